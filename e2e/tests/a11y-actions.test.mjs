@@ -455,7 +455,7 @@ describe('subscriptions by the keyboard', () => {
     const faults = [];
     for (const [list, card, header] of [
       ['/companies', '.company-card-title', 'app-company-header'],
-      ['/users', '.users-card__name', 'app-user-header'],
+      ['/users', '.users-card .person__name', 'app-user-header'],
     ]) {
       await page.goto(list);
       // The list's first card may be the viewer's own page, which has no such button.

@@ -21,7 +21,7 @@ describe('people', () => {
     await page.getByRole('searchbox', { name: 'Поиск людей' }).fill('Кузнецов');
     await page.getByRole('searchbox', { name: 'Поиск людей' }).press('Enter');
     await page.locator('.users-found b', { hasText: /^1$/ }).waitFor();
-    const names = await page.locator('.users-card__name').allTextContents();
+    const names = await page.locator('.users-card .person__name').allTextContents();
     assert.deepEqual(
       names.map((name) => name.trim()),
       ['Дмитрий Кузнецов'],
@@ -42,12 +42,12 @@ describe('people', () => {
 
       const target = cards.nth(12);
       await target.scrollIntoViewIfNeeded();
-      const name = (await target.locator('.users-card__name').textContent()).trim();
+      const name = (await target.locator('.person__name').textContent()).trim();
       const scrolled = await page.evaluate(() => window.scrollY);
       assert.ok(scrolled > 100, 'the card lies further down the list');
       const listLoads = (await callsOf('/api/Profile/getUsers')).length;
 
-      await target.locator('.users-card__name').click();
+      await target.locator('.person__name').click();
       await page.locator('h1.user-header__name', { hasText: name }).waitFor();
       await page.getByRole('button', { name: 'Подписаться' }).click();
       await page.getByRole('button', { name: 'Вы подписаны' }).waitFor();
@@ -64,7 +64,10 @@ describe('people', () => {
       await page.goBack();
       await cards.first().waitFor();
       await page.waitForFunction((y) => Math.abs(window.scrollY - y) < 40, scrolled);
-      assert.equal(await page.locator('.users-card__name', { hasText: name }).isVisible(), true);
+      assert.equal(
+        await page.locator('.users-card .person__name', { hasText: name }).isVisible(),
+        true,
+      );
       assert.equal((await callsOf('/api/Profile/getUsers')).length, listLoads);
       assert.equal(
         await page.evaluate(() => !!document.getElementById('user-person-schema')),

@@ -1,20 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { RouterLink } from '@angular/router';
 
-import { environment } from '../../../environments/environment';
 import { BreadcrumbService } from '../../core/pages/layout';
 import { CardTextPipe, LongWordsDirective } from '../../core/text';
-import {
-  AdminPerson,
-  getFullName,
-  getLogoPath,
-  getUserLink,
-  onImageError,
-  shortDateTime,
-} from '../shared/admin-person';
+import { getFullName, getUserLink, shortDateTime } from '../shared/admin-person';
 import { ListMoreFooterComponent } from '../shared/list-more-footer/list-more-footer.component';
 import { ReferralsStore } from './referrals.store';
 import { LoadingComponent } from '../../core/ui/loading';
+import { PersonComponent } from '../../core/ui/person';
 
 const TITLE = 'Рефералы';
 
@@ -23,7 +15,7 @@ const TITLE = 'Рефералы';
   selector: 'app-referrals',
   imports: [
     LoadingComponent,
-    RouterLink,
+    PersonComponent,
     CardTextPipe,
     LongWordsDirective,
     ListMoreFooterComponent,
@@ -38,8 +30,6 @@ export class ReferralsComponent {
 
   readonly getFullName = getFullName;
   readonly getUserLink = getUserLink;
-  readonly getLogoPath = (person: AdminPerson) => getLogoPath(environment.url, person);
-  readonly onImageError = onImageError;
   readonly shortDateTime = shortDateTime;
 
   constructor() {

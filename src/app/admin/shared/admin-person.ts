@@ -1,7 +1,3 @@
-import { publicFileUrl } from '../../core/backend';
-
-export const NO_USER_PICTURE = 'assets/img/no-user.png';
-
 /** The person fields the referral and partner lists show. */
 export interface AdminPerson {
   shortId?: string | null;
@@ -24,20 +20,6 @@ export function getFullName(person: AdminPerson | null | undefined): string {
 export function getUserLink(person: AdminPerson | null | undefined): string[] | null {
   const shortId = textOf(person?.shortId);
   return shortId ? ['/user', shortId] : null;
-}
-
-/** The avatar's address: a stored name stays inside the avatars' folder, else the placeholder. */
-export function getLogoPath(base: string, person: AdminPerson | null | undefined): string {
-  const file = textOf(person?.logoPath);
-  return (file && publicFileUrl(base, 'logoUsers', file)) || NO_USER_PICTURE;
-}
-
-/** A broken avatar falls back to the placeholder once; a missing placeholder cannot loop. */
-export function onImageError(event: Event): void {
-  const image = event.target as HTMLImageElement | null;
-  if (image && !String(image.src ?? '').includes(NO_USER_PICTURE)) {
-    image.src = NO_USER_PICTURE;
-  }
 }
 
 const SHORT_DATE_TIME = new Intl.DateTimeFormat('ru-RU', {

@@ -1,34 +1,20 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject, viewChild } from '@angular/core';
-import { RouterLink } from '@angular/router';
 
 import { BusyButtonComponent } from '../../core/ui/busy-button';
-import { environment } from '../../../environments/environment';
 import { focusTrap } from '../../core/ui';
 import { BreadcrumbService } from '../../core/pages/layout';
-import { LongWordsDirective } from '../../core/text';
-import {
-  AdminPerson,
-  getFullName,
-  getLogoPath,
-  getUserLink,
-  onImageError,
-} from '../shared/admin-person';
+import { getFullName, getUserLink } from '../shared/admin-person';
 import { ListMoreFooterComponent } from '../shared/list-more-footer/list-more-footer.component';
 import { TessalinePartnersStore } from './tessaline-partners.store';
 import { LoadingComponent } from '../../core/ui/loading';
+import { PersonComponent } from '../../core/ui/person';
 
 const TITLE = 'Партнеры Тесселина';
 
 /** The users holding the platform-partner status: given through a user search, taken away here. */
 @Component({
   selector: 'app-tessaline-partners',
-  imports: [
-    LoadingComponent,
-    BusyButtonComponent,
-    RouterLink,
-    LongWordsDirective,
-    ListMoreFooterComponent,
-  ],
+  imports: [LoadingComponent, BusyButtonComponent, PersonComponent, ListMoreFooterComponent],
   templateUrl: './tessaline-partners.component.html',
   styleUrl: './tessaline-partners.component.scss',
   providers: [TessalinePartnersStore],
@@ -39,8 +25,6 @@ export class TessalinePartnersComponent {
 
   readonly getFullName = getFullName;
   readonly getUserLink = getUserLink;
-  readonly getLogoPath = (person: AdminPerson) => getLogoPath(environment.url, person);
-  readonly onImageError = onImageError;
 
   private readonly dialog = viewChild<ElementRef<HTMLElement>>('dialog');
   protected readonly trap = focusTrap({

@@ -26,9 +26,9 @@ import {
   kindFormatHint,
   kindIcon,
   logoUrl,
-  ownerAvatarUrl,
 } from './discover-rules';
 import { LoadingComponent } from '../../core/ui/loading';
+import { PersonComponent } from '../../core/ui/person';
 
 // The cards a phone's first screen shows; the rest come a few a frame after it is painted.
 const FIRST_CARDS = 4;
@@ -38,6 +38,7 @@ const CARDS_PER_FRAME = 4;
 @Component({
   selector: 'app-community-discover',
   imports: [
+    PersonComponent,
     LoadingComponent,
     BusyButtonComponent,
     DecimalFieldDirective,
@@ -93,10 +94,6 @@ export class CommunityDiscoverComponent implements OnInit {
 
   logoUrl(path: unknown): string {
     return logoUrl(environment.url, path);
-  }
-
-  ownerAvatarUrl(path: unknown): string {
-    return ownerAvatarUrl(environment.url, path);
   }
 
   /** A picture that fails to load shows its placeholder once. */

@@ -79,10 +79,6 @@ export function logoUrl(base: string, path: unknown): string {
   return publicFileUrl(base, 'logoCommunities', path) ?? 'assets/img/noLogoCompany.png';
 }
 
-export function ownerAvatarUrl(base: string, path: unknown): string {
-  return publicFileUrl(base, 'logoUsers', path) ?? 'assets/img/no-user.png';
-}
-
 export const kindIcon = (kind: unknown) => (kind === 2 ? 'la-bullhorn' : 'la-users');
 
 export function joinPolicyIcon(policy: unknown): string | null {

@@ -108,7 +108,7 @@ describe('CommentListComponent', () => {
     const fixture = create(ArticleComments);
     fixture.componentInstance.comments.set([view({ id: 1, author: 'anna' })]);
     fixture.detectChanges();
-    const dot = () => (fixture.nativeElement as HTMLElement).querySelector('.online-dot');
+    const dot = () => (fixture.nativeElement as HTMLElement).querySelector('.person__online');
     expect(dot()).toBeNull();
     online.next(['anna']);
     fixture.detectChanges();

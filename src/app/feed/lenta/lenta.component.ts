@@ -1,13 +1,10 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@angular/core';
 
-import { environment } from '../../../environments/environment';
 import { AdvLeftComponent, AdvLentaComponent } from '../../advertising/shared/ad-block';
 import { firstPass, ScrollEndDirective } from '../../core/pages';
-import { AppLinkDirective, CardTextPipe } from '../../core/text';
 import { BrowserRuntimeService, NativeRuntimeService } from '../../core/native';
 import { isDesktop } from '../../core/pages/layout';
 import { ownedTimers } from '../../core/async';
-import { publicFileUrl } from '../../core/backend';
 import { MyTextAreaComponent } from '../../editing/my-text-area/my-text-area.component';
 import { LentaUserRecommendation } from '../data/post.models';
 import { CardTurns } from './card-turns';
@@ -15,9 +12,9 @@ import { LentaPageStore } from './lenta-page.store';
 import { LentaPostComponent } from './lenta-post.component';
 import { LentaPullRefresh } from './lenta-pull-refresh';
 import { LoadingComponent } from '../../core/ui/loading';
+import { PersonComponent } from '../../core/ui/person';
 
 const AD_EVERY = 13;
-const NO_USER_PICTURE = 'assets/img/no-user.png';
 
 /**
  * The news feed: posts of every source, twenty at a time, kept current by the live events. The
@@ -27,12 +24,11 @@ const NO_USER_PICTURE = 'assets/img/no-user.png';
   selector: 'app-lenta',
   imports: [
     LoadingComponent,
-    CardTextPipe,
+    PersonComponent,
     LentaPostComponent,
     MyTextAreaComponent,
     AdvLentaComponent,
     AdvLeftComponent,
-    AppLinkDirective,
     ScrollEndDirective,
   ],
   providers: [LentaPageStore, CardTurns],
@@ -80,15 +76,6 @@ export class LentaComponent implements OnInit, OnDestroy {
 
   recommendationName(user: LentaUserRecommendation): string {
     return `${user.name} ${user.familia}`.trim() || user.shortId || 'Пользователь';
-  }
-
-  recommendationAvatar(user: LentaUserRecommendation): string {
-    return publicFileUrl(environment.url, 'logoUsers', user.logoPath) ?? NO_USER_PICTURE;
-  }
-
-  onAvatarError(event: Event): void {
-    const image = event.target as HTMLImageElement | null;
-    if (image && !image.src.endsWith(NO_USER_PICTURE)) image.src = NO_USER_PICTURE;
   }
 
   showsAdAfter(index: number): boolean {

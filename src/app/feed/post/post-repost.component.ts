@@ -8,11 +8,18 @@ import * as records from '../shared/feed-records';
 import { FeedPost } from '../data/post.models';
 import { PostFilesComponent } from './post-files.component';
 import { PostGalleryComponent } from './post-gallery.component';
+import { PersonComponent } from '../../core/ui/person';
 
 /** The user or company post a feed item repeats, or the note that it was removed. */
 @Component({
   selector: 'app-post-repost',
-  imports: [CardTextPipe, AppLinkDirective, PostGalleryComponent, PostFilesComponent],
+  imports: [
+    PersonComponent,
+    CardTextPipe,
+    AppLinkDirective,
+    PostGalleryComponent,
+    PostFilesComponent,
+  ],
   templateUrl: './post-repost.component.html',
   styleUrl: './post-repost.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -53,6 +53,7 @@ import { ComplaintDialogComponent } from '../../core/ui/complaint-reasons';
 import { CardEditDialogComponent } from '../card-dialogs/card-edit-dialog.component';
 import { CardRemoveDialogComponent } from '../card-dialogs/card-remove-dialog.component';
 import { injectCommunityCalls, injectConversationCalls } from '../shared/source-calls';
+import { PersonComponent } from '../../core/ui/person';
 
 export const DEFAULT_SHOWN_KOMMENTS = 3;
 
@@ -67,6 +68,7 @@ const anyReply = () => true;
 @Component({
   selector: 'app-post',
   imports: [
+    PersonComponent,
     CardTextPipe,
     AppLinkDirective,
     MyTextAreaComponent,

@@ -7,10 +7,9 @@ import {
   UsersLeaderSection,
   UsersLeadersReply,
 } from '../data/skill.models';
-import { publicFileUrl, readEither, storedFileUrl } from '../../core/backend';
+import { readEither, storedFileUrl } from '../../core/backend';
 
 export const USERS_PAGE_SIZE = 20;
-export const NO_USER_PICTURE = 'assets/img/no-user.png';
 export const NO_LOGO_PICTURE = 'assets/img/noLogoCompany.png';
 
 export type UsersTab = 'all' | 'following' | 'leaders';
@@ -99,11 +98,6 @@ export function filterUsersForTab(
   isAuth: boolean,
 ): UserCard[] {
   return !isAuth || tab === 'all' ? users.slice() : users.filter((user) => user.folowing === true);
-}
-
-export function userLogoPath(logoPath: unknown): string {
-  const file = typeof logoPath === 'string' ? logoPath.trim() : '';
-  return publicFileUrl(environment.url, 'logoUsers', file) ?? NO_USER_PICTURE;
 }
 
 export function productLogoPath(pathLogo: unknown): string {

@@ -25,7 +25,6 @@ import { isDesktop } from '../../core/pages/layout';
 import { ownedTimers } from '../../core/async';
 import { SeoStructuredDataService, TagService } from '../../core/seo';
 import { AdvLeftComponent } from '../../advertising/shared/ad-block';
-import { NO_USER_PICTURE, fallBackImage, userLogoPath } from './users-catalogue';
 import { UsersPageStore } from './users-page.store';
 import { UsersLeadersComponent } from './users-leaders/users-leaders.component';
 import { UsersProductFilterComponent } from './users-product-filter/users-product-filter.component';
@@ -40,6 +39,7 @@ import {
   filterPickers,
 } from '../../core/ui/filter-panel';
 import { LoadingComponent } from '../../core/ui/loading';
+import { PersonComponent } from '../../core/ui/person';
 
 const isUsersPath = (url: string) => url.split(/[?#]/)[0] === '/users';
 
@@ -52,6 +52,7 @@ const isUsersPath = (url: string) => url.split(/[?#]/)[0] === '/users';
   selector: 'app-users',
   imports: [
     TABS,
+    PersonComponent,
     LoadingComponent,
     CardTextPipe,
     FilterChoiceComponent,
@@ -123,9 +124,6 @@ export class UsersComponent implements OnInit {
   ];
   readonly isDesktop = isDesktop();
   readonly isNativeApp = signal(false);
-
-  readonly getLogoPath = userLogoPath;
-  readonly onImageError = (event: Event) => fallBackImage(event, NO_USER_PICTURE);
 
   private readonly regionSelects = viewChildren<ElementRef<HTMLSelectElement>>('regionSelect');
   private readonly regionPickers = filterPickers(this.regionSelects);

@@ -9,11 +9,12 @@ import {
   REMOVE_ADMIN_DIALOG,
 } from './community-admins.section';
 import { LoadingComponent } from '../../../core/ui/loading';
+import { PersonComponent } from '../../../core/ui/person';
 
 /** The dialogs of the administrators and invitations, present on the page from its start. */
 @Component({
   selector: 'app-community-admins-dialogs',
-  imports: [LoadingComponent, BusyButtonComponent, ModalFrameComponent],
+  imports: [PersonComponent, LoadingComponent, BusyButtonComponent, ModalFrameComponent],
   templateUrl: './community-admins-dialogs.component.html',
   styleUrl: './community-admins-dialogs.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

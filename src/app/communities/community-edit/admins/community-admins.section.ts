@@ -1,10 +1,9 @@
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 
 import { widgetScope } from '../../../core/widgets';
-import { failureText, serverReason, LatestAnswer, publicFileUrl } from '../../../core/backend';
+import { failureText, serverReason, LatestAnswer } from '../../../core/backend';
 import { ownedTimers } from '../../../core/async';
 import { ToastrService } from '../../../core/ui/toasts';
-import { environment } from '../../../../environments/environment';
 import type {
   CommunityAdminPromotionCandidate,
   CommunityAdministratorPermissions,
@@ -30,7 +29,6 @@ export const INVITE_PAUSE_MS = 400;
 const PROMOTION_TAKE = 60;
 const INVITE_TAKE = 50;
 const INVITE_MIN_LENGTH = 2;
-export const NO_AVATAR = 'assets/img/no-user.png';
 
 /** The server's own words where it gave them, else ours; a 401 as everywhere. */
 const failure = (error: unknown, fallback: string) =>
@@ -274,15 +272,6 @@ export class CommunityAdminsSection implements CommunityEditSection {
           this.toastr.error(failure(error, 'Не удалось отправить приглашение'));
         },
       });
-  }
-
-  avatarUrl(logoPath: string | null | undefined): string {
-    return (logoPath && publicFileUrl(environment.url, 'logoUsers', logoPath)) || NO_AVATAR;
-  }
-
-  onAvatarError(event: Event): void {
-    const image = event.target as HTMLImageElement | null;
-    if (image && !image.src.includes(NO_AVATAR)) image.src = NO_AVATAR;
   }
 
   closeDialog(dialogId: string): void {

@@ -12,11 +12,12 @@ import {
   shortDateTime,
 } from './community-members-rules';
 import { LoadingComponent } from '../../../core/ui/loading';
+import { PersonComponent } from '../../../core/ui/person';
 
 /** The members, blacklist and join request panels. */
 @Component({
   selector: 'app-community-edit-members',
-  imports: [LoadingComponent, RouterLink, BusyButtonComponent, LongWordsDirective],
+  imports: [PersonComponent, LoadingComponent, RouterLink, BusyButtonComponent, LongWordsDirective],
   templateUrl: './community-edit-members.component.html',
   styleUrl: './community-edit-members.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -4,11 +4,12 @@ import { BusyButtonComponent } from '../../../core/ui/busy-button';
 import { ModalFrameComponent } from '../../../core/ui/modal-frame';
 import { CommunityMembersSection } from './community-members.section';
 import { LoadingComponent } from '../../../core/ui/loading';
+import { PersonComponent } from '../../../core/ui/person';
 
 /** The dialogs of the members' sections, present on the page from its start. */
 @Component({
   selector: 'app-community-members-dialogs',
-  imports: [LoadingComponent, BusyButtonComponent, ModalFrameComponent],
+  imports: [PersonComponent, LoadingComponent, BusyButtonComponent, ModalFrameComponent],
   template: `
     <app-modal-frame
       modalId="communityAddBlacklistModal"
@@ -37,15 +38,12 @@ import { LoadingComponent } from '../../../core/ui/loading';
           <ul class="list-unstyled mb-0">
             @for (hit of members.blacklistAddCandidates(); track $index) {
               <li class="d-flex align-items-center gap-2 py-2 border-bottom">
-                <img
-                  class="candidate-avatar"
-                  [src]="members.memberAvatarUrl(hit.logoPath)"
-                  alt=""
-                  width="36"
-                  height="36"
-                  (error)="members.onMemberAvatarError($event)"
+                <app-person
+                  class="candidate-person"
+                  [size]="36"
+                  [picture]="hit.logoPath"
+                  [name]="members.blacklistCandidateRowLabel(hit)"
                 />
-                <span class="candidate-label">{{ members.blacklistCandidateRowLabel(hit) }}</span>
                 <button
                   type="button"
                   class="btn btn-outline-danger btn-sm candidate-action"
@@ -72,15 +70,9 @@ import { LoadingComponent } from '../../../core/ui/loading';
     </app-modal-frame>
   `,
   styles: `
-    .candidate-avatar {
-      flex: none;
-      border-radius: 50%;
-      object-fit: cover;
-    }
-    .candidate-label {
+    .candidate-person {
       flex: 1 1 auto;
-      min-width: 0;
-      overflow-wrap: anywhere;
+      --person-gap: 0.5rem;
     }
     .candidate-action {
       flex: none;

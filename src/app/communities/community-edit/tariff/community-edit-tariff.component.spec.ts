@@ -108,7 +108,7 @@ describe('community tariff panels', () => {
     expect(cards[0].querySelector('a')?.getAttribute('href')).toBe('/user/olga.popova');
     expect(cards[0].querySelector('.payments__period--year')?.textContent?.trim()).toBe('Год');
     expect(cards[1].querySelector('a')).toBeNull();
-    expect(cards[1].querySelector('.payments__name')?.textContent?.trim()).toBe('Участник');
+    expect(cards[1].querySelector('.person__name')?.textContent?.trim()).toBe('Участник');
     expect(cards[1].querySelector('.payments__period--year')).toBeNull();
     expect(cards[1].textContent).toContain('#72');
     expect(element.textContent).not.toContain('В списке не более');

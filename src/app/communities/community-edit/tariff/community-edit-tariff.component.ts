@@ -7,7 +7,6 @@ import {
   viewChildren,
 } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
-import { RouterLink } from '@angular/router';
 
 import { DecimalFieldDirective } from '../../../core/forms';
 import { BusyButtonComponent } from '../../../core/ui/busy-button';
@@ -21,6 +20,7 @@ import {
   paymentTime,
 } from './community-tariff-rules';
 import { LoadingComponent } from '../../../core/ui/loading';
+import { PersonComponent } from '../../../core/ui/person';
 
 /** The tariff and the subscription payments panels. */
 @Component({
@@ -30,7 +30,7 @@ import { LoadingComponent } from '../../../core/ui/loading';
     BusyButtonComponent,
     DecimalFieldDirective,
     ReactiveFormsModule,
-    RouterLink,
+    PersonComponent,
     LongWordsDirective,
   ],
   templateUrl: './community-edit-tariff.component.html',

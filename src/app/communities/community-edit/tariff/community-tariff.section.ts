@@ -5,19 +5,16 @@ import { failureText, serverReason, LatestAnswer } from '../../../core/backend';
 import { ToastrService } from '../../../core/ui/toasts';
 import type { SubscriptionPaymentsReport } from '../../data/community.models';
 import { CommunityService } from '../../data/community.service';
-import { showFallbackPicture } from '../../community-feed/community-avatars';
 import type { CommunityEditSection } from '../community-edit-sections';
 import { CommunityEditStore } from '../community-edit.store';
 import {
   CostField,
-  NO_USER_AVATAR,
   SubscriptionPaymentsRange,
   canEditPaidSubscriptionPricing,
   costVerdict,
   feeText,
   formatSubscriptionPaymentMoney,
   isPaidCommunity,
-  memberAvatarUrl,
   paymentsRangeLabel,
   subscriptionBillingPeriodLabel,
 } from './community-tariff-rules';
@@ -59,7 +56,6 @@ export class CommunityTariffSection implements CommunityEditSection {
 
   readonly subscriptionBillingPeriodLabel = subscriptionBillingPeriodLabel;
   readonly formatSubscriptionPaymentMoney = formatSubscriptionPaymentMoney;
-  readonly memberAvatarUrl = memberAvatarUrl;
 
   constructor() {
     // A refused field is marked until it is changed.
@@ -172,9 +168,5 @@ export class CommunityTariffSection implements CommunityEditSection {
           this.paymentsError.set(failureText(error, serverReason(error, 'message') ?? fallback));
         },
       });
-  }
-
-  onMemberAvatarError(event: Event): void {
-    showFallbackPicture(event, NO_USER_AVATAR);
   }
 }

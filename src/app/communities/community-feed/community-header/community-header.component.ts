@@ -22,6 +22,7 @@ import {
 import { showFallbackPicture } from '../community-avatars';
 import { CommunityMembersStore } from '../community-members.store';
 import { CommunityPageStore } from '../community-page.store';
+import { PersonComponent } from '../../../core/ui/person';
 
 const POLICY_ICONS: Record<number, string> = {
   1: 'la-lock-open',
@@ -33,7 +34,13 @@ const POLICY_ICONS: Record<number, string> = {
 /** Who the community is and the viewer's membership controls. */
 @Component({
   selector: 'app-community-header',
-  imports: [BusyButtonComponent, FocusHandoverDirective, RouterLink, LongWordsDirective],
+  imports: [
+    PersonComponent,
+    BusyButtonComponent,
+    FocusHandoverDirective,
+    RouterLink,
+    LongWordsDirective,
+  ],
   templateUrl: './community-header.component.html',
   styleUrl: './community-header.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -47,11 +54,6 @@ export class CommunityHeaderComponent {
     () =>
       publicFileUrl(this.page.apiUrl, 'logoCommunities', this.c()?.logoPath ?? '') ??
       'assets/img/noLogoCompany.png',
-  );
-  protected readonly ownerAvatar = computed(
-    () =>
-      publicFileUrl(this.page.apiUrl, 'logoUsers', this.c()?.ownerLogoPath ?? '') ??
-      'assets/img/no-user.png',
   );
   protected readonly title = computed(() => {
     const c = this.c();

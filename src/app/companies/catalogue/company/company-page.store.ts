@@ -481,10 +481,6 @@ export class CompanyPageStore {
     return publicFileUrl(this.apiUrl, 'logoCompanies', file) ?? 'assets/img/noLogoCompany.png';
   }
 
-  getLogoPathUser(file: string | null | undefined): string {
-    return publicFileUrl(this.apiUrl, 'logoUsers', file) ?? 'assets/img/no-user.png';
-  }
-
   onImageError(event: Event): void {
     const image = event.target as HTMLImageElement | null;
     if (image && !image.src.endsWith('assets/img/noLogoCompany.png')) {

@@ -7,54 +7,34 @@ import {
   input,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { RouterLink } from '@angular/router';
 
-import { environment } from '../../../../environments/environment';
-import { CardTextPipe } from '../../text/card-text.pipe';
-import { LongWordsDirective } from '../../text/long-words.directive';
 import { isUserOnline } from '../../session/profile.models';
 import { ProfileService } from '../../session/profile.service';
-import { publicFileUrl } from '../../backend/public-file';
 import { formatDayTime } from '../../seo/seo-text';
+import { PersonComponent } from '../person/person.component';
 
 /**
- * Who wrote a card, an article, an answer or a comment, and when: the avatar with its online
- * mark and the name, both leading to the profile. The host element is the author's microdata.
+ * Who wrote a card, an article, an answer or a comment, and when: the person with the online
+ * mark, leading to the profile, and the date under the name, as the item's author.
  */
 @Component({
   selector: 'app-talk-author',
-  imports: [CardTextPipe, LongWordsDirective, RouterLink],
-  host: {
-    class: 'talk-author',
-    itemprop: 'author',
-    itemscope: '',
-    itemtype: 'https://schema.org/Person',
-  },
+  imports: [PersonComponent],
+  host: { class: 'talk-author' },
   template: `
-    <a
-      class="talk-avatar"
-      [class.talk-avatar--small]="small()"
-      [routerLink]="['/user', shortId()]"
-      [attr.aria-label]="'Профиль пользователя ' + (name() ?? '')"
+    <app-person
+      class="talk-person"
+      personOf="author"
+      [size]="small() ? 32 : 44"
+      [picture]="logoPath()"
+      [name]="name()"
+      [shortId]="shortId()"
+      [online]="online()"
     >
-      <img [src]="logo()" [alt]="'Аватар пользователя ' + (name() ?? '')" />
-      @if (online()) {
-        <span class="online-dot" aria-hidden="true"></span>
-      }
-    </a>
-    <div class="talk-text">
-      <a
-        class="talk-name"
-        [appLongWords]="name()"
-        [routerLink]="['/user', shortId()]"
-        [attr.aria-label]="'Страница пользователя ' + (name() ?? '')"
-        itemprop="name"
-        >{{ name() | cardText }}</a
-      >
       <div class="talk-date">
         <time itemprop="datePublished" [attr.datetime]="date()">{{ formatDate(date()) }}</time>
       </div>
-    </div>
+    </app-person>
   `,
   styleUrl: './talk-author.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -72,8 +52,5 @@ export class TalkAuthorComponent {
     initialValue: [],
   });
   readonly online = computed(() => isUserOnline(this.onlineUsers(), this.shortId()));
-  readonly logo = computed(
-    () => publicFileUrl(environment.url, 'logoUsers', this.logoPath()) ?? 'assets/img/no-user.png',
-  );
   readonly formatDate = formatDayTime;
 }

@@ -3,16 +3,17 @@ import { RouterLink } from '@angular/router';
 
 import { environment } from '../../../../environments/environment';
 import { EditorContentSanitizerService } from '../../../editing/editor-content-sanitizer.service';
-import { formatDate, userLogoUrl } from '../user-format';
+import { formatDate } from '../user-format';
 import { UserPageStore } from '../user-page.store';
 import { UserWorksStore } from '../user-works.store';
 import { storedFileUrl } from '../../../core/backend';
 import { CardTextPipe } from '../../../core/text';
+import { PersonComponent } from '../../../core/ui/person';
 
 /** The user's skill articles: the first 20, those with a title. */
 @Component({
   selector: 'app-user-articles-tab',
-  imports: [CardTextPipe, RouterLink],
+  imports: [PersonComponent, CardTextPipe, RouterLink],
   templateUrl: './user-articles-tab.component.html',
   styleUrl: './user-articles-tab.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -33,5 +34,4 @@ export class UserArticlesTabComponent {
       })),
   );
   protected readonly formatDate = formatDate;
-  protected readonly avatar = userLogoUrl;
 }

@@ -9,11 +9,11 @@ import {
   communityLogoUrl,
   communityMemberCountLabel,
   communityOwnerRoleLabel,
-  userLogoUrl,
 } from '../user-format';
 import { UserWorksStore } from '../user-works.store';
 import { CardTextPipe } from '../../../core/text';
 import { LoadingComponent } from '../../../core/ui/loading';
+import { PersonComponent } from '../../../core/ui/person';
 
 const POLICY_ICONS: Record<number, string> = {
   1: 'las la-lock-open',
@@ -25,7 +25,7 @@ const POLICY_ICONS: Record<number, string> = {
 /** The communities the user owns, 20 at a time. */
 @Component({
   selector: 'app-user-communities-tab',
-  imports: [LoadingComponent, CardTextPipe, RouterLink],
+  imports: [PersonComponent, LoadingComponent, CardTextPipe, RouterLink],
   templateUrl: './user-communities-tab.component.html',
   styleUrl: './user-communities-tab.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -37,7 +37,6 @@ export class UserCommunitiesTabComponent {
   protected readonly policyLabel = communityJoinPolicyLabel;
   protected readonly memberLabel = communityMemberCountLabel;
   protected readonly logoUrl = communityLogoUrl;
-  protected readonly ownerAvatar = userLogoUrl;
 
   policyIcon(policy: unknown): string {
     return POLICY_ICONS[Number(policy)] ?? '';

@@ -1,22 +1,15 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { RouterLink } from '@angular/router';
 
 import { UsersLeaderSection } from '../../data/skill.models';
-import {
-  NO_USER_PICTURE,
-  fallBackImage,
-  formatLeaderScore,
-  leaderSectionIcon,
-  placeLabel,
-  userLogoPath,
-} from '../users-catalogue';
+import { formatLeaderScore, leaderSectionIcon, placeLabel } from '../users-catalogue';
 import { CardTextPipe } from '../../../core/text';
 import { LoadingComponent } from '../../../core/ui/loading';
+import { PersonComponent } from '../../../core/ui/person';
 
 /** The leader boards of the people catalogue, as the last answered request gave them. */
 @Component({
   selector: 'app-users-leaders',
-  imports: [LoadingComponent, CardTextPipe, RouterLink],
+  imports: [PersonComponent, LoadingComponent, CardTextPipe],
   templateUrl: './users-leaders.component.html',
   styleUrl: './users-leaders.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -31,6 +24,4 @@ export class UsersLeadersComponent {
   readonly formatLeaderScore = formatLeaderScore;
   readonly placeLabel = placeLabel;
   readonly sectionIcon = leaderSectionIcon;
-  readonly avatar = userLogoPath;
-  readonly onAvatarError = (event: Event) => fallBackImage(event, NO_USER_PICTURE);
 }

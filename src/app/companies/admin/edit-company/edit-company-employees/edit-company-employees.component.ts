@@ -7,16 +7,14 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { RouterLink } from '@angular/router';
 import { ToastrService } from '../../../../core/ui/toasts';
 
 import { ProfileService } from '../../../../core/session';
 import { CompanyEmployee } from '../../../catalogue/data/company.models';
-import { userAvatarUrl } from '../../../catalogue/shared/company-rules';
 import { CompanyService } from '../../../catalogue/data/company.service';
 import { NO_RIGHTS, uploadFailureOf, myResultOf } from '../edit-company-failures';
 import { EditCompanyStore } from '../edit-company.store';
-import { CardTextPipe } from '../../../../core/text';
+import { PersonComponent } from '../../../../core/ui/person';
 
 /** True when the online list holds the short id, as a text or a record's `shortId`. */
 export function isUserOnline(
@@ -35,7 +33,7 @@ export function isUserOnline(
 /** "Сотрудники": this company's employees only, never the list of the company shown before. */
 @Component({
   selector: 'app-edit-company-employees',
-  imports: [CardTextPipe, RouterLink],
+  imports: [PersonComponent],
   template: `
     @if (emploies().length) {
       <ul class="row g-3 list-unstyled m-0">
@@ -43,23 +41,15 @@ export function isUserOnline(
           <li class="col-12 col-lg-6">
             <div class="card h-100">
               <div class="card-body d-flex align-items-center gap-3">
-                <a class="avatar" [routerLink]="['/user', employee.shortId]">
-                  <img
-                    [src]="avatar(employee)"
-                    [alt]="'Фото: ' + employee.name + ' ' + employee.familia"
-                    width="56"
-                    height="56"
-                  />
-                  @if (online(employee.shortId)) {
-                    <span class="online-dot" aria-label="В сети"></span>
-                  }
-                </a>
-                <div class="flex-grow-1 min-w-0">
-                  <a class="name" [routerLink]="['/user', employee.shortId]"
-                    >{{ employee.name | cardText }} {{ employee.familia | cardText }}</a
-                  >
-                  <div class="city">{{ employee.city | cardText }}</div>
-                </div>
+                <app-person
+                  class="employee flex-grow-1"
+                  [size]="56"
+                  [picture]="employee.logoPath"
+                  [name]="[employee.name, employee.familia]"
+                  [line]="employee.city"
+                  [shortId]="employee.shortId"
+                  [online]="online(employee.shortId)"
+                />
                 @if (page.canIRemoveUsers()) {
                   <button
                     type="button"
@@ -80,30 +70,13 @@ export function isUserOnline(
     }
   `,
   styles: `
-    .avatar {
-      position: relative;
-      flex: none;
-      img {
-        border-radius: 50%;
-        object-fit: cover;
-      }
-    }
-    .online-dot {
-      position: absolute;
-      right: 2px;
-      bottom: 2px;
-      width: 12px;
-      height: 12px;
-      border-radius: 50%;
-      background: #198754;
-      border: 2px solid var(--bs-body-bg, #fff);
-    }
-    .name {
-      font-weight: 600;
-      overflow-wrap: anywhere;
-    }
-    .city {
-      color: var(--bs-secondary-color, #6c757d);
+    .employee {
+      --person-gap: 1rem;
+      --person-name-weight: 600;
+      --person-line-size: 1em;
+      --person-online-size: 12px;
+      --person-online-inset: 2px;
+      --person-online-color: #198754;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -126,10 +99,6 @@ export class EditCompanyEmployeesComponent implements OnInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((list) => this.emploies.set(list ?? []));
     this.companyService.getCompanyEmpoies(id);
-  }
-
-  avatar(employee: CompanyEmployee): string {
-    return userAvatarUrl(employee.logoPath);
   }
 
   online(shortId: string): boolean {

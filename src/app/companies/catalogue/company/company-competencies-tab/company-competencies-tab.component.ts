@@ -6,11 +6,12 @@ import { CompanyCompetenciesStore } from '../company-competencies.store';
 import { CompanyPageStore } from '../company-page.store';
 import { CardTextPipe } from '../../../../core/text';
 import { LoadingComponent } from '../../../../core/ui/loading';
+import { PersonComponent } from '../../../../core/ui/person';
 
 /** The employees' skill points by skill, quality and product. */
 @Component({
   selector: 'app-company-competencies-tab',
-  imports: [LoadingComponent, CardTextPipe, RouterLink, NgTemplateOutlet],
+  imports: [PersonComponent, LoadingComponent, CardTextPipe, RouterLink, NgTemplateOutlet],
   templateUrl: './company-competencies-tab.component.html',
   styleUrl: './company-competencies-tab.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

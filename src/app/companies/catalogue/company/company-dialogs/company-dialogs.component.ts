@@ -1,14 +1,14 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { RouterLink } from '@angular/router';
 
 import { CompanyPageStore } from '../company-page.store';
 import { CompanyRelationsStore } from '../company-relations.store';
 import { CardTextPipe } from '../../../../core/text';
+import { PersonComponent } from '../../../../core/ui/person';
 
 /** The followers list and the employment request dialogs. */
 @Component({
   selector: 'app-company-dialogs',
-  imports: [CardTextPipe, RouterLink],
+  imports: [PersonComponent, CardTextPipe],
   templateUrl: './company-dialogs.component.html',
   styleUrl: './company-dialogs.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,14 +1,14 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { RouterLink } from '@angular/router';
 
 import { CompanyPageStore } from '../company-page.store';
 import { CompanyRelationsStore } from '../company-relations.store';
 import { CardTextPipe } from '../../../../core/text';
+import { PersonComponent } from '../../../../core/ui/person';
 
 /** The employment request block and the employees. */
 @Component({
   selector: 'app-company-employees-tab',
-  imports: [CardTextPipe, RouterLink],
+  imports: [PersonComponent, CardTextPipe],
   templateUrl: './company-employees-tab.component.html',
   styleUrl: './company-employees-tab.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { RouterLink } from '@angular/router';
 
 import { NativeLinkDirective } from '../../../../core/native';
 import { ConfirmRightsByCompanyComponent } from '../../../admin/confirm-rights-by-company/confirm-rights-by-company.component';
@@ -7,14 +6,15 @@ import { CompanyPageStore } from '../company-page.store';
 import { CompanyRelationsStore } from '../company-relations.store';
 import { CardTextPipe } from '../../../../core/text';
 import { FocusHandoverDirective } from '../../../../core/ui';
+import { PersonComponent } from '../../../../core/ui/person';
 
 /** The header card: logo, name, rating, contacts, administrator and the actions. */
 @Component({
   selector: 'app-company-header',
   imports: [
+    PersonComponent,
     CardTextPipe,
     FocusHandoverDirective,
-    RouterLink,
     NativeLinkDirective,
     ConfirmRightsByCompanyComponent,
   ],

@@ -7,11 +7,12 @@ import { formatDate } from '../company-format';
 import { CompanyPageStore } from '../company-page.store';
 import { CompanyReviewsStore } from '../company-reviews.store';
 import { CardTextPipe } from '../../../../core/text';
+import { PersonComponent } from '../../../../core/ui/person';
 
 /** The review form and the reviews the company received. */
 @Component({
   selector: 'app-company-reviews-tab',
-  imports: [BusyButtonComponent, CardTextPipe, RouterLink, FormsModule],
+  imports: [PersonComponent, BusyButtonComponent, CardTextPipe, RouterLink, FormsModule],
   templateUrl: './company-reviews-tab.component.html',
   styleUrl: './company-reviews-tab.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
