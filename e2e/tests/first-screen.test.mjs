@@ -35,6 +35,8 @@ const FIRST_SCREENS = {
     drawn: ['.lenta-sort', '.lenta-list > app-lenta-post'],
     later: ['.lenta-list > app-lenta-post:nth-of-type(2)', 'app-adv-lenta', 'app-adv-left'],
     comes: ['.lenta-list > app-lenta-post:nth-of-type(2)'],
+    // The first post's text is shown as text until the sanitizer's library has come.
+    laterCode: [SANITIZER],
   },
   '/market': {
     largest: '.market-card__photo img',

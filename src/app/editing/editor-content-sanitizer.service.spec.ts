@@ -691,6 +691,13 @@ describe('EditorContentSanitizerService', () => {
       expect(waiting.ready()).toBe(false);
     });
 
+    it('puts a long run in a span of its own, as the cleaned text does', () => {
+      const run = 'ж'.repeat(500);
+      expect(shown(waiting.toSafeHtml(`<p>Текст ${run}<img src="x" onerror="steal()"></p>`))).toBe(
+        `Текст <span class="long-run">${run}</span>`,
+      );
+    });
+
     it('asks for the library with the first text, and shows the cleaned text once it is there', () => {
       const html = '<div class="edit" onclick="steal()">Hi<b>!</b></div>';
       const view = computed(() => shown(waiting.toSafeHtml(html)));

@@ -184,7 +184,11 @@ export class EditorContentSanitizerService {
     const key = html ?? '';
     if (!this.cleaner.library()) {
       this.fetchLibrary();
-      return this.domSanitizer.bypassSecurityTrustHtml(escapeText(this.textOf(key)));
+      // Escaped, the text holds no markup; its long runs are marked as the cleaned text's are,
+      // or a word of thousands of letters takes seconds to lay out.
+      return this.domSanitizer.bypassSecurityTrustHtml(
+        markLongRuns(escapeText(this.textOf(key)), this.document),
+      );
     }
     const cached = this.cache.get(key);
     if (cached !== undefined) {
