@@ -32,9 +32,17 @@ const FIRST_SCREENS = {
   },
   '/lenta': {
     largest: 'app-lenta-post .post-text',
-    drawn: ['.lenta-sort', '.lenta-list > app-lenta-post'],
-    later: ['.lenta-list > app-lenta-post:nth-of-type(2)', 'app-adv-lenta', 'app-adv-left'],
-    comes: ['.lenta-list > app-lenta-post:nth-of-type(2)'],
+    drawn: ['.lenta-sort', '.lenta-list > app-lenta-post', 'app-lenta-post .post-komment-composer'],
+    later: [
+      '.lenta-list > app-lenta-post:nth-of-type(2)',
+      'app-adv-lenta',
+      'app-adv-left',
+      'app-lenta-post .post-komment-composer app-my-text-area',
+    ],
+    comes: [
+      '.lenta-list > app-lenta-post:nth-of-type(2)',
+      'app-lenta-post .post-komment-composer app-my-text-area',
+    ],
     // The first post's text is shown as text until the sanitizer's library has come.
     laterCode: [SANITIZER],
   },
