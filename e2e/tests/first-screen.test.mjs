@@ -43,8 +43,6 @@ const FIRST_SCREENS = {
       '.lenta-list > app-lenta-post:nth-of-type(2)',
       'app-lenta-post .post-komment-composer app-my-text-area',
     ],
-    // The first post's text is shown as text until the sanitizer's library has come.
-    laterCode: [SANITIZER],
   },
   '/market': {
     largest: '.market-card__photo img',

@@ -703,6 +703,8 @@ describe('EditorContentSanitizerService', () => {
       const view = computed(() => shown(waiting.toSafeHtml(html)));
       expect(view()).toBe('Hi!');
       expect(load).toHaveBeenCalled();
+      // One value meanwhile too, or a view binding would put the text in again on each check.
+      expect(waiting.toSafeHtml(html)).toBe(waiting.toSafeHtml(html));
       library.set(DOMPurify);
       expect(view()).toBe('<div class="edit">Hi<b>!</b></div>');
       expect(waiting.ready()).toBe(true);

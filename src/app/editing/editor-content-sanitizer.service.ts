@@ -172,6 +172,8 @@ export class EditorContentSanitizerService {
   private readonly domSanitizer = inject(DomSanitizer);
   private readonly cleaner = inject(CLEANER_LIBRARY);
   private readonly cache = new Map<string, SafeHtml>();
+  /** The texts shown as text while the library comes, kept so a view binding sees one value. */
+  private readonly asText = new Map<string, SafeHtml>();
   /** One cleaner per mode, made on its first use, its settings read once rather than per text. */
   private readonly purifiers = new Map<boolean, Purifier>();
 
@@ -184,12 +186,21 @@ export class EditorContentSanitizerService {
     const key = html ?? '';
     if (!this.cleaner.library()) {
       this.fetchLibrary();
-      // Escaped, the text holds no markup; its long runs are marked as the cleaned text's are,
-      // or a word of thousands of letters takes seconds to lay out.
-      return this.domSanitizer.bypassSecurityTrustHtml(
-        markLongRuns(escapeText(this.textOf(key)), this.document),
-      );
+      let shown = this.asText.get(key);
+      if (shown === undefined) {
+        // Escaped, the text holds no markup; its long runs are marked as the cleaned text's
+        // are, or a word of thousands of letters takes seconds to lay out.
+        shown = this.domSanitizer.bypassSecurityTrustHtml(
+          markLongRuns(escapeText(this.textOf(key)), this.document),
+        );
+        if (this.asText.size >= CACHE_LIMIT) {
+          this.asText.clear();
+        }
+        this.asText.set(key, shown);
+      }
+      return shown;
     }
+    this.asText.clear();
     const cached = this.cache.get(key);
     if (cached !== undefined) {
       this.cache.delete(key);
