@@ -14,6 +14,8 @@ const harness = useHarness();
 
 /** The forms library, by the selector of its fields' state classes as the build writes it. */
 const FORMS = ['the forms library', '[``,`formControlName`,``],[``,`ngModel`,``]'];
+/** The display sanitizer's library, by a name of its own interface. */
+const SANITIZER = ['the display sanitizer', 'removeAllHooks'];
 
 /**
  * Per address, on a phone, for a guest: the largest element, what is drawn with it, and what
@@ -30,9 +32,17 @@ const FIRST_SCREENS = {
   },
   '/lenta': {
     largest: 'app-lenta-post .post-text',
-    drawn: ['.lenta-sort', '.lenta-list > app-lenta-post'],
-    later: ['.lenta-list > app-lenta-post:nth-of-type(2)', 'app-adv-lenta', 'app-adv-left'],
-    comes: ['.lenta-list > app-lenta-post:nth-of-type(2)'],
+    drawn: ['.lenta-sort', '.lenta-list > app-lenta-post', 'app-lenta-post .post-komment-composer'],
+    later: [
+      '.lenta-list > app-lenta-post:nth-of-type(2)',
+      'app-adv-lenta',
+      'app-adv-left',
+      'app-lenta-post .post-komment-composer app-my-text-area',
+    ],
+    comes: [
+      '.lenta-list > app-lenta-post:nth-of-type(2)',
+      'app-lenta-post .post-komment-composer app-my-text-area',
+    ],
   },
   '/market': {
     largest: '.market-card__photo img',
@@ -50,8 +60,12 @@ const FIRST_SCREENS = {
       '#folowersModal',
       'app-company-services-tab',
       'app-company-reviews-tab',
+      'app-company-contacts-tab',
     ],
-    comes: ['app-company-dialogs'],
+    comes: ['app-company-dialogs', 'app-company-contacts-tab'],
+    // Its description is cleaned once the pane that shows it is drawn; the claim dialog comes
+    // only with a company without an administrator.
+    laterCode: [SANITIZER, ['the claim dialog', 'confirmRightsTitle']],
   },
   '/itvcs': {
     largest: '.talk-list .talk-text',

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { loadFormModels } from '../app/core/forms';
 import { loadProfilePostCalls, provideSignIn } from '../app/core/session';
+import { loadDisplaySanitizer } from '../app/editing/editor-content-sanitizer.service';
 import { PAGE_WIDGET_MODULES } from '../ui-kit/widget-modules';
 import { installFakeMatchMedia } from './fake-match-media';
 
@@ -9,9 +10,10 @@ import { installFakeMatchMedia } from './fake-match-media';
 // loaded machine; the default five seconds then fails them for the load, not for a fault.
 vi.setConfig({ testTimeout: 15_000 });
 
-// The shared forms come with their screens' routes in the application, and the profile client's
-// post calls with the first of them; tests have them at once.
-beforeAll(() => Promise.all([loadFormModels(), loadProfilePostCalls()]));
+// The shared forms come with their screens' routes in the application, the profile client's
+// post calls with the first of them and the display cleaner's library with the first text;
+// tests have them at once.
+beforeAll(() => Promise.all([loadFormModels(), loadProfilePostCalls(), loadDisplaySanitizer()]));
 
 // The page kit's widgets load with their first use. One asked near a file's end would land after
 // that file's environment is gone and fail whichever file runs next, so a file ends only once

@@ -1,8 +1,9 @@
-import { SecurityContext } from '@angular/core';
+import { SecurityContext, computed, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
+import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
 
-import { EditorContentSanitizerService } from './editor-content-sanitizer.service';
+import { CLEANER_LIBRARY, EditorContentSanitizerService } from './editor-content-sanitizer.service';
 
 const YOUTUBE_EMBED = 'https://www.youtube.com/embed/dQw4w9WgXcQ';
 const RUTUBE_EMBED = 'https://rutube.ru/play/embed/0123456789abcdef0123456789abcdef';
@@ -655,6 +656,63 @@ describe('EditorContentSanitizerService', () => {
       await new Promise((resolve) => setTimeout(resolve, 20));
       expect(calls).toEqual([]);
       delete (window as unknown as Record<string, unknown>)['probe'];
+    });
+  });
+
+  describe('before its library has come', () => {
+    let library: ReturnType<typeof signal<Purifier | null>>;
+    let load: ReturnType<typeof vi.fn>;
+    let waiting: EditorContentSanitizerService;
+
+    beforeEach(() => {
+      library = signal<Purifier | null>(null);
+      load = vi.fn(() => new Promise<void>(() => undefined));
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({
+        providers: [{ provide: CLEANER_LIBRARY, useValue: { library, load } }],
+      });
+      waiting = TestBed.inject(EditorContentSanitizerService);
+    });
+
+    const shown = (value: unknown) =>
+      TestBed.inject(DomSanitizer).sanitize(SecurityContext.HTML, value as never);
+
+    it.each<[string, string, string]>([
+      ['markup, as its text', '<p>Аудит <b>сети</b></p><p>и связи</p>', 'Аудит сетии связи'],
+      ['entities, read and written again', '<p>A &amp; B &lt;i&gt;</p>', 'A &amp; B &lt;i&gt;'],
+      [
+        'live markup, as nothing that runs',
+        '<img src="x" onerror="steal()"><script>x()</script>',
+        'x()',
+      ],
+      ['no text, as nothing', '', ''],
+    ])('shows %s', (_name, html, text) => {
+      expect(shown(waiting.toSafeHtml(html))).toBe(text);
+      expect(waiting.ready()).toBe(false);
+    });
+
+    it('puts a long run in a span of its own, as the cleaned text does', () => {
+      const run = 'ж'.repeat(500);
+      expect(shown(waiting.toSafeHtml(`<p>Текст ${run}<img src="x" onerror="steal()"></p>`))).toBe(
+        `Текст <span class="long-run">${run}</span>`,
+      );
+    });
+
+    it('asks for the library with the first text, and shows the cleaned text once it is there', () => {
+      const html = '<div class="edit" onclick="steal()">Hi<b>!</b></div>';
+      const view = computed(() => shown(waiting.toSafeHtml(html)));
+      expect(view()).toBe('Hi!');
+      expect(load).toHaveBeenCalled();
+      // One value meanwhile too, or a view binding would put the text in again on each check.
+      expect(waiting.toSafeHtml(html)).toBe(waiting.toSafeHtml(html));
+      library.set(DOMPurify);
+      expect(view()).toBe('<div class="edit">Hi<b>!</b></div>');
+      expect(waiting.ready()).toBe(true);
+    });
+
+    it('refuses to clean a text for reading back rather than give it uncleaned', () => {
+      expect(() => waiting.sanitize('<p onclick="steal()">x</p>')).toThrow();
+      expect(waiting.sanitize('')).toBe('');
     });
   });
 });

@@ -1,11 +1,16 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import {
+  DOCUMENT,
+  Injectable,
+  InjectionToken,
+  Signal,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
-import DOMPurify, {
-  type Config,
-  type DOMPurify as Purifier,
-  type UponSanitizeAttributeHookEvent,
-} from 'dompurify';
+import type { Config, DOMPurify as Purifier, UponSanitizeAttributeHookEvent } from 'dompurify';
 
+import { loadOnce } from '../core/async';
 import { markLongRuns } from '../core/text';
 import { VIDEO_SERVICE_HOSTS } from './video-service-hosts';
 
@@ -125,6 +130,36 @@ const vkFrameHosts: readonly string[] = [
 /** Texts cleaned once are kept; beyond this many the least recently shown goes. */
 const CACHE_LIMIT = 3000;
 
+/** The cleaning library: fetched with the first text to clean, or handed over by a chunk that holds it. */
+export interface CleanerLibrary {
+  /** Null until it is there. */
+  readonly library: Signal<Purifier | null>;
+  /** Fetches it once; a failed fetch is tried again on the next call. */
+  load(): Promise<unknown>;
+}
+
+const sharedLibrary = signal<Purifier | null>(null);
+
+/** Fetches the cleaning library once; a failed fetch is asked again next time. */
+export const loadDisplaySanitizer: () => Promise<void> = loadOnce(() =>
+  import('dompurify').then((module) => takeCleanerLibrary(module.default)),
+);
+
+/**
+ * For code that cleans a text in the task that first draws it or reads the result back at once
+ * (the editors): its chunk brings the library and hands it over here.
+ */
+export function takeCleanerLibrary(library: Purifier): void {
+  if (!sharedLibrary()) {
+    sharedLibrary.set(library);
+  }
+}
+
+export const CLEANER_LIBRARY = new InjectionToken<CleanerLibrary>('CLEANER_LIBRARY', {
+  providedIn: 'root',
+  factory: () => ({ library: sharedLibrary.asReadonly(), load: loadDisplaySanitizer }),
+});
+
 export interface EditorSanitizeOptions {
   /** Keeps "contenteditable", "data-placeholder" and `placeholder-text`, for reading a text back into the editor. */
   keepEditingMarkers?: boolean;
@@ -135,13 +170,37 @@ export interface EditorSanitizeOptions {
 export class EditorContentSanitizerService {
   private readonly document = inject(DOCUMENT);
   private readonly domSanitizer = inject(DomSanitizer);
+  private readonly cleaner = inject(CLEANER_LIBRARY);
   private readonly cache = new Map<string, SafeHtml>();
+  /** The texts shown as text while the library comes, kept so a view binding sees one value. */
+  private readonly asText = new Map<string, SafeHtml>();
   /** One cleaner per mode, made on its first use, its settings read once rather than per text. */
   private readonly purifiers = new Map<boolean, Purifier>();
 
-  /** The cleaned text marked as trusted; the same text always gives the same value. */
+  /**
+   * The cleaned text marked as trusted; the same text always gives the same value. Until the
+   * library is there (its fetch starts here), the text alone, escaped and not kept; a computed
+   * value or a view that asks again once it has come (it reads a signal) gets the cleaned text.
+   */
   toSafeHtml(html: string | null | undefined): SafeHtml {
     const key = html ?? '';
+    if (!this.cleaner.library()) {
+      this.fetchLibrary();
+      let shown = this.asText.get(key);
+      if (shown === undefined) {
+        // Escaped, the text holds no markup; its long runs are marked as the cleaned text's
+        // are, or a word of thousands of letters takes seconds to lay out.
+        shown = this.domSanitizer.bypassSecurityTrustHtml(
+          markLongRuns(escapeText(this.textOf(key)), this.document),
+        );
+        if (this.asText.size >= CACHE_LIMIT) {
+          this.asText.clear();
+        }
+        this.asText.set(key, shown);
+      }
+      return shown;
+    }
+    this.asText.clear();
     const cached = this.cache.get(key);
     if (cached !== undefined) {
       this.cache.delete(key);
@@ -162,7 +221,13 @@ export class EditorContentSanitizerService {
     return value;
   }
 
-  /** The cleaning alone: plain text, neither marked nor cached. */
+  /** The library has come: `sanitize` may be called. */
+  readonly ready: Signal<boolean> = computed(() => this.cleaner.library() !== null);
+
+  /**
+   * The cleaning alone: plain text, neither marked nor cached. Only once the library is there
+   * (`ready()`): the code that reads the result at once brings it (`takeCleanerLibrary`).
+   */
   sanitize(html: string | null | undefined, options: EditorSanitizeOptions = {}): string {
     if (!html) {
       return '';
@@ -175,13 +240,46 @@ export class EditorContentSanitizerService {
    * shows texts soon and has a moment before they come.
    */
   prepare(): void {
+    if (!this.cleaner.library()) {
+      void this.cleaner.load().then(
+        () => this.prepare(),
+        () => undefined,
+      );
+      return;
+    }
     this.purifier(false).sanitize('<p>.</p>');
+  }
+
+  /** Resolves once `sanitize` may be called (at once when it may); fails with the library's fetch. */
+  whenReady(): Promise<unknown> {
+    return this.cleaner.library() ? Promise.resolve() : this.cleaner.load();
+  }
+
+  private fetchLibrary(): void {
+    // A failed fetch leaves the text shown as text; the next text asks again.
+    void this.cleaner.load().catch(() => undefined);
+  }
+
+  /** The text a browser would show for the markup, read from an inert document. */
+  private textOf(html: string): string {
+    if (!html) {
+      return '';
+    }
+    const view = this.document.defaultView;
+    if (!view?.DOMParser) {
+      return '';
+    }
+    return new view.DOMParser().parseFromString(html, 'text/html').body?.textContent ?? '';
   }
 
   private purifier(keepEditingMarkers: boolean): Purifier {
     let purifier = this.purifiers.get(keepEditingMarkers);
     if (!purifier) {
-      purifier = DOMPurify(this.document.defaultView ?? undefined);
+      const library = this.cleaner.library();
+      if (!library) {
+        throw new Error('The display cleaner was used before its library had come');
+      }
+      purifier = library(this.document.defaultView ?? undefined);
       purifier.setConfig(this.buildConfig(keepEditingMarkers));
       purifier.addHook('uponSanitizeElement', (node) =>
         this.checkElement(node, keepEditingMarkers),
@@ -401,6 +499,18 @@ export class EditorContentSanitizerService {
     const origin = this.document.location?.origin;
     return origin && /^https?:\/\//i.test(origin) ? origin : 'https://app.invalid';
   }
+}
+
+const TEXT_ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+function escapeText(text: string): string {
+  return text.replace(/[&<>"']/g, (char) => TEXT_ESCAPES[char]);
 }
 
 function isElement(node: Node): node is Element {

@@ -55,7 +55,13 @@ export class ItVcPageStore {
 
   readonly id = signal(0);
   readonly itVc = signal<ItVcArticle | null>(null);
-  readonly safeItVcValue = signal<SafeHtml | ''>('');
+  /** The article's body as stored, its photo captions taken out; null before it comes. */
+  private readonly itVcBody = signal<string | null>(null);
+  // Computed, so a body shown as text while the cleaner's library comes is shown cleaned after.
+  readonly safeItVcValue = computed<SafeHtml | ''>(() => {
+    const body = this.itVcBody();
+    return body === null ? '' : this.sanitizer.toSafeHtml(body);
+  });
   readonly isArticleLoading = signal(true);
   readonly notFound = signal(false);
   readonly isSendingKomment = signal(false);
@@ -121,7 +127,7 @@ export class ItVcPageStore {
           return;
         }
         this.itVc.set(article);
-        this.safeItVcValue.set(this.sanitizer.toSafeHtml(removeInfoFoto(article.value)));
+        this.itVcBody.set(removeInfoFoto(article.value));
         this.configureMobileHeader(firstTextOf(this.browser, article.value, 'div.myH1'), false);
         this.refreshArticleSeo(article);
       },

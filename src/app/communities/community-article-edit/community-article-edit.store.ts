@@ -9,7 +9,7 @@ import { failureText, isNotFound, serverReason, isPositiveId, isRecord } from '.
 import { parseInertHtml } from '../../core/ui';
 import { ToastrService } from '../../core/ui/toasts';
 import { DraftEditorStore } from '../../editing/draft-editor.store';
-import { EditorContentSanitizerService } from '../../editing/editor-content-sanitizer.service';
+import { injectSanitizerAtOnce } from '../../editing/cleaner-at-once';
 import { Community, CommunityPost } from '../data/community.models';
 import { CommunityService } from '../data/community.service';
 import { ArticleSave, buildEditorHtml, splitEditorHtml } from './community-article-edit-rules';
@@ -27,7 +27,8 @@ export class CommunityArticleEditStore {
   private readonly communityService = inject(CommunityService);
   private readonly authStorage = inject(AuthStorageService);
   private readonly browser = inject(BrowserRuntimeService);
-  private readonly sanitizer = inject(EditorContentSanitizerService);
+  // The stored body is cleaned in the task its answer comes.
+  private readonly sanitizer = injectSanitizerAtOnce();
   private readonly router = inject(Router);
   private readonly toastr = inject(ToastrService);
   private readonly destroyRef = inject(DestroyRef);

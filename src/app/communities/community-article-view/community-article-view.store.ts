@@ -69,7 +69,13 @@ export class CommunityArticleViewStore {
   readonly communityId = signal(0);
   readonly community = signal<Community | null>(null);
   readonly post = signal<CommunityPost | null>(null);
-  readonly safeBody = signal<SafeHtml | ''>('');
+  /** The article's body as stored, its photo captions taken out; null before it comes. */
+  private readonly body = signal<string | null>(null);
+  // Computed, so a body shown as text while the cleaner's library comes is shown cleaned after.
+  readonly safeBody = computed<SafeHtml | ''>(() => {
+    const body = this.body();
+    return body === null ? '' : this.sanitizer.toSafeHtml(body);
+  });
   readonly isDesktop = isDesktop();
   readonly isNativeApp = signal(inject(NativeRuntimeService).isNativeApp());
   readonly signedIn = signal(false);
@@ -375,7 +381,7 @@ export class CommunityArticleViewStore {
     const first = this.post() === null;
     this.post.set(post);
     this.header(String(post.title ?? '').trim(), false);
-    this.safeBody.set(this.sanitizer.toSafeHtml(removeInfoFoto(post.body)));
+    this.body.set(removeInfoFoto(post.body));
     if (first) {
       this.pages.load(true);
     }

@@ -19,7 +19,7 @@ import { isDockWidth } from '../../core/pages/layout';
 import { ComposerFocusService } from '../../core/ui';
 import { hasLongWord } from '../../core/text';
 import { ownedTimers } from '../../core/async';
-import { EditorContentSanitizerService } from '../editor-content-sanitizer.service';
+import { injectSanitizerAtOnce } from '../cleaner-at-once';
 import {
   DEFAULT_TEXT_PLACEHOLDER,
   EDITOR_ATTRS,
@@ -80,7 +80,8 @@ export class MyEditorComponent implements EditorHost, OnInit, AfterViewInit, OnD
   /** The phone dock's widths, where the composer works with the dock. */
   private readonly dockWidth = isDockWidth();
   private readonly composerFocus = inject(ComposerFocusService);
-  private readonly contentSanitizer = inject(EditorContentSanitizerService);
+  // A stored text is read into the editor as soon as it is given.
+  private readonly contentSanitizer = injectSanitizerAtOnce();
   private readonly route = inject(ActivatedRoute, { optional: true });
 
   @ViewChild('editorRoot', { static: true }) private editorRootRef!: ElementRef<HTMLDivElement>;

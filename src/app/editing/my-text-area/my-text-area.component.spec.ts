@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import DOMPurify from 'dompurify';
 import { ToastrService } from '../../core/ui/toasts';
 
 import { isLocked } from '../../../testing/busy-button';
@@ -19,6 +20,7 @@ import {
   type,
   useComposerTestPage,
 } from '../../../testing/composer-fixture';
+import { CLEANER_LIBRARY } from '../editor-content-sanitizer.service';
 import { MyTextAreaComponent } from './my-text-area.component';
 
 describe('MyTextAreaComponent', () => {
@@ -499,6 +501,28 @@ describe('MyTextAreaComponent', () => {
         'a<br><b>b</b><i>c</i><a href="https://a.ru" target="_blank" rel="noopener noreferrer">d</a>' +
           '<img src="x"><a>e</a>',
       );
+    });
+
+    it('waits for the cleaner, the field empty meanwhile, and shows the latest text given', async () => {
+      const library = signal<typeof DOMPurify | null>(null);
+      let arrive: () => void = () => undefined;
+      const load = () =>
+        new Promise<void>((resolve) => {
+          arrive = () => {
+            library.set(DOMPurify);
+            resolve();
+          };
+        });
+      TestBed.configureTestingModule({
+        providers: [{ provide: CLEANER_LIBRARY, useValue: { library, load } }],
+      });
+      const { fixture, field } = setup({ inputs: { initialContent: '<b>старый</b>' } });
+      expect(field.innerHTML).toBe('');
+      fixture.componentRef.setInput('initialContent', '<b onclick="x()">новый</b>');
+      fixture.detectChanges();
+      arrive();
+      await fixture.whenStable();
+      expect(field.innerHTML).toBe('<b>новый</b>');
     });
   });
 

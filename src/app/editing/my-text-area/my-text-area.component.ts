@@ -111,6 +111,7 @@ export class MyTextAreaComponent implements AfterViewInit, OnChanges, OnDestroy 
   private unconfirmedSend: ComposerContent | null = null;
   private readonly timers = ownedTimers();
   private globalClickInstalled = false;
+  private destroyed = false;
 
   private readonly documentClickHandler = (event: Event) => this.menu.onDocumentClick(event);
 
@@ -150,6 +151,7 @@ export class MyTextAreaComponent implements AfterViewInit, OnChanges, OnDestroy 
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.timers.end();
     if (this.globalClickInstalled) {
       this.browser.removeDocumentEventListener('click', this.documentClickHandler);
@@ -359,11 +361,24 @@ export class MyTextAreaComponent implements AfterViewInit, OnChanges, OnDestroy 
 
   setEditorContent(markup: string | null | undefined): void {
     const field = this.fieldElement;
-    field.innerHTML = this.sanitizer.sanitize(markup ?? '');
+    // A stored text waits for the cleaner's library, the field empty meanwhile; a newer text
+    // given by then is the one shown.
+    const waiting = !!markup && !this.sanitizer.ready();
+    field.innerHTML = waiting ? '' : this.sanitizer.sanitize(markup ?? '');
     field.style.height = this.getDefaultTextareaHeight();
     this.normalizeEmptyState();
     this.updatePlaceholder();
     this.autoResize();
+    if (waiting) {
+      void this.sanitizer.whenReady().then(
+        () => {
+          if (!this.destroyed && this.initialContent() === markup) {
+            this.setEditorContent(markup);
+          }
+        },
+        () => undefined,
+      );
+    }
   }
 
   syncExistingAttachments(): void {

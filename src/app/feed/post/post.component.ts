@@ -21,6 +21,7 @@ import { widgetScope } from '../../core/widgets';
 import { ProfileService, isUserOnline, OnlineUser } from '../../core/session';
 import { sendLike } from '../../core/ui';
 import { asPositiveId } from '../../core/backend';
+import { paintedOnce } from '../../core/pages';
 import { ComposerContent } from '../../editing/composer-content';
 import { EditorContentSanitizerService } from '../../editing/editor-content-sanitizer.service';
 import { MyTextAreaComponent } from '../../editing/my-text-area/my-text-area.component';
@@ -106,6 +107,8 @@ export class PostComponent implements OnDestroy {
   readonly communityId = input<number | null | undefined>(0);
   readonly communitySlug = input<string | null | undefined>('');
   readonly communityCommentsEnabled = input(true);
+  /** The comment composer is drawn once the card is painted: it is no part of its first look. */
+  protected readonly composerDrawn = paintedOnce();
   readonly showCommunitySourceBadge = input(true);
   readonly productFeedHeaderMode = input(false);
   readonly useRichEditComposer = input(false);

@@ -279,9 +279,18 @@ export class CompanyPageStore {
     const waiters = this.paintWaiters ?? [];
     this.paintWaiters = null;
     this.cancelPaintWait = null;
-    for (const work of waiters) {
+    // One a task: each sends its reads, and all of them at once kept the page from answering.
+    const next = () => {
+      const work = waiters.shift();
+      if (!work || this.closed) {
+        return;
+      }
       work();
-    }
+      if (waiters.length) {
+        this.timers.later(next, 0);
+      }
+    };
+    next();
     this.timers.later(
       () => this.builtPanes.update((built) => withPanes(built, MICRODATA_PANES)),
       0,

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
 import { NativeLinkDirective } from '../../../../core/native';
-import { ConfirmRightsByCompanyComponent } from '../../../admin/confirm-rights-by-company/confirm-rights-by-company.component';
+import { OnDemandDirective, OnDemandPart } from '../../../../core/pages';
 import { CompanyPageStore } from '../company-page.store';
 import { CompanyRelationsStore } from '../company-relations.store';
 import { CardTextPipe } from '../../../../core/text';
@@ -16,7 +16,7 @@ import { PersonComponent } from '../../../../core/ui/person';
     CardTextPipe,
     FocusHandoverDirective,
     NativeLinkDirective,
-    ConfirmRightsByCompanyComponent,
+    OnDemandDirective,
   ],
   templateUrl: './company-header.component.html',
   styleUrl: './company-header.component.scss',
@@ -25,4 +25,15 @@ import { PersonComponent } from '../../../../core/ui/person';
 export class CompanyHeaderComponent {
   protected readonly page = inject(CompanyPageStore);
   protected readonly relations = inject(CompanyRelationsStore);
+
+  /** The claim dialog, for a company without an administrator only: its code comes with it. */
+  protected readonly confirmRights = new OnDemandPart({
+    load: () =>
+      import('../../../admin/confirm-rights-by-company/confirm-rights-by-company.component').then(
+        (m) => m.ConfirmRightsByCompanyComponent,
+      ),
+    when: this.page.showConfirmRightsHint,
+    inputs: () => ({ id: this.page.id() }),
+    outputs: { rightsConfirmed: (id: number) => this.page.onRightsConfirmed(id) },
+  });
 }

@@ -15,7 +15,7 @@ describe('CompanyPageComponent', { timeout: 20_000 }, () => {
   });
 
   describe('first frame', () => {
-    it('asks for the record and the first tab at once, and for the rest once it is drawn', () => {
+    it('asks for the record and the first tab at once, and for the rest once it is drawn', async () => {
       const t = setup('7', { painted: false });
       expect(t.info.calls).toHaveLength(1);
       expect(t.posts.hasNewsCompany).toHaveBeenCalledWith(7);
@@ -38,9 +38,13 @@ describe('CompanyPageComponent', { timeout: 20_000 }, () => {
       expect(t.currentCompany.calls).toHaveLength(0);
 
       t.paint();
-      for (const call of rest) {
-        expect(call).toHaveBeenCalledTimes(1);
-      }
+      // Spread over tasks after that frame, not sent in one.
+      expect(rest.filter((call) => call.mock.calls.length === 0)).not.toEqual([]);
+      await vi.waitFor(() => {
+        for (const call of rest) {
+          expect(call).toHaveBeenCalledTimes(1);
+        }
+      });
       expect(t.partnerState.calls).toHaveLength(1);
       // The session's answer about the current company serves the page.
       expect(t.currentCompany.calls).toHaveLength(0);

@@ -12,8 +12,6 @@ import { RouterLink } from '@angular/router';
 
 import { CompanyCommonTabComponent } from '../company-common-tab/company-common-tab.component';
 import { CompanyCompetenciesStore } from '../company-competencies.store';
-import { CompanyContactsTabComponent } from '../company-contacts-tab/company-contacts-tab.component';
-import { CompanyDialogsComponent } from '../company-dialogs/company-dialogs.component';
 import { CompanyHeaderComponent } from '../company-header/company-header.component';
 import { CompanyNewsStore } from '../company-news.store';
 import { COMPANY_TABS, CompanyPageStore } from '../company-page.store';
@@ -42,8 +40,6 @@ const BUILT: Signal<boolean> = computed(() => true);
     CompanyHeaderComponent,
     CompanyTabListComponent,
     CompanyCommonTabComponent,
-    CompanyContactsTabComponent,
-    CompanyDialogsComponent,
     OnDemandDirective,
   ],
   providers: [
@@ -112,7 +108,19 @@ export class CompanyPageComponent implements OnInit {
         (m) => m.CompanyEmployeesTabComponent,
       ),
     ),
+    contacttab: this.pane('contacttab', () =>
+      import('../company-contacts-tab/company-contacts-tab.component').then(
+        (m) => m.CompanyContactsTabComponent,
+      ),
+    ),
   };
+
+  /** The dialogs, opened from the drawn page only: their code comes once it is painted. */
+  readonly dialogs = new OnDemandPart({
+    load: () =>
+      import('../company-dialogs/company-dialogs.component').then((m) => m.CompanyDialogsComponent),
+    when: this.painted,
+  });
 
   /** Shown while the counted lists load (it holds its place), then when any counts. */
   readonly showCounters = computed(
