@@ -5,6 +5,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 
 import { environment } from '../../../../environments/environment';
+import { BrowserRuntimeService } from '../../../core/native';
 import { AuthStorageService } from '../../../core/session';
 import { ToastrService } from '../../../core/ui/toasts';
 import { FakeUiKit } from '../../../../testing/fake-ui-kit';
@@ -56,11 +57,12 @@ describe('MarketComponent', () => {
   const searches = () => http.match(MARKET + 'products/search');
   const text = () => (fixture.nativeElement as HTMLElement).textContent ?? '';
 
-  it('searches once the categories arrive, and reads the basket of the page found', () => {
-    expect(searches()).toHaveLength(0);
-    http.expectOne(MARKET + 'categories').flush([{ id: 1, name: 'Сети', productsCount: 2 }]);
+  it('searches at once, once only, and reads the basket of the page found', () => {
     const [first] = searches();
     expect(first.request.body).toEqual({ skip: 0, take: 40, parameterFilters: [] });
+    // The category list arriving asks for nothing more.
+    http.expectOne(MARKET + 'categories').flush([{ id: 1, name: 'Сети', productsCount: 2 }]);
+    expect(searches()).toHaveLength(0);
     first.flush({ items: [...items(1, 2), { productId: 2 }], totalCount: 2 });
     const state = http.expectOne(BASKET + 'getMarketPersonalBasketState');
     expect(state.request.body).toEqual({ productIds: [1, 2] });
@@ -129,6 +131,51 @@ describe('MarketComponent', () => {
     expect(head()).not.toBeNull();
     screen.page.loadNextPage();
     expect(searches()).toHaveLength(1);
+  });
+
+  it('draws the filter fields only once the frame with the first answer is painted', async () => {
+    const waiting: (() => void)[] = [];
+    vi.spyOn(BrowserRuntimeService.prototype, 'afterNextPaint').mockImplementation((task) => {
+      waiting.push(task);
+      return () => undefined;
+    });
+    const fields = () => (fixture.nativeElement as HTMLElement).querySelector('app-market-filters');
+    waiting.splice(0).forEach((task) => task());
+    await fixture.whenStable();
+    expect(fields()).toBeNull();
+
+    http.expectOne(MARKET + 'categories').flush([]);
+    searches()[0].flush({ items: items(1, 1), totalCount: 1 });
+    http.match(BASKET + 'getMarketPersonalBasketState');
+    await fixture.whenStable();
+    expect(fields()).toBeNull();
+    waiting.splice(0).forEach((task) => task());
+    await fixture.whenStable();
+    expect(fields()?.textContent).toContain('Сертификаты');
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['#marketSort', '1', { minPriceSort: 'desc' }],
+    ['#marketManufacturer', '3', { manufacturerId: 3 }],
+    ['#marketCategory', '1', { categoryId: 1 }],
+  ])('searches with the choice of %s and keeps it shown', async (selector, value, body) => {
+    http.expectOne(MARKET + 'categories').flush([{ id: 1, name: 'Сети', productsCount: 2 }]);
+    searches()[0].flush({ items: items(1, 1), totalCount: 1 });
+    http.match(BASKET + 'getMarketPersonalBasketState');
+    await fixture.whenStable();
+    const select = (fixture.nativeElement as HTMLElement).querySelector<HTMLSelectElement>(
+      selector,
+    )!;
+    select.value = value;
+    select.dispatchEvent(new Event('change'));
+    http.match(MARKET + 'category-filters/1');
+    const [search] = searches();
+    expect(search.request.body).toEqual({ ...body, skip: 0, take: 40, parameterFilters: [] });
+    search.flush({ items: items(2, 1), totalCount: 1 });
+    http.match(BASKET + 'getMarketPersonalBasketState');
+    await fixture.whenStable();
+    expect(select.value).toBe(value);
   });
 
   describe('basket', () => {

@@ -7,15 +7,19 @@ import {
   signal,
   viewChildren,
 } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
 
 import { publicFileUrl } from '../../../core/backend';
 import { BusyButtonComponent } from '../../../core/ui/busy-button';
-import { DecimalFieldDirective } from '../../../core/forms';
 import { environment } from '../../../../environments/environment';
 import { BrowserRuntimeService } from '../../../core/native';
-import { ScrollEndDirective, firstPass } from '../../../core/pages';
+import {
+  OnDemandDirective,
+  OnDemandPart,
+  ScrollEndDirective,
+  firstPass,
+  paintedOnce,
+} from '../../../core/pages';
 import { ownedTimers } from '../../../core/async';
 import { CardTextPipe, RatingSpokenPipe } from '../../../core/text';
 import { MarketProductItem } from '../data/market.models';
@@ -40,11 +44,10 @@ const CARDS_PER_FRAME = 4;
   imports: [
     LoadingComponent,
     BusyButtonComponent,
-    DecimalFieldDirective,
     FilterPanelDirective,
     FilterToggleComponent,
     FocusHandoverDirective,
-    FormsModule,
+    OnDemandDirective,
     RouterLink,
     ScrollEndDirective,
     CardTextPipe,
@@ -59,12 +62,23 @@ export class MarketComponent implements OnInit {
   readonly imageLoading = cardImageLoading;
   readonly imagePriority = cardImagePriority;
   readonly page = inject(MarketPageStore);
+  readonly mobileFiltersOpen = signal(false);
   readonly shownProducts = firstPass(this.page.products, FIRST_CARDS, CARDS_PER_FRAME);
+  /**
+   * The filter fields, folded on a phone and beside the cards on a desktop, with the number
+   * fields of their own: drawn once the frame that shows the first answer is painted.
+   */
+  readonly filterFields = new OnDemandPart({
+    load: () =>
+      import('../market-filters/market-filters.component').then((m) => m.MarketFiltersComponent),
+    when: paintedOnce(() => this.page.answered()),
+    asked: this.mobileFiltersOpen,
+    failed: () => this.mobileFiltersOpen.set(false),
+  });
   private readonly widgets = inject(BrowserRuntimeService).widgetScope();
   private readonly timers = ownedTimers();
 
   readonly photoLoadFailed = signal<ReadonlySet<number>>(new Set());
-  readonly mobileFiltersOpen = signal(false);
 
   readonly scrollEndMargin = SCROLL_END_MARGIN_PX;
   readonly priceText = marketCardPriceText;
