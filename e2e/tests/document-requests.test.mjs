@@ -56,6 +56,16 @@ describe("a deep link's first reads", () => {
         `${who}: the market`,
       );
 
+      const articles = reads(page, 'ItVc/getItVcs');
+      await page.goto('/itvcs');
+      await page.locator('.talk-list .talk-text').first().waitFor();
+      assert.deepEqual(articles, ['document'], `${who}: the article catalogue's first page`);
+
+      const communities = reads(page, 'Community/discover');
+      await page.goto('/communities');
+      await page.locator('.discover-card__description').first().waitFor();
+      assert.deepEqual(communities, ['document'], `${who}: the community catalogue's first page`);
+
       const feed = reads(page, who === 'guest' ? 'Post/getLenta' : 'Profile/hasAnySubscriptions');
       await page.goto('/lenta');
       await page.locator('app-lenta app-post').first().waitFor();

@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { ToastrService } from '../../core/ui/toasts';
-import { Observable, of, throwError } from 'rxjs';
+import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { FakeHubConnection, provideFakeHubConnection } from '../../../testing/fake-hub-connection';
 import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
@@ -29,12 +29,14 @@ const card = (id: number, extra: Partial<ItVcCard> = {}): ItVcCard => ({
 
 describe('ItVcsComponent', () => {
   let cards: Map<number, Observable<unknown>>;
+  let asks: ReturnType<typeof vi.fn>;
   let hub: FakeHubConnection;
   let fixture: ComponentFixture<ItVcsComponent>;
   let screen: ItVcsPageStore;
 
   beforeEach(async () => {
     cards = new Map();
+    asks = vi.fn(() => of({ total: 2, items: [card(9), card(7)] }));
     hub = new FakeHubConnection();
     setWindowWidth(1280);
     TestBed.configureTestingModule({
@@ -49,7 +51,7 @@ describe('ItVcsComponent', () => {
         {
           provide: ItVcService,
           useValue: {
-            getItVcs: () => of({ total: 2, items: [card(9), card(7)] }),
+            getItVcs: asks,
             getItVcCatalogCard: (id: number) => cards.get(id) ?? of(null),
           },
         },
@@ -64,6 +66,10 @@ describe('ItVcsComponent', () => {
   });
 
   afterEach(() => fixture.destroy());
+
+  it('asks for its first page with no filter, as index.html asks for it', () => {
+    expect(asks.mock.calls).toEqual([[[], [], '', 0, 20, false, false]]);
+  });
 
   it.each([
     ['a network failure', 0, [9, 7]],
@@ -90,13 +96,56 @@ describe('ItVcsComponent', () => {
 });
 
 describe('ItVcsComponent first drawing', () => {
-  it('draws two whole articles first and the rest, with the end of the list, once painted', async () => {
-    const waiting: (() => void)[] = [];
+  let waiting: (() => void)[];
+  const paint = () => waiting.splice(0).forEach((task) => task());
+
+  beforeEach(() => {
+    waiting = [];
     vi.spyOn(BrowserRuntimeService.prototype, 'afterNextPaint').mockImplementation((task) => {
       waiting.push(task);
       return () => undefined;
     });
     setWindowWidth(390);
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it('asks for the lists only its dialogs show once the frame with the first answer is painted', async () => {
+    const answer = new Subject<unknown>();
+    TestBed.configureTestingModule({
+      imports: [ItVcsComponent],
+      providers: [
+        provideRouter([{ path: '**', component: BlankComponent }]),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        ...provideFakeNativeShell(),
+        ...provideFakeHubConnection(new FakeHubConnection()),
+        { provide: ItVcService, useValue: { getItVcs: () => answer } },
+        { provide: ToastrService, useValue: { error: vi.fn(), success: vi.fn() } },
+      ],
+    });
+    await TestBed.compileComponents();
+    await TestBed.inject(Router).navigateByUrl('/itvcs');
+    const fixture = TestBed.createComponent(ItVcsComponent);
+    const http = TestBed.inject(HttpTestingController);
+    const skillLists = () => http.match((req) => req.url.endsWith('/getAllHardSkills'));
+    await fixture.whenStable();
+    paint();
+    await fixture.whenStable();
+    expect(skillLists()).toHaveLength(0);
+    expect(fixture.nativeElement.querySelector('#itvcsHardSkillsModal')).toBeNull();
+
+    answer.next({ total: 1, items: [card(9)] });
+    await fixture.whenStable();
+    expect(skillLists()).toHaveLength(0);
+    paint();
+    await fixture.whenStable();
+    expect(skillLists()).toHaveLength(1);
+    expect(fixture.nativeElement.querySelector('#itvcsHardSkillsModal')).not.toBeNull();
+    fixture.destroy();
+  });
+
+  it('draws two whole articles first and the rest, with the end of the list, once painted', async () => {
     TestBed.configureTestingModule({
       // The side ad block is a deferred part.
       imports: [ItVcsComponent],
@@ -122,11 +171,10 @@ describe('ItVcsComponent first drawing', () => {
     expect(titles()).toEqual(['Статья 9', 'Статья 8']);
     expect(host.querySelector('[appScrollEnd]')).toBeNull();
 
-    waiting.splice(0).forEach((task) => task());
+    paint();
     await fixture.whenStable();
     expect(titles()).toEqual(['Статья 9', 'Статья 8', 'Статья 7']);
     expect(host.querySelector('[appScrollEnd]')).not.toBeNull();
     fixture.destroy();
-    vi.restoreAllMocks();
   });
 });
