@@ -45,8 +45,9 @@ describe("a deep link's first reads", () => {
         `${who}: the company page (${company.join(', ')})`,
       );
 
-      // The market's reads are public: asked for without the sign-in header for both.
-      const market = ['Market/categories', 'Market/manufacturers'];
+      // The market's reads are public: asked for without the sign-in header for both; its first
+      // search is a POST.
+      const market = ['Market/categories', 'Market/manufacturers', 'Market/products/search'];
       const marketReads = market.map((action) => reads(page, action));
       await page.goto('/market');
       await page.locator('app-market .market-card').first().waitFor();

@@ -5,6 +5,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 
 import { environment } from '../../../../environments/environment';
+import { DOCUMENT_REQUEST_TABLE } from '../../../core/backend';
 import { BrowserRuntimeService } from '../../../core/native';
 import { AuthStorageService } from '../../../core/session';
 import { ToastrService } from '../../../core/ui/toasts';
@@ -59,7 +60,10 @@ describe('MarketComponent', () => {
 
   it('searches at once, once only, and reads the basket of the page found', () => {
     const [first] = searches();
-    expect(first.request.body).toEqual({ skip: 0, take: 40, parameterFilters: [] });
+    // As index.html asks for it.
+    expect(first.request.body).toEqual(
+      DOCUMENT_REQUEST_TABLE['market'].find((read) => read.body)?.body,
+    );
     // The category list arriving asks for nothing more.
     http.expectOne(MARKET + 'categories').flush([{ id: 1, name: 'Сети', productsCount: 2 }]);
     expect(searches()).toHaveLength(0);
