@@ -9,7 +9,7 @@ import { DOCUMENT_REQUEST_TABLE } from '../../../core/backend';
 import { BrowserRuntimeService } from '../../../core/native';
 import { AuthStorageService } from '../../../core/session';
 import { ToastrService } from '../../../core/ui/toasts';
-import { FakeUiKit } from '../../../../testing/fake-ui-kit';
+import { FakeUiKit, settle } from '../../../../testing/fake-ui-kit';
 import { MarketProductItem } from '../data/market.models';
 import { MarketComponent } from './market.component';
 
@@ -26,6 +26,7 @@ describe('MarketComponent', () => {
   let screen: MarketComponent;
   let http: HttpTestingController;
   let signedIn: boolean;
+  let kit: FakeUiKit;
   let toasts: {
     info: ReturnType<typeof vi.fn>;
     success: ReturnType<typeof vi.fn>;
@@ -34,13 +35,14 @@ describe('MarketComponent', () => {
 
   beforeEach(async () => {
     signedIn = true;
+    kit = new FakeUiKit();
     toasts = { info: vi.fn(), success: vi.fn(), error: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
         provideRouter([{ path: '**', component: BlankComponent }]),
         provideHttpClient(),
         provideHttpClientTesting(),
-        new FakeUiKit().provide(),
+        kit.provide(),
         { provide: ToastrService, useValue: toasts },
       ],
     });
@@ -137,7 +139,7 @@ describe('MarketComponent', () => {
     expect(searches()).toHaveLength(1);
   });
 
-  it('draws the filter fields only once the frame with the first answer is painted', async () => {
+  it('draws the filter fields and builds the pickers only once the first answer is painted', async () => {
     const waiting: (() => void)[] = [];
     vi.spyOn(BrowserRuntimeService.prototype, 'afterNextPaint').mockImplementation((task) => {
       waiting.push(task);
@@ -153,9 +155,15 @@ describe('MarketComponent', () => {
     http.match(BASKET + 'getMarketPersonalBasketState');
     await fixture.whenStable();
     expect(fields()).toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(kit.loads).not.toContain('selectPicker');
     waiting.splice(0).forEach((task) => task());
     await fixture.whenStable();
     expect(fields()?.textContent).toContain('Сертификаты');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    await settle();
+    expect(kit.loads).toContain('selectPicker');
+    expect(kit.live('selectPicker')).toHaveLength(3);
     vi.restoreAllMocks();
   });
 

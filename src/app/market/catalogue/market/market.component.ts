@@ -3,8 +3,10 @@ import {
   Component,
   ElementRef,
   OnInit,
+  effect,
   inject,
   signal,
+  untracked,
   viewChildren,
 } from '@angular/core';
 import { RouterLink } from '@angular/router';
@@ -31,6 +33,7 @@ import { FilterPanelDirective, FilterToggleComponent } from '../../../core/ui/fi
 import { LoadingComponent } from '../../../core/ui/loading';
 
 const PICKER_DELAY_MS = 100;
+const PICKER_STEP_MS = 16;
 /** The next page is asked this far before the list's end comes into view. */
 const SCROLL_END_MARGIN_PX = 700;
 const NO_LOGO = 'assets/img/noLogoCompany.png';
@@ -63,6 +66,8 @@ export class MarketComponent implements OnInit {
   readonly imagePriority = cardImagePriority;
   readonly page = inject(MarketPageStore);
   readonly mobileFiltersOpen = signal(false);
+  /** The frame that shows the first answer, the page's largest element, is painted. */
+  private readonly painted = paintedOnce(() => this.page.answered());
   readonly shownProducts = firstPass(this.page.products, FIRST_CARDS, CARDS_PER_FRAME);
   /**
    * The filter fields, folded on a phone and beside the cards on a desktop, with the number
@@ -71,7 +76,7 @@ export class MarketComponent implements OnInit {
   readonly filterFields = new OnDemandPart({
     load: () =>
       import('../market-filters/market-filters.component').then((m) => m.MarketFiltersComponent),
-    when: paintedOnce(() => this.page.answered()),
+    when: this.painted,
     asked: this.mobileFiltersOpen,
     failed: () => this.mobileFiltersOpen.set(false),
   });
@@ -89,9 +94,23 @@ export class MarketComponent implements OnInit {
 
   private readonly pickers = viewChildren<ElementRef<HTMLSelectElement>>('picker');
 
+  constructor() {
+    // The pickers come once the first cards are painted: a list that arrives before then
+    // is in them from the start.
+    const watch = effect(() => {
+      if (this.painted()) {
+        watch.destroy();
+        untracked(() => this.initPickers());
+      }
+    });
+  }
+
   ngOnInit(): void {
-    this.page.open(() => this.timers.later(() => this.initPickers(), PICKER_DELAY_MS));
-    this.timers.later(() => this.initPickers(), PICKER_DELAY_MS);
+    this.page.open(() => {
+      if (untracked(this.painted)) {
+        this.timers.later(() => this.initPickers(), PICKER_DELAY_MS);
+      }
+    });
   }
 
   showsPhoto(item: MarketProductItem): boolean {
@@ -113,9 +132,13 @@ export class MarketComponent implements OnInit {
     }
   }
 
+  /** Each picker in a task of its own: building them all in one kept the page from answering. */
   private initPickers(): void {
-    for (const select of this.pickers()) {
-      this.widgets.initSelectPicker(select.nativeElement, { liveSearch: true });
-    }
+    this.pickers().forEach((select, n) =>
+      this.timers.later(
+        () => this.widgets.initSelectPicker(select.nativeElement, { liveSearch: true }),
+        n * PICKER_STEP_MS,
+      ),
+    );
   }
 }
