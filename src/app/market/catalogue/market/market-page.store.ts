@@ -64,6 +64,8 @@ export class MarketPageStore {
   private readonly destroyRef = inject(DestroyRef);
   private readonly head = injectPageHead();
   private readonly filterLoads = new LatestAnswer();
+  /** The head waits for the frame with the first cards: writing it is no part of drawing them. */
+  private headHeld = true;
 
   readonly categories = signal<MarketCategory[]>([]);
   readonly selectedCategoryId = signal(0);
@@ -418,8 +420,14 @@ export class MarketPageStore {
     };
   }
 
+  /** The first cards are painted: the head is written, and again on each change from now on. */
+  releaseHead(): void {
+    this.headHeld = false;
+    this.writeHead();
+  }
+
   private writeHead(): void {
-    if (!this.attached()) {
+    if (this.headHeld || !this.attached()) {
       return;
     }
     const state = {

@@ -128,7 +128,9 @@ describe('MarketComponent', () => {
     searches()[0].flush({ items: items(1, 40), totalCount: 80 });
     http.match(BASKET + 'getMarketPersonalBasketState');
     const head = () => document.getElementById('market-itemlist-schema');
-    expect(head()).not.toBeNull();
+    // Written once the first cards are painted, not in the task that draws them.
+    expect(head()).toBeNull();
+    await vi.waitFor(() => expect(head()).not.toBeNull());
     await TestBed.inject(Router).navigateByUrl('/product/1');
     expect(head()).toBeNull();
     screen.page.loadNextPage();

@@ -95,12 +95,15 @@ export class MarketComponent implements OnInit {
   private readonly pickers = viewChildren<ElementRef<HTMLSelectElement>>('picker');
 
   constructor() {
-    // The pickers come once the first cards are painted: a list that arrives before then
-    // is in them from the start.
+    // The pickers and the head come once the first cards are painted: a list that arrives
+    // before then is in them from the start.
     const watch = effect(() => {
       if (this.painted()) {
         watch.destroy();
-        untracked(() => this.initPickers());
+        untracked(() => {
+          this.page.releaseHead();
+          this.initPickers();
+        });
       }
     });
   }
