@@ -81,9 +81,9 @@ export class ItVcsPageStore {
     toItem: toDisplayCard,
     failed: (error) =>
       this.toastr.error(failureOrReason(error, 'Не удалось загрузить статьи'), 'Ошибка'),
-    // The skill chips of the new rows get their tooltips once they are drawn.
-    changed: () =>
-      afterNextRender(() => this.widgets.refreshTooltips(), { injector: this.injector }),
+    // The skill chips of the new rows get their tooltips once they are drawn; on the first
+    // page, once its last cards are (below).
+    changed: () => untracked(this.drawnItVcs.whole) && this.refreshTooltipsWhenDrawn(),
     head: { tags: () => this.setAdvancedSEOTags(), scripts: () => this.addStructuredData() },
     hub: {
       join: () => this.signalR.joinItVcsCatalogGroup(),
@@ -153,6 +153,12 @@ export class ItVcsPageStore {
   });
 
   constructor() {
+    const whole = effect(() => {
+      if (this.drawnItVcs.whole()) {
+        whole.destroy();
+        untracked(() => this.refreshTooltipsWhenDrawn());
+      }
+    });
     const watch = effect(() => {
       if (this.painted()) {
         watch.destroy();
@@ -174,6 +180,10 @@ export class ItVcsPageStore {
       .subscribe((all) => this.allHardSkills.set(all ?? []));
     this.opened.set(true);
     this.list.open();
+  }
+
+  private refreshTooltipsWhenDrawn(): void {
+    afterNextRender(() => this.widgets.refreshTooltips(), { injector: this.injector });
   }
 
   /** A load from the start replaces one still running, so the list answers the filters in force. */

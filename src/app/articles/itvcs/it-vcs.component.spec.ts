@@ -8,6 +8,7 @@ import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { FakeHubConnection, provideFakeHubConnection } from '../../../testing/fake-hub-connection';
 import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
+import { FakeUiKit, settle } from '../../../testing/fake-ui-kit';
 import { setWindowWidth } from '../../../testing/shell-stubs';
 import { BrowserRuntimeService } from '../../core/native';
 import { ItVcCard } from '../data/it-vc.models';
@@ -145,7 +146,9 @@ describe('ItVcsComponent first drawing', () => {
     fixture.destroy();
   });
 
-  it('draws two whole articles first and the rest, with the end of the list, once painted', async () => {
+  it('draws two whole articles first and the rest, with the end of the list and the skill tooltips, once painted', async () => {
+    const kit = new FakeUiKit();
+    const skilled = (id: number) => card(id, { hardSkills: [{ id, name: 'Навык ' + id }] });
     TestBed.configureTestingModule({
       // The side ad block is a deferred part.
       imports: [ItVcsComponent],
@@ -155,9 +158,12 @@ describe('ItVcsComponent first drawing', () => {
         provideHttpClientTesting(),
         ...provideFakeNativeShell(),
         ...provideFakeHubConnection(new FakeHubConnection()),
+        kit.provide(),
         {
           provide: ItVcService,
-          useValue: { getItVcs: () => of({ total: 3, items: [card(9), card(8), card(7)] }) },
+          useValue: {
+            getItVcs: () => of({ total: 3, items: [skilled(9), skilled(8), skilled(7)] }),
+          },
         },
         { provide: ToastrService, useValue: { error: vi.fn(), success: vi.fn() } },
       ],
@@ -170,11 +176,20 @@ describe('ItVcsComponent first drawing', () => {
     const titles = () => [...host.querySelectorAll('.talk-item__title')].map((t) => t.textContent);
     expect(titles()).toEqual(['Статья 9', 'Статья 8']);
     expect(host.querySelector('[appScrollEnd]')).toBeNull();
+    await settle();
+    expect(kit.live('tooltip')).toEqual([]);
 
     paint();
     await fixture.whenStable();
     expect(titles()).toEqual(['Статья 9', 'Статья 8', 'Статья 7']);
     expect(host.querySelector('[appScrollEnd]')).not.toBeNull();
+    await settle();
+    // Every chip gets its tooltip, those of the articles drawn last too.
+    expect(kit.live('tooltip').map((chip) => chip.querySelector('span')?.textContent)).toEqual([
+      'Навык 9',
+      'Навык 8',
+      'Навык 7',
+    ]);
     fixture.destroy();
   });
 });
