@@ -17,7 +17,8 @@ export const DOCUMENT_REQUESTS_ID = 'document-requests';
  * (the first match wins); its parameters go into a read only when each is a plain word, and an
  * address with a query asks nothing (its page may read other things). "who" keeps a read to
  * guests or to signed-in visitors; "anonymous" asks without the sign-in header, as the client asks
- * a public read.
+ * a public read. A read with a "body" is a search the backend takes as a JSON POST: it is kept
+ * under "POST <address> <body>", as the client looks it up (`documentPostKey`).
  */
 const ASKER = `(function () {
   ${ADDRESS_MATCHER}
@@ -43,10 +44,17 @@ const ASKER = `(function () {
         });
         if (!fits) return;
         var sent = read.anonymous ? '' : token;
-        held[url] = {
+        var headers = sent ? { Authorization: 'Bearer ' + sent } : {};
+        var body = read.body === undefined ? null : JSON.stringify(read.body);
+        var init = { headers: headers };
+        if (body !== null) {
+          headers['Content-Type'] = 'application/json';
+          init = { method: 'POST', headers: headers, body: body };
+        }
+        held[body === null ? url : 'POST ' + url + ' ' + body] = {
           token: sent,
           at: Date.now(),
-          answer: fetch(url, { headers: sent ? { Authorization: 'Bearer ' + sent } : {} }).then(
+          answer: fetch(url, init).then(
             function (response) {
               return response.text().then(function (text) {
                 return { status: response.status, text: text };

@@ -45,8 +45,9 @@ describe("a deep link's first reads", () => {
         `${who}: the company page (${company.join(', ')})`,
       );
 
-      // The market's reads are public: asked for without the sign-in header for both.
-      const market = ['Market/categories', 'Market/manufacturers'];
+      // The market's reads are public: asked for without the sign-in header for both; its first
+      // search is a POST.
+      const market = ['Market/categories', 'Market/manufacturers', 'Market/products/search'];
       const marketReads = market.map((action) => reads(page, action));
       await page.goto('/market');
       await page.locator('app-market .market-card').first().waitFor();
@@ -55,6 +56,16 @@ describe("a deep link's first reads", () => {
         market.map(() => ['document']),
         `${who}: the market`,
       );
+
+      const articles = reads(page, 'ItVc/getItVcs');
+      await page.goto('/itvcs');
+      await page.locator('.talk-list .talk-text').first().waitFor();
+      assert.deepEqual(articles, ['document'], `${who}: the article catalogue's first page`);
+
+      const communities = reads(page, 'Community/discover');
+      await page.goto('/communities');
+      await page.locator('.discover-card__description').first().waitFor();
+      assert.deepEqual(communities, ['document'], `${who}: the community catalogue's first page`);
 
       const feed = reads(page, who === 'guest' ? 'Post/getLenta' : 'Profile/hasAnySubscriptions');
       await page.goto('/lenta');

@@ -47,8 +47,13 @@ const FIRST_SCREENS = {
   '/market': {
     largest: '.market-card__photo img',
     drawn: ['#marketSearchText', '#marketSort', '.market-filters__toggle'],
-    later: ['.market-grid > .market-card:nth-child(5)', '.market-filters__card--open'],
-    comes: ['.market-grid > .market-card:nth-child(5)'],
+    later: [
+      '.market-grid > .market-card:nth-child(5)',
+      '.market-filters__card--open',
+      'app-market-filters',
+    ],
+    comes: ['.market-grid > .market-card:nth-child(5)', 'app-market-filters'],
+    laterCode: [FORMS],
   },
   '/company/1': {
     largest: 'h1.company-header__name',
@@ -82,8 +87,10 @@ const FIRST_SCREENS = {
   '/communities': {
     largest: '.discover-card__description',
     drawn: ['#discoverSearch'],
+    // The creation dialog comes with its first opening.
     later: ['.discover__list > li:nth-child(5)', '#modalCreateCommunity', '[appscrollend]'],
-    comes: ['.discover__list > li:nth-child(5)', '#modalCreateCommunity'],
+    comes: ['.discover__list > li:nth-child(5)'],
+    laterCode: [FORMS],
   },
 };
 

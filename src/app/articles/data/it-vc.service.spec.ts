@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
+import { DOCUMENT_REQUEST_TABLE } from '../../core/backend';
 import { AuthStorageService } from '../../core/session';
 import { ItVcService } from './it-vc.service';
 
@@ -20,6 +21,16 @@ describe('ItVcService', () => {
   });
 
   afterEach(() => http.verify());
+
+  it("is asked by index.html for the catalogue's first page as the catalogue sends it", () => {
+    // The catalogue's first ask: no skill, no text, its first 20, neither switch on.
+    service.getItVcs([], [], '', 0, 20, false, false).subscribe();
+    const request = http.expectOne((r) => r.url.endsWith('/api/ItVc/getItVcs'));
+    expect(request.request.urlWithParams).toBe(
+      environment.url + '/api/' + DOCUMENT_REQUEST_TABLE['itvcs'][0].url,
+    );
+    request.flush({ total: 0, items: [] });
+  });
 
   it('sends the catalogue query in order, both skill lists always present', () => {
     service.getItVcs([5, 12], [], '', 20, 20, false, true).subscribe();

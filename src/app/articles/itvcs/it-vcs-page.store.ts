@@ -4,8 +4,10 @@ import {
   Injector,
   afterNextRender,
   computed,
+  effect,
   inject,
   signal,
+  untracked,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { SafeHtml } from '@angular/platform-browser';
@@ -16,7 +18,7 @@ import { AuthService, SkillCategory, ProfileService } from '../../core/session';
 import { BrowserRuntimeService } from '../../core/native';
 import { widgetScope } from '../../core/widgets';
 import { failureOrReason, failureText, storedFileUrl } from '../../core/backend';
-import { firstPass, KeptList } from '../../core/pages';
+import { firstPass, KeptList, paintedOnce } from '../../core/pages';
 import { sendLike, withLike, LINK_PREVIEW_NAMES, LINK_PREVIEW_PROPERTIES } from '../../core/ui';
 import { SignalRService } from '../../core/realtime';
 import { EditorContentSanitizerService } from '../../editing/editor-content-sanitizer.service';
@@ -43,8 +45,9 @@ import {
 
 const isCatalogueUrl = (url: string) => url.includes('/itvcs');
 
-// A card shows its whole article: two fill the first screen, the rest come a frame later.
+// A card shows its whole article: two fill the first screen, the rest come two a frame after it.
 const FIRST_CARDS = 2;
+const CARDS_PER_FRAME = 2;
 
 /**
  * The article catalogue's page store: search, skill filter, own articles and drafts, kept live
@@ -79,9 +82,9 @@ export class ItVcsPageStore {
     toItem: toDisplayCard,
     failed: (error) =>
       this.toastr.error(failureOrReason(error, 'Не удалось загрузить статьи'), 'Ошибка'),
-    // The skill chips of the new rows get their tooltips once they are drawn.
-    changed: () =>
-      afterNextRender(() => this.widgets.refreshTooltips(), { injector: this.injector }),
+    // The skill chips of the new rows get their tooltips once they are drawn; on the first
+    // page, once its last cards are (below).
+    changed: () => untracked(this.drawnItVcs.whole) && this.refreshTooltipsWhenDrawn(),
     head: { tags: () => this.setAdvancedSEOTags(), scripts: () => this.addStructuredData() },
     hub: {
       join: () => this.signalR.joinItVcsCatalogGroup(),
@@ -114,11 +117,17 @@ export class ItVcsPageStore {
   private readonly head = this.list.head;
   readonly itVcs = this.list.items;
   readonly shownItVcs = computed(() => this.itVcs().filter((card) => card.title));
-  readonly drawnItVcs = firstPass(this.shownItVcs, FIRST_CARDS);
+  readonly drawnItVcs = firstPass(this.shownItVcs, FIRST_CARDS, CARDS_PER_FRAME);
   readonly searchText = signal('');
   readonly totalCount = this.list.totalCount;
   readonly isLoading = this.list.isLoading;
   readonly isSearching = this.list.isSearching;
+  private readonly opened = signal(false);
+  /**
+   * True once the frame that shows the first answer is painted, the page's largest element:
+   * the dialogs, and the lists only they show, come then.
+   */
+  readonly painted = paintedOnce(() => this.opened() && !this.isSearching());
   readonly isCreating = this.list.isCreating;
   readonly myItVcs = signal(false);
   readonly myDraft = signal(false);
@@ -144,20 +153,38 @@ export class ItVcsPageStore {
     return (Array.isArray(list) ? list : []) as { id: number; value: string }[];
   });
 
+  constructor() {
+    const whole = effect(() => {
+      if (this.drawnItVcs.whole()) {
+        whole.destroy();
+        untracked(() => this.refreshTooltipsWhenDrawn());
+      }
+    });
+    const watch = effect(() => {
+      if (this.painted()) {
+        watch.destroy();
+        untracked(() => {
+          this.reference.ensureAllHardSkills();
+          this.profileService.loadCompalaintTypeIfEmpty();
+        });
+      }
+    });
+  }
+
   /**
    * The catalogue opens: its first page, its hub group and its head; the skill filter's list
-   * and the complaint reasons, which only its dialogs show, once the first frame is painted.
+   * and the complaint reasons, which only its dialogs show, once `painted`.
    */
   open(): void {
     this.reference.allHardSkills
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((all) => this.allHardSkills.set(all ?? []));
+    this.opened.set(true);
     this.list.open();
-    const callOff = this.browser.afterNextPaint(() => {
-      this.reference.ensureAllHardSkills();
-      this.profileService.loadCompalaintTypeIfEmpty();
-    });
-    this.destroyRef.onDestroy(callOff);
+  }
+
+  private refreshTooltipsWhenDrawn(): void {
+    afterNextRender(() => this.widgets.refreshTooltips(), { injector: this.injector });
   }
 
   /** A load from the start replaces one still running, so the list answers the filters in force. */

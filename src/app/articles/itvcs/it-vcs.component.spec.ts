@@ -1,13 +1,14 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { ToastrService } from '../../core/ui/toasts';
-import { Observable, of, throwError } from 'rxjs';
+import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { FakeHubConnection, provideFakeHubConnection } from '../../../testing/fake-hub-connection';
 import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
+import { FakeUiKit, settle } from '../../../testing/fake-ui-kit';
 import { setWindowWidth } from '../../../testing/shell-stubs';
 import { BrowserRuntimeService } from '../../core/native';
 import { ItVcCard } from '../data/it-vc.models';
@@ -29,12 +30,14 @@ const card = (id: number, extra: Partial<ItVcCard> = {}): ItVcCard => ({
 
 describe('ItVcsComponent', () => {
   let cards: Map<number, Observable<unknown>>;
+  let asks: ReturnType<typeof vi.fn>;
   let hub: FakeHubConnection;
   let fixture: ComponentFixture<ItVcsComponent>;
   let screen: ItVcsPageStore;
 
   beforeEach(async () => {
     cards = new Map();
+    asks = vi.fn(() => of({ total: 2, items: [card(9), card(7)] }));
     hub = new FakeHubConnection();
     setWindowWidth(1280);
     TestBed.configureTestingModule({
@@ -49,7 +52,7 @@ describe('ItVcsComponent', () => {
         {
           provide: ItVcService,
           useValue: {
-            getItVcs: () => of({ total: 2, items: [card(9), card(7)] }),
+            getItVcs: asks,
             getItVcCatalogCard: (id: number) => cards.get(id) ?? of(null),
           },
         },
@@ -64,6 +67,10 @@ describe('ItVcsComponent', () => {
   });
 
   afterEach(() => fixture.destroy());
+
+  it('asks for its first page with no filter, as index.html asks for it', () => {
+    expect(asks.mock.calls).toEqual([[[], [], '', 0, 20, false, false]]);
+  });
 
   it.each([
     ['a network failure', 0, [9, 7]],
@@ -90,13 +97,58 @@ describe('ItVcsComponent', () => {
 });
 
 describe('ItVcsComponent first drawing', () => {
-  it('draws two whole articles first and the rest, with the end of the list, once painted', async () => {
-    const waiting: (() => void)[] = [];
+  let waiting: (() => void)[];
+  const paint = () => waiting.splice(0).forEach((task) => task());
+
+  beforeEach(() => {
+    waiting = [];
     vi.spyOn(BrowserRuntimeService.prototype, 'afterNextPaint').mockImplementation((task) => {
       waiting.push(task);
       return () => undefined;
     });
     setWindowWidth(390);
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it('asks for the lists only its dialogs show once the frame with the first answer is painted', async () => {
+    const answer = new Subject<unknown>();
+    TestBed.configureTestingModule({
+      imports: [ItVcsComponent],
+      providers: [
+        provideRouter([{ path: '**', component: BlankComponent }]),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        ...provideFakeNativeShell(),
+        ...provideFakeHubConnection(new FakeHubConnection()),
+        { provide: ItVcService, useValue: { getItVcs: () => answer } },
+        { provide: ToastrService, useValue: { error: vi.fn(), success: vi.fn() } },
+      ],
+    });
+    await TestBed.compileComponents();
+    await TestBed.inject(Router).navigateByUrl('/itvcs');
+    const fixture = TestBed.createComponent(ItVcsComponent);
+    const http = TestBed.inject(HttpTestingController);
+    const skillLists = () => http.match((req) => req.url.endsWith('/getAllHardSkills'));
+    await fixture.whenStable();
+    paint();
+    await fixture.whenStable();
+    expect(skillLists()).toHaveLength(0);
+    expect(fixture.nativeElement.querySelector('#itvcsHardSkillsModal')).toBeNull();
+
+    answer.next({ total: 1, items: [card(9)] });
+    await fixture.whenStable();
+    expect(skillLists()).toHaveLength(0);
+    paint();
+    await fixture.whenStable();
+    expect(skillLists()).toHaveLength(1);
+    expect(fixture.nativeElement.querySelector('#itvcsHardSkillsModal')).not.toBeNull();
+    fixture.destroy();
+  });
+
+  it('draws two whole articles first and the rest, with the end of the list and the skill tooltips, once painted', async () => {
+    const kit = new FakeUiKit();
+    const skilled = (id: number) => card(id, { hardSkills: [{ id, name: 'Навык ' + id }] });
     TestBed.configureTestingModule({
       // The side ad block is a deferred part.
       imports: [ItVcsComponent],
@@ -106,9 +158,12 @@ describe('ItVcsComponent first drawing', () => {
         provideHttpClientTesting(),
         ...provideFakeNativeShell(),
         ...provideFakeHubConnection(new FakeHubConnection()),
+        kit.provide(),
         {
           provide: ItVcService,
-          useValue: { getItVcs: () => of({ total: 3, items: [card(9), card(8), card(7)] }) },
+          useValue: {
+            getItVcs: () => of({ total: 3, items: [skilled(9), skilled(8), skilled(7)] }),
+          },
         },
         { provide: ToastrService, useValue: { error: vi.fn(), success: vi.fn() } },
       ],
@@ -121,12 +176,20 @@ describe('ItVcsComponent first drawing', () => {
     const titles = () => [...host.querySelectorAll('.talk-item__title')].map((t) => t.textContent);
     expect(titles()).toEqual(['Статья 9', 'Статья 8']);
     expect(host.querySelector('[appScrollEnd]')).toBeNull();
+    await settle();
+    expect(kit.live('tooltip')).toEqual([]);
 
-    waiting.splice(0).forEach((task) => task());
+    paint();
     await fixture.whenStable();
     expect(titles()).toEqual(['Статья 9', 'Статья 8', 'Статья 7']);
     expect(host.querySelector('[appScrollEnd]')).not.toBeNull();
+    await settle();
+    // Every chip gets its tooltip, those of the articles drawn last too.
+    expect(kit.live('tooltip').map((chip) => chip.querySelector('span')?.textContent)).toEqual([
+      'Навык 9',
+      'Навык 8',
+      'Навык 7',
+    ]);
     fixture.destroy();
-    vi.restoreAllMocks();
   });
 });

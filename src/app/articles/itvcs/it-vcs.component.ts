@@ -5,7 +5,7 @@ import { RouterLink } from '@angular/router';
 import { AdvLeftComponent } from '../../advertising/shared/ad-block';
 import { ComplaintDialogComponent } from '../../core/ui/complaint-reasons';
 import { ModalFrameComponent } from '../../core/ui/modal-frame';
-import { ScrollEndDirective, paintedOnce } from '../../core/pages';
+import { ScrollEndDirective } from '../../core/pages';
 import {
   TalkAuthorComponent,
   TalkLikeComponent,
@@ -46,8 +46,7 @@ import { LoadingComponent } from '../../core/ui/loading';
 })
 export class ItVcsComponent implements OnInit {
   readonly page = inject(ItVcsPageStore);
-  // The dialogs wait for the frame that shows the first articles, the page's largest element.
-  readonly painted = paintedOnce(() => !this.page.isSearching());
+  readonly painted = this.page.painted;
 
   ngOnInit(): void {
     this.page.open();

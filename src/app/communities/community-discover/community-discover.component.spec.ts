@@ -7,6 +7,7 @@ import { Observable, of, throwError } from 'rxjs';
 
 import { FakeHubConnection, provideFakeHubConnection } from '../../../testing/fake-hub-connection';
 import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
+import { FakeUiKit, settle } from '../../../testing/fake-ui-kit';
 import { setWindowWidth } from '../../../testing/shell-stubs';
 import { AuthStorageService, AuthService } from '../../core/session';
 import { ToastrService } from '../../core/ui/toasts';
@@ -64,6 +65,7 @@ describe('CommunityDiscoverComponent', () => {
     getMyPendingCommunityInvites: ReturnType<typeof vi.fn>;
   };
   let signedIn: boolean;
+  let kit: FakeUiKit;
   const checkSignIn = vi.fn(() => of(signedIn));
 
   const start = async () => {
@@ -80,6 +82,7 @@ describe('CommunityDiscoverComponent', () => {
 
   beforeEach(() => {
     hub = new FakeHubConnection();
+    kit = new FakeUiKit();
     cards = new Map();
     signedIn = true;
     setWindowWidth(1280);
@@ -100,6 +103,7 @@ describe('CommunityDiscoverComponent', () => {
         provideHttpClientTesting(),
         ...provideFakeNativeShell(),
         ...provideFakeHubConnection(hub),
+        kit.provide(),
         { provide: CommunityService, useValue: calls },
         { provide: AuthService, useValue: { IsAuthorizeUser: checkSignIn } },
         {
@@ -135,6 +139,28 @@ describe('CommunityDiscoverComponent', () => {
     page.openCreateModal();
     await fixture.whenStable();
     expect(TestBed.inject(Router).url).toBe('/login?returnUrl=%2Fcommunities');
+  });
+
+  it('fetches the creation dialog on its first opening, then opens it on a fresh form', async () => {
+    await start();
+    const host: HTMLElement = fixture.nativeElement;
+    const nameField = () => host.querySelector<HTMLInputElement>('#createCommunityName');
+    await settle();
+    expect(host.querySelector('app-community-create-dialog')).toBeNull();
+
+    page.openCreateModal();
+    await settle();
+    await fixture.whenStable();
+    await settle();
+    expect(nameField()).not.toBeNull();
+    expect(host.querySelector('#modalCreateCommunity')?.classList).toContain('show');
+    nameField()!.value = 'Черновик';
+    nameField()!.dispatchEvent(new Event('input'));
+    page.openCreateModal();
+    await settle();
+    expect(kit.callsOf('modal', 'show')).toHaveLength(2);
+    expect(nameField()!.value).toBe('');
+    expect(host.querySelectorAll('app-community-create-dialog')).toHaveLength(1);
   });
 
   describe('the hub refresh reasons', () => {

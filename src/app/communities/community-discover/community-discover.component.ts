@@ -1,14 +1,10 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
-import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
 
-import { BusyButtonComponent } from '../../core/ui/busy-button';
-import { DecimalFieldDirective } from '../../core/forms';
 import { environment } from '../../../environments/environment';
 import { AdvLeftComponent } from '../../advertising/shared/ad-block';
 import { CardTextPipe } from '../../core/text';
-import { ModalFrameComponent } from '../../core/ui/modal-frame';
-import { ScrollEndDirective, firstPass, paintedOnce } from '../../core/pages';
+import { OnDemandDirective, ScrollEndDirective, firstPass } from '../../core/pages';
 import { cardImageLoading, cardImagePriority } from '../../core/ui';
 import { TABS } from '../../core/ui/tabs';
 import {
@@ -18,15 +14,8 @@ import {
   communityOwnerRoleLabel,
 } from '../data/community-labels';
 import { CommunityDiscoverScope } from '../data/community.service';
-import { CommunityDiscoverStore, modalCreateId } from './community-discover.store';
-import {
-  inviteExpiry,
-  joinPolicyIcon,
-  joinTypeHint,
-  kindFormatHint,
-  kindIcon,
-  logoUrl,
-} from './discover-rules';
+import { CommunityDiscoverStore } from './community-discover.store';
+import { inviteExpiry, joinPolicyIcon, kindIcon, logoUrl } from './discover-rules';
 import { LoadingComponent } from '../../core/ui/loading';
 import { PersonComponent } from '../../core/ui/person';
 
@@ -40,13 +29,9 @@ const CARDS_PER_FRAME = 4;
   imports: [
     PersonComponent,
     LoadingComponent,
-    BusyButtonComponent,
-    DecimalFieldDirective,
     AdvLeftComponent,
     CardTextPipe,
-    FormsModule,
-    ModalFrameComponent,
-    ReactiveFormsModule,
+    OnDemandDirective,
     RouterLink,
     ScrollEndDirective,
     TABS,
@@ -65,9 +50,6 @@ export class CommunityDiscoverComponent implements OnInit {
     FIRST_CARDS,
     CARDS_PER_FRAME,
   );
-  // The dialog waits for the frame that shows the first cards, the page's largest element.
-  readonly painted = paintedOnce(() => !this.page.activeListLoading());
-  readonly modalCreateId = modalCreateId;
   readonly scopes: { value: CommunityDiscoverScope; label: string; hint: string }[] = [
     { value: 'all', label: 'Все', hint: 'Общий каталог и приватные, где вы уже внутри.' },
     {
@@ -84,8 +66,6 @@ export class CommunityDiscoverComponent implements OnInit {
   readonly memberCountLabel = communityMemberCountLabel;
   readonly kindIcon = kindIcon;
   readonly joinPolicyIcon = joinPolicyIcon;
-  readonly kindFormatHint = kindFormatHint;
-  readonly joinTypeHint = joinTypeHint;
   readonly inviteExpiry = inviteExpiry;
 
   ngOnInit(): void {

@@ -1,24 +1,30 @@
-import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup } from '@angular/forms';
+import {
+  DestroyRef,
+  Injectable,
+  Injector,
+  afterNextRender,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { Observable, Subscription, map } from 'rxjs';
+import { Observable, Subscription } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { AuthStorageService, AuthService } from '../../core/session';
 import { widgetScope } from '../../core/widgets';
 import { failureText, serverReason } from '../../core/backend';
-import { KeptList, removeListed, upsertListed, keptPage } from '../../core/pages';
+import { KeptList, OnDemandPart, removeListed, upsertListed, keptPage } from '../../core/pages';
 import { LINK_PREVIEW_NAMES, LINK_PREVIEW_PROPERTIES } from '../../core/ui';
 import { SignalRService } from '../../core/realtime';
 import { ToastrService } from '../../core/ui/toasts';
 import { CommunityCard, PendingCommunityInvite } from '../data/community.models';
 import { CommunityDiscoverScope, CommunityService } from '../data/community.service';
 import {
-  CommunityCreateForm,
   DiscoverTab,
-  createFormProblem,
-  createRequestOf,
   discoverRefreshOf,
   filterRecommended,
   isCommunitiesListUrl,
@@ -74,31 +80,22 @@ export class CommunityDiscoverStore {
 
   readonly pendingInvites = signal<PendingCommunityInvite[]>([]);
   readonly pendingInviteBusyId = signal<number | null>(null);
-  readonly createInProgress = signal(false);
   private joinedGroup = false;
 
-  readonly createForm = new FormGroup({
-    name: new FormControl('', { nonNullable: true }),
-    description: new FormControl('', { nonNullable: true }),
-    kind: new FormControl('1', { nonNullable: true }),
-    joinPolicy: new FormControl('1', { nonNullable: true }),
-    commentsEnabled: new FormControl(true, { nonNullable: true }),
-    monthlyFee: new FormControl<number | null>(null),
-    yearlyFee: new FormControl<number | null>(null),
-    paidOfferAccepted: new FormControl(false, { nonNullable: true }),
+  /** The creation dialog, with the forms library: fetched and drawn on its first opening. */
+  private readonly createWanted = signal(false);
+  private createOpening = false;
+  readonly createDialog = new OnDemandPart<{ open(): void }>({
+    load: () =>
+      import('./community-create-dialog/community-create-dialog.component').then(
+        (m) => m.CommunityCreateDialogComponent,
+      ),
+    when: this.createWanted,
+    failed: () => {
+      this.createOpening = false;
+      this.createWanted.set(false);
+    },
   });
-  readonly createValue = toSignal(
-    this.createForm.valueChanges.pipe(
-      map((): CommunityCreateForm => this.createForm.getRawValue()),
-    ),
-    { initialValue: this.createForm.getRawValue() as CommunityCreateForm },
-  );
-  readonly isPaidCommunityCreateSelected = computed(
-    () => !this.isNativeApp() && this.createValue().joinPolicy === '3',
-  );
-  readonly isCreateFormValid = computed(
-    () => createFormProblem(this.createValue(), this.isNativeApp()) === null,
-  );
 
   private readonly list: KeptList<CommunityCard, CommunityCard, unknown> = new KeptList({
     isOwnUrl: isCommunitiesListUrl,
@@ -172,6 +169,15 @@ export class CommunityDiscoverStore {
   );
 
   constructor() {
+    const injector = inject(Injector);
+    effect(() => {
+      const drawn = this.createDialog.instance();
+      if (drawn && this.createOpening) {
+        this.createOpening = false;
+        // Made before its own view is drawn: the dialog's markup comes with that.
+        afterNextRender(() => drawn.open(), { injector });
+      }
+    });
     // Back on the catalogue: the invitations may have changed while it was away.
     keptPage({
       isOwnUrl: isCommunitiesListUrl,
@@ -446,8 +452,7 @@ export class CommunityDiscoverStore {
             this.sendToSignIn();
             return;
           }
-          this.resetCreateForm();
-          this.widgets.showModal('#' + modalCreateId);
+          this.showCreateDialog();
         },
         error: () => undefined,
       });
@@ -457,48 +462,14 @@ export class CommunityDiscoverStore {
     void this.router.navigate(['/login'], { queryParams: { returnUrl: '/communities' } });
   }
 
-  resetCreateForm(): void {
-    this.createForm.reset();
-    this.createInProgress.set(false);
-  }
-
-  closeCreateModal(): void {
-    this.widgets.hideModal('#' + modalCreateId);
-  }
-
-  submitCreate(): void {
-    if (this.createInProgress()) {
+  private showCreateDialog(): void {
+    const drawn = untracked(this.createDialog.instance);
+    if (drawn) {
+      drawn.open();
       return;
     }
-    const form = this.createForm.getRawValue();
-    const problem = createFormProblem(form, this.isNativeApp());
-    if (problem) {
-      this.toastr.warning(problem);
-      return;
-    }
-    this.createInProgress.set(true);
-    this.communityService.createCommunity(createRequestOf(form, this.isNativeApp())).subscribe({
-      next: (reply) => {
-        this.createInProgress.set(false);
-        const slug = replySlug(reply);
-        if (!slug) {
-          this.toastr.error('Ответ сервера без slug');
-          return;
-        }
-        this.closeCreateModal();
-        this.toastr.success('Сообщество создано');
-        if (this.attached()) {
-          void this.router.navigate(['/community', slug]);
-        }
-      },
-      error: (error: unknown) => {
-        this.createInProgress.set(false);
-        this.toastr.error(
-          serverReason(error, 'message', 'listDescription') ??
-            failureText(error, 'Не удалось создать сообщество'),
-        );
-      },
-    });
+    this.createOpening = true;
+    this.createWanted.set(true);
   }
 
   private seoInput(): DiscoverSeoInput {

@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
+import { DOCUMENT_REQUEST_TABLE } from '../../core/backend';
 import { AuthStorageService } from '../../core/session';
 import { CommunityService } from './community.service';
 
@@ -37,6 +38,12 @@ describe('CommunityService', () => {
     req.flush(reply as object);
     return { req, path: url.startsWith(API) ? url.slice(API.length) : url, answer };
   }
+
+  it("is asked by index.html for the catalogue's first page as the catalogue sends it", () => {
+    // The catalogue's first ask in a browser: no text, its first 20, the whole catalogue.
+    const { path } = sent((s) => s.discover('', 0, 20, 'all', false));
+    expect('Community/' + path).toBe(DOCUMENT_REQUEST_TABLE['communities'][0].url);
+  });
 
   it.each<[string, Call, string, string, unknown]>([
     ['create', (s) => s.createCommunity({ name: 'А' } as never), 'POST', 'create', { name: 'А' }],

@@ -1,10 +1,12 @@
 import { HttpParams, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { Observable, firstValueFrom } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { AuthStorageService } from '../session/auth-storage.service';
 import { BackendController, backendController } from './backend';
+import { DOCUMENT_REQUESTS_GLOBAL } from './document-requests';
 
 const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJuYW1laWQiOiJ1MSJ9.signature';
 
@@ -70,6 +72,46 @@ describe('backendController', () => {
     expect(request.request.method).toBe(method);
     expect(request.request.headers.get('Authorization')).toBe('Bearer ' + TOKEN);
     request.flush(null);
+  });
+
+  describe("the document's early search", () => {
+    const globals = window as unknown as Record<string, unknown>;
+    const search = environment.url + '/api/Company/search';
+    const early = (key: string) =>
+      (globals[DOCUMENT_REQUESTS_GLOBAL] = {
+        [key]: { token: '', at: Date.now(), answer: Promise.resolve({ status: 200, text: '[7]' }) },
+      });
+
+    afterEach(() => delete globals[DOCUMENT_REQUESTS_GLOBAL]);
+
+    it('hands its answer to the same unsigned search once, asking the server nothing', async () => {
+      early(`POST ${search} {"skip":0,"take":40}`);
+      const first = firstValueFrom(api.post('search', { skip: 0, take: 40 }, { anonymous: true }));
+      http.expectNone(search);
+      expect(await first).toEqual([7]);
+      api.post('search', { skip: 0, take: 40 }, { anonymous: true }).subscribe();
+      http.expectOne(search).flush(null);
+    });
+
+    it.each<[string, () => Observable<unknown>]>([
+      ['another body', () => api.post('search', { skip: 40, take: 40 }, { anonymous: true })],
+      [
+        'the same body signed in',
+        () => (storage.setToken(TOKEN), api.post('search', { skip: 0, take: 40 })),
+      ],
+      [
+        'a body of another kind',
+        () => api.post('search', new Blob(['{"skip":0,"take":40}']), { anonymous: true }),
+      ],
+      [
+        'a query beside the body',
+        () => api.post('search', { skip: 0, take: 40 }, { anonymous: true, query: [['a', 1]] }),
+      ],
+    ])('leaves %s to the server', (_case, call) => {
+      early(`POST ${search} {"skip":0,"take":40}`);
+      call().subscribe();
+      http.expectOne((req) => req.url === search).flush(null);
+    });
   });
 
   it('addresses the controller itself for an empty action', () => {

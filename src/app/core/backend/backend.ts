@@ -4,7 +4,7 @@ import { Observable } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { QueryValue, queryParams } from './query-params';
-import { withDocumentRequest } from './document-requests';
+import { documentPostKey, withDocumentRequest } from './document-requests';
 
 /** A query: pairs sent in the order given (see `queryParams`), or params built already. */
 export type BackendQuery = HttpParams | readonly (readonly [string, QueryValue])[];
@@ -63,7 +63,15 @@ export class BackendController {
   }
 
   post<T>(action: string, body: unknown, options?: BackendWriteOptions): Observable<T> {
-    return this.http.post<T>(this.url(action), body, this.writeOptions(options));
+    const url = this.url(action);
+    const built = this.writeOptions(options);
+    const ask = this.http.post<T>(url, body, built);
+    if (options?.query || options?.contentType) {
+      return ask;
+    }
+    // The landing page's first search may have been asked for by index.html already.
+    const authorization = built.headers?.get('Authorization') ?? null;
+    return withDocumentRequest(() => documentPostKey(url, body), authorization, ask);
   }
 
   put<T>(action: string, body: unknown, options?: BackendWriteOptions): Observable<T> {

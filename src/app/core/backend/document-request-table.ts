@@ -7,6 +7,13 @@ import table from './document-requests.json';
 export const DOCUMENT_REQUEST_TABLE: Readonly<
   Record<
     string,
-    readonly { url: string; who?: string; anonymous?: boolean; params?: Record<string, string> }[]
+    readonly {
+      url: string;
+      who?: string;
+      anonymous?: boolean;
+      params?: Record<string, string>;
+      /** A search's JSON body: the read is a POST. */
+      body?: unknown;
+    }[]
   >
 > = table;

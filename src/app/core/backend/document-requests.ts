@@ -25,14 +25,25 @@ function held(): Held | null {
 }
 
 /**
+ * The key the document keeps its early JSON POST of `url` with `body` under: a search the
+ * backend takes as a POST. Only a plain object is such a body; anything else has no key.
+ */
+export function documentPostKey(url: string, body: unknown): string | null {
+  const plain =
+    typeof body === 'object' && body !== null && Object.getPrototypeOf(body) === Object.prototype;
+  return plain ? `POST ${url} ${JSON.stringify(body)}` : null;
+}
+
+/**
  * The client's GET of the address `url` gives (its query included; worked out only while the
- * document holds answers) with the `authorization` header it carries (null for none): the
+ * document holds answers), or its search's `documentPostKey` (null: none the document asks),
+ * with the `authorization` header it carries (null for none): the
  * document's own early ask of the same address for the same visitor when it is fresh, handed
  * over once; else `ask`. Anything but a successful answer, or a body that is no JSON, leaves
  * `ask` to the server.
  */
 export function withDocumentRequest<T>(
-  url: () => string,
+  url: () => string | null,
   authorization: string | null,
   ask: Observable<T>,
   now = Date.now(),
@@ -42,8 +53,9 @@ export function withDocumentRequest<T>(
     return ask;
   }
   const address = url();
-  const early = Object.hasOwn(requests, address) ? requests[address] : undefined;
-  if (!early) {
+  const early =
+    address !== null && Object.hasOwn(requests, address) ? requests[address] : undefined;
+  if (address === null || !early) {
     return ask;
   }
   delete requests[address];

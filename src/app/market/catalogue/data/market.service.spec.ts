@@ -52,11 +52,14 @@ describe('MarketService', () => {
   it("is asked by index.html for the market's first reads as it sends them, unsigned", () => {
     service.getCategories().subscribe();
     service.getManufacturers().subscribe();
+    // The catalogue's first search: no filter, its first page.
+    service.searchProducts({ skip: 0, take: 40, parameterFilters: [] }).subscribe();
     const sent = http.match((req) => req.url.startsWith(BASE));
     expect(DOCUMENT_REQUEST_TABLE['market']).toEqual(
       sent.map((req) => ({
         url: req.request.urlWithParams.slice(environment.url.length + '/api/'.length),
         anonymous: true,
+        ...(req.request.method === 'POST' ? { body: req.request.body } : {}),
       })),
     );
     sent.forEach((req) => req.flush([]));

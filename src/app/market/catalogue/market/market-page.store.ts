@@ -64,6 +64,8 @@ export class MarketPageStore {
   private readonly destroyRef = inject(DestroyRef);
   private readonly head = injectPageHead();
   private readonly filterLoads = new LatestAnswer();
+  /** The head waits for the frame with the first cards: writing it is no part of drawing them. */
+  private headHeld = true;
 
   readonly categories = signal<MarketCategory[]>([]);
   readonly selectedCategoryId = signal(0);
@@ -78,6 +80,8 @@ export class MarketPageStore {
   readonly requireMo = signal(false);
   readonly parameterFilterValues = signal<ReadonlyMap<number, MarketParameterFilter>>(new Map());
   readonly productsError = signal<string | null>(null);
+  /** The first search has answered (or failed). */
+  readonly answered = signal(false);
   readonly personalBasketQuantities = signal<ReadonlyMap<number, number>>(new Map());
   readonly loadingBasketProducts = signal<ReadonlySet<number>>(new Set());
 
@@ -88,8 +92,12 @@ export class MarketPageStore {
         .searchProducts(searchBody(this.query(), skip, take))
         .pipe(map((reply) => ({ items: reply?.items ?? [], total: reply?.totalCount ?? 0 }))),
     append: appendProducts,
-    loaded: () => this.afterPage(),
+    loaded: () => {
+      this.answered.set(true);
+      this.afterPage();
+    },
     failed: () => {
+      this.answered.set(true);
       this.productsError.set('Не удалось загрузить список товаров.');
       this.writeHead();
     },
@@ -137,9 +145,13 @@ export class MarketPageStore {
     });
   }
 
-  /** Loads the reference lists and the first page; `listArrived` follows each list's arrival. */
+  /**
+   * Loads the first page and the reference lists at once: the products do not depend on them.
+   * `listArrived` follows each list's arrival.
+   */
   open(listArrived: () => void): void {
     this.writeHead();
+    this.searchProducts(true);
     this.market
       .getCategories()
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -150,14 +162,9 @@ export class MarketPageStore {
             this.selectedCategoryId.set(0);
           }
           this.writeHead();
-          this.searchProducts(true);
           listArrived();
         },
-        // The products do not depend on the category list: search without it.
-        error: () => {
-          this.categories.set([]);
-          this.searchProducts(true);
-        },
+        error: () => this.categories.set([]),
       });
     this.market
       .getManufacturers()
@@ -413,8 +420,14 @@ export class MarketPageStore {
     };
   }
 
+  /** The first cards are painted: the head is written, and again on each change from now on. */
+  releaseHead(): void {
+    this.headHeld = false;
+    this.writeHead();
+  }
+
   private writeHead(): void {
-    if (!this.attached()) {
+    if (this.headHeld || !this.attached()) {
       return;
     }
     const state = {

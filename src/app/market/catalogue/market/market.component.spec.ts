@@ -5,9 +5,11 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 
 import { environment } from '../../../../environments/environment';
+import { DOCUMENT_REQUEST_TABLE } from '../../../core/backend';
+import { BrowserRuntimeService } from '../../../core/native';
 import { AuthStorageService } from '../../../core/session';
 import { ToastrService } from '../../../core/ui/toasts';
-import { FakeUiKit } from '../../../../testing/fake-ui-kit';
+import { FakeUiKit, settle } from '../../../../testing/fake-ui-kit';
 import { MarketProductItem } from '../data/market.models';
 import { MarketComponent } from './market.component';
 
@@ -24,6 +26,7 @@ describe('MarketComponent', () => {
   let screen: MarketComponent;
   let http: HttpTestingController;
   let signedIn: boolean;
+  let kit: FakeUiKit;
   let toasts: {
     info: ReturnType<typeof vi.fn>;
     success: ReturnType<typeof vi.fn>;
@@ -32,13 +35,14 @@ describe('MarketComponent', () => {
 
   beforeEach(async () => {
     signedIn = true;
+    kit = new FakeUiKit();
     toasts = { info: vi.fn(), success: vi.fn(), error: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
         provideRouter([{ path: '**', component: BlankComponent }]),
         provideHttpClient(),
         provideHttpClientTesting(),
-        new FakeUiKit().provide(),
+        kit.provide(),
         { provide: ToastrService, useValue: toasts },
       ],
     });
@@ -56,11 +60,15 @@ describe('MarketComponent', () => {
   const searches = () => http.match(MARKET + 'products/search');
   const text = () => (fixture.nativeElement as HTMLElement).textContent ?? '';
 
-  it('searches once the categories arrive, and reads the basket of the page found', () => {
-    expect(searches()).toHaveLength(0);
-    http.expectOne(MARKET + 'categories').flush([{ id: 1, name: 'Сети', productsCount: 2 }]);
+  it('searches at once, once only, and reads the basket of the page found', () => {
     const [first] = searches();
-    expect(first.request.body).toEqual({ skip: 0, take: 40, parameterFilters: [] });
+    // As index.html asks for it.
+    expect(first.request.body).toEqual(
+      DOCUMENT_REQUEST_TABLE['market'].find((read) => read.body)?.body,
+    );
+    // The category list arriving asks for nothing more.
+    http.expectOne(MARKET + 'categories').flush([{ id: 1, name: 'Сети', productsCount: 2 }]);
+    expect(searches()).toHaveLength(0);
     first.flush({ items: [...items(1, 2), { productId: 2 }], totalCount: 2 });
     const state = http.expectOne(BASKET + 'getMarketPersonalBasketState');
     expect(state.request.body).toEqual({ productIds: [1, 2] });
@@ -120,7 +128,9 @@ describe('MarketComponent', () => {
     searches()[0].flush({ items: items(1, 40), totalCount: 80 });
     http.match(BASKET + 'getMarketPersonalBasketState');
     const head = () => document.getElementById('market-itemlist-schema');
-    expect(head()).not.toBeNull();
+    // Written once the first cards are painted, not in the task that draws them.
+    expect(head()).toBeNull();
+    await vi.waitFor(() => expect(head()).not.toBeNull());
     await TestBed.inject(Router).navigateByUrl('/product/1');
     expect(head()).toBeNull();
     screen.page.loadNextPage();
@@ -129,6 +139,57 @@ describe('MarketComponent', () => {
     expect(head()).not.toBeNull();
     screen.page.loadNextPage();
     expect(searches()).toHaveLength(1);
+  });
+
+  it('draws the filter fields and builds the pickers only once the first answer is painted', async () => {
+    const waiting: (() => void)[] = [];
+    vi.spyOn(BrowserRuntimeService.prototype, 'afterNextPaint').mockImplementation((task) => {
+      waiting.push(task);
+      return () => undefined;
+    });
+    const fields = () => (fixture.nativeElement as HTMLElement).querySelector('app-market-filters');
+    waiting.splice(0).forEach((task) => task());
+    await fixture.whenStable();
+    expect(fields()).toBeNull();
+
+    http.expectOne(MARKET + 'categories').flush([]);
+    searches()[0].flush({ items: items(1, 1), totalCount: 1 });
+    http.match(BASKET + 'getMarketPersonalBasketState');
+    await fixture.whenStable();
+    expect(fields()).toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(kit.loads).not.toContain('selectPicker');
+    waiting.splice(0).forEach((task) => task());
+    await fixture.whenStable();
+    expect(fields()?.textContent).toContain('Сертификаты');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    await settle();
+    expect(kit.loads).toContain('selectPicker');
+    expect(kit.live('selectPicker')).toHaveLength(3);
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['#marketSort', '1', { minPriceSort: 'desc' }],
+    ['#marketManufacturer', '3', { manufacturerId: 3 }],
+    ['#marketCategory', '1', { categoryId: 1 }],
+  ])('searches with the choice of %s and keeps it shown', async (selector, value, body) => {
+    http.expectOne(MARKET + 'categories').flush([{ id: 1, name: 'Сети', productsCount: 2 }]);
+    searches()[0].flush({ items: items(1, 1), totalCount: 1 });
+    http.match(BASKET + 'getMarketPersonalBasketState');
+    await fixture.whenStable();
+    const select = (fixture.nativeElement as HTMLElement).querySelector<HTMLSelectElement>(
+      selector,
+    )!;
+    select.value = value;
+    select.dispatchEvent(new Event('change'));
+    http.match(MARKET + 'category-filters/1');
+    const [search] = searches();
+    expect(search.request.body).toEqual({ ...body, skip: 0, take: 40, parameterFilters: [] });
+    search.flush({ items: items(2, 1), totalCount: 1 });
+    http.match(BASKET + 'getMarketPersonalBasketState');
+    await fixture.whenStable();
+    expect(select.value).toBe(value);
   });
 
   describe('basket', () => {

@@ -3,19 +3,25 @@ import {
   Component,
   ElementRef,
   OnInit,
+  effect,
   inject,
   signal,
+  untracked,
   viewChildren,
 } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
 
 import { publicFileUrl } from '../../../core/backend';
 import { BusyButtonComponent } from '../../../core/ui/busy-button';
-import { DecimalFieldDirective } from '../../../core/forms';
 import { environment } from '../../../../environments/environment';
 import { widgetScope } from '../../../core/widgets';
-import { ScrollEndDirective, firstPass } from '../../../core/pages';
+import {
+  OnDemandDirective,
+  OnDemandPart,
+  ScrollEndDirective,
+  firstPass,
+  paintedOnce,
+} from '../../../core/pages';
 import { ownedTimers } from '../../../core/async';
 import { CardTextPipe, RatingSpokenPipe } from '../../../core/text';
 import { MarketProductItem } from '../data/market.models';
@@ -27,6 +33,7 @@ import { FilterPanelDirective, FilterToggleComponent } from '../../../core/ui/fi
 import { LoadingComponent } from '../../../core/ui/loading';
 
 const PICKER_DELAY_MS = 100;
+const PICKER_STEP_MS = 16;
 /** The next page is asked this far before the list's end comes into view. */
 const SCROLL_END_MARGIN_PX = 700;
 const NO_LOGO = 'assets/img/noLogoCompany.png';
@@ -40,11 +47,10 @@ const CARDS_PER_FRAME = 4;
   imports: [
     LoadingComponent,
     BusyButtonComponent,
-    DecimalFieldDirective,
     FilterPanelDirective,
     FilterToggleComponent,
     FocusHandoverDirective,
-    FormsModule,
+    OnDemandDirective,
     RouterLink,
     ScrollEndDirective,
     CardTextPipe,
@@ -59,12 +65,25 @@ export class MarketComponent implements OnInit {
   readonly imageLoading = cardImageLoading;
   readonly imagePriority = cardImagePriority;
   readonly page = inject(MarketPageStore);
+  readonly mobileFiltersOpen = signal(false);
+  /** The frame that shows the first answer, the page's largest element, is painted. */
+  private readonly painted = paintedOnce(() => this.page.answered());
   readonly shownProducts = firstPass(this.page.products, FIRST_CARDS, CARDS_PER_FRAME);
+  /**
+   * The filter fields, folded on a phone and beside the cards on a desktop, with the number
+   * fields of their own: drawn once the frame that shows the first answer is painted.
+   */
+  readonly filterFields = new OnDemandPart({
+    load: () =>
+      import('../market-filters/market-filters.component').then((m) => m.MarketFiltersComponent),
+    when: this.painted,
+    asked: this.mobileFiltersOpen,
+    failed: () => this.mobileFiltersOpen.set(false),
+  });
   private readonly widgets = widgetScope();
   private readonly timers = ownedTimers();
 
   readonly photoLoadFailed = signal<ReadonlySet<number>>(new Set());
-  readonly mobileFiltersOpen = signal(false);
 
   readonly scrollEndMargin = SCROLL_END_MARGIN_PX;
   readonly priceText = marketCardPriceText;
@@ -75,9 +94,26 @@ export class MarketComponent implements OnInit {
 
   private readonly pickers = viewChildren<ElementRef<HTMLSelectElement>>('picker');
 
+  constructor() {
+    // The pickers and the head come once the first cards are painted: a list that arrives
+    // before then is in them from the start.
+    const watch = effect(() => {
+      if (this.painted()) {
+        watch.destroy();
+        untracked(() => {
+          this.page.releaseHead();
+          this.initPickers();
+        });
+      }
+    });
+  }
+
   ngOnInit(): void {
-    this.page.open(() => this.timers.later(() => this.initPickers(), PICKER_DELAY_MS));
-    this.timers.later(() => this.initPickers(), PICKER_DELAY_MS);
+    this.page.open(() => {
+      if (untracked(this.painted)) {
+        this.timers.later(() => this.initPickers(), PICKER_DELAY_MS);
+      }
+    });
   }
 
   showsPhoto(item: MarketProductItem): boolean {
@@ -99,9 +135,13 @@ export class MarketComponent implements OnInit {
     }
   }
 
+  /** Each picker in a task of its own: building them all in one kept the page from answering. */
   private initPickers(): void {
-    for (const select of this.pickers()) {
-      this.widgets.initSelectPicker(select.nativeElement, { liveSearch: true });
-    }
+    this.pickers().forEach((select, n) =>
+      this.timers.later(
+        () => this.widgets.initSelectPicker(select.nativeElement, { liveSearch: true }),
+        n * PICKER_STEP_MS,
+      ),
+    );
   }
 }
