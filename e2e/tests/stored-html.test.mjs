@@ -51,7 +51,9 @@ async function serveOutside(context) {
   );
 }
 
+/** The links of a cleaned text; a text shown before the cleaning has come holds none yet. */
 async function linksIn(root) {
+  await root.locator('a').first().waitFor();
   return root
     .locator('a')
     .evaluateAll((anchors) =>
