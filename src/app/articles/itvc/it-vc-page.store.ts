@@ -13,6 +13,7 @@ import { PagedList } from '../../core/pages';
 import { ProfileService } from '../../core/session';
 import { ComposerContent } from '../../editing/composer-content';
 import { EditorContentSanitizerService } from '../../editing/editor-content-sanitizer.service';
+import { bringCleanerLibrary } from '../../editing/cleaner-at-once';
 import { KommentUpdatedEvent } from '../../feed';
 import { OwnSkillService } from '../../core/reference';
 import { skillPercentText, skillWidth } from '../shared/article-skills';
@@ -94,6 +95,8 @@ export class ItVcPageStore {
   );
 
   constructor() {
+    // The article's body is cleaned as it is first drawn, the page's largest element.
+    bringCleanerLibrary();
     inject(DestroyRef).onDestroy(() => {
       this.closed = true;
       this.articleAnswers.drop();

@@ -22,6 +22,7 @@ import { firstPass, KeptList, paintedOnce } from '../../core/pages';
 import { sendLike, withLike, LINK_PREVIEW_NAMES, LINK_PREVIEW_PROPERTIES } from '../../core/ui';
 import { SignalRService } from '../../core/realtime';
 import { EditorContentSanitizerService } from '../../editing/editor-content-sanitizer.service';
+import { bringCleanerLibrary } from '../../editing/cleaner-at-once';
 import { ReferenceService } from '../../core/reference';
 import {
   ItVcDisplayCard,
@@ -154,6 +155,8 @@ export class ItVcsPageStore {
   });
 
   constructor() {
+    // The cards' texts are cleaned as they are first drawn, the page's largest element among them.
+    bringCleanerLibrary();
     const whole = effect(() => {
       if (this.drawnItVcs.whole()) {
         whole.destroy();

@@ -20,6 +20,7 @@ import { catchUpAfterReconnect, SignalRService } from '../../core/realtime';
 import { ToastrService } from '../../core/ui/toasts';
 import { ComposerContent } from '../../editing/composer-content';
 import { EditorContentSanitizerService } from '../../editing/editor-content-sanitizer.service';
+import { bringCleanerLibrary } from '../../editing/cleaner-at-once';
 import { removeInfoFoto } from '../../editing/editor-html';
 import { CommunityRealtimeService } from '../data/community-realtime.service';
 import { CommunityRealtimeEvent } from '../data/community-realtime.models';
@@ -110,6 +111,8 @@ export class CommunityArticleViewStore {
   );
 
   constructor() {
+    // The article's body is cleaned as it is first drawn, the page's largest element.
+    bringCleanerLibrary();
     inject(AuthService)
       .isAuth.pipe(takeUntilDestroyed())
       .subscribe((signedIn) => this.signedIn.set(signedIn));

@@ -21,6 +21,7 @@ import { injectPageHead } from '../../core/seo';
 import { catchUpAfterReconnect, SignalRService } from '../../core/realtime';
 import { ComposerContent } from '../../editing/composer-content';
 import { EditorContentSanitizerService } from '../../editing/editor-content-sanitizer.service';
+import { bringCleanerLibrary } from '../../editing/cleaner-at-once';
 import { AnswerKommentSend } from '../conversation-answer/conversation-answer.component';
 import { eventData } from '../data/conversation-realtime.models';
 import { ConversationRealtimeService } from '../data/conversation-realtime.service';
@@ -103,6 +104,8 @@ export class ConversationPageStore {
   readonly answers = computed(() => this.conversation()?.answers ?? []);
 
   constructor() {
+    // The question's text is cleaned as it is first drawn, the page's largest element.
+    bringCleanerLibrary();
     this.destroyRef.onDestroy(() => {
       if (this.id()) {
         this.signalR.leaveConversationGroup(this.id());

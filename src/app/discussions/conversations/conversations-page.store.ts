@@ -11,6 +11,7 @@ import { sendLike } from '../../core/ui';
 import { SignalRService } from '../../core/realtime';
 import { answerWord } from '../../core/seo';
 import { EditorContentSanitizerService } from '../../editing/editor-content-sanitizer.service';
+import { bringCleanerLibrary } from '../../editing/cleaner-at-once';
 import { ConversationsCatalogEvent, eventData } from '../data/conversation-realtime.models';
 import { ConversationCard } from '../data/conversation.models';
 import { ConversationService } from '../data/conversation.service';
@@ -119,6 +120,11 @@ export class ConversationsPageStore {
 
   readonly countAnswerText = (count: number | null | undefined) =>
     countAnswerText(count, answerWord);
+
+  constructor() {
+    // The cards' texts are cleaned as they are first drawn, the page's largest element among them.
+    bringCleanerLibrary();
+  }
 
   /** The catalogue opens: its first page, its hub group and its head. */
   open(): void {

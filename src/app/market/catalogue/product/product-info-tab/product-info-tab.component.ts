@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 
 import { CardTextPipe, LongWordsDirective } from '../../../../core/text';
 import { EditorContentSanitizerService } from '../../../../editing/editor-content-sanitizer.service';
+import { bringCleanerLibrary } from '../../../../editing/cleaner-at-once';
 import { ProductExecutionOption, ProductLicense } from '../../../../products';
 import {
   CertificateEntry,
@@ -48,6 +49,11 @@ export class ProductInfoTabComponent {
   readonly parameterValue = parameterValue;
   readonly skillCountLabel = skillCountLabel;
   readonly listOf = listOf;
+
+  constructor() {
+    // The description is cleaned as the first tab is drawn, shown without a second drawing.
+    bringCleanerLibrary();
+  }
 
   optionCertificates(option: ProductExecutionOption): CertificateEntry[] {
     return certificatesOf(option);
