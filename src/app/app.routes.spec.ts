@@ -611,7 +611,7 @@ describe('route table', () => {
     });
 
     it.each<[string, string[]]>([
-      ['/', ['']],
+      ['/', []],
       ['/lenta', ['lenta']],
       ['/company/5', ['companies']],
       ['/myCompanies', ['addCompany']],

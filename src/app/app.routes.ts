@@ -3,6 +3,7 @@ import { Routes } from '@angular/router';
 import { superAdminLayout } from './admin/admin-layout.routes';
 import { advertisingCabinetLayout } from './advertising/advertising-layout.routes';
 import { areaRoutes } from './core/pages';
+import { pagesMainRoutes, pagesRoutes } from './pages/pages.routes';
 import { salesCabinetLayout, salesPages } from './products/sales-layout.routes';
 import {
   companyCabinetLayout,
@@ -18,9 +19,9 @@ import {
 // area's table loads with the first address it answers, named by its first segment here.
 export const appRoutes: Routes = [
   rootLayout([
-    areaRoutes(['', 'help', 'rulles', 'paidCommunityOffer', 'api-docs', 'politikaConf'], () =>
-      import('./pages/pages.routes').then((m) => m.pagesRoutes),
-    ),
+    // The start page's table stays here: that page waits for no backend data, so loading a table
+    // before its address is matched would come straight before its largest element.
+    ...pagesRoutes,
     areaRoutes(['login', 'register', 'forgotPassword', 'reset-password'], () =>
       import('./accounts/accounts.routes').then((m) => m.accountsRoutes),
     ),
@@ -42,7 +43,7 @@ export const appRoutes: Routes = [
       areaRoutes(['requests', 'requestCost', 'requestEdit', 'myRequestCost'], () =>
         import('./requests/requests.routes').then((m) => m.requestsRoutes),
       ),
-      areaRoutes(['search'], () => import('./pages/pages.routes').then((m) => m.pagesMainRoutes)),
+      ...pagesMainRoutes,
       areaRoutes(['conversations', 'conversation', 'conversationEdit'], () =>
         import('./discussions/discussions.routes').then((m) => m.discussionsRoutes),
       ),
