@@ -3,6 +3,7 @@
 // once it has parsed the one before, a level at a time; with the whole list known, all of them
 // are asked for at once. The lists go into index.html: its inline script announces the landing
 // address's chunks, and the router announces the next route's when a navigation starts.
+import { readFileSync } from 'node:fs';
 import { readFile, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
@@ -26,7 +27,7 @@ function propertyName(property) {
     : null;
 }
 
-/** The bundle's top-level names: variables and functions, by name. */
+/** The file's top-level names: variables and functions, by name. */
 function topLevel(source) {
   const names = new Map();
   for (const statement of source.statements) {
@@ -41,6 +42,35 @@ function topLevel(source) {
     }
   }
   return names;
+}
+
+/**
+ * A chunk's exports (`export{local as name}`) and the names it imports from other chunks
+ * (`import{name as local}from"./file"`), each by the name it goes by in the file.
+ */
+function bindings(source) {
+  const exported = new Map();
+  const imported = new Map();
+  for (const statement of source.statements) {
+    if (ts.isExportDeclaration(statement) && statement.exportClause && !statement.moduleSpecifier) {
+      if (ts.isNamedExports(statement.exportClause)) {
+        for (const element of statement.exportClause.elements) {
+          exported.set(element.name.text, (element.propertyName ?? element.name).text);
+        }
+      }
+    } else if (ts.isImportDeclaration(statement) && ts.isStringLiteral(statement.moduleSpecifier)) {
+      const bindings = statement.importClause?.namedBindings;
+      if (bindings && ts.isNamedImports(bindings)) {
+        for (const element of bindings.elements) {
+          imported.set(element.name.text, {
+            file: statement.moduleSpecifier.text.replace(/^\.\//, ''),
+            name: (element.propertyName ?? element.name).text,
+          });
+        }
+      }
+    }
+  }
+  return { exported, imported };
 }
 
 /** What a function gives back: its expression body, or its first `return`'s expression. */
@@ -59,69 +89,153 @@ const isFunction = (node) =>
   node &&
   (ts.isFunctionDeclaration(node) || ts.isFunctionExpression(node) || ts.isArrowFunction(node));
 
+/** The first `import("./file")` below a node, and the export its `.then(m => m.name)` takes. */
+function lazyTarget(node) {
+  let found = null;
+  const visit = (current) => {
+    if (found) {
+      return;
+    }
+    if (
+      ts.isCallExpression(current) &&
+      ts.isPropertyAccessExpression(current.expression) &&
+      current.expression.name.text === 'then' &&
+      ts.isCallExpression(current.expression.expression) &&
+      current.expression.expression.expression.kind === ts.SyntaxKind.ImportKeyword
+    ) {
+      const file = literal(current.expression.expression.arguments[0]);
+      const take = current.arguments[0];
+      const body = isFunction(take) ? returned(take) : null;
+      if (file && body && ts.isPropertyAccessExpression(body)) {
+        found = { file: file.replace(/^\.\//, ''), name: body.name.text };
+        return;
+      }
+    }
+    ts.forEachChild(current, visit);
+  };
+  visit(node);
+  return found;
+}
+
 /**
  * Reads the route table out of the first bundle: every route object with its own path, the
  * chunks its loaders and data import (following top-level names they use, once each) and its
- * children. Layout functions (`layout(children)`) are followed with their arguments bound.
+ * children. Layout functions (`layout(children)`) are followed with their arguments bound. A
+ * lazily loaded table (`loadChildren: () => import("./chunk").then(m => m.routes)`) is read out of
+ * its chunk, which `readChunk(file)` gives (its text, or null when there is none).
  */
-export function readRoutes(mainText) {
-  const source = ts.createSourceFile('main.js', mainText, ts.ScriptTarget.Latest, true);
-  const names = topLevel(source);
+export function readRoutes(mainText, readChunk = () => null) {
+  const files = new Map();
+  const fileOf = (name, text) => {
+    if (!files.has(name)) {
+      const source =
+        text === null ? null : ts.createSourceFile(name, text, ts.ScriptTarget.Latest, true);
+      files.set(name, source && { names: topLevel(source), ...bindings(source) });
+    }
+    return files.get(name);
+  };
+  const main = fileOf('', mainText);
 
-  const importsIn = (node, seen = new Set()) => {
+  const importsIn = (node, scope, file) => {
     const found = [];
-    const visit = (current) => {
+    const seen = new Set();
+    const visit = (current, currentScope, currentFile) => {
       if (ts.isCallExpression(current) && current.expression.kind === ts.SyntaxKind.ImportKeyword) {
-        const file = literal(current.arguments[0]);
-        if (file) {
-          found.push(file.replace(/^\.\//, ''));
+        const target = literal(current.arguments[0]);
+        if (target) {
+          found.push(target.replace(/^\.\//, ''));
         }
-      } else if (ts.isIdentifier(current) && names.has(current.text) && !seen.has(current.text)) {
-        seen.add(current.text);
-        const target = names.get(current.text);
-        if (isFunction(target)) {
-          visit(target);
+      } else if (ts.isIdentifier(current) && currentScope.has(current.text)) {
+        // An argument of a layout function: read where the call gave it.
+        const bound = currentScope.get(current.text);
+        if (!seen.has(bound.node)) {
+          seen.add(bound.node);
+          visit(bound.node, bound.scope, bound.file);
+        }
+        return;
+      } else if (ts.isIdentifier(current) && currentFile.names.has(current.text)) {
+        const target = currentFile.names.get(current.text);
+        if (isFunction(target) && !seen.has(target)) {
+          seen.add(target);
+          visit(target, new Map(), currentFile);
         }
       }
-      ts.forEachChild(current, visit);
+      ts.forEachChild(current, (child) => visit(child, currentScope, currentFile));
     };
-    visit(node);
+    visit(node, scope, file);
     return found;
   };
 
-  const routesOf = (node, scope, depth) => {
+  /** The node a name stands for: bound by a call, or a top-level name. */
+  const resolve = (node, scope) => {
+    for (
+      let depth = 0;
+      node && ts.isIdentifier(node) && scope.has(node.text) && depth < 40;
+      depth++
+    ) {
+      ({ node, scope } = scope.get(node.text));
+    }
+    return { node, scope };
+  };
+
+  /** A top-level name's value and its file, following an import to the chunk that exports it. */
+  const lookup = (file, local, depth = 0) => {
+    if (file.names.has(local)) {
+      return { node: file.names.get(local), file };
+    }
+    const from = file.imported.get(local);
+    const source = from && depth < 40 ? fileOf(from.file, readChunk(from.file)) : null;
+    const exported = source?.exported.get(from.name);
+    return exported ? lookup(source, exported, depth + 1) : { node: null, file };
+  };
+
+  /** The routes a chunk exports under `name`, following re-exports from other chunks. */
+  const exportedRoutes = (chunk, name, depth) => {
+    const file = fileOf(chunk, readChunk(chunk));
+    const local = file?.exported.get(name);
+    if (!local || depth > 40) {
+      return [];
+    }
+    const found = lookup(file, local);
+    return routesOf(found.node, new Map(), depth + 1, found.file);
+  };
+
+  const routesOf = (node, scope, depth, file) => {
     if (!node || depth > 40) {
       return [];
     }
     if (ts.isParenthesizedExpression(node)) {
-      return routesOf(node.expression, scope, depth);
+      return routesOf(node.expression, scope, depth, file);
     }
     if (ts.isArrayLiteralExpression(node)) {
       return node.elements.flatMap((element) =>
         ts.isSpreadElement(element)
-          ? routesOf(element.expression, scope, depth + 1)
-          : routesOf(element, scope, depth + 1),
+          ? routesOf(element.expression, scope, depth + 1, file)
+          : routesOf(element, scope, depth + 1, file),
       );
     }
     if (ts.isIdentifier(node)) {
       if (scope.has(node.text)) {
-        return routesOf(scope.get(node.text).node, scope.get(node.text).scope, depth + 1);
+        const bound = scope.get(node.text);
+        return routesOf(bound.node, bound.scope, depth + 1, bound.file);
       }
-      const target = names.get(node.text);
-      return target && !isFunction(target) ? routesOf(target, new Map(), depth + 1) : [];
+      const target = lookup(file, node.text);
+      return target.node && !isFunction(target.node)
+        ? routesOf(target.node, new Map(), depth + 1, target.file)
+        : [];
     }
     if (ts.isCallExpression(node) && ts.isIdentifier(node.expression)) {
-      const fn = scope.has(node.expression.text) ? null : names.get(node.expression.text);
+      const fn = scope.has(node.expression.text) ? null : file.names.get(node.expression.text);
       if (!isFunction(fn)) {
         return [];
       }
       const bound = new Map();
       fn.parameters.forEach((parameter, index) => {
         if (ts.isIdentifier(parameter.name) && node.arguments[index]) {
-          bound.set(parameter.name.text, { node: node.arguments[index], scope });
+          bound.set(parameter.name.text, { node: node.arguments[index], scope, file });
         }
       });
-      return routesOf(returned(fn), bound, depth + 1);
+      return routesOf(returned(fn), bound, depth + 1, file);
     }
     if (ts.isObjectLiteralExpression(node)) {
       const route = { path: null, chunks: [], children: [] };
@@ -131,15 +245,22 @@ export function readRoutes(mainText) {
         }
         const name = propertyName(property);
         if (name === 'path') {
-          // A path kept in a top-level constant is read from it.
+          // A path kept in a top-level constant, of this chunk or another, is read from it.
           const initializer = property.initializer;
           route.path =
             literal(initializer) ??
-            (ts.isIdentifier(initializer) ? literal(names.get(initializer.text)) : null);
+            (ts.isIdentifier(initializer) ? literal(lookup(file, initializer.text).node) : null);
         } else if (name === 'children') {
-          route.children = routesOf(property.initializer, scope, depth + 1);
+          route.children = routesOf(property.initializer, scope, depth + 1, file);
         } else if (LOADER_KEYS.has(name)) {
-          route.chunks.push(...importsIn(property.initializer));
+          route.chunks.push(...importsIn(property.initializer, scope, file));
+          if (name === 'loadChildren') {
+            const loader = resolve(property.initializer, scope);
+            const target = loader.node && lazyTarget(loader.node);
+            if (target) {
+              route.children = exportedRoutes(target.file, target.name, depth + 1);
+            }
+          }
         }
       }
       return route.path === null ? [] : [route];
@@ -149,9 +270,9 @@ export function readRoutes(mainText) {
 
   // The route table is the top-level list that holds the most routes.
   let table = [];
-  for (const initializer of names.values()) {
+  for (const initializer of main.names.values()) {
     if (ts.isArrayLiteralExpression(initializer)) {
-      const routes = routesOf(initializer, new Map(), 0);
+      const routes = routesOf(initializer, new Map(), 0, main);
       if (count(routes) > count(table)) {
         table = routes;
       }
@@ -313,7 +434,14 @@ export async function writeRouteChunks({ base, browser, keepStats }) {
     throw new Error('route chunks: no first bundle in the metafile');
   }
   const browserDir = join(base, browser);
-  const routes = readRoutes(await readFile(join(browserDir, mainFile), 'utf8'));
+  const readChunk = (file) => {
+    try {
+      return readFileSync(join(browserDir, file), 'utf8');
+    } catch {
+      return null;
+    }
+  };
+  const routes = readRoutes(await readFile(join(browserDir, mainFile), 'utf8'), readChunk);
   const lists = routeChunkLists(routes, { outputs }, mainFile);
   if (!lists.size) {
     throw new Error('route chunks: no lazy route found in the first bundle');

@@ -16,17 +16,28 @@ import { DOCUMENT_REQUESTS_ID, withDocumentRequests } from '../../tools/document
 import { BUILD } from '../support/harness.mjs';
 
 // A layout function, a wrapped loader, a loader kept in a variable, a path kept in a constant, an
-// early start in the data, spread lists, nested paths and the catch-all.
+// early start in the data, spread lists, nested paths, the catch-all, and lazy tables handed to a
+// function that guards them, one read from its chunk (its path a constant of another chunk), one
+// through a chunk that re-exports it.
 const MAIN = `import{a as x}from"./chunk-init.js";
 function L(e){return{path:\`\`,loadComponent:()=>import(\`./chunk-layout.js\`).then(n=>n.Layout),children:e}}
+function G(e,t){let n=(r,i)=>e.includes(i[0]?.path??\`\`);return{path:\`\`,canMatch:[n],loadChildren:t}}
 var P=()=>import(\`./chunk-company.js\`).then(o=>o.Company);
 var W=t=>()=>t().then(m=>m);
 function S(){import(\`./chunk-first-page.js\`)}
 var K="early";
 var Q=\`company/:id\`;
 var A=[{path:\`companies\`,loadComponent:()=>import(\`./chunk-companies.js\`).then(e=>e.C),data:{[K]:S}},{path:Q,loadComponent:P},{path:\`edit/:id\`,loadComponent:W(()=>import(\`./chunk-edit.js\`))}];
-var R=[{path:\`\`,children:[{path:\`login\`,loadComponent:()=>import(\`./chunk-login.js\`)},L([...A,{path:\`community/:slug\`,children:[{path:\`article/:id\`,loadComponent:()=>import(\`./chunk-article.js\`)}]},{path:\`companies\`,loadComponent:()=>import(\`./chunk-shadowed.js\`)}]),{path:\`**\`,loadComponent:()=>import(\`./chunk-missing.js\`)}]}];
+var R=[{path:\`\`,children:[{path:\`login\`,loadComponent:()=>import(\`./chunk-login.js\`)},L([...A,{path:\`community/:slug\`,children:[{path:\`article/:id\`,loadComponent:()=>import(\`./chunk-article.js\`)}]},{path:\`companies\`,loadComponent:()=>import(\`./chunk-shadowed.js\`)},G([\`lenta\`],()=>import(\`./chunk-feed-routes.js\`).then(m=>m.f)),G([\`market\`],()=>import(\`./chunk-market-facade.js\`).then(m=>m.r))]),{path:\`**\`,loadComponent:()=>import(\`./chunk-missing.js\`)}]}];
 x(R);`;
+
+const CHUNKS = {
+  'chunk-feed-routes.js': `import{a as w}from"./main-X.js";import{p as P}from"./chunk-paths.js";var F=[{path:P,loadComponent:()=>import(\`./chunk-lenta.js\`).then(m=>m.L),data:{early:E}}];function E(){import(\`./chunk-lenta-first.js\`)}export{F as f};`,
+  'chunk-paths.js': `var Z=\`lenta\`;export{Z as p};`,
+  'chunk-market-facade.js': `import{m as q}from"./chunk-market-routes.js";export{q as r};`,
+  'chunk-market-routes.js': `var M=[{path:\`market\`,loadComponent:()=>import(\`./chunk-market.js\`)}];export{M as m};`,
+};
+const readChunk = (file) => CHUNKS[file] ?? null;
 
 const imports = (...files) => files.map(([path, kind = 'import-statement']) => ({ path, kind }));
 const METAFILE = {
@@ -51,12 +62,19 @@ const METAFILE = {
     'chunk-article.js': { imports: [] },
     'chunk-shadowed.js': { imports: [] },
     'chunk-missing.js': { imports: [] },
+    'chunk-feed-routes.js': { imports: imports(['main-X.js'], ['chunk-paths.js']) },
+    'chunk-paths.js': { imports: [] },
+    'chunk-lenta.js': { imports: imports(['chunk-shared.js']) },
+    'chunk-lenta-first.js': { imports: [] },
+    'chunk-market-facade.js': { imports: imports(['chunk-market-routes.js']) },
+    'chunk-market-routes.js': { imports: [] },
+    'chunk-market.js': { imports: [] },
   },
 };
 
 describe('route chunk lists', () => {
   it("list each pattern's layouts, page and early start with their static imports, in the router's order", () => {
-    const lists = routeChunkLists(readRoutes(MAIN), METAFILE, 'main-X.js');
+    const lists = routeChunkLists(readRoutes(MAIN, readChunk), METAFILE, 'main-X.js');
     assert.deepEqual(Object.fromEntries(lists), {
       login: ['chunk-login.js'],
       companies: [
@@ -69,6 +87,22 @@ describe('route chunk lists', () => {
       'company/:id': ['chunk-layout.js', 'chunk-menu.js', 'chunk-company.js'],
       'edit/:id': ['chunk-layout.js', 'chunk-menu.js', 'chunk-edit.js'],
       'community/:slug/article/:id': ['chunk-layout.js', 'chunk-menu.js', 'chunk-article.js'],
+      lenta: [
+        'chunk-layout.js',
+        'chunk-menu.js',
+        'chunk-feed-routes.js',
+        'chunk-paths.js',
+        'chunk-lenta.js',
+        'chunk-shared.js',
+        'chunk-lenta-first.js',
+      ],
+      market: [
+        'chunk-layout.js',
+        'chunk-menu.js',
+        'chunk-market-facade.js',
+        'chunk-market-routes.js',
+        'chunk-market.js',
+      ],
     });
   });
 

@@ -1,4 +1,5 @@
 export * from './app-route-reuse-strategy';
+export * from './area-routes';
 export * from './first-pass';
 export * from './kept-list';
 export * from './kept-page';

@@ -5,7 +5,8 @@ import { formatMoney } from '../../../core/rules';
 const NBSP = '\u00a0';
 const NARROW_NBSP = '\u202f';
 
-const quantityFormat = new Intl.NumberFormat('ru-RU', { maximumFractionDigits: 3 });
+// Made on the first fractional quantity: a format's locale data would cost the list's first screen.
+let quantityFormat: Intl.NumberFormat | undefined;
 
 const isOnRequest = (text: string) => text.toLowerCase().includes('цена по запросу');
 
@@ -42,7 +43,11 @@ export function marketCardPriceText(item: {
 
 /** A whole quantity as its digits, else the Russian form with up to three decimals. */
 export function formatBasketQuantity(quantity: number): string {
-  return Number.isInteger(quantity) ? String(quantity) : quantityFormat.format(quantity);
+  if (Number.isInteger(quantity)) {
+    return String(quantity);
+  }
+  quantityFormat ??= new Intl.NumberFormat('ru-RU', { maximumFractionDigits: 3 });
+  return quantityFormat.format(quantity);
 }
 
 /**

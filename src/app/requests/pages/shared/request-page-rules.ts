@@ -65,7 +65,9 @@ export function groupRequestCostProductSkills(
   return [...groups.values()];
 }
 
-const quantityFormat = new Intl.NumberFormat('ru-RU', { maximumFractionDigits: 3 });
+// Made on the first ask: this code loads beside other pages' first screens, which a format's
+// locale data would slow.
+let quantityFormat: Intl.NumberFormat | undefined;
 
 export function requestProductQuantity(value: unknown): string {
   let number: number;
@@ -78,7 +80,11 @@ export function requestProductQuantity(value: unknown): string {
   } else {
     number = NaN;
   }
-  return Number.isFinite(number) ? quantityFormat.format(number) : '1';
+  if (!Number.isFinite(number)) {
+    return '1';
+  }
+  quantityFormat ??= new Intl.NumberFormat('ru-RU', { maximumFractionDigits: 3 });
+  return quantityFormat.format(number);
 }
 
 /** Roubles with the sign (kopecks only where there are some); null and an empty text are zero, anything else no number gives nothing. */
