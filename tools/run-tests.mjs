@@ -72,7 +72,10 @@ const unitRun = start(
   ],
   { quiet: true },
 );
-const lintRun = lint ? start('npx', ['ng', 'lint'], { quiet: true, niceness: 10 }) : null;
+// `npm run lint`: ESLint, then the check that template-only members are protected.
+const lintRun = lint
+  ? start('npm', ['run', '--silent', 'lint'], { quiet: true, niceness: 10 })
+  : null;
 const build = needsBuild ? await start('npm', ['run', 'build'], { quiet: true }) : null;
 if (build) {
   process.stdout.write(`\nProduction build (npm run build), made beside the unit tests:\n`);
@@ -93,7 +96,7 @@ process.stdout.write(`\nUnit tests (ng test), run beside the browser tests:\n`);
 process.stdout.write(unit.output);
 const linted = await lintRun;
 if (linted) {
-  process.stdout.write(`\nLint (ng lint), run beside the unit tests:\n`);
+  process.stdout.write(`\nLint (npm run lint), run beside the unit tests:\n`);
   process.stdout.write(linted.output);
 }
 const took = [
