@@ -78,7 +78,7 @@ export class AppComponent implements OnInit, OnDestroy {
    * The layout around every page is drawn as soon as the router has matched the first address:
    * the header then stands while the page's chunks and the guards' answers are still on their way.
    */
-  readonly layoutShown = toSignal(
+  protected readonly layoutShown = toSignal(
     this.router.events.pipe(
       filter((event) => event instanceof RoutesRecognized),
       take(1),
@@ -90,7 +90,7 @@ export class AppComponent implements OnInit, OnDestroy {
   /** The last state the version check published; null before the first one. */
   readonly appVersionState = signal<AppVersionState | null>(null);
 
-  readonly updatePanel = computed(() => {
+  protected readonly updatePanel = computed(() => {
     const state = this.appVersionState();
     if (!state?.updateRequired) {
       return null;

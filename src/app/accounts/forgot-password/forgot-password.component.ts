@@ -18,17 +18,17 @@ export class ForgotPasswordComponent {
   private readonly auth = inject(AuthService);
   private readonly toastr = inject(ToastrService);
 
-  readonly email = new FormControl('', {
+  protected readonly email = new FormControl('', {
     nonNullable: true,
     validators: [Validators.required, Validators.email],
   });
-  readonly sending = signal(false);
+  protected readonly sending = signal(false);
 
-  emailError(): string | null {
+  protected emailError(): string | null {
     return emailErrorText(this.email);
   }
 
-  recovery(): void {
+  protected recovery(): void {
     if (this.sending()) {
       return;
     }

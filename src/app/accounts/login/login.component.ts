@@ -36,13 +36,13 @@ import { SocialSignInBlock } from '../shared/social-sign-in-block';
 export class LoginComponent implements OnInit, OnDestroy {
   private readonly auth = inject(AuthService);
   private readonly toastr = inject(ToastrService);
-  readonly social = inject(SocialSignInBlock);
+  protected readonly social = inject(SocialSignInBlock);
 
-  readonly form = inject(AccountFormsStore).myForm.formModelLogin;
-  readonly logining = signal(false);
-  readonly passwordShown = signal(false);
+  protected readonly form = inject(AccountFormsStore).myForm.formModelLogin;
+  protected readonly logining = signal(false);
+  protected readonly passwordShown = signal(false);
   /** The server's refusal, kept beside the fields until the next try (the toast goes). */
-  readonly failure = signal<string | null>(null);
+  protected readonly failure = signal<string | null>(null);
 
   constructor() {
     this.social.configure({ kind: 'signin', onMissingToken: () => this.logining.set(false) });
@@ -62,11 +62,11 @@ export class LoginComponent implements OnInit, OnDestroy {
   }
 
   /** The e-mail field's rule message, once the field was left or the form sent. */
-  emailError(): string | null {
+  protected emailError(): string | null {
     return emailErrorText(this.form.get('Email'));
   }
 
-  onSubmit(): void {
+  protected onSubmit(): void {
     if (this.logining()) {
       return;
     }

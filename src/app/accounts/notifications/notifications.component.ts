@@ -20,9 +20,9 @@ export class NotificationsComponent implements OnInit {
   private readonly tags = inject(TagService);
   private readonly toastr = inject(ToastrService);
 
-  readonly pushPreferences = signal<PushPreference[]>([]);
-  readonly loadingPushPreferences = signal(false);
-  readonly savingPushPreferences = signal(false);
+  protected readonly pushPreferences = signal<PushPreference[]>([]);
+  protected readonly loadingPushPreferences = signal(false);
+  protected readonly savingPushPreferences = signal(false);
   readonly pushPreferenceLabels = NotificationType;
 
   private readonly preferenceLoads = new LatestAnswer();
@@ -32,7 +32,7 @@ export class NotificationsComponent implements OnInit {
     this.loadPushPreferences();
   }
 
-  getPushPreferenceLabel(type: string): string {
+  protected getPushPreferenceLabel(type: string): string {
     return getNotificationTypeLabel(type);
   }
 

@@ -30,27 +30,27 @@ export class PasswordFieldComponent {
   readonly failureId = input<string | null>(null);
   readonly shown = model(false);
 
-  readonly formControl = computed(() => this.control() as FormControl);
-  readonly errorId = computed(() => this.inputId() + '-error');
+  protected readonly formControl = computed(() => this.control() as FormControl);
+  protected readonly errorId = computed(() => this.inputId() + '-error');
 
   // The control changes outside this view too (a submit touches every field, the other
   // password field sets the mismatch), so its events drive the message.
   private readonly controlEvent = toSignal(
     toObservable(this.control).pipe(switchMap((control) => control?.events ?? EMPTY)),
   );
-  readonly error = computed(() => {
+  protected readonly error = computed(() => {
     this.controlEvent();
     const control = this.control();
     return control?.touched ? passwordErrorText(control) : null;
   });
 
-  readonly invalid = computed(() => !!this.error() || !!this.failureId());
-  readonly describedBy = computed(
+  protected readonly invalid = computed(() => !!this.error() || !!this.failureId());
+  protected readonly describedBy = computed(
     () =>
       [this.error() ? this.errorId() : null, this.failureId()].filter(Boolean).join(' ') || null,
   );
 
-  toggle(): void {
+  protected toggle(): void {
     this.shown.update((shown) => !shown);
   }
 }

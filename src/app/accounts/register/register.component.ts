@@ -76,17 +76,17 @@ export class RegisterComponent implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
   readonly social = inject(SocialSignInBlock);
 
-  readonly form = inject(AccountFormsStore).myForm.formModelRegisterUser;
+  protected readonly form = inject(AccountFormsStore).myForm.formModelRegisterUser;
   readonly formVisible = signal<RegisterStep>(1);
   readonly step1Submitting = signal(false);
   readonly registerSubmitting = signal(false);
   readonly remainingTime = signal('');
-  readonly userProfile = signal<PublicUserProfile | null>(null);
-  readonly passwordShown = signal(false);
-  readonly confirmShown = signal(false);
+  protected readonly userProfile = signal<PublicUserProfile | null>(null);
+  protected readonly passwordShown = signal(false);
+  protected readonly confirmShown = signal(false);
   readonly onlineUsers = toSignal(this.profiles.onlineUsers, { initialValue: [] });
 
-  refer: string | null = null;
+  protected refer: string | null = null;
   CodeExpiration: unknown = null;
   expirationAtMs: number | null = null;
   private registerSnapshot: RegisterSnapshot | null = null;
@@ -125,11 +125,11 @@ export class RegisterComponent implements OnInit, OnDestroy {
     });
   }
 
-  isUserOnline(shortId: string | null): boolean {
+  protected isUserOnline(shortId: string | null): boolean {
     return isUserOnline(this.onlineUsers(), shortId);
   }
 
-  getLogoPath(logoPath: string | null | undefined): string {
+  protected getLogoPath(logoPath: string | null | undefined): string {
     return publicFileUrl(environment.url, 'logoUsers', logoPath) ?? 'assets/img/no-user.png';
   }
 
@@ -214,7 +214,7 @@ export class RegisterComponent implements OnInit, OnDestroy {
     });
   }
 
-  showFirst(): void {
+  protected showFirst(): void {
     this.formVisible.set(1);
     this.registerSnapshot = null;
     this.social.closeProfileSteps();
@@ -224,11 +224,11 @@ export class RegisterComponent implements OnInit, OnDestroy {
     code?.updateValueAndValidity({ emitEvent: false });
   }
 
-  emailError(): string | null {
+  protected emailError(): string | null {
     return emailErrorText(this.form.get('Email'));
   }
 
-  hasError(path: string, key: string): boolean {
+  protected hasError(path: string, key: string): boolean {
     const control = this.form.get(path);
     return !!control?.touched && !!control.hasError(key);
   }

@@ -44,12 +44,12 @@ export class ResetPasswordComponent implements OnInit, OnDestroy {
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly form = inject(AccountFormsStore).myForm.formModelResetPassword;
+  protected readonly form = inject(AccountFormsStore).myForm.formModelResetPassword;
   readonly success = signal(false);
-  readonly second = signal(RESET_REDIRECT_SECONDS);
-  readonly passwordShown = signal(false);
-  readonly confirmShown = signal(false);
-  readonly sending = signal(false);
+  protected readonly second = signal(RESET_REDIRECT_SECONDS);
+  protected readonly passwordShown = signal(false);
+  protected readonly confirmShown = signal(false);
+  protected readonly sending = signal(false);
   email = '';
   token = '';
   private readonly countdown = ownedTimers().slot();

@@ -9,16 +9,16 @@ import { SignInProvider, SocialSignInBlock } from '../shared/social-sign-in-bloc
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SocialProfileStepComponent {
-  readonly block = inject(SocialSignInBlock);
+  protected readonly block = inject(SocialSignInBlock);
   readonly provider = input.required<SignInProvider>();
   readonly back = output<void>();
 
-  readonly notice = computed(() => this.block.notices[this.provider()]);
-  readonly email = computed(() => this.fields().email());
-  readonly name = computed(() => this.fields().name());
-  readonly familia = computed(() => this.fields().familia());
-  readonly busy = computed(() => this.fields().busy());
-  readonly buttonText = computed(() => {
+  protected readonly notice = computed(() => this.block.notices[this.provider()]);
+  protected readonly email = computed(() => this.fields().email());
+  protected readonly name = computed(() => this.fields().name());
+  protected readonly familia = computed(() => this.fields().familia());
+  protected readonly busy = computed(() => this.fields().busy());
+  protected readonly buttonText = computed(() => {
     const texts = this.block.texts;
     switch (this.provider()) {
       case 'google':
@@ -57,15 +57,15 @@ export class SocialProfileStepComponent {
     }
   });
 
-  setName(value: string): void {
+  protected setName(value: string): void {
     this.fields().name.set(value);
   }
 
-  setFamilia(value: string): void {
+  protected setFamilia(value: string): void {
     this.fields().familia.set(value);
   }
 
-  submit(): void {
+  protected submit(): void {
     switch (this.provider()) {
       case 'google':
         this.block.submitGoogleProfile();

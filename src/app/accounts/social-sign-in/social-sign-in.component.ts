@@ -17,10 +17,10 @@ import { SocialSignInBlock } from '../shared/social-sign-in-block';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SocialSignInComponent implements AfterViewInit {
-  readonly block = inject(SocialSignInBlock);
+  protected readonly block = inject(SocialSignInBlock);
   // Users get the reason; which build setting is missing is the README's business.
-  readonly googleUnavailable = 'Вход через Google недоступен';
-  readonly appleUnavailable = 'Вход через Apple недоступен';
+  protected readonly googleUnavailable = 'Вход через Google недоступен';
+  protected readonly appleUnavailable = 'Вход через Apple недоступен';
   private readonly googleButton = viewChild<ElementRef<HTMLElement>>('googleButton');
 
   // Drawn whenever the buttons appear, so also after a return to the registration form.

@@ -62,18 +62,18 @@ export class UserIntegrationComponent implements OnInit {
     'community.posts.write',
     'community.posts.delete',
   ];
-  readonly defaultLogTake = DEFAULT_TOKEN_LOG_TAKE;
+  protected readonly defaultLogTake = DEFAULT_TOKEN_LOG_TAKE;
 
   readonly tokens = signal<IntegrationToken[]>([]);
   readonly loading = signal(false);
-  readonly creating = signal(false);
+  protected readonly creating = signal(false);
   readonly revokingId = signal<IntegrationTokenId | null>(null);
   readonly expandedLogsTokenId = signal<IntegrationTokenId | null>(null);
   readonly loadingLogsTokenId = signal<IntegrationTokenId | null>(null);
   readonly tokenLogs = signal<Readonly<Record<string, IntegrationTokenLogPage>>>({});
   readonly newTokenName = signal('Посты и сообщества');
   /** The one place the full token text lives, and only while the page is open. */
-  readonly createdToken = signal<IntegrationToken | null>(null);
+  protected readonly createdToken = signal<IntegrationToken | null>(null);
 
   private logFetchesRunning = 0;
   /** The busy mark belongs to the fetch started last; each token's log to its latest fetch. */
@@ -90,23 +90,23 @@ export class UserIntegrationComponent implements OnInit {
     this.loadTokens();
   }
 
-  getScopeLabel(scope: string): string {
+  protected getScopeLabel(scope: string): string {
     return (SCOPE_LABELS as Record<string, string>)[scope] ?? scope;
   }
 
-  isSuccessStatus(code: number): boolean {
+  protected isSuccessStatus(code: number): boolean {
     return code >= 200 && code <= 299;
   }
 
-  isRevoked(token: IntegrationToken): boolean {
+  protected isRevoked(token: IntegrationToken): boolean {
     return !!token.revokedAtUtc;
   }
 
-  isSameId(a: IntegrationTokenId | null, b: IntegrationTokenId): boolean {
+  protected isSameId(a: IntegrationTokenId | null, b: IntegrationTokenId): boolean {
     return a !== null && keyOf(a) === keyOf(b);
   }
 
-  logsOf(token: IntegrationToken): IntegrationTokenLogPage | null {
+  protected logsOf(token: IntegrationToken): IntegrationTokenLogPage | null {
     return this.tokenLogs()[keyOf(token.id)] ?? null;
   }
 

@@ -82,17 +82,17 @@ export class AppVersionPoliciesComponent implements OnInit {
   private readonly widgets = widgetScope();
 
   /** A stored text with a word of hundreds of letters breaks at any letter, or takes seconds to lay out. */
-  readonly longWords = hasLongWord;
-  readonly rows = signal<AppVersionPolicy[]>([]);
+  protected readonly longWords = hasLongWord;
+  protected readonly rows = signal<AppVersionPolicy[]>([]);
   /** One edit copy per policy, by the policy's id. */
-  readonly editBuffer = signal<ReadonlyMap<unknown, PolicyForm>>(new Map());
-  readonly loading = signal(false);
-  readonly savingId = signal<unknown>(null);
+  protected readonly editBuffer = signal<ReadonlyMap<unknown, PolicyForm>>(new Map());
+  protected readonly loading = signal(false);
+  protected readonly savingId = signal<unknown>(null);
   readonly guideOpen = signal(false);
 
   readonly normalizeNullable = normalizeNullable;
-  readonly storeUrlWarning = storeUrlWarning;
-  readonly formatDayTime = formatDayTime;
+  protected readonly storeUrlWarning = storeUrlWarning;
+  protected readonly formatDayTime = formatDayTime;
   private loadCount = 0;
 
   constructor() {
@@ -110,7 +110,7 @@ export class AppVersionPoliciesComponent implements OnInit {
     this.load();
   }
 
-  load(): void {
+  protected load(): void {
     // "Обновить" may be pressed again before the answer: only the latest one is applied.
     const asked = ++this.loadCount;
     this.loading.set(true);
@@ -140,7 +140,7 @@ export class AppVersionPoliciesComponent implements OnInit {
       });
   }
 
-  save(policy: AppVersionPolicy): void {
+  protected save(policy: AppVersionPolicy): void {
     const form = this.editBuffer().get(policy.id);
     if (!form || this.savingId() !== null) {
       return;
@@ -182,12 +182,12 @@ export class AppVersionPoliciesComponent implements OnInit {
       });
   }
 
-  openGuide(): void {
+  protected openGuide(): void {
     this.guideOpen.set(true);
     this.widgets.showModal(GUIDE);
   }
 
-  closeGuide(): void {
+  protected closeGuide(): void {
     this.guideOpen.set(false);
     this.widgets.hideModal(GUIDE);
   }
@@ -205,7 +205,7 @@ export class AppVersionPoliciesComponent implements OnInit {
   }
 
   /** Whether the card's minimum build lies above its current one (an empty box counts as 0). */
-  minAboveCurrent(form: PolicyForm): boolean {
+  protected minAboveCurrent(form: PolicyForm): boolean {
     return minAboveCurrent(form.getRawValue());
   }
 

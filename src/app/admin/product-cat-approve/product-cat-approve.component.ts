@@ -30,15 +30,15 @@ export class ProductCatApproveComponent {
   private readonly destroyRef = inject(DestroyRef);
   private readonly loads = new LatestAnswer();
 
-  readonly categories = signal<ModerationCategoryType[]>([]);
-  readonly loading = signal(false);
+  protected readonly categories = signal<ModerationCategoryType[]>([]);
+  protected readonly loading = signal(false);
   /** A load has answered (or failed) once: until then the page says nothing of an empty list. */
-  readonly loadedOnce = signal(false);
-  readonly savingCategoryId = signal<number | null>(null);
-  readonly savingParameterId = signal<number | null>(null);
+  protected readonly loadedOnce = signal(false);
+  protected readonly savingCategoryId = signal<number | null>(null);
+  protected readonly savingParameterId = signal<number | null>(null);
   readonly expandedCategoryIds = signal<ReadonlySet<number | null>>(new Set());
 
-  readonly unconfirmedCount = unconfirmedCount;
+  protected readonly unconfirmedCount = unconfirmedCount;
 
   constructor() {
     inject(BreadcrumbService).setBreadcrumb(TITLE, [
@@ -49,7 +49,7 @@ export class ProductCatApproveComponent {
   }
 
   /** A quiet load keeps the list drawn (and the focus where it is) until the answer comes. */
-  load(quiet = false): void {
+  protected load(quiet = false): void {
     if (!quiet) {
       this.loading.set(true);
     }
@@ -70,7 +70,7 @@ export class ProductCatApproveComponent {
       });
   }
 
-  toggleCategoryExpand(category: ModerationCategoryType): void {
+  protected toggleCategoryExpand(category: ModerationCategoryType): void {
     const next = new Set(this.expandedCategoryIds());
     if (next.has(category.id)) {
       next.delete(category.id);
@@ -80,7 +80,7 @@ export class ProductCatApproveComponent {
     this.expandedCategoryIds.set(next);
   }
 
-  isCategoryExpanded(category: ModerationCategoryType): boolean {
+  protected isCategoryExpanded(category: ModerationCategoryType): boolean {
     return this.expandedCategoryIds().has(category.id);
   }
 
@@ -159,26 +159,26 @@ export class ProductCatApproveComponent {
   }
 
   /** The switch shows the record's flag until the backend has answered with a new one. */
-  onCategorySwitch(category: ModerationCategoryType, event: Event): void {
+  protected onCategorySwitch(category: ModerationCategoryType, event: Event): void {
     const input = event.target as HTMLInputElement;
     const wanted = input.checked;
     input.checked = category.adminConfermed === true;
     this.setCategoryApprove(category, wanted);
   }
 
-  onParameterSwitch(parameter: ModerationCategoryParameter, event: Event): void {
+  protected onParameterSwitch(parameter: ModerationCategoryParameter, event: Event): void {
     const input = event.target as HTMLInputElement;
     const wanted = input.checked;
     input.checked = parameter.adminConfirmed === true;
     this.setParameterApprove(parameter, wanted);
   }
 
-  typeNameOf(parameter: ModerationCategoryParameter): string {
+  protected typeNameOf(parameter: ModerationCategoryParameter): string {
     const name = parameter.parameterTypeName?.trim();
     return name ? name : '—';
   }
 
-  showsOptions(parameter: ModerationCategoryParameter): boolean {
+  protected showsOptions(parameter: ModerationCategoryParameter): boolean {
     return parameter.isSelectType === true && parameter.selects.length > 0;
   }
 }

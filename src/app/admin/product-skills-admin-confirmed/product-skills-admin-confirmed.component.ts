@@ -32,8 +32,8 @@ export class ProductSkillsAdminConfirmedComponent {
   readonly page = inject(ProductSkillsAdminConfirmedStore);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
-  readonly nameMax = NAME_MAX;
-  readonly descriptionMax = DESCRIPTION_MAX;
+  protected readonly nameMax = NAME_MAX;
+  protected readonly descriptionMax = DESCRIPTION_MAX;
 
   // Drawn by hand, so each dialog keeps the focus itself and gives it back when it closes.
   protected readonly createTrap = focusTrap({
@@ -56,7 +56,7 @@ export class ProductSkillsAdminConfirmedComponent {
   });
 
   /** The box follows the record from here on, so a refusal that comes at once still shows. */
-  onSwitch(skill: AdminSkill, event: Event): void {
+  protected onSwitch(skill: AdminSkill, event: Event): void {
     const input = event.target as HTMLInputElement;
     const wanted = input.checked;
     input.checked = skill.adminConfirmed === true;
@@ -64,7 +64,7 @@ export class ProductSkillsAdminConfirmedComponent {
   }
 
   /** A press on the dimmed area around a dialog, not inside it, closes the dialog. */
-  onBackdrop(event: MouseEvent, dialog: 'create' | 'edit' | 'delete'): void {
+  protected onBackdrop(event: MouseEvent, dialog: 'create' | 'edit' | 'delete'): void {
     const target = event.target as HTMLElement | null;
     if (!target?.classList.contains('modal')) {
       return;

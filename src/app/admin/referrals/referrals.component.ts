@@ -26,11 +26,11 @@ const TITLE = 'Рефералы';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReferralsComponent {
-  readonly page = inject(ReferralsStore);
+  protected readonly page = inject(ReferralsStore);
 
-  readonly getFullName = getFullName;
-  readonly getUserLink = getUserLink;
-  readonly shortDateTime = shortDateTime;
+  protected readonly getFullName = getFullName;
+  protected readonly getUserLink = getUserLink;
+  protected readonly shortDateTime = shortDateTime;
 
   constructor() {
     inject(BreadcrumbService).setBreadcrumb(TITLE, [
@@ -40,11 +40,11 @@ export class ReferralsComponent {
     this.page.load(true);
   }
 
-  onSearchInput(event: Event): void {
+  protected onSearchInput(event: Event): void {
     this.page.setSearchText((event.target as HTMLInputElement).value);
   }
 
-  submit(event: Event): void {
+  protected submit(event: Event): void {
     event.preventDefault();
     this.page.submitSearch();
   }

@@ -16,15 +16,15 @@ import { ReviewsForCheckStore } from './reviews-for-check.store';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReviewsForCheckComponent {
-  readonly page = inject(ReviewsForCheckStore);
-  readonly dateOf = reviewDateText;
-  readonly logoOf = (file: unknown) => reviewLogoUrl(environment.url, file);
+  protected readonly page = inject(ReviewsForCheckStore);
+  protected readonly dateOf = reviewDateText;
+  protected readonly logoOf = (file: unknown) => reviewLogoUrl(environment.url, file);
 
   constructor() {
     this.page.open();
   }
 
-  onSwitch(id: number | undefined, event: Event): void {
+  protected onSwitch(id: number | undefined, event: Event): void {
     this.page.setApproval(id, (event.target as HTMLInputElement).checked);
   }
 }

@@ -26,7 +26,7 @@ export class SeoComponent implements OnInit {
   }
 
   /** Every click saves a fresh copy; a failed request saves nothing and says nothing. */
-  getSiteMap(): void {
+  protected getSiteMap(): void {
     this.seo.getSiteMap().subscribe({
       next: (reply: unknown) => {
         const data =

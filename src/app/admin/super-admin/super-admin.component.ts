@@ -16,8 +16,10 @@ import { SUPER_ADMIN_MENU } from './super-admin-menu';
 export class SuperAdminComponent {
   private readonly breadcrumbs$ = inject(BreadcrumbService);
 
-  readonly menu = SUPER_ADMIN_MENU;
+  protected readonly menu = SUPER_ADMIN_MENU;
   // The service keeps its last values, so the band shows them at once, until the page sets its own.
-  readonly title = toSignal(this.breadcrumbs$.breadcrumbTitle$, { initialValue: '' });
-  readonly breadcrumbs = toSignal(this.breadcrumbs$.breadcrumbItems$, { initialValue: [] });
+  protected readonly title = toSignal(this.breadcrumbs$.breadcrumbTitle$, { initialValue: '' });
+  protected readonly breadcrumbs = toSignal(this.breadcrumbs$.breadcrumbItems$, {
+    initialValue: [],
+  });
 }

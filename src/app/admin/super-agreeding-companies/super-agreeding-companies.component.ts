@@ -24,11 +24,11 @@ import { SuperAgreedingCompaniesStore } from './super-agreeding-companies.store'
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SuperAgreedingCompaniesComponent {
-  readonly page = inject(SuperAgreedingCompaniesStore);
-  readonly filters = AGREEDING_FILTERS;
-  readonly infoBadgeOf = infoBadgeOf;
-  readonly emailBadgeOf = emailBadgeOf;
-  readonly phoneOf = agreedingPhoneOf;
+  protected readonly page = inject(SuperAgreedingCompaniesStore);
+  protected readonly filters = AGREEDING_FILTERS;
+  protected readonly infoBadgeOf = infoBadgeOf;
+  protected readonly emailBadgeOf = emailBadgeOf;
+  protected readonly phoneOf = agreedingPhoneOf;
 
   private readonly filterSelect = viewChild<ElementRef<HTMLSelectElement>>('filterSelect');
 
@@ -46,7 +46,7 @@ export class SuperAgreedingCompaniesComponent {
     );
   }
 
-  onFilterChange(event: Event): void {
+  protected onFilterChange(event: Event): void {
     this.page.chooseFilter((event.target as HTMLSelectElement | null)?.value);
   }
 }

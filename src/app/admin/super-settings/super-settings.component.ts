@@ -50,33 +50,35 @@ export class SuperSettingsComponent implements OnInit, OnDestroy {
   private readonly toastr = inject(ToastrService);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly activeTab = signal<SuperSettingsTab>('welcome');
+  protected readonly activeTab = signal<SuperSettingsTab>('welcome');
 
-  readonly welcomeTemplate = signal<UserMessageTemplate | null>(null);
-  readonly welcomeText = new FormControl('', { nonNullable: true });
-  readonly welcomeEnabledControl = new FormControl(true, { nonNullable: true });
-  readonly welcomeMessageHtml = toSignal(this.welcomeText.valueChanges, { initialValue: '' });
+  protected readonly welcomeTemplate = signal<UserMessageTemplate | null>(null);
+  protected readonly welcomeText = new FormControl('', { nonNullable: true });
+  protected readonly welcomeEnabledControl = new FormControl(true, { nonNullable: true });
+  protected readonly welcomeMessageHtml = toSignal(this.welcomeText.valueChanges, {
+    initialValue: '',
+  });
   /** A stored text with a word of hundreds of letters breaks at any letter, or takes seconds to lay out. */
-  readonly welcomeLongWords = computed(() => hasLongWord(this.welcomeMessageHtml()));
+  protected readonly welcomeLongWords = computed(() => hasLongWord(this.welcomeMessageHtml()));
   // The message is stored HTML as every other: its preview is what users will be shown.
   private readonly displaySanitizer = inject(EditorContentSanitizerService);
-  readonly welcomePreview = computed(() =>
+  protected readonly welcomePreview = computed(() =>
     this.displaySanitizer.toSafeHtml(this.welcomeMessageHtml()),
   );
-  readonly loading = signal(false);
-  readonly saving = signal(false);
+  protected readonly loading = signal(false);
+  protected readonly saving = signal(false);
 
-  readonly advertisingCosts = signal<CostRow[]>([]);
-  readonly advertisingLoading = signal(false);
-  readonly advertisingSaving = signal(false);
+  protected readonly advertisingCosts = signal<CostRow[]>([]);
+  protected readonly advertisingLoading = signal(false);
+  protected readonly advertisingSaving = signal(false);
   readonly advertisingLoaded = signal(false);
 
   readonly parseCostInput = parseCostInput;
   readonly formatCostInput = formatCostInput;
   readonly isInvalidCost = isInvalidCost;
-  readonly costProblem = costProblem;
-  readonly maxCost = MAX_COST;
-  readonly formatDayTime = formatDayTime;
+  protected readonly costProblem = costProblem;
+  protected readonly maxCost = MAX_COST;
+  protected readonly formatDayTime = formatDayTime;
 
   constructor() {
     effect(() => {
@@ -99,7 +101,7 @@ export class SuperSettingsComponent implements OnInit, OnDestroy {
     this.breadcrumbs.clear();
   }
 
-  setActiveTab(tab: SuperSettingsTab): void {
+  protected setActiveTab(tab: SuperSettingsTab): void {
     this.activeTab.set(tab);
     if (tab === 'advertising' && !this.advertisingLoaded() && !this.advertisingLoading()) {
       this.loadAdvertisementActionTypes();
@@ -123,7 +125,7 @@ export class SuperSettingsComponent implements OnInit, OnDestroy {
       });
   }
 
-  saveWelcomeTemplate(): void {
+  protected saveWelcomeTemplate(): void {
     if (this.saving()) {
       return;
     }
@@ -148,7 +150,7 @@ export class SuperSettingsComponent implements OnInit, OnDestroy {
       });
   }
 
-  loadAdvertisementActionTypes(): void {
+  protected loadAdvertisementActionTypes(): void {
     this.advertisingLoading.set(true);
     this.admin
       .getAdvertisementActionTypes()
@@ -166,7 +168,7 @@ export class SuperSettingsComponent implements OnInit, OnDestroy {
       });
   }
 
-  saveAdvertisementActionTypes(): void {
+  protected saveAdvertisementActionTypes(): void {
     if (this.advertisingSaving()) {
       return;
     }
@@ -203,7 +205,7 @@ export class SuperSettingsComponent implements OnInit, OnDestroy {
       });
   }
 
-  setCostInput(id: number, text: string): void {
+  protected setCostInput(id: number, text: string): void {
     this.advertisingCosts.update((rows) =>
       rows.map((row) => (row.id === id ? { ...row, costInput: text } : row)),
     );
@@ -213,7 +215,7 @@ export class SuperSettingsComponent implements OnInit, OnDestroy {
    * A focused text box scrolls only its caret into view; the whole box is brought clear of the
    * fixed header and the phone's dock.
    */
-  showWhole(event: FocusEvent): void {
+  protected showWhole(event: FocusEvent): void {
     (event.target as HTMLElement | null)?.scrollIntoView?.({ block: 'nearest' });
   }
 

@@ -14,21 +14,21 @@ import { SuperTransactionsStore } from './super-transactions.store';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SuperTransactionsComponent {
-  readonly page = inject(SuperTransactionsStore);
-  readonly cell = cellText;
-  readonly money = transactionMoney;
-  readonly when = transactionTime;
+  protected readonly page = inject(SuperTransactionsStore);
+  protected readonly cell = cellText;
+  protected readonly money = transactionMoney;
+  protected readonly when = transactionTime;
 
   constructor() {
     this.page.open();
   }
 
-  onSearch(event: Event): void {
+  protected onSearch(event: Event): void {
     this.page.search.set((event.target as HTMLInputElement).value);
   }
 
   /** Enter filters as typing does; there is nothing to send. */
-  onSubmit(event: Event): void {
+  protected onSubmit(event: Event): void {
     event.preventDefault();
   }
 }

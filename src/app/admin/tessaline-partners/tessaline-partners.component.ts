@@ -21,10 +21,10 @@ const TITLE = 'Партнеры Тесселина';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TessalinePartnersComponent {
-  readonly page = inject(TessalinePartnersStore);
+  protected readonly page = inject(TessalinePartnersStore);
 
-  readonly getFullName = getFullName;
-  readonly getUserLink = getUserLink;
+  protected readonly getFullName = getFullName;
+  protected readonly getUserLink = getUserLink;
 
   private readonly dialog = viewChild<ElementRef<HTMLElement>>('dialog');
   protected readonly trap = focusTrap({
@@ -41,11 +41,11 @@ export class TessalinePartnersComponent {
     this.page.loadPartners(true);
   }
 
-  onSearchInput(event: Event): void {
+  protected onSearchInput(event: Event): void {
     this.page.setSearchText((event.target as HTMLInputElement).value);
   }
 
-  submit(event: Event): void {
+  protected submit(event: Event): void {
     event.preventDefault();
     this.page.loadCandidates();
   }

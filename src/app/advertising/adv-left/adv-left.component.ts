@@ -73,7 +73,7 @@ export class AdvLeftComponent implements OnInit {
   /** Passed with every request for a random ad. */
   @Input({ transform: booleanAttribute }) payImidiatly = true;
 
-  readonly adInfo = signal<Advertisement | null>(null);
+  protected readonly adInfo = signal<Advertisement | null>(null);
   protected readonly AdvertisingType = AdvertisingType;
 
   private readonly adService = inject(AdService);
@@ -117,26 +117,26 @@ export class AdvLeftComponent implements OnInit {
     }
   }
 
-  imageUrl(ad: Advertisement): string {
+  protected imageUrl(ad: Advertisement): string {
     return publicFileUrl(environment.url, 'advertisings', ad.id, ad.imagePath) ?? '';
   }
 
-  logoUrl(ad: Advertisement): string {
+  protected logoUrl(ad: Advertisement): string {
     return (
       publicFileUrl(environment.url, 'logoCompanies', ad.compLogoPath) ??
       'assets/img/noLogoCompany.png'
     );
   }
 
-  showsCompanyLine(ad: Advertisement): boolean {
+  protected showsCompanyLine(ad: Advertisement): boolean {
     return ad.dontShowCompanyName !== true && !!(ad.companyName || ad.compLogoPath);
   }
 
-  shownPhone(ad: Advertisement): string {
+  protected shownPhone(ad: Advertisement): string {
     return formatPhoneNumber(ad.telNumber);
   }
 
-  onImageError(event: Event, fallback: 'image' | 'logo'): void {
+  protected onImageError(event: Event, fallback: 'image' | 'logo'): void {
     const image = event.target as HTMLImageElement | null;
     const replacement = fallback === 'image' ? NO_IMAGE : NO_LOGO;
     if (image && !(image.getAttribute('src') ?? '').endsWith(replacement)) {
@@ -145,14 +145,14 @@ export class AdvLeftComponent implements OnInit {
   }
 
   /** A click on a link ad: recorded first, and only a recorded click opens the address. */
-  navigateToUrl(): void {
+  protected navigateToUrl(): void {
     const ad = this.adInfo();
     if (ad) {
       this.recordClick(ad, () => openAdAddress(ad.url, this.native, this.router));
     }
   }
 
-  callPhone(): void {
+  protected callPhone(): void {
     const ad = this.adInfo();
     if (ad) {
       this.recordClick(ad, () => {

@@ -42,7 +42,7 @@ export class AdvLentaComponent implements AfterViewInit {
   private readonly destroyRef = inject(DestroyRef);
 
   readonly adContainer = viewChild<ElementRef<HTMLElement>>('adContainer');
-  readonly adInfo = signal<Advertisement | null>(null);
+  protected readonly adInfo = signal<Advertisement | null>(null);
   protected readonly AdvertisingType = AdvertisingType;
   protected readonly isKnownAdType = isKnownAdType;
   isLoaded = false;
@@ -84,44 +84,44 @@ export class AdvLentaComponent implements AfterViewInit {
       });
   }
 
-  hasImage(ad: Advertisement): boolean {
+  protected hasImage(ad: Advertisement): boolean {
     return ad.withImage === true && !!ad.imagePath;
   }
 
-  imageUrl(ad: Advertisement): string {
+  protected imageUrl(ad: Advertisement): string {
     return publicFileUrl(environment.url, 'advertisings', ad.id, ad.imagePath) ?? '';
   }
 
-  logoUrl(ad: Advertisement): string {
+  protected logoUrl(ad: Advertisement): string {
     return (
       publicFileUrl(environment.url, 'logoCompanies', ad.compLogoPath) ??
       'assets/img/noLogoCompany.png'
     );
   }
 
-  showsCompanyLine(ad: Advertisement): boolean {
+  protected showsCompanyLine(ad: Advertisement): boolean {
     return ad.dontShowCompanyName !== true && !!(ad.companyName || ad.compLogoPath);
   }
 
-  shownPhone(ad: Advertisement): string {
+  protected shownPhone(ad: Advertisement): string {
     return formatPhoneNumber(ad.telNumber);
   }
 
-  onImageError(event: Event, fallback: string): void {
+  protected onImageError(event: Event, fallback: string): void {
     const image = event.target as HTMLImageElement | null;
     if (image && !(image.getAttribute('src') ?? '').endsWith(fallback)) {
       image.src = fallback;
     }
   }
 
-  navigateToUrl(): void {
+  protected navigateToUrl(): void {
     const ad = this.adInfo();
     if (ad?.idAdvertisingType === AdvertisingType.Link) {
       this.recordClick(ad, () => openAdAddress(ad.url, this.native, this.router));
     }
   }
 
-  callPhone(): void {
+  protected callPhone(): void {
     const ad = this.adInfo();
     if (ad) {
       this.recordClick(ad, () => {

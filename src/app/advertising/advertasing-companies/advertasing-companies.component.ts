@@ -45,17 +45,17 @@ export class AdvertasingCompaniesComponent implements OnInit {
   private readonly head = injectPageHead();
 
   readonly createCompanyModalSelector = CREATE_DIALOG;
-  readonly adCompagn = signal<AdvertisingCampaign[]>([]);
+  protected readonly adCompagn = signal<AdvertisingCampaign[]>([]);
   readonly companyName = signal('');
-  readonly creating = signal(false);
+  protected readonly creating = signal(false);
   /** Campaigns whose start or stop waits for its reply. */
   readonly toggling = signal<ReadonlySet<number>>(new Set());
-  readonly dialogOpen = signal(false);
+  protected readonly dialogOpen = signal(false);
 
-  readonly statusOf = campaignStatusOf;
+  protected readonly statusOf = campaignStatusOf;
   readonly amountOf = amountOf;
-  readonly campaignMoney = campaignMoney;
-  readonly dailyBudgetText = dailyBudgetText;
+  protected readonly campaignMoney = campaignMoney;
+  protected readonly dailyBudgetText = dailyBudgetText;
 
   private gone = false;
 
@@ -83,7 +83,7 @@ export class AdvertasingCompaniesComponent implements OnInit {
     });
   }
 
-  openModal(): void {
+  protected openModal(): void {
     this.companyName.set('');
     // Shown by hand only where the widget kit cannot show it.
     if (!this.widgets.showModal(CREATE_DIALOG)) {
@@ -91,13 +91,13 @@ export class AdvertasingCompaniesComponent implements OnInit {
     }
   }
 
-  closeModal(): void {
+  protected closeModal(): void {
     this.dialogOpen.set(false);
     this.widgets.hideModal(CREATE_DIALOG);
     this.companyName.set('');
   }
 
-  onNameInput(event: Event): void {
+  protected onNameInput(event: Event): void {
     this.companyName.set((event.target as HTMLInputElement).value);
   }
 
@@ -134,7 +134,7 @@ export class AdvertasingCompaniesComponent implements OnInit {
     });
   }
 
-  isToggling(id: number): boolean {
+  protected isToggling(id: number): boolean {
     return this.toggling().has(id);
   }
 

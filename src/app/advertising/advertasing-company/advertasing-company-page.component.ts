@@ -71,29 +71,29 @@ export class AdvertasingCompanyPageComponent implements OnInit {
   private readonly head = injectPageHead();
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly isDesktop = isDesktop();
-  readonly campaignsAddress = CAMPAIGNS_ADDRESS;
+  protected readonly isDesktop = isDesktop();
+  protected readonly campaignsAddress = CAMPAIGNS_ADDRESS;
   readonly amountOf = amountOf;
-  readonly campaignMoney = campaignMoney;
-  readonly money = (amount: number) => formatMoney(amount);
+  protected readonly campaignMoney = campaignMoney;
+  protected readonly money = (amount: number) => formatMoney(amount);
 
-  readonly settings = new FormGroup({
+  protected readonly settings = new FormGroup({
     title: new FormControl('', { nonNullable: true }),
     dailyBudget: new FormControl<number | null>(null),
     onlyRegisterUsers: new FormControl(false, { nonNullable: true }),
     dontShowEmploiesCompany: new FormControl(false, { nonNullable: true }),
     dontShowUsersWithOutRegion: new FormControl(false, { nonNullable: true }),
   });
-  readonly balanceAmount = new FormControl<number | null>(0);
+  protected readonly balanceAmount = new FormControl<number | null>(0);
 
-  readonly status = computed(() => campaignStatusOf(this.page.adCompanyInfo()));
-  readonly regionSearchQuery = signal('');
-  readonly filteredRegions = computed(() =>
+  protected readonly status = computed(() => campaignStatusOf(this.page.adCompanyInfo()));
+  protected readonly regionSearchQuery = signal('');
+  protected readonly filteredRegions = computed(() =>
     filterRegions(this.page.allRegions(), this.regionSearchQuery()),
   );
-  readonly balanceError = signal('');
+  protected readonly balanceError = signal('');
   private readonly amount = signal<number | null>(0);
-  readonly canConfirmBalance = computed(
+  protected readonly canConfirmBalance = computed(
     () => this.balanceError() === '' && canTopUp(this.amount(), this.page.available()),
   );
   /** Dialogs shown by hand where the widget kit is missing. */
@@ -126,11 +126,11 @@ export class AdvertasingCompanyPageComponent implements OnInit {
     this.page.open(this.campaignId() ?? 0);
   }
 
-  goBack(): void {
+  protected goBack(): void {
     this.history.goBack(CAMPAIGNS_ADDRESS);
   }
 
-  saveAdCampagn(): void {
+  protected saveAdCampagn(): void {
     // A budget its field cannot read is said under it and not sent.
     if (this.settings.controls.dailyBudget.hasError('decimal')) {
       return;
@@ -143,7 +143,7 @@ export class AdvertasingCompanyPageComponent implements OnInit {
     );
   }
 
-  onEnter(event: Event): void {
+  protected onEnter(event: Event): void {
     event.preventDefault();
     this.saveAdCampagn();
   }
@@ -172,17 +172,17 @@ export class AdvertasingCompanyPageComponent implements OnInit {
     this.hide(REGION_DIALOG, false);
   }
 
-  onRegionSearch(event: Event): void {
+  protected onRegionSearch(event: Event): void {
     this.regionSearchQuery.set((event.target as HTMLInputElement).value);
   }
 
-  onRegionTick(id: number, event: Event): void {
+  protected onRegionTick(id: number, event: Event): void {
     this.page.setRegionTick(id, (event.target as HTMLInputElement).checked);
   }
 
   // Top-up dialog.
 
-  openBalanceModal(): void {
+  protected openBalanceModal(): void {
     this.balanceAmount.setValue(0);
     this.balanceError.set('');
     this.show(BALANCE_DIALOG);
@@ -195,7 +195,7 @@ export class AdvertasingCompanyPageComponent implements OnInit {
     this.balanceError.set(topUpError(amount, this.page.available()));
   }
 
-  confirmBalanceReplenishment(event?: Event): void {
+  protected confirmBalanceReplenishment(event?: Event): void {
     event?.preventDefault();
     if (!this.canConfirmBalance()) {
       return;
@@ -203,7 +203,7 @@ export class AdvertasingCompanyPageComponent implements OnInit {
     this.page.addBalansAdvCampagn(this.amount(), () => this.closeBalanceModal());
   }
 
-  closeBalanceModal(): void {
+  protected closeBalanceModal(): void {
     this.balanceAmount.setValue(0);
     this.balanceError.set('');
     this.hide(BALANCE_DIALOG, false);
@@ -211,19 +211,19 @@ export class AdvertasingCompanyPageComponent implements OnInit {
 
   // Deletion dialog.
 
-  openDeleteModal(): void {
+  protected openDeleteModal(): void {
     this.show(DELETE_DIALOG);
   }
 
-  closeDeleteModal(): void {
+  protected closeDeleteModal(): void {
     this.hide(DELETE_DIALOG, false);
   }
 
-  confirmDeleteCampaign(): void {
+  protected confirmDeleteCampaign(): void {
     this.page.confirmDeleteCampaign(() => this.closeDeleteModal());
   }
 
-  isOpenByHand(dialog: Dialog): boolean {
+  protected isOpenByHand(dialog: Dialog): boolean {
     return this.openByHand().has(dialog);
   }
 

@@ -11,5 +11,5 @@ import { AdvertasingCompanyPageComponent } from './advertasing-company-page.comp
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AdvertasingCompanyComponent {
-  readonly id = routeId();
+  protected readonly id = routeId();
 }

@@ -37,13 +37,13 @@ export class AdvertisingRightComponent implements OnInit {
   private readonly adService = inject(AdService);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly tabs = ADVERTISING_TABS;
+  protected readonly tabs = ADVERTISING_TABS;
   readonly isNativeApp = inject(NativeRuntimeService).isNativeApp();
-  readonly activeTab = signal<AdvertisingTabKey>('advBalance');
+  protected readonly activeTab = signal<AdvertisingTabKey>('advBalance');
   readonly isAdvertisingCampagnRoute = signal(false);
-  readonly currentAdEditting = signal(-1);
+  protected readonly currentAdEditting = signal(-1);
 
-  readonly showPreview = computed(
+  protected readonly showPreview = computed(
     () => this.currentAdEditting() > 0 && this.isAdvertisingCampagnRoute() && !this.isNativeApp,
   );
 

@@ -54,20 +54,20 @@ export class PromotionCompanyComponent implements OnInit {
   private readonly widgets = widgetScope();
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly price7Days = price7Days;
-  readonly price30Days = price30Days;
-  readonly selectedDays = signal<0 | PromotionDays>(0);
-  readonly selectedPrice = signal(0);
+  protected readonly price7Days = price7Days;
+  protected readonly price30Days = price30Days;
+  protected readonly selectedDays = signal<0 | PromotionDays>(0);
+  protected readonly selectedPrice = signal(0);
   readonly adInfo = signal<AdvertisingAccount>([]);
-  readonly myCompInfo = signal<AdvertisedCompanyCard[]>([]);
+  protected readonly myCompInfo = signal<AdvertisedCompanyCard[]>([]);
   /** A purchase under way: money moves once per press, whatever is pressed meanwhile. */
-  readonly buying = signal(false);
+  protected readonly buying = signal(false);
 
-  readonly formatRubles = formatRubles;
+  protected readonly formatRubles = formatRubles;
   readonly formatDay = formatDay;
-  readonly getDiscount = getDiscount;
-  readonly mailtoOf = (card: AdvertisedCompanyCard) => previewMailto(card.email);
-  readonly telOf = (card: AdvertisedCompanyCard) => previewTel(card.tel1);
+  protected readonly getDiscount = getDiscount;
+  protected readonly mailtoOf = (card: AdvertisedCompanyCard) => previewMailto(card.email);
+  protected readonly telOf = (card: AdvertisedCompanyCard) => previewTel(card.tel1);
 
   constructor() {
     inject(TagService).setTags(
@@ -91,37 +91,37 @@ export class PromotionCompanyComponent implements OnInit {
   }
 
   // Read at every drawing, so a promotion that ends while the page is open shows as ended.
-  isPromotionDisabled(): boolean {
+  protected isPromotionDisabled(): boolean {
     return !isPromotionActive(this.adInfo());
   }
 
-  promotionEnd(): string {
+  protected promotionEnd(): string {
     return formatDay(promotionEndOf(this.adInfo()));
   }
 
-  getEndDate7Days(): string {
+  protected getEndDate7Days(): string {
     return formatDay(offerEnd(this.adInfo(), 7));
   }
 
-  getEndDate30Days(): string {
+  protected getEndDate30Days(): string {
     return formatDay(offerEnd(this.adInfo(), 30));
   }
 
-  getButtonText(): string {
+  protected getButtonText(): string {
     return getButtonText(this.adInfo());
   }
 
-  openModal(days: PromotionDays): void {
+  protected openModal(days: PromotionDays): void {
     this.selectedDays.set(days);
     this.selectedPrice.set(priceOf(days));
     this.widgets.showModal(DIALOG);
   }
 
-  closeModal(): void {
+  protected closeModal(): void {
     this.widgets.hideModal(DIALOG);
   }
 
-  buyPromotion(): void {
+  protected buyPromotion(): void {
     const days = this.selectedDays();
     if (this.buying() || days === 0) {
       return;
@@ -148,18 +148,18 @@ export class PromotionCompanyComponent implements OnInit {
       });
   }
 
-  getLogoPath(logoPath: string | null | undefined): string {
+  protected getLogoPath(logoPath: string | null | undefined): string {
     return publicFileUrl(environment.url, 'logoCompanies', logoPath) ?? NO_LOGO;
   }
 
-  onImageError(event: Event): void {
+  protected onImageError(event: Event): void {
     const image = event.target as HTMLImageElement | null;
     if (image && !(image.getAttribute('src') ?? '').endsWith(NO_LOGO)) {
       image.src = NO_LOGO;
     }
   }
 
-  phoneText(tel1: string | null | undefined): string {
+  protected phoneText(tel1: string | null | undefined): string {
     return tel1 ? '+7 ' + tel1.slice(1) : '';
   }
 }

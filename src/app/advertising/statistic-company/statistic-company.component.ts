@@ -22,22 +22,22 @@ import { LoadingComponent } from '../../core/ui/loading';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class StatisticCompanyComponent implements OnInit {
-  readonly page = inject(StatisticCompanyStore);
+  protected readonly page = inject(StatisticCompanyStore);
 
-  readonly formatCount = formatCount;
-  readonly formatPercent = formatPercent;
-  readonly formatRubles = formatRubles;
-  readonly formatRublesKopecks = formatRublesKopecks;
-  readonly formatDate = formatDay;
-  readonly statusOf = campaignStatus;
-  readonly periodOf = activityPeriod;
-  readonly titleOf = titleOf;
+  protected readonly formatCount = formatCount;
+  protected readonly formatPercent = formatPercent;
+  protected readonly formatRubles = formatRubles;
+  protected readonly formatRublesKopecks = formatRublesKopecks;
+  protected readonly formatDate = formatDay;
+  protected readonly statusOf = campaignStatus;
+  protected readonly periodOf = activityPeriod;
+  protected readonly titleOf = titleOf;
 
   ngOnInit(): void {
     this.page.loadCampaigns();
   }
 
-  dateOf(event: Event): string {
+  protected dateOf(event: Event): string {
     return (event.target as HTMLInputElement | null)?.value ?? '';
   }
 }

@@ -69,14 +69,14 @@ export class ItVcEditPageComponent implements OnInit {
 
   private readonly draft = inject(DraftEditorStore);
   readonly id = this.draft.id;
-  readonly helpItems = HELP_ITEMS;
+  protected readonly helpItems = HELP_ITEMS;
   readonly description = signal<string | null>(null);
   readonly published = this.draft.published;
-  readonly notFound = this.draft.notFound;
-  readonly loadError = signal('');
-  readonly searchHardSkillsText = signal('');
+  protected readonly notFound = this.draft.notFound;
+  protected readonly loadError = signal('');
+  protected readonly searchHardSkillsText = signal('');
   readonly allHardSkills = signal<SkillCategory[]>([]);
-  readonly filteredHardSkills = computed(() =>
+  protected readonly filteredHardSkills = computed(() =>
     filterSkillCategories(this.allHardSkills(), this.searchHardSkillsText()),
   );
   readonly selectedHardSkills = signal<ItVcHardSkillEarning[]>([]);
@@ -165,7 +165,7 @@ export class ItVcEditPageComponent implements OnInit {
     this.publishSave.send(state);
   }
 
-  isSkillSelected(skillId: number): boolean {
+  protected isSkillSelected(skillId: number): boolean {
     return this.selectedHardSkills().some((entry) => entry.idHardSkillType === skillId);
   }
 
@@ -215,15 +215,15 @@ export class ItVcEditPageComponent implements OnInit {
     });
   }
 
-  openSkills(): void {
+  protected openSkills(): void {
     this.widgets.showModal('#itVcSkillsModal');
   }
 
-  closeSkills(): void {
+  protected closeSkills(): void {
     this.widgets.hideModal('#itVcSkillsModal');
   }
 
-  goBack(event: Event): void {
+  protected goBack(event: Event): void {
     event.preventDefault();
     this.browser.goBack();
   }

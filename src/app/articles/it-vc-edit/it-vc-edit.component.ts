@@ -11,5 +11,5 @@ import { ItVcEditPageComponent } from './it-vc-edit-page.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ItVcEditComponent {
-  readonly id = routeId();
+  protected readonly id = routeId();
 }

@@ -49,10 +49,10 @@ import { LoadingComponent } from '../../core/ui/loading';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ItVcPageComponent implements OnInit {
-  readonly page = inject(ItVcPageStore);
+  protected readonly page = inject(ItVcPageStore);
   /** The article's id from the address; `null` for one that is none. */
   readonly id = input.required<number | null>();
-  readonly komments = computed(() =>
+  protected readonly komments = computed(() =>
     this.page.komments().map((komment): CommentView<ItVcKomment> => ({
       id: komment.id,
       shortId: komment.shortId,
@@ -69,16 +69,16 @@ export class ItVcPageComponent implements OnInit {
     this.page.open(this.id());
   }
 
-  asPostKomment(komment: ItVcKomment): PostKomment {
+  protected asPostKomment(komment: ItVcKomment): PostKomment {
     return komment as unknown as PostKomment;
   }
 
   /** The illustration's address: a picture of the public folders or of the web, nothing else. */
-  illustrationOf(fotoPath: string | null | undefined): string | null {
+  protected illustrationOf(fotoPath: string | null | undefined): string | null {
     return storedFileUrl(environment.url, fotoPath);
   }
 
-  goBack(event: Event): void {
+  protected goBack(event: Event): void {
     event.preventDefault();
     this.page.goBack();
   }

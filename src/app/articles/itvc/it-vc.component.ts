@@ -11,5 +11,5 @@ import { ItVcPageComponent } from './it-vc-page.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ItVcComponent {
-  readonly id = routeId();
+  protected readonly id = routeId();
 }

@@ -46,7 +46,7 @@ import { LoadingComponent } from '../../core/ui/loading';
 })
 export class ItVcsComponent implements OnInit {
   readonly page = inject(ItVcsPageStore);
-  readonly painted = this.page.painted;
+  protected readonly painted = this.page.painted;
 
   ngOnInit(): void {
     this.page.open();

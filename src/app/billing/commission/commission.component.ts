@@ -40,8 +40,8 @@ export class CommissionComponent {
   private readonly timers = ownedTimers();
   private readonly companySelect = viewChild<ElementRef<HTMLSelectElement>>('companySelect');
 
-  readonly warningOf = commissionFieldWarning;
-  readonly showsCreatedLine = showsCreatedLine;
+  protected readonly warningOf = commissionFieldWarning;
+  protected readonly showsCreatedLine = showsCreatedLine;
 
   constructor() {
     // A select box searching on the server; its list hangs from the body, so the dialog does
@@ -62,7 +62,7 @@ export class CommissionComponent {
     );
   }
 
-  valueOf(event: Event): string {
+  protected valueOf(event: Event): string {
     return (event.target as HTMLInputElement | null)?.value ?? '';
   }
 

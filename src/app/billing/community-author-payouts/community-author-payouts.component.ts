@@ -71,27 +71,29 @@ export class CommunityAuthorPayoutsComponent {
   // A reply for a period no longer chosen is dropped: the report shown is the chosen month's.
   private readonly loads = new LatestAnswer();
 
-  readonly billingYear = signal(0);
-  readonly billingMonth = signal(0);
-  readonly report = signal<CommunityAuthorPayoutReport | null>(null);
-  readonly loading = signal(false);
-  readonly syncing = signal(false);
+  protected readonly billingYear = signal(0);
+  protected readonly billingMonth = signal(0);
+  protected readonly report = signal<CommunityAuthorPayoutReport | null>(null);
+  protected readonly loading = signal(false);
+  protected readonly syncing = signal(false);
   readonly actingId = signal<number | null>(null);
-  readonly filterStatus = signal<number | null>(null);
+  protected readonly filterStatus = signal<number | null>(null);
   readonly paymentComments = signal<Record<number, string>>({});
 
-  readonly statusFilterOptions = STATUS_FILTER_OPTIONS;
+  protected readonly statusFilterOptions = STATUS_FILTER_OPTIONS;
   readonly monthNamesRu = monthNamesRu;
-  readonly monthSelectOptions = monthSelectOptions;
+  protected readonly monthSelectOptions = monthSelectOptions;
   readonly items = computed(() => this.report()?.items ?? []);
-  readonly filteredItems = computed(() => filterPayouts(this.items(), this.filterStatus()));
+  protected readonly filteredItems = computed(() =>
+    filterPayouts(this.items(), this.filterStatus()),
+  );
 
-  readonly statusClass = payoutStatusClass;
-  readonly communityHref = communityHref;
-  readonly subtitleOf = payoutSubtitle;
-  readonly canTogglePaid = canTogglePaid;
-  readonly invoiceDateOf = formatInvoiceDate;
-  readonly markedPaidOf = formatMarkedPaid;
+  protected readonly statusClass = payoutStatusClass;
+  protected readonly communityHref = communityHref;
+  protected readonly subtitleOf = payoutSubtitle;
+  protected readonly canTogglePaid = canTogglePaid;
+  protected readonly invoiceDateOf = formatInvoiceDate;
+  protected readonly markedPaidOf = formatMarkedPaid;
 
   constructor() {
     inject(BreadcrumbService).setBreadcrumb(TITLE, [
@@ -105,7 +107,7 @@ export class CommunityAuthorPayoutsComponent {
   }
 
   /** Worked out from the clock each time the box is drawn. */
-  billingYearOptions(): number[] {
+  protected billingYearOptions(): number[] {
     return billingYearOptions(new Date());
   }
 
@@ -113,7 +115,7 @@ export class CommunityAuthorPayoutsComponent {
     return validBillingPeriod(this.billingYear(), this.billingMonth()) !== null;
   }
 
-  setYear(value: string): void {
+  protected setYear(value: string): void {
     this.billingYear.set(Number(value));
     this.reload();
   }
@@ -182,7 +184,7 @@ export class CommunityAuthorPayoutsComponent {
   }
 
   /** The box keeps the server's state until the answer: a refusal leaves nothing to undo. */
-  onPaidChange(payout: CommunityAuthorPayout, event: Event): void {
+  protected onPaidChange(payout: CommunityAuthorPayout, event: Event): void {
     const box = event.target as HTMLInputElement | null;
     const paid = box?.checked === true;
     if (box) box.checked = Number(payout.status) === 2;
@@ -225,7 +227,7 @@ export class CommunityAuthorPayoutsComponent {
     this.setComment(payout.id, payout.adminPaymentComment ?? '');
   }
 
-  commentOf(id: number): string {
+  protected commentOf(id: number): string {
     return this.paymentComments()[id] ?? '';
   }
 
@@ -233,11 +235,11 @@ export class CommunityAuthorPayoutsComponent {
     this.paymentComments.update((comments) => ({ ...comments, [id]: text }));
   }
 
-  invoiceHref(path: string | null | undefined): string {
+  protected invoiceHref(path: string | null | undefined): string {
     return payoutInvoiceHref(environment.url, path);
   }
 
-  formatMoney(amount: unknown, currencyCode?: string | null): string {
+  protected formatMoney(amount: unknown, currencyCode?: string | null): string {
     return payoutMoney(amount, currencyCode);
   }
 
@@ -245,11 +247,11 @@ export class CommunityAuthorPayoutsComponent {
    * A focused text area shows its caret's line only; the whole box is brought clear of the
    * phone's dock, which the page's scroll padding keeps free.
    */
-  revealField(event: Event): void {
+  protected revealField(event: Event): void {
     (event.target as HTMLElement | null)?.scrollIntoView?.({ block: 'nearest' });
   }
 
-  valueOf(event: Event): string {
+  protected valueOf(event: Event): string {
     return (event.target as HTMLInputElement | HTMLSelectElement | null)?.value ?? '';
   }
 

@@ -47,20 +47,20 @@ const chosenNumber = (event: Event): number | null => {
 })
 export class ManufacturerMonthlyInvoicesComponent {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-  readonly page = inject(ManufacturerMonthlyInvoicesStore);
+  protected readonly page = inject(ManufacturerMonthlyInvoicesStore);
 
-  readonly monthSelectOptions = monthSelectOptions;
-  readonly statusFilterOptions = statusFilterOptions;
-  readonly statusIssued = statusIssued;
-  readonly formatPeriod = formatPeriod;
+  protected readonly monthSelectOptions = monthSelectOptions;
+  protected readonly statusFilterOptions = statusFilterOptions;
+  protected readonly statusIssued = statusIssued;
+  protected readonly formatPeriod = formatPeriod;
   readonly twoDigitMonth = twoDigitMonth;
-  readonly statusBadgeClass = statusBadgeClass;
-  readonly invoiceWord = invoiceWord;
-  readonly lineWord = lineWord;
-  readonly formatDay = formatBillingDate;
-  readonly formatMoment = formatBillingDateTime;
-  readonly amount = formatAmount;
-  readonly sign = currencySign;
+  protected readonly statusBadgeClass = statusBadgeClass;
+  protected readonly invoiceWord = invoiceWord;
+  protected readonly lineWord = lineWord;
+  protected readonly formatDay = formatBillingDate;
+  protected readonly formatMoment = formatBillingDateTime;
+  protected readonly amount = formatAmount;
+  protected readonly sign = currencySign;
 
   /** The invoice whose "Детали" opened the dialog. */
   private openedFrom: number | null = null;
@@ -84,47 +84,47 @@ export class ManufacturerMonthlyInvoicesComponent {
     this.page.start();
   }
 
-  openDetails(invoice: ManufacturerMonthlyInvoice): void {
+  protected openDetails(invoice: ManufacturerMonthlyInvoice): void {
     this.openedFrom = invoice.id ?? null;
     this.page.open(invoice);
   }
 
   /** Locked while a list loads, without taking the focus from the button as `disabled` would. */
-  allPeriods(): void {
+  protected allPeriods(): void {
     if (!this.page.loading()) {
       this.page.clearPeriodFilter();
     }
   }
 
-  onYear(event: Event): void {
+  protected onYear(event: Event): void {
     this.page.onFilterYearChange(chosenNumber(event));
   }
 
-  onMonth(event: Event): void {
+  protected onMonth(event: Event): void {
     this.page.onFilterMonthChange(chosenNumber(event));
   }
 
-  onStatus(event: Event): void {
+  protected onStatus(event: Event): void {
     this.page.setStatusFilter(chosenNumber(event) as ManufacturerInvoiceStatus | null);
   }
 
   /** A click on the dimmed backdrop, not inside the dialog box. */
-  onBackdrop(event: MouseEvent): void {
+  protected onBackdrop(event: MouseEvent): void {
     if (event.target === event.currentTarget) {
       this.page.close();
     }
   }
 
   /** The rate of a line: two to four decimals. */
-  rate(value: number): string {
+  protected rate(value: number): string {
     return formatAmount(value, 2, 4);
   }
 
-  periodCode(invoice: ManufacturerMonthlyInvoice): string {
+  protected periodCode(invoice: ManufacturerMonthlyInvoice): string {
     return `${invoice.billingYear ?? ''}-${twoDigitMonth(invoice.billingMonth)}`;
   }
 
-  expanded(invoice: ManufacturerMonthlyInvoice): boolean {
+  protected expanded(invoice: ManufacturerMonthlyInvoice): boolean {
     return this.page.detailModalOpen() && this.page.detailId() === invoice.id;
   }
 }

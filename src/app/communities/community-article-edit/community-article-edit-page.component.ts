@@ -27,12 +27,12 @@ import { LoadingComponent } from '../../core/ui/loading';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CommunityArticleEditPageComponent implements OnInit {
-  readonly page = inject(CommunityArticleEditStore);
+  protected readonly page = inject(CommunityArticleEditStore);
   private readonly browser = inject(BrowserRuntimeService);
   private readonly editor = viewChild(MyEditorComponent);
   readonly slug = input.required<string>();
   readonly postId = input.required<number | null>();
-  readonly isDesktop = isDesktop();
+  protected readonly isDesktop = isDesktop();
   /** Typed since the editor last handed its text over. */
   private unsaved = false;
 
@@ -40,24 +40,24 @@ export class CommunityArticleEditPageComponent implements OnInit {
     this.page.open(this.slug(), this.postId());
   }
 
-  edited(): void {
+  protected edited(): void {
     this.unsaved = true;
   }
 
-  saved(html: string): void {
+  protected saved(html: string): void {
     this.unsaved = false;
     this.page.save(html);
   }
 
   /** What was typed in the last second is handed over first, so the publish covers it. */
-  publish(state: boolean): void {
+  protected publish(state: boolean): void {
     if (this.unsaved) {
       this.editor()?.saveItVc();
     }
     this.page.publish(state);
   }
 
-  goBack(event: Event): void {
+  protected goBack(event: Event): void {
     event.preventDefault();
     this.browser.goBack();
   }

@@ -27,7 +27,7 @@ export class CommunityArticleEditComponent {
     ),
     { requireSync: true },
   );
-  readonly slug = computed(() => this.params().slug);
-  readonly postId = computed(() => asPositiveId(this.params().id));
-  readonly key = computed(() => this.params().slug + '/' + this.params().id);
+  protected readonly slug = computed(() => this.params().slug);
+  protected readonly postId = computed(() => asPositiveId(this.params().id));
+  protected readonly key = computed(() => this.params().slug + '/' + this.params().id);
 }

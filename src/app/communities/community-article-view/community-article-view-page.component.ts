@@ -43,11 +43,11 @@ import { LoadingComponent } from '../../core/ui/loading';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CommunityArticleViewPageComponent implements OnInit {
-  readonly page = inject(CommunityArticleViewStore);
+  protected readonly page = inject(CommunityArticleViewStore);
   readonly slug = input.required<string>();
   readonly id = input.required<string>();
 
-  readonly commentViews = computed(() =>
+  protected readonly commentViews = computed(() =>
     this.page.comments().map((row): CommentView<ArticleCommentRow> => ({
       id: row.id,
       shortId: row.shortId,
@@ -64,15 +64,15 @@ export class CommunityArticleViewPageComponent implements OnInit {
     this.page.open(this.slug(), this.id());
   }
 
-  asPostKomment(row: ArticleCommentRow): PostKomment {
+  protected asPostKomment(row: ArticleCommentRow): PostKomment {
     return row as unknown as PostKomment;
   }
 
-  commentUpdated(event: KommentUpdatedEvent): void {
+  protected commentUpdated(event: KommentUpdatedEvent): void {
     this.page.commentUpdated(event.id, event.textKomment);
   }
 
-  goBack(event: Event): void {
+  protected goBack(event: Event): void {
     event.preventDefault();
     this.page.goBack();
   }

@@ -21,11 +21,11 @@ import { CommunityArticleViewPageComponent } from './community-article-view-page
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CommunityArticleViewComponent {
-  readonly params = toSignal(
+  protected readonly params = toSignal(
     inject(ActivatedRoute).paramMap.pipe(
       map((params) => ({ slug: params.get('slug') ?? '', id: params.get('id') ?? '' })),
     ),
     { requireSync: true },
   );
-  readonly key = computed(() => this.params().slug + '/' + this.params().id);
+  protected readonly key = computed(() => this.params().slug + '/' + this.params().id);
 }

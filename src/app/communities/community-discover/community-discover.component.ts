@@ -42,15 +42,15 @@ const CARDS_PER_FRAME = 4;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CommunityDiscoverComponent implements OnInit {
-  readonly imageLoading = cardImageLoading;
-  readonly imagePriority = cardImagePriority;
+  protected readonly imageLoading = cardImageLoading;
+  protected readonly imagePriority = cardImagePriority;
   readonly page = inject(CommunityDiscoverStore);
-  readonly drawnCommunities = firstPass(
+  protected readonly drawnCommunities = firstPass(
     this.page.displayedCommunities,
     FIRST_CARDS,
     CARDS_PER_FRAME,
   );
-  readonly scopes: { value: CommunityDiscoverScope; label: string; hint: string }[] = [
+  protected readonly scopes: { value: CommunityDiscoverScope; label: string; hint: string }[] = [
     { value: 'all', label: 'Все', hint: 'Общий каталог и приватные, где вы уже внутри.' },
     {
       value: 'member',
@@ -60,24 +60,24 @@ export class CommunityDiscoverComponent implements OnInit {
     { value: 'manageable', label: 'Управляемые', hint: 'Владелец или назначенный администратор.' },
   ];
 
-  readonly kindLabel = communityKindLabel;
-  readonly joinPolicyLabel = communityJoinPolicyLabel;
-  readonly ownerRoleLabel = communityOwnerRoleLabel;
-  readonly memberCountLabel = communityMemberCountLabel;
-  readonly kindIcon = kindIcon;
-  readonly joinPolicyIcon = joinPolicyIcon;
-  readonly inviteExpiry = inviteExpiry;
+  protected readonly kindLabel = communityKindLabel;
+  protected readonly joinPolicyLabel = communityJoinPolicyLabel;
+  protected readonly ownerRoleLabel = communityOwnerRoleLabel;
+  protected readonly memberCountLabel = communityMemberCountLabel;
+  protected readonly kindIcon = kindIcon;
+  protected readonly joinPolicyIcon = joinPolicyIcon;
+  protected readonly inviteExpiry = inviteExpiry;
 
   ngOnInit(): void {
     this.page.open();
   }
 
-  logoUrl(path: unknown): string {
+  protected logoUrl(path: unknown): string {
     return logoUrl(environment.url, path);
   }
 
   /** A picture that fails to load shows its placeholder once. */
-  fallback(event: Event, placeholder: string): void {
+  protected fallback(event: Event, placeholder: string): void {
     const image = event.target as HTMLImageElement | null;
     if (image && !image.src.endsWith(placeholder)) {
       image.src = placeholder;

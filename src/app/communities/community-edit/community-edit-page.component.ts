@@ -51,11 +51,11 @@ const CLOSED_EVENT = 'hidden.bs.modal.communityEdit';
 export class CommunityEditPageComponent implements OnInit, AfterViewInit {
   /** The community's id as the host read it from the address; null for an address without one. */
   readonly communityId = input.required<number | null>();
-  readonly page = inject(CommunityEditStore);
+  protected readonly page = inject(CommunityEditStore);
   private readonly widgets = widgetScope();
-  readonly desktop = isDesktop();
+  protected readonly desktop = isDesktop();
 
-  readonly nav = computed(() => {
+  protected readonly nav = computed(() => {
     const community = this.page.community();
     return COMMUNITY_EDIT_NAV.filter((entry) => entry.shown(community));
   });

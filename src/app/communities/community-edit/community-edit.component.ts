@@ -14,5 +14,5 @@ import { CommunityEditPageComponent } from './community-edit-page.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CommunityEditComponent {
-  readonly id = routeId();
+  protected readonly id = routeId();
 }

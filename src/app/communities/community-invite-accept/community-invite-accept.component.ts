@@ -36,8 +36,8 @@ export class CommunityInviteAcceptComponent implements OnInit {
   private readonly authStorage = inject(AuthStorageService);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly busy = signal(false);
-  readonly errorMessage = signal<string | null>(null);
+  protected readonly busy = signal(false);
+  protected readonly errorMessage = signal<string | null>(null);
   /** The token being handled; the address loses it once read, and that change is not a new link. */
   private handledToken: string | null = null;
 

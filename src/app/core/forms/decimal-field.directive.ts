@@ -111,7 +111,7 @@ export class DecimalFieldDirective implements ControlValueAccessor, Validator {
     });
   }
 
-  kind(): DecimalKind {
+  protected kind(): DecimalKind {
     return this.appDecimal() || 'money';
   }
 
@@ -158,7 +158,7 @@ export class DecimalFieldDirective implements ControlValueAccessor, Validator {
     return reading.ok ? null : { decimal: reading.message };
   }
 
-  onInput(): void {
+  protected onInput(): void {
     const loose = readDecimal(this.field.value, ANY_NUMBER);
     if (loose.ok) this.typed.push(loose.value);
     const reading = this.reading();
@@ -166,13 +166,13 @@ export class DecimalFieldDirective implements ControlValueAccessor, Validator {
     if (this.shown) this.show();
   }
 
-  onFocus(): void {
+  protected onFocus(): void {
     this.typed = [];
     if (!this.decimalQuiet()) this.messageElement();
     else this.ownMessage()?.classList.add(KEPT_LINE);
   }
 
-  onBlur(): void {
+  protected onBlur(): void {
     const reading = this.reading();
     if (reading.ok && reading.value !== null) {
       const shown = decimalFieldText(reading.value);

@@ -36,7 +36,7 @@ export class RuPhoneDirective implements ControlValueAccessor {
   private readonly timers = ownedTimers();
   private digits = '';
   private onChange: (value: string) => void = () => undefined;
-  onTouched: () => void = () => undefined;
+  protected onTouched: () => void = () => undefined;
 
   writeValue(value: unknown): void {
     this.digits = nationalPhoneDigits(value === null || value === undefined ? '' : String(value));
@@ -55,11 +55,11 @@ export class RuPhoneDirective implements ControlValueAccessor {
     this.input.disabled = disabled;
   }
 
-  placeCaret(): void {
+  protected placeCaret(): void {
     keepCaretBehindPrefix(this.input, (run) => this.timers.later(run, 0));
   }
 
-  onInput(event: Event): void {
+  protected onInput(event: Event): void {
     const raw = this.input.value;
     const caret = this.input.selectionStart ?? raw.length;
     let digits = nationalPhoneDigits(raw);
@@ -80,7 +80,7 @@ export class RuPhoneDirective implements ControlValueAccessor {
   }
 
   /** A pasted whole number replaces the field; a pasted piece goes in where the caret is. */
-  onPaste(event: ClipboardEvent): void {
+  protected onPaste(event: ClipboardEvent): void {
     const pasted = event.clipboardData?.getData('text') ?? '';
     const digits = nationalPhoneDigits(pasted);
     if (digits.length === 10) {

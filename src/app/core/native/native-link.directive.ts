@@ -19,7 +19,7 @@ export class NativeLinkDirective {
   private readonly element: ElementRef<HTMLAnchorElement> = inject(ElementRef);
   private readonly native = inject(NativeRuntimeService);
 
-  onClick(event: MouseEvent): void {
+  protected onClick(event: MouseEvent): void {
     if (!isPlainClick(event)) {
       return;
     }

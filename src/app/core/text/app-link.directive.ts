@@ -61,10 +61,10 @@ export class AppLinkDirective {
     );
   });
 
-  readonly href = computed(() => this.locationStrategy.prepareExternalUrl(this.path()));
+  protected readonly href = computed(() => this.locationStrategy.prepareExternalUrl(this.path()));
 
   /** A click with a modifier, another button or another target is the browser's (a new tab). */
-  onClick(event: MouseEvent): void {
+  protected onClick(event: MouseEvent): void {
     const link = event.currentTarget as HTMLAnchorElement | null;
     const target = link?.getAttribute('target');
     if (!isPlainClick(event) || (target && target !== '_self')) {

@@ -14,7 +14,7 @@ import { hasLongWord } from './long-words';
 export class LongWordsDirective {
   readonly appLongWords = input<unknown>();
 
-  readonly longWords = computed(() => {
+  protected readonly longWords = computed(() => {
     const text = this.appLongWords();
     return Array.isArray(text) ? text.some(hasLongWord) : hasLongWord(text);
   });

@@ -89,7 +89,7 @@ export class FocusHandoverDirective implements OnInit {
   private readonly handovers = inject(FocusHandovers);
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private key = '';
-  focused = false;
+  protected focused = false;
 
   constructor() {
     // Before the page's own click handlers, which run in the bubbling phase.
@@ -115,7 +115,7 @@ export class FocusHandoverDirective implements OnInit {
     this.handovers.add(this.key, this.element);
   }
 
-  onFocusOut(event: FocusEvent): void {
+  protected onFocusOut(event: FocusEvent): void {
     // The focus moved to another element; a control taken out of the page loses it to nothing.
     if (event.relatedTarget) {
       this.focused = false;

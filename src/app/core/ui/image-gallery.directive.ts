@@ -19,7 +19,7 @@ export class ImageGalleryDirective {
   private readonly element: ElementRef<HTMLAnchorElement> = inject(ElementRef);
   private readonly widgets = widgetScope();
 
-  onClick(event: MouseEvent): void {
+  protected onClick(event: MouseEvent): void {
     if (!isPlainClick(event)) {
       return;
     }

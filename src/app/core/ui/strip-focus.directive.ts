@@ -9,7 +9,7 @@ import { Directive } from '@angular/core';
   host: { '(focusin)': 'show($event)' },
 })
 export class StripFocusDirective {
-  show(event: FocusEvent): void {
+  protected show(event: FocusEvent): void {
     const target = event.target;
     if (target instanceof HTMLElement) {
       target.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });

@@ -70,10 +70,10 @@ export class ConversationAnswerComponent {
   readonly toggleKomments = output<ConversationAnswer>();
   readonly download = output<{ answerId: number; pathFile: string }>();
 
-  readonly imageIndex = signal(0);
-  readonly images = computed(() => getImageFiles(this.answer()));
-  readonly documents = computed(() => getDocumentFiles(this.answer()));
-  readonly komments = computed(() =>
+  protected readonly imageIndex = signal(0);
+  protected readonly images = computed(() => getImageFiles(this.answer()));
+  protected readonly documents = computed(() => getDocumentFiles(this.answer()));
+  protected readonly komments = computed(() =>
     (this.answer().komments ?? [])
       .slice(0, getShownKommentsCount(this.answer()))
       .map((komment): CommentView<ConversationAnswerKomment> => ({
@@ -87,43 +87,43 @@ export class ConversationAnswerComponent {
         record: komment,
       })),
   );
-  readonly hasKommentsToggle = computed(
+  protected readonly hasKommentsToggle = computed(
     () => (this.answer().komments ?? []).length > DEFAULT_SHOWN_KOMMENTS,
   );
   /** Editing is the author's own; a moderator's removing right does not give it. */
-  readonly isAuthor = computed(() => this.answer().itsMe === true);
+  protected readonly isAuthor = computed(() => this.answer().itsMe === true);
 
-  readonly fileIcon = getFileIconFromPath;
+  protected readonly fileIcon = getFileIconFromPath;
 
   private readonly sanitizer = inject(EditorContentSanitizerService);
 
   /** Answers are stored HTML like any other, cleaned by the same rules. */
-  html(text: string | null | undefined): SafeHtml {
+  protected html(text: string | null | undefined): SafeHtml {
     return this.sanitizer.toSafeHtml(text);
   }
 
-  isKommentAuthor(komment: ConversationAnswerKomment): boolean {
+  protected isKommentAuthor(komment: ConversationAnswerKomment): boolean {
     return viewerIsAuthor(komment, this.myShortId(), ['canRemove']);
   }
 
-  getLogoPath(pathFile: string | null | undefined): string {
+  protected getLogoPath(pathFile: string | null | undefined): string {
     return (
       publicFileUrl(environment.url, 'conversationAnswerFile', pathFile) ?? 'assets/img/no-user.png'
     );
   }
 
-  step(delta: number): void {
+  protected step(delta: number): void {
     const count = this.images().length;
     if (count) {
       this.imageIndex.set((this.imageIndex() + delta + count) % count);
     }
   }
 
-  isNew(id: number | null | undefined): boolean {
+  protected isNew(id: number | null | undefined): boolean {
     return typeof id === 'number' && this.highlighted().has(id);
   }
 
-  onKommentSent(content: ComposerContent): void {
+  protected onKommentSent(content: ComposerContent): void {
     const id = this.answer().id;
     if (typeof id === 'number') {
       this.sendKomment.emit({ answerId: id, content });

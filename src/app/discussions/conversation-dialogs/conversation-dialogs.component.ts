@@ -58,25 +58,25 @@ export class ConversationDialogsComponent implements AfterViewInit {
   /** A change the page makes to a copy of its discussion. */
   readonly changed = output<(copy: ConversationInfo) => void>();
 
-  readonly selectedComplaintId = signal<number | null>(null);
-  readonly currentEditTextAnswer = signal('');
-  readonly editAnswerComposerResetKey = signal(0);
-  readonly editAnswerKommentComposerResetKey = signal(0);
-  readonly isSavingEditAnswer = signal(false);
-  readonly isSavingEditAnswerKomment = signal(false);
+  protected readonly selectedComplaintId = signal<number | null>(null);
+  protected readonly currentEditTextAnswer = signal('');
+  protected readonly editAnswerComposerResetKey = signal(0);
+  protected readonly editAnswerKommentComposerResetKey = signal(0);
+  protected readonly isSavingEditAnswer = signal(false);
+  protected readonly isSavingEditAnswerKomment = signal(false);
   /** The answer or comment the open dialog acts on, as it was when the dialog opened. */
   private currentEditIdAnswer = 0;
   private readonly requests = new Subscription();
-  readonly removeDialogs = [
+  protected readonly removeDialogs = [
     { id: REMOVE_ANSWER, text: 'Вы действительно хотите удалить сообщение?' },
     { id: REMOVE_KOMMENT, text: 'Вы действительно хотите удалить комментарий?' },
   ];
-  readonly complaintDialogs = [COMPLAIN_ANSWER, COMPLAIN_KOMMENT];
+  protected readonly complaintDialogs = [COMPLAIN_ANSWER, COMPLAIN_KOMMENT];
 
   private readonly reasons = toSignal(this.profileService.complaintType, {
     initialValue: { res: [] },
   });
-  readonly complaintType = computed(() => {
+  protected readonly complaintType = computed(() => {
     const value = this.reasons() as unknown;
     const list = (value as { res?: unknown } | null)?.res ?? value;
     return (Array.isArray(list) ? list : []) as { id: number; value: string }[];
@@ -147,11 +147,11 @@ export class ConversationDialogsComponent implements AfterViewInit {
     this.widgets.showModal('#' + ids[modal]);
   }
 
-  saveEditAnswerFromComposer(content: ComposerContent): void {
+  protected saveEditAnswerFromComposer(content: ComposerContent): void {
     this.saveEdit(content, 'answer');
   }
 
-  saveEditAnswerKommentFromComposer(content: ComposerContent): void {
+  protected saveEditAnswerKommentFromComposer(content: ComposerContent): void {
     this.saveEdit(content, 'komment');
   }
 
@@ -197,7 +197,7 @@ export class ConversationDialogsComponent implements AfterViewInit {
     );
   }
 
-  removeConversationAnswer(): void {
+  protected removeConversationAnswer(): void {
     const id = this.currentEditIdAnswer;
     this.widgets.hideModal('#' + REMOVE_ANSWER);
     this.remove(this.conversationService.removeConversationAnswer(id), (conversation) =>
@@ -205,7 +205,7 @@ export class ConversationDialogsComponent implements AfterViewInit {
     );
   }
 
-  removeConversationAnswerKomment(): void {
+  protected removeConversationAnswerKomment(): void {
     const id = this.currentEditIdAnswer;
     this.widgets.hideModal('#' + REMOVE_KOMMENT);
     this.remove(this.conversationService.removeConversationAnswerKomment(id), (conversation) => {
@@ -235,17 +235,17 @@ export class ConversationDialogsComponent implements AfterViewInit {
   }
 
   /** The close button of any of the six dialogs. */
-  closeDialog(modal: string): void {
+  protected closeDialog(modal: string): void {
     this.widgets.hideModal('#' + modal);
   }
 
-  doComplaintPost(): void {
+  protected doComplaintPost(): void {
     this.complain(COMPLAIN_ANSWER, (id, reason) =>
       this.conversationService.doComplaintConversationAnswer(id, reason),
     );
   }
 
-  doComplaintConversationAnswerKomment(): void {
+  protected doComplaintConversationAnswerKomment(): void {
     this.complain(COMPLAIN_KOMMENT, (id, reason) =>
       this.conversationService.doComplaintConversationAnswerKomment(id, reason),
     );

@@ -48,13 +48,13 @@ export class ConversationEditPageComponent implements OnInit {
   readonly id = this.draft.id;
   readonly title = signal('');
   /** null until the discussion has loaded; the block editor is created only then. */
-  readonly description = signal<string | null>(null);
+  protected readonly description = signal<string | null>(null);
   readonly published = this.draft.published;
   readonly label = signal('');
-  readonly labels = signal<ConversationLabel[]>([]);
-  readonly notFound = this.draft.notFound;
-  readonly loadFailed = signal(false);
-  readonly placeHolderDesc = 'Подробное описание вашего вопроса...';
+  protected readonly labels = signal<ConversationLabel[]>([]);
+  protected readonly notFound = this.draft.notFound;
+  protected readonly loadFailed = signal(false);
+  protected readonly placeHolderDesc = 'Подробное описание вашего вопроса...';
   /** Publishing asks for a title and text in the description's first block. */
   /** The labels of the fields a publication still needs, as the form shows them. */
   readonly missingForPublication = computed(() => [
@@ -135,7 +135,7 @@ export class ConversationEditPageComponent implements OnInit {
       });
   }
 
-  saveConversationTitle(): void {
+  protected saveConversationTitle(): void {
     if (this.id()) {
       this.titleSave.send(this.title());
     }
@@ -173,14 +173,14 @@ export class ConversationEditPageComponent implements OnInit {
     });
   }
 
-  removeLabel(labelId: number, event?: Event): void {
+  protected removeLabel(labelId: number, event?: Event): void {
     event?.stopPropagation();
     this.edit(this.conversationService.removeLabelInConversation(this.id(), labelId), () =>
       this.getConversationLabels(),
     );
   }
 
-  goBack(event: Event): void {
+  protected goBack(event: Event): void {
     event.preventDefault();
     this.browser.goBack();
   }

@@ -11,5 +11,5 @@ import { ConversationEditPageComponent } from './conversation-edit-page.componen
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ConversationEditComponent {
-  readonly id = routeId();
+  protected readonly id = routeId();
 }

@@ -46,10 +46,10 @@ import { LoadingComponent } from '../../core/ui/loading';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ConversationPageComponent implements OnInit {
-  readonly page = inject(ConversationPageStore);
+  protected readonly page = inject(ConversationPageStore);
   /** The discussion's id from the address; `null` for one that is none. */
   readonly id = input.required<number | null>();
-  readonly answers = computed(() =>
+  protected readonly answers = computed(() =>
     this.page.answers().map((answer): CommentView<ConversationAnswer> => ({
       id: answer.id,
       record: answer,
@@ -60,7 +60,7 @@ export class ConversationPageComponent implements OnInit {
     this.page.open(this.id());
   }
 
-  goBack(event: Event): void {
+  protected goBack(event: Event): void {
     event.preventDefault();
     this.page.goBack();
   }

@@ -14,5 +14,5 @@ import { ConversationPageComponent } from './conversation-page.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ConversationComponent {
-  readonly id = routeId();
+  protected readonly id = routeId();
 }

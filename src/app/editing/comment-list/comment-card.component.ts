@@ -76,5 +76,5 @@ export class CommentCardComponent<R = unknown> {
   readonly liked = output<R>();
 
   /** Cleaned once for each text, not at every check. */
-  readonly html = computed(() => this.sanitizer.toSafeHtml(this.comment().text ?? ''));
+  protected readonly html = computed(() => this.sanitizer.toSafeHtml(this.comment().text ?? ''));
 }

@@ -59,6 +59,6 @@ export class CommentListComponent<R = unknown> {
   readonly sent = output<ComposerContent>();
   readonly liked = output<R>();
 
-  readonly menu = contentChild(CommentMenuDirective);
-  readonly item = contentChild(CommentItemDirective);
+  protected readonly menu = contentChild(CommentMenuDirective);
+  protected readonly item = contentChild(CommentItemDirective);
 }

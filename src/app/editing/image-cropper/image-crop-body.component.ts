@@ -46,7 +46,7 @@ export class ImageCropBodyComponent {
   readonly cropped = output<Blob | null>();
 
   readonly scale = signal(1);
-  readonly transform = computed<ImageTransform>(() => ({ scale: this.scale() }));
+  protected readonly transform = computed<ImageTransform>(() => ({ scale: this.scale() }));
 
   private readonly cropper = viewChild(ImageCropperComponent);
 
@@ -73,7 +73,7 @@ export class ImageCropBodyComponent {
     this.scale.set(Math.min(MAX_SCALE, round2(this.scale() + SCALE_STEP)));
   }
 
-  zoomOut(): void {
+  protected zoomOut(): void {
     this.scale.set(Math.max(MIN_SCALE, round2(this.scale() - SCALE_STEP)));
   }
 
@@ -84,7 +84,7 @@ export class ImageCropBodyComponent {
     }
   }
 
-  loadImageFailed(): void {
+  protected loadImageFailed(): void {
     this.firstCrop.stop();
     this.cropped.emit(null);
     this.toastr.error('Не удалось открыть изображение', 'Ошибка');

@@ -112,13 +112,13 @@ export class MyEditorComponent implements EditorHost, OnInit, AfterViewInit, OnD
 
   readonly surface = new EditorSurface(this.browser, () => this.editorRootRef.nativeElement);
   readonly selection = new EditorBlockSelection(this, this.browser);
-  readonly menus = new EditorBlockMenus(
+  protected readonly menus = new EditorBlockMenus(
     this,
     this.browser,
     () => this.newBlockMenuRef?.nativeElement,
     () => this.editBlockMenu()?.nativeElement,
   );
-  readonly move = new EditorBlockMove(this, this.browser);
+  protected readonly move = new EditorBlockMove(this, this.browser);
   readonly commands = new EditorBlockCommands(
     this,
     this.browser,
@@ -128,7 +128,7 @@ export class MyEditorComponent implements EditorHost, OnInit, AfterViewInit, OnD
     },
     () => this.menus.isEditBlockMenuOpened.set(false),
   );
-  readonly format = new EditorInlineFormat(this, this.selection, () => this.toolbar());
+  protected readonly format = new EditorInlineFormat(this, this.selection, () => this.toolbar());
   readonly photos = new EditorPhotos(
     this,
     () => this.photoTarget(),
@@ -137,7 +137,7 @@ export class MyEditorComponent implements EditorHost, OnInit, AfterViewInit, OnD
   );
   readonly videos = new EditorVideos(this, () => this.menus.hideNewBlockMenu());
 
-  readonly photoPickerAccept = PHOTO_PICKER_ACCEPT;
+  protected readonly photoPickerAccept = PHOTO_PICKER_ACCEPT;
 
   private get root(): HTMLDivElement {
     return this.surface.root;

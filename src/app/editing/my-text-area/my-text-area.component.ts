@@ -86,7 +86,7 @@ export class MyTextAreaComponent implements AfterViewInit, OnChanges, OnDestroy 
   );
   private readonly plainText = new ComposerPlainText(this.browser, () => this.fieldElement);
   /** The bold, italic and link menu over a selection in the field. */
-  readonly menu = new ComposerFormatMenu(this.browser, {
+  protected readonly menu = new ComposerFormatMenu(this.browser, {
     field: () => this.fieldElement,
     toolbar: () => this.toolbar(),
     later: (delay, work) => this.later(delay, work),
@@ -100,10 +100,10 @@ export class MyTextAreaComponent implements AfterViewInit, OnChanges, OnDestroy 
   /** The field holds text that is not blank. */
   readonly hasText = signal(false);
   /** The field holds an unbroken word long enough to stall line breaking while typing. */
-  readonly hasLongWord = signal(false);
+  protected readonly hasLongWord = signal(false);
 
-  readonly hasAttachments = this.attachments.hasAttachments;
-  readonly showPlaceholder = computed(() => !this.hasText() && !this.hasAttachments());
+  protected readonly hasAttachments = this.attachments.hasAttachments;
+  protected readonly showPlaceholder = computed(() => !this.hasText() && !this.hasAttachments());
 
   private lastTouchSendAt = 0;
   private isViewReady = false;
@@ -161,18 +161,18 @@ export class MyTextAreaComponent implements AfterViewInit, OnChanges, OnDestroy 
 
   // Field events
 
-  click(): void {
+  protected click(): void {
     this.clickInTextArea.emit();
   }
 
-  onFocus(): void {
+  protected onFocus(): void {
     this.updatePlaceholder();
     this.hideNativeMobileBottomNavIfNeeded();
     this.focused.emit();
     this.clickInTextArea.emit();
   }
 
-  onBlur(): void {
+  protected onBlur(): void {
     this.updatePlaceholder();
     this.blurred.emit();
     this.later(DOCK_GIVE_BACK_DELAY_MS, () => {
@@ -183,21 +183,21 @@ export class MyTextAreaComponent implements AfterViewInit, OnChanges, OnDestroy 
     });
   }
 
-  onInput(): void {
+  protected onInput(): void {
     this.autoResize();
     this.updatePlaceholder();
   }
 
-  onKeyUp(): void {
+  protected onKeyUp(): void {
     this.updatePlaceholder();
     this.menu.scheduleSelectionCheck();
   }
 
-  onMouseUp(): void {
+  protected onMouseUp(): void {
     this.menu.scheduleSelectionCheck();
   }
 
-  onKeyDown(event: KeyboardEvent): void {
+  protected onKeyDown(event: KeyboardEvent): void {
     if (event.key === 'Enter' && !event.shiftKey) {
       if (this.shouldEnterCreateLineBreak()) {
         this.later(0, () => this.autoResize());
@@ -209,7 +209,7 @@ export class MyTextAreaComponent implements AfterViewInit, OnChanges, OnDestroy 
     this.clickInTextArea.emit();
   }
 
-  onPaste(event: ClipboardEvent): void {
+  protected onPaste(event: ClipboardEvent): void {
     event.preventDefault();
     const data = event.clipboardData;
     if (!data) {
@@ -228,7 +228,7 @@ export class MyTextAreaComponent implements AfterViewInit, OnChanges, OnDestroy 
   }
 
   /** Dropped content arrives as plain text, like pasted content; dropped files as attachments. */
-  onDrop(event: DragEvent): void {
+  protected onDrop(event: DragEvent): void {
     event.preventDefault();
     const files = event.dataTransfer?.files;
     const text = event.dataTransfer?.getData('text/plain') ?? '';
@@ -280,13 +280,13 @@ export class MyTextAreaComponent implements AfterViewInit, OnChanges, OnDestroy 
 
   // Send button
 
-  onSendPointerDown(event: Event): void {
+  protected onSendPointerDown(event: Event): void {
     if (this.isMobileConversationShell()) {
       event.preventDefault();
     }
   }
 
-  onSendTouchEnd(event: Event): void {
+  protected onSendTouchEnd(event: Event): void {
     if (!this.isMobileConversationShell()) {
       return;
     }
@@ -296,7 +296,7 @@ export class MyTextAreaComponent implements AfterViewInit, OnChanges, OnDestroy 
     this.sendContent(true);
   }
 
-  onSendButtonClick(event: Event): void {
+  protected onSendButtonClick(event: Event): void {
     if (!this.isMobileConversationShell()) {
       this.sendContent(false);
       return;
@@ -311,11 +311,11 @@ export class MyTextAreaComponent implements AfterViewInit, OnChanges, OnDestroy 
 
   // Sending
 
-  canSend(): boolean {
+  protected canSend(): boolean {
     return this.hasText() || this.hasAttachments();
   }
 
-  isBusy(): boolean {
+  protected isBusy(): boolean {
     return this.isSending() || this.sending();
   }
 
@@ -415,7 +415,7 @@ export class MyTextAreaComponent implements AfterViewInit, OnChanges, OnDestroy 
 
   // Phone behaviour
 
-  isMobileConversationShell(): boolean {
+  protected isMobileConversationShell(): boolean {
     return CONVERSATION_SHELL_CLASSES.some((name) => this.browser.hasBodyClass(name));
   }
 

@@ -77,7 +77,7 @@ export class CardEditDialogComponent {
   readonly composerSent = output<ComposerContent>();
   readonly closeRequested = output<void>();
 
-  onInput(event: Event): void {
+  protected onInput(event: Event): void {
     this.editTextChanged.emit((event.target as HTMLTextAreaElement).value);
   }
 }

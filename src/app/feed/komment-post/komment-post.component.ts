@@ -64,34 +64,34 @@ export class KommentPostComponent {
   readonly modalIdUser = 'modal_user_' + this.suffix;
   readonly modalIdCompany = 'modal_company_' + this.suffix;
   /** The two dialogs, each drawn when first opened. */
-  readonly dialogs = [
+  protected readonly dialogs = [
     { id: this.modalIdUser, title: 'Поделиться', own: true },
     { id: this.modalIdCompany, title: 'Поделиться на странице компании', own: false },
   ].map((dialog) => ({ ...dialog, onDemand: new DialogOnDemand(this.widgets, dialog.id) }));
 
-  readonly currentRepostUserPostText = signal('');
-  readonly sending = signal(false);
+  protected readonly currentRepostUserPostText = signal('');
+  protected readonly sending = signal(false);
   private currentPost = 0;
 
-  readonly offersCompanyWall = computed(() => {
+  protected readonly offersCompanyWall = computed(() => {
     const flag = this.haveCurrentCompanyId();
     return flag === true || (typeof flag === 'number' && flag > 0);
   });
 
-  repostCount(): number {
+  protected repostCount(): number {
     const count = Number(this.post().repostCount);
     return Number.isFinite(count) ? count : 0;
   }
 
-  showRepostUserModal(): void {
+  protected showRepostUserModal(): void {
     this.open(this.modalIdUser);
   }
 
-  showRepostCompanyModal(): void {
+  protected showRepostCompanyModal(): void {
     this.open(this.modalIdCompany);
   }
 
-  onTextInput(event: Event): void {
+  protected onTextInput(event: Event): void {
     this.currentRepostUserPostText.set((event.target as HTMLTextAreaElement).value);
   }
 
@@ -99,11 +99,11 @@ export class KommentPostComponent {
     return this.currentPost > 0 ? String(this.currentPost) : null;
   }
 
-  repostPostUserToWall(): void {
+  protected repostPostUserToWall(): void {
     this.send('own', this.modalIdUser);
   }
 
-  repostPostCompanyToWall(): void {
+  protected repostPostCompanyToWall(): void {
     this.send('company', this.modalIdCompany);
   }
 
@@ -143,7 +143,7 @@ export class KommentPostComponent {
       });
   }
 
-  closeDialog(modalId: string): void {
+  protected closeDialog(modalId: string): void {
     this.widgets.hideModal('#' + modalId);
   }
 

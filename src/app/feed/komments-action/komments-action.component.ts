@@ -101,13 +101,13 @@ export class KommentsActionComponent implements OnDestroy {
   readonly kommentRemoved = output<number>();
 
   private readonly suffix = randomDialogSuffix();
-  readonly modalIdEdit = 'editKomment_' + this.suffix;
-  readonly modalIdRemove = 'removeKomment_' + this.suffix;
-  readonly modalIdComplaint = 'complaintKomment_' + this.suffix;
+  protected readonly modalIdEdit = 'editKomment_' + this.suffix;
+  protected readonly modalIdRemove = 'removeKomment_' + this.suffix;
+  protected readonly modalIdComplaint = 'complaintKomment_' + this.suffix;
 
-  readonly currentEditTextAnswer = signal('');
-  readonly editComposerResetKey = signal(0);
-  readonly isSavingEditKomment = signal(false);
+  protected readonly currentEditTextAnswer = signal('');
+  protected readonly editComposerResetKey = signal(0);
+  protected readonly isSavingEditKomment = signal(false);
   /** A complaint under way: the dialog fades out meanwhile, so a second press must do nothing. */
   private complaintSending = false;
   readonly selectedComplaintId = signal<number | null>(null);
@@ -119,7 +119,7 @@ export class KommentsActionComponent implements OnDestroy {
   private readonly reasons = toSignal(this.profileService.complaintType, {
     initialValue: { res: [] },
   });
-  readonly complaintType = computed<ComplaintReason[]>(() => {
+  protected readonly complaintType = computed<ComplaintReason[]>(() => {
     const value = this.reasons() as unknown;
     const list = (value as { res?: unknown } | null)?.res ?? value;
     return Array.isArray(list) ? (list as ComplaintReason[]) : [];
@@ -134,26 +134,26 @@ export class KommentsActionComponent implements OnDestroy {
       this.signedIn() && viewerIsAuthor(komment, this.myProfile()?.shortId, KOMMENT_RIGHTS);
     return kommentMenuOffers(komment, this.source(), this.signedIn(), isAuthor);
   });
-  readonly showKommentActionMenu = computed(() => {
+  protected readonly showKommentActionMenu = computed(() => {
     const offers = this.offers();
     return offers.edit || offers.remove || offers.complain;
   });
-  readonly complaintTargetTitle = computed(
+  protected readonly complaintTargetTitle = computed(
     () => COMPLAINT_TARGETS[this.source()] ?? 'комментарий пользователя',
   );
 
   private readonly onEditHidden = () => this.resetEditComposerState();
 
   /** The dialogs, each drawn when first opened; the edit dialog's close resets its composer. */
-  readonly editDialog = new DialogOnDemand(this.widgets, this.modalIdEdit, () =>
+  protected readonly editDialog = new DialogOnDemand(this.widgets, this.modalIdEdit, () =>
     this.widgets.onWidgetEvent(
       '#' + this.modalIdEdit,
       'hidden.bs.modal.kommentsAction',
       this.onEditHidden,
     ),
   );
-  readonly removeDialog = new DialogOnDemand(this.widgets, this.modalIdRemove);
-  readonly complaintDialog = new DialogOnDemand(this.widgets, this.modalIdComplaint);
+  protected readonly removeDialog = new DialogOnDemand(this.widgets, this.modalIdRemove);
+  protected readonly complaintDialog = new DialogOnDemand(this.widgets, this.modalIdComplaint);
 
   constructor() {
     this.profileService.loadCompalaintTypeIfEmpty();
@@ -178,11 +178,11 @@ export class KommentsActionComponent implements OnDestroy {
     this.editDialog.show();
   }
 
-  closeDialog(modalId: string): void {
+  protected closeDialog(modalId: string): void {
     this.widgets.hideModal('#' + modalId);
   }
 
-  saveEditKommentFromComposer(content: ComposerContent): void {
+  protected saveEditKommentFromComposer(content: ComposerContent): void {
     this.saveEditKomment(content.text ?? '');
   }
 

@@ -47,17 +47,17 @@ export class LentaComponent implements OnInit, OnDestroy {
   private readonly browser = inject(BrowserRuntimeService);
   private readonly timers = ownedTimers();
 
-  readonly isDesktop = isDesktop();
-  readonly isNativeApp = inject(NativeRuntimeService).isNativeApp();
+  protected readonly isDesktop = isDesktop();
+  protected readonly isNativeApp = inject(NativeRuntimeService).isNativeApp();
 
   /** The phone app's pull to refresh; bound only there. */
-  readonly pull = new LentaPullRefresh(this.browser, {
+  protected readonly pull = new LentaPullRefresh(this.browser, {
     isLoading: () => this.page.isLoading(),
     reload: (done) => this.page.reload(done),
     later: (ms, run) => this.timers.later(run, ms),
   });
 
-  readonly sorts = [
+  protected readonly sorts = [
     { id: 0, label: 'По времени' },
     { id: 1, label: 'Интересные' },
   ] as const;
@@ -80,11 +80,11 @@ export class LentaComponent implements OnInit, OnDestroy {
     }
   }
 
-  recommendationName(user: LentaUserRecommendation): string {
+  protected recommendationName(user: LentaUserRecommendation): string {
     return `${user.name} ${user.familia}`.trim() || user.shortId || 'Пользователь';
   }
 
-  showsAdAfter(index: number): boolean {
+  protected showsAdAfter(index: number): boolean {
     return (
       !this.isNativeApp && (index + 1) % AD_EVERY === 0 && index + 1 < this.page.posts().length
     );

@@ -20,11 +20,11 @@ export class PostFilesComponent {
 
   protected readonly r = records;
 
-  documents(): FeedPostPhoto[] {
+  protected documents(): FeedPostPhoto[] {
     return records.getDocumentAttachments(this.photos());
   }
 
-  attachmentPath(entry: FeedPostPhoto): string {
+  protected attachmentPath(entry: FeedPostPhoto): string {
     return records.getAttachmentPath(entry, this.source(), this.postId());
   }
 }

@@ -23,21 +23,21 @@ export class PostGalleryComponent {
   /** Raised by the card when the post's images were replaced: the gallery starts again. */
   readonly restartKey = input(0);
 
-  readonly slide = linkedSignal(() => {
+  protected readonly slide = linkedSignal(() => {
     this.key();
     this.restartKey();
     return 0;
   });
 
-  images(): FeedPostPhoto[] {
+  protected images(): FeedPostPhoto[] {
     return records.getImageAttachments(this.photos());
   }
 
-  attachmentPath(entry: FeedPostPhoto): string {
+  protected attachmentPath(entry: FeedPostPhoto): string {
     return records.getAttachmentPath(entry, this.source(), this.postId());
   }
 
-  moveSlide(count: number, step: number): void {
+  protected moveSlide(count: number, step: number): void {
     this.slide.update((shown) => (shown + step + count) % count);
   }
 }

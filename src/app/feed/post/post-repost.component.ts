@@ -35,11 +35,11 @@ export class PostRepostComponent {
   protected readonly r = records;
 
   /** The repeated text reaches the page only through the display sanitizer. */
-  safeHtml(html: unknown): SafeHtml {
+  protected safeHtml(html: unknown): SafeHtml {
     return this.sanitizer.toSafeHtml(typeof html === 'string' ? html : '');
   }
 
-  isUserOnline(shortId: string | null | undefined): boolean {
+  protected isUserOnline(shortId: string | null | undefined): boolean {
     return isUserOnline(this.onlineUsers() ?? [], shortId);
   }
 }

@@ -133,10 +133,10 @@ export class PostComponent implements OnDestroy {
   protected readonly r = records;
   private readonly myProfile = toSignal(this.profileService.myProfile, { initialValue: null });
   /** Raised when the post's images were replaced: every gallery of the card starts again. */
-  readonly galleryRestarts = signal(0);
+  protected readonly galleryRestarts = signal(0);
   private likeRunning = false;
 
-  readonly slugInput = computed(() => (this.communitySlug() ?? '').trim());
+  protected readonly slugInput = computed(() => (this.communitySlug() ?? '').trim());
   /** Copy link, pin, edit, remove and complain, with their dialogs. */
   readonly actions = new PostMenuActions(
     {
@@ -168,11 +168,11 @@ export class PostComponent implements OnDestroy {
     );
   }
 
-  isNewPost(): boolean {
+  protected isNewPost(): boolean {
     return this.newPostIds().has(this.post().id);
   }
 
-  isNewComment(komment: PostKomment): boolean {
+  protected isNewComment(komment: PostKomment): boolean {
     const id = Number(komment.id);
     return (
       komment.id !== null &&
@@ -191,7 +191,7 @@ export class PostComponent implements OnDestroy {
     return this.productFeedHeaderMode() && (source === 'product' || source === 'productKomment');
   }
 
-  headerKind(): 'community' | 'product' | 'company' | 'manufacturer' | 'author' {
+  protected headerKind(): 'community' | 'product' | 'company' | 'manufacturer' | 'author' {
     if (this.isCommunityFeedHeaderPost()) return 'community';
     if (this.isProductFeedHeaderPost()) return 'product';
     const source = this.post().source;
@@ -200,56 +200,56 @@ export class PostComponent implements OnDestroy {
     return 'author';
   }
 
-  isCommunityArticle(): boolean {
+  protected isCommunityArticle(): boolean {
     return this.post().source === 'community' && this.post().postType === 2;
   }
 
-  communityPath(): string {
+  protected communityPath(): string {
     const post = this.post();
     return (
       '/community/' + (this.slugInput() || post.communitySlug || String(post.communityId ?? ''))
     );
   }
 
-  productPath(): string {
+  protected productPath(): string {
     const post = this.post();
     return '/product/' + String(post.productId || post.shortId || '');
   }
 
-  companyId(): number {
+  protected companyId(): number {
     return asPositiveId(this.post().idCompany) ?? 0;
   }
 
-  getProductFeedTypeLabel(): string {
+  protected getProductFeedTypeLabel(): string {
     return this.post().source === 'productKomment' ? 'Комментарий к продукту' : 'Новость продукта';
   }
 
-  getConversationFeedTypeLabel(): string {
+  protected getConversationFeedTypeLabel(): string {
     return 'Ответ в обсуждении';
   }
 
   /** Every server or user text reaches the page only through the display sanitizer. */
-  safeHtml(html: unknown): SafeHtml {
+  protected safeHtml(html: unknown): SafeHtml {
     return this.sanitizer.toSafeHtml(typeof html === 'string' ? html : '');
   }
 
-  getSafeEditorHtml(html: unknown): SafeHtml {
+  protected getSafeEditorHtml(html: unknown): SafeHtml {
     return this.safeHtml(html);
   }
 
-  isUserOnline(shortId: string | null | undefined): boolean {
+  protected isUserOnline(shortId: string | null | undefined): boolean {
     return isUserOnline(this.onlineUsers() ?? [], shortId);
   }
 
-  attachmentPath(entry: FeedPostPhoto): string {
+  protected attachmentPath(entry: FeedPostPhoto): string {
     return records.getAttachmentPath(entry, this.post().source, this.post().id);
   }
 
-  images(photos: unknown): FeedPostPhoto[] {
+  protected images(photos: unknown): FeedPostPhoto[] {
     return records.getImageAttachments(photos);
   }
 
-  likeLabel(): string {
+  protected likeLabel(): string {
     const ending = LIKE_LABEL_ENDINGS[String(this.post().source)] ?? '';
     return (this.post().myLike ? 'Убрать лайк' : 'Поставить лайк') + ' ' + ending;
   }
@@ -265,17 +265,17 @@ export class PostComponent implements OnDestroy {
     return this.post().showAllKomments ? count : Math.min(DEFAULT_SHOWN_KOMMENTS, count);
   }
 
-  shownKomments(): PostKomment[] {
+  protected shownKomments(): PostKomment[] {
     return this.komments().slice(0, this.getShownKommentsCount());
   }
 
-  getCommentBadgeCount(): number {
+  protected getCommentBadgeCount(): number {
     return this.post().source === 'community'
       ? records.getCommunityCommentTotal(this.post())
       : this.komments().length;
   }
 
-  shouldShowKommentsToggle(): boolean {
+  protected shouldShowKommentsToggle(): boolean {
     return this.post().source === 'community'
       ? records.getCommunityCommentTotal(this.post()) > DEFAULT_SHOWN_KOMMENTS
       : this.komments().length > DEFAULT_SHOWN_KOMMENTS;
@@ -291,7 +291,7 @@ export class PostComponent implements OnDestroy {
     }
   }
 
-  canShowCommentComposer(): boolean {
+  protected canShowCommentComposer(): boolean {
     const source = this.post().source;
     if (source === 'itvc') return false;
     return source !== 'community' || this.communityCommentsEnabled() !== false;
@@ -321,7 +321,7 @@ export class PostComponent implements OnDestroy {
     this.apply(reposted);
   }
 
-  onItvcFeedPreviewClick(event: MouseEvent): void {
+  protected onItvcFeedPreviewClick(event: MouseEvent): void {
     if (this.post().source !== 'itvc') return;
     const target = event.target as Element | null;
     const link = target?.closest?.('a.lenta-itvc-feed__title-link');

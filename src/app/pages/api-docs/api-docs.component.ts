@@ -40,18 +40,18 @@ export class ApiDocsComponent {
   private readonly location = inject(Location);
   private readonly timers = ownedTimers();
 
-  readonly contents = API_CONTENTS;
-  readonly userOperations = USER_OPERATIONS;
-  readonly communityOperations = COMMUNITY_OPERATIONS;
-  readonly tokenForm = TOKEN_FORM;
-  readonly errorExample = JSON.stringify(
+  protected readonly contents = API_CONTENTS;
+  protected readonly userOperations = USER_OPERATIONS;
+  protected readonly communityOperations = COMMUNITY_OPERATIONS;
+  protected readonly tokenForm = TOKEN_FORM;
+  protected readonly errorExample = JSON.stringify(
     { errorCode: 'ScopeDenied', message: 'У API-токена нет прав для этого действия.' },
     null,
     2,
   );
-  readonly baseUrl = `${origin(environment.siteUrl)}/api/integrations/v1`;
-  readonly openApiUiUrl = `${origin(environment.url)}/api-docs/openapi`;
-  readonly openApiJsonUrl = `${origin(environment.url)}/api-docs/openapi/integration-v1/openapi.json`;
+  protected readonly baseUrl = `${origin(environment.siteUrl)}/api/integrations/v1`;
+  protected readonly openApiUiUrl = `${origin(environment.url)}/api-docs/openapi`;
+  protected readonly openApiJsonUrl = `${origin(environment.url)}/api-docs/openapi/integration-v1/openapi.json`;
 
   constructor() {
     inject(TagService).setTitle('API Тесселин');
@@ -67,7 +67,7 @@ export class ApiDocsComponent {
   }
 
   /** A contents link: the address takes the section, without a navigation, and the page scrolls. */
-  scrollToSection(id: string, event: MouseEvent): void {
+  protected scrollToSection(id: string, event: MouseEvent): void {
     if (!isPlainClick(event)) {
       return;
     }
@@ -89,15 +89,15 @@ export class ApiDocsComponent {
     this.browser.scrollWindowTo(top, 'smooth');
   }
 
-  requestLines(operation: ApiOperation): string {
+  protected requestLines(operation: ApiOperation): string {
     return requestLines(operation);
   }
 
-  curl(operation: ApiOperation): string {
+  protected curl(operation: ApiOperation): string {
     return curlOf(operation, this.baseUrl);
   }
 
-  isGroup(
+  protected isGroup(
     entry: (typeof API_CONTENTS)[number],
   ): entry is { group: { id: string; label: string; sub?: boolean }[] } {
     return 'group' in entry;

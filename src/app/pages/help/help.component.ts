@@ -10,10 +10,10 @@ import { TagService } from '../../core/seo';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HelpComponent {
-  readonly email = environment.supportEmail;
-  readonly phone = environment.supportPhone;
-  readonly phoneDial = environment.supportPhoneDial;
-  readonly messengerName = environment.supportMessengerName;
+  protected readonly email = environment.supportEmail;
+  protected readonly phone = environment.supportPhone;
+  protected readonly phoneDial = environment.supportPhoneDial;
+  protected readonly messengerName = environment.supportMessengerName;
 
   constructor() {
     inject(TagService).setTitle('Поддержка Тесселин');

@@ -53,7 +53,7 @@ type HomeList = 'companies' | 'itvcs' | 'posts';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomeSectionsComponent {
-  readonly page = inject(HomePageStore);
+  protected readonly page = inject(HomePageStore);
   private readonly browser = inject(BrowserRuntimeService);
   private readonly sanitizer = inject(EditorContentSanitizerService);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
@@ -64,23 +64,25 @@ export class HomeSectionsComponent {
   });
 
   readonly baseurl = environment.url;
-  readonly androidApkDownloadUrl = `${environment.url.replace(/\/+$/, '')}/mobile-apps/tessaline-android.apk`;
-  readonly appStoreUrl = environment.appStoreUrl;
-  readonly googlePlayUrl = environment.googlePlayUrl;
-  readonly requestBoxes = REQUEST_BOXES;
-  readonly marketCards = MARKET_CARDS;
+  protected readonly androidApkDownloadUrl = `${environment.url.replace(/\/+$/, '')}/mobile-apps/tessaline-android.apk`;
+  protected readonly appStoreUrl = environment.appStoreUrl;
+  protected readonly googlePlayUrl = environment.googlePlayUrl;
+  protected readonly requestBoxes = REQUEST_BOXES;
+  protected readonly marketCards = MARKET_CARDS;
   /** The teaser card shown; -1 between two cards, while one fades out before the next. */
-  readonly marketActiveIndex = signal(0);
+  protected readonly marketActiveIndex = signal(0);
   /** Whether the teaser is on screen, where its card's icon pulses. */
-  readonly marketSeen = signal(false);
+  protected readonly marketSeen = signal(false);
   /** The lists let into the template, each in a task of its own when its reply has come. */
   private readonly drawn = signal<ReadonlySet<HomeList>>(new Set());
   private readonly lists = new OnePerTask(this.timers);
-  readonly companies = computed(() => (this.drawn().has('companies') ? this.page.copmanies() : []));
-  readonly articles = computed(() =>
+  protected readonly companies = computed(() =>
+    this.drawn().has('companies') ? this.page.copmanies() : [],
+  );
+  protected readonly articles = computed(() =>
     this.drawn().has('itvcs') ? this.page.itvcs().filter((item) => !!item.title) : [],
   );
-  readonly posts = computed(() => (this.drawn().has('posts') ? this.page.posts() : []));
+  protected readonly posts = computed(() => (this.drawn().has('posts') ? this.page.posts() : []));
 
   private readonly columns = new HomeColumns(this.browser, this.timers, {
     column: (name: ColumnName) => ({
@@ -159,19 +161,19 @@ export class HomeSectionsComponent {
     }, MARKET_SWITCH_MS);
   }
 
-  getLogoPath(logoPath: string | null | undefined): string {
+  protected getLogoPath(logoPath: string | null | undefined): string {
     return publicFileUrl(this.baseurl, 'logoCompanies', logoPath) ?? NO_LOGO_COMPANY;
   }
 
-  getLogoUser(logoPath: string | null | undefined): string {
+  protected getLogoUser(logoPath: string | null | undefined): string {
     return publicFileUrl(this.baseurl, 'logoUsers', logoPath) ?? NO_USER;
   }
 
-  getLogoCompany(logoPath: string | null | undefined): string {
+  protected getLogoCompany(logoPath: string | null | undefined): string {
     return this.getLogoPath(logoPath);
   }
 
-  postPhotos(post: FeedPost): string[] {
+  protected postPhotos(post: FeedPost): string[] {
     const folder = post.source === 'company' ? 'companyPostFotos' : 'postFotos';
     return (post.photos ?? []).map(
       (photo) =>
@@ -180,31 +182,31 @@ export class HomeSectionsComponent {
     );
   }
 
-  onImageError(event: Event): void {
+  protected onImageError(event: Event): void {
     const image = event.target as HTMLImageElement | null;
     if (image && !image.src.includes(NO_LOGO_COMPANY)) {
       image.src = NO_LOGO_COMPANY;
     }
   }
 
-  clean(text: string | null | undefined): string {
+  protected clean(text: string | null | undefined): string {
     return getSanitizedText(text);
   }
 
   /** Stored HTML as the display sanitizer lets it through; no-break entities as blanks. */
-  html(text: string | null | undefined) {
+  protected html(text: string | null | undefined) {
     return this.sanitizer.toSafeHtml(getSanitizedText(text));
   }
 
-  formatDate(value: unknown): string {
+  protected formatDate(value: unknown): string {
     return formatDayTime(value);
   }
 
-  isUserOnline(shortId: string | null | undefined): boolean {
+  protected isUserOnline(shortId: string | null | undefined): boolean {
     return isUserOnline(this.onlineUsers(), shortId);
   }
 
-  phoneOf(company: CompanyCard): string {
+  protected phoneOf(company: CompanyCard): string {
     return String(company.tel1 ?? '').slice(1);
   }
 

@@ -15,7 +15,7 @@ import { HomeSectionsComponent } from './home-sections.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomeComponent {
-  readonly tiles = [
+  protected readonly tiles = [
     { icon: 'comments', title: 'Общение в IT', link: '/lenta' },
     { icon: 'building', title: 'Каталог организаций', link: '/companies' },
     { icon: 'star', title: 'Отзывы и рейтинги', link: '/companies' },

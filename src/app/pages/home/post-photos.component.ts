@@ -140,24 +140,24 @@ import { ChangeDetectionStrategy, Component, computed, input, signal } from '@an
 })
 export class PostPhotosComponent {
   /** Pixels between two slides. */
-  readonly GAP = SLIDE_GAP;
+  protected readonly GAP = SLIDE_GAP;
   readonly photos = input<string[]>([]);
   readonly alt = input('');
-  readonly current = signal(0);
-  readonly label = computed(() => `${this.alt()}: ${this.photos().length}`);
+  protected readonly current = signal(0);
+  protected readonly label = computed(() => `${this.alt()}: ${this.photos().length}`);
   /** The pointer of a swipe under way and where it went down. */
-  readonly drag = signal<{ pointerId: number; x: number } | null>(null);
+  protected readonly drag = signal<{ pointerId: number; x: number } | null>(null);
   /** How far the swipe has moved the row, in pixels. */
-  readonly offset = signal(0);
+  protected readonly offset = signal(0);
 
-  step(by: number): void {
+  protected step(by: number): void {
     const count = this.photos().length;
     if (count > 0) {
       this.current.update((index) => (index + by + count) % count);
     }
   }
 
-  dragStart(event: PointerEvent): void {
+  protected dragStart(event: PointerEvent): void {
     // A press on an arrow or a bullet is theirs; a mouse swipes with its main button only.
     const onControl = (event.target as Element | null)?.closest?.('button');
     if (
@@ -172,14 +172,14 @@ export class PostPhotosComponent {
     (event.currentTarget as Element | null)?.setPointerCapture?.(event.pointerId);
   }
 
-  dragMove(event: PointerEvent): void {
+  protected dragMove(event: PointerEvent): void {
     const drag = this.drag();
     if (drag?.pointerId === event.pointerId) {
       this.offset.set(event.clientX - drag.x);
     }
   }
 
-  dragEnd(event: PointerEvent): void {
+  protected dragEnd(event: PointerEvent): void {
     const drag = this.drag();
     if (drag?.pointerId !== event.pointerId) {
       return;
@@ -191,7 +191,7 @@ export class PostPhotosComponent {
     }
   }
 
-  dragCancel(): void {
+  protected dragCancel(): void {
     this.drag.set(null);
     this.offset.set(0);
   }

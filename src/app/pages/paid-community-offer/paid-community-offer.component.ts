@@ -11,8 +11,8 @@ import { OFFER_DOCUMENT, OFFER_HEADING, OFFER_TITLE } from './paid-community-off
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PaidCommunityOfferComponent {
-  readonly title = OFFER_HEADING;
-  readonly document = OFFER_DOCUMENT;
+  protected readonly title = OFFER_HEADING;
+  protected readonly document = OFFER_DOCUMENT;
 
   constructor() {
     inject(TagService).setTitle(OFFER_TITLE);

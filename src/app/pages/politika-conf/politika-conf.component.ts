@@ -11,8 +11,8 @@ import { PRIVACY_DOCUMENT, PRIVACY_TITLE } from './politika-conf-document';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PolitikaConfComponent {
-  readonly title = PRIVACY_TITLE;
-  readonly document = PRIVACY_DOCUMENT;
+  protected readonly title = PRIVACY_TITLE;
+  protected readonly document = PRIVACY_DOCUMENT;
 
   constructor() {
     inject(TagService).setTitle(PRIVACY_TITLE);

@@ -11,8 +11,8 @@ import { RULLES_DOCUMENT, RULLES_TITLE } from './rulles-document';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RullesComponent {
-  readonly title = RULLES_TITLE;
-  readonly document = RULLES_DOCUMENT;
+  protected readonly title = RULLES_TITLE;
+  protected readonly document = RULLES_DOCUMENT;
 
   constructor() {
     inject(TagService).setTitle(RULLES_TITLE);

@@ -38,12 +38,12 @@ export function informationBadge(actual: boolean | null | undefined): {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SearchComponent {
-  readonly page = inject(SearchPageStore);
+  protected readonly page = inject(SearchPageStore);
   private readonly baseurl = environment.url;
   private readonly onlineUsers = toSignal(inject(ProfileService).onlineUsers, {
     initialValue: [],
   });
-  readonly informationBadge = informationBadge;
+  protected readonly informationBadge = informationBadge;
 
   constructor() {
     inject(TagService).setTags('Поиск', '', '');
@@ -56,31 +56,31 @@ export class SearchComponent {
       .subscribe((text) => this.page.follow(text));
   }
 
-  getLogoPath(logoPath: string | null | undefined): string {
+  protected getLogoPath(logoPath: string | null | undefined): string {
     return publicFileUrl(this.baseurl, 'logoCompanies', logoPath) ?? NO_LOGO_COMPANY;
   }
 
-  getLogoPathUser(logoPath: string | null | undefined): string {
+  protected getLogoPathUser(logoPath: string | null | undefined): string {
     return publicFileUrl(this.baseurl, 'logoUsers', logoPath) ?? 'assets/img/no-user.png';
   }
 
-  onImageError(event: Event): void {
+  protected onImageError(event: Event): void {
     const image = event.target as HTMLImageElement | null;
     if (image && !image.src.includes(NO_LOGO_COMPANY)) {
       image.src = NO_LOGO_COMPANY;
     }
   }
 
-  isUserOnline(shortId: string | null | undefined): boolean {
+  protected isUserOnline(shortId: string | null | undefined): boolean {
     return isUserOnline(this.onlineUsers(), shortId);
   }
 
   /** The region, and ", " and the city when there is one. */
-  placeOf(company: CompanyCard): string {
+  protected placeOf(company: CompanyCard): string {
     return company.city ? `${company.region}, ${company.city}` : company.region;
   }
 
-  phoneOf(company: CompanyCard): string {
+  protected phoneOf(company: CompanyCard): string {
     return String(company.tel1 ?? '').slice(1);
   }
 }

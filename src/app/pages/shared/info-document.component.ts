@@ -111,10 +111,10 @@ import { DocBlock, DocItem, segmentsOf } from './info-document';
 export class InfoDocumentComponent {
   readonly heading = input.required<string>();
   readonly blocks = input.required<readonly DocBlock[]>();
-  readonly shapes = [1, 2, 3, 4, 5, 6, 7];
-  readonly segments = segmentsOf;
+  protected readonly shapes = [1, 2, 3, 4, 5, 6, 7];
+  protected readonly segments = segmentsOf;
 
-  isText(item: DocItem): item is string {
+  protected isText(item: DocItem): item is string {
     return typeof item === 'string';
   }
 }

@@ -44,17 +44,19 @@ export class OwnSkillsComponent implements OnInit {
   private readonly toastr = inject(ToastrService);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly texts = computed(() => OWN_SKILL_TEXTS[this.kind()]);
+  protected readonly texts = computed(() => OWN_SKILL_TEXTS[this.kind()]);
   readonly skills = signal<UserSkillCategory[]>([]);
-  readonly searchText = signal('');
-  readonly shown = computed(() => searchOwnSkills(this.skills(), this.searchText()));
-  readonly myPoints = signal(0);
-  readonly categoryName = signal('');
+  protected readonly searchText = signal('');
+  protected readonly shown = computed(() => searchOwnSkills(this.skills(), this.searchText()));
+  protected readonly myPoints = signal(0);
+  protected readonly categoryName = signal('');
   readonly skillName = signal('');
   readonly currentCategoryId = signal(0);
   readonly addingCategory = signal(false);
   readonly addingSkill = signal(false);
-  readonly canAddCategory = computed(() => !!this.categoryName().trim() && !this.addingCategory());
+  protected readonly canAddCategory = computed(
+    () => !!this.categoryName().trim() && !this.addingCategory(),
+  );
   readonly canAddSkill = computed(() => !!this.skillName().trim() && !this.addingSkill());
 
   private calls!: ReturnType<typeof ownSkillCalls>;
@@ -107,7 +109,7 @@ export class OwnSkillsComponent implements OnInit {
       });
   }
 
-  openCategoryDialog(): void {
+  protected openCategoryDialog(): void {
     this.widgets.showModal('#addCategorySkillModal');
   }
 
@@ -116,11 +118,11 @@ export class OwnSkillsComponent implements OnInit {
     this.widgets.showModal('#addSkillModal');
   }
 
-  closeDialog(selector: string): void {
+  protected closeDialog(selector: string): void {
     this.widgets.hideModal(selector);
   }
 
-  addCategory(): void {
+  protected addCategory(): void {
     const name = this.categoryName().trim();
     if (!name || this.addingCategory()) return;
     this.addingCategory.set(true);

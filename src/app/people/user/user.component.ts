@@ -55,11 +55,11 @@ export class UserComponent {
 
   private readonly shortId = signal<string | null>(null);
   private readonly postId = signal<number | null>(null);
-  readonly generation = signal(0);
+  protected readonly generation = signal(0);
   private heldGroup: string | null = null;
 
   /** A new user, requested post or reload gives a new object, so a fresh page. */
-  readonly shownPage = computed<ShownPage>(() => {
+  protected readonly shownPage = computed<ShownPage>(() => {
     this.generation();
     return { shortId: this.shortId(), postId: this.postId() };
   });

@@ -74,8 +74,8 @@ const isUsersPath = (url: string) => url.split(/[?#]/)[0] === '/users';
 })
 export class UsersComponent implements OnInit {
   readonly page = inject(UsersPageStore);
-  readonly imageLoading = cardImageLoading;
-  readonly imagePriority = cardImagePriority;
+  protected readonly imageLoading = cardImageLoading;
+  protected readonly imagePriority = cardImagePriority;
   private readonly widgets = widgetScope();
   private readonly nativeRuntime = inject(NativeRuntimeService);
   private readonly tags = inject(TagService);
@@ -84,7 +84,7 @@ export class UsersComponent implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   /** What each skill filter dialog lists and changes. */
-  readonly skillFilters = {
+  protected readonly skillFilters = {
     hard: {
       dialogId: 'hardSkillsFilterModal',
       title: 'Фильтр по ключевым навыкам',
@@ -105,7 +105,7 @@ export class UsersComponent implements OnInit {
     },
   };
   /** The filter cards whose choice is made in a dialog. */
-  readonly filterChoosers = [
+  protected readonly filterChoosers = [
     {
       title: 'Ключевые навыки',
       count: () => this.page.selectedHardSkills().length,
@@ -122,8 +122,8 @@ export class UsersComponent implements OnInit {
       choose: () => this.openProductKnowledgeFilter(),
     },
   ];
-  readonly isDesktop = isDesktop();
-  readonly isNativeApp = signal(false);
+  protected readonly isDesktop = isDesktop();
+  protected readonly isNativeApp = signal(false);
 
   private readonly regionSelects = viewChildren<ElementRef<HTMLSelectElement>>('regionSelect');
   private readonly regionPickers = filterPickers(this.regionSelects);
@@ -176,7 +176,7 @@ export class UsersComponent implements OnInit {
     this.widgets.showModal(kind === 'hard' ? '#hardSkillsFilterModal' : '#softSkillsFilterModal');
   }
 
-  closeDialog(selector: string): void {
+  protected closeDialog(selector: string): void {
     this.widgets.hideModal(selector);
   }
 
@@ -186,7 +186,7 @@ export class UsersComponent implements OnInit {
 
   // Region pickers
 
-  rebuildRegionSelects(delay: number): void {
+  protected rebuildRegionSelects(delay: number): void {
     this.regionPickers.rebuild(delay);
   }
 

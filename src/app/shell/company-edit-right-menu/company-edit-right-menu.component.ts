@@ -22,7 +22,7 @@ import { StickyClearDirective } from '../../core/ui';
 export class CompanyEditRightMenuComponent implements OnInit {
   private readonly auth = inject(AuthService);
 
-  readonly superAdmin = signal(false);
+  protected readonly superAdmin = signal(false);
   private readonly pillRow = viewChild<ElementRef<HTMLElement>>('pillRow');
 
   constructor() {

@@ -17,7 +17,7 @@ export interface CabinetMenuEntry {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LandingLeftMenuComponent {
-  readonly entries: readonly CabinetMenuEntry[] = [
+  protected readonly entries: readonly CabinetMenuEntry[] = [
     { label: 'Мой профиль', link: 'userProfile' },
     { label: 'Ключевые навыки', link: 'userHardSkills' },
     { label: 'Личные качества', link: 'userSoftSkills' },

@@ -92,7 +92,7 @@ export class LandingComponent {
   private readonly history = inject(NavigationHistoryService);
 
   private readonly phoneHeader = viewChild(LandingPhoneHeaderComponent);
-  readonly menus = new HeaderMenus(
+  protected readonly menus = new HeaderMenus(
     inject<ElementRef<HTMLElement>>(ElementRef).nativeElement,
     (work) => this.later(0, work),
   );
@@ -109,7 +109,7 @@ export class LandingComponent {
   readonly employmentRequestsHeader = toSignal(this.session.employmentRequestsHeader, {
     requireSync: true,
   });
-  readonly isNativeApp = signal(false);
+  protected readonly isNativeApp = signal(false);
   readonly myProfile = toSignal(this.profileService.myProfile, { initialValue: null });
   /** The profile is shown once the visitor counts as signed in. */
   readonly profileAttached = this.IsAuth;
@@ -125,21 +125,21 @@ export class LandingComponent {
    * The layout is drawn before the page's chunks arrive: the parts it fetches for itself (the
    * dock, the off-canvas menu, the company dialog) wait until the page's first screen is shown.
    */
-  readonly firstScreenShown = signal(false);
+  protected readonly firstScreenShown = signal(false);
 
   // ---- Current company, read from the session ----
   private readonly company = toSignal(this.session.company, { requireSync: true });
   private readonly rights = toSignal(this.session.rights, { requireSync: true });
   readonly currentIdCompany = computed(() => this.company().currentIdCompany);
-  readonly currentNameCompany = computed(() => this.company().currentNameCompany);
-  readonly haveCurrentCompanyId = computed(() => this.company().haveCurrentCompanyId);
+  protected readonly currentNameCompany = computed(() => this.company().currentNameCompany);
+  protected readonly haveCurrentCompanyId = computed(() => this.company().haveCurrentCompanyId);
   readonly listMyCompanyWhereIisEmploey = computed(
     () => this.company().listMyCompanyWhereIisEmploey,
   );
   readonly selectedCompany = signal<SessionCompanyEntry | null>(null);
-  readonly canIEditCurrentCompany = computed(() => this.rights().canIEditCurrentCompany);
-  readonly canIWorkWithAdvetising = computed(() => this.rights().canIWorkWithAdvetising);
-  readonly canIWorkWithSales = computed(() => this.rights().canIWorkWithSales);
+  protected readonly canIEditCurrentCompany = computed(() => this.rights().canIEditCurrentCompany);
+  protected readonly canIWorkWithAdvetising = computed(() => this.rights().canIWorkWithAdvetising);
+  protected readonly canIWorkWithSales = computed(() => this.rights().canIWorkWithSales);
   readonly changeCompanyModalOpen = signal(false);
   /**
    * The dialog is opened from the desktop top bar only; it is fetched there with the first list of
@@ -152,7 +152,7 @@ export class LandingComponent {
         this.firstScreenShown()) ||
       this.changeCompanyModalOpen(),
   );
-  readonly companyDialog = new OnDemandPart({
+  protected readonly companyDialog = new OnDemandPart({
     load: () =>
       import('./landing-company-dialog/landing-company-dialog.component').then(
         (m) => m.LandingCompanyDialogComponent,
@@ -169,26 +169,26 @@ export class LandingComponent {
   });
 
   // ---- Phone header ----
-  readonly mobileHeaderConfig = signal<MobileHeaderState>(DEFAULT_MOBILE_HEADER_STATE);
+  protected readonly mobileHeaderConfig = signal<MobileHeaderState>(DEFAULT_MOBILE_HEADER_STATE);
   readonly showCustomMobileHeader = signal(false);
-  readonly mobileHeaderNotifyOpen = signal(false);
-  readonly isPhoneWidth = widthAtMost(PHONE_HEADER_MAX_WIDTH);
+  protected readonly mobileHeaderNotifyOpen = signal(false);
+  protected readonly isPhoneWidth = widthAtMost(PHONE_HEADER_MAX_WIDTH);
   private readonly backSwipe = new LandingBackSwipe(
     () => this.mobileHeaderConfig(),
     this.isPhoneWidth,
   );
 
   /** The dock is fetched the first time the page is this narrow; a desktop never loads it. */
-  readonly isDockWidth = isDockWidth();
-  readonly showDesktopExtras = widthAtLeast(993);
-  readonly showMainMenu = widthAtLeast(1200);
+  protected readonly isDockWidth = isDockWidth();
+  protected readonly showDesktopExtras = widthAtLeast(993);
+  protected readonly showMainMenu = widthAtLeast(1200);
   /** The off-canvas menu is fetched once its button is on screen, before the first tap. */
   readonly offcanvasWanted = computed(
     () =>
       (this.showDesktopExtras() && !this.showMainMenu() && this.firstScreenShown()) ||
       this.offcanvasOpen(),
   );
-  readonly offcanvasMenu = new OnDemandPart({
+  protected readonly offcanvasMenu = new OnDemandPart({
     load: () =>
       import('./landing-offcanvas-menu/landing-offcanvas-menu.component').then(
         (m) => m.LandingOffcanvasMenuComponent,
@@ -215,7 +215,7 @@ export class LandingComponent {
   readonly incomingEmploymentCount = computed(() =>
     countIncomingRequests(this.employmentRequestsHeader()),
   );
-  readonly somethingToNotify = computed(
+  protected readonly somethingToNotify = computed(
     () =>
       this.notifications().length > 0 ||
       this.incomingPartnerCount() > 0 ||
@@ -224,22 +224,22 @@ export class LandingComponent {
   readonly hasCompanyForBell = computed(
     () => this.haveCurrentCompanyId() && this.currentIdCompany() > 0,
   );
-  readonly desktopBellEntries = computed(() => this.bellEntries(false));
-  readonly phoneBellEntries = computed(() => this.bellEntries(true));
-  readonly companyProfileLink = computed(() => companyLink(this.currentIdCompany()));
-  readonly companyEditLink = computed(() => editCompanyLink(this.currentIdCompany()));
-  readonly shownProfile = computed<UserProfile | null>(() =>
+  protected readonly desktopBellEntries = computed(() => this.bellEntries(false));
+  protected readonly phoneBellEntries = computed(() => this.bellEntries(true));
+  protected readonly companyProfileLink = computed(() => companyLink(this.currentIdCompany()));
+  protected readonly companyEditLink = computed(() => editCompanyLink(this.currentIdCompany()));
+  protected readonly shownProfile = computed<UserProfile | null>(() =>
     this.profileAttached() ? this.myProfile() : null,
   );
-  readonly givenName = computed(() => getMobileHeaderGivenName(this.shownProfile()));
-  readonly userHeaderLink = computed(() =>
+  protected readonly givenName = computed(() => getMobileHeaderGivenName(this.shownProfile()));
+  protected readonly userHeaderLink = computed(() =>
     this.myShortId() ? '/user/' + encodeURIComponent(this.myShortId()) : '/',
   );
-  readonly userHeaderPhoto = computed(() => {
+  protected readonly userHeaderPhoto = computed(() => {
     const logo = this.shownProfile()?.logoPath;
     return publicFileUrl(environment.url, 'logoUsers', logo) ?? 'assets/img/no-user.png';
   });
-  readonly userStatusLine = computed(() => {
+  protected readonly userStatusLine = computed(() => {
     const status = this.mobileHeaderConfig().statusText;
     if (status) {
       return status;
@@ -340,7 +340,7 @@ export class LandingComponent {
    * The skip link: focus moves to the page's own heading, past the side menu that sits inside
    * the main landmark, without the router seeing a new address.
    */
-  skipToContent(event: Event, content: HTMLElement): void {
+  protected skipToContent(event: Event, content: HTMLElement): void {
     event.preventDefault();
     if (!focusPageHeading(this.browser)) {
       content.focus();
@@ -412,7 +412,7 @@ export class LandingComponent {
 
   // ---- Search ----
 
-  onSearchInput(event: Event): void {
+  protected onSearchInput(event: Event): void {
     this.searchText.set((event.target as HTMLInputElement).value);
   }
 
@@ -423,7 +423,7 @@ export class LandingComponent {
 
   // ---- Off-canvas menu ----
 
-  openMobileMenu(event: Event): void {
+  protected openMobileMenu(event: Event): void {
     event.preventDefault();
     event.stopPropagation();
     this.toggleMobileMenu('open');
@@ -515,19 +515,19 @@ export class LandingComponent {
     );
   }
 
-  onCustomMobileHeaderBack(event: Event): void {
+  protected onCustomMobileHeaderBack(event: Event): void {
     event.preventDefault();
     event.stopPropagation();
     this.backSwipe.stepBack();
   }
 
-  toggleMobileHeaderNotify(event: Event): void {
+  protected toggleMobileHeaderNotify(event: Event): void {
     event.preventDefault();
     event.stopPropagation();
     this.mobileHeaderNotifyOpen.update((open) => !open);
   }
 
-  closeMobileHeaderNotify(): void {
+  protected closeMobileHeaderNotify(): void {
     this.mobileHeaderNotifyOpen.set(false);
   }
 

@@ -44,8 +44,8 @@ export class UserProfileComponent implements OnInit {
   private readonly uploads = inject(UploadCheck);
   private readonly injector = inject(Injector);
   private readonly timers = ownedTimers();
-  readonly pictureAccept = uploadAccept(UPLOAD_RULES.pictures);
-  readonly form = this.page.form;
+  protected readonly pictureAccept = uploadAccept(UPLOAD_RULES.pictures);
+  protected readonly form = this.page.form;
 
   constructor() {
     // The picker follows the regions as they are drawn; a value the form writes shows at once.
@@ -69,7 +69,7 @@ export class UserProfileComponent implements OnInit {
     this.page.open();
   }
 
-  fileChangeEvent(event: Event): void {
+  protected fileChangeEvent(event: Event): void {
     const input = event.target as HTMLInputElement | null;
     if (!input?.files?.length) {
       return;

@@ -53,14 +53,14 @@ export class UserSecurityComponent implements OnInit {
   readonly form = createFormModels().formModelChangePassword;
 
   readonly disableButton = signal(false);
-  readonly dontShowEmailInContacts = signal(false);
+  protected readonly dontShowEmailInContacts = signal(false);
   readonly dontShowMyProfileInUsers = signal(false);
-  readonly savingSwitch = signal<PrivacySwitch | null>(null);
-  readonly showOldPassword = signal(false);
-  readonly showNewPassword = signal(false);
-  readonly deleting = signal(false);
+  protected readonly savingSwitch = signal<PrivacySwitch | null>(null);
+  protected readonly showOldPassword = signal(false);
+  protected readonly showNewPassword = signal(false);
+  protected readonly deleting = signal(false);
   /** The dialog drawn by the page itself where the UI kit is missing. */
-  readonly dialogOpen = signal(false);
+  protected readonly dialogOpen = signal(false);
 
   constructor() {
     afterNextRender(() =>
@@ -107,25 +107,25 @@ export class UserSecurityComponent implements OnInit {
     });
   }
 
-  changeShowEmail(event: Event): void {
+  protected changeShowEmail(event: Event): void {
     this.changeSwitch('dontShowEmailInContacts', event, (flag) =>
       this.profile.changeShowEmail(flag),
     );
   }
 
-  changeShowMyProfileInUsers(event: Event): void {
+  protected changeShowMyProfileInUsers(event: Event): void {
     this.changeSwitch('dontShowMyProfileInUsers', event, (flag) =>
       this.profile.changeShowMyProfileInUsers(flag),
     );
   }
 
-  openDeleteDialog(): void {
+  protected openDeleteDialog(): void {
     if (!this.widgets.showModal(DELETE_DIALOG)) {
       this.dialogOpen.set(true);
     }
   }
 
-  closeDeleteDialog(): void {
+  protected closeDeleteDialog(): void {
     this.dialogOpen.set(false);
     this.widgets.hideModal(DELETE_DIALOG);
   }

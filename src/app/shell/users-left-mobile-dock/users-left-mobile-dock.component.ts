@@ -114,19 +114,19 @@ export class UsersLeftMobileDockComponent {
   private readonly signInState = toSignal(this.session.signIn, { requireSync: true });
   private readonly company = toSignal(this.session.company, { requireSync: true });
   private readonly rights = toSignal(this.session.rights, { requireSync: true });
-  readonly isAuth = computed(() => isSignedInState(this.signInState()));
+  protected readonly isAuth = computed(() => isSignedInState(this.signInState()));
   readonly myShortId = toSignal(this.session.myShortId, { requireSync: true });
-  readonly isNativeApp = signal(false);
+  protected readonly isNativeApp = signal(false);
   readonly currentIdCompany = computed(() => this.company().currentIdCompany);
-  readonly currentNameCompany = computed(() => this.company().currentNameCompany);
-  readonly haveCurrentCompanyId = computed(() => this.company().haveCurrentCompanyId);
-  readonly canIEditCurrentCompany = computed(() => this.rights().canIEditCurrentCompany);
-  readonly canIWorkWithAdvetising = computed(() => this.rights().canIWorkWithAdvetising);
+  protected readonly currentNameCompany = computed(() => this.company().currentNameCompany);
+  protected readonly haveCurrentCompanyId = computed(() => this.company().haveCurrentCompanyId);
+  protected readonly canIEditCurrentCompany = computed(() => this.rights().canIEditCurrentCompany);
+  protected readonly canIWorkWithAdvetising = computed(() => this.rights().canIWorkWithAdvetising);
   readonly canIWorkWithSales = computed(() => this.rights().canIWorkWithSales);
   readonly listMyCompanyWhereIisEmploey = computed(
     () => this.company().listMyCompanyWhereIisEmploey,
   );
-  readonly profileBellNotifications = toSignal(
+  protected readonly profileBellNotifications = toSignal(
     this.profileService.notifications.pipe(map((list) => (Array.isArray(list) ? list : []))),
     { initialValue: [] as ProfileNotification[] },
   );
@@ -139,7 +139,7 @@ export class UsersLeftMobileDockComponent {
   readonly changeCompanyModalOpen = signal(false);
 
   readonly isMobile = isDockWidth();
-  readonly isDarkMode = signal(false);
+  protected readonly isDarkMode = signal(false);
   readonly mobileMoreOpen = signal(false);
 
   private readonly currentUrl = signal(this.router.url);
@@ -147,62 +147,68 @@ export class UsersLeftMobileDockComponent {
     requireSync: true,
   });
   private readonly counters = toSignal(watchNavCounters(), { initialValue: EMPTY_NAV_COUNTERS });
-  readonly myProfile = toSignal(this.profileService.myProfile, { initialValue: null });
+  protected readonly myProfile = toSignal(this.profileService.myProfile, { initialValue: null });
 
-  readonly supportEmail = environment.supportEmail;
-  readonly supportPhoneDigits = supportPhoneDigits(environment.supportPhoneDial);
-  readonly supportPhoneText = formatSupportPhone(this.supportPhoneDigits);
+  protected readonly supportEmail = environment.supportEmail;
+  protected readonly supportPhoneDigits = supportPhoneDigits(environment.supportPhoneDial);
+  protected readonly supportPhoneText = formatSupportPhone(this.supportPhoneDigits);
 
-  readonly mode = computed(() => {
+  protected readonly mode = computed(() => {
     const mode = this.mobileBottomNavConfig().mode;
     return mode === 'custom' || mode === 'hidden' ? mode : 'default';
   });
   // A composer or editor holding the focus has the phone screen to itself; the state stays as
   // its screen set it, so the dock comes back exactly as it was.
   private readonly composerFocused = toSignal(this.composerFocus.held$, { initialValue: false });
-  readonly shown = computed(
+  protected readonly shown = computed(
     () => this.isMobile() && this.mode() !== 'hidden' && !this.composerFocused(),
   );
-  readonly moreLabel = computed(() => this.mobileBottomNavConfig().moreLabel || 'Ещё');
-  readonly moreTitle = computed(() => this.mobileBottomNavConfig().moreTitle || 'Ещё');
+  protected readonly moreLabel = computed(() => this.mobileBottomNavConfig().moreLabel || 'Ещё');
+  protected readonly moreTitle = computed(() => this.mobileBottomNavConfig().moreTitle || 'Ещё');
 
   private readonly access = computed(() => ({
     isAuth: this.isAuth(),
     haveCurrentCompanyId: this.haveCurrentCompanyId(),
     canIWorkWithSales: this.canIWorkWithSales(),
   }));
-  readonly mobileBarNavItems = computed(() => mobileBarNavItems(NAV_ITEMS, this.access()));
+  protected readonly mobileBarNavItems = computed(() =>
+    mobileBarNavItems(NAV_ITEMS, this.access()),
+  );
   readonly mobileMoreNavItems = computed(() => mobileMoreNavItems(NAV_ITEMS, this.access()));
-  readonly moreGroups = computed(() => groupMobileMoreNavItems(this.mobileMoreNavItems()));
+  protected readonly moreGroups = computed(() =>
+    groupMobileMoreNavItems(this.mobileMoreNavItems()),
+  );
 
-  readonly customBarItems = computed(() =>
+  protected readonly customBarItems = computed(() =>
     (this.mobileBottomNavConfig().items ?? []).slice(0, CUSTOM_BAR_SIZE),
   );
-  readonly customMoreItems = computed(() =>
+  protected readonly customMoreItems = computed(() =>
     (this.mobileBottomNavConfig().items ?? []).slice(CUSTOM_BAR_SIZE),
   );
-  readonly showMoreButton = computed(
+  protected readonly showMoreButton = computed(
     () =>
       this.mode() !== 'custom' ||
       (this.mobileBottomNavConfig().items ?? []).length > CUSTOM_BAR_SIZE,
   );
 
-  readonly hasCompanyNotifications = computed(
+  protected readonly hasCompanyNotifications = computed(
     () => this.haveCurrentCompanyId() && this.currentIdCompany() > 0,
   );
-  readonly incomingPartnerCount = computed(() => countIncomingRequests(this.partnersHeader()));
-  readonly incomingEmploymentCount = computed(() =>
+  protected readonly incomingPartnerCount = computed(() =>
+    countIncomingRequests(this.partnersHeader()),
+  );
+  protected readonly incomingEmploymentCount = computed(() =>
     countIncomingRequests(this.employmentRequestsHeader()),
   );
-  readonly showNotificationsSection = computed(
+  protected readonly showNotificationsSection = computed(
     () =>
       this.isAuth() &&
       (this.profileBellNotifications().length > 0 ||
         this.incomingPartnerCount() > 0 ||
         this.incomingEmploymentCount() > 0),
   );
-  readonly companyEditLink = computed(() => editCompanyLink(this.currentIdCompany()));
-  readonly companyProfileLink = computed(() => companyLink(this.currentIdCompany()));
+  protected readonly companyEditLink = computed(() => editCompanyLink(this.currentIdCompany()));
+  protected readonly companyProfileLink = computed(() => companyLink(this.currentIdCompany()));
 
   // The sheet and the company switch are dialogs over the page: each holds the focus while it
   // is open (the sheet once it is no longer inert) and hands it back to "Ещё" when it closes.
@@ -292,19 +298,19 @@ export class UsersLeftMobileDockComponent {
 
   // ---- Navigation ----
 
-  getNavItemLink(entry: NavItemDef): string {
+  protected getNavItemLink(entry: NavItemDef): string {
     return getNavItemLink(entry, this.myShortId(), this.schemeCounts().defaultRoute);
   }
 
-  getNavItemState(entry: NavItemDef): Record<string, unknown> | undefined {
+  protected getNavItemState(entry: NavItemDef): Record<string, unknown> | undefined {
     return getNavItemState(entry);
   }
 
-  isNavItemActive(entry: NavItemDef): boolean {
+  protected isNavItemActive(entry: NavItemDef): boolean {
     return isNavItemActiveForUrl(this.currentUrl(), entry, this.myShortId());
   }
 
-  navBadge(entry: NavItemDef): number {
+  protected navBadge(entry: NavItemDef): number {
     return getNavItemBadgeCount(entry, this.counters());
   }
 
@@ -314,18 +320,18 @@ export class UsersLeftMobileDockComponent {
     this.mobileMoreOpen.set(true);
   }
 
-  closeMobileMore(): void {
+  protected closeMobileMore(): void {
     this.mobileMoreOpen.set(false);
   }
 
-  navigateMobileMore(entry: NavItemDef): void {
+  protected navigateMobileMore(entry: NavItemDef): void {
     void this.router.navigateByUrl(this.getNavItemLink(entry), {
       state: this.getNavItemState(entry),
     });
     this.closeMobileMore();
   }
 
-  activateCustomNavItem(item: MobileBottomNavItem): void {
+  protected activateCustomNavItem(item: MobileBottomNavItem): void {
     if (item.handler) {
       item.handler();
     } else if (item.link && isInAppPath(item.link)) {
@@ -334,16 +340,16 @@ export class UsersLeftMobileDockComponent {
     this.closeMobileMore();
   }
 
-  isCustomNavItemActive(item: MobileBottomNavItem): boolean {
+  protected isCustomNavItemActive(item: MobileBottomNavItem): boolean {
     return item.isActive?.() === true;
   }
 
-  getCustomNavItemCount(item: MobileBottomNavItem): string {
+  protected getCustomNavItemCount(item: MobileBottomNavItem): string {
     const text = item.countText?.();
     return typeof text === 'string' ? text : '';
   }
 
-  notificationLink(notification: ProfileNotification): string {
+  protected notificationLink(notification: ProfileNotification): string {
     return profileNotificationLink(notification?.type);
   }
 
@@ -353,7 +359,7 @@ export class UsersLeftMobileDockComponent {
    * Each button sets its own theme. The page theme script binds a toggle to these buttons
    * too; stopping the click here keeps "Тёмная" from ever switching the page to light.
    */
-  chooseTheme(theme: ThemeChoice, event?: Event): void {
+  protected chooseTheme(theme: ThemeChoice, event?: Event): void {
     event?.preventDefault();
     event?.stopImmediatePropagation();
     this.signOutService.chooseTheme(theme, 'dock');
@@ -400,7 +406,7 @@ export class UsersLeftMobileDockComponent {
     this.changeCompanyModalOpen.set(true);
   }
 
-  closeChangeCompanyModal(): void {
+  protected closeChangeCompanyModal(): void {
     this.changeCompanyModalOpen.set(false);
     this.selectedCompanyForModal.set(null);
   }

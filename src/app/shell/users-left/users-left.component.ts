@@ -72,8 +72,8 @@ export class UsersLeftComponent implements OnInit {
   readonly currentIdCompany = computed(() => this.company().currentIdCompany);
   readonly haveCurrentCompanyId = computed(() => this.company().haveCurrentCompanyId);
   readonly canIWorkWithSales = computed(() => this.rights().canIWorkWithSales);
-  readonly isMobile = isDockWidth();
-  readonly isDarkMode = signal(false);
+  protected readonly isMobile = isDockWidth();
+  protected readonly isDarkMode = signal(false);
   readonly navItemDefs: readonly NavItemDef[] = NAV_ITEMS;
 
   private readonly menuColumn = viewChild<ElementRef<HTMLElement>>('menuColumn');
@@ -87,7 +87,7 @@ export class UsersLeftComponent implements OnInit {
     initialValue: EMPTY_NAV_COUNTERS,
   });
 
-  readonly visibleNavItems = computed(() =>
+  protected readonly visibleNavItems = computed(() =>
     visibleNavItems(this.navItemDefs, {
       isAuth: this.isAuth(),
       haveCurrentCompanyId: this.haveCurrentCompanyId(),
@@ -146,7 +146,7 @@ export class UsersLeftComponent implements OnInit {
   }
 
   /** Turns a vertical wheel into sideways scrolling while the menu is wider than its column. */
-  onWheel(event: WheelEvent): void {
+  protected onWheel(event: WheelEvent): void {
     const column = this.menuColumn()?.nativeElement;
     if (!column || this.isMobile()) {
       return;
@@ -160,28 +160,28 @@ export class UsersLeftComponent implements OnInit {
 
   // ---- Menu ----
 
-  getNavItemLink(item: NavItemDef): string {
+  protected getNavItemLink(item: NavItemDef): string {
     return getNavItemLink(item, this.myShortId(), this.schemeCounts().defaultRoute);
   }
 
-  getNavItemState(item: NavItemDef): Record<string, unknown> | undefined {
+  protected getNavItemState(item: NavItemDef): Record<string, unknown> | undefined {
     return getNavItemState(item);
   }
 
-  isNavItemActive(item: NavItemDef): boolean {
+  protected isNavItemActive(item: NavItemDef): boolean {
     return this.activeEntries().byRule.has(item.id);
   }
 
-  isNavItemRouterActive(item: NavItemDef): boolean {
+  protected isNavItemRouterActive(item: NavItemDef): boolean {
     return this.activeEntries().byRouter.has(item.id);
   }
 
-  isNavTrailingBadgeRow(item: NavItemDef): boolean {
+  protected isNavTrailingBadgeRow(item: NavItemDef): boolean {
     return item.badgeType !== undefined && TRAILING_BADGE_TYPES.includes(item.badgeType);
   }
 
   /** The count of the entry's badge; 0 draws none. */
-  navBadge(item: NavItemDef): number {
+  protected navBadge(item: NavItemDef): number {
     return getNavItemBadgeCount(item, this.navCounters());
   }
 
@@ -203,15 +203,15 @@ export class UsersLeftComponent implements OnInit {
     this.cards.remove(id);
   }
 
-  holdNotification(change: CardHoldChange): void {
+  protected holdNotification(change: CardHoldChange): void {
     this.cards.hold(change);
   }
 
-  onNotificationCardClick(card: LayoutNotification, clickEvent: Event): void {
+  protected onNotificationCardClick(card: LayoutNotification, clickEvent: Event): void {
     this.cards.open(card, clickEvent);
   }
 
-  followNotification(card: LayoutNotification): void {
+  protected followNotification(card: LayoutNotification): void {
     this.cards.follow(card);
   }
 

@@ -41,11 +41,11 @@ export class CampaignAdCardComponent {
   readonly deletePhoto = output<void>();
   readonly editing = output<void>();
 
-  readonly limits = AD_TEXT_LIMITS;
-  readonly link = AdvertisingType.Link;
-  readonly call = AdvertisingType.Call;
+  protected readonly limits = AD_TEXT_LIMITS;
+  protected readonly link = AdvertisingType.Link;
+  protected readonly call = AdvertisingType.Call;
 
-  readonly form = new FormGroup({
+  protected readonly form = new FormGroup({
     title: new FormControl('', { nonNullable: true }),
     subTitle: new FormControl('', { nonNullable: true }),
     text: new FormControl('', { nonNullable: true }),
@@ -65,22 +65,22 @@ export class CampaignAdCardComponent {
     });
   }
 
-  pictureSrc(): string {
+  protected pictureSrc(): string {
     return this.pictureFailed() ? NO_AD_PICTURE : adPictureUrl(this.ad());
   }
 
-  onImageError(): void {
+  protected onImageError(): void {
     // The placeholder is put in once; a failing placeholder stays as it is.
     if (!this.pictureFailed() && adPictureUrl(this.ad()) !== NO_AD_PICTURE) {
       this.pictureFailed.set(true);
     }
   }
 
-  lengthOf(field: 'title' | 'subTitle' | 'text'): number {
+  protected lengthOf(field: 'title' | 'subTitle' | 'text'): number {
     return (this.value()[field] ?? '').length;
   }
 
-  onSave(): void {
+  protected onSave(): void {
     this.save.emit(this.form.getRawValue());
   }
 

@@ -52,20 +52,22 @@ export class CampaignAdsComponent {
   private readonly saves = new SaveQueue();
 
   readonly campaignId = input.required<number>();
-  readonly pictureAccept = uploadAccept(UPLOAD_RULES.pictures);
+  protected readonly pictureAccept = uploadAccept(UPLOAD_RULES.pictures);
 
-  readonly advertisements = signal<Advertisement[]>([]);
+  protected readonly advertisements = signal<Advertisement[]>([]);
   readonly removing = signal<ReadonlySet<number>>(new Set());
 
   readonly imageType = signal<ImageType>('');
   readonly actionType = signal<AdActionType | ''>('');
-  readonly canCreate = computed(() => this.imageType() !== '' && this.actionType() !== '');
-  readonly creating = signal(false);
+  protected readonly canCreate = computed(
+    () => this.imageType() !== '' && this.actionType() !== '',
+  );
+  protected readonly creating = signal(false);
 
   readonly currentIdAdvertising = signal(0);
-  readonly imageChangedEvent = signal<Event | null>(null);
+  protected readonly imageChangedEvent = signal<Event | null>(null);
   readonly lastCroppedBlob = signal<Blob | null>(null);
-  readonly uploading = signal(false);
+  protected readonly uploading = signal(false);
   readonly openByHand = signal<ReadonlySet<string>>(new Set());
   private closed = false;
 
@@ -86,7 +88,7 @@ export class CampaignAdsComponent {
     });
   }
 
-  isBusy(id: number): boolean {
+  protected isBusy(id: number): boolean {
     return this.saves.busy().has(String(id)) || this.removing().has(id);
   }
 
@@ -99,7 +101,7 @@ export class CampaignAdsComponent {
   }
 
   /** The cabinet's preview follows the ad whose field has the focus. */
-  editing(id: number): void {
+  protected editing(id: number): void {
     this.adService.currentAdEditting.next(id);
   }
 
@@ -111,7 +113,7 @@ export class CampaignAdsComponent {
     this.show(CREATE_DIALOG);
   }
 
-  closeCreateAdModal(): void {
+  protected closeCreateAdModal(): void {
     this.imageType.set('');
     this.actionType.set('');
     this.hide(CREATE_DIALOG);
@@ -147,7 +149,7 @@ export class CampaignAdsComponent {
 
   // Saving and removing.
 
-  saveAdvertisement(ad: Advertisement, draft: AdDraft): void {
+  protected saveAdvertisement(ad: Advertisement, draft: AdDraft): void {
     const refusal = adSaveRefusal(ad, draft);
     if (refusal) {
       this.toastr.error(refusal, 'Ошибка валидации');
@@ -169,7 +171,7 @@ export class CampaignAdsComponent {
     );
   }
 
-  removeAdv(ad: Advertisement): void {
+  protected removeAdv(ad: Advertisement): void {
     if (this.isBusy(ad.id)) {
       return;
     }
@@ -229,11 +231,11 @@ export class CampaignAdsComponent {
     });
   }
 
-  closeCropModal(): void {
+  protected closeCropModal(): void {
     this.hide(CROP_DIALOG);
   }
 
-  deletePhoto(ad: Advertisement): void {
+  protected deletePhoto(ad: Advertisement): void {
     const campaign = this.campaignId();
     this.adService.deletePhoto(ad.id).subscribe({
       next: (reply) => {
@@ -245,7 +247,7 @@ export class CampaignAdsComponent {
     });
   }
 
-  isOpenByHand(dialog: string): boolean {
+  protected isOpenByHand(dialog: string): boolean {
     return this.openByHand().has(dialog);
   }
 

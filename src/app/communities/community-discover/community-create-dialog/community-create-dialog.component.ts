@@ -39,13 +39,13 @@ export class CommunityCreateDialogComponent {
   private readonly toastr = inject(ToastrService);
   private readonly widgets = widgetScope();
 
-  readonly modalId = modalCreateId;
-  readonly isNativeApp = this.catalogue.isNativeApp;
-  readonly kindFormatHint = kindFormatHint;
-  readonly joinTypeHint = joinTypeHint;
-  readonly inProgress = signal(false);
+  protected readonly modalId = modalCreateId;
+  protected readonly isNativeApp = this.catalogue.isNativeApp;
+  protected readonly kindFormatHint = kindFormatHint;
+  protected readonly joinTypeHint = joinTypeHint;
+  protected readonly inProgress = signal(false);
 
-  readonly createForm = new FormGroup({
+  protected readonly createForm = new FormGroup({
     name: new FormControl('', { nonNullable: true }),
     description: new FormControl('', { nonNullable: true }),
     kind: new FormControl('1', { nonNullable: true }),
@@ -55,16 +55,16 @@ export class CommunityCreateDialogComponent {
     yearlyFee: new FormControl<number | null>(null),
     paidOfferAccepted: new FormControl(false, { nonNullable: true }),
   });
-  readonly createValue = toSignal(
+  protected readonly createValue = toSignal(
     this.createForm.valueChanges.pipe(
       map((): CommunityCreateForm => this.createForm.getRawValue()),
     ),
     { initialValue: this.createForm.getRawValue() as CommunityCreateForm },
   );
-  readonly isPaidSelected = computed(
+  protected readonly isPaidSelected = computed(
     () => !this.isNativeApp() && this.createValue().joinPolicy === '3',
   );
-  readonly isValid = computed(
+  protected readonly isValid = computed(
     () => createFormProblem(this.createValue(), this.isNativeApp()) === null,
   );
 
@@ -75,11 +75,11 @@ export class CommunityCreateDialogComponent {
     this.widgets.showModal('#' + modalCreateId);
   }
 
-  close(): void {
+  protected close(): void {
     this.widgets.hideModal('#' + modalCreateId);
   }
 
-  submit(): void {
+  protected submit(): void {
     if (this.inProgress()) {
       return;
     }

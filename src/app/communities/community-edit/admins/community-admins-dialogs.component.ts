@@ -20,12 +20,12 @@ import { PersonComponent } from '../../../core/ui/person';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CommunityAdminsDialogsComponent {
-  readonly admins = inject(CommunityAdminsSection);
-  readonly addDialog = ADD_ADMIN_DIALOG;
-  readonly removeDialog = REMOVE_ADMIN_DIALOG;
-  readonly inviteDialog = INVITE_DIALOG;
+  protected readonly admins = inject(CommunityAdminsSection);
+  protected readonly addDialog = ADD_ADMIN_DIALOG;
+  protected readonly removeDialog = REMOVE_ADMIN_DIALOG;
+  protected readonly inviteDialog = INVITE_DIALOG;
 
-  typed(event: Event): string {
+  protected typed(event: Event): string {
     return (event.target as HTMLInputElement).value;
   }
 }

@@ -16,10 +16,10 @@ import { LoadingComponent } from '../../../core/ui/loading';
 })
 export class CommunityEditAdminsComponent {
   readonly page = inject(CommunityEditStore);
-  readonly admins = inject(CommunityAdminsSection);
-  readonly columnTitle = adminColumnTitle;
+  protected readonly admins = inject(CommunityAdminsSection);
+  protected readonly columnTitle = adminColumnTitle;
 
-  boxChanged(
+  protected boxChanged(
     admin: Parameters<CommunityAdminsSection['onAdminPermissionChange']>[0],
     roleId: number,
     event: Event,

@@ -25,16 +25,16 @@ import { LoadingComponent } from '../../../core/ui/loading';
 })
 export class CommunityEditBasicComponent {
   readonly page = inject(CommunityEditStore);
-  readonly basic = inject(CommunityBasicSection);
-  readonly form = this.basic.basicForm;
-  readonly pictureAccept = uploadAccept(UPLOAD_RULES.pictures);
+  protected readonly basic = inject(CommunityBasicSection);
+  protected readonly form = this.basic.basicForm;
+  protected readonly pictureAccept = uploadAccept(UPLOAD_RULES.pictures);
 
-  touchedInvalid(name: 'name' | 'description' | 'slug'): boolean {
+  protected touchedInvalid(name: 'name' | 'description' | 'slug'): boolean {
     const control = this.form.controls[name];
     return control.touched && control.invalid;
   }
 
-  slugOutlined(): boolean {
+  protected slugOutlined(): boolean {
     const slug = this.form.controls.slug;
     return (slug.touched && slug.invalid) || !!slug.errors?.['taken'];
   }

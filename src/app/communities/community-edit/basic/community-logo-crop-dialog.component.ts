@@ -12,6 +12,6 @@ import { CommunityBasicSection, LOGO_CROP_DIALOG } from './community-basic.secti
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CommunityLogoCropDialogComponent {
-  readonly basic = inject(CommunityBasicSection);
-  readonly dialogId = LOGO_CROP_DIALOG;
+  protected readonly basic = inject(CommunityBasicSection);
+  protected readonly dialogId = LOGO_CROP_DIALOG;
 }

@@ -24,15 +24,15 @@ import { PersonComponent } from '../../../core/ui/person';
 })
 export class CommunityEditMembersComponent {
   readonly tab = input.required<'users' | 'blacklist' | 'applications'>();
-  readonly members = inject(CommunityMembersSection);
+  protected readonly members = inject(CommunityMembersSection);
 
-  readonly memberLine = managedMemberDisplayLine;
-  readonly blacklistLine = blacklistRowDisplayLine;
-  readonly requestName = joinRequestName;
-  readonly profileLink = profileLink;
-  readonly when = shortDateTime;
+  protected readonly memberLine = managedMemberDisplayLine;
+  protected readonly blacklistLine = blacklistRowDisplayLine;
+  protected readonly requestName = joinRequestName;
+  protected readonly profileLink = profileLink;
+  protected readonly when = shortDateTime;
 
-  valueOf(event: Event): string {
+  protected valueOf(event: Event): string {
     return (event.target as HTMLInputElement | null)?.value ?? '';
   }
 }

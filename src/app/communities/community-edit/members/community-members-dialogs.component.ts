@@ -81,9 +81,9 @@ import { PersonComponent } from '../../../core/ui/person';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CommunityMembersDialogsComponent {
-  readonly members = inject(CommunityMembersSection);
+  protected readonly members = inject(CommunityMembersSection);
 
-  valueOf(event: Event): string {
+  protected valueOf(event: Event): string {
     return (event.target as HTMLInputElement | null)?.value ?? '';
   }
 }

@@ -28,10 +28,10 @@ import { LoadingComponent } from '../../../core/ui/loading';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CommunityEditPayoutsComponent {
-  readonly payouts = inject(CommunityPayoutsSection);
-  readonly invoiceAccept = uploadAccept(UPLOAD_RULES.invoiceFiles);
-  readonly money = payoutMoney;
-  readonly statusClass = payoutStatusClass;
-  readonly invoiceDate = formatInvoiceDate;
-  readonly markedPaid = formatMarkedPaid;
+  protected readonly payouts = inject(CommunityPayoutsSection);
+  protected readonly invoiceAccept = uploadAccept(UPLOAD_RULES.invoiceFiles);
+  protected readonly money = payoutMoney;
+  protected readonly statusClass = payoutStatusClass;
+  protected readonly invoiceDate = formatInvoiceDate;
+  protected readonly markedPaid = formatMarkedPaid;
 }

@@ -24,9 +24,11 @@ import { CommunitySettingsSection } from './community-settings.section';
 export class CommunityEditSettingsComponent {
   private readonly page = inject(CommunityEditStore);
   readonly settings = inject(CommunitySettingsSection);
-  readonly commentsEnabled = computed(() => this.page.community()?.commentsEnabled !== false);
+  protected readonly commentsEnabled = computed(
+    () => this.page.community()?.commentsEnabled !== false,
+  );
 
-  toggle(event: Event): void {
+  protected toggle(event: Event): void {
     const box = event.target as HTMLInputElement;
     this.settings.onCommentsEnabledToggle(box.checked);
     // A change ignored while a save runs leaves the box as the record says.

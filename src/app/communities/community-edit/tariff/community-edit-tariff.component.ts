@@ -39,17 +39,17 @@ import { PersonComponent } from '../../../core/ui/person';
 })
 export class CommunityEditTariffComponent {
   readonly tab = input.required<'cost' | 'payments'>();
-  readonly tariff = inject(CommunityTariffSection);
-  readonly form = this.tariff.costForm;
-  readonly ranges = PAYMENTS_RANGES;
-  readonly defaultListTake = DEFAULT_LIST_TAKE;
-  readonly paymentTime = paymentTime;
-  readonly feeField = FEE_FIELD;
+  protected readonly tariff = inject(CommunityTariffSection);
+  protected readonly form = this.tariff.costForm;
+  protected readonly ranges = PAYMENTS_RANGES;
+  protected readonly defaultListTake = DEFAULT_LIST_TAKE;
+  protected readonly paymentTime = paymentTime;
+  protected readonly feeField = FEE_FIELD;
   private readonly fees = viewChildren(DecimalFieldDirective);
   private readonly feeBoxes = viewChildren(DecimalFieldDirective, { read: ElementRef });
 
   /** A fee the field cannot read is said under it, with the focus on the first; nothing is sent. */
-  saveCost(): void {
+  protected saveCost(): void {
     // Every fee says its own refusal, not only the first.
     const unread = this.fees()
       .map((fee) => fee.reveal())
@@ -61,16 +61,16 @@ export class CommunityEditTariffComponent {
     this.tariff.saveCost();
   }
 
-  refused(field: CostField): boolean {
+  protected refused(field: CostField): boolean {
     return this.tariff.costInvalid().includes(field);
   }
 
-  showCustomRange(event: Event): void {
+  protected showCustomRange(event: Event): void {
     event.preventDefault();
     this.tariff.applyPaymentsCustomRange();
   }
 
-  typed(event: Event): string {
+  protected typed(event: Event): string {
     return (event.target as HTMLInputElement | null)?.value ?? '';
   }
 }

@@ -34,12 +34,14 @@ export class AddCompanyComponent {
   private readonly router = inject(Router);
   private readonly toastr = inject(ToastrService);
 
-  readonly form = inject(CompanyFormsStore).myForm.AddCompanyForm;
-  readonly typesCompany = toSignal(this.reference.typesCompany, { initialValue: [] });
-  readonly idNewCompany = signal(0);
-  readonly submitting = signal(false);
+  protected readonly form = inject(CompanyFormsStore).myForm.AddCompanyForm;
+  protected readonly typesCompany = toSignal(this.reference.typesCompany, { initialValue: [] });
+  protected readonly idNewCompany = signal(0);
+  protected readonly submitting = signal(false);
   /** Redraws the field messages when the form changes; OnPush does not see control state. */
-  readonly formState = toSignal(this.form.statusChanges, { initialValue: this.form.status });
+  protected readonly formState = toSignal(this.form.statusChanges, {
+    initialValue: this.form.status,
+  });
 
   private readonly timers = ownedTimers();
 
@@ -61,7 +63,7 @@ export class AddCompanyComponent {
   }
 
   /** The message under a field once it was touched, by the first failing rule. */
-  errorOf(name: string): string {
+  protected errorOf(name: string): string {
     this.formState();
     const control = this.form.get(name);
     if (!control || !control.touched || !control.errors) {
@@ -86,7 +88,7 @@ export class AddCompanyComponent {
     return '';
   }
 
-  addCompany(event?: Event): void {
+  protected addCompany(event?: Event): void {
     event?.preventDefault();
     if (this.form.invalid || this.submitting()) {
       this.form.markAllAsTouched();
@@ -112,11 +114,11 @@ export class AddCompanyComponent {
     });
   }
 
-  closeModal(): void {
+  protected closeModal(): void {
     this.widgets.hideModal(MODAL);
   }
 
-  goToCompany(event: Event): void {
+  protected goToCompany(event: Event): void {
     event.preventDefault();
     this.widgets.hideModal(MODAL);
     const id = this.idNewCompany();

@@ -36,12 +36,12 @@ const TITLE = 'Компании на согласовании';
 export class AgreedingCompaniesComponent {
   private readonly companyService = inject(CompanyService);
 
-  readonly filters = CABINET_FILTERS;
-  readonly selectedFilter = signal<CabinetFilter>('');
+  protected readonly filters = CABINET_FILTERS;
+  protected readonly selectedFilter = signal<CabinetFilter>('');
   private readonly rows = toSignal(this.companyService.agredingCompanies, {
     initialValue: [] as CompanyCabinetRow[],
   });
-  readonly shown = computed(() => filterCabinetRows(this.rows(), this.selectedFilter()));
+  protected readonly shown = computed(() => filterCabinetRows(this.rows(), this.selectedFilter()));
   private readonly filterSelect = viewChild<ElementRef<HTMLSelectElement>>('filterSelect');
 
   constructor() {
@@ -66,7 +66,7 @@ export class AgreedingCompaniesComponent {
     });
   }
 
-  onFilterChange(event: Event): void {
+  protected onFilterChange(event: Event): void {
     const value = (event.target as HTMLSelectElement | null)?.value ?? '';
     const known = this.filters.find((entry) => entry.value === value);
     this.selectedFilter.set(known ? known.value : '');

@@ -18,7 +18,7 @@ export class CabinetCompanyCardComponent {
   readonly position = input.required<number>();
   readonly showEmailBadge = input(false);
 
-  readonly infoBadge = computed(() => infoBadgeOf(this.row()));
-  readonly emailBadge = computed(() => emailBadgeOf(this.row()));
-  readonly phone = computed(() => cabinetPhoneOf(this.row().tel1));
+  protected readonly infoBadge = computed(() => infoBadgeOf(this.row()));
+  protected readonly emailBadge = computed(() => emailBadgeOf(this.row()));
+  protected readonly phone = computed(() => cabinetPhoneOf(this.row().tel1));
 }

@@ -68,8 +68,8 @@ export class CompanyProductSkillPoolsComponent {
   readonly companyId = input<number>(0);
   readonly isCurrentCompany = input<boolean>(false);
 
-  readonly pools = signal<CompanyProductSkillPool[]>([]);
-  readonly loadingPools = signal(false);
+  protected readonly pools = signal<CompanyProductSkillPool[]>([]);
+  protected readonly loadingPools = signal(false);
   readonly loadingSkillsMap = signal(false);
   readonly productCards = signal<ProductCard[]>([]);
   readonly assignModal = signal<PoolAssignModal | null>(null);
@@ -77,13 +77,13 @@ export class CompanyProductSkillPoolsComponent {
   readonly assignModalPoints = signal<string>('1');
   readonly assigning = signal(false);
 
-  readonly employees = toSignal(
+  protected readonly employees = toSignal(
     toObservable(this.companyId).pipe(
       switchMap((id) => (id > 0 ? this.companyService.companyEmpoiesOf(id) : of([]))),
     ),
     { initialValue: [] as CompanyEmployee[] },
   );
-  readonly loading = computed(() => this.loadingPools() || this.loadingSkillsMap());
+  protected readonly loading = computed(() => this.loadingPools() || this.loadingSkillsMap());
 
   private readonly reloads = signal(0);
   private readonly timers = ownedTimers();
@@ -169,11 +169,11 @@ export class CompanyProductSkillPoolsComponent {
     return this.isCurrentCompany() && Number(pool.balance) > 0 && !this.assigning();
   }
 
-  typeLabel(pool: CompanyProductSkillPool): string {
+  protected typeLabel(pool: CompanyProductSkillPool): string {
     return (pool.skillTypeName ?? '').trim() || `Тип #${pool.skillTypeId}`;
   }
 
-  skillName(skill: ProductAssignableSkill): string {
+  protected skillName(skill: ProductAssignableSkill): string {
     return skillNameOf(skill);
   }
 
@@ -195,16 +195,16 @@ export class CompanyProductSkillPoolsComponent {
     this.timers.later(() => this.widgets.showModal(MODAL), 0);
   }
 
-  closeAssignModal(): void {
+  protected closeAssignModal(): void {
     this.widgets.hideModal(MODAL);
     this.closeTimer.start(() => this.assignModal.set(null), CLOSE_DELAY_MS);
   }
 
-  onEmployeeChange(event: Event): void {
+  protected onEmployeeChange(event: Event): void {
     this.assignModalEmployeeShortId.set((event.target as HTMLSelectElement | null)?.value ?? '');
   }
 
-  onPointsInput(event: Event): void {
+  protected onPointsInput(event: Event): void {
     this.assignModalPoints.set((event.target as HTMLInputElement | null)?.value ?? '');
   }
 

@@ -178,7 +178,7 @@ export class ConfirmRightsByCompanyComponent {
       });
   }
 
-  onCodeInput(event: Event): void {
+  protected onCodeInput(event: Event): void {
     this.code.set((event.target as HTMLInputElement | null)?.value ?? '');
   }
 
@@ -226,7 +226,7 @@ export class ConfirmRightsByCompanyComponent {
     }
   }
 
-  close(): void {
+  protected close(): void {
     this.widgets.hideModal(MODAL);
   }
 }

@@ -27,5 +27,5 @@ import { EditCompanyFrameComponent } from './edit-company-frame/edit-company-fra
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EditCompanyComponent {
-  readonly id = routeId();
+  protected readonly id = routeId();
 }

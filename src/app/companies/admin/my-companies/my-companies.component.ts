@@ -21,10 +21,10 @@ export class MyCompaniesComponent {
   private readonly companyService = inject(CompanyService);
   private readonly widgets = widgetScope();
 
-  readonly rows = signal<CompanyCabinetRow[]>([]);
+  protected readonly rows = signal<CompanyCabinetRow[]>([]);
   /** Companies for which the server offers the confirmation by e-mailed code to this user. */
-  readonly confirmOffered = signal<ReadonlySet<number>>(new Set());
-  readonly confirmCompanyId = signal(0);
+  protected readonly confirmOffered = signal<ReadonlySet<number>>(new Set());
+  protected readonly confirmCompanyId = signal(0);
 
   constructor() {
     this.companyService.ensureMyCompanies();
@@ -53,7 +53,7 @@ export class MyCompaniesComponent {
       });
   }
 
-  openConfirm(id: number): void {
+  protected openConfirm(id: number): void {
     this.confirmCompanyId.set(id);
     this.widgets.showModal('#deleteModal');
   }

@@ -80,7 +80,7 @@ const COMPANY_PAGE_PREFETCH_DELAY_MS = 1000;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CompaniesComponent implements OnInit {
-  readonly page = inject(CompaniesCatalogueStore);
+  protected readonly page = inject(CompaniesCatalogueStore);
   private readonly reference = inject(ReferenceService);
   private readonly serviceCompanyService = inject(ServiceCompanyService);
   private readonly session = inject(SessionStore);
@@ -97,20 +97,20 @@ export class CompaniesComponent implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly timers = ownedTimers();
 
-  readonly isDesktop = isDesktop();
-  readonly isNativeApp = signal(false);
+  protected readonly isDesktop = isDesktop();
+  protected readonly isNativeApp = signal(false);
   readonly isCompaniesRoute = signal(false);
   /**
    * Set once the first answer's cards have all been painted (or the answer failed): the side
    * column's code is fetched only then, so it takes nothing from the cards' frames.
    */
-  readonly asideWanted = signal(false);
-  readonly services = new DialogOnDemand(() =>
+  protected readonly asideWanted = signal(false);
+  protected readonly services = new DialogOnDemand(() =>
     import('./companies-services-dialog/companies-services-dialog.component').then(
       (m) => m.CompaniesServicesDialogComponent,
     ),
   );
-  readonly competency = new DialogOnDemand(() =>
+  protected readonly competency = new DialogOnDemand(() =>
     import('./companies-competency-dialog/companies-competency-dialog.component').then(
       (m) => m.CompaniesCompetencyDialogComponent,
     ),
@@ -119,7 +119,7 @@ export class CompaniesComponent implements OnInit {
   /** The tab shown before the leaders: the one the page goes back to when their code cannot come. */
   private tabBeforeLeaders: CompaniesTab = 'all';
   /** The second tab brings its code when first opened, again after a failed fetch. */
-  readonly leaders = new OnDemandPart({
+  protected readonly leaders = new OnDemandPart({
     load: () =>
       import('./companies-leaders/companies-leaders.component').then(
         (m) => m.CompaniesLeadersComponent,

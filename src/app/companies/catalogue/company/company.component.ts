@@ -30,7 +30,7 @@ export class CompanyComponent {
   private readonly meta = inject(Meta);
   private readonly seo = inject(SeoStructuredDataService);
 
-  readonly id = signal(parseCompanyId(this.route.snapshot.paramMap.get('id')));
+  protected readonly id = signal(parseCompanyId(this.route.snapshot.paramMap.get('id')));
 
   constructor() {
     this.route.paramMap.pipe(takeUntilDestroyed()).subscribe((params) => {

@@ -58,6 +58,8 @@ export class ComplaintDialogComponent {
   readonly sent = output<void>();
   readonly closeRequested = output<void>();
 
-  readonly groupName = computed(() => this.name() || 'complaint_' + this.modalId());
-  readonly radioIdPrefix = computed(() => this.idPrefix() || 'complaint_' + this.modalId() + '_');
+  protected readonly groupName = computed(() => this.name() || 'complaint_' + this.modalId());
+  protected readonly radioIdPrefix = computed(
+    () => this.idPrefix() || 'complaint_' + this.modalId() + '_',
+  );
 }

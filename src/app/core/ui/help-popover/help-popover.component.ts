@@ -42,30 +42,30 @@ export class HelpPopoverComponent {
   /** Where the pop-over stands beside the mark. */
   readonly placement = input<'bottom' | 'left'>('bottom');
 
-  readonly id = `help-pop-${++nextId}`;
-  readonly open = signal(false);
+  protected readonly id = `help-pop-${++nextId}`;
+  protected readonly open = signal(false);
   readonly tapToOpen = TAP_AGENTS.test(inject(BrowserRuntimeService).getNavigatorUserAgent());
-  readonly placeClass = computed(() => `help-pop__body--${this.placement()}`);
+  protected readonly placeClass = computed(() => `help-pop__body--${this.placement()}`);
   private timer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.cancel());
   }
 
-  pointer(inside: boolean): void {
+  protected pointer(inside: boolean): void {
     if (!this.tapToOpen) {
       this.later(inside);
     }
   }
 
-  focused(inside: boolean): void {
+  protected focused(inside: boolean): void {
     if (!this.tapToOpen || !inside) {
       this.cancel();
       this.open.set(inside);
     }
   }
 
-  tap(): void {
+  protected tap(): void {
     if (this.tapToOpen) {
       this.cancel();
       this.open.update((open) => !open);
@@ -78,7 +78,7 @@ export class HelpPopoverComponent {
   }
 
   /** Escape closes an open pop-over and only that: a dialog around it stays. */
-  dismiss(event: Event): void {
+  protected dismiss(event: Event): void {
     if (this.open()) {
       event.stopPropagation();
     }

@@ -109,12 +109,12 @@ export class PersonComponent {
   readonly microdata = input(false, { transform: booleanAttribute });
   /** The property (author, founder) of the enclosing item the host is, as a schema.org Person. */
   readonly personOf = input<string | null>(null);
-  readonly named = computed(() => this.microdata() || !!this.personOf());
+  protected readonly named = computed(() => this.microdata() || !!this.personOf());
   /** Lazy unless the screen knows the picture is on its first screen. */
   readonly loading = input<'lazy' | 'eager'>('lazy');
   readonly fetchPriority = input<'high' | 'low' | 'auto' | null>(null);
 
-  readonly shownName = computed(() => {
+  protected readonly shownName = computed(() => {
     const name = this.name();
     return Array.isArray(name)
       ? name
@@ -123,13 +123,13 @@ export class PersonComponent {
           .join(' ')
       : name;
   });
-  readonly link = computed(() => {
+  protected readonly link = computed(() => {
     const id = String(this.shortId() ?? '').trim();
     return id ? ['/user', id] : null;
   });
   /** A picture that failed to load gives way to the default one, once. */
-  readonly broken = linkedSignal({ source: this.picture, computation: () => false });
-  readonly src = computed(
+  protected readonly broken = linkedSignal({ source: this.picture, computation: () => false });
+  protected readonly src = computed(
     () =>
       (!this.broken() && publicFileUrl(environment.url, 'logoUsers', this.picture())) ||
       NO_PERSON_PICTURE,

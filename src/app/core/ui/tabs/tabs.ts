@@ -122,7 +122,7 @@ export class TabDirective<K> {
   /** The id of this tab's own panel, where each tab has one. */
   readonly controls = input<string | null>(null);
 
-  readonly selected = computed((): boolean => this.list.chosenTab() === this);
+  protected readonly selected = computed((): boolean => this.list.chosenTab() === this);
   protected readonly isStop = computed((): boolean => this.list.tabStop() === this);
   protected readonly classes = computed(() => {
     const chosen = this.selected();
@@ -138,7 +138,7 @@ export class TabDirective<K> {
     return classes;
   });
 
-  onClick(event: Event): void {
+  protected onClick(event: Event): void {
     // A tab written as a link to its pane shows the pane; it never follows the link.
     event.preventDefault();
     const key = this.key();

@@ -51,6 +51,6 @@ export class TalkAuthorComponent {
   private readonly onlineUsers = toSignal(inject(ProfileService).onlineUsers, {
     initialValue: [],
   });
-  readonly online = computed(() => isUserOnline(this.onlineUsers(), this.shortId()));
-  readonly formatDate = formatDayTime;
+  protected readonly online = computed(() => isUserOnline(this.onlineUsers(), this.shortId()));
+  protected readonly formatDate = formatDayTime;
 }

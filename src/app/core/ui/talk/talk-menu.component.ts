@@ -64,7 +64,7 @@ export class TalkMenuComponent {
   readonly remove = output<void>();
   readonly complain = output<void>();
 
-  readonly offered = computed(
+  protected readonly offered = computed(
     () => !!this.editLink() || this.canEdit() || this.canRemove() || this.canComplain(),
   );
 }

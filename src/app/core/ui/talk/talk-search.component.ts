@@ -52,14 +52,14 @@ export class TalkSearchComponent {
 
   readonly searched = output<void>();
 
-  readonly isDesktop = isDesktop();
+  protected readonly isDesktop = isDesktop();
 
   // A plain input rather than the forms library: the catalogues' first screens draw this box.
-  typed(event: Event): void {
+  protected typed(event: Event): void {
     this.text.set((event.target as HTMLInputElement).value);
   }
 
-  submit(event: Event): void {
+  protected submit(event: Event): void {
     event.preventDefault();
     this.searched.emit();
   }

@@ -18,6 +18,6 @@ import { MarketPageStore } from '../market/market-page.store';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MarketFiltersComponent {
-  readonly page = inject(MarketPageStore);
-  readonly countedLabel = countedLabel;
+  protected readonly page = inject(MarketPageStore);
+  protected readonly countedLabel = countedLabel;
 }

@@ -62,18 +62,18 @@ const CARDS_PER_FRAME = 4;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MarketComponent implements OnInit {
-  readonly imageLoading = cardImageLoading;
-  readonly imagePriority = cardImagePriority;
+  protected readonly imageLoading = cardImageLoading;
+  protected readonly imagePriority = cardImagePriority;
   readonly page = inject(MarketPageStore);
-  readonly mobileFiltersOpen = signal(false);
+  protected readonly mobileFiltersOpen = signal(false);
   /** The frame that shows the first answer, the page's largest element, is painted. */
   private readonly painted = paintedOnce(() => this.page.answered());
-  readonly shownProducts = firstPass(this.page.products, FIRST_CARDS, CARDS_PER_FRAME);
+  protected readonly shownProducts = firstPass(this.page.products, FIRST_CARDS, CARDS_PER_FRAME);
   /**
    * The filter fields, folded on a phone and beside the cards on a desktop, with the number
    * fields of their own: drawn once the frame that shows the first answer is painted.
    */
-  readonly filterFields = new OnDemandPart({
+  protected readonly filterFields = new OnDemandPart({
     load: () =>
       import('../market-filters/market-filters.component').then((m) => m.MarketFiltersComponent),
     when: this.painted,
@@ -85,11 +85,11 @@ export class MarketComponent implements OnInit {
 
   readonly photoLoadFailed = signal<ReadonlySet<number>>(new Set());
 
-  readonly scrollEndMargin = SCROLL_END_MARGIN_PX;
-  readonly priceText = marketCardPriceText;
-  readonly quantityText = formatBasketQuantity;
-  readonly countedLabel = countedLabel;
-  readonly getProductPhotoUrl = (item: MarketProductItem) =>
+  protected readonly scrollEndMargin = SCROLL_END_MARGIN_PX;
+  protected readonly priceText = marketCardPriceText;
+  protected readonly quantityText = formatBasketQuantity;
+  protected readonly countedLabel = countedLabel;
+  protected readonly getProductPhotoUrl = (item: MarketProductItem) =>
     productPhotoUrl(environment.url, item.photo);
 
   private readonly pickers = viewChildren<ElementRef<HTMLSelectElement>>('picker');
@@ -116,11 +116,11 @@ export class MarketComponent implements OnInit {
     });
   }
 
-  showsPhoto(item: MarketProductItem): boolean {
+  protected showsPhoto(item: MarketProductItem): boolean {
     return !!this.getProductPhotoUrl(item) && !this.photoLoadFailed().has(item.productId);
   }
 
-  onPhotoError(item: MarketProductItem): void {
+  protected onPhotoError(item: MarketProductItem): void {
     this.photoLoadFailed.update((ids) => new Set(ids).add(item.productId));
   }
 
@@ -128,7 +128,7 @@ export class MarketComponent implements OnInit {
     return publicFileUrl(environment.url, 'logoCompanies', item.manufacturer?.logoPath) ?? NO_LOGO;
   }
 
-  onLogoError(event: Event): void {
+  protected onLogoError(event: Event): void {
     const image = event.target as HTMLImageElement | null;
     if (image && !image.src.endsWith(NO_LOGO)) {
       image.src = NO_LOGO;

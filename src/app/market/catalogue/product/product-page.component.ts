@@ -46,14 +46,14 @@ import { LoadingComponent } from '../../../core/ui/loading';
 export class ProductPageComponent implements OnInit {
   /** The address's id; null where the address names none. */
   readonly productId = input.required<number | null>();
-  readonly page = inject(ProductPageStore);
+  protected readonly page = inject(ProductPageStore);
   private readonly browser = inject(BrowserRuntimeService);
 
   ngOnInit(): void {
     this.page.open(this.productId() ?? 0);
   }
 
-  goBack(): void {
+  protected goBack(): void {
     this.browser.goBack();
   }
 }

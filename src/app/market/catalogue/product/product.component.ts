@@ -11,5 +11,5 @@ import { ProductPageComponent } from './product-page.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProductComponent {
-  readonly id = routeId();
+  protected readonly id = routeId();
 }

@@ -37,24 +37,25 @@ import { LoadingComponent } from '../../../core/ui/loading';
 export class NewOrderPageComponent implements OnInit {
   /** The product's id as the host read it from the address; null for an address without one. */
   readonly productId = input.required<number | null>();
-  readonly page = inject(NewOrderStore);
+  protected readonly page = inject(NewOrderStore);
   private readonly browser = inject(BrowserRuntimeService);
-  readonly isDesktop = isDesktop();
-  readonly formatCost = formatCost;
+  protected readonly isDesktop = isDesktop();
+  protected readonly formatCost = formatCost;
 
-  readonly selectedSupplierCompanyName = () =>
+  protected readonly selectedSupplierCompanyName = () =>
     (this.page.selectedOrderOffer()?.seller.sellerCompanyName ?? '').trim() ||
     'Поставщик не выбран';
 
-  readonly selectedSupplierPriceText = () => getOfferPriceText(this.page.selectedOrderOffer());
+  protected readonly selectedSupplierPriceText = () =>
+    getOfferPriceText(this.page.selectedOrderOffer());
 
-  readonly selectedSupplierDistributorLabel = () => {
+  protected readonly selectedSupplierDistributorLabel = () => {
     const offer = this.page.selectedOrderOffer();
     const name = (offer?.seller.distributorCompanyName ?? '').trim();
     return offer?.scheme.schemeTypeId === 4 && name ? name : null;
   };
 
-  readonly selectedOfferCaption = () => {
+  protected readonly selectedOfferCaption = () => {
     const offer = this.page.selectedOrderOffer();
     return offer
       ? `${this.page.offerSchemeTypeLine(offer)}. ${this.page.offerRolesSummary(offer)}`
@@ -65,20 +66,20 @@ export class NewOrderPageComponent implements OnInit {
     this.page.open(this.productId());
   }
 
-  choiceLabel(choice: PricedChoice, fallback: string): string {
+  protected choiceLabel(choice: PricedChoice, fallback: string): string {
     return `${choice.name || fallback} · ${formatMoney(choice.price, PRICE_ON_REQUEST)}`;
   }
 
-  money(amount: number | null): string {
+  protected money(amount: number | null): string {
     return formatMoney(amount, 'Уточняется');
   }
 
-  goBack(event: Event): void {
+  protected goBack(event: Event): void {
     event.preventDefault();
     this.browser.goBack();
   }
 
-  onLogoError(event: Event): void {
+  protected onLogoError(event: Event): void {
     const image = event.target as HTMLImageElement;
     if (!image.src.endsWith(NO_COMPANY_LOGO)) {
       image.src = NO_COMPANY_LOGO;
@@ -90,16 +91,16 @@ export class NewOrderPageComponent implements OnInit {
    * The field's number, null while empty; NaN while its text cannot be read, which the field
    * says under it, keeps as typed, and which is never sent.
    */
-  onQuantity(value: number | string | null): void {
+  protected onQuantity(value: number | string | null): void {
     const quantity = value === null || value === '' ? null : Number(value);
     this.page.updateForm({ quantity });
   }
 
-  onExecutionOption(value: string | number | null): void {
+  protected onExecutionOption(value: string | number | null): void {
     this.page.updateForm({ executionOptionId: value ? Number(value) : null });
   }
 
-  onLicense(value: string | number | null): void {
+  protected onLicense(value: string | number | null): void {
     this.page.updateForm({ licenseId: value ? Number(value) : null });
   }
 }

@@ -11,5 +11,5 @@ import { NewOrderPageComponent } from './new-order-page.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NewOrderComponent {
-  readonly id = routeId();
+  protected readonly id = routeId();
 }

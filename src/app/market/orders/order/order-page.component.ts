@@ -108,7 +108,7 @@ interface TabButton {
 export class OrderPageComponent implements OnInit {
   /** The address's id; null where the address names none. */
   readonly orderId = input.required<number | null>();
-  readonly page = inject(OrderPageStore);
+  protected readonly page = inject(OrderPageStore);
   private readonly chat = inject(OrderChatStore);
   private readonly skills = inject(OrderSkillsStore);
   private readonly route = inject(ActivatedRoute);
@@ -123,22 +123,22 @@ export class OrderPageComponent implements OnInit {
   /** The order whose chat group the card holds a reference on. */
   private chatGroupOrderId = 0;
 
-  readonly isDesktop = isDesktop();
-  readonly order = this.page.order;
-  readonly loading = this.page.loading;
-  readonly activeTab = this.page.activeTab;
-  readonly money = orderMoney;
-  readonly statusTone = statusTone;
-  readonly personalStatusTone = (status: OrderPersonalStatus | null | undefined) =>
+  protected readonly isDesktop = isDesktop();
+  protected readonly order = this.page.order;
+  protected readonly loading = this.page.loading;
+  protected readonly activeTab = this.page.activeTab;
+  protected readonly money = orderMoney;
+  protected readonly statusTone = statusTone;
+  protected readonly personalStatusTone = (status: OrderPersonalStatus | null | undefined) =>
     personalStatusTone(status);
 
-  readonly title = computed(() => {
+  protected readonly title = computed(() => {
     const number = (this.order()?.number ?? '').trim();
     return number ? `Заказ ${number}` : 'Заказ';
   });
-  readonly currentViewStatusName = computed(() => currentViewStatusName(this.order()));
-  readonly heroStatusTone = computed(() => heroStatusTone(this.order()));
-  readonly roleSummary = computed(() => {
+  protected readonly currentViewStatusName = computed(() => currentViewStatusName(this.order()));
+  protected readonly heroStatusTone = computed(() => heroStatusTone(this.order()));
+  protected readonly roleSummary = computed(() => {
     const companyId = this.page.currentCompanyId();
     const names = (this.order()?.participants ?? [])
       .filter((row) => (row.companyId ?? 0) === companyId)
@@ -146,7 +146,7 @@ export class OrderPageComponent implements OnInit {
       .filter((name) => name !== '');
     return [...new Set(names)].join(', ');
   });
-  readonly personalRows = computed(() => {
+  protected readonly personalRows = computed(() => {
     const order = this.order();
     const rows: [string, OrderPersonalStatus | null | undefined][] = [
       ['Мой статус', order?.myOrderStatus],
@@ -158,25 +158,25 @@ export class OrderPageComponent implements OnInit {
   readonly isCustomer = computed(
     () => (this.order()?.customerCompanyId ?? 0) === this.page.currentCompanyId(),
   );
-  readonly customerOrderLabel = computed(() =>
+  protected readonly customerOrderLabel = computed(() =>
     this.isCustomer() ? 'Цена заказа' : 'Цена заказа для конечного заказчика',
   );
-  readonly customerOrderTotalAmount = computed(
+  protected readonly customerOrderTotalAmount = computed(
     () => this.order()?.customerOrderTotalAmount ?? this.order()?.totalAmount ?? null,
   );
-  readonly currentCompanyPurchaseTotal = computed(() =>
+  protected readonly currentCompanyPurchaseTotal = computed(() =>
     companyTradeTotal(this.order(), this.page.currentCompanyId(), 'purchase'),
   );
-  readonly currentCompanySaleTotal = computed(() =>
+  protected readonly currentCompanySaleTotal = computed(() =>
     companyTradeTotal(this.order(), this.page.currentCompanyId(), 'sale'),
   );
-  readonly showRequisitesAlert = computed(
+  protected readonly showRequisitesAlert = computed(
     () => this.order()?.customerRequisitesMissing === true && this.isCustomer(),
   );
-  readonly showOrderCompletionGraceHint = computed(
+  protected readonly showOrderCompletionGraceHint = computed(
     () => !!this.order()?.completedAt && !!this.order()?.orderCompletionReversibleUntil,
   );
-  readonly orderCompletionReversibleUntilText = computed(() => {
+  protected readonly orderCompletionReversibleUntilText = computed(() => {
     const value = this.order()?.orderCompletionReversibleUntil;
     const date = value ? new Date(value) : null;
     if (!date || Number.isNaN(date.getTime())) {
@@ -193,12 +193,14 @@ export class OrderPageComponent implements OnInit {
 
   readonly hasSaleBillingSection = computed(() => hasSaleSection(this.page.billing()));
   readonly hasPurchaseBillingSection = computed(() => hasPurchaseSection(this.page.billing()));
-  readonly orderBillingSectionSale = computed(() => saleSection(this.page.billing()));
-  readonly orderBillingSectionPurchase = computed(() => purchaseSection(this.page.billing()));
+  protected readonly orderBillingSectionSale = computed(() => saleSection(this.page.billing()));
+  protected readonly orderBillingSectionPurchase = computed(() =>
+    purchaseSection(this.page.billing()),
+  );
   readonly chatTabUnreadTotal = computed(() => this.chat.unreadTotal());
   readonly orderEventsCount = computed(() => this.order()?.events?.length ?? 0);
 
-  readonly tabs = computed<TabButton[]>(() => {
+  protected readonly tabs = computed<TabButton[]>(() => {
     const billing = this.page.billing();
     return [
       { key: 'main' as const, label: 'Основное', badge: 0 },
@@ -288,12 +290,12 @@ export class OrderPageComponent implements OnInit {
     );
   }
 
-  goBack(event?: Event): void {
+  protected goBack(event?: Event): void {
     event?.preventDefault();
     this.browser.goBack();
   }
 
-  setActiveTab(tab: OrderTab): void {
+  protected setActiveTab(tab: OrderTab): void {
     this.page.setActiveTab(tab);
     if (tab === 'chat' && this.page.orderId() > 0) {
       this.joinChatGroup();

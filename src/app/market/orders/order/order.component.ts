@@ -11,5 +11,5 @@ import { OrderPageComponent } from './order-page.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OrderComponent {
-  readonly id = routeId();
+  protected readonly id = routeId();
 }

@@ -81,21 +81,23 @@ export class OrdersComponent implements OnInit {
   readonly mode = signal<OrdersMode>('buyer');
   readonly currentCompanyId = signal(0);
   readonly searchText = signal('');
-  readonly selectedStatusId = signal<number | null>(null);
-  readonly showOnlyActionable = signal(false);
+  protected readonly selectedStatusId = signal<number | null>(null);
+  protected readonly showOnlyActionable = signal(false);
   readonly productLineThumbFailed = signal<ReadonlySet<string>>(new Set());
 
   readonly orders = this.list.orders;
   readonly loading = this.list.loading;
 
-  readonly isProcessing = computed(() => this.mode() === 'processing');
-  readonly title = computed(() => (this.isProcessing() ? 'Заказы на обработке' : 'Мои покупки'));
-  readonly subtitle = computed(() =>
+  protected readonly isProcessing = computed(() => this.mode() === 'processing');
+  protected readonly title = computed(() =>
+    this.isProcessing() ? 'Заказы на обработке' : 'Мои покупки',
+  );
+  protected readonly subtitle = computed(() =>
     this.isProcessing()
       ? 'Заказы, в которых ваша компания участвует как поставщик, дистрибьютор или партнер.'
       : 'Заказы, которые оформила текущая компания.',
   );
-  readonly statusFilterLabel = computed(() =>
+  protected readonly statusFilterLabel = computed(() =>
     this.isProcessing() ? 'Мой статус' : 'Статус заказа',
   );
   readonly modeScopedOrders = computed(() =>
@@ -112,22 +114,22 @@ export class OrdersComponent implements OnInit {
   readonly unreadCount = computed(() =>
     this.modeScopedOrders().reduce((sum, row) => sum + (row.myUnreadMessages ?? 0), 0),
   );
-  readonly totalAmountKnown = computed(() => {
+  protected readonly totalAmountKnown = computed(() => {
     const kopecks = this.filteredOrders().reduce(
       (sum, row) => sum + Math.round((row.totalAmount ?? 0) * 100),
       0,
     );
     return kopecks / 100;
   });
-  readonly availableStatuses = computed(() => availableStatuses(this.modeScopedOrders()));
+  protected readonly availableStatuses = computed(() => availableStatuses(this.modeScopedOrders()));
 
-  readonly getActionLabel = actionLabel;
-  readonly getStatusTone = rowTone;
-  readonly getDisplayStatusName = displayStatusName;
-  readonly getPersonalStatusTone = chipTone;
-  readonly getOrderPreviewLines = previewLines;
-  readonly showActionSignals = (row: OrderListItem) => !hasTerminalPriority(row);
-  readonly getSecondaryPersonalStatuses = (row: OrderListItem) =>
+  protected readonly getActionLabel = actionLabel;
+  protected readonly getStatusTone = rowTone;
+  protected readonly getDisplayStatusName = displayStatusName;
+  protected readonly getPersonalStatusTone = chipTone;
+  protected readonly getOrderPreviewLines = previewLines;
+  protected readonly showActionSignals = (row: OrderListItem) => !hasTerminalPriority(row);
+  protected readonly getSecondaryPersonalStatuses = (row: OrderListItem) =>
     secondaryStatuses(row, this.mode());
 
   private readonly attached = keptPage({
@@ -163,7 +165,7 @@ export class OrdersComponent implements OnInit {
     });
   }
 
-  formatMoney(amount: number | null | undefined): string {
+  protected formatMoney(amount: number | null | undefined): string {
     return formatOrderMoney(amount, 'Цена уточняется');
   }
 
@@ -171,23 +173,23 @@ export class OrdersComponent implements OnInit {
     return this.list.appearing().has(id);
   }
 
-  orderPreviewLinesCount(row: OrderListItem): number {
+  protected orderPreviewLinesCount(row: OrderListItem): number {
     return previewLines(row).length;
   }
 
-  hasSecondaryPersonalStatuses(row: OrderListItem): boolean {
+  protected hasSecondaryPersonalStatuses(row: OrderListItem): boolean {
     return this.getSecondaryPersonalStatuses(row).length > 0;
   }
 
-  getStatusAccentLabel(): string {
+  protected getStatusAccentLabel(): string {
     return this.statusFilterLabel();
   }
 
-  getPreviewProductImageUrl(path: string | null | undefined): string | null {
+  protected getPreviewProductImageUrl(path: string | null | undefined): string | null {
     return productImageUrl(environment.url, path);
   }
 
-  showPreviewProductImage(
+  protected showPreviewProductImage(
     orderId: number,
     index: number,
     path: string | null | undefined,
@@ -198,37 +200,37 @@ export class OrdersComponent implements OnInit {
     );
   }
 
-  onPreviewProductImageError(orderId: number, index: number): void {
+  protected onPreviewProductImageError(orderId: number, index: number): void {
     this.productLineThumbFailed.update((keys) => new Set(keys).add(`${orderId}:${index}`));
   }
 
-  getPreviewManufacturerLogoSrc(path: string | null | undefined): string {
+  protected getPreviewManufacturerLogoSrc(path: string | null | undefined): string {
     return manufacturerLogoUrl(environment.url, path);
   }
 
-  onPreviewManufacturerLogoError(event: Event): void {
+  protected onPreviewManufacturerLogoError(event: Event): void {
     const image = event.target as HTMLImageElement | null;
     if (image && !image.src.endsWith(NO_LOGO)) {
       image.src = NO_LOGO;
     }
   }
 
-  hasManufacturer(line: {
+  protected hasManufacturer(line: {
     manufacturerName?: string | null;
     manufacturerLogoPath?: string | null;
   }) {
     return !!(line.manufacturerName ?? '').trim() || !!(line.manufacturerLogoPath ?? '').trim();
   }
 
-  trimmed(text: string | null | undefined): string {
+  protected trimmed(text: string | null | undefined): string {
     return (text ?? '').trim();
   }
 
-  statusNameOf(status: OrderPersonalStatus): string {
+  protected statusNameOf(status: OrderPersonalStatus): string {
     return status.statusName ?? '';
   }
 
-  onStatusChange(value: string | number | null): void {
+  protected onStatusChange(value: string | number | null): void {
     this.selectedStatusId.set(value === null || value === '' ? null : Number(value));
   }
 
@@ -237,7 +239,7 @@ export class OrdersComponent implements OnInit {
   }
 
   /** The card of a row, in the list's own view. */
-  orderLink(row: OrderListItem): (string | number)[] {
+  protected orderLink(row: OrderListItem): (string | number)[] {
     return [this.isProcessing() ? '/salesOrders' : '/orders', row.id];
   }
 

@@ -15,7 +15,7 @@ import { TbankReturn } from './tbank-payment-rules';
 })
 export class TbankPaymentCheckComponent implements OnInit {
   readonly visit = input.required<TbankReturn>();
-  readonly page = inject(TbankPaymentResultStore);
+  protected readonly page = inject(TbankPaymentResultStore);
 
   ngOnInit(): void {
     this.page.start(this.visit());

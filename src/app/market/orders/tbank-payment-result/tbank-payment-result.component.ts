@@ -17,7 +17,7 @@ import { readTbankReturn, sameReturn } from './tbank-payment-rules';
 export class TbankPaymentResultComponent {
   private readonly route = inject(ActivatedRoute);
 
-  readonly visit = toSignal(
+  protected readonly visit = toSignal(
     combineLatest([this.route.paramMap, this.route.queryParamMap]).pipe(
       map(([params, query]) => readTbankReturn(params.get('outcome'), query)),
       distinctUntilChanged(sameReturn),

@@ -23,7 +23,7 @@ import { AttachmentSettingsPageComponent } from './attachment-settings-page.comp
 export class MessengerAttachmentsSettingsComponent {
   private readonly route = inject(ActivatedRoute);
 
-  readonly address = toSignal(
+  protected readonly address = toSignal(
     combineLatest([this.route.paramMap, this.route.queryParamMap]).pipe(
       map(([params, query]) =>
         readSettingsAddress(params.get('kind'), params.get('id'), query.get('returnTo')),

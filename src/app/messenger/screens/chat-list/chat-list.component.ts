@@ -84,19 +84,19 @@ export class ChatListComponent {
     return element.scrollTop;
   }
 
-  timeLabel(row: MessengerConversation): string {
+  protected timeLabel(row: MessengerConversation): string {
     return rowTimeLabel(row.lastDateTimeMessage);
   }
 
-  status(row: MessengerConversation): RowStatus | null {
+  protected status(row: MessengerConversation): RowStatus | null {
     return rowStatus(row);
   }
 
-  statusText(status: RowStatus): string {
+  protected statusText(status: RowStatus): string {
     return STATUS_TEXT[status];
   }
 
-  online(shortId: string): boolean {
+  protected online(shortId: string): boolean {
     return this.showOnline() && isUserOnline(this.onlineUsers(), shortId);
   }
 }

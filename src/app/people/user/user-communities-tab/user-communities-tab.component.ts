@@ -38,11 +38,11 @@ export class UserCommunitiesTabComponent {
   protected readonly memberLabel = communityMemberCountLabel;
   protected readonly logoUrl = communityLogoUrl;
 
-  policyIcon(policy: unknown): string {
+  protected policyIcon(policy: unknown): string {
     return POLICY_ICONS[Number(policy)] ?? '';
   }
 
-  onLogoError(event: Event, fallback: 'logo' | 'user'): void {
+  protected onLogoError(event: Event, fallback: 'logo' | 'user'): void {
     const image = event.target as HTMLImageElement;
     const picture = fallback === 'logo' ? NO_LOGO_PICTURE : NO_USER_PICTURE;
     if (!image.src.includes(picture)) image.src = picture;

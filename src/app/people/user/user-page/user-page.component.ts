@@ -60,8 +60,8 @@ export class UserPageComponent implements OnInit {
   readonly requestedPostId = input<number | null>(null);
   readonly reloadRequested = output<void>();
 
-  readonly page = inject(UserPageStore);
-  readonly invites = inject(UserInvitesStore);
+  protected readonly page = inject(UserPageStore);
+  protected readonly invites = inject(UserInvitesStore);
   private readonly wall = inject(UserWallStore);
   private readonly works = inject(UserWorksStore);
   private readonly signalR = inject(SignalRService);
@@ -87,7 +87,7 @@ export class UserPageComponent implements OnInit {
   }
 
   /** On phones a vertical wheel over the tab strip scrolls it sideways. */
-  onSidebarWheel(event: WheelEvent): void {
+  protected onSidebarWheel(event: WheelEvent): void {
     const strip = event.currentTarget as HTMLElement | null;
     if (!strip || strip.scrollWidth <= strip.clientWidth) return;
     if (Math.abs(event.deltaY) > Math.abs(event.deltaX)) {

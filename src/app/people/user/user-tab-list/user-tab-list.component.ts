@@ -41,7 +41,7 @@ export class UserTabListComponent {
   protected readonly page = inject(UserPageStore);
   protected readonly works = inject(UserWorksStore);
 
-  tabCount(paneId: string): number {
+  protected tabCount(paneId: string): number {
     switch (paneId) {
       case 'hardSkillsTab':
         return this.page.hardSum();

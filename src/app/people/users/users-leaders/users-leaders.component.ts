@@ -21,7 +21,7 @@ export class UsersLeadersComponent {
   readonly sections = input<readonly UsersLeaderSection[]>([]);
   readonly hasFilters = input(false);
 
-  readonly formatLeaderScore = formatLeaderScore;
-  readonly placeLabel = placeLabel;
-  readonly sectionIcon = leaderSectionIcon;
+  protected readonly formatLeaderScore = formatLeaderScore;
+  protected readonly placeLabel = placeLabel;
+  protected readonly sectionIcon = leaderSectionIcon;
 }

@@ -41,9 +41,9 @@ export class UsersProductFilterComponent {
   private readonly destroyRef = inject(DestroyRef);
   private readonly widgets = widgetScope();
 
-  readonly searchProductKnowledgeText = signal('');
-  readonly productKnowledgeProducts = signal<ProductKnowledgeFilterProduct[]>([]);
-  readonly productKnowledgeProductsLoading = signal(false);
+  protected readonly searchProductKnowledgeText = signal('');
+  protected readonly productKnowledgeProducts = signal<ProductKnowledgeFilterProduct[]>([]);
+  protected readonly productKnowledgeProductsLoading = signal(false);
   readonly productKnowledgeProductSkills = signal<
     ReadonlyMap<number, ProductKnowledgeFilterSkillType[]>
   >(new Map());
@@ -53,8 +53,8 @@ export class UsersProductFilterComponent {
   private readonly productSearches = new LatestAnswer();
   private readonly searchTimer = ownedTimers().slot();
 
-  readonly logoOf = productLogoPath;
-  readonly onLogoError = (event: Event) => fallBackImage(event, NO_LOGO_PICTURE);
+  protected readonly logoOf = productLogoPath;
+  protected readonly onLogoError = (event: Event) => fallBackImage(event, NO_LOGO_PICTURE);
 
   open(): void {
     if (!this.productKnowledgeProducts().length) {
@@ -63,11 +63,11 @@ export class UsersProductFilterComponent {
     this.widgets.showModal('#productKnowledgeFilterModal');
   }
 
-  close(): void {
+  protected close(): void {
     this.widgets.hideModal('#productKnowledgeFilterModal');
   }
 
-  searchProductKnowledgeProducts(text: string): void {
+  protected searchProductKnowledgeProducts(text: string): void {
     this.searchProductKnowledgeText.set(text);
     this.searchTimer.start(() => this.loadProductKnowledgeFilterProducts(), SEARCH_DELAY_MS);
   }
@@ -93,19 +93,19 @@ export class UsersProductFilterComponent {
       });
   }
 
-  isExpanded(id: number): boolean {
+  protected isExpanded(id: number): boolean {
     return this.expandedProductKnowledgeProductIds().has(id);
   }
 
-  skillsOf(id: number): ProductKnowledgeFilterSkillType[] | undefined {
+  protected skillsOf(id: number): ProductKnowledgeFilterSkillType[] | undefined {
     return this.productKnowledgeProductSkills().get(id);
   }
 
-  isSkillsLoading(id: number): boolean {
+  protected isSkillsLoading(id: number): boolean {
     return this.productKnowledgeProductSkillsLoading().has(id);
   }
 
-  toggleProductKnowledgeProduct(id: number): void {
+  protected toggleProductKnowledgeProduct(id: number): void {
     const open = !this.isExpanded(id);
     this.expandedProductKnowledgeProductIds.update((ids) => {
       const next = new Set(ids);
@@ -140,14 +140,14 @@ export class UsersProductFilterComponent {
       });
   }
 
-  reset(): void {
+  protected reset(): void {
     this.searchProductKnowledgeText.set('');
     this.searchTimer.stop();
     this.loadProductKnowledgeFilterProducts();
     this.resetAll.emit();
   }
 
-  skillsCount(product: ProductKnowledgeFilterProduct): number {
+  protected skillsCount(product: ProductKnowledgeFilterProduct): number {
     const count = Number(product['skillsCount']);
     return Number.isFinite(count) ? count : 0;
   }

@@ -29,7 +29,7 @@ export function parseProductId(value: string | null): number {
 })
 export class ProductEditComponent {
   private readonly route = inject(ActivatedRoute);
-  readonly opened = signal(parseProductId(this.route.snapshot.paramMap.get('id')));
+  protected readonly opened = signal(parseProductId(this.route.snapshot.paramMap.get('id')));
   private adopted: number | null = null;
 
   constructor() {
@@ -47,7 +47,7 @@ export class ProductEditComponent {
     inject(DestroyRef).onDestroy(() => header.reset());
   }
 
-  adopt(id: number): void {
+  protected adopt(id: number): void {
     this.adopted = id;
   }
 }

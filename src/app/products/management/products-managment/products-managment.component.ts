@@ -57,30 +57,32 @@ export class ProductsManagmentComponent implements OnInit {
   private readonly tags = inject(TagService);
   private readonly widgets = widgetScope();
 
-  readonly modalId = 'addProduct_' + randomSuffix();
-  readonly products = signal<ProductListItem[]>([]);
-  readonly searchQuery = signal('');
-  readonly filteredProducts = computed(() => filterProducts(this.products(), this.searchQuery()));
-  readonly isLoading = signal(false);
-  readonly newProductName = signal('');
-  readonly newProductArticle = signal('');
-  readonly isAddingProduct = signal(false);
+  protected readonly modalId = 'addProduct_' + randomSuffix();
+  protected readonly products = signal<ProductListItem[]>([]);
+  protected readonly searchQuery = signal('');
+  protected readonly filteredProducts = computed(() =>
+    filterProducts(this.products(), this.searchQuery()),
+  );
+  protected readonly isLoading = signal(false);
+  protected readonly newProductName = signal('');
+  protected readonly newProductArticle = signal('');
+  protected readonly isAddingProduct = signal(false);
 
-  readonly nameTooShort = computed(
+  protected readonly nameTooShort = computed(
     () => this.newProductName() !== '' && this.newProductName().trim().length < 2,
   );
-  readonly articleBlank = computed(
+  protected readonly articleBlank = computed(
     () => this.newProductArticle() !== '' && this.newProductArticle().trim() === '',
   );
-  readonly canAdd = computed(
+  protected readonly canAdd = computed(
     () =>
       !this.isAddingProduct() &&
       this.newProductName().trim().length >= 2 &&
       this.newProductArticle().trim().length >= 1,
   );
 
-  readonly rowName = productRowName;
-  readonly rowArticle = productRowArticle;
+  protected readonly rowName = productRowName;
+  protected readonly rowArticle = productRowArticle;
 
   private loadNumber = 0;
 
@@ -116,33 +118,33 @@ export class ProductsManagmentComponent implements OnInit {
     });
   }
 
-  onSearch(event: Event): void {
+  protected onSearch(event: Event): void {
     this.searchQuery.set((event.target as HTMLInputElement).value);
   }
 
-  clearSearch(): void {
+  protected clearSearch(): void {
     this.searchQuery.set('');
   }
 
-  openAddModal(): void {
+  protected openAddModal(): void {
     this.newProductName.set('');
     this.newProductArticle.set('');
     this.widgets.showModal('#' + this.modalId);
   }
 
-  closeAddModal(): void {
+  protected closeAddModal(): void {
     this.widgets.hideModal('#' + this.modalId);
   }
 
-  onNameInput(event: Event): void {
+  protected onNameInput(event: Event): void {
     this.newProductName.set((event.target as HTMLInputElement).value);
   }
 
-  onArticleInput(event: Event): void {
+  protected onArticleInput(event: Event): void {
     this.newProductArticle.set((event.target as HTMLInputElement).value);
   }
 
-  addProduct(): void {
+  protected addProduct(): void {
     if (!this.canAdd()) {
       return;
     }

@@ -37,9 +37,9 @@ export class SalesManageRightComponent implements OnInit {
   private readonly schemes = inject(ProductSchemeService);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly groups = SALES_NAV_GROUPS;
-  readonly isDesktop = isDesktop();
-  readonly activeMobileGroup = signal<SalesNavGroup['key']>('manufacturer');
+  protected readonly groups = SALES_NAV_GROUPS;
+  protected readonly isDesktop = isDesktop();
+  protected readonly activeMobileGroup = signal<SalesNavGroup['key']>('manufacturer');
   readonly schemeCounts = signal(emptySaleSchemeCounts());
   readonly url = signal(this.router.url);
 
@@ -60,19 +60,19 @@ export class SalesManageRightComponent implements OnInit {
       });
   }
 
-  activeGroup(): SalesNavGroup {
+  protected activeGroup(): SalesNavGroup {
     return this.groups.find((group) => group.key === this.activeMobileGroup()) ?? this.groups[0];
   }
 
-  isActive(item: SalesNavItem): boolean {
+  protected isActive(item: SalesNavItem): boolean {
     return item.isActive(this.url());
   }
 
-  countOf(item: SalesNavItem): number | null {
+  protected countOf(item: SalesNavItem): number | null {
     return salesCountOf(item, this.schemeCounts());
   }
 
-  chooseGroup(key: SalesNavGroup['key']): void {
+  protected chooseGroup(key: SalesNavGroup['key']): void {
     this.activeMobileGroup.set(key);
   }
 }

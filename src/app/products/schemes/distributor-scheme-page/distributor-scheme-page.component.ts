@@ -31,11 +31,11 @@ export class DistributorSchemePageComponent implements OnInit {
   /** The company's distributor link; null for an address that names none. */
   readonly linkId = input.required<number | null>();
 
-  readonly page = inject(ParticipantSchemeStore);
-  readonly partners = inject(DistributorPartnersStore);
-  readonly activeTab = signal<DistributorTab>('partners');
-  readonly modalId = PARTNERS_MODAL_ID;
-  readonly withPartners = () =>
+  protected readonly page = inject(ParticipantSchemeStore);
+  protected readonly partners = inject(DistributorPartnersStore);
+  protected readonly activeTab = signal<DistributorTab>('partners');
+  protected readonly modalId = PARTNERS_MODAL_ID;
+  protected readonly withPartners = () =>
     this.page.scheme()?.schemeTypeId === SaleSchemeType.DistributorPartner;
 
   ngOnInit(): void {

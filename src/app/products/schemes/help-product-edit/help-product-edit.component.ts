@@ -69,33 +69,33 @@ export class HelpProductEditComponent {
   readonly licensePriceChange = output<LicensePriceChange>();
   readonly priceTyped = output<PriceTyped>();
 
-  readonly imageUrl = computed(() => this.getProductImageUrl()(this.product().pathLogo));
-  readonly withCost = computed(() => execOptsWithCost(this.product()));
-  readonly withoutCost = computed(() => execOptsWithoutCost(this.product()));
-  readonly variantPricing = computed(() => usesVariantLevelPricing(this.product()));
-  readonly needsPrices = computed(() =>
+  protected readonly imageUrl = computed(() => this.getProductImageUrl()(this.product().pathLogo));
+  protected readonly withCost = computed(() => execOptsWithCost(this.product()));
+  protected readonly withoutCost = computed(() => execOptsWithoutCost(this.product()));
+  protected readonly variantPricing = computed(() => usesVariantLevelPricing(this.product()));
+  protected readonly needsPrices = computed(() =>
     productNeedsPriceAction(this.product(), this.canEditPrices()),
   );
-  readonly savingProduct = computed(
+  protected readonly savingProduct = computed(
     () =>
       this.savingProductPriceId() !== null &&
       this.savingProductPriceId() === this.product().productId,
   );
   /** The product price line: without option prices, when there is a price or an input. */
-  readonly showPriceLine = computed(
+  protected readonly showPriceLine = computed(
     () =>
       !this.variantPricing() && (priceValue(this.product().cost) !== null || this.canEditPrices()),
   );
 
-  readonly money = formatProductPrice;
-  readonly optionCost = manufacturerExecOptionCost;
-  readonly readonlyOptionPrice = getExecOptReadonlyPriceText;
-  readonly termOf = getLicenseTermDisplay;
-  readonly hasCost = (value: unknown) => priceValue(value) !== null;
+  protected readonly money = formatProductPrice;
+  protected readonly optionCost = manufacturerExecOptionCost;
+  protected readonly readonlyOptionPrice = getExecOptReadonlyPriceText;
+  protected readonly termOf = getLicenseTermDisplay;
+  protected readonly hasCost = (value: unknown) => priceValue(value) !== null;
   readonly noImage = NO_COMPANY_LOGO;
-  readonly onImageError = showNoLogoOnError;
+  protected readonly onImageError = showNoLogoOnError;
 
-  typed(kind: PriceKind, item: PricedItem, value: unknown): void {
+  protected typed(kind: PriceKind, item: PricedItem, value: unknown): void {
     if (isUnreadablePrice(value)) {
       return;
     }
@@ -108,7 +108,7 @@ export class HelpProductEditComponent {
   }
 
   /** Leaving a field or Enter: the value now in it, unchanged or not. */
-  left(kind: PriceKind, item: PricedItem, event: Event): void {
+  protected left(kind: PriceKind, item: PricedItem, event: Event): void {
     const product = this.product();
     if (isUnreadablePrice((event.target as HTMLInputElement | null)?.value)) {
       return;

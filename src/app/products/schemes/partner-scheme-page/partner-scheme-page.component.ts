@@ -19,7 +19,7 @@ export class PartnerSchemePageComponent implements OnInit {
   /** Through a distributor, the scheme is read and priced in the distributor's branch. */
   readonly throughDistributor = input(false);
 
-  readonly page = inject(ParticipantSchemeStore);
+  protected readonly page = inject(ParticipantSchemeStore);
 
   ngOnInit(): void {
     this.page.open(this.throughDistributor() ? 'distPartner' : 'partner', this.linkId());

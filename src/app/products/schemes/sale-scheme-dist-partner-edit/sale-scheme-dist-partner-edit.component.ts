@@ -18,5 +18,5 @@ import { PartnerSchemePageComponent } from '../partner-scheme-page/partner-schem
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SaleSchemeDistPartnerEditComponent {
-  readonly id = routeId();
+  protected readonly id = routeId();
 }

@@ -11,5 +11,5 @@ import { DistributorSchemePageComponent } from '../distributor-scheme-page/distr
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SaleSchemeDistributorEditComponent {
-  readonly id = routeId();
+  protected readonly id = routeId();
 }

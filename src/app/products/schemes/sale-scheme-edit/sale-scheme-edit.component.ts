@@ -11,5 +11,5 @@ import { SchemeEditPageComponent } from './scheme-edit-page/scheme-edit-page.com
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SaleSchemeEditComponent {
-  readonly id = routeId();
+  protected readonly id = routeId();
 }

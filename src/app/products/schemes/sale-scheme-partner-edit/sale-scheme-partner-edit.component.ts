@@ -11,5 +11,5 @@ import { PartnerSchemePageComponent } from '../partner-scheme-page/partner-schem
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SaleSchemePartnerEditComponent {
-  readonly id = routeId();
+  protected readonly id = routeId();
 }

@@ -43,14 +43,14 @@ export class SaleSchemesDistributorsComponent implements OnInit {
   private readonly schemeService = inject(ProductSchemeService);
   private readonly tags = inject(TagService);
 
-  readonly list = new SchemeList<SaleScheme>({
+  protected readonly list = new SchemeList<SaleScheme>({
     load: () =>
       this.schemeService
         .getProductSchemesMeIsDistributor()
         .pipe(map((reply) => (Array.isArray(reply?.schemes) ? reply.schemes : []))),
     withOwner: true,
   });
-  readonly confirmations = new ParticipationToggles();
+  protected readonly confirmations = new ParticipationToggles();
 
   ngOnInit(): void {
     this.tags.setTags(
@@ -61,15 +61,15 @@ export class SaleSchemesDistributorsComponent implements OnInit {
     this.list.open();
   }
 
-  typeText(scheme: SaleScheme): string {
+  protected typeText(scheme: SaleScheme): string {
     return schemeTypeText(scheme, this.list.schemeTypes());
   }
 
-  warnings(scheme: SaleScheme): string[] {
+  protected warnings(scheme: SaleScheme): string[] {
     return participantWarnings(scheme, true);
   }
 
-  toggleConfirmation(scheme: SaleScheme): void {
+  protected toggleConfirmation(scheme: SaleScheme): void {
     const link = scheme.idSchemeDistributor;
     this.confirmations.toggle(
       scheme.id,

@@ -43,12 +43,12 @@ export class SaleSchemesPartnersComponent implements OnInit {
   private readonly schemeService = inject(ProductSchemeService);
   private readonly tags = inject(TagService);
 
-  readonly list = new SchemeList<PartnerSchemeEntry>({
+  protected readonly list = new SchemeList<PartnerSchemeEntry>({
     load: () => this.schemeService.getProductSchemesMeIsPartner().pipe(map(mergePartnerSchemes)),
     withOwner: true,
   });
-  readonly confirmations = new ParticipationToggles();
-  readonly linkOf = partnerSchemeLink;
+  protected readonly confirmations = new ParticipationToggles();
+  protected readonly linkOf = partnerSchemeLink;
 
   ngOnInit(): void {
     this.tags.setTags(
@@ -59,16 +59,16 @@ export class SaleSchemesPartnersComponent implements OnInit {
     this.list.open();
   }
 
-  typeText(entry: PartnerSchemeEntry): string {
+  protected typeText(entry: PartnerSchemeEntry): string {
     return schemeTypeText(entry, this.list.schemeTypes());
   }
 
-  warnings(entry: PartnerSchemeEntry): string[] {
+  protected warnings(entry: PartnerSchemeEntry): string[] {
     return participantWarnings(entry, false);
   }
 
   /** The same four fields for both kinds: the link is the entry's own participation. */
-  toggleConfirmation(entry: PartnerSchemeEntry): void {
+  protected toggleConfirmation(entry: PartnerSchemeEntry): void {
     this.confirmations.toggle(
       entry.id,
       entry.confermed === true,

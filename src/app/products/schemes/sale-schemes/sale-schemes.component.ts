@@ -52,12 +52,12 @@ export class SaleSchemesComponent implements OnInit {
   private readonly toastr = inject(ToastrService);
   private readonly widgets = widgetScope();
 
-  readonly modalId = CREATE_SCHEME_MODAL_ID;
+  protected readonly modalId = CREATE_SCHEME_MODAL_ID;
   readonly schemeName = signal('');
   readonly selectedSchemeTypeId = signal(0);
   readonly isCreating = signal(false);
 
-  readonly list = new SchemeList<SaleScheme>({
+  protected readonly list = new SchemeList<SaleScheme>({
     load: () =>
       this.schemeService
         .getProductSchemesMeIsVendor()
@@ -76,19 +76,19 @@ export class SaleSchemesComponent implements OnInit {
     attached: (returning) => returning && this.setTags(),
   });
 
-  readonly formatDate = formatSchemeDate;
-  readonly isExpiringSoon = isExpiringSoon;
+  protected readonly formatDate = formatSchemeDate;
+  protected readonly isExpiringSoon = isExpiringSoon;
 
   ngOnInit(): void {
     this.setTags();
     this.list.open();
   }
 
-  typeText(scheme: SaleScheme): string {
+  protected typeText(scheme: SaleScheme): string {
     return schemeTypeText(scheme, this.list.schemeTypes());
   }
 
-  warnings(scheme: SaleScheme): string[] {
+  protected warnings(scheme: SaleScheme): string[] {
     return ownerWarnings(scheme, listItemCounts(scheme));
   }
 
@@ -101,7 +101,7 @@ export class SaleSchemesComponent implements OnInit {
     this.widgets.showModal('#' + this.modalId);
   }
 
-  closeModal(): void {
+  protected closeModal(): void {
     this.widgets.hideModal('#' + this.modalId);
     this.schemeName.set('');
   }

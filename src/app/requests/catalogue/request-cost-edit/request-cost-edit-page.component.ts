@@ -118,42 +118,42 @@ export class RequestCostEditPageComponent implements OnInit {
 
   /** The title and description; the page writes both on every load, so each opening starts clean. */
   readonly form = new FormModels().RequestCostForm;
-  readonly statusOptions = REQUEST_STATUS_OPTIONS;
-  readonly fileAccept = uploadAccept(UPLOAD_RULES.attachments);
+  protected readonly statusOptions = REQUEST_STATUS_OPTIONS;
+  protected readonly fileAccept = uploadAccept(UPLOAD_RULES.attachments);
 
   readonly id = this.page.id;
   readonly loaded = this.page.loaded;
   readonly notFound = this.page.notFound;
   readonly requetCost = this.page.requetCost;
-  readonly activeTab = signal<EditTab>('main');
-  readonly isDesktop = isDesktop();
+  protected readonly activeTab = signal<EditTab>('main');
+  protected readonly isDesktop = isDesktop();
   readonly currentIdCompany = signal(0);
   readonly nameCurrentCompany = signal('');
   readonly currentRegionNameCompany = signal('');
   readonly canIWorkWithRequest = signal(false);
 
-  readonly maxCost = signal<number | null>(null);
-  readonly dateEnd = signal('');
+  protected readonly maxCost = signal<number | null>(null);
+  protected readonly dateEnd = signal('');
   /** Messages beside the sum and the deadline; the main save waits until they are mended. */
-  readonly fieldErrors = signal<MainFieldErrors>({});
-  readonly requestFromCurrentCompany = signal(false);
+  protected readonly fieldErrors = signal<MainFieldErrors>({});
+  protected readonly requestFromCurrentCompany = signal(false);
   readonly status = signal(1);
   readonly previousStatus = signal(1);
-  readonly selectedFiles = signal<RequestCostFile[]>([]);
+  protected readonly selectedFiles = signal<RequestCostFile[]>([]);
   readonly newFiles = signal<File[]>([]);
-  readonly showAdmin = computed(() => {
+  protected readonly showAdmin = computed(() => {
     const result = this.page.createrInfo().result;
     return result === 1 || result === '1';
   });
 
-  readonly regions = new RegionMarks();
-  readonly regionDialog = new RequestRegionDialog(this.widgets, this.regions, {
+  protected readonly regions = new RegionMarks();
+  protected readonly regionDialog = new RequestRegionDialog(this.widgets, this.regions, {
     loaded: this.loaded,
     id: this.id,
     reload: () => this.page.load(),
   });
 
-  readonly services = new RequestServicesDialog(this.widgets, this.requestCostService, {
+  protected readonly services = new RequestServicesDialog(this.widgets, this.requestCostService, {
     loaded: this.loaded,
     id: this.id,
     send: (call, onSuccess, onFailure) => this.page.save(call, onSuccess, onFailure),
@@ -263,7 +263,7 @@ export class RequestCostEditPageComponent implements OnInit {
     this.editingField = field;
   }
 
-  onFieldBlur(field: MainField): void {
+  protected onFieldBlur(field: MainField): void {
     if (this.editingField === field) {
       this.editingField = null;
     }
@@ -284,7 +284,7 @@ export class RequestCostEditPageComponent implements OnInit {
     });
   }
 
-  goBack(event?: Event): void {
+  protected goBack(event?: Event): void {
     event?.preventDefault();
     this.browser.goBack();
   }
@@ -354,7 +354,7 @@ export class RequestCostEditPageComponent implements OnInit {
     this.saveRequestCost(undefined, field);
   }
 
-  onCompanySwitch(value: boolean): void {
+  protected onCompanySwitch(value: boolean): void {
     this.requestFromCurrentCompany.set(value);
     this.saveRequestCost();
   }
@@ -393,7 +393,7 @@ export class RequestCostEditPageComponent implements OnInit {
     }
   }
 
-  onFilesDropped(event: DragEvent): void {
+  protected onFilesDropped(event: DragEvent): void {
     event.preventDefault();
     this.queueFiles(event.dataTransfer?.files ? Array.from(event.dataTransfer.files) : []);
   }
@@ -422,7 +422,7 @@ export class RequestCostEditPageComponent implements OnInit {
     this.newFiles.update((queued) => queued.filter((entry) => entry !== file));
   }
 
-  removeFileFromRequestCost(path: string): void {
+  protected removeFileFromRequestCost(path: string): void {
     if (!this.loaded()) {
       return;
     }
@@ -431,7 +431,7 @@ export class RequestCostEditPageComponent implements OnInit {
     );
   }
 
-  downloadFile(path: string): void {
+  protected downloadFile(path: string): void {
     this.page.track(
       this.requestCostService.downLoadFile(this.id(), path).subscribe({
         next: (blob) => this.browser.downloadBlob(blob, path),
@@ -440,15 +440,15 @@ export class RequestCostEditPageComponent implements OnInit {
     );
   }
 
-  getImageFromPath(path: string): string {
+  protected getImageFromPath(path: string): string {
     return publicFileUrl(environment.url, 'requestFiles', this.id(), path) ?? NO_LOGO;
   }
 
-  isImageFileFromPath(path: string): boolean {
+  protected isImageFileFromPath(path: string): boolean {
     return isImageFileName(path);
   }
 
-  getFileIconFromPath(path: string): string {
+  protected getFileIconFromPath(path: string): string {
     return fileIconOf(path);
   }
 

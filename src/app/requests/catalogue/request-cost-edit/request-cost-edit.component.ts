@@ -11,5 +11,5 @@ import { RequestCostEditPageComponent } from './request-cost-edit-page.component
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RequestCostEditComponent {
-  readonly id = routeId();
+  protected readonly id = routeId();
 }

@@ -61,18 +61,20 @@ export class RequestsComponent implements OnInit, DoCheck {
   private readonly widgets = widgetScope();
   private readonly nativeRuntime = inject(NativeRuntimeService);
 
-  readonly isDesktop = isDesktop();
-  readonly isNativeApp = signal(false);
-  readonly mobileFiltersOpen = signal(false);
-  readonly moreLicensesOpen = signal(false);
+  protected readonly isDesktop = isDesktop();
+  protected readonly isNativeApp = signal(false);
+  protected readonly mobileFiltersOpen = signal(false);
+  protected readonly moreLicensesOpen = signal(false);
 
-  readonly unreadOf = unreadOf;
-  readonly hasRequirements = hasRequirements;
-  readonly titleOf = cardTitle;
-  readonly canOpenAsOwner = opensAsOwner;
-  readonly companyLogo = (request: RequestCostInfo) => companyLogoUrl(environment.url, request);
-  readonly creatorPhoto = (request: RequestCostInfo) => creatorPhotoUrl(environment.url, request);
-  readonly onImageError = showPlaceholderLogo;
+  protected readonly unreadOf = unreadOf;
+  protected readonly hasRequirements = hasRequirements;
+  protected readonly titleOf = cardTitle;
+  protected readonly canOpenAsOwner = opensAsOwner;
+  protected readonly companyLogo = (request: RequestCostInfo) =>
+    companyLogoUrl(environment.url, request);
+  protected readonly creatorPhoto = (request: RequestCostInfo) =>
+    creatorPhotoUrl(environment.url, request);
+  protected readonly onImageError = showPlaceholderLogo;
 
   private readonly regionSelects = viewChildren<ElementRef<HTMLSelectElement>>('regionSelect');
 
@@ -85,15 +87,15 @@ export class RequestsComponent implements OnInit, DoCheck {
     this.page.refreshRequestsIfNeeded();
   }
 
-  openDialog(selector: string): void {
+  protected openDialog(selector: string): void {
     this.widgets.showModal(selector);
   }
 
-  closeDialog(selector: string): void {
+  protected closeDialog(selector: string): void {
     this.widgets.hideModal(selector);
   }
 
-  ensureRequestsRouteInHistory(event: MouseEvent): void {
+  protected ensureRequestsRouteInHistory(event: MouseEvent): void {
     if (!this.isDesktop() && event.button === 0) {
       this.browser.pushCurrentUrlToHistory();
     }

@@ -75,7 +75,7 @@ export class MyRequestCostPageComponent implements OnInit {
 
   readonly chat = inject(OwnerChatStore);
   readonly offers = inject(OwnerOffersStore);
-  readonly swipe = new ConversationSwipe(
+  protected readonly swipe = new ConversationSwipe(
     {
       canSwipe: () =>
         !this.isDesktop() && this.chat.showMessagesContent() && this.chat.activeGroup() > 0,
@@ -87,16 +87,16 @@ export class MyRequestCostPageComponent implements OnInit {
 
   private readonly id = this.page.id;
   private readonly view = this.page.view;
-  readonly activeTab = signal<Tab>('info');
+  protected readonly activeTab = signal<Tab>('info');
   /**
    * The chat is drawn from its first opening on: the composer measures its field when drawn,
    * which a hidden tab would make zero high.
    */
-  readonly chatOpened = signal(false);
-  readonly isDesktop = isDesktop();
+  protected readonly chatOpened = signal(false);
+  protected readonly isDesktop = isDesktop();
   private readonly back = new RequestPageBack(this.page.notFound);
 
-  readonly hasAccepted = computed(() =>
+  protected readonly hasAccepted = computed(() =>
     hasAcceptedPriceOffer(this.page.requetCost(), this.offers.priceOffers()),
   );
   readonly money = formatMoney;
@@ -236,11 +236,11 @@ export class MyRequestCostPageComponent implements OnInit {
 
   // ---- Back address and phone chrome ----
 
-  getBackFallbackUrl(): string {
+  protected getBackFallbackUrl(): string {
     return this.back.fallbackUrl();
   }
 
-  goBack(): void {
+  protected goBack(): void {
     this.back.goBack();
   }
 

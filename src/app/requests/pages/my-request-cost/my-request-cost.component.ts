@@ -11,5 +11,5 @@ import { MyRequestCostPageComponent } from './my-request-cost-page.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MyRequestCostComponent {
-  readonly id = routeId();
+  protected readonly id = routeId();
 }

@@ -96,15 +96,15 @@ export class RequestCostPageComponent implements OnInit {
   private readonly id = this.page.id;
   private readonly view = this.page.view;
   readonly status = signal(1);
-  readonly haveIRoleWorkWithRequest = signal(false);
-  readonly isHaveIRoleWorkWithRequestLoaded = signal(false);
-  readonly activeTab = signal<Tab>('info');
+  protected readonly haveIRoleWorkWithRequest = signal(false);
+  protected readonly isHaveIRoleWorkWithRequestLoaded = signal(false);
+  protected readonly activeTab = signal<Tab>('info');
   /**
    * The chat is drawn from its first opening on: the composer measures its field when drawn,
    * which a hidden tab would make zero high.
    */
-  readonly chatOpened = signal(false);
-  readonly isDesktop = isDesktop();
+  protected readonly chatOpened = signal(false);
+  protected readonly isDesktop = isDesktop();
   private readonly back = new RequestPageBack(this.page.notFound);
 
   // Chat
@@ -112,19 +112,19 @@ export class RequestCostPageComponent implements OnInit {
   readonly thread = this.chats.thread;
   readonly newMes = computed(() => this.thread.unreadCount());
   readonly composerResetKey = this.chats.composerResetKey;
-  readonly sendsInFlight = this.chats.sendsInFlight;
+  protected readonly sendsInFlight = this.chats.sendsInFlight;
 
   /** The role's question; it ends with the page, so no answer lands on the next one. */
   private readonly loads = new Subscription();
 
-  readonly canShowOfferTabs = computed(
+  protected readonly canShowOfferTabs = computed(
     () => this.haveIRoleWorkWithRequest() && !this.page.getting() && !this.page.notFound(),
   );
-  readonly offers = inject(RequestOfferStore);
+  protected readonly offers = inject(RequestOfferStore);
   readonly myPriceOffer = this.offers.myPriceOffer;
 
-  readonly money = formatMoney;
-  readonly dateTime = dateTimeText;
+  protected readonly money = formatMoney;
+  protected readonly dateTime = dateTimeText;
 
   private readonly onNewMessage = (payload: unknown) => this.chats.onNewMessage(payload);
 
@@ -251,22 +251,22 @@ export class RequestCostPageComponent implements OnInit {
     this.syncMobileRequestChrome();
   }
 
-  getBackFallbackUrl(): string {
+  protected getBackFallbackUrl(): string {
     return this.back.fallbackUrl();
   }
 
-  goBack(): void {
+  protected goBack(): void {
     this.back.goBack();
   }
 
-  getRequestChatTitle(): string {
+  protected getRequestChatTitle(): string {
     const v = this.view();
     return (v.request?.idCompany ?? 0) > 0
       ? (v.request?.idCompanyNavigation?.nameCompany ?? '')
       : v.createrName;
   }
 
-  getRequestChatAvatarUrl(): string {
+  protected getRequestChatAvatarUrl(): string {
     const v = this.view();
     if ((v.request?.idCompany ?? 0) > 0) {
       const logo = v.request?.idCompanyNavigation?.logoPath;
@@ -299,11 +299,11 @@ export class RequestCostPageComponent implements OnInit {
     }
   }
 
-  analysisCompanyLogo(path: string | null | undefined): string {
+  protected analysisCompanyLogo(path: string | null | undefined): string {
     return publicFileUrl(environment.url, 'logoCompanies', path) ?? NO_COMPANY_LOGO;
   }
 
-  onImageError(event: Event): void {
+  protected onImageError(event: Event): void {
     const image = event.target as HTMLImageElement | null;
     if (image && !image.src.endsWith(NO_COMPANY_LOGO)) {
       image.src = NO_COMPANY_LOGO;
@@ -312,7 +312,7 @@ export class RequestCostPageComponent implements OnInit {
 
   // ---- Chat ----
 
-  handleContentSent(content: ComposerContent): void {
+  protected handleContentSent(content: ComposerContent): void {
     this.chats.handleContentSent(content);
   }
 

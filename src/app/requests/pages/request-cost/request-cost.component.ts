@@ -11,5 +11,5 @@ import { RequestCostPageComponent } from './request-cost-page.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RequestCostComponent {
-  readonly id = routeId();
+  protected readonly id = routeId();
 }

@@ -61,7 +61,7 @@ export class LandingCompanyDialogComponent {
 
   private readonly company = toSignal(this.session.company, { requireSync: true });
   protected readonly companies = computed(() => this.company().listMyCompanyWhereIisEmploey);
-  readonly inProgress = signal(false);
+  protected readonly inProgress = signal(false);
 
   // The dialog is opened from the company menu, whose entry has closed by then: the focus goes
   // back to the menu's button, and the picker takes it first.

@@ -105,7 +105,7 @@ export class LandingDesktopHeaderComponent {
   readonly searched = output<void>();
   readonly menuAsked = output<Event>();
 
-  readonly bellList = bellListOnDemand({
+  protected readonly bellList = bellListOnDemand({
     open: computed(() => this.menus().isOpen('bell')),
     showsBell: this.somethingToNotify,
     close: () => this.menus().close(),
@@ -114,18 +114,20 @@ export class LandingDesktopHeaderComponent {
   });
 
   /** The main menu's entry of the page shown, if any. */
-  readonly activeLink = computed(() => {
+  protected readonly activeLink = computed(() => {
     const shown = pathSegments(this.router, this.address());
     return MAIN_MENU_LINKS.find((link) => linkActiveOn(this.router, shown, link)) ?? null;
   });
 
-  readonly mainMenu = MAIN_MENU;
-  readonly supportEmail = environment.supportEmail;
-  readonly supportPhoneDigits = supportPhoneDigits(environment.supportPhoneDial);
-  readonly supportPhoneText = formatSupportPhone(this.supportPhoneDigits);
+  protected readonly mainMenu = MAIN_MENU;
+  protected readonly supportEmail = environment.supportEmail;
+  protected readonly supportPhoneDigits = supportPhoneDigits(environment.supportPhoneDial);
+  protected readonly supportPhoneText = formatSupportPhone(this.supportPhoneDigits);
 
   /** The theme the page shows, told by the two buttons as pressed or not. */
-  readonly theme: ThemeChoice = this.browser.hasBodyClass('dark-theme') ? 'dark' : 'light';
+  protected readonly theme: ThemeChoice = this.browser.hasBodyClass('dark-theme')
+    ? 'dark'
+    : 'light';
 
   constructor() {
     // A theme chosen here reloads the page; the focus comes back to the button pressed.
@@ -141,7 +143,7 @@ export class LandingDesktopHeaderComponent {
    * Each button sets its own theme; the page script's toggle is kept out of the click. The theme
    * already shown is not loaded again, so the button keeps its focus.
    */
-  chooseTheme(theme: ThemeChoice, event?: Event): void {
+  protected chooseTheme(theme: ThemeChoice, event?: Event): void {
     event?.preventDefault();
     event?.stopImmediatePropagation();
     if (theme !== this.theme) {
@@ -149,7 +151,7 @@ export class LandingDesktopHeaderComponent {
     }
   }
 
-  logOut(event?: Event): void {
+  protected logOut(event?: Event): void {
     event?.preventDefault();
     void this.signOutService.signOut();
   }

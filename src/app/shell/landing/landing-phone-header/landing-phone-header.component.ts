@@ -44,7 +44,7 @@ export class LandingPhoneHeaderComponent {
   readonly notifyToggle = output<Event>();
   readonly notifyPicked = output<void>();
 
-  readonly bellList = bellListOnDemand({
+  protected readonly bellList = bellListOnDemand({
     open: this.notifyOpen,
     showsBell: this.somethingToNotify,
     // The layout closes the list as it does after a pick.
@@ -56,28 +56,28 @@ export class LandingPhoneHeaderComponent {
   /** The bell with its list: a click inside it keeps the list open. */
   readonly bellArea = viewChild<ElementRef<HTMLElement>>('mobileBell');
 
-  readonly rightActionLabel = computed(() => {
+  protected readonly rightActionLabel = computed(() => {
     const action = this.config().rightAction;
     return action?.ariaLabel || action?.text || 'Действие';
   });
 
-  readonly titleActionLabel = computed(() => {
+  protected readonly titleActionLabel = computed(() => {
     const state = this.config();
     return state.titleAction?.ariaLabel || state.title;
   });
 
-  readonly statusToneClass = computed(() => {
+  protected readonly statusToneClass = computed(() => {
     const tone = this.config().statusTone;
     return tone === 'danger' || tone === 'warning' ? 'is-' + tone : 'is-neutral';
   });
 
-  onRightAction(event: Event): void {
+  protected onRightAction(event: Event): void {
     event.preventDefault();
     event.stopPropagation();
     this.config().rightAction?.handler?.();
   }
 
-  onTitleAction(event: Event): void {
+  protected onTitleAction(event: Event): void {
     const handler = this.config().titleAction?.handler;
     if (!handler) {
       return;

@@ -43,35 +43,35 @@ export class UsersLeftNotificationsComponent {
   readonly cardClick = output<NotificationCardClick>();
   readonly follow = output<LayoutNotification>();
 
-  icon(card: LayoutNotification): string {
+  protected icon(card: LayoutNotification): string {
     return ICONS[card.type];
   }
 
-  chip(card: LayoutNotification): string {
+  protected chip(card: LayoutNotification): string {
     return CHIPS[card.type] ?? '';
   }
 
-  isOrderStyle(card: LayoutNotification): boolean {
+  protected isOrderStyle(card: LayoutNotification): boolean {
     return isOrderStyle(card.type);
   }
 
-  showsNameLink(card: LayoutNotification): boolean {
+  protected showsNameLink(card: LayoutNotification): boolean {
     return !this.isOrderStyle(card) && card.link !== null && card.name !== '';
   }
 
-  openLabel(card: LayoutNotification): string {
+  protected openLabel(card: LayoutNotification): string {
     return card.type === 'requestCostOffer' ? 'Открыть заявку' : 'Открыть заказ';
   }
 
   /** The focus moving between a card's own links and buttons stays inside it. */
-  focusLeaves(card: LayoutNotification, event: FocusEvent): void {
+  protected focusLeaves(card: LayoutNotification, event: FocusEvent): void {
     const element = event.currentTarget as Element | null;
     if (!element?.contains(event.relatedTarget as Node | null)) {
       this.hold.emit({ id: card.id, hold: 'focus', on: false });
     }
   }
 
-  onFollow(card: LayoutNotification, event: Event): void {
+  protected onFollow(card: LayoutNotification, event: Event): void {
     // RouterLink navigates; the card goes with the click.
     event.stopPropagation();
     this.follow.emit(card);

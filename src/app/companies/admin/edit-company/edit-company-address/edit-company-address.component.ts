@@ -66,17 +66,17 @@ import { CardTextPipe } from '../../../../core/text';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EditCompanyAddressComponent {
-  readonly page = inject(EditCompanyStore);
+  protected readonly page = inject(EditCompanyStore);
   private readonly reference = inject(ReferenceService);
 
-  readonly form = inject(CompanyFormsStore).myForm.EditCompanyForm;
-  readonly regions = toSignal(this.reference.regions, { initialValue: [] });
+  protected readonly form = inject(CompanyFormsStore).myForm.EditCompanyForm;
+  protected readonly regions = toSignal(this.reference.regions, { initialValue: [] });
   private readonly formStatus = toSignal(this.form.statusChanges, {
     initialValue: this.form.status,
   });
-  readonly formInvalid = computed(() => this.formStatus() !== 'VALID');
+  protected readonly formInvalid = computed(() => this.formStatus() !== 'VALID');
 
-  tooShort(name: string): boolean {
+  protected tooShort(name: string): boolean {
     const control = this.form.get(name);
     return !!control?.touched && !!control.errors?.['minlength'];
   }

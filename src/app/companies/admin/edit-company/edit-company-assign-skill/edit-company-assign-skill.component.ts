@@ -80,10 +80,10 @@ import {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EditCompanyAssignSkillComponent {
-  readonly skills = inject(EditCompanySkillsStore);
-  readonly modalId = ASSIGN_SKILL_MODAL_ID;
+  protected readonly skills = inject(EditCompanySkillsStore);
+  protected readonly modalId = ASSIGN_SKILL_MODAL_ID;
 
-  onEmployeeChange(event: Event): void {
+  protected onEmployeeChange(event: Event): void {
     this.skills.assignSkillModalEmployeeShortId.set(
       (event.target as HTMLSelectElement | null)?.value ?? '',
     );

@@ -27,11 +27,11 @@ import { EditCompanyStore } from '../edit-company.store';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EditCompanyDescriptionComponent {
-  readonly page = inject(EditCompanyStore);
+  protected readonly page = inject(EditCompanyStore);
   private readonly companyService = inject(CompanyService);
   private readonly toastr = inject(ToastrService);
 
-  saveDescription(html: string): void {
+  protected saveDescription(html: string): void {
     this.companyService.saveDescription(this.page.id(), html).subscribe({
       next: (reply) => {
         if (reply?.message === 'Success') {

@@ -82,14 +82,14 @@ export function isUserOnline(
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EditCompanyEmployeesComponent implements OnInit {
-  readonly page = inject(EditCompanyStore);
+  protected readonly page = inject(EditCompanyStore);
   private readonly companyService = inject(CompanyService);
   private readonly profileService = inject(ProfileService);
   private readonly toastr = inject(ToastrService);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly emploies = signal<CompanyEmployee[]>([]);
-  readonly removing = signal<string | null>(null);
+  protected readonly emploies = signal<CompanyEmployee[]>([]);
+  protected readonly removing = signal<string | null>(null);
   private readonly onlineUsers = toSignal(this.profileService.onlineUsers, { initialValue: [] });
 
   ngOnInit(): void {
@@ -101,11 +101,11 @@ export class EditCompanyEmployeesComponent implements OnInit {
     this.companyService.getCompanyEmpoies(id);
   }
 
-  online(shortId: string): boolean {
+  protected online(shortId: string): boolean {
     return isUserOnline(this.onlineUsers() as unknown[], shortId);
   }
 
-  removeUserFromCompany(shortId: string): void {
+  protected removeUserFromCompany(shortId: string): void {
     this.removing.set(shortId);
     this.companyService.removeUserFromCompany(this.page.id(), shortId).subscribe({
       next: (reply) => {

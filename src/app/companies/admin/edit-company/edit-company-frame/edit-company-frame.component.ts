@@ -120,7 +120,7 @@ export class EditCompanyFrameComponent implements OnInit {
 
   readonly activePane = signal<EditCompanyPaneId>(FIRST_EDIT_COMPANY_PANE);
   readonly tabs = computed(() => presentTabs(this.page.flags()));
-  readonly waitingRequests = computed(() => this.page.requestForEmplonment().length);
+  protected readonly waitingRequests = computed(() => this.page.requestForEmplonment().length);
 
   pendingTabId: RequestedTab | null = null;
   private readonly timers = ownedTimers();
@@ -203,18 +203,18 @@ export class EditCompanyFrameComponent implements OnInit {
   }
 
   /** Opens a pane only while its link is in the strip. */
-  activateTab(paneId: string): void {
+  protected activateTab(paneId: string): void {
     const pane = paneOf(paneId);
     if (pane && this.tabs().some((tab) => tab.pane === pane)) {
       this.activePane.set(pane);
     }
   }
 
-  isActive(pane: EditCompanyPaneId): boolean {
+  protected isActive(pane: EditCompanyPaneId): boolean {
     return this.activePane() === pane;
   }
 
-  goBack(): void {
+  protected goBack(): void {
     if (this.router.lastSuccessfulNavigation()?.previousNavigation) {
       this.location.back();
     } else {
@@ -222,7 +222,7 @@ export class EditCompanyFrameComponent implements OnInit {
     }
   }
 
-  openConfirmRights(): void {
+  protected openConfirmRights(): void {
     this.widgets.showModal('#deleteModal');
   }
 

@@ -136,7 +136,7 @@ export class EditCompanyLicensesComponent implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   readonly licensesWithCompanyData = signal<LicenseEntry[]>([]);
-  readonly selectedLicenses = signal<Record<string, boolean>>({});
+  protected readonly selectedLicenses = signal<Record<string, boolean>>({});
 
   ngOnInit(): void {
     const id = this.page.id();
@@ -156,7 +156,7 @@ export class EditCompanyLicensesComponent implements OnInit {
   }
 
   /** A refused or failed switch goes back to what it was. */
-  onToggleLicense(licenseTypeId: number, active: boolean): void {
+  protected onToggleLicense(licenseTypeId: number, active: boolean): void {
     const key = String(licenseTypeId);
     this.setMark(key, active);
     const id = this.page.id();

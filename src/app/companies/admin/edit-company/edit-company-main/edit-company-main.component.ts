@@ -43,33 +43,33 @@ export function logoUploadBody(crop: Blob, companyId: number): FormData {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EditCompanyMainComponent {
-  readonly page = inject(EditCompanyStore);
+  protected readonly page = inject(EditCompanyStore);
   private readonly reference = inject(ReferenceService);
   private readonly companyService = inject(CompanyService);
   private readonly widgets = widgetScope();
   private readonly toastr = inject(ToastrService);
   private readonly uploads = inject(UploadCheck);
-  readonly pictureAccept = uploadAccept(UPLOAD_RULES.pictures);
+  protected readonly pictureAccept = uploadAccept(UPLOAD_RULES.pictures);
 
   readonly confirmRights = output<void>();
 
-  readonly form = inject(CompanyFormsStore).myForm.EditCompanyForm;
-  readonly typesCompany = toSignal(this.reference.typesCompany, { initialValue: [] });
+  protected readonly form = inject(CompanyFormsStore).myForm.EditCompanyForm;
+  protected readonly typesCompany = toSignal(this.reference.typesCompany, { initialValue: [] });
   private readonly formStatus = toSignal(this.form.statusChanges, {
     initialValue: this.form.status,
   });
-  readonly formInvalid = computed(() => this.formStatus() !== 'VALID');
+  protected readonly formInvalid = computed(() => this.formStatus() !== 'VALID');
 
   readonly logoFailed = signal(false);
-  readonly logoSrc = computed(() =>
+  protected readonly logoSrc = computed(() =>
     this.logoFailed() ? NO_COMPANY_LOGO : companyLogoUrl(this.page.infoCompany()?.logoPath),
   );
-  readonly hasLogo = computed(() => !!this.page.infoCompany()?.logoPath);
+  protected readonly hasLogo = computed(() => !!this.page.infoCompany()?.logoPath);
 
-  readonly imageChangedEvent = signal<Event | null>(null);
-  readonly lastCroppedBlob = signal<Blob | null>(null);
-  readonly dialogOpen = signal(false);
-  readonly uploading = signal(false);
+  protected readonly imageChangedEvent = signal<Event | null>(null);
+  protected readonly lastCroppedBlob = signal<Blob | null>(null);
+  protected readonly dialogOpen = signal(false);
+  protected readonly uploading = signal(false);
 
   private readonly timers = ownedTimers();
 
@@ -81,25 +81,25 @@ export class EditCompanyMainComponent {
     });
   }
 
-  readonly innMessage = REQUISITE_RULES['Inn'].message;
+  protected readonly innMessage = REQUISITE_RULES['Inn'].message;
 
-  invalid(name: string, error: string): boolean {
+  protected invalid(name: string, error: string): boolean {
     const control = this.form.get(name);
     return !!control?.touched && !!control.errors?.[error];
   }
 
-  saveCompanyInfo(): void {
+  protected saveCompanyInfo(): void {
     this.page.saveCompanyInfo();
   }
 
-  onImageError(): void {
+  protected onImageError(): void {
     // The fallback is shown once; a failing fallback is left as it is.
     if (!this.logoFailed()) {
       this.logoFailed.set(true);
     }
   }
 
-  fileChangeEvent(event: Event): void {
+  protected fileChangeEvent(event: Event): void {
     const input = event.target as HTMLInputElement | null;
     if (!input?.files?.length) {
       return;
@@ -114,7 +114,7 @@ export class EditCompanyMainComponent {
     this.later(100, () => (input.value = ''));
   }
 
-  uploadFotoCompany(): void {
+  protected uploadFotoCompany(): void {
     const crop = this.lastCroppedBlob();
     if (!crop || this.uploading()) {
       return;
@@ -137,7 +137,7 @@ export class EditCompanyMainComponent {
     });
   }
 
-  deletePhotoCompany(): void {
+  protected deletePhotoCompany(): void {
     this.companyService.deletePhotoCompany(this.page.id()).subscribe({
       next: (reply) => {
         if (reply?.message === 'Success') {
@@ -152,7 +152,7 @@ export class EditCompanyMainComponent {
     });
   }
 
-  closeCropDialog(): void {
+  protected closeCropDialog(): void {
     this.dialogOpen.set(false);
     this.widgets.hideModal(CROP_DIALOG);
   }

@@ -24,15 +24,15 @@ type PartnerTab = 'partnersList' | 'outgoingRequests' | 'incomingRequests';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EditCompanyPartnersComponent {
-  readonly page = inject(EditCompanyStore);
+  protected readonly page = inject(EditCompanyStore);
   private readonly partnerService = inject(PartnerService);
   private readonly toastr = inject(ToastrService);
 
-  readonly inner = signal<PartnerTab>('partnersList');
-  readonly busy = signal<number | null>(null);
+  protected readonly inner = signal<PartnerTab>('partnersList');
+  protected readonly busy = signal<number | null>(null);
   readonly failedLogos = signal<ReadonlySet<string>>(new Set());
 
-  readonly lists = computed(() => {
+  protected readonly lists = computed(() => {
     const value = this.page.partners();
     const list = (rows: unknown) => (Array.isArray(rows) ? (rows as PartnerRow[]) : []);
     return [
@@ -60,18 +60,18 @@ export class EditCompanyPartnersComponent {
     ];
   });
 
-  getLogoPath(row: PartnerRow): string {
+  protected getLogoPath(row: PartnerRow): string {
     return this.failedLogos().has(row.logoPath) ? NO_COMPANY_LOGO : companyLogoUrl(row.logoPath);
   }
 
   /** A failing logo falls back once; a failing fallback is left as it is. */
-  onImageError(row: PartnerRow): void {
+  protected onImageError(row: PartnerRow): void {
     if (row.logoPath && !this.failedLogos().has(row.logoPath)) {
       this.failedLogos.update((set) => new Set([...set, row.logoPath]));
     }
   }
 
-  confirmPartnershipRequest(id: number): void {
+  protected confirmPartnershipRequest(id: number): void {
     this.answer(
       this.partnerService.confirmPartnershipRequest(id),
       id,
@@ -80,7 +80,7 @@ export class EditCompanyPartnersComponent {
     );
   }
 
-  rejectPartnershipRequest(id: number): void {
+  protected rejectPartnershipRequest(id: number): void {
     this.answer(
       this.partnerService.rejectPartnershipRequest(id),
       id,

@@ -119,15 +119,15 @@ export function formatDate(date: string | null | undefined): string {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EditCompanyRequestsComponent {
-  readonly page = inject(EditCompanyStore);
+  protected readonly page = inject(EditCompanyStore);
   private readonly companyService = inject(CompanyService);
   private readonly toastr = inject(ToastrService);
 
-  readonly inner = signal<'in' | 'rejected'>('in');
-  readonly busy = signal<number | null>(null);
-  readonly formatDate = formatDate;
+  protected readonly inner = signal<'in' | 'rejected'>('in');
+  protected readonly busy = signal<number | null>(null);
+  protected readonly formatDate = formatDate;
 
-  acceptRequestForEmplonment(requestId: number): void {
+  protected acceptRequestForEmplonment(requestId: number): void {
     this.answer(
       requestId,
       this.companyService.acceptRequestForEmplonment(requestId),
@@ -135,7 +135,7 @@ export class EditCompanyRequestsComponent {
     );
   }
 
-  rejectRequestForEmplonment(requestId: number): void {
+  protected rejectRequestForEmplonment(requestId: number): void {
     this.answer(
       requestId,
       this.companyService.rejectRequestForEmplonment(requestId),

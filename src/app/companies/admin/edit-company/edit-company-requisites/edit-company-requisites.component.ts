@@ -86,17 +86,17 @@ export class EditCompanyRequisitesComponent implements OnInit {
   private readonly companyService = inject(CompanyService);
   private readonly toastr = inject(ToastrService);
 
-  readonly fields = REQUISITES_FIELDS;
-  readonly companyRequire = signal<CompanyRequisites>(toCompanyRequisites(null, 0));
-  readonly saving = signal(false);
+  protected readonly fields = REQUISITES_FIELDS;
+  protected readonly companyRequire = signal<CompanyRequisites>(toCompanyRequisites(null, 0));
+  protected readonly saving = signal(false);
   /** Messages beside the numbers that are not made as they must be. */
-  readonly errors = signal<Partial<Record<RequisitesField, string>>>({});
+  protected readonly errors = signal<Partial<Record<RequisitesField, string>>>({});
 
   ngOnInit(): void {
     this.getCompanyRequire();
   }
 
-  setField(key: RequisitesField, value: string): void {
+  protected setField(key: RequisitesField, value: string): void {
     this.companyRequire.update((copy) => ({ ...copy, [key]: value ?? '' }));
     if (this.errors()[key] && !requisiteError(key, value)) {
       this.errors.update(({ [key]: _mended, ...rest }) => rest);
@@ -118,7 +118,7 @@ export class EditCompanyRequisitesComponent implements OnInit {
     });
   }
 
-  saveCompanyRequire(): void {
+  protected saveCompanyRequire(): void {
     if (this.saving()) {
       return;
     }

@@ -32,11 +32,11 @@ export class EditCompanyRolesComponent {
   private readonly injector = inject(Injector);
 
   /** The store loads the matrix when the editor opens; this tab only shows it. */
-  readonly rolesUsers = this.page.rolesUsers;
-  readonly roleRows = computed(() => roleRowsOf(this.rolesUsers()));
-  readonly fullscreen = signal(false);
+  protected readonly rolesUsers = this.page.rolesUsers;
+  protected readonly roleRows = computed(() => roleRowsOf(this.rolesUsers()));
+  protected readonly fullscreen = signal(false);
 
-  box(row: CompanyUserRoles, roleId: number) {
+  protected box(row: CompanyUserRoles, roleId: number) {
     return roleBox(row, roleId, this.page.adminShortId());
   }
 
@@ -55,7 +55,7 @@ export class EditCompanyRolesComponent {
   }
 
   /** A refused or failed switch puts the box back. */
-  onRoleChange(shortId: string, roleId: number, hasRole: boolean): void {
+  protected onRoleChange(shortId: string, roleId: number, hasRole: boolean): void {
     this.rolesUsers.update((rows) => withRole(rows, shortId, roleId, hasRole));
     const back = () => this.rolesUsers.update((rows) => withRole(rows, shortId, roleId, !hasRole));
     this.companyService.onRoleChange(this.page.id(), shortId, roleId, hasRole).subscribe({

@@ -130,8 +130,8 @@ export class EditCompanyServicesComponent implements OnInit {
   private readonly widgets = widgetScope();
   private readonly toastr = inject(ToastrService);
 
-  readonly myServices = signal<ServiceCategory[]>([]);
-  readonly idAddNewServiceType = signal(0);
+  protected readonly myServices = signal<ServiceCategory[]>([]);
+  protected readonly idAddNewServiceType = signal(0);
   private readonly serviceLists = new LatestAnswer();
   private readonly timers = ownedTimers();
 
@@ -139,7 +139,7 @@ export class EditCompanyServicesComponent implements OnInit {
     this.getServicesCompany();
   }
 
-  getServicesCompany(): void {
+  protected getServicesCompany(): void {
     const request = this.serviceCompany.getServicesCompany(this.page.id());
     this.serviceLists.track(request).subscribe({
       next: (list) => {
@@ -150,7 +150,7 @@ export class EditCompanyServicesComponent implements OnInit {
     });
   }
 
-  onCheckboxChanged(serviceId: number, active: boolean): void {
+  protected onCheckboxChanged(serviceId: number, active: boolean): void {
     this.onServiceToggle(serviceId, active);
   }
 
@@ -177,12 +177,12 @@ export class EditCompanyServicesComponent implements OnInit {
     });
   }
 
-  changeIdAddNewService(categoryId: number): void {
+  protected changeIdAddNewService(categoryId: number): void {
     this.idAddNewServiceType.set(categoryId);
     this.widgets.showModal('#addServiceModal');
   }
 
-  openTypeDialog(): void {
+  protected openTypeDialog(): void {
     this.widgets.showModal('#addTypeServiceModal');
   }
 }

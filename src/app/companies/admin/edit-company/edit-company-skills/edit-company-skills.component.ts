@@ -21,18 +21,18 @@ const TEXTS = {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EditCompanySkillsComponent {
-  readonly skills = inject(EditCompanySkillsStore);
+  protected readonly skills = inject(EditCompanySkillsStore);
 
   readonly skillKind = input<SkillKind>('hard');
 
-  readonly texts = computed(() => TEXTS[this.skillKind()]);
-  readonly headingId = computed(() => `ecs-${this.skillKind()}-heading`);
-  readonly groups = computed(() =>
+  protected readonly texts = computed(() => TEXTS[this.skillKind()]);
+  protected readonly headingId = computed(() => `ecs-${this.skillKind()}-heading`);
+  protected readonly groups = computed(() =>
     this.skillKind() === 'soft' ? this.skills.softSkillGroups() : this.skills.hardSkillGroups(),
   );
 
   /** A category without `hardSkillTypes` counts as one without skills. */
-  skillsOf(group: SkillCategory): SkillCategory['hardSkillTypes'] {
+  protected skillsOf(group: SkillCategory): SkillCategory['hardSkillTypes'] {
     return Array.isArray(group?.hardSkillTypes) ? group.hardSkillTypes : [];
   }
 }

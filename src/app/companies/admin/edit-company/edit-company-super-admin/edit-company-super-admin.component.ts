@@ -37,15 +37,15 @@ import { EditCompanyStore } from '../edit-company.store';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EditCompanySuperAdminComponent {
-  readonly page = inject(EditCompanyStore);
+  protected readonly page = inject(EditCompanyStore);
   private readonly superAdmin = inject(SuperAdminService);
   private readonly companyService = inject(CompanyService);
   private readonly toastr = inject(ToastrService);
 
-  readonly saving = signal(false);
+  protected readonly saving = signal(false);
 
   /** A refused or failed save puts the box back to the value held before. */
-  saveActualInformation(which: 'info' | 'email', checked: boolean): void {
+  protected saveActualInformation(which: 'info' | 'email', checked: boolean): void {
     const before = {
       info: this.page.actualInformation(),
       email: this.page.actualEmailToValid(),

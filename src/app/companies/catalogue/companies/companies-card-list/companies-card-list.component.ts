@@ -28,17 +28,18 @@ import { cardImageLoading, cardImagePriority } from '../../../../core/ui';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CompaniesCardListComponent {
-  readonly imageLoading = cardImageLoading;
-  readonly imagePriority = cardImagePriority;
-  readonly page = inject(CompaniesCatalogueStore);
+  protected readonly imageLoading = cardImageLoading;
+  protected readonly imagePriority = cardImagePriority;
+  protected readonly page = inject(CompaniesCatalogueStore);
 
-  readonly getLogoPath = companyLogoPath;
-  readonly onImageError = showNoLogoOnError;
-  readonly isPromoted = (company: CatalogueCompany) => isPromoted(company.promotionDateEnd);
-  readonly mailtoOf = (company: CatalogueCompany) => toMailtoUrl(company.email);
-  readonly telOf = (company: CatalogueCompany) => toCompanyTelUrl(company.tel1);
+  protected readonly getLogoPath = companyLogoPath;
+  protected readonly onImageError = showNoLogoOnError;
+  protected readonly isPromoted = (company: CatalogueCompany) =>
+    isPromoted(company.promotionDateEnd);
+  protected readonly mailtoOf = (company: CatalogueCompany) => toMailtoUrl(company.email);
+  protected readonly telOf = (company: CatalogueCompany) => toCompanyTelUrl(company.tel1);
 
-  phoneText(tel1: string | null | undefined): string {
+  protected phoneText(tel1: string | null | undefined): string {
     return tel1 ? '+7 ' + tel1.slice(1) : '';
   }
 }

@@ -27,18 +27,18 @@ const COMPETENCY_MODAL = '#companiesCompetencyModal';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CompaniesCompetencyDialogComponent {
-  readonly page = inject(CompaniesCatalogueStore);
+  protected readonly page = inject(CompaniesCatalogueStore);
   private readonly widgets = widgetScope();
 
-  readonly getProductLogoPath = productLogoPath;
-  readonly onImageError = showNoLogoOnError;
+  protected readonly getProductLogoPath = productLogoPath;
+  protected readonly onImageError = showNoLogoOnError;
 
   open(): void {
     this.page.loadCompetencyFilter();
     this.widgets.showModal(COMPETENCY_MODAL);
   }
 
-  close(): void {
+  protected close(): void {
     this.widgets.hideModal(COMPETENCY_MODAL);
   }
 }

@@ -43,15 +43,15 @@ import { CardTextPipe, LongWordsDirective } from '../../../../core/text';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CompaniesFiltersComponent {
-  readonly page = inject(CompaniesCatalogueStore);
+  protected readonly page = inject(CompaniesCatalogueStore);
 
   readonly place = input.required<'desktop' | 'mobile'>();
   readonly openServices = output<void>();
   readonly openCompetency = output<void>();
 
-  readonly moreLicensesOpen = signal(false);
-  readonly firstLicenses = computed(() => (this.page.licensesTypes() ?? []).slice(0, 3));
-  readonly moreLicenses = computed(() => (this.page.licensesTypes() ?? []).slice(3));
+  protected readonly moreLicensesOpen = signal(false);
+  protected readonly firstLicenses = computed(() => (this.page.licensesTypes() ?? []).slice(0, 3));
+  protected readonly moreLicenses = computed(() => (this.page.licensesTypes() ?? []).slice(3));
 
   private readonly regionSelects = viewChildren<ElementRef<HTMLSelectElement>>('regionSelect');
   private readonly regionPickers = filterPickers(this.regionSelects);
@@ -62,13 +62,13 @@ export class CompaniesFiltersComponent {
       .subscribe(() => this.rebuildRegionSelects(100));
   }
 
-  onRegionFilterChanged(value: unknown): void {
+  protected onRegionFilterChanged(value: unknown): void {
     this.page.onRegionFilterChanged(value);
     // The other copy of the select shows the new choice once the view has drawn it.
     this.regionPickers.refreshAfterRender();
   }
 
-  rebuildRegionSelects(delay: number): void {
+  protected rebuildRegionSelects(delay: number): void {
     this.regionPickers.rebuild(delay);
   }
 }

@@ -16,11 +16,11 @@ import { LoadingComponent } from '../../../../core/ui/loading';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CompaniesLeadersComponent {
-  readonly page = inject(CompaniesCatalogueStore);
+  protected readonly page = inject(CompaniesCatalogueStore);
 
-  readonly formatLeaderScore = formatLeaderScore;
-  readonly placeLabel = placeLabel;
-  readonly leaderSectionKind = leaderSectionKind;
-  readonly getLogoPath = companyLogoPath;
-  readonly onImageError = showNoLogoOnError;
+  protected readonly formatLeaderScore = formatLeaderScore;
+  protected readonly placeLabel = placeLabel;
+  protected readonly leaderSectionKind = leaderSectionKind;
+  protected readonly getLogoPath = companyLogoPath;
+  protected readonly onImageError = showNoLogoOnError;
 }

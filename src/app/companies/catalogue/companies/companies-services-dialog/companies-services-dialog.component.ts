@@ -17,18 +17,18 @@ const SERVICES_MODAL = '#companiesServicesModal';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CompaniesServicesDialogComponent {
-  readonly page = inject(CompaniesCatalogueStore);
+  protected readonly page = inject(CompaniesCatalogueStore);
   private readonly widgets = widgetScope();
 
   open(): void {
     this.widgets.showModal(SERVICES_MODAL);
   }
 
-  close(): void {
+  protected close(): void {
     this.widgets.hideModal(SERVICES_MODAL);
   }
 
-  onServiceRowKey(event: KeyboardEvent, id: number): void {
+  protected onServiceRowKey(event: KeyboardEvent, id: number): void {
     if (event.key === 'Enter' || event.key === ' ') {
       event.preventDefault();
       this.page.toggleServices(id);

@@ -16,7 +16,7 @@ import { CardTextPipe } from '../../../../core/text';
 export class CompanyLicencesTabComponent {
   protected readonly page = inject(CompanyPageStore);
 
-  getSrokLic(licence: CompanyLicense): string {
+  protected getSrokLic(licence: CompanyLicense): string {
     return getSrokLic(licence);
   }
 }

@@ -63,16 +63,16 @@ export class CompanyPageComponent implements OnInit {
   readonly reviewsStore = inject(CompanyReviewsStore);
   readonly competenciesStore = inject(CompanyCompetenciesStore);
   readonly seo = inject(CompanySeoStore);
-  readonly isDesktop = isDesktop();
+  protected readonly isDesktop = isDesktop();
   readonly painted = paintedOnce();
 
   /** Each pane is named by its tab. */
-  readonly paneLabels: Readonly<Record<string, string>> = Object.fromEntries(
+  protected readonly paneLabels: Readonly<Record<string, string>> = Object.fromEntries(
     COMPANY_TABS.map((tab) => [tab.paneId, tab.label]),
   );
 
   /** The panes whose code comes when each is first built. */
-  readonly panes: Readonly<Record<string, OnDemandPart<unknown>>> = {
+  protected readonly panes: Readonly<Record<string, OnDemandPart<unknown>>> = {
     newstab: this.pane('newstab', () =>
       import('../company-news-tab/company-news-tab.component').then(
         (m) => m.CompanyNewsTabComponent,
@@ -116,14 +116,14 @@ export class CompanyPageComponent implements OnInit {
   };
 
   /** The dialogs, opened from the drawn page only: their code comes once it is painted. */
-  readonly dialogs = new OnDemandPart({
+  protected readonly dialogs = new OnDemandPart({
     load: () =>
       import('../company-dialogs/company-dialogs.component').then((m) => m.CompanyDialogsComponent),
     when: this.painted,
   });
 
   /** Shown while the counted lists load (it holds its place), then when any counts. */
-  readonly showCounters = computed(
+  protected readonly showCounters = computed(
     () =>
       !this.page.countsKnown() ||
       this.page.totalServicesCount() > 0 ||

@@ -21,7 +21,7 @@ export class CompanyReviewsTabComponent {
   protected readonly page = inject(CompanyPageStore);
   protected readonly reviewsStore = inject(CompanyReviewsStore);
 
-  formatDate(value: unknown): string {
+  protected formatDate(value: unknown): string {
     return formatDate(value);
   }
 }

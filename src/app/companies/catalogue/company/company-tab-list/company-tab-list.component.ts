@@ -28,7 +28,7 @@ export class CompanyTabListComponent {
   /** A column in the side card, a row of pills on the phone. */
   readonly orientation = input<'vertical' | 'horizontal'>('vertical');
 
-  tabCount(paneId: string): number {
+  protected tabCount(paneId: string): number {
     switch (paneId) {
       case 'newstab':
         return this.newsStore.countNews();
@@ -49,7 +49,7 @@ export class CompanyTabListComponent {
     }
   }
 
-  tabCountText(paneId: string): string {
+  protected tabCountText(paneId: string): string {
     const count = this.tabCount(paneId);
     return paneId === 'competenciestab' ? formatCompetencyPoints(count) : String(count);
   }

@@ -18,18 +18,18 @@ import { LoadingComponent } from '../../../../core/ui/loading';
 })
 export class ProductCompetenciesTabComponent {
   private readonly page = inject(ProductPageStore);
-  readonly competencies = inject(ProductCompetenciesStore);
-  readonly points = formatCompetencyPoints;
+  protected readonly competencies = inject(ProductCompetenciesStore);
+  protected readonly points = formatCompetencyPoints;
 
-  toggle(skill: CompetencySkill): void {
+  protected toggle(skill: CompetencySkill): void {
     this.competencies.toggleCompanyCompetencySkill(this.page.productId(), skill);
   }
 
-  logo(path: string | null | undefined): string {
+  protected logo(path: string | null | undefined): string {
     return companyLogoUrl(this.page.apiUrl, path);
   }
 
-  onLogoError(event: Event): void {
+  protected onLogoError(event: Event): void {
     swapForNoLogo(event);
   }
 }

@@ -39,38 +39,40 @@ import { LoadingComponent } from '../../../../core/ui/loading';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProductHeroComponent {
-  readonly page = inject(ProductPageStore);
-  readonly social = inject(ProductSocialStore);
+  protected readonly page = inject(ProductPageStore);
+  protected readonly social = inject(ProductSocialStore);
   readonly reviews = inject(ProductReviewsStore);
-  readonly narrow = widthAtMost(420);
+  protected readonly narrow = widthAtMost(420);
   private readonly browser = inject(BrowserRuntimeService);
   private readonly timers = ownedTimers();
 
-  readonly product = this.page.product;
-  readonly hasManufacturer = computed(() => hasManufacturer(this.product()));
-  readonly manufacturerLogoUrl = computed(() =>
+  protected readonly product = this.page.product;
+  protected readonly hasManufacturer = computed(() => hasManufacturer(this.product()));
+  protected readonly manufacturerLogoUrl = computed(() =>
     companyLogoUrl(this.page.apiUrl, this.product()?.manufacturerLogoPath),
   );
-  readonly certificates = computed(() => certificatesOf(this.product()));
-  readonly showRatingBadge = computed(() => (this.page.rating() ?? 0) > 0);
-  readonly ratingText = computed(() => ratingBadgeText(this.page.rating() ?? 0));
-  readonly ratingTitle = computed(() => ratingTitle(this.page.rating(), this.page.reviewCount()));
-  readonly likesCount = computed(() => Number(this.product()?.likesCount) || 0);
-  readonly kommentCount = computed(() => Number(this.product()?.kommentCount) || 0);
-  readonly orderPriceText = computed(() => orderButtonPriceText(this.page.pricesData()));
+  protected readonly certificates = computed(() => certificatesOf(this.product()));
+  protected readonly showRatingBadge = computed(() => (this.page.rating() ?? 0) > 0);
+  protected readonly ratingText = computed(() => ratingBadgeText(this.page.rating() ?? 0));
+  protected readonly ratingTitle = computed(() =>
+    ratingTitle(this.page.rating(), this.page.reviewCount()),
+  );
+  protected readonly likesCount = computed(() => Number(this.product()?.likesCount) || 0);
+  protected readonly kommentCount = computed(() => Number(this.product()?.kommentCount) || 0);
+  protected readonly orderPriceText = computed(() => orderButtonPriceText(this.page.pricesData()));
   /** Every photo but the main one, so the viewer pages through all from the one shown. */
-  readonly otherPhotoUrls = computed(() => {
+  protected readonly otherPhotoUrls = computed(() => {
     const urls = this.page.photoUrls();
     const main = this.page.mainPhotoIndex();
     return urls.length > 1 ? urls.filter((url, index) => index !== main && !!url) : [];
   });
-  readonly showReviewPrompt = computed(
+  protected readonly showReviewPrompt = computed(
     () => this.page.isAuthorized && this.reviews.canWrite() && !this.reviews.eligibilityLoading(),
   );
-  readonly otherPending = computed(() => this.reviews.pendingCount() - 1);
+  protected readonly otherPending = computed(() => this.reviews.pendingCount() - 1);
 
   /** The reviews tab with its form open, brought into view once it has been drawn. */
-  openReviewPrompt(): void {
+  protected openReviewPrompt(): void {
     this.page.openProductReviewPrompt();
     this.timers.later(() => {
       const tab = this.browser.querySelector('app-product-reviews-tab');
@@ -81,11 +83,11 @@ export class ProductHeroComponent {
     }, 80);
   }
 
-  onLogoError(event: Event): void {
+  protected onLogoError(event: Event): void {
     swapForNoLogo(event);
   }
 
-  onMainPhotoError(event: Event): void {
+  protected onMainPhotoError(event: Event): void {
     (event.target as HTMLElement | null)?.setAttribute('hidden', '');
   }
 }

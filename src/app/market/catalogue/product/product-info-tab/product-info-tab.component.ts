@@ -29,51 +29,51 @@ import { minPriceTextFor, organizationsOf } from '../product-prices';
 export class ProductInfoTabComponent {
   readonly tab = input.required<ProductTabId>();
 
-  readonly page = inject(ProductPageStore);
+  protected readonly page = inject(ProductPageStore);
   private readonly sanitizer = inject(EditorContentSanitizerService);
 
   private readonly product = this.page.product;
-  readonly hasDescription = computed(() => !!this.product()?.description);
+  protected readonly hasDescription = computed(() => !!this.product()?.description);
   /** Stored editor HTML of any author: shown only through the display sanitizer. */
-  readonly descriptionHtml = computed(() =>
+  protected readonly descriptionHtml = computed(() =>
     this.sanitizer.toSafeHtml(prepareDescription(this.product()?.description)),
   );
-  readonly executionOptions = computed(() => listOf(this.product()?.executionOptions));
-  readonly licenses = computed(() => listOf(this.product()?.licenses));
-  readonly certificates = computed(() => certificatesOf(this.product()));
-  readonly parameterGroups = computed(() => groupParameters(this.product()?.parameters));
-  readonly skillGroups = computed(() => listOf(this.product()?.skillGroups));
+  protected readonly executionOptions = computed(() => listOf(this.product()?.executionOptions));
+  protected readonly licenses = computed(() => listOf(this.product()?.licenses));
+  protected readonly certificates = computed(() => certificatesOf(this.product()));
+  protected readonly parameterGroups = computed(() => groupParameters(this.product()?.parameters));
+  protected readonly skillGroups = computed(() => listOf(this.product()?.skillGroups));
   private readonly organizations = computed(() => organizationsOf(this.page.pricesData()));
 
-  readonly isDateInPast = isDateInPast;
-  readonly parameterValue = parameterValue;
-  readonly skillCountLabel = skillCountLabel;
-  readonly listOf = listOf;
+  protected readonly isDateInPast = isDateInPast;
+  protected readonly parameterValue = parameterValue;
+  protected readonly skillCountLabel = skillCountLabel;
+  protected readonly listOf = listOf;
 
   constructor() {
     // The description is cleaned as the first tab is drawn, shown without a second drawing.
     bringCleanerLibrary();
   }
 
-  optionCertificates(option: ProductExecutionOption): CertificateEntry[] {
+  protected optionCertificates(option: ProductExecutionOption): CertificateEntry[] {
     return certificatesOf(option);
   }
 
-  optionLicenceNames(option: ProductExecutionOption): string {
+  protected optionLicenceNames(option: ProductExecutionOption): string {
     return listOf(option.licenses)
       .map((licence) => licence?.name || '—')
       .join(', ');
   }
 
-  optionMinPrice(option: ProductExecutionOption): string | null {
+  protected optionMinPrice(option: ProductExecutionOption): string | null {
     return minPriceTextFor(this.organizations(), 'executionOptions', option);
   }
 
-  licenceMinPrice(licence: ProductLicense): string | null {
+  protected licenceMinPrice(licence: ProductLicense): string | null {
     return minPriceTextFor(this.organizations(), 'licenses', licence);
   }
 
-  licenceTerm(licence: ProductLicense): string {
+  protected licenceTerm(licence: ProductLicense): string {
     if (licence.termless === true) {
       return 'Бессрочная';
     }
@@ -83,19 +83,19 @@ export class ProductInfoTabComponent {
     return '';
   }
 
-  showTermType(licence: ProductLicense): boolean {
+  protected showTermType(licence: ProductLicense): boolean {
     return (
       !!licence.termType &&
       (licence.termless === true || licence.term === null || licence.term === undefined)
     );
   }
 
-  openOption(option: ProductExecutionOption, event: Event): void {
+  protected openOption(option: ProductExecutionOption, event: Event): void {
     event.stopPropagation();
     this.page.openExecutionOptionPricesModal(option);
   }
 
-  openLicence(licence: ProductLicense, event: Event): void {
+  protected openLicence(licence: ProductLicense, event: Event): void {
     event.stopPropagation();
     this.page.openLicensePricesModal(licence);
   }

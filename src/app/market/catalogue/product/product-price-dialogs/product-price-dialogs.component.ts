@@ -23,10 +23,10 @@ interface ItemDialog {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProductPriceDialogsComponent {
-  readonly page = inject(ProductPageStore);
-  readonly organizations = computed(() => organizationsOf(this.page.pricesData()));
+  protected readonly page = inject(ProductPageStore);
+  protected readonly organizations = computed(() => organizationsOf(this.page.pricesData()));
   /** The option's and the licence's dialogs, each while its item is chosen; the licence's on top. */
-  readonly itemDialogs = computed(() => {
+  protected readonly itemDialogs = computed(() => {
     const option = this.page.selectedExecutionOptionForPrices();
     const licence = this.page.selectedLicenseForPrices();
     const dialogs: ItemDialog[] = [];
@@ -50,10 +50,10 @@ export class ProductPriceDialogsComponent {
     }
     return dialogs;
   });
-  readonly schemeLabel = schemeLabel;
+  protected readonly schemeLabel = schemeLabel;
 
   /** A click on the dimmed layer itself, not inside the box, closes that dialog. */
-  onClick(event: Event): void {
+  protected onClick(event: Event): void {
     const target = event.target as Element | null;
     if (!target?.classList?.contains('modal')) {
       return;

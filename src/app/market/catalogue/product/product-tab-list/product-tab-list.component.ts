@@ -35,7 +35,7 @@ const STEP = 200;
 export class ProductTabListComponent {
   readonly placement = input<'strip' | 'side'>('strip');
 
-  readonly page = inject(ProductPageStore);
+  protected readonly page = inject(ProductPageStore);
   private readonly social = inject(ProductSocialStore);
   private readonly competencies = inject(ProductCompetenciesStore);
   private readonly timers = ownedTimers();
@@ -43,9 +43,9 @@ export class ProductTabListComponent {
   private readonly destroy = inject(DestroyRef);
   private readonly list = viewChild<ElementRef<HTMLElement>>('list');
 
-  readonly tabs = PRODUCT_TABS;
-  readonly showLeftArrowSidebar = signal(false);
-  readonly showRightArrowSidebar = signal(false);
+  protected readonly tabs = PRODUCT_TABS;
+  protected readonly showLeftArrowSidebar = signal(false);
+  protected readonly showRightArrowSidebar = signal(false);
 
   private readonly counts = computed<Record<ProductTabId, string>>(() => {
     const product = this.page.product();
@@ -78,11 +78,11 @@ export class ProductTabListComponent {
     });
   }
 
-  countOf(tab: ProductTabId): string {
+  protected countOf(tab: ProductTabId): string {
     return this.counts()[tab];
   }
 
-  select(tab: ProductTabId, event: Event): void {
+  protected select(tab: ProductTabId, event: Event): void {
     event.preventDefault();
     this.page.setTab(tab);
   }
@@ -100,15 +100,15 @@ export class ProductTabListComponent {
     this.showRightArrowSidebar.set(offset < end);
   }
 
-  scrollSidebarLeft(): void {
+  protected scrollSidebarLeft(): void {
     this.scrollBy(-STEP);
   }
 
-  scrollSidebarRight(): void {
+  protected scrollSidebarRight(): void {
     this.scrollBy(STEP);
   }
 
-  onSidebarScroll(): void {
+  protected onSidebarScroll(): void {
     this.updateSidebarArrows();
   }
 
@@ -120,14 +120,14 @@ export class ProductTabListComponent {
    * The browser leaves a tab the keyboard reaches half under the strip's edge and its arrow;
    * the strip's scroll padding keeps the ring clear once it is brought in whole.
    */
-  revealFocused(event: FocusEvent): void {
+  protected revealFocused(event: FocusEvent): void {
     if (this.placement() === 'strip' && event.target instanceof HTMLElement) {
       event.target.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
     }
   }
 
   /** A vertical wheel turn over the strip scrolls it sideways instead of the page. */
-  onSidebarWheel(event: WheelEvent): void {
+  protected onSidebarWheel(event: WheelEvent): void {
     const element = this.list()?.nativeElement;
     if (!element || !this.narrow() || this.placement() !== 'strip') {
       return;

@@ -25,7 +25,7 @@ import { LoadingComponent } from '../../../../core/ui/loading';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EndCustomerDialogComponent {
-  readonly page = inject(NewOrderStore);
+  protected readonly page = inject(NewOrderStore);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   // The search box takes the focus; closing gives it back to the button that opened the dialog.
@@ -35,15 +35,15 @@ export class EndCustomerDialogComponent {
     first: (dialog) => dialog.querySelector<HTMLElement>('#endCustomerSearchModal'),
     openWhile: this.page.showEndCustomerModal,
   });
-  readonly search = this.page.endCustomer;
+  protected readonly search = this.page.endCustomer;
 
-  onBackdrop(event: MouseEvent): void {
+  protected onBackdrop(event: MouseEvent): void {
     if (isBackdropClick(event)) {
       this.page.closeEndCustomerModal();
     }
   }
 
-  onEnter(event: Event): void {
+  protected onEnter(event: Event): void {
     event.preventDefault();
     this.search.trigger();
   }

@@ -17,7 +17,7 @@ import { NewOrderStore } from '../new-order.store';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SupplierDialogComponent {
-  readonly page = inject(NewOrderStore);
+  protected readonly page = inject(NewOrderStore);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   // The search box takes the focus; closing gives it back to the button that opened the dialog.
@@ -27,10 +27,10 @@ export class SupplierDialogComponent {
     first: (dialog) => dialog.querySelector<HTMLElement>('input[type="search"]'),
     openWhile: this.page.showSupplierModal,
   });
-  readonly priceText = getOfferPriceText;
-  readonly onRequest = PRICE_ON_REQUEST;
+  protected readonly priceText = getOfferPriceText;
+  protected readonly onRequest = PRICE_ON_REQUEST;
 
-  onBackdrop(event: MouseEvent): void {
+  protected onBackdrop(event: MouseEvent): void {
     if (isBackdropClick(event)) {
       this.page.closeSupplierModal();
     }

@@ -43,11 +43,11 @@ export class OrderBillingComponent {
   protected readonly invoices = inject(OrderInvoicesStore);
   readonly section = input.required<OrderBillingSection>();
 
-  readonly money = orderMoney;
-  readonly statusTone = statusTone;
-  readonly sale = computed(() => this.section().direction === 'sale');
+  protected readonly money = orderMoney;
+  protected readonly statusTone = statusTone;
+  protected readonly sale = computed(() => this.section().direction === 'sale');
 
-  readonly steps = computed<StepCard[]>(() => {
+  protected readonly steps = computed<StepCard[]>(() => {
     const section = this.section();
     const order = this.page.order();
     const facts = {
@@ -86,7 +86,7 @@ export class OrderBillingComponent {
     });
   });
 
-  pictureFailed(orderItemId: number | null | undefined): void {
+  protected pictureFailed(orderItemId: number | null | undefined): void {
     if (orderItemId) {
       this.page.pictureFailed(orderItemId);
     }

@@ -53,15 +53,15 @@ export interface ItemRow {
 export class OrderItemsComponent {
   private readonly page = inject(OrderPageStore);
 
-  readonly money = orderMoney;
-  readonly statusTone = statusTone;
-  readonly customerOrderLabel = computed(() =>
+  protected readonly money = orderMoney;
+  protected readonly statusTone = statusTone;
+  protected readonly customerOrderLabel = computed(() =>
     (this.page.order()?.customerCompanyId ?? 0) === this.page.currentCompanyId()
       ? 'Цена заказа'
       : 'Цена заказа для конечного заказчика',
   );
 
-  readonly rows = computed<ItemRow[]>(() => {
+  protected readonly rows = computed<ItemRow[]>(() => {
     const order = this.page.order();
     const companyId = this.page.currentCompanyId();
     const numbers = this.page.orderItemNumbers();
@@ -106,7 +106,7 @@ export class OrderItemsComponent {
     });
   });
 
-  pictureFailed(orderItemId: number): void {
+  protected pictureFailed(orderItemId: number): void {
     this.page.pictureFailed(orderItemId);
   }
 }

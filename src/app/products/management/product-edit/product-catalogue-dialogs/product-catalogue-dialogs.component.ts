@@ -15,23 +15,23 @@ import { LoadingComponent } from '../../../../core/ui/loading';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProductCatalogueDialogsComponent {
-  readonly catalogue = inject(ProductCatalogueStore);
-  readonly kinds = Object.entries(PRODUCT_PARAMETER_TYPE_LABELS).map(([id, label]) => ({
+  protected readonly catalogue = inject(ProductCatalogueStore);
+  protected readonly kinds = Object.entries(PRODUCT_PARAMETER_TYPE_LABELS).map(([id, label]) => ({
     id: Number(id),
     label,
   }));
-  readonly categories = computed(() => this.catalogue.params.allCategoryTypes());
+  protected readonly categories = computed(() => this.catalogue.params.allCategoryTypes());
 
-  text(event: Event): string {
+  protected text(event: Event): string {
     return (event.target as HTMLInputElement).value;
   }
 
-  enter(event: Event, action: () => void): void {
+  protected enter(event: Event, action: () => void): void {
     event.preventDefault();
     action();
   }
 
-  toggle(category: ProductCategoryType, event: Event): void {
+  protected toggle(category: ProductCategoryType, event: Event): void {
     const box = event.target as HTMLInputElement;
     this.catalogue.onCategoryTypeChange(category, box.checked, box);
   }

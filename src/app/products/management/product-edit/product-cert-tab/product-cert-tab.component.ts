@@ -55,22 +55,22 @@ const BLOCKS: readonly CertBlock[] = [
 })
 export class ProductCertTabComponent {
   readonly page = inject(ProductEditStore);
-  readonly blocks = BLOCKS;
+  protected readonly blocks = BLOCKS;
   readonly product = computed(() => {
     this.page.revision();
     return this.page.product();
   });
 
-  badge(kind: SertKind): BadgeState {
+  protected badge(kind: SertKind): BadgeState {
     this.page.revision();
     return getProductCertBadgeState(this.page.product(), kind);
   }
 
-  value(field: keyof Product): string {
+  protected value(field: keyof Product): string {
     return String(this.product()?.[field] ?? '');
   }
 
-  set(field: keyof Product, event: Event): void {
+  protected set(field: keyof Product, event: Event): void {
     const product = this.page.product() as unknown as Record<string, unknown> | null;
     if (product) {
       product[field] = (event.target as HTMLInputElement).value;
@@ -78,7 +78,7 @@ export class ProductCertTabComponent {
     }
   }
 
-  save(event?: Event): void {
+  protected save(event?: Event): void {
     event?.preventDefault();
     this.page.saveProduct();
   }

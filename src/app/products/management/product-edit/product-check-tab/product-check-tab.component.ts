@@ -15,12 +15,12 @@ import { LoadingComponent } from '../../../../core/ui/loading';
 })
 export class ProductCheckTabComponent {
   readonly part = input<'settings' | 'check'>('check');
-  readonly page = inject(ProductEditStore);
-  readonly product = computed(() => {
+  protected readonly page = inject(ProductEditStore);
+  protected readonly product = computed(() => {
     this.page.revision();
     return this.page.product();
   });
-  readonly flags: readonly { field: SalesFlag; label: string }[] = [
+  protected readonly flags: readonly { field: SalesFlag; label: string }[] = [
     {
       field: 'checkLicensetRequired',
       label: 'При оформлении заказа обязательно выбирать «Лицензия / Право на использование»',
@@ -31,11 +31,11 @@ export class ProductCheckTabComponent {
     },
   ];
 
-  setFlag(field: SalesFlag, event: Event): void {
+  protected setFlag(field: SalesFlag, event: Event): void {
     this.page.setSalesFlag(field, (event.target as HTMLInputElement).checked);
   }
 
-  setPublished(event: Event): void {
+  protected setPublished(event: Event): void {
     this.page.setPublished((event.target as HTMLInputElement).checked);
   }
 }

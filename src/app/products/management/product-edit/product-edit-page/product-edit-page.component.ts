@@ -82,8 +82,8 @@ export class ProductEditPageComponent implements OnInit, OnDestroy {
   readonly productId = input.required<number>();
   readonly created = output<number>();
 
-  readonly page = inject(ProductEditStore);
-  readonly options = inject(ProductOptionsStore);
+  protected readonly page = inject(ProductEditStore);
+  protected readonly options = inject(ProductOptionsStore);
   // The stores start their loads on the product's arrival, so each must exist from the start.
   readonly tabStores = [
     inject(ProductPhotosStore),
@@ -92,12 +92,12 @@ export class ProductEditPageComponent implements OnInit, OnDestroy {
     inject(ProductLinksStore),
   ];
 
-  readonly wide = widthAtLeast(WIDE_MIN);
+  protected readonly wide = widthAtLeast(WIDE_MIN);
   /** 992 px itself has both the side menu and the chip row. */
-  readonly chipRow = widthAtMost(WIDE_MIN);
+  protected readonly chipRow = widthAtMost(WIDE_MIN);
   private readonly tabList = viewChild<ElementRef<HTMLElement>>('tabList');
   /** A tab names its pane only while a pane is drawn: not while the product loads or failed. */
-  readonly panesDrawn = computed(
+  protected readonly panesDrawn = computed(
     () => !this.page.loading() && !this.page.loadError() && !!this.page.product(),
   );
 
@@ -111,7 +111,7 @@ export class ProductEditPageComponent implements OnInit, OnDestroy {
   }
 
   /** On the chip row a vertical wheel scrolls the chips sideways instead of the page. */
-  onSidebarWheel(event: WheelEvent): void {
+  protected onSidebarWheel(event: WheelEvent): void {
     const list = this.tabList()?.nativeElement;
     if (!this.chipRow() || !list || Math.abs(event.deltaY) <= Math.abs(event.deltaX)) {
       return;

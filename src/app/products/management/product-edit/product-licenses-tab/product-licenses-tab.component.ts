@@ -26,32 +26,32 @@ import { LoadingComponent } from '../../../../core/ui/loading';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProductLicensesTabComponent {
-  readonly page = inject(ProductEditStore);
-  readonly licences = inject(ProductLicensesStore);
-  readonly price = formatLicensePrice;
+  protected readonly page = inject(ProductEditStore);
+  protected readonly licences = inject(ProductLicensesStore);
+  protected readonly price = formatLicensePrice;
 
-  term(licence: ProductLicense): string {
+  protected term(licence: ProductLicense): string {
     return getLicenseTermDisplay(licence, this.licences.termTypes());
   }
 
-  nameOf(licence: ProductLicense): string {
+  protected nameOf(licence: ProductLicense): string {
     return (licence.name ?? '').trim() || 'Без названия';
   }
 
-  text(event: Event): string {
+  protected text(event: Event): string {
     return (event.target as HTMLInputElement).value;
   }
 
-  patch(patch: Partial<LicenceDraft>): void {
+  protected patch(patch: Partial<LicenceDraft>): void {
     this.licences.patchDraft(patch);
   }
 
-  termType(event: Event): void {
+  protected termType(event: Event): void {
     const value = Number((event.target as HTMLSelectElement).value);
     this.patch({ termTypeId: value > 0 ? value : null });
   }
 
-  add(event?: Event): void {
+  protected add(event?: Event): void {
     event?.preventDefault();
     this.licences.addProductLicense();
   }

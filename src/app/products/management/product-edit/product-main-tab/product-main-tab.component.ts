@@ -17,21 +17,21 @@ type TextField = 'name' | 'sku';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProductMainTabComponent {
-  readonly page = inject(ProductEditStore);
-  readonly options = inject(ProductOptionsStore);
+  protected readonly page = inject(ProductEditStore);
+  protected readonly options = inject(ProductOptionsStore);
 
-  readonly product = computed(() => {
+  protected readonly product = computed(() => {
     this.page.revision();
     return this.page.product();
   });
   /** The editor is made again once the product has an id, so its photos go to that id's folder. */
-  readonly editorKeys = computed(() =>
+  protected readonly editorKeys = computed(() =>
     this.page.description() === '0' ? [] : [this.page.productId()],
   );
 
-  readonly errors = this.page.fieldErrors;
+  protected readonly errors = this.page.fieldErrors;
 
-  setText(field: TextField, event: Event): void {
+  protected setText(field: TextField, event: Event): void {
     const product = this.page.product();
     if (product) {
       product[field] = (event.target as HTMLInputElement).value;
@@ -42,7 +42,7 @@ export class ProductMainTabComponent {
   }
 
   /** A negative price is refused, not stored as no price; the product keeps the one it had. */
-  setCost(event: Event): void {
+  protected setCost(event: Event): void {
     const product = this.page.product();
     const typed = (event.target as HTMLInputElement).value;
     if (!product) {
@@ -62,12 +62,12 @@ export class ProductMainTabComponent {
     product.cost = reading.value;
   }
 
-  save(event?: Event): void {
+  protected save(event?: Event): void {
     event?.preventDefault();
     this.page.saveProduct();
   }
 
-  onDescription(content: string): void {
+  protected onDescription(content: string): void {
     this.page.saveDescription(content);
   }
 }

@@ -44,28 +44,28 @@ const KINDS: readonly { kind: SertKind; title: string }[] = [
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProductOptionsTabComponent {
-  readonly page = inject(ProductEditStore);
-  readonly options = inject(ProductOptionsStore);
-  readonly kinds = KINDS;
-  readonly licenceCost = formatOptionLicenseCost;
+  protected readonly page = inject(ProductEditStore);
+  protected readonly options = inject(ProductOptionsStore);
+  protected readonly kinds = KINDS;
+  protected readonly licenceCost = formatOptionLicenseCost;
 
-  costBadge(option: ProductExecutionOption): BadgeState {
+  protected costBadge(option: ProductExecutionOption): BadgeState {
     return getCostBadgeState(option.cost);
   }
 
-  certBadge(option: ProductExecutionOption, kind: SertKind): BadgeState {
+  protected certBadge(option: ProductExecutionOption, kind: SertKind): BadgeState {
     return getCertBadgeState(option, kind);
   }
 
-  warning(option: ProductExecutionOption): boolean {
+  protected warning(option: ProductExecutionOption): boolean {
     return hasExecOptionWarning(option);
   }
 
-  hasSert(option: ProductExecutionOption, kind: SertKind): boolean {
+  protected hasSert(option: ProductExecutionOption, kind: SertKind): boolean {
     return option[OPTION_SERT_FIELDS[kind].have] === true;
   }
 
-  sertValue(
+  protected sertValue(
     option: ProductExecutionOption,
     kind: SertKind,
     part: 'number' | 'end' | 'support',
@@ -73,7 +73,7 @@ export class ProductOptionsTabComponent {
     return String(option[OPTION_SERT_FIELDS[kind][part]] ?? '');
   }
 
-  setSert(
+  protected setSert(
     option: ProductExecutionOption,
     kind: SertKind,
     part: 'number' | 'end' | 'support',
@@ -85,24 +85,24 @@ export class ProductOptionsTabComponent {
     this.options.refresh();
   }
 
-  title(option: ProductExecutionOption): string {
+  protected title(option: ProductExecutionOption): string {
     return (option.name ?? '').trim() || 'Вариант без названия';
   }
 
-  text(event: Event): string {
+  protected text(event: Event): string {
     return (event.target as HTMLInputElement).value;
   }
 
-  setName(option: ProductExecutionOption, event: Event): void {
+  protected setName(option: ProductExecutionOption, event: Event): void {
     option.name = this.text(event);
     this.options.refresh();
   }
 
-  setDescription(option: ProductExecutionOption, event: Event): void {
+  protected setDescription(option: ProductExecutionOption, event: Event): void {
     option.description = this.text(event);
   }
 
-  setLicenceText(
+  protected setLicenceText(
     licence: ExecutionOptionLicense,
     field: 'name' | 'description',
     event: Event,
@@ -111,7 +111,7 @@ export class ProductOptionsTabComponent {
     this.options.refresh();
   }
 
-  setLicenceCost(licence: ExecutionOptionLicense, event: Event): void {
+  protected setLicenceCost(licence: ExecutionOptionLicense, event: Event): void {
     const reading = readTypedMoney(this.text(event));
     if (reading.ok) {
       licence.cost = reading.value;
@@ -119,23 +119,23 @@ export class ProductOptionsTabComponent {
   }
 
   /** A cost the field cannot read is said under it and not sent. */
-  saveLicenceCost(licence: ExecutionOptionLicense, event: Event): void {
+  protected saveLicenceCost(licence: ExecutionOptionLicense, event: Event): void {
     if (readTypedMoney(this.text(event)).ok) {
       this.options.saveLicense(licence);
     }
   }
 
-  add(event?: Event): void {
+  protected add(event?: Event): void {
     event?.preventDefault();
     this.options.addExecutionOption();
   }
 
-  remove(option: ProductExecutionOption, event: Event): void {
+  protected remove(option: ProductExecutionOption, event: Event): void {
     event.stopPropagation();
     this.options.openDeleteExecOptionConfirm(option);
   }
 
-  removeLicence(
+  protected removeLicence(
     option: ProductExecutionOption,
     licence: ExecutionOptionLicense,
     event: Event,
@@ -144,7 +144,7 @@ export class ProductOptionsTabComponent {
     this.options.openDeleteLicenseConfirm(option, licence);
   }
 
-  saveName(option: ProductExecutionOption, event?: Event): void {
+  protected saveName(option: ProductExecutionOption, event?: Event): void {
     event?.preventDefault();
     this.options.updateExecutionOption(option);
   }

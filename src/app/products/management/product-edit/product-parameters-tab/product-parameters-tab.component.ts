@@ -28,11 +28,11 @@ const PARAMETER_NUMBER_RULES: DecimalRules = { kind: 'decimal', places: 10 };
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProductParametersTabComponent {
-  readonly page = inject(ProductEditStore);
-  readonly params = inject(ProductParametersStore);
-  readonly catalogue = inject(ProductCatalogueStore);
+  protected readonly page = inject(ProductEditStore);
+  protected readonly params = inject(ProductParametersStore);
+  protected readonly catalogue = inject(ProductCatalogueStore);
 
-  record(parameter: ProductCategoryParameter): ProductParameter | undefined {
+  protected record(parameter: ProductCategoryParameter): ProductParameter | undefined {
     this.params.productParametersList();
     return this.params.valueFor(parameter.id);
   }
@@ -41,14 +41,14 @@ export class ProductParametersTabComponent {
     return (event.target as HTMLInputElement).value;
   }
 
-  setStr(record: ProductParameter, event: Event): void {
+  protected setStr(record: ProductParameter, event: Event): void {
     record.strVal = this.text(event);
   }
 
   /** The number boxes whose text cannot be read: said under the box, and not saved. */
   private readonly unreadable = new WeakMap<ProductParameter, Set<NumberField>>();
 
-  setNum(record: ProductParameter, field: NumberField, event: Event): void {
+  protected setNum(record: ProductParameter, field: NumberField, event: Event): void {
     const reading = readDecimal(this.text(event), PARAMETER_NUMBER_RULES);
     const refused = this.unreadable.get(record) ?? new Set<NumberField>();
     this.unreadable.set(record, refused);
@@ -60,7 +60,7 @@ export class ProductParametersTabComponent {
     }
   }
 
-  save(
+  protected save(
     record: ProductParameter,
     parameter: ProductCategoryParameter,
     bound?: string,
@@ -74,19 +74,27 @@ export class ProductParametersTabComponent {
     this.params.saveParameterValue(record, parameter, bound);
   }
 
-  setBit(record: ProductParameter, parameter: ProductCategoryParameter, event: Event): void {
+  protected setBit(
+    record: ProductParameter,
+    parameter: ProductCategoryParameter,
+    event: Event,
+  ): void {
     const previous = record.bitVal ?? null;
     record.bitVal = (event.target as HTMLInputElement).checked;
     this.params.refresh();
     this.params.saveParameterValue(record, parameter, undefined, previous);
   }
 
-  choose(record: ProductParameter, parameter: ProductCategoryParameter, event: Event): void {
+  protected choose(
+    record: ProductParameter,
+    parameter: ProductCategoryParameter,
+    event: Event,
+  ): void {
     const id = Number((event.target as HTMLSelectElement).value);
     this.params.setSelectedSingle(record, id > 0 ? id : null, parameter);
   }
 
-  tick(
+  protected tick(
     record: ProductParameter,
     parameter: ProductCategoryParameter,
     choiceId: number,
@@ -100,15 +108,15 @@ export class ProductParametersTabComponent {
     );
   }
 
-  isChoice(parameter: ProductCategoryParameter): boolean {
+  protected isChoice(parameter: ProductCategoryParameter): boolean {
     return parameter.parametrTypeId === 5 || parameter.parametrTypeId === 6;
   }
 
-  editChoices(parameter: ProductCategoryParameter | null): void {
+  protected editChoices(parameter: ProductCategoryParameter | null): void {
     this.catalogue.editingSelectOptionsCatParamId.set(parameter?.id ?? null);
   }
 
-  saveChoiceName(option: { id: number; name: string | null }, event: Event): void {
+  protected saveChoiceName(option: { id: number; name: string | null }, event: Event): void {
     event.preventDefault();
     this.catalogue.saveSelectOptionName(option, this.text(event));
   }

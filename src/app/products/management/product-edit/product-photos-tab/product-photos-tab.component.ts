@@ -17,20 +17,20 @@ import { LoadingComponent } from '../../../../core/ui/loading';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProductPhotosTabComponent {
-  readonly page = inject(ProductEditStore);
-  readonly photos = inject(ProductPhotosStore);
-  readonly accept = uploadAccept(UPLOAD_RULES.productPictures);
-  readonly url = getPictureUrl;
+  protected readonly page = inject(ProductEditStore);
+  protected readonly photos = inject(ProductPhotosStore);
+  protected readonly accept = uploadAccept(UPLOAD_RULES.productPictures);
+  protected readonly url = getPictureUrl;
   private readonly picker = viewChild<ElementRef<HTMLInputElement>>('picker');
 
-  addPictureClick(event?: Event): void {
+  protected addPictureClick(event?: Event): void {
     event?.preventDefault();
     if (this.photos.canAddPictures()) {
       this.picker()?.nativeElement.click();
     }
   }
 
-  onPictureFileSelected(event: Event): void {
+  protected onPictureFileSelected(event: Event): void {
     const input = event.target as HTMLInputElement;
     const files = Array.from(input.files ?? []);
     // Reset at once, so the same file can be chosen again.
@@ -38,13 +38,13 @@ export class ProductPhotosTabComponent {
     this.photos.upload(files);
   }
 
-  makeLogo(picture: ProductPicture, event: Event): void {
+  protected makeLogo(picture: ProductPicture, event: Event): void {
     event.preventDefault();
     event.stopPropagation();
     this.photos.setAsLogo(picture);
   }
 
-  remove(picture: ProductPicture, event: Event): void {
+  protected remove(picture: ProductPicture, event: Event): void {
     event.preventDefault();
     event.stopPropagation();
     this.photos.removePicture(picture);

@@ -17,15 +17,15 @@ const DAY = new Intl.DateTimeFormat('ru-RU', { day: '2-digit', month: '2-digit',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProductSchemesTabComponent {
-  readonly page = inject(ProductEditStore);
-  readonly links = inject(ProductLinksStore);
+  protected readonly page = inject(ProductEditStore);
+  protected readonly links = inject(ProductLinksStore);
 
-  choose(event: Event): void {
+  protected choose(event: Event): void {
     const id = Number((event.target as HTMLSelectElement).value);
     this.links.selectedSchemeIdForAdd.set(id > 0 ? id : null);
   }
 
-  date(value: string): string {
+  protected date(value: string): string {
     const parsed = new Date(value);
     return Number.isNaN(parsed.getTime()) ? value : DAY.format(parsed);
   }

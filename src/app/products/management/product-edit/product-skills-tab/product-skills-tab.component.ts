@@ -27,17 +27,17 @@ import { LoadingComponent } from '../../../../core/ui/loading';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProductSkillsTabComponent {
-  readonly page = inject(ProductEditStore);
-  readonly links = inject(ProductLinksStore);
-  readonly icon = skillTypeIconClass;
-  readonly subtitle = skillTypeSubtitle;
-  readonly codeIs = skillTypeCodeEquals;
+  protected readonly page = inject(ProductEditStore);
+  protected readonly links = inject(ProductLinksStore);
+  protected readonly icon = skillTypeIconClass;
+  protected readonly subtitle = skillTypeSubtitle;
+  protected readonly codeIs = skillTypeCodeEquals;
 
-  text(event: Event): string {
+  protected text(event: Event): string {
     return (event.target as HTMLInputElement).value;
   }
 
-  pick(typeId: number, event: Event): void {
+  protected pick(typeId: number, event: Event): void {
     this.links.pick(typeId, Number(this.text(event)) || 0);
   }
 }

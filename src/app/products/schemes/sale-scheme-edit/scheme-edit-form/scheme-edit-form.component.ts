@@ -14,21 +14,21 @@ import { SchemeEditStore } from '../scheme-edit.store';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SchemeEditFormComponent {
-  readonly page = inject(SchemeEditStore);
-  readonly statusOptions = STATUS_OPTIONS;
-  readonly pricePolicyOptions = PRICE_POLICY_OPTIONS;
+  protected readonly page = inject(SchemeEditStore);
+  protected readonly statusOptions = STATUS_OPTIONS;
+  protected readonly pricePolicyOptions = PRICE_POLICY_OPTIONS;
 
-  set<K extends keyof SchemeForm>(key: K, value: SchemeForm[K]): void {
+  protected set<K extends keyof SchemeForm>(key: K, value: SchemeForm[K]): void {
     this.page.setField(key, value);
   }
 
   /** A choice is saved as soon as it is made. */
-  choose<K extends 'status' | 'pricePolicyType'>(key: K, value: SchemeForm[K]): void {
+  protected choose<K extends 'status' | 'pricePolicyType'>(key: K, value: SchemeForm[K]): void {
     this.page.setField(key, value);
     this.page.save();
   }
 
-  save(event?: Event): void {
+  protected save(event?: Event): void {
     event?.preventDefault();
     this.page.save();
   }

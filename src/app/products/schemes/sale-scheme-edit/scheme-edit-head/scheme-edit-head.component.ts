@@ -34,6 +34,6 @@ import { SchemeEditStore } from '../scheme-edit.store';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SchemeEditHeadComponent {
-  readonly page = inject(SchemeEditStore);
-  readonly created = computed(() => formatSchemeDate(this.page.scheme()?.createAt));
+  protected readonly page = inject(SchemeEditStore);
+  protected readonly created = computed(() => formatSchemeDate(this.page.scheme()?.createAt));
 }

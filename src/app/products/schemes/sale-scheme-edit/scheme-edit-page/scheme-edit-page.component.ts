@@ -31,7 +31,7 @@ export class SchemeEditPageComponent implements OnInit {
   /** The scheme's id; null for an address that names none. */
   readonly schemeId = input.required<number | null>();
 
-  readonly page = inject(SchemeEditStore);
+  protected readonly page = inject(SchemeEditStore);
   private readonly participants = inject(SchemeParticipantsStore);
   private readonly history = inject(NavigationHistoryService);
 
@@ -43,7 +43,7 @@ export class SchemeEditPageComponent implements OnInit {
   }
 
   /** One step back, or the list when the editor was opened first. */
-  goBack(): void {
+  protected goBack(): void {
     this.history.goBack(SCHEMES_URL);
   }
 }

@@ -18,19 +18,23 @@ import { CHOICE_MODAL_ID, SchemeParticipantsStore } from '../scheme-participants
 })
 export class SchemeEditParticipantsComponent {
   private readonly page = inject(SchemeEditStore);
-  readonly participants = inject(SchemeParticipantsStore);
-  readonly modalId = CHOICE_MODAL_ID;
+  protected readonly participants = inject(SchemeParticipantsStore);
+  protected readonly modalId = CHOICE_MODAL_ID;
 
-  readonly withDistributors = computed(
+  protected readonly withDistributors = computed(
     () =>
       this.page.schemeTypeId() === SaleSchemeType.Distributor ||
       this.page.schemeTypeId() === SaleSchemeType.DistributorPartner,
   );
-  readonly withPartners = computed(() => this.page.schemeTypeId() === SaleSchemeType.Partner);
-  readonly withDistributorPartners = computed(
+  protected readonly withPartners = computed(
+    () => this.page.schemeTypeId() === SaleSchemeType.Partner,
+  );
+  protected readonly withDistributorPartners = computed(
     () =>
       this.page.schemeTypeId() === SaleSchemeType.DistributorPartner &&
       this.participants.distributors().length > 0,
   );
-  readonly choosingDistributors = computed(() => this.participants.modalType() === 'distributors');
+  protected readonly choosingDistributors = computed(
+    () => this.participants.modalType() === 'distributors',
+  );
 }

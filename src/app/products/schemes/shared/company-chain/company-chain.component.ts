@@ -144,6 +144,6 @@ import { companyLogoUrl, showNoLogoOnError } from '../scheme-rules';
 })
 export class CompanyChainComponent {
   readonly links = input.required<readonly ChainLink[]>();
-  readonly logoOf = (path: string) => companyLogoUrl(path);
-  readonly onImageError = showNoLogoOnError;
+  protected readonly logoOf = (path: string) => companyLogoUrl(path);
+  protected readonly onImageError = showNoLogoOnError;
 }

@@ -40,6 +40,6 @@ import { companyLogoUrl, showNoLogoOnError } from '../scheme-rules';
 })
 export class OwnerLinkComponent {
   readonly scheme = input.required<SaleScheme>();
-  readonly logo = computed(() => companyLogoUrl(this.scheme().logoPath));
-  readonly onImageError = showNoLogoOnError;
+  protected readonly logo = computed(() => companyLogoUrl(this.scheme().logoPath));
+  protected readonly onImageError = showNoLogoOnError;
 }

@@ -106,9 +106,9 @@ export class ParticipantRowsComponent {
   /** The words for a company that has not confirmed yet. */
   readonly pendingText = input('Требуется подтверждение от партнера');
 
-  readonly logoOf = (path: string | null | undefined) => companyLogoUrl(path);
-  readonly onImageError = showNoLogoOnError;
-  stateOf(participant: SaleSchemeParticipant) {
+  protected readonly logoOf = (path: string | null | undefined) => companyLogoUrl(path);
+  protected readonly onImageError = showNoLogoOnError;
+  protected stateOf(participant: SaleSchemeParticipant) {
     return participantState(participant, this.pendingText());
   }
 }

@@ -38,6 +38,6 @@ export class ParticipantSchemeCardComponent {
   readonly warnings = input<readonly string[]>([]);
   readonly toggled = output<void>();
 
-  readonly validTo = computed(() => formatSchemeDate(this.scheme().validTo));
-  readonly expiring = computed(() => isExpiringSoon(this.scheme().validTo));
+  protected readonly validTo = computed(() => formatSchemeDate(this.scheme().validTo));
+  protected readonly expiring = computed(() => isExpiringSoon(this.scheme().validTo));
 }

@@ -28,7 +28,7 @@ import { formatSchemeDate, isExpiringSoon } from '../scheme-rules';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ParticipantSchemeHeadComponent {
-  readonly page = inject(ParticipantSchemeStore);
-  readonly validTo = computed(() => formatSchemeDate(this.page.scheme()?.validTo));
-  readonly expiring = computed(() => isExpiringSoon(this.page.scheme()?.validTo));
+  protected readonly page = inject(ParticipantSchemeStore);
+  protected readonly validTo = computed(() => formatSchemeDate(this.page.scheme()?.validTo));
+  protected readonly expiring = computed(() => isExpiringSoon(this.page.scheme()?.validTo));
 }

@@ -78,7 +78,7 @@ export class ParticipationButtonComponent {
   readonly extraClass = input('');
   readonly toggled = output<void>();
 
-  press(event: Event): void {
+  protected press(event: Event): void {
     event.stopPropagation();
     event.preventDefault();
     this.toggled.emit();

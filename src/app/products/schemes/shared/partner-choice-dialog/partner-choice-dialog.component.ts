@@ -25,6 +25,6 @@ export class PartnerChoiceDialogComponent {
   readonly toggled = output<ChoiceRow>();
   readonly closed = output<void>();
 
-  readonly logoOf = (row: ChoiceRow) => companyLogoUrl(row.logoPath);
-  readonly onImageError = showNoLogoOnError;
+  protected readonly logoOf = (row: ChoiceRow) => companyLogoUrl(row.logoPath);
+  protected readonly onImageError = showNoLogoOnError;
 }

@@ -49,5 +49,5 @@ export class SchemePageFrameComponent {
   /** The list back leads to; without one the page answers `back`. */
   readonly backLink = input<string | null>(null);
   readonly back = output<void>();
-  readonly isDesktop = isDesktop();
+  protected readonly isDesktop = isDesktop();
 }

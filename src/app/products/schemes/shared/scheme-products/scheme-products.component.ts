@@ -89,22 +89,22 @@ import { LoadingComponent } from '../../../../core/ui/loading';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SchemeProductsComponent {
-  readonly page = inject(ParticipantSchemeStore);
-  readonly imageUrl = (path: string | null) => productImageUrl(path);
+  protected readonly page = inject(ParticipantSchemeStore);
+  protected readonly imageUrl = (path: string | null) => productImageUrl(path);
 
-  typed(event: PriceTyped): void {
+  protected typed(event: PriceTyped): void {
     this.page.typePrice(event.kind, event.productId, event.itemId, event.price);
   }
 
-  productPrice(event: ProductPriceChange): void {
+  protected productPrice(event: ProductPriceChange): void {
     this.page.savePrice('product', event.product.productId, event.product.productId, event.price);
   }
 
-  optionPrice(event: ExecOptPriceChange): void {
+  protected optionPrice(event: ExecOptPriceChange): void {
     this.page.savePrice('option', event.product.productId, event.opt.id, event.price);
   }
 
-  licencePrice(event: LicensePriceChange): void {
+  protected licencePrice(event: LicensePriceChange): void {
     this.page.savePrice('licence', event.product.productId, event.lic.id, event.price);
   }
 }

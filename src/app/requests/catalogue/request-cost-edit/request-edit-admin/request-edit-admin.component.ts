@@ -29,7 +29,7 @@ export class RequestEditAdminComponent {
   private readonly requestCostService = inject(RequestCostService);
   private readonly widgets = widgetScope();
   private readonly toastr = inject(ToastrService);
-  readonly page = inject(RequestEditStore);
+  protected readonly page = inject(RequestEditStore);
 
   readonly searchCreaterText = signal('');
   readonly foundCreaters = signal<FoundUser[]>([]);
@@ -37,12 +37,12 @@ export class RequestEditAdminComponent {
   readonly searchCompanyText = signal('');
   readonly foundCompanies = signal<FoundCompany[]>([]);
   readonly isLoadingCompanies = signal(false);
-  readonly isChanging = signal(false);
+  protected readonly isChanging = signal(false);
   /** Answers come in any order while the user types: only the latest search fills each list. */
   private readonly createrSearches = new LatestAnswer();
   private readonly companySearches = new LatestAnswer();
 
-  isBlank(value: string | null | undefined): boolean {
+  protected isBlank(value: string | null | undefined): boolean {
     return !value || !value.trim();
   }
 
@@ -64,7 +64,7 @@ export class RequestEditAdminComponent {
     this.widgets.showModal(COMPANY_MODAL);
   }
 
-  closeModal(selector: string): void {
+  protected closeModal(selector: string): void {
     this.widgets.hideModal(selector);
   }
 
@@ -114,7 +114,7 @@ export class RequestEditAdminComponent {
     );
   }
 
-  selectNewCreater(user: FoundUser): void {
+  protected selectNewCreater(user: FoundUser): void {
     if (user.shortId) {
       this.change(
         this.requestCostService.changeCreaterInRequestCost(this.page.id(), user.shortId),
@@ -125,7 +125,7 @@ export class RequestEditAdminComponent {
     }
   }
 
-  removeCreaterFromRequest(): void {
+  protected removeCreaterFromRequest(): void {
     this.change(
       this.requestCostService.removeCreaterInRequestCost(this.page.id()),
       CREATER_MODAL,
@@ -134,7 +134,7 @@ export class RequestEditAdminComponent {
     );
   }
 
-  selectNewCompany(company: FoundCompany): void {
+  protected selectNewCompany(company: FoundCompany): void {
     if (company.id) {
       this.change(
         this.requestCostService.changeCompanyInRequestCost(this.page.id(), company.id),
@@ -145,7 +145,7 @@ export class RequestEditAdminComponent {
     }
   }
 
-  removeCompanyFromRequest(): void {
+  protected removeCompanyFromRequest(): void {
     this.change(
       this.requestCostService.removeCompanyInRequestCost(this.page.id()),
       COMPANY_MODAL,
@@ -154,11 +154,11 @@ export class RequestEditAdminComponent {
     );
   }
 
-  getLogoPathCompany(logoPath: string | null | undefined): string {
+  protected getLogoPathCompany(logoPath: string | null | undefined): string {
     return publicFileUrl(environment.url, 'logoCompanies', logoPath) ?? NO_LOGO;
   }
 
-  onCompanyImageError(event: Event): void {
+  protected onCompanyImageError(event: Event): void {
     const image = event.target as HTMLImageElement | null;
     if (image && !image.src.endsWith(NO_LOGO)) {
       image.src = NO_LOGO;

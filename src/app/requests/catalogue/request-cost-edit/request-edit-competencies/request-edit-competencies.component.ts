@@ -89,30 +89,30 @@ export class RequestEditCompetenciesComponent {
   private readonly toastr = inject(ToastrService);
 
   readonly loaded = input(false);
-  readonly competencyTab = signal<CompetencyType>('hard');
-  readonly competencySearchText = signal('');
+  protected readonly competencyTab = signal<CompetencyType>('hard');
+  protected readonly competencySearchText = signal('');
   readonly hardSkillCategories = signal<CompetencySkillCategory[]>([]);
   readonly softSkillCategories = signal<CompetencySkillCategory[]>([]);
-  readonly filteredHardSkillCategories = computed(() =>
+  protected readonly filteredHardSkillCategories = computed(() =>
     filterCompetencyCategories(this.hardSkillCategories(), this.competencySearchText()),
   );
-  readonly filteredSoftSkillCategories = computed(() =>
+  protected readonly filteredSoftSkillCategories = computed(() =>
     filterCompetencyCategories(this.softSkillCategories(), this.competencySearchText()),
   );
   private competencyCatalogLoaded = false;
-  readonly selectedHardSkills = signal<number[]>([]);
-  readonly selectedSoftSkills = signal<number[]>([]);
-  readonly selectedProductSkills = signal<number[]>([]);
-  readonly selectedProductSkillItems = signal<RequestCostProductSkill[]>([]);
-  readonly selectedHardSkillNames = signal<string[]>([]);
-  readonly selectedSoftSkillNames = signal<string[]>([]);
-  readonly productCompetencySearchText = signal('');
-  readonly competencyProducts = signal<CompetencyFilterProduct[]>([]);
-  readonly competencyProductsLoading = signal(false);
+  protected readonly selectedHardSkills = signal<number[]>([]);
+  protected readonly selectedSoftSkills = signal<number[]>([]);
+  protected readonly selectedProductSkills = signal<number[]>([]);
+  protected readonly selectedProductSkillItems = signal<RequestCostProductSkill[]>([]);
+  protected readonly selectedHardSkillNames = signal<string[]>([]);
+  protected readonly selectedSoftSkillNames = signal<string[]>([]);
+  protected readonly productCompetencySearchText = signal('');
+  protected readonly competencyProducts = signal<CompetencyFilterProduct[]>([]);
+  protected readonly competencyProductsLoading = signal(false);
   readonly expandedCompetencyProductIds = signal<Record<number, boolean>>({});
   readonly competencyProductSkills = signal<Record<number, CompetencyProductSkillType[]>>({});
   readonly competencyProductSkillsLoading = signal<Record<number, boolean>>({});
-  readonly getSelectedCompetenciesCount = computed(
+  protected readonly getSelectedCompetenciesCount = computed(
     () =>
       this.selectedHardSkills().length +
       this.selectedSoftSkills().length +
@@ -175,24 +175,24 @@ export class RequestEditCompetenciesComponent {
     );
   }
 
-  openCompetenciesModal(): void {
+  protected openCompetenciesModal(): void {
     this.loadCompetencyCatalog();
     this.searchCompanyCompetencyProducts();
     this.widgets.showModal(MODAL);
   }
 
-  closeCompetenciesModal(): void {
+  protected closeCompetenciesModal(): void {
     this.widgets.hideModal(MODAL);
   }
 
-  setCompetencyTab(tab: CompetencyType): void {
+  protected setCompetencyTab(tab: CompetencyType): void {
     this.competencyTab.set(tab);
     if (tab === 'product' && !this.competencyProducts().length) {
       this.searchCompanyCompetencyProducts();
     }
   }
 
-  searchCompanyCompetencyProducts(): void {
+  protected searchCompanyCompetencyProducts(): void {
     this.competencyProductsLoading.set(true);
     this.page.track(
       this.productSearches
@@ -215,7 +215,7 @@ export class RequestEditCompetenciesComponent {
     );
   }
 
-  toggleCompetencyProduct(product: CompetencyFilterProduct): void {
+  protected toggleCompetencyProduct(product: CompetencyFilterProduct): void {
     if (!product.id) {
       return;
     }
@@ -240,15 +240,15 @@ export class RequestEditCompetenciesComponent {
     );
   }
 
-  isCompetencyProductExpanded(productId: number): boolean {
+  protected isCompetencyProductExpanded(productId: number): boolean {
     return this.expandedCompetencyProductIds()[productId] === true;
   }
 
-  isCompetencyProductSkillsLoading(productId: number): boolean {
+  protected isCompetencyProductSkillsLoading(productId: number): boolean {
     return this.competencyProductSkillsLoading()[productId] === true;
   }
 
-  getCompetencyProductSkills(productId: number): CompetencyProductSkillType[] {
+  protected getCompetencyProductSkills(productId: number): CompetencyProductSkillType[] {
     return this.competencyProductSkills()[productId] ?? [];
   }
 
@@ -260,7 +260,7 @@ export class RequestEditCompetenciesComponent {
         : this.selectedProductSkills;
   }
 
-  toggleRequestCompetency(type: CompetencyType, id: number): void {
+  protected toggleRequestCompetency(type: CompetencyType, id: number): void {
     if (!this.loaded()) {
       return;
     }
@@ -325,7 +325,7 @@ export class RequestEditCompetenciesComponent {
     return null;
   }
 
-  resetCompetencies(): void {
+  protected resetCompetencies(): void {
     const hard = [...this.selectedHardSkills()];
     const soft = [...this.selectedSoftSkills()];
     const product = [...this.selectedProductSkills()];
@@ -334,11 +334,11 @@ export class RequestEditCompetenciesComponent {
     product.forEach((id) => this.toggleRequestCompetency('product', id));
   }
 
-  getProductLogoPath(path: string | null | undefined): string {
+  protected getProductLogoPath(path: string | null | undefined): string {
     return productLogoUrl(environment.url, path);
   }
 
-  onProductImageError(event: Event): void {
+  protected onProductImageError(event: Event): void {
     const image = event.target as HTMLImageElement | null;
     if (image && !image.src.endsWith(NO_LOGO)) {
       image.src = NO_LOGO;

@@ -31,14 +31,14 @@ export class RequestEditConditionsComponent {
   private readonly reference = inject(ReferenceService);
   readonly page = inject(RequestEditStore);
 
-  readonly ratings = [1, 2, 3, 4, 5];
-  readonly loaded = this.page.loaded;
+  protected readonly ratings = [1, 2, 3, 4, 5];
+  protected readonly loaded = this.page.loaded;
   readonly rating = signal(0);
   readonly valid = signal(false);
   readonly selectedLicenses = signal<number[]>([]);
-  readonly moreLicensesOpen = signal(false);
-  readonly validHelpOpen = signal(false);
-  readonly licensesTypes = toSignal(this.reference.licensesTypes, {
+  protected readonly moreLicensesOpen = signal(false);
+  protected readonly validHelpOpen = signal(false);
+  protected readonly licensesTypes = toSignal(this.reference.licensesTypes, {
     initialValue: [] as LicenseType[],
   });
 
@@ -72,7 +72,7 @@ export class RequestEditConditionsComponent {
     );
   }
 
-  resetRating(): void {
+  protected resetRating(): void {
     this.saveRequestCostRating(0);
   }
 

@@ -43,47 +43,47 @@ export class RequestEditMatchingComponent {
   private readonly widgets = widgetScope();
   private readonly router = inject(Router);
   private readonly toastr = inject(ToastrService);
-  readonly page = inject(RequestEditStore);
+  protected readonly page = inject(RequestEditStore);
 
-  readonly matching = this.page.matching;
-  readonly shownPendingNames = computed(() => this.matching().pendingNames.slice(0, 3));
-  readonly requestChangeHistory = signal<RequestCostChangeHistoryEntry[]>([]);
-  readonly isLoadingRequestChangeHistory = signal(false);
+  protected readonly matching = this.page.matching;
+  protected readonly shownPendingNames = computed(() => this.matching().pendingNames.slice(0, 3));
+  protected readonly requestChangeHistory = signal<RequestCostChangeHistoryEntry[]>([]);
+  protected readonly isLoadingRequestChangeHistory = signal(false);
 
-  readonly companiesFitText = companiesFitText;
-  readonly newCompaniesText = newCompaniesText;
-  readonly formatDateTime = formatDateTime;
-  readonly historyRoute = historyRoute;
+  protected readonly companiesFitText = companiesFitText;
+  protected readonly newCompaniesText = newCompaniesText;
+  protected readonly formatDateTime = formatDateTime;
+  protected readonly historyRoute = historyRoute;
 
-  getLogoPathCompany(logoPath: string | null | undefined): string {
+  protected getLogoPathCompany(logoPath: string | null | undefined): string {
     return publicFileUrl(environment.url, 'logoCompanies', logoPath) ?? NO_LOGO;
   }
 
-  companyHref(id: number): string {
+  protected companyHref(id: number): string {
     return '/company/' + encodeURIComponent(id);
   }
 
-  onCompanyImageError(event: Event): void {
+  protected onCompanyImageError(event: Event): void {
     const image = event.target as HTMLImageElement | null;
     if (image && !image.src.endsWith(NO_LOGO)) {
       image.src = NO_LOGO;
     }
   }
 
-  openCompaniesModal(): void {
+  protected openCompaniesModal(): void {
     this.widgets.showModal(COMPANIES_MODAL);
   }
 
-  closeCompaniesModal(): void {
+  protected closeCompaniesModal(): void {
     this.widgets.hideModal(COMPANIES_MODAL);
   }
 
-  openRequestChangeHistoryModal(): void {
+  protected openRequestChangeHistoryModal(): void {
     this.loadRequestChangeHistory();
     this.widgets.showModal(HISTORY_MODAL);
   }
 
-  closeHistoryModal(): void {
+  protected closeHistoryModal(): void {
     this.widgets.hideModal(HISTORY_MODAL);
   }
 
@@ -107,7 +107,7 @@ export class RequestEditMatchingComponent {
   }
 
   /** Server-given routes lead only inside the application. */
-  openHistoryEntity(event: Event, route: string | null): void {
+  protected openHistoryEntity(event: Event, route: string | null): void {
     event.preventDefault();
     if (!route) {
       return;

@@ -68,11 +68,11 @@ export class RequestEditProductsComponent {
   private readonly toastr = inject(ToastrService);
 
   readonly loaded = input(false);
-  readonly requestProducts = signal<RequestCostProduct[]>([]);
-  readonly requestProductsLoading = signal(false);
-  readonly requestProductSearchText = signal('');
-  readonly requestProductSearchResults = signal<RequestProductSearchItem[]>([]);
-  readonly requestProductSearchLoading = signal(false);
+  protected readonly requestProducts = signal<RequestCostProduct[]>([]);
+  protected readonly requestProductsLoading = signal(false);
+  protected readonly requestProductSearchText = signal('');
+  protected readonly requestProductSearchResults = signal<RequestProductSearchItem[]>([]);
+  protected readonly requestProductSearchLoading = signal(false);
   readonly savingRequestProductIds = signal<ReadonlySet<string>>(new Set());
   readonly removingRequestProductIds = signal<ReadonlySet<number>>(new Set());
   private readonly searchTimer = ownedTimers().slot();
@@ -80,9 +80,9 @@ export class RequestEditProductsComponent {
   private readonly searches = new LatestAnswer();
 
   readonly formatMoney = formatMoney;
-  readonly getRequestProductOptionLabel = (option: RequestCostExecutionOption) =>
+  protected readonly getRequestProductOptionLabel = (option: RequestCostExecutionOption) =>
     optionLabel(option);
-  readonly getRequestProductLicenseLabel = (license: RequestCostProductLicense) =>
+  protected readonly getRequestProductLicenseLabel = (license: RequestCostProductLicense) =>
     licenseLabel(license);
 
   constructor() {
@@ -116,17 +116,17 @@ export class RequestEditProductsComponent {
     );
   }
 
-  openRequestProductsModal(): void {
+  protected openRequestProductsModal(): void {
     this.requestProductSearchText.set('');
     this.searchRequestProductsNow();
     this.widgets.showModal(MODAL);
   }
 
-  closeRequestProductsModal(): void {
+  protected closeRequestProductsModal(): void {
     this.widgets.hideModal(MODAL);
   }
 
-  searchRequestProducts(): void {
+  protected searchRequestProducts(): void {
     this.searchTimer.start(() => this.searchRequestProductsNow(), SEARCH_DELAY_MS);
   }
 
@@ -223,7 +223,7 @@ export class RequestEditProductsComponent {
     );
   }
 
-  removeRequestProduct(line: RequestCostProduct): void {
+  protected removeRequestProduct(line: RequestCostProduct): void {
     if (!line.id || this.removingRequestProductIds().has(line.id)) {
       return;
     }
@@ -253,7 +253,7 @@ export class RequestEditProductsComponent {
     this.saveRequestProduct(line, { quantity: reading.value ?? NaN });
   }
 
-  onRequestProductExecutionOptionChange(line: RequestCostProduct, value: string): void {
+  protected onRequestProductExecutionOptionChange(line: RequestCostProduct, value: string): void {
     this.saveRequestProduct(line, { executionOptionId: value === '' ? null : Number(value) });
   }
 
@@ -267,7 +267,7 @@ export class RequestEditProductsComponent {
     );
   }
 
-  onRequestProductLicenseOnlyChange(
+  protected onRequestProductLicenseOnlyChange(
     line: RequestCostProduct,
     checked: boolean,
     box: HTMLInputElement,
@@ -280,23 +280,23 @@ export class RequestEditProductsComponent {
     this.saveRequestProduct(line, { licenseOnly: checked });
   }
 
-  isRequestProductSaving(line: RequestCostProduct): boolean {
+  protected isRequestProductSaving(line: RequestCostProduct): boolean {
     return this.savingRequestProductIds().has(String(line.id));
   }
 
-  isRequestProductRemoving(line: RequestCostProduct): boolean {
+  protected isRequestProductRemoving(line: RequestCostProduct): boolean {
     return this.removingRequestProductIds().has(line.id);
   }
 
-  isRequestProductSearchSaving(item: RequestProductSearchItem): boolean {
+  protected isRequestProductSearchSaving(item: RequestProductSearchItem): boolean {
     return this.savingRequestProductIds().has('new_' + item.productId);
   }
 
-  getProductLogoPath(path: string | null | undefined): string {
+  protected getProductLogoPath(path: string | null | undefined): string {
     return productLogoUrl(environment.url, path);
   }
 
-  onProductImageError(event: Event): void {
+  protected onProductImageError(event: Event): void {
     const image = event.target as HTMLImageElement | null;
     if (image && !image.src.endsWith(NO_LOGO)) {
       image.src = NO_LOGO;

@@ -28,32 +28,34 @@ export class OwnerAnalysisComponent {
   readonly failed = input(false);
 
   private readonly criteria = computed(() => this.analysis()?.criteria ?? {});
-  readonly hasRating = computed(() => this.criteria().hasRating === true);
-  readonly productsCount = computed(() => countOf(this.criteria().productsCount));
-  readonly hardSkillsCount = computed(() => countOf(this.criteria().hardSkillsCount));
-  readonly softSkillsCount = computed(() => countOf(this.criteria().softSkillsCount));
-  readonly productSkillsCount = computed(() => countOf(this.criteria().productSkillsCount));
-  readonly companies = computed(() => this.analysis()?.companies ?? []);
-  readonly items = computed(() => this.analysis()?.valueAnalysis?.items ?? []);
+  protected readonly hasRating = computed(() => this.criteria().hasRating === true);
+  protected readonly productsCount = computed(() => countOf(this.criteria().productsCount));
+  protected readonly hardSkillsCount = computed(() => countOf(this.criteria().hardSkillsCount));
+  protected readonly softSkillsCount = computed(() => countOf(this.criteria().softSkillsCount));
+  protected readonly productSkillsCount = computed(() =>
+    countOf(this.criteria().productSkillsCount),
+  );
+  protected readonly companies = computed(() => this.analysis()?.companies ?? []);
+  protected readonly items = computed(() => this.analysis()?.valueAnalysis?.items ?? []);
 
-  readonly money = formatMoney;
-  readonly rating = ratingText;
-  readonly points = pointsText;
-  readonly decisionClass = getValueDecisionClass;
+  protected readonly money = formatMoney;
+  protected readonly rating = ratingText;
+  protected readonly points = pointsText;
+  protected readonly decisionClass = getValueDecisionClass;
 
-  hasAnalysisCompanies(): boolean {
+  protected hasAnalysisCompanies(): boolean {
     return this.companies().length > 0;
   }
 
-  hasValueAnalysisItems(): boolean {
+  protected hasValueAnalysisItems(): boolean {
     return this.items().length > 0;
   }
 
-  logoUrl(path: string | null | undefined): string {
+  protected logoUrl(path: string | null | undefined): string {
     return publicFileUrl(environment.url, 'logoCompanies', path) ?? NO_COMPANY_LOGO;
   }
 
-  onImageError(event: Event): void {
+  protected onImageError(event: Event): void {
     const image = event.target as HTMLImageElement | null;
     if (image && !image.src.endsWith(NO_COMPANY_LOGO)) {
       image.src = NO_COMPANY_LOGO;

@@ -42,7 +42,7 @@ export class OwnerChatComponent {
 
   /** Where each row stood before the last change of order, so a moved row enters from there. */
   private previous = new Map<number, number>();
-  readonly moves = computed(() => {
+  protected readonly moves = computed(() => {
     const groups = this.store().groups();
     const moves = new Map<number, 'down' | 'up'>();
     groups.forEach((group, index) => {
@@ -55,19 +55,21 @@ export class OwnerChatComponent {
     return moves;
   });
 
-  readonly conversationOpen = computed(
+  protected readonly conversationOpen = computed(
     () =>
       this.isDesktop() || (this.store().showMessagesContent() && this.store().activeGroup() > 0),
   );
-  readonly phoneConversation = computed(() => !this.isDesktop() && this.conversationOpen());
+  protected readonly phoneConversation = computed(
+    () => !this.isDesktop() && this.conversationOpen(),
+  );
 
-  readonly logo = groupLogoUrl;
+  protected readonly logo = groupLogoUrl;
 
   scrollToBottom(): void {
     this.chat()?.scrollToBottom();
   }
 
-  onImageError(event: Event): void {
+  protected onImageError(event: Event): void {
     const image = event.target as HTMLImageElement | null;
     if (image && !image.src.endsWith(NO_COMPANY_LOGO)) {
       image.src = NO_COMPANY_LOGO;

@@ -30,19 +30,19 @@ export class OwnerOffersComponent {
 
   readonly accept = output<RequestCostPriceOffer>();
 
-  readonly money = formatMoney;
-  readonly dateTime = dateTimeText;
-  readonly label = offerStatusLabel;
+  protected readonly money = formatMoney;
+  protected readonly dateTime = dateTimeText;
+  protected readonly label = offerStatusLabel;
 
-  logo(path: string | null | undefined): string {
+  protected logo(path: string | null | undefined): string {
     return publicFileUrl(environment.url, 'logoCompanies', path) ?? NO_COMPANY_LOGO;
   }
 
-  canAccept(offer: RequestCostPriceOffer): boolean {
+  protected canAccept(offer: RequestCostPriceOffer): boolean {
     return !this.hasAccepted() && offer.isAccepted !== true && Number(offer.status) === 1;
   }
 
-  onImageError(event: Event): void {
+  protected onImageError(event: Event): void {
     const image = event.target as HTMLImageElement | null;
     if (image && !image.src.endsWith(NO_COMPANY_LOGO)) {
       image.src = NO_COMPANY_LOGO;

@@ -63,50 +63,50 @@ export class RequestChatComponent {
 
   readonly editOpen = signal(false);
   readonly removeOpen = signal(false);
-  readonly openMenuId = signal(0);
+  protected readonly openMenuId = signal(0);
   readonly currentEditIdMessage = signal(0);
-  readonly currentEditTextMessage = signal('');
-  readonly busy = signal(false);
+  protected readonly currentEditTextMessage = signal('');
+  protected readonly busy = signal(false);
   /** Why the open dialog's request did not go through; the dialog stays open and says it. */
-  readonly dialogError = signal('');
+  protected readonly dialogError = signal('');
 
   constructor() {
     // Drawn on the tab's first opening, with the thread already loaded: show its end.
     afterNextRender(() => this.scrollToBottom());
   }
 
-  readonly getOnlyDate = onlyDate;
-  readonly getOnlyTime = onlyTime;
-  readonly isHighlighted = isHighlightedUnread;
-  readonly sortMessageFiles = sortMessageFiles;
-  readonly fileIcon = fileIconOf;
+  protected readonly getOnlyDate = onlyDate;
+  protected readonly getOnlyTime = onlyTime;
+  protected readonly isHighlighted = isHighlightedUnread;
+  protected readonly sortMessageFiles = sortMessageFiles;
+  protected readonly fileIcon = fileIconOf;
 
-  isFirstInGroup(index: number): boolean {
+  protected isFirstInGroup(index: number): boolean {
     return isFirstMessageInGroup(this.thread().messages(), index);
   }
 
-  showDate(index: number): boolean {
+  protected showDate(index: number): boolean {
     const list = this.thread().messages();
     return index === 0 || onlyDate(list[index].dateTime) !== onlyDate(list[index - 1]?.dateTime);
   }
 
-  html(text: string | null | undefined) {
+  protected html(text: string | null | undefined) {
     return this.sanitizer.toSafeHtml(text);
   }
 
-  authorName(message: RequestCostMessage): string {
+  protected authorName(message: RequestCostMessage): string {
     return [message.nameUser, message.familiya].filter(Boolean).join(' ');
   }
 
-  getLogoPath(file: string | null | undefined): string {
+  protected getLogoPath(file: string | null | undefined): string {
     return publicFileUrl(environment.url, 'logoCompanies', file) ?? NO_COMPANY_LOGO;
   }
 
-  isImage(path: string | null | undefined): boolean {
+  protected isImage(path: string | null | undefined): boolean {
     return isImageFileName(path);
   }
 
-  getImgPathMessage(file: RequestCostMessageFile): string {
+  protected getImgPathMessage(file: RequestCostMessageFile): string {
     const message = asPositiveId(file.idRequestCostMessage);
     return (
       (message !== null &&
@@ -125,7 +125,7 @@ export class RequestChatComponent {
     }, SCROLL_DELAY_MS);
   }
 
-  toggleMenu(id: number): void {
+  protected toggleMenu(id: number): void {
     this.openMenuId.update((open) => (open === id ? 0 : id));
   }
 
@@ -194,7 +194,10 @@ export class RequestChatComponent {
     });
   }
 
-  downLoadFileRequestCostMessage(messageId: number | null | undefined, path: string): void {
+  protected downLoadFileRequestCostMessage(
+    messageId: number | null | undefined,
+    path: string,
+  ): void {
     this.requestCostService.downLoadFileRequestCostMessage(Number(messageId) || 0, path).subscribe({
       next: (blob) => this.browser.downloadBlob(blob, path),
       error: (error) => this.toastr.error(this.errorText(error), 'Ошибка'),

@@ -102,8 +102,8 @@ export class RequestInfoComponent {
   readonly getting = input(false);
   readonly requirementsLoading = input(false);
 
-  readonly description = computed(() => this.sanitizer.toSafeHtml(this.view().textValue));
-  readonly hasRequirements = computed(() => {
+  protected readonly description = computed(() => this.sanitizer.toSafeHtml(this.view().textValue));
+  protected readonly hasRequirements = computed(() => {
     const v = this.view();
     return hasExecutorRequirements({
       valid: v.valid,
@@ -116,10 +116,10 @@ export class RequestInfoComponent {
       products: v.products,
     });
   });
-  readonly allRegions = computed(() =>
+  protected readonly allRegions = computed(() =>
     areAllRequestRegionsSelected(this.view().request, this.view().totalRegionsCount),
   );
-  readonly hasSelection = computed(() => {
+  protected readonly hasSelection = computed(() => {
     const v = this.view();
     return (
       v.valid ||
@@ -129,47 +129,47 @@ export class RequestInfoComponent {
       !!v.request?.requestCostServices?.length
     );
   });
-  readonly hasCompetencies = computed(() => {
+  protected readonly hasCompetencies = computed(() => {
     const v = this.view();
     return !!(v.hardSkills.length || v.softSkills.length || v.productSkillGroups.length);
   });
 
-  readonly money = formatMoney;
-  readonly date = onlyDate;
-  readonly quantity = requestProductQuantity;
-  readonly fileIcon = fileIconOf;
+  protected readonly money = formatMoney;
+  protected readonly date = onlyDate;
+  protected readonly quantity = requestProductQuantity;
+  protected readonly fileIcon = fileIconOf;
 
-  companyLogo(): string {
+  protected companyLogo(): string {
     const path = this.view().request?.idCompanyNavigation?.logoPath;
     return publicFileUrl(environment.url, 'logoCompanies', path) ?? NO_COMPANY_LOGO;
   }
 
-  creatorLogo(): string {
+  protected creatorLogo(): string {
     const path = this.view().createrLogoPath;
     return publicFileUrl(environment.url, 'logoUsers', path) ?? NO_USER_LOGO;
   }
 
-  productLogo(path: string | null | undefined): string {
+  protected productLogo(path: string | null | undefined): string {
     return productLogoUrl(environment.url, path);
   }
 
-  isImage(path: string): boolean {
+  protected isImage(path: string): boolean {
     return isImageFileName(path);
   }
 
-  fileUrl(path: string): string {
+  protected fileUrl(path: string): string {
     return publicFileUrl(environment.url, 'requestFiles', this.view().id, path) ?? NO_COMPANY_LOGO;
   }
 
   /** A failed image shows the company placeholder, once. */
-  onImageError(event: Event): void {
+  protected onImageError(event: Event): void {
     const image = event.target as HTMLImageElement | null;
     if (image && !image.src.endsWith(NO_COMPANY_LOGO)) {
       image.src = NO_COMPANY_LOGO;
     }
   }
 
-  downLoadFile(path: string): void {
+  protected downLoadFile(path: string): void {
     this.requestCostService.downLoadFile(this.view().id, path).subscribe({
       next: (blob) => this.browser.downloadBlob(blob, path),
       error: (error) => this.toastr.error(requestErrorText(error), 'Ошибка'),
