@@ -16,9 +16,6 @@ const LATER = [
   ['the desktop header', 'landingSearch'],
   // A deep link does not open it.
   ['the home page', 'home-hero'],
-  // Each area's table comes with the first address it answers.
-  ["the administration's route table", 'superEditCompany/:id'],
-  ["the companies' route table", 'editCompany/:id'],
 ];
 
 describe('first bundle', () => {

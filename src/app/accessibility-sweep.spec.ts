@@ -2,7 +2,6 @@ import { Route, Routes } from '@angular/router';
 
 import { SWEPT_ROUTES } from '../../e2e/support/a11y-routes.mjs';
 import { SuperAdminGuard } from './admin/data/super-admin.guard';
-import { loadedRoutes } from '../testing/loaded-routes';
 import { appRoutes } from './app.routes';
 import { AuthGuard } from './core/session';
 
@@ -32,11 +31,7 @@ function pagesOf(routes: Routes, parent = '', guards: unknown[] = []): Page[] {
 }
 
 describe('accessibility sweep', () => {
-  let pages: Page[];
-
-  beforeAll(async () => {
-    pages = pagesOf(await loadedRoutes(appRoutes));
-  });
+  const pages = pagesOf(appRoutes);
   const swept = SWEPT_ROUTES.map(([path, who]) => ({ path, who }));
 
   it('opens every page of the route table, and nothing the table does not have', () => {

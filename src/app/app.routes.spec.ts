@@ -8,12 +8,10 @@ import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import {
   ActivatedRouteSnapshot,
-  CanMatchFn,
   NavigationEnd,
   Router,
   RouterOutlet,
   Routes,
-  UrlSegment,
   provideRouter,
 } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
@@ -153,9 +151,6 @@ function stubOf(real: Type<unknown>): Type<unknown> {
   return stub;
 }
 
-/** The lazy tables the router took, each by its first route's path, in the order taken. */
-let tablesLoaded: string[] = [];
-
 async function stubRoutes(routes: Routes): Promise<Routes> {
   return Promise.all(
     routes.map(async (route) => {
@@ -169,14 +164,6 @@ async function stubRoutes(routes: Routes): Promise<Routes> {
       }
       if (route.children) {
         copy.children = await stubRoutes(route.children);
-      }
-      if (route.loadChildren) {
-        // Still lazy, so the router asks the entry's canMatch before it takes the table.
-        const children = await stubRoutes((await route.loadChildren()) as Routes);
-        copy.loadChildren = () => {
-          tablesLoaded.push(children[0]?.path ?? '');
-          return children;
-        };
       }
       return copy;
     }),
@@ -579,54 +566,6 @@ describe('route table', () => {
     expect(ends).toEqual(['/market']);
   });
 
-  describe('area tables', () => {
-    /** The first address segments of a table's routes, through entries without a path of their own. */
-    function firstSegments(routes: Routes): string[] {
-      return routes.flatMap((route) => {
-        const first = (route.path ?? '').split('/')[0];
-        return first === '' && route.children ? firstSegments(route.children) : [first];
-      });
-    }
-
-    it('lets every lazy table answer the first segment of each of its routes, and no parameter', async () => {
-      const refused: string[] = [];
-      const visit = async (routes: Routes): Promise<void> => {
-        for (const route of routes) {
-          if (route.loadChildren) {
-            const admits = route.canMatch?.[0] as CanMatchFn;
-            const children = (await route.loadChildren()) as Routes;
-            for (const first of firstSegments(children)) {
-              if (first.startsWith(':') || admits(route, [new UrlSegment(first, {})]) !== true) {
-                refused.push(first);
-              }
-            }
-            await visit(children);
-          }
-          await visit(route.children ?? []);
-        }
-      };
-      await visit(appRoutes);
-
-      expect(refused).toEqual([]);
-    });
-
-    it.each<[string, string[]]>([
-      ['/', []],
-      ['/lenta', ['lenta']],
-      ['/company/5', ['companies']],
-      ['/myCompanies', ['addCompany']],
-      ['/superSettings', ['superAgreedingCompanies']],
-      ['/nowhere', []],
-    ])('loads for %s only the table that answers it', async (url, tables) => {
-      // Tables of its own: the router keeps what it loaded on the entries it loaded them for.
-      stubbedRoutes = await stubRoutes(appRoutes);
-      tablesLoaded = [];
-      await open(url);
-
-      expect(tablesLoaded).toEqual(tables);
-    });
-  });
-
   describe('id routes', () => {
     // Hosts keyed by more than the number in the address, or by none.
     const ownKeys = [
@@ -645,9 +584,8 @@ describe('route table', () => {
       const found: [string, Type<unknown>][] = [];
       for (const route of routes) {
         const path = [prefix, route.path ?? ''].filter(Boolean).join('/');
-        const children = route.children ?? ((await route.loadChildren?.()) as Routes | undefined);
-        if (children) {
-          found.push(...(await idRoutes(children, path)));
+        if (route.children) {
+          found.push(...(await idRoutes(route.children, path)));
         }
         const host = route.component ?? (await route.loadComponent?.());
         if (host && /(^|\/):id$/.test(route.path ?? '')) {

@@ -1,6 +1,5 @@
 import { Route, Routes } from '@angular/router';
 
-import { loadedRoutes } from '../testing/loaded-routes';
 import { appRoutes } from './app.routes';
 
 function routeOf(routes: Routes, path: string): Route | undefined {
@@ -17,17 +16,11 @@ function routeOf(routes: Routes, path: string): Route | undefined {
 }
 
 describe('route titles', () => {
-  let table: Routes;
-
-  beforeAll(async () => {
-    table = await loadedRoutes(appRoutes);
-  });
-
   it.each([
     ['requestCost/:id', 'myRequestCost/:id'],
     ['itVcEdit/:id', 'community/:slug/article/:id'],
   ])('tells %s from %s by its title', (one, other) => {
-    const titles = [routeOf(table, one)?.title, routeOf(table, other)?.title];
+    const titles = [routeOf(appRoutes, one)?.title, routeOf(appRoutes, other)?.title];
     expect(titles.every((title) => typeof title === 'string')).toBe(true);
     expect(new Set(titles).size).toBe(2);
   });

@@ -1,4 +1,17 @@
-import { Routes } from '@angular/router';
+import { Route, Routes } from '@angular/router';
+
+import { SuperAdminGuard } from './data/super-admin.guard';
+
+/** Administration: a frame of its own outside the main layout, asking no sign-in guard. */
+export function superAdminLayout(children: Routes): Route {
+  return {
+    path: '',
+    loadComponent: () =>
+      import('./super-admin/super-admin.component').then((m) => m.SuperAdminComponent),
+    canActivate: [SuperAdminGuard],
+    children,
+  };
+}
 
 /** Pages of administration. */
 export const adminRoutes: Routes = [

@@ -1,7 +1,25 @@
-import { Routes } from '@angular/router';
+import { Route, Routes } from '@angular/router';
 
 import { AuthGuard } from '../core/session';
-import { SALES_NO_ACCESS_PATH } from './management/data/sales.guard';
+import { SALES_NO_ACCESS_PATH, SalesGuard } from './management/data/sales.guard';
+
+/** The sales cabinet in the main layout, for users with the sales right. */
+export function salesCabinetLayout(children: Routes): Route {
+  return {
+    path: '',
+    loadComponent: () =>
+      import('./management/sales-manage-right/sales-manage-right.component').then(
+        (m) => m.SalesManageRightComponent,
+      ),
+    canActivate: [AuthGuard, SalesGuard],
+    children,
+  };
+}
+
+/** Sales pages that open straight in the main layout, with the sales cabinet's guards. */
+export function salesPages(children: Routes): Route {
+  return { path: '', canActivate: [AuthGuard, SalesGuard], children };
+}
 
 /** Pages of the area in the main layout, outside the sales right. */
 export const productsRoutes: Routes = [

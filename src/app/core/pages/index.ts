@@ -1,5 +1,4 @@
 export * from './app-route-reuse-strategy';
-export * from './area-routes';
 export * from './first-pass';
 export * from './kept-list';
 export * from './kept-page';
