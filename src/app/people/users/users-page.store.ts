@@ -3,6 +3,7 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Subject, Subscription, map } from 'rxjs';
 
 import { LatestAnswer } from '../../core/backend';
+import { firstPass } from '../../core/pages';
 import { ReferenceService } from '../../core/reference';
 import type { Region } from '../../core/reference';
 import { OnlineUser, ProfileService, SessionStore } from '../../core/session';
@@ -18,6 +19,10 @@ import {
   searchSkillCatalogue,
   toggleId,
 } from './users-catalogue';
+
+// A phone's first screen shows two cards; six cover a desktop's. The rest come four a frame.
+const FIRST_CARDS = 6;
+const CARDS_PER_FRAME = 4;
 
 const listOr = <T>(list: T[] | readonly T[] | null | undefined): T[] =>
   Array.isArray(list) ? [...list] : [];
@@ -73,6 +78,8 @@ export class UsersPageStore {
   readonly filteredUsers = computed(() =>
     filterUsersForTab(this.users(), this.activeTab(), this.isAuth()),
   );
+  /** The cards drawn: a phone's first screen at once, the rest a few a frame after it. */
+  readonly shownUsers = firstPass(this.filteredUsers, FIRST_CARDS, CARDS_PER_FRAME);
   private skip = 0;
   private hasMore = true;
   /** The filters changed on the leaders tab: the list is read again when it is shown. */

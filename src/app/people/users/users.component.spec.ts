@@ -139,6 +139,10 @@ describe('UsersComponent', () => {
 
   it('asks for the next page at the end of the list only after a full one', async () => {
     const scrollToEnd = async () => {
+      // The end of the list is watched once the whole page of cards is drawn.
+      await vi.waitFor(() => expect(screen.page.shownUsers.whole()).toBe(true), {
+        timeout: 10_000,
+      });
       await fixture.whenStable();
       ends.moveOutOfView();
       ends.bringIntoView();
