@@ -1,3 +1,5 @@
+import { ratingNumber } from '../../../core/text';
+
 // The competency summary as the page shows it: normalised, grouped and formatted.
 
 export type CompetencyTab = 'hard' | 'soft' | 'product';
@@ -156,6 +158,10 @@ export function formatCompetencyPoints(value: unknown): string {
   const number = points(value);
   if (Number.isInteger(number)) {
     return String(number);
+  }
+  // The company's first screen shows points: written by hand, no format made for them.
+  if (number > 0 && number < 999) {
+    return ratingNumber(number);
   }
   pointsFormat ??= new Intl.NumberFormat('ru-RU', { maximumFractionDigits: 1 });
   return pointsFormat.format(number);

@@ -158,6 +158,10 @@ describe('company competencies', () => {
     [2.46, '2,5'],
     [3.04, '3'],
     ['x', '0'],
+    [0.95, '1'],
+    [998.96, '999'],
+    [1234.56, new Intl.NumberFormat('ru-RU').format(1234.6)],
+    [-2.46, new Intl.NumberFormat('ru-RU').format(-2.5)],
   ])('formats points %j as %j', (value, expected) => {
     expect(formatCompetencyPoints(value)).toBe(expected);
   });
