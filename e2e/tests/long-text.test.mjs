@@ -124,8 +124,18 @@ describe('a 200 000-letter comment', () => {
         }
         const comment = page.getByText(COMMENT.slice(0, 100)).first();
         await comment.waitFor();
-        // A card off the screen may skip its layout until it is scrolled to.
-        await comment.scrollIntoViewIfNeeded();
+        // A card off the screen may skip its layout until it is scrolled to. A text shown before
+        // the display cleaning's library has come is drawn again once it comes.
+        for (let tries = 1; ; tries += 1) {
+          try {
+            await comment.scrollIntoViewIfNeeded();
+            break;
+          } catch (error) {
+            if (tries === 3 || !/not attached/.test(String(error))) {
+              throw error;
+            }
+          }
+        }
         return { ...opened, longest: await longestTask(page) };
       }
       let { page, guard, longest } = await open();
