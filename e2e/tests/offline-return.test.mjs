@@ -101,7 +101,10 @@ describe('back online', () => {
     const dialog = page.getByRole('dialog', { name: 'Фильтр по услугам' });
 
     await context.setOffline(true);
-    const dialogCodeAsked = page.waitForEvent('requestfailed');
+    // Another read may fail offline first; the dialog's code is a script.
+    const dialogCodeAsked = page.waitForEvent('requestfailed', (request) =>
+      new URL(request.url()).pathname.endsWith('.js'),
+    );
     await chooser.click();
     await dialogCodeAsked;
     // Neither the dialog's code nor the toasts' came: the toast waits for the connection.
