@@ -11,7 +11,9 @@ import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import type { Config, DOMPurify as Purifier, UponSanitizeAttributeHookEvent } from 'dompurify';
 
 import { loadOnce } from '../core/async';
+import { BrowserRuntimeService } from '../core/native';
 import { markLongRuns } from '../core/text';
+import { parseInertHtml } from '../core/ui';
 import { VIDEO_SERVICE_HOSTS } from './video-service-hosts';
 
 /** Removed together with everything inside them. */
@@ -169,6 +171,7 @@ export interface EditorSanitizeOptions {
 @Injectable({ providedIn: 'root' })
 export class EditorContentSanitizerService {
   private readonly document = inject(DOCUMENT);
+  private readonly browser = inject(BrowserRuntimeService);
   private readonly domSanitizer = inject(DomSanitizer);
   private readonly cleaner = inject(CLEANER_LIBRARY);
   private readonly cache = new Map<string, SafeHtml>();
@@ -191,7 +194,10 @@ export class EditorContentSanitizerService {
         // Escaped, the text holds no markup; its long runs are marked as the cleaned text's
         // are, or a word of thousands of letters takes seconds to lay out.
         shown = this.domSanitizer.bypassSecurityTrustHtml(
-          markLongRuns(escapeText(this.textOf(key)), this.document),
+          markLongRuns(
+            escapeText(parseInertHtml(this.browser, key)?.textContent ?? ''),
+            this.document,
+          ),
         );
         if (this.asText.size >= CACHE_LIMIT) {
           this.asText.clear();
@@ -258,18 +264,6 @@ export class EditorContentSanitizerService {
   private fetchLibrary(): void {
     // A failed fetch leaves the text shown as text; the next text asks again.
     void this.cleaner.load().catch(() => undefined);
-  }
-
-  /** The text a browser would show for the markup, read from an inert document. */
-  private textOf(html: string): string {
-    if (!html) {
-      return '';
-    }
-    const view = this.document.defaultView;
-    if (!view?.DOMParser) {
-      return '';
-    }
-    return new view.DOMParser().parseFromString(html, 'text/html').body?.textContent ?? '';
   }
 
   private purifier(keepEditingMarkers: boolean): Purifier {
