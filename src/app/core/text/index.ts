@@ -5,3 +5,4 @@ export * from './long-words.directive';
 export * from './plain-click';
 export * from './safe-url';
 export * from './rating-spoken.pipe';
+export * from './russian-order';

@@ -72,13 +72,15 @@ export function pointsToDebit(value: unknown): { points: number } | { message: s
     : { points: reading.value };
 }
 
-const ruCollator = new Intl.Collator('ru', { sensitivity: 'base' });
+// Made on first use: a collator made as the chunk loads costs every page that imports it.
+let ruCollator: Intl.Collator | undefined;
 
 /** A stable sort by a name under the Russian collation; case and accents do not count. */
 function byName<T>(items: readonly T[], nameOf: (item: T) => string): T[] {
+  const collator = (ruCollator ??= new Intl.Collator('ru', { sensitivity: 'base' }));
   return items
     .map((item, index) => ({ item, index }))
-    .sort((a, b) => ruCollator.compare(nameOf(a.item), nameOf(b.item)) || a.index - b.index)
+    .sort((a, b) => collator.compare(nameOf(a.item), nameOf(b.item)) || a.index - b.index)
     .map(({ item }) => item);
 }
 

@@ -1,4 +1,4 @@
-import { ratingNumber } from '../../../core/text';
+import { compareRussian, ratingNumber } from '../../../core/text';
 
 // The competency summary as the page shows it: normalised, grouped and formatted.
 
@@ -85,10 +85,6 @@ export function normalizeCompetencies(reply: unknown): CompetencySummary {
   };
 }
 
-// Made on first use: a collator and a number format cost the company page's first screen
-// more than its whole drawing when made as the chunk loads.
-let ruCollator: Intl.Collator | undefined;
-
 export function buildCompetencyCategoryGroups(
   skills: readonly CompetencySkill[],
 ): CompetencyCategoryGroup[] {
@@ -104,9 +100,9 @@ export function buildCompetencyCategoryGroups(
     group.skillsCount += 1;
     group.skills.push(skill);
   }
-  const collator = (ruCollator ??= new Intl.Collator('ru'));
+  // Compared by hand: a collator's first use costs a phone more than the whole sorting.
   return [...groups.values()].sort(
-    (a, b) => b.totalPoints - a.totalPoints || collator.compare(a.categoryName, b.categoryName),
+    (a, b) => b.totalPoints - a.totalPoints || compareRussian(a.categoryName, b.categoryName),
   );
 }
 
@@ -151,6 +147,7 @@ export function getCompetencyKey(tab: CompetencyTab, skill: CompetencySkill): st
   return `${tab}:${skill.productId ?? 0}:${skill.skillId}`;
 }
 
+// Made on first use: a number format costs the company page's first screen much.
 let pointsFormat: Intl.NumberFormat | undefined;
 
 /** Whole points as plain digits; fractions in the Russian format with at most one digit. */
