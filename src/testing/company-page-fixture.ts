@@ -17,7 +17,7 @@ import { BrowserRuntimeService } from '../app/core/native';
 import { SignalRService } from '../app/core/realtime';
 import { PostService } from '../app/feed';
 import { MessengerService } from '../app/messenger';
-import { FakeHubConnection } from './fake-hub-connection';
+import { FakeHubConnection, provideHubAtOnce } from './fake-hub-connection';
 import { provideFakeNativeShell } from './fake-native-bridge';
 import { CompanyBreadCrumbService } from '../app/companies/catalogue/data/company-bread-crumb.service';
 import { CompanyService } from '../app/companies/catalogue/data/company.service';
@@ -180,6 +180,7 @@ export function setupCompanyPage(id = '7', { painted = true } = {}) {
       { provide: PostService, useValue: posts },
       { provide: MessengerService, useValue: messenger },
       { provide: SignalRService, useValue: { hubConnection: hub } },
+      provideHubAtOnce(),
       { provide: ToastrService, useValue: toastr },
     ],
   });

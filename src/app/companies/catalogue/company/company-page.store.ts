@@ -18,7 +18,7 @@ import { widgetScope } from '../../../core/widgets';
 import { isNotFound, LatestAnswer, publicFileUrl } from '../../../core/backend';
 import { hasLongWord } from '../../../core/text';
 import { ownedTimers } from '../../../core/async';
-import { SignalRService } from '../../../core/realtime';
+import { HubLoader, listenOnHub } from '../../../core/realtime';
 import { TagService } from '../../../core/seo';
 import { EditorContentSanitizerService } from '../../../editing/editor-content-sanitizer.service';
 import { PostService } from '../../../feed';
@@ -94,7 +94,7 @@ export class CompanyPageStore {
   private readonly authStorage = inject(AuthStorageService);
   private readonly profileService = inject(ProfileService);
   private readonly session = inject(SessionStore);
-  private readonly signalR = inject(SignalRService);
+  private readonly hubLoader = inject(HubLoader);
   private readonly browser = inject(BrowserRuntimeService);
   private readonly widgets = widgetScope();
   private readonly mobileHeader = inject(MobileHeaderService);
@@ -115,6 +115,7 @@ export class CompanyPageStore {
   /** Work that waits for the first frame of the page; null once it has been drawn. */
   private paintWaiters: (() => void)[] | null = [];
   private cancelPaintWait: (() => void) | null = null;
+  private stopHub: (() => void) | null = null;
 
   /** The first tab is decided: the news list loads from its start. */
   readonly firstTabDecided$ = new Subject<void>();
@@ -257,7 +258,8 @@ export class CompanyPageStore {
     // drawn, so the change to the page does not wait for a score of requests being sent.
     this.resolveInitialCompanyTab();
     this.getCompanyInfo();
-    this.hubConnection()?.on('updateCompanyInfo', this.onUpdateCompanyInfo);
+    // The hub comes once the first screen is shown: making it here cost the page's first frame.
+    this.stopHub = listenOnHub(this.hubLoader, [['updateCompanyInfo', this.onUpdateCompanyInfo]]);
     this.timers.later(() => this.attachCompanyTabListeners(), 0);
     this.cancelPaintWait = this.browser.afterNextPaint(() => this.onFirstPaint());
     this.whenPainted(() => this.loadLists(id));
@@ -291,10 +293,12 @@ export class CompanyPageStore {
       }
     };
     next();
-    this.timers.later(
-      () => this.builtPanes.update((built) => withPanes(built, MICRODATA_PANES)),
-      0,
-    );
+    this.timers.later(() => {
+      this.builtPanes.update((built) => withPanes(built, MICRODATA_PANES));
+      // The main pane's description brings the display cleaner now; its cleaner is made in the
+      // task its code comes in, not in the drawing that follows with the news' texts.
+      this.contentSanitizer.prepare();
+    }, 0);
   }
 
   /** The viewer's own questions are asked only with a token; the backend refuses a guest. */
@@ -332,13 +336,9 @@ export class CompanyPageStore {
     this.closed$.next();
     this.closed$.complete();
     this.widgets.offWidgetEvent(TAB_LINK_SELECTOR, TAB_SHOWN_EVENT);
-    this.hubConnection()?.off('updateCompanyInfo', this.onUpdateCompanyInfo);
+    this.stopHub?.();
     this.cancelPaintWait?.();
     this.paintWaiters = null;
-  }
-
-  private hubConnection() {
-    return this.signalR.hubConnection ?? null;
   }
 
   /** An answer for this company; dropped once its page has closed. */

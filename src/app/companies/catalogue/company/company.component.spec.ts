@@ -9,6 +9,9 @@ import {
 
 beforeAll(() => loadCompanyPanes(), 20_000);
 
+/** The page puts its handlers on the hub once the loader hands it over. */
+const hubReady = () => Promise.resolve();
+
 // The first test compiles the page's whole component tree, which takes seconds on a busy machine.
 describe('CompanyComponent', { timeout: 20_000 }, () => {
   afterEach(() => {
@@ -88,8 +91,9 @@ describe('CompanyComponent', { timeout: 20_000 }, () => {
   });
 
   describe('hub event "updateCompanyInfo"', () => {
-    it('reloads the record for its own id, as number or text, and ignores others', () => {
+    it('reloads the record for its own id, as number or text, and ignores others', async () => {
       const t = setup();
+      await hubReady();
       t.hub.emit('updateCompanyInfo', 8);
       expect(t.info.calls).toHaveLength(1);
       t.hub.emit('updateCompanyInfo', '7');
@@ -98,8 +102,9 @@ describe('CompanyComponent', { timeout: 20_000 }, () => {
       expect(t.company.getCompanyLicenses).toHaveBeenCalledTimes(3);
     });
 
-    it('removes only its own handler when the page closes', () => {
+    it('removes only its own handler when the page closes', async () => {
       const t = setup();
+      await hubReady();
       const other = vi.fn();
       t.hub.on('updateCompanyInfo', other);
       t.fixture.destroy();
