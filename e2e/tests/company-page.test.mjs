@@ -109,7 +109,8 @@ describe('company page', () => {
     await page.goto('/company/1');
     await page.locator('#newstab.company-pane--active').waitFor();
     const posts = page.locator('#newstab app-post');
-    await posts.first().waitFor();
+    // The cards come one a frame.
+    await posts.nth(1).waitFor();
     // Pinned first, then newest first; the seeded comment under the pinned one.
     const texts = await page
       .locator('#newstab app-post .post-text[itemprop="articleBody"]')

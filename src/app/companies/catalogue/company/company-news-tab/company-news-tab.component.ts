@@ -9,11 +9,12 @@ import { CompanyPageStore } from '../company-page.store';
 import { LoadingComponent } from '../../../../core/ui/loading';
 
 /**
- * A post card with its comments and composer is heavy: the pane draws a couple a frame, and only
- * the top of its first answer at once; the others when they come near the window.
+ * A post card with its comments and composer is heavy (one costs a phone a frame's worth): the
+ * pane draws one a frame, and only the top of its first answer without waiting; the others when
+ * they come near the window.
  */
 const FIRST_POSTS = 2;
-const POSTS_PER_FRAME = 2;
+const POSTS_PER_FRAME = 1;
 
 /** The news tab: the composer for those who may publish and the posts. */
 @Component({
@@ -32,7 +33,7 @@ const POSTS_PER_FRAME = 2;
 export class CompanyNewsTabComponent {
   protected readonly page = inject(CompanyPageStore);
   protected readonly newsStore = inject(CompanyNewsStore);
-  protected readonly shownNews = firstPass(this.newsStore.news, FIRST_POSTS, POSTS_PER_FRAME);
+  protected readonly shownNews = firstPass(this.newsStore.news, POSTS_PER_FRAME, POSTS_PER_FRAME);
   /** The posts drawn without waiting to come near the window: the top of the first answer. */
   protected readonly drawnAtOnce = signal<ReadonlySet<string>>(new Set());
 
