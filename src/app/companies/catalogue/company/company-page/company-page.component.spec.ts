@@ -68,7 +68,7 @@ describe('CompanyPageComponent', { timeout: 20_000 }, () => {
       await t.fixture.whenStable();
     };
 
-    it('builds a pane when it is first shown and keeps it afterwards', async () => {
+    it('builds a pane when it is first shown, from the first painted frame, and keeps it', async () => {
       const t = setup('7', { painted: false });
       await render(t);
       expect(pane(t, 'commontab')?.querySelector('app-company-common-tab')).not.toBeNull();
@@ -76,7 +76,11 @@ describe('CompanyPageComponent', { timeout: 20_000 }, () => {
         expect(pane(t, id)?.childElementCount).toBe(0);
       }
 
+      // Shown before the page's first frame is painted: its code is asked for after that frame.
       t.at().page.onCompanyTabClick('reviewstab');
+      await render(t);
+      expect(pane(t, 'reviewstab')?.querySelector('app-company-reviews-tab')).toBeNull();
+      t.paint();
       await render(t);
       expect(pane(t, 'reviewstab')?.querySelector('app-company-reviews-tab')).not.toBeNull();
       t.at().page.onCompanyTabClick('commontab');

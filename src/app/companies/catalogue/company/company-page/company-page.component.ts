@@ -2,7 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   OnInit,
-  Signal,
   Type,
   computed,
   inject,
@@ -23,9 +22,6 @@ import { BackLinkComponent } from '../../../../core/ui/back-link';
 import { LoadingComponent } from '../../../../core/ui/loading';
 import { OnDemandDirective, OnDemandPart, paintedOnce } from '../../../../core/pages';
 import { isDesktop } from '../../../../core/pages/layout';
-
-// A pane's part is drawn only inside its `@if` of built panes.
-const BUILT: Signal<boolean> = computed(() => true);
 
 /**
  * The page of one company. It provides the page's stores, so every company it is made for
@@ -137,10 +133,12 @@ export class CompanyPageComponent implements OnInit {
    * pane is then dropped, and opening its tab again fetches the code again.
    */
   private pane(paneId: string, load: () => Promise<Type<unknown>>): OnDemandPart<unknown> {
+    // A pane's part is drawn only inside its `@if` of built panes; the first one's code is
+    // asked for once the page's first frame is painted, not in the drawing of its record.
     return new OnDemandPart({
       load,
-      when: BUILT,
-      asked: computed(() => this.page.activeCompanyTabId() === paneId),
+      when: this.painted,
+      asked: computed(() => this.painted() && this.page.activeCompanyTabId() === paneId),
       failed: () => this.page.dropPane(paneId),
     });
   }
