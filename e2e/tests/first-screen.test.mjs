@@ -69,8 +69,13 @@ const FIRST_SCREENS = {
     ],
     comes: ['app-company-dialogs', 'app-company-contacts-tab'],
     // Its description is cleaned once the pane that shows it is drawn; the claim dialog comes
-    // only with a company without an administrator.
-    laterCode: [SANITIZER, ['the claim dialog', 'confirmRightsTitle']],
+    // only with a company without an administrator; the panes' code (the news too, shown first)
+    // once the page's first frame is painted.
+    laterCode: [
+      SANITIZER,
+      ['the claim dialog', 'confirmRightsTitle'],
+      ['the news pane', 'Новостей пока нет'],
+    ],
   },
   '/itvcs': {
     largest: '.talk-list .talk-text',
