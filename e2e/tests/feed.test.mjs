@@ -24,7 +24,11 @@ describe('news feed', () => {
     const { page, guard } = await harness.openPage({ token });
     await page.goto('/lenta');
     await card(page, 'Киберщит МЭ 5.2').first().waitFor();
-    assert.equal(await feedEntries(page).count(), 20, 'a first page of twenty');
+    // The first card comes alone, the places of the others a few a frame after it.
+    await eventually(
+      async () => (await feedEntries(page).count()) === 20,
+      'a first page of twenty',
+    );
     assert.ok((await cards(page).count()) < 20, 'the cards far below are not drawn yet');
     for (const text of [
       'Практика SOC',

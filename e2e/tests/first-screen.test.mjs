@@ -33,15 +33,25 @@ const FIRST_SCREENS = {
   '/lenta': {
     largest: 'app-lenta-post .post-text',
     drawn: ['.lenta-sort', '.lenta-list > app-lenta-post', 'app-lenta-post .post-komment-composer'],
+    // The first card comes alone, the other cards' slots once it is painted.
     later: [
       '.lenta-list > app-lenta-post:nth-of-type(2)',
+      '.lenta-list > .lenta-post-slot',
       'app-adv-lenta',
       'app-adv-left',
       'app-lenta-post .post-komment-composer app-my-text-area',
+      '.lenta-composer app-my-text-area',
     ],
     comes: [
       '.lenta-list > app-lenta-post:nth-of-type(2)',
+      '.lenta-list > .lenta-post-slot',
       'app-lenta-post .post-komment-composer app-my-text-area',
+      '.lenta-composer app-my-text-area',
+    ],
+    // The composers' code comes as they are drawn, the cards' dialogs' as they are first opened.
+    laterCode: [
+      ['the composer', 'Прикрепить файл'],
+      ['the complaint dialog', 'Пожаловаться на пользователя'],
     ],
   },
   '/market': {

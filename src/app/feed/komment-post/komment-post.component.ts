@@ -13,13 +13,13 @@ import { ToastrService } from '../../core/ui/toasts';
 import { Observable } from 'rxjs';
 
 import { widgetScope } from '../../core/widgets';
-import { ModalFrameComponent } from '../../core/ui/modal-frame';
 import { asPositiveId } from '../../core/backend';
-import { DialogOnDemand } from '../card-dialogs/dialog-on-demand';
+import { OnDemandDirective } from '../../core/pages';
+import { CardDialogPart } from '../card-dialogs/card-dialog-part';
 import { failureText, randomDialogSuffix } from '../shared/feed-records';
 import { FeedPost } from '../data/post.models';
 import { PostService } from '../data/post.service';
-import { CardTextPipe, LongWordsDirective } from '../../core/text';
+import { CardTextPipe } from '../../core/text';
 
 export type RepostTarget = 'own' | 'company';
 
@@ -43,7 +43,7 @@ export function repostCall(
 /** The share button of a user or company post: repost to one's own wall or the company's. */
 @Component({
   selector: 'app-komment-post',
-  imports: [LongWordsDirective, CardTextPipe, ModalFrameComponent],
+  imports: [CardTextPipe, OnDemandDirective],
   templateUrl: './komment-post.component.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -63,14 +63,33 @@ export class KommentPostComponent {
   private readonly suffix = randomDialogSuffix();
   readonly modalIdUser = 'modal_user_' + this.suffix;
   readonly modalIdCompany = 'modal_company_' + this.suffix;
-  /** The two dialogs, each drawn when first opened. */
-  protected readonly dialogs = [
-    { id: this.modalIdUser, title: 'Поделиться', own: true },
-    { id: this.modalIdCompany, title: 'Поделиться на странице компании', own: false },
-  ].map((dialog) => ({ ...dialog, onDemand: new DialogOnDemand(this.widgets, dialog.id) }));
-
   protected readonly currentRepostUserPostText = signal('');
   protected readonly sending = signal(false);
+  /** The two dialogs, each fetched and drawn when first opened. */
+  protected readonly dialogs = [
+    { id: this.modalIdUser, title: 'Поделиться', target: 'own' as const },
+    {
+      id: this.modalIdCompany,
+      title: 'Поделиться на странице компании',
+      target: 'company' as const,
+    },
+  ].map(({ id, title, target }) => ({
+    id,
+    onDemand: new CardDialogPart(this.widgets, id, {
+      load: () => import('./repost-dialog.component').then((m) => m.RepostDialogComponent),
+      inputs: () => ({
+        modalId: id,
+        title,
+        text: this.currentRepostUserPostText(),
+        sending: this.sending(),
+      }),
+      outputs: {
+        textChanged: (text: string) => this.currentRepostUserPostText.set(text),
+        confirmed: () => this.send(target, id),
+        closeRequested: () => this.closeDialog(id),
+      },
+    }),
+  }));
   private currentPost = 0;
 
   protected readonly offersCompanyWall = computed(() => {
@@ -91,20 +110,8 @@ export class KommentPostComponent {
     this.open(this.modalIdCompany);
   }
 
-  protected onTextInput(event: Event): void {
-    this.currentRepostUserPostText.set((event.target as HTMLTextAreaElement).value);
-  }
-
   getRepostId(): string | null {
     return this.currentPost > 0 ? String(this.currentPost) : null;
-  }
-
-  protected repostPostUserToWall(): void {
-    this.send('own', this.modalIdUser);
-  }
-
-  protected repostPostCompanyToWall(): void {
-    this.send('company', this.modalIdCompany);
   }
 
   /** The dialog stays open with the typed comment until the repost is made. */
@@ -143,7 +150,7 @@ export class KommentPostComponent {
       });
   }
 
-  protected closeDialog(modalId: string): void {
+  private closeDialog(modalId: string): void {
     this.widgets.hideModal('#' + modalId);
   }
 

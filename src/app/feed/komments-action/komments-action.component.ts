@@ -26,10 +26,8 @@ import {
 } from '../shared/feed-records';
 import { ComplaintReason, KommentUpdatedEvent, PostKomment } from '../data/post.models';
 import { PostService } from '../data/post.service';
-import { ComplaintDialogComponent } from '../../core/ui/complaint-reasons';
-import { CardEditDialogComponent } from '../card-dialogs/card-edit-dialog.component';
-import { DialogOnDemand } from '../card-dialogs/dialog-on-demand';
-import { CardRemoveDialogComponent } from '../card-dialogs/card-remove-dialog.component';
+import { CardDialogPart } from '../card-dialogs/card-dialog-part';
+import { OnDemandDirective } from '../../core/pages';
 import { injectCommunityCalls, injectConversationCalls } from '../shared/source-calls';
 
 const COMPLAINT_TARGETS: Record<string, string> = {
@@ -76,7 +74,7 @@ export function kommentMenuOffers(
 /** The three-dot menu of one comment: edit, remove, complain, each through its own dialog. */
 @Component({
   selector: 'app-komments-action',
-  imports: [CardEditDialogComponent, CardRemoveDialogComponent, ComplaintDialogComponent],
+  imports: [OnDemandDirective],
   templateUrl: './komments-action.component.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -144,16 +142,63 @@ export class KommentsActionComponent implements OnDestroy {
 
   private readonly onEditHidden = () => this.resetEditComposerState();
 
-  /** The dialogs, each drawn when first opened; the edit dialog's close resets its composer. */
-  protected readonly editDialog = new DialogOnDemand(this.widgets, this.modalIdEdit, () =>
-    this.widgets.onWidgetEvent(
-      '#' + this.modalIdEdit,
-      'hidden.bs.modal.kommentsAction',
-      this.onEditHidden,
-    ),
-  );
-  protected readonly removeDialog = new DialogOnDemand(this.widgets, this.modalIdRemove);
-  protected readonly complaintDialog = new DialogOnDemand(this.widgets, this.modalIdComplaint);
+  /**
+   * The dialogs, each fetched and drawn when first opened; the edit dialog's close resets its
+   * composer.
+   */
+  protected readonly editDialog = new CardDialogPart(this.widgets, this.modalIdEdit, {
+    load: () =>
+      import('../card-dialogs/card-edit-dialog.component').then((m) => m.CardEditDialogComponent),
+    inputs: () => ({
+      modalId: this.modalIdEdit,
+      rich: this.useRichEditComposer(),
+      text: this.currentEditTextAnswer(),
+      resetKey: this.editComposerResetKey(),
+      placeholder: 'Введите комментарий...',
+      textLabel: 'Текст комментария',
+      sending: this.isSavingEditKomment(),
+    }),
+    outputs: {
+      editTextChanged: (text: string) => this.currentEditTextAnswer.set(text),
+      saved: () => this.saveEditKomment(),
+      composerSent: (content: ComposerContent) => this.saveEditKommentFromComposer(content),
+      closeRequested: () => this.closeDialog(this.modalIdEdit),
+    },
+    firstDrawn: () =>
+      this.widgets.onWidgetEvent(
+        '#' + this.modalIdEdit,
+        'hidden.bs.modal.kommentsAction',
+        this.onEditHidden,
+      ),
+  });
+  protected readonly removeDialog = new CardDialogPart(this.widgets, this.modalIdRemove, {
+    load: () =>
+      import('../card-dialogs/card-remove-dialog.component').then(
+        (m) => m.CardRemoveDialogComponent,
+      ),
+    inputs: () => ({
+      modalId: this.modalIdRemove,
+      question: 'Вы действительно хотите удалить комментарий?',
+    }),
+    outputs: {
+      confirmed: () => this.removePostKomment(),
+      closeRequested: () => this.closeDialog(this.modalIdRemove),
+    },
+  });
+  protected readonly complaintDialog = new CardDialogPart(this.widgets, this.modalIdComplaint, {
+    load: () => import('../../core/ui/complaint-reasons').then((m) => m.ComplaintDialogComponent),
+    inputs: () => ({
+      modalId: this.modalIdComplaint,
+      title: 'Пожаловаться на ' + this.complaintTargetTitle(),
+      reasons: this.complaintType(),
+      selected: this.selectedComplaintId(),
+    }),
+    outputs: {
+      selectedChange: (id: number) => this.selectedComplaintId.set(id),
+      sent: () => this.doComplaintPostKomment(),
+      closeRequested: () => this.closeDialog(this.modalIdComplaint),
+    },
+  });
 
   constructor() {
     this.profileService.loadCompalaintTypeIfEmpty();

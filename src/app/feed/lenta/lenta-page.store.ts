@@ -132,7 +132,6 @@ export class LentaPageStore {
       this.currentNameCompany.set(company.currentNameCompany);
       this.haveCurrentCompanyId.set(company.haveCurrentCompanyId);
     });
-    this.profileService.loadCompalaintTypeIfEmpty();
     this.profileService.complaintType
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((value) => {
@@ -140,8 +139,15 @@ export class LentaPageStore {
         this.complaintType.set(Array.isArray(reasons) ? (reasons as ComplaintReason[]) : []);
       });
     this.followStreams();
-    this.writeHead();
-    this.timers.later(() => this.writeStructuredData(), 500);
+    // Behind the page's first paint: its head, and the complaint reasons only the dialogs show.
+    // A first page that comes meanwhile writes the head once its cards are painted instead.
+    this.stopHeadWrite = this.afterCardsPaint(() => {
+      this.writeHead();
+      this.timers.later(() => this.writeStructuredData(), 500);
+    });
+    this.destroyRef.onDestroy(
+      this.browser.afterNextPaint(() => this.profileService.loadCompalaintTypeIfEmpty()),
+    );
   }
 
   // ---- Loading ----
@@ -213,11 +219,9 @@ export class LentaPageStore {
         // Once the cards are on the screen: the head, and the twenty texts it reads, are no
         // part of their first paint.
         this.stopHeadWrite?.();
-        this.stopHeadWrite = this.browser.afterNextPaint(() => {
-          if (this.attached()) {
-            this.writeHead();
-            this.writeStructuredData();
-          }
+        this.stopHeadWrite = this.afterCardsPaint(() => {
+          this.writeHead();
+          this.writeStructuredData();
         });
       }
     }
@@ -427,6 +431,22 @@ export class LentaPageStore {
   }
 
   // ---- Helpers ----
+
+  /**
+   * Runs `write` while the feed is shown, once the frame after the page's next one is painted:
+   * the page draws its first card in the task after its frame is painted, and its head is no
+   * part of that card's paint. Gives back what calls it off.
+   */
+  private afterCardsPaint(write: () => void): () => void {
+    let callOff = this.browser.afterNextPaint(() => {
+      callOff = this.browser.afterNextPaint(() => {
+        if (this.attached()) {
+          write();
+        }
+      });
+    });
+    return () => callOff();
+  }
 
   private markNew(holder: WritableSignal<ReadonlySet<unknown>>, id: unknown, ms: number): void {
     if (id === null || id === undefined) return;

@@ -45,7 +45,11 @@ describe('LentaComponent', () => {
     // The page's frame first, its posts in the task after it is painted.
     expect(drawn()).toHaveLength(0);
     await vi.waitFor(() => expect(drawn()).toHaveLength(DRAWN_AT_ONCE), { timeout: 10_000 });
-    expect(element.querySelectorAll('.lenta-post-slot')).toHaveLength(6 - DRAWN_AT_ONCE);
+    // The slots of the others come once the first card is painted.
+    await vi.waitFor(
+      () => expect(element.querySelectorAll('.lenta-post-slot')).toHaveLength(6 - DRAWN_AT_ONCE),
+      { timeout: 10_000 },
+    );
 
     // A post arriving live goes on top, drawn; the cards below stay the very same.
     const last = drawn().at(-1);

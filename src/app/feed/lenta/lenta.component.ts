@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@angular/core';
 
 import { AdvLeftComponent, AdvLentaComponent } from '../../advertising/shared/ad-block';
-import { firstPass, ScrollEndDirective } from '../../core/pages';
+import { firstPass, paintedOnce, ScrollEndDirective } from '../../core/pages';
 import { BrowserRuntimeService, NativeRuntimeService } from '../../core/native';
 import { isDesktop } from '../../core/pages/layout';
 import { ownedTimers } from '../../core/async';
@@ -41,9 +41,18 @@ export class LentaComponent implements OnInit, OnDestroy {
   protected readonly page = inject(LentaPageStore);
   /**
    * The posts come in the task after the page's frame is painted: the layouts, the page and a
-   * post in one task kept the browser from answering for too long.
+   * post in one task kept the browser from answering for too long. The first card comes alone
+   * (it holds the page's largest element), the slots of the others four a frame once it is
+   * painted, beside the card's own later parts.
    */
-  protected readonly shownPosts = firstPass(this.page.posts, 0);
+  protected readonly shownPosts = firstPass(firstPass(this.page.posts, 0).items, 1, 4);
+  /**
+   * The composer is drawn once the cards' slots are painted (or the feed is known to be empty),
+   * a frame of its own, its box holding its height meanwhile.
+   */
+  protected readonly composerDrawn = paintedOnce(
+    () => this.shownPosts.whole() || (this.page.hasLoadedOnce() && !this.page.posts().length),
+  );
   private readonly browser = inject(BrowserRuntimeService);
   private readonly timers = ownedTimers();
 

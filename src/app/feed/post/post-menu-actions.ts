@@ -10,10 +10,10 @@ import { ProfileService, PostEditFilesReply } from '../../core/session';
 import { asPositiveId, readEither } from '../../core/backend';
 import { SeoStructuredDataService } from '../../core/seo';
 import { ComposerAttachment, ComposerContent } from '../../editing/composer-content';
-import { DialogOnDemand } from '../card-dialogs/dialog-on-demand';
+import { CardDialogPart } from '../card-dialogs/card-dialog-part';
 import * as records from '../shared/feed-records';
 import { PostChange } from '../shared/feed-list';
-import { FeedPost } from '../data/post.models';
+import { ComplaintReason, FeedPost } from '../data/post.models';
 import { PostService } from '../data/post.service';
 import { injectCommunityCalls, injectConversationCalls } from '../shared/source-calls';
 import { COMPLAINT_SUBJECTS, canEditPostAttachments } from './post-actions';
@@ -30,6 +30,8 @@ export interface PostMenuHost {
   postLinkUrl(): string | null | undefined;
   useRichEditComposer(): boolean;
   refreshMediaViewerAfterEdit(): boolean;
+  /** The reasons the complaint dialog offers. */
+  complaintReasons(): readonly ComplaintReason[] | null | undefined;
   /** A saved change of the post, for the list's owner to make on its copy. */
   change(change: PostChange): void;
   removed(id: number): void;
@@ -77,20 +79,72 @@ export class PostMenuActions {
 
   private readonly onEditHidden = () => this.resetEditComposerState();
 
-  /** The dialogs, each drawn when first opened; the edit dialog's close resets its composer. */
-  readonly editDialog: DialogOnDemand;
-  readonly removeDialog: DialogOnDemand;
-  readonly complaintDialog: DialogOnDemand;
+  /**
+   * The dialogs, each fetched and drawn when first opened (no card's first look needs their
+   * code); the edit dialog's close resets its composer.
+   */
+  readonly editDialog: CardDialogPart;
+  readonly removeDialog: CardDialogPart;
+  readonly complaintDialog: CardDialogPart;
 
   constructor(
     private readonly host: PostMenuHost,
     private readonly widgets: WidgetScope,
   ) {
-    this.editDialog = new DialogOnDemand(widgets, this.modalIdEdit, () =>
-      widgets.onWidgetEvent('#' + this.modalIdEdit, 'hidden.bs.modal.postCard', this.onEditHidden),
-    );
-    this.removeDialog = new DialogOnDemand(widgets, this.modalIdRemove);
-    this.complaintDialog = new DialogOnDemand(widgets, this.modalIdComplaint);
+    this.editDialog = new CardDialogPart(widgets, this.modalIdEdit, {
+      load: () =>
+        import('../card-dialogs/card-edit-dialog.component').then((m) => m.CardEditDialogComponent),
+      inputs: () => ({
+        modalId: this.modalIdEdit,
+        dialogClass: 'modal-lg',
+        rich: host.useRichEditComposer(),
+        text: this.currentEditTextPost(),
+        resetKey: this.editComposerResetKey(),
+        withFiles: this.canEditPostAttachments(),
+        attachments: this.editPostAttachments(),
+        sending: this.isSavingEditPost(),
+      }),
+      outputs: {
+        editTextChanged: (text: string) => this.currentEditTextPost.set(text),
+        saved: () => this.saveEditPost(),
+        composerSent: (content: ComposerContent) => this.saveEditPostFromComposer(content),
+        closeRequested: () => this.closeDialog(this.modalIdEdit),
+      },
+      firstDrawn: () =>
+        widgets.onWidgetEvent(
+          '#' + this.modalIdEdit,
+          'hidden.bs.modal.postCard',
+          this.onEditHidden,
+        ),
+    });
+    this.removeDialog = new CardDialogPart(widgets, this.modalIdRemove, {
+      load: () =>
+        import('../card-dialogs/card-remove-dialog.component').then(
+          (m) => m.CardRemoveDialogComponent,
+        ),
+      inputs: () => ({
+        modalId: this.modalIdRemove,
+        question: 'Вы действительно хотите удалить пост?',
+      }),
+      outputs: {
+        confirmed: () => this.removePost(),
+        closeRequested: () => this.closeDialog(this.modalIdRemove),
+      },
+    });
+    this.complaintDialog = new CardDialogPart(widgets, this.modalIdComplaint, {
+      load: () => import('../../core/ui/complaint-reasons').then((m) => m.ComplaintDialogComponent),
+      inputs: () => ({
+        modalId: this.modalIdComplaint,
+        title: 'Пожаловаться на ' + this.complaintWords(),
+        reasons: host.complaintReasons(),
+        selected: this.selectedComplaintId(),
+      }),
+      outputs: {
+        selectedChange: (id: number) => this.selectedComplaintId.set(id),
+        sent: () => this.doComplaintPost(),
+        closeRequested: () => this.closeDialog(this.modalIdComplaint),
+      },
+    });
   }
 
   detach(): void {

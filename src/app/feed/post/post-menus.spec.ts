@@ -161,14 +161,17 @@ describe('a community comment without its ids', () => {
 describe('rights on a card', () => {
   const viewer = 'anna';
 
-  const signedInAs = (shortId: string) => {
+  const signedInAs = async (shortId: string) => {
     TestBed.configureTestingModule({
+      imports: [PostComponent],
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: APP_STORAGE, useValue: new FakeStorage() },
       ],
     });
+    // The card's comment composer is a deferred part.
+    await TestBed.compileComponents();
     TestBed.inject(AuthService).isAuth.next(true);
     TestBed.inject(ProfileService).myProfile.next({ shortId } as UserProfile);
   };
@@ -183,8 +186,8 @@ describe('rights on a card', () => {
       ['edit', 'remove'],
     ],
     ['live, without flags', { shortId: viewer }, ['edit', 'complain']],
-  ])('a feed comment %s offers what the server allows', (_case, flags, expected) => {
-    signedInAs(viewer);
+  ])('a feed comment %s offers what the server allows', async (_case, flags, expected) => {
+    await signedInAs(viewer);
     const fixture = TestBed.createComponent(KommentsActionComponent);
     fixture.componentRef.setInput('komment', { id: 5, ...flags });
     fixture.componentRef.setInput('source', 'user');
@@ -204,8 +207,8 @@ describe('rights on a card', () => {
     ],
     ["another user's post", { id: 1, source: 'user', shortId: 'other' }, false],
     ['a company post by the viewer', { id: 1, source: 'company', shortId: viewer }, false],
-  ])('%s: edit and remove offered is %s', (_case, post, own) => {
-    signedInAs(viewer);
+  ])('%s: edit and remove offered is %s', async (_case, post, own) => {
+    await signedInAs(viewer);
     const fixture = TestBed.createComponent(PostComponent);
     fixture.componentRef.setInput('post', post);
     const menu = fixture.componentInstance.menu();

@@ -25,8 +25,9 @@ describe('the post card', () => {
   let http: HttpTestingController;
 
   /** A card on an owner's list: the owner makes each of the card's changes on its own copy. */
-  function card(post: FeedPost, kit = new FakeUiKit()) {
+  async function card(post: FeedPost, kit = new FakeUiKit()) {
     TestBed.configureTestingModule({
+      imports: [PostComponent],
       providers: [
         kit.provide(),
         provideHttpClient(),
@@ -35,6 +36,8 @@ describe('the post card', () => {
         { provide: APP_STORAGE, useValue: new FakeStorage() },
       ],
     });
+    // The comment composer is a deferred part.
+    await TestBed.compileComponents();
     http = TestBed.inject(HttpTestingController);
     const toastr = TestBed.inject(ToastrService);
     const errors = vi.spyOn(toastr, 'error').mockImplementation(() => undefined as never);
@@ -63,8 +66,8 @@ describe('the post card', () => {
 
   const likeRequests = (action: string) => http.match(environment.url + '/api/Profile/' + action);
 
-  it('hands a taken like to the owner and sends one like at a time', () => {
-    const { card: post, item, updated } = card({ id: 4, source: 'user', likesCount: 2 });
+  it('hands a taken like to the owner and sends one like at a time', async () => {
+    const { card: post, item, updated } = await card({ id: 4, source: 'user', likesCount: 2 });
     post.toggleLike();
     post.toggleLike();
     const [sent, ...more] = likeRequests('toggleLikePost');
@@ -90,13 +93,13 @@ describe('the post card', () => {
     ],
   ])(
     'leaves the item as it was when its like is %s, and may be pressed again',
-    (_, answer, told) => {
+    async (_, answer, told) => {
       const {
         card: post,
         item,
         changes,
         errors,
-      } = card({ id: 4, source: 'company', likesCount: 2 });
+      } = await card({ id: 4, source: 'company', likesCount: 2 });
       post.toggleLike();
       answer(likeRequests('toggleLikeCompanyPost')[0]);
       expect(changes).toEqual([]);
@@ -107,19 +110,19 @@ describe('the post card', () => {
     },
   );
 
-  it('sends no community like without the community', () => {
-    const { card: post, changes } = card({ id: 3, source: 'community' });
+  it('sends no community like without the community', async () => {
+    const { card: post, changes } = await card({ id: 3, source: 'community' });
     post.toggleLike();
     expect(http.match(() => true).filter((r) => r.request.method === 'POST')).toEqual([]);
     expect(changes).toEqual([]);
   });
 
-  it('changes nothing it was given when comments open, change and go, and when reposted', () => {
+  it('changes nothing it was given when comments open, change and go, and when reposted', async () => {
     const {
       card: post,
       item,
       changes,
-    } = card({
+    } = await card({
       id: 9,
       source: 'user',
       repostCount: 1,
@@ -143,7 +146,10 @@ describe('the post card', () => {
 
   it('draws a dialog only once it is opened, and then shows it', async () => {
     const kit = new FakeUiKit();
-    const { card: post, fixture } = card({ id: 5, source: 'user', textPost: '<p>a</p>' }, kit);
+    const { card: post, fixture } = await card(
+      { id: 5, source: 'user', textPost: '<p>a</p>' },
+      kit,
+    );
     await fixture.whenStable();
     const element = fixture.nativeElement as HTMLElement;
     const dialogs = 'app-card-edit-dialog, app-card-remove-dialog, app-complaint-dialog';

@@ -21,7 +21,7 @@ import { widgetScope } from '../../core/widgets';
 import { ProfileService, isUserOnline, OnlineUser } from '../../core/session';
 import { sendLike } from '../../core/ui';
 import { asPositiveId } from '../../core/backend';
-import { paintedOnce } from '../../core/pages';
+import { OnDemandDirective, paintedOnce } from '../../core/pages';
 import { ComposerContent } from '../../editing/composer-content';
 import { EditorContentSanitizerService } from '../../editing/editor-content-sanitizer.service';
 import { MyTextAreaComponent } from '../../editing/my-text-area/my-text-area.component';
@@ -50,9 +50,6 @@ import { PostMenuActions } from './post-menu-actions';
 import { PostFilesComponent } from './post-files.component';
 import { PostGalleryComponent } from './post-gallery.component';
 import { PostRepostComponent } from './post-repost.component';
-import { ComplaintDialogComponent } from '../../core/ui/complaint-reasons';
-import { CardEditDialogComponent } from '../card-dialogs/card-edit-dialog.component';
-import { CardRemoveDialogComponent } from '../card-dialogs/card-remove-dialog.component';
 import { injectCommunityCalls, injectConversationCalls } from '../shared/source-calls';
 import { PersonComponent } from '../../core/ui/person';
 
@@ -78,9 +75,7 @@ const anyReply = () => true;
     PostGalleryComponent,
     PostFilesComponent,
     PostRepostComponent,
-    CardEditDialogComponent,
-    CardRemoveDialogComponent,
-    ComplaintDialogComponent,
+    OnDemandDirective,
   ],
   templateUrl: './post.component.html',
   styleUrl: './post.component.scss',
@@ -146,6 +141,7 @@ export class PostComponent implements OnDestroy {
       postLinkUrl: this.postLinkUrl,
       useRichEditComposer: this.useRichEditComposer,
       refreshMediaViewerAfterEdit: this.refreshMediaViewerAfterEdit,
+      complaintReasons: this.complaintType,
       change: (change) => this.apply(change, true),
       removed: (id) => this.postRemoved.emit(id),
       restartGalleries: () => this.galleryRestarts.update((count) => count + 1),
