@@ -1,6 +1,12 @@
-import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection } from '@angular/core';
+import {
+  ApplicationRef,
+  ChangeDetectionStrategy,
+  Component,
+  provideZonelessChangeDetection,
+} from '@angular/core';
+import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { NavigationStart, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 
 import { provideAppRouting } from './app.config';
@@ -79,5 +85,45 @@ describe('a page whose code could not be fetched', () => {
     await RouterTestingHarness.create('/');
     await expect(TestBed.inject(Router).navigateByUrl('/page')).rejects.toThrow('guard broke');
     expect(error).not.toHaveBeenCalled();
+  });
+});
+
+describe('the first navigation', () => {
+  @Component({
+    selector: 'app-start-root',
+    template: '',
+    changeDetection: ChangeDetectionStrategy.OnPush,
+  })
+  class StartRootComponent {}
+
+  it('runs in a task after the start, not inside it', async () => {
+    vi.useFakeTimers();
+    try {
+      TestBed.configureTestingModule({
+        providers: [
+          provideZonelessChangeDetection(),
+          provideAppRouting([{ path: 'start', component: FetchedPageComponent }]),
+          { provide: ToastrService, useValue: { error: vi.fn() } },
+        ],
+      });
+      const host = document.createElement('app-start-root');
+      document.body.append(host);
+      const router = TestBed.inject(Router);
+      const started: string[] = [];
+      router.events.subscribe((event) => {
+        if (event instanceof NavigationStart) {
+          started.push(event.url);
+        }
+      });
+      TestBed.inject(Location).replaceState('/start');
+      TestBed.inject(ApplicationRef).bootstrap(StartRootComponent, host);
+      expect(started).toEqual([]);
+
+      await vi.runAllTimersAsync();
+      expect(router.url).toBe('/start');
+      host.remove();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,16 +1,20 @@
 import {
+  APP_BOOTSTRAP_LISTENER,
   ApplicationConfig,
   EnvironmentProviders,
   Provider,
   provideBrowserGlobalErrorListeners,
+  inject,
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import {
   RouteReuseStrategy,
+  Router,
   Routes,
   TitleStrategy,
   provideRouter,
+  withDisabledInitialNavigation,
   withInMemoryScrolling,
   withNavigationErrorHandler,
   withRouterConfig,
@@ -37,7 +41,18 @@ export function provideAppRouting(routes: Routes = appRoutes): (Provider | Envir
       withInMemoryScrolling({ scrollPositionRestoration: 'enabled', anchorScrolling: 'enabled' }),
       withRouterConfig({ onSameUrlNavigation: 'reload' }),
       withNavigationErrorHandler(tellPageNotLoaded),
+      withDisabledInitialNavigation(),
     ),
+    // The first navigation runs in a task of its own after the start, not in the start's one long
+    // task: on a phone the start alone is a few frames' worth.
+    {
+      provide: APP_BOOTSTRAP_LISTENER,
+      multi: true,
+      useFactory: () => {
+        const router = inject(Router);
+        return () => setTimeout(() => router.initialNavigation());
+      },
+    },
     { provide: RouteReuseStrategy, useClass: AppRouteReuseStrategy },
     { provide: TitleStrategy, useExisting: SiteTitleStrategy },
     provideEarlyRouteChunks(),
