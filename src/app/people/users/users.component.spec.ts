@@ -184,7 +184,7 @@ describe('UsersComponent', () => {
     expect(leaderQueries.length).toBe(2);
   });
 
-  it('draws the dialogs one a frame after the first, and asks for their lists only then', async () => {
+  it('draws the dialogs one a frame after the first, asks for their lists only then, and fills one on opening', async () => {
     fixture.destroy();
     const waiting: (() => void)[] = [];
     vi.spyOn(BrowserRuntimeService.prototype, 'afterNextPaint').mockImplementation((task) => {
@@ -195,6 +195,7 @@ describe('UsersComponent', () => {
     vi.mocked(reference.ensureRegions).mockClear();
     skills.ensureAllHardSkills.mockClear();
     fixture = TestBed.createComponent(UsersComponent);
+    screen = fixture.componentInstance;
     fixture.detectChanges();
     await fixture.whenStable();
     const root = fixture.nativeElement as HTMLElement;
@@ -216,6 +217,18 @@ describe('UsersComponent', () => {
     expect(drawn()).toEqual(['#hardSkillsFilterModal', '#softSkillsFilterModal']);
     await paint();
     expect(drawn()).toHaveLength(3);
+
+    // A dialog's boxes come with its first opening.
+    skills.allHardSkills.next([
+      { hardSkillCategoryName: 'Сети', hardSkillTypes: [{ id: 1, nameHardSkill: 'VPN' }] },
+    ]);
+    await fixture.whenStable();
+    const box = () => root.querySelector('#hardSkillsFilterModal-1');
+    expect(box()).toBeNull();
+    screen.openSkillDialog('hard');
+    await fixture.whenStable();
+    expect(box()).not.toBeNull();
+    skills.allHardSkills.next([]);
     vi.restoreAllMocks();
   });
 

@@ -86,6 +86,7 @@ export class UsersComponent implements OnInit {
   /** What each skill filter dialog lists and changes. */
   protected readonly skillFilters = {
     hard: {
+      kind: 'hard',
       dialogId: 'hardSkillsFilterModal',
       title: 'Фильтр по ключевым навыкам',
       search: this.page.searchHardSkillsText,
@@ -95,6 +96,7 @@ export class UsersComponent implements OnInit {
       reset: () => this.page.resetFiltersHardSkills(),
     },
     soft: {
+      kind: 'soft',
       dialogId: 'softSkillsFilterModal',
       title: 'Фильтр по личным качествам',
       search: this.page.searchSoftSkillsText,
@@ -195,7 +197,11 @@ export class UsersComponent implements OnInit {
 
   // Dialogs
 
+  /** The skill dialogs opened once: a dialog's lists, a box a skill, come with its first opening. */
+  protected readonly openedSkillDialogs = signal<ReadonlySet<string>>(new Set());
+
   openSkillDialog(kind: 'hard' | 'soft'): void {
+    this.openedSkillDialogs.update((kinds) => new Set(kinds).add(kind));
     this.widgets.showModal(kind === 'hard' ? '#hardSkillsFilterModal' : '#softSkillsFilterModal');
   }
 
