@@ -168,7 +168,8 @@ describe('layout points', () => {
     const { page, guard } = await signedInPage(PHONE);
     await page.goto('/users');
     const cards = page.locator('.users-card');
-    await cards.first().waitFor();
+    // The phone's first two come at once, the rest a few a frame.
+    await cards.nth(2).waitFor();
     const heights = await cards.evaluateAll((nodes) =>
       nodes.map((node) => node.getBoundingClientRect().height),
     );

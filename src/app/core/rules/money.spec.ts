@@ -1,4 +1,13 @@
-import { decimalOf, formatAmount, formatKopeckMoney, formatMoney, plainNumber } from './money';
+import fc from 'fast-check';
+
+import {
+  decimalOf,
+  formatAmount,
+  formatKopeckMoney,
+  formatMoney,
+  plainNumber,
+  toKopecks,
+} from './money';
 
 const nbsp = (text: string) => text.replace(/\s/g, ' ');
 
@@ -51,6 +60,50 @@ describe('formatMoney', () => {
     [-0.3, 'whole', '0 ₽'],
   ] as const)('shows %s by the %s rule as %j', (amount, rule, text) => {
     expect(nbsp(formatMoney(amount, rule))).toBe(text);
+  });
+
+  describe('written as the ru-RU currency format writes it', () => {
+    const format = (digits: number) =>
+      new Intl.NumberFormat('ru-RU', {
+        style: 'currency',
+        currency: 'RUB',
+        minimumFractionDigits: digits,
+        maximumFractionDigits: digits,
+      });
+    const byFormat = (amount: number, rule: 'roubles' | 'kopecks' | 'whole') => {
+      const kopecks = toKopecks(amount);
+      if (rule === 'whole') {
+        return format(0).format(Math.sign(kopecks) * Math.round(Math.abs(kopecks) / 100) || 0);
+      }
+      return format(rule === 'kopecks' || kopecks % 100 !== 0 ? 2 : 0).format(kopecks / 100);
+    };
+    const rules = ['roubles', 'kopecks', 'whole'] as const;
+
+    // Group edges, carries, minus zero, and the largest amounts either side of the hand path.
+    it.each([
+      0, -0, -0.001, 0.005, 0.995, 999, 999.995, 1000, 9999.99, 100000, 999999.5, 1000000, -1234.56,
+      12345678901.23, 9999999999999.99, 10000000000000, 123456789012345.67, 1e21,
+    ])('writes %s by every rule', (amount) => {
+      for (const rule of rules) {
+        expect(formatMoney(amount, rule)).toBe(byFormat(amount, rule));
+      }
+    });
+
+    it('writes any amount a page shows', () => {
+      fc.assert(
+        fc.property(
+          fc.oneof(
+            fc.double({ min: -1e13, max: 1e13, noNaN: true }),
+            fc.integer({ min: -1e9, max: 1e9 }).map((kopecks) => kopecks / 100),
+          ),
+          fc.constantFrom(...rules),
+          (amount, rule) => {
+            expect(formatMoney(amount, rule)).toBe(byFormat(amount, rule));
+          },
+        ),
+        { numRuns: 3000 },
+      );
+    });
   });
 
   it('shows a missing or broken amount as the screen asks', () => {

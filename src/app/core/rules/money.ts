@@ -95,6 +95,30 @@ export type MoneyRule = 'roubles' | 'kopecks' | 'whole';
 
 const roubleFormats = new Map<number, Intl.NumberFormat>();
 
+const NBSP = '\u00a0';
+const HAND_WRITTEN_BELOW = 1e15;
+
+/**
+ * Whole kopecks as ru-RU writes roubles with `digits` (0 or 2) decimals, by hand: the first
+ * number format a page makes costs it the locale's data, over a hundred milliseconds on a slow
+ * phone, and a catalogue's cards show a price each. Past ten trillion roubles, where the
+ * format's reading of `kopecks / 100` may round apart, the format itself.
+ */
+function roublesText(kopecks: number, digits: number, roubles = kopecks / 100): string {
+  if (!(Math.abs(kopecks) < HAND_WRITTEN_BELOW)) {
+    return roubleFormat(digits).format(roubles);
+  }
+  const size = Math.abs(kopecks);
+  let whole = String(Math.floor(size / 100));
+  for (let at = whole.length - 3; at > 0; at -= 3) {
+    whole = whole.slice(0, at) + NBSP + whole.slice(at);
+  }
+  // The format keeps the sign of minus zero.
+  const sign = kopecks < 0 || Object.is(kopecks, -0) ? '-' : '';
+  const part = digits ? ',' + String(size % 100).padStart(2, '0') : '';
+  return sign + whole + part + NBSP + '₽';
+}
+
 function roubleFormat(digits: number): Intl.NumberFormat {
   let format = roubleFormats.get(digits);
   if (!format) {
@@ -123,10 +147,11 @@ export function formatMoney(
   }
   const kopecks = toKopecks(amount);
   if (rule === 'whole') {
-    return roubleFormat(0).format(Math.sign(kopecks) * Math.round(Math.abs(kopecks) / 100) || 0);
+    const roubles = Math.sign(kopecks) * Math.round(Math.abs(kopecks) / 100) || 0;
+    return roublesText(roubles * 100, 0, roubles);
   }
   const digits = rule === 'kopecks' || kopecks % 100 !== 0 ? 2 : 0;
-  return roubleFormat(digits).format(kopecks / 100);
+  return roublesText(kopecks, digits);
 }
 
 /** An amount in kopecks (as the account records keep them) shown in roubles. */

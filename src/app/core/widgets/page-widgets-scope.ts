@@ -444,15 +444,20 @@ export class WidgetScopeEngine {
       this.attempt(() => step.run(module));
       return;
     }
-    let waiting = this.pending.get(kind);
-    if (!waiting) {
-      waiting = new Map();
-      this.pending.set(kind, waiting);
+    const waiting = this.pending.get(kind);
+    if (waiting) {
+      waiting.set(element, step as unknown as Deferred<WidgetKind>);
+      return;
     }
-    waiting.set(element, step as unknown as Deferred<WidgetKind>);
+    this.pending.set(kind, new Map([[element, step as unknown as Deferred<WidgetKind>]]));
+    // Once for all the steps that wait with this one.
     void this.kit.load(kind).then((loaded) => {
       const steps = this.pending.get(kind);
       if (this.disposed || !steps?.size) {
+        return;
+      }
+      if (kind === 'selectPicker' && loaded) {
+        this.runInTurn(kind, loaded);
         return;
       }
       this.pending.delete(kind);
@@ -460,6 +465,28 @@ export class WidgetScopeEngine {
         this.attempt(() => (loaded ? next.run(loaded) : next.byHand?.()));
       }
     });
+  }
+
+  /**
+   * The waiting steps one a task, in the order asked: a picker is dear to build, and a page's
+   * few built at once kept a slow phone from answering. Each stays pending until its turn, so a
+   * call made meanwhile for its element replaces it.
+   */
+  private runInTurn<K extends WidgetKind>(kind: K, module: ModuleOf<K>): void {
+    const steps = this.pending.get(kind);
+    const next = steps?.entries().next().value;
+    if (this.disposed || !steps || !next) {
+      this.pending.delete(kind);
+      return;
+    }
+    const [element, step] = next;
+    steps.delete(element);
+    this.attempt(() => step.run(module));
+    if (steps.size) {
+      setTimeout(() => this.runInTurn(kind, module));
+    } else {
+      this.pending.delete(kind);
+    }
   }
 
   private attempt(work: () => void): void {

@@ -360,6 +360,26 @@ describe('page widgets: select pickers and tooltips', () => {
     expect(widgets.refreshSelectPicker('.missing')).toBe(false);
   });
 
+  it('builds the pickers asked before the module came one a task, in the order asked', async () => {
+    kit.hold();
+    const { widgets } = host('<select id="a"></select><select id="b"></select><select id="c">');
+    widgets.initSelectPicker('#a');
+    widgets.initSelectPicker('#b');
+    widgets.initSelectPicker('#c');
+    await kit.release();
+    const built = () => kit.callsOf('selectPicker', 'create').length;
+    expect(built()).toBe(1);
+    // A call made meanwhile for a waiting select replaces its step; the turns go on.
+    widgets.initSelectPicker('#c', { liveSearch: true });
+    expect(built()).toBe(2);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(built()).toBe(3);
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(
+      kit.callsOf('selectPicker', 'create').map((call) => [call.element.id, ...call.args]),
+    ).toEqual([['a'], ['c', { liveSearch: true }], ['b']]);
+  });
+
   it('creates the tooltips anew and disposes those of elements gone from the component', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     const { widgets, element } = host(

@@ -4,6 +4,7 @@ import { Subject, Subscription, map } from 'rxjs';
 
 import { LatestAnswer } from '../../core/backend';
 import { firstPass } from '../../core/pages';
+import { isDesktop } from '../../core/pages/layout';
 import { ReferenceService } from '../../core/reference';
 import type { Region } from '../../core/reference';
 import { OnlineUser, ProfileService, SessionStore } from '../../core/session';
@@ -20,9 +21,11 @@ import {
   toggleId,
 } from './users-catalogue';
 
-// A phone's first screen shows two cards; six cover a desktop's. The rest come four a frame.
-const FIRST_CARDS = 6;
-const CARDS_PER_FRAME = 4;
+// A phone's first screen shows two cards; six cover a desktop's. The rest come two a frame:
+// four in one frame kept the page from answering on a slow phone.
+const FIRST_CARDS_PHONE = 2;
+const FIRST_CARDS_DESKTOP = 6;
+const CARDS_PER_FRAME = 2;
 
 const listOr = <T>(list: T[] | readonly T[] | null | undefined): T[] =>
   Array.isArray(list) ? [...list] : [];
@@ -79,7 +82,11 @@ export class UsersPageStore {
     filterUsersForTab(this.users(), this.activeTab(), this.isAuth()),
   );
   /** The cards drawn: a phone's first screen at once, the rest a few a frame after it. */
-  readonly shownUsers = firstPass(this.filteredUsers, FIRST_CARDS, CARDS_PER_FRAME);
+  readonly shownUsers = firstPass(
+    this.filteredUsers,
+    isDesktop()() ? FIRST_CARDS_DESKTOP : FIRST_CARDS_PHONE,
+    CARDS_PER_FRAME,
+  );
   private skip = 0;
   private hasMore = true;
   /** The filters changed on the leaders tab: the list is read again when it is shown. */
@@ -103,11 +110,8 @@ export class UsersPageStore {
       this.selectedProductSkills().length > 0,
   );
 
-  /** Asks for the shared lists, follows the sign-in and loads the first page. */
+  /** Follows the sign-in and loads the first page; the reference lists come with `openLists`. */
   open(): void {
-    this.reference.ensureRegions();
-    this.reference.ensureAllHardSkills();
-    this.reference.ensureAllSoftSkills();
     this.session
       .signInAnswer()
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -116,6 +120,16 @@ export class UsersPageStore {
         if (!this.isAuth() && this.activeTab() === 'following') this.setActiveTab('all');
       });
     this.getUsers(true);
+  }
+
+  /**
+   * The page's first frame is painted: the regions and the skill lists, which only the filters
+   * and their dialogs show, are asked for.
+   */
+  openLists(): void {
+    this.reference.ensureRegions();
+    this.reference.ensureAllHardSkills();
+    this.reference.ensureAllSoftSkills();
   }
 
   // ---- Paging ----

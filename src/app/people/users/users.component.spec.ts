@@ -6,6 +6,7 @@ import { Router, provideRouter } from '@angular/router';
 import { ToastrService } from '../../core/ui/toasts';
 import { BehaviorSubject, Observable, Subject, of } from 'rxjs';
 
+import { BrowserRuntimeService } from '../../core/native';
 import { ReferenceService } from '../../core/reference';
 import { SessionStore } from '../../core/session';
 import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
@@ -181,6 +182,54 @@ describe('UsersComponent', () => {
     expect(peopleQueries.length).toBe(2);
     screen.page.setActiveTab('leaders');
     expect(leaderQueries.length).toBe(2);
+  });
+
+  it('draws the dialogs one a frame after the first, asks for their lists only then, and fills one on opening', async () => {
+    fixture.destroy();
+    const waiting: (() => void)[] = [];
+    vi.spyOn(BrowserRuntimeService.prototype, 'afterNextPaint').mockImplementation((task) => {
+      waiting.push(task);
+      return () => undefined;
+    });
+    const reference = TestBed.inject(ReferenceService);
+    vi.mocked(reference.ensureRegions).mockClear();
+    skills.ensureAllHardSkills.mockClear();
+    fixture = TestBed.createComponent(UsersComponent);
+    screen = fixture.componentInstance;
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const root = fixture.nativeElement as HTMLElement;
+    const drawn = () =>
+      ['#hardSkillsFilterModal', '#softSkillsFilterModal', 'app-users-product-filter'].filter(
+        (selector) => root.querySelector(selector),
+      );
+    const paint = async () => {
+      waiting.splice(0).forEach((task) => task());
+      await fixture.whenStable();
+    };
+    expect(drawn()).toEqual([]);
+    expect(reference.ensureRegions).not.toHaveBeenCalled();
+    await paint();
+    expect(drawn()).toEqual(['#hardSkillsFilterModal']);
+    await vi.waitFor(() => expect(skills.ensureAllHardSkills).toHaveBeenCalled());
+    expect(reference.ensureRegions).toHaveBeenCalled();
+    await paint();
+    expect(drawn()).toEqual(['#hardSkillsFilterModal', '#softSkillsFilterModal']);
+    await paint();
+    expect(drawn()).toHaveLength(3);
+
+    // A dialog's boxes come with its first opening.
+    skills.allHardSkills.next([
+      { hardSkillCategoryName: 'Сети', hardSkillTypes: [{ id: 1, nameHardSkill: 'VPN' }] },
+    ]);
+    await fixture.whenStable();
+    const box = () => root.querySelector('#hardSkillsFilterModal-1');
+    expect(box()).toBeNull();
+    screen.openSkillDialog('hard');
+    await fixture.whenStable();
+    expect(box()).not.toBeNull();
+    skills.allHardSkills.next([]);
+    vi.restoreAllMocks();
   });
 
   it('shows "Не удалось загрузить лидеров" after a failed board request', () => {

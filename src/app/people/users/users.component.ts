@@ -4,6 +4,7 @@ import {
   DestroyRef,
   ElementRef,
   OnInit,
+  computed,
   effect,
   inject,
   signal,
@@ -15,12 +16,11 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { Meta } from '@angular/platform-browser';
-import { RouterLink } from '@angular/router';
 
 import { NativeRuntimeService } from '../../core/native';
 import { widgetScope } from '../../core/widgets';
 import { ModalFrameComponent } from '../../core/ui/modal-frame';
-import { keptPage, ScrollEndDirective } from '../../core/pages';
+import { keptPage, paintedOnce, ScrollEndDirective } from '../../core/pages';
 import { isDesktop } from '../../core/pages/layout';
 import { ownedTimers } from '../../core/async';
 import { SeoStructuredDataService, TagService } from '../../core/seo';
@@ -29,7 +29,7 @@ import { UsersPageStore } from './users-page.store';
 import { UsersLeadersComponent } from './users-leaders/users-leaders.component';
 import { UsersProductFilterComponent } from './users-product-filter/users-product-filter.component';
 import { USERS_SCRIPT_IDS, buildUsersStructuredData, buildUsersTags } from './users-seo';
-import { CardTextPipe } from '../../core/text';
+import { AppLinkDirective, CardTextPipe } from '../../core/text';
 import { cardImageLoading, cardImagePriority } from '../../core/ui';
 import { TABS } from '../../core/ui/tabs';
 import {
@@ -61,7 +61,7 @@ const isUsersPath = (url: string) => url.split(/[?#]/)[0] === '/users';
     ModalFrameComponent,
     NgTemplateOutlet,
     FormsModule,
-    RouterLink,
+    AppLinkDirective,
     AdvLeftComponent,
     UsersLeadersComponent,
     UsersProductFilterComponent,
@@ -86,6 +86,7 @@ export class UsersComponent implements OnInit {
   /** What each skill filter dialog lists and changes. */
   protected readonly skillFilters = {
     hard: {
+      kind: 'hard',
       dialogId: 'hardSkillsFilterModal',
       title: 'Фильтр по ключевым навыкам',
       search: this.page.searchHardSkillsText,
@@ -95,6 +96,7 @@ export class UsersComponent implements OnInit {
       reset: () => this.page.resetFiltersHardSkills(),
     },
     soft: {
+      kind: 'soft',
       dialogId: 'softSkillsFilterModal',
       title: 'Фильтр по личным качествам',
       search: this.page.searchSoftSkillsText,
@@ -124,9 +126,21 @@ export class UsersComponent implements OnInit {
   ];
   protected readonly isDesktop = isDesktop();
   protected readonly isNativeApp = signal(false);
+  /**
+   * The page's first frame is painted, then the next two: the dialogs and the folded filters
+   * come after it, one a frame, as none is on the first screen.
+   */
+  protected readonly painted = paintedOnce();
+  protected readonly secondFrame = paintedOnce(this.painted);
+  protected readonly thirdFrame = paintedOnce(this.secondFrame);
+  /** The phone's folded filters have been unfolded once. */
+  private readonly mobileUnfolded = signal(false);
 
   private readonly regionSelects = viewChildren<ElementRef<HTMLSelectElement>>('regionSelect');
-  private readonly regionPickers = filterPickers(this.regionSelects);
+  // A picker over a long list costs a slow phone a long task: the folded one waits for its unfolding.
+  private readonly regionPickers = filterPickers(
+    computed(() => (this.isDesktop() || this.mobileUnfolded() ? this.regionSelects() : [])),
+  );
   private readonly productFilter = viewChild(UsersProductFilterComponent);
   private readonly timers = ownedTimers();
   /** The page is on screen, not held by the page-reuse rule behind another page. */
@@ -142,6 +156,18 @@ export class UsersComponent implements OnInit {
   });
 
   constructor() {
+    // The reference lists and the head wait for the first frame, each in a task of its own.
+    const watch = effect(() => {
+      if (this.painted()) {
+        watch.destroy();
+        untracked(() => {
+          this.later(() => this.page.openLists(), 0);
+          this.later(() => {
+            if (this.attached()) this.setAdvancedSEOTags();
+          }, 0);
+        });
+      }
+    });
     // The region pickers are built again over each new list of regions.
     effect(() => {
       this.page.regions();
@@ -162,7 +188,6 @@ export class UsersComponent implements OnInit {
   ngOnInit(): void {
     this.isNativeApp.set(this.nativeRuntime.isNativeApp());
     this.page.open();
-    this.setAdvancedSEOTags();
     this.later(() => this.addStructuredData(), 500);
   }
 
@@ -172,7 +197,11 @@ export class UsersComponent implements OnInit {
 
   // Dialogs
 
+  /** The skill dialogs opened once: a dialog's lists, a box a skill, come with its first opening. */
+  protected readonly openedSkillDialogs = signal<ReadonlySet<string>>(new Set());
+
   openSkillDialog(kind: 'hard' | 'soft'): void {
+    this.openedSkillDialogs.update((kinds) => new Set(kinds).add(kind));
     this.widgets.showModal(kind === 'hard' ? '#hardSkillsFilterModal' : '#softSkillsFilterModal');
   }
 
@@ -185,6 +214,11 @@ export class UsersComponent implements OnInit {
   }
 
   // Region pickers
+
+  protected onMobileUnfolded(): void {
+    this.mobileUnfolded.set(true);
+    this.rebuildRegionSelects(0);
+  }
 
   protected rebuildRegionSelects(delay: number): void {
     this.regionPickers.rebuild(delay);

@@ -7,10 +7,10 @@ import {
   linkedSignal,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { RouterLink } from '@angular/router';
 
 import { environment } from '../../../../environments/environment';
 import { publicFileUrl } from '../../backend/public-file';
+import { AppLinkDirective } from '../../text/app-link.directive';
 import { CardTextPipe } from '../../text/card-text.pipe';
 import { LongWordsDirective } from '../../text/long-words.directive';
 
@@ -28,7 +28,7 @@ export type PersonName = string | readonly (string | null | undefined)[] | null 
  */
 @Component({
   selector: 'app-person',
-  imports: [CardTextPipe, LongWordsDirective, NgTemplateOutlet, RouterLink],
+  imports: [AppLinkDirective, CardTextPipe, LongWordsDirective, NgTemplateOutlet],
   host: {
     class: 'person',
     '[style.--person-base-size.px]': 'size()',
@@ -39,7 +39,7 @@ export type PersonName = string | readonly (string | null | undefined)[] | null 
   template: `
     @let to = link();
     @if (to) {
-      <a class="person__picture" [routerLink]="to" tabindex="-1" aria-hidden="true">
+      <a class="person__picture" [appLink]="to" tabindex="-1" aria-hidden="true">
         <ng-container *ngTemplateOutlet="picture" />
       </a>
     } @else {
@@ -51,7 +51,7 @@ export type PersonName = string | readonly (string | null | undefined)[] | null 
       @if (to) {
         <a
           class="person__name"
-          [routerLink]="to"
+          [appLink]="to"
           [appLongWords]="shownName()"
           [attr.itemprop]="named() ? 'url' : null"
           ><ng-container *ngTemplateOutlet="nameText"

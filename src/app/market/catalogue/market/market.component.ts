@@ -9,7 +9,6 @@ import {
   untracked,
   viewChildren,
 } from '@angular/core';
-import { RouterLink } from '@angular/router';
 
 import { publicFileUrl } from '../../../core/backend';
 import { BusyButtonComponent } from '../../../core/ui/busy-button';
@@ -23,7 +22,7 @@ import {
   paintedOnce,
 } from '../../../core/pages';
 import { ownedTimers } from '../../../core/async';
-import { CardTextPipe, RatingSpokenPipe } from '../../../core/text';
+import { AppLinkDirective, CardTextPipe, RatingSpokenPipe } from '../../../core/text';
 import { MarketProductItem } from '../data/market.models';
 import { formatBasketQuantity, marketCardPriceText, productPhotoUrl } from '../shared/market-texts';
 import { countedLabel } from './market-catalogue';
@@ -37,9 +36,12 @@ const PICKER_STEP_MS = 16;
 /** The next page is asked this far before the list's end comes into view. */
 const SCROLL_END_MARGIN_PX = 700;
 const NO_LOGO = 'assets/img/noLogoCompany.png';
-/** A page of cards is drawn a few cards a frame: forty in one task kept the page from answering. */
+/**
+ * A page of cards is drawn a few cards a frame: forty in one task, or four in a frame, kept the
+ * page from answering on a slow phone.
+ */
 const FIRST_CARDS = 4;
-const CARDS_PER_FRAME = 4;
+const CARDS_PER_FRAME = 2;
 
 /** The route "market": the product catalogue over its page store, with the select pickers. */
 @Component({
@@ -51,7 +53,7 @@ const CARDS_PER_FRAME = 4;
     FilterToggleComponent,
     FocusHandoverDirective,
     OnDemandDirective,
-    RouterLink,
+    AppLinkDirective,
     ScrollEndDirective,
     CardTextPipe,
     RatingSpokenPipe,
@@ -95,14 +97,15 @@ export class MarketComponent implements OnInit {
   private readonly pickers = viewChildren<ElementRef<HTMLSelectElement>>('picker');
 
   constructor() {
-    // The pickers and the head come once the first cards are painted: a list that arrives
-    // before then is in them from the start.
+    // The head and the pickers come once the first cards are painted, each in a task of its
+    // own after the drawing of the next cards: a list that arrives before then is in them
+    // from the start.
     const watch = effect(() => {
       if (this.painted()) {
         watch.destroy();
         untracked(() => {
-          this.page.releaseHead();
-          this.initPickers();
+          this.timers.later(() => this.page.releaseHead(), 0);
+          this.initPickers(PICKER_STEP_MS);
         });
       }
     });
@@ -136,11 +139,11 @@ export class MarketComponent implements OnInit {
   }
 
   /** Each picker in a task of its own: building them all in one kept the page from answering. */
-  private initPickers(): void {
+  private initPickers(after = 0): void {
     this.pickers().forEach((select, n) =>
       this.timers.later(
         () => this.widgets.initSelectPicker(select.nativeElement, { liveSearch: true }),
-        n * PICKER_STEP_MS,
+        after + n * PICKER_STEP_MS,
       ),
     );
   }
