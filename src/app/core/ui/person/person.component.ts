@@ -7,10 +7,10 @@ import {
   linkedSignal,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { RouterLink } from '@angular/router';
 
 import { environment } from '../../../../environments/environment';
 import { publicFileUrl } from '../../backend/public-file';
+import { AppLinkDirective } from '../../text/app-link.directive';
 import { CardTextPipe } from '../../text/card-text.pipe';
 import { LongWordsDirective } from '../../text/long-words.directive';
 
@@ -21,14 +21,14 @@ export type PersonName = string | readonly (string | null | undefined)[] | null 
 /**
  * A person as a list, card or header names them: the avatar, the name, a line under it and what
  * the screen projects (a badge, a time; `personEnd` content goes after the text). With a short
- * id both lead to the user's page; the picture's link is left out of the tab order and hidden
- * from assistive technology, so the name is said once. The host's size and spacing come from
- * custom properties a screen may set on it (`--person-size` over the `size` given, `--person-gap`,
- * `--person-name-weight`, …).
+ * id both lead to the user's page (`appLink` links: a list draws a person on every card); the
+ * picture's link is left out of the tab order and hidden from assistive technology, so the name
+ * is said once. The host's size and spacing come from custom properties a screen may set on it
+ * (`--person-size` over the `size` given, `--person-gap`, `--person-name-weight`, …).
  */
 @Component({
   selector: 'app-person',
-  imports: [CardTextPipe, LongWordsDirective, NgTemplateOutlet, RouterLink],
+  imports: [AppLinkDirective, CardTextPipe, LongWordsDirective, NgTemplateOutlet],
   host: {
     class: 'person',
     '[style.--person-base-size.px]': 'size()',
@@ -39,7 +39,7 @@ export type PersonName = string | readonly (string | null | undefined)[] | null 
   template: `
     @let to = link();
     @if (to) {
-      <a class="person__picture" [routerLink]="to" tabindex="-1" aria-hidden="true">
+      <a class="person__picture" [appLink]="to" tabindex="-1" aria-hidden="true">
         <ng-container *ngTemplateOutlet="picture" />
       </a>
     } @else {
@@ -51,7 +51,7 @@ export type PersonName = string | readonly (string | null | undefined)[] | null 
       @if (to) {
         <a
           class="person__name"
-          [routerLink]="to"
+          [appLink]="to"
           [appLongWords]="shownName()"
           [attr.itemprop]="named() ? 'url' : null"
           ><ng-container *ngTemplateOutlet="nameText"
