@@ -103,8 +103,8 @@ const FIRST_SCREENS = {
     largest: '.discover-card__description',
     drawn: ['#discoverSearch'],
     // The creation dialog comes with its first opening.
-    later: ['.discover__list > li:nth-child(5)', '#modalCreateCommunity', '[appscrollend]'],
-    comes: ['.discover__list > li:nth-child(5)'],
+    later: ['.discover__list > li:nth-child(3)', '#modalCreateCommunity', '[appscrollend]'],
+    comes: ['.discover__list > li:nth-child(3)'],
     laterCode: [FORMS],
   },
 };

@@ -46,9 +46,10 @@ import {
 
 const isCatalogueUrl = (url: string) => url.includes('/itvcs');
 
-// A card shows its whole article: two fill the first screen, the rest come two a frame after it.
+// A card shows its whole article, cleaned: two fill a phone's first screen, the page's largest
+// element among them; the rest come one a frame, a card's cleaning and drawing a task's worth.
 const FIRST_CARDS = 2;
-const CARDS_PER_FRAME = 2;
+const CARDS_PER_FRAME = 1;
 
 /**
  * The article catalogue's page store: search, skill filter, own articles and drafts, kept live
@@ -125,10 +126,16 @@ export class ItVcsPageStore {
   readonly isSearching = this.list.isSearching;
   private readonly opened = signal(false);
   /**
-   * True once the frame that shows the first answer is painted, the page's largest element:
-   * the dialogs, and the lists only they show, come then.
+   * True once the frame that shows the first answer's last card is painted (or the first answer
+   * has none): the dialogs come then, in a frame of their own, and the lists only they show in
+   * the task after it.
    */
-  readonly painted = paintedOnce(() => this.opened() && !this.isSearching());
+  readonly painted = paintedOnce(
+    () =>
+      this.opened() &&
+      !this.isSearching() &&
+      (this.drawnItVcs.whole() || !this.shownItVcs().length),
+  );
   readonly isCreating = this.list.isCreating;
   readonly myItVcs = signal(false);
   readonly myDraft = signal(false);
@@ -166,17 +173,19 @@ export class ItVcsPageStore {
     const watch = effect(() => {
       if (this.painted()) {
         watch.destroy();
-        untracked(() => {
-          this.reference.ensureAllHardSkills();
-          this.profileService.loadCompalaintTypeIfEmpty();
-        });
+        this.destroyRef.onDestroy(
+          this.browser.afterNextPaint(() => {
+            this.reference.ensureAllHardSkills();
+            this.profileService.loadCompalaintTypeIfEmpty();
+          }),
+        );
       }
     });
   }
 
   /**
    * The catalogue opens: its first page, its hub group and its head; the skill filter's list
-   * and the complaint reasons, which only its dialogs show, once `painted`.
+   * and the complaint reasons, which only its dialogs show, in the task after `painted`'s frame.
    */
   open(): void {
     this.reference.allHardSkills

@@ -111,7 +111,7 @@ describe('ItVcsComponent first drawing', () => {
 
   afterEach(() => vi.restoreAllMocks());
 
-  it('asks for the lists only its dialogs show once the frame with the first answer is painted', async () => {
+  it('draws its dialogs once the last card of the first answer is painted, and asks for their lists after that frame', async () => {
     const answer = new Subject<unknown>();
     TestBed.configureTestingModule({
       imports: [ItVcsComponent],
@@ -128,25 +128,59 @@ describe('ItVcsComponent first drawing', () => {
     await TestBed.compileComponents();
     await TestBed.inject(Router).navigateByUrl('/itvcs');
     const fixture = TestBed.createComponent(ItVcsComponent);
+    const host: HTMLElement = fixture.nativeElement;
     const http = TestBed.inject(HttpTestingController);
     const skillLists = () => http.match((req) => req.url.endsWith('/getAllHardSkills'));
+    const frame = async () => {
+      paint();
+      await fixture.whenStable();
+    };
+    // Each step: the cards drawn, the dialogs drawn, the skill lists asked for so far.
+    const seen = () => [
+      host.querySelectorAll('.talk-list > li').length,
+      !!host.querySelector('#itvcsHardSkillsModal') && !!host.querySelector('#complaintUser'),
+      skillLists().length,
+    ];
     await fixture.whenStable();
-    paint();
-    await fixture.whenStable();
-    expect(skillLists()).toHaveLength(0);
-    expect(fixture.nativeElement.querySelector('#itvcsHardSkillsModal')).toBeNull();
+    await frame();
+    expect(seen()).toEqual([0, false, 0]);
 
-    answer.next({ total: 1, items: [card(9)] });
+    answer.next({ total: 3, items: [card(9), card(8), card(7)] });
     await fixture.whenStable();
-    expect(skillLists()).toHaveLength(0);
+    expect(seen()).toEqual([2, false, 0]);
+    await frame();
+    expect(seen()).toEqual([3, false, 0]);
+    await frame();
+    expect(seen()).toEqual([3, true, 0]);
+    await frame();
+    expect(seen()).toEqual([3, true, 1]);
+    fixture.destroy();
+  });
+
+  it('draws its dialogs after a first answer with no cards', async () => {
+    TestBed.configureTestingModule({
+      imports: [ItVcsComponent],
+      providers: [
+        provideRouter([{ path: '**', component: BlankComponent }]),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        ...provideFakeNativeShell(),
+        ...provideFakeHubConnection(new FakeHubConnection()),
+        { provide: ItVcService, useValue: { getItVcs: () => of({ total: 0, items: [] }) } },
+        { provide: ToastrService, useValue: { error: vi.fn(), success: vi.fn() } },
+      ],
+    });
+    await TestBed.compileComponents();
+    await TestBed.inject(Router).navigateByUrl('/itvcs');
+    const fixture = TestBed.createComponent(ItVcsComponent);
+    await fixture.whenStable();
     paint();
     await fixture.whenStable();
-    expect(skillLists()).toHaveLength(1);
     expect(fixture.nativeElement.querySelector('#itvcsHardSkillsModal')).not.toBeNull();
     fixture.destroy();
   });
 
-  it('draws two whole articles first and the rest, with the end of the list and the skill tooltips, once painted', async () => {
+  it('draws two whole articles with the page and the rest one a frame, then the end of the list and the skill tooltips', async () => {
     const kit = new FakeUiKit();
     const skilled = (id: number) => card(id, { hardSkills: [{ id, name: 'Навык ' + id }] });
     TestBed.configureTestingModule({
@@ -162,7 +196,8 @@ describe('ItVcsComponent first drawing', () => {
         {
           provide: ItVcService,
           useValue: {
-            getItVcs: () => of({ total: 3, items: [skilled(9), skilled(8), skilled(7)] }),
+            getItVcs: () =>
+              of({ total: 4, items: [skilled(9), skilled(8), skilled(7), skilled(6)] }),
           },
         },
         { provide: ToastrService, useValue: { error: vi.fn(), success: vi.fn() } },
@@ -174,14 +209,23 @@ describe('ItVcsComponent first drawing', () => {
     const host: HTMLElement = fixture.nativeElement;
     await fixture.whenStable();
     const titles = () => [...host.querySelectorAll('.talk-item__title')].map((t) => t.textContent);
-    expect(titles()).toEqual(['Статья 9', 'Статья 8']);
-    expect(host.querySelector('[appScrollEnd]')).toBeNull();
-    await settle();
-    expect(kit.live('tooltip')).toEqual([]);
+    for (const drawn of [
+      ['Статья 9', 'Статья 8'],
+      ['Статья 9', 'Статья 8', 'Статья 7'],
+    ]) {
+      if (drawn.length > 2) {
+        paint();
+        await fixture.whenStable();
+      }
+      expect(titles()).toEqual(drawn);
+      expect(host.querySelector('[appScrollEnd]')).toBeNull();
+      await settle();
+      expect(kit.live('tooltip')).toEqual([]);
+    }
 
     paint();
     await fixture.whenStable();
-    expect(titles()).toEqual(['Статья 9', 'Статья 8', 'Статья 7']);
+    expect(titles()).toEqual(['Статья 9', 'Статья 8', 'Статья 7', 'Статья 6']);
     expect(host.querySelector('[appScrollEnd]')).not.toBeNull();
     await settle();
     // Every chip gets its tooltip, those of the articles drawn last too.
@@ -189,6 +233,7 @@ describe('ItVcsComponent first drawing', () => {
       'Навык 9',
       'Навык 8',
       'Навык 7',
+      'Навык 6',
     ]);
     fixture.destroy();
   });

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { RouterLink } from '@angular/router';
 
 import { AdvLeftComponent } from '../../advertising/shared/ad-block';
 import { ComplaintDialogComponent } from '../../core/ui/complaint-reasons';
@@ -15,7 +14,7 @@ import {
   TalkMenuComponent,
 } from '../../core/ui/talk';
 import { ItVcsPageStore } from './it-vcs-page.store';
-import { CardTextPipe } from '../../core/text';
+import { AppLinkDirective, CardTextPipe } from '../../core/text';
 import { LoadingComponent } from '../../core/ui/loading';
 
 /** The public catalogue of skill articles, drawn from its page store. */
@@ -27,7 +26,7 @@ import { LoadingComponent } from '../../core/ui/loading';
     LoadingComponent,
     CardTextPipe,
     NgTemplateOutlet,
-    RouterLink,
+    AppLinkDirective,
     AdvLeftComponent,
     ModalFrameComponent,
     ComplaintDialogComponent,

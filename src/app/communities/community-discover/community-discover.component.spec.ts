@@ -14,6 +14,7 @@ import { ToastrService } from '../../core/ui/toasts';
 import { CommunityCard } from '../data/community.models';
 import { CommunityService } from '../data/community.service';
 import { CommunityDiscoverComponent } from './community-discover.component';
+import { BrowserRuntimeService } from '../../core/native';
 import { CommunityDiscoverStore } from './community-discover.store';
 import { discoverRefreshOf } from './discover-rules';
 
@@ -255,6 +256,32 @@ describe('CommunityDiscoverComponent', () => {
     expect(page.displayedCommunities().map((entry) => entry.id)).toEqual([6]);
     expect(page.activeFoundCount()).toBe(1);
     expect(calls.getRecommendedDiscoverCommunities).toHaveBeenCalledTimes(1);
+  });
+
+  it('draws its first two cards with the page and the rest two a frame once painted', async () => {
+    const waiting: (() => void)[] = [];
+    vi.spyOn(BrowserRuntimeService.prototype, 'afterNextPaint').mockImplementation((task) => {
+      waiting.push(task);
+      return () => undefined;
+    });
+    calls.discover.mockReturnValue(of({ total: 5, items: [1, 2, 3, 4, 5].map((id) => card(id)) }));
+    await start();
+    const host: HTMLElement = fixture.nativeElement;
+    const seen = () => [
+      host.querySelectorAll('.discover__list > li').length,
+      !!host.querySelector('.discover__empty'),
+      !!host.querySelector('[appScrollEnd]'),
+    ];
+    expect(seen()).toEqual([2, false, false]);
+    for (const drawn of [
+      [4, false, false],
+      [5, false, true],
+    ]) {
+      waiting.splice(0).forEach((task) => task());
+      await fixture.whenStable();
+      expect(seen()).toEqual(drawn);
+    }
+    vi.restoreAllMocks();
   });
 
   it('writes the head only while the catalogue is shown', async () => {

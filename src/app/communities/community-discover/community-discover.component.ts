@@ -19,9 +19,10 @@ import { inviteExpiry, joinPolicyIcon, kindIcon, logoUrl } from './discover-rule
 import { LoadingComponent } from '../../core/ui/loading';
 import { PersonComponent } from '../../core/ui/person';
 
-// The cards a phone's first screen shows; the rest come a few a frame after it is painted.
-const FIRST_CARDS = 4;
-const CARDS_PER_FRAME = 4;
+// The first two cards come with the page (the largest element among them on a phone), the rest
+// two a frame once they are painted: four more in the page's own frame held it too long.
+const FIRST_CARDS = 2;
+const CARDS_PER_FRAME = 2;
 
 /** The catalogue of communities, drawn from its page store. */
 @Component({

@@ -12,6 +12,7 @@ import { provideFakeNativeShell } from '../../../../testing/fake-native-bridge';
 import { installFakeIntersectionObserver } from '../../../../testing/fake-intersection-observer';
 import { setWindowWidth } from '../../../../testing/shell-stubs';
 import { MobileHeaderService } from '../../../core/pages/layout';
+import { BrowserRuntimeService } from '../../../core/native';
 import { CompanyService } from '../data/company.service';
 import { FakeUiKit, settle } from '../../../../testing/fake-ui-kit';
 import { ServiceCompanyService } from '../data/service-company.service';
@@ -227,6 +228,38 @@ describe('CompaniesComponent', () => {
       answerLast(page(1, 20));
       await drawn('aside app-companies-filters');
       expect(fixture.nativeElement.querySelectorAll('.company-card').length).toBe(20);
+    });
+
+    it('draws the filter cards in three frames, the phone toggle with the last of them', async () => {
+      const waiting: (() => void)[] = [];
+      vi.spyOn(BrowserRuntimeService.prototype, 'afterNextPaint').mockImplementation((task) => {
+        waiting.push(task);
+        return () => undefined;
+      });
+      const paint = async () => {
+        waiting.splice(0).forEach((task) => task());
+        await fixture.whenStable();
+      };
+      setWindowWidth(390);
+      await create();
+      answerLast(page(1, 20));
+      for (let turn = 0; turn < 100 && !find('app-companies-filters'); turn++) {
+        await paint();
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+      const seen = () =>
+        [
+          '#companiesRegion-mobile',
+          '[role="group"][aria-labelledby="companiesFilterLicenses-mobile"]',
+          '[role="radiogroup"]',
+          'a.companies-mobile-toggle',
+        ].map((selector) => !!find(selector));
+      expect(seen()).toEqual([true, false, false, false]);
+      await paint();
+      expect(seen()).toEqual([true, true, false, false]);
+      await paint();
+      expect(seen()).toEqual([true, true, true, true]);
+      vi.restoreAllMocks();
     });
 
     it('keeps the line of the folded phone filters in place until they come', async () => {

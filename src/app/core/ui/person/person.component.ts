@@ -21,10 +21,10 @@ export type PersonName = string | readonly (string | null | undefined)[] | null 
 /**
  * A person as a list, card or header names them: the avatar, the name, a line under it and what
  * the screen projects (a badge, a time; `personEnd` content goes after the text). With a short
- * id both lead to the user's page; the picture's link is left out of the tab order and hidden
- * from assistive technology, so the name is said once. The host's size and spacing come from
- * custom properties a screen may set on it (`--person-size` over the `size` given, `--person-gap`,
- * `--person-name-weight`, …).
+ * id both lead to the user's page (`appLink` links: a list draws a person on every card); the
+ * picture's link is left out of the tab order and hidden from assistive technology, so the name
+ * is said once. The host's size and spacing come from custom properties a screen may set on it
+ * (`--person-size` over the `size` given, `--person-gap`, `--person-name-weight`, …).
  */
 @Component({
   selector: 'app-person',

@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   computed,
   inject,
@@ -13,6 +14,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NgTemplateOutlet } from '@angular/common';
 import { RouterLink } from '@angular/router';
 
+import { BrowserRuntimeService } from '../../../../core/native';
 import { ReferenceService } from '../../../../core/reference';
 import {
   FilterChoiceComponent,
@@ -23,9 +25,14 @@ import {
 import { CompaniesCatalogueStore } from '../companies-catalogue.store';
 import { CardTextPipe, LongWordsDirective } from '../../../../core/text';
 
+// The region and the two choices first, then the licenses and the switches, then the types.
+const LAST_STAGE = 2;
+
 /**
  * The catalogue's filters: beside the list on a wide screen, in a folding panel above it on a
  * phone. The region select is a picker widget, built again whenever its select is drawn anew.
+ * Its cards come in three frames, each once the one before is painted (one frame held them all
+ * too long); the phone's toggle comes with the last.
  */
 @Component({
   selector: 'app-companies-filters',
@@ -49,6 +56,8 @@ export class CompaniesFiltersComponent {
   readonly openServices = output<void>();
   readonly openCompetency = output<void>();
 
+  protected readonly stage = signal(0);
+  protected readonly whole = computed(() => this.stage() >= LAST_STAGE);
   protected readonly moreLicensesOpen = signal(false);
   protected readonly firstLicenses = computed(() => (this.page.licensesTypes() ?? []).slice(0, 3));
   protected readonly moreLicenses = computed(() => (this.page.licensesTypes() ?? []).slice(3));
@@ -60,6 +69,18 @@ export class CompaniesFiltersComponent {
     inject(ReferenceService)
       .regions.pipe(takeUntilDestroyed())
       .subscribe(() => this.rebuildRegionSelects(100));
+    const browser = inject(BrowserRuntimeService);
+    let callOff: () => void = () => undefined;
+    const next = () => {
+      callOff = browser.afterNextPaint(() => {
+        this.stage.update((stage) => stage + 1);
+        if (!this.whole()) {
+          next();
+        }
+      });
+    };
+    next();
+    inject(DestroyRef).onDestroy(() => callOff());
   }
 
   protected onRegionFilterChanged(value: unknown): void {
