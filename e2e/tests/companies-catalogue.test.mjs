@@ -28,6 +28,12 @@ async function totalFor(filters) {
 }
 
 const cards = (page) => page.locator('app-companies .company-card');
+
+/** A page's cards come a few a frame: waits until `count` are drawn, and fails on more. */
+async function cardsDrawn(page, count) {
+  await eventually(async () => (await cards(page).count()) >= count, `${count} cards`);
+  assert.equal(await cards(page).count(), count);
+}
 const catalogueQueries = async () =>
   (await harness.control('requests')).filter(
     // The test's own look-ups ask for one company.
@@ -165,11 +171,11 @@ describe('company catalogue', () => {
     const { page, guard } = await harness.openPage({ viewport: DESKTOP });
     await page.goto('/companies');
     await waitForTotal(page, verified);
-    assert.equal(await cards(page).count(), Math.min(20, verified));
+    await cardsDrawn(page, Math.min(20, verified));
 
     await page.locator('.companies-side-column').getByLabel('Проверенные').uncheck();
     await waitForTotal(page, all);
-    assert.equal(await cards(page).count(), 20);
+    await cardsDrawn(page, 20);
     await harness.screenshot(page, 'companies-catalogue-desktop');
 
     await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
@@ -177,7 +183,7 @@ describe('company catalogue', () => {
       (count) => document.querySelectorAll('app-companies .company-card').length > count,
       20,
     );
-    assert.equal(await cards(page).count(), Math.min(40, all));
+    await cardsDrawn(page, Math.min(40, all));
     assert.match(
       (await cards(page).nth(20).locator('.company-card-title').textContent()).trim(),
       /^21\. /,
@@ -185,7 +191,7 @@ describe('company catalogue', () => {
 
     await page.locator('.companies-side-column').getByLabel('ТЗКИ').check();
     await waitForTotal(page, withLicense);
-    assert.equal(await cards(page).count(), Math.min(20, withLicense));
+    await cardsDrawn(page, Math.min(20, withLicense));
 
     const queries = await catalogueQueries();
     assert.deepEqual(
