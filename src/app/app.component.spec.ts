@@ -370,9 +370,28 @@ describe('AppComponent', () => {
       });
     }
 
+    /** The check starts once the first screen is shown: nothing is published before that. */
+    async function createShown() {
+      const fixture = create();
+      await fixture.whenStable();
+      return fixture;
+    }
+
     function panel(fixture: { nativeElement: HTMLElement }): HTMLElement | null {
       return fixture.nativeElement.querySelector('.app-update-panel');
     }
+
+    it('follows the version check only once the first screen is shown', async () => {
+      let shown: () => void = () => undefined;
+      firstScreen = new Promise((resolve) => (shown = resolve));
+      const fixture = create();
+      await fixture.whenStable();
+      expect(versions.state.observed).toBe(false);
+
+      shown();
+      await fixture.whenStable();
+      expect(versions.state.observed).toBe(true);
+    });
 
     it('appears only while an update is required and goes when a later check clears it', async () => {
       const fixture = create();
@@ -389,7 +408,7 @@ describe('AppComponent', () => {
     });
 
     it('falls back to the fixed texts and shows only the versions it has', async () => {
-      const fixture = create();
+      const fixture = await createShown();
       show({ updateRequired: true, title: '', message: '   ', currentVersion: '2.4.0' });
       await fixture.whenStable();
 
@@ -406,7 +425,7 @@ describe('AppComponent', () => {
     });
 
     it('shows the server texts and both version lines', async () => {
-      const fixture = create();
+      const fixture = await createShown();
       show({
         updateRequired: true,
         title: 'Новая версия',
@@ -426,7 +445,7 @@ describe('AppComponent', () => {
     });
 
     it('opens the store address through the native runtime', async () => {
-      const fixture = create();
+      const fixture = await createShown();
       const open = vi
         .spyOn(TestBed.inject(NativeRuntimeService), 'openExternalUrl')
         .mockResolvedValue();
@@ -442,7 +461,7 @@ describe('AppComponent', () => {
     it.each(['javascript:alert(1)', 'intent://store', '//store.example/app', 'data:text/html,x'])(
       'never opens the store address %s',
       async (storeUrl) => {
-        const fixture = create();
+        const fixture = await createShown();
         const open = vi.spyOn(TestBed.inject(NativeRuntimeService), 'openExternalUrl');
         show({ updateRequired: true, storeUrl });
         await fixture.whenStable();

@@ -68,7 +68,6 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly nativeRuntime = inject(NativeRuntimeService);
   private readonly authStorage = inject(AuthStorageService);
   private readonly profileService = inject(ProfileService);
-  private readonly appVersionService = inject(AppVersionService);
   private readonly backgroundSteps = inject(APP_BACKGROUND_STARTUP);
   private readonly firstScreen = inject(FirstScreen);
   private readonly router = inject(Router);
@@ -127,16 +126,18 @@ export class AppComponent implements OnInit, OnDestroy {
     } else {
       void this.browser.afterFirstPaint().then(() => this.destroyed || this.followViewport());
     }
-    this.versionSubscription = this.appVersionService.state$.subscribe((state) =>
-      this.appVersionState.set(state),
-    );
-    // Nothing of these is on the first screen: they start once it is shown, in their order.
+    // Nothing of these is on the first screen: they start once it is shown, in their order; the
+    // update panel follows the version check from its start.
     void this.firstScreen.whenShown().then(() => {
       if (this.destroyed) {
         return;
       }
+      const versions = this.injector.get(AppVersionService);
+      this.versionSubscription = versions.state$.subscribe((state) =>
+        this.appVersionState.set(state),
+      );
       this.startBackgroundSteps('beforeVersionCheck');
-      void this.appVersionService.start();
+      void versions.start();
       this.startBackgroundSteps('afterVersionCheck');
     });
   }
