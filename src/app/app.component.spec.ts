@@ -381,16 +381,22 @@ describe('AppComponent', () => {
       return fixture.nativeElement.querySelector('.app-update-panel');
     }
 
-    it('follows the version check only once the first screen is shown', async () => {
+    it('makes the background steps and follows the version check once the first screen is shown', async () => {
       let shown: () => void = () => undefined;
       firstScreen = new Promise((resolve) => (shown = resolve));
+      const start = vi.fn();
+      const made = vi.fn(() => ({ name: 'late', start }));
+      TestBed.configureTestingModule({
+        providers: [{ provide: APP_BACKGROUND_STARTUP, multi: true, useFactory: made }],
+      });
       const fixture = create();
       await fixture.whenStable();
-      expect(versions.state.observed).toBe(false);
+      expect([made.mock.calls.length, versions.state.observed]).toEqual([0, false]);
 
       shown();
       await fixture.whenStable();
-      expect(versions.state.observed).toBe(true);
+      expect([made.mock.calls.length, versions.state.observed]).toEqual([1, true]);
+      expect(start).toHaveBeenCalledOnce();
     });
 
     it('appears only while an update is required and goes when a later check clears it', async () => {

@@ -68,7 +68,6 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly nativeRuntime = inject(NativeRuntimeService);
   private readonly authStorage = inject(AuthStorageService);
   private readonly profileService = inject(ProfileService);
-  private readonly backgroundSteps = inject(APP_BACKGROUND_STARTUP);
   private readonly firstScreen = inject(FirstScreen);
   private readonly router = inject(Router);
   private readonly injector = inject(Injector);
@@ -136,9 +135,11 @@ export class AppComponent implements OnInit, OnDestroy {
       this.versionSubscription = versions.state$.subscribe((state) =>
         this.appVersionState.set(state),
       );
-      this.startBackgroundSteps('beforeVersionCheck');
+      // The steps (and what each holds) are made only now as well.
+      const steps = this.injector.get(APP_BACKGROUND_STARTUP);
+      this.startBackgroundSteps(steps, 'beforeVersionCheck');
       void versions.start();
-      this.startBackgroundSteps('afterVersionCheck');
+      this.startBackgroundSteps(steps, 'afterVersionCheck');
     });
   }
 
@@ -227,8 +228,11 @@ export class AppComponent implements OnInit, OnDestroy {
     this.browser.removeDocumentEventListener('focusout', this.onEditableFocusChanged);
   }
 
-  private startBackgroundSteps(stage: 'beforeVersionCheck' | 'afterVersionCheck'): void {
-    for (const step of this.backgroundSteps) {
+  private startBackgroundSteps(
+    steps: readonly AppStartupStep[],
+    stage: 'beforeVersionCheck' | 'afterVersionCheck',
+  ): void {
+    for (const step of steps) {
       if ((step.stage ?? 'afterVersionCheck') === stage) {
         this.startedSteps.push(step);
         runStartupStep(step);
