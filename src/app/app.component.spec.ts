@@ -370,9 +370,34 @@ describe('AppComponent', () => {
       });
     }
 
+    /** The check starts once the first screen is shown: nothing is published before that. */
+    async function createShown() {
+      const fixture = create();
+      await fixture.whenStable();
+      return fixture;
+    }
+
     function panel(fixture: { nativeElement: HTMLElement }): HTMLElement | null {
       return fixture.nativeElement.querySelector('.app-update-panel');
     }
+
+    it('makes the background steps and follows the version check once the first screen is shown', async () => {
+      let shown: () => void = () => undefined;
+      firstScreen = new Promise((resolve) => (shown = resolve));
+      const start = vi.fn();
+      const made = vi.fn(() => ({ name: 'late', start }));
+      TestBed.configureTestingModule({
+        providers: [{ provide: APP_BACKGROUND_STARTUP, multi: true, useFactory: made }],
+      });
+      const fixture = create();
+      await fixture.whenStable();
+      expect([made.mock.calls.length, versions.state.observed]).toEqual([0, false]);
+
+      shown();
+      await fixture.whenStable();
+      expect([made.mock.calls.length, versions.state.observed]).toEqual([1, true]);
+      expect(start).toHaveBeenCalledOnce();
+    });
 
     it('appears only while an update is required and goes when a later check clears it', async () => {
       const fixture = create();
@@ -389,7 +414,7 @@ describe('AppComponent', () => {
     });
 
     it('falls back to the fixed texts and shows only the versions it has', async () => {
-      const fixture = create();
+      const fixture = await createShown();
       show({ updateRequired: true, title: '', message: '   ', currentVersion: '2.4.0' });
       await fixture.whenStable();
 
@@ -406,7 +431,7 @@ describe('AppComponent', () => {
     });
 
     it('shows the server texts and both version lines', async () => {
-      const fixture = create();
+      const fixture = await createShown();
       show({
         updateRequired: true,
         title: 'Новая версия',
@@ -426,7 +451,7 @@ describe('AppComponent', () => {
     });
 
     it('opens the store address through the native runtime', async () => {
-      const fixture = create();
+      const fixture = await createShown();
       const open = vi
         .spyOn(TestBed.inject(NativeRuntimeService), 'openExternalUrl')
         .mockResolvedValue();
@@ -442,7 +467,7 @@ describe('AppComponent', () => {
     it.each(['javascript:alert(1)', 'intent://store', '//store.example/app', 'data:text/html,x'])(
       'never opens the store address %s',
       async (storeUrl) => {
-        const fixture = create();
+        const fixture = await createShown();
         const open = vi.spyOn(TestBed.inject(NativeRuntimeService), 'openExternalUrl');
         show({ updateRequired: true, storeUrl });
         await fixture.whenStable();

@@ -68,8 +68,6 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly nativeRuntime = inject(NativeRuntimeService);
   private readonly authStorage = inject(AuthStorageService);
   private readonly profileService = inject(ProfileService);
-  private readonly appVersionService = inject(AppVersionService);
-  private readonly backgroundSteps = inject(APP_BACKGROUND_STARTUP);
   private readonly firstScreen = inject(FirstScreen);
   private readonly router = inject(Router);
   private readonly injector = inject(Injector);
@@ -127,17 +125,21 @@ export class AppComponent implements OnInit, OnDestroy {
     } else {
       void this.browser.afterFirstPaint().then(() => this.destroyed || this.followViewport());
     }
-    this.versionSubscription = this.appVersionService.state$.subscribe((state) =>
-      this.appVersionState.set(state),
-    );
-    // Nothing of these is on the first screen: they start once it is shown, in their order.
+    // Nothing of these is on the first screen: they start once it is shown, in their order; the
+    // update panel follows the version check from its start.
     void this.firstScreen.whenShown().then(() => {
       if (this.destroyed) {
         return;
       }
-      this.startBackgroundSteps('beforeVersionCheck');
-      void this.appVersionService.start();
-      this.startBackgroundSteps('afterVersionCheck');
+      const versions = this.injector.get(AppVersionService);
+      this.versionSubscription = versions.state$.subscribe((state) =>
+        this.appVersionState.set(state),
+      );
+      // The steps (and what each holds) are made only now as well.
+      const steps = this.injector.get(APP_BACKGROUND_STARTUP);
+      this.startBackgroundSteps(steps, 'beforeVersionCheck');
+      void versions.start();
+      this.startBackgroundSteps(steps, 'afterVersionCheck');
     });
   }
 
@@ -226,8 +228,11 @@ export class AppComponent implements OnInit, OnDestroy {
     this.browser.removeDocumentEventListener('focusout', this.onEditableFocusChanged);
   }
 
-  private startBackgroundSteps(stage: 'beforeVersionCheck' | 'afterVersionCheck'): void {
-    for (const step of this.backgroundSteps) {
+  private startBackgroundSteps(
+    steps: readonly AppStartupStep[],
+    stage: 'beforeVersionCheck' | 'afterVersionCheck',
+  ): void {
+    for (const step of steps) {
       if ((step.stage ?? 'afterVersionCheck') === stage) {
         this.startedSteps.push(step);
         runStartupStep(step);

@@ -35,6 +35,8 @@ const NO_LOGO_COMPANY = 'assets/img/noLogoCompany.png';
 const NO_USER = 'assets/img/no-user.png';
 
 type HomeList = 'companies' | 'itvcs' | 'posts';
+/** A list's first task draws this many of its cards (of the six the home page gets). */
+const FIRST_ITEMS_DRAWN = 3;
 
 @Component({
   selector: 'app-home-sections',
@@ -73,16 +75,26 @@ export class HomeSectionsComponent {
   protected readonly marketActiveIndex = signal(0);
   /** Whether the teaser is on screen, where its card's icon pulses. */
   protected readonly marketSeen = signal(false);
-  /** The lists let into the template, each in a task of its own when its reply has come. */
-  private readonly drawn = signal<ReadonlySet<HomeList>>(new Set());
+  /**
+   * How much of each list is let into the template: its first items in a task of their own when
+   * its reply has come, the rest in a later one, so no list's drawing holds the page up long.
+   */
+  private readonly drawn = signal<Readonly<Record<HomeList, number>>>({
+    companies: 0,
+    itvcs: 0,
+    posts: 0,
+  });
   private readonly lists = new OnePerTask(this.timers);
   protected readonly companies = computed(() =>
-    this.drawn().has('companies') ? this.page.copmanies() : [],
+    this.page.copmanies().slice(0, this.drawn().companies),
   );
   protected readonly articles = computed(() =>
-    this.drawn().has('itvcs') ? this.page.itvcs().filter((item) => !!item.title) : [],
+    this.page
+      .itvcs()
+      .filter((item) => !!item.title)
+      .slice(0, this.drawn().itvcs),
   );
-  protected readonly posts = computed(() => (this.drawn().has('posts') ? this.page.posts() : []));
+  protected readonly posts = computed(() => this.page.posts().slice(0, this.drawn().posts));
 
   private readonly columns = new HomeColumns(this.browser, this.timers, {
     column: (name: ColumnName) => ({
@@ -122,14 +134,19 @@ export class HomeSectionsComponent {
     this.destroyRef.onDestroy(() => this.columns.end());
   }
 
-  /** Lets a list into the template; the columns are laid out again after the companies and posts. */
+  /**
+   * Lets a list into the template, its first items and then the rest; the columns are laid out
+   * again after each part of the companies and posts.
+   */
   private draw(list: HomeList, relayout: boolean): void {
-    this.lists.add(() => {
-      this.drawn.update((drawn) => new Set(drawn).add(list));
-      if (relayout) {
-        this.timers.later(() => this.columns.layout(), 0);
-      }
-    });
+    for (const count of [FIRST_ITEMS_DRAWN, Infinity]) {
+      this.lists.add(() => {
+        this.drawn.update((drawn) => ({ ...drawn, [list]: count }));
+        if (relayout) {
+          this.timers.later(() => this.columns.layout(), 0);
+        }
+      });
+    }
   }
 
   private watchMarket(): void {

@@ -79,6 +79,24 @@ describe('UsersLeftMobileDockComponent', () => {
     expect(!!el().querySelector('.mobile-dock-sheet')).toBe(shown);
   });
 
+  it('draws the closed sheet as its frame only, its tiles and the company switch from the first opening on', async () => {
+    guest();
+    const dock = await create();
+    const drawn = () => [
+      texts('.mobile-dock-sheet .mobile-dock-tile__label').length > 0,
+      !!el().querySelector('app-landing-company-dialog'),
+    ];
+    expect(el().querySelector('.mobile-dock-sheet__title')).not.toBeNull();
+    expect(drawn()).toEqual([false, false]);
+    dock.openMobileMore();
+    await settle();
+    expect(drawn()).toEqual([true, true]);
+    el().querySelector<HTMLElement>('.mobile-dock-sheet__close')!.click();
+    await settle();
+    expect(el().querySelector('.mobile-dock-sheet.is-open')).toBeNull();
+    expect(drawn()).toEqual([true, true]);
+  });
+
   it('gives a guest the guest bar and sheet', async () => {
     guest();
     const dock = await create();
@@ -225,7 +243,7 @@ describe('UsersLeftMobileDockComponent', () => {
     [4, false, []],
     [6, true, ['E', 'F']],
   ])('custom menu of %i items: more button %s, sheet %o', async (count, more, sheet) => {
-    await create();
+    const dock = await create();
     const items = 'ABCDEF'
       .slice(0, count)
       .split('')
@@ -233,6 +251,8 @@ describe('UsersLeftMobileDockComponent', () => {
     TestBed.inject(MobileBottomNavService).setCustomMenu(items);
     await settle();
     expect(!!el().querySelector('.mobile-dock__more')).toBe(more);
+    dock.openMobileMore();
+    await settle();
     expect(texts('.mobile-dock-sheet .mobile-dock-tile__label')).toEqual(sheet);
     (el().querySelector('.mobile-dock__item') as HTMLElement).click();
     expect(items[0].handler).toHaveBeenCalled();

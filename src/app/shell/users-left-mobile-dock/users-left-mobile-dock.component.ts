@@ -141,6 +141,8 @@ export class UsersLeftMobileDockComponent {
   readonly isMobile = isDockWidth();
   protected readonly isDarkMode = signal(false);
   readonly mobileMoreOpen = signal(false);
+  /** The sheet's tiles and the company switch are drawn the first time either is opened. */
+  protected readonly sheetDrawn = signal(false);
 
   private readonly currentUrl = signal(this.router.url);
   private readonly schemeCounts = toSignal(this.schemeService.counts$, {
@@ -317,6 +319,7 @@ export class UsersLeftMobileDockComponent {
   /** Opens the sheet with the focus on its first button, or on the one `focus` selects. */
   openMobileMore(focus = 'button'): void {
     this.sheetFocus = focus;
+    this.sheetDrawn.set(true);
     this.mobileMoreOpen.set(true);
   }
 
@@ -403,6 +406,7 @@ export class UsersLeftMobileDockComponent {
     const list = this.listMyCompanyWhereIisEmploey();
     const current = list.find((company) => Number(company.id) === this.currentIdCompany());
     this.selectedCompanyForModal.set(current ?? list[0] ?? null);
+    this.sheetDrawn.set(true);
     this.changeCompanyModalOpen.set(true);
   }
 
