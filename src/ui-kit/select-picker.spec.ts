@@ -176,6 +176,24 @@ describe('select picker', () => {
       }
     });
 
+    // A click focuses the picker and its list opens a moment later; the page reading the select
+    // again in that moment (its options came) must not count as the user closing it.
+    it('opens the list clicked when the page refreshes it before the list opened', () => {
+      vi.useFakeTimers();
+      try {
+        const element = select('<option value="0">Все</option>');
+        createSelectPicker(element, { liveSearch: true });
+        const kit = kitOf(element);
+        kit.focus();
+        expect(kit.isOpen).toBe(false);
+        findSelectPicker(element)!.refresh();
+        vi.runAllTimers();
+        expect(kit.isOpen).toBe(true);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
     // Opening the list hands the focus over a moment later, and the picker opens a focused list;
     // a quick Enter falls in that moment on a busy page.
     it('stays closed after a choice made before the list typing opened took the focus', () => {

@@ -83,7 +83,10 @@ class FollowingTomSelect extends TomSelect {
       clearTimeout(pending);
       this['refreshTimeout'] = null;
     }
-    this.closedSinceFocus = true;
+    // Reading the select closes the list on its own; only a close of the user's is one.
+    if (!this.reading) {
+      this.closedSinceFocus = true;
+    }
     super.close(setTextboxValue);
   }
 
