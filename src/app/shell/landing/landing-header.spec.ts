@@ -180,6 +180,21 @@ describe('LandingComponent header', () => {
   describe('phone header', () => {
     const header = () => TestBed.inject(MobileHeaderService);
 
+    it("draws only the row's bar and the page's outlet until the layout's first frame is painted", async () => {
+      setWindowWidth(390);
+      t.holdFirstFrame();
+      await create();
+      header().setBackTitleHeader('Заявка');
+      await settle();
+      const bar = el().querySelector('.landing-header > .header-menu-content');
+      expect(bar?.classList).toContain('landing-phone-frame');
+      expect(bar?.textContent?.trim()).toBe('');
+      expect(el().querySelector('main router-outlet')).not.toBeNull();
+      await t.paintFirstFrame();
+      expect(el().querySelector('.landing-phone-frame')).toBeNull();
+      expect(el().querySelector('.landing-back-title')?.textContent).toContain('Заявка');
+    });
+
     it('shows the back-title header only at 991 px and narrower', async () => {
       const landing = await create();
       header().setBackTitleHeader('Заявка');

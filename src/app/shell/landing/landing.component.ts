@@ -1,5 +1,6 @@
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   DestroyRef,
   ElementRef,
@@ -8,6 +9,7 @@ import {
   computed,
   effect,
   inject,
+  runInInjectionContext,
   signal,
   untracked,
   viewChild,
@@ -18,7 +20,7 @@ import { map } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { BrowserRuntimeService, NativeRuntimeService, FirstScreen } from '../../core/native';
-import { widgetScope } from '../../core/widgets';
+import { WidgetScope, widgetScope } from '../../core/widgets';
 import {
   ProfileNotification,
   UserProfile,
@@ -81,7 +83,6 @@ export class LandingComponent {
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
   private readonly browser = inject(BrowserRuntimeService);
-  private readonly widgets = widgetScope();
   private readonly native = inject(NativeRuntimeService);
   private readonly session = inject(SessionStore);
   private readonly profileService = inject(ProfileService);
@@ -173,10 +174,15 @@ export class LandingComponent {
   readonly showCustomMobileHeader = signal(false);
   protected readonly mobileHeaderNotifyOpen = signal(false);
   protected readonly isPhoneWidth = widthAtMost(PHONE_HEADER_MAX_WIDTH);
-  private readonly backSwipe = new LandingBackSwipe(
-    () => this.mobileHeaderConfig(),
-    this.isPhoneWidth,
-  );
+  /**
+   * The layout's first task draws the phone header's bar, where the document's frame stood, and
+   * the page's outlet; the header's own row comes once that frame is painted, in a task of its own.
+   */
+  protected readonly phoneHeaderDrawn = signal(false);
+  // The first render does without these: the swipe back works only in the phone app (a browser
+  // needs it for the header's back button alone), the widgets only for the company list.
+  private swipe: LandingBackSwipe | null = null;
+  private widgetsMade: WidgetScope | null = null;
 
   /** The dock is fetched the first time the page is this narrow; a desktop never loads it. */
   protected readonly isDockWidth = isDockWidth();
@@ -319,6 +325,16 @@ export class LandingComponent {
       }
     });
     afterNextRender(() => (viewReady = true));
+    const changes = inject(ChangeDetectorRef);
+    this.destroyRef.onDestroy(
+      this.browser.afterNextPaint(() => {
+        this.phoneHeaderDrawn.set(true);
+        // Drawn at once, in this task: not with what the page draws once the same frame is painted.
+        if (viewReady && this.isPhoneWidth()) {
+          changes.detectChanges();
+        }
+      }),
+    );
 
     this.destroyRef.onDestroy(() => this.teardown());
   }
@@ -506,7 +522,9 @@ export class LandingComponent {
 
   reevaluateMobileHeader(): void {
     this.syncCustomMobileHeader();
-    this.backSwipe.sync();
+    if (this.native.isNativeApp()) {
+      this.backSwipe().sync();
+    }
   }
 
   syncCustomMobileHeader(): void {
@@ -518,7 +536,7 @@ export class LandingComponent {
   protected onCustomMobileHeaderBack(event: Event): void {
     event.preventDefault();
     event.stopPropagation();
-    this.backSwipe.stepBack();
+    this.backSwipe().stepBack();
   }
 
   protected toggleMobileHeaderNotify(event: Event): void {
@@ -532,6 +550,17 @@ export class LandingComponent {
   }
 
   // ---- Teardown ----
+
+  private backSwipe(): LandingBackSwipe {
+    return (this.swipe ??= runInInjectionContext(
+      this.injector,
+      () => new LandingBackSwipe(() => this.mobileHeaderConfig(), this.isPhoneWidth),
+    ));
+  }
+
+  private get widgets(): WidgetScope {
+    return (this.widgetsMade ??= runInInjectionContext(this.injector, widgetScope));
+  }
 
   private later(ms: number, run: () => void): void {
     this.timers.later(run, ms);
