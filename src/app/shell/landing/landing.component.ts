@@ -12,7 +12,6 @@ import {
   runInInjectionContext,
   signal,
   untracked,
-  viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, NavigationStart, Router, RouterOutlet } from '@angular/router';
@@ -92,11 +91,8 @@ export class LandingComponent {
   private readonly headerService = inject(MobileHeaderService);
   private readonly history = inject(NavigationHistoryService);
 
-  private readonly phoneHeader = viewChild(LandingPhoneHeaderComponent);
-  protected readonly menus = new HeaderMenus(
-    inject<ElementRef<HTMLElement>>(ElementRef).nativeElement,
-    (work) => this.later(0, work),
-  );
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  protected readonly menus = new HeaderMenus(this.host, (work) => this.later(0, work));
 
   // ---- Signed-in state and bell, read from the session ----
   private readonly signInState = toSignal(this.session.signIn, { requireSync: true });
@@ -272,7 +268,7 @@ export class LandingComponent {
 
   private readonly onDocumentClick = (event: Event) => {
     this.menus.onDocumentClick(event.target);
-    const bell = this.phoneHeader()?.bellArea()?.nativeElement;
+    const bell = this.phoneBell();
     if (bell && event.target instanceof Node && bell.contains(event.target)) {
       return;
     }
@@ -286,11 +282,16 @@ export class LandingComponent {
     }
     if (this.mobileHeaderNotifyOpen()) {
       this.mobileHeaderNotifyOpen.set(false);
-      this.phoneHeader()?.bellArea()?.nativeElement.querySelector('button')?.focus();
+      this.phoneBell()?.querySelector('button')?.focus();
     } else {
       this.menus.closeByEscape();
     }
   };
+
+  /** The phone header's bell with its list: a click inside it keeps the list open. */
+  private phoneBell(): HTMLElement | null {
+    return this.host.querySelector<HTMLElement>('.landing-phone-bell');
+  }
 
   constructor() {
     this.isNativeApp.set(this.native.isNativeApp());
@@ -302,9 +303,6 @@ export class LandingComponent {
       this.isPhoneWidth();
       untracked(() => this.reevaluateMobileHeader());
     });
-    this.browser.addDocumentEventListener('click', this.onDocumentClick);
-    this.browser.addDocumentEventListener('keydown', this.onDocumentKeydown);
-    this.browser.addDocumentEventListener('focusin', this.onDocumentFocusIn);
 
     // The session asks its start-up questions once for every layout of this load.
     this.session.start();
@@ -328,6 +326,10 @@ export class LandingComponent {
     const changes = inject(ChangeDetectorRef);
     this.destroyRef.onDestroy(
       this.browser.afterNextPaint(() => {
+        // Nothing is there to click or type into before the first frame.
+        this.browser.addDocumentEventListener('click', this.onDocumentClick);
+        this.browser.addDocumentEventListener('keydown', this.onDocumentKeydown);
+        this.browser.addDocumentEventListener('focusin', this.onDocumentFocusIn);
         this.phoneHeaderDrawn.set(true);
         // Drawn at once, in this task: not with what the page draws once the same frame is painted.
         if (viewReady && this.isPhoneWidth()) {
