@@ -109,6 +109,12 @@ const FIRST_SCREENS = {
   },
 };
 
+/**
+ * What the layout draws on every page before its largest element: the phone header's row, which
+ * comes once the layout's first frame (its bar and the page's outlet) is painted.
+ */
+const SHELL_DRAWN = ['app-landing-phone-header .landing-header-row'];
+
 /** Code no data page's first screen needs, by a text only that code holds in the build. */
 const LATER_CODE = [
   ['the hub client', 'negotiateVersion'],
@@ -147,9 +153,9 @@ describe('a data page before its largest element', () => {
     return holds.get(key);
   };
 
-  for (const [address, { largest, drawn, later, comes, laterCode = [] }] of Object.entries(
-    FIRST_SCREENS,
-  )) {
+  for (const [address, screen] of Object.entries(FIRST_SCREENS)) {
+    const { largest, later, comes, laterCode = [] } = screen;
+    const drawn = [...SHELL_DRAWN, ...screen.drawn];
     it(`draws and loads only its first screen at ${address}`, async () => {
       const { page, context, guard } = await harness.openPage({ viewport: PHONE });
       await context.addInitScript(watchFirstScreen, { largest, selectors: [...drawn, ...later] });

@@ -38,6 +38,12 @@ export interface LandingFixture {
   withCompany(extra?: object): void;
   /** The phone shell's stored sign-in of "Иван Петров" with his company. */
   phoneSnapshot(): void;
+  /**
+   * Called before `create`: the layout's first frame is not painted until `paintFirstFrame`
+   * (otherwise it counts as painted at once).
+   */
+  holdFirstFrame(): void;
+  paintFirstFrame(): Promise<void>;
 }
 
 /** Fresh fakes before each test of the calling suite; the layout is destroyed after it. */
@@ -48,8 +54,12 @@ export function useLandingFixture(): LandingFixture {
   let storage: FakeStorage;
   let fixture: ComponentFixture<LandingComponent>;
   let reload: ReturnType<typeof vi.fn<() => void>>;
+  let holdFrame = false;
+  let firstFrame: (() => void) | null = null;
 
   beforeEach(() => {
+    holdFrame = false;
+    firstFrame = null;
     stubs = new ShellStubs();
     shell = new FakeNativeShell();
     swipe = new FakeBackSwipe();
@@ -106,11 +116,28 @@ export function useLandingFixture(): LandingFixture {
       reload = vi.fn<() => void>();
       vi.spyOn(TestBed.inject(BrowserRuntimeService), 'reload').mockImplementation(reload);
       beforeStart?.();
+      // The layout's own wait for its first frame is the first the layout asks for.
+      vi.spyOn(TestBed.inject(BrowserRuntimeService), 'afterNextPaint').mockImplementationOnce(
+        (task) => {
+          if (holdFrame) {
+            firstFrame = task;
+          } else {
+            task();
+          }
+          return () => undefined;
+        },
+      );
       fixture = TestBed.createComponent(LandingComponent);
       await settle();
       return fixture.componentInstance;
     },
     settle,
+    holdFirstFrame: () => (holdFrame = true),
+    paintFirstFrame: async () => {
+      firstFrame?.();
+      firstFrame = null;
+      await settle();
+    },
     el,
     text: () => el().querySelector('header')?.textContent ?? '',
     openMenu: async (menu: string) => {

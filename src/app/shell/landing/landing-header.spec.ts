@@ -180,6 +180,46 @@ describe('LandingComponent header', () => {
   describe('phone header', () => {
     const header = () => TestBed.inject(MobileHeaderService);
 
+    it("draws only the row's bar and the page's outlet until the layout's first frame is painted", async () => {
+      setWindowWidth(390);
+      t.holdFirstFrame();
+      await create();
+      header().setBackTitleHeader('Заявка');
+      await settle();
+      const bar = el().querySelector('.landing-header > .header-menu-content');
+      expect(bar?.classList).toContain('landing-phone-frame');
+      expect(bar?.textContent?.trim()).toBe('');
+      expect(el().querySelector('main router-outlet')).not.toBeNull();
+      await t.paintFirstFrame();
+      expect(el().querySelector('.landing-phone-frame')).toBeNull();
+      expect(el().querySelector('.landing-back-title')?.textContent).toContain('Заявка');
+    });
+
+    it("keeps the phone bell's list open on a click inside it, closes it outside and on Escape", async () => {
+      setWindowWidth(390);
+      t.stubs.profile.notifications.next([{ type: 3, text: 'Новое', description: 'D' }]);
+      await create();
+      const bellButton = () => el().querySelector<HTMLElement>('.landing-phone-bell__button');
+      const expanded = () => bellButton()?.getAttribute('aria-expanded');
+      bellButton()?.click();
+      await settle();
+      expect(expanded()).toBe('true');
+      el().querySelector<HTMLElement>('.landing-phone-bell')?.click();
+      await settle();
+      expect(expanded()).toBe('true');
+      document.body.click();
+      await settle();
+      expect(expanded()).toBe('false');
+
+      bellButton()?.click();
+      await settle();
+      document.body.focus();
+      document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+      await settle();
+      expect(expanded()).toBe('false');
+      expect(document.activeElement).toBe(bellButton());
+    });
+
     it('shows the back-title header only at 991 px and narrower', async () => {
       const landing = await create();
       header().setBackTitleHeader('Заявка');

@@ -1,5 +1,6 @@
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   DestroyRef,
   ElementRef,
@@ -8,9 +9,9 @@ import {
   computed,
   effect,
   inject,
+  runInInjectionContext,
   signal,
   untracked,
-  viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, NavigationStart, Router, RouterOutlet } from '@angular/router';
@@ -18,7 +19,7 @@ import { map } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { BrowserRuntimeService, NativeRuntimeService, FirstScreen } from '../../core/native';
-import { widgetScope } from '../../core/widgets';
+import { WidgetScope, widgetScope } from '../../core/widgets';
 import {
   ProfileNotification,
   UserProfile,
@@ -81,7 +82,6 @@ export class LandingComponent {
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
   private readonly browser = inject(BrowserRuntimeService);
-  private readonly widgets = widgetScope();
   private readonly native = inject(NativeRuntimeService);
   private readonly session = inject(SessionStore);
   private readonly profileService = inject(ProfileService);
@@ -91,11 +91,8 @@ export class LandingComponent {
   private readonly headerService = inject(MobileHeaderService);
   private readonly history = inject(NavigationHistoryService);
 
-  private readonly phoneHeader = viewChild(LandingPhoneHeaderComponent);
-  protected readonly menus = new HeaderMenus(
-    inject<ElementRef<HTMLElement>>(ElementRef).nativeElement,
-    (work) => this.later(0, work),
-  );
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  protected readonly menus = new HeaderMenus(this.host, (work) => this.later(0, work));
 
   // ---- Signed-in state and bell, read from the session ----
   private readonly signInState = toSignal(this.session.signIn, { requireSync: true });
@@ -173,10 +170,15 @@ export class LandingComponent {
   readonly showCustomMobileHeader = signal(false);
   protected readonly mobileHeaderNotifyOpen = signal(false);
   protected readonly isPhoneWidth = widthAtMost(PHONE_HEADER_MAX_WIDTH);
-  private readonly backSwipe = new LandingBackSwipe(
-    () => this.mobileHeaderConfig(),
-    this.isPhoneWidth,
-  );
+  /**
+   * The layout's first task draws the phone header's bar, where the document's frame stood, and
+   * the page's outlet; the header's own row comes once that frame is painted, in a task of its own.
+   */
+  protected readonly phoneHeaderDrawn = signal(false);
+  // The first render does without these: the swipe back works only in the phone app (a browser
+  // needs it for the header's back button alone), the widgets only for the company list.
+  private swipe: LandingBackSwipe | null = null;
+  private widgetsMade: WidgetScope | null = null;
 
   /** The dock is fetched the first time the page is this narrow; a desktop never loads it. */
   protected readonly isDockWidth = isDockWidth();
@@ -266,7 +268,7 @@ export class LandingComponent {
 
   private readonly onDocumentClick = (event: Event) => {
     this.menus.onDocumentClick(event.target);
-    const bell = this.phoneHeader()?.bellArea()?.nativeElement;
+    const bell = this.phoneBell();
     if (bell && event.target instanceof Node && bell.contains(event.target)) {
       return;
     }
@@ -280,11 +282,16 @@ export class LandingComponent {
     }
     if (this.mobileHeaderNotifyOpen()) {
       this.mobileHeaderNotifyOpen.set(false);
-      this.phoneHeader()?.bellArea()?.nativeElement.querySelector('button')?.focus();
+      this.phoneBell()?.querySelector('button')?.focus();
     } else {
       this.menus.closeByEscape();
     }
   };
+
+  /** The phone header's bell with its list: a click inside it keeps the list open. */
+  private phoneBell(): HTMLElement | null {
+    return this.host.querySelector<HTMLElement>('.landing-phone-bell');
+  }
 
   constructor() {
     this.isNativeApp.set(this.native.isNativeApp());
@@ -296,9 +303,6 @@ export class LandingComponent {
       this.isPhoneWidth();
       untracked(() => this.reevaluateMobileHeader());
     });
-    this.browser.addDocumentEventListener('click', this.onDocumentClick);
-    this.browser.addDocumentEventListener('keydown', this.onDocumentKeydown);
-    this.browser.addDocumentEventListener('focusin', this.onDocumentFocusIn);
 
     // The session asks its start-up questions once for every layout of this load.
     this.session.start();
@@ -319,6 +323,20 @@ export class LandingComponent {
       }
     });
     afterNextRender(() => (viewReady = true));
+    const changes = inject(ChangeDetectorRef);
+    this.destroyRef.onDestroy(
+      this.browser.afterNextPaint(() => {
+        // Nothing is there to click or type into before the first frame.
+        this.browser.addDocumentEventListener('click', this.onDocumentClick);
+        this.browser.addDocumentEventListener('keydown', this.onDocumentKeydown);
+        this.browser.addDocumentEventListener('focusin', this.onDocumentFocusIn);
+        this.phoneHeaderDrawn.set(true);
+        // Drawn at once, in this task: not with what the page draws once the same frame is painted.
+        if (viewReady && this.isPhoneWidth()) {
+          changes.detectChanges();
+        }
+      }),
+    );
 
     this.destroyRef.onDestroy(() => this.teardown());
   }
@@ -506,7 +524,9 @@ export class LandingComponent {
 
   reevaluateMobileHeader(): void {
     this.syncCustomMobileHeader();
-    this.backSwipe.sync();
+    if (this.native.isNativeApp()) {
+      this.backSwipe().sync();
+    }
   }
 
   syncCustomMobileHeader(): void {
@@ -518,7 +538,7 @@ export class LandingComponent {
   protected onCustomMobileHeaderBack(event: Event): void {
     event.preventDefault();
     event.stopPropagation();
-    this.backSwipe.stepBack();
+    this.backSwipe().stepBack();
   }
 
   protected toggleMobileHeaderNotify(event: Event): void {
@@ -532,6 +552,17 @@ export class LandingComponent {
   }
 
   // ---- Teardown ----
+
+  private backSwipe(): LandingBackSwipe {
+    return (this.swipe ??= runInInjectionContext(
+      this.injector,
+      () => new LandingBackSwipe(() => this.mobileHeaderConfig(), this.isPhoneWidth),
+    ));
+  }
+
+  private get widgets(): WidgetScope {
+    return (this.widgetsMade ??= runInInjectionContext(this.injector, widgetScope));
+  }
 
   private later(ms: number, run: () => void): void {
     this.timers.later(run, ms);

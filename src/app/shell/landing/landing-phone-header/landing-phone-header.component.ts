@@ -1,12 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ElementRef,
-  computed,
-  input,
-  output,
-  viewChild,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { AppLinkDirective, CardTextPipe } from '../../../core/text';
 
@@ -52,9 +44,6 @@ export class LandingPhoneHeaderComponent {
     inputs: () => ({ entries: this.bellEntries(), phone: true }),
     outputs: { picked: () => this.notifyPicked.emit() },
   });
-
-  /** The bell with its list: a click inside it keeps the list open. */
-  readonly bellArea = viewChild<ElementRef<HTMLElement>>('mobileBell');
 
   protected readonly rightActionLabel = computed(() => {
     const action = this.config().rightAction;
