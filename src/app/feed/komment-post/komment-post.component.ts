@@ -2,17 +2,19 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  Injector,
   computed,
   inject,
   input,
   output,
+  runInInjectionContext,
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ToastrService } from '../../core/ui/toasts';
 import { Observable } from 'rxjs';
 
-import { widgetScope } from '../../core/widgets';
+import { WidgetScope, widgetScope } from '../../core/widgets';
 import { asPositiveId } from '../../core/backend';
 import { OnDemandDirective } from '../../core/pages';
 import { CardDialogPart } from '../card-dialogs/card-dialog-part';
@@ -22,6 +24,11 @@ import { PostService } from '../data/post.service';
 import { CardTextPipe } from '../../core/text';
 
 export type RepostTarget = 'own' | 'company';
+
+interface ShareDialog {
+  id: string;
+  onDemand: CardDialogPart;
+}
 
 /** The call that reposts a post of that source to that wall; the company wall is the current one. */
 export function repostCall(
@@ -49,7 +56,6 @@ export function repostCall(
 })
 export class KommentPostComponent {
   private readonly postService = inject(PostService);
-  private readonly widgets = widgetScope();
   private readonly toastr = inject(ToastrService);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -65,31 +71,13 @@ export class KommentPostComponent {
   readonly modalIdCompany = 'modal_company_' + this.suffix;
   protected readonly currentRepostUserPostText = signal('');
   protected readonly sending = signal(false);
-  /** The two dialogs, each fetched and drawn when first opened. */
-  protected readonly dialogs = [
-    { id: this.modalIdUser, title: 'Поделиться', target: 'own' as const },
-    {
-      id: this.modalIdCompany,
-      title: 'Поделиться на странице компании',
-      target: 'company' as const,
-    },
-  ].map(({ id, title, target }) => ({
-    id,
-    onDemand: new CardDialogPart(this.widgets, id, {
-      load: () => import('./repost-dialog.component').then((m) => m.RepostDialogComponent),
-      inputs: () => ({
-        modalId: id,
-        title,
-        text: this.currentRepostUserPostText(),
-        sending: this.sending(),
-      }),
-      outputs: {
-        textChanged: (text: string) => this.currentRepostUserPostText.set(text),
-        confirmed: () => this.send(target, id),
-        closeRequested: () => this.closeDialog(id),
-      },
-    }),
-  }));
+  private readonly injector = inject(Injector);
+  private widgets: WidgetScope | null = null;
+  /**
+   * The two dialogs, each fetched and drawn when first opened; made, with the widgets they are
+   * shown through, on the first opening of either.
+   */
+  protected readonly dialogs = signal<ShareDialog[]>([]);
   private currentPost = 0;
 
   protected readonly offersCompanyWall = computed(() => {
@@ -137,7 +125,7 @@ export class KommentPostComponent {
           if (reply === true) {
             this.reposted.emit();
             this.currentRepostUserPostText.set('');
-            this.widgets.hideModal('#' + modalId);
+            this.widgets?.hideModal('#' + modalId);
             this.toastr.success('Успех');
           } else {
             this.toastr.error('Ошибка');
@@ -151,12 +139,49 @@ export class KommentPostComponent {
   }
 
   private closeDialog(modalId: string): void {
-    this.widgets.hideModal('#' + modalId);
+    this.widgets?.hideModal('#' + modalId);
   }
 
   private open(modalId: string): void {
     this.currentPost = asPositiveId(this.post().id) ?? 0;
     this.currentRepostUserPostText.set('');
-    this.dialogs.find((dialog) => dialog.id === modalId)?.onDemand.show();
+    this.madeDialogs()
+      .find((dialog) => dialog.id === modalId)
+      ?.onDemand.show();
+  }
+
+  private madeDialogs(): ShareDialog[] {
+    if (!this.dialogs().length) {
+      this.dialogs.set(runInInjectionContext(this.injector, () => this.makeDialogs()));
+    }
+    return this.dialogs();
+  }
+
+  private makeDialogs(): ShareDialog[] {
+    const widgets = (this.widgets = widgetScope());
+    return [
+      { id: this.modalIdUser, title: 'Поделиться', target: 'own' as const },
+      {
+        id: this.modalIdCompany,
+        title: 'Поделиться на странице компании',
+        target: 'company' as const,
+      },
+    ].map(({ id, title, target }) => ({
+      id,
+      onDemand: new CardDialogPart(widgets, id, {
+        load: () => import('./repost-dialog.component').then((m) => m.RepostDialogComponent),
+        inputs: () => ({
+          modalId: id,
+          title,
+          text: this.currentRepostUserPostText(),
+          sending: this.sending(),
+        }),
+        outputs: {
+          textChanged: (text: string) => this.currentRepostUserPostText.set(text),
+          confirmed: () => this.send(target, id),
+          closeRequested: () => this.closeDialog(id),
+        },
+      }),
+    }));
   }
 }

@@ -2,11 +2,13 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  Injector,
   OnDestroy,
   computed,
   inject,
   input,
   output,
+  runInInjectionContext,
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
@@ -14,7 +16,7 @@ import { ToastrService } from '../../core/ui/toasts';
 import { Observable, finalize } from 'rxjs';
 
 import { AuthService, ProfileService } from '../../core/session';
-import { widgetScope } from '../../core/widgets';
+import { WidgetScope, widgetScope } from '../../core/widgets';
 import { asPositiveId, viewerIsAuthor } from '../../core/backend';
 import { SeoStructuredDataService } from '../../core/seo';
 import { ComposerContent } from '../../editing/composer-content';
@@ -45,6 +47,13 @@ const KOMMENT_RIGHTS = ['canRemove', 'canEdit', 'canEditComment'];
 const isSuccess = (reply: unknown) =>
   (reply as { message?: unknown } | null)?.message === 'Success';
 const anyReply = () => true;
+
+interface KommentDialogs {
+  widgets: WidgetScope;
+  edit: CardDialogPart;
+  remove: CardDialogPart;
+  complaint: CardDialogPart;
+}
 
 /** What the menu offers on one comment, by the source of its item and the comment's flags. */
 export function kommentMenuOffers(
@@ -84,7 +93,7 @@ export class KommentsActionComponent implements OnDestroy {
   private readonly conversation = injectConversationCalls();
   private readonly profileService = inject(ProfileService);
   private readonly authService = inject(AuthService);
-  private readonly widgets = widgetScope();
+  private readonly injector = inject(Injector);
   private readonly seo = inject(SeoStructuredDataService);
   private readonly toastr = inject(ToastrService);
   private readonly destroyRef = inject(DestroyRef);
@@ -114,11 +123,10 @@ export class KommentsActionComponent implements OnDestroy {
 
   private readonly signedIn = toSignal(this.authService.isAuth, { initialValue: false });
   private readonly myProfile = toSignal(this.profileService.myProfile, { initialValue: null });
-  private readonly reasons = toSignal(this.profileService.complaintType, {
-    initialValue: { res: [] },
-  });
+  /** The complaint reasons, followed once the menu is first used. */
+  private readonly reasons = signal<unknown>({ res: [] });
   protected readonly complaintType = computed<ComplaintReason[]>(() => {
-    const value = this.reasons() as unknown;
+    const value = this.reasons();
     const list = (value as { res?: unknown } | null)?.res ?? value;
     return Array.isArray(list) ? (list as ComplaintReason[]) : [];
   });
@@ -140,72 +148,96 @@ export class KommentsActionComponent implements OnDestroy {
     () => COMPLAINT_TARGETS[this.source()] ?? 'комментарий пользователя',
   );
 
-  private readonly onEditHidden = () => this.resetEditComposerState();
-
-  /**
-   * The dialogs, each fetched and drawn when first opened; the edit dialog's close resets its
-   * composer.
-   */
-  protected readonly editDialog = new CardDialogPart(this.widgets, this.modalIdEdit, {
-    load: () =>
-      import('../card-dialogs/card-edit-dialog.component').then((m) => m.CardEditDialogComponent),
-    inputs: () => ({
-      modalId: this.modalIdEdit,
-      rich: this.useRichEditComposer(),
-      text: this.currentEditTextAnswer(),
-      resetKey: this.editComposerResetKey(),
-      placeholder: 'Введите комментарий...',
-      textLabel: 'Текст комментария',
-      sending: this.isSavingEditKomment(),
-    }),
-    outputs: {
-      editTextChanged: (text: string) => this.currentEditTextAnswer.set(text),
-      saved: () => this.saveEditKomment(),
-      composerSent: (content: ComposerContent) => this.saveEditKommentFromComposer(content),
-      closeRequested: () => this.closeDialog(this.modalIdEdit),
-    },
-    firstDrawn: () =>
-      this.widgets.onWidgetEvent(
-        '#' + this.modalIdEdit,
-        'hidden.bs.modal.kommentsAction',
-        this.onEditHidden,
-      ),
-  });
-  protected readonly removeDialog = new CardDialogPart(this.widgets, this.modalIdRemove, {
-    load: () =>
-      import('../card-dialogs/card-remove-dialog.component').then(
-        (m) => m.CardRemoveDialogComponent,
-      ),
-    inputs: () => ({
-      modalId: this.modalIdRemove,
-      question: 'Вы действительно хотите удалить комментарий?',
-    }),
-    outputs: {
-      confirmed: () => this.removePostKomment(),
-      closeRequested: () => this.closeDialog(this.modalIdRemove),
-    },
-  });
-  protected readonly complaintDialog = new CardDialogPart(this.widgets, this.modalIdComplaint, {
-    load: () => import('../../core/ui/complaint-reasons').then((m) => m.ComplaintDialogComponent),
-    inputs: () => ({
-      modalId: this.modalIdComplaint,
-      title: 'Пожаловаться на ' + this.complaintTargetTitle(),
-      reasons: this.complaintType(),
-      selected: this.selectedComplaintId(),
-    }),
-    outputs: {
-      selectedChange: (id: number) => this.selectedComplaintId.set(id),
-      sent: () => this.doComplaintPostKomment(),
-      closeRequested: () => this.closeDialog(this.modalIdComplaint),
-    },
-  });
-
-  constructor() {
-    this.profileService.loadCompalaintTypeIfEmpty();
-  }
+  /** The dialogs and the widgets they are shown through, once the menu is first used. */
+  protected readonly dialogs = signal<KommentDialogs | null>(null);
 
   ngOnDestroy(): void {
-    this.widgets.offWidgetEvent('#' + this.modalIdEdit, 'hidden.bs.modal.kommentsAction');
+    this.dialogs()?.widgets.offWidgetEvent(
+      '#' + this.modalIdEdit,
+      'hidden.bs.modal.kommentsAction',
+    );
+  }
+
+  /**
+   * Made on the first use of the menu (in a handler, never while drawing): a card draws many
+   * comments, and their dialogs, the widgets and the complaint reasons are for the few used.
+   */
+  private madeDialogs(): KommentDialogs {
+    let dialogs = this.dialogs();
+    if (!dialogs) {
+      dialogs = runInInjectionContext(this.injector, () => this.makeDialogs());
+      this.dialogs.set(dialogs);
+    }
+    return dialogs;
+  }
+
+  private makeDialogs(): KommentDialogs {
+    const widgets = widgetScope();
+    this.profileService.complaintType
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((value) => this.reasons.set(value));
+    this.profileService.loadCompalaintTypeIfEmpty();
+    // The edit dialog's close resets its composer.
+    const onEditHidden = () => this.resetEditComposerState();
+    return {
+      widgets,
+      edit: new CardDialogPart(widgets, this.modalIdEdit, {
+        load: () =>
+          import('../card-dialogs/card-edit-dialog.component').then(
+            (m) => m.CardEditDialogComponent,
+          ),
+        inputs: () => ({
+          modalId: this.modalIdEdit,
+          rich: this.useRichEditComposer(),
+          text: this.currentEditTextAnswer(),
+          resetKey: this.editComposerResetKey(),
+          placeholder: 'Введите комментарий...',
+          textLabel: 'Текст комментария',
+          sending: this.isSavingEditKomment(),
+        }),
+        outputs: {
+          editTextChanged: (text: string) => this.currentEditTextAnswer.set(text),
+          saved: () => this.saveEditKomment(),
+          composerSent: (content: ComposerContent) => this.saveEditKommentFromComposer(content),
+          closeRequested: () => this.closeDialog(this.modalIdEdit),
+        },
+        firstDrawn: () =>
+          widgets.onWidgetEvent(
+            '#' + this.modalIdEdit,
+            'hidden.bs.modal.kommentsAction',
+            onEditHidden,
+          ),
+      }),
+      remove: new CardDialogPart(widgets, this.modalIdRemove, {
+        load: () =>
+          import('../card-dialogs/card-remove-dialog.component').then(
+            (m) => m.CardRemoveDialogComponent,
+          ),
+        inputs: () => ({
+          modalId: this.modalIdRemove,
+          question: 'Вы действительно хотите удалить комментарий?',
+        }),
+        outputs: {
+          confirmed: () => this.removePostKomment(),
+          closeRequested: () => this.closeDialog(this.modalIdRemove),
+        },
+      }),
+      complaint: new CardDialogPart(widgets, this.modalIdComplaint, {
+        load: () =>
+          import('../../core/ui/complaint-reasons').then((m) => m.ComplaintDialogComponent),
+        inputs: () => ({
+          modalId: this.modalIdComplaint,
+          title: 'Пожаловаться на ' + this.complaintTargetTitle(),
+          reasons: this.complaintType(),
+          selected: this.selectedComplaintId(),
+        }),
+        outputs: {
+          selectedChange: (id: number) => this.selectedComplaintId.set(id),
+          sent: () => this.doComplaintPostKomment(),
+          closeRequested: () => this.closeDialog(this.modalIdComplaint),
+        },
+      }),
+    };
   }
 
   editAnswerKomment(): void {
@@ -220,11 +252,11 @@ export class KommentsActionComponent implements OnDestroy {
     this.currentEditIdAnswer = asPositiveId(komment.id) ?? 0;
     this.currentEditSourse = this.source();
     this.editComposerResetKey.update((key) => key + 1);
-    this.editDialog.show();
+    this.madeDialogs().edit.show();
   }
 
   protected closeDialog(modalId: string): void {
-    this.widgets.hideModal('#' + modalId);
+    this.dialogs()?.widgets.hideModal('#' + modalId);
   }
 
   protected saveEditKommentFromComposer(content: ComposerContent): void {
@@ -256,7 +288,7 @@ export class KommentsActionComponent implements OnDestroy {
         this.isSavingEditKomment.set(false);
         if (call.success(reply)) {
           this.kommentUpdated.emit({ id, textKomment: text });
-          this.widgets.hideModal('#' + this.modalIdEdit);
+          this.dialogs()?.widgets.hideModal('#' + this.modalIdEdit);
         }
       },
       error: (error: unknown) => {
@@ -274,11 +306,11 @@ export class KommentsActionComponent implements OnDestroy {
     this.currentEditTextAnswer.set(String(komment.textKomment ?? komment.textPost ?? ''));
     this.currentEditIdAnswer = asPositiveId(komment.id) ?? 0;
     this.currentEditSourse = this.source();
-    this.removeDialog.show();
+    this.madeDialogs().remove.show();
   }
 
   removePostKomment(): void {
-    this.widgets.hideModal('#' + this.modalIdRemove);
+    this.dialogs()?.widgets.hideModal('#' + this.modalIdRemove);
     const id = this.currentEditIdAnswer;
     const call = this.dispatch<unknown>({
       community: (communityId, postId) =>
@@ -305,12 +337,12 @@ export class KommentsActionComponent implements OnDestroy {
     this.currentEditIdAnswer = asPositiveId(komment.id) ?? 0;
     this.currentEditSourse = this.source();
     this.selectedComplaintId.set(null);
-    this.complaintDialog.show();
+    this.madeDialogs().complaint.show();
   }
 
   doComplaintPostKomment(): void {
     const reason = this.selectedComplaintId();
-    this.widgets.hideModal('#' + this.modalIdComplaint);
+    this.dialogs()?.widgets.hideModal('#' + this.modalIdComplaint);
     if (reason === null) {
       this.toastr.info('Выберите причину');
       return;

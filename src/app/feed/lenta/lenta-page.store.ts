@@ -10,6 +10,7 @@ import { ownedTimers } from '../../core/async';
 import { injectPageHead } from '../../core/seo';
 import { ToastrService } from '../../core/ui/toasts';
 import { ComposerContent } from '../../editing/composer-content';
+import { EditorContentSanitizerService } from '../../editing/editor-content-sanitizer.service';
 import {
   ComplaintReason,
   FeedPost,
@@ -61,6 +62,7 @@ export class LentaPageStore {
   private readonly destroyRef = inject(DestroyRef);
   private readonly head = injectPageHead();
   private readonly timers = ownedTimers();
+  private readonly sanitizer = inject(EditorContentSanitizerService);
 
   readonly filterId = signal<LentaSort | null>(null);
   private readonly pages = new PagedList<FeedPost>({
@@ -148,6 +150,9 @@ export class LentaPageStore {
     this.destroyRef.onDestroy(
       this.browser.afterNextPaint(() => this.profileService.loadCompalaintTypeIfEmpty()),
     );
+    // The display cleaner is made, and its first text parsed, in a task of its own while the
+    // first page is on its way: not in the first card's drawing, which holds the largest element.
+    this.destroyRef.onDestroy(this.browser.afterNextPaint(() => this.sanitizer.prepare()));
   }
 
   // ---- Loading ----

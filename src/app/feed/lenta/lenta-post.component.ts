@@ -1,7 +1,9 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DOCUMENT,
   DestroyRef,
+  ElementRef,
   OnInit,
   inject,
   input,
@@ -42,6 +44,7 @@ import { LentaPageStore } from './lenta-page.store';
         [postLinkUrl]="item.postLinkUrl"
         [kommentResetKey]="page.kommentResetKeys().get(page.key(item)) ?? 0"
         [kommentSending]="page.kommentSending().has(page.key(item))"
+        [kommentsAfterPaint]="belowWindow()"
         (changed)="page.changePost(item, $event)"
         (postRemoved)="page.removePost({ postId: $event, source: item.source })"
         (kommentSent)="page.sendKomment($event)"
@@ -69,13 +72,26 @@ export class LentaPostComponent implements OnInit {
   readonly post = input.required<FeedPost>();
   /** Drawn in the pass that lists it: the top of a first page and posts arriving live. */
   readonly atOnce = input(false);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly window = inject(DOCUMENT).defaultView;
   protected readonly drawn = signal(false);
+  /** The card's place is below the window when its turn comes. */
+  protected readonly belowWindow = signal(false);
 
   ngOnInit(): void {
     if (this.atOnce()) {
       this.drawn.set(true);
       return;
     }
-    this.destroyRef.onDestroy(this.turns.wait(() => this.drawn.set(true)));
+    this.destroyRef.onDestroy(
+      this.turns.wait(() => {
+        // Read between two drawings, when the layout is current: it costs no layout of its own.
+        const height = this.window?.innerHeight ?? 0;
+        this.belowWindow.set(
+          height > 0 && this.host.nativeElement.getBoundingClientRect().top >= height,
+        );
+        this.drawn.set(true);
+      }),
+    );
   }
 }

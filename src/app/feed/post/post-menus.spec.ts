@@ -5,6 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { environment } from '../../../environments/environment';
 import { APP_STORAGE, AuthService, UserProfile, ProfileService } from '../../core/session';
 import { FakeStorage } from '../../../testing/fake-storage';
+import { FakeUiKit, settle } from '../../../testing/fake-ui-kit';
 import { repostCall } from '../komment-post/komment-post.component';
 import {
   KommentsActionComponent,
@@ -154,7 +155,45 @@ describe('a community comment without its ids', () => {
     menu.showCompalaintPostKommentKommentModal();
     menu.selectedComplaintId.set(1);
     menu.doComplaintPostKomment();
+    // The complaint reasons are read once the menu is used; nothing is sent.
+    expect(http.match((request) => !request.url.endsWith('/getCompalaintType'))).toEqual([]);
+  });
+});
+
+describe('a comment menu before its first use', () => {
+  it('reads the complaint reasons only when first used, and hands them to its dialog', async () => {
+    const kit = new FakeUiKit();
+    const storage = new FakeStorage();
+    storage.setItem('token', 'tok');
+    TestBed.configureTestingModule({
+      providers: [
+        kit.provide(),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: APP_STORAGE, useValue: storage },
+      ],
+    });
+    const http = TestBed.inject(HttpTestingController);
+    const fixture = TestBed.createComponent(KommentsActionComponent);
+    fixture.componentRef.setInput('komment', { id: 5 });
+    fixture.componentRef.setInput('source', 'company');
+    document.body.append(fixture.nativeElement);
+    await fixture.whenStable();
+    const element = fixture.nativeElement as HTMLElement;
     expect(http.match(() => true)).toEqual([]);
+
+    const entry = element.querySelector<HTMLButtonElement>('.dropdown-item')!;
+    expect(entry.textContent).toContain('Пожаловаться');
+    entry.click();
+    http
+      .expectOne(environment.url + '/api/Profile/getCompalaintType')
+      .flush({ res: [{ id: 3, value: 'Спам' }] });
+    await fixture.whenStable();
+    await settle();
+    const dialog = element.querySelector('app-complaint-dialog');
+    expect(dialog?.textContent).toContain('Спам');
+    expect(kit.callsOf('modal', 'show')).toHaveLength(1);
+    fixture.destroy();
   });
 });
 

@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 
 import { environment } from '../../../environments/environment';
+import { BrowserRuntimeService } from '../../core/native';
 import { APP_STORAGE } from '../../core/session';
 import { ToastrService } from '../../core/ui/toasts';
 import { FakeStorage } from '../../../testing/fake-storage';
@@ -142,6 +143,33 @@ describe('the post card', () => {
       repostCount: 2,
       komments: [{ id: 1, textKomment: 'c' }],
     });
+  });
+
+  it.each([
+    ['in sight', false, 2],
+    ['below the window', true, 0],
+  ])('draws the comments of a card %s with it: %s', async (_where, later, atFirst) => {
+    const painted: (() => void)[] = [];
+    vi.spyOn(BrowserRuntimeService.prototype, 'afterNextPaint').mockImplementation((task) => {
+      painted.push(task);
+      return () => undefined;
+    });
+    const { fixture } = await card({
+      id: 5,
+      source: 'user',
+      komments: [
+        { id: 1, textKomment: 'a' },
+        { id: 2, textKomment: 'b' },
+      ],
+    });
+    fixture.componentRef.setInput('kommentsAfterPaint', later);
+    await fixture.whenStable();
+    const element = fixture.nativeElement as HTMLElement;
+    expect(element.querySelectorAll('.comment-item')).toHaveLength(atFirst);
+    painted.splice(0).forEach((task) => task());
+    await fixture.whenStable();
+    expect(element.querySelectorAll('.comment-item')).toHaveLength(2);
+    vi.restoreAllMocks();
   });
 
   it('draws a dialog only once it is opened, and then shows it', async () => {

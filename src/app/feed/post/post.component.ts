@@ -2,11 +2,13 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  Injector,
   OnDestroy,
   computed,
   inject,
   input,
   output,
+  runInInjectionContext,
   signal,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
@@ -85,7 +87,6 @@ export class PostComponent implements OnDestroy {
   private readonly profileService = inject(ProfileService);
   private readonly community = injectCommunityCalls();
   private readonly conversation = injectConversationCalls();
-  private readonly widgets = widgetScope();
   private readonly sanitizer = inject(EditorContentSanitizerService);
   private readonly toastr = inject(ToastrService);
   private readonly router = inject(Router);
@@ -104,6 +105,14 @@ export class PostComponent implements OnDestroy {
   readonly communityCommentsEnabled = input(true);
   /** The comment composer is drawn once the card is painted: it is no part of its first look. */
   protected readonly composerDrawn = paintedOnce();
+  /**
+   * Set by a host that draws the card below the window: its comments come with the composer, a
+   * frame after the card, where their height moves nothing in sight.
+   */
+  readonly kommentsAfterPaint = input(false);
+  protected readonly kommentsDrawn = computed(
+    () => !this.kommentsAfterPaint() || this.composerDrawn(),
+  );
   readonly showCommunitySourceBadge = input(true);
   readonly productFeedHeaderMode = input(false);
   readonly useRichEditComposer = input(false);
@@ -132,25 +141,43 @@ export class PostComponent implements OnDestroy {
   private likeRunning = false;
 
   protected readonly slugInput = computed(() => (this.communitySlug() ?? '').trim());
-  /** Copy link, pin, edit, remove and complain, with their dialogs. */
-  readonly actions = new PostMenuActions(
-    {
-      post: this.post,
-      communityId: this.communityId,
-      slug: this.slugInput,
-      postLinkUrl: this.postLinkUrl,
-      useRichEditComposer: this.useRichEditComposer,
-      refreshMediaViewerAfterEdit: this.refreshMediaViewerAfterEdit,
-      complaintReasons: this.complaintType,
-      change: (change) => this.apply(change, true),
-      removed: (id) => this.postRemoved.emit(id),
-      restartGalleries: () => this.galleryRestarts.update((count) => count + 1),
-    },
-    this.widgets,
-  );
+  private readonly injector = inject(Injector);
+  /** The menu's logic and dialogs, once the reader first uses the menu. */
+  protected readonly madeActions = signal<PostMenuActions | null>(null);
+
+  /**
+   * Copy link, pin, edit, remove and complain, with their dialogs: made on the first use of the
+   * menu (in a handler, never while drawing), as no card's first look needs them.
+   */
+  get actions(): PostMenuActions {
+    let actions = this.madeActions();
+    if (!actions) {
+      actions = runInInjectionContext(
+        this.injector,
+        () =>
+          new PostMenuActions(
+            {
+              post: this.post,
+              communityId: this.communityId,
+              slug: this.slugInput,
+              postLinkUrl: this.postLinkUrl,
+              useRichEditComposer: this.useRichEditComposer,
+              refreshMediaViewerAfterEdit: this.refreshMediaViewerAfterEdit,
+              complaintReasons: this.complaintType,
+              change: (change) => this.apply(change, true),
+              removed: (id) => this.postRemoved.emit(id),
+              restartGalleries: () => this.galleryRestarts.update((count) => count + 1),
+            },
+            widgetScope(),
+          ),
+      );
+      this.madeActions.set(actions);
+    }
+    return actions;
+  }
 
   ngOnDestroy(): void {
-    this.actions.detach();
+    this.madeActions()?.detach();
   }
 
   // ---- Display ----
@@ -243,6 +270,10 @@ export class PostComponent implements OnDestroy {
 
   protected images(photos: unknown): FeedPostPhoto[] {
     return records.getImageAttachments(photos);
+  }
+
+  protected hasDocuments(photos: unknown): boolean {
+    return records.getDocumentAttachments(photos).length > 0;
   }
 
   protected likeLabel(): string {
