@@ -91,12 +91,18 @@ const FIRST_SCREENS = {
     largest: '.talk-list .talk-text',
     drawn: ['#itvcsSearch'],
     later: [
-      '.talk-list > li:nth-child(3)',
+      '.talk-list > li:nth-child(2)',
       '#itvcsHardSkillsModal',
       '#complaintUser',
       '#itvcsFiltersCollapse:not([hidden])',
+      '#itvcsFiltersCollapse .talk-card',
     ],
-    comes: ['.talk-list > li:nth-child(3)', '#itvcsHardSkillsModal', '#complaintUser'],
+    comes: [
+      '.talk-list > li:nth-child(2)',
+      '#itvcsHardSkillsModal',
+      '#complaintUser',
+      '#itvcsFiltersCollapse .talk-card',
+    ],
     laterCode: [FORMS],
   },
   '/communities': {

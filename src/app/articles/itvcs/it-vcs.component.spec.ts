@@ -64,6 +64,10 @@ describe('ItVcsComponent', () => {
     fixture = TestBed.createComponent(ItVcsComponent);
     screen = fixture.componentInstance.page;
     fixture.detectChanges();
+    // The hub group is joined in the task after the first frame.
+    await new Promise<void>((resolve) =>
+      TestBed.inject(BrowserRuntimeService).afterNextPaint(() => resolve()),
+    );
   });
 
   afterEach(() => fixture.destroy());
@@ -147,6 +151,8 @@ describe('ItVcsComponent first drawing', () => {
 
     answer.next({ total: 3, items: [card(9), card(8), card(7)] });
     await fixture.whenStable();
+    expect(seen()).toEqual([1, false, 0]);
+    await frame();
     expect(seen()).toEqual([2, false, 0]);
     await frame();
     expect(seen()).toEqual([3, false, 0]);
@@ -180,7 +186,7 @@ describe('ItVcsComponent first drawing', () => {
     fixture.destroy();
   });
 
-  it('draws two whole articles with the page and the rest one a frame, then the end of the list and the skill tooltips', async () => {
+  it('draws the first whole article with the page and the rest one a frame, then the end of the list and the skill tooltips', async () => {
     const kit = new FakeUiKit();
     const skilled = (id: number) => card(id, { hardSkills: [{ id, name: 'Навык ' + id }] });
     TestBed.configureTestingModule({
@@ -210,10 +216,11 @@ describe('ItVcsComponent first drawing', () => {
     await fixture.whenStable();
     const titles = () => [...host.querySelectorAll('.talk-item__title')].map((t) => t.textContent);
     for (const drawn of [
+      ['Статья 9'],
       ['Статья 9', 'Статья 8'],
       ['Статья 9', 'Статья 8', 'Статья 7'],
     ]) {
-      if (drawn.length > 2) {
+      if (drawn.length > 1) {
         paint();
         await fixture.whenStable();
       }
