@@ -91,14 +91,14 @@ const FIRST_SCREENS = {
     largest: '.talk-list .talk-text',
     drawn: ['#itvcsSearch'],
     later: [
-      '.talk-list > li:nth-child(2)',
+      '.talk-list > li:nth-child(3)',
       '#itvcsHardSkillsModal',
       '#complaintUser',
       '#itvcsFiltersCollapse:not([hidden])',
       '#itvcsFiltersCollapse .talk-card',
     ],
     comes: [
-      '.talk-list > li:nth-child(2)',
+      '.talk-list > li:nth-child(3)',
       '#itvcsHardSkillsModal',
       '#complaintUser',
       '#itvcsFiltersCollapse .talk-card',

@@ -47,10 +47,10 @@ import {
 
 const isCatalogueUrl = (url: string) => url.includes('/itvcs');
 
-// A card shows its whole article, cleaned: the first, the page's largest element, comes with the
-// page; the rest one a frame, a card's cleaning and drawing a task's worth (the second starts
-// low on a phone's first screen).
-const FIRST_CARDS = 1;
+// A card shows its whole article, cleaned: two fill a phone's first screen, the page's largest
+// element among them; the rest come one a frame, a card's cleaning and drawing a task's worth.
+// (The first alone let the start-up work after the first screen in before the largest paint.)
+const FIRST_CARDS = 2;
 const CARDS_PER_FRAME = 1;
 
 /**

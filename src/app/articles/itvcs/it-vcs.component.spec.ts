@@ -151,8 +151,6 @@ describe('ItVcsComponent first drawing', () => {
 
     answer.next({ total: 3, items: [card(9), card(8), card(7)] });
     await fixture.whenStable();
-    expect(seen()).toEqual([1, false, 0]);
-    await frame();
     expect(seen()).toEqual([2, false, 0]);
     await frame();
     expect(seen()).toEqual([3, false, 0]);
@@ -186,7 +184,7 @@ describe('ItVcsComponent first drawing', () => {
     fixture.destroy();
   });
 
-  it('draws the first whole article with the page and the rest one a frame, then the end of the list and the skill tooltips', async () => {
+  it('draws two whole articles with the page and the rest one a frame, then the end of the list and the skill tooltips', async () => {
     const kit = new FakeUiKit();
     const skilled = (id: number) => card(id, { hardSkills: [{ id, name: 'Навык ' + id }] });
     TestBed.configureTestingModule({
@@ -216,11 +214,10 @@ describe('ItVcsComponent first drawing', () => {
     await fixture.whenStable();
     const titles = () => [...host.querySelectorAll('.talk-item__title')].map((t) => t.textContent);
     for (const drawn of [
-      ['Статья 9'],
       ['Статья 9', 'Статья 8'],
       ['Статья 9', 'Статья 8', 'Статья 7'],
     ]) {
-      if (drawn.length > 1) {
+      if (drawn.length > 2) {
         paint();
         await fixture.whenStable();
       }
