@@ -95,8 +95,14 @@ const FIRST_SCREENS = {
       '#itvcsHardSkillsModal',
       '#complaintUser',
       '#itvcsFiltersCollapse:not([hidden])',
+      '#itvcsFiltersCollapse .talk-card',
     ],
-    comes: ['.talk-list > li:nth-child(3)', '#itvcsHardSkillsModal', '#complaintUser'],
+    comes: [
+      '.talk-list > li:nth-child(3)',
+      '#itvcsHardSkillsModal',
+      '#complaintUser',
+      '#itvcsFiltersCollapse .talk-card',
+    ],
     laterCode: [FORMS],
   },
   '/communities': {

@@ -10,6 +10,7 @@ import {
   untracked,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { defer } from 'rxjs';
 import { SafeHtml } from '@angular/platform-browser';
 import { ToastrService } from '../../core/ui/toasts';
 
@@ -48,6 +49,7 @@ const isCatalogueUrl = (url: string) => url.includes('/itvcs');
 
 // A card shows its whole article, cleaned: two fill a phone's first screen, the page's largest
 // element among them; the rest come one a frame, a card's cleaning and drawing a task's worth.
+// (The first alone let the start-up work after the first screen in before the largest paint.)
 const FIRST_CARDS = 2;
 const CARDS_PER_FRAME = 1;
 
@@ -59,7 +61,6 @@ const CARDS_PER_FRAME = 1;
 @Injectable()
 export class ItVcsPageStore {
   private readonly itVcService = inject(ItVcService);
-  private readonly signalR = inject(SignalRService);
   private readonly profileService = inject(ProfileService);
   private readonly reference = inject(ReferenceService);
   private readonly browser = inject(BrowserRuntimeService);
@@ -89,9 +90,10 @@ export class ItVcsPageStore {
     changed: () => untracked(this.drawnItVcs.whole) && this.refreshTooltipsWhenDrawn(),
     head: { tags: () => this.setAdvancedSEOTags(), scripts: () => this.addStructuredData() },
     hub: {
-      join: () => this.signalR.joinItVcsCatalogGroup(),
-      leave: () => this.signalR.leaveItVcsCatalogGroup(),
-      events: inject(ItVcsRealtimeService).events(),
+      // The hub client is made once the group is first joined, after the first frame.
+      join: () => this.injector.get(SignalRService).joinItVcsCatalogGroup(),
+      leave: () => this.injector.get(SignalRService).leaveItVcsCatalogGroup(),
+      events: defer(() => this.injector.get(ItVcsRealtimeService).events()),
       apply: (event) => this.onItVcsRealtime(event),
     },
     card: {

@@ -64,6 +64,10 @@ describe('ItVcsComponent', () => {
     fixture = TestBed.createComponent(ItVcsComponent);
     screen = fixture.componentInstance.page;
     fixture.detectChanges();
+    // The hub group is joined in the task after the first frame.
+    await new Promise<void>((resolve) =>
+      TestBed.inject(BrowserRuntimeService).afterNextPaint(() => resolve()),
+    );
   });
 
   afterEach(() => fixture.destroy());

@@ -80,6 +80,11 @@ describe('CommunityDiscoverComponent', () => {
     fixture.detectChanges();
     await fixture.whenStable();
   };
+  // The catalogue joins its hub group in the task after its first frame.
+  const afterFirstFrame = () =>
+    new Promise<void>((resolve) =>
+      TestBed.inject(BrowserRuntimeService).afterNextPaint(() => resolve()),
+    );
 
   beforeEach(() => {
     hub = new FakeHubConnection();
@@ -165,7 +170,10 @@ describe('CommunityDiscoverComponent', () => {
   });
 
   describe('the hub refresh reasons', () => {
-    beforeEach(start);
+    beforeEach(async () => {
+      await start();
+      await afterFirstFrame();
+    });
 
     it('"catalog" puts a community that fits first and raises the total', () => {
       cards.set(9, of(card(9)));
@@ -286,6 +294,7 @@ describe('CommunityDiscoverComponent', () => {
 
   it('writes the head only while the catalogue is shown', async () => {
     await start();
+    await afterFirstFrame();
     expect(document.title).toContain('Сообщества, каналы и группы IT и ИБ');
     await TestBed.inject(Router).navigateByUrl('/lenta');
     document.title = 'Лента';

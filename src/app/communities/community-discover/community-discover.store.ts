@@ -56,7 +56,7 @@ export class CommunityDiscoverStore {
   private readonly communityService = inject(CommunityService);
   private readonly auth = inject(AuthService);
   private readonly authStorage = inject(AuthStorageService);
-  private readonly signalR = inject(SignalRService);
+  private readonly injector = inject(Injector);
   private readonly router = inject(Router);
   private readonly toastr = inject(ToastrService);
   private readonly widgets = widgetScope();
@@ -117,13 +117,13 @@ export class CommunityDiscoverStore {
       join: () => {
         if (this.isLoggedIn() && !this.joinedGroup) {
           this.joinedGroup = true;
-          this.signalR.joinCommunitiesDiscoverGroup();
+          this.hub().joinCommunitiesDiscoverGroup();
         }
       },
       leave: () => {
         if (this.joinedGroup) {
           this.joinedGroup = false;
-          this.signalR.leaveCommunitiesDiscoverGroup();
+          this.hub().leaveCommunitiesDiscoverGroup();
         }
       },
       events: this.discoverEvents(),
@@ -514,9 +514,14 @@ export class CommunityDiscoverStore {
     }
   }
 
+  // The hub client is made with the group's first join, after the catalogue's first frame.
+  private hub(): SignalRService {
+    return this.injector.get(SignalRService);
+  }
+
   private discoverEvents(): Observable<unknown> {
-    const hub = this.signalR.hubConnection;
     return new Observable<unknown>((subscriber) => {
+      const hub = this.hub().hubConnection;
       const handler = (payload: unknown) => subscriber.next(payload);
       hub.on(DISCOVER_EVENT, handler);
       return () => hub.off(DISCOVER_EVENT, handler);

@@ -144,6 +144,8 @@ describe('KeptList', () => {
     fixture = TestBed.createComponent(CatalogueComponent);
     list = fixture.componentInstance.list;
     list.open();
+    // Its hub group is joined once its first frame is painted.
+    paint();
   });
 
   afterEach(() => fixture.destroy());
@@ -157,6 +159,26 @@ describe('KeptList', () => {
     backend.reads[index].reply.complete();
   };
   const shown = () => list.items().map((card) => card.id);
+
+  it('joins its hub group and hears it only after its first frame, and not at all when gone before it', () => {
+    backend.calls.length = 0;
+    const opened = (gone: boolean) => {
+      const other = TestBed.createComponent(CatalogueComponent);
+      other.componentInstance.list.open();
+      if (gone) {
+        other.destroy();
+      }
+      const before = [...backend.calls];
+      paint();
+      return [before, [...backend.calls]];
+    };
+    expect(opened(true)).toEqual([[], []]);
+    expect(opened(false)).toEqual([[], ['join']]);
+    const reads = backend.reads.length;
+    backend.events.next(3);
+    // The list of the test's own fixture and the one just opened both hear it.
+    expect(backend.reads.length).toBe(reads + 2);
+  });
 
   it('reads a card the hub announces in a burst twice at most, the last reading deciding', () => {
     answerPage(0, [9, 7], 3);

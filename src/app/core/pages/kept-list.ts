@@ -1,4 +1,4 @@
-import { DestroyRef, Signal, effect, inject, signal, untracked } from '@angular/core';
+import { DestroyRef, Injector, Signal, effect, inject, signal, untracked } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { Observable, tap } from 'rxjs';
@@ -93,7 +93,11 @@ export interface KeptListOptions<T extends Listed, R extends Listed, E> {
   changed?: () => void;
   /** The catalogue's head, from the list shown; written only while the catalogue is on screen. */
   head: { tags: () => void; scripts: () => void };
-  /** The hub group, held while the store lives and joined again on every return. */
+  /**
+   * The hub group, held from the frame after the catalogue opens while the store lives and
+   * joined again on every return; `events` is subscribed then, so it may make the hub client
+   * on subscription only.
+   */
   hub: {
     join: () => void;
     leave: () => void;
@@ -132,12 +136,14 @@ export interface KeptListOptions<T extends Listed, R extends Listed, E> {
  */
 export class KeptList<T extends Listed, R extends Listed = T, E = unknown> {
   private readonly router = inject(Router);
-  private readonly signalR = inject(SignalRService);
+  private readonly injector = inject(Injector);
   private readonly mobileHeader = inject(MobileHeaderService);
   private readonly nativeRuntime = inject(NativeRuntimeService);
   private readonly browser = inject(BrowserRuntimeService);
   private readonly destroyRef = inject(DestroyRef);
   private callOffHeadWrite: (() => void) | null = null;
+  private callOffHub: (() => void) | null = null;
+  private hubHeld = false;
   readonly head: PageHead = injectPageHead();
 
   private readonly pages: PagedList<T, R>;
@@ -190,23 +196,25 @@ export class KeptList<T extends Listed, R extends Listed = T, E = unknown> {
     });
     this.destroyRef.onDestroy(() => {
       this.callOffHeadWrite?.();
+      this.callOffHub?.();
       this.pages.close();
-      options.hub.leave();
+      if (this.hubHeld) {
+        options.hub.leave();
+      }
       this.mobileHeader.reset();
     });
   }
 
-  /** The catalogue opens: its hub group, its first page and, once that is painted, its head. */
+  /**
+   * The catalogue opens: its first page and, once that is painted, its head; its hub group in
+   * the task after its first frame, since the hub client's start draws nothing.
+   */
   open(): void {
-    const { hub, isOwnUrl } = this.options;
     this.isNativeApp.set(this.nativeRuntime.isNativeApp());
     this.syncMobileHeader();
-    hub.join();
-    hub.events.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((event) => hub.apply(event));
-    this.signalR.onReconnected$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
-      if (isOwnUrl(this.router.url)) {
-        this.rejoinGroup();
-      }
+    this.callOffHub = this.browser.afterNextPaint(() => {
+      this.callOffHub = null;
+      this.holdHub();
     });
     this.load(true);
   }
@@ -332,7 +340,26 @@ export class KeptList<T extends Listed, R extends Listed = T, E = unknown> {
     });
   }
 
+  private holdHub(): void {
+    const { hub, isOwnUrl } = this.options;
+    this.hubHeld = true;
+    hub.join();
+    hub.events.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((event) => hub.apply(event));
+    this.injector
+      .get(SignalRService)
+      .onReconnected$.pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => {
+        if (isOwnUrl(this.router.url)) {
+          this.rejoinGroup();
+        }
+      });
+  }
+
+  // Before the group is first joined there is nothing to join again: that join is still to come.
   private rejoinGroup(): void {
+    if (!this.hubHeld) {
+      return;
+    }
     this.options.hub.leave();
     this.options.hub.join();
   }

@@ -142,6 +142,8 @@ describe('ConversationsComponent', () => {
 
   it('applies live publication, withdrawal and likes to the loaded list', () => {
     answer(0, [card(9), card(7)], 2);
+    // The hub group is heard from the task after the first frame.
+    paint();
     stubs.cards.set(12, of(card(12)));
     hub.emit('conversationsCatalogRefresh', { conversationId: 12, action: 'published' });
     expect(shownIds()).toEqual([12, 9, 7]);
@@ -167,6 +169,7 @@ describe('ConversationsComponent', () => {
     ['a "not found" answer', 404, [7], 1],
   ])('after %s (status %i) refreshing a card, the list is %j', (_, status, ids, total) => {
     answer(0, [card(9), card(7)], 2);
+    paint();
     stubs.cards.set(
       9,
       throwError(() => new HttpErrorResponse({ status, statusText: 'x' })),
