@@ -68,9 +68,10 @@ const FIRST_SCREENS = {
   '/company/1': {
     largest: 'h1.company-header__name',
     drawn: ['app-company-header img.company-header__logo'],
-    // Below the header all comes after the frame that shows the record: the counters and the
-    // tab pills, a frame later the panes, then the dialogs.
+    // Beside the name and contacts all comes after the frame that shows the record: the
+    // administrator and the counters, then a frame each the tab pills, the panes, the dialogs.
     later: [
+      '.company-header app-person',
       '.company-counters',
       '.company-page__phone-tabs [role="tablist"]',
       '.company-panes',
@@ -83,6 +84,7 @@ const FIRST_SCREENS = {
       'app-company-contacts-tab',
     ],
     comes: [
+      '.company-header app-person',
       '.company-counters',
       '.company-page__phone-tabs [role="tablist"]',
       'app-company-dialogs',

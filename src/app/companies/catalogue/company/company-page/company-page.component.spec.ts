@@ -71,7 +71,7 @@ describe('CompanyPageComponent', { timeout: 20_000 }, () => {
     /** The record answers; its frame, then the counters' and tab list's, are painted. */
     const showPanes = async (t: ReturnType<typeof setup>) => {
       t.info.answer(0, { id: 7, nameCompany: 'Альфа' });
-      for (let frame = 0; frame < 2; frame++) {
+      for (let frame = 0; frame < 3; frame++) {
         await render(t);
         t.paint();
       }
@@ -97,6 +97,9 @@ describe('CompanyPageComponent', { timeout: 20_000 }, () => {
       expect(present()).toBe('');
       t.paint();
       await render(t);
+      expect(present()).toBe('.company-counters');
+      t.paint();
+      await render(t);
       expect(present()).toBe('.company-counters app-company-tab-list');
       t.paint();
       await render(t);
@@ -111,7 +114,7 @@ describe('CompanyPageComponent', { timeout: 20_000 }, () => {
       const t = setup('7', { painted: false });
       const root = t.fixture.nativeElement as HTMLElement;
       t.info.fail(0, new Error('offline'));
-      for (let frame = 0; frame < 2; frame++) {
+      for (let frame = 0; frame < 3; frame++) {
         await render(t);
         t.paint();
       }

@@ -65,8 +65,10 @@ export class CompanyPageComponent implements OnInit {
    * The tab lists, the panes' and the dialogs' code come after it, not in the drawing before it.
    */
   readonly painted = paintedOnce(() => this.page.recordSettled());
-  /** The panes come a frame after the counters and tab lists, not in the same task. */
-  protected readonly panesShown = paintedOnce(() => this.painted());
+  /** Each comes a frame after the one before, not in one task: the tab lists after the counters, */
+  protected readonly tabsShown = paintedOnce(() => this.painted());
+  /** and the panes after the tab lists. */
+  protected readonly panesShown = paintedOnce(() => this.tabsShown());
 
   /** Each pane is named by its tab. */
   protected readonly paneLabels: Readonly<Record<string, string>> = Object.fromEntries(
