@@ -67,8 +67,14 @@ const FIRST_SCREENS = {
   },
   '/company/1': {
     largest: 'h1.company-header__name',
-    drawn: ['.company-page__phone-tabs [role="tablist"]'],
+    drawn: ['app-company-header img.company-header__logo'],
+    // Beside the name and contacts all comes after the frame that shows the record: the
+    // administrator and the counters, then a frame each the tab pills, the panes, the dialogs.
     later: [
+      '.company-header app-person',
+      '.company-counters',
+      '.company-page__phone-tabs [role="tablist"]',
+      '.company-panes',
       '.company-page__side',
       '.company-page__back',
       'app-company-dialogs',
@@ -77,7 +83,13 @@ const FIRST_SCREENS = {
       'app-company-reviews-tab',
       'app-company-contacts-tab',
     ],
-    comes: ['app-company-dialogs', 'app-company-contacts-tab'],
+    comes: [
+      '.company-header app-person',
+      '.company-counters',
+      '.company-page__phone-tabs [role="tablist"]',
+      'app-company-dialogs',
+      'app-company-contacts-tab',
+    ],
     // Its description is cleaned once the pane that shows it is drawn; the claim dialog comes
     // only with a company without an administrator; the panes' code (the news too, shown first)
     // once the page's first frame is painted.

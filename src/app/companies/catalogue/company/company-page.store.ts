@@ -133,6 +133,8 @@ export class CompanyPageStore {
   readonly companyInfoLoading = signal(false);
   /** The id is none, or the backend does not know it: the page says so and offers nothing. */
   readonly companyNotFound = signal(false);
+  /** The record has answered, failed or is known to be missing: the header shows it or says so. */
+  readonly recordSettled = signal(false);
   readonly logoPath = signal('');
   readonly description = signal('');
   /** Stored editor HTML of any author: shown only through the display sanitizer. */
@@ -414,6 +416,7 @@ export class CompanyPageStore {
       next: (info) => {
         this.companyInfo.set(info ?? null);
         this.companyInfoLoading.set(false);
+        this.recordSettled.set(true);
         this.logoPath.set(info?.logoPath ?? '');
         this.description.set(prepareCompanyDescription(info?.description));
         this.breadCrumb.setBreadcrumb(
@@ -432,6 +435,7 @@ export class CompanyPageStore {
       },
       error: (error: unknown) => {
         this.companyInfoLoading.set(false);
+        this.recordSettled.set(true);
         if (isNotFound(error)) {
           this.showCompanyNotFound();
         }
@@ -441,6 +445,7 @@ export class CompanyPageStore {
 
   private showCompanyNotFound(): void {
     this.companyNotFound.set(true);
+    this.recordSettled.set(true);
     this.mobileHeader.patch({ title: 'Компания не найдена', isTitleLoading: false });
     this.tags.setTitle('Компания не найдена | Тесселин');
   }

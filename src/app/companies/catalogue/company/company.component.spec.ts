@@ -207,6 +207,8 @@ describe('CompanyComponent', { timeout: 20_000 }, () => {
 
     it('makes the form with star 5 chosen, for every company and every time it is offered', async () => {
       const t = signedInWithCompany();
+      // The panes come once the record is drawn.
+      t.info.answer(0, { id: 7, nameCompany: 'Альфа' });
       t.at().page.onCompanyTabClick('reviewstab');
       t.at().reviews.toggleReviewPanel();
       t.fixture.detectChanges();

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 
 import { NativeLinkDirective } from '../../../../core/native';
 import { OnDemandDirective, OnDemandPart } from '../../../../core/pages';
@@ -25,6 +25,12 @@ import { PersonComponent } from '../../../../core/ui/person';
 export class CompanyHeaderComponent {
   protected readonly page = inject(CompanyPageStore);
   protected readonly relations = inject(CompanyRelationsStore);
+  /** The frame that shows the record is painted: what is not the name and contacts comes now. */
+  readonly restShown = input(false);
+
+  private readonly claimShown = computed(
+    () => this.restShown() && this.page.showConfirmRightsHint(),
+  );
 
   /** The claim dialog, for a company without an administrator only: its code comes with it. */
   protected readonly confirmRights = new OnDemandPart({
@@ -32,7 +38,7 @@ export class CompanyHeaderComponent {
       import('../../../admin/confirm-rights-by-company/confirm-rights-by-company.component').then(
         (m) => m.ConfirmRightsByCompanyComponent,
       ),
-    when: this.page.showConfirmRightsHint,
+    when: this.claimShown,
     inputs: () => ({ id: this.page.id() }),
     outputs: { rightsConfirmed: (id: number) => this.page.onRightsConfirmed(id) },
   });

@@ -68,19 +68,70 @@ describe('CompanyPageComponent', { timeout: 20_000 }, () => {
       await t.fixture.whenStable();
     };
 
+    /** The record answers; its frame, then the counters' and tab list's, are painted. */
+    const showPanes = async (t: ReturnType<typeof setup>) => {
+      t.info.answer(0, { id: 7, nameCompany: 'Альфа' });
+      for (let frame = 0; frame < 3; frame++) {
+        await render(t);
+        t.paint();
+      }
+      await render(t);
+    };
+
+    it('draws below the header, a frame at a time, only once the record is painted', async () => {
+      const t = setup('7', { painted: false });
+      const root = t.fixture.nativeElement as HTMLElement;
+      const present = () =>
+        ['.company-counters', 'app-company-tab-list', '.company-panes', 'app-company-dialogs']
+          .filter((selector) => root.querySelector(selector))
+          .join(' ');
+      await render(t);
+      t.paint();
+      await render(t);
+      expect(root.querySelector('h1.company-header__name')).not.toBeNull();
+      expect(present()).toBe('');
+
+      t.info.answer(0, { id: 7, nameCompany: 'Альфа' });
+      await render(t);
+      expect(root.querySelector('h1')?.textContent).toContain('Альфа');
+      expect(present()).toBe('');
+      t.paint();
+      await render(t);
+      expect(present()).toBe('.company-counters');
+      t.paint();
+      await render(t);
+      expect(present()).toBe('.company-counters app-company-tab-list');
+      t.paint();
+      await render(t);
+      expect(present()).toBe('.company-counters app-company-tab-list .company-panes');
+      expect(pane(t, 'commontab')?.querySelector('app-company-common-tab')).not.toBeNull();
+      t.paint();
+      await render(t);
+      await vi.waitFor(() => expect(root.querySelector('app-company-dialogs')).not.toBeNull());
+    });
+
+    it('draws the tab list and the panes once a record that failed is painted', async () => {
+      const t = setup('7', { painted: false });
+      const root = t.fixture.nativeElement as HTMLElement;
+      t.info.fail(0, new Error('offline'));
+      for (let frame = 0; frame < 3; frame++) {
+        await render(t);
+        t.paint();
+      }
+      await render(t);
+      expect(root.querySelector('app-company-tab-list [role="tablist"]')).not.toBeNull();
+      expect(pane(t, 'commontab')).not.toBeNull();
+    });
+
     it('builds a pane when it is first shown, from the first painted frame, and keeps it', async () => {
       const t = setup('7', { painted: false });
-      await render(t);
+      await showPanes(t);
       expect(pane(t, 'commontab')?.querySelector('app-company-common-tab')).not.toBeNull();
       for (const id of ['newstab', 'reviewstab', 'partnerstab', 'competenciestab']) {
         expect(pane(t, id)?.childElementCount).toBe(0);
       }
 
-      // Shown before the page's first frame is painted: its code is asked for after that frame.
       t.at().page.onCompanyTabClick('reviewstab');
-      await render(t);
-      expect(pane(t, 'reviewstab')?.querySelector('app-company-reviews-tab')).toBeNull();
-      t.paint();
       await render(t);
       expect(pane(t, 'reviewstab')?.querySelector('app-company-reviews-tab')).not.toBeNull();
       t.at().page.onCompanyTabClick('commontab');
@@ -91,9 +142,7 @@ describe('CompanyPageComponent', { timeout: 20_000 }, () => {
 
     it('builds the contacts with their microdata soon after the first frame, unopened', async () => {
       const t = setup('7', { painted: false });
-      await render(t);
-      expect(pane(t, 'contacttab')?.childElementCount).toBe(0);
-      t.paint();
+      await showPanes(t);
       await new Promise((resolve) => setTimeout(resolve));
       await render(t);
       expect(pane(t, 'contacttab')?.querySelector('[itemprop="address"]')).not.toBeNull();
@@ -120,20 +169,26 @@ describe('CompanyPageComponent', { timeout: 20_000 }, () => {
     it.each([
       ['nothing to count: the card goes', [], false],
       ['a licence: the card stays', [{ id: 1, active: true }], true],
-    ])('holds its place from the first frame until the lists answer; %s', (_, licences, stays) => {
-      const t = setup('7', { painted: false });
-      t.fixture.detectChanges();
-      expect(counters(t)?.classList).toContain('company-counters--loading');
+    ])(
+      'holds its place from the frame after the record until the lists answer; %s',
+      (_, licences, stays) => {
+        const t = setup('7', { painted: false });
+        t.info.answer(0, { id: 7, nameCompany: 'Альфа' });
+        t.fixture.detectChanges();
+        expect(counters(t)).toBeNull();
 
-      t.paint();
-      t.licences.next(licences);
-      t.fixture.detectChanges();
-      // The services have answered at once; the other three are still out.
-      expect(counters(t)?.classList).toContain('company-counters--loading');
+        t.paint();
+        t.fixture.detectChanges();
+        expect(counters(t)?.classList).toContain('company-counters--loading');
+        t.licences.next(licences);
+        t.fixture.detectChanges();
+        // The services have answered at once; the other three are still out.
+        expect(counters(t)?.classList).toContain('company-counters--loading');
 
-      settleLists(t);
-      expect(!!counters(t)).toBe(stays);
-      expect(counters(t)?.classList.contains('company-counters--loading') ?? false).toBe(false);
-    });
+        settleLists(t);
+        expect(!!counters(t)).toBe(stays);
+        expect(counters(t)?.classList.contains('company-counters--loading') ?? false).toBe(false);
+      },
+    );
   });
 });

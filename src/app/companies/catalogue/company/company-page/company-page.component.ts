@@ -60,7 +60,15 @@ export class CompanyPageComponent implements OnInit {
   readonly competenciesStore = inject(CompanyCompetenciesStore);
   readonly seo = inject(CompanySeoStore);
   protected readonly isDesktop = isDesktop();
-  readonly painted = paintedOnce();
+  /**
+   * The frame that shows the record (or says it failed) is painted: the largest element is in.
+   * The tab lists, the panes' and the dialogs' code come after it, not in the drawing before it.
+   */
+  readonly painted = paintedOnce(() => this.page.recordSettled());
+  /** Each comes a frame after the one before, not in one task: the tab lists after the counters, */
+  protected readonly tabsShown = paintedOnce(() => this.painted());
+  /** and the panes after the tab lists. */
+  protected readonly panesShown = paintedOnce(() => this.tabsShown());
 
   /** Each pane is named by its tab. */
   protected readonly paneLabels: Readonly<Record<string, string>> = Object.fromEntries(
@@ -111,12 +119,21 @@ export class CompanyPageComponent implements OnInit {
     ),
   };
 
-  /** The dialogs, opened from the drawn page only: their code comes once it is painted. */
+  /**
+   * The dialogs, opened from the drawn page only: their code comes once it is painted, and they
+   * are made a frame after the panes.
+   */
   protected readonly dialogs = new OnDemandPart({
     load: () =>
       import('../company-dialogs/company-dialogs.component').then((m) => m.CompanyDialogsComponent),
-    when: this.painted,
+    when: paintedOnce(() => this.panesShown()),
   });
+
+  constructor() {
+    // The news pane is a first screen too (a company with news opens on it): its code is
+    // fetched once the record is painted, before its tab is decided.
+    this.panes['newstab'].prefetchWhen(this.painted);
+  }
 
   /** Shown while the counted lists load (it holds its place), then when any counts. */
   protected readonly showCounters = computed(
@@ -148,10 +165,5 @@ export class CompanyPageComponent implements OnInit {
     this.page.open(this.companyId());
     this.newsStore.open();
     this.relations.open();
-    // The news pane brings its code when first shown; it is a first screen too (a company with
-    // news opens on it), so its code is fetched once the page is drawn.
-    this.page.whenPainted(
-      () => void import('../company-news-tab/company-news-tab.component').catch(() => undefined),
-    );
   }
 }
