@@ -25,6 +25,8 @@ import { PartnerService } from '../app/companies/catalogue/data/partner.service'
 import { ServiceCompanyService } from '../app/companies/catalogue/data/service-company.service';
 import { CompanyComponent } from '../app/companies/catalogue/company/company.component';
 import { CompanyPageComponent } from '../app/companies/catalogue/company/company-page/company-page.component';
+import { CompanyCompetenciesStore } from '../app/companies/catalogue/company/company-competencies.store';
+import { CompanyReviewsStore } from '../app/companies/catalogue/company/company-reviews.store';
 
 @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class BlankComponent {}
@@ -189,14 +191,19 @@ export function setupCompanyPage(id = '7', { painted = true } = {}) {
   fixture.detectChanges();
   /** The stores of the page shown now: a new company id gives new ones. */
   const at = () => {
-    const shown = fixture.debugElement.query(By.directive(CompanyPageComponent))
-      .componentInstance as CompanyPageComponent;
+    const element = fixture.debugElement.query(By.directive(CompanyPageComponent));
+    const shown = element.componentInstance as CompanyPageComponent;
     return {
       page: shown.page,
       news: shown.newsStore,
       relations: shown.relations,
-      reviews: shown.reviewsStore,
-      competencies: shown.competenciesStore,
+      // The tabs' stores are made on first need: reading one here makes it, as its tab would.
+      get reviews() {
+        return element.injector.get(CompanyReviewsStore);
+      },
+      get competencies() {
+        return element.injector.get(CompanyCompetenciesStore);
+      },
     };
   };
   /** The session's answer about the viewer's current company. */

@@ -119,12 +119,12 @@ export class CompanyPageStore {
 
   /** The first tab is decided: the news list loads from its start. */
   readonly firstTabDecided$ = new Subject<void>();
-  /** A company record arrived (also its reloads). */
-  readonly recordArrived$ = new Subject<void>();
+  /** A company record arrived (also its reloads); kept for the tabs' stores made after it came. */
+  readonly recordArrived$ = new ReplaySubject<void>(1);
   /** The viewer's company context, kept for the tabs' stores made after it came. */
   readonly context$ = new ReplaySubject<CompanyContext | null>(1);
-  /** The competencies tab was opened. */
-  readonly competenciesOpened$ = new Subject<void>();
+  /** The competencies tab was opened; kept for its store, made when the tab first needs it. */
+  readonly competenciesOpened$ = new ReplaySubject<void>(1);
   /** Something the search-engine data is built from changed. */
   readonly seoChanged$ = new Subject<void>();
 

@@ -1,6 +1,7 @@
 import { Injectable, computed, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Meta } from '@angular/platform-browser';
+import { startWith } from 'rxjs';
 
 import { ownedTimers } from '../../../core/async';
 import { SeoStructuredDataService, TagService } from '../../../core/seo';
@@ -60,9 +61,10 @@ export class CompanySeoStore {
   readonly canonicalUrl = computed(() => getCompanyCanonicalUrl(this.page.siteUrl, this.page.id()));
 
   constructor() {
-    // Written once the page is drawn, and once for the answers that arrive together.
+    // Written once the page is drawn, and once for the answers that arrive together; the store
+    // is made after the first frame, so what came before it is written at once.
     this.page.seoChanged$
-      .pipe(takeUntilDestroyed())
+      .pipe(startWith(undefined), takeUntilDestroyed())
       .subscribe(() =>
         this.page.whenPainted(() => this.refresh.start(() => this.refreshCompanySeo(), 0)),
       );

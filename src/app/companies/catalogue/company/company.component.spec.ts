@@ -102,6 +102,23 @@ describe('CompanyComponent', { timeout: 20_000 }, () => {
       expect(t.company.getCompanyLicenses).toHaveBeenCalledTimes(3);
     });
 
+    it('rewrites the head from the reloaded record, whose store came after the first one', async () => {
+      const t = setup('7', { painted: false });
+      await hubReady();
+      const schema = () => document.getElementById('company-organization-schema')?.textContent;
+      t.info.answer(0, { id: 7, nameCompany: 'Альфа' });
+      expect(t.company.getCompanyCompetencies).not.toHaveBeenCalled();
+      t.paint();
+      await vi.waitFor(() => expect(schema()).toContain('Альфа'));
+      expect(t.company.getCompanyCompetencies).toHaveBeenCalledExactlyOnceWith(7);
+
+      t.hub.emit('updateCompanyInfo', 7);
+      t.info.answer(1, { id: 7, nameCompany: 'Бета' });
+      await vi.waitFor(() => expect(schema()).toContain('Бета'));
+      expect(t.company.getCompanyCompetencies).toHaveBeenCalledTimes(1);
+      t.fixture.destroy();
+    });
+
     it('removes only its own handler when the page closes', async () => {
       const t = setup();
       await hubReady();
@@ -166,6 +183,9 @@ describe('CompanyComponent', { timeout: 20_000 }, () => {
         haveCurrentCompanyId: true,
         listMyCompanyWhereIisEmploey: [{ id: 3, nameCompany: 'Наша' }],
       });
+      // The role is asked once the reviews tab first needs its store, not with the page.
+      expect(t.role.calls).toHaveLength(0);
+      expect(t.at().reviews.reviewCompanyRoleLoading()).toBe(true);
       expect(t.role.calls[0].args).toEqual([3, 6]);
       t.role.answer(0, true);
       return t;
@@ -222,8 +242,9 @@ describe('CompanyComponent', { timeout: 20_000 }, () => {
       // Another company: its form starts again from star 5 and sends 5 untouched. The
       // session's answer serves the new page without asking again.
       t.go('8');
+      const reviews = t.at().reviews;
       t.role.answer(1, true);
-      expect(t.at().reviews.reviewStars()).toBe(5);
+      expect(reviews.reviewStars()).toBe(5);
       t.at().reviews.reviewText.set('Хорошо');
       t.at().reviews.saveReview();
       expect(t.saveReview.last().args).toEqual([8, 'Хорошо', true, 5]);

@@ -1,6 +1,8 @@
 import {
+  DestroyRef,
   Directive,
   ElementRef,
+  afterRenderEffect,
   computed,
   contentChildren,
   inject,
@@ -21,7 +23,11 @@ let nextTabId = 0;
 @Directive({
   selector: '[appTabList]',
   exportAs: 'appTabList',
-  host: { role: 'tablist', '[attr.aria-orientation]': 'orientation()' },
+  host: {
+    role: 'tablist',
+    '[attr.aria-orientation]': 'orientation()',
+    '(click)': 'onClick($event)',
+  },
 })
 export class TabListDirective<K> {
   readonly selected = input<K | null | undefined>();
@@ -49,6 +55,68 @@ export class TabListDirective<K> {
   readonly tabStop = computed(
     (): TabDirective<K> | undefined => this.chosenTab() ?? this.tabs()[0],
   );
+  /** The class names of the chosen tab and of the others, split once for the whole list. */
+  private readonly looks = computed(() => ({
+    on: classNames(this.activeClass()),
+    off: classNames(this.idleClass()),
+  }));
+
+  constructor() {
+    // The list hears its tabs' clicks and keys, and gives them their look, once for all of them:
+    // a strip's first drawing then makes no listener or class binding per tab.
+    const element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    // Keys in the capture phase: they come before those the widget kit binds on a tab it has
+    // shown, which would move a second time.
+    const onKeyDown = (event: KeyboardEvent) => {
+      const tab = this.tabOf(event.target);
+      if (tab) {
+        this.onKey(event, tab);
+      }
+    };
+    element.addEventListener('keydown', onKeyDown, true);
+    inject(DestroyRef).onDestroy(() => element.removeEventListener('keydown', onKeyDown, true));
+
+    let shown: readonly string[] = [];
+    afterRenderEffect({
+      write: () => {
+        const chosen = this.chosenTab();
+        const { on, off } = this.looks();
+        const tabs = this.tabs();
+        const dropped = shown.filter((name) => !on.includes(name) && !off.includes(name));
+        shown = [...on, ...off];
+        for (const tab of tabs) {
+          const classes = tab.element.classList;
+          classes.remove(...dropped);
+          for (const name of on) {
+            classes.toggle(name, tab === chosen);
+          }
+          for (const name of off) {
+            classes.toggle(name, tab !== chosen);
+          }
+        }
+      },
+    });
+  }
+
+  /** The list's own tab the event came from, if any (a list inside it keeps its own). */
+  private tabOf(target: EventTarget | null): TabDirective<K> | undefined {
+    return target instanceof Node
+      ? this.tabs().find((tab) => tab.element.contains(target))
+      : undefined;
+  }
+
+  protected onClick(event: Event): void {
+    const tab = this.tabOf(event.target);
+    if (!tab) {
+      return;
+    }
+    // A tab written as a link to its pane shows the pane; it never follows the link.
+    event.preventDefault();
+    const key = tab.key();
+    if (key !== undefined) {
+      this.choose(key);
+    }
+  }
 
   choose(key: K): void {
     this.selectedChange.emit(key);
@@ -97,19 +165,19 @@ export class TabListDirective<K> {
   }
 }
 
-/** One tab of the `appTabList` around it; `appTab` is its key. */
+/**
+ * One tab of the `appTabList` around it; `appTab` is its key. Its state is the list's, read in
+ * its few bindings; the list hears its clicks and keys and sets its class.
+ */
 @Directive({
   selector: '[appTab]',
   exportAs: 'appTab',
   host: {
     role: 'tab',
     '[attr.id]': 'id()',
-    '[attr.aria-selected]': 'selected()',
+    '[attr.aria-selected]': 'list.chosenTab() === this',
     '[attr.aria-controls]': 'controls() ?? list.panel()',
-    '[attr.tabindex]': 'isStop() ? 0 : -1',
-    '[class]': 'classes()',
-    '(click)': 'onClick($event)',
-    '(keydown)': 'list.onKey($event, this)',
+    '[attr.tabindex]': 'list.tabStop() === this ? 0 : -1',
   },
 })
 export class TabDirective<K> {
@@ -121,31 +189,6 @@ export class TabDirective<K> {
   readonly id = input(`app-tab-${nextTabId++}`);
   /** The id of this tab's own panel, where each tab has one. */
   readonly controls = input<string | null>(null);
-
-  protected readonly selected = computed((): boolean => this.list.chosenTab() === this);
-  protected readonly isStop = computed((): boolean => this.list.tabStop() === this);
-  protected readonly classes = computed(() => {
-    const chosen = this.selected();
-    const classes: Record<string, boolean> = {};
-    for (const [name, on] of [
-      [this.list.activeClass(), chosen],
-      [this.list.idleClass(), !chosen],
-    ] as const) {
-      if (name) {
-        classes[name] = on;
-      }
-    }
-    return classes;
-  });
-
-  protected onClick(event: Event): void {
-    // A tab written as a link to its pane shows the pane; it never follows the link.
-    event.preventDefault();
-    const key = this.key();
-    if (key !== undefined) {
-      this.list.choose(key);
-    }
-  }
 }
 
 /** The one panel of an `appTabList` (its `panel` id), named by the chosen tab. */
@@ -181,6 +224,10 @@ export class TabLinkDirective {
     active.routerLinkActive = 'active';
     active.ariaCurrentWhenActive = 'page';
   }
+}
+
+function classNames(names: string): string[] {
+  return names.split(/\s+/).filter(Boolean);
 }
 
 /** What a template imports for a tab strip. */

@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  Injector,
   OnInit,
   Type,
   computed,
@@ -56,9 +57,9 @@ export class CompanyPageComponent implements OnInit {
   readonly page = inject(CompanyPageStore);
   readonly newsStore = inject(CompanyNewsStore);
   readonly relations = inject(CompanyRelationsStore);
-  readonly reviewsStore = inject(CompanyReviewsStore);
-  readonly competenciesStore = inject(CompanyCompetenciesStore);
-  readonly seo = inject(CompanySeoStore);
+  // The tabs' own stores (reviews, competencies, the head's tags) are made on first need, not
+  // with the page: each by the pane or list that reads it, the head's once the page is drawn.
+  private readonly injector = inject(Injector);
   protected readonly isDesktop = isDesktop();
   /**
    * The frame that shows the record (or says it failed) is painted: the largest element is in.
@@ -165,5 +166,8 @@ export class CompanyPageComponent implements OnInit {
     this.page.open(this.companyId());
     this.newsStore.open();
     this.relations.open();
+    // The head's tags are written for whatever tab is shown; with them come the competencies
+    // they name (outside the native app those load with the record).
+    this.page.whenPainted(() => this.injector.get(CompanySeoStore));
   }
 }
