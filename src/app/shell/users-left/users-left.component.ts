@@ -1,13 +1,16 @@
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   DestroyRef,
   ElementRef,
   OnInit,
   afterNextRender,
   computed,
+  effect,
   inject,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
@@ -38,6 +41,9 @@ import { CardHoldChange, LayoutCards } from './layout-cards';
 import type { LayoutNotification } from './layout-notification';
 import { MainLayoutRelays } from './main-layout-relays';
 import { UsersLeftNotificationsComponent } from './users-left-notifications/users-left-notifications.component';
+
+/** The menu's entries drawn in each frame after the page's first one. */
+const MENU_ENTRIES_A_FRAME = 5;
 
 const TRAILING_BADGE_TYPES: readonly NavBadgeType[] = [
   'requests',
@@ -96,14 +102,32 @@ export class UsersLeftComponent implements OnInit {
   );
 
   /**
+   * The column stands with the page's first frame, holding its width; its entries come once that
+   * frame is painted, a few a frame, each step drawn in a task of its own. A phone, which has no
+   * column, draws none until the window is wide enough to show it.
+   */
+  private readonly menuEntries = signal(0);
+  protected readonly drawnNavItems = computed(() =>
+    this.visibleNavItems().slice(0, this.menuEntries()),
+  );
+  private readonly menuBegun = computed(() => this.menuEntries() > 0);
+  private menuStarted = false;
+  private stopMenu: (() => void) | null = null;
+  private readonly changes = inject(ChangeDetectorRef);
+
+  /**
    * The entries marked for the page shown, worked out once per navigation: by the menu's own
    * rule (`myActive`), and as the router marks a link to the page (`activeLi`).
    */
   private readonly activeEntries = computed(() => {
     const address = this.shownAddress();
-    const path = pathSegments(this.router, address);
     const byRule = new Set<NavItemId>();
     const byRouter = new Set<NavItemId>();
+    // Nothing to mark before the first entries are drawn.
+    if (!this.menuBegun()) {
+      return { byRule, byRouter };
+    }
+    const path = pathSegments(this.router, address);
     for (const item of this.visibleNavItems()) {
       if (isNavItemActiveForUrl(address, item, this.myShortId())) {
         byRule.add(item.id);
@@ -128,15 +152,42 @@ export class UsersLeftComponent implements OnInit {
       this.checkDarkMode();
       this.bodyObserver = this.browser.observeBodyAttributes(() => this.checkDarkMode());
     });
+    effect(() => {
+      if (!this.isMobile()) {
+        untracked(() => this.startMenu());
+      }
+    });
     this.destroyRef.onDestroy(() => this.teardown());
   }
 
   ngOnInit(): void {
     // One sign-in check, company load and bell load serve every layout of this page load.
     this.session.start();
-    this.sessionCounters.follow();
+    // The counters feed the badges only, which come after the page's first frame too.
+    const stopCounters = this.browser.afterNextPaint(() => this.sessionCounters.follow());
+    this.destroyRef.onDestroy(stopCounters);
     // The hub service comes after the first screen; its events wait for the connection anyway.
     this.stopListening = listenOnHub(this.hubLoader, this.hubRelays);
+  }
+
+  private startMenu(): void {
+    if (this.menuStarted) {
+      return;
+    }
+    this.menuStarted = true;
+    const step = () => {
+      this.stopMenu = this.browser.afterNextPaint(() => {
+        const next = this.menuEntries() + MENU_ENTRIES_A_FRAME;
+        const whole = next >= this.visibleNavItems().length;
+        this.menuEntries.set(whole ? Infinity : next);
+        // Drawn at once, in this task: not with what the page draws once the same frame is painted.
+        this.changes.detectChanges();
+        if (!whole) {
+          step();
+        }
+      });
+    };
+    step();
   }
 
   // ---- View state ----
@@ -216,6 +267,7 @@ export class UsersLeftComponent implements OnInit {
   }
 
   private teardown(): void {
+    this.stopMenu?.();
     this.stopListening?.();
     this.bodyObserver?.disconnect();
     this.bodyObserver = null;
