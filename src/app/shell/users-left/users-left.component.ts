@@ -3,7 +3,6 @@ import {
   ChangeDetectorRef,
   Component,
   DestroyRef,
-  ElementRef,
   OnInit,
   afterNextRender,
   computed,
@@ -11,7 +10,6 @@ import {
   inject,
   signal,
   untracked,
-  viewChild,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router, RouterOutlet } from '@angular/router';
@@ -81,8 +79,6 @@ export class UsersLeftComponent implements OnInit {
   protected readonly isMobile = isDockWidth();
   protected readonly isDarkMode = signal(false);
   readonly navItemDefs: readonly NavItemDef[] = NAV_ITEMS;
-
-  private readonly menuColumn = viewChild<ElementRef<HTMLElement>>('menuColumn');
 
   private readonly shownAddress = shownAddress();
 
@@ -198,7 +194,8 @@ export class UsersLeftComponent implements OnInit {
 
   /** Turns a vertical wheel into sideways scrolling while the menu is wider than its column. */
   protected onWheel(event: WheelEvent): void {
-    const column = this.menuColumn()?.nativeElement;
+    // The column is the element listening; no view query is kept for it.
+    const column = event.currentTarget as HTMLElement | null;
     if (!column || this.isMobile()) {
       return;
     }
