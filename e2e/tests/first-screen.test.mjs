@@ -8,7 +8,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
-import { BUILD, PHONE, useHarness } from '../support/harness.mjs';
+import { BUILD, DESKTOP, PHONE, useHarness } from '../support/harness.mjs';
 
 const harness = useHarness();
 
@@ -133,6 +133,13 @@ const FIRST_SCREENS = {
  */
 const SHELL_DRAWN = ['app-landing-phone-header .landing-header-row'];
 
+/**
+ * On a desktop the main layout's menu column stands with the largest element, holding its width;
+ * its entries come once that frame is painted.
+ */
+const DESKTOP_DRAWN = ['app-users-left .users-left__menu'];
+const DESKTOP_LATER = ['app-users-left .users-left__list > li'];
+
 /** Code no data page's first screen needs, by a text only that code holds in the build. */
 const LATER_CODE = [
   ['the hub client', 'negotiateVersion'],
@@ -203,6 +210,22 @@ describe('a data page before its largest element', () => {
       for (const selector of comes) {
         await page.locator(selector).first().waitFor({ state: 'attached' });
       }
+      guard.assertClean();
+    });
+  }
+
+  for (const address of ['/companies', '/itvcs']) {
+    it(`leaves the menu's entries for after the first frame on a desktop at ${address}`, async () => {
+      const { largest } = FIRST_SCREENS[address];
+      const selectors = [...DESKTOP_DRAWN, ...DESKTOP_LATER];
+      const { page, context, guard } = await harness.openPage({ viewport: DESKTOP });
+      await context.addInitScript(watchFirstScreen, { largest, selectors });
+      await page.goto(address);
+      await page.locator(largest).first().waitFor();
+      const seen = await page.evaluate(() => window.__firstScreen);
+      assert.ok(seen, 'the largest element was seen coming in');
+      assert.deepEqual(seen.present, DESKTOP_DRAWN, 'only the column is drawn with it');
+      await page.locator(DESKTOP_LATER[0]).first().waitFor({ state: 'attached' });
       guard.assertClean();
     });
   }

@@ -18,7 +18,7 @@ import {
   AuthService,
   ProfileService,
 } from '../app/core/session';
-import { NativeRuntimeService } from '../app/core/native';
+import { BrowserRuntimeService, NativeRuntimeService } from '../app/core/native';
 import { SignalRService } from '../app/core/realtime';
 import { ProductBasketService, ProductOrderService } from '../app/market';
 import { MessengerService } from '../app/messenger';
@@ -112,6 +112,24 @@ export interface Setup {
   native?: boolean;
   snapshot?: Partial<NativeAuthSnapshot> | null;
   url?: string;
+  /** Leaves what waits for a painted frame waiting until `paint()`. */
+  holdPaint?: boolean;
+}
+
+let painted: (() => void)[] = [];
+
+/** Runs what waits for the next painted frame. */
+export function paintFrame(): void {
+  const due = painted;
+  painted = [];
+  due.forEach((task) => task());
+}
+
+/** Runs what waits for painted frames until nothing more does. */
+export function paint(): void {
+  while (painted.length) {
+    paintFrame();
+  }
 }
 
 export let hub: FakeHubConnection;
@@ -173,10 +191,19 @@ export async function open(setup: Setup = {}): Promise<UsersLeftComponent> {
   if (setup.url) {
     await TestBed.inject(Router).navigateByUrl(setup.url);
   }
+  painted = [];
+  vi.spyOn(TestBed.inject(BrowserRuntimeService), 'afterNextPaint').mockImplementation((task) => {
+    painted.push(task);
+    return () => (painted = painted.filter((queued) => queued !== task));
+  });
   fixture = TestBed.createComponent(UsersLeftComponent);
   layout = fixture.componentInstance;
   fixture.detectChanges();
   await fixture.whenStable();
+  if (!setup.holdPaint) {
+    paint();
+    await fixture.whenStable();
+  }
   return layout;
 }
 
@@ -196,6 +223,7 @@ export async function relayClientsLoaded(): Promise<void> {
 
 export async function render(): Promise<HTMLElement> {
   fixture.detectChanges();
+  paint();
   await fixture.whenStable();
   return fixture.nativeElement as HTMLElement;
 }

@@ -17,6 +17,9 @@ import {
   layout,
   setWidth,
   open,
+  paint,
+  paintFrame,
+  fixture,
   render,
   menuLabels,
   relayClientsLoaded,
@@ -95,6 +98,41 @@ describe('UsersLeftComponent desktop menu', () => {
     await open({ width });
     expect((await render()).querySelector('.users-left__menu') !== null).toBe(shown);
   });
+
+  it.each([
+    ['a desktop', 1280, true],
+    ['a phone', 390, false],
+  ])(
+    'on %s draws the menu entries only after the first frame, five a frame',
+    async (_, width, column) => {
+      await open({ width, holdPaint: true });
+      const root = fixture.nativeElement as HTMLElement;
+      const entries = () => root.querySelectorAll('.users-left__list > li').length;
+      // The column holds its place in the first frame; the counters behind its badges wait too.
+      expect(root.querySelector('.users-left__menu') !== null).toBe(column);
+      expect(entries()).toBe(0);
+      await relayClientsLoaded();
+      expect(basket.refreshBasketBadge).not.toHaveBeenCalled();
+      const steps: number[] = [];
+      if (!column) {
+        paint();
+        await relayClientsLoaded();
+        expect(basket.refreshBasketBadge).toHaveBeenCalledTimes(1);
+        // A phone draws them once the window is wide enough to show the column.
+        setWidth(1280);
+        window.dispatchEvent(new Event('resize'));
+        fixture.detectChanges();
+      }
+      for (let frame = 0; frame < 4; frame++) {
+        fixture.detectChanges();
+        steps.push(entries());
+        paintFrame();
+      }
+      expect(steps).toEqual([0, 5, 10, 11]);
+      await relayClientsLoaded();
+      expect(basket.refreshBasketBadge).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('hides and shows the menu column as the window is resized', async () => {
     await open({ width: 1280 });

@@ -1,14 +1,15 @@
 import {
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   DestroyRef,
-  ElementRef,
   OnInit,
   afterNextRender,
   computed,
+  effect,
   inject,
   signal,
-  viewChild,
+  untracked,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router, RouterOutlet } from '@angular/router';
@@ -38,6 +39,9 @@ import { CardHoldChange, LayoutCards } from './layout-cards';
 import type { LayoutNotification } from './layout-notification';
 import { MainLayoutRelays } from './main-layout-relays';
 import { UsersLeftNotificationsComponent } from './users-left-notifications/users-left-notifications.component';
+
+/** The menu's entries drawn in each frame after the page's first one. */
+const MENU_ENTRIES_A_FRAME = 5;
 
 const TRAILING_BADGE_TYPES: readonly NavBadgeType[] = [
   'requests',
@@ -76,8 +80,6 @@ export class UsersLeftComponent implements OnInit {
   protected readonly isDarkMode = signal(false);
   readonly navItemDefs: readonly NavItemDef[] = NAV_ITEMS;
 
-  private readonly menuColumn = viewChild<ElementRef<HTMLElement>>('menuColumn');
-
   private readonly shownAddress = shownAddress();
 
   private readonly schemeCounts = toSignal(this.schemeService.counts$, {
@@ -96,14 +98,32 @@ export class UsersLeftComponent implements OnInit {
   );
 
   /**
+   * The column stands with the page's first frame, holding its width; its entries come once that
+   * frame is painted, a few a frame, each step drawn in a task of its own. A phone, which has no
+   * column, draws none until the window is wide enough to show it.
+   */
+  private readonly menuEntries = signal(0);
+  protected readonly drawnNavItems = computed(() =>
+    this.visibleNavItems().slice(0, this.menuEntries()),
+  );
+  private readonly menuBegun = computed(() => this.menuEntries() > 0);
+  private menuStarted = false;
+  private stopMenu: (() => void) | null = null;
+  private readonly changes = inject(ChangeDetectorRef);
+
+  /**
    * The entries marked for the page shown, worked out once per navigation: by the menu's own
    * rule (`myActive`), and as the router marks a link to the page (`activeLi`).
    */
   private readonly activeEntries = computed(() => {
     const address = this.shownAddress();
-    const path = pathSegments(this.router, address);
     const byRule = new Set<NavItemId>();
     const byRouter = new Set<NavItemId>();
+    // Nothing to mark before the first entries are drawn.
+    if (!this.menuBegun()) {
+      return { byRule, byRouter };
+    }
+    const path = pathSegments(this.router, address);
     for (const item of this.visibleNavItems()) {
       if (isNavItemActiveForUrl(address, item, this.myShortId())) {
         byRule.add(item.id);
@@ -128,15 +148,42 @@ export class UsersLeftComponent implements OnInit {
       this.checkDarkMode();
       this.bodyObserver = this.browser.observeBodyAttributes(() => this.checkDarkMode());
     });
+    effect(() => {
+      if (!this.isMobile()) {
+        untracked(() => this.startMenu());
+      }
+    });
     this.destroyRef.onDestroy(() => this.teardown());
   }
 
   ngOnInit(): void {
     // One sign-in check, company load and bell load serve every layout of this page load.
     this.session.start();
-    this.sessionCounters.follow();
+    // The counters feed the badges only, which come after the page's first frame too.
+    const stopCounters = this.browser.afterNextPaint(() => this.sessionCounters.follow());
+    this.destroyRef.onDestroy(stopCounters);
     // The hub service comes after the first screen; its events wait for the connection anyway.
     this.stopListening = listenOnHub(this.hubLoader, this.hubRelays);
+  }
+
+  private startMenu(): void {
+    if (this.menuStarted) {
+      return;
+    }
+    this.menuStarted = true;
+    const step = () => {
+      this.stopMenu = this.browser.afterNextPaint(() => {
+        const next = this.menuEntries() + MENU_ENTRIES_A_FRAME;
+        const whole = next >= this.visibleNavItems().length;
+        this.menuEntries.set(whole ? Infinity : next);
+        // Drawn at once, in this task: not with what the page draws once the same frame is painted.
+        this.changes.detectChanges();
+        if (!whole) {
+          step();
+        }
+      });
+    };
+    step();
   }
 
   // ---- View state ----
@@ -147,7 +194,8 @@ export class UsersLeftComponent implements OnInit {
 
   /** Turns a vertical wheel into sideways scrolling while the menu is wider than its column. */
   protected onWheel(event: WheelEvent): void {
-    const column = this.menuColumn()?.nativeElement;
+    // The column is the element listening; no view query is kept for it.
+    const column = event.currentTarget as HTMLElement | null;
     if (!column || this.isMobile()) {
       return;
     }
@@ -216,6 +264,7 @@ export class UsersLeftComponent implements OnInit {
   }
 
   private teardown(): void {
+    this.stopMenu?.();
     this.stopListening?.();
     this.bodyObserver?.disconnect();
     this.bodyObserver = null;
