@@ -65,7 +65,7 @@ export class CompanyPageComponent implements OnInit {
    * The frame that shows the record (or says it failed) is painted: the largest element is in.
    * The tab lists, the panes' and the dialogs' code come after it, not in the drawing before it.
    */
-  readonly painted = paintedOnce(() => this.page.recordSettled());
+  protected readonly painted = paintedOnce(() => this.page.recordSettled());
   /** Each comes a frame after the one before, not in one task: the tab lists after the counters, */
   protected readonly tabsShown = paintedOnce(() => this.painted());
   /** and the panes after the tab lists. */
