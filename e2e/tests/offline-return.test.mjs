@@ -105,8 +105,21 @@ describe('back online', () => {
     const dialogCodeAsked = page.waitForEvent('requestfailed', (request) =>
       new URL(request.url()).pathname.endsWith('.js'),
     );
+    // The click may ask for a script the dialog needs before the dialog's own: every request
+    // it made has to end while offline, or the dialog's code comes once the line is back.
+    const open = new Set();
+    page.on('request', (request) => open.add(request));
+    for (const ended of ['requestfailed', 'requestfinished']) {
+      page.on(ended, (request) => open.delete(request));
+    }
     await chooser.click();
     await dialogCodeAsked;
+    let quietSince = 0;
+    await eventually(() => {
+      const now = Date.now();
+      quietSince = open.size ? 0 : quietSince || now;
+      return quietSince > 0 && now - quietSince >= 500;
+    }, 'every request of the click ended');
     // Neither the dialog's code nor the toasts' came: the toast waits for the connection.
     await context.setOffline(false);
     await toast(page, 'Не удалось выполнить действие: нет связи с сервером.');

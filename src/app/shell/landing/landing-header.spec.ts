@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
+import { of } from 'rxjs';
 
 import { MobileHeaderService } from '../../core/pages/layout';
 import { useLandingFixture } from '../../../testing/landing-fixture';
@@ -193,6 +194,17 @@ describe('LandingComponent header', () => {
       await t.paintFirstFrame();
       expect(el().querySelector('.landing-phone-frame')).toBeNull();
       expect(el().querySelector('.landing-back-title')?.textContent).toContain('Заявка');
+    });
+
+    // Signed out, the row is the logo alone, which on a page without pictures is its largest.
+    it('draws the signed-out row, the logo, in the first task', async () => {
+      setWindowWidth(390);
+      t.stubs.auth.IsAuthorizeUser.mockReturnValue(of(false));
+      t.holdFirstFrame();
+      await create();
+      await settle();
+      expect(el().querySelector('.landing-phone-frame')).toBeNull();
+      expect(el().querySelector('.landing-header-row .landing-logo img')).not.toBeNull();
     });
 
     it("keeps the phone bell's list open on a click inside it, closes it outside and on Escape", async () => {

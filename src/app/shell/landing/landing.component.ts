@@ -172,7 +172,8 @@ export class LandingComponent {
   protected readonly isPhoneWidth = widthAtMost(PHONE_HEADER_MAX_WIDTH);
   /**
    * The layout's first task draws the phone header's bar, where the document's frame stood, and
-   * the page's outlet; the header's own row comes once that frame is painted, in a task of its own.
+   * the page's outlet; the header's own row comes once that frame is painted, in a task of its own
+   * (signed out, with no title of the page's, the row is the logo alone and comes at once).
    */
   protected readonly phoneHeaderDrawn = signal(false);
   // The first render does without these: the swipe back works only in the phone app (a browser
