@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { BrowserRuntimeService } from '../native/browser-runtime.service';
+import { BrowserRuntimeService } from '../../native/browser-runtime.service';
 
 export const ANNOUNCER_ID = 'appAnnouncer';
 
