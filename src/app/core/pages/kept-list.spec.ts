@@ -1,13 +1,13 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { Observable, Subject, of } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 
 import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
 import { BrowserRuntimeService } from '../native/browser-runtime.service';
 import { KeptList, removeListed, upsertListed } from './kept-list';
 import { ListPage, PagedListState } from './paged-list';
-import { SignalRService } from '../realtime/signal-r.service';
+import { HubLoader } from '../realtime/hub-loader';
 
 interface Card {
   id: number;
@@ -125,14 +125,17 @@ describe('KeptList', () => {
   let paints: (() => void)[];
   const paint = () => paints.splice(0).forEach((work) => work());
 
+  let hub: { onReconnected$: Subject<void> };
+
   beforeEach(async () => {
     paints = [];
+    hub = { onReconnected$: new Subject<void>() };
     backend = new Backend();
     TestBed.configureTestingModule({
       providers: [
         provideRouter([{ path: '**', component: BlankComponent }]),
         ...provideFakeNativeShell(),
-        { provide: SignalRService, useValue: { onReconnected$: of() } },
+        { provide: HubLoader, useValue: { hubService: () => Promise.resolve(hub) } },
       ],
     });
     router = TestBed.inject(Router);
@@ -178,6 +181,17 @@ describe('KeptList', () => {
     backend.events.next(3);
     // The list of the test's own fixture and the one just opened both hear it.
     expect(backend.reads.length).toBe(reads + 2);
+  });
+
+  it('joins its group again when the hub reconnects, unless another page is shown', async () => {
+    await Promise.resolve();
+    backend.calls.length = 0;
+    hub.onReconnected$.next();
+    expect(backend.calls).toEqual(['leave', 'join']);
+    await router.navigateByUrl('/card/9');
+    backend.calls.length = 0;
+    hub.onReconnected$.next();
+    expect(backend.calls).toEqual([]);
   });
 
   it('reads a card the hub announces in a burst twice at most, the last reading deciding', () => {

@@ -12,7 +12,7 @@ import { BrowserRuntimeService } from '../native/browser-runtime.service';
 import { NativeRuntimeService } from '../native/native-runtime.service';
 import { PageHead, injectPageHead } from '../seo/page-head';
 import { ListPage, PagedList, PagedListState } from './paged-list';
-import { SignalRService } from '../realtime/signal-r.service';
+import { HubLoader } from '../realtime/hub-loader';
 
 /** A record of a kept list: its id, a number or a number's text. */
 export interface Listed {
@@ -345,14 +345,22 @@ export class KeptList<T extends Listed, R extends Listed = T, E = unknown> {
     this.hubHeld = true;
     hub.join();
     hub.events.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((event) => hub.apply(event));
-    this.injector
-      .get(SignalRService)
-      .onReconnected$.pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => {
-        if (isOwnUrl(this.router.url)) {
-          this.rejoinGroup();
+    // The hub service comes with its own chunk: a catalogue's first screen does not load it.
+    void this.injector
+      .get(HubLoader)
+      .hubService()
+      .then((service) => {
+        if (this.destroyRef.destroyed) {
+          return;
         }
-      });
+        service.onReconnected$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+          if (isOwnUrl(this.router.url)) {
+            this.rejoinGroup();
+          }
+        });
+      })
+      // Without its code there is no hub either, and so no reconnection to hear.
+      .catch(() => undefined);
   }
 
   // Before the group is first joined there is nothing to join again: that join is still to come.
