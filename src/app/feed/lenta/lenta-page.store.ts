@@ -98,6 +98,7 @@ export class LentaPageStore {
   private addedByLastPage = 0;
   private stopHeadWrite: (() => void) | undefined;
   private firstPagePending = false;
+  private cleanerPrepared = false;
   /** Whoever waits for the reload under way (a pull's indicator, the hub's reloads). */
   private reloadDone: (() => void) | undefined;
 
@@ -150,9 +151,6 @@ export class LentaPageStore {
     this.destroyRef.onDestroy(
       this.browser.afterNextPaint(() => this.profileService.loadCompalaintTypeIfEmpty()),
     );
-    // The display cleaner is made, and its first text parsed, in a task of its own while the
-    // first page is on its way: not in the first card's drawing, which holds the largest element.
-    this.destroyRef.onDestroy(this.browser.afterNextPaint(() => this.sanitizer.prepare()));
   }
 
   // ---- Loading ----
@@ -228,6 +226,12 @@ export class LentaPageStore {
           this.writeHead();
           this.writeStructuredData();
         });
+      }
+      if (!this.cleanerPrepared) {
+        this.cleanerPrepared = true;
+        // The first cards' texts need no cleaning library (they are cleaned as written); it is
+        // fetched, and made, once they are painted, ahead of the texts that do need it.
+        this.destroyRef.onDestroy(this.afterCardsPaint(() => this.sanitizer.prepare()));
       }
     }
     this.pageEnded();

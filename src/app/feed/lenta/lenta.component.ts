@@ -5,7 +5,6 @@ import { firstPass, paintedOnce, ScrollEndDirective } from '../../core/pages';
 import { BrowserRuntimeService, NativeRuntimeService } from '../../core/native';
 import { isDesktop } from '../../core/pages/layout';
 import { ownedTimers } from '../../core/async';
-import { bringCleanerLibrary } from '../../editing/cleaner-at-once';
 import { MyTextAreaComponent } from '../../editing/my-text-area/my-text-area.component';
 import { LentaUserRecommendation } from '../data/post.models';
 import { CardTurns } from './card-turns';
@@ -70,11 +69,6 @@ export class LentaComponent implements OnInit, OnDestroy {
     { id: 0, label: 'По времени' },
     { id: 1, label: 'Интересные' },
   ] as const;
-
-  constructor() {
-    // The first post's text is the page's largest element: cleaned as it is first drawn.
-    bringCleanerLibrary();
-  }
 
   ngOnInit(): void {
     if (this.isNativeApp) {
