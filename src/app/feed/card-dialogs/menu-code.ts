@@ -1,4 +1,4 @@
-import { DestroyRef, effect, inject, untracked } from '@angular/core';
+import { DestroyRef, effect, inject } from '@angular/core';
 
 import { BrowserRuntimeService } from '../../core/native';
 import { paintedOnce } from '../../core/pages';
@@ -17,11 +17,14 @@ export class MenuCode<T> {
   private loaded: T | null = null;
 
   constructor(private readonly load: () => Promise<T>) {
+    // A frame after the card's: that frame reaches the screen, where its paint is timed, only
+    // after the task that follows it.
     const painted = paintedOnce();
     const watch = effect(() => {
       if (painted()) {
         watch.destroy();
-        untracked(() => this.fetch().catch(() => undefined));
+        const callOff = this.browser.afterNextPaint(() => this.fetch().catch(() => undefined));
+        this.destroyRef.onDestroy(callOff);
       }
     });
   }
