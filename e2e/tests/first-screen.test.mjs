@@ -48,8 +48,10 @@ const FIRST_SCREENS = {
       'app-lenta-post .post-komment-composer app-my-text-area',
       '.lenta-composer app-my-text-area',
     ],
-    // The composers' code comes as they are drawn, the cards' dialogs' as they are first opened.
+    // The composers' code comes as they are drawn, the cards' dialogs' as they are first opened;
+    // the first cards' texts are cleaned as written, the cleaning library fetched once painted.
     laterCode: [
+      SANITIZER,
       ['the composer', 'Прикрепить файл'],
       ['the complaint dialog', 'Пожаловаться на пользователя'],
     ],

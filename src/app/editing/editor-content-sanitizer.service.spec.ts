@@ -678,8 +678,16 @@ describe('EditorContentSanitizerService', () => {
       TestBed.inject(DomSanitizer).sanitize(SecurityContext.HTML, value as never);
 
     it.each<[string, string, string]>([
-      ['markup, as its text', '<p>Аудит <b>сети</b></p><p>и связи</p>', 'Аудит сетии связи'],
-      ['entities, read and written again', '<p>A &amp; B &lt;i&gt;</p>', 'A &amp; B &lt;i&gt;'],
+      [
+        'markup, as its text',
+        '<p class="myText">Аудит <b>сети</b></p><p>и связи</p>',
+        'Аудит сетии связи',
+      ],
+      [
+        'entities, read and written again',
+        '<p>A &amp; B &lt;i&gt; &laquo;C&raquo;</p>',
+        'A &amp; B &lt;i&gt; «C»',
+      ],
       [
         'live markup, as nothing that runs',
         '<img src="x" onerror="steal()"><script>x()</script>',
@@ -689,6 +697,16 @@ describe('EditorContentSanitizerService', () => {
     ])('shows %s', (_name, html, text) => {
       expect(shown(waiting.toSafeHtml(html))).toBe(text);
       expect(waiting.ready()).toBe(false);
+    });
+
+    it('shows a text the cleaning gives back as written at once, without the library', () => {
+      const html = '<p>Аудит <b>сети</b> &amp; связи</p>';
+      const value = waiting.toSafeHtml(html);
+      expect(shown(value)).toBe(html);
+      expect(load).not.toHaveBeenCalled();
+      // The same value once the library has come: a view binding does not put it in again.
+      library.set(DOMPurify);
+      expect(waiting.toSafeHtml(html)).toBe(value);
     });
 
     it('puts a long run in a span of its own, as the cleaned text does', () => {

@@ -14,6 +14,7 @@ import { loadOnce } from '../core/async';
 import { BrowserRuntimeService } from '../core/native';
 import { markLongRuns } from '../core/text';
 import { parseInertHtml } from '../core/ui';
+import { isCleanAsWritten } from './clean-as-written';
 import { VIDEO_SERVICE_HOSTS } from './video-service-hosts';
 
 /** Removed together with everything inside them. */
@@ -181,12 +182,23 @@ export class EditorContentSanitizerService {
   private readonly purifiers = new Map<boolean, Purifier>();
 
   /**
-   * The cleaned text marked as trusted; the same text always gives the same value. Until the
+   * The cleaned text marked as trusted; the same text always gives the same value. A text the
+   * cleaning would give back as it is written is that value at once. Otherwise, until the
    * library is there (its fetch starts here), the text alone, escaped and not kept; a computed
    * value or a view that asks again once it has come (it reads a signal) gets the cleaned text.
    */
   toSafeHtml(html: string | null | undefined): SafeHtml {
     const key = html ?? '';
+    const cached = this.cache.get(key);
+    if (cached !== undefined) {
+      this.cache.delete(key);
+      this.cache.set(key, cached);
+      return cached;
+    }
+    if (isCleanAsWritten(key)) {
+      // Exactly what the cleaning returns for it, without its library or its parse.
+      return this.keep(key, this.domSanitizer.bypassSecurityTrustHtml(key));
+    }
     if (!this.cleaner.library()) {
       this.fetchLibrary();
       let shown = this.asText.get(key);
@@ -207,16 +219,14 @@ export class EditorContentSanitizerService {
       return shown;
     }
     this.asText.clear();
-    const cached = this.cache.get(key);
-    if (cached !== undefined) {
-      this.cache.delete(key);
-      this.cache.set(key, cached);
-      return cached;
-    }
     // Only the cleaner's own output is ever marked as trusted; long runs are marked before it.
-    const value = this.domSanitizer.bypassSecurityTrustHtml(
-      this.sanitize(markLongRuns(key, this.document)),
+    return this.keep(
+      key,
+      this.domSanitizer.bypassSecurityTrustHtml(this.sanitize(markLongRuns(key, this.document))),
     );
+  }
+
+  private keep(key: string, value: SafeHtml): SafeHtml {
     this.cache.set(key, value);
     if (this.cache.size > CACHE_LIMIT) {
       const oldest = this.cache.keys().next().value;

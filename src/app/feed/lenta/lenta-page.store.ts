@@ -6,7 +6,7 @@ import { AuthStorageService, ProfileService, SessionStore } from '../../core/ses
 import { BrowserRuntimeService } from '../../core/native';
 import { CoalescedReload, asPositiveId } from '../../core/backend';
 import { keptPage, PagedList } from '../../core/pages';
-import { ownedTimers } from '../../core/async';
+import { loadOnce, ownedTimers } from '../../core/async';
 import { injectPageHead } from '../../core/seo';
 import { ToastrService } from '../../core/ui/toasts';
 import { ComposerContent } from '../../editing/composer-content';
@@ -24,17 +24,10 @@ import { injectCommunityCalls, injectConversationCalls } from '../shared/source-
 import { LENTA_PAGE_SIZE, LentaFirstPage, LentaSort, firstSortOf } from './lenta-first-page';
 import { KOMMENT_FAILURE, lentaKommentSend } from './lenta-komment-send';
 import { isLentaLivePost, normalizeLentaPost } from './lenta-posts';
-import {
-  LENTA_KEYWORDS,
-  LENTA_SCRIPT_PARTS,
-  LENTA_SOCIAL_NAMES,
-  LENTA_SOCIAL_PROPERTIES,
-  LENTA_TITLE,
-  lentaDescription,
-  lentaPageUrl,
-  lentaSocialTags,
-  lentaStructuredData,
-} from './lenta-seo';
+import type * as LentaSeo from './lenta-seo';
+
+/** The head's texts and the structured data, written once the first cards are painted. */
+const loadSeo = loadOnce(() => import('./lenta-seo'));
 
 /** The cards of a first page drawn at once; the others wait until they come near the window. */
 export const DRAWN_AT_ONCE = 1;
@@ -98,6 +91,7 @@ export class LentaPageStore {
   private addedByLastPage = 0;
   private stopHeadWrite: (() => void) | undefined;
   private firstPagePending = false;
+  private cleanerPrepared = false;
   /** Whoever waits for the reload under way (a pull's indicator, the hub's reloads). */
   private reloadDone: (() => void) | undefined;
 
@@ -150,9 +144,6 @@ export class LentaPageStore {
     this.destroyRef.onDestroy(
       this.browser.afterNextPaint(() => this.profileService.loadCompalaintTypeIfEmpty()),
     );
-    // The display cleaner is made, and its first text parsed, in a task of its own while the
-    // first page is on its way: not in the first card's drawing, which holds the largest element.
-    this.destroyRef.onDestroy(this.browser.afterNextPaint(() => this.sanitizer.prepare()));
   }
 
   // ---- Loading ----
@@ -228,6 +219,12 @@ export class LentaPageStore {
           this.writeHead();
           this.writeStructuredData();
         });
+      }
+      if (!this.cleanerPrepared) {
+        this.cleanerPrepared = true;
+        // The first cards' texts need no cleaning library (they are cleaned as written); it is
+        // fetched, and made, once they are painted, ahead of the texts that do need it.
+        this.destroyRef.onDestroy(this.afterCardsPaint(() => this.sanitizer.prepare()));
       }
     }
     this.pageEnded();
@@ -418,38 +415,58 @@ export class LentaPageStore {
   // ---- Search metadata ----
 
   private writeHead(): void {
-    const description = lentaDescription(this.posts().length > 0);
-    this.head.setTags(LENTA_TITLE, description, LENTA_KEYWORDS);
-    this.head.replaceMetaTags(
-      LENTA_SOCIAL_PROPERTIES,
-      LENTA_SOCIAL_NAMES,
-      lentaSocialTags(description),
-    );
-    this.head.setCanonicalUrl(lentaPageUrl());
+    this.withSeo((seo) => {
+      const description = seo.lentaDescription(this.posts().length > 0);
+      this.head.setTags(seo.LENTA_TITLE, description, seo.LENTA_KEYWORDS);
+      this.head.replaceMetaTags(
+        seo.LENTA_SOCIAL_PROPERTIES,
+        seo.LENTA_SOCIAL_NAMES,
+        seo.lentaSocialTags(description),
+      );
+      this.head.setCanonicalUrl(seo.lentaPageUrl());
+    });
   }
 
   private writeStructuredData(): void {
-    if (!this.attached()) return;
-    this.head.removeScriptsContaining(LENTA_SCRIPT_PARTS);
-    const scripts = lentaStructuredData(this.posts(), (html) => this.head.stripHtml(html));
-    Object.entries(scripts).forEach(([id, data]) => this.head.writeScript(id, data));
+    this.withSeo((seo) => {
+      this.head.removeScriptsContaining(seo.LENTA_SCRIPT_PARTS);
+      const scripts = seo.lentaStructuredData(this.posts(), (html) => this.head.stripHtml(html));
+      Object.entries(scripts).forEach(([id, data]) => this.head.writeScript(id, data));
+    });
+  }
+
+  /** Only while the feed is shown: a page opened meanwhile keeps its own head. */
+  private withSeo(write: (seo: typeof LentaSeo) => void): void {
+    const shown = () => !this.destroyRef.destroyed && this.attached();
+    if (!shown()) return;
+    // A failed fetch leaves the head as it was; the next write fetches again.
+    loadSeo().then(
+      (seo) => {
+        if (shown()) write(seo);
+      },
+      () => undefined,
+    );
   }
 
   // ---- Helpers ----
 
   /**
-   * Runs `write` while the feed is shown, once the frame after the page's next one is painted:
-   * the page draws its first card in the task after its frame is painted, and its head is no
-   * part of that card's paint. Gives back what calls it off.
+   * Runs `write` while the feed is shown, once the frame after the one that draws the first card
+   * is drawn: the page draws that card in the task after its own frame is painted, and the card's
+   * frame reaches the screen (the moment its paint is timed at) only after the task that follows
+   * it, so what `write` fetches or writes is no part of that paint. Gives back what calls it off.
    */
   private afterCardsPaint(write: () => void): () => void {
-    let callOff = this.browser.afterNextPaint(() => {
-      callOff = this.browser.afterNextPaint(() => {
-        if (this.attached()) {
+    let frames = 3;
+    const next = (): (() => void) =>
+      this.browser.afterNextPaint(() => {
+        if (--frames > 0) {
+          callOff = next();
+        } else if (this.attached()) {
           write();
         }
       });
-    });
+    let callOff = next();
     return () => callOff();
   }
 

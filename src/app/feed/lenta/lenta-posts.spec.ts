@@ -1,6 +1,5 @@
 import { environment } from '../../../environments/environment';
-import { buildLentaPostLink } from './lenta-seo';
-import { isLentaLivePost } from './lenta-posts';
+import { buildLentaPostLink, isLentaLivePost } from './lenta-posts';
 
 describe('the feed rules', () => {
   it.each([

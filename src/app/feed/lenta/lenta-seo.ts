@@ -93,52 +93,6 @@ export function lentaStructuredData(
   };
 }
 
-/** The permalink: the public page of the post's wall with `postId`, on the public site origin. */
-export function buildLentaPostLink(post: FeedPost): string | undefined {
-  const id = Number(post.id);
-  if (!Number.isSafeInteger(id) || id <= 0) {
-    return undefined;
-  }
-  // The public site origin, never the page's own: in the phone shell that is not a web address.
-  const origin = environment.siteUrl;
-  const whole = (value: unknown) => {
-    const n = Number(value);
-    return Number.isSafeInteger(n) && n > 0 ? n : 0;
-  };
-  const kind =
-    post.source ||
-    (post.communityId
-      ? 'community'
-      : whole(post.idCompany)
-        ? 'company'
-        : post.productId
-          ? 'product'
-          : post.shortIdUserWall || post.shortId
-            ? 'user'
-            : '');
-  const query = '?postId=' + id;
-  switch (kind) {
-    case 'user': {
-      const shortId = String(post.shortIdUserWall || post.shortId || '').trim();
-      return shortId ? `${origin}/user/${encodeURIComponent(shortId)}${query}` : undefined;
-    }
-    case 'community': {
-      const slug = String(post.communitySlug ?? '').trim();
-      return slug ? `${origin}/community/${encodeURIComponent(slug)}${query}` : undefined;
-    }
-    case 'company':
-      return whole(post.idCompany)
-        ? `${origin}/company/${whole(post.idCompany)}${query}`
-        : undefined;
-    case 'product':
-      return whole(post.productId)
-        ? `${origin}/product/${whole(post.productId)}${query}`
-        : undefined;
-    default:
-      return undefined;
-  }
-}
-
 export const LENTA_SOCIAL_PROPERTIES = [...LINK_PREVIEW_PROPERTIES];
 export const LENTA_SOCIAL_NAMES = [
   ...LINK_PREVIEW_NAMES,

@@ -1,17 +1,24 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnDestroy,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
 
 import { AdvLeftComponent, AdvLentaComponent } from '../../advertising/shared/ad-block';
 import { firstPass, paintedOnce, ScrollEndDirective } from '../../core/pages';
 import { BrowserRuntimeService, NativeRuntimeService } from '../../core/native';
 import { isDesktop } from '../../core/pages/layout';
 import { ownedTimers } from '../../core/async';
-import { bringCleanerLibrary } from '../../editing/cleaner-at-once';
 import { MyTextAreaComponent } from '../../editing/my-text-area/my-text-area.component';
 import { LentaUserRecommendation } from '../data/post.models';
 import { CardTurns } from './card-turns';
 import { LentaPageStore } from './lenta-page.store';
 import { LentaPostComponent } from './lenta-post.component';
-import { LentaPullRefresh } from './lenta-pull-refresh';
+import type { LentaPullRefresh } from './lenta-pull-refresh';
 import { LoadingComponent } from '../../core/ui/loading';
 import { PersonComponent } from '../../core/ui/person';
 
@@ -59,34 +66,41 @@ export class LentaComponent implements OnInit, OnDestroy {
   protected readonly isDesktop = isDesktop();
   protected readonly isNativeApp = inject(NativeRuntimeService).isNativeApp();
 
-  /** The phone app's pull to refresh; bound only there. */
-  protected readonly pull = new LentaPullRefresh(this.browser, {
-    isLoading: () => this.page.isLoading(),
-    reload: (done) => this.page.reload(done),
-    later: (ms, run) => this.timers.later(run, ms),
-  });
+  private readonly destroyRef = inject(DestroyRef);
+  /** The phone app's pull to refresh; its code comes, and it is bound, only there. */
+  protected readonly pull = signal<LentaPullRefresh | null>(null);
 
   protected readonly sorts = [
     { id: 0, label: 'По времени' },
     { id: 1, label: 'Интересные' },
   ] as const;
 
-  constructor() {
-    // The first post's text is the page's largest element: cleaned as it is first drawn.
-    bringCleanerLibrary();
-  }
-
   ngOnInit(): void {
     if (this.isNativeApp) {
-      this.pull.bind();
+      this.bindPull();
     }
     this.page.open();
   }
 
   ngOnDestroy(): void {
-    if (this.isNativeApp) {
-      this.pull.unbind();
-    }
+    this.pull()?.unbind();
+  }
+
+  private bindPull(): void {
+    import('./lenta-pull-refresh').then(
+      ({ LentaPullRefresh }) => {
+        if (this.destroyRef.destroyed) return;
+        const pull = new LentaPullRefresh(this.browser, {
+          isLoading: () => this.page.isLoading(),
+          reload: (done) => this.page.reload(done),
+          later: (ms, run) => this.timers.later(run, ms),
+        });
+        pull.bind();
+        this.pull.set(pull);
+      },
+      // Without its code the feed has no pull gesture; nothing else needs it.
+      () => undefined,
+    );
   }
 
   protected recommendationName(user: LentaUserRecommendation): string {

@@ -11,6 +11,7 @@ import {
   KommentsActionComponent,
   kommentMenuOffers,
 } from '../komments-action/komments-action.component';
+import { KommentMenuActions } from '../komments-action/komment-menu-actions';
 import { FeedPost, PostKomment } from '../data/post.models';
 import { PostService } from '../data/post.service';
 import { postMenuOffers } from './post-actions';
@@ -140,14 +141,19 @@ describe('a community comment without its ids', () => {
       ],
     });
     const http = TestBed.inject(HttpTestingController);
-    const fixture = TestBed.createComponent(KommentsActionComponent);
-    fixture.componentRef.setInput('komment', { id: 5, canRemove: true, canEditComment: true });
-    fixture.componentRef.setInput('source', 'community');
-    fixture.componentRef.setInput('communityId', 0);
-    fixture.componentRef.setInput('postId', 9);
-    fixture.detectChanges();
+    const menu = TestBed.runInInjectionContext(
+      () =>
+        new KommentMenuActions({
+          komment: () => ({ id: 5, canRemove: true, canEditComment: true }),
+          source: () => 'community',
+          communityId: () => 0,
+          postId: () => 9,
+          useRichEditComposer: () => false,
+          updated: () => undefined,
+          removed: () => undefined,
+        }),
+    );
     http.match(() => true).forEach((request) => request.flush({ res: [] }));
-    const menu = fixture.componentInstance;
     menu.editAnswerKomment();
     menu.saveEditKomment('<b>x</b>');
     menu.removePostKommentModal();
@@ -185,13 +191,15 @@ describe('a comment menu before its first use', () => {
     const entry = element.querySelector<HTMLButtonElement>('.dropdown-item')!;
     expect(entry.textContent).toContain('Пожаловаться');
     entry.click();
-    http
-      .expectOne(environment.url + '/api/Profile/getCompalaintType')
-      .flush({ res: [{ id: 3, value: 'Спам' }] });
-    await fixture.whenStable();
-    await settle();
-    const dialog = element.querySelector('app-complaint-dialog');
-    expect(dialog?.textContent).toContain('Спам');
+    // The menu's code comes first.
+    await vi
+      .waitFor(() => http.expectOne(environment.url + '/api/Profile/getCompalaintType'))
+      .then((request) => request.flush({ res: [{ id: 3, value: 'Спам' }] }));
+    await vi.waitFor(async () => {
+      await fixture.whenStable();
+      await settle();
+      expect(element.querySelector('app-complaint-dialog')?.textContent).toContain('Спам');
+    });
     expect(kit.callsOf('modal', 'show')).toHaveLength(1);
     fixture.destroy();
   });

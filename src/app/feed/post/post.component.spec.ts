@@ -174,19 +174,22 @@ describe('the post card', () => {
 
   it('draws a dialog only once it is opened, and then shows it', async () => {
     const kit = new FakeUiKit();
-    const { card: post, fixture } = await card(
-      { id: 5, source: 'user', textPost: '<p>a</p>' },
-      kit,
-    );
+    const { fixture } = await card({ id: 5, source: 'user', textPost: '<p>a</p>' }, kit);
     await fixture.whenStable();
     const element = fixture.nativeElement as HTMLElement;
     const dialogs = 'app-card-edit-dialog, app-card-remove-dialog, app-complaint-dialog';
     expect(element.querySelectorAll(dialogs)).toHaveLength(0);
-    post.actions.showCompalaintModal();
-    await fixture.whenStable();
-    await settle();
-    const shown = kit.callsOf('modal', 'show').map((call) => call.element.id);
-    expect(shown).toEqual([post.actions.modalIdComplaint]);
+    const complain = Array.from(element.querySelectorAll<HTMLElement>('.dropdown-item')).find(
+      (item) => item.textContent?.trim() === 'Пожаловаться',
+    );
+    complain?.click();
+    // The menu's code, then the dialog's, come first.
+    await vi.waitFor(async () => {
+      await fixture.whenStable();
+      await settle();
+      const shown = kit.callsOf('modal', 'show').map((call) => call.element.id);
+      expect(shown).toEqual([expect.stringMatching(/^complaintPost_/)]);
+    });
     expect(element.querySelectorAll(dialogs)).toHaveLength(1);
   });
 });

@@ -24,7 +24,9 @@ import { ProfileService, isUserOnline, OnlineUser } from '../../core/session';
 import { sendLike } from '../../core/ui';
 import { asPositiveId } from '../../core/backend';
 import { OnDemandDirective, paintedOnce } from '../../core/pages';
+import { loadOnce } from '../../core/async';
 import { ComposerContent } from '../../editing/composer-content';
+import { MenuCode } from '../card-dialogs/menu-code';
 import { EditorContentSanitizerService } from '../../editing/editor-content-sanitizer.service';
 import { MyTextAreaComponent } from '../../editing/my-text-area/my-text-area.component';
 import * as records from '../shared/feed-records';
@@ -48,7 +50,7 @@ import {
   likeTaken,
   reposted,
 } from './post-changes';
-import { PostMenuActions } from './post-menu-actions';
+import type { PostMenuActions } from './post-menu-actions';
 import { PostFilesComponent } from './post-files.component';
 import { PostGalleryComponent } from './post-gallery.component';
 import { PostRepostComponent } from './post-repost.component';
@@ -56,6 +58,19 @@ import { injectCommunityCalls, injectConversationCalls } from '../shared/source-
 import { PersonComponent } from '../../core/ui/person';
 
 export const DEFAULT_SHOWN_KOMMENTS = 3;
+
+type MenuChoice =
+  | 'openArticleEditor'
+  | 'openCommunityArticleEditor'
+  | 'editPost'
+  | 'removePostModal'
+  | 'showCompalaintModal'
+  | 'copyPostLink'
+  | 'togglePinnedPost';
+
+const loadMenuActions = loadOnce(() =>
+  import('./post-menu-actions').then((m) => m.PostMenuActions),
+);
 
 /** A community like is answered with the state itself, not with a result. */
 const anyReply = () => true;
@@ -144,18 +159,24 @@ export class PostComponent implements OnDestroy {
   private readonly injector = inject(Injector);
   /** The menu's logic and dialogs, once the reader first uses the menu. */
   protected readonly madeActions = signal<PostMenuActions | null>(null);
+  private readonly menuCode = new MenuCode(loadMenuActions);
 
   /**
    * Copy link, pin, edit, remove and complain, with their dialogs: made on the first use of the
-   * menu (in a handler, never while drawing), as no card's first look needs them.
+   * menu (in a handler, never while drawing), as no card's first look needs them; their code
+   * comes once the card is painted.
    */
-  get actions(): PostMenuActions {
+  protected act(choice: MenuChoice): void {
+    this.menuCode.run((Actions) => this.actionsOf(Actions)[choice]());
+  }
+
+  private actionsOf(Actions: typeof PostMenuActions): PostMenuActions {
     let actions = this.madeActions();
     if (!actions) {
       actions = runInInjectionContext(
         this.injector,
         () =>
-          new PostMenuActions(
+          new Actions(
             {
               post: this.post,
               communityId: this.communityId,
