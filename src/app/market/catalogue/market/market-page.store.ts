@@ -4,8 +4,8 @@ import { Router } from '@angular/router';
 import { map } from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
+import { loadOnce } from '../../../core/async';
 import { AuthStorageService } from '../../../core/session';
-import { DecimalRules, readDecimal } from '../../../core/forms';
 import { keptPage, PagedList } from '../../../core/pages';
 import { LatestAnswer } from '../../../core/backend';
 import { Announcer, LINK_PREVIEW_NAMES, LINK_PREVIEW_PROPERTIES } from '../../../core/ui';
@@ -36,17 +36,11 @@ import {
   withTextValue,
   withTickedOption,
 } from './market-catalogue';
-import {
-  MARKET_JSON_LD_IDS,
-  marketHeadTexts,
-  marketMetaTags,
-  marketStructuredData,
-} from './market-seo';
+
+type MarketSeo = typeof import('./market-seo');
 
 // Written again on each search, so one of each stays in the head.
 const INDEXING_NAMES = ['robots', 'googlebot', 'yandex', 'author', 'geo.region', 'geo.placename'];
-
-const PARAMETER_BOUND_RULES: DecimalRules = { kind: 'decimal', places: 10 };
 
 /**
  * The market catalogue's state: the reference lists, the filters and the paged search they
@@ -66,6 +60,10 @@ export class MarketPageStore {
   private readonly filterLoads = new LatestAnswer();
   /** The head waits for the frame with the first cards: writing it is no part of drawing them. */
   private headHeld = true;
+  /** The head's texts and data, fetched once the head is released: no first screen needs them. */
+  private readonly seoCode = loadOnce(() => import('./market-seo'));
+  private seo: MarketSeo | null = null;
+  private closed = false;
 
   readonly categories = signal<MarketCategory[]>([]);
   readonly selectedCategoryId = signal(0);
@@ -140,6 +138,7 @@ export class MarketPageStore {
 
   constructor() {
     this.destroyRef.onDestroy(() => {
+      this.closed = true;
       this.list.close();
       this.filterLoads.drop();
     });
@@ -267,14 +266,9 @@ export class MarketPageStore {
     this.changeFilters((filters) => withTextValue(filters, parameter.parameterId, value ?? ''));
   }
 
-  setBound(parameter: MarketFilterParameter, bound: 'min' | 'max', value: string | number | null) {
-    // A bound its box cannot read is said under the box and filters nothing.
-    const reading = readDecimal(value, PARAMETER_BOUND_RULES);
-    if (reading.ok) {
-      this.changeFilters((filters) =>
-        withBound(filters, parameter.parameterId, bound, reading.value),
-      );
-    }
+  /** A bound as its box read it: null for an empty box. */
+  setBound(parameter: MarketFilterParameter, bound: 'min' | 'max', value: number | null) {
+    this.changeFilters((filters) => withBound(filters, parameter.parameterId, bound, value));
   }
 
   setBool(parameter: MarketFilterParameter, value: boolean): void {
@@ -427,7 +421,19 @@ export class MarketPageStore {
   }
 
   private writeHead(): void {
-    if (this.headHeld || !this.attached()) {
+    if (this.headHeld || this.closed || !this.attached()) {
+      return;
+    }
+    const seo = this.seo;
+    if (!seo) {
+      // Written once its code is in; a fetch that failed is tried again by the next write.
+      this.seoCode().then(
+        (code) => {
+          this.seo = code;
+          this.writeHead();
+        },
+        () => undefined,
+      );
       return;
     }
     const state = {
@@ -438,16 +444,20 @@ export class MarketPageStore {
       totalCount: this.totalCount(),
       products: this.products(),
     };
-    const texts = marketHeadTexts(state);
+    const texts = seo.marketHeadTexts(state);
     this.head.setTags(texts.title, texts.description, texts.keywords);
     this.head.replaceMetaTags(
       LINK_PREVIEW_PROPERTIES,
       [...LINK_PREVIEW_NAMES, ...INDEXING_NAMES],
-      marketMetaTags(texts, environment.siteUrl),
+      seo.marketMetaTags(texts, environment.siteUrl),
     );
     this.head.setCanonicalUrl(marketHeadAddress());
-    this.head.removeScripts(MARKET_JSON_LD_IDS);
-    for (const [id, data] of marketStructuredData(state, environment.siteUrl, environment.url)) {
+    this.head.removeScripts(seo.MARKET_JSON_LD_IDS);
+    for (const [id, data] of seo.marketStructuredData(
+      state,
+      environment.siteUrl,
+      environment.url,
+    )) {
       this.head.writeScript(id, data);
     }
   }

@@ -89,8 +89,8 @@ describe('MarketComponent', () => {
   it('applies only the latest search when typing in a bound supersedes the one under way', () => {
     http.expectOne(MARKET + 'categories').flush([]);
     const stale = searches()[0];
-    screen.page.setBound({ parameterId: 4, parameterTypeId: 2 }, 'min', '1');
-    screen.page.setBound({ parameterId: 4, parameterTypeId: 2 }, 'min', '12');
+    screen.page.setBound({ parameterId: 4, parameterTypeId: 2 }, 'min', 1);
+    screen.page.setBound({ parameterId: 4, parameterTypeId: 2 }, 'min', 12);
     expect(stale.cancelled).toBe(true);
     const running = searches();
     expect(running.map((call) => call.cancelled)).toEqual([true, false]);
@@ -168,6 +168,41 @@ describe('MarketComponent', () => {
     expect(kit.live('selectPicker')).toHaveLength(3);
     vi.restoreAllMocks();
   });
+
+  it.each(['load', 'error', 'neither'])(
+    'waits for the first photo to come before the filter fields (%s)',
+    async (outcome) => {
+      const waiting: (() => void)[] = [];
+      vi.spyOn(BrowserRuntimeService.prototype, 'afterNextPaint').mockImplementation((task) => {
+        waiting.push(task);
+        return () => undefined;
+      });
+      const root = fixture.nativeElement as HTMLElement;
+      const paint = async () => {
+        waiting.splice(0).forEach((task) => task());
+        await fixture.whenStable();
+      };
+      http.expectOne(MARKET + 'categories').flush([]);
+      searches()[0].flush({
+        items: [{ productId: 1, photo: 'productPictures/1/a.png' }],
+        totalCount: 1,
+      });
+      http.match(BASKET + 'getMarketPersonalBasketState');
+      await fixture.whenStable();
+      await paint();
+      await paint();
+      expect(root.querySelector('app-market-filters')).toBeNull();
+      if (outcome === 'neither') {
+        await new Promise((resolve) => setTimeout(resolve, 1100));
+      } else {
+        root.querySelector('.market-card__photo img')!.dispatchEvent(new Event(outcome));
+      }
+      await fixture.whenStable();
+      await paint();
+      await vi.waitFor(() => expect(root.querySelector('app-market-filters')).not.toBeNull());
+      vi.restoreAllMocks();
+    },
+  );
 
   it.each([
     ['#marketSort', '1', { minPriceSort: 'desc' }],
