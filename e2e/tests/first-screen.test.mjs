@@ -117,6 +117,19 @@ const FIRST_SCREENS = {
     ],
     laterCode: [FORMS],
   },
+  '/users': {
+    largest: '.users-card',
+    drawn: ['.users-search input[type="search"]', '.users-mobile-toggle'],
+    later: ['.users-cards > li:nth-child(3)'],
+    comes: ['.users-cards > li:nth-child(3)'],
+    // The search box is a plain field; the leaders' code comes with their tab, the ad's only on
+    // a desktop.
+    laterCode: [
+      FORMS,
+      ['the leader boards', 'users-leaders__rank'],
+      ['the side column ad', 'adv-card-call'],
+    ],
+  },
   '/communities': {
     largest: '.discover-card__description',
     drawn: ['#discoverSearch'],
