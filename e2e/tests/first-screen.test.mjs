@@ -63,7 +63,8 @@ const FIRST_SCREENS = {
       'app-market-filters',
     ],
     comes: ['.market-grid > .market-card:nth-child(5)', 'app-market-filters'],
-    laterCode: [FORMS],
+    // A guest's cards show no quantities: the basket's client comes with a signed-in user only.
+    laterCode: [FORMS, ['the basket client', 'refreshBasketBadge']],
   },
   '/company/1': {
     largest: 'h1.company-header__name',

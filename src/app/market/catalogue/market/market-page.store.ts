@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, Injector, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { map } from 'rxjs';
@@ -11,7 +11,7 @@ import { LatestAnswer } from '../../../core/backend';
 import { Announcer, LINK_PREVIEW_NAMES, LINK_PREVIEW_PROPERTIES } from '../../../core/ui';
 import { injectPageHead } from '../../../core/seo';
 import { ToastrService } from '../../../core/ui/toasts';
-import { ProductBasketService } from '../../data/product-basket.service';
+import type { ProductBasketService } from '../../data/product-basket.service';
 import {
   MarketCategory,
   MarketCategoryFilters,
@@ -50,7 +50,16 @@ const INDEXING_NAMES = ['robots', 'googlebot', 'yandex', 'author', 'geo.region',
 @Injectable()
 export class MarketPageStore {
   private readonly market = inject(MarketService);
-  private readonly basket = inject(ProductBasketService);
+  private readonly injector = inject(Injector);
+  /**
+   * The basket's client, fetched for a signed-in user only: a guest's tap on a card goes to the
+   * sign-in, and a guest's cards show no quantities.
+   */
+  private readonly basket = loadOnce(() =>
+    import('../../data/product-basket.service').then((m): ProductBasketService =>
+      this.injector.get(m.ProductBasketService),
+    ),
+  );
   private readonly authStorage = inject(AuthStorageService);
   private readonly router = inject(Router);
   private readonly toastr = inject(ToastrService);
@@ -149,6 +158,10 @@ export class MarketPageStore {
    * `listArrived` follows each list's arrival.
    */
   open(listArrived: () => void): void {
+    if (this.authStorage.hasToken()) {
+      // On its way while the first page is, so the page's quantities are asked for at once.
+      void this.basket().catch(() => undefined);
+    }
     this.writeHead();
     this.searchProducts(true);
     this.market
@@ -328,24 +341,29 @@ export class MarketPageStore {
         next.delete(id);
         return next;
       });
+    const failed = (error: unknown) => {
+      this.setQuantity(id, before);
+      done();
+      this.toastr.error(basketFailureText(error));
+    };
     // A basket change the user made finishes even when the page goes meanwhile.
-    this.basket.changeMarketPersonalBasketQuantity(id, delta).subscribe({
-      next: (reply) => {
-        this.setQuantity(id, Number(reply?.quantity) || 0);
-        done();
-        if (delta > 0 && before <= 0) {
-          this.toastr.success('Товар добавлен в корзину');
-        }
-        this.announcer.say(
-          `${item.name?.trim() || 'Товар'}: в корзине ${formatBasketQuantity(this.quantityOf(item))}`,
-        );
-      },
-      error: (error: unknown) => {
-        this.setQuantity(id, before);
-        done();
-        this.toastr.error(basketFailureText(error));
-      },
-    });
+    void this.basket().then(
+      (basket) =>
+        basket.changeMarketPersonalBasketQuantity(id, delta).subscribe({
+          next: (reply) => {
+            this.setQuantity(id, Number(reply?.quantity) || 0);
+            done();
+            if (delta > 0 && before <= 0) {
+              this.toastr.success('Товар добавлен в корзину');
+            }
+            this.announcer.say(
+              `${item.name?.trim() || 'Товар'}: в корзине ${formatBasketQuantity(this.quantityOf(item))}`,
+            );
+          },
+          error: failed,
+        }),
+      failed,
+    );
   }
 
   private setQuantity(id: number, quantity: number): void {
@@ -375,28 +393,36 @@ export class MarketPageStore {
     if (!ids.length) {
       return;
     }
-    this.basket
-      .getMarketPersonalBasketState(ids)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (state) => {
-          if (!isCurrent()) {
-            return;
-          }
-          this.personalBasketQuantities.update((quantities) => {
-            const next = new Map(quantities);
-            ids.forEach((id) => next.delete(id));
-            for (const entry of state?.items ?? []) {
-              const quantity = Number(entry?.quantity);
-              if (ids.includes(Number(entry?.productId)) && quantity > 0) {
-                next.set(Number(entry.productId), quantity);
+    void this.basket().then(
+      (basket) => {
+        if (this.closed) {
+          return;
+        }
+        basket
+          .getMarketPersonalBasketState(ids)
+          .pipe(takeUntilDestroyed(this.destroyRef))
+          .subscribe({
+            next: (state) => {
+              if (!isCurrent()) {
+                return;
               }
-            }
-            return next;
+              this.personalBasketQuantities.update((quantities) => {
+                const next = new Map(quantities);
+                ids.forEach((id) => next.delete(id));
+                for (const entry of state?.items ?? []) {
+                  const quantity = Number(entry?.quantity);
+                  if (ids.includes(Number(entry?.productId)) && quantity > 0) {
+                    next.set(Number(entry.productId), quantity);
+                  }
+                }
+                return next;
+              });
+            },
+            error: () => undefined,
           });
-        },
-        error: () => undefined,
-      });
+      },
+      () => undefined,
+    );
   }
 
   // ---- Page head ----
