@@ -65,7 +65,8 @@ const FIRST_SCREENS = {
       'app-market-filters',
     ],
     comes: ['.market-grid > .market-card:nth-child(5)', 'app-market-filters'],
-    laterCode: [FORMS],
+    // A guest's cards show no quantities: the basket's client comes with a signed-in user only.
+    laterCode: [FORMS, ['the basket client', 'refreshBasketBadge']],
   },
   '/company/1': {
     largest: 'h1.company-header__name',
@@ -118,6 +119,19 @@ const FIRST_SCREENS = {
       '#itvcsFiltersCollapse .talk-card',
     ],
     laterCode: [FORMS],
+  },
+  '/users': {
+    largest: '.users-card',
+    drawn: ['.users-search input[type="search"]', '.users-mobile-toggle'],
+    later: ['.users-cards > li:nth-child(3)'],
+    comes: ['.users-cards > li:nth-child(3)'],
+    // The search box is a plain field; the leaders' code comes with their tab, the ad's only on
+    // a desktop.
+    laterCode: [
+      FORMS,
+      ['the leader boards', 'users-leaders__rank'],
+      ['the side column ad', 'adv-card-call'],
+    ],
   },
   '/communities': {
     largest: '.discover-card__description',

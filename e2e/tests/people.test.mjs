@@ -116,6 +116,51 @@ describe('people', () => {
     guard.assertClean();
   });
 
+  for (const viewport of [DESKTOP, PHONE]) {
+    it(`filters by a key skill ticked in its dialog at ${viewport.width} px`, async () => {
+      const { page, guard } = await harness.openPage({ viewport });
+      await page.goto('/users');
+      await page.locator('.users-card').first().waitFor();
+      if (viewport === PHONE) {
+        await page.locator('.users-mobile-toggle').click();
+      }
+      const choose = page
+        .locator('app-filter-choice:visible', { hasText: 'Ключевые навыки' })
+        .getByRole('button', { name: 'Выбрать' });
+      await choose.click();
+      const dialog = page.locator('#hardSkillsFilterModal');
+      await dialog.getByRole('checkbox').first().check();
+      await dialog.getByRole('button', { name: 'ОК' }).click();
+      await dialog.waitFor({ state: 'hidden' });
+      await page.locator('app-filter-choice:visible', { hasText: 'Выбрано: 1' }).waitFor();
+      assert.equal(
+        await choose.evaluate((button) => button === document.activeElement),
+        true,
+        'the focus is back on the opener',
+      );
+      const last = (await callsOf('/api/Profile/getUsers')).at(-1);
+      assert.notEqual(last.query.selectedHardSkills, '');
+      guard.assertClean();
+    });
+  }
+
+  it('shows the side column ad on a desktop only', async () => {
+    for (const [viewport, count] of [
+      [DESKTOP, 1],
+      [PHONE, 0],
+    ]) {
+      const { page, guard } = await harness.openPage({ viewport });
+      await page.goto('/users');
+      await page.locator('.users-card').first().waitFor();
+      if (count) {
+        await page.locator('.users-side app-adv-left').waitFor({ state: 'attached' });
+      }
+      await settled(page);
+      assert.equal(await page.locator('app-adv-left').count(), count);
+      guard.assertClean();
+    }
+  });
+
   // One look: the sweeps check these pages in every look.
   it('draws the catalogue, the leaders, a user page, the statistics and the own skills', async () => {
     const { token } = await harness.signIn();

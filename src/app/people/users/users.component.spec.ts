@@ -65,13 +65,14 @@ describe('UsersComponent', () => {
   };
 
   let ends: FakeIntersectionObservers;
+  let kit: FakeUiKit;
 
   beforeEach(async () => {
     ends = installFakeIntersectionObserver();
     peopleQueries.length = 0;
     leaderQueries.length = 0;
     setWindowWidth(1280);
-    const kit = new FakeUiKit();
+    kit = new FakeUiKit();
     TestBed.configureTestingModule({
       providers: [
         provideRouter([{ path: '**', component: BlankComponent }]),
@@ -229,6 +230,27 @@ describe('UsersComponent', () => {
     await fixture.whenStable();
     expect(box()).not.toBeNull();
     skills.allHardSkills.next([]);
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['key skills', () => screen.openSkillDialog('hard'), 'hardSkillsFilterModal'],
+    ['product', () => screen.openProductKnowledgeFilter(), 'productKnowledgeFilterModal'],
+  ])('opens the %s dialog asked for before its code came, once drawn', async (_, ask, id) => {
+    fixture.destroy();
+    vi.spyOn(BrowserRuntimeService.prototype, 'afterNextPaint').mockImplementation(
+      () => () => undefined,
+    );
+    fixture = TestBed.createComponent(UsersComponent);
+    screen = fixture.componentInstance;
+    fixture.detectChanges();
+    await fixture.whenStable();
+    const root = fixture.nativeElement as HTMLElement;
+    expect(root.querySelector('#' + id)).toBeNull();
+    ask();
+    await vi.waitFor(() =>
+      expect(kit.callsOf('modal', 'show').map((call) => call.element.id)).toContain(id),
+    );
     vi.restoreAllMocks();
   });
 

@@ -3,32 +3,35 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  Injector,
   OnInit,
+  afterNextRender,
   computed,
   effect,
   inject,
   signal,
   untracked,
-  viewChild,
   viewChildren,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NgTemplateOutlet } from '@angular/common';
-import { FormsModule } from '@angular/forms';
 import { Meta } from '@angular/platform-browser';
 
 import { NativeRuntimeService } from '../../core/native';
 import { widgetScope } from '../../core/widgets';
-import { ModalFrameComponent } from '../../core/ui/modal-frame';
-import { keptPage, paintedOnce, ScrollEndDirective } from '../../core/pages';
+import {
+  keptPage,
+  OnDemandDirective,
+  OnDemandPart,
+  paintedOnce,
+  ScrollEndDirective,
+} from '../../core/pages';
 import { isDesktop } from '../../core/pages/layout';
-import { ownedTimers } from '../../core/async';
+import { loadOnce, ownedTimers } from '../../core/async';
 import { SeoStructuredDataService, TagService } from '../../core/seo';
-import { AdvLeftComponent } from '../../advertising/shared/ad-block';
+import { UsersTab } from './users-catalogue';
 import { UsersPageStore } from './users-page.store';
-import { UsersLeadersComponent } from './users-leaders/users-leaders.component';
-import { UsersProductFilterComponent } from './users-product-filter/users-product-filter.component';
-import { USERS_SCRIPT_IDS, buildUsersStructuredData, buildUsersTags } from './users-seo';
+import type { UsersFilterDialog } from './users-filter-dialogs/users-filter-dialogs.component';
 import { AppLinkDirective, CardTextPipe } from '../../core/text';
 import { cardImageLoading, cardImagePriority } from '../../core/ui';
 import { TABS } from '../../core/ui/tabs';
@@ -40,6 +43,8 @@ import {
 } from '../../core/ui/filter-panel';
 import { LoadingComponent } from '../../core/ui/loading';
 import { PersonComponent } from '../../core/ui/person';
+
+type UsersSeo = typeof import('./users-seo');
 
 const isUsersPath = (url: string) => url.split(/[?#]/)[0] === '/users';
 
@@ -58,13 +63,9 @@ const isUsersPath = (url: string) => url.split(/[?#]/)[0] === '/users';
     FilterChoiceComponent,
     FilterPanelDirective,
     FilterToggleComponent,
-    ModalFrameComponent,
     NgTemplateOutlet,
-    FormsModule,
     AppLinkDirective,
-    AdvLeftComponent,
-    UsersLeadersComponent,
-    UsersProductFilterComponent,
+    OnDemandDirective,
     ScrollEndDirective,
   ],
   providers: [UsersPageStore],
@@ -83,29 +84,6 @@ export class UsersComponent implements OnInit {
   private readonly seo = inject(SeoStructuredDataService);
   private readonly destroyRef = inject(DestroyRef);
 
-  /** What each skill filter dialog lists and changes. */
-  protected readonly skillFilters = {
-    hard: {
-      kind: 'hard',
-      dialogId: 'hardSkillsFilterModal',
-      title: 'Фильтр по ключевым навыкам',
-      search: this.page.searchHardSkillsText,
-      categories: this.page.filteredHardSkills,
-      selected: this.page.selectedHardSkills,
-      toggle: (id: number) => this.page.toggleHardSkills(id),
-      reset: () => this.page.resetFiltersHardSkills(),
-    },
-    soft: {
-      kind: 'soft',
-      dialogId: 'softSkillsFilterModal',
-      title: 'Фильтр по личным качествам',
-      search: this.page.searchSoftSkillsText,
-      categories: this.page.filteredSoftSkills,
-      selected: this.page.selectedSoftSkills,
-      toggle: (id: number) => this.page.toggleSoftSkills(id),
-      reset: () => this.page.resetFiltersSoftSkills(),
-    },
-  };
   /** The filter cards whose choice is made in a dialog. */
   protected readonly filterChoosers = [
     {
@@ -127,12 +105,56 @@ export class UsersComponent implements OnInit {
   protected readonly isDesktop = isDesktop();
   protected readonly isNativeApp = signal(false);
   /**
-   * The page's first frame is painted, then the next two: the dialogs and the folded filters
-   * come after it, one a frame, as none is on the first screen.
+   * The page's first frame is painted, then the next two: the dialogs' code and the folded
+   * filters come after it, as none is on the first screen.
    */
-  protected readonly painted = paintedOnce();
-  protected readonly secondFrame = paintedOnce(this.painted);
+  private readonly painted = paintedOnce();
+  private readonly secondFrame = paintedOnce(this.painted);
   protected readonly thirdFrame = paintedOnce(this.secondFrame);
+  /** A dialog asked for before its code came, opened once it is drawn. */
+  private dialogAsked: UsersFilterDialog | null = null;
+  private readonly dialogWanted = signal(false);
+  protected readonly filterDialogs = new OnDemandPart({
+    load: () =>
+      import('./users-filter-dialogs/users-filter-dialogs.component').then(
+        (m) => m.UsersFilterDialogsComponent,
+      ),
+    when: this.painted,
+    asked: this.dialogWanted,
+    failed: () => {
+      this.dialogAsked = null;
+      this.dialogWanted.set(false);
+    },
+  });
+  /** The tab shown before the leaders: the one the page goes back to when their code cannot come. */
+  private tabBeforeLeaders: UsersTab = 'all';
+  /** The leader boards bring their code when first shown, again after a failed fetch. */
+  protected readonly leaders = new OnDemandPart({
+    load: () =>
+      import('./users-leaders/users-leaders.component').then((m) => m.UsersLeadersComponent),
+    when: computed(() => this.page.activeTab() === 'leaders'),
+    inputs: () => ({
+      loading: this.page.leadersLoading(),
+      error: this.page.leadersError(),
+      regionName: this.page.leadersRegionName(),
+      sections: this.page.leadersSections(),
+      hasFilters: this.page.hasLeaderFilters(),
+    }),
+    failed: () => this.page.setActiveTab(this.tabBeforeLeaders),
+  });
+  /** The desktop's side column ad: none on a phone, so no phone fetches its code. */
+  protected readonly sideAd = new OnDemandPart({
+    load: () => import('../../advertising/shared/ad-block').then((m) => m.AdvLeftComponent),
+    when: signal(true),
+    // Nobody asked for it: a fetch that fails leaves the column without it, saying nothing.
+    asked: signal(false),
+    inputs: () => ({ payImidiatly: true }),
+  });
+  /** The head's texts and data: written after the first frame, from code of their own. */
+  private readonly headCode = loadOnce(() => import('./users-seo'));
+  private head: UsersSeo | null = null;
+  private readonly headWrites: ((head: UsersSeo) => void)[] = [];
+  private closed = false;
   /** The phone's folded filters have been unfolded once. */
   private readonly mobileUnfolded = signal(false);
 
@@ -141,7 +163,7 @@ export class UsersComponent implements OnInit {
   private readonly regionPickers = filterPickers(
     computed(() => (this.isDesktop() || this.mobileUnfolded() ? this.regionSelects() : [])),
   );
-  private readonly productFilter = viewChild(UsersProductFilterComponent);
+  private readonly injector = inject(Injector);
   private readonly timers = ownedTimers();
   /** The page is on screen, not held by the page-reuse rule behind another page. */
   private readonly attached = keptPage({
@@ -181,7 +203,21 @@ export class UsersComponent implements OnInit {
       this.later(() => this.widgets.refreshTooltips(), 0);
     });
     this.destroyRef.onDestroy(() => {
+      this.closed = true;
       if (this.attached()) this.removePageHead();
+    });
+    effect(() => {
+      const tab = this.page.activeTab();
+      if (tab !== 'leaders') this.tabBeforeLeaders = tab;
+    });
+    // A dialog asked for before its code came opens once it is drawn.
+    effect(() => {
+      const drawn = this.filterDialogs.instance();
+      const kind = this.dialogAsked;
+      if (drawn && kind) {
+        this.dialogAsked = null;
+        afterNextRender(() => drawn.open(kind), { injector: this.injector });
+      }
     });
   }
 
@@ -197,20 +233,22 @@ export class UsersComponent implements OnInit {
 
   // Dialogs
 
-  /** The skill dialogs opened once: a dialog's lists, a box a skill, come with its first opening. */
-  protected readonly openedSkillDialogs = signal<ReadonlySet<string>>(new Set());
-
   openSkillDialog(kind: 'hard' | 'soft'): void {
-    this.openedSkillDialogs.update((kinds) => new Set(kinds).add(kind));
-    this.widgets.showModal(kind === 'hard' ? '#hardSkillsFilterModal' : '#softSkillsFilterModal');
-  }
-
-  protected closeDialog(selector: string): void {
-    this.widgets.hideModal(selector);
+    this.openFilterDialog(kind);
   }
 
   openProductKnowledgeFilter(): void {
-    this.productFilter()?.open();
+    this.openFilterDialog('product');
+  }
+
+  private openFilterDialog(kind: UsersFilterDialog): void {
+    const drawn = untracked(this.filterDialogs.instance);
+    if (drawn) {
+      drawn.open(kind);
+      return;
+    }
+    this.dialogAsked = kind;
+    this.dialogWanted.set(true);
   }
 
   // Region pickers
@@ -227,32 +265,60 @@ export class UsersComponent implements OnInit {
   // Page head
 
   setAdvancedSEOTags(): void {
-    const built = buildUsersTags({
-      totalCount: this.page.totalCount(),
-      selectedRegionId: this.page.selectedRegionId(),
-      regions: this.page.regions(),
-      hardCount: this.page.selectedHardSkills().length,
-      softCount: this.page.selectedSoftSkills().length,
-      productCount: this.page.selectedProductSkills().length,
+    this.withHead((head) => {
+      const built = head.buildUsersTags({
+        totalCount: this.page.totalCount(),
+        selectedRegionId: this.page.selectedRegionId(),
+        regions: this.page.regions(),
+        hardCount: this.page.selectedHardSkills().length,
+        softCount: this.page.selectedSoftSkills().length,
+        productCount: this.page.selectedProductSkills().length,
+      });
+      this.tags.setTags(built.title, built.description, built.keywords);
+      this.removeMetaTags(head);
+      for (const tag of built.metaTags) {
+        this.meta.addTag({ [tag.attribute]: tag.key, content: tag.content });
+      }
+      this.seo.setCanonicalUrl(built.canonical);
     });
-    this.tags.setTags(built.title, built.description, built.keywords);
-    this.removeMetaTags();
-    for (const tag of built.metaTags) {
-      this.meta.addTag({ [tag.attribute]: tag.key, content: tag.content });
-    }
-    this.seo.setCanonicalUrl(built.canonical);
   }
 
   addStructuredData(): void {
-    this.seo.removeJsonLdScripts((id) =>
-      /users-schema|breadcrumb-schema|collection-schema/.test(id),
-    );
-    const documents = buildUsersStructuredData(this.page.users(), this.page.totalCount());
-    for (const id of USERS_SCRIPT_IDS) this.seo.upsertJsonLdScript(id, documents[id]);
+    this.withHead((head) => {
+      this.seo.removeJsonLdScripts((id) =>
+        /users-schema|breadcrumb-schema|collection-schema/.test(id),
+      );
+      const documents = head.buildUsersStructuredData(this.page.users(), this.page.totalCount());
+      for (const id of head.USERS_SCRIPT_IDS) this.seo.upsertJsonLdScript(id, documents[id]);
+    });
   }
 
-  private removeMetaTags(): void {
-    const built = buildUsersTags({
+  /**
+   * Writes into the head once its code is in, in the order asked, while the page is on screen.
+   * The code is fetched after the first frame; a fetch that failed is tried again by the next write.
+   */
+  private withHead(write: (head: UsersSeo) => void): void {
+    const run = (head: UsersSeo) => {
+      if (!this.closed && this.attached()) write(head);
+    };
+    if (this.head) {
+      run(this.head);
+      return;
+    }
+    this.headWrites.push(run);
+    if (untracked(this.painted)) {
+      this.headCode().then(
+        (head) => {
+          this.head = head;
+          this.headWrites.splice(0).forEach((queued) => queued(head));
+        },
+        () => undefined,
+      );
+    }
+  }
+
+  private removeMetaTags(head: UsersSeo): void {
+    const built = head.buildUsersTags({
       totalCount: 0,
       selectedRegionId: 0,
       regions: [],
@@ -263,8 +329,11 @@ export class UsersComponent implements OnInit {
     for (const tag of built.metaTags) this.meta.removeTag(`${tag.attribute}="${tag.key}"`);
   }
 
+  /** Only a head the page wrote has anything of its own to take away. */
   private removePageHead(): void {
-    this.removeMetaTags();
-    this.seo.removeJsonLdScripts([...USERS_SCRIPT_IDS]);
+    if (this.head) {
+      this.removeMetaTags(this.head);
+      this.seo.removeJsonLdScripts([...this.head.USERS_SCRIPT_IDS]);
+    }
   }
 }

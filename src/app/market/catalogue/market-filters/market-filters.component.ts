@@ -1,9 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
-import { DecimalFieldDirective } from '../../../core/forms';
+import { DecimalFieldDirective, DecimalRules, readDecimal } from '../../../core/forms';
 import { CardTextPipe } from '../../../core/text';
 import { countedLabel } from '../market/market-catalogue';
+import { MarketFilterParameter } from '../data/market.models';
 import { MarketPageStore } from '../market/market-page.store';
+
+const PARAMETER_BOUND_RULES: DecimalRules = { kind: 'decimal', places: 10 };
 
 /**
  * The market's filter fields: certificates and the chosen category's parameters, over the
@@ -20,4 +23,13 @@ import { MarketPageStore } from '../market/market-page.store';
 export class MarketFiltersComponent {
   protected readonly page = inject(MarketPageStore);
   protected readonly countedLabel = countedLabel;
+
+  /** The reading is the box's own, so the catalogue's first screen does without it. */
+  protected setBound(parameter: MarketFilterParameter, bound: 'min' | 'max', text: string): void {
+    // A bound its box cannot read is said under the box and filters nothing.
+    const reading = readDecimal(text, PARAMETER_BOUND_RULES);
+    if (reading.ok) {
+      this.page.setBound(parameter, bound, reading.value);
+    }
+  }
 }

@@ -1,17 +1,17 @@
-import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, Injector, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { map } from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
+import { loadOnce } from '../../../core/async';
 import { AuthStorageService } from '../../../core/session';
-import { DecimalRules, readDecimal } from '../../../core/forms';
 import { keptPage, PagedList } from '../../../core/pages';
 import { LatestAnswer } from '../../../core/backend';
 import { Announcer, LINK_PREVIEW_NAMES, LINK_PREVIEW_PROPERTIES } from '../../../core/ui';
 import { injectPageHead } from '../../../core/seo';
 import { ToastrService } from '../../../core/ui/toasts';
-import { ProductBasketService } from '../../data/product-basket.service';
+import type { ProductBasketService } from '../../data/product-basket.service';
 import {
   MarketCategory,
   MarketCategoryFilters,
@@ -36,17 +36,11 @@ import {
   withTextValue,
   withTickedOption,
 } from './market-catalogue';
-import {
-  MARKET_JSON_LD_IDS,
-  marketHeadTexts,
-  marketMetaTags,
-  marketStructuredData,
-} from './market-seo';
+
+type MarketSeo = typeof import('./market-seo');
 
 // Written again on each search, so one of each stays in the head.
 const INDEXING_NAMES = ['robots', 'googlebot', 'yandex', 'author', 'geo.region', 'geo.placename'];
-
-const PARAMETER_BOUND_RULES: DecimalRules = { kind: 'decimal', places: 10 };
 
 /**
  * The market catalogue's state: the reference lists, the filters and the paged search they
@@ -56,7 +50,16 @@ const PARAMETER_BOUND_RULES: DecimalRules = { kind: 'decimal', places: 10 };
 @Injectable()
 export class MarketPageStore {
   private readonly market = inject(MarketService);
-  private readonly basket = inject(ProductBasketService);
+  private readonly injector = inject(Injector);
+  /**
+   * The basket's client, fetched for a signed-in user only: a guest's tap on a card goes to the
+   * sign-in, and a guest's cards show no quantities.
+   */
+  private readonly basket = loadOnce(() =>
+    import('../../data/product-basket.service').then((m): ProductBasketService =>
+      this.injector.get(m.ProductBasketService),
+    ),
+  );
   private readonly authStorage = inject(AuthStorageService);
   private readonly router = inject(Router);
   private readonly toastr = inject(ToastrService);
@@ -66,6 +69,10 @@ export class MarketPageStore {
   private readonly filterLoads = new LatestAnswer();
   /** The head waits for the frame with the first cards: writing it is no part of drawing them. */
   private headHeld = true;
+  /** The head's texts and data, fetched once the head is released: no first screen needs them. */
+  private readonly seoCode = loadOnce(() => import('./market-seo'));
+  private seo: MarketSeo | null = null;
+  private closed = false;
 
   readonly categories = signal<MarketCategory[]>([]);
   readonly selectedCategoryId = signal(0);
@@ -140,6 +147,7 @@ export class MarketPageStore {
 
   constructor() {
     this.destroyRef.onDestroy(() => {
+      this.closed = true;
       this.list.close();
       this.filterLoads.drop();
     });
@@ -150,6 +158,10 @@ export class MarketPageStore {
    * `listArrived` follows each list's arrival.
    */
   open(listArrived: () => void): void {
+    if (this.authStorage.hasToken()) {
+      // On its way while the first page is, so the page's quantities are asked for at once.
+      void this.basket().catch(() => undefined);
+    }
     this.writeHead();
     this.searchProducts(true);
     this.market
@@ -267,14 +279,9 @@ export class MarketPageStore {
     this.changeFilters((filters) => withTextValue(filters, parameter.parameterId, value ?? ''));
   }
 
-  setBound(parameter: MarketFilterParameter, bound: 'min' | 'max', value: string | number | null) {
-    // A bound its box cannot read is said under the box and filters nothing.
-    const reading = readDecimal(value, PARAMETER_BOUND_RULES);
-    if (reading.ok) {
-      this.changeFilters((filters) =>
-        withBound(filters, parameter.parameterId, bound, reading.value),
-      );
-    }
+  /** A bound as its box read it: null for an empty box. */
+  setBound(parameter: MarketFilterParameter, bound: 'min' | 'max', value: number | null) {
+    this.changeFilters((filters) => withBound(filters, parameter.parameterId, bound, value));
   }
 
   setBool(parameter: MarketFilterParameter, value: boolean): void {
@@ -334,24 +341,29 @@ export class MarketPageStore {
         next.delete(id);
         return next;
       });
+    const failed = (error: unknown) => {
+      this.setQuantity(id, before);
+      done();
+      this.toastr.error(basketFailureText(error));
+    };
     // A basket change the user made finishes even when the page goes meanwhile.
-    this.basket.changeMarketPersonalBasketQuantity(id, delta).subscribe({
-      next: (reply) => {
-        this.setQuantity(id, Number(reply?.quantity) || 0);
-        done();
-        if (delta > 0 && before <= 0) {
-          this.toastr.success('Товар добавлен в корзину');
-        }
-        this.announcer.say(
-          `${item.name?.trim() || 'Товар'}: в корзине ${formatBasketQuantity(this.quantityOf(item))}`,
-        );
-      },
-      error: (error: unknown) => {
-        this.setQuantity(id, before);
-        done();
-        this.toastr.error(basketFailureText(error));
-      },
-    });
+    void this.basket().then(
+      (basket) =>
+        basket.changeMarketPersonalBasketQuantity(id, delta).subscribe({
+          next: (reply) => {
+            this.setQuantity(id, Number(reply?.quantity) || 0);
+            done();
+            if (delta > 0 && before <= 0) {
+              this.toastr.success('Товар добавлен в корзину');
+            }
+            this.announcer.say(
+              `${item.name?.trim() || 'Товар'}: в корзине ${formatBasketQuantity(this.quantityOf(item))}`,
+            );
+          },
+          error: failed,
+        }),
+      failed,
+    );
   }
 
   private setQuantity(id: number, quantity: number): void {
@@ -381,28 +393,36 @@ export class MarketPageStore {
     if (!ids.length) {
       return;
     }
-    this.basket
-      .getMarketPersonalBasketState(ids)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (state) => {
-          if (!isCurrent()) {
-            return;
-          }
-          this.personalBasketQuantities.update((quantities) => {
-            const next = new Map(quantities);
-            ids.forEach((id) => next.delete(id));
-            for (const entry of state?.items ?? []) {
-              const quantity = Number(entry?.quantity);
-              if (ids.includes(Number(entry?.productId)) && quantity > 0) {
-                next.set(Number(entry.productId), quantity);
+    void this.basket().then(
+      (basket) => {
+        if (this.closed) {
+          return;
+        }
+        basket
+          .getMarketPersonalBasketState(ids)
+          .pipe(takeUntilDestroyed(this.destroyRef))
+          .subscribe({
+            next: (state) => {
+              if (!isCurrent()) {
+                return;
               }
-            }
-            return next;
+              this.personalBasketQuantities.update((quantities) => {
+                const next = new Map(quantities);
+                ids.forEach((id) => next.delete(id));
+                for (const entry of state?.items ?? []) {
+                  const quantity = Number(entry?.quantity);
+                  if (ids.includes(Number(entry?.productId)) && quantity > 0) {
+                    next.set(Number(entry.productId), quantity);
+                  }
+                }
+                return next;
+              });
+            },
+            error: () => undefined,
           });
-        },
-        error: () => undefined,
-      });
+      },
+      () => undefined,
+    );
   }
 
   // ---- Page head ----
@@ -427,7 +447,19 @@ export class MarketPageStore {
   }
 
   private writeHead(): void {
-    if (this.headHeld || !this.attached()) {
+    if (this.headHeld || this.closed || !this.attached()) {
+      return;
+    }
+    const seo = this.seo;
+    if (!seo) {
+      // Written once its code is in; a fetch that failed is tried again by the next write.
+      this.seoCode().then(
+        (code) => {
+          this.seo = code;
+          this.writeHead();
+        },
+        () => undefined,
+      );
       return;
     }
     const state = {
@@ -438,16 +470,20 @@ export class MarketPageStore {
       totalCount: this.totalCount(),
       products: this.products(),
     };
-    const texts = marketHeadTexts(state);
+    const texts = seo.marketHeadTexts(state);
     this.head.setTags(texts.title, texts.description, texts.keywords);
     this.head.replaceMetaTags(
       LINK_PREVIEW_PROPERTIES,
       [...LINK_PREVIEW_NAMES, ...INDEXING_NAMES],
-      marketMetaTags(texts, environment.siteUrl),
+      seo.marketMetaTags(texts, environment.siteUrl),
     );
     this.head.setCanonicalUrl(marketHeadAddress());
-    this.head.removeScripts(MARKET_JSON_LD_IDS);
-    for (const [id, data] of marketStructuredData(state, environment.siteUrl, environment.url)) {
+    this.head.removeScripts(seo.MARKET_JSON_LD_IDS);
+    for (const [id, data] of seo.marketStructuredData(
+      state,
+      environment.siteUrl,
+      environment.url,
+    )) {
       this.head.writeScript(id, data);
     }
   }

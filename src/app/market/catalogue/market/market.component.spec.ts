@@ -58,9 +58,11 @@ describe('MarketComponent', () => {
   afterEach(() => fixture.destroy());
 
   const searches = () => http.match(MARKET + 'products/search');
+  // The basket's client comes as code of its own.
+  const basketCall = (action: string) => vi.waitFor(() => http.expectOne(BASKET + action));
   const text = () => (fixture.nativeElement as HTMLElement).textContent ?? '';
 
-  it('searches at once, once only, and reads the basket of the page found', () => {
+  it('searches at once, once only, and reads the basket of the page found', async () => {
     const [first] = searches();
     // As index.html asks for it.
     expect(first.request.body).toEqual(
@@ -70,7 +72,7 @@ describe('MarketComponent', () => {
     http.expectOne(MARKET + 'categories').flush([{ id: 1, name: 'Сети', productsCount: 2 }]);
     expect(searches()).toHaveLength(0);
     first.flush({ items: [...items(1, 2), { productId: 2 }], totalCount: 2 });
-    const state = http.expectOne(BASKET + 'getMarketPersonalBasketState');
+    const state = await basketCall('getMarketPersonalBasketState');
     expect(state.request.body).toEqual({ productIds: [1, 2] });
     state.flush({ items: [{ productId: 2, quantity: 3 }] });
     expect(screen.page.products().map((item) => item.productId)).toEqual([1, 2]);
@@ -89,8 +91,8 @@ describe('MarketComponent', () => {
   it('applies only the latest search when typing in a bound supersedes the one under way', () => {
     http.expectOne(MARKET + 'categories').flush([]);
     const stale = searches()[0];
-    screen.page.setBound({ parameterId: 4, parameterTypeId: 2 }, 'min', '1');
-    screen.page.setBound({ parameterId: 4, parameterTypeId: 2 }, 'min', '12');
+    screen.page.setBound({ parameterId: 4, parameterTypeId: 2 }, 'min', 1);
+    screen.page.setBound({ parameterId: 4, parameterTypeId: 2 }, 'min', 12);
     expect(stale.cancelled).toBe(true);
     const running = searches();
     expect(running.map((call) => call.cancelled)).toEqual([true, false]);
@@ -169,6 +171,41 @@ describe('MarketComponent', () => {
     vi.restoreAllMocks();
   });
 
+  it.each(['load', 'error', 'neither'])(
+    'waits for the first photo to come before the filter fields (%s)',
+    async (outcome) => {
+      const waiting: (() => void)[] = [];
+      vi.spyOn(BrowserRuntimeService.prototype, 'afterNextPaint').mockImplementation((task) => {
+        waiting.push(task);
+        return () => undefined;
+      });
+      const root = fixture.nativeElement as HTMLElement;
+      const paint = async () => {
+        waiting.splice(0).forEach((task) => task());
+        await fixture.whenStable();
+      };
+      http.expectOne(MARKET + 'categories').flush([]);
+      searches()[0].flush({
+        items: [{ productId: 1, photo: 'productPictures/1/a.png' }],
+        totalCount: 1,
+      });
+      http.match(BASKET + 'getMarketPersonalBasketState');
+      await fixture.whenStable();
+      await paint();
+      await paint();
+      expect(root.querySelector('app-market-filters')).toBeNull();
+      if (outcome === 'neither') {
+        await new Promise((resolve) => setTimeout(resolve, 1100));
+      } else {
+        root.querySelector('.market-card__photo img')!.dispatchEvent(new Event(outcome));
+      }
+      await fixture.whenStable();
+      await paint();
+      await vi.waitFor(() => expect(root.querySelector('app-market-filters')).not.toBeNull());
+      vi.restoreAllMocks();
+    },
+  );
+
   it.each([
     ['#marketSort', '1', { minPriceSort: 'desc' }],
     ['#marketManufacturer', '3', { manufacturerId: 3 }],
@@ -210,11 +247,11 @@ describe('MarketComponent', () => {
       http.expectNone(BASKET + 'changeMarketPersonalBasketQuantity');
     });
 
-    it('shows the step at once, takes the server quantity and ignores taps meanwhile', () => {
+    it('shows the step at once, takes the server quantity and ignores taps meanwhile', async () => {
       screen.page.changePersonalBasketQuantity(product, 1);
       expect(screen.page.quantityOf(product)).toBe(1);
       screen.page.changePersonalBasketQuantity(product, 1);
-      const call = http.expectOne(BASKET + 'changeMarketPersonalBasketQuantity');
+      const call = await basketCall('changeMarketPersonalBasketQuantity');
       call.flush({ quantity: 5 });
       http.match(BASKET + 'getMyBaskets');
       expect(screen.page.quantityOf(product)).toBe(5);
@@ -224,11 +261,12 @@ describe('MarketComponent', () => {
     it.each([
       ['ProductNotFound', 'Товар не найден'],
       ['boom', 'Не удалось обновить корзину'],
-    ])('restores the quantity when the change fails with %s', (body, message) => {
+    ])('restores the quantity when the change fails with %s', async (body, message) => {
       screen.page.changePersonalBasketQuantity(product, 1);
-      http
-        .expectOne(BASKET + 'changeMarketPersonalBasketQuantity')
-        .flush(body, { status: 400, statusText: 'Bad Request' });
+      (await basketCall('changeMarketPersonalBasketQuantity')).flush(body, {
+        status: 400,
+        statusText: 'Bad Request',
+      });
       expect(screen.page.quantityOf(product)).toBe(0);
       expect(screen.page.isBasketBusy(product)).toBe(false);
       expect(toasts.error).toHaveBeenCalledWith(message);

@@ -41,6 +41,7 @@ const NO_LOGO = 'assets/img/noLogoCompany.png';
  * page from answering on a slow phone.
  */
 const FIRST_CARDS = 4;
+const PHOTO_WAIT_MS = 1000;
 const CARDS_PER_FRAME = 2;
 
 /** The route "market": the product catalogue over its page store, with the select pickers. */
@@ -68,8 +69,17 @@ export class MarketComponent implements OnInit {
   protected readonly imagePriority = cardImagePriority;
   readonly page = inject(MarketPageStore);
   protected readonly mobileFiltersOpen = signal(false);
-  /** The frame that shows the first answer, the page's largest element, is painted. */
-  private readonly painted = paintedOnce(() => this.page.answered());
+  /** The first card's photo, the page's largest element, has come or failed. */
+  private readonly firstPhotoDone = signal(false);
+  /** Waiting for the first photo is given up after a while, so a slow one holds nothing back. */
+  private readonly photoWaitOver = signal(false);
+  /**
+   * The frame that shows the first answer, with its first photo, is painted: what the first
+   * screen does not draw is fetched after the largest element, not between its answer and it.
+   */
+  private readonly painted = paintedOnce(
+    () => this.page.answered() && (this.firstPhotoShown() || this.photoWaitOver()),
+  );
   protected readonly shownProducts = firstPass(this.page.products, FIRST_CARDS, CARDS_PER_FRAME);
   /**
    * The filter fields, folded on a phone and beside the cards on a desktop, with the number
@@ -97,6 +107,12 @@ export class MarketComponent implements OnInit {
   private readonly pickers = viewChildren<ElementRef<HTMLSelectElement>>('picker');
 
   constructor() {
+    const answered = effect(() => {
+      if (this.page.answered()) {
+        answered.destroy();
+        untracked(() => this.timers.later(() => this.photoWaitOver.set(true), PHOTO_WAIT_MS));
+      }
+    });
     // The head and the pickers come once the first cards are painted, each in a task of its
     // own after the drawing of the next cards: a list that arrives before then is in them
     // from the start.
@@ -121,6 +137,18 @@ export class MarketComponent implements OnInit {
 
   protected showsPhoto(item: MarketProductItem): boolean {
     return !!this.getProductPhotoUrl(item) && !this.photoLoadFailed().has(item.productId);
+  }
+
+  /** True once the first card's photo is in, or when it has none to wait for. */
+  private firstPhotoShown(): boolean {
+    const first = this.page.products()[0];
+    return this.firstPhotoDone() || !first || !this.showsPhoto(first);
+  }
+
+  protected onPhotoLoad(n: number): void {
+    if (n === 0) {
+      this.firstPhotoDone.set(true);
+    }
   }
 
   protected onPhotoError(item: MarketProductItem): void {
