@@ -115,7 +115,13 @@ const FIRST_SCREENS = {
       '#complaintUser',
       '#itvcsFiltersCollapse .talk-card',
     ],
-    laterCode: [FORMS],
+    // The dialogs' code comes once the page is painted, the head's with its first writing.
+    laterCode: [
+      FORMS,
+      ['the skill filter dialog', 'itvcsSkillSearch'],
+      ['the complaint dialog', 'Пожаловаться на пользователя'],
+      ["the head's texts", 'itvcs-schema'],
+    ],
   },
   '/communities': {
     largest: '.discover-card__description',

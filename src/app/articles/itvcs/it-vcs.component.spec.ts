@@ -184,6 +184,80 @@ describe('ItVcsComponent first drawing', () => {
     fixture.destroy();
   });
 
+  it.each([
+    ['the skill filter', (page: ItVcsPageStore) => page.openFilter(), 'itvcsHardSkillsModal'],
+    ['a complaint', (page: ItVcsPageStore) => page.showCompalaintModal(9), 'complaintUser'],
+  ])(
+    'shows %s asked for before the page is painted once its dialog is drawn',
+    async (_, ask, id) => {
+      const kit = new FakeUiKit();
+      TestBed.configureTestingModule({
+        imports: [ItVcsComponent],
+        providers: [
+          provideRouter([{ path: '**', component: BlankComponent }]),
+          provideHttpClient(),
+          provideHttpClientTesting(),
+          ...provideFakeNativeShell(),
+          ...provideFakeHubConnection(new FakeHubConnection()),
+          kit.provide(),
+          {
+            provide: ItVcService,
+            useValue: { getItVcs: () => of({ total: 1, items: [card(9)] }) },
+          },
+          { provide: ToastrService, useValue: { error: vi.fn(), success: vi.fn() } },
+        ],
+      });
+      await TestBed.compileComponents();
+      await TestBed.inject(Router).navigateByUrl('/itvcs');
+      const fixture = TestBed.createComponent(ItVcsComponent);
+      await fixture.whenStable();
+      ask(fixture.componentInstance.page);
+      await fixture.whenStable();
+      await settle();
+      expect(kit.callsOf('modal', 'show').map((call) => call.element.id)).toEqual([id]);
+      // Once drawn, a dialog opens at once.
+      ask(fixture.componentInstance.page);
+      await settle();
+      expect(kit.callsOf('modal', 'show').map((call) => call.element.id)).toEqual([id, id]);
+      fixture.destroy();
+    },
+  );
+
+  it.each([
+    [
+      'writes its head once its cards are painted',
+      false,
+      'Статьи об информационной безопасности и ИТ (1) | Тесселин',
+    ],
+    ['writes nothing when closed while the head code comes', true, 'Прежний'],
+  ])('%s', async (_, close, title) => {
+    TestBed.configureTestingModule({
+      imports: [ItVcsComponent],
+      providers: [
+        provideRouter([{ path: '**', component: BlankComponent }]),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        ...provideFakeNativeShell(),
+        ...provideFakeHubConnection(new FakeHubConnection()),
+        { provide: ItVcService, useValue: { getItVcs: () => of({ total: 1, items: [card(9)] }) } },
+        { provide: ToastrService, useValue: { error: vi.fn(), success: vi.fn() } },
+      ],
+    });
+    await TestBed.compileComponents();
+    await TestBed.inject(Router).navigateByUrl('/itvcs');
+    document.title = 'Прежний';
+    const fixture = TestBed.createComponent(ItVcsComponent);
+    await fixture.whenStable();
+    expect(document.title).toBe('Прежний');
+    paint();
+    if (close) {
+      fixture.destroy();
+    }
+    await settle();
+    expect(document.title).toBe(title);
+    fixture.destroy();
+  });
+
   it('draws two whole articles with the page and the rest one a frame, then the end of the list and the skill tooltips', async () => {
     const kit = new FakeUiKit();
     const skilled = (id: number) => card(id, { hardSkills: [{ id, name: 'Навык ' + id }] });
