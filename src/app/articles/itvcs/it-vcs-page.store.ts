@@ -16,6 +16,7 @@ import { ToastrService } from '../../core/ui/toasts';
 
 import { environment } from '../../../environments/environment';
 import { AuthService, SkillCategory, ProfileService } from '../../core/session';
+import { BrowserRuntimeService } from '../../core/native';
 import { widgetScope } from '../../core/widgets';
 import { loadOnce } from '../../core/async';
 import { failureOrReason, failureText, storedFileUrl } from '../../core/backend';
@@ -112,7 +113,7 @@ export class ItVcsPageStore {
     },
   });
   private readonly head = this.list.head;
-  /** What the head says is built by code fetched with its first writing, after the first paint. */
+  /** What the head says is built by code of its own, fetched once it is due. */
   private readonly seo = loadOnce(() => import('./it-vcs-seo'));
   private closed = false;
   readonly itVcs = this.list.items;
@@ -125,8 +126,7 @@ export class ItVcsPageStore {
   private readonly opened = signal(false);
   /**
    * True once the frame that shows the first answer's last card is painted (or the first answer
-   * has none): the dialogs come then, in a frame of their own, and the lists only they show in
-   * the task after it.
+   * has none). The folded filter card comes then.
    */
   readonly painted = paintedOnce(
     () =>
@@ -134,13 +134,20 @@ export class ItVcsPageStore {
       !this.isSearching() &&
       (this.drawnItVcs.whole() || !this.shownItVcs().length),
   );
+  /**
+   * The frame after `painted`'s: the code the first screen does without (the dialogs, the head's
+   * texts) is fetched then, clear of the frames a slow device may still be showing it by.
+   */
+  private readonly laterCodeDue = signal(false);
+  private laterCodeCame: () => void = () => undefined;
+  private readonly laterCode = new Promise<void>((due) => (this.laterCodeCame = due));
   /** The dialog a click asked to show before the dialogs were drawn. */
   private dialogWanted: string | null = null;
   private readonly dialogsAsked = signal(false);
-  /** The skill filter and complaint dialogs: made once the page is painted, or at a first ask. */
+  /** The skill filter and complaint dialogs: made once they are due, or at a first ask. */
   readonly dialogs = new OnDemandPart<unknown>({
     load: () => import('./it-vcs-dialogs.component').then((m) => m.ItVcsDialogsComponent),
-    when: this.painted,
+    when: this.laterCodeDue,
     asked: this.dialogsAsked,
     failed: () => {
       this.dialogWanted = null;
@@ -173,7 +180,20 @@ export class ItVcsPageStore {
   });
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => (this.closed = true));
+    const destroyRef = inject(DestroyRef);
+    destroyRef.onDestroy(() => (this.closed = true));
+    const browser = inject(BrowserRuntimeService);
+    const due = effect(() => {
+      if (this.painted()) {
+        due.destroy();
+        destroyRef.onDestroy(
+          browser.afterNextPaint(() => {
+            this.laterCodeDue.set(true);
+            this.laterCodeCame();
+          }),
+        );
+      }
+    });
     // The cards' texts are cleaned as they are first drawn, the page's largest element among them.
     bringCleanerLibrary();
     const whole = effect(() => {
@@ -314,7 +334,7 @@ export class ItVcsPageStore {
   }
 
   private withSeo(write: (seo: ItVcsSeo) => void): void {
-    this.seo().then(
+    this.laterCode.then(this.seo).then(
       (seo) => {
         // Closed or left while the code came: the head is no longer the catalogue's.
         if (!this.closed && untracked(this.list.attached)) {

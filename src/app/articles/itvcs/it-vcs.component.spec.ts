@@ -115,7 +115,7 @@ describe('ItVcsComponent first drawing', () => {
 
   afterEach(() => vi.restoreAllMocks());
 
-  it('draws its dialogs once the last card of the first answer is painted, and asks for their lists after that frame', async () => {
+  it('draws its dialogs a frame after the last card of the first answer is painted, and asks for their lists after their own frame', async () => {
     const answer = new Subject<unknown>();
     TestBed.configureTestingModule({
       imports: [ItVcsComponent],
@@ -154,6 +154,9 @@ describe('ItVcsComponent first drawing', () => {
     expect(seen()).toEqual([2, false, 0]);
     await frame();
     expect(seen()).toEqual([3, false, 0]);
+    // Painted: the dialogs' code is fetched after one more frame.
+    await frame();
+    expect(seen()).toEqual([3, false, 0]);
     await frame();
     expect(seen()).toEqual([3, true, 0]);
     await frame();
@@ -178,9 +181,11 @@ describe('ItVcsComponent first drawing', () => {
     await TestBed.inject(Router).navigateByUrl('/itvcs');
     const fixture = TestBed.createComponent(ItVcsComponent);
     await fixture.whenStable();
-    paint();
-    await fixture.whenStable();
-    expect(fixture.nativeElement.querySelector('#itvcsHardSkillsModal')).not.toBeNull();
+    for (const drawn of [false, true]) {
+      paint();
+      await fixture.whenStable();
+      expect(!!fixture.nativeElement.querySelector('#itvcsHardSkillsModal')).toBe(drawn);
+    }
     fixture.destroy();
   });
 
@@ -248,7 +253,12 @@ describe('ItVcsComponent first drawing', () => {
     document.title = 'Прежний';
     const fixture = TestBed.createComponent(ItVcsComponent);
     await fixture.whenStable();
-    expect(document.title).toBe('Прежний');
+    // The cards painted, then the page; its code comes after the next frame.
+    for (let frame = 0; frame < 2; frame++) {
+      paint();
+      await fixture.whenStable();
+      expect(document.title).toBe('Прежний');
+    }
     paint();
     if (close) {
       fixture.destroy();
