@@ -129,7 +129,8 @@ const FIRST_SCREENS = {
     // The creation dialog comes with its first opening.
     later: ['.discover__list > li:nth-child(3)', '#modalCreateCommunity', '[appscrollend]'],
     comes: ['.discover__list > li:nth-child(3)'],
-    laterCode: [FORMS],
+    // The head's code comes once the first cards are painted.
+    laterCode: [FORMS, ["the head's texts", 'communities-itemlist-schema']],
   },
 };
 
