@@ -147,6 +147,7 @@ export class ItVcsPageStore {
   /** The skill filter and complaint dialogs: made once they are due, or at a first ask. */
   readonly dialogs = new OnDemandPart<unknown>({
     load: () => import('./it-vcs-dialogs.component').then((m) => m.ItVcsDialogsComponent),
+    inputs: () => ({ page: this }),
     when: this.laterCodeDue,
     asked: this.dialogsAsked,
     failed: () => {
