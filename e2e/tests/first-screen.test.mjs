@@ -118,7 +118,13 @@ const FIRST_SCREENS = {
       '#complaintUser',
       '#itvcsFiltersCollapse .talk-card',
     ],
-    laterCode: [FORMS],
+    // The dialogs' code comes once the page is painted, the head's with its first writing.
+    laterCode: [
+      FORMS,
+      ['the skill filter dialog', 'itvcsSkillSearch'],
+      ['the complaint dialog', 'Пожаловаться на пользователя'],
+      ["the head's texts", 'itvcs-schema'],
+    ],
   },
   '/users': {
     largest: '.users-card',
@@ -139,7 +145,8 @@ const FIRST_SCREENS = {
     // The creation dialog comes with its first opening.
     later: ['.discover__list > li:nth-child(3)', '#modalCreateCommunity', '[appscrollend]'],
     comes: ['.discover__list > li:nth-child(3)'],
-    laterCode: [FORMS],
+    // The head's code comes once the first cards are painted.
+    laterCode: [FORMS, ["the head's texts", 'communities-itemlist-schema']],
   },
 };
 

@@ -9,7 +9,7 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { defer } from 'rxjs';
 import { SafeHtml } from '@angular/platform-browser';
 import { ToastrService } from '../../core/ui/toasts';
@@ -18,13 +18,13 @@ import { environment } from '../../../environments/environment';
 import { AuthService, SkillCategory, ProfileService } from '../../core/session';
 import { BrowserRuntimeService } from '../../core/native';
 import { widgetScope } from '../../core/widgets';
+import { loadOnce } from '../../core/async';
 import { failureOrReason, failureText, storedFileUrl } from '../../core/backend';
-import { firstPass, KeptList, paintedOnce } from '../../core/pages';
+import { firstPass, KeptList, OnDemandPart, paintedOnce } from '../../core/pages';
 import { sendLike, withLike, LINK_PREVIEW_NAMES, LINK_PREVIEW_PROPERTIES } from '../../core/ui';
 import { SignalRService } from '../../core/realtime';
 import { EditorContentSanitizerService } from '../../editing/editor-content-sanitizer.service';
 import { bringCleanerLibrary } from '../../editing/cleaner-at-once';
-import { ReferenceService } from '../../core/reference';
 import {
   ItVcDisplayCard,
   filterSkillCategories,
@@ -36,14 +36,8 @@ import {
 import { ItVcCard, ItVcsCatalogEvent } from '../data/it-vc.models';
 import { ItVcService } from '../data/it-vc.service';
 import { ItVcsRealtimeService } from '../data/it-vcs-realtime.service';
-import {
-  ITVCS_KEYWORDS,
-  ITVCS_SCRIPT_PARTS,
-  itVcsDescription,
-  itVcsMetaTags,
-  itVcsStructuredData,
-  itVcsTitle,
-} from './it-vcs-seo';
+
+type ItVcsSeo = typeof import('./it-vcs-seo');
 
 const isCatalogueUrl = (url: string) => url.includes('/itvcs');
 
@@ -62,12 +56,9 @@ const CARDS_PER_FRAME = 1;
 export class ItVcsPageStore {
   private readonly itVcService = inject(ItVcService);
   private readonly profileService = inject(ProfileService);
-  private readonly reference = inject(ReferenceService);
-  private readonly browser = inject(BrowserRuntimeService);
   private readonly widgets = widgetScope();
   private readonly sanitizer = inject(EditorContentSanitizerService);
   private readonly toastr = inject(ToastrService);
-  private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
 
   private readonly list = new KeptList<ItVcDisplayCard, ItVcCard, ItVcsCatalogEvent>({
@@ -88,7 +79,10 @@ export class ItVcsPageStore {
     // The skill chips of the new rows get their tooltips once they are drawn; on the first
     // page, once its last cards are (below).
     changed: () => untracked(this.drawnItVcs.whole) && this.refreshTooltipsWhenDrawn(),
-    head: { tags: () => this.setAdvancedSEOTags(), scripts: () => this.addStructuredData() },
+    head: {
+      tags: () => this.withSeo((seo) => this.setAdvancedSEOTags(seo)),
+      scripts: () => this.withSeo((seo) => this.addStructuredData(seo)),
+    },
     hub: {
       // The hub client is made once the group is first joined, after the first frame.
       join: () => this.injector.get(SignalRService).joinItVcsCatalogGroup(),
@@ -119,6 +113,9 @@ export class ItVcsPageStore {
     },
   });
   private readonly head = this.list.head;
+  /** What the head says is built by code of its own, fetched once it is due. */
+  private readonly seo = loadOnce(() => import('./it-vcs-seo'));
+  private closed = false;
   readonly itVcs = this.list.items;
   readonly shownItVcs = computed(() => this.itVcs().filter((card) => card.title));
   readonly drawnItVcs = firstPass(this.shownItVcs, FIRST_CARDS, CARDS_PER_FRAME);
@@ -129,8 +126,7 @@ export class ItVcsPageStore {
   private readonly opened = signal(false);
   /**
    * True once the frame that shows the first answer's last card is painted (or the first answer
-   * has none): the dialogs come then, in a frame of their own, and the lists only they show in
-   * the task after it.
+   * has none). The folded filter card comes then.
    */
   readonly painted = paintedOnce(
     () =>
@@ -138,6 +134,27 @@ export class ItVcsPageStore {
       !this.isSearching() &&
       (this.drawnItVcs.whole() || !this.shownItVcs().length),
   );
+  /**
+   * The frame after `painted`'s: the code the first screen does without (the dialogs, the head's
+   * texts) is fetched then, clear of the frames a slow device may still be showing it by.
+   */
+  private readonly laterCodeDue = signal(false);
+  private laterCodeCame: () => void = () => undefined;
+  private readonly laterCode = new Promise<void>((due) => (this.laterCodeCame = due));
+  /** The dialog a click asked to show before the dialogs were drawn. */
+  private dialogWanted: string | null = null;
+  private readonly dialogsAsked = signal(false);
+  /** The skill filter and complaint dialogs: made once they are due, or at a first ask. */
+  readonly dialogs = new OnDemandPart<unknown>({
+    load: () => import('./it-vcs-dialogs.component').then((m) => m.ItVcsDialogsComponent),
+    inputs: () => ({ page: this }),
+    when: this.laterCodeDue,
+    asked: this.dialogsAsked,
+    failed: () => {
+      this.dialogWanted = null;
+      this.dialogsAsked.set(false);
+    },
+  });
   readonly isCreating = this.list.isCreating;
   readonly myItVcs = signal(false);
   readonly myDraft = signal(false);
@@ -164,6 +181,20 @@ export class ItVcsPageStore {
   });
 
   constructor() {
+    const destroyRef = inject(DestroyRef);
+    destroyRef.onDestroy(() => (this.closed = true));
+    const browser = inject(BrowserRuntimeService);
+    const due = effect(() => {
+      if (this.painted()) {
+        due.destroy();
+        destroyRef.onDestroy(
+          browser.afterNextPaint(() => {
+            this.laterCodeDue.set(true);
+            this.laterCodeCame();
+          }),
+        );
+      }
+    });
     // The cards' texts are cleaned as they are first drawn, the page's largest element among them.
     bringCleanerLibrary();
     const whole = effect(() => {
@@ -172,27 +203,21 @@ export class ItVcsPageStore {
         untracked(() => this.refreshTooltipsWhenDrawn());
       }
     });
-    const watch = effect(() => {
-      if (this.painted()) {
-        watch.destroy();
-        this.destroyRef.onDestroy(
-          this.browser.afterNextPaint(() => {
-            this.reference.ensureAllHardSkills();
-            this.profileService.loadCompalaintTypeIfEmpty();
-          }),
-        );
+    effect(() => {
+      if (this.dialogs.instance() && this.dialogWanted) {
+        const wanted = this.dialogWanted;
+        this.dialogWanted = null;
+        // Made before its own view is drawn: the dialog's markup comes with that.
+        afterNextRender(() => this.widgets.showModal(wanted), { injector: this.injector });
       }
     });
   }
 
   /**
    * The catalogue opens: its first page, its hub group and its head; the skill filter's list
-   * and the complaint reasons, which only its dialogs show, in the task after `painted`'s frame.
+   * and the complaint reasons come with the dialogs, which only show them.
    */
   open(): void {
-    this.reference.allHardSkills
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((all) => this.allHardSkills.set(all ?? []));
     this.opened.set(true);
     this.list.open();
   }
@@ -240,7 +265,7 @@ export class ItVcsPageStore {
   }
 
   openFilter(): void {
-    this.widgets.showModal('#itvcsHardSkillsModal');
+    this.showDialog('#itvcsHardSkillsModal');
   }
 
   closeFilter(): void {
@@ -267,7 +292,17 @@ export class ItVcsPageStore {
 
   showCompalaintModal(id: number): void {
     this.currentComplaintItVc = id;
-    this.widgets.showModal('#complaintUser');
+    this.showDialog('#complaintUser');
+  }
+
+  /** Shown at once once the dialogs are drawn; before that, as soon as they are. */
+  private showDialog(selector: string): void {
+    if (untracked(this.dialogs.instance)) {
+      this.widgets.showModal(selector);
+      return;
+    }
+    this.dialogWanted = selector;
+    this.dialogsAsked.set(true);
   }
 
   closeComplaint(): void {
@@ -299,21 +334,34 @@ export class ItVcsPageStore {
     }
   }
 
-  private setAdvancedSEOTags(): void {
-    const title = itVcsTitle(this.totalCount());
-    const description = itVcsDescription(this.totalCount(), this.selectedHardSkills().length);
-    this.head.setTags(title, description, ITVCS_KEYWORDS);
+  private withSeo(write: (seo: ItVcsSeo) => void): void {
+    this.laterCode.then(this.seo).then(
+      (seo) => {
+        // Closed or left while the code came: the head is no longer the catalogue's.
+        if (!this.closed && untracked(this.list.attached)) {
+          write(seo);
+        }
+      },
+      // Not fetched (offline): the next writing asks again.
+      () => undefined,
+    );
+  }
+
+  private setAdvancedSEOTags(seo: ItVcsSeo): void {
+    const title = seo.itVcsTitle(this.totalCount());
+    const description = seo.itVcsDescription(this.totalCount(), this.selectedHardSkills().length);
+    this.head.setTags(title, description, seo.ITVCS_KEYWORDS);
     this.head.replaceMetaTags(
       LINK_PREVIEW_PROPERTIES,
       LINK_PREVIEW_NAMES,
-      itVcsMetaTags(environment.siteUrl, title, description),
+      seo.itVcsMetaTags(environment.siteUrl, title, description),
     );
     this.head.setCanonicalUrl(environment.siteUrl.replace(/\/+$/, '') + '/itvcs');
   }
 
-  private addStructuredData(): void {
-    this.head.removeScriptsContaining(ITVCS_SCRIPT_PARTS);
-    for (const [id, data] of itVcsStructuredData(
+  private addStructuredData(seo: ItVcsSeo): void {
+    this.head.removeScriptsContaining(seo.ITVCS_SCRIPT_PARTS);
+    for (const [id, data] of seo.itVcsStructuredData(
       this.itVcs(),
       this.totalCount(),
       environment.siteUrl,

@@ -115,7 +115,7 @@ describe('ItVcsComponent first drawing', () => {
 
   afterEach(() => vi.restoreAllMocks());
 
-  it('draws its dialogs once the last card of the first answer is painted, and asks for their lists after that frame', async () => {
+  it('draws its dialogs a frame after the last card of the first answer is painted, and asks for their lists after their own frame', async () => {
     const answer = new Subject<unknown>();
     TestBed.configureTestingModule({
       imports: [ItVcsComponent],
@@ -154,6 +154,9 @@ describe('ItVcsComponent first drawing', () => {
     expect(seen()).toEqual([2, false, 0]);
     await frame();
     expect(seen()).toEqual([3, false, 0]);
+    // Painted: the dialogs' code is fetched after one more frame.
+    await frame();
+    expect(seen()).toEqual([3, false, 0]);
     await frame();
     expect(seen()).toEqual([3, true, 0]);
     await frame();
@@ -178,9 +181,90 @@ describe('ItVcsComponent first drawing', () => {
     await TestBed.inject(Router).navigateByUrl('/itvcs');
     const fixture = TestBed.createComponent(ItVcsComponent);
     await fixture.whenStable();
-    paint();
+    for (const drawn of [false, true]) {
+      paint();
+      await fixture.whenStable();
+      expect(!!fixture.nativeElement.querySelector('#itvcsHardSkillsModal')).toBe(drawn);
+    }
+    fixture.destroy();
+  });
+
+  it.each([
+    ['the skill filter', (page: ItVcsPageStore) => page.openFilter(), 'itvcsHardSkillsModal'],
+    ['a complaint', (page: ItVcsPageStore) => page.showCompalaintModal(9), 'complaintUser'],
+  ])(
+    'shows %s asked for before the page is painted once its dialog is drawn',
+    async (_, ask, id) => {
+      const kit = new FakeUiKit();
+      TestBed.configureTestingModule({
+        imports: [ItVcsComponent],
+        providers: [
+          provideRouter([{ path: '**', component: BlankComponent }]),
+          provideHttpClient(),
+          provideHttpClientTesting(),
+          ...provideFakeNativeShell(),
+          ...provideFakeHubConnection(new FakeHubConnection()),
+          kit.provide(),
+          {
+            provide: ItVcService,
+            useValue: { getItVcs: () => of({ total: 1, items: [card(9)] }) },
+          },
+          { provide: ToastrService, useValue: { error: vi.fn(), success: vi.fn() } },
+        ],
+      });
+      await TestBed.compileComponents();
+      await TestBed.inject(Router).navigateByUrl('/itvcs');
+      const fixture = TestBed.createComponent(ItVcsComponent);
+      await fixture.whenStable();
+      ask(fixture.componentInstance.page);
+      await fixture.whenStable();
+      await settle();
+      expect(kit.callsOf('modal', 'show').map((call) => call.element.id)).toEqual([id]);
+      // Once drawn, a dialog opens at once.
+      ask(fixture.componentInstance.page);
+      await settle();
+      expect(kit.callsOf('modal', 'show').map((call) => call.element.id)).toEqual([id, id]);
+      fixture.destroy();
+    },
+  );
+
+  it.each([
+    [
+      'writes its head once its cards are painted',
+      false,
+      'Статьи об информационной безопасности и ИТ (1) | Тесселин',
+    ],
+    ['writes nothing when closed while the head code comes', true, 'Прежний'],
+  ])('%s', async (_, close, title) => {
+    TestBed.configureTestingModule({
+      imports: [ItVcsComponent],
+      providers: [
+        provideRouter([{ path: '**', component: BlankComponent }]),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        ...provideFakeNativeShell(),
+        ...provideFakeHubConnection(new FakeHubConnection()),
+        { provide: ItVcService, useValue: { getItVcs: () => of({ total: 1, items: [card(9)] }) } },
+        { provide: ToastrService, useValue: { error: vi.fn(), success: vi.fn() } },
+      ],
+    });
+    await TestBed.compileComponents();
+    await TestBed.inject(Router).navigateByUrl('/itvcs');
+    document.title = 'Прежний';
+    const fixture = TestBed.createComponent(ItVcsComponent);
     await fixture.whenStable();
-    expect(fixture.nativeElement.querySelector('#itvcsHardSkillsModal')).not.toBeNull();
+    // The cards painted, then the page; its code comes after the next frame.
+    for (let frame = 0; frame < 2; frame++) {
+      paint();
+      await fixture.whenStable();
+      expect(document.title).toBe('Прежний');
+    }
+    paint();
+    if (close) {
+      fixture.destroy();
+    }
+    await settle();
+    expect(document.title).toBe(title);
     fixture.destroy();
   });
 

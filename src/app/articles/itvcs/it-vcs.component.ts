@@ -2,9 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/cor
 import { NgTemplateOutlet } from '@angular/common';
 
 import { AdvLeftComponent } from '../../advertising/shared/ad-block';
-import { ComplaintDialogComponent } from '../../core/ui/complaint-reasons';
-import { ModalFrameComponent } from '../../core/ui/modal-frame';
-import { ScrollEndDirective } from '../../core/pages';
+import { OnDemandDirective, ScrollEndDirective } from '../../core/pages';
 import {
   TalkAuthorComponent,
   TalkLikeComponent,
@@ -28,8 +26,7 @@ import { LoadingComponent } from '../../core/ui/loading';
     NgTemplateOutlet,
     AppLinkDirective,
     AdvLeftComponent,
-    ModalFrameComponent,
-    ComplaintDialogComponent,
+    OnDemandDirective,
     ScrollEndDirective,
     TalkAuthorComponent,
     TalkLikeComponent,

@@ -301,7 +301,29 @@ describe('CommunityDiscoverComponent', () => {
     cards.set(9, of(card(9)));
     hub.emit('communitiesDiscoverRefresh', { communityId: 9, reason: 'catalog' });
     expect(ids()).toEqual([9, 1, 2]);
+    await settle();
     expect(document.title).toBe('Лента');
     expect(document.getElementById('communities-itemlist-schema')).toBeNull();
+  });
+
+  it('writes nothing in the head when closed while its code comes', async () => {
+    const waiting: (() => void)[] = [];
+    vi.spyOn(BrowserRuntimeService.prototype, 'afterNextPaint').mockImplementation((task) => {
+      waiting.push(task);
+      return () => undefined;
+    });
+    document.title = 'Прежний';
+    await start();
+    await fixture.whenStable();
+    // The first answer painted; its head's code is asked for after the next frame.
+    waiting.splice(0).forEach((task) => task());
+    await fixture.whenStable();
+    expect(document.title).toBe('Прежний');
+    waiting.splice(0).forEach((task) => task());
+    fixture.destroy();
+    await settle();
+    expect(document.title).toBe('Прежний');
+    expect(document.getElementById('communities-itemlist-schema')).toBeNull();
+    vi.restoreAllMocks();
   });
 });

@@ -16,8 +16,17 @@ import { Observable, Subscription } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { AuthStorageService, AuthService } from '../../core/session';
 import { widgetScope } from '../../core/widgets';
+import { loadOnce } from '../../core/async';
 import { failureText, serverReason } from '../../core/backend';
-import { KeptList, OnDemandPart, removeListed, upsertListed, keptPage } from '../../core/pages';
+import {
+  KeptList,
+  OnDemandPart,
+  keptPage,
+  paintedOnce,
+  removeListed,
+  upsertListed,
+} from '../../core/pages';
+import { BrowserRuntimeService } from '../../core/native';
 import { LINK_PREVIEW_NAMES, LINK_PREVIEW_PROPERTIES } from '../../core/ui';
 import { SignalRService } from '../../core/realtime';
 import { ToastrService } from '../../core/ui/toasts';
@@ -30,18 +39,13 @@ import {
   isCommunitiesListUrl,
   isPaidCard,
   isVisibleForScope,
+  logoUrl,
   matchesDiscoverSearch,
   replySlug,
 } from './discover-rules';
-import {
-  DISCOVER_SCRIPT_IDS,
-  DiscoverSeoInput,
-  discoverDescription,
-  discoverKeywords,
-  discoverMetaTags,
-  discoverStructuredData,
-  discoverTitle,
-} from './discover-seo';
+import type { DiscoverSeoInput } from './discover-seo';
+
+type DiscoverSeo = typeof import('./discover-seo');
 
 export const modalCreateId = 'modalCreateCommunity';
 const DISCOVER_EVENT = 'communitiesDiscoverRefresh';
@@ -110,8 +114,8 @@ export class CommunityDiscoverStore {
     failed: (error) =>
       this.toastr.error(failureText(error, 'Не удалось загрузить список сообществ')),
     head: {
-      tags: () => this.setCommunitiesSEOTags(),
-      scripts: () => this.addCommunitiesStructuredData(),
+      tags: () => this.withSeo((seo) => this.setCommunitiesSEOTags(seo)),
+      scripts: () => this.withSeo((seo) => this.addCommunitiesStructuredData(seo)),
     },
     hub: {
       join: () => {
@@ -142,6 +146,14 @@ export class CommunityDiscoverStore {
     create: { label: 'Создать сообщество', open: () => this.openCreateModal() },
   });
   private readonly head = this.list.head;
+  /**
+   * What the head says is built by code of its own, fetched in the task after the frame that
+   * follows the first answer's: clear of the frames a slow device may still be showing it by.
+   */
+  private readonly seo = loadOnce(() => import('./discover-seo'));
+  private seoCame: () => void = () => undefined;
+  private readonly seoDue = new Promise<void>((due) => (this.seoCame = due));
+  private closed = false;
 
   readonly items = this.list.items;
   readonly total = this.list.totalCount;
@@ -149,6 +161,7 @@ export class CommunityDiscoverStore {
   readonly isDesktop = this.list.isDesktop;
   readonly isNativeApp = this.list.isNativeApp;
   readonly attached = this.list.attached;
+  private readonly firstPainted = paintedOnce(() => this.opened() && !this.isLoading());
 
   readonly filteredRecommendedItems = computed(() =>
     filterRecommended(this.recommendedItems(), this.recommendedSearchText()),
@@ -170,6 +183,13 @@ export class CommunityDiscoverStore {
 
   constructor() {
     const injector = inject(Injector);
+    const browser = inject(BrowserRuntimeService);
+    const due = effect(() => {
+      if (this.firstPainted()) {
+        due.destroy();
+        this.destroyRef.onDestroy(browser.afterNextPaint(() => this.seoCame()));
+      }
+    });
     effect(() => {
       const drawn = this.createDialog.instance();
       if (drawn && this.createOpening) {
@@ -184,6 +204,7 @@ export class CommunityDiscoverStore {
       attached: () => this.opened() && this.loadPendingInvites(),
     });
     this.destroyRef.onDestroy(() => {
+      this.closed = true;
       this.recommendedQuery?.unsubscribe();
       this.widgets.hideModal('#' + modalCreateId);
     });
@@ -480,25 +501,38 @@ export class CommunityDiscoverStore {
     };
   }
 
-  setCommunitiesSEOTags(): void {
+  private withSeo(write: (seo: DiscoverSeo) => void): void {
+    this.seoDue.then(this.seo).then(
+      (seo) => {
+        // Closed or left while the code came: the head is no longer the catalogue's.
+        if (!this.closed && untracked(this.attached)) {
+          write(seo);
+        }
+      },
+      // Not fetched (offline): the next writing asks again.
+      () => undefined,
+    );
+  }
+
+  private setCommunitiesSEOTags(seo: DiscoverSeo): void {
     const input = this.seoInput();
-    const title = discoverTitle(input);
-    const description = discoverDescription(input);
-    this.head.setTags(title, description, discoverKeywords(input));
+    const title = seo.discoverTitle(input);
+    const description = seo.discoverDescription(input);
+    this.head.setTags(title, description, seo.discoverKeywords(input));
     this.head.replaceMetaTags(
       LINK_PREVIEW_PROPERTIES,
       LINK_PREVIEW_NAMES,
-      discoverMetaTags(environment.siteUrl, title, description),
+      seo.discoverMetaTags(environment.siteUrl, title, description),
     );
     this.head.setCanonicalUrl(environment.siteUrl.replace(/\/+$/, '') + '/communities');
   }
 
-  addCommunitiesStructuredData(): void {
+  private addCommunitiesStructuredData(seo: DiscoverSeo): void {
     const count = this.onRecommended() ? this.recommendedTotal() : this.total();
-    this.head.removeScripts(DISCOVER_SCRIPT_IDS);
-    for (const [id, data] of discoverStructuredData({
+    this.head.removeScripts(seo.DISCOVER_SCRIPT_IDS);
+    for (const [id, data] of seo.discoverStructuredData({
       siteUrl: environment.siteUrl,
-      apiUrl: environment.url,
+      logoOf: (path) => logoUrl(environment.url, path),
       count: Number(count) || 0,
       cards: this.displayedCommunities(),
       stripHtml: (html) => this.head.stripHtml(html),
@@ -510,7 +544,7 @@ export class CommunityDiscoverStore {
   /** The JSON-LD alone, and only while the catalogue is the page shown. */
   private writeScripts(): void {
     if (this.attached() && this.opened()) {
-      this.addCommunitiesStructuredData();
+      this.withSeo((seo) => this.addCommunitiesStructuredData(seo));
     }
   }
 

@@ -53,7 +53,7 @@ describe('the catalogue head', () => {
     }));
     const [[id, list]] = discoverStructuredData({
       siteUrl: 'https://tessaline.example/',
-      apiUrl: 'https://api.example',
+      logoOf: () => 'https://api.example/logo.png',
       count: 40,
       cards,
       stripHtml: strip,

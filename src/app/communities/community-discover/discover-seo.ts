@@ -7,7 +7,6 @@ import {
   communityMemberCountLabel,
 } from '../data/community-labels';
 import { CommunityCard } from '../data/community.models';
-import { logoUrl } from './discover-rules';
 
 const SCHEMA = 'https://schema.org';
 export const DISCOVER_SCRIPT_IDS = [
@@ -115,7 +114,8 @@ export function communityDescriptionForSeo(
 
 export interface DiscoverScriptsInput {
   siteUrl: string;
-  apiUrl: string;
+  /** A card's logo address, as the catalogue shows it. */
+  logoOf: (path: unknown) => string;
   /** The count the list claims: the active tab's total, else the cards shown. */
   count: number;
   cards: readonly CommunityCard[];
@@ -130,7 +130,7 @@ export function discoverStructuredData(input: DiscoverScriptsInput): [string, un
   const n = numberOf(input.count) || input.cards.length;
   const elements = input.cards.slice(0, 20).map((card, index) => {
     const url = card.slug ? `${origin}/community/${encodeURIComponent(card.slug)}` : page;
-    const logo = logoUrl(input.apiUrl, card.logoPath);
+    const logo = input.logoOf(card.logoPath);
     return {
       '@type': 'ListItem',
       position: index + 1,

@@ -12,14 +12,14 @@ import { ModalFrameComponent } from '../../../core/ui/modal-frame';
 import { ToastrService } from '../../../core/ui/toasts';
 import { CommunityService } from '../../data/community.service';
 import { CommunityDiscoverStore, modalCreateId } from '../community-discover.store';
+import { replySlug } from '../discover-rules';
 import {
   CommunityCreateForm,
   createFormProblem,
   createRequestOf,
   joinTypeHint,
   kindFormatHint,
-  replySlug,
-} from '../discover-rules';
+} from './community-create-rules';
 
 /**
  * The dialog that creates a community, opened from the catalogue. Its own chunk, with the
