@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 
-import { SignalRService } from '../../core/realtime';
+import { HubLoader, listenOnHub } from '../../core/realtime';
 import { isNonEmptyText, isRecord } from '../../core/backend';
 import { ItVcsCatalogEvent } from './it-vc.models';
 
@@ -11,17 +11,23 @@ export class ItVcsRealtimeService {
   private readonly stream = new Subject<ItVcsCatalogEvent>();
 
   constructor() {
-    inject(SignalRService).hubConnection.on('itvcsCatalogRefresh', (payload: unknown) => {
-      if (
-        isRecord(payload) &&
-        typeof payload['itVcId'] === 'number' &&
-        Number.isFinite(payload['itVcId']) &&
-        payload['itVcId'] > 0 &&
-        isNonEmptyText(payload['action'])
-      ) {
-        this.stream.next(payload as unknown as ItVcsCatalogEvent);
-      }
-    });
+    // The hub's code comes with its own chunk, not with the catalogue's first screen.
+    listenOnHub(inject(HubLoader), [
+      [
+        'itvcsCatalogRefresh',
+        (payload: unknown) => {
+          if (
+            isRecord(payload) &&
+            typeof payload['itVcId'] === 'number' &&
+            Number.isFinite(payload['itVcId']) &&
+            payload['itVcId'] > 0 &&
+            isNonEmptyText(payload['action'])
+          ) {
+            this.stream.next(payload as unknown as ItVcsCatalogEvent);
+          }
+        },
+      ],
+    ]);
   }
 
   events(): Observable<ItVcsCatalogEvent> {

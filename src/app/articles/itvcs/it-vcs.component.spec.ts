@@ -6,7 +6,11 @@ import { Router, provideRouter } from '@angular/router';
 import { ToastrService } from '../../core/ui/toasts';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
-import { FakeHubConnection, provideFakeHubConnection } from '../../../testing/fake-hub-connection';
+import {
+  FakeHubConnection,
+  provideFakeHubConnection,
+  provideHubAtOnce,
+} from '../../../testing/fake-hub-connection';
 import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
 import { FakeUiKit, settle } from '../../../testing/fake-ui-kit';
 import { setWindowWidth } from '../../../testing/shell-stubs';
@@ -49,6 +53,7 @@ describe('ItVcsComponent', () => {
         provideHttpClientTesting(),
         ...provideFakeNativeShell(),
         ...provideFakeHubConnection(hub),
+        provideHubAtOnce(),
         {
           provide: ItVcService,
           useValue: {
@@ -68,6 +73,8 @@ describe('ItVcsComponent', () => {
     await new Promise<void>((resolve) =>
       TestBed.inject(BrowserRuntimeService).afterNextPaint(() => resolve()),
     );
+    // The hub's listeners are put on once its code has come.
+    await Promise.resolve();
   });
 
   afterEach(() => fixture.destroy());

@@ -5,7 +5,11 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { Observable, of, throwError } from 'rxjs';
 
-import { FakeHubConnection, provideFakeHubConnection } from '../../../testing/fake-hub-connection';
+import {
+  FakeHubConnection,
+  provideFakeHubConnection,
+  provideHubAtOnce,
+} from '../../../testing/fake-hub-connection';
 import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
 import { FakeUiKit, settle } from '../../../testing/fake-ui-kit';
 import { setWindowWidth } from '../../../testing/shell-stubs';
@@ -81,10 +85,11 @@ describe('CommunityDiscoverComponent', () => {
     await fixture.whenStable();
   };
   // The catalogue joins its hub group in the task after its first frame.
+  // The hub's listeners are put on once its code has come, a step later.
   const afterFirstFrame = () =>
     new Promise<void>((resolve) =>
       TestBed.inject(BrowserRuntimeService).afterNextPaint(() => resolve()),
-    );
+    ).then(() => Promise.resolve());
 
   beforeEach(() => {
     hub = new FakeHubConnection();
@@ -109,6 +114,7 @@ describe('CommunityDiscoverComponent', () => {
         provideHttpClientTesting(),
         ...provideFakeNativeShell(),
         ...provideFakeHubConnection(hub),
+        provideHubAtOnce(),
         kit.provide(),
         { provide: CommunityService, useValue: calls },
         { provide: AuthService, useValue: { IsAuthorizeUser: checkSignIn } },

@@ -28,7 +28,7 @@ import {
 } from '../../core/pages';
 import { BrowserRuntimeService } from '../../core/native';
 import { LINK_PREVIEW_NAMES, LINK_PREVIEW_PROPERTIES } from '../../core/ui';
-import { SignalRService } from '../../core/realtime';
+import { HubLoader, listenOnHub, type SignalRService } from '../../core/realtime';
 import { ToastrService } from '../../core/ui/toasts';
 import { CommunityCard, PendingCommunityInvite } from '../data/community.models';
 import { CommunityDiscoverScope, CommunityService } from '../data/community.service';
@@ -121,13 +121,13 @@ export class CommunityDiscoverStore {
       join: () => {
         if (this.isLoggedIn() && !this.joinedGroup) {
           this.joinedGroup = true;
-          this.hub().joinCommunitiesDiscoverGroup();
+          this.onHub((hub) => hub.joinCommunitiesDiscoverGroup());
         }
       },
       leave: () => {
         if (this.joinedGroup) {
           this.joinedGroup = false;
-          this.hub().leaveCommunitiesDiscoverGroup();
+          this.onHub((hub) => hub.leaveCommunitiesDiscoverGroup());
         }
       },
       events: this.discoverEvents(),
@@ -548,17 +548,22 @@ export class CommunityDiscoverStore {
     }
   }
 
-  // The hub client is made with the group's first join, after the catalogue's first frame.
-  private hub(): SignalRService {
-    return this.injector.get(SignalRService);
+  /**
+   * A hub call, made once the hub's code has come (its own chunk, asked for with the group's
+   * first join, after the catalogue's first frame); calls keep the order they were made in.
+   */
+  private onHub(call: (hub: SignalRService) => void): void {
+    void this.injector
+      .get(HubLoader)
+      .hubService()
+      .then(call, () => undefined);
   }
 
   private discoverEvents(): Observable<unknown> {
-    return new Observable<unknown>((subscriber) => {
-      const hub = this.hub().hubConnection;
-      const handler = (payload: unknown) => subscriber.next(payload);
-      hub.on(DISCOVER_EVENT, handler);
-      return () => hub.off(DISCOVER_EVENT, handler);
-    });
+    return new Observable<unknown>((subscriber) =>
+      listenOnHub(this.injector.get(HubLoader), [
+        [DISCOVER_EVENT, (payload: unknown) => subscriber.next(payload)],
+      ]),
+    );
   }
 }
