@@ -18,10 +18,32 @@ export const DOCUMENT_REQUESTS_ID = 'document-requests';
  * address with a query asks nothing (its page may read other things). "who" keeps a read to
  * guests or to signed-in visitors; "anonymous" asks without the sign-in header, as the client asks
  * a public read. A read with a "body" is a search the backend takes as a JSON POST: it is kept
- * under "POST <address> <body>", as the client looks it up (`documentPostKey`).
+ * under "POST <address> <body>", as the client looks it up (`documentPostKey`). A read with a
+ * "picture" names where its answer keeps the first card's picture, the first screen's largest
+ * element: the asker preloads it as soon as the answer comes, not once the page has drawn it.
  */
 const ASKER = `(function () {
   ${ADDRESS_MATCHER}
+  // The address the page gives the picture: its folder and each part of a plain stored name
+  // (letters, digits, "._-", never "." or ".."); anything else is left to the page.
+  function preloadPicture(files, picture, text) {
+    var list = JSON.parse(text);
+    var first = list && list[picture.list] && list[picture.list][0];
+    var value = first && first[picture.field];
+    if (typeof value !== 'string') return;
+    var parts = (picture.inPath ? value.replace(/^\\/+/, '') : value).split('/');
+    if (picture.inPath && parts.shift() !== picture.folder) return;
+    if (!parts.length) return;
+    for (var i = 0; i < parts.length; i++) {
+      if (!/^[A-Za-z0-9_-][A-Za-z0-9._-]*$/.test(parts[i])) return;
+    }
+    var link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'image';
+    link.setAttribute('fetchpriority', 'high');
+    link.href = files + '/' + picture.folder + '/' + parts.join('/');
+    document.head.appendChild(link);
+  }
   try {
     if (location.search) return;
     var table = JSON.parse(document.getElementById('${DOCUMENT_REQUESTS_ID}').textContent);
@@ -51,17 +73,23 @@ const ASKER = `(function () {
           headers['Content-Type'] = 'application/json';
           init = { method: 'POST', headers: headers, body: body };
         }
+        var answer = fetch(url, init).then(
+          function (response) {
+            return response.text().then(function (text) {
+              return { status: response.status, text: text };
+            });
+          }
+        );
         held[body === null ? url : 'POST ' + url + ' ' + body] = {
           token: sent,
           at: Date.now(),
-          answer: fetch(url, init).then(
-            function (response) {
-              return response.text().then(function (text) {
-                return { status: response.status, text: text };
-              });
-            }
-          )
+          answer: answer
         };
+        if (read.picture) {
+          answer.then(function (got) {
+            if (got.status === 200) preloadPicture(table.files, read.picture, got.text);
+          }).catch(function () {});
+        }
       });
       return;
     }
@@ -86,10 +114,8 @@ function backendPreconnect(apiUrl) {
 
 /** index.html with the table, for the backend at `apiUrl`, and its asker in its head. */
 export function withDocumentRequests(html, routes, apiUrl) {
-  const json = JSON.stringify({ base: `${apiUrl.replace(/\/+$/, '')}/api/`, routes }).replace(
-    /</g,
-    '\\u003c',
-  );
+  const files = apiUrl.replace(/\/+$/, '');
+  const json = JSON.stringify({ base: `${files}/api/`, files, routes }).replace(/</g, '\\u003c');
   const tags =
     backendPreconnect(apiUrl) +
     `<script type="application/json" id="${DOCUMENT_REQUESTS_ID}">${json}</script>` +

@@ -75,6 +75,32 @@ describe("a deep link's first reads", () => {
     }
   });
 
+  it("bring the first card's picture with them, asked for once", async () => {
+    for (const [address, card, picture] of [
+      ['/companies', 'app-companies .company-card', '/logoCompanies/'],
+      ['/market', 'app-market .market-card', '/productPictures/'],
+    ]) {
+      const { page, guard } = await harness.openPage({ viewport: PHONE });
+      const asked = [];
+      page.on('request', (request) => {
+        if (new URL(request.url()).pathname.startsWith(picture)) {
+          asked.push(request.url());
+        }
+      });
+      await page.goto(address);
+      await page.locator(card).first().locator('img').first().waitFor();
+      const first = await page.locator(card).first().locator(`img[src*="${picture}"]`).first();
+      const src = await first.evaluate((image) => image.src);
+      await first.evaluate((image) => image.decode());
+      const preloaded = await page.evaluate(() =>
+        [...document.querySelectorAll('link[rel="preload"][as="image"]')].map((link) => link.href),
+      );
+      assert.deepEqual(preloaded, [src], `${address}: the first card's picture is preloaded`);
+      assert.equal(asked.filter((url) => url === src).length, 1, `${address}: asked for once`);
+      guard.assertClean();
+    }
+  });
+
   it('are left to the page when the address carries a query or names no plain record', async () => {
     const { page, guard } = await harness.openPage({ viewport: DESKTOP });
     const catalogue = reads(page, 'Company/getCompanies');

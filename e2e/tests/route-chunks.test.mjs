@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import vm from 'node:vm';
 import { describe, it } from 'node:test';
 
 import {
@@ -168,5 +169,84 @@ describe("the document's backend", () => {
       assert.deepEqual(links, [`<link rel="preconnect" href="${origin}">`], apiUrl);
       assert.ok(html.indexOf(links[0]) < html.indexOf(`id="${DOCUMENT_REQUESTS_ID}"`), apiUrl);
     }
+  });
+});
+
+describe("the document's picture preload", () => {
+  /** Runs the page's asker at `path` with the backend answering `answer`; the links it adds. */
+  async function preloadsFor(path, answer) {
+    const routes = {
+      companies: [
+        {
+          url: 'Company/getCompanies',
+          picture: { list: 'items', field: 'logoPath', folder: 'logoCompanies' },
+        },
+      ],
+      market: [
+        {
+          url: 'Market/products/search',
+          body: {},
+          picture: { list: 'items', field: 'photo', folder: 'productPictures', inPath: true },
+        },
+      ],
+    };
+    const html = withDocumentRequests('<html><head></head></html>', routes, 'https://api.test/');
+    const json = html.match(new RegExp(`id="${DOCUMENT_REQUESTS_ID}">([^<]*)<`))[1];
+    const script = html.match(/<script>([\s\S]*?)<\/script>/)[1];
+    const added = [];
+    let answered;
+    const done = new Promise((resolve) => (answered = resolve));
+    const context = {
+      location: { pathname: path, search: '' },
+      localStorage: { getItem: () => null },
+      window: {},
+      document: {
+        getElementById: () => ({ textContent: json }),
+        createElement: () => ({ setAttribute() {} }),
+        head: { appendChild: (link) => added.push(link) },
+      },
+      fetch: async () => {
+        setTimeout(answered, 0);
+        return { status: 200, text: async () => JSON.stringify(answer) };
+      },
+    };
+    vm.runInNewContext(script, context);
+    await done;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    return added.map((link) => `${link.rel} ${link.as} ${link.href}`);
+  }
+
+  it("preloads the first card's picture at the address the page gives it", async () => {
+    assert.deepEqual(
+      await preloadsFor('/companies', {
+        items: [{ logoPath: 'a-b_1.png' }, { logoPath: 'c.png' }],
+      }),
+      ['preload image https://api.test/logoCompanies/a-b_1.png'],
+    );
+    assert.deepEqual(
+      await preloadsFor('/market', { items: [{ photo: '/productPictures/1/shield.png' }] }),
+      ['preload image https://api.test/productPictures/1/shield.png'],
+    );
+  });
+
+  it('leaves any other stored name to the page', async () => {
+    for (const [path, first] of [
+      ['/companies', { logoPath: '../api/Auth/x.png' }],
+      ['/companies', { logoPath: '..' }],
+      ['/companies', { logoPath: 'имя.png' }],
+      ['/companies', { logoPath: '/x.png' }],
+      ['/companies', { logoPath: 'https://evil.example/x.png' }],
+      ['/companies', { logoPath: 'a.png?x=1' }],
+      ['/companies', { logoPath: null }],
+      ['/companies', {}],
+      ['/market', { photo: 'logoUsers/a.png' }],
+      ['/market', { photo: 'productPictures' }],
+      ['/market', { photo: 'productPictures/1/../../api/x' }],
+      ['/market', { photo: '//evil.example/productPictures/a.png' }],
+    ]) {
+      assert.deepEqual(await preloadsFor(path, { items: [first] }), [], JSON.stringify(first));
+    }
+    assert.deepEqual(await preloadsFor('/companies', { items: [] }), [], 'no card');
+    assert.deepEqual(await preloadsFor('/companies', 'not a list'), [], 'no list');
   });
 });
