@@ -254,13 +254,20 @@ export class CompanyPageStore {
     this.getCompanyInfo();
     // The hub comes once the first screen is shown: making it here cost the page's first frame.
     this.stopHub = listenOnHub(this.hubLoader, [['updateCompanyInfo', this.onUpdateCompanyInfo]]);
-    this.cancelPaintWait = this.browser.afterNextPaint(() => this.onFirstPaint());
+    // A frame more: the browser may show the first frame a while after drawing it, and these
+    // reads are no part of it.
+    this.cancelPaintWait = this.browser.afterNextPaint(() => {
+      this.cancelPaintWait = this.browser.afterNextPaint(() => this.onFirstPaint());
+    });
     this.whenPainted(() => this.loadLists(id));
     // The tab links come after the first frame: so does their listener, and the widgets' code.
     this.whenPainted(() => this.attachCompanyTabListeners());
   }
 
-  /** Runs `work` once the page's first frame is drawn (at once after that); never once closed. */
+  /**
+   * Runs `work` once the page's first frame is drawn and shown, a frame after it (at once after
+   * that); never once closed.
+   */
   whenPainted(work: () => void): void {
     if (this.closed) {
       return;

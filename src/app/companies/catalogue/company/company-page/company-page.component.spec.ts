@@ -39,6 +39,11 @@ describe('CompanyPageComponent', { timeout: 20_000 }, () => {
       expect(t.partnerState.calls).toHaveLength(0);
       expect(t.currentCompany.calls).toHaveLength(0);
 
+      // The frame drawn, then shown a frame later.
+      t.paint();
+      for (const call of rest) {
+        expect(call).not.toHaveBeenCalled();
+      }
       t.paint();
       // Spread over tasks after that frame, not sent in one.
       expect(rest.filter((call) => call.mock.calls.length === 0)).not.toEqual([]);
@@ -93,12 +98,18 @@ describe('CompanyPageComponent', { timeout: 20_000 }, () => {
       const root = t.fixture.nativeElement as HTMLElement;
       t.paint();
       await settle(t);
+      t.paint();
+      await settle(t);
       expect(source.load).not.toHaveBeenCalled();
-      // The page's own lists go with its first frame; the record's frame is not painted yet.
+      // The page's own lists go once its first frame is shown; the record's is not painted yet.
       await vi.waitFor(() => expect(t.company.getCompanyReviews).toHaveBeenCalledTimes(1));
 
       t.info.answer(0, { id: 7, nameCompany: 'Альфа', adminNameFamilia: 'Иванов Иван' });
       await settle(t);
+      t.paint();
+      await settle(t);
+      // The browser may show the record's frame a while after drawing it: a frame more.
+      expect(source.load).not.toHaveBeenCalled();
       t.paint();
       await settle(t);
       expect(source.load).toHaveBeenCalledTimes(1);
@@ -122,8 +133,10 @@ describe('CompanyPageComponent', { timeout: 20_000 }, () => {
       const { fetches, source } = heldBack();
       const t = setup('7', { painted: false, restCode: source });
       t.info.answer(0, { id: 7, nameCompany: 'Альфа' });
-      await settle(t);
-      t.paint();
+      for (let frame = 0; frame < 2; frame++) {
+        await settle(t);
+        t.paint();
+      }
       await settle(t);
       fetches[0].fail();
       await settle(t);
@@ -142,8 +155,10 @@ describe('CompanyPageComponent', { timeout: 20_000 }, () => {
       const { fetches, source } = heldBack();
       const t = setup('7', { painted: false, restCode: source });
       t.info.answer(0, { id: 7, nameCompany: 'Альфа' });
-      await settle(t);
-      t.paint();
+      for (let frame = 0; frame < 2; frame++) {
+        await settle(t);
+        t.paint();
+      }
       await settle(t);
       t.fixture.destroy();
       fetches[0].fail();
@@ -275,6 +290,8 @@ describe('CompanyPageComponent', { timeout: 20_000 }, () => {
         t.paint();
         t.fixture.detectChanges();
         expect(counters(t)?.classList).toContain('company-counters--loading');
+        // The lists are asked for a frame after.
+        t.paint();
         t.licences.next(licences);
         t.fixture.detectChanges();
         // The services have answered at once; the other three are still out.

@@ -59,6 +59,11 @@ export class CompanyPageComponent implements OnInit {
    * The rest's code, the tab lists, the panes' and the dialogs' code come after it.
    */
   protected readonly painted = paintedOnce(() => this.page.recordSettled());
+  /**
+   * A frame after that: what comes then is asked for once the largest element is surely shown
+   * (the browser may show a frame some time after its drawing's task ends).
+   */
+  private readonly shownSurely = paintedOnce(() => this.painted());
   /** The tabs' stores are made and open. */
   private readonly restOpen = signal(false);
   /** Below the header's contacts, all comes once both hold: the counters and the header's rows, */
@@ -94,12 +99,12 @@ export class CompanyPageComponent implements OnInit {
 
   constructor() {
     const start = effect(() => {
-      if (this.painted() && !this.page.companyNotFound()) {
+      if (this.shownSurely() && !this.page.companyNotFound()) {
         start.destroy();
         untracked(() => {
           this.loadRest();
           // The news pane is a first screen too (a company with news opens on it): its code is
-          // fetched once the record is painted, before its tab is decided.
+          // fetched with the rest, before its tab is decided.
           void import('../company-news-tab/company-news-tab.component').catch(() => undefined);
         });
       }
