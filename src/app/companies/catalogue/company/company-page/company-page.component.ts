@@ -23,6 +23,7 @@ import {
   CompanyPageRestCode,
 } from '../company-page-parts';
 import { CompanyPageStore } from '../company-page.store';
+import type { CompanyRelationsStore } from '../company-relations.store';
 import { BackLinkComponent } from '../../../../core/ui/back-link';
 import { PART_NOT_LOADED, ToastrService } from '../../../../core/ui/toasts';
 import { BrowserRuntimeService } from '../../../../core/native';
@@ -72,10 +73,8 @@ export class CompanyPageComponent implements OnInit {
   protected readonly tabsShown = paintedOnce(() => this.restShown());
   /** and the panes after the tab lists. */
   protected readonly panesShown = paintedOnce(() => this.tabsShown());
-  /** Following, followers and writing: the counters' button reads it. */
-  protected readonly relations = computed(() =>
-    this.restOpen() ? this.injector.get(COMPANY_RELATIONS_STORE) : null,
-  );
+  /** Following, followers and writing, once made: the counters' button reads it. */
+  protected readonly relations = signal<CompanyRelationsStore | null>(null);
 
   /** The tab list, in the side card on a desktop and as pills above the panes on a phone. */
   protected readonly sideTabs = this.tabList('vertical', () => this.isDesktop());
@@ -164,7 +163,9 @@ export class CompanyPageComponent implements OnInit {
       return;
     }
     this.injector.get(COMPANY_NEWS_STORE).open();
-    this.injector.get(COMPANY_RELATIONS_STORE).open();
+    const relations = this.injector.get(COMPANY_RELATIONS_STORE);
+    relations.open();
+    this.relations.set(relations);
     // The head's tags are written for whatever tab is shown; with them come the competencies
     // they name (outside the native app those load with the record).
     this.page.whenPainted(() => this.injector.get(COMPANY_SEO_STORE));
