@@ -25,8 +25,15 @@ import { PartnerService } from '../app/companies/catalogue/data/partner.service'
 import { ServiceCompanyService } from '../app/companies/catalogue/data/service-company.service';
 import { CompanyComponent } from '../app/companies/catalogue/company/company.component';
 import { CompanyPageComponent } from '../app/companies/catalogue/company/company-page/company-page.component';
-import { CompanyCompetenciesStore } from '../app/companies/catalogue/company/company-competencies.store';
-import { CompanyReviewsStore } from '../app/companies/catalogue/company/company-reviews.store';
+import {
+  COMPANY_COMPETENCIES_STORE,
+  COMPANY_NEWS_STORE,
+  COMPANY_RELATIONS_STORE,
+  COMPANY_PAGE_REST_CODE,
+  COMPANY_REVIEWS_STORE,
+  CompanyPageRestSource,
+  loadCompanyPageRest,
+} from '../app/companies/catalogue/company/company-page-parts';
 
 @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class BlankComponent {}
@@ -53,10 +60,12 @@ export class Pending {
 
 /**
  * The company page's panes arrive as chunks of their own, the news pane's fetched once the page
- * is drawn; loaded once before a file's tests, none is still on its way when the file ends.
+ * is drawn, and the tabs' stores with the rest of the page; loaded once before a file's tests,
+ * none is still on its way when the file ends, and each page has the stores from its start.
  */
 export function loadCompanyPanes(): Promise<unknown> {
   return Promise.all([
+    loadCompanyPageRest(),
     import('../app/companies/catalogue/company/company-news-tab/company-news-tab.component'),
     import('../app/companies/catalogue/company/company-services-tab/company-services-tab.component'),
     import('../app/companies/catalogue/company/company-competencies-tab/company-competencies-tab.component'),
@@ -69,9 +78,12 @@ export function loadCompanyPanes(): Promise<unknown> {
 
 /**
  * The page of company `id`. Its first frame counts as drawn at once unless `painted` is false;
- * then `paint()` draws it.
+ * then `paint()` draws it. The code below the header is at hand unless `restCode` says.
  */
-export function setupCompanyPage(id = '7', { painted = true } = {}) {
+export function setupCompanyPage(
+  id = '7',
+  { painted = true, restCode }: { painted?: boolean; restCode?: CompanyPageRestSource } = {},
+) {
   // A signed-in viewer: without a token the page asks none of the viewer's own questions.
   localStorage.setItem('token', 't');
   const waitingForPaint: (() => void)[] = [];
@@ -184,6 +196,7 @@ export function setupCompanyPage(id = '7', { painted = true } = {}) {
       { provide: SignalRService, useValue: { hubConnection: hub } },
       provideHubAtOnce(),
       { provide: ToastrService, useValue: toastr },
+      ...(restCode ? [{ provide: COMPANY_PAGE_REST_CODE, useValue: restCode }] : []),
     ],
   });
   const fixture: ComponentFixture<CompanyComponent> = TestBed.createComponent(CompanyComponent);
@@ -195,14 +208,18 @@ export function setupCompanyPage(id = '7', { painted = true } = {}) {
     const shown = element.componentInstance as CompanyPageComponent;
     return {
       page: shown.page,
-      news: shown.newsStore,
-      relations: shown.relations,
       // The tabs' stores are made on first need: reading one here makes it, as its tab would.
+      get news() {
+        return element.injector.get(COMPANY_NEWS_STORE);
+      },
+      get relations() {
+        return element.injector.get(COMPANY_RELATIONS_STORE);
+      },
       get reviews() {
-        return element.injector.get(CompanyReviewsStore);
+        return element.injector.get(COMPANY_REVIEWS_STORE);
       },
       get competencies() {
-        return element.injector.get(CompanyCompetenciesStore);
+        return element.injector.get(COMPANY_COMPETENCIES_STORE);
       },
     };
   };

@@ -81,9 +81,6 @@ export class CompanyNewsStore {
 
   constructor() {
     this.requested.setPostId(parseRequestedPostId(this.route.snapshot.queryParamMap.get('postId')));
-    this.page.firstTabDecided$
-      .pipe(takeUntilDestroyed())
-      .subscribe(() => this.getNewsCompany(true));
   }
 
   /** Starts what the tab needs of its company: the publishing right, the query and the feed. */
@@ -91,6 +88,7 @@ export class CompanyNewsStore {
     if (!isCompanyId(this.page.id())) {
       return;
     }
+    this.resolveInitialCompanyTab();
     if (this.page.hasToken()) {
       this.page.whenPainted(() => this.canPublishPost());
     }
@@ -108,6 +106,20 @@ export class CompanyNewsStore {
     } catch {
       return this.page.siteUrl;
     }
+  }
+
+  /** Whether the company has news decides the first tab; the list then loads from its start. */
+  private resolveInitialCompanyTab(): void {
+    this.page.scoped(this.posts.hasNewsCompany(this.page.id())).subscribe({
+      next: (reply) => {
+        this.page.decideFirstTab(reply?.hasNews === true);
+        this.getNewsCompany(true);
+      },
+      error: () => {
+        this.page.decideFirstTab(false);
+        this.getNewsCompany(true);
+      },
+    });
   }
 
   canPublishPost(): void {

@@ -20,8 +20,6 @@ import { hasLongWord } from '../../../core/text';
 import { ownedTimers } from '../../../core/async';
 import { HubLoader, listenOnHub } from '../../../core/realtime';
 import { TagService } from '../../../core/seo';
-import { EditorContentSanitizerService } from '../../../editing/editor-content-sanitizer.service';
-import { PostService } from '../../../feed';
 import { MobileBottomNavService, MobileHeaderService } from '../../../core/pages/layout';
 import { CompanyBreadCrumbService } from '../data/company-bread-crumb.service';
 import {
@@ -30,6 +28,7 @@ import {
   toCompanyTelUrl,
   toMailtoUrl,
 } from '../shared/company-links';
+import { companyRegionName } from '../shared/company-rules';
 import {
   CompanyEmployee,
   CompanyInfo,
@@ -40,7 +39,6 @@ import { CompanyReview } from '../data/company-ratings.models';
 import { CompanyService } from '../data/company.service';
 import { ServiceCompanyService } from '../data/service-company.service';
 import { formatRating, isCompanyId, prepareCompanyDescription } from './company-format';
-import { companyRegionName } from './company-seo';
 
 export interface CompanyTab {
   paneId: string;
@@ -99,9 +97,7 @@ export class CompanyPageStore {
   private readonly widgets = widgetScope();
   private readonly mobileHeader = inject(MobileHeaderService);
   private readonly mobileBottomNav = inject(MobileBottomNavService);
-  private readonly posts = inject(PostService);
   private readonly tags = inject(TagService);
-  private readonly contentSanitizer = inject(EditorContentSanitizerService);
 
   readonly tabs = COMPANY_TABS;
   readonly apiUrl = environment.url;
@@ -117,8 +113,6 @@ export class CompanyPageStore {
   private cancelPaintWait: (() => void) | null = null;
   private stopHub: (() => void) | null = null;
 
-  /** The first tab is decided: the news list loads from its start. */
-  readonly firstTabDecided$ = new Subject<void>();
   /** A company record arrived (also its reloads); kept for the tabs' stores made after it came. */
   readonly recordArrived$ = new ReplaySubject<void>(1);
   /** The viewer's company context, kept for the tabs' stores made after it came. */
@@ -137,8 +131,6 @@ export class CompanyPageStore {
   readonly recordSettled = signal(false);
   readonly logoPath = signal('');
   readonly description = signal('');
-  /** Stored editor HTML of any author: shown only through the display sanitizer. */
-  readonly descriptionHtml = computed(() => this.contentSanitizer.toSafeHtml(this.description()));
   readonly licences = signal<CompanyLicense[]>([]);
   readonly countLicences = computed(() => this.licences().length);
   readonly emploies = signal<CompanyEmployee[]>([]);
@@ -256,18 +248,26 @@ export class CompanyPageStore {
       this.showCompanyNotFound();
       return;
     }
-    // The first frame needs only the record and the first tab; the rest is asked once it is
-    // drawn, so the change to the page does not wait for a score of requests being sent.
-    this.resolveInitialCompanyTab();
+    // The first frame needs only the record (the news store asks which tab comes first); the
+    // rest is asked once it is drawn, so the change to the page does not wait for a score of
+    // requests being sent.
     this.getCompanyInfo();
     // The hub comes once the first screen is shown: making it here cost the page's first frame.
     this.stopHub = listenOnHub(this.hubLoader, [['updateCompanyInfo', this.onUpdateCompanyInfo]]);
-    this.timers.later(() => this.attachCompanyTabListeners(), 0);
-    this.cancelPaintWait = this.browser.afterNextPaint(() => this.onFirstPaint());
+    // A frame more: the browser may show the first frame a while after drawing it, and these
+    // reads are no part of it.
+    this.cancelPaintWait = this.browser.afterNextPaint(() => {
+      this.cancelPaintWait = this.browser.afterNextPaint(() => this.onFirstPaint());
+    });
     this.whenPainted(() => this.loadLists(id));
+    // The tab links come after the first frame: so does their listener, and the widgets' code.
+    this.whenPainted(() => this.attachCompanyTabListeners());
   }
 
-  /** Runs `work` once the page's first frame is drawn (at once after that); never once closed. */
+  /**
+   * Runs `work` once the page's first frame is drawn and shown, a frame after it (at once after
+   * that); never once closed.
+   */
   whenPainted(work: () => void): void {
     if (this.closed) {
       return;
@@ -295,12 +295,10 @@ export class CompanyPageStore {
       }
     };
     next();
-    this.timers.later(() => {
-      this.builtPanes.update((built) => withPanes(built, MICRODATA_PANES));
-      // The main pane's description brings the display cleaner now; its cleaner is made in the
-      // task its code comes in, not in the drawing that follows with the news' texts.
-      this.contentSanitizer.prepare();
-    }, 0);
+    this.timers.later(
+      () => this.builtPanes.update((built) => withPanes(built, MICRODATA_PANES)),
+      0,
+    );
   }
 
   /** The viewer's own questions are asked only with a token; the backend refuses a guest. */
@@ -350,27 +348,16 @@ export class CompanyPageStore {
 
   // ---- Tabs ----
 
-  private resolveInitialCompanyTab(): void {
-    this.scoped(this.posts.hasNewsCompany(this.id())).subscribe({
-      next: (reply) => {
-        const first = reply?.hasNews === true ? 'newstab' : 'commontab';
-        if (!this.companyTabManuallySelected()) {
-          this.activeCompanyTabId.set(first);
-        }
-        this.initialCompanyTabResolved.set(true);
-        this.firstTabDecided$.next();
-        if (first === 'newstab' && !this.companyTabManuallySelected()) {
-          this.timers.later(() => this.activateTab('newstab'), 0);
-        }
-      },
-      error: () => {
-        if (!this.companyTabManuallySelected()) {
-          this.activeCompanyTabId.set('commontab');
-        }
-        this.initialCompanyTabResolved.set(true);
-        this.firstTabDecided$.next();
-      },
-    });
+  /** The first tab: the news when the company has any (none known: the main one). */
+  decideFirstTab(hasNews: boolean): void {
+    const first = hasNews ? 'newstab' : 'commontab';
+    if (!this.companyTabManuallySelected()) {
+      this.activeCompanyTabId.set(first);
+    }
+    this.initialCompanyTabResolved.set(true);
+    if (first === 'newstab' && !this.companyTabManuallySelected()) {
+      this.timers.later(() => this.activateTab('newstab'), 0);
+    }
   }
 
   onCompanyTabClick(paneId: string, event?: Event): void {

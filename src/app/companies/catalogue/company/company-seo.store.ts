@@ -5,7 +5,7 @@ import { startWith } from 'rxjs';
 
 import { ownedTimers } from '../../../core/async';
 import { SeoStructuredDataService, TagService } from '../../../core/seo';
-import { CompanyCompetenciesStore } from './company-competencies.store';
+import { COMPANY_COMPETENCIES_STORE } from './company-page-parts';
 import { CompanyPageStore } from './company-page.store';
 import {
   COMPANY_BREADCRUMB_SCRIPT_ID,
@@ -40,7 +40,7 @@ export function removeCompanySeo(meta: Meta, seo: SeoStructuredDataService): voi
 @Injectable()
 export class CompanySeoStore {
   private readonly page = inject(CompanyPageStore);
-  private readonly competencies = inject(CompanyCompetenciesStore);
+  private readonly competencies = inject(COMPANY_COMPETENCIES_STORE);
   private readonly tags = inject(TagService);
   private readonly meta = inject(Meta);
   private readonly seo = inject(SeoStructuredDataService);

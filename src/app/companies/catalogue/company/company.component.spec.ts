@@ -108,6 +108,8 @@ describe('CompanyComponent', { timeout: 20_000 }, () => {
       const schema = () => document.getElementById('company-organization-schema')?.textContent;
       t.info.answer(0, { id: 7, nameCompany: 'Альфа' });
       expect(t.company.getCompanyCompetencies).not.toHaveBeenCalled();
+      // The record's frame, then the frame that shows it.
+      t.paint();
       t.paint();
       await vi.waitFor(() => expect(schema()).toContain('Альфа'));
       expect(t.company.getCompanyCompetencies).toHaveBeenCalledExactlyOnceWith(7);

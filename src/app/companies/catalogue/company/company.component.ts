@@ -1,15 +1,20 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Injector,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Meta } from '@angular/platform-browser';
 import { ActivatedRoute } from '@angular/router';
 
 import { KeyedPageDirective } from '../../../core/pages';
-import { SeoStructuredDataService } from '../../../core/seo';
 import { MobileBottomNavService, MobileHeaderService } from '../../../core/pages/layout';
 import { CompanyBreadCrumbService } from '../data/company-bread-crumb.service';
 import { parseCompanyId } from './company-format';
 import { CompanyPageComponent } from './company-page/company-page.component';
-import { removeCompanySeo } from './company-seo.store';
+import { companyPageRestAtHand } from './company-page-parts';
 
 /**
  * The route "company/:id": follows the address and makes a fresh page, with fresh stores, for
@@ -27,8 +32,7 @@ export class CompanyComponent {
   private readonly mobileHeader = inject(MobileHeaderService);
   private readonly mobileBottomNav = inject(MobileBottomNavService);
   private readonly breadCrumb = inject(CompanyBreadCrumbService);
-  private readonly meta = inject(Meta);
-  private readonly seo = inject(SeoStructuredDataService);
+  private readonly injector = inject(Injector);
 
   protected readonly id = signal(parseCompanyId(this.route.snapshot.paramMap.get('id')));
 
@@ -43,7 +47,8 @@ export class CompanyComponent {
       this.mobileHeader.reset();
       this.mobileBottomNav.reset();
       this.breadCrumb.clear();
-      removeCompanySeo(this.meta, this.seo);
+      // The head's tags are written by code that comes after the first frame: none without it.
+      companyPageRestAtHand()?.removeCompanyHead(this.injector);
     });
   }
 }

@@ -1,8 +1,9 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 
 import { CompanyPageStore } from '../company-page.store';
-import { CompanySeoStore } from '../company-seo.store';
+import { COMPANY_SEO_STORE } from '../company-page-parts';
 import { CardTextPipe } from '../../../../core/text';
+import { EditorContentSanitizerService } from '../../../../editing/editor-content-sanitizer.service';
 
 /** The main tab: the description and the summary of the company. */
 @Component({
@@ -14,5 +15,10 @@ import { CardTextPipe } from '../../../../core/text';
 })
 export class CompanyCommonTabComponent {
   protected readonly page = inject(CompanyPageStore);
-  protected readonly seo = inject(CompanySeoStore);
+  protected readonly seo = inject(COMPANY_SEO_STORE);
+  private readonly contentSanitizer = inject(EditorContentSanitizerService);
+  /** Stored editor HTML of any author: shown only through the display sanitizer. */
+  protected readonly descriptionHtml = computed(() =>
+    this.contentSanitizer.toSafeHtml(this.page.description()),
+  );
 }

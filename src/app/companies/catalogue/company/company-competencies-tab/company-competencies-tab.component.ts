@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { RouterLink } from '@angular/router';
 
-import { CompanyCompetenciesStore } from '../company-competencies.store';
+import { COMPANY_COMPETENCIES_STORE } from '../company-page-parts';
 import { CompanyPageStore } from '../company-page.store';
 import { CardTextPipe } from '../../../../core/text';
 import { LoadingComponent } from '../../../../core/ui/loading';
@@ -18,5 +18,5 @@ import { PersonComponent } from '../../../../core/ui/person';
 })
 export class CompanyCompetenciesTabComponent {
   protected readonly page = inject(CompanyPageStore);
-  protected readonly competenciesStore = inject(CompanyCompetenciesStore);
+  protected readonly competenciesStore = inject(COMPANY_COMPETENCIES_STORE);
 }

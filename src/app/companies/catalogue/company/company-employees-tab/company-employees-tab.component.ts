@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
 import { CompanyPageStore } from '../company-page.store';
-import { CompanyRelationsStore } from '../company-relations.store';
+import { COMPANY_RELATIONS_STORE } from '../company-page-parts';
 import { CardTextPipe } from '../../../../core/text';
 import { PersonComponent } from '../../../../core/ui/person';
 
@@ -15,5 +15,5 @@ import { PersonComponent } from '../../../../core/ui/person';
 })
 export class CompanyEmployeesTabComponent {
   protected readonly page = inject(CompanyPageStore);
-  protected readonly relations = inject(CompanyRelationsStore);
+  protected readonly relations = inject(COMPANY_RELATIONS_STORE);
 }

@@ -2,44 +2,32 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 
 import { NativeLinkDirective } from '../../../../core/native';
 import { OnDemandDirective, OnDemandPart } from '../../../../core/pages';
+import { CompanyPageRest } from '../company-page-parts';
 import { CompanyPageStore } from '../company-page.store';
-import { CompanyRelationsStore } from '../company-relations.store';
 import { CardTextPipe } from '../../../../core/text';
-import { FocusHandoverDirective } from '../../../../core/ui';
-import { PersonComponent } from '../../../../core/ui/person';
 
 /** The header card: logo, name, rating, contacts, administrator and the actions. */
 @Component({
   selector: 'app-company-header',
-  imports: [
-    PersonComponent,
-    CardTextPipe,
-    FocusHandoverDirective,
-    NativeLinkDirective,
-    OnDemandDirective,
-  ],
+  imports: [CardTextPipe, NativeLinkDirective, OnDemandDirective],
   templateUrl: './company-header.component.html',
   styleUrl: './company-header.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CompanyHeaderComponent {
   protected readonly page = inject(CompanyPageStore);
-  protected readonly relations = inject(CompanyRelationsStore);
-  /** The frame that shows the record is painted: what is not the name and contacts comes now. */
+  private readonly rest = inject(CompanyPageRest);
+  /** The frame that shows the record is painted and the rest's code is here: the lower rows come. */
   readonly restShown = input(false);
 
-  private readonly claimShown = computed(
-    () => this.restShown() && this.page.showConfirmRightsHint(),
+  /** None until the record has answered: a company with a logo never fetches the stand-in. */
+  protected readonly logoSrc = computed(() =>
+    this.page.recordSettled() ? this.page.getLogoPath(this.page.logoPath()) : null,
   );
 
-  /** The claim dialog, for a company without an administrator only: its code comes with it. */
-  protected readonly confirmRights = new OnDemandPart({
-    load: () =>
-      import('../../../admin/confirm-rights-by-company/confirm-rights-by-company.component').then(
-        (m) => m.ConfirmRightsByCompanyComponent,
-      ),
-    when: this.claimShown,
-    inputs: () => ({ id: this.page.id() }),
-    outputs: { rightsConfirmed: (id: number) => this.page.onRightsConfirmed(id) },
+  /** The administrator or the claim, and the actions. */
+  protected readonly more = new OnDemandPart({
+    load: () => this.rest.load().then((code) => code.CompanyHeaderMoreComponent),
+    when: this.restShown,
   });
 }

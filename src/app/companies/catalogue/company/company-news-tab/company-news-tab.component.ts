@@ -4,7 +4,7 @@ import { ChangeDetectionStrategy, Component, effect, inject, signal } from '@ang
 import { ScrollEndDirective, firstPass } from '../../../../core/pages';
 import { MyTextAreaComponent } from '../../../../editing/my-text-area/my-text-area.component';
 import { PostComponent } from '../../../../feed/shared/post-card';
-import { CompanyNewsStore } from '../company-news.store';
+import { COMPANY_NEWS_STORE } from '../company-page-parts';
 import { CompanyPageStore } from '../company-page.store';
 import { LoadingComponent } from '../../../../core/ui/loading';
 
@@ -32,7 +32,7 @@ const POSTS_PER_FRAME = 1;
 })
 export class CompanyNewsTabComponent {
   protected readonly page = inject(CompanyPageStore);
-  protected readonly newsStore = inject(CompanyNewsStore);
+  protected readonly newsStore = inject(COMPANY_NEWS_STORE);
   protected readonly shownNews = firstPass(this.newsStore.news, POSTS_PER_FRAME, POSTS_PER_FRAME);
   /** The posts drawn without waiting to come near the window: the top of the first answer. */
   protected readonly drawnAtOnce = signal<ReadonlySet<string>>(new Set());

@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
+import { PART_NOT_LOADED } from '../../../../core/ui/toasts';
+import { CompanyPageRestCode, loadCompanyPageRest } from '../company-page-parts';
 import {
   setupCompanyPage as setup,
   loadCompanyPanes,
@@ -37,6 +39,11 @@ describe('CompanyPageComponent', { timeout: 20_000 }, () => {
       expect(t.partnerState.calls).toHaveLength(0);
       expect(t.currentCompany.calls).toHaveLength(0);
 
+      // The frame drawn, then shown a frame later.
+      t.paint();
+      for (const call of rest) {
+        expect(call).not.toHaveBeenCalled();
+      }
       t.paint();
       // Spread over tasks after that frame, not sent in one.
       expect(rest.filter((call) => call.mock.calls.length === 0)).not.toEqual([]);
@@ -57,6 +64,109 @@ describe('CompanyPageComponent', { timeout: 20_000 }, () => {
       t.paint();
       expect(t.company.getCompanyLicenses).not.toHaveBeenCalled();
       expect(t.partnerState.calls).toHaveLength(0);
+    });
+  });
+
+  describe('the code below the header, not yet here', () => {
+    /** Its fetches, each settled by the test: `fail` as the page offline, `come` once back. */
+    const heldBack = () => {
+      const fetches: { come: () => void; fail: () => void }[] = [];
+      const source = {
+        atHand: () => null,
+        load: vi.fn(
+          () =>
+            new Promise<CompanyPageRestCode>((resolve, reject) =>
+              fetches.push({
+                come: () => void loadCompanyPageRest().then(resolve),
+                fail: () => reject(new TypeError('Failed to fetch dynamically imported module')),
+              }),
+            ),
+        ),
+      };
+      return { fetches, source };
+    };
+    const settle = async (t: ReturnType<typeof setup>) => {
+      for (let turn = 0; turn < 4; turn++) {
+        await Promise.resolve();
+        t.fixture.detectChanges();
+      }
+    };
+
+    it("is asked for once the record is painted; the first tab and the tabs' own asks wait for it", async () => {
+      const { fetches, source } = heldBack();
+      const t = setup('7', { painted: false, restCode: source });
+      const root = t.fixture.nativeElement as HTMLElement;
+      t.paint();
+      await settle(t);
+      t.paint();
+      await settle(t);
+      expect(source.load).not.toHaveBeenCalled();
+      // The page's own lists go once its first frame is shown; the record's is not painted yet.
+      await vi.waitFor(() => expect(t.company.getCompanyReviews).toHaveBeenCalledTimes(1));
+
+      t.info.answer(0, { id: 7, nameCompany: 'Альфа', adminNameFamilia: 'Иванов Иван' });
+      await settle(t);
+      t.paint();
+      await settle(t);
+      // The browser may show the record's frame a while after drawing it: a frame more.
+      expect(source.load).not.toHaveBeenCalled();
+      t.paint();
+      await settle(t);
+      expect(source.load).toHaveBeenCalledTimes(1);
+      expect(root.querySelector('h1')?.textContent).toContain('Альфа');
+      expect(t.posts.hasNewsCompany).not.toHaveBeenCalled();
+      expect(t.partners.getPartnersCompany).not.toHaveBeenCalled();
+      expect(root.querySelector('.company-counters, .company-header app-person')).toBeNull();
+
+      fetches[0].come();
+      await vi.waitFor(() => expect(t.posts.hasNewsCompany).toHaveBeenCalledExactlyOnceWith(7));
+      expect(t.news.calls.map((call) => call.args)).toEqual([[7, 0, 20]]);
+      expect(t.partners.getPartnersCompany).toHaveBeenCalledTimes(1);
+      await vi.waitFor(() => {
+        t.fixture.detectChanges();
+        expect(root.querySelector('.company-counters')).not.toBeNull();
+        expect(root.querySelector('.company-header app-person')).not.toBeNull();
+      });
+    });
+
+    it('says a failed fetch once and asks again when the page is back online', async () => {
+      const { fetches, source } = heldBack();
+      const t = setup('7', { painted: false, restCode: source });
+      t.info.answer(0, { id: 7, nameCompany: 'Альфа' });
+      for (let frame = 0; frame < 2; frame++) {
+        await settle(t);
+        t.paint();
+      }
+      await settle(t);
+      fetches[0].fail();
+      await settle(t);
+      expect(t.toastr.error).toHaveBeenCalledExactlyOnceWith(PART_NOT_LOADED, 'Ошибка');
+      expect(t.posts.hasNewsCompany).not.toHaveBeenCalled();
+
+      window.dispatchEvent(new Event('online'));
+      expect(source.load).toHaveBeenCalledTimes(2);
+      fetches[1].come();
+      await vi.waitFor(() => expect(t.posts.hasNewsCompany).toHaveBeenCalledTimes(1));
+      window.dispatchEvent(new Event('online'));
+      expect(source.load).toHaveBeenCalledTimes(2);
+    });
+
+    it('is not asked for once the page has closed', async () => {
+      const { fetches, source } = heldBack();
+      const t = setup('7', { painted: false, restCode: source });
+      t.info.answer(0, { id: 7, nameCompany: 'Альфа' });
+      for (let frame = 0; frame < 2; frame++) {
+        await settle(t);
+        t.paint();
+      }
+      await settle(t);
+      t.fixture.destroy();
+      fetches[0].fail();
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(t.toastr.error).not.toHaveBeenCalled();
+      window.dispatchEvent(new Event('online'));
+      expect(source.load).toHaveBeenCalledTimes(1);
     });
   });
 
@@ -180,6 +290,8 @@ describe('CompanyPageComponent', { timeout: 20_000 }, () => {
         t.paint();
         t.fixture.detectChanges();
         expect(counters(t)?.classList).toContain('company-counters--loading');
+        // The lists are asked for a frame after.
+        t.paint();
         t.licences.next(licences);
         t.fixture.detectChanges();
         // The services have answered at once; the other three are still out.

@@ -1,52 +1,45 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   Injector,
   OnInit,
-  Type,
   computed,
+  effect,
   inject,
   input,
+  signal,
+  untracked,
 } from '@angular/core';
 import { RouterLink } from '@angular/router';
 
-import { CompanyCommonTabComponent } from '../company-common-tab/company-common-tab.component';
-import { CompanyCompetenciesStore } from '../company-competencies.store';
 import { CompanyHeaderComponent } from '../company-header/company-header.component';
-import { CompanyNewsStore } from '../company-news.store';
-import { COMPANY_TABS, CompanyPageStore } from '../company-page.store';
-import { CompanyRelationsStore } from '../company-relations.store';
-import { CompanyReviewsStore } from '../company-reviews.store';
-import { CompanySeoStore } from '../company-seo.store';
-import { CompanyTabListComponent } from '../company-tab-list/company-tab-list.component';
+import {
+  COMPANY_NEWS_STORE,
+  COMPANY_PAGE_REST_PROVIDERS,
+  COMPANY_RELATIONS_STORE,
+  COMPANY_SEO_STORE,
+  CompanyPageRest,
+  CompanyPageRestCode,
+} from '../company-page-parts';
+import { CompanyPageStore } from '../company-page.store';
+import type { CompanyRelationsStore } from '../company-relations.store';
 import { BackLinkComponent } from '../../../../core/ui/back-link';
-import { LoadingComponent } from '../../../../core/ui/loading';
+import { PART_NOT_LOADED, ToastrService } from '../../../../core/ui/toasts';
+import { BrowserRuntimeService } from '../../../../core/native';
 import { OnDemandDirective, OnDemandPart, paintedOnce } from '../../../../core/pages';
 import { isDesktop } from '../../../../core/pages/layout';
 
 /**
  * The page of one company. It provides the page's stores, so every company it is made for
- * starts from fresh ones; the route frame makes a new one for each company id.
+ * starts from fresh ones; the route frame makes a new one for each company id. The first frame
+ * is the header alone: the tabs' stores and all below it come as code of their own once that
+ * frame is painted (at once for a later company, whose code is here).
  */
 @Component({
   selector: 'app-company-page',
-  imports: [
-    LoadingComponent,
-    BackLinkComponent,
-    RouterLink,
-    CompanyHeaderComponent,
-    CompanyTabListComponent,
-    CompanyCommonTabComponent,
-    OnDemandDirective,
-  ],
-  providers: [
-    CompanyPageStore,
-    CompanyNewsStore,
-    CompanyRelationsStore,
-    CompanyReviewsStore,
-    CompanyCompetenciesStore,
-    CompanySeoStore,
-  ],
+  imports: [BackLinkComponent, RouterLink, CompanyHeaderComponent, OnDemandDirective],
+  providers: [CompanyPageStore, COMPANY_PAGE_REST_PROVIDERS],
   templateUrl: './company-page.component.html',
   styleUrl: './company-page.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -55,70 +48,43 @@ export class CompanyPageComponent implements OnInit {
   readonly companyId = input.required<number>();
 
   readonly page = inject(CompanyPageStore);
-  readonly newsStore = inject(CompanyNewsStore);
-  readonly relations = inject(CompanyRelationsStore);
-  // The tabs' own stores (reviews, competencies, the head's tags) are made on first need, not
-  // with the page: each by the pane or list that reads it, the head's once the page is drawn.
+  private readonly rest = inject(CompanyPageRest);
   private readonly injector = inject(Injector);
+  private readonly browser = inject(BrowserRuntimeService);
+  private readonly toastr = inject(ToastrService);
+  private closed = false;
+  private retryOnline: (() => void) | null = null;
   protected readonly isDesktop = isDesktop();
   /**
    * The frame that shows the record (or says it failed) is painted: the largest element is in.
-   * The tab lists, the panes' and the dialogs' code come after it, not in the drawing before it.
+   * The rest's code, the tab lists, the panes' and the dialogs' code come after it.
    */
   protected readonly painted = paintedOnce(() => this.page.recordSettled());
-  /** Each comes a frame after the one before, not in one task: the tab lists after the counters, */
-  protected readonly tabsShown = paintedOnce(() => this.painted());
+  /**
+   * A frame after that: what comes then is asked for once the largest element is surely shown
+   * (the browser may show a frame some time after its drawing's task ends).
+   */
+  private readonly shownSurely = paintedOnce(() => this.painted());
+  /** The tabs' stores are made and open. */
+  private readonly restOpen = signal(false);
+  /** Below the header's contacts, all comes once both hold: the counters and the header's rows, */
+  protected readonly restShown = computed(() => this.painted() && this.restOpen());
+  /** then a frame later the tab lists, */
+  protected readonly tabsShown = paintedOnce(() => this.restShown());
   /** and the panes after the tab lists. */
   protected readonly panesShown = paintedOnce(() => this.tabsShown());
+  /** Following, followers and writing, once made: the counters' button reads it. */
+  protected readonly relations = signal<CompanyRelationsStore | null>(null);
 
-  /** Each pane is named by its tab. */
-  protected readonly paneLabels: Readonly<Record<string, string>> = Object.fromEntries(
-    COMPANY_TABS.map((tab) => [tab.paneId, tab.label]),
-  );
+  /** The tab list, in the side card on a desktop and as pills above the panes on a phone. */
+  protected readonly sideTabs = this.tabList('vertical', () => this.isDesktop());
+  protected readonly phoneTabs = this.tabList('horizontal', () => !this.isDesktop());
 
-  /** The panes whose code comes when each is first built. */
-  protected readonly panes: Readonly<Record<string, OnDemandPart<unknown>>> = {
-    newstab: this.pane('newstab', () =>
-      import('../company-news-tab/company-news-tab.component').then(
-        (m) => m.CompanyNewsTabComponent,
-      ),
-    ),
-    servicestab: this.pane('servicestab', () =>
-      import('../company-services-tab/company-services-tab.component').then(
-        (m) => m.CompanyServicesTabComponent,
-      ),
-    ),
-    competenciestab: this.pane('competenciestab', () =>
-      import('../company-competencies-tab/company-competencies-tab.component').then(
-        (m) => m.CompanyCompetenciesTabComponent,
-      ),
-    ),
-    licensestab: this.pane('licensestab', () =>
-      import('../company-licences-tab/company-licences-tab.component').then(
-        (m) => m.CompanyLicencesTabComponent,
-      ),
-    ),
-    partnerstab: this.pane('partnerstab', () =>
-      import('../company-partners-tab/company-partners-tab.component').then(
-        (m) => m.CompanyPartnersTabComponent,
-      ),
-    ),
-    reviewstab: this.pane('reviewstab', () =>
-      import('../company-reviews-tab/company-reviews-tab.component').then(
-        (m) => m.CompanyReviewsTabComponent,
-      ),
-    ),
-    emploiestab: this.pane('emploiestab', () =>
-      import('../company-employees-tab/company-employees-tab.component').then(
-        (m) => m.CompanyEmployeesTabComponent,
-      ),
-    ),
-    contacttab: this.pane('contacttab', () =>
-      import('../company-contacts-tab/company-contacts-tab.component').then(
-        (m) => m.CompanyContactsTabComponent,
-      ),
-    ),
-  };
+  /** The panes' card: each pane made when first shown. */
+  protected readonly panesPart = new OnDemandPart({
+    load: () => this.rest.load().then((code) => code.CompanyPanesComponent),
+    when: this.panesShown,
+  });
 
   /**
    * The dialogs, opened from the drawn page only: their code comes once it is painted, and they
@@ -131,9 +97,21 @@ export class CompanyPageComponent implements OnInit {
   });
 
   constructor() {
-    // The news pane is a first screen too (a company with news opens on it): its code is
-    // fetched once the record is painted, before its tab is decided.
-    this.panes['newstab'].prefetchWhen(this.painted);
+    const start = effect(() => {
+      if (this.shownSurely() && !this.page.companyNotFound()) {
+        start.destroy();
+        untracked(() => {
+          this.loadRest();
+          // The news pane is a first screen too (a company with news opens on it): its code is
+          // fetched with the rest, before its tab is decided.
+          void import('../company-news-tab/company-news-tab.component').catch(() => undefined);
+        });
+      }
+    });
+    inject(DestroyRef).onDestroy(() => {
+      this.closed = true;
+      this.retryOnline?.();
+    });
   }
 
   /** Shown while the counted lists load (it holds its place), then when any counts. */
@@ -146,28 +124,61 @@ export class CompanyPageComponent implements OnInit {
       this.page.emploies().length > 0,
   );
 
-  /**
-   * A pane made once it is built. Its code failing to come is said while its tab is shown; the
-   * pane is then dropped, and opening its tab again fetches the code again.
-   */
-  private pane(paneId: string, load: () => Promise<Type<unknown>>): OnDemandPart<unknown> {
-    // A pane's part is drawn only inside its `@if` of built panes; the first one's code is
-    // asked for once the page's first frame is painted, not in the drawing of its record.
-    return new OnDemandPart({
-      load,
-      when: this.painted,
-      asked: computed(() => this.painted() && this.page.activeCompanyTabId() === paneId),
-      failed: () => this.page.dropPane(paneId),
-    });
-  }
-
   // The stores follow each other's events from their construction; the company opens after.
   ngOnInit(): void {
     this.page.open(this.companyId());
-    this.newsStore.open();
-    this.relations.open();
+    const code = this.rest.atOnce();
+    if (code) {
+      this.openRest(code);
+    }
+  }
+
+  /** The tabs' stores open once their code is here; a failed fetch is said, and tried again online. */
+  private loadRest(): void {
+    if (this.restOpen()) {
+      return;
+    }
+    this.rest.load().then(
+      (code) => this.openRest(code),
+      () => {
+        if (this.closed || this.retryOnline) {
+          return;
+        }
+        this.toastr.error(PART_NOT_LOADED, 'Ошибка');
+        const online = () => {
+          this.retryOnline?.();
+          this.loadRest();
+        };
+        this.browser.addWindowEventListener('online', online);
+        this.retryOnline = () => {
+          this.browser.removeWindowEventListener('online', online);
+          this.retryOnline = null;
+        };
+      },
+    );
+  }
+
+  private openRest(code: CompanyPageRestCode): void {
+    if (this.closed || this.restOpen()) {
+      return;
+    }
+    this.injector.get(COMPANY_NEWS_STORE).open();
+    const relations = this.injector.get(COMPANY_RELATIONS_STORE);
+    relations.open();
+    this.relations.set(relations);
     // The head's tags are written for whatever tab is shown; with them come the competencies
     // they name (outside the native app those load with the record).
-    this.page.whenPainted(() => this.injector.get(CompanySeoStore));
+    this.page.whenPainted(() => this.injector.get(COMPANY_SEO_STORE));
+    this.page.whenPainted(() => code.prepareCompanyDescription(this.injector));
+    this.restOpen.set(true);
+  }
+
+  /** A tab list drawn where `here` says, once the tab lists are shown. */
+  private tabList(orientation: 'vertical' | 'horizontal', here: () => boolean) {
+    return new OnDemandPart({
+      load: () => this.rest.load().then((code) => code.CompanyTabListComponent),
+      when: computed(() => this.tabsShown() && here()),
+      inputs: () => ({ orientation }),
+    });
   }
 }

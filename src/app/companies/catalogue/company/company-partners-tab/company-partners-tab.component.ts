@@ -3,7 +3,7 @@ import { RouterLink } from '@angular/router';
 
 import { BusyButtonComponent } from '../../../../core/ui/busy-button';
 import { CompanyPageStore } from '../company-page.store';
-import { CompanyRelationsStore } from '../company-relations.store';
+import { COMPANY_RELATIONS_STORE } from '../company-page-parts';
 import { CardTextPipe } from '../../../../core/text';
 
 /** The partnership state and the partners of the company. */
@@ -16,5 +16,5 @@ import { CardTextPipe } from '../../../../core/text';
 })
 export class CompanyPartnersTabComponent {
   protected readonly page = inject(CompanyPageStore);
-  protected readonly relations = inject(CompanyRelationsStore);
+  protected readonly relations = inject(COMPANY_RELATIONS_STORE);
 }

@@ -5,7 +5,7 @@ import { RouterLink } from '@angular/router';
 import { BusyButtonComponent } from '../../../../core/ui/busy-button';
 import { formatDate } from '../company-format';
 import { CompanyPageStore } from '../company-page.store';
-import { CompanyReviewsStore } from '../company-reviews.store';
+import { COMPANY_REVIEWS_STORE } from '../company-page-parts';
 import { CardTextPipe } from '../../../../core/text';
 import { PersonComponent } from '../../../../core/ui/person';
 
@@ -19,7 +19,7 @@ import { PersonComponent } from '../../../../core/ui/person';
 })
 export class CompanyReviewsTabComponent {
   protected readonly page = inject(CompanyPageStore);
-  protected readonly reviewsStore = inject(CompanyReviewsStore);
+  protected readonly reviewsStore = inject(COMPANY_REVIEWS_STORE);
 
   protected formatDate(value: unknown): string {
     return formatDate(value);

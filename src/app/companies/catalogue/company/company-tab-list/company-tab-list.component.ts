@@ -3,10 +3,12 @@ import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core
 import { TabDirective, TabListDirective } from '../../../../core/ui/tabs';
 
 import { formatCompetencyPoints } from '../company-competencies';
-import { CompanyCompetenciesStore } from '../company-competencies.store';
-import { CompanyNewsStore } from '../company-news.store';
+import {
+  COMPANY_COMPETENCIES_STORE,
+  COMPANY_NEWS_STORE,
+  COMPANY_RELATIONS_STORE,
+} from '../company-page-parts';
 import { CompanyPageStore } from '../company-page.store';
-import { CompanyRelationsStore } from '../company-relations.store';
 
 /**
  * The tab list, shown in the side card and as phone pills: one Tab stop, the chosen tab, and the
@@ -18,12 +20,13 @@ import { CompanyRelationsStore } from '../company-relations.store';
   templateUrl: './company-tab-list.component.html',
   styleUrl: './company-tab-list.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '[class.company-tab-list--pills]': "orientation() === 'horizontal'" },
 })
 export class CompanyTabListComponent {
   protected readonly page = inject(CompanyPageStore);
-  protected readonly newsStore = inject(CompanyNewsStore);
-  protected readonly relations = inject(CompanyRelationsStore);
-  protected readonly competenciesStore = inject(CompanyCompetenciesStore);
+  protected readonly newsStore = inject(COMPANY_NEWS_STORE);
+  protected readonly relations = inject(COMPANY_RELATIONS_STORE);
+  protected readonly competenciesStore = inject(COMPANY_COMPETENCIES_STORE);
 
   /** A column in the side card, a row of pills on the phone. */
   readonly orientation = input<'vertical' | 'horizontal'>('vertical');
