@@ -13,7 +13,7 @@ import { rolldown } from 'rolldown';
  * taken while the bytes it adds, summed over the entries that did not need them, come to at most
  * `bytesPerRequest` for each request it saves.
  */
-export const MERGE_LIMITS = { smallBytes: 4000, largestBytes: 30000, bytesPerRequest: 1500 };
+export const MERGE_LIMITS = { smallBytes: 8000, largestBytes: 40000, bytesPerRequest: 3000 };
 
 /** The metafile's outputs by file name inside the browser folder, with their imports the same. */
 export function browserOutputs(metafile, browser) {

@@ -170,6 +170,9 @@ const LATER_CODE = [
   ["the kit's dialogs", 'modal-static'],
   ["the kit's select picker", 'clear_button'],
   ['the editor', 'insertUp'],
+  // A phone has no menu column; the cards come with the hub, after the first screen.
+  ["the main layout's menu", 'users-left__list'],
+  ["the main layout's card stack", 'layout-notifications'],
 ];
 
 /** Before the page's code: records the page when `largest` first comes in. */

@@ -98,6 +98,12 @@ function bodyClasses(): string[] {
 }
 
 describe('AppComponent', () => {
+  // The update panel is a deferred block: its code is resolved once for every test.
+  beforeAll(async () => {
+    await TestBed.configureTestingModule({ imports: [AppComponent] }).compileComponents();
+    TestBed.resetTestingModule();
+  });
+
   let shell: FakeNativeShell;
   let profile: FakeProfileService;
   let versions: FakeAppVersionService;

@@ -27,8 +27,9 @@ import {
   computeRuntimeViewport,
   isEditableElement,
 } from './core/native';
+import { UpdatePanelComponent } from './app-update-panel.component';
+import type { UpdatePanelText } from './app-update-panel.component';
 import { AuthStorageService, ProfileService } from './core/session';
-import { CardTextPipe } from './core/text';
 import { LandingComponent } from './shell';
 
 const DEFAULT_UPDATE_TITLE = 'Требуется обновление';
@@ -58,7 +59,7 @@ export function toStoreUrl(value: unknown): string | null {
 
 @Component({
   selector: 'app-root',
-  imports: [CardTextPipe, LandingComponent],
+  imports: [LandingComponent, UpdatePanelComponent],
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -88,7 +89,7 @@ export class AppComponent implements OnInit, OnDestroy {
   /** The last state the version check published; null before the first one. */
   readonly appVersionState = signal<AppVersionState | null>(null);
 
-  protected readonly updatePanel = computed(() => {
+  protected readonly updatePanel = computed<UpdatePanelText | null>(() => {
     const state = this.appVersionState();
     if (!state?.updateRequired) {
       return null;

@@ -2,6 +2,7 @@
 // the layout of the latest opening are read from these bindings.
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
 import { Router, provideRouter } from '@angular/router';
 import { BehaviorSubject, Observable, Subject, of } from 'rxjs';
 
@@ -26,6 +27,7 @@ import { ProductSchemeService } from '../app/products';
 import { emptySaleSchemeCounts } from '../app/products/schemes/data/product-scheme.service';
 import { RequestCostService } from '../app/requests';
 import { provideSessionCompanySource } from '../app/shell/data/session-company-source';
+import { MainLayoutLiveComponent } from '../app/shell/users-left/main-layout-live.component';
 import { UsersLeftComponent } from '../app/shell/users-left/users-left.component';
 
 @Component({ template: '<p>page</p>', changeDetection: ChangeDetectionStrategy.OnPush })
@@ -144,6 +146,8 @@ export let orders: FakeOrderService;
 export let schemes: FakeSchemeService;
 export let fixture: ComponentFixture<UsersLeftComponent>;
 export let layout: UsersLeftComponent;
+/** The layout's live part (counters, relays, cards), once the first screen is shown. */
+export let live: MainLayoutLiveComponent;
 
 export function setWidth(width: number): void {
   Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
@@ -168,6 +172,7 @@ export async function open(setup: Setup = {}): Promise<UsersLeftComponent> {
   orders = new FakeOrderService();
   schemes = new FakeSchemeService();
   TestBed.configureTestingModule({
+    imports: [UsersLeftComponent],
     providers: [
       provideRouter([{ path: '**', component: PageStub }]),
       { provide: SignalRService, useValue: { hubConnection: hub, onReconnected$: new Subject() } },
@@ -188,6 +193,8 @@ export async function open(setup: Setup = {}): Promise<UsersLeftComponent> {
       { provide: ProductSchemeService, useValue: schemes },
     ],
   });
+  // The menu and the live part are deferred blocks.
+  await TestBed.compileComponents();
   if (setup.url) {
     await TestBed.inject(Router).navigateByUrl(setup.url);
   }
@@ -204,6 +211,7 @@ export async function open(setup: Setup = {}): Promise<UsersLeftComponent> {
     paint();
     await fixture.whenStable();
   }
+  live = fixture.debugElement.query(By.directive(MainLayoutLiveComponent))?.componentInstance;
   return layout;
 }
 

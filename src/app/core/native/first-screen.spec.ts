@@ -2,7 +2,13 @@ import { PendingTasks, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { BrowserRuntimeService } from './browser-runtime.service';
-import { FIRST_SCREEN_FALLBACK_MS, FirstScreen } from './first-screen';
+import { TOOLTIPS_AFTER } from '../widgets/page-widgets-on-demand';
+import {
+  FIRST_SCREEN_FALLBACK_MS,
+  FirstScreen,
+  TOOLTIPS_WAIT_MS,
+  provideTooltipsAfterFirstScreen,
+} from './first-screen';
 
 describe('FirstScreen', () => {
   let paint: () => void;
@@ -45,5 +51,51 @@ describe('FirstScreen', () => {
     paint();
     expect(await shownAfter(FIRST_SCREEN_FALLBACK_MS - 10, shown)).toBe(false);
     expect(await shownAfter(20, shown)).toBe(true);
+  });
+});
+
+describe('the tooltips after the first screen', () => {
+  let show: () => void;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    const shown = new Promise<void>((resolve) => (show = resolve));
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideTooltipsAfterFirstScreen(),
+        { provide: FirstScreen, useValue: { whenShown: () => shown } },
+      ],
+    });
+  });
+  afterEach(() => vi.useRealTimers());
+
+  async function readyAfter(ms: number, ready: Promise<void>): Promise<boolean> {
+    let settled = false;
+    void ready.then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(ms);
+    return settled;
+  }
+
+  it.each([
+    ['a pointer move', () => window.dispatchEvent(new Event('pointermove'))],
+    ['a key', () => document.body.dispatchEvent(new KeyboardEvent('keydown', { bubbles: true }))],
+    ['a focus', () => document.body.dispatchEvent(new FocusEvent('focusin', { bubbles: true }))],
+  ])('wait for the first screen, then come with %s', async (_, input) => {
+    const ready = TestBed.inject(TOOLTIPS_AFTER)();
+    input();
+    expect(await readyAfter(10, ready)).toBe(false);
+    show();
+    expect(await readyAfter(10, ready)).toBe(false);
+    input();
+    expect(await readyAfter(0, ready)).toBe(true);
+    expect(TestBed.inject(TOOLTIPS_AFTER)()).toBe(ready);
+  });
+
+  it('come without any input once the wait is over', async () => {
+    const ready = TestBed.inject(TOOLTIPS_AFTER)();
+    show();
+    expect(await readyAfter(TOOLTIPS_WAIT_MS - 10, ready)).toBe(false);
+    expect(await readyAfter(20, ready)).toBe(true);
   });
 });

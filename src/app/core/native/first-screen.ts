@@ -31,13 +31,41 @@ export class FirstScreen {
   }
 }
 
-/** The pages' tooltips come once the first screen is shown. */
+/** How long the tooltips wait after the first screen for an input that would show one. */
+export const TOOLTIPS_WAIT_MS = 3000;
+
+/** The inputs a tooltip answers, or that come before one: a pointer, the keyboard. */
+const TOOLTIP_INPUTS = ['pointermove', 'pointerdown', 'keydown', 'focusin'];
+
+/**
+ * The pages' tooltips come once the first screen is shown and then the first pointer or keyboard
+ * input comes (or `TOOLTIPS_WAIT_MS` have passed): their code is not fetched while the screen's
+ * last pictures may still be painting, and a phone, which shows none, often never needs it early.
+ */
 export function provideTooltipsAfterFirstScreen(): Provider {
   return {
     provide: TOOLTIPS_AFTER,
     useFactory: () => {
       const screen = inject(FirstScreen);
-      return () => screen.whenShown();
+      const browser = inject(BrowserRuntimeService);
+      let ready: Promise<void> | null = null;
+      return () =>
+        (ready ??= screen.whenShown().then(
+          () =>
+            new Promise<void>((resolve) => {
+              const done = () => {
+                clearTimeout(timer);
+                TOOLTIP_INPUTS.forEach((type) =>
+                  browser.removeWindowEventListener(type, done, true),
+                );
+                resolve();
+              };
+              const timer = setTimeout(done, TOOLTIPS_WAIT_MS);
+              TOOLTIP_INPUTS.forEach((type) =>
+                browser.addWindowEventListener(type, done, { capture: true, passive: true }),
+              );
+            }),
+        ));
     },
   };
 }

@@ -5,7 +5,7 @@ import {
   hub,
   orders,
   fixture,
-  layout,
+  live,
   open,
   render,
   cards,
@@ -24,11 +24,11 @@ describe('UsersLeftComponent notification cards', () => {
     await open();
     vi.useFakeTimers();
     hub.emit(event, { orderId: 17, orderNumber: 'A-17' });
-    expect(layout.notifications().map((card) => card.type)).toEqual([type]);
+    expect(live.notifications().map((card) => card.type)).toEqual([type]);
     vi.advanceTimersByTime(lifetime - 1);
-    expect(layout.notifications()).toHaveLength(1);
+    expect(live.notifications()).toHaveLength(1);
     vi.advanceTimersByTime(1);
-    expect(layout.notifications()).toHaveLength(0);
+    expect(live.notifications()).toHaveLength(0);
   });
 
   it.each([
@@ -42,9 +42,9 @@ describe('UsersLeftComponent notification cards', () => {
     vi.useFakeTimers();
     fire();
     vi.advanceTimersByTime(7999);
-    expect(layout.notifications()).toHaveLength(1);
+    expect(live.notifications()).toHaveLength(1);
     vi.advanceTimersByTime(1);
-    expect(layout.notifications()).toHaveLength(0);
+    expect(live.notifications()).toHaveLength(0);
   });
 
   it('stacks newest first and lets each card leave after its own life', async () => {
@@ -53,20 +53,20 @@ describe('UsersLeftComponent notification cards', () => {
     hub.emit('refreshLenta', { id: 1, source: 'user', senderName: 'Иван' });
     vi.advanceTimersByTime(5000);
     hub.emit('newOrderChatMessageCount', { orderId: 3 });
-    expect(layout.notifications().map((card) => card.type)).toEqual(['orderChat', 'post']);
+    expect(live.notifications().map((card) => card.type)).toEqual(['orderChat', 'post']);
     vi.advanceTimersByTime(3000);
-    expect(layout.notifications().map((card) => card.type)).toEqual(['orderChat']);
+    expect(live.notifications().map((card) => card.type)).toEqual(['orderChat']);
     vi.advanceTimersByTime(7000);
-    expect(layout.notifications()).toEqual([]);
+    expect(live.notifications()).toEqual([]);
   });
 
   it('drops the cards and their timers when the layout closes', async () => {
     await open();
     vi.useFakeTimers();
     hub.emit('newOrderChatMessageCount', { orderId: 3 });
-    const remove = vi.spyOn(layout, 'removeNotification');
+    const remove = vi.spyOn(live, 'removeNotification');
     fixture.destroy();
-    expect(layout.notifications()).toEqual([]);
+    expect(live.notifications()).toEqual([]);
     vi.advanceTimersByTime(20000);
     expect(remove).not.toHaveBeenCalled();
   });
@@ -98,14 +98,14 @@ describe('UsersLeftComponent notification cards', () => {
       card.dispatchEvent(new MouseEvent('mouseenter'));
       expect(isHeld()).toBe(true);
       vi.advanceTimersByTime(60000);
-      expect(layout.notifications()).toHaveLength(1);
+      expect(live.notifications()).toHaveLength(1);
 
       card.dispatchEvent(new MouseEvent('mouseleave'));
       expect(isHeld()).toBe(false);
       vi.advanceTimersByTime(2999);
-      expect(layout.notifications()).toHaveLength(1);
+      expect(live.notifications()).toHaveLength(1);
       vi.advanceTimersByTime(1);
-      expect(layout.notifications()).toEqual([]);
+      expect(live.notifications()).toEqual([]);
     });
 
     it('stays while the focus is anywhere inside it, whatever the pointer does', async () => {
@@ -117,20 +117,20 @@ describe('UsersLeftComponent notification cards', () => {
       focusMoves(name, close);
       vi.advanceTimersByTime(60000);
       expect(isHeld()).toBe(true);
-      expect(layout.notifications()).toHaveLength(1);
+      expect(live.notifications()).toHaveLength(1);
 
       focusMoves(close, document.body);
       expect(isHeld()).toBe(false);
       vi.advanceTimersByTime(3000);
-      expect(layout.notifications()).toEqual([]);
+      expect(live.notifications()).toEqual([]);
     });
 
     it('goes at once when closed while held, leaving no hold behind', async () => {
       const { card, close } = await heldCard();
       card.dispatchEvent(new MouseEvent('mouseenter'));
       close.click();
-      expect(layout.notifications()).toEqual([]);
-      expect(layout.heldNotifications().size).toBe(0);
+      expect(live.notifications()).toEqual([]);
+      expect(live.heldNotifications().size).toBe(0);
     });
   });
 
@@ -139,26 +139,26 @@ describe('UsersLeftComponent notification cards', () => {
     hub.emit('newOrderChatMessageCount', { orderId: 3 });
     hub.emit('newOrderChatMessageCount', { orderId: 4 });
     const root = await render();
-    const [newest, older] = layout.notifications();
+    const [newest, older] = live.notifications();
     cards(root)[0].querySelector<HTMLButtonElement>('[aria-label="Закрыть"]')?.click();
-    expect(layout.notifications()).toEqual([older]);
-    layout.removeNotification(newest.id);
-    expect(layout.notifications()).toEqual([older]);
+    expect(live.notifications()).toEqual([older]);
+    live.removeNotification(newest.id);
+    expect(live.notifications()).toEqual([older]);
   });
 
   it("opens the card's page on a click on its body, and does nothing for a card without a link", async () => {
     await open();
     const router = TestBed.inject(Router);
     hub.emit('newOrderChatMessageCount', { orderId: 3 });
-    layout.pushNotification('Заголовок', 'текст', 'post', null, '', '');
+    live.pushNotification('Заголовок', 'текст', 'post', null, '', '');
     const root = await render();
     cards(root)[0].click();
     await fixture.whenStable();
-    expect(layout.notifications()).toHaveLength(2);
+    expect(live.notifications()).toHaveLength(2);
     cards(root)[1].querySelector<HTMLElement>('.layout-notification__text')?.click();
     await fixture.whenStable();
     expect(router.url).toBe('/salesOrders/3');
-    expect(layout.notifications().map((card) => card.title)).toEqual(['Заголовок']);
+    expect(live.notifications().map((card) => card.title)).toEqual(['Заголовок']);
   });
 
   it('at a phone width adds order-style cards but no post or comment cards', async () => {
@@ -173,7 +173,7 @@ describe('UsersLeftComponent notification cards', () => {
     });
     hub.emit('newOrderChatMessageCount', { orderId: 3 });
     hub.emit('requestCostPriceOfferChanged', { action: 'created', requestCostId: 4 });
-    expect(layout.notifications().map((card) => card.type)).toEqual([
+    expect(live.notifications().map((card) => card.type)).toEqual([
       'requestCostOffer',
       'orderChat',
     ]);
@@ -186,7 +186,7 @@ describe('UsersLeftComponent notification cards', () => {
   ])('tells of a new post %s, with that many cards', async (_, author, count) => {
     await open();
     hub.emit('refreshLenta', { id: 1, source: 'user', senderName: 'Иван', ...author });
-    expect(layout.notifications()).toHaveLength(count);
+    expect(live.notifications()).toHaveLength(count);
   });
 
   describe('order cards', () => {
@@ -195,7 +195,7 @@ describe('UsersLeftComponent notification cards', () => {
       hub.emit('newOrderChatMessageCount', { orderId: 3, senderUserId: 'user-7' });
       await relayClientsLoaded();
       expect(orders.refreshTotalUnread).toHaveBeenCalledTimes(2);
-      expect(layout.notifications()).toEqual([]);
+      expect(live.notifications()).toEqual([]);
     });
 
     it.each([
@@ -206,7 +206,7 @@ describe('UsersLeftComponent notification cards', () => {
     ])('while %s is open, a message in order %i adds %i cards', async (url, orderId, count) => {
       await open({ url });
       hub.emit('newOrderChatMessageCount', { orderId });
-      expect(layout.notifications()).toHaveLength(count);
+      expect(live.notifications()).toHaveLength(count);
     });
 
     it.each([
@@ -215,7 +215,7 @@ describe('UsersLeftComponent notification cards', () => {
     ])('titles %o as "%s"', async (payload, title) => {
       await open();
       hub.emit('newProductOrderCreated', payload);
-      expect(layout.notifications()[0]).toMatchObject({ title, text: 'Создан новый заказ' });
+      expect(live.notifications()[0]).toMatchObject({ title, text: 'Создан новый заказ' });
     });
 
     it.each([
@@ -226,7 +226,7 @@ describe('UsersLeftComponent notification cards', () => {
     ])('with current company %i and customer %j leads to %o', async (current, customer, link) => {
       await open({ company: of({ currentCompanyId: current, haveCurrentCompanyId: current > 0 }) });
       hub.emit('newOrderChatMessageCount', { orderId: 17, customerCompanyId: customer });
-      expect(layout.notifications()[0].link).toEqual(link);
+      expect(live.notifications()[0].link).toEqual(link);
     });
 
     it.each([
@@ -241,14 +241,14 @@ describe('UsersLeftComponent notification cards', () => {
     ])('makes no card for the malformed payload %o', async (payload) => {
       await open();
       hub.emit('newProductOrderCreated', payload);
-      expect(layout.notifications()).toEqual([]);
+      expect(live.notifications()).toEqual([]);
     });
 
     it('makes no order cards for a guest', async () => {
       await open({ authorize: of(false) });
       hub.emit('newProductOrderCreated', { orderId: 3 });
       hub.emit('requestCostPriceOfferChanged', { action: 'created', requestCostId: 4 });
-      expect(layout.notifications()).toEqual([]);
+      expect(live.notifications()).toEqual([]);
     });
   });
 
@@ -282,7 +282,7 @@ describe('UsersLeftComponent notification cards', () => {
     ])('shows %o as "%s"', async (payload, text, link) => {
       await open({ company: of({ currentCompanyId: 5, haveCurrentCompanyId: true }) });
       hub.emit('requestCostPriceOfferChanged', payload);
-      expect(layout.notifications()[0]).toMatchObject({
+      expect(live.notifications()[0]).toMatchObject({
         type: 'requestCostOffer',
         title: 'Получено ценовое предложение',
         text,
@@ -303,7 +303,7 @@ describe('UsersLeftComponent notification cards', () => {
       // The current company is 5: an offer of its own is no news to it.
       await open({ company: of({ currentCompanyId: 5, haveCurrentCompanyId: true }) });
       hub.emit('requestCostPriceOfferChanged', payload);
-      expect(layout.notifications()).toEqual([]);
+      expect(live.notifications()).toEqual([]);
     });
   });
 
@@ -311,18 +311,18 @@ describe('UsersLeftComponent notification cards', () => {
     it("shows a discussion comment only outside the feed and not for the user's own comment", async () => {
       await open({ url: '/lenta/x' });
       const comment = { source: 'conversationAnswer', shortId: 'other', conversationId: 2 };
-      layout.addNotificationFromKomment(comment);
+      live.addNotificationFromKomment(comment);
       await TestBed.inject(Router).navigateByUrl('/companies');
-      layout.addNotificationFromKomment({ ...comment, shortId: 'me' });
-      expect(layout.notifications()).toEqual([]);
-      layout.addNotificationFromKomment({
+      live.addNotificationFromKomment({ ...comment, shortId: 'me' });
+      expect(live.notifications()).toEqual([]);
+      live.addNotificationFromKomment({
         ...comment,
         nameCreater: 'Анна',
         familiaCreater: ' Петрова ',
         conversationTitle: 'Вопрос',
         textKomment: 'Спасибо<br/>за ответ',
       });
-      expect(layout.notifications()[0]).toMatchObject({
+      expect(live.notifications()[0]).toMatchObject({
         type: 'comment',
         title: 'Анна Петрова добавил комментарий в обсуждении Вопрос',
         name: 'Анна Петрова',
@@ -333,7 +333,7 @@ describe('UsersLeftComponent notification cards', () => {
 
     it('shows server text as text, never as markup', async () => {
       await open();
-      layout.addNotificationFromPost({
+      live.addNotificationFromPost({
         id: 1,
         source: 'user',
         senderName: '<b>Иван</b>',
@@ -352,7 +352,7 @@ describe('UsersLeftComponent notification cards', () => {
 
     it('heads a named post card with the sender linking to the page, which the click follows', async () => {
       await open();
-      layout.addNotificationFromPost({
+      live.addNotificationFromPost({
         id: 1,
         source: 'company',
         senderName: 'Альфа',
@@ -367,12 +367,12 @@ describe('UsersLeftComponent notification cards', () => {
       name?.click();
       await fixture.whenStable();
       expect(TestBed.inject(Router).url).toBe('/company/12');
-      expect(layout.notifications()).toEqual([]);
+      expect(live.notifications()).toEqual([]);
     });
 
     it('keeps a link built from hostile payload values inside the application', async () => {
       await open();
-      layout.addNotificationFromPost({
+      live.addNotificationFromPost({
         id: 1,
         source: 'user',
         senderName: 'X',
@@ -386,7 +386,7 @@ describe('UsersLeftComponent notification cards', () => {
 
     it('shows a company post without a sender as a plain heading', async () => {
       await open();
-      layout.addNotificationFromPost({ id: 1, source: 'company', senderName: ' ', idCompany: 12 });
+      live.addNotificationFromPost({ id: 1, source: 'company', senderName: ' ', idCompany: 12 });
       const root = await render();
       expect(root.querySelector('.layout-notification__name')).toBeNull();
       expect(root.querySelector('.layout-notification__heading')?.textContent?.trim()).toBe(

@@ -14,6 +14,7 @@ import {
   schemes,
   fixture,
   layout,
+  live,
   open,
   relayClientsLoaded,
 } from '../../../testing/main-layout-fixture';
@@ -60,7 +61,7 @@ describe('UsersLeftComponent hub relays', () => {
   it('registers one relay for each of the 31 events and removes exactly those on close', async () => {
     await open();
     expect(ALL_EVENTS).toHaveLength(31);
-    expect(layout.hubRelays.map(([name]) => name).sort()).toEqual([...ALL_EVENTS].sort());
+    expect(live.hubRelays.map(([name]) => name).sort()).toEqual([...ALL_EVENTS].sort());
     const others = ALL_EVENTS.map((name) => {
       const handler = vi.fn();
       hub.on(name, handler);
@@ -91,7 +92,9 @@ describe('UsersLeftComponent hub relays', () => {
     const partners = TestBed.inject(PartnerService);
     fixture.destroy();
     const second = TestBed.createComponent(UsersLeftComponent);
-    second.detectChanges();
+    second.autoDetectChanges();
+    // The relays come with the live part, once the first screen is shown.
+    await new Promise((resolve) => setTimeout(resolve));
     await second.whenStable();
     const seen = vi.fn();
     partners.partners$.subscribe(seen);
@@ -333,7 +336,7 @@ describe('UsersLeftComponent hub relays', () => {
       expect(() => hub.emit(event, ...args)).not.toThrow();
       await relayed();
       expect(seen).toEqual([]);
-      expect(layout.notifications()).toEqual([]);
+      expect(live.notifications()).toEqual([]);
     });
 
     it.each([
@@ -348,7 +351,7 @@ describe('UsersLeftComponent hub relays', () => {
       const post = { id: 1, source: 'user', senderName: 'Иван', shortId: 'ivan', textPost: 'x' };
       await emit('refreshLenta', post, ...extra);
       expect(seen).toEqual([['post$', post]]);
-      expect(layout.notifications()).toHaveLength(count);
+      expect(live.notifications()).toHaveLength(count);
     });
 
     it('"takeNewKomment" reaches komment$ and adds a card only for discussion comments', async () => {
@@ -365,8 +368,8 @@ describe('UsersLeftComponent hub relays', () => {
       await emit('takeNewKomment', userComment);
       await emit('takeNewKomment', answerComment);
       expect(seen.map(([stream]) => stream)).toEqual(['komment$', 'komment$']);
-      expect(layout.notifications()).toHaveLength(1);
-      expect(layout.notifications()[0].link).toEqual(['/conversation', '4']);
+      expect(live.notifications()).toHaveLength(1);
+      expect(live.notifications()[0].link).toEqual(['/conversation', '4']);
     });
 
     it('keeps relaying after a page inside the layout opens and closes', async () => {

@@ -122,6 +122,8 @@ describe('UsersLeftComponent desktop menu', () => {
         setWidth(1280);
         window.dispatchEvent(new Event('resize'));
         fixture.detectChanges();
+        // The menu's code comes with the column.
+        await fixture.whenStable();
       }
       for (let frame = 0; frame < 4; frame++) {
         fixture.detectChanges();
