@@ -89,7 +89,7 @@ export class SessionCounters {
       if (lines.length) {
         // The announcer comes with the first thing to say, outside the first page load.
         // Offline, what the badge shows stands without being said; the next rise loads it again.
-        import('../../core/ui')
+        import('../../core/ui/announcer')
           .then(({ Announcer }) => {
             const announcer = this.injector.get(Announcer);
             lines.forEach((line) => announcer.say(line));
