@@ -1,3 +1,4 @@
+/* global document */
 // A deep link's first backend reads, asked for by index.html before the application's code has
 // come: each is sent once, by the document, and the page draws from it.
 import assert from 'node:assert/strict';

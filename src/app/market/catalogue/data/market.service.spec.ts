@@ -55,7 +55,9 @@ describe('MarketService', () => {
     // The catalogue's first search: no filter, its first page.
     service.searchProducts({ skip: 0, take: 40, parameterFilters: [] }).subscribe();
     const sent = http.match((req) => req.url.startsWith(BASE));
-    expect(DOCUMENT_REQUEST_TABLE['market']).toEqual(
+    // The picture a read names is the document's own preload, not part of the ask.
+    const asks = DOCUMENT_REQUEST_TABLE['market'].map(({ picture: _picture, ...ask }) => ask);
+    expect(asks).toEqual(
       sent.map((req) => ({
         url: req.request.urlWithParams.slice(environment.url.length + '/api/'.length),
         anonymous: true,
