@@ -110,7 +110,8 @@ describe('composer in a browser', () => {
     await selectFromStart(6);
     await page.locator('#first .toolTipMenu__button--bold').click();
     assert.equal(await markup('first'), '<b>жирный</b> текст');
-    assert.equal(await page.locator('#first .toolTipMenu').count(), 0);
+    // The menu goes with the page's next drawing.
+    await page.locator('#first .toolTipMenu').waitFor({ state: 'detached' });
 
     await selectFromStart(3);
     assert.equal(await page.locator('#first .toolTipMenu__button--bold.active').count(), 1);

@@ -4,11 +4,12 @@
 // read again.
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
-import { describe, it } from 'node:test';
+import { readdirSync } from 'node:fs';
+import { before, describe, it } from 'node:test';
 
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { eventually } from '../support/eventually.mjs';
-import { DESKTOP, useHarness } from '../support/harness.mjs';
+import { BUILD, DESKTOP, useHarness } from '../support/harness.mjs';
 import { toast } from '../support/toast.mjs';
 
 // What the hub client says of a connection that drops and of its tries to connect again.
@@ -20,8 +21,48 @@ const harness = useHarness();
 const connectionsOf = async (shortId) =>
   (await harness.control('hub/connections')).filter((c) => c.shortId === shortId).length;
 
+/**
+ * Whether the browser fetches again a module whose fetch failed: browsers made before the module
+ * map stopped keeping network failures give the same failure to every later import of it, so no
+ * page can bring that code back before it is loaded again.
+ */
+async function refetchesFailedModules() {
+  // Only the probe's own import fails, and that failure is its answer.
+  const { page, context } = await harness.openPage({ allow: [/fetched-again/] });
+  await page.goto('/help');
+  await page.waitForLoadState('networkidle');
+  const chunk = readdirSync(BUILD).find((name) => /^chunk-.*\.js$/.test(name));
+  const load = () =>
+    page.evaluate(
+      (url) =>
+        import(url).then(
+          () => 'loaded',
+          () => 'failed',
+        ),
+      `/${chunk}?fetched-again`,
+    );
+  await context.setOffline(true);
+  const offline = await load();
+  await context.setOffline(false);
+  const online = await load();
+  await page.close();
+  return offline === 'failed' && online === 'loaded';
+}
+
+const KEPT_FAILURE =
+  "this browser keeps a failed module fetch for the page's life: nothing can fetch that code again";
+
 describe('back online', () => {
-  it('shows the toasts of a save made offline once the connection is back, and the next ones', async () => {
+  let refetches = true;
+  before(async () => {
+    refetches = await refetchesFailedModules();
+  });
+
+  it('shows the toasts of a save made offline once the connection is back, and the next ones', async (t) => {
+    if (!refetches) {
+      t.skip(KEPT_FAILURE);
+      return;
+    }
     const { token } = await harness.signIn();
     const { page, context, guard } = await harness.openPage({
       token,
@@ -52,7 +93,11 @@ describe('back online', () => {
     guard.assertClean();
   });
 
-  it('says that a page could not open offline, and opens it once the connection is back', async () => {
+  it('says that a page could not open offline, and opens it once the connection is back', async (t) => {
+    if (!refetches) {
+      t.skip(KEPT_FAILURE);
+      return;
+    }
     const { token } = await harness.signIn();
     const { page, context, guard } = await harness.openPage({
       token,
@@ -83,7 +128,11 @@ describe('back online', () => {
     guard.assertClean();
   });
 
-  it('says that a dialog could not open offline, and opens it once the connection is back', async () => {
+  it('says that a dialog could not open offline, and opens it once the connection is back', async (t) => {
+    if (!refetches) {
+      t.skip(KEPT_FAILURE);
+      return;
+    }
     const { page, context, guard } = await harness.openPage({
       viewport: DESKTOP,
       allow: [

@@ -44,7 +44,17 @@ const cases: [string, boolean][] = [
   ['<p>a<p>b</p></p>', false],
   ['<b><p>x</p></b>', false],
   ['</p>x', false],
-  ['<p class="myText">x</p>', false],
+  ['<p class="myText">x</p>', true],
+  ['<p class="myText lead-2"><strong class="b_1">x</strong></p>', true],
+  ['<p class="">x</p>', false],
+  ['<p class=" x">x</p>', false],
+  ['<p class="a  b">x</p>', false],
+  ['<p class="x" class="y">x</p>', false],
+  ['<p class="x&amp;y">x</p>', false],
+  ['<p class="x"y>x</p>', false],
+  ['<p>x</p class="x">', false],
+  ['<p CLASS="x">x</p>', false],
+  ['<p id="x">x</p>', false],
   ["<p class='x'>x</p>", false],
   ['<p class=x>x</p>', false],
   ['<p hidden>x</p>', false],
@@ -90,7 +100,17 @@ describe('isCleanAsWritten', () => {
   it('says true only for texts the full cleaning gives back unchanged', () => {
     // Trees of right and wrong tags around right and wrong text, most of them well formed.
     const tags = ['p', 'h2', 'b', 'strong', 'i', 'em', 'u', 's', 'P', 'B', 'a', 'div', 'li'];
-    const openings = ['', '', '', ' class="c"', ' href="/x"', '/', ' '];
+    const openings = [
+      '',
+      '',
+      '',
+      ' class="c"',
+      ' class="a b-1"',
+      ' class=""',
+      ' href="/x"',
+      '/',
+      ' ',
+    ];
     const texts = [
       'текст',
       ' ',

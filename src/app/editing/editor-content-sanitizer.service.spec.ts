@@ -680,7 +680,7 @@ describe('EditorContentSanitizerService', () => {
     it.each<[string, string, string]>([
       [
         'markup, as its text',
-        '<p class="myText">Аудит <b>сети</b></p><p>и связи</p>',
+        '<p title="x">Аудит <b>сети</b></p><p>и связи</p>',
         'Аудит сетии связи',
       ],
       [
