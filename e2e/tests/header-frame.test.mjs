@@ -61,11 +61,13 @@ describe('the header frame of the document', () => {
         const shell = await bare.page.evaluate(frameOf, '.app-shell');
         await harness.screenshot(bare.page, `header-frame-${theme}-${width}`);
         if (width === 1280) {
-          // The logo is drawn by the document alone: the first paint needs no script.
-          const painted = await bare.page.evaluate(
-            () => performance.getEntriesByName('first-contentful-paint').length,
+          // The logo is drawn by the document alone: the first paint needs no script (its entry
+          // comes with the frame that shows it, which a busy machine may draw a moment later).
+          await bare.page.waitForFunction(
+            () => performance.getEntriesByName('first-contentful-paint').length === 1,
+            null,
+            { timeout: 10_000 },
           );
-          assert.equal(painted, 1);
         }
 
         const { page, guard } = await openAt(viewport, theme);
