@@ -22,7 +22,7 @@ import { loadOnce } from '../../core/async';
 import { failureOrReason, failureText, storedFileUrl } from '../../core/backend';
 import { firstPass, KeptList, OnDemandPart, paintedOnce } from '../../core/pages';
 import { sendLike, withLike, LINK_PREVIEW_NAMES, LINK_PREVIEW_PROPERTIES } from '../../core/ui';
-import { HubLoader, type SignalRService } from '../../core/realtime';
+import { HubLoader, onHub } from '../../core/realtime';
 import { EditorContentSanitizerService } from '../../editing/editor-content-sanitizer.service';
 import { bringCleanerLibrary } from '../../editing/cleaner-at-once';
 import {
@@ -85,8 +85,8 @@ export class ItVcsPageStore {
     },
     hub: {
       // The hub client is made once the group is first joined, after the first frame.
-      join: () => this.onHub((hub) => hub.joinItVcsCatalogGroup()),
-      leave: () => this.onHub((hub) => hub.leaveItVcsCatalogGroup()),
+      join: () => onHub(this.injector.get(HubLoader), (hub) => hub.joinItVcsCatalogGroup()),
+      leave: () => onHub(this.injector.get(HubLoader), (hub) => hub.leaveItVcsCatalogGroup()),
       events: defer(() => this.injector.get(ItVcsRealtimeService).events()),
       apply: (event) => this.onItVcsRealtime(event),
     },
@@ -369,16 +369,5 @@ export class ItVcsPageStore {
     )) {
       this.head.writeScript(id, data);
     }
-  }
-
-  /**
-   * A hub call, made once the hub's code has come (its own chunk, asked for with the group's
-   * first join, after the first frame); calls keep the order they were made in.
-   */
-  private onHub(call: (hub: SignalRService) => void): void {
-    void this.injector
-      .get(HubLoader)
-      .hubService()
-      .then(call, () => undefined);
   }
 }

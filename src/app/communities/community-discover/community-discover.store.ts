@@ -28,7 +28,7 @@ import {
 } from '../../core/pages';
 import { BrowserRuntimeService } from '../../core/native';
 import { LINK_PREVIEW_NAMES, LINK_PREVIEW_PROPERTIES } from '../../core/ui';
-import { HubLoader, listenOnHub, type SignalRService } from '../../core/realtime';
+import { HubLoader, listenOnHub, onHub } from '../../core/realtime';
 import { ToastrService } from '../../core/ui/toasts';
 import { CommunityCard, PendingCommunityInvite } from '../data/community.models';
 import { CommunityDiscoverScope, CommunityService } from '../data/community.service';
@@ -121,13 +121,13 @@ export class CommunityDiscoverStore {
       join: () => {
         if (this.isLoggedIn() && !this.joinedGroup) {
           this.joinedGroup = true;
-          this.onHub((hub) => hub.joinCommunitiesDiscoverGroup());
+          onHub(this.injector.get(HubLoader), (hub) => hub.joinCommunitiesDiscoverGroup());
         }
       },
       leave: () => {
         if (this.joinedGroup) {
           this.joinedGroup = false;
-          this.onHub((hub) => hub.leaveCommunitiesDiscoverGroup());
+          onHub(this.injector.get(HubLoader), (hub) => hub.leaveCommunitiesDiscoverGroup());
         }
       },
       events: this.discoverEvents(),
@@ -546,17 +546,6 @@ export class CommunityDiscoverStore {
     if (this.attached() && this.opened()) {
       this.withSeo((seo) => this.addCommunitiesStructuredData(seo));
     }
-  }
-
-  /**
-   * A hub call, made once the hub's code has come (its own chunk, asked for with the group's
-   * first join, after the catalogue's first frame); calls keep the order they were made in.
-   */
-  private onHub(call: (hub: SignalRService) => void): void {
-    void this.injector
-      .get(HubLoader)
-      .hubService()
-      .then(call, () => undefined);
   }
 
   private discoverEvents(): Observable<unknown> {

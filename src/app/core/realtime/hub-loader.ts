@@ -39,6 +39,17 @@ export class HubLoader {
 }
 
 /**
+ * A hub call, made once the hub's code has come (its own chunk); calls keep the order they were
+ * made in, and one made while the code cannot come is dropped, as the hub itself is not there.
+ */
+export function onHub(
+  loader: Pick<HubLoader, 'hubService'>,
+  call: (hub: SignalRService) => void,
+): void {
+  void loader.hubService().then(call, () => undefined);
+}
+
+/**
  * Puts the handlers on the hub once the loader has its service; the function given back takes
  * them off again, or keeps them from being put on when it comes first.
  */
