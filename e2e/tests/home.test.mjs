@@ -1,13 +1,14 @@
-/* global document, getComputedStyle, requestAnimationFrame */
+/* global document, getComputedStyle, performance, PerformanceObserver, requestAnimationFrame */
 // The home page: its columns move by themselves, the market teaser takes turns, its structured
 // data comes and goes with it, and a like is counted once however fast it is tapped.
 import assert from 'node:assert/strict';
+import { readFileSync, readdirSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { eventually } from '../support/eventually.mjs';
-import { DESKTOP, PHONE, ROOT, useHarness } from '../support/harness.mjs';
+import { BUILD, DESKTOP, PHONE, ROOT, useHarness } from '../support/harness.mjs';
 
 const harness = useHarness();
 
@@ -84,6 +85,38 @@ describe('home page', () => {
       async () => !(await scriptIds(page)).some((id) => HOME_SCRIPTS.includes(id)),
       'the home blocks to go',
     );
+    guard.assertClean();
+  });
+
+  it('asks for its sections only once the hero is painted, and then they come', async () => {
+    // The sections' chunk, by a text of their own template.
+    const sections = readdirSync(BUILD).filter(
+      (name) =>
+        name.endsWith('.js') &&
+        readFileSync(join(BUILD, name), 'utf8').includes('home-companies-title'),
+    );
+    assert.equal(sections.length, 1, 'one chunk holds the sections');
+    const { page, guard } = await harness.openPage({ viewport: PHONE });
+    await page.goto('/');
+    await page.locator('.home-company').first().waitFor();
+    const { hero, asked } = await page.evaluate(
+      (file) =>
+        new Promise((resolve) => {
+          new PerformanceObserver((list, observer) => {
+            const entry = list.getEntries().find((item) => item.identifier === 'home-hero');
+            if (entry) {
+              observer.disconnect();
+              const chunk = performance
+                .getEntriesByType('resource')
+                .find((item) => new URL(item.name).pathname === `/${file}`);
+              resolve({ hero: entry.renderTime || entry.loadTime, asked: chunk?.startTime ?? -1 });
+            }
+          }).observe({ type: 'element', buffered: true });
+        }),
+      sections[0],
+    );
+    assert.ok(asked >= 0, 'the sections were fetched');
+    assert.ok(asked >= hero, `asked for at ${asked} ms, after the hero's paint at ${hero} ms`);
     guard.assertClean();
   });
 

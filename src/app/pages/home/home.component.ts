@@ -1,11 +1,13 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { paintedOnce } from '../../core/pages';
 import { AppLinkDirective } from '../../core/text';
 
 import { HomeSectionsComponent } from './home-sections.component';
 
 /**
- * The first screen of "/": the hero is drawn from the first bundle; the sections, their lists and
- * their clients arrive in a chunk of their own right after it.
+ * The first screen of "/": the hero is drawn from the page's own small chunk; the sections, their
+ * lists and their clients arrive in a chunk of their own once the hero is painted, so a phone on a
+ * slow line paints the hero without waiting for their bytes.
  */
 @Component({
   selector: 'app-home',
@@ -15,6 +17,7 @@ import { HomeSectionsComponent } from './home-sections.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomeComponent {
+  protected readonly heroPainted = paintedOnce();
   protected readonly tiles = [
     { icon: 'comments', title: 'Общение в IT', link: '/lenta' },
     { icon: 'building', title: 'Каталог организаций', link: '/companies' },
