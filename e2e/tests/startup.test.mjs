@@ -25,14 +25,18 @@ const ONCE_PER_LOAD = [
 async function load(path, { viewport, token }) {
   const { page, guard } = await harness.openPage({ viewport, token });
   const scripts = [];
+  // Code fetched after the start-up (the tooltips' on a timer) is not read: its body could be
+  // asked for after the page has closed.
+  let starting = true;
   page.on('response', (response) => {
-    if (response.url().endsWith('.js')) {
+    if (starting && response.url().endsWith('.js')) {
       scripts.push(response.text().then((body) => ({ url: response.url(), body })));
     }
   });
   await page.goto(path);
   await page.locator('app-landing').waitFor();
   await page.waitForLoadState('networkidle');
+  starting = false;
   return { page, guard, scripts: await Promise.all(scripts) };
 }
 
