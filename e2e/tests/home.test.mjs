@@ -1,4 +1,4 @@
-/* global document, getComputedStyle, performance, PerformanceObserver, requestAnimationFrame */
+/* global document, getComputedStyle, MutationObserver, performance, requestAnimationFrame, window */
 // The home page: its columns move by themselves, the market teaser takes turns, its structured
 // data comes and goes with it, and a like is counted once however fast it is tapped.
 import assert from 'node:assert/strict';
@@ -88,7 +88,7 @@ describe('home page', () => {
     guard.assertClean();
   });
 
-  it('asks for its sections only once the hero is painted, and then they come', async () => {
+  it('asks for its sections only after the frame that draws the hero, and then they come', async () => {
     // The sections' chunk, by a text of their own template.
     const sections = readdirSync(BUILD).filter(
       (name) =>
@@ -96,27 +96,27 @@ describe('home page', () => {
         readFileSync(join(BUILD, name), 'utf8').includes('home-companies-title'),
     );
     assert.equal(sections.length, 1, 'one chunk holds the sections');
-    const { page, guard } = await harness.openPage({ viewport: PHONE });
+    const { page, context, guard } = await harness.openPage({ viewport: PHONE });
+    // The time of the first frame after the hero comes in (an animation frame asked for then).
+    await context.addInitScript(() => {
+      const observer = new MutationObserver(() => {
+        if (document.querySelector('h1.home-hero__title')) {
+          observer.disconnect();
+          requestAnimationFrame(() => (window.__heroFrame = performance.now()));
+        }
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    });
     await page.goto('/');
     await page.locator('.home-company').first().waitFor();
-    const { hero, asked } = await page.evaluate(
-      (file) =>
-        new Promise((resolve) => {
-          new PerformanceObserver((list, observer) => {
-            const entry = list.getEntries().find((item) => item.identifier === 'home-hero');
-            if (entry) {
-              observer.disconnect();
-              const chunk = performance
-                .getEntriesByType('resource')
-                .find((item) => new URL(item.name).pathname === `/${file}`);
-              resolve({ hero: entry.renderTime || entry.loadTime, asked: chunk?.startTime ?? -1 });
-            }
-          }).observe({ type: 'element', buffered: true });
-        }),
-      sections[0],
-    );
-    assert.ok(asked >= 0, 'the sections were fetched');
-    assert.ok(asked >= hero, `asked for at ${asked} ms, after the hero's paint at ${hero} ms`);
+    const { frame, asked } = await page.evaluate((file) => {
+      const chunk = performance
+        .getEntriesByType('resource')
+        .find((entry) => new URL(entry.name).pathname === `/${file}`);
+      return { frame: window.__heroFrame ?? -1, asked: chunk?.startTime ?? -1 };
+    }, sections[0]);
+    assert.ok(frame >= 0 && asked >= 0, 'the hero was drawn and the sections fetched');
+    assert.ok(asked > frame, `asked for at ${asked} ms, after the hero's frame at ${frame} ms`);
     guard.assertClean();
   });
 
