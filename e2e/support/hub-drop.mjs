@@ -57,3 +57,53 @@ export async function holdAnswer(harness, page, pattern) {
   );
   return { held, release: () => release() };
 }
+
+/** The page's next request matching `pattern` fails without reaching the stand-in. */
+export async function failNext(page, pattern) {
+  let failed;
+  const done = new Promise((resolve) => (failed = resolve));
+  await page.route(
+    pattern,
+    async (route) => {
+      await route.abort('aborted');
+      failed();
+    },
+    { times: 1 },
+  );
+  return { failed: done };
+}
+
+/**
+ * The page's next request matching `pattern` reaches the stand-in, which stores what it says,
+ * and its answer is lost on the way back. `lost` settles once the stand-in has answered.
+ */
+export async function loseAnswer(harness, page, pattern) {
+  let answered;
+  const lost = new Promise((resolve) => (answered = resolve));
+  await page.route(
+    pattern,
+    async (route) => {
+      const url = new URL(route.request().url());
+      url.host = new URL(harness.standIn.url).host;
+      await route.fetch({ url: url.href });
+      answered();
+      await route.abort('connectionreset');
+    },
+    { times: 1 },
+  );
+  return { lost };
+}
+
+/**
+ * The page's hub connections wait until `release()` (a slow first negotiation): the screen's
+ * first read answers while the page is not yet on the hub. Set before the page is opened.
+ */
+export async function holdConnection(page) {
+  let release;
+  const released = new Promise((resolve) => (release = resolve));
+  await page.route('**/chatHub/negotiate**', async (route) => {
+    await released;
+    await route.fallback();
+  });
+  return { release: () => release() };
+}

@@ -111,9 +111,12 @@ export class CommunityPageStore {
     if (this.profile.complaintType.value.res.length === 0) this.profile.getCompalaintType();
     this.configureMobileHeader();
     this.writeHead();
-    catchUpAfterReconnect(() => this.shown() && this.community() && this.resumed$.next(), {
-      hub: this.signalR,
-    });
+    catchUpAfterReconnect(
+      () => {
+        if (this.shown() && this.community()) this.resumed$.next();
+      },
+      { hub: this.signalR },
+    );
     this.route.queryParamMap.pipe(takeUntilDestroyed()).subscribe((params) => {
       if (params.get('communityPaid') === '1') this.onPaidReturn();
     });

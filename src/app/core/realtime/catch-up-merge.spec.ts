@@ -90,4 +90,34 @@ describe('a catch-up answer merged into the list shown', () => {
     copied[1] = item(2, 'живое');
     expect(settle(copied, [one, item(2, 'сервер'), three])[1].text).toBe('живое');
   });
+
+  it.each<[string, Item[], Item[], number[]]>([
+    [
+      'an answer that lists an id twice',
+      sent,
+      [one, two, two, three, item(4), item(4)],
+      [1, 2, 3, 4],
+    ],
+    ['a screen that got one arrival twice', [...sent, item(5), item(5)], sent, [1, 2, 3, 5]],
+    [
+      'an arrival the answer lists too',
+      [...sent, item(5)],
+      [...sent, item(5, 'сервер')],
+      [1, 2, 3, 5],
+    ],
+  ])('lists a server id once: %s', (_case, now, answer, expected) => {
+    expect(catchUpFrom(sent, { id })(now, answer).map(id)).toEqual(expected);
+  });
+
+  it('keeps, at the old end, what a window of the newest does not reach', () => {
+    // Newest first: the answer's window stops short of 1, and 3 went on the server.
+    const shown = [item(4), item(3), two, one];
+    const reaches = (entry: Item, answer: readonly Item[]) =>
+      entry.id >= Math.min(...answer.map(id));
+    const settle = catchUpFrom(shown, { id, arrivals: 'first', reaches });
+    expect(settle([item(6), ...shown], [item(5), item(4), two]).map(id)).toEqual([6, 5, 4, 2, 1]);
+    // Oldest first, the same window: what it does not reach stays before it.
+    const chat = catchUpFrom([one, two, three], { id, reaches });
+    expect(chat([one, two, three], [three, item(4)]).map(id)).toEqual([1, 2, 3, 4]);
+  });
 });

@@ -13,6 +13,12 @@ export interface CatchUpMergeOptions<T> {
   carry?: (shown: T, listed: T) => T;
   /** Where the items the screen got meanwhile and the answer lacks go (by default after it). */
   arrivals?: 'first' | 'last';
+  /**
+   * Whether the answer reaches an item it does not list: a window of the newest stops short of
+   * the oldest shown, which it says nothing of. An item it does not reach stays, at the old end
+   * (the end opposite the arrivals). By default the answer reaches every item.
+   */
+  reaches?: (item: T, answer: readonly T[]) => boolean;
 }
 
 /** Merges a catch-up answer into the list shown now. */
@@ -68,10 +74,25 @@ export function catchUpFrom<T>(
         merged.push(current);
       }
     }
-    const kept = now.filter((item) => {
+    const reaches = options.reaches ?? (() => true);
+    const arrived: T[] = [];
+    const beyond: T[] = [];
+    const seen = new Set<number>();
+    for (const item of now) {
       const id = options.id(item);
-      return !(id > 0) || (!listed.has(id) && !before.has(id));
-    });
-    return options.arrivals === 'first' ? [...kept, ...merged] : [...merged, ...kept];
+      if (!(id > 0)) {
+        arrived.push(item);
+      } else if (!listed.has(id) && !seen.has(id)) {
+        seen.add(id);
+        if (!before.has(id)) {
+          arrived.push(item);
+        } else if (!reaches(item, answer)) {
+          beyond.push(item);
+        }
+      }
+    }
+    return options.arrivals === 'first'
+      ? [...arrived, ...merged, ...beyond]
+      : [...beyond, ...merged, ...arrived];
   };
 }

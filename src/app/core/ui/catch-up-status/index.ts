@@ -1,0 +1,1 @@
+export * from './catch-up-status.component';
