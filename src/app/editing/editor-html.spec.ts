@@ -1,19 +1,20 @@
 import {
   applyFirstBlockCheck,
-  buildListHtml,
   buildPhotoAddress,
-  cleanCodePasteTree,
   createPhotoContainer,
   createStartLayout,
   createTrashControl,
   createVideoWrapper,
+  isEmptyBlockHtml,
+  serializeEditorContent,
+} from './editor-html';
+import { buildListHtml, cleanCodePasteTree } from './editor-paste';
+import {
   getEditorLeadLine,
   getEditorTitle,
-  isEmptyBlockHtml,
   joinEditorTitle,
-  serializeEditorContent,
   splitEditorTitle,
-} from './editor-html';
+} from './editor-stored-text';
 
 const make = (tag: string) => document.createElement(tag);
 

@@ -3,11 +3,10 @@ import {
   EDITOR_ATTRS,
   EDITOR_CLASSES,
   SEPARATOR_RULE_STYLE,
-  buildListHtml,
-  cleanCodePasteTree,
   createEditBlock,
   isEmptyBlockHtml,
 } from '../editor-html';
+import { buildListHtml, cleanCodePasteTree } from '../editor-paste';
 import { EditorHost } from './editor-host';
 import { EditorSurface } from './editor-surface';
 
