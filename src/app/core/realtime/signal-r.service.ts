@@ -17,6 +17,7 @@ import {
 } from './hub-connection-factory';
 import { SIGN_IN } from '../backend/backend';
 import { isPositiveId } from '../backend/record-guards';
+import { HubGroup } from './hub-groups';
 
 /** The link state screens see; the hub client's own stopping state is never published. */
 export type RealtimeConnectionState = 'Disconnected' | 'Connecting' | 'Connected' | 'Reconnecting';
@@ -87,15 +88,16 @@ export class SignalRService {
   private lastKnownNetworkConnected?: boolean;
   private lastConnectionEstablishedAt = 0;
 
-  // Insertion-ordered, so a restore rejoins in the order groups were first held.
-  private readonly productNewsGroupRefs = new Map<number, number>();
-  private readonly userProfileGroupRefs = new Map<string, number>();
-  private readonly orderChatGroupRefs = new Map<number, number>();
-  private readonly communityGroupRefs = new Map<number, number>();
-  private readonly conversationGroupRefs = new Map<number, number>();
-  private communitiesDiscoverGroupRefs = 0;
-  private conversationsCatalogGroupRefs = 0;
-  private itVcsCatalogGroupRefs = 0;
+  private readonly invokeGroup = (method: string, args: unknown[]) =>
+    this.invokeIfConnected(method, args);
+  private readonly productNewsGroups = this.group<number>('ProductNewsGroup');
+  private readonly userProfileGroups = this.group<string>('UserProfileGroup');
+  private readonly orderChatGroups = this.group<number>('OrderChatGroup');
+  private readonly communityGroups = this.group<number>('CommunityGroup');
+  private readonly conversationGroups = this.group<number>('ConversationGroup');
+  private readonly communitiesDiscoverGroup = this.group<0>('CommunitiesDiscoverGroup', false);
+  private readonly conversationsCatalogGroup = this.group<0>('ConversationsCatalogGroup', false);
+  private readonly itVcsCatalogGroup = this.group<0>('ItVcsCatalogGroup', false);
 
   constructor() {
     this.hubConnection = inject(HUB_CONNECTION_FACTORY)({
@@ -139,130 +141,93 @@ export class SignalRService {
   // ---- Groups ----
 
   joinProductNewsGroup(productId: number): void {
-    this.joinById(this.productNewsGroupRefs, productId, 'JoinProductNewsGroup');
+    if (isPositiveId(productId)) {
+      this.productNewsGroups.join(productId);
+    }
   }
 
   leaveProductNewsGroup(productId: number): void {
-    this.leaveById(this.productNewsGroupRefs, productId, 'LeaveProductNewsGroup');
+    if (isPositiveId(productId)) {
+      this.productNewsGroups.leave(productId);
+    }
   }
 
   joinUserProfileGroup(shortId: string): void {
     const key = normalizeShortId(shortId);
-    if (key !== null && this.enter(this.userProfileGroupRefs, key)) {
-      void this.invokeHubMethodWithStringIfConnected('JoinUserProfileGroup', key);
+    if (key !== null) {
+      this.userProfileGroups.join(key);
     }
   }
 
   leaveUserProfileGroup(shortId: string): void {
     const key = normalizeShortId(shortId);
-    if (key !== null && this.exit(this.userProfileGroupRefs, key)) {
-      void this.invokeHubMethodWithStringIfConnected('LeaveUserProfileGroup', key);
+    if (key !== null) {
+      this.userProfileGroups.leave(key);
     }
   }
 
   joinOrderChatGroup(orderId: number): void {
-    this.joinById(this.orderChatGroupRefs, orderId, 'JoinOrderChatGroup');
+    if (isPositiveId(orderId)) {
+      this.orderChatGroups.join(orderId);
+    }
   }
 
   leaveOrderChatGroup(orderId: number): void {
-    this.leaveById(this.orderChatGroupRefs, orderId, 'LeaveOrderChatGroup');
+    if (isPositiveId(orderId)) {
+      this.orderChatGroups.leave(orderId);
+    }
   }
 
   joinCommunityGroup(communityId: number): void {
-    this.joinById(this.communityGroupRefs, communityId, 'JoinCommunityGroup');
+    if (isPositiveId(communityId)) {
+      this.communityGroups.join(communityId);
+    }
   }
 
   leaveCommunityGroup(communityId: number): void {
-    this.leaveById(this.communityGroupRefs, communityId, 'LeaveCommunityGroup');
+    if (isPositiveId(communityId)) {
+      this.communityGroups.leave(communityId);
+    }
   }
 
   joinConversationGroup(conversationId: number): void {
-    this.joinById(this.conversationGroupRefs, conversationId, 'JoinConversationGroup');
+    if (isPositiveId(conversationId)) {
+      this.conversationGroups.join(conversationId);
+    }
   }
 
   leaveConversationGroup(conversationId: number): void {
-    this.leaveById(this.conversationGroupRefs, conversationId, 'LeaveConversationGroup');
+    if (isPositiveId(conversationId)) {
+      this.conversationGroups.leave(conversationId);
+    }
   }
 
   joinCommunitiesDiscoverGroup(): void {
-    if (++this.communitiesDiscoverGroupRefs === 1) {
-      void this.invokeHubMethodNoArgs('JoinCommunitiesDiscoverGroup');
-    }
+    this.communitiesDiscoverGroup.join(0);
   }
 
   leaveCommunitiesDiscoverGroup(): void {
-    if (this.communitiesDiscoverGroupRefs > 0 && --this.communitiesDiscoverGroupRefs === 0) {
-      void this.invokeHubMethodNoArgs('LeaveCommunitiesDiscoverGroup');
-    }
+    this.communitiesDiscoverGroup.leave(0);
   }
 
   joinConversationsCatalogGroup(): void {
-    if (++this.conversationsCatalogGroupRefs === 1) {
-      void this.invokeHubMethodNoArgs('JoinConversationsCatalogGroup');
-    }
+    this.conversationsCatalogGroup.join(0);
   }
 
   leaveConversationsCatalogGroup(): void {
-    if (this.conversationsCatalogGroupRefs > 0 && --this.conversationsCatalogGroupRefs === 0) {
-      void this.invokeHubMethodNoArgs('LeaveConversationsCatalogGroup');
-    }
+    this.conversationsCatalogGroup.leave(0);
   }
 
   joinItVcsCatalogGroup(): void {
-    if (++this.itVcsCatalogGroupRefs === 1) {
-      void this.invokeHubMethodNoArgs('JoinItVcsCatalogGroup');
-    }
+    this.itVcsCatalogGroup.join(0);
   }
 
   leaveItVcsCatalogGroup(): void {
-    if (this.itVcsCatalogGroupRefs > 0 && --this.itVcsCatalogGroupRefs === 0) {
-      void this.invokeHubMethodNoArgs('LeaveItVcsCatalogGroup');
-    }
+    this.itVcsCatalogGroup.leave(0);
   }
 
-  private joinById(refs: Map<number, number>, id: unknown, method: string): void {
-    if (isPositiveId(id) && this.enter(refs, id)) {
-      void this.invokeHubMethodIfConnected(method, id);
-    }
-  }
-
-  private leaveById(refs: Map<number, number>, id: unknown, method: string): void {
-    if (isPositiveId(id) && this.exit(refs, id)) {
-      void this.invokeHubMethodIfConnected(method, id);
-    }
-  }
-
-  /** Counts one more holder; true for the first one. */
-  private enter<K>(refs: Map<K, number>, key: K): boolean {
-    const count = refs.get(key) ?? 0;
-    refs.set(key, count + 1);
-    return count === 0;
-  }
-
-  /** Counts one holder less; true when the last one went. */
-  private exit<K>(refs: Map<K, number>, key: K): boolean {
-    const count = refs.get(key);
-    if (count === undefined) {
-      return false;
-    }
-    if (count <= 1) {
-      refs.delete(key);
-      return true;
-    }
-    refs.set(key, count - 1);
-    return false;
-  }
-
-  private invokeHubMethodIfConnected(method: string, id: number): Promise<void> {
-    return this.invokeIfConnected(method, [id]);
-  }
-
-  private invokeHubMethodWithStringIfConnected(method: string, text: string): Promise<void> {
-    return this.invokeIfConnected(method, [text]);
-  }
-
-  private invokeHubMethodNoArgs(method: string): Promise<void> {
-    return this.invokeIfConnected(method, []);
+  private group<K>(name: string, keyed = true): HubGroup<K> {
+    return new HubGroup<K>(this.invokeGroup, 'Join' + name, 'Leave' + name, keyed);
   }
 
   private async invokeIfConnected(method: string, args: unknown[]): Promise<void> {
@@ -277,61 +242,18 @@ export class SignalRService {
   }
 
   private async restoreGroups(): Promise<void> {
-    await this.restoreProductNewsGroups();
-    await this.restoreUserProfileGroups();
-    await this.restoreOrderChatGroups();
-    await this.restoreCommunityGroups();
-    await this.restoreConversationGroups();
-    await this.restoreCommunitiesDiscoverGroup();
-    await this.restoreConversationsCatalogGroup();
-    await this.restoreItVcsCatalogGroup();
-  }
-
-  private restoreProductNewsGroups(): Promise<void> {
-    return this.restoreKeyed(this.productNewsGroupRefs, 'JoinProductNewsGroup');
-  }
-
-  private restoreUserProfileGroups(): Promise<void> {
-    return this.restoreKeyed(this.userProfileGroupRefs, 'JoinUserProfileGroup');
-  }
-
-  private restoreOrderChatGroups(): Promise<void> {
-    return this.restoreKeyed(this.orderChatGroupRefs, 'JoinOrderChatGroup');
-  }
-
-  private restoreCommunityGroups(): Promise<void> {
-    return this.restoreKeyed(this.communityGroupRefs, 'JoinCommunityGroup');
-  }
-
-  private restoreConversationGroups(): Promise<void> {
-    return this.restoreKeyed(this.conversationGroupRefs, 'JoinConversationGroup');
-  }
-
-  private restoreCommunitiesDiscoverGroup(): Promise<void> {
-    return this.restoreCounter(this.communitiesDiscoverGroupRefs, 'JoinCommunitiesDiscoverGroup');
-  }
-
-  private restoreConversationsCatalogGroup(): Promise<void> {
-    return this.restoreCounter(this.conversationsCatalogGroupRefs, 'JoinConversationsCatalogGroup');
-  }
-
-  private restoreItVcsCatalogGroup(): Promise<void> {
-    return this.restoreCounter(this.itVcsCatalogGroupRefs, 'JoinItVcsCatalogGroup');
-  }
-
-  private async restoreKeyed<K>(refs: Map<K, number>, method: string): Promise<void> {
-    // The live map is walked on purpose: a key left meanwhile is not rejoined.
-    for (const key of refs.keys()) {
-      if (!this.isConnected) {
-        return;
-      }
-      await this.invokeIfConnected(method, [key]);
-    }
-  }
-
-  private async restoreCounter(count: number, method: string): Promise<void> {
-    if (count > 0) {
-      await this.invokeHubMethodNoArgs(method);
+    const connected = () => this.isConnected;
+    for (const group of [
+      this.productNewsGroups,
+      this.userProfileGroups,
+      this.orderChatGroups,
+      this.communityGroups,
+      this.conversationGroups,
+      this.communitiesDiscoverGroup,
+      this.conversationsCatalogGroup,
+      this.itVcsCatalogGroup,
+    ] as HubGroup<unknown>[]) {
+      await group.restore(connected);
     }
   }
 

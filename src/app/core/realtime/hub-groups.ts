@@ -1,0 +1,55 @@
+/** How a group reaches the hub: only while connected, a failed call told and not thrown. */
+export type HubGroupInvoke = (method: string, args: unknown[]) => Promise<void>;
+
+/**
+ * A kind of hub group, counted by holder per key: the first holder joins, the last one leaving
+ * leaves, and a return to the hub rejoins every key still held. A group without keys (the
+ * catalogues) holds under one key and is called without arguments.
+ */
+export class HubGroup<K> {
+  // Insertion-ordered, so a restore rejoins in the order groups were first held.
+  private readonly holders = new Map<K, number>();
+
+  constructor(
+    private readonly invoke: HubGroupInvoke,
+    private readonly joinMethod: string,
+    private readonly leaveMethod: string,
+    private readonly keyed = true,
+  ) {}
+
+  join(key: K): void {
+    const count = this.holders.get(key) ?? 0;
+    this.holders.set(key, count + 1);
+    if (count === 0) {
+      void this.invoke(this.joinMethod, this.argsOf(key));
+    }
+  }
+
+  leave(key: K): void {
+    const count = this.holders.get(key);
+    if (count === undefined) {
+      return;
+    }
+    if (count > 1) {
+      this.holders.set(key, count - 1);
+      return;
+    }
+    this.holders.delete(key);
+    void this.invoke(this.leaveMethod, this.argsOf(key));
+  }
+
+  /** Rejoins what is held; stops once the connection is gone again. */
+  async restore(connected: () => boolean): Promise<void> {
+    // The live map is walked on purpose: a key left meanwhile is not rejoined.
+    for (const key of this.holders.keys()) {
+      if (!connected()) {
+        return;
+      }
+      await this.invoke(this.joinMethod, this.argsOf(key));
+    }
+  }
+
+  private argsOf(key: K): unknown[] {
+    return this.keyed ? [key] : [];
+  }
+}
