@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 
 import { ProductCategoryType, PRODUCT_PARAMETER_TYPE_LABELS } from '../../data/product.models';
 import { ProductCatalogueStore } from '../product-catalogue.store';
+import { ProductChoicesStore } from '../product-choices.store';
 import { LongWordsDirective, CardTextPipe } from '../../../../core/text';
 import { ModalFrameComponent } from '../../../../core/ui/modal-frame';
 import { LoadingComponent } from '../../../../core/ui/loading';
@@ -16,6 +17,7 @@ import { LoadingComponent } from '../../../../core/ui/loading';
 })
 export class ProductCatalogueDialogsComponent {
   protected readonly catalogue = inject(ProductCatalogueStore);
+  protected readonly choices = inject(ProductChoicesStore);
   protected readonly kinds = Object.entries(PRODUCT_PARAMETER_TYPE_LABELS).map(([id, label]) => ({
     id: Number(id),
     label,

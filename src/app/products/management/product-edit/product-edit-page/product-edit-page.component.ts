@@ -16,6 +16,7 @@ import { BusyButtonComponent } from '../../../../core/ui/busy-button';
 import { widthAtLeast, widthAtMost } from '../../../../core/pages/layout';
 import { ProductCatalogueDialogsComponent } from '../product-catalogue-dialogs/product-catalogue-dialogs.component';
 import { ProductCatalogueStore } from '../product-catalogue.store';
+import { ProductChoicesStore } from '../product-choices.store';
 import { ProductCertTabComponent } from '../product-cert-tab/product-cert-tab.component';
 import { ProductCheckTabComponent } from '../product-check-tab/product-check-tab.component';
 import { ProductEditStore } from '../product-edit.store';
@@ -49,6 +50,7 @@ export const PRODUCT_EDIT_STORES = [
   ProductLicensesStore,
   ProductParametersStore,
   ProductCatalogueStore,
+  ProductChoicesStore,
   ProductLinksStore,
 ] as const;
 

@@ -4,6 +4,7 @@ import { BusyButtonComponent } from '../../../../core/ui/busy-button';
 import { DecimalRules, readDecimal, DecimalFieldDirective } from '../../../../core/forms';
 import { ProductCategoryParameter, ProductParameter } from '../../data/product.models';
 import { ProductCatalogueStore } from '../product-catalogue.store';
+import { ProductChoicesStore } from '../product-choices.store';
 import { ProductEditStore } from '../product-edit.store';
 import { ProductParametersStore } from '../product-parameters.store';
 import { LongWordsDirective, CardTextPipe } from '../../../../core/text';
@@ -31,6 +32,7 @@ export class ProductParametersTabComponent {
   protected readonly page = inject(ProductEditStore);
   protected readonly params = inject(ProductParametersStore);
   protected readonly catalogue = inject(ProductCatalogueStore);
+  protected readonly choices = inject(ProductChoicesStore);
 
   protected record(parameter: ProductCategoryParameter): ProductParameter | undefined {
     this.params.productParametersList();
@@ -113,11 +115,11 @@ export class ProductParametersTabComponent {
   }
 
   protected editChoices(parameter: ProductCategoryParameter | null): void {
-    this.catalogue.editingSelectOptionsCatParamId.set(parameter?.id ?? null);
+    this.choices.editingSelectOptionsCatParamId.set(parameter?.id ?? null);
   }
 
   protected saveChoiceName(option: { id: number; name: string | null }, event: Event): void {
     event.preventDefault();
-    this.catalogue.saveSelectOptionName(option, this.text(event));
+    this.choices.saveSelectOptionName(option, this.text(event));
   }
 }

@@ -1,0 +1,184 @@
+import { Injectable, inject, signal } from '@angular/core';
+
+import { ProductCategoryParameter, ProductParameterSelectOption } from '../data/product.models';
+import { ProductService } from '../data/product.service';
+import { Kind, Table, showReply, toastOf } from './catalogue-replies';
+import { ProductParametersStore } from './product-parameters.store';
+
+const RENAME_CHOICE: Table = {
+  EmptyName: ['warning', 'Введите название.'],
+  CategoryParameterSelectNotFound: ['error', 'Вариант не найден.'],
+  CategoryParameterNotFound: ['error', 'Параметр не найден.'],
+  AlreadyExists: ['warning', 'Такой вариант уже есть в этом параметре.'],
+};
+
+/** The choices of the catalogue's choice parameters: adding, renaming and deleting one. */
+@Injectable()
+export class ProductChoicesStore {
+  private readonly productService = inject(ProductService);
+  private readonly params = inject(ProductParametersStore);
+  private readonly edit = this.params.edit;
+  private readonly toastr = this.params.toastr;
+
+  readonly addSelectOptionCatParamId = signal<number | null>(null);
+  readonly addSelectOptionName = signal('');
+  readonly addSelectOptionLoading = signal(false);
+  readonly editingSelectOptionsCatParamId = signal<number | null>(null);
+  readonly savingSelectOptionId = signal<number | null>(null);
+  readonly deletingSelectOptionId = signal<number | null>(null);
+  readonly deleteSelectOptionConfirm = signal<{
+    option: ProductParameterSelectOption;
+    parameter: ProductCategoryParameter;
+  } | null>(null);
+
+  private show(reply: [Kind, string]): void {
+    showReply(this.toastr, reply);
+  }
+
+  openAddSelectOptionModal(parameter: ProductCategoryParameter): void {
+    if (parameter.parametrTypeId === 5 || parameter.parametrTypeId === 6) {
+      this.openFor(parameter.id);
+    }
+  }
+
+  /** Opens the new choice dialog of a parameter just added. */
+  openFor(parameterId: number): void {
+    this.addSelectOptionCatParamId.set(parameterId);
+    this.addSelectOptionName.set('');
+    this.edit.showModal('addSelectOptionModal');
+  }
+
+  closeAddSelectOptionModal(): void {
+    this.edit.hideModal('addSelectOptionModal');
+    this.addSelectOptionCatParamId.set(null);
+    this.addSelectOptionName.set('');
+  }
+
+  addSelectOption(): void {
+    const parameterId = this.addSelectOptionCatParamId();
+    if (parameterId === null || this.addSelectOptionLoading()) return;
+    const name = this.addSelectOptionName().trim();
+    if (!name) {
+      this.toastr.warning('Введите название варианта выбора.');
+      return;
+    }
+    const parameter = this.params.categoryParameters().find((entry) => entry.id === parameterId);
+    this.addSelectOptionLoading.set(true);
+    this.productService
+      .addProductCategoryParameterSelect({
+        productCatParametrId: parameterId,
+        name,
+        multiSelect: parameter?.parametrTypeId === 6,
+      })
+      .subscribe({
+        next: (reply) => {
+          this.params.categoryParameters.update((list) =>
+            list.map((entry) => {
+              const choices = entry.productCategoryParameterSelects ?? [];
+              return entry.id === parameterId && !choices.some((choice) => choice.id === reply.id)
+                ? {
+                    ...entry,
+                    productCategoryParameterSelects: [
+                      ...choices,
+                      { id: reply.id, name: reply.name ?? '', multiSelect: reply.multiSelect },
+                    ],
+                  }
+                : entry;
+            }),
+          );
+          this.addSelectOptionName.set('');
+          this.addSelectOptionLoading.set(false);
+          this.toastr.success('Вариант выбора добавлен.');
+        },
+        error: (error: unknown) => {
+          this.addSelectOptionLoading.set(false);
+          this.show(
+            toastOf(
+              error,
+              {
+                AlreadyExists: ['warning', 'Такой вариант уже есть.'],
+                ParameterTypeMustBeSelect: ['error', 'Параметр не является типом «Выбор».'],
+              },
+              'Не удалось добавить вариант.',
+            ),
+          );
+        },
+      });
+  }
+
+  saveSelectOptionName(option: ProductParameterSelectOption, typed: string): void {
+    const name = typed.trim();
+    if (!name) {
+      this.toastr.warning('Введите название варианта.');
+      return;
+    }
+    if (this.savingSelectOptionId() !== null) return;
+    this.savingSelectOptionId.set(option.id);
+    this.productService.changeNameProductCategoryParameterSelect(option.id, name).subscribe({
+      next: (reply) => {
+        option.name = reply?.name ?? name;
+        this.params.categoryParameters.update((list) => [...list]);
+        this.savingSelectOptionId.set(null);
+        this.toastr.success('Название варианта сохранено.');
+      },
+      error: (error: unknown) => {
+        this.savingSelectOptionId.set(null);
+        this.show(toastOf(error, RENAME_CHOICE, 'Не удалось сохранить название.'));
+      },
+    });
+  }
+
+  openConfirmDeleteSelectOptionModal(
+    option: ProductParameterSelectOption,
+    parameter: ProductCategoryParameter,
+  ): void {
+    if (!parameter.meIsCreator || this.deletingSelectOptionId() !== null) return;
+    this.deleteSelectOptionConfirm.set({ option, parameter });
+    this.edit.showModal('deleteSelectOptionModal');
+  }
+
+  closeDeleteSelectOptionModal(): void {
+    this.edit.hideModal('deleteSelectOptionModal');
+    this.deleteSelectOptionConfirm.set(null);
+  }
+
+  confirmDeleteSelectOption(): void {
+    const pending = this.deleteSelectOptionConfirm();
+    if (!pending || this.deletingSelectOptionId() !== null) return;
+    const { option, parameter } = pending;
+    this.deletingSelectOptionId.set(option.id);
+    this.productService.deleteProductCategoryParameterSelect(option.id).subscribe({
+      next: () => {
+        this.params.categoryParameters.update((list) =>
+          list.map((entry) =>
+            entry.id === parameter.id
+              ? {
+                  ...entry,
+                  productCategoryParameterSelects: (
+                    entry.productCategoryParameterSelects ?? []
+                  ).filter((choice) => choice.id !== option.id),
+                }
+              : entry,
+          ),
+        );
+        // Values that chose it cannot keep a choice that is gone.
+        this.params.dropDeletedChoices();
+        this.deletingSelectOptionId.set(null);
+        this.closeDeleteSelectOptionModal();
+        this.toastr.success('Вариант выбора удалён.');
+      },
+      error: (error: unknown) => {
+        this.deletingSelectOptionId.set(null);
+        this.closeDeleteSelectOptionModal();
+        this.show(
+          toastOf(
+            error,
+            { CategoryParameterSelectNotFound: ['error', 'Вариант не найден.'] },
+            'Не удалось удалить вариант.',
+            true,
+          ),
+        );
+      },
+    });
+  }
+}
