@@ -72,7 +72,7 @@ const unitRun = start(
   ],
   { quiet: true },
 );
-// `npm run lint`: ESLint, then the check that template-only members are protected.
+// `npm run lint`: ESLint, the check that template-only members are protected, then formatting.
 const lintRun = lint
   ? start('npm', ['run', '--silent', 'lint'], { quiet: true, niceness: 10 })
   : null;

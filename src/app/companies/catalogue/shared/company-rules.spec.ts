@@ -1,6 +1,9 @@
 import { environment } from '../../../../environments/environment';
 import { CompanyCard } from '../data/company.models';
-import { readCompetencyFilterSkills, readCompetencySummary } from '../data/company-competency.models';
+import {
+  readCompetencyFilterSkills,
+  readCompetencySummary,
+} from '../data/company-competency.models';
 import { readEmploymentInvites } from '../data/company-relations.models';
 import {
   activeLicenses,
