@@ -6,6 +6,7 @@ import { CommunityAuthorPayoutsAdminService } from '../data/community-author-pay
 import { normalizeCommunityAuthorPayout } from '../../communities';
 import { ToastrService } from '../../core/ui/toasts';
 import { CommunityAuthorPayoutsComponent } from './community-author-payouts.component';
+import { CommunityAuthorPayoutsStore } from './community-author-payouts.store';
 
 const payout = (id: number, fields: Record<string, unknown> = {}) =>
   normalizeCommunityAuthorPayout({
@@ -39,7 +40,7 @@ const report = (items: ReturnType<typeof payout>[]) => ({
 
 describe('CommunityAuthorPayoutsComponent', () => {
   let fixture: ComponentFixture<CommunityAuthorPayoutsComponent>;
-  let page: CommunityAuthorPayoutsComponent;
+  let page: CommunityAuthorPayoutsStore;
   let loads: { year: number; month: number; reply: Subject<unknown> }[];
   let api: {
     getCommunityAuthorPayoutsAdmin: ReturnType<typeof vi.fn>;
@@ -71,7 +72,7 @@ describe('CommunityAuthorPayoutsComponent', () => {
       ],
     });
     fixture = TestBed.createComponent(CommunityAuthorPayoutsComponent);
-    page = fixture.componentInstance;
+    page = fixture.debugElement.injector.get(CommunityAuthorPayoutsStore);
     fixture.detectChanges();
   }
 
