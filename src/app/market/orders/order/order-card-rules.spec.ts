@@ -305,6 +305,30 @@ describe('billing sections', () => {
     expect(merged.customerOrderTotalAmount).toBe(300);
   });
 
+  it.each([
+    ['the workflow', mergeWorkflowState],
+    ['the billing', mergeBillingState],
+  ])('takes from %s state a personal status it names as none', (_, merge) => {
+    const waiting = { statusCode: 'waiting_approval', statusName: 'Ожидает' };
+    const held: ProductOrder = {
+      id: 1,
+      myOrderStatus: waiting,
+      myPurchaseStatus: waiting,
+      mySaleStatus: waiting,
+    };
+    const cancelled = { statusCode: 'cancelled', statusName: 'Отменен' };
+    const merged = merge(held, {
+      myOrderStatus: cancelled,
+      myPurchaseStatus: null,
+      mySaleStatus: undefined,
+    });
+    expect([merged.myOrderStatus, merged.myPurchaseStatus, merged.mySaleStatus]).toEqual([
+      cancelled,
+      null,
+      waiting,
+    ]);
+  });
+
   it('merges a workflow reply: my status kept when missing, approvals emptied, deadline cleared', () => {
     const held: ProductOrder = {
       id: 1,

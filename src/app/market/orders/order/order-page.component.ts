@@ -19,12 +19,8 @@ import { TABS } from '../../../core/ui/tabs';
 import { BackLinkComponent } from '../../../core/ui/back-link';
 import { BrowserRuntimeService } from '../../../core/native';
 import { isDesktop, MobileHeaderService } from '../../../core/pages/layout';
-import {
-  MessengerForegroundStateService,
-  catchUpAfterReconnect,
-  SignalRService,
-} from '../../../core/realtime';
-import { ownedTimers } from '../../../core/async';
+import { MessengerForegroundStateService, SignalRService } from '../../../core/realtime';
+import { CatchUpStatusComponent } from '../../../core/ui/catch-up-status';
 import { injectPageHead } from '../../../core/seo';
 import { ProfileService } from '../../../core/session';
 import { OrderPersonalStatus } from '../../data/order.models';
@@ -59,8 +55,6 @@ import {
 import { companyTradeTotal } from './order-trade';
 import { LoadingComponent } from '../../../core/ui/loading';
 
-const REALTIME_DEBOUNCE_MS = 400;
-
 interface TabButton {
   key: OrderTab;
   label: string;
@@ -76,6 +70,7 @@ interface TabButton {
   imports: [
     LoadingComponent,
     BackLinkComponent,
+    CatchUpStatusComponent,
     RouterLink,
     CardTextPipe,
     DatePipe,
@@ -119,7 +114,6 @@ export class OrderPageComponent implements OnInit {
   private readonly foreground = inject(MessengerForegroundStateService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly head = injectPageHead();
-  private readonly realtimeTimer = ownedTimers().slot();
   /** The order whose chat group the card holds a reference on. */
   private chatGroupOrderId = 0;
 
@@ -225,13 +219,6 @@ export class OrderPageComponent implements OnInit {
   private readonly announcer = inject(Announcer);
   private shownStatus = '';
 
-  private readonly onOrderUpdated = (payload: unknown) => {
-    const orderId = Number((payload as { orderId?: unknown } | null)?.orderId);
-    if (Number.isFinite(orderId) && orderId > 0 && orderId === this.page.orderId()) {
-      this.realtimeTimer.start(() => this.page.reload(), REALTIME_DEBOUNCE_MS);
-    }
-  };
-
   constructor() {
     this.page.loadStarting = () => this.skills.clear();
     this.page.loaded = (ok) => {
@@ -277,17 +264,6 @@ export class OrderPageComponent implements OnInit {
         });
         this.setOrderPageMeta();
       });
-    this.signalR.hubConnection.on('productOrderUpdated', this.onOrderUpdated);
-    this.signalR.hubConnection.on('newOrderChatMessage', this.chat.onHubMessage);
-    // Events sent while the hub was down are lost: the order and its chat are read again.
-    catchUpAfterReconnect(
-      () => {
-        if (this.order()) {
-          this.realtimeTimer.start(() => this.page.reload(), REALTIME_DEBOUNCE_MS);
-        }
-      },
-      { hub: this.signalR, destroyRef: this.destroyRef },
-    );
   }
 
   protected goBack(event?: Event): void {
@@ -342,9 +318,6 @@ export class OrderPageComponent implements OnInit {
 
   private close(): void {
     this.mobileHeader.reset();
-    this.realtimeTimer.stop();
-    this.signalR.hubConnection.off('productOrderUpdated', this.onOrderUpdated);
-    this.signalR.hubConnection.off('newOrderChatMessage', this.chat.onHubMessage);
     this.leaveChatGroup();
     this.foreground.clearActiveOrderChat();
     this.page.close();

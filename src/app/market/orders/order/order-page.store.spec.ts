@@ -1,8 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject, of } from 'rxjs';
 
+import { FakeHubConnection } from '../../../../testing/fake-hub-connection';
 import { AuthService } from '../../../core/session';
 import { BrowserRuntimeService } from '../../../core/native';
+import { SignalRService } from '../../../core/realtime';
 import { ToastrService } from '../../../core/ui/toasts';
 import { OrderBillingState, OrderWorkflowState, ProductOrder } from '../../data/order.models';
 import { ProductOrderService } from '../../data/product-order.service';
@@ -27,19 +29,27 @@ function setUp() {
     }),
   };
   const toastr = { error: vi.fn(), success: vi.fn() };
+  const hub = new FakeHubConnection();
+  const returns = new Subject<void>();
   TestBed.configureTestingModule({
     providers: [
       OrderPageStore,
+      { provide: SignalRService, useValue: { hubConnection: hub, onReconnected$: returns } },
       { provide: ProductOrderService, useValue: service },
       { provide: AuthService, useValue: { getCanIWorkWithSales: () => of(true) } },
       { provide: ToastrService, useValue: toastr },
       {
         provide: BrowserRuntimeService,
-        useValue: { afterNextPaint: (task: () => void) => task() },
+        useValue: {
+          afterNextPaint: (task: () => void) => task(),
+          addWindowEventListener: () => true,
+          removeWindowEventListener: () => undefined,
+        },
       },
     ],
   });
-  return { store: TestBed.inject(OrderPageStore), service, getOrder, billing, workflow, toastr };
+  const store = TestBed.inject(OrderPageStore);
+  return { store, service, getOrder, billing, workflow, toastr, hub, returns };
 }
 
 const order = (id: number, extra: Partial<ProductOrder> = {}): ProductOrder => ({
@@ -86,29 +96,68 @@ describe('OrderPageStore', () => {
     expect(getOrder).toHaveLength(4);
   });
 
-  it('keeps the held order when its own reload fails', () => {
-    const { store, getOrder } = setUp();
-    store.open({ mode: 'processing', companyId: 1, orderId: 15 });
-    getOrder[0].next(order(15));
-    store.reload();
-    getOrder[1].error(new Error('down'));
-    expect(store.order()?.id).toBe(15);
-  });
+  describe('reading the shown order again', () => {
+    afterEach(() => vi.useRealTimers());
 
-  it('drops a quiet reload overtaken by a newer one or by a change of order', () => {
-    const { store, getOrder } = setUp();
-    store.open({ mode: 'buyer', companyId: 1, orderId: 15 });
-    getOrder[0].next(order(15));
-    store.reload();
-    store.reload();
-    getOrder[2].next(order(15, { number: 'new' }));
-    getOrder[1].next(order(15, { number: 'old' }));
-    expect(store.order()?.number).toBe('new');
+    it('reads once after a burst of its hub events, telling the card, and not for another order', () => {
+      vi.useFakeTimers();
+      const { store, getOrder, hub } = setUp();
+      const updates = vi.fn();
+      store.updated$.subscribe(updates);
+      store.open({ mode: 'buyer', companyId: 1, orderId: 15 });
+      getOrder[0].next(order(15));
+      hub.emit('productOrderUpdated', { orderId: 16 });
+      hub.emit('productOrderUpdated', { orderId: 15 });
+      vi.advanceTimersByTime(300);
+      hub.emit('productOrderUpdated', { orderId: '15' });
+      vi.advanceTimersByTime(399);
+      expect(getOrder).toHaveLength(1);
+      vi.advanceTimersByTime(1);
+      expect([getOrder.length, updates.mock.calls.length]).toEqual([2, 1]);
+      getOrder[1].next(order(15, { statusName: 'Отменен' }));
+      expect(store.order()?.statusName).toBe('Отменен');
+    });
 
-    store.reload();
-    store.open({ mode: 'buyer', companyId: 1, orderId: 20 });
-    getOrder[3].next(order(15, { number: 'late' }));
-    expect(store.order()?.number).toBe('new');
+    it('keeps the held order when a read after the hub’s return fails, says so and tries again', () => {
+      vi.useFakeTimers();
+      const { store, getOrder, returns } = setUp();
+      store.open({ mode: 'processing', companyId: 1, orderId: 15 });
+      getOrder[0].next(order(15));
+      returns.next();
+      getOrder[1].error(new Error('down'));
+      expect(store.order()?.id).toBe(15);
+      expect(store.catchUp.failureText()).toBe('Не удалось обновить заказ: нет связи с сервером');
+      vi.advanceTimersByTime(1000);
+      getOrder[2].next(order(15, { number: 'fresh' }));
+      expect([store.order()?.number, store.catchUp.failed()]).toEqual(['fresh', false]);
+    });
+
+    it('reads after a full load that was on its way when the hub came', () => {
+      const { store, getOrder, returns } = setUp();
+      store.open({ mode: 'buyer', companyId: 1, orderId: 15 });
+      returns.next();
+      expect(getOrder).toHaveLength(1);
+      getOrder[0].next(order(15, { number: 'old' }));
+      expect(getOrder).toHaveLength(2);
+      getOrder[1].next(order(15, { number: 'new' }));
+      expect(store.order()?.number).toBe('new');
+    });
+
+    it('drops a read overtaken by a newer answer or by a change of order', () => {
+      const { store, getOrder } = setUp();
+      store.open({ mode: 'buyer', companyId: 1, orderId: 15 });
+      getOrder[0].next(order(15));
+      store.catchUp.run();
+      store.catchUp.run();
+      getOrder[2].next(order(15, { number: 'new' }));
+      getOrder[1].next(order(15, { number: 'old' }));
+      expect(store.order()?.number).toBe('new');
+
+      store.catchUp.run();
+      store.open({ mode: 'buyer', companyId: 1, orderId: 20 });
+      getOrder[3].next(order(15, { number: 'late' }));
+      expect(store.order()?.number).toBe('new');
+    });
   });
 
   it('merges only the latest billing reply and tells every caller once it is merged', () => {
@@ -152,7 +201,7 @@ describe('OrderPageStore', () => {
     store.pictureFailed(12);
     store.refreshWorkflowState();
     expect(store.failedPictures().has(12)).toBe(true);
-    store.reload();
+    store.catchUp.run();
     getOrder[1].next(order(15));
     expect(store.failedPictures().has(12)).toBe(false);
   });

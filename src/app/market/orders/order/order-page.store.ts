@@ -1,10 +1,12 @@
 // The one loaded order of the order card, its view and company, and the partial states merged into it.
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
-import { Subscription } from 'rxjs';
+import { Observable, Subject, Subscription, tap } from 'rxjs';
 
 import { AuthService } from '../../../core/session';
 import { BrowserRuntimeService } from '../../../core/native';
-import { LatestAnswer } from '../../../core/backend';
+import { LatestAnswer, isPositiveId, isRecord } from '../../../core/backend';
+import { ownedTimers } from '../../../core/async';
+import { CatchUp, SignalRService, catchUpAfterReconnect } from '../../../core/realtime';
 import { ToastrService } from '../../../core/ui/toasts';
 import { OrderBillingState, OrderWorkflowState, ProductOrder } from '../../data/order.models';
 import { ProductOrderService } from '../../data/product-order.service';
@@ -34,12 +36,17 @@ export interface OrderPageKey {
 
 const keyText = (key: OrderPageKey) => `${key.mode}:${key.companyId}:${key.orderId}`;
 
+/** Hub events for one order come in bursts: the order is read again after this much calm. */
+export const ORDER_UPDATE_CALM_MS = 400;
+
 @Injectable()
 export class OrderPageStore {
   private readonly orders = inject(ProductOrderService);
   private readonly auth = inject(AuthService);
   private readonly toastr = inject(ToastrService);
   private readonly browser = inject(BrowserRuntimeService);
+  private readonly signalR = inject(SignalRService);
+  private readonly updateCalm = ownedTimers().slot();
 
   readonly orderId = signal(0);
   readonly mode = signal<OrderView>('buyer');
@@ -75,14 +82,41 @@ export class OrderPageStore {
   readonly billing = signal<BillingSections>(EMPTY_BILLING);
 
   private readonly fullLoads = new LatestAnswer();
-  private readonly realtimeLoads = new LatestAnswer();
   private lastKey: string | null = null;
   /** The key under which the held order was loaded. */
   private heldKey: string | null = null;
+  /** The hub came while a full load was on its way, whose answer may predate what it missed. */
+  private readAfterLoad = false;
   private calls = new Subscription();
 
+  /** The hub said the shown order changed; the card's other parts (its chat) read theirs again. */
+  readonly updated$ = new Subject<void>();
+
+  /**
+   * The shown order read again, quietly: after the hub's return or first connection, and after
+   * its "productOrderUpdated"; a read that fails is tried again and the card says so meanwhile.
+   */
+  readonly catchUp: CatchUp = catchUpAfterReconnect((fresh) => this.readAgain(fresh), {
+    what: 'заказ',
+    hub: this.signalR,
+  });
+
+  private readonly onOrderUpdated = (payload: unknown): void => {
+    const orderId = isRecord(payload) ? Number(payload['orderId']) : NaN;
+    if (isPositiveId(orderId) && orderId === this.orderId()) {
+      this.updateCalm.start(() => {
+        this.catchUp.run();
+        this.updated$.next();
+      }, ORDER_UPDATE_CALM_MS);
+    }
+  };
+
   constructor() {
-    inject(DestroyRef).onDestroy(() => this.close());
+    this.signalR.hubConnection.on('productOrderUpdated', this.onOrderUpdated);
+    inject(DestroyRef).onDestroy(() => {
+      this.signalR.hubConnection.off('productOrderUpdated', this.onOrderUpdated);
+      this.close();
+    });
   }
 
   /** Asks once for the sales right; a failure leaves it off. */
@@ -128,9 +162,14 @@ export class OrderPageStore {
           this.take(order);
           this.loading.set(false);
           this.loaded?.(true);
+          if (this.readAfterLoad) {
+            this.readAfterLoad = false;
+            this.catchUp.run();
+          }
         },
         error: () => {
           this.lastKey = null;
+          this.readAfterLoad = false;
           // The order of another order id, view or company is not this one: it leaves the screen.
           if (this.heldKey !== key) {
             this.heldKey = null;
@@ -153,24 +192,31 @@ export class OrderPageStore {
   /** Called after each applied quiet reload. */
   reloaded?: () => void;
 
-  /** A quiet reload of the held order, as after a hub event: no loading card, failures unseen. */
-  reload(): void {
+  /**
+   * The catch-up's read of the held order: no loading card, its answer applied while it is the
+   * newest and the same order, view and company are shown. Nothing while no order is held.
+   */
+  private readAgain(fresh: () => boolean): Observable<unknown> | null {
     const orderId = this.orderId();
     const key = this.heldKey;
     if (orderId <= 0) {
-      return;
+      return null;
     }
-    this.calls.add(
-      this.realtimeLoads.track(this.orders.getOrder(orderId)).subscribe({
-        next: (order) => {
-          // A reply for the order held before a change of order, view or company is dropped.
-          if (key === null || key !== this.heldKey || key !== this.currentKey()) {
-            return;
-          }
-          this.take(order);
-          this.reloaded?.();
-        },
-        error: () => undefined,
+    if (this.loading() && this.lastKey !== null) {
+      this.readAfterLoad = true;
+      return null;
+    }
+    if (key === null || key !== this.currentKey()) {
+      return null;
+    }
+    return this.orders.getOrder(orderId).pipe(
+      tap((order) => {
+        // A reply for the order held before a change of order, view or company is dropped.
+        if (!fresh() || key !== this.heldKey || key !== this.currentKey()) {
+          return;
+        }
+        this.take(order);
+        this.reloaded?.();
       }),
     );
   }
@@ -308,7 +354,6 @@ export class OrderPageStore {
     this.calls.unsubscribe();
     this.calls = new Subscription();
     this.fullLoads.drop();
-    this.realtimeLoads.drop();
     this.billingLoads.drop();
     this.billingWaiters = [];
   }

@@ -99,6 +99,21 @@ export function chainCompanies(order: ProductOrder | null): ChainCompany[] {
   return [...seen.values()];
 }
 
+type PersonalStatusKey = 'myOrderStatus' | 'myPurchaseStatus' | 'mySaleStatus';
+
+/**
+ * A personal status the answer names, null included (a cancelled order has none left), else
+ * the held one: an answer that leaves the field out says nothing of it.
+ */
+function personalStatusOf(
+  order: ProductOrder,
+  state: OrderStateCommon,
+  key: PersonalStatusKey,
+): OrderPersonalStatus | null {
+  const named = state[key];
+  return named !== undefined ? named : (order[key] ?? null);
+}
+
 /** What both partial states replace: the order's statuses, dates and completion facts. */
 export function mergeCommonState(order: ProductOrder, state: OrderStateCommon): ProductOrder {
   return {
@@ -111,9 +126,9 @@ export function mergeCommonState(order: ProductOrder, state: OrderStateCommon): 
     completedAt: state.completedAt,
     canCompleteByCustomer: state.canCompleteByCustomer,
     canRevertOrderCompletion: state.canRevertOrderCompletion,
-    myOrderStatus: state.myOrderStatus ?? order.myOrderStatus ?? null,
-    myPurchaseStatus: state.myPurchaseStatus ?? order.myPurchaseStatus ?? null,
-    mySaleStatus: state.mySaleStatus ?? order.mySaleStatus ?? null,
+    myOrderStatus: personalStatusOf(order, state, 'myOrderStatus'),
+    myPurchaseStatus: personalStatusOf(order, state, 'myPurchaseStatus'),
+    mySaleStatus: personalStatusOf(order, state, 'mySaleStatus'),
     skillPointsAccruedAt: state.skillPointsAccruedAt ?? order.skillPointsAccruedAt ?? null,
     orderCompletionReversibleUntil: state.orderCompletionReversibleUntil ?? null,
     isOrderLockedAfterSkillAccrual:

@@ -154,23 +154,24 @@ describe('OrderComponent', () => {
     }
   });
 
-  it('reads the order again when the hub is back, and nothing more once it is closed', async () => {
+  it('reads the order again when the hub comes during its load or back later, and not once closed', async () => {
     vi.useFakeTimers();
     try {
       company.next(ME);
       await open('/orders/15');
       signalR.onReconnected$.next();
       vi.advanceTimersByTime(1000);
-      // Nothing is shown yet, so the first load is all there is to wait for.
+      // The load on its way may have been answered before what the hub missed: read after it.
       expect(loads).toHaveLength(1);
       loads[0].next(ORDER);
-      signalR.onReconnected$.next();
-      vi.advanceTimersByTime(1000);
       expect(loads).toHaveLength(2);
+      loads[1].next(ORDER);
+      signalR.onReconnected$.next();
+      expect(loads).toHaveLength(3);
       harness.fixture.destroy();
       signalR.onReconnected$.next();
       vi.advanceTimersByTime(1000);
-      expect(loads).toHaveLength(2);
+      expect(loads).toHaveLength(3);
     } finally {
       vi.useRealTimers();
     }

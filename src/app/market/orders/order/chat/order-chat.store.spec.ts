@@ -3,9 +3,10 @@ import { computed, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 
+import { FakeHubConnection } from '../../../../../testing/fake-hub-connection';
 import { setWindowWidth } from '../../../../../testing/shell-stubs';
 import { AuthStorageService } from '../../../../core/session';
-import { MessengerForegroundStateService } from '../../../../core/realtime';
+import { MessengerForegroundStateService, SignalRService } from '../../../../core/realtime';
 import { ToastrService } from '../../../../core/ui/toasts';
 import type { ComposerContent } from '../../../../editing/composer-content';
 import {
@@ -67,6 +68,9 @@ describe('OrderChatStore', () => {
     setActiveOrderChat: ReturnType<typeof vi.fn>;
     clearActiveOrderChat: ReturnType<typeof vi.fn>;
   };
+  let hub: FakeHubConnection;
+  let returns: Subject<void>;
+  let updated: Subject<void>;
 
   const held =
     (name: string) =>
@@ -81,7 +85,7 @@ describe('OrderChatStore', () => {
     call.reply.next(value);
     call.reply.complete();
   };
-  const fail = (call: Call) => call.reply.error(new HttpErrorResponse({ status: 500 }));
+  const fail = (call: Call, status = 500) => call.reply.error(new HttpErrorResponse({ status }));
   const content = (text: string, files: File[] = []): ComposerContent => ({
     text,
     files: files.map((file) => ({ file, preview: '' })),
@@ -113,6 +117,9 @@ describe('OrderChatStore', () => {
       orderMessagesRead$: new Subject<number>(),
     };
     foreground = { setActiveOrderChat: vi.fn(), clearActiveOrderChat: vi.fn() };
+    hub = new FakeHubConnection();
+    returns = new Subject<void>();
+    updated = new Subject<void>();
     TestBed.configureTestingModule({
       providers: [
         OrderChatStore,
@@ -123,6 +130,7 @@ describe('OrderChatStore', () => {
             orderId,
             currentCompanyId: signal(OWN),
             activeTab,
+            updated$: updated,
             isOrderLockedAfterSkillAccrual: computed(
               () => order()?.isOrderLockedAfterSkillAccrual === true,
             ),
@@ -132,6 +140,7 @@ describe('OrderChatStore', () => {
         { provide: ToastrService, useValue: toasts },
         { provide: AuthStorageService, useValue: { getUserId: () => ME } },
         { provide: MessengerForegroundStateService, useValue: foreground },
+        { provide: SignalRService, useValue: { hubConnection: hub, onReconnected$: returns } },
       ],
     });
     store = TestBed.inject(OrderChatStore);
@@ -155,14 +164,14 @@ describe('OrderChatStore', () => {
     it('keeps the chosen channel through a new channel list while it is still listed', () => {
       openOnChat();
       store.selectChatChannel(withMaker);
-      store.afterOrderReloaded();
+      updated.next();
       answer(last('getOrderChatChannels'), {
         myRoleTypeId: 3,
         channels: [general, { ...withMaker, unreadCount: 4 }],
       });
       expect(store.activeChannel()?.key).toBe(withMaker.key);
       expect(store.unreadTotal()).toBe(5);
-      store.afterOrderReloaded();
+      updated.next();
       answer(last('getOrderChatChannels'), { myRoleTypeId: 3, channels: [withCustomer] });
       expect(store.activeChannel()?.key).toBe(withCustomer.key);
     });
@@ -170,7 +179,7 @@ describe('OrderChatStore', () => {
     it('reads the open channel again with the order, keeping the thread on screen meanwhile', () => {
       openOnChat();
       answer(last('getOrderChatMessages'), [mine]);
-      store.afterOrderReloaded();
+      updated.next();
       answer(last('getOrderChatChannels'), CHANNELS);
       expect(store.chatLoading()).toBe(false);
       expect(store.sortedMessages().map((m) => m.id)).toEqual([mine.id]);
@@ -282,11 +291,15 @@ describe('OrderChatStore', () => {
       ]);
 
       fail(last('sendOrderChatMessage'));
-      expect(toasts.error).toHaveBeenCalledWith('Не удалось отправить сообщение');
+      expect(store.sendError()).toBe('Не удалось отправить сообщение');
       expect(store.composerResetKey()).toBe(0);
       expect(store.sending()).toBe(false);
+      // The read the failure asks for finds nothing stored: the failure stays said.
+      answer(last('getOrderChatMessages'), []);
+      expect(store.sendError()).toBe('Не удалось отправить сообщение');
 
       store.handleOrderChatContentSent(content('Счёт во вложении'));
+      expect(store.sendError()).toBe('');
       answer(last('sendOrderChatMessage'), { message: { ...mine, id: 20, files: null } });
       expect(store.composerResetKey()).toBe(1);
       expect(store.sortedMessages().map((m) => [m.id, m.files])).toEqual([[20, []]]);
@@ -330,42 +343,65 @@ describe('OrderChatStore', () => {
     });
 
     it('refuses an empty text without asking the server', () => {
-      store.openEditChatMessage(mine);
-      expect(store.editingChatMessageText()).toBe('Принято');
-      store.editingChatMessageText.set('  \n ');
-      store.saveEditChatMessage();
+      store.edits.openEditChatMessage(mine);
+      expect(store.edits.editingChatMessageText()).toBe('Принято');
+      store.edits.editingChatMessageText.set('  \n ');
+      store.edits.saveEditChatMessage();
       expect(named('editOrderChatMessage')).toHaveLength(0);
       expect(toasts.warning).toHaveBeenCalledWith('Введите текст сообщения');
-      expect(store.editOpen()).toBe(true);
+      expect(store.edits.editOpen()).toBe(true);
     });
 
     it('shows the saved text as text, and keeps the dialog open on anything but success', () => {
-      store.openEditChatMessage(mine);
-      store.editingChatMessageText.set('<b>жирный</b>\nвторая строка');
-      store.saveEditChatMessage();
+      store.edits.openEditChatMessage(mine);
+      store.edits.editingChatMessageText.set('<b>жирный</b>\nвторая строка');
+      store.edits.saveEditChatMessage();
       expect(last('editOrderChatMessage').args).toEqual([12, '<b>жирный</b>\nвторая строка']);
       answer(last('editOrderChatMessage'), { message: 'Error' });
-      expect(store.editOpen()).toBe(true);
+      expect(store.edits.editOpen()).toBe(true);
+      expect(store.edits.dialogError()).toBe('Не удалось сохранить изменения.');
 
-      store.saveEditChatMessage();
+      store.edits.saveEditChatMessage();
       answer(last('editOrderChatMessage'), { message: 'Success' });
-      expect(store.editOpen()).toBe(false);
+      expect(store.edits.editOpen()).toBe(false);
       expect(store.sortedMessages().find((m) => m.id === 12)?.textValue).toBe(
         '&lt;b&gt;жирный&lt;/b&gt;<br>вторая строка',
       );
     });
 
-    it('removes a deleted message, and says so when the deletion fails', () => {
-      store.openDeleteChatMessage(mine);
-      store.confirmDeleteChatMessage();
+    it('removes a deleted message, and says in the dialog why a deletion failed', () => {
+      store.edits.openDeleteChatMessage(mine);
+      store.edits.confirmDeleteChatMessage();
       fail(last('deleteOrderChatMessage'));
-      expect(toasts.error).toHaveBeenCalledWith('Не удалось удалить сообщение');
-      expect(store.deleteOpen()).toBe(true);
-      store.confirmDeleteChatMessage();
+      expect(store.edits.dialogError()).toBe('Не удалось удалить сообщение.');
+      expect(store.edits.deleteOpen()).toBe(true);
+      store.edits.confirmDeleteChatMessage();
+      expect(store.edits.dialogError()).toBe('');
       answer(last('deleteOrderChatMessage'), { message: 'Success' });
-      expect(store.deleteOpen()).toBe(false);
+      expect(store.edits.deleteOpen()).toBe(false);
       expect(store.sortedMessages().map((m) => m.id)).toEqual([11]);
     });
+  });
+
+  it.each([
+    ['editing', 'editOrderChatMessage', 'Нет соединения с сервером: изменения не сохранены.'],
+    ['deleting', 'deleteOrderChatMessage', 'Нет соединения с сервером: сообщение не удалено.'],
+  ])('says offline at once in the dialog that %s did not go through', (what, call, text) => {
+    openOnChat();
+    answer(last('getOrderChatMessages'), [mine]);
+    if (what === 'editing') {
+      store.edits.openEditChatMessage(mine);
+      store.edits.saveEditChatMessage();
+    } else {
+      store.edits.openDeleteChatMessage(mine);
+      store.edits.confirmDeleteChatMessage();
+    }
+    fail(last(call), 0);
+    expect(store.edits.dialogError()).toContain(text);
+    expect(toasts.error).not.toHaveBeenCalled();
+    // The next dialog starts with nothing said.
+    store.edits.openEditChatMessage(mine);
+    expect(store.edits.dialogError()).toBe('');
   });
 
   describe('the hub', () => {
@@ -419,6 +455,120 @@ describe('OrderChatStore', () => {
       });
       expect(loadsSoFar()).toBe(before + reloads);
       expect(store.unreadTotal()).toBe(total + counted);
+    });
+  });
+
+  describe('catching up', () => {
+    afterEach(() => vi.useRealTimers());
+
+    const fromBuyer = (id: number, text: string): OrderChatMessage => ({
+      ...fromMaker,
+      id,
+      textValue: text,
+      createdAt: `2026-12-20T12:0${id % 10}:00`,
+    });
+    const ids = () => store.sortedMessages().map((m) => m.id);
+
+    it.each([
+      ['the read answers first', true],
+      ['the send answers first', false],
+    ])(
+      'keeps the own message sent while a live message’s read is on its way, once: %s',
+      (_, readFirst) => {
+        openOnChat();
+        answer(last('getOrderChatMessages'), [fromMaker]);
+        hub.emit('newOrderChatMessage', {
+          orderId: 401,
+          senderUserId: 'u',
+          senderCompanyId: 2,
+        });
+        const read = last('getOrderChatMessages');
+        store.handleOrderChatContentSent(content('Принято'));
+        const stored = { ...mine, id: 30, createdAt: '2026-12-20T12:30:00' };
+        if (readFirst) {
+          answer(read, [fromMaker, fromBuyer(13, 'Ещё вопрос')]);
+          answer(last('sendOrderChatMessage'), { message: stored });
+        } else {
+          answer(last('sendOrderChatMessage'), { message: stored });
+          answer(read, [fromMaker, fromBuyer(13, 'Ещё вопрос')]);
+        }
+        expect(ids()).toEqual([11, 13, 30]);
+        // A later read that lists it leaves it listed once.
+        returns.next();
+        answer(last('getOrderChatChannels'), CHANNELS);
+        answer(last('getOrderChatMessages'), [fromMaker, fromBuyer(13, 'Ещё вопрос'), stored]);
+        expect(ids()).toEqual([11, 13, 30]);
+      },
+    );
+
+    it('reads the channels and the open channel after the hub’s return, trying again on failure', () => {
+      vi.useFakeTimers();
+      openOnChat();
+      answer(last('getOrderChatMessages'), [fromMaker]);
+      returns.next();
+      answer(last('getOrderChatChannels'), CHANNELS);
+      fail(last('getOrderChatMessages'), 0);
+      expect(store.catchUp.failureText()).toBe('Не удалось обновить чат: нет связи с сервером');
+      expect(toasts.error).not.toHaveBeenCalled();
+      expect(ids()).toEqual([11]);
+
+      vi.advanceTimersByTime(1000);
+      answer(last('getOrderChatChannels'), CHANNELS);
+      answer(last('getOrderChatMessages'), [fromMaker, fromBuyer(14, 'Пока вас не было')]);
+      expect([ids(), store.catchUp.failed()]).toEqual([[11, 14], false]);
+    });
+
+    it('reads nothing before the channels were asked for, the order not yet loaded', () => {
+      returns.next();
+      expect(calls).toEqual([]);
+    });
+  });
+
+  describe('a send whose answer was lost', () => {
+    /** The own message as the server stored it: its id is one the chat has not listed. */
+    const stored = (extra: Partial<OrderChatMessage> = {}): OrderChatMessage => ({
+      ...mine,
+      id: 40,
+      textValue: '<p>Счёт оплачен</p>',
+      createdAt: '2026-12-20T12:40:00',
+      ...extra,
+    });
+
+    beforeEach(() => {
+      openOnChat();
+      answer(last('getOrderChatMessages'), [fromMaker, { ...mine, textValue: 'Счёт оплачен' }]);
+      store.handleOrderChatContentSent(content('Счёт оплачен'));
+      fail(last('sendOrderChatMessage'), 0);
+    });
+
+    it('is settled by the read it asks for: the failure goes and the composer empties, once', () => {
+      expect(store.sendError()).toBe('Не удалось отправить сообщение');
+      answer(last('getOrderChatMessages'), [fromMaker, mine, stored()]);
+      expect(store.sendError()).toBe('');
+      expect(store.composerResetKey()).toBe(1);
+      expect(store.sortedMessages().map((m) => m.id)).toEqual([11, 12, 40]);
+      returns.next();
+      answer(last('getOrderChatChannels'), CHANNELS);
+      answer(last('getOrderChatMessages'), [fromMaker, mine, stored()]);
+      expect(store.composerResetKey()).toBe(1);
+    });
+
+    it.each([
+      ['another author', { senderUserId: 'colleague' }],
+      ['another text', { textValue: 'Счёт не оплачен' }],
+      ['a file more', { files: [{ path: 'a.pdf', fileName: 'a.pdf' }] }],
+    ])('is not settled by a new message of %s', (_, extra) => {
+      answer(last('getOrderChatMessages'), [fromMaker, mine, stored(extra)]);
+      expect(store.sendError()).toBe('Не удалось отправить сообщение');
+      expect(store.composerResetKey()).toBe(0);
+    });
+
+    it('is settled by a later catch-up when its own read failed too', () => {
+      fail(last('getOrderChatMessages'), 0);
+      returns.next();
+      answer(last('getOrderChatChannels'), CHANNELS);
+      answer(last('getOrderChatMessages'), [fromMaker, mine, stored()]);
+      expect([store.sendError(), store.composerResetKey()]).toEqual(['', 1]);
     });
   });
 

@@ -1,26 +1,34 @@
 // The order chat: channels by role, the chosen channel's messages, sending and read marks.
 import { DestroyRef, Injectable, computed, effect, inject, signal, untracked } from '@angular/core';
-import { Subscription } from 'rxjs';
+import { Observable, Subscription, of, switchMap, tap } from 'rxjs';
 
 import { AuthStorageService } from '../../../../core/session';
 import { BrowserRuntimeService } from '../../../../core/native';
-import { ChatThread, MessengerForegroundStateService } from '../../../../core/realtime';
+import {
+  CatchUp,
+  ChatThread,
+  MessengerForegroundStateService,
+  SignalRService,
+  catchUpAfterReconnect,
+} from '../../../../core/realtime';
 import { isDesktop } from '../../../../core/pages/layout';
 import { LatestAnswer } from '../../../../core/backend';
 import { SeoStructuredDataService } from '../../../../core/seo';
 import { ToastrService } from '../../../../core/ui/toasts';
 import type { ComposerContent } from '../../../../editing/composer-content';
-import { OrderChatChannel, OrderChatMessage } from '../../../data/order.models';
+import { OrderChatChannel, OrderChatChannels, OrderChatMessage } from '../../../data/order.models';
 import { ProductOrderService } from '../../../data/product-order.service';
 import { OrderPageStore } from '../order-page.store';
+import { OrderChatEdits } from './order-chat-edits';
 import {
   LOCKED_CHAT_TEXT,
+  UnansweredSend,
   belongsToChannel,
   chooseChannel,
   countHubMessage,
+  findLandedSend,
   htmlToPlainText,
   isUnreadFromOthers,
-  plainTextToHtml,
   readHubMessage,
   sortMessages,
   unreadTotal,
@@ -28,6 +36,8 @@ import {
 
 /** Closer to the end than this, a quiet reload follows the new messages down. */
 const NEAR_BOTTOM_PX = 120;
+
+export const SEND_FAILED_TEXT = 'Не удалось отправить сообщение';
 
 const normalizeMessage = (message: OrderChatMessage): OrderChatMessage => ({
   ...message,
@@ -44,6 +54,7 @@ export class OrderChatStore {
   private readonly authStorage = inject(AuthStorageService);
   private readonly seo = inject(SeoStructuredDataService);
   private readonly foreground = inject(MessengerForegroundStateService);
+  private readonly signalR = inject(SignalRService);
 
   readonly isDesktop = isDesktop();
 
@@ -59,17 +70,12 @@ export class OrderChatStore {
   /** Raised once the server has taken a send, so the composer empties only then. */
   readonly composerResetKey = signal(0);
   readonly sending = signal(false);
-
-  readonly editOpen = signal(false);
-  readonly deleteOpen = signal(false);
-  readonly editingChatMessageText = signal('');
-  readonly savingEdit = signal(false);
-  readonly deleting = signal(false);
-  private editingChatMessageId: number | null = null;
-  private deletingChatMessageId: number | null = null;
+  /** Said by the composer while the text it holds has not been seen stored. */
+  readonly sendError = signal('');
 
   readonly unreadTotal = computed(() => unreadTotal(this.channels()));
   readonly locked = this.page.isOrderLockedAfterSkillAccrual;
+  readonly edits = new OrderChatEdits(this.thread, this.locked, (html) => this.plainText(html));
 
   private needReadMessages = false;
   private readRequestInFlight = false;
@@ -79,12 +85,35 @@ export class OrderChatStore {
   private generation = 0;
   /** The order and company whose chat is held; another one has other channels and messages. */
   private heldKey = '';
+  /** The channels of the held order were asked for: there is a chat to read again. */
+  private channelsAsked = false;
+  /** The next catch-up reads the open channel alone (a live message in it). */
+  private messagesOnly = false;
+  /** The last send, its answer lost, until a read shows it stored or another send starts. */
+  private unanswered: (UnansweredSend & { channelKey: string | null }) | null = null;
   private calls = new Subscription();
   /** The conversation box, while it is drawn. */
   private scrollBox: () => HTMLElement | null = () => null;
 
+  /**
+   * The chosen channel and the channel list read again, quietly, merged into what is shown: after
+   * the hub's return or first connection, a change of the order, a live message in the open
+   * channel (its messages alone) and a send whose answer was lost. A read that fails is tried
+   * again and the chat says so meanwhile.
+   */
+  readonly catchUp: CatchUp = catchUpAfterReconnect((fresh) => this.readAgain(fresh), {
+    what: 'чат',
+    hub: this.signalR,
+  });
+
   constructor() {
-    inject(DestroyRef).onDestroy(() => this.close());
+    this.signalR.hubConnection.on('newOrderChatMessage', this.onHubMessage);
+    const updates = this.page.updated$.subscribe(() => this.catchUp.run());
+    inject(DestroyRef).onDestroy(() => {
+      this.signalR.hubConnection.off('newOrderChatMessage', this.onHubMessage);
+      updates.unsubscribe();
+      this.close();
+    });
     // Widening to the desktop shows both panes, so the phone's pane state goes.
     effect(() => {
       if (this.isDesktop()) {
@@ -114,10 +143,9 @@ export class OrderChatStore {
     }
   }
 
-  /** After a quiet reload of the order, as the hub asked or after the hub's return. */
+  /** After a quiet reload of the order; the chat reads itself again on its own catch-up. */
   afterOrderReloaded(): void {
     this.followOrder();
-    this.loadChannels(this.page.activeTab() === 'chat', true);
   }
 
   /** The tab "chat" was chosen: the phone shows the channel list first. */
@@ -141,7 +169,8 @@ export class OrderChatStore {
     }
     const fromMe = !!event.senderUserId && event.senderUserId === this.authStorage.getUserId();
     if (belongsToChannel(event, this.activeChannel()) && !fromMe && this.activeChannel()) {
-      this.loadMessages(true);
+      this.messagesOnly = true;
+      this.catchUp.run();
     }
     if (event.senderCompanyId !== this.page.currentCompanyId()) {
       this.updateChannelUnreadFromSignalR(event.senderRoleTypeId, event.recipientRoleTypeId);
@@ -150,25 +179,22 @@ export class OrderChatStore {
 
   // --- Channels ---
 
-  loadChannels(withMessages = false, quietMessages = false): void {
+  loadChannels(withMessages = false): void {
     const orderId = this.page.orderId();
     if (orderId <= 0) {
       return;
     }
     const generation = this.generation;
+    this.channelsAsked = true;
     this.calls.add(
       this.channelLoads.track(this.orders.getOrderChatChannels(orderId)).subscribe({
         next: (reply) => {
           if (generation !== this.generation) {
             return;
           }
-          const channels = Array.isArray(reply?.channels) ? reply.channels : [];
-          this.myOrderRoleTypeId.set(reply?.myRoleTypeId ?? null);
-          this.channels.set(channels);
-          this.activeChannel.set(chooseChannel(channels, this.activeChannel()));
-          this.syncActiveOrderPushChatState();
+          this.takeChannels(reply);
           if (withMessages) {
-            this.loadMessages(quietMessages);
+            this.loadMessages();
           }
         },
         error: () => {
@@ -178,6 +204,14 @@ export class OrderChatStore {
         },
       }),
     );
+  }
+
+  private takeChannels(reply: OrderChatChannels | null | undefined): void {
+    const channels = Array.isArray(reply?.channels) ? reply.channels : [];
+    this.myOrderRoleTypeId.set(reply?.myRoleTypeId ?? null);
+    this.channels.set(channels);
+    this.activeChannel.set(chooseChannel(channels, this.activeChannel()));
+    this.syncActiveOrderPushChatState();
   }
 
   selectChatChannel(channel: OrderChatChannel): void {
@@ -214,30 +248,17 @@ export class OrderChatStore {
     if (!silent) {
       this.chatLoading.set(true);
     }
+    const settle = this.thread.readAgain();
     this.calls.add(
       this.messageLoads
         .track(this.orders.getOrderChatMessages(orderId, channel.recipientRole ?? null))
         .subscribe({
           next: (messages) => {
-            if (generation !== this.generation) {
+            if (generation !== this.generation || channel.key !== this.activeChannel()?.key) {
               return;
             }
-            const nearBottom = this.isNearBottom();
-            const hadMessages = this.thread.messages().length > 0;
             this.chatLoading.set(false);
-            this.thread.set(messages);
-            const companyId = this.page.currentCompanyId();
-            if (this.thread.messages().some((m) => isUnreadFromOthers(m, companyId))) {
-              this.needReadMessages = true;
-              this.readRequestInFlight = false;
-              // A locked order has no composer whose touch would mark them read.
-              if (this.locked()) {
-                this.markChatRead();
-              }
-            }
-            if (!silent || !hadMessages || nearBottom) {
-              this.scrollToBottom();
-            }
+            this.takeMessages(messages, settle, silent);
           },
           error: () => {
             if (generation !== this.generation) {
@@ -251,6 +272,80 @@ export class OrderChatStore {
           },
         }),
     );
+  }
+
+  /**
+   * The catch-up's read: the channel list, then the messages of the channel chosen from it while
+   * they are shown or were read; merged, never in place of what came meanwhile.
+   */
+  private readAgain(fresh: () => boolean): Observable<unknown> | null {
+    const messagesOnly = this.messagesOnly;
+    this.messagesOnly = false;
+    const orderId = this.page.orderId();
+    if (orderId <= 0 || !this.channelsAsked || this.heldKey !== this.keyNow()) {
+      return null;
+    }
+    if (messagesOnly) {
+      return this.readMessagesAgain(fresh);
+    }
+    const generation = this.generation;
+    return this.orders.getOrderChatChannels(orderId).pipe(
+      tap((reply) => {
+        if (generation === this.generation && fresh()) {
+          this.takeChannels(reply);
+        }
+      }),
+      switchMap(() =>
+        generation === this.generation && fresh()
+          ? (this.readMessagesAgain(fresh) ?? of(null))
+          : of(null),
+      ),
+    );
+  }
+
+  private readMessagesAgain(fresh: () => boolean): Observable<unknown> | null {
+    const channel = this.activeChannel();
+    const orderId = this.page.orderId();
+    const shown = this.page.activeTab() === 'chat' || this.thread.messages().length > 0;
+    if (!channel || orderId <= 0 || !shown) {
+      return null;
+    }
+    const generation = this.generation;
+    const settle = this.thread.readAgain();
+    return this.orders.getOrderChatMessages(orderId, channel.recipientRole ?? null).pipe(
+      tap((messages) => {
+        if (
+          generation === this.generation &&
+          fresh() &&
+          channel.key === this.activeChannel()?.key
+        ) {
+          this.takeMessages(messages, settle, true);
+        }
+      }),
+    );
+  }
+
+  private takeMessages(
+    messages: readonly OrderChatMessage[] | null | undefined,
+    settle: (messages: readonly OrderChatMessage[] | null | undefined) => void,
+    silent: boolean,
+  ): void {
+    const nearBottom = this.isNearBottom();
+    const hadMessages = this.thread.messages().length > 0;
+    settle(messages);
+    this.settleUnanswered();
+    const companyId = this.page.currentCompanyId();
+    if (this.thread.messages().some((m) => isUnreadFromOthers(m, companyId))) {
+      this.needReadMessages = true;
+      this.readRequestInFlight = false;
+      // A locked order has no composer whose touch would mark them read.
+      if (this.locked()) {
+        this.markChatRead();
+      }
+    }
+    if (!silent || !hadMessages || nearBottom) {
+      this.scrollToBottom();
+    }
   }
 
   /**
@@ -271,7 +366,18 @@ export class OrderChatStore {
       return;
     }
     const generation = this.generation;
+    const channel = this.activeChannel();
     this.sending.set(true);
+    this.sendError.set('');
+    // What is listed now, to know the stored message among later reads should the answer be lost.
+    const sent = {
+      userId: this.authStorage.getUserId(),
+      text: this.plainText(content.text),
+      files: files.length,
+      known: new Set(this.thread.messages().map((m) => Number(m.id))),
+      channelKey: channel?.key ?? null,
+    };
+    this.unanswered = null;
     // The send finishes after the card is left; only its answer stays with the card.
     this.orders
       .sendOrderChatMessage(
@@ -280,7 +386,7 @@ export class OrderChatStore {
         null,
         null,
         files.map((entry) => entry.file),
-        this.activeChannel()?.recipientRole ?? null,
+        channel?.recipientRole ?? null,
       )
       .subscribe({
         next: (reply) => {
@@ -289,6 +395,10 @@ export class OrderChatStore {
             return;
           }
           this.composerResetKey.update((key) => key + 1);
+          // A message of another channel than the one shown now waits for its own read.
+          if (channel?.key !== this.activeChannel()?.key) {
+            return;
+          }
           if (reply?.message) {
             this.mergeServerChatMessageIntoList(reply.message);
             this.scrollToBottom();
@@ -298,17 +408,46 @@ export class OrderChatStore {
         },
         error: () => {
           this.sending.set(false);
-          if (generation === this.generation) {
-            this.toastr.error('Не удалось отправить сообщение');
+          if (generation !== this.generation) {
+            return;
+          }
+          // The server may have stored it all the same: a read tells, and settles it if so.
+          this.unanswered = sent;
+          if (!this.settleUnanswered()) {
+            this.sendError.set(SEND_FAILED_TEXT);
+            this.messagesOnly = true;
+            this.catchUp.run();
           }
         },
       });
   }
 
   mergeServerChatMessageIntoList(message: OrderChatMessage): void {
-    if (!this.thread.messages().some((m) => m.id === message.id)) {
+    if (!this.thread.messages().some((m) => Number(m.id) === Number(message.id))) {
       this.thread.append(normalizeMessage(message));
     }
+  }
+
+  /**
+   * A send whose answer was lost is done once the open channel lists what it stored: the failure
+   * goes and the composer lets its text go, so sending it again would not write it twice.
+   */
+  private settleUnanswered(): boolean {
+    const send = this.unanswered;
+    if (!send || send.channelKey !== (this.activeChannel()?.key ?? null)) {
+      return false;
+    }
+    if (!findLandedSend(this.thread.messages(), send, (html) => this.plainText(html))) {
+      return false;
+    }
+    this.unanswered = null;
+    this.sendError.set('');
+    this.composerResetKey.update((key) => key + 1);
+    return true;
+  }
+
+  private plainText(html: string | null | undefined): string {
+    return htmlToPlainText(html, (text) => this.seo.stripHtml(text));
   }
 
   // --- Editing and deleting ---
@@ -319,75 +458,6 @@ export class OrderChatStore {
       !message.isSystem &&
       message.senderCompanyId === this.page.currentCompanyId()
     );
-  }
-
-  openEditChatMessage(message: OrderChatMessage): void {
-    this.editingChatMessageId = message.id;
-    this.editingChatMessageText.set(
-      htmlToPlainText(message.textValue, (html) => this.seo.stripHtml(html)),
-    );
-    this.editOpen.set(true);
-  }
-
-  saveEditChatMessage(): void {
-    const id = this.editingChatMessageId;
-    if (id === null || this.savingEdit()) {
-      return;
-    }
-    if (this.locked()) {
-      this.toastr.warning(LOCKED_CHAT_TEXT);
-      return;
-    }
-    const text = this.editingChatMessageText();
-    if (text.trim() === '') {
-      this.toastr.warning('Введите текст сообщения');
-      return;
-    }
-    this.savingEdit.set(true);
-    this.orders.editOrderChatMessage(id, text).subscribe({
-      next: (reply) => {
-        this.savingEdit.set(false);
-        if (reply?.message === 'Success') {
-          // Shown as the text it is: whatever it holds never becomes markup here.
-          this.thread.edit(id, plainTextToHtml(text));
-          this.editOpen.set(false);
-        }
-      },
-      error: () => {
-        this.savingEdit.set(false);
-        this.toastr.error('Не удалось сохранить изменения');
-      },
-    });
-  }
-
-  openDeleteChatMessage(message: OrderChatMessage): void {
-    this.deletingChatMessageId = message.id;
-    this.deleteOpen.set(true);
-  }
-
-  confirmDeleteChatMessage(): void {
-    const id = this.deletingChatMessageId;
-    if (id === null || this.deleting()) {
-      return;
-    }
-    if (this.locked()) {
-      this.toastr.warning(LOCKED_CHAT_TEXT);
-      return;
-    }
-    this.deleting.set(true);
-    this.orders.deleteOrderChatMessage(id).subscribe({
-      next: (reply) => {
-        this.deleting.set(false);
-        if (reply?.message === 'Success') {
-          this.thread.remove(id);
-          this.deleteOpen.set(false);
-        }
-      },
-      error: () => {
-        this.deleting.set(false);
-        this.toastr.error('Не удалось удалить сообщение');
-      },
-    });
   }
 
   // --- Read marks ---
@@ -485,8 +555,12 @@ export class OrderChatStore {
     );
   }
 
+  private keyNow(): string {
+    return `${this.page.orderId()}:${this.page.currentCompanyId()}`;
+  }
+
   private followOrder(): void {
-    const key = `${this.page.orderId()}:${this.page.currentCompanyId()}`;
+    const key = this.keyNow();
     if (key !== this.heldKey) {
       this.heldKey = key;
       this.reset();
@@ -506,8 +580,11 @@ export class OrderChatStore {
     this.chatLoading.set(false);
     this.needReadMessages = false;
     this.readRequestInFlight = false;
-    this.editOpen.set(false);
-    this.deleteOpen.set(false);
+    this.edits.close();
+    this.channelsAsked = false;
+    this.messagesOnly = false;
+    this.unanswered = null;
+    this.sendError.set('');
   }
 
   private close(): void {

@@ -5,6 +5,7 @@ import {
   ElementRef,
   computed,
   inject,
+  signal,
   viewChild,
 } from '@angular/core';
 
@@ -12,7 +13,8 @@ import { environment } from '../../../../../../environments/environment';
 import { CardTextPipe, isExternalHttpUrl } from '../../../../../core/text';
 import { ImageGalleryDirective, FileNamePipe } from '../../../../../core/ui';
 import { NativeLinkDirective } from '../../../../../core/native';
-import { ChatMessageDialogsComponent, TalkMenuComponent } from '../../../../../core/ui/talk';
+import { CatchUpStatusComponent } from '../../../../../core/ui/catch-up-status';
+import { ChatMessageDialogsComponent } from '../../../../../core/ui/talk';
 import { EditorContentSanitizerService } from '../../../../../editing/editor-content-sanitizer.service';
 import { MyTextAreaComponent } from '../../../../../editing/my-text-area/my-text-area.component';
 import { OrderChatChannel, OrderChatMessage, OrderFile } from '../../../../data/order.models';
@@ -46,6 +48,7 @@ import { OrderChatStore } from '../order-chat.store';
   templateUrl: './order-chat.component.html',
   styleUrl: './order-chat.component.scss',
   imports: [
+    CatchUpStatusComponent,
     FileNamePipe,
     CardTextPipe,
     ChatMessageDialogsComponent,
@@ -53,7 +56,6 @@ import { OrderChatStore } from '../order-chat.store';
     MyTextAreaComponent,
     NativeLinkDirective,
     NgTemplateOutlet,
-    TalkMenuComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -63,10 +65,13 @@ export class OrderChatComponent {
   private readonly sanitizer = inject(EditorContentSanitizerService);
   private readonly box = viewChild<ElementRef<HTMLElement>>('orderConversationBox');
 
-  protected readonly editOpen = this.chat.editOpen;
-  protected readonly deleteOpen = this.chat.deleteOpen;
-  protected readonly editText = this.chat.editingChatMessageText;
-  protected readonly dialogBusy = computed(() => this.chat.savingEdit() || this.chat.deleting());
+  protected readonly edits = this.chat.edits;
+  protected readonly editOpen = this.edits.editOpen;
+  protected readonly deleteOpen = this.edits.deleteOpen;
+  protected readonly editText = this.edits.editingChatMessageText;
+  protected readonly dialogBusy = computed(() => this.edits.savingEdit() || this.edits.deleting());
+  /** The message whose menu is open. Drawn here, it needs no code fetched: it opens offline too. */
+  protected readonly menuFor = signal<number | null>(null);
   /** On a phone one pane at a time: the list, or the open channel. */
   protected readonly showPane = computed(
     () => this.chat.isDesktop() || this.chat.showChatMessages(),
@@ -86,6 +91,20 @@ export class OrderChatComponent {
 
   constructor() {
     this.chat.bindScrollBox(() => this.box()?.nativeElement ?? null);
+  }
+
+  protected toggleMenu(id: number): void {
+    this.menuFor.update((open) => (open === id ? null : id));
+  }
+
+  protected edit(message: OrderChatMessage): void {
+    this.menuFor.set(null);
+    this.edits.openEditChatMessage(message);
+  }
+
+  protected remove(message: OrderChatMessage): void {
+    this.menuFor.set(null);
+    this.edits.openDeleteChatMessage(message);
   }
 
   protected title(channel: OrderChatChannel): string {
