@@ -3,6 +3,7 @@ import { Subscription } from 'rxjs';
 
 import { LatestAnswer, LatestAnswers, isPositiveId, isRecord } from '../../../core/backend';
 import { ownedTimers } from '../../../core/async';
+import { SignalRService } from '../../../core/realtime';
 import { ToastrService } from '../../../core/ui/toasts';
 import { OrderListItem } from '../../data/order.models';
 import { ProductOrderService } from '../../data/product-order.service';
@@ -11,6 +12,12 @@ import { OrdersMode, belongsToMode } from './order-list-rules';
 export const NEW_ORDER_APPEAR_ANIMATION_MS = 4000;
 export const ORDER_LIST_REALTIME_DEBOUNCE_MS = 350;
 
+const HUB_EVENTS = {
+  chat: 'newOrderChatMessageCount',
+  created: 'newProductOrderCreated',
+  updated: 'productOrderListUpdated',
+} as const;
+
 const orderIdOf = (payload: unknown): number | null => {
   const id = isRecord(payload) ? Number(payload['orderId']) : NaN;
   return isPositiveId(id) ? id : null;
@@ -18,11 +25,13 @@ const orderIdOf = (payload: unknown): number | null => {
 
 /**
  * The rows of the current company's orders, one load for both modes, kept current by the hub's
- * order events. Made in the screen's injection context; its timers and replies end with it.
+ * order events, which it hears itself. Made in the screen's injection context; its hub
+ * handlers, timers and replies end with it.
  */
 export class OrdersList {
   private readonly orderService = inject(ProductOrderService);
   private readonly toastr = inject(ToastrService);
+  private readonly hub = inject(SignalRService).hubConnection;
   private readonly timers = ownedTimers();
   private readonly debounce = this.timers.slot();
   private readonly loads = new LatestAnswer();
@@ -43,6 +52,9 @@ export class OrdersList {
     private readonly userId: () => string | null,
     private readonly loaded: () => void,
   ) {
+    this.hub.on(HUB_EVENTS.chat, this.onChatMessageCount);
+    this.hub.on(HUB_EVENTS.created, this.onOrderCreated);
+    this.hub.on(HUB_EVENTS.updated, this.onListUpdated);
     inject(DestroyRef).onDestroy(() => this.close());
   }
 
@@ -75,7 +87,7 @@ export class OrdersList {
     );
   }
 
-  readonly onChatMessageCount = (payload: unknown): void => {
+  private readonly onChatMessageCount = (payload: unknown): void => {
     const id = orderIdOf(payload);
     if (id === null) {
       return;
@@ -90,7 +102,7 @@ export class OrdersList {
     }));
   };
 
-  readonly onOrderCreated = (payload: unknown): void => {
+  private readonly onOrderCreated = (payload: unknown): void => {
     const id = orderIdOf(payload);
     const creator = isRecord(payload) ? payload['creatorUserId'] : null;
     const me = this.userId();
@@ -104,7 +116,7 @@ export class OrdersList {
     }
   };
 
-  readonly onListUpdated = (payload: unknown): void => {
+  private readonly onListUpdated = (payload: unknown): void => {
     const id = orderIdOf(payload);
     if (id === null) {
       return;
@@ -207,6 +219,9 @@ export class OrdersList {
   }
 
   private close(): void {
+    this.hub.off(HUB_EVENTS.chat, this.onChatMessageCount);
+    this.hub.off(HUB_EVENTS.created, this.onOrderCreated);
+    this.hub.off(HUB_EVENTS.updated, this.onListUpdated);
     this.loads.drop();
     this.fetches.forEach((subscription) => subscription.unsubscribe());
     this.fetches.clear();

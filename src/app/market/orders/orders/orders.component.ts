@@ -18,7 +18,6 @@ import { CardTextPipe } from '../../../core/text';
 import { AuthStorageService, ProfileService } from '../../../core/session';
 import { keptPage } from '../../../core/pages';
 import { injectPageHead } from '../../../core/seo';
-import { SignalRService } from '../../../core/realtime';
 import { OrderListItem, OrderPersonalStatus } from '../../data/order.models';
 import { ProductOrderService } from '../../data/product-order.service';
 import { formatOrderMoney } from '../../ordering/shared/order-money';
@@ -48,12 +47,6 @@ import {
 import { ordersPagePath, writeOrdersMeta } from './orders-meta';
 import { LoadingComponent } from '../../../core/ui/loading';
 
-const HUB_EVENTS = {
-  chat: 'newOrderChatMessageCount',
-  created: 'newProductOrderCreated',
-  updated: 'productOrderListUpdated',
-} as const;
-
 @Component({
   selector: 'app-orders',
   imports: [LoadingComponent, CardTextPipe, DatePipe, FormsModule, RouterLink],
@@ -69,7 +62,6 @@ export class OrdersComponent implements OnInit {
   private readonly profile = inject(ProfileService);
   private readonly authStorage = inject(AuthStorageService);
   private readonly orderService = inject(ProductOrderService);
-  private readonly signalR = inject(SignalRService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly head = injectPageHead();
 
@@ -153,16 +145,6 @@ export class OrdersComponent implements OnInit {
     this.orderService.orderMessagesRead$
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((orderId) => this.list.markRead(orderId));
-
-    const hub = this.signalR.hubConnection;
-    hub.on(HUB_EVENTS.chat, this.list.onChatMessageCount);
-    hub.on(HUB_EVENTS.created, this.list.onOrderCreated);
-    hub.on(HUB_EVENTS.updated, this.list.onListUpdated);
-    this.destroyRef.onDestroy(() => {
-      hub.off(HUB_EVENTS.chat, this.list.onChatMessageCount);
-      hub.off(HUB_EVENTS.created, this.list.onOrderCreated);
-      hub.off(HUB_EVENTS.updated, this.list.onListUpdated);
-    });
   }
 
   protected formatMoney(amount: number | null | undefined): string {
