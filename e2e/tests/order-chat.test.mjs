@@ -155,11 +155,13 @@ describe('order chat', () => {
       route.fulfill({ status: 500, body: '' }),
     );
     await write(page, 'Не потеряется');
-    await toast(page, 'Не удалось отправить сообщение');
+    const failure = page.locator('.oc__composer').getByRole('alert');
+    await failure.getByText('Не удалось отправить сообщение').waitFor();
     assert.equal((await composer(page).innerText()).trim(), 'Не потеряется');
     await page.unroute('**/api/ProductOrder/sendOrderChatMessage');
     await page.locator('.oc__composer').getByRole('button', { name: 'Отправить' }).click();
     await row(page, 'Не потеряется').waitFor();
+    await failure.getByText('Не удалось отправить сообщение').waitFor({ state: 'detached' });
     guard.assertClean();
   });
 
