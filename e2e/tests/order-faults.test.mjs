@@ -112,6 +112,7 @@ describe('the order chat after a fault', () => {
     await failed.failed;
     const status = oleg.getByRole('status').filter({ hasText: 'Не удалось обновить чат' });
     await status.getByText('Не удалось обновить чат: нет связи с сервером').waitFor();
+    await harness.screenshot(oleg, 'order-chat-catch-up-failed');
     assert.equal(await row(oleg, 'Написали, пока хаб молчал').count(), 0);
     // Tried again on its own a moment later; the status goes once the read has answered.
     await row(oleg, 'Написали, пока хаб молчал').waitFor({ timeout: 10000 });
@@ -179,6 +180,8 @@ describe('the order chat after a fault', () => {
     await context.setOffline(true);
     try {
       await own.getByRole('button', { name: 'Действия с сообщением' }).click();
+      await own.getByRole('button', { name: 'Редактировать' }).waitFor();
+      await harness.screenshot(page, 'order-chat-menu-offline');
       await own.getByRole('button', { name: 'Редактировать' }).click();
       const edit = page.locator('#editOrderChatModal');
       await edit

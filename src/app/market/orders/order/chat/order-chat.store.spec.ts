@@ -563,6 +563,14 @@ describe('OrderChatStore', () => {
       expect(store.composerResetKey()).toBe(0);
     });
 
+    it('is not settled by the same text the chat listed before the send', () => {
+      answer(last('getOrderChatMessages'), [fromMaker, { ...mine, textValue: 'Счёт оплачен' }]);
+      expect([store.sendError(), store.composerResetKey()]).toEqual([
+        'Не удалось отправить сообщение',
+        0,
+      ]);
+    });
+
     it('is settled by a later catch-up when its own read failed too', () => {
       fail(last('getOrderChatMessages'), 0);
       returns.next();
