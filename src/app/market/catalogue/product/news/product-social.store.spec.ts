@@ -136,37 +136,6 @@ function opened(options?: Parameters<typeof setup>[0], news: FeedPost[] = [post(
 const formOf = (call: { args: unknown[] }) => call.args[0] as FormData;
 
 describe('ProductSocialStore', () => {
-  it('drops the answers asked for the previous product', () => {
-    const { store, calls, productId } = setup();
-    store.productLoaded();
-    const stale = calls.take('news');
-    calls.take('canPublish').answer.complete();
-    store.reset();
-    productId.set(7);
-    stale.answer.next({ items: [post(1)], total: 1 });
-    expect(store.news().items).toEqual([]);
-    expect(store.newsLoading()).toBe(false);
-    store.productLoaded();
-    calls.answer('news', { items: [post(70, { productId: 7 })], total: 1 });
-    expect(store.news().items.map((item) => item.id)).toEqual([70]);
-    expect(store.productNewsTotal()).toBe(1);
-  });
-
-  it('lets a send finish after a product change without putting it in the new product’s list', () => {
-    const { store, calls, productId } = opened();
-    store.handleContentSentForProductKomment({ text: 'Про старый', files: [], existingFiles: [] });
-    store.reset();
-    productId.set(7);
-    store.productLoaded();
-    calls.answer('komments', { items: [], total: 0 });
-    calls.answer('sendKomment', {
-      message: 'Success',
-      result: post(50, { source: 'productKomment' }),
-    });
-    expect(store.komments().items).toEqual([]);
-    expect(store.kommentComposerResetKey()).toBe(1);
-  });
-
   it('keeps a failed news send in the composer and names the failure', () => {
     const { store, calls, toastr } = opened();
     store.handleContentSentForProduct({ text: 'Вышла версия 4', files: [], existingFiles: [] });

@@ -121,20 +121,6 @@ export class ProductSocialStore {
 
   // ---- The frame's calls ----
 
-  /** Clears the lists, the requested-post flags and the subscription state for a new product. */
-  reset(): void {
-    this.answers.next();
-    for (const request of [this.newsRequest, this.kommentsRequest]) {
-      request?.unsubscribe();
-    }
-    this.resetNews();
-    this.resetKomments();
-    this.canPublishProductPost.set(false);
-    this.subscribed.set(false);
-    this.subscriptionLoading.set(false);
-    this.requested.restart(true);
-  }
-
   /** After the product has loaded: first pages, the right to publish, the subscription state. */
   productLoaded(): void {
     if (!(this.context.productId() > 0)) return;
