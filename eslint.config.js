@@ -16,7 +16,7 @@ const tessaline = { rules: { ...areaCycles.rules, ...coreFloors.rules, ...either
  * page machinery above it, the interface pieces and the start-up on top.
  */
 const CORE_FLOORS = [
-  ['text', 'async', 'widgets'],
+  ['text', 'async', 'widgets', 'log'],
   ['backend'],
   ['native', 'rules'],
   ['forms', 'realtime', 'seo'],

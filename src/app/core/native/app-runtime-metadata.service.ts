@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { AppRuntimeMetadata } from './app-version.models';
 import { NATIVE_APP_PLUGIN, NativeAppInfo } from './native-bridge';
 import { NativeRuntimeService } from './native-runtime.service';
+import { appLog } from '../log';
 
 /** Leading decimal digits of a build text; 0 when they give no number or a negative one. */
 export function parseBuildNumber(raw: unknown): number {
@@ -42,7 +43,7 @@ export class AppRuntimeMetadataService {
       this.metadata = this.toMetadata(info);
       return this.metadata;
     } catch (error) {
-      console.error('App runtime metadata load failed', error);
+      appLog.error('App runtime metadata load failed', error);
       return null;
     }
   }

@@ -11,6 +11,7 @@ import {
 import { NATIVE_APP_PLUGIN, NativeListenerHandle } from './native-bridge';
 import { NativeRuntimeService } from './native-runtime.service';
 import { backendController } from '../backend/backend';
+import { appLog } from '../log';
 
 /** Asks the backend whether the installed phone build is still supported. */
 @Injectable({ providedIn: 'root' })
@@ -63,7 +64,7 @@ export class AppVersionService implements OnDestroy {
         this.resumeListener = handle;
       }
     } catch (error) {
-      console.error('App version check failed', error);
+      appLog.error('App version check failed', error);
     }
   }
 
@@ -101,7 +102,7 @@ export class AppVersionService implements OnDestroy {
         appInfo: metadata,
       });
     } catch (error) {
-      console.error('App version check failed', error);
+      appLog.error('App version check failed', error);
       // A failed check never keeps the panel up.
       this.state.next({
         ...before,

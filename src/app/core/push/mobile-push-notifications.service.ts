@@ -35,6 +35,7 @@ import {
   resolveRoute,
 } from './push-notification-data';
 import { isPositiveId } from '../backend/record-guards';
+import { appLog } from '../log';
 
 /** Android notification-channel importance. */
 export enum Importance {
@@ -140,7 +141,7 @@ export class MobilePushNotificationsService {
       }
       if (this.initialized) {
         this.requestPermissionAndRegister().catch((error: unknown) =>
-          console.warn('Push registration after sign-in failed', error),
+          appLog.warn('Push registration after sign-in failed', error),
         );
       } else {
         void this.init();
@@ -166,7 +167,7 @@ export class MobilePushNotificationsService {
           }),
         );
       } catch (error) {
-        console.warn('Push device revoke failed', error);
+        appLog.warn('Push device revoke failed', error);
       }
     }
     try {
@@ -195,7 +196,7 @@ export class MobilePushNotificationsService {
       this.initialized = true;
       await this.registerCurrentToken(true);
     } catch (error) {
-      console.error('Mobile push initialization failed', error);
+      appLog.error('Mobile push initialization failed', error);
     }
   }
 
@@ -222,7 +223,7 @@ export class MobilePushNotificationsService {
     }
     const token = await this.getCurrentFcmTokenWithRetry();
     if (!token) {
-      console.warn('Push registration skipped: FCM token is empty');
+      appLog.warn('Push registration skipped: FCM token is empty');
       return;
     }
     this.setStoredToken(token);
@@ -238,7 +239,7 @@ export class MobilePushNotificationsService {
           return token;
         }
       } catch (error) {
-        console.warn(`FCM token request failed, attempt ${attempt}/${attempts}`, error);
+        appLog.warn(`FCM token request failed, attempt ${attempt}/${attempts}`, error);
       }
       if (attempt < attempts) {
         await this.delay(TOKEN_RETRY_DELAY_MS);
@@ -274,7 +275,7 @@ export class MobilePushNotificationsService {
     try {
       await firstValueFrom(this.pushDeviceApi.registerDevice(registration));
     } catch (error) {
-      console.warn('Push device registration API failed', error);
+      appLog.warn('Push device registration API failed', error);
     }
   }
 
@@ -291,12 +292,12 @@ export class MobilePushNotificationsService {
         }
         this.setStoredToken(token);
         this.registerPermissionState(token, 1).catch((error: unknown) =>
-          console.warn('Push token refresh registration failed', error),
+          appLog.warn('Push token refresh registration failed', error),
         );
       }),
       await this.messaging.addListener('notificationReceived', (event) => {
         this.handleForegroundNotification(event?.notification).catch((error: unknown) =>
-          console.warn('Foreground push notification handling failed', error),
+          appLog.warn('Foreground push notification handling failed', error),
         );
       }),
       await this.messaging.addListener('notificationActionPerformed', (event) => {
@@ -315,7 +316,7 @@ export class MobilePushNotificationsService {
         await this.messaging.createChannel({ ...pushChannel });
       }
     } catch (error) {
-      console.warn('Push notification channel setup failed', error);
+      appLog.warn('Push notification channel setup failed', error);
     }
   }
 
@@ -325,7 +326,7 @@ export class MobilePushNotificationsService {
         await this.localNotifications.createChannel({ ...localChannel });
       }
     } catch (error) {
-      console.warn('Foreground notification channel setup failed', error);
+      appLog.warn('Foreground notification channel setup failed', error);
     }
   }
 
@@ -336,7 +337,7 @@ export class MobilePushNotificationsService {
         await this.localNotifications.requestPermissions();
       }
     } catch (error) {
-      console.warn('Foreground notification permission check failed', error);
+      appLog.warn('Foreground notification permission check failed', error);
     }
   }
 

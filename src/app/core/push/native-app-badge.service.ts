@@ -7,6 +7,7 @@ import { NativeRuntimeService } from '../native/native-runtime.service';
 import { PushDeviceApiService } from './push-device-api.service';
 import { CountersStore, UNREAD_COUNTERS } from '../realtime/unread-counters';
 import { APP_BADGE_PLUGIN } from './native-push-plugins';
+import { appLog } from '../log';
 
 /** Bursts of counter changes (several hub events in a row) fold into one trigger. */
 export const BADGE_SOURCES_SETTLE_MS = 100;
@@ -137,7 +138,7 @@ export class NativeAppBadgeService {
       error: (error: unknown) => {
         // A pending refresh waits for the next read that completes.
         this.badgeRefreshInFlight = false;
-        console.warn('Native app badge source refresh failed', error);
+        appLog.warn('Native app badge source refresh failed', error);
       },
       complete: () => {
         this.badgeRefreshInFlight = false;
@@ -153,7 +154,7 @@ export class NativeAppBadgeService {
 
   private refreshMenuBadgeSources(): void {
     this.counters.rereadUnread().subscribe({
-      error: (error: unknown) => console.warn('Native app menu badge source refresh failed', error),
+      error: (error: unknown) => appLog.warn('Native app menu badge source refresh failed', error),
     });
   }
 
@@ -186,7 +187,7 @@ export class NativeAppBadgeService {
       }
       this.lastAppliedCount = next;
     } catch (error) {
-      console.warn('Native app badge update failed', error);
+      appLog.warn('Native app badge update failed', error);
     }
   }
 
@@ -207,7 +208,7 @@ export class NativeAppBadgeService {
       }
     } catch (error) {
       this.badgeSupported = false;
-      console.warn('Native app badge initialization failed', error);
+      appLog.warn('Native app badge initialization failed', error);
     }
   }
 }

@@ -3,6 +3,7 @@ import { Observable, Subscription } from 'rxjs';
 
 import { BrowserRuntimeService } from '../native/browser-runtime.service';
 import { SignalRService } from './signal-r.service';
+import { appLog } from '../log';
 
 /** What the catch-up reads of the hub service. */
 export interface HubReconnects {
@@ -113,7 +114,7 @@ export function catchUpAfterReconnect(read: CatchUpRead, options: CatchUpOptions
     try {
       request = read(() => open && answered < number);
     } catch (error) {
-      console.error('Catch-up read failed to start', error);
+      appLog.error('Catch-up read failed to start', error);
       fail(number);
       return;
     }

@@ -1,4 +1,5 @@
-import { HubClientLogger, scrubAccessToken } from './hub-client-logger';
+import { scrubAccessToken } from '../log';
+import { HubClientLogger } from './hub-client-logger';
 
 describe('HubClientLogger', () => {
   const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiI3In0.c2lnbg';

@@ -1,18 +1,12 @@
 import type { ILogger, LogLevel } from '@microsoft/signalr';
 
+import { scrubAccessToken } from '../log';
+
 // The hub client's levels by value (Trace 0 … Critical 5, None 6): importing its enum would
 // pull the whole client into the first page load.
 const WARNING: LogLevel = 3;
 const ERROR: LogLevel = 4;
 const CRITICAL: LogLevel = 5;
-
-// The WebSocket and server-sent-events transports carry the sign-in token in the query.
-const ACCESS_TOKEN_PARAMETER = /access_token=[^&#\s'"]*/gi;
-
-/** The text with every "access_token" query parameter, name and value, replaced. */
-export function scrubAccessToken(text: string): string {
-  return text.replace(ACCESS_TOKEN_PARAMETER, '[token hidden]');
-}
 
 // The server tells every connection of a user of each change, and only the screens open at the
 // moment listen: an event nobody listens to is the normal case, not a fault.

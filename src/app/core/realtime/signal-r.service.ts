@@ -18,6 +18,7 @@ import {
 import { SIGN_IN } from '../backend/backend';
 import { isPositiveId } from '../backend/record-guards';
 import { HubGroup } from './hub-groups';
+import { appLog } from '../log';
 
 /** The link state screens see; the hub client's own stopping state is never published. */
 export type RealtimeConnectionState = 'Disconnected' | 'Connecting' | 'Connected' | 'Reconnecting';
@@ -237,7 +238,7 @@ export class SignalRService {
     try {
       await this.hubConnection.invoke(method, ...args);
     } catch (error) {
-      console.warn(`Hub: ${method}(${args.join(', ')}) failed`, error);
+      appLog.warn(`Hub: ${method}(${args.join(', ')}) failed`, error);
     }
   }
 
@@ -269,17 +270,17 @@ export class SignalRService {
     const attempt = ++this.initialConnectionAttempts;
     const delayMs = initialConnectionAttemptDelay(attempt);
     if (attempt <= this.maxInitialConnectionAttempts) {
-      console.info(
+      appLog.info(
         `Hub: connection attempt ${attempt}/${this.maxInitialConnectionAttempts} in ${delayMs} ms`,
       );
     } else {
-      console.info(`Hub: connection attempt ${attempt}; attempts go on every minute`);
+      appLog.info(`Hub: connection attempt ${attempt}; attempts go on every minute`);
     }
     this.clearScheduledAttempt();
     this.scheduledAttemptTimer = setTimeout(() => {
       this.scheduledAttemptTimer = undefined;
       this.startConnection('scheduled-start').catch((error) => {
-        console.warn(`Hub: connection attempt ${attempt} failed`, error);
+        appLog.warn(`Hub: connection attempt ${attempt} failed`, error);
         if (
           this.hubConnection.state === HubConnectionState.Disconnected &&
           this.shouldAttemptConnection
@@ -324,7 +325,7 @@ export class SignalRService {
     this.publish('Connected');
     this.initialConnectionAttempts = 0;
     this.lastConnectionEstablishedAt = Date.now();
-    console.info(`Hub: connection active (${reason})`);
+    appLog.info(`Hub: connection active (${reason})`);
     await this.refreshRealtimeStateAfterConnect();
     this.onReconnected$.next();
   }
@@ -336,7 +337,7 @@ export class SignalRService {
         this.connectionHealthTimeoutMs,
       );
     } catch (error) {
-      console.warn('Hub: GetOnLineUsersShortId after connecting failed', error);
+      appLog.warn('Hub: GetOnLineUsersShortId after connecting failed', error);
     }
     await this.restoreGroups();
   }
@@ -359,7 +360,7 @@ export class SignalRService {
         }
       });
     } catch (error) {
-      console.warn('Hub: phone network watch unavailable, using the browser online event', error);
+      appLog.warn('Hub: phone network watch unavailable, using the browser online event', error);
       this.registerBrowserConnectionWatchdog();
     }
   }
@@ -419,7 +420,7 @@ export class SignalRService {
         try {
           await this.startConnection(reason);
         } catch (error) {
-          console.warn(`Hub: start failed (${reason})`, error);
+          appLog.warn(`Hub: start failed (${reason})`, error);
           this.attemptInitialConnection();
         }
         return;
@@ -439,7 +440,7 @@ export class SignalRService {
       );
       return true;
     } catch (error) {
-      console.warn('Hub: health check failed', error);
+      appLog.warn('Hub: health check failed', error);
       return false;
     }
   }
@@ -454,7 +455,7 @@ export class SignalRService {
   }
 
   private async restart(reason: string): Promise<void> {
-    console.warn(`Hub: forced restart (${reason})`);
+    appLog.warn(`Hub: forced restart (${reason})`);
     this.clearReconnectWatchdog();
     this.clearScheduledAttempt();
     this.publish('Disconnected');
@@ -462,13 +463,13 @@ export class SignalRService {
       try {
         await this.withTimeout(this.hubConnection.stop(), STOP_TIMEOUT_MS);
       } catch (error) {
-        console.warn(`Hub: stop during restart failed (${reason})`, error);
+        appLog.warn(`Hub: stop during restart failed (${reason})`, error);
       }
     }
     try {
       await this.startConnection(reason);
     } catch (error) {
-      console.warn(`Hub: start after restart failed (${reason})`, error);
+      appLog.warn(`Hub: start after restart failed (${reason})`, error);
       if (this.shouldAttemptConnection) {
         this.attemptInitialConnection();
       }

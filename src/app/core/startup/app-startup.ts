@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import { appLog } from '../log';
 
 /**
  * Where a background step joins the root component's start-up: before the
@@ -45,10 +46,10 @@ export function stopStartupStep(step: AppStartupStep): void {
   try {
     step.stop?.();
   } catch (error) {
-    console.error(`Start-up step "${step.name}" failed to stop`, error);
+    appLog.error(`Start-up step "${step.name}" failed to stop`, error);
   }
 }
 
 function logStepFailure(step: AppStartupStep, error: unknown): void {
-  console.error(`Start-up step "${step.name}" failed`, error);
+  appLog.error(`Start-up step "${step.name}" failed`, error);
 }

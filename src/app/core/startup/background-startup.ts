@@ -7,6 +7,7 @@ import { PushServicesLoader } from '../push/push-services-loader';
 import { FirstScreen } from '../native/first-screen';
 import { loadOnce } from '../async/load-once';
 import type { RootHubHandlers } from './root-hub-handlers';
+import { appLog } from '../log';
 
 type RootHubHandlersCode = typeof import('./root-hub-handlers');
 
@@ -64,7 +65,7 @@ export async function bootstrapMobileMessengerInfrastructure(
       await step();
     }
   } catch (error) {
-    console.error('Mobile messenger infrastructure bootstrap failed', error);
+    appLog.error('Mobile messenger infrastructure bootstrap failed', error);
   }
 }
 
@@ -156,7 +157,7 @@ export function provideBackgroundStartup(): Provider[] {
           listening = false;
           if (!stopped && !handlers) {
             add().catch((error: unknown) =>
-              console.error('Start-up step "Root hub handlers" failed again', error),
+              appLog.error('Start-up step "Root hub handlers" failed again', error),
             );
           }
         };

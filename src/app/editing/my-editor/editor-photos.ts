@@ -14,6 +14,7 @@ import { EDITOR_PHOTO_STORE, EditorPhotoTarget } from '../editor-photo-store';
 import { EditorHost } from './editor-host';
 import { failureText, serverReason } from '../../core/backend';
 import { UPLOAD_RULES, UploadCheck, uploadAccept } from '../../core/ui';
+import { appLog } from '../../core/log';
 
 export const MAX_PENDING_PHOTOS = 5;
 export const PHOTO_PICKER_ACCEPT = uploadAccept(UPLOAD_RULES.pictures);
@@ -106,7 +107,7 @@ export class EditorPhotos {
       error: (error: { status?: number }) => {
         this.uploadRunning = false;
         this.toastr.error(failureText(error, 'Не удалось загрузить фото'), 'Ошибка');
-        console.error('Ошибка загрузки:', error);
+        appLog.error('Ошибка загрузки:', error);
         this.uploadWanted = false;
       },
     });

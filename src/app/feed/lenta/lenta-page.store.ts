@@ -25,6 +25,7 @@ import { LENTA_PAGE_SIZE, LentaFirstPage, LentaSort, firstSortOf } from './lenta
 import { KOMMENT_FAILURE, lentaKommentSend } from './lenta-komment-send';
 import { isLentaLivePost, normalizeLentaPost } from './lenta-posts';
 import type * as LentaSeo from './lenta-seo';
+import { appLog } from '../../core/log';
 
 /** The head's texts and the structured data, written once the first cards are painted. */
 const loadSeo = loadOnce(() => import('./lenta-seo'));
@@ -409,7 +410,7 @@ export class LentaPageStore {
     this.postService
       .getLentaUserRecommendations()
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({ error: (error: unknown) => console.warn('Рекомендации не загружены', error) });
+      .subscribe({ error: (error: unknown) => appLog.warn('Рекомендации не загружены', error) });
   }
 
   // ---- Search metadata ----

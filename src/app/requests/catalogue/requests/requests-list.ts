@@ -10,6 +10,7 @@ import {
 } from '../data/request-cost.models';
 import { RequestCostService } from '../data/request-cost.service';
 import { appendPage, mergeReread, withNewMessage, withOfferChange } from './requests-catalogue';
+import { appLog } from '../../../core/log';
 
 export const REQUESTS_PAGE_SIZE = 20;
 
@@ -79,7 +80,7 @@ export class RequestsList {
             this.totalCount.set(Number(reply.total) || 0);
           }
         },
-        error: (error: unknown) => console.error('Ошибка обновления заявок:', error),
+        error: (error: unknown) => appLog.error('Ошибка обновления заявок:', error),
       }),
     );
   }, this.destroyRef);
@@ -98,7 +99,7 @@ export class RequestsList {
         this.requestCosts.set(next);
       }
     } catch (error) {
-      console.error('Ошибка при обработке нового сообщения в заявке:', error);
+      appLog.error('Ошибка при обработке нового сообщения в заявке:', error);
     }
   }
 

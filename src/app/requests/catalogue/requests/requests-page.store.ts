@@ -25,6 +25,7 @@ import {
 } from './requests-catalogue';
 import { RequestsList } from './requests-list';
 import { RequestsPageHead } from './requests-page-head';
+import { appLog } from '../../../core/log';
 
 const STRUCTURED_DATA_DELAY_MS = 500;
 
@@ -261,7 +262,7 @@ export class RequestsPageStore {
         },
         error: (error: unknown) => {
           this.isCreating.set(false);
-          console.error('Ошибка загрузки:', error);
+          appLog.error('Ошибка загрузки:', error);
           this.toastr.error(requestErrorText(error), 'Ошибка');
         },
       });
