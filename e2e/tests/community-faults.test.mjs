@@ -1,3 +1,4 @@
+/* global fetch */
 // The community screens after the hub was down: a feed whose catch-up read failed says so and
 // tries again, a long feed keeps every card it showed, the catalogue shows a community made
 // meanwhile, and a discussion whose first hub connection came late shows what was posted before.
