@@ -8,7 +8,7 @@ import { describe, it } from 'node:test';
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { eventually, followCalls, settled } from '../support/eventually.mjs';
 import { useHarness } from '../support/harness.mjs';
-import { failNext, holdConnection, offTheHub } from '../support/hub-drop.mjs';
+import { holdConnection, offTheHub } from '../support/hub-drop.mjs';
 
 // What the hub client says of a connection that drops and of the tries the test refuses.
 const OFF_THE_HUB = [/^console error: Hub client: /];
@@ -69,18 +69,28 @@ describe('the community screens after the hub was down', () => {
       /^failed GET .*\/api\/Community\/1\/posts\?/,
     ]);
     const text = 'Опубликовано, пока лента была без хаба';
-    let aborted;
+    // The feed's reads fail from the hub's return on, until the test lets them through.
+    let failing = false;
+    let aborted = 0;
+    await page.route(FEED_READ, async (route) => {
+      if (!failing) {
+        return route.fallback();
+      }
+      aborted++;
+      return route.abort('aborted');
+    });
     await offTheHub(harness, page, member.shortId, async () => {
       await writePost(text);
-      ({ failed: aborted } = await failNext(page, FEED_READ));
+      failing = true;
     });
 
-    await aborted;
     const status = page.locator('app-catch-up-status');
     await status.getByText('Не удалось обновить ленту: нет связи с сервером').waitFor();
-    await status.getByRole('button', { name: 'Повторить' }).waitFor();
-    // The try after the failed one reads what was posted.
-    await card(page, text).waitFor({ timeout: 15000 });
+    assert.ok(aborted > 0);
+    assert.equal(await card(page, text).count(), 0);
+    failing = false;
+    await status.getByRole('button', { name: 'Повторить' }).click();
+    await card(page, text).waitFor();
     await status.getByText('Не удалось обновить ленту').waitFor({ state: 'detached' });
     await calls.answered();
     await settled(page);
