@@ -63,6 +63,7 @@ export class ItVcsPageStore {
 
   private readonly list = new KeptList<ItVcDisplayCard, ItVcCard, ItVcsCatalogEvent>({
     isOwnUrl: isCatalogueUrl,
+    what: 'список статей',
     ask: (skip, take) =>
       this.itVcService.getItVcs(
         this.selectedHardSkills(),
@@ -122,6 +123,7 @@ export class ItVcsPageStore {
   readonly searchText = signal('');
   readonly totalCount = this.list.totalCount;
   readonly isLoading = this.list.isLoading;
+  readonly catchUp = this.list.catchUp;
   readonly isSearching = this.list.isSearching;
   private readonly opened = signal(false);
   /**

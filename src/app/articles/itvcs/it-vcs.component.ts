@@ -14,6 +14,7 @@ import {
 import { ItVcsPageStore } from './it-vcs-page.store';
 import { AppLinkDirective, CardTextPipe } from '../../core/text';
 import { LoadingComponent } from '../../core/ui/loading';
+import { CatchUpStatusComponent } from '../../core/ui/catch-up-status';
 
 /** The public catalogue of skill articles, drawn from its page store. */
 @Component({
@@ -21,6 +22,7 @@ import { LoadingComponent } from '../../core/ui/loading';
   // The article page shares the selector; the host class keeps their component ids apart.
   host: { class: 'itvcs' },
   imports: [
+    CatchUpStatusComponent,
     LoadingComponent,
     CardTextPipe,
     NgTemplateOutlet,

@@ -18,11 +18,13 @@ import { KommentsActionComponent } from '../../feed/shared/post-card';
 import { ArticleCommentRow } from './community-article-view-rules';
 import { CommunityArticleViewStore } from './community-article-view.store';
 import { LoadingComponent } from '../../core/ui/loading';
+import { CatchUpStatusComponent } from '../../core/ui/catch-up-status';
 
 /** One community article for reading, with its like, comments and the author's actions. */
 @Component({
   selector: 'app-community-article-view-page',
   imports: [
+    CatchUpStatusComponent,
     LoadingComponent,
     AdvLeftComponent,
     BackLinkComponent,

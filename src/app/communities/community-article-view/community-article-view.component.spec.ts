@@ -201,6 +201,30 @@ describe('CommunityArticleViewComponent', () => {
     expect(page.comments().map((row) => row.id)).toEqual([3, 2, 1]);
   });
 
+  it('stays on an article whose reading after the hub failed, says so, and tries again', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const page = open();
+      service['getPost'].mockReturnValueOnce(throwError(() => ({ status: 0 })));
+      hub.onReconnected$.next();
+      fixture.detectChanges();
+      expect(navigate).not.toHaveBeenCalled();
+      expect(toastr.error).not.toHaveBeenCalled();
+      expect(fixture.nativeElement.textContent).toContain(
+        'Не удалось обновить статью: нет связи с сервером',
+      );
+      service['listComments'].mockReturnValue(
+        of({ total: 3, items: [comment(3), comment(2), comment(1)] }),
+      );
+      vi.advanceTimersByTime(1000);
+      fixture.detectChanges();
+      expect(page.catchUp.failed()).toBe(false);
+      expect(page.comments().map((row) => row.id)).toEqual([3, 2, 1]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('lowers the count once when the menu and the hub both remove a comment', () => {
     const page = open();
     page.commentRemoved(2);

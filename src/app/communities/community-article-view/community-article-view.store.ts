@@ -2,7 +2,7 @@ import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core'
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { SafeHtml } from '@angular/platform-browser';
 import { Router } from '@angular/router';
-import { EMPTY, Observable, catchError, map, tap } from 'rxjs';
+import { EMPTY, Observable, catchError, forkJoin, map, of, tap, throwError } from 'rxjs';
 
 import { AuthService, AuthStorageService } from '../../core/session';
 import { BrowserRuntimeService, NativeRuntimeService } from '../../core/native';
@@ -110,6 +110,12 @@ export class CommunityArticleViewStore {
     this.destroyRef,
   );
 
+  /** What the community's group sent while the hub was down: the article and its comments again. */
+  readonly catchUp = catchUpAfterReconnect(
+    (fresh) => (this.post() && !this.leaving ? this.readAgain(fresh) : null),
+    { what: 'статью', hub: this.signalR, destroyRef: this.destroyRef },
+  );
+
   constructor() {
     // The article's body is cleaned as it is first drawn, the page's largest element.
     bringCleanerLibrary();
@@ -122,16 +128,6 @@ export class CommunityArticleViewStore {
       this.leaveGroup();
       this.mobileHeader.reset();
     });
-    // What the community's group sent while the hub was down: the article and its comments again.
-    catchUpAfterReconnect(
-      () => {
-        if (this.post() && !this.leaving) {
-          this.articleReads.request();
-          this.readCommentsAgain();
-        }
-      },
-      { hub: this.signalR, destroyRef: this.destroyRef },
-    );
   }
 
   open(slug: string, id: string): void {
@@ -338,7 +334,10 @@ export class CommunityArticleViewStore {
         return;
       case 'commentsReload':
         if (this.post()) {
-          this.readCommentsAgain();
+          // A read that fails is the catch-up's to try again and to say.
+          this.readComments(() => true)
+            .pipe(takeUntilDestroyed(this.destroyRef))
+            .subscribe({ error: () => this.catchUp.run() });
         }
         return;
       case 'commentUpdated':
@@ -353,22 +352,48 @@ export class CommunityArticleViewStore {
   }
 
   /** The comments shown read again in place: the list never empties, a live one stays on top. */
-  private readCommentsAgain(): void {
-    this.pages.readAgain({ id: (row) => Number(row.id) || 0, arrivals: 'first' });
+  private readComments(fresh: () => boolean): Observable<unknown> {
+    return this.pages.readAgain({ id: (row) => Number(row.id) || 0, arrivals: 'first' }, fresh);
+  }
+
+  /**
+   * The article and its comments read again; a passing failure keeps what is shown (the
+   * catch-up tries again), only an article the server says is gone leaves the page.
+   */
+  private readAgain(fresh: () => boolean): Observable<unknown> {
+    const article = this.communityService.getPost(this.communityId(), this.postId()).pipe(
+      tap((post) => {
+        if (fresh()) {
+          this.articleRead(post);
+        }
+      }),
+      catchError((error: unknown) => {
+        if (!isNotFound(error)) {
+          return throwError(() => error);
+        }
+        this.articleGone();
+        return of(null);
+      }),
+    );
+    return forkJoin([article, this.readComments(fresh)]);
   }
 
   private readArticle(): Observable<unknown> {
     return this.communityService.getPost(this.communityId(), this.postId()).pipe(
       tap((post) => this.articleRead(post)),
       catchError(() => {
-        if (!this.leaving) {
-          this.leaving = true;
-          this.toastr.error('Статья не найдена');
-          void this.router.navigateByUrl(this.communityUrl());
-        }
+        this.articleGone();
         return EMPTY;
       }),
     );
+  }
+
+  private articleGone(): void {
+    if (!this.leaving) {
+      this.leaving = true;
+      this.toastr.error('Статья не найдена');
+      void this.router.navigateByUrl(this.communityUrl());
+    }
   }
 
   private articleRead(post: CommunityPost | null): void {

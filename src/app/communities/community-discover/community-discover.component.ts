@@ -17,6 +17,7 @@ import { CommunityDiscoverScope } from '../data/community.service';
 import { CommunityDiscoverStore } from './community-discover.store';
 import { inviteExpiry, joinPolicyIcon, kindIcon, logoUrl } from './discover-rules';
 import { LoadingComponent } from '../../core/ui/loading';
+import { CatchUpStatusComponent } from '../../core/ui/catch-up-status';
 import { PersonComponent } from '../../core/ui/person';
 
 // The first two cards come with the page (the largest element among them on a phone), the rest
@@ -28,6 +29,7 @@ const CARDS_PER_FRAME = 2;
 @Component({
   selector: 'app-community-discover',
   imports: [
+    CatchUpStatusComponent,
     PersonComponent,
     LoadingComponent,
     AdvLeftComponent,

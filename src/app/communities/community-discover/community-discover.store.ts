@@ -103,6 +103,7 @@ export class CommunityDiscoverStore {
 
   private readonly list: KeptList<CommunityCard, CommunityCard, unknown> = new KeptList({
     isOwnUrl: isCommunitiesListUrl,
+    what: 'список сообществ',
     ask: (skip: number, take: number) =>
       this.communityService.discover(
         this.lastDiscoverSearchText(),
@@ -158,6 +159,7 @@ export class CommunityDiscoverStore {
   readonly items = this.list.items;
   readonly total = this.list.totalCount;
   readonly isLoading = this.list.isLoading;
+  readonly catchUp = this.list.catchUp;
   readonly isDesktop = this.list.isDesktop;
   readonly isNativeApp = this.list.isNativeApp;
   readonly attached = this.list.attached;

@@ -2,6 +2,7 @@
 // the server offset of the next page, and how comments from the page's own sends and from the
 // hub are merged so that one comment counts once.
 import { catchUpFrom } from '../../core/realtime';
+import { reachedInOrder } from '../../core/pages';
 import type { FeedPost, PostKomment } from '../../feed';
 import { CommunityComment, CommunityPagedList, CommunityPost } from '../data/community.models';
 import { readEither } from '../../core/backend';
@@ -145,7 +146,8 @@ export function appendFeedPage(
   return { items: sortFeed([...held, ...added]), added };
 }
 
-const fromPages = (item: FeedPost) =>
+/** A post of the feed's pages, not the requested one put on top of them. */
+export const fromFeedPages = (item: FeedPost) =>
   item.isRequestedPost !== true && sourceOf(item) === 'community';
 
 /**
@@ -153,17 +155,22 @@ const fromPages = (item: FeedPost) =>
  * returned merges the answer into the feed shown then (`catchUpFrom`): a post the answer lists
  * takes its fields but keeps its comments as the user left them (opened or not), a post that
  * came or changed live meanwhile keeps that state, one the answer no longer lists was removed,
- * and the requested post stays on top.
+ * and the requested post stays on top. An answer that stopped short of the feed's end (not
+ * `whole`) says nothing of the posts shown after the last it lists: they stay.
  */
 export function catchUpFeed(
   sent: readonly CommunityFeedItem[],
+  whole = true,
 ): (now: readonly CommunityFeedItem[], page: readonly CommunityFeedItem[]) => CommunityFeedItem[] {
-  const settle = catchUpFrom(sent.filter(fromPages), {
-    id: (item) => Number(item.id) || 0,
+  const paged = sent.filter(fromFeedPages);
+  const id = (item: CommunityFeedItem) => Number(item.id) || 0;
+  const settle = catchUpFrom(paged, {
+    id,
     arrivals: 'first',
+    reaches: whole ? undefined : reachedInOrder(paged, id),
   });
   return (now, page) => {
-    const held = now.filter(fromPages);
+    const held = now.filter(fromFeedPages);
     const answer = page.map((item) => {
       const shown = held.find((other) => isSameFeedPost(other, item));
       return shown
@@ -176,7 +183,7 @@ export function catchUpFeed(
           }
         : item;
     });
-    const others = now.filter((item) => !fromPages(item));
+    const others = now.filter((item) => !fromFeedPages(item));
     const merged = settle(held, answer).filter(
       (item) => !others.some((other) => isSameFeedPost(other, item)),
     );

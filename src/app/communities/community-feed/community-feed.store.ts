@@ -1,11 +1,13 @@
 import { Injectable, computed, effect, inject, signal, untracked } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { Subscription, filter, map } from 'rxjs';
+import { Observable, Subscription, filter, map, tap } from 'rxjs';
 
 import { BrowserRuntimeService } from '../../core/native';
 import { failureText, readEither, serverReason } from '../../core/backend';
 import { ownedTimers } from '../../core/async';
+import { readWindow } from '../../core/pages';
+import { catchUpAfterReconnect, SignalRService } from '../../core/realtime';
 import { ToastrService } from '../../core/ui/toasts';
 import { ComposerContent } from '../../editing/composer-content';
 import {
@@ -39,6 +41,7 @@ import {
   dropCommentCounted,
   dropCommentIfHeld,
   editComment,
+  fromFeedPages,
   mapCommunityPost,
   mergeComment,
   mergePostUpdate,
@@ -93,8 +96,15 @@ export class CommunityFeedStore {
   readonly skip = computed(() => nextFeedSkip(this.posts()));
   /** Raised after a post event, for the own lists to read again. */
   readonly postsChanged = signal(0);
+  /** The feed read again after the hub's return and the page's, tried again while it fails. */
+  readonly catchUp = catchUpAfterReconnect((fresh) => this.catchUpPosts(fresh), {
+    what: 'ленту',
+    hub: inject(SignalRService),
+  });
 
   private feedRequest?: Subscription;
+  /** The feed's start-overs: a catch-up's answer applies only to the feed it was asked for. */
+  private starts = 0;
   private readonly requested = new RequestedPostLookup(() => {
     this.toastr.info('Запрашиваемый пост не найден');
     this.page.writeScripts();
@@ -104,8 +114,8 @@ export class CommunityFeedStore {
     this.requested.setPostId(parseRequestedPostId(this.route.snapshot.queryParamMap.get('postId')));
     this.page.loaded$
       .pipe(takeUntilDestroyed())
-      .subscribe((reason) => (reason === 'refresh' ? this.catchUpPosts() : this.loadPosts(true)));
-    this.page.resumed$.pipe(takeUntilDestroyed()).subscribe(() => this.catchUpPosts());
+      .subscribe((reason) => (reason === 'refresh' ? this.catchUp.run() : this.loadPosts(true)));
+    this.page.resumed$.pipe(takeUntilDestroyed()).subscribe(() => this.catchUp.run());
     this.route.queryParamMap.pipe(takeUntilDestroyed()).subscribe((params) => {
       if (this.requested.setPostId(parseRequestedPostId(params.get('postId')))) {
         if (this.page.community() && !this.page.feedForbidden()) this.loadPosts(true);
@@ -167,6 +177,7 @@ export class CommunityFeedStore {
     const community = this.page.community();
     if (!community || this.page.feedForbidden()) return;
     if (reset) {
+      this.starts++;
       this.feedRequest?.unsubscribe();
       this.isLoading.set(false);
       this.posts.set([]);
@@ -215,30 +226,40 @@ export class CommunityFeedStore {
   }
 
   /**
-   * The page came back (shown again, or the hub returned): the span shown is read again in one
-   * ask and merged, so the feed never empties and what the user opened stays open.
+   * The page came back (shown again, or the hub returned): the posts shown are read again in
+   * whole pages until they reach the oldest shown, and merged (`catchUpFeed`), so the feed never
+   * empties, what the user opened stays open, and a post the answer did not reach stays. Nothing
+   * while the page is kept: its return reads.
    */
-  private catchUpPosts(): void {
+  private catchUpPosts(fresh: () => boolean): Observable<unknown> | null {
     const community = this.page.community();
-    if (!community || this.page.feedForbidden()) return;
+    if (!community || this.page.feedForbidden() || !this.page.shown()) return null;
     if (!this.posts().length) {
       this.loadPosts(true);
-      return;
+      return null;
     }
     this.feedRequest?.unsubscribe();
-    const settle = catchUpFeed(this.posts());
-    const take = Math.max(COMMUNITY_FEED_PAGE_SIZE, this.skip());
+    const sent = this.posts();
+    const paged = sent.filter(fromFeedPages);
+    const oldest = paged.length ? paged[paged.length - 1].id : null;
+    const start = this.starts;
     this.isLoading.set(true);
-    this.feedRequest = this.page
-      .scoped(this.communities.listPosts(community.id, 0, take))
-      .subscribe({
-        next: (reply) => {
+    const ask = (skip: number, take: number) =>
+      this.page.scoped(this.communities.listPosts(community.id, skip, take)).pipe(
+        map((reply) => ({
+          items: (Array.isArray(reply?.items) ? reply.items : []).map((post) => this.mapPost(post)),
+          total: reply?.total,
+        })),
+      );
+    const covered = (read: readonly CommunityFeedItem[]) =>
+      oldest === null || read.some((item) => item.id === oldest);
+    return readWindow(ask, COMMUNITY_FEED_PAGE_SIZE, paged.length, covered).pipe(
+      tap({
+        next: ({ items: received, total, whole }) => {
+          if (!fresh() || start !== this.starts) return;
           this.isLoading.set(false);
-          const received = (Array.isArray(reply?.items) ? reply.items : []).map((post) =>
-            this.mapPost(post),
-          );
-          this.posts.set(settle(this.posts(), received));
-          this.hasMore.set(received.length > 0 && this.skip() < (Number(reply?.total) || 0));
+          this.posts.set(catchUpFeed(sent, whole)(this.posts(), received));
+          this.hasMore.set(received.length > 0 && this.skip() < (Number(total) || 0));
           this.page.writeScripts();
           // Comments came or went meanwhile too: each listed post reads its comments again.
           for (const post of received) {
@@ -250,8 +271,11 @@ export class CommunityFeedStore {
             }
           }
         },
-        error: () => this.isLoading.set(false),
-      });
+        error: () => {
+          if (start === this.starts) this.isLoading.set(false);
+        },
+      }),
+    );
   }
 
   /** The end of the list came into view. */

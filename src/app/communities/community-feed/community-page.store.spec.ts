@@ -209,6 +209,54 @@ describe('community page store', () => {
     expect(feed.posts()[1].komments).toHaveLength(5);
   });
 
+  describe('after the hub is back', () => {
+    const dated = (id: number): CommunityPost => ({
+      ...post(id),
+      createdAt: new Date(Date.UTC(2026, 0, 1) + id * 3_600_000).toISOString(),
+    });
+    const newest = (from: number, count: number) =>
+      Array.from({ length: count }, (_, index) => dated(from - index));
+    const ids = (feed: CommunityFeedStore) => feed.posts().map((item) => Number(item.id));
+
+    it.each([
+      ['in whole pages until they reach the oldest post shown', 3, 2],
+      ['a page beyond those shown at most, keeping the cards they stop short of', 45, 3],
+    ])('reads the feed again %s', (_case, arrived, pages) => {
+      const { calls, feed, reconnected$ } = setup();
+      calls.getBySlug.answer(0, record());
+      calls.listPosts.answer(0, { total: 27, items: newest(27, 20) });
+      feed.loadMore();
+      calls.listPosts.answer(1, { total: 27, items: newest(7, 7) });
+      expect(feed.posts()).toHaveLength(27);
+      // Posts came while the hub was down.
+      reconnected$.next();
+      const total = 27 + arrived;
+      for (let page = 0; page < pages; page++) {
+        const from = total - page * 20;
+        calls.listPosts.answer(2 + page, { total, items: newest(from, Math.min(20, from)) });
+      }
+      expect(calls.listPosts.calls.slice(2).map((call) => call.args[1])).toEqual(
+        Array.from({ length: pages }, (_, page) => page * 20),
+      );
+      expect(ids(feed)).toEqual(newest(total, total).map((item) => item.id));
+    });
+
+    it('says so while it cannot read the feed, keeps it, and tries again', () => {
+      const { calls, feed, reconnected$, toastr } = setup();
+      calls.getBySlug.answer(0, record());
+      calls.listPosts.answer(0, { total: 2, items: newest(2, 2) });
+      reconnected$.next();
+      calls.listPosts.fail(1, { status: 0 });
+      expect(feed.catchUp.failureText()).toBe('Не удалось обновить ленту: нет связи с сервером');
+      expect(ids(feed)).toEqual([2, 1]);
+      expect(toastr.error).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1000);
+      calls.listPosts.answer(2, { total: 3, items: newest(3, 3) });
+      expect(feed.catchUp.failed()).toBe(false);
+      expect(ids(feed)).toEqual([3, 2, 1]);
+    });
+  });
+
   it('takes a locked feed for a viewer outside a closed community without a toast', () => {
     const { calls, page, toastr } = setup();
     calls.getBySlug.answer(0, record({ joinPolicy: 2, isMember: false }));

@@ -11,7 +11,7 @@ import { keptPage } from '../../core/pages';
 import { ownedTimers } from '../../core/async';
 import { injectPageHead } from '../../core/seo';
 import { bankPaymentPageUrl, PaymentService } from '../../core/rules/payments';
-import { catchUpAfterReconnect, SignalRService } from '../../core/realtime';
+import { SignalRService } from '../../core/realtime';
 import { ToastrService } from '../../core/ui/toasts';
 import { environment } from '../../../environments/environment';
 import { CommunityService } from '../data/community.service';
@@ -87,7 +87,7 @@ export class CommunityPageStore {
 
   /** After each good load of the record; the feed and the side lists start again on it. */
   readonly loaded$ = new Subject<CommunityLoadReason>();
-  /** The page is shown again after it was kept, or the hub came back: live changes were missed. */
+  /** The page is shown again after it was kept: live changes were missed. */
   readonly resumed$ = new Subject<void>();
 
   private recordRequest?: Subscription;
@@ -111,12 +111,6 @@ export class CommunityPageStore {
     if (this.profile.complaintType.value.res.length === 0) this.profile.getCompalaintType();
     this.configureMobileHeader();
     this.writeHead();
-    catchUpAfterReconnect(
-      () => {
-        if (this.shown() && this.community()) this.resumed$.next();
-      },
-      { hub: this.signalR },
-    );
     this.route.queryParamMap.pipe(takeUntilDestroyed()).subscribe((params) => {
       if (params.get('communityPaid') === '1') this.onPaidReturn();
     });

@@ -87,6 +87,7 @@ class BlankComponent {}
 class CatalogueComponent {
   readonly list = new KeptList<Card, Card, number>({
     isOwnUrl: (url) => url.startsWith('/cards'),
+    what: 'список карточек',
     take: 2,
     ask: (skip) => backend.page(skip),
     failed: () => backend.calls.push('failed'),
@@ -243,6 +244,67 @@ describe('KeptList', () => {
     backend.calls.length = 0;
     await router.navigateByUrl('/cards');
     expect(backend.calls).toEqual(['leave', 'join', 'tags', 'scripts']);
+  });
+
+  describe('after the hub is back', () => {
+    const caughtUp = () => vi.waitFor(() => expect(list.catchUp()).not.toBeNull());
+    const asked = () => backend.pages.map((page) => page.skip);
+
+    it('reads the cards shown again in whole pages and shows a card made meanwhile, keeping the rest', async () => {
+      answerPage(0, [9, 7], 4);
+      list.loadMore();
+      answerPage(1, [5, 3], 4);
+      await caughtUp();
+      hub.onReconnected$.next();
+      // Two cards came on top: the first page no longer reaches the last card shown.
+      answerPage(2, [12, 11], 6);
+      answerPage(3, [9, 5], 6);
+      answerPage(4, [3, 2], 6);
+      expect(asked()).toEqual([0, 2, 0, 2, 4]);
+      // 7 went on the server; 2 came with the page that reached 3.
+      expect(shown()).toEqual([12, 11, 9, 5, 3, 2]);
+      expect(list.totalCount()).toBe(6);
+    });
+
+    it('says so while it cannot read, tries again and clears once a read is answered', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        answerPage(0, [9, 7], 2);
+        await caughtUp();
+        const catchUp = list.catchUp()!;
+        hub.onReconnected$.next();
+        backend.pages[1].reply.error(new Error('aborted'));
+        expect(catchUp.failureText()).toBe(
+          'Не удалось обновить список карточек: нет связи с сервером',
+        );
+        // Its own failure is said by the catch-up, not as a failed page.
+        expect(backend.calls).not.toContain('failed');
+        expect(shown()).toEqual([9, 7]);
+        vi.advanceTimersByTime(1000);
+        answerPage(2, [12, 9, 7], 3);
+        expect(catchUp.failed()).toBe(false);
+        expect(shown()).toEqual([12, 9, 7]);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('reads again on its return when the hub came back behind another page', async () => {
+      answerPage(0, [9, 7], 2);
+      await caughtUp();
+      await router.navigateByUrl('/card/9');
+      hub.onReconnected$.next();
+      expect(asked()).toEqual([0]);
+      await router.navigateByUrl('/cards');
+      expect(asked()).toEqual([0, 0]);
+      answerPage(1, [12, 9], 3);
+      answerPage(2, [7], 3);
+      expect(shown()).toEqual([12, 9, 7]);
+      // Once caught up, a plain return reads nothing.
+      await router.navigateByUrl('/card/9');
+      await router.navigateByUrl('/cards');
+      expect(asked()).toEqual([0, 0, 2]);
+    });
   });
 
   it('opens the editor of one new draft however often the button is pressed', async () => {

@@ -13,6 +13,7 @@ import { NativeRuntimeService } from '../native/native-runtime.service';
 import { PageHead, injectPageHead } from '../seo/page-head';
 import { ListPage, PagedList, PagedListState } from './paged-list';
 import { HubLoader } from '../realtime/hub-loader';
+import type { CatchUp } from '../realtime/hub-catch-up';
 
 /** A record of a kept list: its id, a number or a number's text. */
 export interface Listed {
@@ -81,6 +82,8 @@ export interface KeptListCreateReply {
 export interface KeptListOptions<T extends Listed, R extends Listed, E> {
   /** The catalogue's addresses; a navigation to any other puts it away. */
   isOwnUrl: (url: string) => boolean;
+  /** What the catalogue shows, in the accusative: "список сообществ" for the catch-up's failure. */
+  what: string;
   /** The page size (20 by default). */
   take?: number;
   /** Asks for `take` cards from `skip` on, with the filters in force. */
@@ -144,6 +147,8 @@ export class KeptList<T extends Listed, R extends Listed = T, E = unknown> {
   private callOffHeadWrite: (() => void) | null = null;
   private callOffHub: (() => void) | null = null;
   private hubHeld = false;
+  /** The hub came back while another page was shown: the catalogue reads again on its return. */
+  private missedReturn = false;
   readonly head: PageHead = injectPageHead();
 
   private readonly pages: PagedList<T, R>;
@@ -156,6 +161,8 @@ export class KeptList<T extends Listed, R extends Listed = T, E = unknown> {
   readonly isNativeApp = signal(false);
   /** On screen, not stored behind another page. */
   readonly attached: Signal<boolean>;
+  /** The catch-up after the hub's returns, once the hub's code has come with the group. */
+  readonly catchUp = signal<CatchUp | null>(null);
 
   /** A burst of events for one card reads it twice at most, the last time after the last event. */
   private readonly reads: CoalescedReloads<number>;
@@ -186,6 +193,9 @@ export class KeptList<T extends Listed, R extends Listed = T, E = unknown> {
         this.rejoinGroup();
         if (returning) {
           this.writeHead();
+          if (this.missedReturn) {
+            this.catchUp()?.run();
+          }
         }
       },
     });
@@ -345,22 +355,50 @@ export class KeptList<T extends Listed, R extends Listed = T, E = unknown> {
     this.hubHeld = true;
     hub.join();
     hub.events.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((event) => hub.apply(event));
-    // The hub service comes with its own chunk: a catalogue's first screen does not load it.
-    void this.injector
-      .get(HubLoader)
-      .hubService()
+    // The hub service and the catch-up come with chunks of their own: a catalogue's first
+    // screen loads neither. Without the hub's code there is no hub, and no return to hear.
+    const hubService = this.injector.get(HubLoader).hubService();
+    void hubService
       .then((service) => {
-        if (this.destroyRef.destroyed) {
-          return;
+        if (!this.destroyRef.destroyed) {
+          service.onReconnected$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+            if (isOwnUrl(this.router.url)) {
+              this.rejoinGroup();
+            }
+          });
         }
-        service.onReconnected$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
-          if (isOwnUrl(this.router.url)) {
-            this.rejoinGroup();
-          }
-        });
       })
-      // Without its code there is no hub either, and so no reconnection to hear.
       .catch(() => undefined);
+    // After the rejoin above, so that a read again follows the group's return.
+    void Promise.all([hubService, import('../realtime/hub-catch-up')])
+      .then(([service, { catchUpAfterReconnect }]) => {
+        if (!this.destroyRef.destroyed) {
+          this.catchUp.set(
+            catchUpAfterReconnect((fresh) => this.readAgain(fresh), {
+              what: this.options.what,
+              hub: service,
+              destroyRef: this.destroyRef,
+              online: this.browser,
+            }),
+          );
+        }
+      })
+      .catch(() => undefined);
+  }
+
+  /**
+   * The cards shown read again after the hub's return, merged: a card made, changed or removed
+   * while the hub was down shows as the server has it. Behind another page, on its return.
+   */
+  private readAgain(fresh: () => boolean): Observable<unknown> | null {
+    if (!this.attached()) {
+      this.missedReturn = true;
+      return null;
+    }
+    this.missedReturn = false;
+    return this.pages
+      .readAgain({ id: (entry) => idOf(entry) || 0, arrivals: 'first' }, fresh)
+      .pipe(tap(() => this.writeHead()));
   }
 
   // Before the group is first joined there is nothing to join again: that join is still to come.

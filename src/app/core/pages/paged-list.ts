@@ -1,5 +1,5 @@
 import { signal } from '@angular/core';
-import { Observable, Subscription } from 'rxjs';
+import { Observable, Subscription, defer, of, switchMap, tap } from 'rxjs';
 
 import { LatestAnswer } from '../backend/latest-answer';
 import { CatchUpMergeOptions, catchUpFrom } from '../realtime/catch-up-merge';
@@ -31,6 +31,72 @@ export interface PagedListOptions<R, T> {
   failed?: (error: unknown) => void;
 }
 
+/** The top of a list read again: its entries from the first on, and whether they were all. */
+export interface ListWindow<R> {
+  items: R[];
+  total: number;
+  /** The list ended within what was read: what it lacks is not on the server. */
+  whole: boolean;
+}
+
+/**
+ * The top of a list read again in whole pages of `take` until `covered` says the entries read
+ * reach what the screen shows, the list ends, or a page more than `shown` takes was read. One
+ * ask of as many entries as are shown stops short of the last of them once new ones came on
+ * top; a window still short after the extra page leaves the rest to `reachedInOrder`.
+ */
+export function readWindow<R>(
+  ask: (skip: number, take: number) => Observable<ListPage<R> | null | undefined>,
+  take: number,
+  shown: number,
+  covered: (items: readonly R[]) => boolean,
+): Observable<ListWindow<R>> {
+  const most = (Math.ceil(shown / take) + 1) * take;
+  const from = (skip: number, held: readonly R[]): Observable<ListWindow<R>> =>
+    ask(skip, take).pipe(
+      switchMap((reply) => {
+        const page = Array.isArray(reply?.items) ? reply.items : [];
+        const items = [...held, ...page];
+        const total = Number(reply?.total) || 0;
+        const whole = page.length < take || (total > 0 && items.length >= total);
+        return whole || items.length >= most || covered(items)
+          ? of({ items, total, whole })
+          : from(skip + take, items);
+      }),
+    );
+  return defer(() => from(0, []));
+}
+
+/**
+ * Whether an answer that stopped short of the list's end reaches an item shown when it was
+ * asked (`sent`, in the order shown): up to the last of those it lists it does, and an item it
+ * lacks there is gone; what follows was beyond it, and stays.
+ */
+export function reachedInOrder<T>(
+  sent: readonly T[],
+  id: (item: T) => number,
+): (item: T, answer: readonly T[]) => boolean {
+  const at = new Map<number, number>();
+  sent.forEach((item, index) => {
+    const key = id(item);
+    if (key > 0 && !at.has(key)) {
+      at.set(key, index);
+    }
+  });
+  let seen: readonly T[] | null = null;
+  let last = -1;
+  return (item, answer) => {
+    if (answer !== seen) {
+      seen = answer;
+      last = -1;
+      for (const listed of answer) {
+        last = Math.max(last, at.get(id(listed)) ?? -1);
+      }
+    }
+    return (at.get(id(item)) ?? Number.POSITIVE_INFINITY) <= last;
+  };
+}
+
 /**
  * A list loaded page by page: a new search drops the pages asked before it, the next page is
  * asked once at a time, and only the current search's answers fill the list. Made by the page
@@ -48,6 +114,8 @@ export class PagedList<T, R = T> {
   private readonly searches = new LatestAnswer();
   private isCurrentSearch = this.searches.begin();
   private pageQuery: Subscription | null = null;
+  /** Told when the search under way answers, though a read again answers it. */
+  private searched: (() => void) | undefined;
 
   constructor(private readonly options: PagedListOptions<R, T>) {}
 
@@ -66,6 +134,7 @@ export class PagedList<T, R = T> {
       this.items.set([]);
       this.hasMore.set(true);
       this.isSearching.set(true);
+      this.searched = searched;
     }
     if (!this.hasMore() || this.isLoading()) {
       return;
@@ -79,8 +148,7 @@ export class PagedList<T, R = T> {
           return;
         }
         const items = Array.isArray(reply?.items) ? reply.items : [];
-        const append =
-          this.options.append ?? ((loaded, page) => [...loaded, ...(page as unknown as T[])]);
+        const append = this.appendOf();
         this.items.update((loaded) => append(loaded, items));
         this.skip.update((value) => value + take);
         this.hasMore.set(items.length === take);
@@ -89,6 +157,7 @@ export class PagedList<T, R = T> {
         this.totalCount.set(Number(reply?.total) || 0);
         this.options.loaded?.();
         if (newSearch) {
+          this.searched = undefined;
           searched?.();
         }
       },
@@ -98,50 +167,69 @@ export class PagedList<T, R = T> {
         }
         this.isLoading.set(false);
         this.isSearching.set(false);
+        if (newSearch) {
+          this.searched = undefined;
+        }
         this.options.failed?.(error);
       },
     });
   }
 
   /**
-   * The loaded span read again in one ask (after the hub's return), merged with what changed
-   * on screen meanwhile (`catchUpFrom`), so the list never empties under the user; an empty
-   * list loads its first page.
+   * The loaded span read again (after the hub's return): whole pages from the top until they
+   * reach the last entry shown (`readWindow`), merged with what changed on screen meanwhile
+   * (`catchUpFrom`), so the list never empties under the user, and what the answer did not
+   * reach stays. A page or a first page under way gives way to it. Nothing is asked before the
+   * read is subscribed; its answer is applied while `fresh()` says so and the search is the
+   * same, and the read fails when its ask does (the catch-up tries again).
    */
-  readAgain(merge: CatchUpMergeOptions<T>): void {
-    if (!this.items().length) {
-      this.load(true);
-      return;
-    }
-    this.pageQuery?.unsubscribe();
-    const isCurrent = this.isCurrentSearch;
-    const take = Math.max(this.options.take, this.skip());
-    const settle = catchUpFrom(this.items(), merge);
-    this.isLoading.set(true);
-    this.pageQuery = this.options.ask(0, take).subscribe({
-      next: (reply) => {
-        if (!isCurrent()) {
-          return;
-        }
-        const items = Array.isArray(reply?.items) ? reply.items : [];
-        const append =
-          this.options.append ?? ((loaded, page) => [...loaded, ...(page as unknown as T[])]);
-        const merged = settle(this.items(), append([], items));
-        this.items.set(merged);
-        this.skip.set(take);
-        this.hasMore.set(items.length === take);
-        this.isLoading.set(false);
-        // What came live after the read is counted though the answer's total is older.
-        this.totalCount.set(Math.max(Number(reply?.total) || 0, merged.length));
-        this.options.loaded?.();
-      },
-      error: (error: unknown) => {
-        if (!isCurrent()) {
-          return;
-        }
-        this.isLoading.set(false);
-        this.options.failed?.(error);
-      },
+  readAgain(merge: CatchUpMergeOptions<T>, fresh: () => boolean = () => true): Observable<unknown> {
+    return defer(() => {
+      const isCurrent = this.isCurrentSearch;
+      const searching = this.isSearching();
+      const sent = this.items();
+      const last = sent.length ? merge.id(sent[sent.length - 1]) : 0;
+      const append = this.appendOf();
+      this.pageQuery?.unsubscribe();
+      this.pageQuery = null;
+      this.isLoading.set(true);
+      const covered = (read: readonly R[]) =>
+        !(last > 0) || append([], read).some((item) => merge.id(item) === last);
+      return readWindow(this.options.ask, this.options.take, sent.length, covered).pipe(
+        tap({
+          next: ({ items, total, whole }) => {
+            if (!isCurrent() || !fresh()) {
+              return;
+            }
+            const reaches = whole ? undefined : (merge.reaches ?? reachedInOrder(sent, merge.id));
+            const settle = catchUpFrom(sent, { ...merge, reaches });
+            const merged = settle(this.items(), append([], items));
+            this.items.set(merged);
+            this.skip.set(items.length);
+            this.hasMore.set(!whole);
+            this.isLoading.set(false);
+            this.isSearching.set(false);
+            // What came live after the read is counted though the answer's total is older.
+            this.totalCount.set(Math.max(total, merged.length));
+            this.options.loaded?.();
+            const searched = this.searched;
+            this.searched = undefined;
+            searched?.();
+          },
+          error: (error: unknown) => {
+            if (!isCurrent()) {
+              return;
+            }
+            this.isLoading.set(false);
+            // The search it stood in for failed; a catch-up's own failure is the catch-up's to say.
+            if (searching) {
+              this.isSearching.set(false);
+              this.searched = undefined;
+              this.options.failed?.(error);
+            }
+          },
+        }),
+      );
     });
   }
 
@@ -165,6 +253,10 @@ export class PagedList<T, R = T> {
     this.totalCount.set(state.totalCount);
     this.skip.set(state.skip);
     this.hasMore.set(state.hasMore);
+  }
+
+  private appendOf(): (loaded: readonly T[], page: readonly R[]) => T[] {
+    return this.options.append ?? ((loaded, page) => [...loaded, ...(page as unknown as T[])]);
   }
 
   close(): void {

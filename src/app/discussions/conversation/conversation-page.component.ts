@@ -19,11 +19,13 @@ import { CardTextPipe } from '../../core/text';
 import { FocusHandoverDirective } from '../../core/ui';
 import { TabsComponent } from '../../core/ui/tabs';
 import { LoadingComponent } from '../../core/ui/loading';
+import { CatchUpStatusComponent } from '../../core/ui/catch-up-status';
 
 /** One public discussion: the question, its answers and their comments, from its page store. */
 @Component({
   selector: 'app-conversation-page',
   imports: [
+    CatchUpStatusComponent,
     LoadingComponent,
     BusyButtonComponent,
     CardTextPipe,

@@ -2,7 +2,7 @@ import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core'
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { SafeHtml } from '@angular/platform-browser';
 import { ToastrService } from '../../core/ui/toasts';
-import { Observable, map, merge } from 'rxjs';
+import { Observable, map, merge, tap } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { AuthStorageService, ProfileService } from '../../core/session';
@@ -79,6 +79,8 @@ export class ConversationPageStore {
   private readonly destroyRef = inject(DestroyRef);
   private readonly head = injectPageHead();
   private readonly timers = ownedTimers();
+  /** The hub came while the first reading was on its way: it may predate what the hub missed. */
+  private readAfterFirst = false;
 
   readonly id = signal(0);
   readonly conversation = signal<ConversationInfo | null>(null);
@@ -102,6 +104,12 @@ export class ConversationPageStore {
     this.sanitizer.toSafeHtml(getSanitizedText(this.conversation()?.text)),
   );
   readonly answers = computed(() => this.conversation()?.answers ?? []);
+  /** Answers and changes sent while the hub was down, read again when it is back. */
+  readonly catchUp = catchUpAfterReconnect((fresh) => this.readAgain(fresh), {
+    what: 'обсуждение',
+    hub: this.signalR,
+    destroyRef: this.destroyRef,
+  });
 
   constructor() {
     // The question's text is cleaned as it is first drawn, the page's largest element.
@@ -112,15 +120,6 @@ export class ConversationPageStore {
       }
       this.mobileHeader.reset();
     });
-    // Answers and changes sent while the hub was down are read again when it is back.
-    catchUpAfterReconnect(
-      () => {
-        if (this.conversation()) {
-          this.getConversationInfo(true);
-        }
-      },
-      { hub: this.signalR, destroyRef: this.destroyRef },
-    );
   }
 
   /** Opens the discussion of the address; none (`null`) is "not found" without asking. */
@@ -150,33 +149,26 @@ export class ConversationPageStore {
     this.owned(this.live(id)).subscribe((live) => this.applyLive(live));
   }
 
-  /** A quiet reading (a catch-up) shows no loader and keeps the discussion shown on a failure. */
-  getConversationInfo(quiet = false): void {
-    if (!quiet) {
-      this.isConversationLoading.set(true);
-    }
-    // A catch-up merges with what arrived while it was on its way; the first reading is taken whole.
-    const settle = catchUpDiscussion(quiet ? this.conversation() : null);
+  /** The first reading of the discussion, with its loader. */
+  getConversationInfo(): void {
+    this.isConversationLoading.set(true);
     const request = this.infoAnswers.track(this.conversationService.getConversationInfo(this.id()));
     this.owned(request).subscribe({
       next: (info) => {
         this.isConversationLoading.set(false);
         if (!info || typeof info !== 'object') {
-          if (!quiet) {
-            this.notFound.set(true);
-            this.header('');
-          }
+          this.notFound.set(true);
+          this.header('');
           return;
         }
-        this.conversation.set(settle(this.conversation(), info));
-        this.header(String(info.title ?? '').trim());
-        this.refreshConversationSeo();
+        this.show(info);
+        if (this.readAfterFirst) {
+          this.readAfterFirst = false;
+          this.catchUp.run();
+        }
       },
       error: (error: unknown) => {
         this.isConversationLoading.set(false);
-        if (quiet) {
-          return;
-        }
         this.header('');
         if (isNotFound(error)) {
           this.notFound.set(true);
@@ -185,6 +177,31 @@ export class ConversationPageStore {
         }
       },
     });
+  }
+
+  /**
+   * A quiet reading (a catch-up): no loader, merged with what arrived while it was on its way,
+   * and the discussion shown stays on a failure, which the catch-up tries again and says.
+   */
+  private readAgain(fresh: () => boolean): Observable<unknown> | null {
+    if (!this.conversation()) {
+      this.readAfterFirst = this.isConversationLoading() && this.id() > 0;
+      return null;
+    }
+    const settle = catchUpDiscussion(this.conversation());
+    return this.conversationService.getConversationInfo(this.id()).pipe(
+      tap((info) => {
+        if (fresh() && info && typeof info === 'object') {
+          this.show(settle(this.conversation(), info));
+        }
+      }),
+    );
+  }
+
+  private show(info: ConversationInfo): void {
+    this.conversation.set(info);
+    this.header(String(info.title ?? '').trim());
+    this.refreshConversationSeo();
   }
 
   /** Makes a change on a copy of the discussion and shows the copy. */
@@ -216,6 +233,8 @@ export class ConversationPageStore {
   private applyLive(live: Live): void {
     const conversation = this.conversation();
     if (!conversation) {
+      // Told before the first reading came: that reading may predate it.
+      this.readAfterFirst ||= this.isConversationLoading();
       return;
     }
     if (live.kind === 'answer') {

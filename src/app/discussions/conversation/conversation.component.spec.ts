@@ -4,7 +4,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { ToastrService } from '../../core/ui/toasts';
-import { BehaviorSubject, Subject, of } from 'rxjs';
+import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
 
 import { AuthStorageService } from '../../core/session';
 import { FakeHubConnection, provideFakeHubConnection } from '../../../testing/fake-hub-connection';
@@ -59,7 +59,7 @@ describe('ConversationComponent', () => {
   const toastr = { error: vi.fn(), success: vi.fn() };
   let service: Record<string, ReturnType<typeof vi.fn> | unknown>;
 
-  function create(info: ConversationInfo) {
+  function create(info: ConversationInfo, firstReading?: Observable<ConversationInfo>) {
     answers$ = new Subject();
     komments$ = new Subject();
     accept$ = new Subject();
@@ -88,6 +88,11 @@ describe('ConversationComponent', () => {
       ],
     });
     vi.spyOn(TestBed.inject(AuthStorageService), 'getUserId').mockReturnValue(ME);
+    if (firstReading) {
+      (service['getConversationInfo'] as ReturnType<typeof vi.fn>).mockReturnValueOnce(
+        firstReading,
+      );
+    }
     fixture = TestBed.createComponent(ConversationComponent);
     fixture.detectChanges();
     screen = fixture.debugElement
@@ -177,6 +182,46 @@ describe('ConversationComponent', () => {
     expect(screen.answers()[2].showAllKomments).toBe(true);
     expect(screen.conversation()?.answerCount).toBe(3);
     connected.mockRestore();
+  });
+
+  it.each([
+    ['after the first reading answered', true],
+    ['while the first reading is on its way', false],
+  ])(
+    'reads again an answer posted before the hub first connected %s',
+    async (_case, answeredFirst) => {
+      const first = new Subject<ConversationInfo>();
+      create(discussion({ answers: [answer(20), answer(12), answer(11)], answerCount: 3 }), first);
+      const reading = service['getConversationInfo'] as ReturnType<typeof vi.fn>;
+      const connect = () => TestBed.inject(SignalRService).onReconnected$.next();
+      if (!answeredFirst) {
+        connect();
+      }
+      first.next(discussion());
+      first.complete();
+      if (answeredFirst) {
+        connect();
+      }
+      await render();
+      expect(reading).toHaveBeenCalledTimes(2);
+      expect(answerTexts()).toEqual(['Ответ 20', 'Ответ 12', 'Ответ 11']);
+    },
+  );
+
+  it('keeps the discussion when its reading after the hub failed, says so, and tries again', async () => {
+    create(discussion());
+    const reading = service['getConversationInfo'] as ReturnType<typeof vi.fn>;
+    reading.mockReturnValueOnce(throwError(() => ({ status: 0 })));
+    reading.mockReturnValueOnce(of(discussion({ answers: [answer(20), answer(12), answer(11)] })));
+    TestBed.inject(SignalRService).onReconnected$.next();
+    await render();
+    expect(page().textContent).toContain('Не удалось обновить обсуждение: нет связи с сервером');
+    expect(answerTexts()).toEqual(['Ответ 12', 'Ответ 11']);
+    expect(toastr.error).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1000);
+    await render();
+    expect(screen.catchUp.failed()).toBe(false);
+    expect(answerTexts()).toEqual(['Ответ 20', 'Ответ 12', 'Ответ 11']);
   });
 
   it('adds a live comment under its answer and ignores one for an answer not shown', async () => {

@@ -59,6 +59,7 @@ export class ConversationsPageStore {
     ConversationsCatalogEvent
   >({
     isOwnUrl: isCatalogueUrl,
+    what: 'список обсуждений',
     take: PAGE_SIZE,
     ask: (skip, take) =>
       this.conversationService.getConversations(
@@ -110,6 +111,7 @@ export class ConversationsPageStore {
   readonly myConversation = signal(false);
   readonly myDraft = signal(false);
   readonly isLoading = this.list.isLoading;
+  readonly catchUp = this.list.catchUp;
   readonly isSearching = this.list.isSearching;
   readonly isCreating = this.list.isCreating;
   readonly isDesktop = this.list.isDesktop;

@@ -13,11 +13,13 @@ import {
 import { ConversationsPageStore } from './conversations-page.store';
 import { CardTextPipe } from '../../core/text';
 import { LoadingComponent } from '../../core/ui/loading';
+import { CatchUpStatusComponent } from '../../core/ui/catch-up-status';
 
 /** The public catalogue of discussions, drawn from its page store. */
 @Component({
   selector: 'app-conversations',
   imports: [
+    CatchUpStatusComponent,
     LoadingComponent,
     CardTextPipe,
     RouterLink,

@@ -10,11 +10,19 @@ import { feedRestrictedMessage } from '../community-membership';
 import { CommunityMembersStore } from '../community-members.store';
 import { CommunityPageStore } from '../community-page.store';
 import { LoadingComponent } from '../../../core/ui/loading';
+import { CatchUpStatusComponent } from '../../../core/ui/catch-up-status';
 
 /** The feed card: loading, the locked panel, the own materials, or the composer and the posts. */
 @Component({
   selector: 'app-community-feed-card',
-  imports: [LoadingComponent, RouterLink, MyTextAreaComponent, PostComponent, ScrollEndDirective],
+  imports: [
+    CatchUpStatusComponent,
+    LoadingComponent,
+    RouterLink,
+    MyTextAreaComponent,
+    PostComponent,
+    ScrollEndDirective,
+  ],
   templateUrl: './community-feed-card.component.html',
   styleUrl: './community-feed-card.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
