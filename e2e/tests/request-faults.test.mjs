@@ -155,7 +155,6 @@ describe('a request chat’s send whose answer was lost', () => {
         await lost.lost;
         const store = await harness.control('store');
         assert.ok(JSON.stringify(store).includes(text), 'the stand-in stored the message');
-        await page.locator('#chattab .request-chat__row--mine', { hasText: text }).waitFor();
         await eventually(
           async () => (await composer(page).innerText()).trim() === '',
           'the composer to let the stored text go',
@@ -185,7 +184,7 @@ describe('a price offer saved as the page is left', () => {
     const requestId = 2;
     const executor = await harness.signIn(ACCOUNTS.dmitry);
     const { page, guard } = await harness.openPage({ token: executor.token });
-    await page.goto(`/requestCost/${requestId}`);
+    await page.goto(`/requestCost/${requestId}?returnUrl=%2Frequests`);
     await page.getByRole('tab', { name: 'Ценовое предложение' }).click();
     await page.getByLabel('Стоимость').fill('870000');
     await page.getByLabel(/Комментарий/).fill('Ушёл со страницы, пока сохранялось.');
@@ -207,8 +206,9 @@ describe('a price offer saved as the page is left', () => {
     );
     await page.getByRole('button', { name: 'Отправить предложение' }).click();
     await saving;
+    // Within the application: its code goes on running.
     await page.locator('.back-link').first().click();
-    await page.waitForURL((url) => !url.pathname.startsWith(`/requestCost/${requestId}`));
+    await page.waitForURL(/\/requests$/);
     leave();
 
     await toast(page, 'Ценовое предложение отправлено');

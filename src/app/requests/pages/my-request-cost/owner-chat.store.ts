@@ -103,15 +103,18 @@ export class OwnerChatStore {
   // ---- Groups ----
 
   // Messages of new groups come in bursts: one load at a time, and one more after it. A
-  // failure keeps the list as it was; the pane says "Предложений пока нет..." meanwhile.
+  // failure keeps the list as it was and is read again as after the hub's return.
   private readonly groupLoads = new CoalescedReload(() => {
     const ticket = ++this.groupsRead;
     return this.requestCostService.getGroupsInRequest(this.id).pipe(
-      tap((reply) => {
-        const selected = ticket === this.groupsRead ? this.takeGroups(reply) : 0;
-        if (selected > 0) {
-          this.getMessagesInGroup(selected);
-        }
+      tap({
+        next: (reply) => {
+          const selected = ticket === this.groupsRead ? this.takeGroups(reply) : 0;
+          if (selected > 0) {
+            this.getMessagesInGroup(selected);
+          }
+        },
+        error: () => this.catchUp.run(),
       }),
     );
   });
@@ -165,7 +168,7 @@ export class OwnerChatStore {
     const ticket = ++this.threadRead;
     this.loads.add(
       this.readThread(groupId, () => ticket === this.threadRead).subscribe({
-        error: () => undefined,
+        error: () => this.catchUp.run(),
       }),
     );
   }

@@ -14,6 +14,8 @@ import { RequestChatThread } from '../shared/request-chat-thread';
 
 export interface ExecutorChatPage {
   id(): number;
+  /** The request could not be found: there is nothing to read again. */
+  notFound(): boolean;
   /** The thread got new rows; the page scrolls it to its end. */
   scrollToBottom(): void;
 }
@@ -94,14 +96,17 @@ export class ExecutorChatStore {
             this.toastr.error('Что-то пошло не так...', 'Ошибка');
           }
         },
-        error: () => undefined,
+        // Read again as after the hub's return, the chat saying so meanwhile.
+        error: () => this.catchUp.run(),
       }),
     );
   }
 
   /** After the hub's return: the thread read again, the one shown kept until the answer. */
   private readAgain(fresh: () => boolean): Observable<unknown> | null {
-    return this.chatShown && this.id > 0 && !this.closed ? this.readThread(fresh) : null;
+    return this.chatShown && this.id > 0 && !this.closed && !this.page?.notFound()
+      ? this.readThread(fresh)
+      : null;
   }
 
   /**
@@ -204,12 +209,11 @@ export class ExecutorChatStore {
         this.composerResetKey.update((k) => k + 1);
         this.page?.scrollToBottom();
       },
-      error: (error) => {
+      error: () => {
         if (this.closed) {
           return;
         }
         this.sendsInFlight.update((n) => n - 1);
-        console.error('Ошибка загрузки:', error);
         dropCopy();
         this.lost.failed(text, THREAD, since, shown);
         // The live message may have come already; else a read shows whether it was stored.

@@ -138,6 +138,7 @@ export class RequestCostPageComponent implements OnInit {
     });
     this.chats.bind({
       id: () => this.id(),
+      notFound: () => this.page.notFound(),
       scrollToBottom: () => this.chat()?.scrollToBottom(),
     });
     this.offers.bind(() => ({

@@ -56,7 +56,7 @@ const KINDS: Kind[] = [
     sendCall: 'sendMessageFromIspolnitel',
     open: () => {
       const store = TestBed.inject(ExecutorChatStore);
-      store.bind({ id: () => REQUEST, scrollToBottom: () => undefined });
+      store.bind({ id: () => REQUEST, notFound: () => false, scrollToBottom: () => undefined });
       store.getMessagesInRequestCost();
       return Object.assign(store, {
         write: (text: string) => store.sendMessageFromIspolnitel(text, []),
@@ -167,6 +167,19 @@ describe.each(KINDS)('$name', (kind) => {
     expect(reads()).toHaveLength(3);
     answer([question, message(2, 'Пока хаба не было')]);
     expect(texts(chat)).toEqual(['Вопрос', 'Пока хаба не было']);
+    expect(chat.catchUp.failed()).toBe(false);
+  });
+
+  it('reads a first thread that failed again, saying so meanwhile', () => {
+    vi.useFakeTimers();
+    const chat = kind.open();
+    reads()[0].error(aborted());
+    // Read again at once: offline, that fails too, and the chat says so.
+    reads()[1].error(aborted());
+    expect(chat.catchUp.failureText()).toBe(FAILURE);
+    vi.advanceTimersByTime(1000);
+    answer([question]);
+    expect(texts(chat)).toEqual(['Вопрос']);
     expect(chat.catchUp.failed()).toBe(false);
   });
 
