@@ -104,7 +104,7 @@ for (const chat of CHATS) {
       });
 
       await first.failed;
-      await r.getByRole('status').filter({ hasText: CATCH_UP_FAILED }).waitFor();
+      await r.getByRole('status').filter({ hasText: CATCH_UP_FAILED }).waitFor({ timeout: 10000 });
       await second.failed;
       await row(r, text).waitFor({ timeout: 20000 });
       await r.getByText(CATCH_UP_FAILED).waitFor({ state: 'detached' });
