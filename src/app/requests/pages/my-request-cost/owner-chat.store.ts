@@ -135,11 +135,8 @@ export class OwnerChatStore {
     return this.requestCostService.getGroupsInRequest(this.id).pipe(
       switchMap((reply) => {
         const selected = fresh() ? this.takeGroups(reply) : 0;
-        if (selected <= 0) {
-          return EMPTY;
-        }
-        const ticket = ++this.threadRead;
-        return this.readThread(selected, () => fresh() && ticket === this.threadRead);
+        // Merged, so it leaves a thread read under way to land as well.
+        return selected > 0 ? this.readThread(selected, fresh) : EMPTY;
       }),
     );
   }
@@ -313,8 +310,7 @@ export class OwnerChatStore {
       return;
     }
     this.sendsInFlight.update((n) => n + 1);
-    const ticket = ++this.threadRead;
-    this.readThread(groupId, () => ticket === this.threadRead).subscribe({
+    this.readThread(groupId, () => true).subscribe({
       next: () => {
         this.sendsInFlight.update((n) => n - 1);
         if (!this.closed && this.lost.inDoubt(text, groupId) && groupId === this.activeGroup()) {
