@@ -395,7 +395,7 @@ export class OwnerChatStore {
         }
         this.sendsInFlight.update((n) => n - 1);
         dropCopy();
-        this.lost.failed(text, groupId, since, shown);
+        this.lost.failed({ text, files: files.length }, groupId, since, shown);
         // The live message may have come already; else a read shows whether it was stored.
         if (!(stillShown() && this.lost.check(groupId, this.thread.messages()))) {
           this.catchUp.run();

@@ -215,7 +215,7 @@ export class ExecutorChatStore {
         }
         this.sendsInFlight.update((n) => n - 1);
         dropCopy();
-        this.lost.failed(text, THREAD, since, shown);
+        this.lost.failed({ text, files: files.length }, THREAD, since, shown);
         // The live message may have come already; else a read shows whether it was stored.
         if (!this.lost.check(THREAD, this.thread.messages())) {
           this.catchUp.run();

@@ -13,21 +13,26 @@ interface Unanswered {
   text: string;
   /** The thread the message went to (the owner's group; 0 for the executor's one thread). */
   thread: number;
+  /** How many files went with it. */
+  files: number;
   since: number;
   /** The server ids the thread showed when the send went out: none of them is this message. */
   known: ReadonlySet<number>;
 }
 
 /**
- * Whether `message` is the unanswered send: the user's own, with the same text, not shown
- * before the send went out and not dated before it.
+ * Whether `message` is the unanswered send: the user's own, with the same text and as many
+ * files, not shown before the send went out and not dated before it.
  */
 function isTheSend(message: RequestCostMessage, send: Unanswered): boolean {
   const id = Number(message.id) || 0;
   if (id <= 0 || message.me !== true || send.known.has(id)) {
     return false;
   }
-  if ((message.textValue ?? '').trim() !== send.text) {
+  if (
+    (message.textValue ?? '').trim() !== send.text ||
+    (message.messageFiles?.length ?? 0) !== send.files
+  ) {
     return false;
   }
   const time = new Date(message.dateTime ?? '').getTime();
@@ -49,9 +54,15 @@ export class LostSend {
   ) {}
 
   /** Tells the user the send failed; `shown` is the thread as it was when the send went out. */
-  failed(text: string, thread: number, since: number, shown: readonly RequestCostMessage[]): void {
+  failed(
+    sent: { text: string; files: number },
+    thread: number,
+    since: number,
+    shown: readonly RequestCostMessage[],
+  ): void {
     this.unanswered = {
-      text: text.trim(),
+      text: sent.text.trim(),
+      files: sent.files,
       thread,
       since,
       known: new Set(shown.map((m) => Number(m.id) || 0).filter((id) => id > 0)),

@@ -232,6 +232,11 @@ describe.each(KINDS)('$name', (kind) => {
     it.each([
       ['another text', [question], stored({ textValue: 'Другое' })],
       ['the other side’s message', [question], stored({ me: false })],
+      [
+        'one with a file the send had not',
+        [question],
+        stored({ messageFiles: [{ idRequestCostMessage: 9, fileName: 'a.pdf', path: 'a.pdf' }] }),
+      ],
       ['a message dated long before', [question], stored({ dateTime: '2020-01-01T10:00:00Z' })],
       ['one the thread showed before', [question, stored()], stored()],
     ])('is not taken for %s', (_case, before, found) => {
