@@ -55,6 +55,29 @@ describe('ToastrService (loaded on first use)', () => {
   });
 });
 
+describe('ToastrService dismissing a toast by its key', () => {
+  afterEach(() => document.querySelectorAll('.toast-container').forEach((node) => node.remove()));
+
+  const shown = () =>
+    [...document.querySelectorAll('.ngx-toastr')].map((n) => n.textContent?.trim());
+
+  it.each([
+    ['once it is shown', true],
+    ['while it waits for the library', false],
+  ])('closes it and leaves the others (%s)', async (_case, waitShown) => {
+    TestBed.configureTestingModule({ providers: [provideToasts({ maxOpened: 5 })] });
+    const toastr = TestBed.inject(ToastrService);
+    toastr.error('Сообщение не отправлено', undefined, { key: 'send' });
+    toastr.info('Другое');
+    if (waitShown) {
+      await vi.waitFor(() => expect(shown()).toEqual(['Другое', 'Сообщение не отправлено']));
+    }
+    toastr.dismiss('send');
+    toastr.dismiss('nothing under it');
+    await vi.waitFor(() => expect(shown()).toEqual(['Другое']));
+  });
+});
+
 describe('ToastrService after its library failed to load (the page offline)', () => {
   let offline: boolean;
   let loads: number;

@@ -85,6 +85,24 @@ export class ToastrService {
     this.show('warning', message, title, override);
   }
 
+  /**
+   * Closes the toast shown under `key`, or keeps it from being shown when it still waits for
+   * the library: what it said is no longer so.
+   */
+  dismiss(key: string): void {
+    const waiting = this.waiting.filter(([, , , override]) => override?.key !== key);
+    this.waiting.splice(0, this.waiting.length, ...waiting);
+    const shown = this.keyed.get(key);
+    if (shown === undefined) {
+      return;
+    }
+    this.keyed.delete(key);
+    this.load().then(
+      (toastr) => toastr.remove(shown),
+      () => undefined,
+    );
+  }
+
   /** Loads the library ahead of the first toast, e.g. once the first screen is shown. */
   prepare(): Promise<void> {
     return this.load().then(() => undefined);

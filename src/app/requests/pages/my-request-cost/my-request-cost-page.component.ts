@@ -16,11 +16,8 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, RouterLink } from '@angular/router';
 
 import { BrowserRuntimeService } from '../../../core/native';
-import {
-  MessengerForegroundStateService,
-  catchUpAfterReconnect,
-  SignalRService,
-} from '../../../core/realtime';
+import { MessengerForegroundStateService } from '../../../core/realtime';
+import { CatchUpStatusComponent } from '../../../core/ui/catch-up-status';
 import { ownedTimers } from '../../../core/async';
 import { TagService } from '../../../core/seo';
 import { RequestInfoComponent } from '../shared/request-info/request-info.component';
@@ -53,6 +50,7 @@ type Tab = 'info' | 'chat' | 'offers' | 'analysis';
     OwnerChatComponent,
     OwnerOffersComponent,
     OwnerAnalysisComponent,
+    CatchUpStatusComponent,
   ],
   providers: [RequestPageStore, OwnerChatStore, OwnerOffersStore],
   templateUrl: './my-request-cost-page.component.html',
@@ -67,7 +65,6 @@ export class MyRequestCostPageComponent implements OnInit {
   private readonly mobileHeader = inject(MobileHeaderService);
   private readonly mobileNav = inject(MobileBottomNavService);
   private readonly foreground = inject(MessengerForegroundStateService);
-  private readonly signalR = inject(SignalRService);
   private readonly tags = inject(TagService);
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
@@ -101,9 +98,6 @@ export class MyRequestCostPageComponent implements OnInit {
   );
   readonly money = formatMoney;
 
-  private readonly onNewMessage = (payload: unknown) => this.chat.onNewMessage(payload);
-  private readonly onOfferChanged = (payload: unknown) => this.offers.onOfferChanged(payload);
-
   constructor() {
     // Across the break the thread and the phone's chrome follow.
     effect(() => {
@@ -128,6 +122,7 @@ export class MyRequestCostPageComponent implements OnInit {
     });
     this.chat.bind({
       id: () => this.id(),
+      notFound: () => this.page.notFound(),
       request: () => this.page.requetCost(),
       createrShorId: () => this.view().createrShorId,
       createrLogoPath: () => this.view().createrLogoPath,
@@ -142,28 +137,11 @@ export class MyRequestCostPageComponent implements OnInit {
         this.page.patchRequest({ acceptedPriceOfferId: id, idCompanyIspolnitel: idCompany }),
     });
     this.destroyRef.onDestroy(() => this.close());
-    // Messages and offers sent while the hub was down are read again when it is back.
-    catchUpAfterReconnect(
-      () => {
-        if (this.id() > 0 && !this.page.notFound()) {
-          this.chat.getGroupsInRequest();
-          if (this.offers.priceOffersLoaded()) {
-            this.offers.getRequestCostPriceOffers(true);
-          }
-        }
-      },
-      { hub: this.signalR, destroyRef: this.destroyRef },
-    );
   }
 
   ngOnInit(): void {
     this.syncViewportState();
     this.back.configureMobileHeader('', true);
-    const hub = this.signalR.hubConnection;
-    hub.off('newRequestCostMessage', this.onNewMessage);
-    hub.off('requestCostPriceOfferChanged', this.onOfferChanged);
-    hub.on('newRequestCostMessage', this.onNewMessage);
-    hub.on('requestCostPriceOfferChanged', this.onOfferChanged);
     this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((query) => {
       this.back.returnUrl = query.get('returnUrl');
     });
@@ -273,9 +251,6 @@ export class MyRequestCostPageComponent implements OnInit {
   // ---- Closing ----
 
   private close(): void {
-    const hub = this.signalR.hubConnection;
-    hub.off('newRequestCostMessage', this.onNewMessage);
-    hub.off('requestCostPriceOfferChanged', this.onOfferChanged);
     this.chat.close();
     this.offers.close();
     this.mobileNav.reset();

@@ -1,9 +1,10 @@
 // The owner's chats of one request: one group per executor company, the open group's thread.
-import { Injectable, computed, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 import { ToastrService } from '../../../core/ui/toasts';
-import { Subscription, tap } from 'rxjs';
+import { EMPTY, Observable, Subscription, switchMap, tap } from 'rxjs';
 
 import { CoalescedReload, serverReason, isRecord } from '../../../core/backend';
+import { SignalRService, catchUpAfterReconnect } from '../../../core/realtime';
 import type { ComposerContent, ComposerFile } from '../../../editing/composer-content';
 import {
   RequestCostChatGroup,
@@ -13,12 +14,15 @@ import {
 } from '../../catalogue/data/request-cost.models';
 import { RequestCostService } from '../../catalogue/data/request-cost.service';
 import { requestErrorText } from '../../catalogue/shared/request-errors';
+import { LostSend } from '../shared/lost-send';
 import { RequestChatThread } from '../shared/request-chat-thread';
 import { getAllNewMesInRequestCost, readGroups, sortGroupMessages } from './owner-rules';
 
 /** What the chat reads of the page and tells it. */
 export interface OwnerChatPage {
   id(): number;
+  /** The request could not be found: there is nothing to read again. */
+  notFound(): boolean;
   request(): RequestCostInfo | null;
   createrShorId(): string | null;
   createrLogoPath(): string;
@@ -28,15 +32,21 @@ export interface OwnerChatPage {
   scrollToBottom(): void;
 }
 
+/**
+ * Lives with its page: it hears the hub's messages from its making on, and catches up after the
+ * hub's return, until the page is destroyed.
+ */
 @Injectable()
 export class OwnerChatStore {
   private readonly requestCostService = inject(RequestCostService);
   private readonly toastr = inject(ToastrService);
 
   private page: OwnerChatPage | null = null;
-  private loads = new Subscription();
-  /** Counts resets and the close: a send's answer only touches the threads it was sent from. */
-  private opened = 0;
+  /** The page's reads; its close ends them. The user's sends and read marks are not here. */
+  private readonly loads = new Subscription();
+  private closed = false;
+  /** The groups were asked for (the request is shown), so a catch-up may read them. */
+  private groupsAsked = false;
   private groupsRead = 0;
   private threadRead = 0;
   private readMarkRunning = false;
@@ -51,6 +61,9 @@ export class OwnerChatStore {
   readonly showMessagesContent = signal(false);
   readonly composerResetKey = signal(0);
   readonly sendsInFlight = signal(0);
+  private readonly lost = new LostSend(this.toastr, () =>
+    this.composerResetKey.update((k) => k + 1),
+  );
   readonly allNewMesInRequestCost = computed(() => getAllNewMesInRequestCost(this.groups()));
   readonly active = computed(() => this.groups().find((g) => g.id === this.activeGroup()) ?? null);
 
@@ -62,6 +75,16 @@ export class OwnerChatStore {
     return Number(theirs?.idCompany) || 0;
   });
 
+  /** What the chat says while it cannot catch up with the server after the hub's return. */
+  readonly catchUp = catchUpAfterReconnect((fresh) => this.readAgain(fresh), { what: 'чат' });
+
+  constructor() {
+    const hub = inject(SignalRService).hubConnection;
+    const onNewMessage = (payload: unknown) => this.onNewMessage(payload);
+    hub.on('newRequestCostMessage', onNewMessage);
+    inject(DestroyRef).onDestroy(() => hub.off('newRequestCostMessage', onNewMessage));
+  }
+
   bind(page: OwnerChatPage): void {
     this.page = page;
   }
@@ -70,77 +93,95 @@ export class OwnerChatStore {
     return this.page?.id() ?? 0;
   }
 
-  reset(): void {
-    this.opened++;
-    this.groupLoads.cancel();
-    this.loads.unsubscribe();
-    this.loads = new Subscription();
-    this.groupsRead++;
-    this.threadRead++;
-    this.groups.set([]);
-    this.activeGroup.set(0);
-    this.lastActiveGroup.set(0);
-    this.thread.clear();
-    this.threadShown.set(false);
-    this.sendsInFlight.set(0);
-    this.readMarkRunning = false;
-    this.readMarkHeld = false;
-  }
-
-  /** What the page loads ends with it; a message already sent still reaches the server. */
+  /** What the page reads ends with it; what the user sent still reaches the server. */
   close(): void {
-    this.opened++;
+    this.closed = true;
     this.groupLoads.cancel();
     this.loads.unsubscribe();
   }
 
   // ---- Groups ----
 
-  // Messages of new groups come in bursts: one load at a time, and one more after it.
+  // Messages of new groups come in bursts: one load at a time, and one more after it. A
+  // failure keeps the list as it was and is read again as after the hub's return.
   private readonly groupLoads = new CoalescedReload(() => {
     const ticket = ++this.groupsRead;
-    // A failure keeps the list as it was; the pane says "Предложений пока нет..." meanwhile.
     return this.requestCostService.getGroupsInRequest(this.id).pipe(
-      tap((reply) => {
-        if (ticket !== this.groupsRead) {
-          return;
-        }
-        const groups = readGroups(reply);
-        if (!groups.length) {
-          return;
-        }
-        this.groups.set(groups);
-        const kept = this.lastActiveGroup();
-        const selected = kept > 0 && groups.some((g) => g.id === kept) ? kept : groups[0].id;
-        this.activeGroup.set(selected);
-        this.getMessagesInGroup(selected);
-        this.page?.chromeChanged();
+      tap({
+        next: (reply) => {
+          const selected = ticket === this.groupsRead ? this.takeGroups(reply) : 0;
+          if (selected > 0) {
+            this.getMessagesInGroup(selected);
+          }
+        },
+        error: () => this.catchUp.run(),
       }),
     );
   });
 
   getGroupsInRequest(): void {
     if (this.id > 0) {
+      this.groupsAsked = true;
       this.groupLoads.request();
     }
+  }
+
+  /** After the hub's return: the groups read again, then the open group's thread. */
+  private readAgain(fresh: () => boolean): Observable<unknown> | null {
+    if (!this.groupsAsked || this.closed || this.id <= 0 || this.page?.notFound()) {
+      return null;
+    }
+    // A failure of either read is passed on, for the catch-up to try again.
+    return this.requestCostService.getGroupsInRequest(this.id).pipe(
+      switchMap((reply) => {
+        const selected = fresh() ? this.takeGroups(reply) : 0;
+        // Merged, so it leaves a thread read under way to land as well.
+        return selected > 0 ? this.readThread(selected, fresh) : EMPTY;
+      }),
+    );
+  }
+
+  /** Shows the groups read; gives the one now selected, 0 when there are none to show. */
+  private takeGroups(reply: unknown): number {
+    const groups = readGroups(reply);
+    if (this.closed || !groups.length) {
+      return 0;
+    }
+    this.groups.set(groups);
+    const kept = this.activeGroup() > 0 ? this.activeGroup() : this.lastActiveGroup();
+    const selected = kept > 0 && groups.some((g) => g.id === kept) ? kept : groups[0].id;
+    if (selected !== this.activeGroup()) {
+      // Another company's thread must not show under this one's name meanwhile.
+      this.thread.clear();
+      this.threadShown.set(false);
+    }
+    this.activeGroup.set(selected);
+    this.page?.chromeChanged();
+    return selected;
   }
 
   /** Only the answer for the group still selected, to the latest load, fills the thread. */
   getMessagesInGroup(groupId: number): void {
     const ticket = ++this.threadRead;
-    const settle = this.thread.readAgain();
     this.loads.add(
-      this.requestCostService.getMessagesInGroup(groupId).subscribe({
-        next: (reply) => {
-          if (ticket !== this.threadRead || groupId !== this.activeGroup()) {
-            return;
-          }
-          settle(isRecord(reply) && Array.isArray(reply.result) ? reply.result : []);
-          this.threadShown.set(true);
-          this.readMarkHeld = false;
-          this.page?.scrollToBottom();
-        },
-        error: () => undefined,
+      this.readThread(groupId, () => ticket === this.threadRead).subscribe({
+        error: () => this.catchUp.run(),
+      }),
+    );
+  }
+
+  private readThread(groupId: number, fresh: () => boolean): Observable<unknown> {
+    const settle = this.thread.readAgain();
+    return this.requestCostService.getMessagesInGroup(groupId).pipe(
+      tap((reply) => {
+        if (!fresh() || this.closed || groupId !== this.activeGroup()) {
+          return;
+        }
+        settle(isRecord(reply) && Array.isArray(reply.result) ? reply.result : []);
+        this.threadShown.set(true);
+        this.readMarkHeld = false;
+        this.lost.check(groupId, this.thread.messages());
+        this.page?.scrollToBottom();
       }),
     );
   }
@@ -167,7 +208,7 @@ export class OwnerChatStore {
 
   // ---- Live messages ----
 
-  onNewMessage(payload: unknown): void {
+  private onNewMessage(payload: unknown): void {
     if (!isRequestCostMessage(payload) || Number(payload.idRequest) !== this.id) {
       return;
     }
@@ -177,6 +218,7 @@ export class OwnerChatStore {
     }
     if (groupId === this.activeGroup()) {
       this.thread.upsert(payload);
+      this.lost.check(groupId, this.thread.messages());
       this.readMarkHeld = false;
       this.page?.scrollToBottom();
     }
@@ -194,37 +236,46 @@ export class OwnerChatStore {
 
   // ---- Read mark ----
 
-  /** One mark in flight; it clears the group it was sent for, even if another is open now. */
+  /**
+   * One mark in flight; it clears the group it was sent for, even if another is open now. It
+   * reaches the server even when the page is left meanwhile.
+   */
   readMessagesInGroupCostRequest(): void {
     const groupId = this.activeGroup();
     const group = this.groups().find((g) => g.id === groupId);
-    if (!group || !(Number(group.newMes) > 0) || this.readMarkRunning || this.readMarkHeld) {
+    if (
+      !group ||
+      !(Number(group.newMes) > 0) ||
+      this.readMarkRunning ||
+      this.readMarkHeld ||
+      this.closed
+    ) {
       return;
     }
     this.readMarkRunning = true;
-    this.loads.add(
-      this.requestCostService.readMessagesInGroupCostRequest(groupId).subscribe({
-        next: (reply) => {
-          this.readMarkRunning = false;
-          const result = reply?.myResult?.result;
-          if (result !== 'Success' && result !== 'Already') {
-            this.readMarkHeld = true;
-            return;
-          }
-          if (groupId === this.activeGroup()) {
-            this.thread.markRead(true);
-          }
-          this.setGroup(groupId, (g) => ({ ...g, newMes: 0 }));
-          this.requestCostService.getNewMesRequestCost();
-          this.requestCostService.notifyRequestListChanged();
-        },
-        error: (error) => {
-          this.readMarkRunning = false;
+    this.requestCostService.readMessagesInGroupCostRequest(groupId).subscribe({
+      next: (reply) => {
+        this.readMarkRunning = false;
+        const result = reply?.myResult?.result;
+        if (result !== 'Success' && result !== 'Already') {
           this.readMarkHeld = true;
+          return;
+        }
+        if (groupId === this.activeGroup()) {
+          this.thread.markRead(true);
+        }
+        this.setGroup(groupId, (g) => ({ ...g, newMes: 0 }));
+        this.requestCostService.getNewMesRequestCost();
+        this.requestCostService.notifyRequestListChanged();
+      },
+      error: (error) => {
+        this.readMarkRunning = false;
+        this.readMarkHeld = true;
+        if (!this.closed) {
           this.toastr.error(serverReason(error, 'message') ?? requestErrorText(error), 'Ошибка');
-        },
-      }),
-    );
+        }
+      },
+    });
   }
 
   // ---- Sending ----
@@ -243,19 +294,48 @@ export class OwnerChatStore {
 
   /**
    * A text shows at once as a pending copy; only the server's "Success" makes it sent. On any
-   * other answer the copy goes, and the composer, cleared only on success, keeps the text.
+   * other answer the copy goes, and the composer, cleared only on success, keeps the text. A
+   * send that got no answer may have been stored: the thread is read again, and the same text
+   * sent again to the same group is first looked for there, so it is not stored twice.
    */
   sendMessageFromOwner(text: string, files: ComposerFile[]): void {
     const groupId = this.activeGroup();
     const trimmed = text.trim();
     // One message at a time: a double click or a repeated Enter sends once.
-    if ((!trimmed && !files.length) || groupId <= 0 || this.sendsInFlight() > 0) {
+    if ((!trimmed && !files.length) || groupId <= 0 || this.sendsInFlight() > 0 || this.closed) {
       return;
     }
+    if (!this.lost.inDoubt(text, groupId)) {
+      this.send(groupId, text, files);
+      return;
+    }
+    this.sendsInFlight.update((n) => n + 1);
+    this.readThread(groupId, () => true).subscribe({
+      next: () => {
+        this.sendsInFlight.update((n) => n - 1);
+        if (!this.closed && this.lost.inDoubt(text, groupId) && groupId === this.activeGroup()) {
+          this.send(groupId, text, files);
+        }
+      },
+      error: () => {
+        this.sendsInFlight.update((n) => n - 1);
+        if (!this.closed) {
+          // Whether the first one was stored is still unknown: sending again could double it.
+          this.lost.stillUnknown();
+        }
+      },
+    });
+  }
+
+  private send(groupId: number, text: string, files: ComposerFile[]): void {
+    const trimmed = text.trim();
+    this.lost.forget();
+    const since = Date.now();
+    const shown = this.thread.messages();
     const request = this.page?.request() ?? null;
     let copyId: number | null = null;
     if (trimmed && !files.length) {
-      const copy = this.thread.createOptimistic(this.id, trimmed, Date.now(), {
+      const copy = this.thread.createOptimistic(this.id, trimmed, since, {
         idRequestGroup: groupId,
         idCompany: request?.idCompany ?? null,
         nameCompany: request?.idCompanyNavigation?.nameCompany ?? '',
@@ -275,25 +355,24 @@ export class OwnerChatStore {
       form.append('files', entry.file);
     }
     const stillShown = () => groupId === this.activeGroup();
-    const failed = () => {
+    const dropCopy = () => {
       if (copyId !== null && stillShown()) {
         this.thread.removeOptimistic(copyId);
         this.updateGroupLastMessage(groupId, this.thread.messages().at(-1)?.dateTime);
       }
-      this.toastr.error('Сообщение не отправлено. Текст остался в поле ввода.', 'Ошибка');
     };
-    const opened = this.opened;
     this.sendsInFlight.update((n) => n + 1);
     this.requestCostService.sendMessageFromOwner(form).subscribe({
       next: (reply) => {
-        if (opened !== this.opened) {
+        if (this.closed) {
           return;
         }
         this.sendsInFlight.update((n) => n - 1);
         const stored: RequestCostMessage | null =
           reply?.message === 'Success' && isRecord(reply.newMes) ? reply.newMes : null;
         if (!stored) {
-          failed();
+          dropCopy();
+          this.lost.refused();
           return;
         }
         if (stillShown()) {
@@ -311,11 +390,16 @@ export class OwnerChatStore {
         this.composerResetKey.update((k) => k + 1);
       },
       error: () => {
-        if (opened !== this.opened) {
+        if (this.closed) {
           return;
         }
         this.sendsInFlight.update((n) => n - 1);
-        failed();
+        dropCopy();
+        this.lost.failed({ text, files: files.length }, groupId, since, shown);
+        // The live message may have come already; else a read shows whether it was stored.
+        if (!(stillShown() && this.lost.check(groupId, this.thread.messages()))) {
+          this.catchUp.run();
+        }
       },
     });
   }

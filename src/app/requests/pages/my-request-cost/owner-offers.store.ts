@@ -1,9 +1,10 @@
 // The owner's price offers with acceptance, and the server's ranking of matching companies.
-import { Injectable, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { ToastrService } from '../../../core/ui/toasts';
-import { Subscription } from 'rxjs';
+import { Observable, Subscription, tap } from 'rxjs';
 
 import { isRecord } from '../../../core/backend';
+import { SignalRService, catchUpAfterReconnect } from '../../../core/realtime';
 import { RequestCostInfo, RequestCostPriceOffer } from '../../catalogue/data/request-cost.models';
 import { RequestCostService } from '../../catalogue/data/request-cost.service';
 import { requestErrorText } from '../../catalogue/shared/request-errors';
@@ -24,13 +25,19 @@ export interface OwnerOffersPage {
   accepted(offer: { id: number; idCompany: number | null }): void;
 }
 
+/**
+ * Lives with its page: it hears the hub's offer changes from its making on, and reads the offers
+ * again after the hub's return, until the page is destroyed.
+ */
 @Injectable()
 export class OwnerOffersStore {
   private readonly requestCostService = inject(RequestCostService);
   private readonly toastr = inject(ToastrService);
 
   private page: OwnerOffersPage | null = null;
-  private loads = new Subscription();
+  /** The page's reads; its close ends them. The owner's acceptance is not here: it goes through. */
+  private readonly loads = new Subscription();
+  private closed = false;
   private offersRead = 0;
   private analysisRead = 0;
 
@@ -45,6 +52,18 @@ export class OwnerOffersStore {
   /** The last reading failed: the card says so in place of a spinner that never ends. */
   readonly requestCostAnalysisFailed = signal(false);
 
+  /** What the offers tab says while it cannot catch up with the server after the hub's return. */
+  readonly catchUp = catchUpAfterReconnect((fresh) => this.readAgain(fresh), {
+    what: 'ценовые предложения',
+  });
+
+  constructor() {
+    const hub = inject(SignalRService).hubConnection;
+    const onOfferChanged = (payload: unknown) => this.onOfferChanged(payload);
+    hub.on('requestCostPriceOfferChanged', onOfferChanged);
+    inject(DestroyRef).onDestroy(() => hub.off('requestCostPriceOfferChanged', onOfferChanged));
+  }
+
   bind(page: OwnerOffersPage): void {
     this.page = page;
   }
@@ -53,26 +72,34 @@ export class OwnerOffersStore {
     return this.page?.id() ?? 0;
   }
 
-  reset(): void {
-    this.loads.unsubscribe();
-    this.loads = new Subscription();
-    this.offersRead++;
-    this.analysisRead++;
-    this.priceOffers.set([]);
-    this.priceOffersLoading.set(false);
-    this.priceOffersLoaded.set(false);
-    this.acceptingPriceOfferId.set(null);
-    this.requestCostAnalysis.set(null);
-    this.requestCostAnalysisLoading.set(false);
-    this.requestCostAnalysisLoaded.set(false);
-    this.requestCostAnalysisFailed.set(false);
-  }
-
   close(): void {
+    this.closed = true;
     this.loads.unsubscribe();
   }
 
   // ---- Offers ----
+
+  /** After the hub's return: the offers read again once they were read. */
+  private readAgain(fresh: () => boolean): Observable<unknown> | null {
+    if (this.closed || this.id <= 0 || !this.priceOffersLoaded()) {
+      return null;
+    }
+    return this.readOffers(fresh);
+  }
+
+  private readOffers(fresh: () => boolean): Observable<unknown> {
+    return this.requestCostService.getRequestCostPriceOffers(this.id).pipe(
+      tap((reply) => {
+        if (!fresh() || this.closed) {
+          return;
+        }
+        const offers = isRecord(reply) && Array.isArray(reply.offers) ? reply.offers : [];
+        this.priceOffers.set(offers.filter(isPriceOffer));
+        this.priceOffersLoaded.set(true);
+        this.priceOffersLoading.set(false);
+      }),
+    );
+  }
 
   /** The latest reading wins: an earlier one answering late is dropped. */
   getRequestCostPriceOffers(force: boolean): void {
@@ -82,16 +109,7 @@ export class OwnerOffersStore {
     const ticket = ++this.offersRead;
     this.priceOffersLoading.set(true);
     this.loads.add(
-      this.requestCostService.getRequestCostPriceOffers(this.id).subscribe({
-        next: (reply) => {
-          if (ticket !== this.offersRead) {
-            return;
-          }
-          const offers = isRecord(reply) && Array.isArray(reply.offers) ? reply.offers : [];
-          this.priceOffers.set(offers.filter(isPriceOffer));
-          this.priceOffersLoaded.set(true);
-          this.priceOffersLoading.set(false);
-        },
+      this.readOffers(() => ticket === this.offersRead).subscribe({
         error: (error) => {
           if (ticket !== this.offersRead) {
             return;
@@ -124,35 +142,37 @@ export class OwnerOffersStore {
       return;
     }
     this.acceptingPriceOfferId.set(offer.id);
-    this.loads.add(
-      this.requestCostService.acceptRequestCostPriceOffer(this.id, offer.id).subscribe({
-        next: (reply) => {
-          this.acceptingPriceOfferId.set(null);
-          const stored = isRecord(reply) ? reply.offer : null;
-          if (isPriceOffer(stored)) {
-            this.upsertPriceOffer(stored);
-            this.page?.accepted({ id: stored.id, idCompany: stored.idCompany ?? null });
-          } else {
-            // Accepted, but the answer does not show how the list stands now: ask for it.
-            this.page?.accepted({ id: offer.id, idCompany: offer.idCompany ?? null });
-            this.getRequestCostPriceOffers(true);
-          }
-          this.refreshRequestCostAnalysisAfterPriceOfferChange();
-          this.toastr.success('Исполнитель выбран', 'Готово');
-        },
-        error: (error) => {
-          this.acceptingPriceOfferId.set(null);
-          this.toastr.error(requestErrorText(error, 'Не удалось принять предложение'), 'Ошибка');
-        },
-      }),
-    );
+    // The owner's choice: it finishes, and says how it ended, even when the page is left.
+    this.requestCostService.acceptRequestCostPriceOffer(this.id, offer.id).subscribe({
+      next: (reply) => {
+        this.acceptingPriceOfferId.set(null);
+        this.toastr.success('Исполнитель выбран', 'Готово');
+        if (this.closed) {
+          return;
+        }
+        const stored = isRecord(reply) ? reply.offer : null;
+        if (isPriceOffer(stored)) {
+          this.upsertPriceOffer(stored);
+          this.page?.accepted({ id: stored.id, idCompany: stored.idCompany ?? null });
+        } else {
+          // Accepted, but the answer does not show how the list stands now: ask for it.
+          this.page?.accepted({ id: offer.id, idCompany: offer.idCompany ?? null });
+          this.getRequestCostPriceOffers(true);
+        }
+        this.refreshRequestCostAnalysisAfterPriceOfferChange();
+      },
+      error: (error) => {
+        this.acceptingPriceOfferId.set(null);
+        this.toastr.error(requestErrorText(error, 'Не удалось принять предложение'), 'Ошибка');
+      },
+    });
   }
 
   /**
    * A hub event about this request's offers. An offer that is not a record of one changes
    * nothing; an event without one reads the list again when it was read.
    */
-  onOfferChanged(payload: unknown): void {
+  private onOfferChanged(payload: unknown): void {
     const event = readOfferEvent(payload, this.id);
     if (!event || event.malformed) {
       return;

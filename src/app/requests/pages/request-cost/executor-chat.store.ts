@@ -1,40 +1,63 @@
 // The executor company's chat with the owner of a request.
-import { Injectable, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { ToastrService } from '../../../core/ui/toasts';
-import { Subscription } from 'rxjs';
+import { Observable, Subscription, map, tap } from 'rxjs';
 
-import { serverReason, LatestAnswer, isRecord } from '../../../core/backend';
+import { serverReason, isRecord } from '../../../core/backend';
+import { SignalRService, catchUpAfterReconnect } from '../../../core/realtime';
 import type { ComposerContent, ComposerFile } from '../../../editing/composer-content';
-import { isRequestCostMessage } from '../../catalogue/data/request-cost.models';
+import { RequestCostMessage, isRequestCostMessage } from '../../catalogue/data/request-cost.models';
 import { RequestCostService } from '../../catalogue/data/request-cost.service';
 import { requestErrorText } from '../../catalogue/shared/request-errors';
+import { LostSend } from '../shared/lost-send';
 import { RequestChatThread } from '../shared/request-chat-thread';
 
 export interface ExecutorChatPage {
   id(): number;
+  /** The request could not be found: there is nothing to read again. */
+  notFound(): boolean;
   /** The thread got new rows; the page scrolls it to its end. */
   scrollToBottom(): void;
 }
 
+/** The executor's chat has one thread. */
+const THREAD = 0;
+
+/**
+ * Lives with its page: it hears the hub's messages from its making on, and catches up after the
+ * hub's return, until the page is destroyed.
+ */
 @Injectable()
 export class ExecutorChatStore {
   private readonly requestCostService = inject(RequestCostService);
   private readonly toastr = inject(ToastrService);
 
   private page: ExecutorChatPage | null = null;
-  /** Calls of the request now shown; a new id ends them so no answer lands on the next one. */
-  private loads = new Subscription();
-  /** Counts resets and the close: a send's answer only touches the thread it was sent from. */
-  private opened = 0;
+  /** The page's reads; its close ends them. The user's sends and read marks are not here. */
+  private readonly loads = new Subscription();
+  private closed = false;
   private readMarkRunning = false;
   private readMarkRefused = false;
   /** The thread was asked for (the user works with the request), so a catch-up may read it. */
   private chatShown = false;
-  private readonly threadLoads = new LatestAnswer();
+  private firstReads = 0;
 
   readonly thread = new RequestChatThread();
   readonly composerResetKey = signal(0);
   readonly sendsInFlight = signal(0);
+  private readonly lost = new LostSend(this.toastr, () =>
+    this.composerResetKey.update((k) => k + 1),
+  );
+
+  /** What the chat says while it cannot catch up with the server after the hub's return. */
+  readonly catchUp = catchUpAfterReconnect((fresh) => this.readAgain(fresh), { what: 'чат' });
+
+  constructor() {
+    const hub = inject(SignalRService).hubConnection;
+    const onNewMessage = (payload: unknown) => this.onNewMessage(payload);
+    hub.on('newRequestCostMessage', onNewMessage);
+    inject(DestroyRef).onDestroy(() => hub.off('newRequestCostMessage', onNewMessage));
+  }
 
   bind(page: ExecutorChatPage): void {
     this.page = page;
@@ -44,29 +67,18 @@ export class ExecutorChatStore {
     return this.page?.id() ?? 0;
   }
 
-  reset(): void {
-    this.opened++;
-    this.loads.unsubscribe();
-    this.loads = new Subscription();
-    this.thread.clear();
-    this.sendsInFlight.set(0);
-    this.readMarkRunning = false;
-    this.readMarkRefused = false;
-    this.chatShown = false;
-    this.threadLoads.drop();
-  }
-
-  /** What the page loads ends with it; a message already sent still reaches the server. */
+  /** What the page reads ends with it; what the user sent still reaches the server. */
   close(): void {
-    this.opened++;
+    this.closed = true;
     this.loads.unsubscribe();
   }
 
-  onNewMessage(payload: unknown): void {
+  private onNewMessage(payload: unknown): void {
     if (!isRequestCostMessage(payload) || Number(payload.idRequest) !== this.id) {
       return;
     }
     this.thread.upsert(payload);
+    this.lost.check(THREAD, this.thread.messages());
     // A new unread message may be marked read again.
     this.readMarkRefused = false;
     this.page?.scrollToBottom();
@@ -76,31 +88,42 @@ export class ExecutorChatStore {
     this.thread.clear();
     this.readMarkRefused = false;
     this.chatShown = true;
-    this.loadThread(false);
-  }
-
-  /** After the hub's return: the thread read again, the one shown kept until the answer. */
-  catchUp(): void {
-    if (this.chatShown && this.id > 0) {
-      this.loadThread(true);
-    }
-  }
-
-  private loadThread(quiet: boolean): void {
-    const settle = this.thread.readAgain();
+    const read = ++this.firstReads;
     this.loads.add(
-      this.threadLoads.track(this.requestCostService.getMessagesInRequestCost(this.id)).subscribe({
-        next: (reply) => {
-          const result = reply?.myResult?.result;
-          if (result === 'Success') {
-            settle(Array.isArray(reply.result) ? reply.result : []);
-            this.page?.scrollToBottom();
-          } else if (result === 'Error' && !quiet) {
+      this.readThread(() => read === this.firstReads).subscribe({
+        next: (result) => {
+          if (result === 'Error') {
             this.toastr.error('Что-то пошло не так...', 'Ошибка');
           }
         },
-        error: () => undefined,
+        // Read again as after the hub's return, the chat saying so meanwhile.
+        error: () => this.catchUp.run(),
       }),
+    );
+  }
+
+  /** After the hub's return: the thread read again, the one shown kept until the answer. */
+  private readAgain(fresh: () => boolean): Observable<unknown> | null {
+    return this.chatShown && this.id > 0 && !this.closed && !this.page?.notFound()
+      ? this.readThread(fresh)
+      : null;
+  }
+
+  /**
+   * The thread's read, merged into what it shows while `fresh()`. Gives the server's result
+   * word; a failure is passed on, for the catch-up to try again.
+   */
+  private readThread(fresh: () => boolean): Observable<string | null | undefined> {
+    const settle = this.thread.readAgain();
+    return this.requestCostService.getMessagesInRequestCost(this.id).pipe(
+      tap((reply) => {
+        if (reply?.myResult?.result === 'Success' && fresh() && !this.closed) {
+          settle(Array.isArray(reply.result) ? reply.result : []);
+          this.lost.check(THREAD, this.thread.messages());
+          this.page?.scrollToBottom();
+        }
+      }),
+      map((reply) => reply?.myResult?.result),
     );
   }
 
@@ -110,17 +133,46 @@ export class ExecutorChatStore {
 
   /**
    * A text-only message shows at once as a pending copy; only the server's "Success" makes it
-   * sent. Otherwise the copy goes and the composer, not yet cleared, still holds the text.
+   * sent. Otherwise the copy goes and the composer, not yet cleared, still holds the text. A
+   * send that got no answer may have been stored: the thread is read again, and the same text
+   * sent again is first looked for there, so it is not stored twice.
    */
   sendMessageFromIspolnitel(text: string, files: ComposerFile[]): void {
     const trimmed = text.trim();
     // One message at a time: a double click or a repeated Enter sends once.
-    if ((!trimmed && !files.length) || this.sendsInFlight() > 0) {
+    if ((!trimmed && !files.length) || this.sendsInFlight() > 0 || this.closed) {
       return;
     }
+    if (!this.lost.inDoubt(text, THREAD)) {
+      this.send(text, files);
+      return;
+    }
+    this.sendsInFlight.update((n) => n + 1);
+    this.readThread(() => true).subscribe({
+      next: () => {
+        this.sendsInFlight.update((n) => n - 1);
+        if (!this.closed && this.lost.inDoubt(text, THREAD)) {
+          this.send(text, files);
+        }
+      },
+      error: () => {
+        this.sendsInFlight.update((n) => n - 1);
+        if (!this.closed) {
+          // Whether the first one was stored is still unknown: sending again could double it.
+          this.lost.stillUnknown();
+        }
+      },
+    });
+  }
+
+  private send(text: string, files: ComposerFile[]): void {
+    const trimmed = text.trim();
+    this.lost.forget();
+    const since = Date.now();
+    const shown = this.thread.messages();
     let copyId: number | null = null;
     if (trimmed && !files.length) {
-      const copy = this.thread.createOptimistic(this.id, trimmed, Date.now());
+      const copy = this.thread.createOptimistic(this.id, trimmed, since);
       this.thread.append(copy);
       copyId = copy.id;
       this.page?.scrollToBottom();
@@ -131,71 +183,81 @@ export class ExecutorChatStore {
     for (const entry of files) {
       form.append('files', entry.file);
     }
-    const opened = this.opened;
-    const failed = () => {
+    const dropCopy = () => {
       if (copyId !== null) {
         this.thread.removeOptimistic(copyId);
       }
-      this.toastr.error('Сообщение не отправлено. Текст остался в поле ввода.', 'Ошибка');
     };
     this.sendsInFlight.update((n) => n + 1);
     this.requestCostService.sendMessageFromIspolnitel(form).subscribe({
       next: (reply) => {
-        if (opened !== this.opened) {
+        if (this.closed) {
           return;
         }
         this.sendsInFlight.update((n) => n - 1);
         if (reply?.message !== 'Success' || !isRecord(reply.newMes)) {
-          failed();
+          dropCopy();
+          this.lost.refused();
           return;
         }
+        const stored = reply.newMes as RequestCostMessage;
         if (copyId !== null) {
-          this.thread.replaceOptimistic(copyId, reply.newMes);
+          this.thread.replaceOptimistic(copyId, stored);
         } else {
-          this.thread.upsert(reply.newMes);
+          this.thread.upsert(stored);
         }
         this.composerResetKey.update((k) => k + 1);
         this.page?.scrollToBottom();
       },
-      error: (error) => {
-        if (opened !== this.opened) {
+      error: () => {
+        if (this.closed) {
           return;
         }
         this.sendsInFlight.update((n) => n - 1);
-        console.error('Ошибка загрузки:', error);
-        failed();
+        dropCopy();
+        this.lost.failed({ text, files: files.length }, THREAD, since, shown);
+        // The live message may have come already; else a read shows whether it was stored.
+        if (!this.lost.check(THREAD, this.thread.messages())) {
+          this.catchUp.run();
+        }
       },
     });
   }
 
   /**
    * One read mark at a time, and none while nothing is unread; a refused one waits for the
-   * thread to be opened again or a new message, so key presses do not repeat it.
+   * thread to be opened again or a new message, so key presses do not repeat it. It reaches
+   * the server even when the page is left meanwhile.
    */
   readMessagesInRequestCost(): void {
-    if (this.readMarkRunning || this.readMarkRefused || this.thread.unreadCount() === 0) {
+    if (
+      this.readMarkRunning ||
+      this.readMarkRefused ||
+      this.closed ||
+      this.thread.unreadCount() === 0
+    ) {
       return;
     }
     this.readMarkRunning = true;
-    this.loads.add(
-      this.requestCostService.readMessagesInCostRequest(this.id).subscribe({
-        next: (reply) => {
-          this.readMarkRunning = false;
-          const result = reply?.myResult?.result;
-          if (result === 'Success' || result === 'Already') {
-            this.thread.markRead(false);
-            this.requestCostService.getNewMesRequestCost();
-            this.requestCostService.notifyRequestListChanged();
-          } else {
-            this.readMarkRefused = true;
-          }
-        },
-        error: (error) => {
-          this.readMarkRunning = false;
+    this.requestCostService.readMessagesInCostRequest(this.id).subscribe({
+      next: (reply) => {
+        this.readMarkRunning = false;
+        const result = reply?.myResult?.result;
+        if (result === 'Success' || result === 'Already') {
+          this.thread.markRead(false);
+          this.requestCostService.getNewMesRequestCost();
+          this.requestCostService.notifyRequestListChanged();
+        } else {
           this.readMarkRefused = true;
+        }
+      },
+      error: (error) => {
+        this.readMarkRunning = false;
+        this.readMarkRefused = true;
+        if (!this.closed) {
           this.toastr.error(serverReason(error, 'message') ?? requestErrorText(error), 'Ошибка');
-        },
-      }),
-    );
+        }
+      },
+    });
   }
 }

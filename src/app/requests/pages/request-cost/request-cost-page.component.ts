@@ -23,11 +23,8 @@ import { environment } from '../../../../environments/environment';
 import { AuthStorageService } from '../../../core/session';
 import { BrowserRuntimeService } from '../../../core/native';
 import { ModalFrameComponent } from '../../../core/ui/modal-frame';
-import {
-  MessengerForegroundStateService,
-  catchUpAfterReconnect,
-  SignalRService,
-} from '../../../core/realtime';
+import { MessengerForegroundStateService } from '../../../core/realtime';
+import { CatchUpStatusComponent } from '../../../core/ui/catch-up-status';
 import type { ComposerContent, ComposerFile } from '../../../editing/composer-content';
 import { RequestCostService } from '../../catalogue/data/request-cost.service';
 import { publicFileUrl } from '../../catalogue/request-cost-edit/request-edit-rules';
@@ -39,7 +36,6 @@ import {
   NO_USER_LOGO,
   dateTimeText,
   formatMoney,
-  offerEventEffect,
 } from '../shared/request-page-rules';
 import { RequestPageBack } from '../shared/request-page-back';
 import { RequestPageStore } from '../shared/request-page.store';
@@ -71,6 +67,7 @@ type Tab = 'info' | 'chat' | 'offer' | 'analysis';
     ModalFrameComponent,
     RequestInfoComponent,
     RequestChatComponent,
+    CatchUpStatusComponent,
   ],
   providers: [RequestPageStore, RequestCostSeo, RequestOfferStore, ExecutorChatStore],
   templateUrl: './request-cost-page.component.html',
@@ -87,7 +84,6 @@ export class RequestCostPageComponent implements OnInit {
   private readonly mobileHeader = inject(MobileHeaderService);
   private readonly mobileNav = inject(MobileBottomNavService);
   private readonly foreground = inject(MessengerForegroundStateService);
-  private readonly signalR = inject(SignalRService);
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
   private readonly seo = inject(RequestCostSeo);
@@ -126,21 +122,6 @@ export class RequestCostPageComponent implements OnInit {
   protected readonly money = formatMoney;
   protected readonly dateTime = dateTimeText;
 
-  private readonly onNewMessage = (payload: unknown) => this.chats.onNewMessage(payload);
-
-  private readonly onOfferChanged = (payload: unknown) => {
-    const effect = offerEventEffect(payload, this.id(), this.myPriceOffer());
-    if (!effect) {
-      return;
-    }
-    if (effect.ownOffer) {
-      this.offers.takeOwnOffer(effect.ownOffer);
-    }
-    if (effect.accepted) {
-      this.page.patchRequest(effect.accepted);
-    }
-  };
-
   constructor() {
     this.page.bind({
       shown: (request) => {
@@ -157,6 +138,7 @@ export class RequestCostPageComponent implements OnInit {
     });
     this.chats.bind({
       id: () => this.id(),
+      notFound: () => this.page.notFound(),
       scrollToBottom: () => this.chat()?.scrollToBottom(),
     });
     this.offers.bind(() => ({
@@ -173,20 +155,10 @@ export class RequestCostPageComponent implements OnInit {
       untracked(() => this.syncMobileRequestChrome());
     });
     this.destroyRef.onDestroy(() => this.close());
-    // Messages sent while the hub was down are read again when it is back.
-    catchUpAfterReconnect(() => this.chats.catchUp(), {
-      hub: this.signalR,
-      destroyRef: this.destroyRef,
-    });
   }
 
   ngOnInit(): void {
     this.back.configureMobileHeader('', true);
-    const hub = this.signalR.hubConnection;
-    hub.off('newRequestCostMessage', this.onNewMessage);
-    hub.off('requestCostPriceOfferChanged', this.onOfferChanged);
-    hub.on('newRequestCostMessage', this.onNewMessage);
-    hub.on('requestCostPriceOfferChanged', this.onOfferChanged);
     this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((query) => {
       this.back.returnUrl = query.get('returnUrl');
     });
@@ -335,8 +307,5 @@ export class RequestCostPageComponent implements OnInit {
     this.foreground.clearActiveRequestCostChat();
     this.mobileHeader.reset();
     this.seo.remove();
-    const hub = this.signalR.hubConnection;
-    hub.off('newRequestCostMessage', this.onNewMessage);
-    hub.off('requestCostPriceOfferChanged', this.onOfferChanged);
   }
 }

@@ -1,9 +1,10 @@
 // The executor company's price offer and its requirement analysis on the public request page.
-import { Injectable, computed, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 import { ToastrService } from '../../../core/ui/toasts';
 import { Subscription } from 'rxjs';
 
 import { isRecord } from '../../../core/backend';
+import { SignalRService } from '../../../core/realtime';
 import { RequestCostInfo, RequestCostPriceOffer } from '../../catalogue/data/request-cost.models';
 import { RequestCostService } from '../../catalogue/data/request-cost.service';
 import { requestErrorText } from '../../catalogue/shared/request-errors';
@@ -13,9 +14,11 @@ import {
   hasAcceptedOffer,
   isOfferAccepted,
   isOfferWithdrawn,
+  offerEventEffect,
   offerStatusLabel,
   priceOfferActionText,
 } from '../shared/request-page-rules';
+import { RequestPageStore } from '../shared/request-page.store';
 
 export interface RequirementAnalysis {
   isMatch?: boolean | null;
@@ -54,15 +57,20 @@ const NO_FACTS: OfferPageFacts = {
   canShowOfferTabs: false,
 };
 
+/**
+ * Lives with its page, beside the page's `RequestPageStore`: it hears the hub's offer changes
+ * from its making on, until the page is destroyed.
+ */
 @Injectable()
 export class RequestOfferStore {
   private readonly requestCostService = inject(RequestCostService);
   private readonly toastr = inject(ToastrService);
+  private readonly requestPage = inject(RequestPageStore);
 
   /** The page hands its facts over as signals, so the rules below follow them. */
   private page: () => OfferPageFacts = () => NO_FACTS;
-  /** Calls of the request now shown; a new id ends them so no answer lands on the next one. */
-  private loads = new Subscription();
+  /** The page's reads; its close ends them. What the user sent is not here: it goes through. */
+  private readonly loads = new Subscription();
 
   readonly myPriceOffer = signal<RequestCostPriceOffer | null>(null);
   readonly priceOfferValue = signal<number | null>(null);
@@ -100,28 +108,33 @@ export class RequestOfferStore {
   readonly offerActionText = computed(() => priceOfferActionText(this.myPriceOffer()));
   readonly offerLabel = computed(() => offerStatusLabel(this.myPriceOffer()));
 
+  constructor() {
+    const hub = inject(SignalRService).hubConnection;
+    const onOfferChanged = (payload: unknown) => this.onOfferChanged(payload);
+    hub.on('requestCostPriceOfferChanged', onOfferChanged);
+    inject(DestroyRef).onDestroy(() => hub.off('requestCostPriceOfferChanged', onOfferChanged));
+  }
+
   bind(page: () => OfferPageFacts): void {
     this.page = page;
   }
 
-  /** A new request starts with no offer and no analysis; calls for the previous one end. */
-  reset(): void {
-    this.loads.unsubscribe();
-    this.loads = new Subscription();
-    this.myPriceOffer.set(null);
-    this.priceOfferValue.set(null);
-    this.priceOfferComment.set('');
-    this.priceOfferLoading.set(false);
-    this.priceOfferSaving.set(false);
-    this.priceOfferCancelling.set(false);
-    this.showCancelPriceOfferModal.set(false);
-    this.companyRequirementAnalysis.set(null);
-    this.companyRequirementAnalysisLoading.set(false);
-    this.companyRequirementAnalysisLoaded.set(false);
-  }
-
   close(): void {
     this.loads.unsubscribe();
+  }
+
+  /** An offer of this request changed: the company's own, or an acceptance that closes it. */
+  private onOfferChanged(payload: unknown): void {
+    const effect = offerEventEffect(payload, this.page().id, this.myPriceOffer());
+    if (!effect) {
+      return;
+    }
+    if (effect.ownOffer) {
+      this.takeOwnOffer(effect.ownOffer);
+    }
+    if (effect.accepted) {
+      this.requestPage.patchRequest(effect.accepted);
+    }
   }
 
   takeOwnOffer(offer: RequestCostPriceOffer | null): void {
@@ -154,24 +167,23 @@ export class RequestOfferStore {
       return;
     }
     this.priceOfferSaving.set(true);
-    this.loads.add(
-      this.requestCostService
-        .saveRequestCostPriceOffer(this.page().id, price, this.priceOfferComment() ?? '')
-        .subscribe({
-          next: (reply) => {
-            this.takeOwnOffer(reply?.offer ?? null);
-            this.priceOfferSaving.set(false);
-            this.toastr.success('Ценовое предложение отправлено', 'Готово');
-          },
-          error: (error) => {
-            this.priceOfferSaving.set(false);
-            this.toastr.error(
-              requestErrorText(error, 'Не удалось отправить ценовое предложение'),
-              'Ошибка',
-            );
-          },
-        }),
-    );
+    // The user's send: it finishes, and says how it ended, even when the page is left meanwhile.
+    this.requestCostService
+      .saveRequestCostPriceOffer(this.page().id, price, this.priceOfferComment() ?? '')
+      .subscribe({
+        next: (reply) => {
+          this.takeOwnOffer(reply?.offer ?? null);
+          this.priceOfferSaving.set(false);
+          this.toastr.success('Ценовое предложение отправлено', 'Готово');
+        },
+        error: (error) => {
+          this.priceOfferSaving.set(false);
+          this.toastr.error(
+            requestErrorText(error, 'Не удалось отправить ценовое предложение'),
+            'Ошибка',
+          );
+        },
+      });
   }
 
   cancelPriceOffer(): void {
@@ -192,24 +204,23 @@ export class RequestOfferStore {
       return;
     }
     this.priceOfferCancelling.set(true);
-    this.loads.add(
-      this.requestCostService.cancelRequestCostPriceOffer(this.page().id).subscribe({
-        next: (reply) => {
-          this.myPriceOffer.set(reply?.offer ?? null);
-          this.priceOfferCancelling.set(false);
-          this.showCancelPriceOfferModal.set(false);
-          this.toastr.success('Ценовое предложение отозвано', 'Готово');
-        },
-        error: (error) => {
-          this.priceOfferCancelling.set(false);
-          this.showCancelPriceOfferModal.set(false);
-          this.toastr.error(
-            requestErrorText(error, 'Не удалось отозвать ценовое предложение'),
-            'Ошибка',
-          );
-        },
-      }),
-    );
+    // As the save: the withdrawal finishes after the page is left.
+    this.requestCostService.cancelRequestCostPriceOffer(this.page().id).subscribe({
+      next: (reply) => {
+        this.myPriceOffer.set(reply?.offer ?? null);
+        this.priceOfferCancelling.set(false);
+        this.showCancelPriceOfferModal.set(false);
+        this.toastr.success('Ценовое предложение отозвано', 'Готово');
+      },
+      error: (error) => {
+        this.priceOfferCancelling.set(false);
+        this.showCancelPriceOfferModal.set(false);
+        this.toastr.error(
+          requestErrorText(error, 'Не удалось отозвать ценовое предложение'),
+          'Ошибка',
+        );
+      },
+    });
   }
 
   getMyCompanyRequestCostRequirementAnalysis(): void {

@@ -16,6 +16,7 @@ import { NO_COMPANY_LOGO } from '../../shared/request-page-rules';
 import { ConversationSwipe } from '../conversation-swipe';
 import { OwnerChatStore } from '../owner-chat.store';
 import { CardTextPipe } from '../../../../core/text';
+import { CatchUpStatusComponent } from '../../../../core/ui/catch-up-status';
 
 export function groupLogoUrl(group: RequestCostChatGroup | null | undefined): string {
   return publicFileUrl(environment.url, 'logoCompanies', group?.logoPath) ?? NO_COMPANY_LOGO;
@@ -24,7 +25,7 @@ export function groupLogoUrl(group: RequestCostChatGroup | null | undefined): st
 /** The "Чат" pane of the owner's page: the executor companies' chats and the open one. */
 @Component({
   selector: 'app-owner-chat',
-  imports: [CardTextPipe, RouterLink, RequestChatComponent],
+  imports: [CardTextPipe, RouterLink, RequestChatComponent, CatchUpStatusComponent],
   templateUrl: './owner-chat.component.html',
   styleUrl: './owner-chat.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
