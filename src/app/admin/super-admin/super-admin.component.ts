@@ -1,14 +1,15 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { RouterLink, RouterLinkActive, RouterOutlet } from '@angular/router';
+import { RouterLink, RouterOutlet } from '@angular/router';
 
 import { BreadcrumbService } from '../../core/pages/layout';
 import { SUPER_ADMIN_MENU } from './super-admin-menu';
+import { TabLinkDirective } from '../../core/ui/tabs';
 
 /** The administration area's frame: the page's title and trail in a band, the menu, the page. */
 @Component({
   selector: 'app-super-admin',
-  imports: [RouterOutlet, RouterLink, RouterLinkActive],
+  imports: [TabLinkDirective, RouterOutlet, RouterLink],
   templateUrl: './super-admin.component.html',
   styleUrl: './super-admin.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -7,14 +7,15 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { RouterLink, RouterLinkActive, RouterOutlet } from '@angular/router';
+import { RouterLink, RouterOutlet } from '@angular/router';
 import { AuthService } from '../../core/session';
 import { keepActivePillInView } from '../landing-left-menu/active-pill';
 import { StickyClearDirective } from '../../core/ui';
+import { TabLinkDirective } from '../../core/ui/tabs';
 
 @Component({
   selector: 'app-company-edit-right-menu',
-  imports: [RouterLink, RouterLinkActive, RouterOutlet, StickyClearDirective],
+  imports: [TabLinkDirective, RouterLink, RouterOutlet, StickyClearDirective],
   templateUrl: './company-edit-right-menu.component.html',
   styleUrl: './company-edit-right-menu.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

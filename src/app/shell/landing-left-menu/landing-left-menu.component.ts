@@ -1,8 +1,9 @@
 import { ChangeDetectionStrategy, Component, ElementRef, viewChild } from '@angular/core';
-import { RouterLink, RouterLinkActive, RouterOutlet } from '@angular/router';
+import { RouterLink, RouterOutlet } from '@angular/router';
 
 import { keepActivePillInView } from './active-pill';
 import { StickyClearDirective } from '../../core/ui';
+import { TabLinkDirective } from '../../core/ui/tabs';
 
 export interface CabinetMenuEntry {
   label: string;
@@ -11,7 +12,7 @@ export interface CabinetMenuEntry {
 
 @Component({
   selector: 'app-landing-left-menu',
-  imports: [RouterLink, RouterLinkActive, RouterOutlet, StickyClearDirective],
+  imports: [TabLinkDirective, RouterLink, RouterOutlet, StickyClearDirective],
   templateUrl: './landing-left-menu.component.html',
   styleUrl: './landing-left-menu.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -6,16 +6,17 @@ import {
   input,
   output,
 } from '@angular/core';
-import { RouterLink, RouterLinkActive } from '@angular/router';
+import { RouterLink } from '@angular/router';
 
 import { focusTrap } from '../../../core/ui';
+import { TabLinkDirective } from '../../../core/ui/tabs';
 
 export type OffcanvasGroup = 'lenta' | 'catalog';
 
 /** The header's off-canvas menu; its state and the tap rules stay with the header. */
 @Component({
   selector: 'app-landing-offcanvas-menu',
-  imports: [RouterLink, RouterLinkActive],
+  imports: [TabLinkDirective, RouterLink],
   templateUrl: './landing-offcanvas-menu.component.html',
   styleUrl: './landing-offcanvas-menu.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
