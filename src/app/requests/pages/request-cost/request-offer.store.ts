@@ -1,10 +1,10 @@
 // The executor company's price offer and its requirement analysis on the public request page.
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 import { ToastrService } from '../../../core/ui/toasts';
-import { Subscription } from 'rxjs';
+import { Observable, Subscription, forkJoin, tap } from 'rxjs';
 
 import { isRecord } from '../../../core/backend';
-import { SignalRService } from '../../../core/realtime';
+import { SignalRService, catchUpAfterReconnect } from '../../../core/realtime';
 import { RequestCostInfo, RequestCostPriceOffer } from '../../catalogue/data/request-cost.models';
 import { RequestCostService } from '../../catalogue/data/request-cost.service';
 import { requestErrorText } from '../../catalogue/shared/request-errors';
@@ -18,6 +18,7 @@ import {
   offerStatusLabel,
   priceOfferActionText,
 } from '../shared/request-page-rules';
+import { readRequestPageReply } from '../shared/request-page-reply';
 import { RequestPageStore } from '../shared/request-page.store';
 
 export interface RequirementAnalysis {
@@ -108,6 +109,14 @@ export class RequestOfferStore {
   readonly offerActionText = computed(() => priceOfferActionText(this.myPriceOffer()));
   readonly offerLabel = computed(() => offerStatusLabel(this.myPriceOffer()));
 
+  /**
+   * The own offer and the request read again after the hub's return: an acceptance, a rejection
+   * or another company's acceptance may have come while it was away.
+   */
+  readonly catchUp = catchUpAfterReconnect((fresh) => this.readAgain(fresh), {
+    what: 'предложение',
+  });
+
   constructor() {
     const hub = inject(SignalRService).hubConnection;
     const onOfferChanged = (payload: unknown) => this.onOfferChanged(payload);
@@ -134,6 +143,46 @@ export class RequestOfferStore {
     }
     if (effect.accepted) {
       this.requestPage.patchRequest(effect.accepted);
+    }
+  }
+
+  private readAgain(fresh: () => boolean): Observable<unknown> | null {
+    const { id, getting } = this.page();
+    // Before the page's first read has answered there is nothing to bring up to date.
+    if (!(id > 0) || getting) {
+      return null;
+    }
+    return forkJoin({
+      offer: this.requestCostService.getMyRequestCostPriceOffer(id),
+      request: this.requestCostService.getRequestCostCommon(id),
+    }).pipe(
+      tap(({ offer, request }) => {
+        if (!fresh() || this.page().id !== id) {
+          return;
+        }
+        // A save or a withdrawal under way answers with the offer as it leaves it.
+        if (!this.priceOfferSaving() && !this.priceOfferCancelling()) {
+          this.takeCaughtUpOffer(offer?.offer ?? null);
+        }
+        const read = readRequestPageReply(request);
+        if (read) {
+          this.requestPage.patchRequest(read.request);
+        }
+      }),
+    );
+  }
+
+  /** The server's offer; the form keeps what the user typed since the offer shown. */
+  private takeCaughtUpOffer(offer: RequestCostPriceOffer | null): void {
+    const shown = this.myPriceOffer();
+    const price = shown?.price;
+    const untouched =
+      this.priceOfferValue() === (price === null || price === undefined ? null : Number(price)) &&
+      this.priceOfferComment() === (shown?.comment ?? '');
+    if (untouched) {
+      this.takeOwnOffer(offer);
+    } else {
+      this.myPriceOffer.set(offer);
     }
   }
 

@@ -44,6 +44,7 @@ describe('the offers of the request pages', () => {
     const service = Object.fromEntries(
       [
         'getMyRequestCostPriceOffer',
+        'getRequestCostCommon',
         'saveRequestCostPriceOffer',
         'cancelRequestCostPriceOffer',
         'getRequestCostPriceOffers',
@@ -182,6 +183,32 @@ describe('the offers of the request pages', () => {
       vi.advanceTimersByTime(1000);
       calls['getRequestCostPriceOffers'][2].next({ offers: [offer(1), offer(2), offer(3)] });
       expect(store.priceOffers()).toHaveLength(3);
+      expect(store.catchUp.failed()).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('reads the executor’s offer and the request again after the hub’s return, keeping what is typed', () => {
+    vi.useFakeTimers();
+    try {
+      const store = withOwnOffer(executorOffers());
+      store.priceOfferComment.set('Дописываю условия');
+      reconnected.next();
+      calls['getMyRequestCostPriceOffer'][1].error(new HttpErrorResponse({ status: 0 }));
+      expect(store.catchUp.failureText()).toBe(
+        'Не удалось обновить предложение: нет связи с сервером',
+      );
+      vi.advanceTimersByTime(1000);
+      calls['getMyRequestCostPriceOffer'][2].next({ offer: offer(1, { status: 3 }) });
+      calls['getRequestCostCommon'].at(-1)!.next({
+        request: { id: REQUEST, acceptedPriceOfferId: 7, idCompanyIspolnitel: 70 },
+      });
+      calls['getMyRequestCostPriceOffer'][2].complete();
+      calls['getRequestCostCommon'].at(-1)!.complete();
+      expect(store.myPriceOffer()?.status).toBe(3);
+      expect(store.priceOfferComment()).toBe('Дописываю условия');
+      expect(patched).toEqual([expect.objectContaining({ acceptedPriceOfferId: 7 })]);
       expect(store.catchUp.failed()).toBe(false);
     } finally {
       vi.useRealTimers();
