@@ -9,7 +9,11 @@ export const TOP_UP_MAX = 1_000_000;
  * The amount field reads kopecks too, so "10,5" is refused by the rule below with its reason
  * ("Сумма должна быть целым числом") rather than as text it cannot read.
  */
-export const TOP_UP_FIELD = { kind: 'decimal', places: 2 } as const satisfies DecimalRules;
+export const TOP_UP_FIELD = {
+  kind: 'decimal',
+  places: 2,
+  currency: true,
+} as const satisfies DecimalRules;
 export const UNREADABLE_TOP_UP = 'Введите сумму целым числом рублей, например 500';
 
 /** The message under the amount field; "" for an acceptable amount and for none typed. */
