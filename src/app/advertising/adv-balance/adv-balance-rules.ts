@@ -16,9 +16,9 @@ export const TOP_UP_FIELD = {
 } as const satisfies DecimalRules;
 export const UNREADABLE_TOP_UP = 'Введите сумму целым числом рублей, например 500';
 
-/** The message under the amount field; "" for an acceptable amount and for none typed. */
+/** The message under the amount field; "" for an acceptable amount and for none typed (0 is below the minimum, and said so). */
 export function amountErrorOf(amount: number | null | undefined): string {
-  if (amount === null || amount === undefined || amount === 0) {
+  if (amount === null || amount === undefined) {
     return '';
   }
   // The amount field holds NaN while its text is no whole number it can read.
