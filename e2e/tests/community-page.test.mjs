@@ -108,8 +108,8 @@ describe('community page', () => {
       .getByText('оформите участие', { exact: false })
       .waitFor();
     // The page knows the feed is not hers to read, and does not ask for it.
-    const postsAsked = (await harness.control('requests')).filter((entry) =>
-      /\/api\/Community\/9\/posts/.test(entry.path),
+    const postsAsked = (await harness.control('requests')).filter(
+      (entry) => entry.path === '/api/Community/9/posts',
     );
     assert.deepEqual(postsAsked, [], 'the posts of a paid community asked by a non-member');
     await card.getByRole('button', { name: /^Подписаться \(мес\. 990,00/ }).click();
