@@ -13,6 +13,8 @@ export function lengthCutText(limit: number): string {
  * would go unnoticed until after the save. The notice goes once the text is shorter again.
  */
 @Directive({
+  // It follows the fields' own `maxlength`, so no field can be left without it.
+  // eslint-disable-next-line @angular-eslint/directive-selector
   selector: 'input[maxlength], textarea[maxlength]',
   host: {
     '[attr.maxlength]': 'limit()',
