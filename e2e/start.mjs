@@ -65,6 +65,12 @@ const stop = async () => {
 };
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
+// A parent that ends without a word (npm killed, its terminal closed) hands this process to
+// another: it ends then too, and takes the ports it holds with it.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) void stop();
+}, 500).unref();
 
 if (plan.serveArgs) {
   app = runNg(plan.serveArgs);

@@ -33,8 +33,8 @@ const SCREENS = [
     async showErrors(page) {
       await pass(page, '#register-name');
       await pass(page, '#register-email', 'ivan@');
-      await pass(page, '#register-password', 'abcd');
-      await pass(page, '#register-confirm', 'abce');
+      await pass(page, '#register-password', 'abcdef');
+      await pass(page, '#register-confirm', 'abcdeg');
     },
     errors: ['Обязательное поле', 'Неверный email', 'Пароли не совпадают'],
   },
@@ -53,7 +53,7 @@ const SCREENS = [
       await pass(page, '#reset-password');
       await pass(page, '#reset-confirm', 'abc');
     },
-    errors: ['Обязательное поле', 'Минимум 4 символа'],
+    errors: ['Обязательное поле', 'Минимум 6 символов'],
   },
 ];
 
@@ -120,7 +120,7 @@ describe('security page password fields', () => {
       await page.locator('.field-error').nth(1).waitFor();
       assert.deepEqual(
         (await page.locator('.field-error').allTextContents()).map((t) => t.trim()),
-        ['Обязательное поле', 'Минимум 4 символа'],
+        ['Обязательное поле', 'Минимум 6 символов'],
       );
       assert.equal(await page.locator('.change-password-button').isDisabled(), true);
       const shows = (expected) =>

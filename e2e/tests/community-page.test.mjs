@@ -107,6 +107,11 @@ describe('community page', () => {
       .locator('app-community-feed-card')
       .getByText('оформите участие', { exact: false })
       .waitFor();
+    // The page knows the feed is not hers to read, and does not ask for it.
+    const postsAsked = (await harness.control('requests')).filter(
+      (entry) => entry.path === '/api/Community/9/posts',
+    );
+    assert.deepEqual(postsAsked, [], 'the posts of a paid community asked by a non-member');
     await card.getByRole('button', { name: /^Подписаться \(мес\. 990,00/ }).click();
     await toast(page, 'Завершите оплату подписки, чтобы открыть ленту.');
     await card.getByText('Ожидает оплаты').waitFor();

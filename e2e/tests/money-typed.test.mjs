@@ -143,7 +143,18 @@ describe('money typed with a comma', () => {
     await quantity.fill('1,5');
     await quantity.blur();
     await page.getByText('Введите целое число, без дробной части').waitFor();
+    // A pasted amount is no quantity: refused as typed, and the order cannot be sent.
+    const send = page.getByRole('button', { name: 'Оформить заказ', exact: true });
+    await quantity.fill('1 500 руб.');
+    await quantity.blur();
+    await page.getByText('Введите целое число, например 12').waitFor();
+    assert.equal(await quantity.inputValue(), '1 500 руб.');
+    assert.equal(await send.isDisabled(), true);
+    await quantity.fill('');
+    await page.getByRole('alert').filter({ hasText: 'Укажите количество' }).waitFor();
+    assert.equal(await send.isDisabled(), true);
     await quantity.fill('1');
+    await page.getByText('Укажите количество').waitFor({ state: 'detached' });
     assert.equal(await plain(page.locator('[data-test="unit-price"]')), '102 000,50 ₽');
     assert.equal(await plain(page.locator('[data-test="total-price"]')), '102 000,50 ₽');
     await page.getByRole('button', { name: 'Оформить заказ', exact: true }).click();
@@ -248,8 +259,8 @@ describe('money typed with a comma', () => {
     await toast(page, 'Продукт сохранён.');
     const [saved] = (await bodiesOf('saveProduct')).slice(-1);
     assert.equal(saved.cost, 1234567.89);
-    // Once left, the field shows the value in its own form, with the comma.
-    assert.equal(await price.inputValue(), '1234567,89');
+    // Once left, the field shows the amount as every screen shows money.
+    assert.equal(await price.inputValue(), '1\u00a0234\u00a0567,89');
     const product = (await harness.control('store')).products.find((entry) => entry.id === 2);
     assert.equal(product.cost, 1234567.89);
 

@@ -56,6 +56,22 @@ describe('approvals of the chain', () => {
     assert.equal(row.statusId, 1);
   });
 
+  it('refuses any decision on an order locked after its skills were accrued', async () => {
+    const row = rowOf(409, 2);
+    for (const [approved, reason] of [
+      [false, 'Передумали'],
+      [true, null],
+    ]) {
+      assert.deepEqual(await decide(maker, row.id, approved, reason), {
+        status: 400,
+        body: 'OrderLockedAfterSkillAccrual',
+      });
+    }
+    assert.equal(row.statusId, 2);
+    assert.equal(row.rejectReason ?? null, null);
+    assert.equal(order(409).statusId, 8);
+  });
+
   it('rejects the order with a trimmed reason, and a later approval brings it back', async () => {
     const row = rowOf(402, 2);
     await decide(maker, row.id, false, ' Нет склада ');

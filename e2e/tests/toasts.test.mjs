@@ -1,7 +1,7 @@
 /* global document */
 // Toasts in a real browser: the request editor's autosave says "Сохранил!" once however many
 // fields it saves, at most three toasts stand at a time with the newest on top, and they stay
-// below the header and under its menus.
+// below the header and under its menus; on a phone, at the bottom above the dock.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
@@ -80,6 +80,19 @@ describe('toasts', () => {
         toastTop >= headerBottom,
         `toasts start at ${toastTop}, the header ends at ${headerBottom}`,
       );
+      if (viewport === PHONE) {
+        // On the phone they stand at the bottom, clear of the heading the focus goes to.
+        const heading = await page
+          .locator('h1, h2')
+          .evaluateAll((nodes) =>
+            nodes.map((node) => node.getBoundingClientRect()).find((box) => box.height > 1),
+          );
+        const stack = await page
+          .locator('.toast-container')
+          .evaluate((node) => node.getBoundingClientRect().toJSON());
+        assert.ok(stack.top >= heading.bottom, `toasts from ${stack.top} over the heading`);
+        assert.ok(stack.bottom <= viewport.height - 64, `toasts to ${stack.bottom} over the dock`);
+      }
       await harness.screenshot(page, `toasts-${scheme}-${name}`);
 
       if (viewport === DESKTOP) {

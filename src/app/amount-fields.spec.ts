@@ -1,5 +1,6 @@
 // Every field where an amount, a rate or a quantity is typed reads the same text the same way:
-// the comma and the point alike, grouped thousands, a copied "1 234,50 ₽"; what it cannot take
+// the comma and the point alike, grouped thousands, a copied "1 234,50 ₽" where it holds money
+// (a quantity or a rate refuses the rouble, never reading "1 500 руб." as 1500); what it cannot take
 // is refused with its reason, never rounded or quietly turned into another number.
 import { readDecimal } from './core/forms';
 import { amountErrorOf, TOP_UP_FIELD } from './advertising/adv-balance/adv-balance-rules';
@@ -145,12 +146,13 @@ const EXPECTED: Record<keyof typeof FIELDS, readonly Outcome[]> = {
   'basket quantity': [
     says(NOT_WHOLE), says(NOT_WHOLE), says(NOT_WHOLE), says(NOT_WHOLE), says(NOT_WHOLE),
     says(NOT_WHOLE), says(NOT_WHOLE), says('Не меньше 1'), says(UNREADABLE_WHOLE),
-    says(UNREADABLE_WHOLE), says(NOT_WHOLE), sent(1500), says(UNREADABLE_WHOLE), sent(null),
+    says(UNREADABLE_WHOLE), says(UNREADABLE_WHOLE), says(UNREADABLE_WHOLE), says(UNREADABLE_WHOLE),
+    sent(null),
   ],
   'commission rate': [
     sent(139.93), sent(139.93), sent(1234.5), sent(1234567.89), sent(0.3), sent(0.5),
     sent(12.345), both(0, RATE_AS_ZERO), both(0, RATE_AS_ZERO), both(0, RATE_AS_ZERO),
-    sent(1234.5), sent(1500), both(0, RATE_AS_ZERO),
+    both(0, RATE_AS_ZERO), both(0, RATE_AS_ZERO), both(0, RATE_AS_ZERO),
     both(0, 'Пустое поле будет сохранено как 0.'),
   ],
   'commission invoice amount': [
@@ -178,7 +180,7 @@ const EXPECTED: Record<keyof typeof FIELDS, readonly Outcome[]> = {
   'request maximum sum': [
     says(WHOLE_SUM), says(WHOLE_SUM), says(WHOLE_SUM), says(WHOLE_SUM), says(WHOLE_SUM),
     says(WHOLE_SUM), says(WHOLE_SUM), says('Сумма не может быть отрицательной'),
-    says(WHOLE_SUM), says(WHOLE_SUM), says(WHOLE_SUM), sent(1500), says(WHOLE_SUM), sent(null),
+    says(WHOLE_SUM), says(WHOLE_SUM), says(WHOLE_SUM), says(WHOLE_SUM), says(WHOLE_SUM), sent(null),
   ],
 };
 

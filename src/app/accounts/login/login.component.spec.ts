@@ -146,6 +146,13 @@ describe('LoginComponent', () => {
     }
     expect(button().disabled).toBe(false);
     expect(forms.myForm.formModelLogin.value.Password).toBe('wrong');
+
+    // A next try with an address the form refuses drops the old refusal.
+    await type('#login-email', 'ivan@');
+    await submit();
+    http.expectNone(LOGIN);
+    expect(element.querySelector('#login-failure')).toBeNull();
+    expect(element.querySelector('.field-error')?.textContent?.trim()).toBe('Неверный email');
   });
 
   it('enables the button again after a reply without a token', async () => {

@@ -73,11 +73,12 @@ export class LoginComponent implements OnInit, OnDestroy {
     const email = this.form.get('Email');
     // A blank the keyboard or a paste left around the address would fail the rule unseen.
     email?.setValue(String(email.value ?? '').trim());
+    // A failure of an earlier try says nothing of this one.
+    this.failure.set(null);
     if (this.form.invalid) {
       this.form.markAllAsTouched();
       return;
     }
-    this.failure.set(null);
     this.logining.set(true);
     this.auth.Login(formText(this.form, 'Email'), formText(this.form, 'Password')).subscribe({
       next: (reply) => this.social.applyLoginAndRedirect(reply),

@@ -57,12 +57,12 @@ describe('PasswordFieldComponent', () => {
 
   it('follows the mismatch that the other field sets or clears', async () => {
     const { type, messages } = await render();
-    await type('first', 'abcd');
+    await type('first', 'abcdef');
     await type('second', 'abc');
-    expect(messages()).toEqual(['Минимум 4 символа']);
-    await type('second', 'abce');
+    expect(messages()).toEqual(['Минимум 6 символов']);
+    await type('second', 'abcdeg');
     expect(messages()).toEqual(['Пароли не совпадают']);
-    await type('first', 'abce');
+    await type('first', 'abcdeg');
     expect(messages()).toEqual([]);
   });
 

@@ -55,7 +55,7 @@ async function render(query: Record<string, string> = {}) {
       UserName: ' Иван ',
       Familia: ' Иванов ',
       Email: 'ivan@example.ru',
-      Passwords: { Password: ' pass', ConfirmPassword: ' pass' },
+      Passwords: { Password: ' passwd', ConfirmPassword: ' passwd' },
     });
   /** Step 1 answered with the given expiry, leading to the code step. */
   const requestCode = async (message: unknown = 300) => {
@@ -127,7 +127,7 @@ describe('RegisterComponent', () => {
     expect(component.formVisible()).toBe(2);
     form.patchValue({
       Email: 'changed@example.ru',
-      Passwords: { Password: 'other', ConfirmPassword: 'other' },
+      Passwords: { Password: 'others', ConfirmPassword: 'others' },
     });
     enterCode(' 123456 ');
     component.onSubmit();
@@ -136,14 +136,14 @@ describe('RegisterComponent', () => {
       UserName: 'Иван',
       Familia: 'Иванов',
       Email: 'ivan@example.ru',
-      Password: ' pass',
+      Password: ' passwd',
       Refer: 'inviter',
       Code: '123456',
     });
     register.flush({ message: 'Success' });
     expect(toastr.success).toHaveBeenCalledWith('Вы зарегистрированы!', 'Успех');
     const login = http.expectOne(AUTH + 'Login');
-    expect(login.request.body).toEqual({ Email: 'ivan@example.ru', Password: ' pass' });
+    expect(login.request.body).toEqual({ Email: 'ivan@example.ru', Password: ' passwd' });
     login.flush({ token: 'jwt', shortId: 'ivan' });
     await stable();
     expect(navigate).toHaveBeenCalledWith('/user/ivan');

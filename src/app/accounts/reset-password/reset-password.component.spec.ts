@@ -61,7 +61,9 @@ async function open(
   };
 }
 
-async function fillPasswords(type: (s: string, v: string) => Promise<void>, value = 'pass') {
+const BAD_LINK = 'Ссылка для смены пароля недействительна или устарела.';
+
+async function fillPasswords(type: (s: string, v: string) => Promise<void>, value = 'passwd') {
   await type('#reset-password', value);
   await type('#reset-confirm', value);
 }
@@ -77,7 +79,7 @@ describe('ResetPasswordComponent', () => {
     await fillPasswords(type);
     submitButton().click();
     expect(http.expectOne(RESET).request.body).toEqual({
-      Password: 'pass',
+      Password: 'passwd',
       Email: 'ivan@example.ru',
       Token: 'abc+def=',
     });
@@ -97,16 +99,19 @@ describe('ResetPasswordComponent', () => {
     expect(form.value.Passwords).toEqual({ Password: '', ConfirmPassword: '' });
   });
 
-  it('shows the rules in order and enables the button only for two equal passwords of 4', async () => {
+  it('shows the rules in order and enables the button only for two equal passwords of 6', async () => {
     const { type, submitButton, messages } = await open();
     expect(submitButton().disabled).toBe(true);
+    // Four letters the server would refuse: the form refuses them first.
     await type('#reset-password', 'abcd');
-    await type('#reset-confirm', 'abc');
-    expect(messages()).toEqual(['Минимум 4 символа']);
-    await type('#reset-confirm', 'abce');
+    await type('#reset-confirm', 'abcd');
+    expect(messages()).toEqual(['Минимум 6 символов', 'Минимум 6 символов']);
+    expect(submitButton().disabled).toBe(true);
+    await type('#reset-password', 'abcdef');
+    await type('#reset-confirm', 'abcdeg');
     expect(messages()).toEqual(['Пароли не совпадают']);
     expect(submitButton().disabled).toBe(true);
-    await type('#reset-password', 'abce');
+    await type('#reset-password', 'abcdeg');
     expect(messages()).toEqual([]);
     expect(submitButton().disabled).toBe(false);
   });
@@ -160,18 +165,28 @@ describe('ResetPasswordComponent', () => {
   });
 
   it.each([
-    [{ message: 'Error' }, 200, 'Что-то пошло не так!'],
+    [{ message: 'Error' }, 200, BAD_LINK],
     [{ message: 'Maybe' }, 200, 'Что-то пошло не так!'],
     [[{ description: 'Ссылка устарела' }], 400, 'Ссылка устарела'],
     [null, 500, 'Не удалось изменить пароль. Попробуйте еще раз.'],
   ])('keeps the form filled after the reply %o (%i)', async (body, status, text) => {
-    const { type, submitButton, http, toastr, form, component } = await open();
+    const { type, submitButton, http, toastr, form, component, harness } = await open();
     await fillPasswords(type);
     submitButton().click();
     http.expectOne(RESET).flush(body, { status, statusText: 'x' });
     expect(toastr.error).toHaveBeenCalledWith(text, 'Ошибка');
     expect(component.success()).toBe(false);
-    expect(form.value.Passwords).toEqual({ Password: 'pass', ConfirmPassword: 'pass' });
+    expect(form.value.Passwords).toEqual({ Password: 'passwd', ConfirmPassword: 'passwd' });
+    // A link the server does not take is said so on the page, with the way to a new one.
+    harness.detectChanges();
+    const element = harness.routeNativeElement as HTMLElement;
+    const refusal = element.querySelector('#reset-link-refused');
+    expect(refusal?.textContent?.replace(/\s+/g, ' ').trim() ?? null).toBe(
+      text === BAD_LINK ? BAD_LINK + ' Запросить новую ссылку' : null,
+    );
+    expect(refusal?.querySelector('a')?.getAttribute('href') ?? null).toBe(
+      text === BAD_LINK ? '/forgotPassword' : null,
+    );
   });
 
   it('empties the passwords when the page closes', async () => {

@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ActivatedRoute, Router, RouterLink } from '@angular/router';
 import { ToastrService } from '../../core/ui/toasts';
 import { finalize } from 'rxjs';
 
@@ -20,6 +20,8 @@ import { PasswordFieldComponent } from '../password-field/password-field.compone
 import { ownedTimers } from '../../core/async';
 
 export const RESET_REDIRECT_SECONDS = 10;
+/** The server's "Error": the letter's token or address is not one it takes (any more). */
+export const RESET_LINK_REFUSED = 'Ссылка для смены пароля недействительна или устарела.';
 
 /** The letter's link may carry the token percent-encoded twice; an unreadable rest stays as it is. */
 export function decodeResetToken(value: string): string {
@@ -32,7 +34,7 @@ export function decodeResetToken(value: string): string {
 
 @Component({
   selector: 'app-reset-password',
-  imports: [ReactiveFormsModule, PasswordFieldComponent],
+  imports: [ReactiveFormsModule, PasswordFieldComponent, RouterLink],
   templateUrl: './reset-password.component.html',
   styleUrl: '../shared/auth-card.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -50,6 +52,8 @@ export class ResetPasswordComponent implements OnInit, OnDestroy {
   protected readonly passwordShown = signal(false);
   protected readonly confirmShown = signal(false);
   protected readonly sending = signal(false);
+  protected readonly linkRefused = signal(false);
+  protected readonly refusedText = RESET_LINK_REFUSED;
   email = '';
   token = '';
   private readonly countdown = ownedTimers().slot();
@@ -91,6 +95,9 @@ export class ResetPasswordComponent implements OnInit, OnDestroy {
             this.clearPasswords();
             this.success.set(true);
             this.startCountdown();
+          } else if ((reply as { message?: unknown } | null)?.message === 'Error') {
+            this.linkRefused.set(true);
+            this.toastr.error(RESET_LINK_REFUSED, 'Ошибка');
           } else {
             this.toastr.error('Что-то пошло не так!', 'Ошибка');
           }

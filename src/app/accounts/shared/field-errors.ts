@@ -18,10 +18,18 @@ export function passwordErrorText(control: AbstractControl): string | null {
   }
   const minlength = control.getError('minlength') as { requiredLength?: number } | null;
   if (minlength) {
-    return `Минимум ${minlength.requiredLength ?? 4} символа`;
+    const length = minlength.requiredLength ?? 4;
+    return `Минимум ${length} ${symbolsWord(length)}`;
   }
   if (control.hasError('passwordMismatch')) {
     return 'Пароли не совпадают';
   }
   return null;
+}
+
+/** "символ", "символа" or "символов", as the number before it asks. */
+function symbolsWord(count: number): string {
+  const last = count % 10;
+  if (Math.floor(count / 10) % 10 === 1 || last === 0 || last >= 5) return 'символов';
+  return last === 1 ? 'символ' : 'символа';
 }

@@ -18,6 +18,7 @@ import { DEFAULT_TOKEN_LOG_TAKE, IntegrationApiService } from '../data/integrati
 import { failureText, serverReason, LatestAnswer } from '../../core/backend';
 import { CardTextPipe } from '../../core/text';
 import { LoadingComponent } from '../../core/ui/loading';
+import { LengthCutDirective } from '../../core/forms';
 
 const SCOPE_LABELS: Readonly<Record<IntegrationTokenScope, string>> = {
   'user.posts.read': 'Чтение постов',
@@ -42,7 +43,15 @@ function messageOrFailureText(error: unknown, fallback: string): string {
 
 @Component({
   selector: 'app-user-integration',
-  imports: [LoadingComponent, BusyButtonComponent, CardTextPipe, DatePipe, FormsModule, RouterLink],
+  imports: [
+    LengthCutDirective,
+    LoadingComponent,
+    BusyButtonComponent,
+    CardTextPipe,
+    DatePipe,
+    FormsModule,
+    RouterLink,
+  ],
   templateUrl: './user-integration.component.html',
   styleUrl: './user-integration.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

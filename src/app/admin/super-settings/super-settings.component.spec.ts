@@ -218,7 +218,7 @@ describe('SuperSettingsComponent', () => {
       await tab('Стоимость рекламы');
       answer('getTypes', TYPES);
       await settle();
-      expect(boxes(host).map((box) => box.value)).toEqual(['0,5', '3,25']);
+      expect(boxes(host).map((box) => box.value)).toEqual(['0,50', '3,25']);
       expect(host.textContent).toContain('Без названия');
 
       await type(boxes(host)[0], '0,75');

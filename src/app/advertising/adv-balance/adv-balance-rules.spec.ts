@@ -15,7 +15,7 @@ const WHOLE = 'Сумма должна быть целым числом';
 describe('top-up amount', () => {
   it.each([
     [null, '', false],
-    [0, '', false],
+    [0, MIN, false],
     [9, MIN, false],
     [-50, MIN, false],
     // The first failing test wins: a fraction below the minimum is named by the minimum.

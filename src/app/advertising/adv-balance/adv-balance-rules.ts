@@ -9,12 +9,16 @@ export const TOP_UP_MAX = 1_000_000;
  * The amount field reads kopecks too, so "10,5" is refused by the rule below with its reason
  * ("Сумма должна быть целым числом") rather than as text it cannot read.
  */
-export const TOP_UP_FIELD = { kind: 'decimal', places: 2 } as const satisfies DecimalRules;
+export const TOP_UP_FIELD = {
+  kind: 'decimal',
+  places: 2,
+  currency: true,
+} as const satisfies DecimalRules;
 export const UNREADABLE_TOP_UP = 'Введите сумму целым числом рублей, например 500';
 
-/** The message under the amount field; "" for an acceptable amount and for none typed. */
+/** The message under the amount field; "" for an acceptable amount and for none typed (0 is below the minimum, and said so). */
 export function amountErrorOf(amount: number | null | undefined): string {
-  if (amount === null || amount === undefined || amount === 0) {
+  if (amount === null || amount === undefined) {
     return '';
   }
   // The amount field holds NaN while its text is no whole number it can read.

@@ -131,13 +131,15 @@ describe('AdvBalanceComponent', () => {
     ['10,5', 'Сумма должна быть целым числом'],
     ['139,93', 'Сумма должна быть целым числом'],
     ['5,5', 'Минимальная сумма пополнения: 10 ₽'],
+    ['0', 'Минимальная сумма пополнения: 10 ₽'],
+    ['1 500 руб.', ''],
     ['abc', 'Введите сумму целым числом рублей, например 500'],
-  ])('locks the button for %j and says why: %s', async (text, message) => {
+  ])('for %j says %j and locks the button unless it is empty', async (text, message) => {
     const page = await open();
     await page.choose('Банковская карта');
     await page.type(text);
     expect(page.element.querySelector('.adv-amount-error')?.textContent?.trim()).toBe(message);
-    expect(page.locked()).toBe(true);
+    expect(page.locked()).toBe(message !== '');
   });
 
   it('offers the renewal consent only for a valid card payment, keeping its tick', async () => {

@@ -10,11 +10,11 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { RouterLink } from '@angular/router';
 
-import { DecimalFieldDirective } from '../../core/forms';
+import { DecimalFieldDirective, decimalProblem } from '../../core/forms';
 import { BackLinkComponent } from '../../core/ui/back-link';
 import { widgetScope } from '../../core/widgets';
 import { CardTextPipe, LongWordsDirective } from '../../core/text';
@@ -38,6 +38,9 @@ import { canTopUp, filterRegions, topUpError } from './campaign-editor-rules';
 const REGION_DIALOG = '#regionModal';
 const BALANCE_DIALOG = '#balanceModal';
 const DELETE_DIALOG = '#deleteCampaignModal';
+
+const EMPTY_TITLE = 'Укажите название.';
+const EMPTY_BUDGET = 'Укажите дневной бюджет.';
 
 type Dialog = typeof REGION_DIALOG | typeof BALANCE_DIALOG | typeof DELETE_DIALOG;
 
@@ -78,13 +81,28 @@ export class AdvertasingCompanyPageComponent implements OnInit {
   protected readonly money = (amount: number) => formatMoney(amount);
 
   protected readonly settings = new FormGroup({
-    title: new FormControl('', { nonNullable: true }),
-    dailyBudget: new FormControl<number | null>(null),
+    title: new FormControl('', { nonNullable: true, validators: Validators.pattern(/\S/) }),
+    dailyBudget: new FormControl<number | null>(null, Validators.required),
     onlyRegisterUsers: new FormControl(false, { nonNullable: true }),
     dontShowEmploiesCompany: new FormControl(false, { nonNullable: true }),
     dontShowUsersWithOutRegion: new FormControl(false, { nonNullable: true }),
   });
   protected readonly balanceAmount = new FormControl<number | null>(0);
+  // The field messages follow the form's events and the fills made without them.
+  private readonly settingsEvent = toSignal(this.settings.events, { initialValue: null });
+  private readonly filled = signal(0);
+  private readonly settingsState = computed(() => [this.settingsEvent(), this.filled()]);
+  protected readonly titleProblem = computed(() => {
+    this.settingsState();
+    const title = this.settings.controls.title;
+    return title.touched && title.invalid ? EMPTY_TITLE : '';
+  });
+  protected readonly budgetProblem = computed(() => {
+    this.settingsState();
+    const budget = this.settings.controls.dailyBudget;
+    if (!budget.touched) return '';
+    return decimalProblem(budget) ?? (budget.hasError('required') ? EMPTY_BUDGET : '');
+  });
 
   protected readonly status = computed(() => campaignStatusOf(this.page.adCompanyInfo()));
   protected readonly regionSearchQuery = signal('');
@@ -131,8 +149,10 @@ export class AdvertasingCompanyPageComponent implements OnInit {
   }
 
   protected saveAdCampagn(): void {
-    // A budget its field cannot read is said under it and not sent.
-    if (this.settings.controls.dailyBudget.hasError('decimal')) {
+    // An empty title or budget, or a budget the field cannot read, is said under it and not sent.
+    if (this.settings.invalid) {
+      const { title, dailyBudget } = this.settings.controls;
+      for (const control of [title, dailyBudget]) if (control.invalid) control.markAsTouched();
       return;
     }
     const value = this.settings.getRawValue();
@@ -233,13 +253,20 @@ export class AdvertasingCompanyPageComponent implements OnInit {
       dontShowEmploiesCompany: source.dontShowEmploiesCompany === true,
       dontShowUsersWithOutRegion: source.dontShowUsersWithOutRegion === true,
     };
-    // A refused save puts the tick boxes back; typed text stays for another try.
+    // A refused save puts the tick boxes back; typed text stays for another try, and a text its
+    // field refuses outlives a reload, so its message stays with it.
+    const { title, dailyBudget } = this.settings.controls;
+    const keeps = (control: FormControl<unknown>) =>
+      flagsOnly || (control.dirty && control.invalid);
     this.settings.patchValue(
-      flagsOnly
-        ? flags
-        : { ...flags, title: source.title ?? '', dailyBudget: source.dailyBudget ?? null },
+      {
+        ...flags,
+        ...(keeps(title) ? {} : { title: source.title ?? '' }),
+        ...(keeps(dailyBudget) ? {} : { dailyBudget: source.dailyBudget ?? null }),
+      },
       { emitEvent: false },
     );
+    this.filled.update((count) => count + 1);
   }
 
   private show(dialog: Dialog): void {

@@ -106,6 +106,40 @@ describe('AdvertasingCompanyComponent', () => {
     expect(ok.disabled).toBe(typed !== '1500');
   });
 
+  const field = (id: string) => host().querySelector('#' + id) as HTMLInputElement;
+  const typeAndLeave = (id: string, value: string) => {
+    field(id).dispatchEvent(new Event('focus'));
+    field(id).value = value;
+    field(id).dispatchEvent(new Event('input'));
+    field(id).dispatchEvent(new Event('blur'));
+    fixture.detectChanges();
+  };
+  const messageOf = (id: string) =>
+    host()
+      .querySelector('#' + id + 'Error')
+      ?.textContent?.trim();
+
+  it.each([
+    ['campaignTitle', '  ', 'Укажите название.'],
+    ['campaignBudget', '', 'Укажите дневной бюджет.'],
+    ['campaignBudget', '-5', 'Не может быть меньше нуля'],
+  ])('says under the field what is wrong with %s "%s" and sends nothing', (id, typed, said) => {
+    typeAndLeave(id, typed);
+    expect(messageOf(id)).toBe(said);
+    expect(field(id).getAttribute('aria-invalid')).toBe('true');
+    (host().querySelector('#onlyRegisterUsers') as HTMLInputElement).click();
+    expect(saveSettings).not.toHaveBeenCalled();
+  });
+
+  it('keeps a refused budget and its message when the campaign is read again', () => {
+    typeAndLeave('campaignBudget', '-5');
+    page.page.getMyAdvertisingCampagnInfo();
+    fixture.detectChanges();
+    expect(field('campaignBudget').value).toBe('-5');
+    expect(messageOf('campaignBudget')).toBe('Не может быть меньше нуля');
+    expect(field('campaignTitle').value).toBe('Аудит для банков');
+  });
+
   it('saves a ticked setting at once with the new value', () => {
     (host().querySelector('#dontShowEmploiesCompany') as HTMLInputElement).click();
     expect(saveSettings).toHaveBeenCalledWith(11, 'Аудит для банков', 1500, false, true, false);

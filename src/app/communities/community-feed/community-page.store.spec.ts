@@ -159,6 +159,22 @@ describe('community page store', () => {
     expect(page.feedForbidden()).toBe(false);
   });
 
+  it.each([
+    ['a closed community', { joinPolicy: 2 }],
+    ['a paid community', { joinPolicy: 3 }],
+    ['an invitation-only community', { joinPolicy: 4 }],
+  ])('asks no posts of %s to a visitor who is no member, and shows it locked', (_name, fields) => {
+    const { calls, page, feed } = setup();
+    calls.getBySlug.answer(0, record({ ...fields, isMember: false }));
+    feed.loadMore();
+    expect(calls.listPosts.calls).toHaveLength(0);
+    expect(page.feedForbidden()).toBe(true);
+    // Once a member, the feed is read.
+    page.loadCommunity();
+    calls.getBySlug.answer(1, record({ ...fields, isMember: true }));
+    expect(calls.listPosts.calls.map((call) => call.args)).toEqual([[3, 0, 20]]);
+  });
+
   it('stops paging on an empty page, whatever the total says', () => {
     const { calls, feed } = setup();
     calls.getBySlug.answer(0, record());
@@ -260,7 +276,7 @@ describe('community page store', () => {
   it('takes a locked feed for a viewer outside a closed community without a toast', () => {
     const { calls, page, toastr } = setup();
     calls.getBySlug.answer(0, record({ joinPolicy: 2, isMember: false }));
-    calls.listPosts.fail(0, { status: 403 });
+    expect(calls.listPosts.calls).toHaveLength(0);
     expect(page.feedHidden()).toBe(true);
     expect(toastr.error).not.toHaveBeenCalled();
   });

@@ -31,6 +31,7 @@ import {
   membershipStep,
   needsPaidCheckout,
   periodForTariffs,
+  requiresMembershipForFeed,
 } from './community-membership';
 
 /** Why the record was (re)loaded: a full start over, or a refresh the hub asked for. */
@@ -192,7 +193,10 @@ export class CommunityPageStore {
     this.loadFailure.set(null);
     this.community.set(community);
     this.communityPayPeriod.set(periodForTariffs(community, this.communityPayPeriod()));
-    this.feedForbidden.set(false);
+    // A closed or paid community shows its feed to its members only: nothing is asked for it.
+    this.feedForbidden.set(
+      requiresMembershipForFeed(community) && !isMember(community) && !isOwner(community),
+    );
     if (reason === 'load') {
       if (this.shown()) this.configureMobileHeader();
       this.attachGroup(community.id);

@@ -27,6 +27,8 @@ describe('publicFileUrl', () => {
     ['encoded dots', ['logoUsers', '%2e%2E'], null],
     ['an encoded slash', ['logoUsers', '..%2fapi'], null],
     ['a backslash', ['logoUsers', '..\\api'], null],
+    ['an encoded backslash', ['logoUsers', '..%5Capi'], null],
+    ['an encoded backslash in small letters', ['logoUsers', 'a%5cb.png'], null],
     ['an empty name', ['logoUsers', ''], null],
     ['an empty sub-folder', ['logoUsers', 'a//b.png'], null],
     ['no name at all', ['logoUsers'], null],

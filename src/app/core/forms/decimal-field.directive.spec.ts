@@ -69,12 +69,12 @@ function setUp() {
 }
 
 describe('DecimalFieldDirective', () => {
-  it('is a text field with the decimal keyboard, showing a form value with the comma', () => {
+  it('is a text field with the decimal keyboard, showing a form amount as money is shown', () => {
     const { field } = setUp();
     expect(field('amount').type).toBe('text');
     expect(field('amount').getAttribute('inputmode')).toBe('decimal');
     expect(field('count').getAttribute('inputmode')).toBe('numeric');
-    expect(field('amount').value).toBe('1500,5');
+    expect(field('amount').value).toBe('1\u00a0500,50');
   });
 
   it.each([
@@ -120,6 +120,21 @@ describe('DecimalFieldDirective', () => {
     expect(message('count')).toBe('Введите целое число, без дробной части');
   });
 
+  it('takes a pasted amount with its rouble in a money field only, and keeps the text where refused', () => {
+    const { host, field, type, leave, message } = setUp();
+    type('amount', '1 500 руб.');
+    leave('amount');
+    expect(host.form.controls.amount.value).toBe(1500);
+    expect(field('amount').value).toBe('1\u00a0500');
+
+    type('count', '1 500 руб.');
+    leave('count');
+    expect(host.form.controls.count.value).toBeNaN();
+    expect(host.form.invalid).toBe(true);
+    expect(field('count').value).toBe('1 500 руб.');
+    expect(message('count')).toBe('Введите целое число, например 12');
+  });
+
   it('without a form control, says what is wrong under the whole input group and keeps its own hint', () => {
     const { element, field, type, leave, message } = setUp();
     type('typed', '1,2,3');
@@ -135,7 +150,7 @@ describe('DecimalFieldDirective', () => {
 
   it('shows a bound value with the comma and never rewrites the text being typed', () => {
     const { fixture, host, field, typeKeys, leave } = setUp();
-    expect(field('stored').value).toBe('139,5');
+    expect(field('stored').value).toBe('139,50');
     // Typed at full speed the screen draws only after a few keys, with the number of a text
     // typed before the last ones ("1" while the box holds "1 2"): still nothing is rewritten.
     for (const drawEvery of [1, 2, 3, 5]) {
@@ -149,9 +164,9 @@ describe('DecimalFieldDirective', () => {
         expect(host.stored()).toBe(value);
       }
     }
-    // Once left, the box shows the value in its own form.
+    // Once left, the box shows the amount as every screen shows money.
     leave('stored');
-    expect(field('stored').value).toBe('1234,5');
+    expect(field('stored').value).toBe('1\u00a0234,50');
 
     // A value the screen sets anew is shown, and an emptied one empties a readable box.
     host.stored.set(7.25);

@@ -23,6 +23,7 @@ import {
   DecimalReading,
   DecimalRules,
   decimalFieldText,
+  moneyFieldText,
   readDecimal,
 } from './decimal-input';
 
@@ -35,7 +36,7 @@ const UNBOUND = Symbol('unbound');
 const KEPT_LINE = 'decimal-field__message';
 
 // Read loosely to tell whether the box already means a value, whatever the field's own limits.
-const ANY_NUMBER: DecimalRules = { kind: 'decimal', places: 15 };
+const ANY_NUMBER: DecimalRules = { kind: 'decimal', places: 15, currency: true };
 
 /**
  * The one box for an amount, price, rate or quantity: a text field (`inputmode` decimal, or
@@ -50,7 +51,8 @@ const ANY_NUMBER: DecimalRules = { kind: 'decimal', places: 15 };
  *
  * A bound `[value]` is shown only when it means something else than the box already holds, so
  * a screen that stores each keystroke's number never rewrites the text being typed ("1 234"
- * stays, not "1234"). Once left, a readable text is shown in the field's own form. The line of
+ * stays, not "1234"). Once left, a readable text is shown in the field's own form: an amount
+ * of money as every screen shows money ("149 999,50"), any other number plainly. The line of
  * the message is kept from the first focus on, so a message that appears when the field is left
  * does not move the button the pointer is about to press.
  */
@@ -80,6 +82,8 @@ export class DecimalFieldDirective implements ControlValueAccessor, Validator {
   readonly decimalPlaces = input<number | null>(null);
   readonly decimalMin = input<number | null>(null);
   readonly decimalMax = input<number | null>(null);
+  /** A `decimal` amount of money also reads a rouble sign or word after it ("1 234,5 ₽"). */
+  readonly decimalCurrency = input(false);
   /**
    * The screen draws the field's message itself (beside its other checks): none is added. Its
    * `invalid-feedback` line right under the field is kept from the first focus on, as the
@@ -121,6 +125,7 @@ export class DecimalFieldDirective implements ControlValueAccessor, Validator {
       places: this.decimalPlaces() ?? undefined,
       min: this.decimalMin(),
       max: this.decimalMax(),
+      currency: this.decimalCurrency() || undefined,
     };
   }
 
@@ -136,7 +141,7 @@ export class DecimalFieldDirective implements ControlValueAccessor, Validator {
   }
 
   writeValue(value: unknown): void {
-    this.field.value = decimalFieldText(value);
+    this.field.value = this.textOf(value);
     this.shown = false;
     this.show();
   }
@@ -175,11 +180,20 @@ export class DecimalFieldDirective implements ControlValueAccessor, Validator {
   protected onBlur(): void {
     const reading = this.reading();
     if (reading.ok && reading.value !== null) {
-      const shown = decimalFieldText(reading.value);
+      const shown = this.textOf(reading.value);
       if (shown !== this.field.value) this.field.value = shown;
     }
     this.onTouched();
     this.reveal();
+  }
+
+  /** The box's text for a value: money in the money format, once it reads as this field's. */
+  private textOf(value: unknown): string {
+    if (this.kind() === 'money' && value !== null && value !== undefined && value !== '') {
+      const reading = readDecimal(value, this.rules());
+      if (reading.ok && reading.value !== null) return moneyFieldText(reading.value);
+    }
+    return decimalFieldText(value);
   }
 
   /** Puts the screen's value into the box unless the box already holds it. */
@@ -207,7 +221,7 @@ export class DecimalFieldDirective implements ControlValueAccessor, Validator {
     } else if (value === this.field.value) {
       return;
     }
-    this.field.value = given?.ok ? decimalFieldText(value) : String(value ?? '');
+    this.field.value = given?.ok ? this.textOf(value) : String(value ?? '');
     if (this.shown) this.show();
   }
 

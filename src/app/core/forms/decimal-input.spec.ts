@@ -63,6 +63,44 @@ describe('readDecimal', () => {
     expect(readDecimal('+5', { kind: 'decimal' })).toEqual({ ok: true, value: 5 });
   });
 
+  // Typed or pasted as it is shown elsewhere: only a money field takes the rouble with it.
+  const kinds: Record<string, DecimalRules> = {
+    money,
+    whole: { kind: 'integer', min: 1 },
+    rate: { kind: 'decimal', places: 15 },
+  };
+  const WHOLE = 'Введите целое число, например 12';
+  const RATE = 'Введите число, например 1,5';
+  it.each([
+    ['1 500 руб.', 1500, WHOLE, RATE],
+    ['1\u00a0500\u00a0₽', 1500, WHOLE, RATE],
+    ['1500₽', 1500, WHOLE, RATE],
+    ['12 р.', 12, WHOLE, RATE],
+    ['7 RUB', 7, WHOLE, RATE],
+    ['1 500', 1500, 1500, 1500],
+    ['12,5 ₽', 12.5, WHOLE, RATE],
+    ['12,5', 12.5, 'Введите целое число, без дробной части', 12.5],
+    ['₽ 12', 'Введите сумму числом, например 139,93', WHOLE, RATE],
+    ['12 шт.', 'Введите сумму числом, например 139,93', WHOLE, RATE],
+    ['12 %', 'Введите сумму числом, например 139,93', WHOLE, RATE],
+  ])('reads %j as money: %j, a whole number: %j, a rate: %j', (text, ...expected) => {
+    Object.values(kinds).forEach((rules, at) => {
+      const wanted = expected[at];
+      expect(readDecimal(text, rules), rules.kind).toEqual(
+        typeof wanted === 'number' ? { ok: true, value: wanted } : { ok: false, message: wanted },
+      );
+    });
+  });
+
+  it('reads the rouble in a field kept with more places when it says it holds money', () => {
+    const price: DecimalRules = { kind: 'decimal', places: 4, currency: true };
+    expect(readDecimal('1 234,5678 ₽', price)).toEqual({ ok: true, value: 1234.5678 });
+    expect(readDecimal('1 234,5678 ₽', { ...price, currency: false })).toEqual({
+      ok: false,
+      message: 'Введите число, например 1,5',
+    });
+  });
+
   it('writes a value back with the comma and every digit', () => {
     expect(decimalText(139.93)).toBe('139,93');
     expect(decimalText(1e21)).toBe('1000000000000000000000');

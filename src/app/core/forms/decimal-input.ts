@@ -3,6 +3,8 @@
 // between groups of thousands. A browser number field drops "139,93" in some languages and
 // takes "1e3" or "0x10"; this reads the digits themselves and refuses what it cannot read.
 
+import { formatMoney, toKopecks } from '../rules/money';
+
 /** Said of a number with more digits than a number holds; callers may tell it from the others. */
 export const TOO_LONG_NUMBER = 'Слишком большое число';
 
@@ -11,6 +13,12 @@ export type DecimalKind = 'money' | 'decimal' | 'integer';
 
 export interface DecimalRules {
   kind: DecimalKind;
+  /**
+   * Whether a rouble sign or word after the number is read ("1 234,50 ₽"): money always reads
+   * one, an amount kept with more places may; a quantity or a rate never does, so a pasted
+   * "1 500 руб." is refused there and not taken for 1500 pieces.
+   */
+  currency?: boolean;
   /** Decimals allowed for `decimal` (3 by default); money always allows 2, integers 0. */
   places?: number;
   min?: number | null;
@@ -58,7 +66,8 @@ export function readDecimal(text: unknown, rules: DecimalRules): DecimalReading 
   }
   if (typeof text !== 'string') return { ok: false, message: unreadable(rules) };
   if (text.trim() === '') return { ok: true, value: null };
-  const trimmed = text.trim().replace(CURRENCY, '');
+  const readsCurrency = rules.kind === 'money' || rules.currency === true;
+  const trimmed = readsCurrency ? text.trim().replace(CURRENCY, '') : text.trim();
 
   const [sign, rest] = /^[+\-\u2212]/.test(trimmed)
     ? [trimmed[0], trimmed.slice(1).trim()]
@@ -104,6 +113,16 @@ export function readDecimal(text: unknown, rules: DecimalRules): DecimalReading 
     return { ok: false, message: `Не больше ${boundText(rules.max)}` };
   }
   return { ok: true, value };
+}
+
+/**
+ * An amount as a money box shows it once it is not being typed: the one money format without
+ * its sign ("149 999,50", "1 500"). An amount with parts of a kopeck is shown with every digit,
+ * so showing it never changes it.
+ */
+export function moneyFieldText(value: number): string {
+  if (!Number.isFinite(value) || toKopecks(value) / 100 !== value) return decimalText(value);
+  return formatMoney(value).replace(/\u00a0₽$/, '');
 }
 
 /**

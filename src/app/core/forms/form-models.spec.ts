@@ -124,28 +124,28 @@ describe('comparePasswords', () => {
 
   it('shows the confirmation length error before a mismatch, then the mismatch, then clears', () => {
     const { form, password, confirm } = passwords();
-    password.setValue('abcd');
+    password.setValue('abcdef');
 
-    confirm.setValue('abc');
-    expect(confirm.errors).toEqual({ minlength: { requiredLength: 4, actualLength: 3 } });
+    confirm.setValue('abcd');
+    expect(confirm.errors).toEqual({ minlength: { requiredLength: 6, actualLength: 4 } });
 
-    confirm.setValue('abce');
+    confirm.setValue('abcdeg');
     expect(confirm.errors).toEqual({ passwordMismatch: true });
     expect(form.valid).toBe(false);
     expect(form.get('Passwords')!.errors).toBeNull();
 
-    password.setValue('abce');
+    password.setValue('abcdeg');
     expect(confirm.errors).toBeNull();
     expect(form.valid).toBe(true);
   });
 
   it('marks a mismatch when only the password changes away from a matching confirmation', () => {
     const { password, confirm } = passwords();
-    password.setValue('abcd');
-    confirm.setValue('abcd');
+    password.setValue('abcdef');
+    confirm.setValue('abcdef');
     expect(confirm.errors).toBeNull();
 
-    password.setValue('abcx');
+    password.setValue('abcdex');
     expect(confirm.errors).toEqual({ passwordMismatch: true });
   });
 });

@@ -68,11 +68,14 @@ function text(initial: string, validators: ValidatorFn[] = []): FormControl {
   return new FormControl(initial, validators);
 }
 
+/** The server takes no new password shorter than this: the form refuses it first. */
+export const NEW_PASSWORD_LENGTH = 6;
+
 function passwordsGroup(): FormGroup {
   return new FormGroup(
     {
-      Password: text('', [Validators.required, Validators.minLength(4)]),
-      ConfirmPassword: text('', [Validators.required, Validators.minLength(4)]),
+      Password: text('', [Validators.required, Validators.minLength(NEW_PASSWORD_LENGTH)]),
+      ConfirmPassword: text('', [Validators.required, Validators.minLength(NEW_PASSWORD_LENGTH)]),
     },
     { validators: comparePasswords },
   );
@@ -95,7 +98,7 @@ export class FormModels {
 
   readonly formModelChangePassword: FormGroup = new FormGroup({
     OldPassword: text('', [Validators.required, Validators.minLength(4)]),
-    NewPassword: text('', [Validators.required, Validators.minLength(4)]),
+    NewPassword: text('', [Validators.required, Validators.minLength(NEW_PASSWORD_LENGTH)]),
   });
 
   readonly formModelResetPassword: FormGroup = new FormGroup({

@@ -89,7 +89,7 @@ describe('UserSecurityComponent', () => {
       type('#security-old-password', 'old-pass');
       type('#security-new-password', 'abc');
       await render();
-      expect(root().textContent).toContain('Минимум 4 символа');
+      expect(root().textContent).toContain('Минимум 6 символов');
       expect(q<HTMLButtonElement>('.change-password-button').disabled).toBe(true);
     });
 

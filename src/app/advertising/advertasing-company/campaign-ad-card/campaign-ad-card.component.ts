@@ -11,7 +11,7 @@ import { NgTemplateOutlet } from '@angular/common';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 
-import { RuPhoneDirective } from '../../../core/forms';
+import { RuPhoneDirective, LengthCutDirective } from '../../../core/forms';
 import { AD_TEXT_LIMITS, Advertisement, AdvertisingType } from '../../data/advertising.models';
 import {
   AdDraft,
@@ -24,7 +24,7 @@ import {
 /** One ad of the campaign as an editable card; the section saves and uploads for it. */
 @Component({
   selector: 'app-campaign-ad-card',
-  imports: [ReactiveFormsModule, RuPhoneDirective, NgTemplateOutlet],
+  imports: [LengthCutDirective, ReactiveFormsModule, RuPhoneDirective, NgTemplateOutlet],
   templateUrl: './campaign-ad-card.component.html',
   styleUrl: './campaign-ad-card.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -5,7 +5,7 @@ import { Router } from '@angular/router';
 import { map } from 'rxjs';
 
 import { failureText, serverReason } from '../../../core/backend';
-import { DecimalFieldDirective } from '../../../core/forms';
+import { DecimalFieldDirective, LengthCutDirective } from '../../../core/forms';
 import { widgetScope } from '../../../core/widgets';
 import { BusyButtonComponent } from '../../../core/ui/busy-button';
 import { ModalFrameComponent } from '../../../core/ui/modal-frame';
@@ -27,7 +27,13 @@ import {
  */
 @Component({
   selector: 'app-community-create-dialog',
-  imports: [BusyButtonComponent, DecimalFieldDirective, ModalFrameComponent, ReactiveFormsModule],
+  imports: [
+    LengthCutDirective,
+    BusyButtonComponent,
+    DecimalFieldDirective,
+    ModalFrameComponent,
+    ReactiveFormsModule,
+  ],
   templateUrl: './community-create-dialog.component.html',
   styleUrl: './community-create-dialog.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -3,7 +3,7 @@ import { ReactiveFormsModule } from '@angular/forms';
 
 import { BusyButtonComponent } from '../../../core/ui/busy-button';
 import { LongWordsDirective } from '../../../core/text';
-import { LongWordsFieldDirective } from '../../../core/forms';
+import { LongWordsFieldDirective, LengthCutDirective } from '../../../core/forms';
 import { UPLOAD_RULES, uploadAccept } from '../../../core/ui';
 import { CommunityEditStore } from '../community-edit.store';
 import { CommunityBasicSection } from './community-basic.section';
@@ -13,6 +13,7 @@ import { LoadingComponent } from '../../../core/ui/loading';
 @Component({
   selector: 'app-community-edit-basic',
   imports: [
+    LengthCutDirective,
     LoadingComponent,
     BusyButtonComponent,
     ReactiveFormsModule,

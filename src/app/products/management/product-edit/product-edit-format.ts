@@ -236,7 +236,8 @@ export function asLicenseTerm(value: unknown): number | null {
   return reading.ok ? reading.value : null;
 }
 
-const ANY_DECIMAL: DecimalRules = { kind: 'decimal', places: 15 };
+// Prices are read here, so a copied rouble sign is read with them.
+const ANY_DECIMAL: DecimalRules = { kind: 'decimal', places: 15, currency: true };
 
 /** A typed amount below zero, which no price may be. */
 export function isNegativeMoney(value: unknown): boolean {

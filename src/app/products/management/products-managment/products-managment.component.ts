@@ -25,6 +25,7 @@ import {
 } from './product-list';
 import { LongWordsDirective, CardTextPipe } from '../../../core/text';
 import { LoadingComponent } from '../../../core/ui/loading';
+import { LengthCutDirective } from '../../../core/forms';
 
 const ID_CHARS = '0123456789abcdefghijklmnopqrstuvwxyz';
 
@@ -40,6 +41,7 @@ function randomSuffix(): string {
 @Component({
   selector: 'app-products-managment',
   imports: [
+    LengthCutDirective,
     LoadingComponent,
     BusyButtonComponent,
     CardTextPipe,

@@ -24,6 +24,7 @@ import {
 } from '../shared/scheme-rules';
 import { SchemeStatusComponent } from '../shared/scheme-status/scheme-status.component';
 import { SchemeWarningsComponent } from '../shared/scheme-warnings/scheme-warnings.component';
+import { LengthCutDirective } from '../../../core/forms';
 
 export const CREATE_SCHEME_MODAL_ID = 'createSchemeModal';
 
@@ -33,6 +34,7 @@ const isOwnPath = (url: string) => /^\/saleSchemes(?:[?#]|$)/.test(url);
 @Component({
   selector: 'app-sale-schemes',
   imports: [
+    LengthCutDirective,
     BusyButtonComponent,
     CardTextPipe,
     FormsModule,

@@ -212,7 +212,7 @@ export function priceValue(value: unknown): number | null {
   if (typeof value === 'number') {
     return Number.isFinite(value) ? value : null;
   }
-  const reading = readDecimal(value, { kind: 'decimal', places: 15 });
+  const reading = readDecimal(value, { kind: 'decimal', places: 15, currency: true });
   return reading.ok ? reading.value : null;
 }
 

@@ -12,7 +12,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { BusyButtonComponent } from '../../../core/ui/busy-button';
-import { DecimalFieldDirective } from '../../../core/forms';
+import { DecimalFieldDirective, LengthCutDirective } from '../../../core/forms';
 import { isDesktop, MobileBottomNavService, MobileHeaderService } from '../../../core/pages/layout';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
@@ -56,6 +56,7 @@ type Tab = 'info' | 'chat' | 'offer' | 'analysis';
 @Component({
   selector: 'app-request-cost-page',
   imports: [
+    LengthCutDirective,
     TABS,
     LoadingComponent,
     BusyButtonComponent,

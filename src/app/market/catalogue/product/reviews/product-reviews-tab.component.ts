@@ -5,13 +5,14 @@ import { CardTextPipe } from '../../../../core/text';
 import { formatDate, getLogoCompany } from '../../../../feed';
 import { REVIEW_MAX_LENGTH, reviewStars } from './product-reviews';
 import { ProductReviewsStore } from './product-reviews.store';
+import { LengthCutDirective } from '../../../../core/forms';
 
 const NO_LOGO_PICTURE = 'assets/img/noLogoCompany.png';
 
 /** The body of the card's "Отзывы" tab; it reads its store from the card's providers. */
 @Component({
   selector: 'app-product-reviews-tab',
-  imports: [RouterLink, CardTextPipe],
+  imports: [LengthCutDirective, RouterLink, CardTextPipe],
   templateUrl: './product-reviews-tab.component.html',
   styleUrl: './product-reviews-tab.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

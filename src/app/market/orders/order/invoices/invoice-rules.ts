@@ -85,7 +85,12 @@ export function addDays(date: Date, days: number): Date {
 
 // A unit price may have parts of a kopeck (a step's price is its total over its quantity); the
 // line totals are taken to the kopeck.
-export const INVOICE_PRICE_RULES: DecimalRules = { kind: 'decimal', places: 4, min: 0 };
+export const INVOICE_PRICE_RULES: DecimalRules = {
+  kind: 'decimal',
+  places: 4,
+  min: 0,
+  currency: true,
+};
 const PRICE_RULES = INVOICE_PRICE_RULES;
 const quantityRules = (line: InvoiceFormLine): DecimalRules => ({
   kind: 'decimal',

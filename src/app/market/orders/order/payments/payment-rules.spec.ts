@@ -55,10 +55,10 @@ describe('payment rules', () => {
   });
 
   it.each<[string, Partial<OrderInvoice>, string]>([
-    ['the remainder', { amountTotal: 1500, paidAmount: 500, payments: [{ id: 1 }] }, '1000'],
-    ['the remainder with its kopecks', { amountTotal: 139.93, payments: [] }, '139,93'],
+    ['the remainder', { amountTotal: 1500, paidAmount: 500, payments: [{ id: 1 }] }, '1\u00a0000'],
+    ['the remainder with its kopecks', { amountTotal: 87999.5, payments: [] }, '87\u00a0999,50'],
     ['nothing on a paid invoice with payments', { paidAmount: 1000, payments: [{ id: 1 }] }, ''],
-    ['the total of an unpaid invoice that reads as paid', { paidAmount: 1000 }, '1000'],
+    ['the total of an unpaid invoice that reads as paid', { paidAmount: 1000 }, '1\u00a0000'],
     ['nothing for a total of 0', { amountTotal: 0 }, ''],
   ])('the form proposes %s', (_case, extra, amount) => {
     expect(defaultPaymentAmount(invoice(extra))).toBe(amount);

@@ -1,7 +1,7 @@
 // What the payment views and dialogs of the order card work out from an invoice and its payments.
 import { formatDate } from '@angular/common';
 
-import { DecimalRules, decimalText, readDecimal } from '../../../../core/forms';
+import { DecimalRules, moneyFieldText, readDecimal } from '../../../../core/forms';
 import { serverReason } from '../../../../core/backend';
 import { OrderInvoice, OrderInvoicePayment, OrderPaymentStatus } from '../../../data/order.models';
 import { formatOrderMoney, toKopecks } from '../../../ordering/shared/order-money';
@@ -84,7 +84,7 @@ export function defaultPaymentAmount(invoice: OrderInvoice): string {
       : (invoice.payments ?? []).length === 0
         ? amountOf(invoice.amountTotal)
         : 0;
-  return amount > 0 ? decimalText(toKopecks(amount) / 100) : '';
+  return amount > 0 ? moneyFieldText(toKopecks(amount) / 100) : '';
 }
 
 /** The typed amount to the kopeck, or why it cannot be sent. */

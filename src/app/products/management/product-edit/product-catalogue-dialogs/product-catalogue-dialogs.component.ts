@@ -6,10 +6,17 @@ import { ProductChoicesStore } from '../product-choices.store';
 import { LongWordsDirective, CardTextPipe } from '../../../../core/text';
 import { ModalFrameComponent } from '../../../../core/ui/modal-frame';
 import { LoadingComponent } from '../../../../core/ui/loading';
+import { LengthCutDirective } from '../../../../core/forms';
 
 /** The eight dialogs of the category and parameter catalogue. */
 @Component({
-  imports: [LoadingComponent, CardTextPipe, LongWordsDirective, ModalFrameComponent],
+  imports: [
+    LengthCutDirective,
+    LoadingComponent,
+    CardTextPipe,
+    LongWordsDirective,
+    ModalFrameComponent,
+  ],
   selector: 'app-product-catalogue-dialogs',
   templateUrl: './product-catalogue-dialogs.component.html',
   styleUrl: './product-catalogue-dialogs.component.scss',

@@ -11,10 +11,12 @@ import {
 import { LongWordsDirective, CardTextPipe } from '../../../../core/text';
 import { ModalFrameComponent } from '../../../../core/ui/modal-frame';
 import { LoadingComponent } from '../../../../core/ui/loading';
+import { LengthCutDirective } from '../../../../core/forms';
 
 /** "Навыки": skills of the shared catalogue linked to the product, by skill type. */
 @Component({
   imports: [
+    LengthCutDirective,
     LoadingComponent,
     BusyButtonComponent,
     CardTextPipe,

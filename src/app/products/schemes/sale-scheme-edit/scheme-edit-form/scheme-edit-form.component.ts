@@ -4,11 +4,12 @@ import { FormsModule } from '@angular/forms';
 import { PRICE_POLICY_OPTIONS, STATUS_OPTIONS } from '../../shared/scheme-rules';
 import { SchemeForm } from '../scheme-edit-rules';
 import { SchemeEditStore } from '../scheme-edit.store';
+import { LengthCutDirective } from '../../../../core/forms';
 
 /** "Информация о схеме": each field saved on its own trigger. */
 @Component({
   selector: 'app-scheme-edit-form',
-  imports: [FormsModule],
+  imports: [LengthCutDirective, FormsModule],
   templateUrl: './scheme-edit-form.component.html',
   styleUrl: './scheme-edit-form.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

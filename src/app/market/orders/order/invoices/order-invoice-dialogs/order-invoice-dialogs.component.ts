@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, ElementRef, computed, inject } from
 
 import { BusyButtonComponent } from '../../../../../core/ui/busy-button';
 import { CardTextPipe } from '../../../../../core/text';
-import { DecimalFieldDirective } from '../../../../../core/forms';
+import { DecimalFieldDirective, LengthCutDirective } from '../../../../../core/forms';
 import { focusTrap, uploadAccept } from '../../../../../core/ui';
 import { ModalFrameComponent } from '../../../../../core/ui/modal-frame';
 import { storedFileUrl } from '../../../../../core/backend';
@@ -28,6 +28,7 @@ import { LoadingComponent } from '../../../../../core/ui/loading';
 @Component({
   selector: 'app-order-invoice-dialogs',
   imports: [
+    LengthCutDirective,
     LoadingComponent,
     BusyButtonComponent,
     CardTextPipe,

@@ -9,7 +9,7 @@ import {
 
 import { BusyButtonComponent } from '../../../../../core/ui/busy-button';
 import { CardTextPipe } from '../../../../../core/text';
-import { DecimalFieldDirective } from '../../../../../core/forms';
+import { DecimalFieldDirective, LengthCutDirective } from '../../../../../core/forms';
 import { focusTrap, uploadAccept } from '../../../../../core/ui';
 import { ModalFrameComponent } from '../../../../../core/ui/modal-frame';
 import { OrderInvoice, OrderInvoicePayment } from '../../../../data/order.models';
@@ -61,6 +61,7 @@ interface DialogFrame {
     './order-payment-dialogs.component.scss',
   ],
   imports: [
+    LengthCutDirective,
     LoadingComponent,
     BusyButtonComponent,
     CardTextPipe,
