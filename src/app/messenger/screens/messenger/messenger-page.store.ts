@@ -2,7 +2,7 @@
 // open, the lists' loads and the hand-over from the company and user pages.
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, ParamMap, Router } from '@angular/router';
-import { Subscription, skip } from 'rxjs';
+import { Observable, Subscription, skip, tap } from 'rxjs';
 
 import { AuthStorageService } from '../../../core/session';
 import { MessengerForegroundStateService, SignalRService } from '../../../core/realtime';
@@ -355,20 +355,15 @@ export class MessengerPageStore {
     }
   }
 
-  /**
-   * Loads a list and opens what it should: the requested, pending, open or last conversation.
-   * A quiet load (a catch-up) only replaces the rows: no loading line, nothing opened again.
-   */
-  loadList(type: KindCode, requested?: number, skipDefaultOpen = false, quiet = false): void {
+  /** Loads a list and opens what it should: the requested, pending, open or last conversation. */
+  loadList(type: KindCode, requested?: number, skipDefaultOpen = false): void {
     const version = type === 2 ? ++this.companyListVersion : ++this.userListVersion;
     const latest = () =>
       !this.closing && version === (type === 2 ? this.companyListVersion : this.userListVersion);
     const loading = type === 2 ? this.lists.isLoadingCompanyGroups : this.lists.isLoadingUserGroups;
     const loaded = type === 2 ? this.lists.companyGroupsLoaded : this.lists.userGroupsLoaded;
-    if (!quiet) {
-      loading.set(true);
-      loaded.set(false);
-    }
+    loading.set(true);
+    loaded.set(false);
     const native = this.runtime.isNativeApp();
     let delivery = 0;
     this.repository.getConversationGroups(kindWord(type)).subscribe({
@@ -380,9 +375,6 @@ export class MessengerPageStore {
         this.lists.replaceList(type, list);
         loaded.set(true);
         loading.set(false);
-        if (quiet) {
-          return;
-        }
         // The phone's cached list comes first; only the server's may say a chat is gone.
         const fromServer = !native || delivery > 1;
         this.decideOpening(type, this.lists.listOf(type), requested, skipDefaultOpen, fromServer);
@@ -399,6 +391,24 @@ export class MessengerPageStore {
         }
       },
     });
+  }
+
+  /**
+   * A list read again after the hub's return, for the caller to subscribe to: only its rows
+   * change (no loading line, nothing opened again), while `fresh()` and no load of the list has
+   * started since, which brings the rows itself.
+   */
+  readListAgain(type: KindCode, fresh: () => boolean): Observable<unknown> {
+    const version = type === 2 ? this.companyListVersion : this.userListVersion;
+    return this.repository.getConversationGroups(kindWord(type)).pipe(
+      tap((list) => {
+        const latest = version === (type === 2 ? this.companyListVersion : this.userListVersion);
+        if (!this.closing && latest && fresh()) {
+          this.lists.replaceList(type, list);
+          (type === 2 ? this.lists.companyGroupsLoaded : this.lists.userGroupsLoaded).set(true);
+        }
+      }),
+    );
   }
 
   private decideOpening(
