@@ -97,7 +97,7 @@ describe('MessengerPageStore', () => {
   });
 
   it('reloads both lists for a message of a chat neither holds', () => {
-    const { hub, repository, thread } = setUp();
+    const { hub, repository } = setUp();
     repository.lastList('user').next([row(1)]);
     const before = repository.listLoads.length;
     hub.emit('newMessageUser', {

@@ -62,8 +62,8 @@ export class MessengerPageStore {
   private view: MessengerView | null = null;
   private readonly subscriptions = new Subscription();
   private closing = false;
-  private userListVersion = 0;
-  private companyListVersion = 0;
+  /** Bumped by each load of a list, so that only the latest one counts. */
+  private readonly listVersions: Record<KindCode, number> = { 1: 0, 2: 0 };
 
   readonly pendingConversationToOpen = signal<ConversationToOpen | null>(null);
   readonly showMessagesContent = signal(false);
@@ -102,13 +102,7 @@ export class MessengerPageStore {
     this.syncViewport();
     this.lists.myId.set(this.auth.getUserId() ?? '');
     void this.bootstrapCache();
-    this.api.fetchCanISendCompanyMessage().subscribe({
-      next: (flag) => {
-        this.api.canISendCompanyMessage.next(flag === true);
-        void this.repository.saveCanSendCompanyMessage(flag === true);
-      },
-      error: () => undefined,
-    });
+    this.askCompanyRight();
     this.api.getMyId().subscribe({
       next: (answer) => {
         if (answer?.id !== undefined && answer.id !== null && !this.closing) {
@@ -186,6 +180,17 @@ export class MessengerPageStore {
     this.subscriptions.unsubscribe();
     this.conversation.close();
     this.foreground.clearActiveConversation();
+  }
+
+  /** Whether the user may write on behalf of his company, kept for the phone's next start. */
+  private askCompanyRight(): void {
+    this.api.fetchCanISendCompanyMessage().subscribe({
+      next: (flag) => {
+        this.api.canISendCompanyMessage.next(flag === true);
+        void this.repository.saveCanSendCompanyMessage(flag === true);
+      },
+      error: () => undefined,
+    });
   }
 
   private async bootstrapCache(): Promise<void> {
@@ -357,9 +362,8 @@ export class MessengerPageStore {
 
   /** Loads a list and opens what it should: the requested, pending, open or last conversation. */
   loadList(type: KindCode, requested?: number, skipDefaultOpen = false): void {
-    const version = type === 2 ? ++this.companyListVersion : ++this.userListVersion;
-    const latest = () =>
-      !this.closing && version === (type === 2 ? this.companyListVersion : this.userListVersion);
+    const version = ++this.listVersions[type];
+    const latest = () => !this.closing && version === this.listVersions[type];
     const loading = type === 2 ? this.lists.isLoadingCompanyGroups : this.lists.isLoadingUserGroups;
     const loaded = type === 2 ? this.lists.companyGroupsLoaded : this.lists.userGroupsLoaded;
     loading.set(true);
@@ -395,15 +399,13 @@ export class MessengerPageStore {
 
   /**
    * A list read again after the hub's return, for the caller to subscribe to: only its rows
-   * change (no loading line, nothing opened again), while `fresh()` and no load of the list has
-   * started since, which brings the rows itself.
+   * change, while `fresh()` and no load of the list (which brings the rows itself) has started.
    */
   readListAgain(type: KindCode, fresh: () => boolean): Observable<unknown> {
-    const version = type === 2 ? this.companyListVersion : this.userListVersion;
+    const version = this.listVersions[type];
     return this.repository.getConversationGroups(kindWord(type)).pipe(
       tap((list) => {
-        const latest = version === (type === 2 ? this.companyListVersion : this.userListVersion);
-        if (!this.closing && latest && fresh()) {
+        if (!this.closing && version === this.listVersions[type] && fresh()) {
           this.lists.replaceList(type, list);
           (type === 2 ? this.lists.companyGroupsLoaded : this.lists.userGroupsLoaded).set(true);
         }
@@ -551,13 +553,7 @@ export class MessengerPageStore {
   // ---- Background synchronisation ----
 
   private afterBackgroundSync(): void {
-    this.api.fetchCanISendCompanyMessage().subscribe({
-      next: (flag) => {
-        this.api.canISendCompanyMessage.next(flag === true);
-        void this.repository.saveCanSendCompanyMessage(flag === true);
-      },
-      error: () => undefined,
-    });
+    this.askCompanyRight();
     const id = this.isDesktop || this.showMessagesContent() ? this.lists.activeGroup() : 0;
     const kind = this.lists.kind();
     this.loadList(1);
@@ -573,11 +569,7 @@ export class MessengerPageStore {
     }
   }
 
-  // ---- Search and the lists' places ----
-
-  search(text: string): void {
-    this.lists.searchText.set(text.toLowerCase());
-  }
+  // ---- The lists' places ----
 
   onListScroll(kind: 'user' | 'company', scrollTop: number): void {
     if (this.isDesktop) {
@@ -590,9 +582,7 @@ export class MessengerPageStore {
   }
 
   /** The pull gesture on the phone list shows the search field. */
-  revealSearch(): void {
-    this.showMobileSearch.set(true);
-  }
+  revealSearch = () => this.showMobileSearch.set(true);
 
   private restoreListScroll(kind: 'user' | 'company'): void {
     this.places.restore(

@@ -272,7 +272,7 @@ export class MessengerComponent {
   }
 
   protected search(value: string): void {
-    this.page.search(value);
+    this.lists.searchText.set(value.toLowerCase());
   }
 
   protected openNewChat(): void {
