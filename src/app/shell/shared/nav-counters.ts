@@ -1,6 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { Observable, distinctUntilChanged } from 'rxjs';
 
+import { appLog } from '../../core/log';
 import { SessionStore, isSignedInState } from '../../core/session';
 import { CountersStore, HubListener, HubLoader, listenOnHub } from '../../core/realtime';
 import { NavCounters } from './nav-items';
@@ -72,7 +73,7 @@ export class SessionCounters {
               requests.notifyRequestListChanged();
               requests.getNewMesRequestCost();
             })
-            .catch((error: unknown) => console.error('A hub event was not relayed', error));
+            .catch((error: unknown) => appLog.error('A hub event was not relayed', error));
         }
       },
     ],
