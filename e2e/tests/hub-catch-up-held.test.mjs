@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
-import { followCalls, settled } from '../support/eventually.mjs';
+import { eventually, followCalls, settled } from '../support/eventually.mjs';
 import { useHarness } from '../support/harness.mjs';
 import { holdAnswer, offTheHub } from '../support/hub-drop.mjs';
 
@@ -174,11 +174,11 @@ describe('a send whose answer was lost', () => {
 
     await offTheHub(harness, page, anna.shortId, async () => {
       await writeInMessenger(page, text);
-      await messengerRow(page, text).locator('.conversation__status--failed').waitFor();
-      const store = await harness.control('store');
-      assert.ok(
-        JSON.stringify(store).includes(text),
-        'the stand-in stored the message whose answer was lost',
+      // The lost answer asks for a read at once, which may settle it before the hub is back.
+      await messengerRow(page, text).waitFor();
+      await eventually(
+        async () => JSON.stringify(await harness.control('store')).includes(text),
+        'the stand-in to store the message whose answer was lost',
       );
     });
 

@@ -1,7 +1,8 @@
 // Messenger: the unread counters, the right to write for a company, the chat lists and their
 // deltas, messages with their deltas, sending (multipart, the same client GUID stored once),
 // edits, removals, read and delivery marks, chat activation and deletion, files and the search
-// of the new-chat dialog. New and changed messages reach the other readers over the hub.
+// of the new-chat dialog. New, edited and deleted messages reach every reader over the hub, the
+// writer's own sessions included (his new message with its client GUID).
 import { badRequest, errorList, file, get, numberOf, post, del, reply } from '../http.mjs';
 import { companyById, userByShortId } from '../records/common.mjs';
 import {
@@ -102,8 +103,10 @@ const unreadOf = (store, user, kind) =>
   chatsOf(store, user, kind).reduce((sum, chat) => sum + unreadIn(store, chat, user), 0);
 
 /**
- * Tells every other reader of the chat what changed, each with his own view of it, and moves
- * his unread counter: the private one when the chat is on his own list, else the company one.
+ * Tells every reader of the chat of a new message, each with his own view of it: the writer's
+ * sessions too (his other tabs show it, the sending one ties it to its copy by the client
+ * GUID). Every other reader's unread counter moves: the private one when the chat is on his own
+ * list, else the company one.
  */
 function announce({ store, hub, user }, chat, message) {
   if (!hub) {
@@ -111,8 +114,8 @@ function announce({ store, hub, user }, chat, message) {
   }
   for (const reader of readersOf(store, chat)) {
     const connections = hub.select({ userId: reader.id });
+    hub.sendTo(connections, 'newMessageUser', [messageView(store, message, reader)]);
     if (reader.id !== user.id) {
-      hub.sendTo(connections, 'newMessageUser', [messageView(store, message, reader)]);
       const own = isInChat(store, reader, chat, 'user');
       hub.sendTo(connections, 'newMessageUserCount', [
         own ? { privateDelta: 1, companyDelta: 0 } : { privateDelta: 0, companyDelta: 1 },
@@ -121,17 +124,24 @@ function announce({ store, hub, user }, chat, message) {
   }
 }
 
-/** Tells the chat's other readers an event whose body is the same for each of them. */
-function tellOthers({ store, hub, user }, chat, target, body) {
+/** Tells the chat's readers an event whose body is the same for each of them. */
+function tell({ store, hub, user }, chat, target, body, { writer = false } = {}) {
   if (!hub) {
     return;
   }
   for (const reader of readersOf(store, chat)) {
-    if (reader.id !== user.id) {
+    if (writer || reader.id !== user.id) {
       hub.sendTo(hub.select({ userId: reader.id }), target, [body]);
     }
   }
 }
+
+/** Tells the chat's other readers, not the one who did it. */
+const tellOthers = (context, chat, target, body) => tell(context, chat, target, body);
+
+/** Tells every reader, the writer's own sessions included. */
+const tellAll = (context, chat, target, body) =>
+  tell(context, chat, target, body, { writer: true });
 
 /** The reader has now received (or read) everything up to the chat's last message. */
 function tellProgress(context, chat, { delivered, read }) {
@@ -259,7 +269,7 @@ export default {
       message.changedAt = time;
       const chat = chatById(context.store, message.idGroup);
       chat.changedAt = time;
-      tellOthers(context, chat, 'messengerMessageEdited', {
+      tellAll(context, chat, 'messengerMessageEdited', {
         conversationId: chat.idGroup,
         messageId: message.id,
         textValue: message.textValue,
@@ -275,7 +285,7 @@ export default {
       message.deletedAt = now();
       const chat = chatById(context.store, message.idGroup);
       chat.changedAt = message.deletedAt;
-      tellOthers(context, chat, 'messengerMessageDeleted', {
+      tellAll(context, chat, 'messengerMessageDeleted', {
         conversationId: chat.idGroup,
         messageId: message.id,
       });

@@ -1,8 +1,9 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { Observable, distinctUntilChanged } from 'rxjs';
 
-import { SessionStore } from '../../core/session';
-import { CountersStore } from '../../core/realtime';
+import { appLog } from '../../core/log';
+import { SessionStore, isSignedInState } from '../../core/session';
+import { CountersStore, HubListener, HubLoader, listenOnHub } from '../../core/realtime';
 import { NavCounters } from './nav-items';
 import { SchemeCountsRelay } from './scheme-counts';
 
@@ -24,7 +25,8 @@ export function watchNavCounters(): Observable<NavCounters> {
  * Starts the shared counters once per page load, whichever of the main layout and the dock
  * opens first: the unread and basket counters when the sign-in is confirmed and again whenever
  * the hub is back (what it said meanwhile is lost), and the sale-scheme counters after every
- * answer about the sales right.
+ * answer about the sales right. The hub's word that the request chats or the sale schemes
+ * changed has its one handler here.
  */
 @Injectable({ providedIn: 'root' })
 export class SessionCounters {
@@ -48,6 +50,7 @@ export class SessionCounters {
       }
     });
     this.session.backOnHub$.subscribe(() => this.counters.refresh());
+    listenOnHub(this.injector.get(HubLoader), this.hubEvents);
     this.announceRises();
     this.session.salesRightAnswer.subscribe((granted) => {
       if (granted === true) {
@@ -57,6 +60,35 @@ export class SessionCounters {
       }
     });
   }
+
+  private readonly hubEvents: readonly HubListener[] = [
+    [
+      'newRequestCostMessageCount',
+      () => {
+        if (isSignedInState(this.session.signIn.value)) {
+          // The request client comes with the first event: most pages never need it.
+          import('../../requests')
+            .then(({ RequestCostService }) => {
+              const requests = this.injector.get(RequestCostService);
+              requests.notifyRequestListChanged();
+              requests.getNewMesRequestCost();
+            })
+            .catch((error: unknown) => appLog.error('A hub event was not relayed', error));
+        }
+      },
+    ],
+    [
+      'refreshProductSchemeCompanies',
+      () => {
+        if (
+          isSignedInState(this.session.signIn.value) &&
+          this.session.rights.value.canIWorkWithSales
+        ) {
+          this.schemes.refresh(true);
+        }
+      },
+    ],
+  ];
 
   // A badge that grows out of sight is said through the page's status region; one that falls
   // follows the user's own reading and is not. The first answers after the sign-in only show

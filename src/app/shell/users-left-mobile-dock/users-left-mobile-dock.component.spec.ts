@@ -279,6 +279,7 @@ describe('UsersLeftMobileDockComponent', () => {
       await create();
       stubs.requests.getNewMesRequestCost.mockClear();
       stubs.hub.emit('newRequestCostMessageCount', 5);
+      await relayClientsLoaded();
       expect(stubs.requests.notifyRequestListChanged).toHaveBeenCalledTimes(1);
       expect(stubs.requests.getNewMesRequestCost).toHaveBeenCalledTimes(1);
     });
@@ -287,6 +288,7 @@ describe('UsersLeftMobileDockComponent', () => {
       guest();
       await create();
       stubs.hub.emit('newRequestCostMessageCount');
+      await relayClientsLoaded();
       expect(stubs.requests.notifyRequestListChanged).not.toHaveBeenCalled();
     });
 
@@ -309,14 +311,12 @@ describe('UsersLeftMobileDockComponent', () => {
       expect(stubs.company.getcurrentCompanyAndEmploeyCompanies).toHaveBeenCalledTimes(1);
     });
 
-    it('removes exactly its own handlers when it ends; the session keeps its own', async () => {
+    it('leaves the hub to the session and its counters, which stay when it ends', async () => {
       await create();
-      const other = vi.fn();
-      stubs.hub.on('refreshProductSchemeCompanies', other);
       fixture.destroy();
-      expect(stubs.hub.handlerCount('refreshProductSchemeCompanies')).toBe(1);
-      expect(stubs.hub.handlerCount('newRequestCostMessageCount')).toBe(0);
       for (const event of [
+        'refreshProductSchemeCompanies',
+        'newRequestCostMessageCount',
         'refreshNotification',
         'refreshEmploymentRequests',
         'refreshCurrentCompanyAndEmploeyCompanies',

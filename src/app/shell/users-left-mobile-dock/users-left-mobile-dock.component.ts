@@ -38,9 +38,7 @@ import {
   SessionStore,
   isSignedInState,
 } from '../../core/session';
-import { SignalRService } from '../../core/realtime';
 import { isInAppPath, LongWordsDirective, CardTextPipe } from '../../core/text';
-import { RequestCostService } from '../../requests';
 import { SessionCounters, watchNavCounters } from '../shared/nav-counters';
 import { SchemeCountsRelay } from '../shared/scheme-counts';
 import {
@@ -70,8 +68,6 @@ export { formatSupportPhone } from './mobile-dock-layout';
 
 const CUSTOM_BAR_SIZE = 4;
 
-type HubHandler = (...args: unknown[]) => void;
-
 /** The covered bottom height to lift the bar by, or 0 to leave it at the edge. */
 export function dockLiftPx(innerHeight: number, viewportHeight: number, offsetTop: number): number {
   const covered = innerHeight - viewportHeight - offsetTop;
@@ -99,11 +95,9 @@ export class UsersLeftMobileDockComponent {
   private readonly session = inject(SessionStore);
   private readonly sessionCounters = inject(SessionCounters);
   private readonly profileService = inject(ProfileService);
-  private readonly requestCostService = inject(RequestCostService);
   private readonly schemeService = inject(SchemeCountsRelay);
   private readonly navService = inject(MobileBottomNavService);
   private readonly composerFocus = inject(ComposerFocusService);
-  private readonly signalR = inject(SignalRService);
   private readonly signOutService = inject(SignOutService);
 
   private readonly bar = viewChild<ElementRef<HTMLElement>>('dockBar');
@@ -228,23 +222,6 @@ export class UsersLeftMobileDockComponent {
   private bodyObserver: MutationObserver | null = null;
   private readonly viewportSync = ownedTimers().slot();
 
-  private readonly onRefreshProductSchemeCompanies: HubHandler = () => {
-    if (this.isAuth() && this.canIWorkWithSales()) {
-      this.schemeService.refresh(true);
-    }
-  };
-  private readonly onNewRequestCostMessageCount: HubHandler = () => {
-    if (this.isAuth()) {
-      this.requestCostService.notifyRequestListChanged();
-      this.requestCostService.getNewMesRequestCost();
-    }
-  };
-  // The session's own refresh events (company, bell, employment requests) are the store's.
-  private readonly hubHandlers: [string, HubHandler][] = [
-    ['refreshProductSchemeCompanies', this.onRefreshProductSchemeCompanies],
-    ['newRequestCostMessageCount', this.onNewRequestCostMessageCount],
-  ];
-
   private readonly onVisualViewportResize = () => this.alignToVisualViewport();
 
   constructor() {
@@ -273,10 +250,6 @@ export class UsersLeftMobileDockComponent {
       this.mobileMoreOpen.set(false);
     });
 
-    for (const [event, handler] of this.hubHandlers) {
-      this.signalR.hubConnection.on(event, handler);
-    }
-
     if (this.signOutService.reloadedByThemeButtons('dock')) {
       this.reopenAtThemeTile();
     }
@@ -290,9 +263,6 @@ export class UsersLeftMobileDockComponent {
     });
 
     this.destroyRef.onDestroy(() => {
-      for (const [event, handler] of this.hubHandlers) {
-        this.signalR.hubConnection.off(event, handler);
-      }
       this.stopViewportListening();
       this.bodyObserver?.disconnect();
     });

@@ -27,10 +27,7 @@ describe('a burst of hub events', () => {
     http = TestBed.inject(HttpTestingController);
     relays = TestBed.runInInjectionContext(
       () =>
-        new MainLayoutRelays(
-          { isAuth: () => true, canIWorkWithSales: () => true, currentIdCompany: () => 0 },
-          {} as LayoutCards,
-        ),
+        new MainLayoutRelays({ isAuth: () => true, currentIdCompany: () => 0 }, {} as LayoutCards),
     );
   });
 
@@ -40,8 +37,6 @@ describe('a burst of hub events', () => {
   it.each<[string, unknown, string[]]>([
     ['newMessageUserCount', {}, ['getNewMesCountUser', 'getNewMesCountCompany']],
     ['newMessageUserCount', { privateDelta: 'x' }, ['getNewMesCountUser']],
-    ['newRequestCostMessageCount', undefined, ['getNewMesRequestCost']],
-    ['refreshProductSchemeCompanies', undefined, ['getMyProductSchemeCounts']],
   ])('"%s" %o reloads %o twice, not fifty times', async (event, payload, actions) => {
     for (let i = 0; i < 50; i++) {
       relay(event)(payload);

@@ -38,8 +38,6 @@ describe('UsersLeftComponent hub relays', () => {
     'newProductOrderCreated',
     'orderChatRead',
     'newMessageUserCount',
-    'newRequestCostMessageCount',
-    'refreshProductSchemeCompanies',
     'requestCostPriceOfferChanged',
     'refreshPartners',
     'refreshAllLenta',
@@ -57,10 +55,11 @@ describe('UsersLeftComponent hub relays', () => {
     'addConversationAnswerKomment',
   ];
 
-  // "refreshCurrentCompanyAndEmploeyCompanies" and "refreshNotification" are the session's.
-  it('registers one relay for each of the 31 events and removes exactly those on close', async () => {
+  // "refreshCurrentCompanyAndEmploeyCompanies" and "refreshNotification" are the session's,
+  // "newRequestCostMessageCount" and "refreshProductSchemeCompanies" its counters'.
+  it('registers one relay for each of the 29 events and removes exactly those on close', async () => {
     await open();
-    expect(ALL_EVENTS).toHaveLength(31);
+    expect(ALL_EVENTS).toHaveLength(29);
     expect(live.hubRelays.map(([name]) => name).sort()).toEqual([...ALL_EVENTS].sort());
     const others = ALL_EVENTS.map((name) => {
       const handler = vi.fn();

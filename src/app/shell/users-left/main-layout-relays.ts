@@ -15,7 +15,6 @@ import type { FeedPost, PostKomment } from '../../feed';
 import { buildFeedRelayEvent, FeedRelayEventName, FEED_RELAY_EVENTS } from './feed-relay-events';
 import { LayoutCards } from './layout-cards';
 import { formatRubles, safeString } from './layout-notification';
-import { SchemeCountsRelay } from '../shared/scheme-counts';
 
 export type HubHandler = (...args: any[]) => void;
 
@@ -55,7 +54,6 @@ export function clientOnFirstUse<T>(
 /** What the relays read from the layout around them. */
 export interface MainLayoutRelaysHost {
   isAuth(): boolean;
-  canIWorkWithSales(): boolean;
   currentIdCompany(): number;
 }
 
@@ -68,8 +66,6 @@ export class MainLayoutRelays {
   private readonly authStorage = inject(AuthStorageService);
   private readonly injector = inject(EnvironmentInjector);
   private closed = false;
-  // The layout reads the scheme counters itself.
-  private readonly schemeService = inject(SchemeCountsRelay);
   // The other clients only take events here: a guest's page, which has no counters to keep,
   // loads none of them, and a signed-in one loads them with its counters after the first screen.
   private readonly partners = this.lazy(() =>
@@ -77,9 +73,6 @@ export class MainLayoutRelays {
   );
   private readonly messenger = this.lazy(() =>
     import('../../messenger').then((m) => m.MessengerService),
-  );
-  private readonly requestCosts = this.lazy(() =>
-    import('../../requests').then((m) => m.RequestCostService),
   );
   private readonly orders = this.lazy(() =>
     import('../../market').then((m) => m.ProductOrderService),
@@ -146,12 +139,6 @@ export class MainLayoutRelays {
     );
   };
 
-  readonly handleRefreshProductSchemeCompanies: HubHandler = () => {
-    if (this.host.isAuth() && this.host.canIWorkWithSales()) {
-      this.schemeService.refresh(true);
-    }
-  };
-
   readonly handleRequestCostPriceOfferChanged: HubHandler = (payload?: unknown) => {
     if (!this.host.isAuth() || !isRecord(payload) || payload['action'] !== 'created') {
       return;
@@ -215,15 +202,6 @@ export class MainLayoutRelays {
       messenger.getNewMesCountUser();
       messenger.getNewMesCountCompany();
     });
-  };
-
-  private readonly onNewRequestCostMessageCount: HubHandler = () => {
-    if (this.host.isAuth()) {
-      this.requestCosts((requests) => {
-        requests.notifyRequestListChanged();
-        requests.getNewMesRequestCost();
-      });
-    }
   };
 
   private readonly onRefreshPartners: HubHandler = () =>
@@ -295,8 +273,6 @@ export class MainLayoutRelays {
     ['newProductOrderCreated', this.handleNewProductOrderCreated],
     ['orderChatRead', this.onOrderChatRead],
     ['newMessageUserCount', this.onNewMessageUserCount],
-    ['newRequestCostMessageCount', this.onNewRequestCostMessageCount],
-    ['refreshProductSchemeCompanies', this.handleRefreshProductSchemeCompanies],
     ['requestCostPriceOfferChanged', this.handleRequestCostPriceOfferChanged],
     ['refreshPartners', this.onRefreshPartners],
     ['refreshAllLenta', this.onRefreshAllLenta],

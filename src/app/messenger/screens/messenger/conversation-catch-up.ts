@@ -41,9 +41,17 @@ export function catchUpConversation(
   return (now, server) => {
     const merged = settle(now, server);
     const stored = merged.filter((message) => numberOf(message.id) > 0);
+    // The copy shown may lack the GUID the server lists it under (an echo without it).
+    const listedGuid = new Map<number, string>();
+    for (const message of server) {
+      const guid = remoteGuidOf(message);
+      if (guid) {
+        listedGuid.set(numberOf(message.id), guid);
+      }
+    }
     const byGuid = new Map<string, number>();
     stored.forEach((message, at) => {
-      const guid = remoteGuidOf(message);
+      const guid = remoteGuidOf(message) || listedGuid.get(numberOf(message.id));
       if (guid) {
         byGuid.set(guid, at);
       }

@@ -1,9 +1,9 @@
 // The open conversation's messages: loading them, what the hub and the send queue change in
 // them, and what the user sends, edits, deletes and reads.
 import { Injectable, inject, signal } from '@angular/core';
+import { Observable, tap } from 'rxjs';
 
-import { Announcer } from '../../../core/ui';
-import { serverReason, LatestAnswer } from '../../../core/backend';
+import { serverReason } from '../../../core/backend';
 import { ownedTimers } from '../../../core/async';
 import { NativeRuntimeService } from '../../../core/native';
 import { ProfileService } from '../../../core/session';
@@ -23,16 +23,12 @@ import { withLastMessage } from './chat-list-rows';
 import { ChatListsStore } from './chat-lists.store';
 import { catchUpConversation } from './conversation-catch-up';
 import {
-  ParticipantStateUpdate,
   SenderIdentity,
-  applyParticipantUpdate,
-  correlateOwnEcho,
   isUnreadIncoming,
   mergeQueuedSends,
-  rowAfterParticipantUpdate,
   upsertServerMessage,
 } from './conversation-rules';
-import { kindWord } from './messenger-route';
+import { WithdrawnSends } from './withdrawn-sends';
 
 export const NATIVE_REFRESH_TIMEOUT_MS = 15000;
 
@@ -57,7 +53,6 @@ export class ConversationStore {
   private readonly progressQueue = inject(MessengerProgressQueueService);
   private readonly files = inject(MessengerAttachmentStorageService);
   private readonly profile = inject(ProfileService);
-  private readonly announcer = inject(Announcer);
   private readonly badge = inject(NativeAppBadgeService);
   private readonly toastr = inject(ToastrService);
   private readonly lists = inject(ChatListsStore);
@@ -65,10 +60,13 @@ export class ConversationStore {
 
   private screen: ConversationScreen | null = null;
   private requestVersion = 0;
-  private readonly catchUps = new LatestAnswer();
   private closed = false;
 
   readonly messages = signal<MessengerMessage[]>([]);
+  /** Sends the user deleted before the server's copy was known: never shown again. */
+  readonly withdrawn = new WithdrawnSends();
+  /** Reads the open conversation again now (the screen's catch-up sets it). */
+  readAgain: () => void = () => undefined;
   readonly isLoadingMessages = signal(false);
   readonly isRefreshingMessages = signal(false);
   readonly needReadMessages = signal(true);
@@ -161,7 +159,7 @@ export class ConversationStore {
   }
 
   private show(list: MessengerMessage[]): void {
-    this.messages.set(list);
+    this.messages.set(this.withdrawn.hide(list));
     this.isLoadingMessages.set(false);
     this.screen?.scrollToBottom();
   }
@@ -277,155 +275,67 @@ export class ConversationStore {
 
   /**
    * The browser's open conversation after the hub's return: the server's list merged into the
-   * one shown, so nothing flickers or doubles and a send under way stays. (The phone's
-   * synchronisation brings its cache up to date and the screen follows it.)
+   * one shown, so nothing flickers or doubles and a send under way stays. The read is the
+   * caller's to subscribe to (and to try again when it fails); its answer is applied while
+   * `fresh()`, so an earlier answer still counts when a later read fails. Null when there is
+   * nothing to read: no conversation open, or the phone, whose synchronisation brings its cache
+   * up to date and the screen with it.
    */
-  catchUp(): void {
+  catchUp(fresh: () => boolean = () => true): Observable<unknown> | null {
     const id = this.lists.activeGroup();
     if (this.native || this.closed || !id) {
-      return;
+      return null;
     }
     const kind = this.lists.kind();
     const version = this.requestVersion;
     const settle = catchUpConversation(this.messages());
-    this.catchUps.track(this.repository.getConversationMessages(kind, id)).subscribe({
-      next: (server) => {
-        if (!this.isActive(kind, id, version)) {
-          return;
+    return this.repository.getConversationMessages(kind, id).pipe(
+      tap((server) => {
+        if (fresh() && this.isActive(kind, id, version)) {
+          this.settleCatchUp(kind, id, version, settle(this.messages(), server));
         }
-        const before = new Set(this.messages().map((m) => numberOf(m.id)));
-        const next = settle(this.messages(), server);
-        this.messages.set(next);
-        this.lists.refreshActiveRowFromMessages(next);
-        this.loaded(kind, id, next, version);
-        const arrived = next.filter((m) => numberOf(m.id) > 0 && !before.has(numberOf(m.id)));
-        if (arrived.length) {
-          this.screen?.scrollToBottom();
-        }
-        if (arrived.some(isUnreadIncoming)) {
-          this.needReadMessages.set(true);
-        }
-      },
-      error: () => undefined,
-    });
+      }),
+    );
   }
 
-  // ---- Hub events ----
+  private settleCatchUp(
+    kind: MessengerConversationKind,
+    id: number,
+    version: number,
+    merged: MessengerMessage[],
+  ): void {
+    const before = new Set(this.messages().map((m) => numberOf(m.id)));
+    const next = this.withdrawn.hide(merged);
+    this.messages.set(next);
+    this.lists.refreshActiveRowFromMessages(next);
+    this.loaded(kind, id, next, version);
+    const arrived = next.filter((m) => numberOf(m.id) > 0 && !before.has(numberOf(m.id)));
+    if (arrived.length) {
+      this.screen?.scrollToBottom();
+    }
+    if (arrived.some(isUnreadIncoming)) {
+      this.needReadMessages.set(true);
+    }
+  }
 
-  onNewMessage(message: MessengerMessage): void {
-    const mine = message.me === true;
+  // ---- What the hub's events need of the conversation ----
+
+  /** A message of another side arriving in the conversation on the phone's screen is read. */
+  readsAtOnce(message: MessengerMessage): boolean {
     const conversationId = numberOf(message.idGroup);
-    const correlated = mine && this.correlate(message);
-    const readAtOnce =
+    return (
       this.native &&
       !this.screen?.isDesktop() &&
       !!this.screen?.paneShown() &&
       this.lists.activeGroup() > 0 &&
       conversationId === this.lists.activeGroup() &&
-      message.me === false;
-    if (conversationId > 0 && conversationId === this.lists.activeGroup()) {
-      const stored = readAtOnce ? { ...message, isRead: true } : message;
-      if (!correlated) {
-        this.messages.update((list) => upsertServerMessage(list, stored));
-      }
-      this.cacheOpen();
-      this.screen?.scrollToBottom();
-      if (!mine) {
-        if (readAtOnce) {
-          this.scheduleRead(conversationId, this.lists.messageType());
-        } else {
-          this.needReadMessages.set(true);
-          this.deliver();
-        }
-      }
-    }
-    if (!mine) {
-      this.announcer.say('Новое сообщение');
-    }
-    let known = false;
-    for (const type of [1, 2] as const) {
-      const found = this.lists.updateRow(type, conversationId, (row) =>
-        withLastMessage(
-          !mine && !readAtOnce ? { ...row, newMes: numberOf(row.newMes) + 1 } : row,
-          message,
-          message.dateTime,
-        ),
-      );
-      if (found) {
-        known = true;
-        this.lists.cacheList(type);
-        void this.repository.cacheIncomingMessage(kindWord(type), message);
-      }
-    }
-    if (!known) {
-      this.screen?.reloadListsFor(this.lists.activeGroup());
-    }
+      message.me === false
+    );
   }
 
-  private correlate(message: MessengerMessage): boolean {
-    const next = correlateOwnEcho(this.messages(), message);
-    if (next) {
-      this.messages.set(next);
-    }
-    return next !== null;
-  }
-
-  onMessageEdited(payload: Record<string, unknown>): void {
-    const conversationId = numberOf(payload['conversationId']);
-    const messageId = numberOf(payload['messageId']);
-    if (!conversationId || !messageId) {
-      return;
-    }
-    const text = textOf(payload['textValue']);
-    const editedAt = (payload['editedAt'] as string | null | undefined) ?? null;
-    if (conversationId === this.lists.activeGroup()) {
-      this.messages.update((list) =>
-        list.map((m) => (numberOf(m.id) === messageId ? { ...m, textValue: text, editedAt } : m)),
-      );
-      this.cacheOpen();
-    }
-    const kind = this.lists.kindById(conversationId);
-    if (kind) {
-      void this.repository.applyLocalEdit(kind, conversationId, messageId, text);
-    }
-  }
-
-  onMessageDeleted(payload: Record<string, unknown>): void {
-    const conversationId = numberOf(payload['conversationId']);
-    const messageId = numberOf(payload['messageId']);
-    if (!conversationId || !messageId) {
-      return;
-    }
-    if (conversationId === this.lists.activeGroup()) {
-      this.removeFromScreen(messageId);
-    }
-    const kind = this.lists.kindById(conversationId);
-    if (kind) {
-      void this.repository.removeCachedMessage(kind, conversationId, messageId);
-    }
-  }
-
-  onParticipantState(update: ParticipantStateUpdate | null | undefined): void {
-    if (!update || typeof update !== 'object') {
-      return;
-    }
-    const conversationId = numberOf(update.conversationId);
-    for (const type of [1, 2] as const) {
-      if (
-        this.lists.updateRow(type, conversationId, (row) => rowAfterParticipantUpdate(row, update))
-      ) {
-        this.lists.cacheList(type);
-      }
-    }
-    if (!conversationId || conversationId !== this.lists.activeGroup() || !this.messages().length) {
-      return;
-    }
-    const next = applyParticipantUpdate(this.messages(), update);
-    if (next) {
-      this.messages.set(next);
-      this.cacheOpen();
-      this.lists.refreshActiveRowFromMessages(next);
-    }
+  /** A message came for a conversation neither list holds: both lists are read again. */
+  reloadListsFor(conversationId: number): void {
+    this.screen?.reloadListsFor(conversationId);
   }
 
   removeFromScreen(messageId: number): void {
@@ -463,6 +373,12 @@ export class ConversationStore {
   onSendQueueEvent(event: MessengerSendQueueEvent): void {
     const open = this.isOpen(event.kind, event.conversationId);
     if (event.type === 'sent') {
+      if (this.withdrawn.landed(event.serverMessage)) {
+        if (open) {
+          this.messages.update((list) => this.withdrawn.hide(list));
+        }
+        return;
+      }
       if (open) {
         this.messages.update((list) =>
           upsertServerMessage(
@@ -544,7 +460,7 @@ export class ConversationStore {
     });
   }
 
-  private scheduleRead(id: number, type: number, attempt = 0): void {
+  scheduleRead(id: number, type: number, attempt = 0): void {
     if (
       this.closed ||
       !this.native ||
@@ -563,7 +479,7 @@ export class ConversationStore {
     }
   }
 
-  private deliver(): void {
+  deliver(): void {
     const id = this.lists.activeGroup();
     if (!id) {
       return;

@@ -32,8 +32,14 @@ import { MessengerService } from '../../data/messenger.service';
 import { MobileMessengerDbService } from '../../data/mobile-messenger-db.service';
 import { ChatListsStore } from './chat-lists.store';
 import { ConversationStore } from './conversation.store';
-import { isSendFailed, replaceOptimistic, upsertServerMessage } from './conversation-rules';
+import {
+  isSendFailed,
+  replaceOptimistic,
+  sortByTime,
+  upsertServerMessage,
+} from './conversation-rules';
 import { htmlToPlainText } from './message-text';
+import { WithdrawnPlace } from './withdrawn-sends';
 
 @Injectable()
 export class MessageActionsStore {
@@ -55,6 +61,13 @@ export class MessageActionsStore {
   /** Bumped once a send is safe (taken, queued or kept to retry), so the composer empties. */
   readonly composerResetKey = signal(0);
   readonly sending = signal(false);
+  /** The GUIDs of the browser's sends whose answer has not come yet. */
+  private readonly inFlight = new Set<string>();
+
+  constructor() {
+    this.thread.withdrawn.deleteStored = (message, place) =>
+      void this.deleteWithdrawn(message, place);
+  }
 
   /** What the composer sent; the composer is emptied only once the server has the message. */
   send(content: ComposerContent): void {
@@ -123,9 +136,11 @@ export class MessageActionsStore {
       }
     });
     this.sending.set(true);
+    this.inFlight.add(send.clientGuid);
     this.api.sendMessage(form).subscribe({
       next: (answer) => {
         this.sending.set(false);
+        this.inFlight.delete(send.clientGuid);
         const stored = answer?.newMes;
         const took = saysSuccess(answer?.message) && !!stored;
         if (!took) {
@@ -137,6 +152,7 @@ export class MessageActionsStore {
       },
       error: (error: unknown) => {
         this.sending.set(false);
+        this.inFlight.delete(send.clientGuid);
         this.sendFailed(send, optimistic, error);
       },
     });
@@ -212,6 +228,9 @@ export class MessageActionsStore {
   ): void {
     let server = attachLocalAttachmentsToServerMessage(stored, saved) ?? stored;
     this.clearComposer();
+    if (this.thread.withdrawn.landed(server)) {
+      return;
+    }
     if (!this.thread.isOpen(send.kind, send.conversationId)) {
       return;
     }
@@ -278,6 +297,12 @@ export class MessageActionsStore {
     const status = error instanceof HttpErrorResponse ? error.status : null;
     if (optimistic && status === 0) {
       this.sendNotTaken(send, optimistic);
+      // The server may have stored it before the answer was lost: the read settles which.
+      this.thread.readAgain();
+      return;
+    }
+    if (this.thread.withdrawn.has(send.clientGuid)) {
+      // Refused, so not stored: as the user wanted.
       return;
     }
     if (optimistic && this.thread.isOpen(send.kind, send.conversationId)) {
@@ -477,7 +502,13 @@ export class MessageActionsStore {
     if (numberOf(message.id) <= 0 && guid) {
       // Stored first, so that no restart sends what the user deleted.
       await this.sendQueue.cancelPendingTextMessage(guid, { kind, conversationId });
+      // The send may have reached the server all the same (it is out, or its answer was lost):
+      // any copy of it that comes is deleted there too.
+      this.thread.withdrawn.withdraw(guid, { kind, conversationId });
       this.thread.removeFromScreen(id);
+      if (!this.inFlight.has(guid)) {
+        this.thread.readAgain();
+      }
       return null;
     }
     const queue = () => {
@@ -503,6 +534,42 @@ export class MessageActionsStore {
       }
       return chatMessageFailure('remove', error, serverReason(error, 'listDescription'));
     }
+  }
+
+  /**
+   * A send the user deleted turned out stored: it is deleted on the server too (on the phone,
+   * queued when that cannot be done now). When the server keeps it, so does the screen, which
+   * says why.
+   */
+  private async deleteWithdrawn(message: MessengerMessage, place: WithdrawnPlace): Promise<void> {
+    const id = numberOf(message.id);
+    const { kind, conversationId } = place;
+    let failure: string;
+    if (this.thread.native && !this.connectivity.isOnline) {
+      void this.deleteQueue.deleteLater(id, conversationId, kind);
+      return;
+    }
+    try {
+      const answer = await firstValueFrom(this.api.removeMessage(id));
+      if (saysSuccess(answer?.message)) {
+        void this.repository.removeCachedMessage(kind, conversationId, id);
+        return;
+      }
+      failure = chatMessageFailure('remove');
+    } catch (error) {
+      if (this.thread.native && this.retryable(error)) {
+        void this.deleteQueue.deleteLater(id, conversationId, kind);
+        return;
+      }
+      failure = chatMessageFailure('remove', error, serverReason(error, 'listDescription'));
+    }
+    this.thread.withdrawn.giveBack(message);
+    if (this.thread.isOpen(kind, conversationId)) {
+      this.thread.messages.update((list) => sortByTime(upsertServerMessage(list, message)));
+      this.lists.refreshActiveRowFromMessages(this.thread.messages());
+      this.thread.cacheOpen();
+    }
+    this.toastr.error(failure, 'Ошибка');
   }
 
   editableText(message: MessengerMessage): string {

@@ -1,45 +1,55 @@
 import { Injectable, inject } from '@angular/core';
+import { Observable, defer, forkJoin, from, take } from 'rxjs';
 
 import { NativeRuntimeService } from '../../../core/native';
-import { catchUpAfterReconnect } from '../../../core/realtime';
+import { CatchUp, catchUpAfterReconnect } from '../../../core/realtime';
 import { MessengerSyncService } from '../../data/messenger-sync.service';
 import { MessengerService } from '../../data/messenger.service';
-import { ChatListsStore } from './chat-lists.store';
 import { ConversationStore } from './conversation.store';
 import { MessengerPageStore } from './messenger-page.store';
 
 /**
  * What the hub sent while it was down, for the messenger screen that provides it: the phone
  * synchronises and its screen follows the synchronisation; the browser reads its lists, the
- * counters and the open conversation again, quietly.
+ * counters and the open conversation again, quietly. A read that fails is tried again and the
+ * screen says so meanwhile (`catchUp`).
  */
 @Injectable()
 export class MessengerCatchUp {
   private readonly page = inject(MessengerPageStore);
-  private readonly lists = inject(ChatListsStore);
   private readonly conversation = inject(ConversationStore);
   private readonly messenger = inject(MessengerService);
   private readonly sync = inject(MessengerSyncService);
   private readonly runtime = inject(NativeRuntimeService);
 
+  readonly catchUp: CatchUp = catchUpAfterReconnect((fresh) => this.read(fresh), {
+    what: 'сообщения',
+  });
+
   constructor() {
-    catchUpAfterReconnect(() => this.run());
+    // A send whose answer was lost, or a message deleted before its send was known to have
+    // landed: what the server holds is read again at once.
+    this.conversation.readAgain = () => this.catchUp.run();
   }
 
-  private run(): void {
+  private read(fresh: () => boolean): Observable<unknown> | null {
     if (this.page.closed) {
-      return;
+      return null;
     }
     if (this.runtime.isNativeApp()) {
-      void this.sync.syncAfterReconnect();
-      return;
+      return defer(() => from(this.sync.syncAfterReconnect()));
     }
-    this.page.loadList(1, undefined, true, true);
+    const reads: Observable<unknown>[] = [this.page.readListAgain(1, fresh)];
     this.messenger.getNewMesCountUser();
     if (this.messenger.canISendCompanyMessage.value) {
-      this.page.loadList(2, undefined, true, true);
+      reads.push(this.page.readListAgain(2, fresh));
       this.messenger.getNewMesCountCompany();
     }
-    this.conversation.catchUp();
+    const conversation = this.conversation.catchUp(fresh);
+    if (conversation) {
+      reads.push(conversation);
+    }
+    // Answered once every read is: one failing fails the catch-up, which is tried again whole.
+    return forkJoin(reads.map((read) => read.pipe(take(1))));
   }
 }

@@ -1,205 +1,15 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
-import { BehaviorSubject, Subject, of, throwError } from 'rxjs';
+import { Subject, of, throwError } from 'rxjs';
 
-import { FakeStorage } from '../../../../testing/fake-storage';
-import { APP_SESSION_STORAGE, AuthStorageService, ProfileService } from '../../../core/session';
-import { MessengerForegroundStateService, SignalRService } from '../../../core/realtime';
-import { NativeRuntimeService } from '../../../core/native';
-import { NativeAppBadgeService } from '../../../core/push';
-import { ToastrService } from '../../../core/ui/toasts';
-import { MessengerAttachmentCleanupService } from '../../data/messenger-attachment-cleanup.service';
-import { MessengerAttachmentStorageService } from '../../data/messenger-attachment-storage.service';
-import { MessengerConnectivityService } from '../../data/messenger-connectivity.service';
-import {
-  MessengerDeleteQueueService,
-  MessengerEditQueueService,
-} from '../../data/messenger-message-queues.service';
-import { MessengerConversation, MessengerMessage } from '../../data/messenger.models';
-import { MessengerProgressQueueService } from '../../data/messenger-progress-queue.service';
-import { MessengerRepository } from '../../data/messenger-repository.service';
-import { MessengerSendQueueService } from '../../data/messenger-send-queue.service';
-import { MessengerSyncService } from '../../data/messenger-sync.service';
-import { MessengerService } from '../../data/messenger.service';
-import { MobileMessengerDbService } from '../../data/mobile-messenger-db.service';
+import { row, setUp } from '../../../../testing/messenger-screen-fixture';
+import { MessengerMessage } from '../../data/messenger.models';
 import { rowStatus } from './chat-list-rows';
-import { ChatListsStore } from './chat-lists.store';
 import { isUnreadIncoming } from './conversation-rules';
 import { ConversationStore } from './conversation.store';
-import { MessageActionsStore } from './message-actions.store';
-import { MessengerCatchUp } from './messenger-catch-up';
-import { MessengerPageStore, MessengerView } from './messenger-page.store';
-import { NewChatStore } from './new-chat.store';
+import { MessengerPageStore } from './messenger-page.store';
 
-const row = (
-  idGroup: number,
-  fields: Partial<MessengerConversation> = {},
-): MessengerConversation => ({
-  idGroup,
-  typeGroup: 1,
-  participant1Id: 'me',
-  participant2Name: `Собеседник ${idGroup}`,
-  lastDateTimeMessage: `2026-03-0${idGroup % 9}T10:00:00Z`,
-  ...fields,
-});
-
-/** Every load the screen asks for, answered by the test when it likes. */
-class FakeRepository {
-  readonly listLoads: { kind: string; answer: Subject<MessengerConversation[]> }[] = [];
-  readonly messageLoads: { kind: string; id: number; answer: Subject<MessengerMessage[]> }[] = [];
-  getConversationGroups = (kind: string) => {
-    const answer = new Subject<MessengerConversation[]>();
-    this.listLoads.push({ kind, answer });
-    return answer;
-  };
-  getConversationMessages = (kind: string, id: number) => {
-    const answer = new Subject<MessengerMessage[]>();
-    this.messageLoads.push({ kind, id, answer });
-    return answer;
-  };
-  lastList(kind: string) {
-    return [...this.listLoads].reverse().find((load) => load.kind === kind)!.answer;
-  }
-  cacheConversationGroups = vi.fn(async () => undefined);
-  cacheConversationMessages = vi.fn(async () => undefined);
-  cacheIncomingMessage = vi.fn(async () => []);
-  applyLocalEdit = vi.fn(async () => []);
-  removeCachedMessage = vi.fn(async () => []);
-  removeCachedConversation = vi.fn(async () => undefined);
-  saveCanSendCompanyMessage = vi.fn(async () => undefined);
-  getCachedCanSendCompanyMessage = async () => false;
-  getCachedCurrentCompanyId = async () => null;
-  saveCurrentCompanyId = vi.fn(async () => undefined);
-  getCachedConversationMessagesMirrorSnapshot = () => [];
-  getCachedConversationMessagesSnapshot = async () => [];
-  saveLastOpenedConversation = async () => undefined;
-  syncConversationMessages = async (): Promise<MessengerMessage[]> => [];
-}
-
-function fakeApi() {
-  return {
-    canISendCompanyMessage: new BehaviorSubject(false),
-    newMesCountUser: new BehaviorSubject(0),
-    newMesCountCompany: new BehaviorSubject(0),
-    currentNameCompany: '',
-    typeNewMesFromCompanyPage: 0,
-    sendToNewMesFromCompanyPage: 0,
-    typeNewMesFromUserPage: 0,
-    sendToNewMesFromUserPage: '',
-    fetchCanISendCompanyMessage: () => of(false),
-    getMyId: () => of({ id: 'me' }),
-    getMyCurrentCompanyId: () => of({ currentCompanyId: 10 }),
-    getUsersAndCompaniesInNewChat: () => of({ result: [], resultComp: [] }),
-    activateChatUser: vi.fn(() => of({ myResult: { result: 'Success', message: '12' } })),
-    activateChatCompany: vi.fn(),
-    sendMessage: vi.fn(),
-    saveEditMessage: vi.fn(),
-    removeMessage: vi.fn(),
-    readMessagesInGroup: vi.fn(() => of({ myResult: { result: 'Success' } })),
-    deliverMessagesInGroup: vi.fn(() => of({})),
-    applyUnreadCountDelta: vi.fn(),
-    deletePrivateUserChat: vi.fn(),
-    getNewMesCountUser: vi.fn(),
-    getNewMesCountCompany: vi.fn(),
-  };
-}
-
-function setUp(
-  options: { native?: boolean; desktop?: boolean; params?: Record<string, string> } = {},
-) {
-  const repository = new FakeRepository();
-  const api = fakeApi();
-  const paramMap = new BehaviorSubject(convertToParamMap(options.params ?? {}));
-  const route = {
-    snapshot: { paramMap: paramMap.value, queryParamMap: convertToParamMap({}) },
-    paramMap,
-  };
-  const router = { navigate: vi.fn(async () => true) };
-  const toastr = { error: vi.fn(), info: vi.fn() };
-  const sendQueue = {
-    events$: new Subject(),
-    init: vi.fn(),
-    sendMessage: vi.fn(async () => undefined),
-    editPendingMessage: vi.fn(async () => true),
-    cancelPendingTextMessage: vi.fn(async () => undefined),
-    waitingForSignIn$: new BehaviorSubject(false),
-    enqueueTextMessage: vi.fn(async () => undefined),
-  };
-  const sync = {
-    syncCompleted$: new Subject(),
-    syncInProgress$: new BehaviorSubject(false),
-    syncAfterReconnect: vi.fn(async () => undefined),
-  };
-  const reconnected = new Subject<void>();
-  TestBed.configureTestingModule({
-    providers: [
-      MessengerPageStore,
-      ChatListsStore,
-      ConversationStore,
-      MessageActionsStore,
-      NewChatStore,
-      { provide: MessengerRepository, useValue: repository },
-      { provide: MessengerService, useValue: api },
-      { provide: ActivatedRoute, useValue: route },
-      { provide: Router, useValue: router },
-      { provide: ToastrService, useValue: toastr },
-      { provide: MessengerSendQueueService, useValue: sendQueue },
-      { provide: MessengerSyncService, useValue: sync },
-      {
-        provide: SignalRService,
-        useValue: {
-          connectionState$: new BehaviorSubject('Connected'),
-          onReconnected$: reconnected,
-        },
-      },
-      MessengerCatchUp,
-      {
-        provide: MessengerConnectivityService,
-        useValue: { isOnline: true, status$: new BehaviorSubject({ connected: true }) },
-      },
-      { provide: NativeRuntimeService, useValue: { isNativeApp: () => options.native === true } },
-      { provide: AuthStorageService, useValue: { getUserId: () => 'me' } },
-      {
-        provide: ProfileService,
-        useValue: { myProfile: new BehaviorSubject({ name: 'Анна', familiya: 'Соколова' }) },
-      },
-      { provide: NativeAppBadgeService, useValue: { refreshFromServer: vi.fn() } },
-      { provide: APP_SESSION_STORAGE, useValue: new FakeStorage() },
-      { provide: MobileMessengerDbService, useValue: { getPendingSendMessages: async () => [] } },
-      { provide: MessengerProgressQueueService, useValue: {} },
-      { provide: MessengerEditQueueService, useValue: {} },
-      { provide: MessengerDeleteQueueService, useValue: {} },
-      { provide: MessengerAttachmentStorageService, useValue: {} },
-      { provide: MessengerAttachmentCleanupService, useValue: {} },
-    ],
-  });
-  const view: MessengerView = {
-    isDesktop: () => options.desktop ?? true,
-    listScrollTop: () => null,
-    restoreList: () => null,
-    chromeChanged: vi.fn(),
-    scrollToBottom: vi.fn(),
-  };
-  const page = TestBed.inject(MessengerPageStore);
-  page.start(view);
-  TestBed.inject(MessengerCatchUp);
-  return {
-    page,
-    sync,
-    reconnected,
-    repository,
-    api,
-    router,
-    toastr,
-    paramMap,
-    lists: TestBed.inject(ChatListsStore),
-    thread: TestBed.inject(ConversationStore),
-    actions: TestBed.inject(MessageActionsStore),
-    newChats: TestBed.inject(NewChatStore),
-    foreground: TestBed.inject(MessengerForegroundStateService),
-  };
-}
+/** The open chat read again, as the screen's catch-up does. */
+const readAgain = (thread: ConversationStore) => thread.catchUp()?.subscribe();
 
 describe('MessengerPageStore', () => {
   it('takes only the latest list load, and none after the screen closed', () => {
@@ -268,10 +78,10 @@ describe('MessengerPageStore', () => {
   });
 
   it('counts an incoming message in the open chat on the desktop and marks it delivered', () => {
-    const { repository, lists, thread, api } = setUp();
+    const { hub, repository, lists, thread, api } = setUp();
     repository.lastList('user').next([row(1, { newMes: 0 })]);
     repository.messageLoads[0].answer.next([]);
-    thread.onNewMessage({
+    hub.emit('newMessageUser', {
       id: 30,
       idGroup: 1,
       me: false,
@@ -287,10 +97,15 @@ describe('MessengerPageStore', () => {
   });
 
   it('reloads both lists for a message of a chat neither holds', () => {
-    const { repository, thread } = setUp();
+    const { hub, repository } = setUp();
     repository.lastList('user').next([row(1)]);
     const before = repository.listLoads.length;
-    thread.onNewMessage({ id: 31, idGroup: 99, me: false, dateTime: '2026-03-09T10:00:00Z' });
+    hub.emit('newMessageUser', {
+      id: 31,
+      idGroup: 99,
+      me: false,
+      dateTime: '2026-03-09T10:00:00Z',
+    });
     expect(repository.listLoads.slice(before).map((load) => load.kind)).toEqual([
       'user',
       'company',
@@ -343,7 +158,7 @@ describe('sending in the browser', () => {
   const content = (text: string) => ({ text, files: [], existingFiles: [] });
 
   it('shows the message at once and replaces it in place by the answer, its echo first', () => {
-    const { api, thread, actions } = openChat();
+    const { hub, api, thread, actions } = openChat();
     const answer = new Subject<unknown>();
     api.sendMessage.mockReturnValue(answer);
     actions.send(content('<p>новое</p>'));
@@ -358,7 +173,7 @@ describe('sending in the browser', () => {
       textValue: '<p>новое</p>',
       dateTime: '2026-03-09T10:00:00Z',
     };
-    thread.onNewMessage(stored);
+    hub.emit('newMessageUser', stored);
     answer.next({ message: 'Success', newMes: stored });
     expect(thread.messages().map((m) => m.id)).toEqual([5, 40]);
     expect(actions.composerResetKey()).toBe(1);
@@ -438,7 +253,7 @@ describe('after the hub is back', () => {
   it('reads the lists again without a loader and opens nothing again', () => {
     const { page, repository, lists } = openChat();
     const messageLoads = repository.messageLoads.length;
-    page.loadList(1, undefined, true, true);
+    page.readListAgain(1, () => true).subscribe();
     expect(lists.isLoadingUserGroups()).toBe(false);
     repository.lastList('user').next([row(1, { newMes: 1 }), row(2)]);
     expect(lists.groupMessagesUser().map((r) => [r.idGroup, r.newMes])).toEqual([
@@ -454,27 +269,27 @@ describe('after the hub is back', () => {
     api.sendMessage.mockReturnValue(new Subject());
     actions.send({ text: 'в пути', files: [], existingFiles: [] });
     const pending = thread.messages()[1];
-    thread.catchUp();
+    readAgain(thread);
     const early = repository.messageLoads.at(-1)!.answer;
-    thread.catchUp();
+    readAgain(thread);
     repository.messageLoads.at(-1)!.answer.next([old, missed]);
     early.next([old]);
     expect(thread.messages().map((m) => m.id)).toEqual([5, 6, pending.id]);
     expect(thread.needReadMessages()).toBe(true);
 
-    thread.catchUp();
+    readAgain(thread);
     repository.messageLoads.at(-1)!.answer.next([old, missed]);
     expect(thread.messages().map((m) => m.id)).toEqual([5, 6, pending.id]);
   });
 
   it('drops a message deleted meanwhile and drops the answer for a chat no longer open', () => {
     const { page, repository, thread } = openChat();
-    thread.catchUp();
+    readAgain(thread);
     const late = repository.messageLoads.at(-1)!.answer;
     const earlier = { ...old, id: 4, dateTime: '2026-03-01T09:00:00Z' };
     repository.messageLoads.at(-1)!.answer.next([earlier, missed]);
     expect(thread.messages().map((m) => m.id)).toEqual([4, 6]);
-    thread.catchUp();
+    readAgain(thread);
     const forOne = repository.messageLoads.at(-1)!.answer;
     page.openConversation(1, 2);
     forOne.next([old, missed]);
@@ -502,9 +317,9 @@ describe('a catch-up of the open chat against what came meanwhile', () => {
   const ids = (thread: ConversationStore) => thread.messages().map((m) => m.id);
 
   it('keeps a message that arrived live while the read was on its way', () => {
-    const { repository, thread } = openChat([incoming(1, 1), incoming(2, 2)]);
-    thread.catchUp();
-    thread.onNewMessage(incoming(3, 3));
+    const { hub, repository, thread } = openChat([incoming(1, 1), incoming(2, 2)]);
+    readAgain(thread);
+    hub.emit('newMessageUser', incoming(3, 3));
     repository.messageLoads.at(-1)!.answer.next([incoming(1, 1), incoming(2, 2)]);
     expect(ids(thread)).toEqual([1, 2, 3]);
   });
@@ -512,7 +327,7 @@ describe('a catch-up of the open chat against what came meanwhile', () => {
   it('takes an edit the server has though the chat was marked read meanwhile', () => {
     const unread = { ...incoming(1, 1), isRead: false };
     const { repository, thread } = openChat([unread]);
-    thread.catchUp();
+    readAgain(thread);
     thread.messages.update((list) => list.map((m) => ({ ...m, isRead: true })));
     repository.messageLoads.at(-1)!.answer.next([{ ...unread, textValue: 'правка' }]);
     expect(thread.messages()[0]).toMatchObject({ textValue: 'правка', isRead: true });
@@ -520,7 +335,7 @@ describe('a catch-up of the open chat against what came meanwhile', () => {
 
   it('drops the oldest messages the other side deleted meanwhile', () => {
     const { repository, thread } = openChat([incoming(1, 1), incoming(2, 2), incoming(3, 3)]);
-    thread.catchUp();
+    readAgain(thread);
     repository.messageLoads.at(-1)!.answer.next([incoming(3, 3)]);
     expect(ids(thread)).toEqual([3]);
   });
@@ -531,7 +346,7 @@ describe('a catch-up of the open chat against what came meanwhile', () => {
     actions.send({ text: 'дошло', files: [], existingFiles: [] });
     const failed = thread.messages()[1];
     expect(failed.sendState).toBe('failed');
-    thread.catchUp();
+    readAgain(thread);
     const stored: MessengerMessage = {
       id: 40,
       idGroup: 1,
@@ -553,7 +368,7 @@ describe('a catch-up of the open chat against what came meanwhile', () => {
     api.sendMessage.mockReturnValue(answer);
     actions.send({ text: 'в пути', files: [], existingFiles: [] });
     const pending = thread.messages()[1];
-    thread.catchUp();
+    readAgain(thread);
     repository.messageLoads
       .at(-1)!
       .answer.next([

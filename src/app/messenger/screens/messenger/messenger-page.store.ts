@@ -2,7 +2,7 @@
 // open, the lists' loads and the hand-over from the company and user pages.
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, ParamMap, Router } from '@angular/router';
-import { Subscription, skip } from 'rxjs';
+import { Observable, Subscription, skip, tap } from 'rxjs';
 
 import { AuthStorageService } from '../../../core/session';
 import { MessengerForegroundStateService, SignalRService } from '../../../core/realtime';
@@ -62,8 +62,8 @@ export class MessengerPageStore {
   private view: MessengerView | null = null;
   private readonly subscriptions = new Subscription();
   private closing = false;
-  private userListVersion = 0;
-  private companyListVersion = 0;
+  /** Bumped by each load of a list, so that only the latest one counts. */
+  private readonly listVersions: Record<KindCode, number> = { 1: 0, 2: 0 };
 
   readonly pendingConversationToOpen = signal<ConversationToOpen | null>(null);
   readonly showMessagesContent = signal(false);
@@ -102,13 +102,7 @@ export class MessengerPageStore {
     this.syncViewport();
     this.lists.myId.set(this.auth.getUserId() ?? '');
     void this.bootstrapCache();
-    this.api.fetchCanISendCompanyMessage().subscribe({
-      next: (flag) => {
-        this.api.canISendCompanyMessage.next(flag === true);
-        void this.repository.saveCanSendCompanyMessage(flag === true);
-      },
-      error: () => undefined,
-    });
+    this.askCompanyRight();
     this.api.getMyId().subscribe({
       next: (answer) => {
         if (answer?.id !== undefined && answer.id !== null && !this.closing) {
@@ -186,6 +180,17 @@ export class MessengerPageStore {
     this.subscriptions.unsubscribe();
     this.conversation.close();
     this.foreground.clearActiveConversation();
+  }
+
+  /** Whether the user may write on behalf of his company, kept for the phone's next start. */
+  private askCompanyRight(): void {
+    this.api.fetchCanISendCompanyMessage().subscribe({
+      next: (flag) => {
+        this.api.canISendCompanyMessage.next(flag === true);
+        void this.repository.saveCanSendCompanyMessage(flag === true);
+      },
+      error: () => undefined,
+    });
   }
 
   private async bootstrapCache(): Promise<void> {
@@ -355,20 +360,14 @@ export class MessengerPageStore {
     }
   }
 
-  /**
-   * Loads a list and opens what it should: the requested, pending, open or last conversation.
-   * A quiet load (a catch-up) only replaces the rows: no loading line, nothing opened again.
-   */
-  loadList(type: KindCode, requested?: number, skipDefaultOpen = false, quiet = false): void {
-    const version = type === 2 ? ++this.companyListVersion : ++this.userListVersion;
-    const latest = () =>
-      !this.closing && version === (type === 2 ? this.companyListVersion : this.userListVersion);
+  /** Loads a list and opens what it should: the requested, pending, open or last conversation. */
+  loadList(type: KindCode, requested?: number, skipDefaultOpen = false): void {
+    const version = ++this.listVersions[type];
+    const latest = () => !this.closing && version === this.listVersions[type];
     const loading = type === 2 ? this.lists.isLoadingCompanyGroups : this.lists.isLoadingUserGroups;
     const loaded = type === 2 ? this.lists.companyGroupsLoaded : this.lists.userGroupsLoaded;
-    if (!quiet) {
-      loading.set(true);
-      loaded.set(false);
-    }
+    loading.set(true);
+    loaded.set(false);
     const native = this.runtime.isNativeApp();
     let delivery = 0;
     this.repository.getConversationGroups(kindWord(type)).subscribe({
@@ -380,9 +379,6 @@ export class MessengerPageStore {
         this.lists.replaceList(type, list);
         loaded.set(true);
         loading.set(false);
-        if (quiet) {
-          return;
-        }
         // The phone's cached list comes first; only the server's may say a chat is gone.
         const fromServer = !native || delivery > 1;
         this.decideOpening(type, this.lists.listOf(type), requested, skipDefaultOpen, fromServer);
@@ -399,6 +395,22 @@ export class MessengerPageStore {
         }
       },
     });
+  }
+
+  /**
+   * A list read again after the hub's return, for the caller to subscribe to: only its rows
+   * change, while `fresh()` and no load of the list (which brings the rows itself) has started.
+   */
+  readListAgain(type: KindCode, fresh: () => boolean): Observable<unknown> {
+    const version = this.listVersions[type];
+    return this.repository.getConversationGroups(kindWord(type)).pipe(
+      tap((list) => {
+        if (!this.closing && version === this.listVersions[type] && fresh()) {
+          this.lists.replaceList(type, list);
+          (type === 2 ? this.lists.companyGroupsLoaded : this.lists.userGroupsLoaded).set(true);
+        }
+      }),
+    );
   }
 
   private decideOpening(
@@ -541,13 +553,7 @@ export class MessengerPageStore {
   // ---- Background synchronisation ----
 
   private afterBackgroundSync(): void {
-    this.api.fetchCanISendCompanyMessage().subscribe({
-      next: (flag) => {
-        this.api.canISendCompanyMessage.next(flag === true);
-        void this.repository.saveCanSendCompanyMessage(flag === true);
-      },
-      error: () => undefined,
-    });
+    this.askCompanyRight();
     const id = this.isDesktop || this.showMessagesContent() ? this.lists.activeGroup() : 0;
     const kind = this.lists.kind();
     this.loadList(1);
@@ -563,11 +569,7 @@ export class MessengerPageStore {
     }
   }
 
-  // ---- Search and the lists' places ----
-
-  search(text: string): void {
-    this.lists.searchText.set(text.toLowerCase());
-  }
+  // ---- The lists' places ----
 
   onListScroll(kind: 'user' | 'company', scrollTop: number): void {
     if (this.isDesktop) {
@@ -580,9 +582,7 @@ export class MessengerPageStore {
   }
 
   /** The pull gesture on the phone list shows the search field. */
-  revealSearch(): void {
-    this.showMobileSearch.set(true);
-  }
+  revealSearch = () => this.showMobileSearch.set(true);
 
   private restoreListScroll(kind: 'user' | 'company'): void {
     this.places.restore(

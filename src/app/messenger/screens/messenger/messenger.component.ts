@@ -17,16 +17,13 @@ import { Router } from '@angular/router';
 import { BrowserRuntimeService, NativeRuntimeService } from '../../../core/native';
 import { CardTextPipe, NAME_LENGTH, cutForCard } from '../../../core/text';
 import { isDesktop } from '../../../core/pages/layout';
+import { CatchUpStatusComponent } from '../../../core/ui/catch-up-status';
 import { ModalFrameComponent } from '../../../core/ui/modal-frame';
 import { TABS } from '../../../core/ui/tabs';
 import { focusIsLost, focusPageHeading } from '../../../core/ui/page-focus';
 import { ownedTimers } from '../../../core/async';
 import { injectPageHead } from '../../../core/seo';
 import { isUserOnline, ProfileService } from '../../../core/session';
-import { SignalRService } from '../../../core/realtime';
-import { isRecord } from '../../../core/backend';
-import { MessengerMessage } from '../../data/messenger.models';
-import { numberOf } from '../../data/messenger-records';
 import { MessengerService } from '../../data/messenger.service';
 import { ChatListComponent } from '../chat-list/chat-list.component';
 import { ConversationPaneComponent } from '../conversation-pane/conversation-pane.component';
@@ -54,7 +51,7 @@ import { ChatListsStore } from './chat-lists.store';
 import { ConversationStore } from './conversation.store';
 import { MessageActionsStore } from './message-actions.store';
 import { MessengerCatchUp } from './messenger-catch-up';
-import { ParticipantStateUpdate } from './conversation-rules';
+import { MessengerLiveStore } from './messenger-live.store';
 import { MessengerPageStore } from './messenger-page.store';
 import { KindCode } from './messenger-route';
 import { NewChatStore } from './new-chat.store';
@@ -66,6 +63,7 @@ const MOBILE_SHELL = 'messenger-mobile-shell';
   selector: 'app-messenger',
   imports: [
     TABS,
+    CatchUpStatusComponent,
     CardTextPipe,
     ChatListComponent,
     ConversationEdgeSwipeDirective,
@@ -85,6 +83,7 @@ const MOBILE_SHELL = 'messenger-mobile-shell';
     AttachmentsStore,
     MessengerPhoneChrome,
     MessengerCatchUp,
+    MessengerLiveStore,
   ],
 })
 export class MessengerComponent {
@@ -92,12 +91,13 @@ export class MessengerComponent {
   protected readonly lists = inject(ChatListsStore);
   protected readonly thread = inject(ConversationStore);
   protected readonly newChats = inject(NewChatStore);
+  /** Made with the screen, so that it follows every return of the hub while it is open. */
+  protected readonly catchUp = inject(MessengerCatchUp);
   private readonly messenger = inject(MessengerService);
   private readonly browser = inject(BrowserRuntimeService);
   private readonly chrome = inject(MessengerPhoneChrome);
   private readonly native = inject(NativeRuntimeService);
   private readonly router = inject(Router);
-  private readonly hub = inject(SignalRService);
   private readonly timers = ownedTimers();
   private readonly head = injectPageHead();
 
@@ -139,35 +139,6 @@ export class MessengerComponent {
       !this.native.isNativeApp(),
   );
 
-  private readonly hubHandlers: Record<string, (payload: unknown) => void> = {
-    newMessageUser: (payload) => {
-      if (isRecord(payload) && numberOf(payload['idGroup']) > 0) {
-        this.thread.onNewMessage(payload as MessengerMessage);
-      }
-    },
-    messengerMessageEdited: (payload) => {
-      if (isRecord(payload)) {
-        this.thread.onMessageEdited(payload);
-      }
-    },
-    messengerMessageDeleted: (payload) => {
-      if (isRecord(payload)) {
-        this.thread.onMessageDeleted(payload);
-      }
-    },
-    messengerConversationDeleted: (payload) => {
-      const id = isRecord(payload) ? numberOf(payload['conversationId']) : 0;
-      if (id) {
-        void this.page.removeConversation(id);
-      }
-    },
-    messengerParticipantStateUpdated: (payload) => {
-      if (isRecord(payload)) {
-        this.thread.onParticipantState(payload as ParticipantStateUpdate);
-      }
-    },
-  };
-
   constructor() {
     // An open chat's title names it, so that tabs and the reader's page list tell chats apart.
     effect(() => {
@@ -190,19 +161,13 @@ export class MessengerComponent {
       shouldHandle: () => shouldHandleMessengerHardwareBack(this.state()),
       back: () => this.back(),
     }).register();
-    for (const [name, handler] of Object.entries(this.hubHandlers)) {
-      this.hub.hubConnection.on(name, handler);
-    }
-    // Made with the screen, so that it follows every return of the hub while it is open.
-    inject(MessengerCatchUp);
+    // Made with the screen: the hub's events of its conversations, for as long as it lives.
+    inject(MessengerLiveStore);
     effect(() => {
       this.desktop();
       untracked(() => this.page.syncViewport());
     });
     inject(DestroyRef).onDestroy(() => {
-      for (const [name, handler] of Object.entries(this.hubHandlers)) {
-        this.hub.hubConnection.off(name, handler);
-      }
       this.chrome.close();
       this.page.close();
       this.browser.removeBodyClass(MOBILE_SHELL);
@@ -307,7 +272,7 @@ export class MessengerComponent {
   }
 
   protected search(value: string): void {
-    this.page.search(value);
+    this.lists.searchText.set(value.toLowerCase());
   }
 
   protected openNewChat(): void {

@@ -1,0 +1,193 @@
+// What the hub says of the user's conversations while the messenger is open: new, edited and
+// deleted messages, deleted chats and the other side's delivery and reading. One handler per
+// event, on the hub while the screen lives.
+import { DestroyRef, Injectable, inject } from '@angular/core';
+
+import { isRecord } from '../../../core/backend';
+import { SignalRService } from '../../../core/realtime';
+import { Announcer } from '../../../core/ui';
+import { MessengerMessage } from '../../data/messenger.models';
+import { numberOf, textOf } from '../../data/messenger-records';
+import { MessengerRepository } from '../../data/messenger-repository.service';
+import { withLastMessage } from './chat-list-rows';
+import { ChatListsStore } from './chat-lists.store';
+import {
+  ParticipantStateUpdate,
+  applyParticipantUpdate,
+  correlateOwnEcho,
+  rowAfterParticipantUpdate,
+  upsertServerMessage,
+} from './conversation-rules';
+import { ConversationStore } from './conversation.store';
+import { MessengerPageStore } from './messenger-page.store';
+import { kindWord } from './messenger-route';
+
+type HubHandler = (payload: unknown) => void;
+
+@Injectable()
+export class MessengerLiveStore {
+  private readonly thread = inject(ConversationStore);
+  private readonly lists = inject(ChatListsStore);
+  private readonly page = inject(MessengerPageStore);
+  private readonly repository = inject(MessengerRepository);
+  private readonly announcer = inject(Announcer);
+
+  private readonly handlers: Record<string, HubHandler> = {
+    newMessageUser: (payload) => {
+      if (isRecord(payload) && numberOf(payload['idGroup']) > 0) {
+        this.onNewMessage(payload as MessengerMessage);
+      }
+    },
+    messengerMessageEdited: (payload) => {
+      if (isRecord(payload)) {
+        this.onMessageEdited(payload);
+      }
+    },
+    messengerMessageDeleted: (payload) => {
+      if (isRecord(payload)) {
+        this.onMessageDeleted(payload);
+      }
+    },
+    messengerConversationDeleted: (payload) => {
+      const id = isRecord(payload) ? numberOf(payload['conversationId']) : 0;
+      if (id) {
+        void this.page.removeConversation(id);
+      }
+    },
+    messengerParticipantStateUpdated: (payload) => {
+      if (isRecord(payload)) {
+        this.onParticipantState(payload as ParticipantStateUpdate);
+      }
+    },
+  };
+
+  constructor() {
+    const hub = inject(SignalRService).hubConnection;
+    for (const [name, handler] of Object.entries(this.handlers)) {
+      hub.on(name, handler);
+    }
+    inject(DestroyRef).onDestroy(() => {
+      for (const [name, handler] of Object.entries(this.handlers)) {
+        hub.off(name, handler);
+      }
+    });
+  }
+
+  /** A message in one of the user's conversations, the user's own (from any session) included. */
+  private onNewMessage(message: MessengerMessage): void {
+    const thread = this.thread;
+    const mine = message.me === true;
+    if (mine && thread.withdrawn.landed(message)) {
+      return;
+    }
+    const conversationId = numberOf(message.idGroup);
+    const correlated = mine && this.correlate(message);
+    const readAtOnce = thread.readsAtOnce(message);
+    if (conversationId === this.lists.activeGroup()) {
+      const stored = readAtOnce ? { ...message, isRead: true } : message;
+      if (!correlated) {
+        thread.messages.update((list) => upsertServerMessage(list, stored));
+      }
+      thread.cacheOpen();
+      thread.scrollToBottom();
+      if (!mine) {
+        if (readAtOnce) {
+          thread.scheduleRead(conversationId, this.lists.messageType());
+        } else {
+          thread.needReadMessages.set(true);
+          thread.deliver();
+        }
+      }
+    }
+    if (!mine) {
+      this.announcer.say('Новое сообщение');
+    }
+    let known = false;
+    for (const type of [1, 2] as const) {
+      const found = this.lists.updateRow(type, conversationId, (row) =>
+        withLastMessage(
+          !mine && !readAtOnce ? { ...row, newMes: numberOf(row.newMes) + 1 } : row,
+          message,
+          message.dateTime,
+        ),
+      );
+      if (found) {
+        known = true;
+        this.lists.cacheList(type);
+        void this.repository.cacheIncomingMessage(kindWord(type), message);
+      }
+    }
+    if (!known) {
+      thread.reloadListsFor(this.lists.activeGroup());
+    }
+  }
+
+  /** The user's own echo in place of the copy of its GUID on screen; false without one. */
+  private correlate(message: MessengerMessage): boolean {
+    const next = correlateOwnEcho(this.thread.messages(), message);
+    if (next) {
+      this.thread.messages.set(next);
+    }
+    return next !== null;
+  }
+
+  private onMessageEdited(payload: Record<string, unknown>): void {
+    const conversationId = numberOf(payload['conversationId']);
+    const messageId = numberOf(payload['messageId']);
+    if (!conversationId || !messageId) {
+      return;
+    }
+    const text = textOf(payload['textValue']);
+    const editedAt = (payload['editedAt'] as string | null | undefined) ?? null;
+    if (conversationId === this.lists.activeGroup()) {
+      this.thread.messages.update((list) =>
+        list.map((m) => (numberOf(m.id) === messageId ? { ...m, textValue: text, editedAt } : m)),
+      );
+      this.thread.cacheOpen();
+    }
+    const kind = this.lists.kindById(conversationId);
+    if (kind) {
+      void this.repository.applyLocalEdit(kind, conversationId, messageId, text);
+    }
+  }
+
+  private onMessageDeleted(payload: Record<string, unknown>): void {
+    const conversationId = numberOf(payload['conversationId']);
+    const messageId = numberOf(payload['messageId']);
+    if (!conversationId || !messageId) {
+      return;
+    }
+    if (conversationId === this.lists.activeGroup()) {
+      this.thread.removeFromScreen(messageId);
+    }
+    const kind = this.lists.kindById(conversationId);
+    if (kind) {
+      void this.repository.removeCachedMessage(kind, conversationId, messageId);
+    }
+  }
+
+  private onParticipantState(update: ParticipantStateUpdate): void {
+    const conversationId = numberOf(update.conversationId);
+    for (const type of [1, 2] as const) {
+      if (
+        this.lists.updateRow(type, conversationId, (row) => rowAfterParticipantUpdate(row, update))
+      ) {
+        this.lists.cacheList(type);
+      }
+    }
+    const thread = this.thread;
+    if (
+      !conversationId ||
+      conversationId !== this.lists.activeGroup() ||
+      !thread.messages().length
+    ) {
+      return;
+    }
+    const next = applyParticipantUpdate(thread.messages(), update);
+    if (next) {
+      thread.messages.set(next);
+      thread.cacheOpen();
+      this.lists.refreshActiveRowFromMessages(next);
+    }
+  }
+}
