@@ -49,19 +49,30 @@ export function mergeMessages(
   deletedIds: ReadonlySet<number>,
   serverIsWhole: boolean,
 ): MessengerMessage[] {
-  const transients = cached.filter(isLocalTransient);
-  const remaining = transients.filter(
-    (transient) => !server.some((remote) => isRemoteMessageForTransient(remote, transient)),
-  );
+  // One pass over the cache, which may be long while the server brings a single message.
+  const transients: MessengerMessage[] = [];
   const byId = new Map<number, MessengerMessage>();
-  const base = serverIsWhole ? [] : cached.filter((message) => !isLocalTransient(message));
-  for (const message of [...base, ...server]) {
+  const take = (message: MessengerMessage) => {
     const id = numberOf(message?.id);
     if (id > 0 && !deletedIds.has(id)) {
       byId.set(id, message);
     }
+  };
+  for (const message of cached) {
+    if (isLocalTransient(message)) {
+      transients.push(message);
+    } else if (!serverIsWhole) {
+      take(message);
+    }
   }
-  const confirmedGuids = new Set([...byId.values()].map(remoteGuidOf).filter(Boolean));
+  server.forEach(take);
+  const remaining = transients.filter(
+    (transient) => !server.some((remote) => isRemoteMessageForTransient(remote, transient)),
+  );
+  const confirmedGuids =
+    remaining.length > 0
+      ? new Set([...byId.values()].map(remoteGuidOf).filter(Boolean))
+      : new Set<string>();
   const kept = remaining.filter((transient) => {
     const id = numberOf(transient.id);
     const guid = localGuidOf(transient);

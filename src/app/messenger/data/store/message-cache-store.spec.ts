@@ -86,7 +86,7 @@ describe('cached conversation lists and messages', () => {
   it('reads the newer mirror when the database write failed, so old rows never come back', async () => {
     const { store, engine } = await createStoreFixture();
     await store.replaceCachedMessages('user', 42, [message(1), message(2)]);
-    engine.failOn('INSERT OR REPLACE INTO message_cache_entries', 1);
+    engine.failOn('DELETE FROM message_cache_entries', 1);
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await store.replaceCachedMessages('user', 42, [message(1)]);
     expect(warn).toHaveBeenCalledWith(

@@ -5,17 +5,42 @@ import {
   MessengerConversationKind,
   MessengerMessage,
 } from '../messenger.models';
-import { conversationKey, numberOf } from '../messenger-records';
+import { conversationKey, localGuidOf, numberOf } from '../messenger-records';
+import { StoredRows, messageCacheKeyIn, planRows, storedRows } from './message-cache-rows';
+import { storedAfterChanges, storedAfterWhole, writeRows } from './message-rows-write';
 import { MessengerDbConnection, logStoreFailure } from './messenger-db-connection';
-import { SqlStatements, SqlValue } from './sql-database';
+import { freeMessagesMirrors, mirrorOlderKey, mirrorStampKey } from './mirror-room';
+import { SqlDatabase, SqlStatements, SqlValue } from './sql-database';
 
 /** How many deleted message ids a conversation remembers, so a late echo cannot bring one back. */
 const DELETED_IDS_KEPT = 500;
+
+/**
+ * How many of a conversation's newest messages its mirror keeps: enough for the first paint;
+ * the database holds the rest, and the storage stays free for the application's own keys.
+ */
+export const MIRROR_MESSAGES_KEPT = 50;
+
+/**
+ * How many conversations' rows the store keeps in memory as it last wrote them, so that a
+ * change to one of them writes only what changed; another one is read again when written.
+ */
+const KNOWN_LISTS_KEPT = 8;
 
 /** A write of one list: the mirror's half, then the rows' half inside a transaction. */
 export interface ListWrite {
   mirror(): boolean;
   rows(tx: SqlStatements): Promise<void>;
+  /** After the transaction: the database that holds its rows now, or null when it failed. */
+  settled?(database: SqlDatabase | null): void;
+}
+
+/** A conversation's rows as this store last read or wrote them, with the stamp they carry. */
+interface KnownRows {
+  stamp: number;
+  database: SqlDatabase;
+  stored: StoredRows;
+  list: MessengerMessage[] | null;
 }
 
 export function messageCacheKey(
@@ -24,9 +49,7 @@ export function messageCacheKey(
   message: MessengerMessage,
   position: number,
 ): string {
-  const key = conversationKey(kind, conversationId);
-  const id = numberOf(message?.id);
-  return id > 0 ? `${key}:message:${id}` : `${key}:pending:${position}`;
+  return messageCacheKeyIn(conversationKey(kind, conversationId), message, position);
 }
 
 function parseRecord<T>(text: unknown): T | null {
@@ -46,6 +69,8 @@ function asList<T>(value: unknown): T[] {
 }
 
 export class MessageCacheStore extends MessengerDbConnection {
+  private readonly known = new Map<string, KnownRows>();
+
   conversationsMirrorKey(kind: MessengerConversationKind): string {
     return `${this.mirrorScope()}:conversations:${kind}`;
   }
@@ -115,7 +140,9 @@ export class MessageCacheStore extends MessengerDbConnection {
           `messages:${conversationKey(kind, id)}`,
           [],
           stamp,
+          0,
         );
+        this.known.delete(`messages:${conversationKey(kind, id)}`);
         const database = await this.ensureUserDatabase();
         if (!database) {
           return;
@@ -140,6 +167,11 @@ export class MessageCacheStore extends MessengerDbConnection {
     );
   }
 
+  /**
+   * The conversation's messages: from the rows this store knows to be the database's (read
+   * once, then kept as written), else from the database; the mirror only when it holds a list
+   * newer than the rows, or the database has none or fails.
+   */
   async getCachedMessages(
     kind: MessengerConversationKind,
     conversationId: number,
@@ -149,13 +181,28 @@ export class MessageCacheStore extends MessengerDbConnection {
       return [];
     }
     const key = conversationKey(kind, id);
-    return this.readList<MessengerMessage>(
-      `messages:${key}`,
-      this.messagesMirrorKey(kind, id),
-      'SELECT raw_json FROM message_cache_entries WHERE conversation_key = ? ORDER BY sort_order ASC',
-      [key],
-      'Failed to read cached messenger messages from SQLite',
-    );
+    const listKey = `messages:${key}`;
+    const mirror = () => this.getCachedMessagesMirrorSnapshot(kind, id);
+    const database = await this.ensureUserDatabase();
+    if (!database) {
+      return mirror();
+    }
+    try {
+      // The stamp before the rows: a write that lands between them is newer than the stamp
+      // read, and its list is in the mirror already.
+      const stamp = await this.readStamp(database, listKey);
+      const known = await this.knownRows(database, key, stamp);
+      const list = (known.list ??= known.stored.messages.filter(
+        (message): message is MessengerMessage => message !== null,
+      ));
+      if (this.mirrorStamp(listKey) > stamp) {
+        return this.withNewerMirror(list, mirror(), kind, id);
+      }
+      return list.length > 0 ? list.slice() : mirror();
+    } catch (error) {
+      logStoreFailure('Failed to read cached messenger messages from SQLite', error);
+      return mirror();
+    }
   }
 
   getCachedMessagesMirrorSnapshot(
@@ -241,6 +288,19 @@ export class MessageCacheStore extends MessengerDbConnection {
     }
   }
 
+  /** Gives up messages mirrors, oldest first, so that `needed` characters are free; what it freed. */
+  freeMirrorSpace(needed: number, keep = ''): number {
+    return freeMessagesMirrors(this.storage, needed, keep);
+  }
+
+  protected override makeRoom(needed: number, keep: string): number {
+    return this.freeMirrorSpace(needed, keep);
+  }
+
+  protected override databaseChanged(): void {
+    this.known.clear();
+  }
+
   private deletedKey(kind: MessengerConversationKind, conversationId: number): string {
     return `${this.mirrorScope()}:deleted:${kind}:${conversationId}`;
   }
@@ -297,11 +357,14 @@ export class MessageCacheStore extends MessengerDbConnection {
     write.mirror();
     const database = await this.ensureUserDatabase();
     if (!database) {
+      write.settled?.(null);
       return;
     }
     try {
       await database.transaction((tx) => write.rows(tx));
+      write.settled?.(database);
     } catch (error) {
+      write.settled?.(null);
       logStoreFailure('Failed to write cached messenger messages to SQLite', error);
     }
   }
@@ -317,7 +380,10 @@ export class MessageCacheStore extends MessengerDbConnection {
 
   /**
    * A conversation's new message list in two halves: the mirror's (synchronous, so it lands
-   * whole or not at all) and the rows' (to run inside the caller's transaction).
+   * whole or not at all) and the rows' (to run inside the caller's transaction). The table
+   * ends as a rewrite of every row would leave it, but only the rows that differ from those
+   * this store knows are written; when it knows none, or the database holds other ones, every
+   * row is written.
    */
   protected messageListWrite(
     kind: MessengerConversationKind,
@@ -325,44 +391,117 @@ export class MessageCacheStore extends MessengerDbConnection {
     messages: readonly MessengerMessage[],
   ): ListWrite {
     const key = conversationKey(kind, conversationId);
+    const listKey = `messages:${key}`;
     const stamp = this.nextStamp();
     const now = this.nowIso();
-    const json = messages.map((message) => JSON.stringify(message) ?? 'null');
-    const rows = messages.map((message, position): SqlValue[] => {
-      const id = numberOf(message?.id);
-      const time = message?.dateTime;
-      return [
-        messageCacheKey(kind, conversationId, message, position),
-        key,
-        id !== 0 ? id : null,
-        json[position],
-        position,
-        typeof time === 'string' ? time : null,
-        now,
-      ];
-    });
+    const known = this.known.get(listKey);
+    const plan = planRows(key, known?.stored ?? null, messages);
+    const older = Math.max(0, messages.length - MIRROR_MESSAGES_KEPT);
+    let whole = plan.whole;
     return {
       mirror: () =>
         this.writeMirrorList(
           this.messagesMirrorKey(kind, conversationId),
-          `messages:${key}`,
-          json,
+          listKey,
+          plan.jsonFrom(older),
           stamp,
+          older,
         ),
       rows: async (tx) => {
-        await tx.run('DELETE FROM message_cache_entries WHERE conversation_key = ?', [key]);
-        await tx.runEach(
-          'INSERT OR REPLACE INTO message_cache_entries (cache_key, conversation_key, message_id, raw_json, sort_order, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-          rows,
-        );
-        await this.writeStamp(tx, `messages:${key}`, stamp);
+        whole ||=
+          !known ||
+          this.known.get(listKey) !== known ||
+          (await this.readStamp(tx, listKey)) !== known.stamp;
+        await writeRows(tx, key, plan, whole, now);
+        await this.writeStamp(tx, listKey, stamp);
+      },
+      settled: (database) => {
+        if (!database) {
+          this.known.delete(listKey);
+          return;
+        }
+        this.remember(listKey, {
+          stamp,
+          database,
+          stored: whole || !known ? storedAfterWhole(plan) : storedAfterChanges(known.stored, plan),
+          list: null,
+        });
       },
     };
   }
 
+  /** Keeps what is known of a list, and of the few lists used last only. */
+  private remember(listKey: string, known: KnownRows): void {
+    this.known.delete(listKey);
+    this.known.set(listKey, known);
+    for (const key of this.known.keys()) {
+      if (this.known.size <= KNOWN_LISTS_KEPT) {
+        break;
+      }
+      this.known.delete(key);
+    }
+  }
+
+  /** The rows of the conversation this store knows, read from the database when it knows none. */
+  private async knownRows(database: SqlDatabase, key: string, stamp: number): Promise<KnownRows> {
+    const listKey = `messages:${key}`;
+    const known = this.known.get(listKey);
+    if (known && known.database === database && known.stamp === stamp) {
+      return known;
+    }
+    const rows = await database.query(
+      'SELECT cache_key, raw_json, sort_order FROM message_cache_entries WHERE conversation_key = ? ORDER BY sort_order ASC',
+      [key],
+    );
+    const read: KnownRows = {
+      stamp,
+      database,
+      stored: storedRows(
+        rows.map((row) => ({
+          key: String(row['cache_key']),
+          json: String(row['raw_json']),
+          message: parseRecord<MessengerMessage>(row['raw_json']),
+          sort: numberOf(row['sort_order']),
+        })),
+      ),
+      list: null,
+    };
+    this.remember(listKey, read);
+    return read;
+  }
+
+  /**
+   * The list a write left in the mirror when its rows did not land: the mirror holds its
+   * newest messages, the rows the older ones (those the mirror also holds left out).
+   */
+  private withNewerMirror(
+    rows: MessengerMessage[],
+    mirror: MessengerMessage[],
+    kind: MessengerConversationKind,
+    conversationId: number,
+  ): MessengerMessage[] {
+    const listKey = `messages:${conversationKey(kind, conversationId)}`;
+    const older = Number(this.storage?.getItem(mirrorOlderKey(this.mirrorScope(), listKey)) ?? 0);
+    if (!(older > 0)) {
+      return mirror;
+    }
+    const ids = new Set(mirror.map((message) => numberOf(message?.id)).filter((id) => id > 0));
+    const guids = new Set(mirror.map((message) => localGuidOf(message ?? {})).filter(Boolean));
+    const head = rows
+      .slice(0, older)
+      .filter((message) => !ids.has(numberOf(message.id)) && !guids.has(localGuidOf(message)));
+    return [...head, ...mirror];
+  }
+
+  private mirrorStamp(listKey: string): number {
+    const stamp = Number(this.storage?.getItem(this.stampKey(listKey)) ?? 0);
+    return Number.isFinite(stamp) ? stamp : 0;
+  }
+
   /**
    * A list from the database, unless the mirror holds a newer one (its write to the database
-   * failed) or the database has none; any failure of the read gives the mirror's.
+   * failed) or the database has none; any failure of the read gives the mirror's. The mirror
+   * is parsed only when it is the answer.
    */
   private async readList<T>(
     listKey: string,
@@ -371,50 +510,59 @@ export class MessageCacheStore extends MessengerDbConnection {
     values: SqlValue[],
     failure: string,
   ): Promise<T[]> {
-    const mirror = asList<T>(this.readMirror(mirrorKey, []));
+    const mirror = () => asList<T>(this.readMirror(mirrorKey, []));
     const database = await this.ensureUserDatabase();
     if (!database) {
-      return mirror;
+      return mirror();
     }
     try {
-      // The stamp before the rows: a write that lands between them is newer than the stamp
-      // read, and its list is in the mirror already.
       const stamp = await this.readStamp(database, listKey);
       const rows = await database.query(sql, values);
-      const mirrorStamp = Number(this.storage?.getItem(this.stampKey(listKey)) ?? 0);
-      if (Number.isFinite(mirrorStamp) && mirrorStamp > stamp) {
-        return mirror;
+      if (this.mirrorStamp(listKey) > stamp) {
+        return mirror();
       }
       const list = rows
         .map((row) => parseRecord<T>(row['raw_json']))
         .filter((record): record is T => record !== null);
-      return list.length > 0 ? list : mirror;
+      return list.length > 0 ? list : mirror();
     } catch (error) {
       logStoreFailure(failure, error);
-      return mirror;
+      return mirror();
     }
   }
 
   protected stampKey(listKey: string): string {
-    return `${this.mirrorScope()}:stamp:${listKey}`;
+    return mirrorStampKey(this.mirrorScope(), listKey);
   }
 
-  /** Writes a list given as the JSON texts of its records, and its stamp when that worked. */
+  /**
+   * Writes a list given as the JSON texts of its records, and its stamp when that worked
+   * (without its stamp the mirror simply never counts as newer than the database). A messages
+   * mirror also says how many older messages of its list it leaves to the database.
+   */
   protected writeMirrorList(
     mirrorKey: string,
     listKey: string,
     json: readonly string[],
     stamp: number,
+    older?: number,
   ): boolean {
-    if (this.writeMirror(mirrorKey, null, `[${json.join(',')}]`)) {
-      try {
-        this.storage?.setItem(this.stampKey(listKey), String(stamp));
-        return true;
-      } catch {
-        // Without its stamp the mirror simply never counts as newer than the database.
+    if (!this.writeMirror(mirrorKey, null, `[${json.join(',')}]`)) {
+      return false;
+    }
+    if (older !== undefined) {
+      const olderKey = mirrorOlderKey(this.mirrorScope(), listKey);
+      if (older > 0) {
+        this.writeMirror(olderKey, older);
+      } else {
+        try {
+          this.storage?.removeItem(olderKey);
+        } catch {
+          // A storage that cannot be reached holds no stale count either.
+        }
       }
     }
-    return false;
+    return this.writeMirror(this.stampKey(listKey), null, String(stamp));
   }
 
   protected async readStamp(tx: SqlStatements, listKey: string): Promise<number> {
