@@ -9,7 +9,7 @@ import { conversationKey, localGuidOf, numberOf } from '../messenger-records';
 import { StoredRows, messageCacheKeyIn, planRows, storedRows } from './message-cache-rows';
 import { storedAfterChanges, storedAfterWhole, writeRows } from './message-rows-write';
 import { MessengerDbConnection, logStoreFailure } from './messenger-db-connection';
-import { freeMessagesMirrors, mirrorOlderKey, mirrorStampKey } from './mirror-room';
+import { MirrorRoom, mirrorOlderKey, mirrorStampKey } from './mirror-room';
 import { SqlDatabase, SqlStatements, SqlValue } from './sql-database';
 
 /** How many deleted message ids a conversation remembers, so a late echo cannot bring one back. */
@@ -70,6 +70,7 @@ function asList<T>(value: unknown): T[] {
 
 export class MessageCacheStore extends MessengerDbConnection {
   private readonly known = new Map<string, KnownRows>();
+  private mirrorRoom: MirrorRoom | null = null;
 
   conversationsMirrorKey(kind: MessengerConversationKind): string {
     return `${this.mirrorScope()}:conversations:${kind}`;
@@ -288,13 +289,13 @@ export class MessageCacheStore extends MessengerDbConnection {
     }
   }
 
-  /** Gives up messages mirrors, oldest first, so that `needed` characters are free; what it freed. */
-  freeMirrorSpace(needed: number, keep = ''): number {
-    return freeMessagesMirrors(this.storage, needed, keep);
+  /** A full storage gives up messages mirrors, the oldest first. */
+  protected override makeRoom(needed: number, keep: string): number {
+    return this.room.free(needed, keep);
   }
 
-  protected override makeRoom(needed: number, keep: string): number {
-    return this.freeMirrorSpace(needed, keep);
+  private get room(): MirrorRoom {
+    return (this.mirrorRoom ??= new MirrorRoom(this.storage));
   }
 
   protected override databaseChanged(): void {
@@ -538,7 +539,8 @@ export class MessageCacheStore extends MessengerDbConnection {
   /**
    * Writes a list given as the JSON texts of its records, and its stamp when that worked
    * (without its stamp the mirror simply never counts as newer than the database). A messages
-   * mirror also says how many older messages of its list it leaves to the database.
+   * mirror also says how many older messages of its list it leaves to the database, and stays
+   * within what the messages mirrors may take of the storage together.
    */
   protected writeMirrorList(
     mirrorKey: string,
@@ -547,10 +549,15 @@ export class MessageCacheStore extends MessengerDbConnection {
     stamp: number,
     older?: number,
   ): boolean {
-    if (!this.writeMirror(mirrorKey, null, `[${json.join(',')}]`)) {
+    const text = `[${json.join(',')}]`;
+    if (older !== undefined) {
+      this.room.fit(mirrorKey, mirrorKey.length + text.length);
+    }
+    if (!this.writeMirror(mirrorKey, null, text)) {
       return false;
     }
     if (older !== undefined) {
+      this.room.written(mirrorKey, mirrorKey.length + text.length, stamp);
       const olderKey = mirrorOlderKey(this.mirrorScope(), listKey);
       if (older > 0) {
         this.writeMirror(olderKey, older);
