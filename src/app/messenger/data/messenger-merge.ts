@@ -5,6 +5,7 @@ import {
   conversationTime,
   isLocalTransient,
   isRemoteMessageForTransient,
+  knownMessageTime,
   localGuidOf,
   numberOf,
   remoteGuidOf,
@@ -83,4 +84,31 @@ export function mergeMessages(
     );
   });
   return sortByMessageTime([...byId.values(), ...kept]);
+}
+
+/**
+ * The list a screen shows, written over the cache: the screen may show only the newest
+ * messages (its first page), so the cached ones older than all it shows, and not shown, stay
+ * before them. An empty screen says nothing of the cache (null: no change).
+ */
+export function withOlderCached(
+  cached: readonly MessengerMessage[],
+  shown: readonly MessengerMessage[],
+): MessengerMessage[] | null {
+  if (shown.length === 0) {
+    return null;
+  }
+  let oldest = Number.POSITIVE_INFINITY;
+  for (const message of shown) {
+    oldest = Math.min(oldest, knownMessageTime(message));
+  }
+  const ids = new Set(shown.map((message) => numberOf(message.id)).filter((id) => id > 0));
+  const guids = new Set(shown.map(localGuidOf).filter(Boolean));
+  const older = cached.filter(
+    (message) =>
+      knownMessageTime(message) < oldest &&
+      !ids.has(numberOf(message.id)) &&
+      !(localGuidOf(message) && guids.has(localGuidOf(message))),
+  );
+  return [...older, ...shown];
 }

@@ -81,7 +81,8 @@ export function conversationTime(conversation: MessengerConversation): number {
  */
 const TIMES = new WeakMap<object, number>();
 
-function knownTime(message: MessengerMessage): number {
+/** `messageTime`, read once per record. */
+export function knownMessageTime(message: MessengerMessage): number {
   if (!isRecord(message)) {
     return messageTime(message);
   }
@@ -95,7 +96,7 @@ function knownTime(message: MessengerMessage): number {
 
 /** Oldest first; equal times keep their order (the sort is stable). */
 export function sortByMessageTime(messages: MessengerMessage[]): MessengerMessage[] {
-  const times = messages.map(knownTime);
+  const times = messages.map(knownMessageTime);
   let sorted = true;
   for (let i = 1; i < times.length && sorted; i += 1) {
     sorted = times[i - 1] <= times[i];

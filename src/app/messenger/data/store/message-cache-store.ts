@@ -1,15 +1,15 @@
 // The last known conversation lists and messages, in the database and in the storage mirror.
-import { isRecord } from '../../../core/backend';
 import {
   MessengerConversation,
   MessengerConversationKind,
   MessengerMessage,
 } from '../messenger.models';
-import { conversationKey, localGuidOf, numberOf } from '../messenger-records';
-import { StoredRows, messageCacheKeyIn, planRows, storedRows } from './message-cache-rows';
+import { conversationKey, numberOf } from '../messenger-records';
+import { KnownLists, parseRecord } from './known-lists';
+import { messageCacheKeyIn, planRows } from './message-cache-rows';
 import { storedAfterChanges, storedAfterWhole, writeRows } from './message-rows-write';
 import { MessengerDbConnection, logStoreFailure } from './messenger-db-connection';
-import { MirrorRoom, mirrorOlderKey, mirrorStampKey } from './mirror-room';
+import { MirrorRoom, joinNewerMirror, mirrorOlderKey, mirrorStampKey } from './mirror-room';
 import { SqlDatabase, SqlStatements, SqlValue } from './sql-database';
 
 /** How many deleted message ids a conversation remembers, so a late echo cannot bring one back. */
@@ -21,26 +21,12 @@ const DELETED_IDS_KEPT = 500;
  */
 export const MIRROR_MESSAGES_KEPT = 50;
 
-/**
- * How many conversations' rows the store keeps in memory as it last wrote them, so that a
- * change to one of them writes only what changed; another one is read again when written.
- */
-const KNOWN_LISTS_KEPT = 8;
-
 /** A write of one list: the mirror's half, then the rows' half inside a transaction. */
 export interface ListWrite {
   mirror(): boolean;
   rows(tx: SqlStatements): Promise<void>;
   /** After the transaction: the database that holds its rows now, or null when it failed. */
   settled?(database: SqlDatabase | null): void;
-}
-
-/** A conversation's rows as this store last read or wrote them, with the stamp they carry. */
-interface KnownRows {
-  stamp: number;
-  database: SqlDatabase;
-  stored: StoredRows;
-  list: MessengerMessage[] | null;
 }
 
 export function messageCacheKey(
@@ -52,24 +38,12 @@ export function messageCacheKey(
   return messageCacheKeyIn(conversationKey(kind, conversationId), message, position);
 }
 
-function parseRecord<T>(text: unknown): T | null {
-  if (typeof text !== 'string' || text === '') {
-    return null;
-  }
-  try {
-    const value: unknown = JSON.parse(text);
-    return isRecord(value) ? (value as T) : null;
-  } catch {
-    return null;
-  }
-}
-
 function asList<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
 }
 
 export class MessageCacheStore extends MessengerDbConnection {
-  private readonly known = new Map<string, KnownRows>();
+  private readonly known = new KnownLists();
   private mirrorRoom: MirrorRoom | null = null;
 
   conversationsMirrorKey(kind: MessengerConversationKind): string {
@@ -192,7 +166,7 @@ export class MessageCacheStore extends MessengerDbConnection {
       // The stamp before the rows: a write that lands between them is newer than the stamp
       // read, and its list is in the mirror already.
       const stamp = await this.readStamp(database, listKey);
-      const known = await this.knownRows(database, key, stamp);
+      const known = await this.known.read(database, key, stamp);
       const list = (known.list ??= known.stored.messages.filter(
         (message): message is MessengerMessage => message !== null,
       ));
@@ -214,6 +188,50 @@ export class MessageCacheStore extends MessengerDbConnection {
     return id === 0
       ? []
       : asList<MessengerMessage>(this.readMirror(this.messagesMirrorKey(kind, id), []));
+  }
+
+  /**
+   * The newest `count` messages of the conversation, in cache order, for a first paint that
+   * cannot wait for the whole list: the same sources as `getCachedMessages`, one page of rows.
+   */
+  async getCachedMessagesPage(
+    kind: MessengerConversationKind,
+    conversationId: number,
+    count: number,
+  ): Promise<MessengerMessage[]> {
+    const id = numberOf(conversationId);
+    if (id === 0 || !(count > 0)) {
+      return [];
+    }
+    const key = conversationKey(kind, id);
+    const listKey = `messages:${key}`;
+    const mirror = () => this.getCachedMessagesMirrorSnapshot(kind, id).slice(-count);
+    const database = await this.ensureUserDatabase();
+    if (!database) {
+      return mirror();
+    }
+    try {
+      const stamp = await this.readStamp(database, listKey);
+      if (this.mirrorStamp(listKey) > stamp) {
+        return mirror();
+      }
+      const known = this.known.current(listKey, database, stamp);
+      const rows = known
+        ? known.stored.messages.slice(-count)
+        : (
+            await database.query(
+              'SELECT raw_json FROM message_cache_entries WHERE conversation_key = ? ORDER BY sort_order DESC LIMIT ?',
+              [key, count],
+            )
+          )
+            .map((row) => parseRecord<MessengerMessage>(row['raw_json']))
+            .reverse();
+      const page = rows.filter((message): message is MessengerMessage => message !== null);
+      return page.length > 0 ? page : mirror();
+    } catch (error) {
+      logStoreFailure('Failed to read cached messenger messages from SQLite', error);
+      return mirror();
+    }
   }
 
   replaceCachedMessages(
@@ -421,7 +439,7 @@ export class MessageCacheStore extends MessengerDbConnection {
           this.known.delete(listKey);
           return;
         }
-        this.remember(listKey, {
+        this.known.set(listKey, {
           stamp,
           database,
           stored: whole || !known ? storedAfterWhole(plan) : storedAfterChanges(known.stored, plan),
@@ -431,50 +449,7 @@ export class MessageCacheStore extends MessengerDbConnection {
     };
   }
 
-  /** Keeps what is known of a list, and of the few lists used last only. */
-  private remember(listKey: string, known: KnownRows): void {
-    this.known.delete(listKey);
-    this.known.set(listKey, known);
-    for (const key of this.known.keys()) {
-      if (this.known.size <= KNOWN_LISTS_KEPT) {
-        break;
-      }
-      this.known.delete(key);
-    }
-  }
-
-  /** The rows of the conversation this store knows, read from the database when it knows none. */
-  private async knownRows(database: SqlDatabase, key: string, stamp: number): Promise<KnownRows> {
-    const listKey = `messages:${key}`;
-    const known = this.known.get(listKey);
-    if (known && known.database === database && known.stamp === stamp) {
-      return known;
-    }
-    const rows = await database.query(
-      'SELECT cache_key, raw_json, sort_order FROM message_cache_entries WHERE conversation_key = ? ORDER BY sort_order ASC',
-      [key],
-    );
-    const read: KnownRows = {
-      stamp,
-      database,
-      stored: storedRows(
-        rows.map((row) => ({
-          key: String(row['cache_key']),
-          json: String(row['raw_json']),
-          message: parseRecord<MessengerMessage>(row['raw_json']),
-          sort: numberOf(row['sort_order']),
-        })),
-      ),
-      list: null,
-    };
-    this.remember(listKey, read);
-    return read;
-  }
-
-  /**
-   * The list a write left in the mirror when its rows did not land: the mirror holds its
-   * newest messages, the rows the older ones (those the mirror also holds left out).
-   */
+  /** The list a write left in the mirror when its rows did not land. */
   private withNewerMirror(
     rows: MessengerMessage[],
     mirror: MessengerMessage[],
@@ -483,15 +458,7 @@ export class MessageCacheStore extends MessengerDbConnection {
   ): MessengerMessage[] {
     const listKey = `messages:${conversationKey(kind, conversationId)}`;
     const older = Number(this.storage?.getItem(mirrorOlderKey(this.mirrorScope(), listKey)) ?? 0);
-    if (!(older > 0)) {
-      return mirror;
-    }
-    const ids = new Set(mirror.map((message) => numberOf(message?.id)).filter((id) => id > 0));
-    const guids = new Set(mirror.map((message) => localGuidOf(message ?? {})).filter(Boolean));
-    const head = rows
-      .slice(0, older)
-      .filter((message) => !ids.has(numberOf(message.id)) && !guids.has(localGuidOf(message)));
-    return [...head, ...mirror];
+    return joinNewerMirror(rows, mirror, older);
   }
 
   private mirrorStamp(listKey: string): number {

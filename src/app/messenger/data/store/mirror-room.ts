@@ -3,6 +3,8 @@
 // is a copy for the first paint, the database holds the lists, so the mirrors together stay
 // within a budget, and when the storage is full the mirrors of the conversations written
 // longest ago go first, before anything of the application is refused.
+import { MessengerMessage } from '../messenger.models';
+import { localGuidOf, numberOf } from '../messenger-records';
 import { MIRROR_PREFIX } from './messenger-db-connection';
 
 /** What all messages mirrors on the device may hold together, in characters. */
@@ -17,6 +19,26 @@ export function mirrorStampKey(scope: string, listKey: string): string {
 /** How many messages of a list come before those its mirror holds. */
 export function mirrorOlderKey(scope: string, listKey: string): string {
   return `${scope}:mirror-older:${listKey}`;
+}
+
+/**
+ * The list a write left in the mirror when its rows did not land: the mirror holds its newest
+ * messages, the rows the `older` ones before them (those the mirror also holds left out).
+ */
+export function joinNewerMirror(
+  rows: readonly MessengerMessage[],
+  mirror: MessengerMessage[],
+  older: number,
+): MessengerMessage[] {
+  if (!(older > 0)) {
+    return mirror;
+  }
+  const ids = new Set(mirror.map((message) => numberOf(message?.id)).filter((id) => id > 0));
+  const guids = new Set(mirror.map((message) => localGuidOf(message ?? {})).filter(Boolean));
+  const head = rows
+    .slice(0, older)
+    .filter((message) => !ids.has(numberOf(message.id)) && !guids.has(localGuidOf(message)));
+  return [...head, ...mirror];
 }
 
 interface MirrorEntry {

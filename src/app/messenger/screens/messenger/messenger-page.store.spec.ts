@@ -72,6 +72,7 @@ class FakeRepository {
   getCachedCurrentCompanyId = async () => null;
   saveCurrentCompanyId = vi.fn(async () => undefined);
   getCachedConversationMessagesMirrorSnapshot = () => [];
+  getCachedConversationMessagesPage = async (): Promise<MessengerMessage[]> => [];
   getCachedConversationMessagesSnapshot = async () => [];
   saveLastOpenedConversation = async () => undefined;
   syncConversationMessages = async (): Promise<MessengerMessage[]> => [];
