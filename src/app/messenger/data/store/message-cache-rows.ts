@@ -176,8 +176,16 @@ function matchRows(
     } else {
       const record = isRecord(message) ? message : null;
       const text = JSON.stringify(message) ?? 'null';
-      json[i] = text;
       records[i] = record;
+      // An equal copy where the old row is (a whole list from the server) keeps that row.
+      if (j < size && sorts[j] === i && rows[j].json === text) {
+        matchedAt[j] = i;
+        target[i] = rows[j];
+        same[i] = 1;
+        j += 1;
+        continue;
+      }
+      json[i] = text;
       target[i] = {
         key: messageCacheKeyIn(conversation, message, i),
         json: text,
