@@ -94,6 +94,23 @@ export async function storeRefresh(list: MessengerMessage[]): Promise<number> {
   return performance.now() - started;
 }
 
+function arriving(list: MessengerMessage[], count: number, after = 0): MessengerMessage[] {
+  const last = Date.parse(list[list.length - 1]?.dateTime ?? '2026-03-01T00:00:00.000Z');
+  return Array.from({ length: count }, (_, i) => ({
+    ...list[0],
+    id: list.length + after + i + 1,
+    clientMessageId: `incoming-${after + i}`,
+    dateTime: new Date(last + (after + i + 1) * 1000).toISOString(),
+  }));
+}
+
+async function expectHeld(store: AttachmentIndexStore, count: number): Promise<void> {
+  const held = await store.getCachedMessages('user', 7);
+  if (held.length !== count) {
+    throw new Error(`${held.length} messages held, ${count} expected`);
+  }
+}
+
 /**
  * `count` new hub messages at once into a conversation that holds the list, on a store that
  * has taken one before (so its statements are prepared, as in a running application).
@@ -101,21 +118,25 @@ export async function storeRefresh(list: MessengerMessage[]): Promise<number> {
 export async function storeIncoming(list: MessengerMessage[], count: number): Promise<number> {
   const { store } = await storeHolding(list.slice(0, -1));
   await incoming(store, list[list.length - 1]);
-  const last = Date.parse(list[list.length - 1]?.dateTime ?? '2026-03-01T00:00:00.000Z');
-  const arriving = Array.from({ length: count }, (_, i) => ({
-    ...list[0],
-    id: list.length + i + 1,
-    clientMessageId: `incoming-${i}`,
-    dateTime: new Date(last + (i + 1) * 1000).toISOString(),
-  }));
   const started = performance.now();
-  await Promise.all(arriving.map((message) => incoming(store, message)));
+  await Promise.all(arriving(list, count).map((message) => incoming(store, message)));
   const took = performance.now() - started;
-  const held = await store.getCachedMessages('user', 7);
-  if (held.length !== list.length + count) {
-    throw new Error(`${held.length} messages held, ${list.length + count} expected`);
-  }
+  await expectHeld(store, list.length + count);
   return took;
+}
+
+/** Hub messages one after another into such a conversation: the median of `count` of them. */
+export async function storeIncomingEach(list: MessengerMessage[], count = 5): Promise<number> {
+  const { store } = await storeHolding(list.slice(0, -1));
+  await incoming(store, list[list.length - 1]);
+  const times: number[] = [];
+  for (const message of arriving(list, count)) {
+    const started = performance.now();
+    await incoming(store, message);
+    times.push(performance.now() - started);
+  }
+  await expectHeld(store, list.length + count);
+  return times.sort((a, b) => a - b)[Math.floor(count / 2)];
 }
 
 /** The same rows in one transaction with one prepared statement, nothing else. */

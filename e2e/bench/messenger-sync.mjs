@@ -1,8 +1,9 @@
 // The phone messenger's store, timed against a raw batched insert of the same rows in the same
 // run, at 1 000 and 10 000 messages in one conversation: a sync into an empty cache and the
 // server's whole list over a full one (both against the floor: one transaction of plain
-// inserts on sql.js), one hub message and 20 at once (against fixed times). Run by hand:
-// `node e2e/bench/messenger-sync.mjs`. It prints a table; it is no test.
+// inserts on sql.js), one hub message (the median of five in a row) and 20 at once (against
+// fixed times). Run by hand: `node e2e/bench/messenger-sync.mjs`. It prints a table; it is no
+// test.
 //   --messages=<n,n>  the sizes of the conversation (1000,10000)
 //   --rounds=<n>      rounds of each, interleaved (5)
 import { mkdirSync } from 'node:fs';
@@ -27,7 +28,7 @@ const ROUNDS = Number(ARGS.rounds ?? 5);
 const CASES = [
   { name: 'sync into an empty cache', run: (b, list) => b.storeSync(list), ratio: 1.5 },
   { name: 'refresh over a full cache', run: (b, list) => b.storeRefresh(list), ratio: 1.5 },
-  { name: 'one incoming message', run: (b, list) => b.storeIncoming(list, 1), ms: 10 },
+  { name: 'one incoming message', run: (b, list) => b.storeIncomingEach(list), ms: 10 },
   { name: 'burst of 20 incoming', run: (b, list) => b.storeIncoming(list, 20), ms: 150 },
 ];
 
