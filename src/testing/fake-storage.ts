@@ -53,3 +53,46 @@ export class BrokenStorage implements Storage {
     throw new DOMException('QuotaExceededError', 'QuotaExceededError');
   }
 }
+
+/**
+ * In-memory storage that holds as many characters (of keys and values) as a browser gives an
+ * origin, or the limit given, and refuses a write beyond them as a full browser storage does.
+ */
+export class LimitedStorage extends FakeStorage {
+  static readonly BROWSER_CHARS = 5_242_675;
+  private used = 0;
+
+  constructor(readonly limit = LimitedStorage.BROWSER_CHARS) {
+    super();
+  }
+
+  /** Characters still free. */
+  get free(): number {
+    return this.limit - this.used;
+  }
+
+  override clear(): void {
+    super.clear();
+    this.used = 0;
+  }
+
+  override removeItem(key: string): void {
+    const old = this.getItem(key);
+    if (old !== null) {
+      this.used -= key.length + old.length;
+    }
+    super.removeItem(key);
+  }
+
+  override setItem(key: string, value: string): void {
+    const text = String(value);
+    const old = this.getItem(key);
+    const next =
+      this.used - (old === null ? 0 : key.length + old.length) + key.length + text.length;
+    if (next > this.limit) {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    }
+    super.setItem(key, text);
+    this.used = next;
+  }
+}

@@ -94,6 +94,7 @@ export class FakeRepository {
   getCachedCurrentCompanyId = async () => null;
   saveCurrentCompanyId = vi.fn(async () => undefined);
   getCachedConversationMessagesMirrorSnapshot = () => [];
+  getCachedConversationMessagesPage = async (): Promise<MessengerMessage[]> => [];
   getCachedConversationMessagesSnapshot = async () => [];
   saveLastOpenedConversation = async () => undefined;
   syncConversationMessages = async (): Promise<MessengerMessage[]> => [];

@@ -5,6 +5,7 @@ import {
   conversationTime,
   isLocalTransient,
   isRemoteMessageForTransient,
+  knownMessageTime,
   localGuidOf,
   numberOf,
   remoteGuidOf,
@@ -49,19 +50,30 @@ export function mergeMessages(
   deletedIds: ReadonlySet<number>,
   serverIsWhole: boolean,
 ): MessengerMessage[] {
-  const transients = cached.filter(isLocalTransient);
-  const remaining = transients.filter(
-    (transient) => !server.some((remote) => isRemoteMessageForTransient(remote, transient)),
-  );
+  // One pass over the cache, which may be long while the server brings a single message.
+  const transients: MessengerMessage[] = [];
   const byId = new Map<number, MessengerMessage>();
-  const base = serverIsWhole ? [] : cached.filter((message) => !isLocalTransient(message));
-  for (const message of [...base, ...server]) {
+  const take = (message: MessengerMessage) => {
     const id = numberOf(message?.id);
     if (id > 0 && !deletedIds.has(id)) {
       byId.set(id, message);
     }
+  };
+  for (const message of cached) {
+    if (isLocalTransient(message)) {
+      transients.push(message);
+    } else if (!serverIsWhole) {
+      take(message);
+    }
   }
-  const confirmedGuids = new Set([...byId.values()].map(remoteGuidOf).filter(Boolean));
+  server.forEach(take);
+  const remaining = transients.filter(
+    (transient) => !server.some((remote) => isRemoteMessageForTransient(remote, transient)),
+  );
+  const confirmedGuids =
+    remaining.length > 0
+      ? new Set([...byId.values()].map(remoteGuidOf).filter(Boolean))
+      : new Set<string>();
   const kept = remaining.filter((transient) => {
     const id = numberOf(transient.id);
     const guid = localGuidOf(transient);
@@ -72,4 +84,31 @@ export function mergeMessages(
     );
   });
   return sortByMessageTime([...byId.values(), ...kept]);
+}
+
+/**
+ * The list a screen shows, written over the cache: the screen may show only the newest
+ * messages (its first page), so the cached ones older than all it shows, and not shown, stay
+ * before them. An empty screen says nothing of the cache (null: no change).
+ */
+export function withOlderCached(
+  cached: readonly MessengerMessage[],
+  shown: readonly MessengerMessage[],
+): MessengerMessage[] | null {
+  if (shown.length === 0) {
+    return null;
+  }
+  let oldest = Number.POSITIVE_INFINITY;
+  for (const message of shown) {
+    oldest = Math.min(oldest, knownMessageTime(message));
+  }
+  const ids = new Set(shown.map((message) => numberOf(message.id)).filter((id) => id > 0));
+  const guids = new Set(shown.map(localGuidOf).filter(Boolean));
+  const older = cached.filter(
+    (message) =>
+      knownMessageTime(message) < oldest &&
+      !ids.has(numberOf(message.id)) &&
+      !(localGuidOf(message) && guids.has(localGuidOf(message))),
+  );
+  return [...older, ...shown];
 }

@@ -75,10 +75,37 @@ export function conversationTime(conversation: MessengerConversation): number {
   return timeOrZero(conversation.lastDateTimeMessage);
 }
 
+/**
+ * Times already read, by record: a conversation's list is sorted again on every message that
+ * arrives, and records are never changed in place, so each text is read once.
+ */
+const TIMES = new WeakMap<object, number>();
+
+/** `messageTime`, read once per record. */
+export function knownMessageTime(message: MessengerMessage): number {
+  if (!isRecord(message)) {
+    return messageTime(message);
+  }
+  let time = TIMES.get(message);
+  if (time === undefined) {
+    time = messageTime(message);
+    TIMES.set(message, time);
+  }
+  return time;
+}
+
 /** Oldest first; equal times keep their order (the sort is stable). */
 export function sortByMessageTime(messages: MessengerMessage[]): MessengerMessage[] {
+  const times = messages.map(knownMessageTime);
+  let sorted = true;
+  for (let i = 1; i < times.length && sorted; i += 1) {
+    sorted = times[i - 1] <= times[i];
+  }
+  if (sorted) {
+    return messages.slice();
+  }
   return messages
-    .map((message, index) => ({ message, index, time: messageTime(message) }))
+    .map((message, index) => ({ message, index, time: times[index] }))
     .sort((a, b) => a.time - b.time || a.index - b.index)
     .map((entry) => entry.message);
 }

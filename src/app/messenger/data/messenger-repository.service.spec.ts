@@ -240,6 +240,31 @@ describe('the messenger repository on the phone', () => {
     expect((await db.getCachedMessages('user', 7)).map((m) => m.textValue)).toEqual(['new']);
   });
 
+  it('writes what the screen shows over the cache, keeping what is older than all it shows', async () => {
+    const at = (minute: number) => new Date(Date.UTC(2026, 2, 1, 9, minute)).toISOString();
+    const cached = Array.from({ length: 10 }, (_, i) => ({
+      id: i + 1,
+      idGroup: 7,
+      textValue: `m${i + 1}`,
+      dateTime: at(i),
+    }));
+    await db.replaceCachedMessages('user', 7, cached);
+    // The screen shows its newest page, one message deleted, one edited, one new.
+    const shown = [
+      cached[6],
+      { ...cached[7], textValue: 'edited' },
+      cached[9],
+      { id: 11, idGroup: 7, textValue: 'm11', dateTime: at(10) },
+    ];
+    await repository.cacheConversationMessages('user', 7, shown);
+    const after = await db.getCachedMessages('user', 7);
+    expect(after.map((m) => m.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 10, 11]);
+    expect(after[7].textValue).toBe('edited');
+    // An empty screen (nothing read yet) leaves the cache alone.
+    await repository.cacheConversationMessages('user', 7, []);
+    expect(await db.getCachedMessages('user', 7)).toHaveLength(10);
+  });
+
   it('stores the flags the screen needs before the server answers', async () => {
     await repository.saveCanSendCompanyMessage(true);
     await repository.saveCurrentCompanyId(null);

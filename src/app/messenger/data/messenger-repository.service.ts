@@ -15,13 +15,14 @@ import {
 } from './messenger-answers';
 import { MessengerAttachmentCleanupService } from './messenger-attachment-cleanup.service';
 import { MessengerConnectivityService } from './messenger-connectivity.service';
-import { mergeConversations, mergeMessages } from './messenger-merge';
+import { mergeConversations, mergeMessages, withOlderCached } from './messenger-merge';
 import { isLocalTransient, numberOf, withoutClientFields } from './messenger-records';
 import { MessengerService } from './messenger.service';
 import { parseMessengerTime, timeOrZero } from './messenger-time';
 
 export { mergeConversations, mergeMessages, sortConversations } from './messenger-merge';
 import { MESSENGER_CLOCK, MobileMessengerDbService } from './mobile-messenger-db.service';
+import { MIRROR_MESSAGES_KEPT } from './store/message-cache-store';
 
 export const maxConversationGroupDeltaAgeMs = 6 * 60 * 60 * 1000;
 export const maxConversationMessageDeltaAgeMs = 2 * 60 * 60 * 1000;
@@ -310,13 +311,16 @@ export class MessengerRepository {
     return this.native ? this.db.replaceCachedConversations(kind, list) : Promise.resolve();
   }
 
+  /** The open conversation as the screen shows it; what is older than all it shows stays. */
   cacheConversationMessages(
     kind: MessengerConversationKind,
     conversationId: number,
     list: MessengerMessage[],
   ): Promise<void> {
     return this.native && numberOf(conversationId)
-      ? this.mergeFromServer(kind, numberOf(conversationId), () => list).then(() => undefined)
+      ? this.mergeFromServer(kind, numberOf(conversationId), (cached) =>
+          withOlderCached(cached, list),
+        ).then(() => undefined)
       : Promise.resolve();
   }
 
@@ -331,6 +335,16 @@ export class MessengerRepository {
     return this.native && numberOf(conversationId)
       ? this.db.getCachedMessages(kind, conversationId)
       : [];
+  }
+
+  /** The newest messages of the cached conversation, as many as its mirror keeps: a first paint. */
+  getCachedConversationMessagesPage(
+    kind: MessengerConversationKind,
+    conversationId: number,
+  ): Promise<MessengerMessage[]> {
+    return this.native && numberOf(conversationId)
+      ? this.db.getCachedMessagesPage(kind, conversationId, MIRROR_MESSAGES_KEPT)
+      : Promise.resolve([]);
   }
 
   getCachedConversationMessagesMirrorSnapshot(

@@ -1,6 +1,6 @@
 import { createStoreFixture } from '../../../../testing/messenger-store-fixture';
 import { MessengerMessage } from '../messenger.models';
-import { messageCacheKey } from './message-cache-store';
+import { MIRROR_MESSAGES_KEPT, messageCacheKey } from './message-cache-store';
 
 const message = (
   id: number | undefined,
@@ -86,7 +86,7 @@ describe('cached conversation lists and messages', () => {
   it('reads the newer mirror when the database write failed, so old rows never come back', async () => {
     const { store, engine } = await createStoreFixture();
     await store.replaceCachedMessages('user', 42, [message(1), message(2)]);
-    engine.failOn('INSERT OR REPLACE INTO message_cache_entries', 1);
+    engine.failOn('DELETE FROM message_cache_entries', 1);
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await store.replaceCachedMessages('user', 42, [message(1)]);
     expect(warn).toHaveBeenCalledWith(
@@ -130,5 +130,50 @@ describe('cached conversation lists and messages', () => {
     const text = "x'); DROP TABLE message_cache_entries; --";
     await store.replaceCachedMessages('user', 42, [message(1, { textValue: text })]);
     expect((await store.getCachedMessages('user', 42))[0].textValue).toBe(text);
+  });
+
+  describe('a conversation longer than its mirror', () => {
+    const long = (count: number) => Array.from({ length: count }, (_, i) => message(i + 1));
+    const ids = (list: MessengerMessage[]) => list.map((m) => m.id);
+    const newest = (count: number, last: number) =>
+      Array.from({ length: count }, (_, i) => last - count + 1 + i);
+
+    it('mirrors the newest messages and reads the whole list from the database', async () => {
+      const fixture = await createStoreFixture();
+      await fixture.store.replaceCachedMessages('user', 42, long(120));
+      expect(ids(fixture.store.getCachedMessagesMirrorSnapshot('user', 42))).toEqual(
+        newest(MIRROR_MESSAGES_KEPT, 120),
+      );
+      expect(ids(await fixture.restart().getCachedMessages('user', 42))).toEqual(newest(120, 120));
+    });
+
+    it.each([
+      ['rows it wrote', false, true],
+      ['rows it reads after a restart', true, true],
+      ['the mirror without a database', false, false],
+    ])('gives the first paint the newest page from the %s', async (_case, restart, native) => {
+      const fixture = await createStoreFixture();
+      await fixture.store.replaceCachedMessages('user', 42, long(120));
+      fixture.user.native = native;
+      const store = restart ? fixture.restart() : fixture.store;
+      expect(ids(await store.getCachedMessagesPage('user', 42, 30))).toEqual(newest(30, 120));
+      expect(await store.getCachedMessagesPage('user', 0, 30)).toEqual([]);
+    });
+
+    it('joins the newer mirror to the older rows when the database write failed', async () => {
+      const { store, engine } = await createStoreFixture();
+      await store.replaceCachedMessages('user', 42, long(80));
+      engine.failOn('INSERT OR REPLACE INTO message_cache_entries', 1);
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      await store.updateCachedMessages('user', 42, (cached) => [
+        ...cached.filter((m) => m.id !== 75),
+        message(81),
+      ]);
+      expect(ids(await store.getCachedMessages('user', 42))).toEqual([
+        ...newest(74, 74),
+        ...newest(6, 81),
+      ]);
+      vi.restoreAllMocks();
+    });
   });
 });

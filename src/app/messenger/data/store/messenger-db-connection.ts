@@ -21,7 +21,7 @@ export interface MessengerDbOptions {
 const OWNER_KEY = 'owner_user_id';
 /** Database names that had to be extended, by user id, so the mirror keys follow them. */
 const EXTENDED_NAMES_KEY = 'native_messenger_db_names';
-const MIRROR_PREFIX = 'native_messenger_cache:';
+export const MIRROR_PREFIX = 'native_messenger_cache:';
 
 /** Every character but A–Z, a–z, digits, "_" and "-" becomes "_". */
 export function sanitizeUserId(userId: string): string {
@@ -124,6 +124,7 @@ export class MessengerDbConnection {
   async closeCurrentDatabase(): Promise<void> {
     const name = this.currentDatabaseName;
     const engine = this.engine;
+    this.databaseChanged();
     this.active = null;
     this.activeOwner = null;
     this.currentDatabaseName = null;
@@ -203,18 +204,37 @@ export class MessengerDbConnection {
     }
   }
 
-  /** Stores the value's JSON (or the JSON text given); a failure is logged and otherwise ignored. */
+  /**
+   * Stores the value's JSON (or the JSON text given). A full storage first gives up the
+   * mirrors of other conversations, oldest first; a failure is logged and otherwise ignored.
+   */
   protected writeMirror(key: string, value: unknown, json?: string): boolean {
-    try {
-      if (!this.storage) {
-        return false;
-      }
-      this.storage.setItem(key, json ?? JSON.stringify(value));
-      return true;
-    } catch (error) {
-      logStoreFailure('Failed to write native messenger cache mirror', error);
+    if (!this.storage) {
       return false;
     }
+    const text = json ?? JSON.stringify(value);
+    for (;;) {
+      try {
+        this.storage.setItem(key, text);
+        return true;
+      } catch (error) {
+        if (this.makeRoom(key.length + text.length, key) > 0) {
+          continue;
+        }
+        logStoreFailure('Failed to write native messenger cache mirror', error);
+        return false;
+      }
+    }
+  }
+
+  /** Frees storage the mirror can do without, except the key given; the characters freed. */
+  protected makeRoom(_needed: number, _keep: string): number {
+    return 0;
+  }
+
+  /** The open database is another one now, or none: what was known of the old one is forgotten. */
+  protected databaseChanged(): void {
+    // Nothing is kept of a database here.
   }
 
   /** Keys of the storage that begin with the prefix, in the storage's order. */
@@ -283,6 +303,7 @@ export class MessengerDbConnection {
       await this.closeCurrentDatabase();
     }
     const database = await this.openOwned(this.engine, userId);
+    this.databaseChanged();
     this.active = database;
     this.activeOwner = userId;
     this.currentDatabaseName = database.name;

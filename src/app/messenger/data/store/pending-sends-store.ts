@@ -344,8 +344,10 @@ export class PendingSendsStore extends PendingOperationsBase {
       return asOperations([...fromMirror.values()]);
     }
     try {
+      // Conversations in the order they were last written, each in its own order: only the
+      // rows a write changed carry its time.
       const rows = await database.query(
-        'SELECT conversation_key, raw_json FROM message_cache_entries ORDER BY updated_at ASC, sort_order ASC',
+        'SELECT e.conversation_key, e.raw_json FROM message_cache_entries e JOIN (SELECT conversation_key, MAX(updated_at) AS written FROM message_cache_entries GROUP BY conversation_key) w ON w.conversation_key = e.conversation_key ORDER BY w.written ASC, e.conversation_key ASC, e.sort_order ASC',
       );
       const byConversation = new Map<string, unknown[]>();
       for (const row of rows) {
@@ -455,7 +457,9 @@ export class PendingSendsStore extends PendingOperationsBase {
   protected async writeTogether(writes: ListWrite[], failure: string): Promise<boolean> {
     const mirrored = writes.map((write) => write.mirror())[0];
     const database = await this.ensureUserDatabase();
+    const settle = (done: typeof database) => writes.forEach((write) => write.settled?.(done));
     if (!database) {
+      settle(null);
       return mirrored;
     }
     try {
@@ -464,8 +468,10 @@ export class PendingSendsStore extends PendingOperationsBase {
           await write.rows(tx);
         }
       });
+      settle(database);
       return true;
     } catch (error) {
+      settle(null);
       logStoreFailure(failure, error);
       return mirrored;
     }

@@ -205,13 +205,14 @@ export class ConversationStore {
 
   private async loadNative(kind: MessengerConversationKind, id: number, version: number) {
     const mirror = this.repository.getCachedConversationMessagesMirrorSnapshot(kind, id);
-    if (mirror.length) {
-      this.show(mirror);
-    } else {
-      this.messages.set([]);
-      this.isLoadingMessages.set(true);
-    }
+    this.messages.set([]);
+    this.isLoadingMessages.set(true);
+    if (mirror.length) this.show(mirror);
     void this.repository.saveLastOpenedConversation(kind, id);
+    // Without a mirror, the newest page of rows first: the whole list takes longer to read.
+    const first = await this.repository.getCachedConversationMessagesPage(kind, id);
+    const blank = !this.messages().length && this.isActive(kind, id, version);
+    if (first.length && blank) this.show(first);
     let primed = false;
     const cached = await this.repository.getCachedConversationMessagesSnapshot(kind, id);
     if (this.isActive(kind, id, version)) {
