@@ -11,7 +11,8 @@ import { AuthService, ProfileService } from '../../core/session';
 import { AccountFormsStore } from '../data/account-forms.store';
 import { BrowserRuntimeService } from '../../core/native';
 import { IDENTITY_PROVIDER_SETTINGS } from '../../core/session/sign-in';
-import { AUTO_SIGN_IN_TIMEOUT_MS, RegisterComponent } from './register.component';
+import { RegisterComponent } from './register.component';
+import { AUTO_SIGN_IN_TIMEOUT_MS, RegisterStore } from './register.store';
 
 const AUTH = environment.url + '/api/Auth/';
 const PROFILE = environment.url + '/api/Profile/getUserProfileFromShordId';
@@ -42,6 +43,7 @@ async function render(query: Record<string, string> = {}) {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   const fixture = TestBed.createComponent(RegisterComponent);
   fixture.detectChanges();
+  const page = fixture.debugElement.injector.get(RegisterStore);
   const element: HTMLElement = fixture.nativeElement;
   const auth = TestBed.inject(AuthService);
   const http = TestBed.inject(HttpTestingController);
@@ -60,14 +62,14 @@ async function render(query: Record<string, string> = {}) {
   /** Step 1 answered with the given expiry, leading to the code step. */
   const requestCode = async (message: unknown = 300) => {
     fillForm();
-    fixture.componentInstance.checkEmailConfirmCode();
+    page.checkEmailConfirmCode();
     http.expectOne(AUTH + 'checkEmailConfirmCode').flush({ result: 'Success', message });
     await stable();
   };
   const enterCode = (code: string) => form.get('Code')!.setValue(code);
   return {
     fixture,
-    component: fixture.componentInstance,
+    component: page,
     element,
     toastr,
     navigate,
