@@ -9,6 +9,7 @@ import { AuthStorageService } from '../../core/session';
 import { BrowserRuntimeService } from '../../core/native';
 import { MobilePushNotificationsService } from '../../core/push';
 import { UserSecurityComponent } from './user-security.component';
+import { UserSecurityStore } from './user-security.store';
 
 const profileApi = environment.url + '/api/Profile/';
 const passwordUrl = environment.url + '/api/Auth/changePassword';
@@ -23,7 +24,8 @@ describe('UserSecurityComponent', () => {
 
   const root = () => fixture.nativeElement as HTMLElement;
   const q = <T extends HTMLElement>(selector: string) => root().querySelector(selector) as T;
-  const form = () => fixture.componentInstance.form;
+  const page = () => fixture.debugElement.injector.get(UserSecurityStore);
+  const form = () => page().form;
 
   async function render(): Promise<void> {
     fixture.detectChanges();
@@ -119,12 +121,12 @@ describe('UserSecurityComponent', () => {
     ])('names the outcome of %j (%i) and frees the button', async (body, status, message) => {
       await open();
       form().setValue({ OldPassword: 'old-pass', NewPassword: 'new-pass' });
-      fixture.componentInstance.changePassword();
+      page().changePassword();
       http
         .expectOne(passwordUrl)
         .flush(body, status === 200 ? {} : { status, statusText: 'Failed' });
       expect(toastr.error).toHaveBeenCalledWith(message, 'Ошибка');
-      expect(fixture.componentInstance.disableButton()).toBe(false);
+      expect(page().disableButton()).toBe(false);
       expect(form().value.NewPassword).toBe('new-pass');
     });
 
@@ -170,7 +172,7 @@ describe('UserSecurityComponent', () => {
       await render();
       expect(toastr.error).toHaveBeenCalledWith(message, 'Ошибка');
       expect(q<HTMLInputElement>('#security-hide-profile').checked).toBe(true);
-      expect(fixture.componentInstance.dontShowMyProfileInUsers()).toBe(true);
+      expect(page().dontShowMyProfileInUsers()).toBe(true);
     });
 
     it('leaves the second box alone when "люди" is followed', async () => {
