@@ -1,17 +1,14 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
 import { BusyButtonComponent } from '../../core/ui/busy-button';
-import { serverReason, LatestAnswer } from '../../core/backend';
 import { BreadcrumbService } from '../../core/pages/layout';
-import { ToastrService } from '../../core/ui/toasts';
 import { CardTextPipe, LongWordsDirective } from '../../core/text';
 import {
   ModerationCategoryParameter,
   ModerationCategoryType,
   unconfirmedCount,
 } from './product-cat-approve.models';
-import { ProductCatApproveService } from './product-cat-approve.service';
+import { ProductCatApproveStore } from './product-cat-approve.store';
 import { LoadingComponent } from '../../core/ui/loading';
 
 const TITLE = 'Категории товаров на согласование';
@@ -22,21 +19,11 @@ const TITLE = 'Категории товаров на согласование';
   imports: [LoadingComponent, BusyButtonComponent, CardTextPipe, LongWordsDirective],
   templateUrl: './product-cat-approve.component.html',
   styleUrl: './product-cat-approve.component.scss',
+  providers: [ProductCatApproveStore],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProductCatApproveComponent {
-  private readonly api = inject(ProductCatApproveService);
-  private readonly toastr = inject(ToastrService);
-  private readonly destroyRef = inject(DestroyRef);
-  private readonly loads = new LatestAnswer();
-
-  protected readonly categories = signal<ModerationCategoryType[]>([]);
-  protected readonly loading = signal(false);
-  /** A load has answered (or failed) once: until then the page says nothing of an empty list. */
-  protected readonly loadedOnce = signal(false);
-  protected readonly savingCategoryId = signal<number | null>(null);
-  protected readonly savingParameterId = signal<number | null>(null);
-  readonly expandedCategoryIds = signal<ReadonlySet<number | null>>(new Set());
+  protected readonly page = inject(ProductCatApproveStore);
 
   protected readonly unconfirmedCount = unconfirmedCount;
 
@@ -45,117 +32,7 @@ export class ProductCatApproveComponent {
       { label: 'Суперадмин', url: '/superAgreedingCompanies' },
       { label: TITLE, url: '/prodCatApprove' },
     ]);
-    this.load();
-  }
-
-  /** A quiet load keeps the list drawn (and the focus where it is) until the answer comes. */
-  protected load(quiet = false): void {
-    if (!quiet) {
-      this.loading.set(true);
-    }
-    this.loads
-      .track(this.api.getAllProductCatApproveData())
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (categories) => {
-          this.categories.set(categories ?? []);
-          this.loading.set(false);
-          this.loadedOnce.set(true);
-        },
-        error: () => {
-          this.toastr.error('Не удалось загрузить данные.');
-          this.loading.set(false);
-          this.loadedOnce.set(true);
-        },
-      });
-  }
-
-  protected toggleCategoryExpand(category: ModerationCategoryType): void {
-    const next = new Set(this.expandedCategoryIds());
-    if (next.has(category.id)) {
-      next.delete(category.id);
-    } else {
-      next.add(category.id);
-    }
-    this.expandedCategoryIds.set(next);
-  }
-
-  protected isCategoryExpanded(category: ModerationCategoryType): boolean {
-    return this.expandedCategoryIds().has(category.id);
-  }
-
-  setCategoryApprove(category: ModerationCategoryType, value: boolean): void {
-    if (this.savingCategoryId() !== null || category.id === null) {
-      return;
-    }
-    const id = category.id;
-    this.savingCategoryId.set(id);
-    this.api
-      .setProductCategoryTypeApprove({ categoryTypeId: id, adminConfermed: value })
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (result) => {
-          this.categories.update((list) =>
-            list.map((entry) =>
-              entry.id === id
-                ? { ...entry, adminConfermed: result.adminConfermed === true }
-                : entry,
-            ),
-          );
-          this.savingCategoryId.set(null);
-          this.toastr.success(value ? 'Категория согласована.' : 'Согласование категории снято.');
-          // The backend switched parameters along with the category: show what it holds now.
-          if (result.updatedParameters > 0) {
-            this.load(true);
-          }
-        },
-        error: (error: unknown) => {
-          this.savingCategoryId.set(null);
-          this.toastr.error(
-            serverReason(error, 'text') === 'CategoryTypeNotFound'
-              ? 'Категория не найдена.'
-              : 'Не удалось сохранить.',
-          );
-        },
-      });
-  }
-
-  setParameterApprove(parameter: ModerationCategoryParameter, value: boolean): void {
-    if (this.savingParameterId() !== null || parameter.id === null) {
-      return;
-    }
-    const id = parameter.id;
-    this.savingParameterId.set(id);
-    this.api
-      .setProductCategoryParameterApprove({ productCategoryParameterId: id, adminConfirmed: value })
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (result) => {
-          const adminConfirmed = result.adminConfirmed === true;
-          this.categories.update((list) =>
-            list.map((category) =>
-              category.parameters.some((entry) => entry.id === id)
-                ? {
-                    ...category,
-                    parameters: category.parameters.map((entry) =>
-                      entry.id === id ? { ...entry, adminConfirmed } : entry,
-                    ),
-                  }
-                : category,
-            ),
-          );
-          this.savingParameterId.set(null);
-          this.toastr.success(value ? 'Параметр согласован.' : 'Согласование параметра снято.');
-        },
-        error: (error: unknown) => {
-          this.savingParameterId.set(null);
-          this.toastr.error(
-            serverReason(error, 'text') === 'CategoryParameterNotFound'
-              ? 'Параметр не найден.'
-              : 'Не удалось сохранить.',
-          );
-        },
-      });
+    this.page.load();
   }
 
   /** The switch shows the record's flag until the backend has answered with a new one. */
@@ -163,14 +40,14 @@ export class ProductCatApproveComponent {
     const input = event.target as HTMLInputElement;
     const wanted = input.checked;
     input.checked = category.adminConfermed === true;
-    this.setCategoryApprove(category, wanted);
+    this.page.setCategoryApprove(category, wanted);
   }
 
   protected onParameterSwitch(parameter: ModerationCategoryParameter, event: Event): void {
     const input = event.target as HTMLInputElement;
     const wanted = input.checked;
     input.checked = parameter.adminConfirmed === true;
-    this.setParameterApprove(parameter, wanted);
+    this.page.setParameterApprove(parameter, wanted);
   }
 
   protected typeNameOf(parameter: ModerationCategoryParameter): string {
