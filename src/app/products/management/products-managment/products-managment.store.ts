@@ -1,0 +1,93 @@
+import { Injectable, computed, inject, signal } from '@angular/core';
+
+import { ToastrService } from '../../../core/ui/toasts';
+import { ProductListItem } from '../data/product.models';
+import { ProductService } from '../data/product.service';
+import { failureMessage, filterProducts, isDuplicateProduct, productRowsOf } from './product-list';
+
+/** The products page's state: the maker's products, the search over them and the new product. */
+@Injectable()
+export class ProductsManagmentStore {
+  private readonly productService = inject(ProductService);
+  private readonly toastr = inject(ToastrService);
+
+  readonly products = signal<ProductListItem[]>([]);
+  readonly searchQuery = signal('');
+  readonly filteredProducts = computed(() => filterProducts(this.products(), this.searchQuery()));
+  readonly isLoading = signal(false);
+  readonly newProductName = signal('');
+  readonly newProductArticle = signal('');
+  readonly isAddingProduct = signal(false);
+
+  readonly nameTooShort = computed(
+    () => this.newProductName() !== '' && this.newProductName().trim().length < 2,
+  );
+  readonly articleBlank = computed(
+    () => this.newProductArticle() !== '' && this.newProductArticle().trim() === '',
+  );
+  readonly canAdd = computed(
+    () =>
+      !this.isAddingProduct() &&
+      this.newProductName().trim().length >= 2 &&
+      this.newProductArticle().trim().length >= 1,
+  );
+
+  private loadNumber = 0;
+
+  loadProducts(): void {
+    const number = ++this.loadNumber;
+    this.isLoading.set(true);
+    this.productService.getProducts().subscribe({
+      next: (reply) => {
+        if (number !== this.loadNumber) {
+          return;
+        }
+        this.products.set(productRowsOf(reply));
+        this.isLoading.set(false);
+      },
+      error: (error: unknown) => {
+        if (number !== this.loadNumber) {
+          return;
+        }
+        this.toastr.error('Ошибка при загрузке продуктов', 'Ошибка');
+        console.error(error);
+        this.products.set([]);
+        this.isLoading.set(false);
+      },
+    });
+  }
+
+  /** An empty new product, for the dialog that opens. */
+  startNew(): void {
+    this.newProductName.set('');
+    this.newProductArticle.set('');
+  }
+
+  /** Adds the typed product; `added` runs once the server has it, before the list is read again. */
+  addProduct(added: () => void): void {
+    if (!this.canAdd()) {
+      return;
+    }
+    const name = this.newProductName().trim();
+    const article = this.newProductArticle().trim();
+    if (isDuplicateProduct(this.products(), name, article)) {
+      this.toastr.warning('Продукт с таким названием или артикулом уже существует', 'Внимание');
+      return;
+    }
+    this.isAddingProduct.set(true);
+    this.productService.addProduct({ name, Sku: article }).subscribe({
+      next: () => {
+        this.toastr.success('Продукт успешно добавлен', 'Успех');
+        added();
+        this.startNew();
+        this.isAddingProduct.set(false);
+        this.loadProducts();
+      },
+      error: (error: unknown) => {
+        this.toastr.error(failureMessage(error, 'Ошибка при добавлении продукта'), 'Ошибка');
+        console.error(error);
+        this.isAddingProduct.set(false);
+      },
+    });
+  }
+}
