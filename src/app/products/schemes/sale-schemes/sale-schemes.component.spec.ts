@@ -8,6 +8,7 @@ import { SignalRService } from '../../../core/realtime';
 import { ToastrService } from '../../../core/ui/toasts';
 import { FakeHubConnection } from '../../../../testing/fake-hub-connection';
 import { SaleSchemesComponent } from './sale-schemes.component';
+import { SaleSchemesStore } from './sale-schemes.store';
 
 const API = environment.url + '/api/ProductScheme/';
 
@@ -25,7 +26,7 @@ describe('SaleSchemesComponent', () => {
       ],
     });
     http.expectOne(API + 'getProductSchemesMeIsVendor').flush({ schemes: [] });
-    return fixture.componentInstance;
+    return fixture.debugElement.injector.get(SaleSchemesStore);
   }
 
   beforeEach(() => {
@@ -44,7 +45,7 @@ describe('SaleSchemesComponent', () => {
 
   it('creates one scheme however often it is asked while the first request runs', () => {
     const page = open();
-    page.openModal();
+    page.startNew();
     page.selectedSchemeTypeId.set(2);
     page.schemeName.set('  Сибирь  ');
     page.createScheme();

@@ -1,19 +1,14 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
-import { map } from 'rxjs';
 
 import { BusyButtonComponent } from '../../../core/ui/busy-button';
 import { widgetScope } from '../../../core/widgets';
 import { CardTextPipe } from '../../../core/text';
-import { failureText, serverReason } from '../../../core/backend';
 import { keptPage } from '../../../core/pages';
 import { ModalFrameComponent } from '../../../core/ui/modal-frame';
 import { TagService } from '../../../core/seo';
-import { ToastrService } from '../../../core/ui/toasts';
 import { SaleScheme } from '../data/product-scheme.models';
-import { ProductSchemeService } from '../data/product-scheme.service';
-import { SchemeList } from '../shared/scheme-list';
 import { SchemeListFrameComponent } from '../shared/scheme-list-frame/scheme-list-frame.component';
 import {
   formatSchemeDate,
@@ -25,6 +20,7 @@ import {
 import { SchemeStatusComponent } from '../shared/scheme-status/scheme-status.component';
 import { SchemeWarningsComponent } from '../shared/scheme-warnings/scheme-warnings.component';
 import { LengthCutDirective } from '../../../core/forms';
+import { SaleSchemesStore } from './sale-schemes.store';
 
 export const CREATE_SCHEME_MODAL_ID = 'createSchemeModal';
 
@@ -46,31 +42,16 @@ const isOwnPath = (url: string) => /^\/saleSchemes(?:[?#]|$)/.test(url);
   ],
   templateUrl: './sale-schemes.component.html',
   styleUrl: './sale-schemes.component.scss',
+  providers: [SaleSchemesStore],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SaleSchemesComponent implements OnInit {
-  private readonly schemeService = inject(ProductSchemeService);
+  protected readonly page = inject(SaleSchemesStore);
   private readonly tags = inject(TagService);
-  private readonly toastr = inject(ToastrService);
   private readonly widgets = widgetScope();
 
   protected readonly modalId = CREATE_SCHEME_MODAL_ID;
-  readonly schemeName = signal('');
-  readonly selectedSchemeTypeId = signal(0);
-  readonly isCreating = signal(false);
-
-  protected readonly list = new SchemeList<SaleScheme>({
-    load: () =>
-      this.schemeService
-        .getProductSchemesMeIsVendor()
-        .pipe(map((reply) => (Array.isArray(reply?.schemes) ? reply.schemes : []))),
-    withOwner: false,
-    typesArrived: (types) => {
-      if (types.length && this.selectedSchemeTypeId() === 0) {
-        this.selectedSchemeTypeId.set(types[0].id);
-      }
-    },
-  });
+  protected readonly list = this.page.list;
 
   // Kept by the page-reuse rule behind the editor: back again, it writes its head again.
   readonly shown = keptPage({
@@ -94,55 +75,18 @@ export class SaleSchemesComponent implements OnInit {
     return ownerWarnings(scheme, listItemCounts(scheme));
   }
 
-  openModal(): void {
-    this.schemeName.set('');
-    const types = this.list.schemeTypes();
-    if (types.length) {
-      this.selectedSchemeTypeId.set(types[0].id);
-    }
+  protected openModal(): void {
+    this.page.startNew();
     this.widgets.showModal('#' + this.modalId);
   }
 
   protected closeModal(): void {
     this.widgets.hideModal('#' + this.modalId);
-    this.schemeName.set('');
+    this.page.schemeName.set('');
   }
 
-  /** One creation at a time; the dialog keeps what was typed until the server agrees. */
-  createScheme(): void {
-    if (this.isCreating()) {
-      return;
-    }
-    const name = this.schemeName().trim();
-    if (!name) {
-      this.toastr.error('Введите название схемы', 'Ошибка');
-      return;
-    }
-    const schemeTypeId = Number(this.selectedSchemeTypeId()) || 0;
-    if (!schemeTypeId) {
-      this.toastr.error('Выберите тип схемы', 'Ошибка');
-      return;
-    }
-    this.isCreating.set(true);
-    this.schemeService.addSaleScheme({ schemeTypeId, name }).subscribe({
-      next: (reply) => {
-        this.isCreating.set(false);
-        if (reply === true) {
-          this.toastr.success('Схема продаж создана', 'Успех!');
-          this.closeModal();
-          this.list.load();
-        } else {
-          this.toastr.error('Что-то пошло не так', 'Ошибка');
-        }
-      },
-      error: (error: unknown) => {
-        this.isCreating.set(false);
-        this.toastr.error(
-          failureText(error, serverReason(error, 'message') ?? 'Ошибка при создании схемы'),
-          'Ошибка',
-        );
-      },
-    });
+  protected createScheme(): void {
+    this.page.createScheme(() => this.closeModal());
   }
 
   private setTags(): void {
