@@ -1,0 +1,39 @@
+import { DestroyRef, Injectable, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router } from '@angular/router';
+import { filter } from 'rxjs';
+
+import {
+  ProductSchemeService,
+  emptySaleSchemeCounts,
+} from '../../schemes/data/product-scheme.service';
+import { SalesNavGroup, salesGroupOf } from './sales-nav';
+
+/** The sales cabinet's state: the address shown, the menu group open on a phone, the counters. */
+@Injectable()
+export class SalesManageRightStore {
+  private readonly router = inject(Router);
+  private readonly schemes = inject(ProductSchemeService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly activeMobileGroup = signal<SalesNavGroup['key']>('manufacturer');
+  readonly schemeCounts = signal(emptySaleSchemeCounts());
+  readonly url = signal(this.router.url);
+
+  start(): void {
+    this.activeMobileGroup.set(salesGroupOf(this.router.url));
+    this.schemes.schemeCounts$
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((counts) => this.schemeCounts.set(counts));
+    this.schemes.refreshMyProductSchemeCounts();
+    this.router.events
+      .pipe(
+        filter((event) => event instanceof NavigationEnd),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => {
+        this.url.set(this.router.url);
+        this.activeMobileGroup.set(salesGroupOf(this.router.url));
+      });
+  }
+}
