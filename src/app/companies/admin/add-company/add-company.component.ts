@@ -1,43 +1,35 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
-import { ToastrService } from '../../../core/ui/toasts';
 
-import { ReferenceService } from '../../../core/reference';
 import { widgetScope } from '../../../core/widgets';
 import { BreadcrumbService } from '../../../core/pages/layout';
 import { RuPhoneDirective } from '../../../core/forms';
 import { TagService } from '../../../core/seo';
-import { CompanyService } from '../../catalogue/data/company.service';
-import { CompanyFormsStore } from '../data/company-forms.store';
-import { adminFailureText } from '../shared/admin-failure';
 import { ownedTimers } from '../../../core/async';
 import { REQUISITE_RULES } from '../../../core/rules';
+import { AddCompanyStore } from './add-company.store';
 
 const TITLE = 'Добавление компании';
 const MODAL = '#replyModal';
 const INN_MESSAGE = REQUISITE_RULES['Inn'].message;
 
-/** The page on which a signed-in user adds a company; the form lives in `CompanyService`. */
+/** The page on which a signed-in user adds a company; the form lives in `CompanyFormsStore`. */
 @Component({
   selector: 'app-add-company',
   imports: [ReactiveFormsModule, RuPhoneDirective],
   templateUrl: './add-company.component.html',
   styleUrl: './add-company.component.scss',
+  providers: [AddCompanyStore],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AddCompanyComponent {
-  private readonly reference = inject(ReferenceService);
-  private readonly companyService = inject(CompanyService);
+  protected readonly page = inject(AddCompanyStore);
   private readonly widgets = widgetScope();
   private readonly router = inject(Router);
-  private readonly toastr = inject(ToastrService);
 
-  protected readonly form = inject(CompanyFormsStore).myForm.AddCompanyForm;
-  protected readonly typesCompany = toSignal(this.reference.typesCompany, { initialValue: [] });
-  protected readonly idNewCompany = signal(0);
-  protected readonly submitting = signal(false);
+  protected readonly form = this.page.form;
   /** Redraws the field messages when the form changes; OnPush does not see control state. */
   protected readonly formState = toSignal(this.form.statusChanges, {
     initialValue: this.form.status,
@@ -54,7 +46,7 @@ export class AddCompanyComponent {
         { label: TITLE },
       ]),
     );
-    this.reference.ensureTypesCompany();
+    this.page.start();
     inject(TagService).setTags(TITLE, '', '');
   }
 
@@ -90,28 +82,7 @@ export class AddCompanyComponent {
 
   protected addCompany(event?: Event): void {
     event?.preventDefault();
-    if (this.form.invalid || this.submitting()) {
-      this.form.markAllAsTouched();
-      return;
-    }
-    this.submitting.set(true);
-    this.companyService.addCompany(this.form.getRawValue()).subscribe({
-      next: (reply) => {
-        this.submitting.set(false);
-        const result = reply?.myResult;
-        if (result?.message === 'ExcistInn') {
-          this.toastr.error('Компания с таким названием и таким же ИНН уже добавлена! ', 'Ошибка');
-        }
-        if (result?.result === 'Success') {
-          this.idNewCompany.set(Number(result.id) || 0);
-          this.widgets.showModal(MODAL);
-        }
-      },
-      error: (error: unknown) => {
-        this.submitting.set(false);
-        this.toastr.error(adminFailureText(error, 'Не удалось добавить компанию'), 'Ошибка');
-      },
-    });
+    this.page.addCompany(() => this.widgets.showModal(MODAL));
   }
 
   protected closeModal(): void {
@@ -121,7 +92,7 @@ export class AddCompanyComponent {
   protected goToCompany(event: Event): void {
     event.preventDefault();
     this.widgets.hideModal(MODAL);
-    const id = this.idNewCompany();
+    const id = this.page.idNewCompany();
     if (id > 0) {
       void this.router.navigate(['/editCompany', id]);
     }

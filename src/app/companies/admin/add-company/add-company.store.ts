@@ -1,0 +1,51 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+
+import { ToastrService } from '../../../core/ui/toasts';
+import { ReferenceService } from '../../../core/reference';
+import { CompanyService } from '../../catalogue/data/company.service';
+import { CompanyFormsStore } from '../data/company-forms.store';
+import { adminFailureText } from '../shared/admin-failure';
+
+/** The new company page's state: its form, the company types offered and the one addition. */
+@Injectable()
+export class AddCompanyStore {
+  private readonly reference = inject(ReferenceService);
+  private readonly companyService = inject(CompanyService);
+  private readonly toastr = inject(ToastrService);
+
+  readonly form = inject(CompanyFormsStore).myForm.AddCompanyForm;
+  readonly typesCompany = toSignal(this.reference.typesCompany, { initialValue: [] });
+  readonly idNewCompany = signal(0);
+  readonly submitting = signal(false);
+
+  start(): void {
+    this.reference.ensureTypesCompany();
+  }
+
+  /** Sends the form once at a time; `added` runs when the server has made the company. */
+  addCompany(added: () => void): void {
+    if (this.form.invalid || this.submitting()) {
+      this.form.markAllAsTouched();
+      return;
+    }
+    this.submitting.set(true);
+    this.companyService.addCompany(this.form.getRawValue()).subscribe({
+      next: (reply) => {
+        this.submitting.set(false);
+        const result = reply?.myResult;
+        if (result?.message === 'ExcistInn') {
+          this.toastr.error('Компания с таким названием и таким же ИНН уже добавлена! ', 'Ошибка');
+        }
+        if (result?.result === 'Success') {
+          this.idNewCompany.set(Number(result.id) || 0);
+          added();
+        }
+      },
+      error: (error: unknown) => {
+        this.submitting.set(false);
+        this.toastr.error(adminFailureText(error, 'Не удалось добавить компанию'), 'Ошибка');
+      },
+    });
+  }
+}
