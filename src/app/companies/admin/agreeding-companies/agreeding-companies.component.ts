@@ -3,25 +3,16 @@ import {
   Component,
   ElementRef,
   afterNextRender,
-  computed,
   inject,
-  signal,
   viewChild,
 } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 
 import { widgetScope } from '../../../core/widgets';
 import { BreadcrumbService } from '../../../core/pages/layout';
 import { ownedTimers } from '../../../core/async';
-import { CompanyCabinetRow } from '../../catalogue/data/company.models';
-import { CompanyService } from '../../catalogue/data/company.service';
 import { CabinetCompanyCardComponent } from '../cabinet-company-card/cabinet-company-card.component';
-import {
-  CABINET_FILTERS,
-  CabinetFilter,
-  filterCabinetRows,
-  keepCabinetTags,
-} from '../shared/cabinet-rows';
+import { CABINET_FILTERS, keepCabinetTags } from '../shared/cabinet-rows';
+import { AgreedingCompaniesStore } from './agreeding-companies.store';
 
 const TITLE = 'Компании на согласовании';
 
@@ -31,21 +22,17 @@ const TITLE = 'Компании на согласовании';
   imports: [CabinetCompanyCardComponent],
   templateUrl: './agreeding-companies.component.html',
   styleUrl: '../shared/cabinet-list.scss',
+  providers: [AgreedingCompaniesStore],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AgreedingCompaniesComponent {
-  private readonly companyService = inject(CompanyService);
+  protected readonly page = inject(AgreedingCompaniesStore);
 
   protected readonly filters = CABINET_FILTERS;
-  protected readonly selectedFilter = signal<CabinetFilter>('');
-  private readonly rows = toSignal(this.companyService.agredingCompanies, {
-    initialValue: [] as CompanyCabinetRow[],
-  });
-  protected readonly shown = computed(() => filterCabinetRows(this.rows(), this.selectedFilter()));
   private readonly filterSelect = viewChild<ElementRef<HTMLSelectElement>>('filterSelect');
 
   constructor() {
-    this.companyService.ensureMyCompanyAgreeding();
+    this.page.start();
     const breadcrumbs = inject(BreadcrumbService);
     ownedTimers().later(
       () =>
@@ -67,8 +54,6 @@ export class AgreedingCompaniesComponent {
   }
 
   protected onFilterChange(event: Event): void {
-    const value = (event.target as HTMLSelectElement | null)?.value ?? '';
-    const known = this.filters.find((entry) => entry.value === value);
-    this.selectedFilter.set(known ? known.value : '');
+    this.page.setFilter((event.target as HTMLSelectElement | null)?.value ?? '');
   }
 }

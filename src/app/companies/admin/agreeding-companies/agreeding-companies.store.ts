@@ -1,0 +1,28 @@
+import { Injectable, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+
+import { CompanyCabinetRow } from '../../catalogue/data/company.models';
+import { CompanyService } from '../../catalogue/data/company.service';
+import { CABINET_FILTERS, CabinetFilter, filterCabinetRows } from '../shared/cabinet-rows';
+
+/** The added companies page's state: the list the session holds and the verification filter. */
+@Injectable()
+export class AgreedingCompaniesStore {
+  private readonly companyService = inject(CompanyService);
+
+  readonly selectedFilter = signal<CabinetFilter>('');
+  private readonly rows = toSignal(this.companyService.agredingCompanies, {
+    initialValue: [] as CompanyCabinetRow[],
+  });
+  readonly shown = computed(() => filterCabinetRows(this.rows(), this.selectedFilter()));
+
+  start(): void {
+    this.companyService.ensureMyCompanyAgreeding();
+  }
+
+  /** A value the filter does not know shows every company. */
+  setFilter(value: string): void {
+    const known = CABINET_FILTERS.find((entry) => entry.value === value);
+    this.selectedFilter.set(known ? known.value : '');
+  }
+}
