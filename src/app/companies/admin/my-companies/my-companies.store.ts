@@ -1,0 +1,42 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { catchError, from, map, mergeMap, of, switchMap } from 'rxjs';
+
+import { CompanyCabinetRow } from '../../catalogue/data/company.models';
+import { CompanyService } from '../../catalogue/data/company.service';
+
+/** The own companies page's state: the list and where the rights can be confirmed by code. */
+@Injectable()
+export class MyCompaniesStore {
+  private readonly companyService = inject(CompanyService);
+
+  readonly rows = signal<CompanyCabinetRow[]>([]);
+  /** Companies for which the server offers the confirmation by e-mailed code to this user. */
+  readonly confirmOffered = signal<ReadonlySet<number>>(new Set());
+
+  constructor() {
+    this.companyService.ensureMyCompanies();
+    // A new list asks afresh; answers for the previous list are dropped.
+    this.companyService.myCompanies
+      .pipe(
+        switchMap((rows) => {
+          this.rows.set(rows);
+          this.confirmOffered.set(new Set());
+          return from(rows).pipe(
+            mergeMap((row) =>
+              this.companyService.checkBlockConfirmEmail(row.id).pipe(
+                map((offered) => ({ id: row.id, offered: offered === true })),
+                catchError(() => of({ id: row.id, offered: false })),
+              ),
+            ),
+          );
+        }),
+        takeUntilDestroyed(),
+      )
+      .subscribe(({ id, offered }) => {
+        if (offered) {
+          this.confirmOffered.update((ids) => new Set([...ids, id]));
+        }
+      });
+  }
+}
