@@ -4,26 +4,24 @@ import {
   ElementRef,
   OnInit,
   inject,
-  signal,
   viewChild,
 } from '@angular/core';
 import { RouterLink, RouterOutlet } from '@angular/router';
-import { AuthService } from '../../core/session';
 import { keepActivePillInView } from '../landing-left-menu/active-pill';
 import { StickyClearDirective } from '../../core/ui';
 import { TabLinkDirective } from '../../core/ui/tabs';
+import { CompanyEditRightMenuStore } from './company-edit-right-menu.store';
 
 @Component({
   selector: 'app-company-edit-right-menu',
   imports: [TabLinkDirective, RouterLink, RouterOutlet, StickyClearDirective],
   templateUrl: './company-edit-right-menu.component.html',
   styleUrl: './company-edit-right-menu.component.scss',
+  providers: [CompanyEditRightMenuStore],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CompanyEditRightMenuComponent implements OnInit {
-  private readonly auth = inject(AuthService);
-
-  protected readonly superAdmin = signal(false);
+  protected readonly page = inject(CompanyEditRightMenuStore);
   private readonly pillRow = viewChild<ElementRef<HTMLElement>>('pillRow');
 
   constructor() {
@@ -31,9 +29,6 @@ export class CompanyEditRightMenuComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    this.auth.IsSuperAdmin().subscribe({
-      next: (answer) => this.superAdmin.set(answer === true),
-      error: () => this.superAdmin.set(false),
-    });
+    this.page.load();
   }
 }
