@@ -2,10 +2,8 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { map } from 'rxjs';
 
 import { SaleScheme } from '../data/product-scheme.models';
-import {
-  ParticipantSchemesComponent,
-  ParticipantSchemesKind,
-} from '../shared/participant-schemes/participant-schemes.component';
+import { ParticipantSchemesComponent } from '../shared/participant-schemes/participant-schemes.component';
+import { ParticipantSchemesKind } from '../shared/participant-schemes/participant-schemes.store';
 
 const AS_DISTRIBUTOR: ParticipantSchemesKind<SaleScheme> = {
   heading: 'Схемы продаж (Дистрибьютор)',

@@ -1,10 +1,8 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { map } from 'rxjs';
 
-import {
-  ParticipantSchemesComponent,
-  ParticipantSchemesKind,
-} from '../shared/participant-schemes/participant-schemes.component';
+import { ParticipantSchemesComponent } from '../shared/participant-schemes/participant-schemes.component';
+import { ParticipantSchemesKind } from '../shared/participant-schemes/participant-schemes.store';
 import { PartnerSchemeEntry, mergePartnerSchemes, partnerSchemeLink } from './partner-schemes';
 
 const AS_PARTNER: ParticipantSchemesKind<PartnerSchemeEntry> = {
