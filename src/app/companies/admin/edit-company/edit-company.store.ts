@@ -1,9 +1,20 @@
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ToastrService } from '../../../core/ui/toasts';
-import { Subject, Subscription, switchMap, catchError, of, map } from 'rxjs';
+import {
+  Observable,
+  Subject,
+  Subscription,
+  switchMap,
+  catchError,
+  forkJoin,
+  of,
+  map,
+  tap,
+} from 'rxjs';
 
-import { ProfileService } from '../../../core/session';
+import { AuthService, ProfileService } from '../../../core/session';
+import { ReferenceService } from '../../../core/reference';
 import { SignalRService } from '../../../core/realtime';
 import { CompanyInfo, TriStateFlag } from '../../catalogue/data/company.models';
 import {
@@ -15,9 +26,23 @@ import { CompanyService } from '../../catalogue/data/company.service';
 import { CompanyFormsStore } from '../data/company-forms.store';
 import { PartnerService } from '../../catalogue/data/partner.service';
 import { EditCompanyTabFlags } from './edit-company-tabs';
+import { fillEditCompanyForm } from './edit-company-form';
 import { GENERAL_FAILURE, bodyMessageOf, listDescriptionOf } from './edit-company-failures';
 
 type PartnersAnswer = { ok: true; list: PartnerList } | { ok: false };
+
+const REFRESH_INFO_EVENT = 'refreshCompanyInfoInEditCompany';
+
+/** What the frame does around the opening loads: its header, its region picker, its tabs. */
+export interface EditCompanyOpening {
+  /** The record is in the form; its name is the header's title. */
+  infoArrived(name: string): void;
+  infoFailed(): void;
+  /** The user may award points: the skills to award are read. */
+  mayAddPoints(): void;
+  /** Every opening load has answered or failed. */
+  settled(): void;
+}
 
 /**
  * State of one company's editor: the record, the rights read when it opened and the lists the
@@ -31,6 +56,10 @@ export class EditCompanyStore {
   private readonly profileService = inject(ProfileService);
   private readonly signalR = inject(SignalRService);
   private readonly toastr = inject(ToastrService);
+  private readonly authService = inject(AuthService);
+  private readonly reference = inject(ReferenceService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly onRefreshInfo = () => this.updateActualInfAndEmail();
 
   readonly id = signal(0);
   readonly infoCompany = signal<CompanyInfo | null>(null);
@@ -145,7 +174,110 @@ export class EditCompanyStore {
           }
         }),
     );
-    inject(DestroyRef).onDestroy(() => this.subscriptions.unsubscribe());
+    this.destroyRef.onDestroy(() => {
+      this.subscriptions.unsubscribe();
+      this.signalR.hubConnection?.off(REFRESH_INFO_EVENT, this.onRefreshInfo);
+    });
+  }
+
+  /**
+   * Opens the editor on one company: the references its tabs offer, the record and the rights
+   * read at once, the partner list following the partners' changes, the hub's verification news.
+   */
+  open(id: number, opening: EditCompanyOpening): void {
+    this.id.set(id);
+    // The form outlives the screen: nothing of another visit shows before the record arrives.
+    this.forms.myForm.EditCompanyForm.reset();
+    this.reference.ensureTypesCompany();
+    this.reference.ensureRegions();
+    this.reference.ensurelicensesTypes();
+    this.profileService.getCurrentCompanyId();
+    this.subscriptions.add(this.partnerService.partners$.subscribe(() => this.getPartners()));
+    this.loadTabsData(id, opening);
+    this.signalR.hubConnection?.on(REFRESH_INFO_EVENT, this.onRefreshInfo);
+    this.getRolesUsers();
+    this.getrequestsForEmpCompany();
+  }
+
+  private loadTabsData(id: number, opening: EditCompanyOpening): void {
+    const flag = (source: Observable<unknown>, apply: (value: unknown) => void) =>
+      source.pipe(
+        tap(apply),
+        map(() => true),
+        catchError(() => {
+          apply(false);
+          return of(false);
+        }),
+      );
+    const loads: Observable<unknown>[] = [
+      this.companyService.getCompanyInfo(id).pipe(
+        tap((info) => this.applyInfo(info, opening)),
+        catchError((error: unknown) => {
+          this.toastr.error(listDescriptionOf(error), 'Ошибка');
+          opening.infoFailed();
+          return of(null);
+        }),
+      ),
+      flag(this.authService.getCanIEditRolesUsers(id), (v) =>
+        this.canIEditRolesUsers.set(v === true),
+      ),
+      flag(this.authService.getHaveIRole(id, 11), (v) => {
+        this.canWorkWithPartners.set(v === true);
+        if (v === true) {
+          this.getPartners();
+        }
+      }),
+      flag(this.authService.getHaveIRole(id, 3), (v) => this.canIRemoveUsers.set(v === true)),
+      flag(this.authService.getHaveIRole(id, 4), (v) =>
+        this.canIEditRequestsForEmpCompany.set(v === true),
+      ),
+      flag(this.authService.getHaveIRole(id, 7), (v) => {
+        this.canIAddPoints.set(v === true);
+        if (v === true) {
+          opening.mayAddPoints();
+        }
+      }),
+      flag(this.authService.IsSuperAdmin(), (v) => this.superAdmin.set(v === true)),
+      flag(this.companyService.checkBlockConfirmEmail(id), (v) =>
+        this.blockTryAdminRole.set(v === true),
+      ),
+    ];
+    this.subscriptions.add(
+      forkJoin(loads.map((load) => load.pipe(map(() => true)))).subscribe({
+        complete: () => {
+          this.tabsDataReady.set(true);
+          opening.settled();
+        },
+      }),
+    );
+  }
+
+  private applyInfo(info: CompanyInfo | null, opening: EditCompanyOpening): void {
+    if (!info || typeof info !== 'object') {
+      return;
+    }
+    this.infoCompany.set(info);
+    fillEditCompanyForm(this.forms.myForm.EditCompanyForm, this.id(), info);
+    this.actualInformation.set(info.actualInformation ?? null);
+    this.actualEmailToValid.set(info.actualEmailToValid ?? null);
+    if (this.description() === null) {
+      this.description.set(typeof info.description === 'string' ? info.description : '');
+    }
+    opening.infoArrived(String(info.nameCompany ?? '').trim());
+  }
+
+  /** Only the two verification flags of a fresh record. */
+  private updateActualInfAndEmail(): void {
+    const id = this.id();
+    this.companyService.getCompanyInfo(id).subscribe({
+      next: (info) => {
+        if (id === this.id()) {
+          this.actualInformation.set(info?.actualInformation ?? null);
+          this.actualEmailToValid.set(info?.actualEmailToValid ?? null);
+        }
+      },
+      error: (error: unknown) => this.toastr.error(listDescriptionOf(error), 'Ошибка'),
+    });
   }
 
   /** Every successful save is announced; the outcome of the call is not awaited. */

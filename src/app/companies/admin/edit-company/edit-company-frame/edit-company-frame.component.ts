@@ -11,28 +11,18 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
-import { ToastrService } from '../../../../core/ui/toasts';
-import { Observable, catchError, forkJoin, map, of, tap } from 'rxjs';
 
 import { ReferenceService } from '../../../../core/reference';
-import { AuthService, ProfileService } from '../../../../core/session';
 import { widgetScope } from '../../../../core/widgets';
 import { BreadcrumbService, MobileHeaderService } from '../../../../core/pages/layout';
-import { SignalRService } from '../../../../core/realtime';
 import { TagService } from '../../../../core/seo';
-import { CompanyInfo } from '../../../catalogue/data/company.models';
-import { CompanyService } from '../../../catalogue/data/company.service';
-import { CompanyFormsStore } from '../../data/company-forms.store';
-import { PartnerService } from '../../../catalogue/data/partner.service';
 import { CompanyProductSkillPoolsComponent } from '../../company-product-skill-pools/company-product-skill-pools.component';
 import { ConfirmRightsByCompanyComponent } from '../../confirm-rights-by-company/confirm-rights-by-company.component';
 import { EditCompanyAssignSkillComponent } from '../edit-company-assign-skill/edit-company-assign-skill.component';
 import { EditCompanyAddressComponent } from '../edit-company-address/edit-company-address.component';
 import { EditCompanyDescriptionComponent } from '../edit-company-description/edit-company-description.component';
 import { EditCompanyEmployeesComponent } from '../edit-company-employees/edit-company-employees.component';
-import { listDescriptionOf } from '../edit-company-failures';
 import { ownedTimers } from '../../../../core/async';
-import { fillEditCompanyForm } from '../edit-company-form';
 import { EditCompanyLicensesComponent } from '../edit-company-licenses/edit-company-licenses.component';
 import { EditCompanyMainComponent } from '../edit-company-main/edit-company-main.component';
 import { EditCompanyPartnersComponent } from '../edit-company-partners/edit-company-partners.component';
@@ -56,7 +46,6 @@ import { StripFocusDirective } from '../../../../core/ui';
 import { TABS } from '../../../../core/ui/tabs';
 
 const TITLE = 'Редактирование компании';
-const REFRESH_INFO_EVENT = 'refreshCompanyInfoInEditCompany';
 /** A stored tab opens this long after the opening loads have settled. */
 export const PENDING_TAB_DELAY_MS = 300;
 /** A deep link that arrives once the editor is ready opens after this delay. */
@@ -98,21 +87,14 @@ interface RequestedTab {
 })
 export class EditCompanyFrameComponent implements OnInit {
   readonly page = inject(EditCompanyStore);
-  private readonly reference = inject(ReferenceService);
   private readonly skills = inject(EditCompanySkillsStore);
-  private readonly companyService = inject(CompanyService);
-  private readonly forms = inject(CompanyFormsStore);
-  private readonly authService = inject(AuthService);
-  private readonly partnerService = inject(PartnerService);
-  private readonly profileService = inject(ProfileService);
-  private readonly signalR = inject(SignalRService);
+  private readonly reference = inject(ReferenceService);
   private readonly widgets = widgetScope();
   private readonly breadcrumbs = inject(BreadcrumbService);
   private readonly mobileHeader = inject(MobileHeaderService);
   private readonly tags = inject(TagService);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
-  private readonly toastr = inject(ToastrService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly location = inject(Location);
 
@@ -124,29 +106,13 @@ export class EditCompanyFrameComponent implements OnInit {
 
   pendingTabId: RequestedTab | null = null;
   private readonly timers = ownedTimers();
-  private readonly onRefreshInfo = () => this.updateActualInfAndEmail();
 
   constructor() {
-    this.destroyRef.onDestroy(() => {
-      this.mobileHeader.reset();
-      this.signalR.hubConnection?.off(REFRESH_INFO_EVENT, this.onRefreshInfo);
-    });
+    this.destroyRef.onDestroy(() => this.mobileHeader.reset());
   }
 
   ngOnInit(): void {
-    const id = this.companyId();
-    this.page.id.set(id);
-    // The form outlives the screen: nothing of another visit shows before the record arrives.
-    this.forms.myForm.EditCompanyForm.reset();
     this.configureMobileHeader('', true);
-    this.reference.ensureTypesCompany();
-    this.reference.ensureRegions();
-    this.reference.ensurelicensesTypes();
-    this.profileService.getCurrentCompanyId();
-    this.partnerService.partners$
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.page.getPartners());
-
     const snapshot = this.route.snapshot;
     const tab = snapshot.queryParamMap.get('tab');
     if (tab) {
@@ -154,7 +120,15 @@ export class EditCompanyFrameComponent implements OnInit {
     } else if (snapshot.fragment) {
       this.pendingTabId = { kind: 'pane', value: snapshot.fragment };
     }
-    this.loadTabsData(id);
+    this.page.open(this.companyId(), {
+      infoArrived: (name) => {
+        this.later(0, () => this.refreshRegionPicker());
+        this.configureMobileHeader(name, false);
+      },
+      infoFailed: () => this.mobileHeader.reset(),
+      mayAddPoints: () => this.skills.loadSkillsForAssign(),
+      settled: () => this.onTabsDataSettled(),
+    });
 
     this.later(0, () =>
       this.breadcrumbs.setBreadcrumb(TITLE, [
@@ -163,12 +137,9 @@ export class EditCompanyFrameComponent implements OnInit {
         { label: TITLE },
       ]),
     );
-    this.signalR.hubConnection?.on(REFRESH_INFO_EVENT, this.onRefreshInfo);
     this.reference.regions
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.later(0, () => this.refreshRegionPicker()));
-    this.page.getRolesUsers();
-    this.page.getrequestsForEmpCompany();
     this.tags.setTags(TITLE, '', '');
 
     this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
@@ -226,56 +197,7 @@ export class EditCompanyFrameComponent implements OnInit {
     this.widgets.showModal('#deleteModal');
   }
 
-  private loadTabsData(id: number): void {
-    const flag = (source: Observable<unknown>, apply: (value: unknown) => void) =>
-      source.pipe(
-        tap(apply),
-        map(() => true),
-        catchError(() => {
-          apply(false);
-          return of(false);
-        }),
-      );
-    const loads: Observable<unknown>[] = [
-      this.companyService.getCompanyInfo(id).pipe(
-        tap((info) => this.applyInfo(info)),
-        catchError((error: unknown) => {
-          this.toastr.error(listDescriptionOf(error), 'Ошибка');
-          this.mobileHeader.reset();
-          return of(null);
-        }),
-      ),
-      flag(this.authService.getCanIEditRolesUsers(id), (v) =>
-        this.page.canIEditRolesUsers.set(v === true),
-      ),
-      flag(this.authService.getHaveIRole(id, 11), (v) => {
-        this.page.canWorkWithPartners.set(v === true);
-        if (v === true) {
-          this.page.getPartners();
-        }
-      }),
-      flag(this.authService.getHaveIRole(id, 3), (v) => this.page.canIRemoveUsers.set(v === true)),
-      flag(this.authService.getHaveIRole(id, 4), (v) =>
-        this.page.canIEditRequestsForEmpCompany.set(v === true),
-      ),
-      flag(this.authService.getHaveIRole(id, 7), (v) => {
-        this.page.canIAddPoints.set(v === true);
-        if (v === true) {
-          this.skills.loadSkillsForAssign();
-        }
-      }),
-      flag(this.authService.IsSuperAdmin(), (v) => this.page.superAdmin.set(v === true)),
-      flag(this.companyService.checkBlockConfirmEmail(id), (v) =>
-        this.page.blockTryAdminRole.set(v === true),
-      ),
-    ];
-    forkJoin(loads.map((load) => load.pipe(map(() => true))))
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({ complete: () => this.onTabsDataSettled() });
-  }
-
   private onTabsDataSettled(): void {
-    this.page.tabsDataReady.set(true);
     const pending = this.pendingTabId;
     if (!pending) {
       return;
@@ -287,35 +209,6 @@ export class EditCompanyFrameComponent implements OnInit {
       } else {
         this.activateTab(pending.value);
       }
-    });
-  }
-
-  private applyInfo(info: CompanyInfo | null): void {
-    if (!info || typeof info !== 'object') {
-      return;
-    }
-    this.page.infoCompany.set(info);
-    fillEditCompanyForm(this.forms.myForm.EditCompanyForm, this.page.id(), info);
-    this.later(0, () => this.refreshRegionPicker());
-    this.page.actualInformation.set(info.actualInformation ?? null);
-    this.page.actualEmailToValid.set(info.actualEmailToValid ?? null);
-    if (this.page.description() === null) {
-      this.page.description.set(typeof info.description === 'string' ? info.description : '');
-    }
-    this.configureMobileHeader(String(info.nameCompany ?? '').trim(), false);
-  }
-
-  /** Only the two verification flags of a fresh record. */
-  private updateActualInfAndEmail(): void {
-    const id = this.page.id();
-    this.companyService.getCompanyInfo(id).subscribe({
-      next: (info) => {
-        if (id === this.page.id()) {
-          this.page.actualInformation.set(info?.actualInformation ?? null);
-          this.page.actualEmailToValid.set(info?.actualEmailToValid ?? null);
-        }
-      },
-      error: (error: unknown) => this.toastr.error(listDescriptionOf(error), 'Ошибка'),
     });
   }
 
