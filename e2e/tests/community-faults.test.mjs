@@ -1,14 +1,15 @@
 /* global fetch */
 // The community screens after the hub was down: a feed whose catch-up read failed says so and
 // tries again, a long feed keeps every card it showed, the catalogue shows a community made
-// meanwhile, and a discussion whose first hub connection came late shows what was posted before.
+// meanwhile, a discussion whose first hub connection came late shows what was posted before, and
+// an article shows a like given while its first reading was on its way.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { eventually, followCalls, settled } from '../support/eventually.mjs';
 import { useHarness } from '../support/harness.mjs';
-import { holdConnection, offTheHub } from '../support/hub-drop.mjs';
+import { holdAnswer, holdConnection, offTheHub } from '../support/hub-drop.mjs';
 
 // What the hub client says of a connection that drops and of the tries the test refuses.
 const OFF_THE_HUB = [/^console error: Hub client: /];
@@ -176,6 +177,38 @@ describe('the community screens after the hub was down', () => {
     await harness.hubConnected(reader.shortId);
     await page.locator('app-conversation-answer', { hasText: text }).waitFor({ timeout: 15000 });
     assert.equal(await page.locator('app-conversation-answer', { hasText: text }).count(), 1);
+    guard.assertClean();
+  });
+
+  it('shows on the article page a like given while its first reading was on its way', async () => {
+    const reader = await harness.signIn(ACCOUNTS.dmitry);
+    const { page, guard } = await harness.openPage({ token: reader.token });
+    const reading = await holdAnswer(harness, page, /\/api\/Community\/1\/posts\/1(\?|$)/);
+    // The page has the hub's word of the like before the held reading reaches it.
+    const told = new Promise((resolve) =>
+      page.on('websocket', (socket) =>
+        socket.on('framereceived', (frame) => {
+          if (String(frame.payload).includes('PostLikeCountChanged')) {
+            resolve();
+          }
+        }),
+      ),
+    );
+    await page.goto('/community/bezopasnost/article-view/1');
+    await reading.held;
+    await eventually(
+      async () =>
+        (await harness.control('hub/connections')).some(
+          (c) => c.shortId === reader.shortId && c.groups.includes('community:1'),
+        ),
+      'the reader in the community’s group',
+    );
+    const { likeCount } = await postAs(ACCOUNTS.anna, '/api/Community/1/posts/1/like', {});
+
+    await told;
+    reading.release();
+    const like = page.getByRole('button', { name: /лайк статье/ });
+    await like.getByText(String(likeCount), { exact: true }).waitFor({ timeout: 15000 });
     guard.assertClean();
   });
 });

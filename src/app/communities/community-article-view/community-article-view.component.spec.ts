@@ -225,6 +225,65 @@ describe('CommunityArticleViewComponent', () => {
     }
   });
 
+  it.each([
+    ['the hub’s word', () => tell('PostUpdated', { postId: 4 })],
+    ['the hub’s return', () => hub.onReconnected$.next()],
+  ])('keeps the article when its reading for %s fails, says so and tries again', (_case, cause) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const page = open();
+      service['getPost'].mockReturnValue(throwError(() => ({ status: 500 })));
+      cause();
+      fixture.detectChanges();
+      expect(navigate).not.toHaveBeenCalled();
+      expect(toastr.error).not.toHaveBeenCalled();
+      expect(page.post()?.title).toBe('Статья 4');
+      expect(fixture.nativeElement.textContent).toContain(
+        'Не удалось обновить статью: нет связи с сервером',
+      );
+      service['getPost'].mockReturnValue(of(article(4, { title: 'Новая' })));
+      vi.advanceTimersByTime(1000);
+      fixture.detectChanges();
+      expect(page.catchUp.failed()).toBe(false);
+      expect(page.post()?.title).toBe('Новая');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('leaves the article the hub’s word finds gone', () => {
+    open();
+    service['getPost'].mockReturnValue(throwError(() => ({ status: 404 })));
+    tell('PostUpdated', { postId: 4 });
+    expect(toastr.error).toHaveBeenCalledWith('Статья не найдена');
+    expect(navigate).toHaveBeenCalledWith('/community/bezopasnost');
+  });
+
+  it('stays, saying so, when the article’s first reading fails but for a 404', () => {
+    service['getPost'].mockReturnValue(throwError(() => ({ status: 0 })));
+    open();
+    expect(navigate).not.toHaveBeenCalled();
+    expect(toastr.error).toHaveBeenCalledWith('Не удалось загрузить статью');
+    expect(toastr.error).not.toHaveBeenCalledWith('Статья не найдена');
+  });
+
+  it.each([
+    ['the hub connects', () => hub.onReconnected$.next()],
+    ['the hub tells of a like', () => tell('PostLikeCountChanged', { postId: 4, likeCount: 7 })],
+    ['the hub tells of a comment', () => tell('CommentDeleted', { postId: 4, commentId: 2 })],
+  ])('reads again once the first reading answers when %s meanwhile', (_case, meanwhile) => {
+    const first = new Subject<unknown>();
+    service['getPost'].mockReturnValueOnce(first);
+    const page = open();
+    meanwhile();
+    service['getPost'].mockReturnValue(of(article(4, { likeCount: 7 })));
+    service['listComments'].mockReturnValue(of({ total: 1, items: [comment(1)] }));
+    first.next(article(4));
+    first.complete();
+    expect(page.post()?.likeCount).toBe(7);
+    expect(page.comments().map((row) => row.id)).toEqual([1]);
+  });
+
   it('lowers the count once when the menu and the hub both remove a comment', () => {
     const page = open();
     page.commentRemoved(2);

@@ -64,6 +64,8 @@ export class CommunityArticleViewStore {
   private closed = false;
   /** Leaving for the community page: a later event or reply changes nothing. */
   private leaving = false;
+  /** The hub came, or told something, while the first reading was on its way: it may predate it. */
+  private readAfterFirst = false;
 
   readonly slug = signal('');
   readonly postId = signal(0);
@@ -111,10 +113,11 @@ export class CommunityArticleViewStore {
   );
 
   /** What the community's group sent while the hub was down: the article and its comments again. */
-  readonly catchUp = catchUpAfterReconnect(
-    (fresh) => (this.post() && !this.leaving ? this.readAgain(fresh) : null),
-    { what: 'статью', hub: this.signalR, destroyRef: this.destroyRef },
-  );
+  readonly catchUp = catchUpAfterReconnect((fresh) => this.catchUpRead(fresh), {
+    what: 'статью',
+    hub: this.signalR,
+    destroyRef: this.destroyRef,
+  });
 
   constructor() {
     // The article's body is cleaned as it is first drawn, the page's largest element.
@@ -317,6 +320,11 @@ export class CommunityArticleViewStore {
     }
     const listed = new Set(this.comments().map((row) => row.id));
     const effect = articleEventEffect(event, this.postId(), listed);
+    if (!this.post() && effect.kind !== 'deleted' && effect.kind !== 'none') {
+      // Told before the first reading came: that reading may predate it.
+      this.readAfterFirst = true;
+      return;
+    }
     switch (effect.kind) {
       case 'deleted':
         this.leaving = true;
@@ -356,6 +364,18 @@ export class CommunityArticleViewStore {
     return this.pages.readAgain({ id: (row) => Number(row.id) || 0, arrivals: 'first' }, fresh);
   }
 
+  private catchUpRead(fresh: () => boolean): Observable<unknown> | null {
+    if (this.leaving) {
+      return null;
+    }
+    if (!this.post()) {
+      // The first reading is still on its way (or failed, and said so): read once it is shown.
+      this.readAfterFirst = true;
+      return null;
+    }
+    return this.readAgain(fresh);
+  }
+
   /**
    * The article and its comments read again; a passing failure keeps what is shown (the
    * catch-up tries again), only an article the server says is gone leaves the page.
@@ -378,11 +398,23 @@ export class CommunityArticleViewStore {
     return forkJoin([article, this.readComments(fresh)]);
   }
 
+  /**
+   * The article read for the first time, or again for the hub's word: only an article the
+   * server says is gone leaves the page; another failure keeps what is shown, and the catch-up
+   * tries again and says so.
+   */
   private readArticle(): Observable<unknown> {
     return this.communityService.getPost(this.communityId(), this.postId()).pipe(
       tap((post) => this.articleRead(post)),
-      catchError(() => {
-        this.articleGone();
+      catchError((error: unknown) => {
+        if (isNotFound(error)) {
+          this.articleGone();
+        } else if (this.post()) {
+          this.catchUp.run();
+        } else if (!this.leaving) {
+          this.header('', false);
+          this.toastr.error(failureText(error, 'Не удалось загрузить статью'));
+        }
         return EMPTY;
       }),
     );
@@ -412,6 +444,10 @@ export class CommunityArticleViewStore {
     this.body.set(removeInfoFoto(post.body));
     if (first) {
       this.pages.load(true);
+      if (this.readAfterFirst) {
+        this.readAfterFirst = false;
+        this.catchUp.run();
+      }
     }
   }
 

@@ -20,7 +20,10 @@ describe('OrdersList on its own', () => {
     const rows: Subject<OrderListItem | null>[] = [];
     TestBed.configureTestingModule({
       providers: [
-        { provide: SignalRService, useValue: { hubConnection: hub } },
+        {
+          provide: SignalRService,
+          useValue: { hubConnection: hub, onReconnected$: new Subject() },
+        },
         { provide: ToastrService, useValue: { error: vi.fn() } },
         {
           provide: ProductOrderService,

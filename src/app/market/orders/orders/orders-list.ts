@@ -1,9 +1,14 @@
 import { DestroyRef, inject, signal } from '@angular/core';
-import { Subscription } from 'rxjs';
+import { Observable, Subscription, tap } from 'rxjs';
 
 import { LatestAnswer, LatestAnswers, isPositiveId, isRecord } from '../../../core/backend';
 import { ownedTimers } from '../../../core/async';
-import { SignalRService } from '../../../core/realtime';
+import {
+  CatchUp,
+  SignalRService,
+  catchUpAfterReconnect,
+  catchUpFrom,
+} from '../../../core/realtime';
 import { ToastrService } from '../../../core/ui/toasts';
 import { OrderListItem } from '../../data/order.models';
 import { ProductOrderService } from '../../data/product-order.service';
@@ -31,7 +36,8 @@ const orderIdOf = (payload: unknown): number | null => {
 export class OrdersList {
   private readonly orderService = inject(ProductOrderService);
   private readonly toastr = inject(ToastrService);
-  private readonly hub = inject(SignalRService).hubConnection;
+  private readonly signalR = inject(SignalRService);
+  private readonly hub = this.signalR.hubConnection;
   private readonly timers = ownedTimers();
   private readonly debounce = this.timers.slot();
   private readonly loads = new LatestAnswer();
@@ -47,6 +53,16 @@ export class OrdersList {
   private pendingNew: number[] = [];
   private pendingRefresh: number[] = [];
   private queued: number[] = [];
+  /** Counts the loads, so a catch-up read for an earlier one is not applied to a later one. */
+  private loadNumber = 0;
+  /** The hub came while a load was on its way: that load may predate what it missed. */
+  private readAfterLoad = false;
+
+  /** The orders read again when the hub is back (its first connection included). */
+  readonly catchUp: CatchUp = catchUpAfterReconnect((fresh) => this.readAgain(fresh), {
+    what: 'заказы',
+    hub: this.signalR,
+  });
 
   constructor(
     private readonly userId: () => string | null,
@@ -62,6 +78,7 @@ export class OrdersList {
   load(mode: OrdersMode, companyId: number): void {
     this.mode = mode;
     this.companyId = companyId;
+    this.loadNumber++;
     if (!(companyId > 0)) {
       this.loads.drop();
       this.orders.set([]);
@@ -76,6 +93,10 @@ export class OrdersList {
           this.loading.set(false);
           this.loaded();
           this.applyPending();
+          if (this.readAfterLoad) {
+            this.readAfterLoad = false;
+            this.catchUp.run();
+          }
         },
         error: () => {
           this.orders.set([]);
@@ -83,6 +104,34 @@ export class OrdersList {
           this.loaded();
           this.toastr.error('Не удалось загрузить заказы');
         },
+      }),
+    );
+  }
+
+  /**
+   * Every order again, merged with what the hub changed while the read was on its way: a row
+   * that came or changed meanwhile keeps its newer state, and only a row the server no longer
+   * lists of those shown when it was asked leaves.
+   */
+  private readAgain(fresh: () => boolean): Observable<unknown> | null {
+    if (!(this.companyId > 0)) {
+      return null;
+    }
+    if (this.loading()) {
+      this.readAfterLoad = true;
+      return null;
+    }
+    const number = this.loadNumber;
+    const settle = catchUpFrom(this.orders(), {
+      id: (row: OrderListItem) => row.id,
+      arrivals: 'first',
+    });
+    return this.orderService.getMyOrders().pipe(
+      tap((rows) => {
+        if (fresh() && number === this.loadNumber && !this.loading()) {
+          this.orders.set(settle(this.orders(), rows ?? []));
+          this.loaded();
+        }
       }),
     );
   }

@@ -30,6 +30,7 @@ describe('OrdersComponent', () => {
   let loads: Subject<OrderListItem[]>[];
   let rowAsks: { id: number; reply: Subject<OrderListItem | null> }[];
   let toastError: ReturnType<typeof vi.fn>;
+  let returns: Subject<void>;
   const read = new Subject<number>();
 
   const orders = {
@@ -67,7 +68,7 @@ describe('OrdersComponent', () => {
           useValue: { currentCompany: company, getCurrentCompanyId: vi.fn() },
         },
         { provide: AuthStorageService, useValue: { getUserId: () => ME } },
-        { provide: SignalRService, useValue: { hubConnection: hub } },
+        { provide: SignalRService, useValue: { hubConnection: hub, onReconnected$: returns } },
         { provide: ToastrService, useValue: { error: toastError } },
       ],
     });
@@ -78,6 +79,7 @@ describe('OrdersComponent', () => {
 
   beforeEach(() => {
     hub = new FakeHubConnection();
+    returns = new Subject<void>();
     loads = [];
     rowAsks = [];
     toastError = vi.fn();
@@ -231,6 +233,44 @@ describe('OrdersComponent', () => {
     expect(other.querySelector('.order-badge--more')?.textContent?.trim()).toBe('+2');
     expect(other.querySelector('.order-row__amount')?.textContent).toMatch(/1\s200,50\s₽/);
     expect(other.getAttribute('href')).toBe('/salesOrders/2');
+  });
+
+  it.each([
+    ['returns after the load', false],
+    ['first connects while the load is on its way', true],
+  ])('reads the orders again when the hub %s, keeping a row that came meanwhile', (_, early) => {
+    open('processing');
+    if (early) {
+      returns.next();
+      expect(loads).toHaveLength(1);
+    }
+    answer(loads[0], [row(1), row(2)]);
+    if (!early) {
+      returns.next();
+    }
+    expect(loads).toHaveLength(2);
+    hub.emit('newProductOrderCreated', { orderId: 9, creatorUserId: 'other' });
+    answer(rowAsks[0].reply, row(9));
+    answer(loads[1], [row(3), row(1, { number: 'ЗК-1 новый' })]);
+    expect(shown()).toEqual([9, 3, 1]);
+    expect(screen.orders().find((each) => each.id === 1)?.number).toBe('ЗК-1 новый');
+  });
+
+  it('keeps the orders when their reading after the hub fails, says so and tries again', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    open('processing');
+    answer(loads[0], [row(1), row(2)]);
+    returns.next();
+    loads[1].error(new Error('down'));
+    fixture.detectChanges();
+    expect(shown()).toEqual([2, 1]);
+    expect(toastError).not.toHaveBeenCalled();
+    expect(text()).toContain('Не удалось обновить заказы: нет связи с сервером');
+    vi.advanceTimersByTime(1000);
+    answer(loads[2], [row(2)]);
+    fixture.detectChanges();
+    expect(shown()).toEqual([2]);
+    expect(text()).not.toContain('Не удалось обновить заказы');
   });
 
   it('ends its hub handlers with the screen', () => {

@@ -46,10 +46,18 @@ import {
 } from './orders-list';
 import { ordersPagePath, writeOrdersMeta } from './orders-meta';
 import { LoadingComponent } from '../../../core/ui/loading';
+import { CatchUpStatusComponent } from '../../../core/ui/catch-up-status';
 
 @Component({
   selector: 'app-orders',
-  imports: [LoadingComponent, CardTextPipe, DatePipe, FormsModule, RouterLink],
+  imports: [
+    LoadingComponent,
+    CatchUpStatusComponent,
+    CardTextPipe,
+    DatePipe,
+    FormsModule,
+    RouterLink,
+  ],
   templateUrl: './orders.component.html',
   styleUrl: './orders.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -79,6 +87,7 @@ export class OrdersComponent implements OnInit {
 
   readonly orders = this.list.orders;
   readonly loading = this.list.loading;
+  protected readonly catchUp = this.list.catchUp;
 
   protected readonly isProcessing = computed(() => this.mode() === 'processing');
   protected readonly title = computed(() =>
