@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   Injector,
   OnDestroy,
   computed,
@@ -16,6 +17,7 @@ import { loadOnce } from '../../core/async';
 import { viewerIsAuthor } from '../../core/backend';
 import { OnDemandDirective } from '../../core/pages';
 import { AuthService, ProfileService } from '../../core/session';
+import { RemovalHandover } from '../../core/ui/removal-handover';
 import { MenuCode } from '../card-dialogs/menu-code';
 import { KommentUpdatedEvent, PostKomment } from '../data/post.models';
 import type { KommentMenuActions } from './komment-menu-actions';
@@ -66,6 +68,8 @@ export class KommentsActionComponent implements OnDestroy {
   private readonly profileService = inject(ProfileService);
   private readonly authService = inject(AuthService);
   private readonly injector = inject(Injector);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly removal = inject(RemovalHandover);
 
   readonly komment = input<PostKomment | null | undefined>(null);
   readonly source = input('');
@@ -109,6 +113,20 @@ export class KommentsActionComponent implements OnDestroy {
     this.menuCode.run((Actions) => this.actionsOf(Actions)[choice]());
   }
 
+  /** The server deleted the comment: the focus goes on to the comment beside it. */
+  private onRemoved(id: number): void {
+    const item = this.host.closest('li') ?? this.host;
+    const list = item.parentElement;
+    this.removal.handOver({
+      item,
+      kind: 'li',
+      within: list,
+      fallback: list?.closest('article, section'),
+      said: 'Комментарий удалён',
+    });
+    this.kommentRemoved.emit(id);
+  }
+
   private actionsOf(Actions: typeof KommentMenuActions): KommentMenuActions {
     let actions = this.made();
     if (!actions) {
@@ -122,7 +140,7 @@ export class KommentsActionComponent implements OnDestroy {
             postId: this.postId,
             useRichEditComposer: this.useRichEditComposer,
             updated: (event) => this.kommentUpdated.emit(event),
-            removed: (id) => this.kommentRemoved.emit(id),
+            removed: (id) => this.onRemoved(id),
           }),
       );
       this.made.set(actions);

@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { ApplicationRef, DestroyRef, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Title } from '@angular/platform-browser';
 import { NavigationEnd, Router } from '@angular/router';
@@ -11,12 +11,17 @@ import { focusIsLost, focusPageHeading, pageHeading } from '../page-focus/page-f
 
 /** How long a new page may take to draw its heading (its first answer) before its main is used. */
 const HEADING_WAIT_MS = 3000;
+/** How long the new page may take to settle its title (its answers shown) before it is said. */
+export const TITLE_WAIT_MS = 5000;
 
 /**
  * After the address changes to another page, the focus moves to the new page's heading and its
  * title is said, so that a keyboard goes on from the page's own content and a reader learns
- * where it is. The first address, a change of the query alone, a tab of a tab strip and a field
- * being typed in keep the focus where it is, as does a focus the user moved meanwhile.
+ * where it is. The title is said once the page has settled (its answers come and are drawn),
+ * since many pages write theirs from their data: never the page before's, nor a short one the
+ * page replaces a moment later. The first address, a change of the query alone, a tab of a tab
+ * strip and a field being typed in keep the focus where it is, as does a focus the user moved
+ * meanwhile.
  */
 @Injectable({ providedIn: 'root' })
 export class RouteFocus {
@@ -25,6 +30,7 @@ export class RouteFocus {
   private readonly announcer = inject(Announcer);
   private readonly title = inject(Title);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly appRef = inject(ApplicationRef);
   private started = false;
   private path: string | null = '';
   private run = 0;
@@ -78,9 +84,28 @@ export class RouteFocus {
         return;
       }
       if (heading && focusPageHeading(this.browser)) {
-        this.announcer.say(this.title.getTitle());
+        this.sayTitleOnceSettled(run);
       }
     };
     this.browser.afterNextPaint(step, 100);
+  }
+
+  private sayTitleOnceSettled(run: number): void {
+    let waiting = true;
+    const settled = () => {
+      if (!waiting) {
+        return;
+      }
+      waiting = false;
+      clearTimeout(limit);
+      // The frame the last answer is drawn in may still write the title.
+      this.browser.afterNextPaint(() => {
+        if (run === this.run) {
+          this.announcer.say(this.title.getTitle());
+        }
+      }, 100);
+    };
+    const limit = setTimeout(settled, TITLE_WAIT_MS);
+    void this.appRef.whenStable().then(settled);
   }
 }
