@@ -28,7 +28,13 @@ import { isDesktop } from '../../pages/layout/desktop-width';
         <i class="las la-arrow-right" aria-hidden="true"></i>
       </button>
     </form>
-    <div class="talk-found" role="status">Найдено: {{ found() }} <ng-content /></div>
+    <!-- The count comes in once its answer has: never a "0" said before it. -->
+    <div class="talk-found" role="status">
+      @if (found() !== null) {
+        Найдено: {{ found() }}
+      }
+      <ng-content />
+    </div>
   `,
   styles: `
     .talk-search {
@@ -48,7 +54,8 @@ export class TalkSearchComponent {
   /** What is searched, in the genitive plural: "статей", "обсуждений". */
   readonly what = input.required<string>();
   readonly text = model('');
-  readonly found = input(0);
+  /** How many were found; null while the first answer is awaited. */
+  readonly found = input<number | null>(null);
 
   readonly searched = output<void>();
 
