@@ -5,7 +5,7 @@ import { Router, provideRouter } from '@angular/router';
 
 import { BrowserRuntimeService } from '../../native/browser-runtime.service';
 import { Announcer } from '../announcer';
-import { RouteFocus, TITLE_WAIT_MS } from './route-focus';
+import { RouteFocus, TITLE_QUIET_MS, TITLE_WAIT_MS } from './route-focus';
 
 @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class EmptyPage {}
@@ -57,6 +57,10 @@ describe('the focus after a change of page', () => {
   describe('the title said', () => {
     let said: string[];
     let title: Title;
+    const stable = async () => {
+      await TestBed.inject(ApplicationRef).whenStable();
+      await Promise.resolve();
+    };
 
     beforeEach(async () => {
       said = [];
@@ -65,6 +69,7 @@ describe('the focus after a change of page', () => {
       await router.navigateByUrl('/a');
       title.setTitle('Лента | Тесселин');
       TestBed.inject(RouteFocus).start();
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     });
 
     afterEach(() => vi.useRealTimers());
@@ -77,18 +82,21 @@ describe('the focus after a change of page', () => {
       const answer = TestBed.inject(PendingTasks).add();
       await router.navigateByUrl(address);
       expect(document.activeElement?.id).toBe('own');
-      await Promise.resolve();
+      await vi.advanceTimersByTimeAsync(TITLE_QUIET_MS * 2);
       expect(said).toEqual([]);
 
-      title.setTitle('Люди: каталог специалистов | Тесселин');
       answer();
-      await TestBed.inject(ApplicationRef).whenStable();
-      await Promise.resolve();
+      await stable();
+      // The title written from code fetched after the answer, a moment later.
+      await vi.advanceTimersByTimeAsync(TITLE_QUIET_MS / 2);
+      title.setTitle('Люди: каталог специалистов | Тесселин');
+      await vi.advanceTimersByTimeAsync(TITLE_QUIET_MS / 2);
+      expect(said).toEqual([]);
+      await vi.advanceTimersByTimeAsync(TITLE_QUIET_MS * 3);
       expect(said).toEqual(['Люди: каталог специалистов | Тесселин']);
     });
 
     it('is said after a while where the page never settles', async () => {
-      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       TestBed.inject(PendingTasks).add();
       await router.navigateByUrl('/b');
       await vi.advanceTimersByTimeAsync(TITLE_WAIT_MS - 100);
@@ -103,8 +111,8 @@ describe('the focus after a change of page', () => {
       await router.navigateByUrl('/a');
       title.setTitle('Страница A | Тесселин');
       answer();
-      await TestBed.inject(ApplicationRef).whenStable();
-      await Promise.resolve();
+      await stable();
+      await vi.advanceTimersByTimeAsync(TITLE_WAIT_MS);
       expect(said).toEqual(['Страница A | Тесселин']);
     });
   });

@@ -13,6 +13,9 @@ import { focusIsLost, focusPageHeading, pageHeading } from '../page-focus/page-f
 const HEADING_WAIT_MS = 3000;
 /** How long the new page may take to settle its title (its answers shown) before it is said. */
 export const TITLE_WAIT_MS = 5000;
+/** How long the title must hold still, once the page's answers are drawn, to be the page's. */
+export const TITLE_QUIET_MS = 300;
+const TITLE_CHECK_MS = 50;
 
 /**
  * After the address changes to another page, the focus moves to the new page's heading and its
@@ -90,22 +93,35 @@ export class RouteFocus {
     this.browser.afterNextPaint(step, 100);
   }
 
+  /**
+   * Says the title once the page has settled: its answers drawn (nothing pending any more), and
+   * then the title unchanged for a moment, since a page may write it from code it fetches after
+   * its data (its search text); at the latest after `TITLE_WAIT_MS`.
+   */
   private sayTitleOnceSettled(run: number): void {
-    let waiting = true;
-    const settled = () => {
-      if (!waiting) {
+    const until = Date.now() + TITLE_WAIT_MS;
+    let stable = false;
+    let last = this.title.getTitle();
+    let since = Date.now();
+    const check = () => {
+      if (run !== this.run) {
         return;
       }
-      waiting = false;
-      clearTimeout(limit);
-      // The frame the last answer is drawn in may still write the title.
-      this.browser.afterNextPaint(() => {
-        if (run === this.run) {
-          this.announcer.say(this.title.getTitle());
-        }
-      }, 100);
+      const now = this.title.getTitle();
+      if (now !== last) {
+        last = now;
+        since = Date.now();
+      }
+      if ((stable && Date.now() - since >= TITLE_QUIET_MS) || Date.now() >= until) {
+        this.announcer.say(now);
+        return;
+      }
+      setTimeout(check, TITLE_CHECK_MS);
     };
-    const limit = setTimeout(settled, TITLE_WAIT_MS);
-    void this.appRef.whenStable().then(settled);
+    void this.appRef.whenStable().then(() => {
+      stable = true;
+      since = Date.now();
+    });
+    setTimeout(check, TITLE_CHECK_MS);
   }
 }

@@ -12,7 +12,10 @@ import { ProductInfoTabComponent } from './product-info-tab/product-info-tab.com
 import { PRODUCT_PAGE_CONTEXT } from './product-page-context';
 import { ProductPageStore } from './product-page.store';
 import { ProductPriceDialogsComponent } from './product-price-dialogs/product-price-dialogs.component';
-import { ProductTabListComponent } from './product-tab-list/product-tab-list.component';
+import {
+  ProductTabListComponent,
+  productTabId,
+} from './product-tab-list/product-tab-list.component';
 import { ProductReviewsTabComponent } from './reviews/product-reviews-tab.component';
 import { ProductReviewsStore } from './reviews/product-reviews.store';
 import { LoadingComponent } from '../../../core/ui/loading';
@@ -47,6 +50,7 @@ export class ProductPageComponent implements OnInit {
   /** The address's id; null where the address names none. */
   readonly productId = input.required<number | null>();
   protected readonly page = inject(ProductPageStore);
+  protected readonly tabId = productTabId;
   private readonly browser = inject(BrowserRuntimeService);
 
   ngOnInit(): void {

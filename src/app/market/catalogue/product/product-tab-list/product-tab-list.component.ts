@@ -12,6 +12,7 @@ import {
 } from '@angular/core';
 
 import { widthAtMost } from '../../../../core/pages/layout';
+import { TABS } from '../../../../core/ui/tabs';
 import { ownedTimers } from '../../../../core/async';
 import { ProductSocialStore } from '../news/product-social.store';
 import { ProductCompetenciesStore } from '../product-competencies.store';
@@ -22,12 +23,18 @@ import { PRODUCT_TABS } from '../product-tabs';
 
 const STEP = 200;
 
+/** The id of a tab of the strip drawn at `placement`. */
+export const productTabId = (placement: 'strip' | 'side', tab: ProductTabId) =>
+  `product-tab-${placement}-${tab}`;
+
 /**
  * The card's tabs: a sideways strip with arrows above the body up to 992 px, a column beside it
- * from there. Both draw the same list; the arrows act on the strip above the body only.
+ * from there. Both draw the same list (the one not shown is hidden); both point at the card's
+ * panel, `productTabPanel`; the arrows act on the strip above the body only.
  */
 @Component({
   selector: 'app-product-tab-list',
+  imports: [TABS],
   templateUrl: './product-tab-list.component.html',
   styleUrl: './product-tab-list.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -82,10 +89,7 @@ export class ProductTabListComponent {
     return this.counts()[tab];
   }
 
-  protected select(tab: ProductTabId, event: Event): void {
-    event.preventDefault();
-    this.page.setTab(tab);
-  }
+  protected readonly tabId = productTabId;
 
   updateSidebarArrows(): void {
     const element = this.list()?.nativeElement;
