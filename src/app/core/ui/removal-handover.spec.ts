@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { Subject, of } from 'rxjs';
 
 import { BrowserRuntimeService } from '../native/browser-runtime.service';
 import { Announcer } from './announcer';
@@ -37,12 +38,15 @@ describe('the focus after the user removed an item', () => {
 
   const remove = (id: string, focused: string, options: { fallback?: string } = {}) => {
     byId(focused).focus();
-    TestBed.inject(RemovalHandover).handOver({
-      item: byId(id),
-      kind: '.card',
-      fallback: options.fallback ? byId(options.fallback) : null,
-      said: 'Пост удалён',
-    });
+    TestBed.inject(RemovalHandover).handOver(
+      {
+        item: byId(id),
+        kind: '.card',
+        fallback: options.fallback ? byId(options.fallback) : null,
+        said: 'Пост удалён',
+      },
+      of(true),
+    );
     // The list's owner takes the item away a frame later.
     paint();
     byId(id).remove();
@@ -69,6 +73,33 @@ describe('the focus after the user removed an item', () => {
       '<button id="composer">Написать</button><div class="card" id="only"><button id="m">…</button></div>';
     remove('only', 'm', { fallback: 'feed' });
     expect(document.activeElement?.id).toBe('composer');
+  });
+
+  it('hands the focus on when the item goes before the answer, and says only a deletion', () => {
+    const send = (id: string, answer: Subject<boolean>) => {
+      byId(`${id}-menu`).focus();
+      TestBed.inject(RemovalHandover).handOver(
+        { item: byId(id), kind: '.card', said: 'Пост удалён' },
+        answer,
+      );
+    };
+    const first = new Subject<boolean>();
+    send('a', first);
+    // The server's own notice takes the card away while its answer is on its way.
+    byId('a').remove();
+    paint();
+    expect(document.activeElement?.id).toBe('b-menu');
+    expect(said).toEqual([]);
+    first.next(true);
+    expect(said).toEqual(['Пост удалён']);
+
+    // A refused deletion leaves its card, and nothing is said of it.
+    const second = new Subject<boolean>();
+    send('c', second);
+    second.next(false);
+    paint();
+    expect(said).toEqual(['Пост удалён']);
+    expect(document.activeElement?.id).toBe('c-menu');
   });
 
   it('leaves a focus that was elsewhere, and says the result all the same', () => {

@@ -12,6 +12,7 @@ import {
   signal,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
+import { Observable } from 'rxjs';
 
 import { loadOnce } from '../../core/async';
 import { viewerIsAuthor } from '../../core/backend';
@@ -113,18 +114,20 @@ export class KommentsActionComponent implements OnDestroy {
     this.menuCode.run((Actions) => this.actionsOf(Actions)[choice]());
   }
 
-  /** The server deleted the comment: the focus goes on to the comment beside it. */
-  private onRemoved(id: number): void {
+  /** The deletion is sent: once it is done the focus goes on to the comment beside it. */
+  private onRemoving(deleted: Observable<boolean>): void {
     const item = this.host.closest('li') ?? this.host;
     const list = item.parentElement;
-    this.removal.handOver({
-      item,
-      kind: 'li',
-      within: list,
-      fallback: list?.closest('article, section'),
-      said: 'Комментарий удалён',
-    });
-    this.kommentRemoved.emit(id);
+    this.removal.handOver(
+      {
+        item,
+        kind: 'li',
+        within: list,
+        fallback: list?.closest('article, section'),
+        said: 'Комментарий удалён',
+      },
+      deleted,
+    );
   }
 
   private actionsOf(Actions: typeof KommentMenuActions): KommentMenuActions {
@@ -140,7 +143,8 @@ export class KommentsActionComponent implements OnDestroy {
             postId: this.postId,
             useRichEditComposer: this.useRichEditComposer,
             updated: (event) => this.kommentUpdated.emit(event),
-            removed: (id) => this.onRemoved(id),
+            removed: (id) => this.kommentRemoved.emit(id),
+            removing: (deleted) => this.onRemoving(deleted),
           }),
       );
       this.made.set(actions);

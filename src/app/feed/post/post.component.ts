@@ -189,7 +189,8 @@ export class PostComponent implements OnDestroy {
               refreshMediaViewerAfterEdit: this.refreshMediaViewerAfterEdit,
               complaintReasons: this.complaintType,
               change: (change) => this.apply(change, true),
-              removed: (id) => this.onRemoved(id),
+              removed: (id) => this.postRemoved.emit(id),
+              removing: (deleted) => this.onRemoving(deleted),
               restartGalleries: () => this.galleryRestarts.update((count) => count + 1),
             },
             widgetScope(),
@@ -363,20 +364,22 @@ export class PostComponent implements OnDestroy {
     this.kommentUpdated.emit(event);
   }
 
-  /** The server deleted the card: the focus goes on to the card beside it. */
-  private onRemoved(id: number): void {
+  /** The deletion is sent: once it is done the focus goes on to the card beside it. */
+  private onRemoving(deleted: Observable<boolean>): void {
     const source = this.post().source;
-    this.removal.handOver({
-      item: this.host,
-      kind: 'app-post',
-      said:
-        source === 'productKomment'
-          ? 'Комментарий удалён'
-          : source === 'conversationAnswer'
-            ? 'Ответ удалён'
-            : 'Пост удалён',
-    });
-    this.postRemoved.emit(id);
+    this.removal.handOver(
+      {
+        item: this.host,
+        kind: 'app-post',
+        said:
+          source === 'productKomment'
+            ? 'Комментарий удалён'
+            : source === 'conversationAnswer'
+              ? 'Ответ удалён'
+              : 'Пост удалён',
+      },
+      deleted,
+    );
   }
 
   onKommentRemoved(id: number): void {

@@ -96,6 +96,16 @@ describe('the focus after a change of page', () => {
       expect(said).toEqual(['Люди: каталог специалистов | Тесселин']);
     });
 
+    it('waits past a quiet moment while the title is still the page before’s', async () => {
+      await router.navigateByUrl('/b');
+      await stable();
+      await vi.advanceTimersByTimeAsync(TITLE_QUIET_MS * 2);
+      expect(said).toEqual([]);
+      title.setTitle('Статьи | Тесселин');
+      await vi.advanceTimersByTimeAsync(TITLE_QUIET_MS + 100);
+      expect(said).toEqual(['Статьи | Тесселин']);
+    });
+
     it('is said after a while where the page never settles', async () => {
       TestBed.inject(PendingTasks).add();
       await router.navigateByUrl('/b');

@@ -1,8 +1,8 @@
 import { ApplicationRef, DestroyRef, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Title } from '@angular/platform-browser';
-import { NavigationEnd, Router } from '@angular/router';
-import { filter } from 'rxjs';
+import { NavigationEnd, NavigationStart, Router } from '@angular/router';
+import { filter, tap } from 'rxjs';
 
 import { BrowserRuntimeService } from '../../native/browser-runtime.service';
 import { isEditableElement } from '../../native/viewport';
@@ -14,7 +14,7 @@ const HEADING_WAIT_MS = 3000;
 /** How long the new page may take to settle its title (its answers shown) before it is said. */
 export const TITLE_WAIT_MS = 5000;
 /** How long the title must hold still, once the page's answers are drawn, to be the page's. */
-export const TITLE_QUIET_MS = 300;
+export const TITLE_QUIET_MS = 800;
 const TITLE_CHECK_MS = 50;
 
 /**
@@ -37,6 +37,8 @@ export class RouteFocus {
   private started = false;
   private path: string | null = '';
   private run = 0;
+  /** The title as the last change of address began: the page before's. */
+  private titleBefore = '';
 
   start(): void {
     if (this.started) {
@@ -48,6 +50,11 @@ export class RouteFocus {
     this.path = this.router.navigated ? this.router.url.split(/[?#]/)[0] : null;
     this.router.events
       .pipe(
+        tap((event) => {
+          if (event instanceof NavigationStart) {
+            this.titleBefore = this.title.getTitle();
+          }
+        }),
         filter((event): event is NavigationEnd => event instanceof NavigationEnd),
         takeUntilDestroyed(this.destroyRef),
       )
@@ -87,7 +94,7 @@ export class RouteFocus {
         return;
       }
       if (heading && focusPageHeading(this.browser)) {
-        this.sayTitleOnceSettled(run);
+        this.sayTitleOnceSettled(run, this.titleBefore);
       }
     };
     this.browser.afterNextPaint(step, 100);
@@ -96,9 +103,10 @@ export class RouteFocus {
   /**
    * Says the title once the page has settled: its answers drawn (nothing pending any more), and
    * then the title unchanged for a moment, since a page may write it from code it fetches after
-   * its data (its search text); at the latest after `TITLE_WAIT_MS`.
+   * its data (its search text), and no longer the page before's (a page without a route title of
+   * its own keeps that one until it writes its own); at the latest after `TITLE_WAIT_MS`.
    */
-  private sayTitleOnceSettled(run: number): void {
+  private sayTitleOnceSettled(run: number, before: string): void {
     const until = Date.now() + TITLE_WAIT_MS;
     let stable = false;
     let last = this.title.getTitle();
@@ -112,7 +120,8 @@ export class RouteFocus {
         last = now;
         since = Date.now();
       }
-      if ((stable && Date.now() - since >= TITLE_QUIET_MS) || Date.now() >= until) {
+      const settled = stable && Date.now() - since >= TITLE_QUIET_MS && now !== before;
+      if (settled || Date.now() >= until) {
         this.announcer.say(now);
         return;
       }

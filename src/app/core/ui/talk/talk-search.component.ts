@@ -9,7 +9,12 @@ import { isDesktop } from '../../pages/layout/desktop-width';
 @Component({
   selector: 'app-talk-search',
   template: `
-    <form class="talk-search" role="search" (submit)="submit($event)">
+    <form
+      class="talk-search"
+      role="search"
+      [attr.aria-label]="'Поиск ' + what()"
+      (submit)="submit($event)"
+    >
       <label class="visually-hidden" [for]="inputId()">Поиск {{ what() }}</label>
       <input
         class="form-control"

@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
 
 import { BackLinkComponent } from '../../../core/ui/back-link';
 import { BrowserRuntimeService } from '../../../core/native';
+import { widthAtLeast } from '../../../core/pages/layout';
 import { ProductCommentsTabComponent } from './news/product-comments-tab.component';
 import { ProductNewsTabComponent } from './news/product-news-tab.component';
 import { ProductSocialStore } from './news/product-social.store';
@@ -51,6 +52,9 @@ export class ProductPageComponent implements OnInit {
   readonly productId = input.required<number | null>();
   protected readonly page = inject(ProductPageStore);
   protected readonly tabId = productTabId;
+  /** The column beside the card is the strip shown from 992 px (as the page's style has it). */
+  protected readonly shownStrip = computed(() => (this.sideShown() ? 'side' : 'strip'));
+  private readonly sideShown = widthAtLeast(992);
   private readonly browser = inject(BrowserRuntimeService);
 
   ngOnInit(): void {
