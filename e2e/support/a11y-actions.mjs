@@ -20,10 +20,13 @@ export async function listen(page) {
     window.__a11yHeard = heard;
     window.__a11yListener?.disconnect();
     const observer = new MutationObserver((records) => {
+      // A region changed by several records at once is read once, as it stands after them.
+      const changed = new Set();
       for (const record of records) {
         const at = record.target.nodeType === 1 ? record.target : record.target.parentElement;
         const region = at?.closest(live);
-        if (region && known.has(region)) {
+        if (region && known.has(region) && !changed.has(region)) {
+          changed.add(region);
           const text = region.textContent.replace(/\s+/g, ' ').trim();
           if (text) heard.push(text);
         }
