@@ -18,7 +18,7 @@ import { loadOnce } from '../../core/async';
 import { viewerIsAuthor } from '../../core/backend';
 import { OnDemandDirective } from '../../core/pages';
 import { AuthService, ProfileService } from '../../core/session';
-import { RemovalHandover } from '../../core/ui/removal-handover';
+import { RemovalHandover } from '../../core/ui';
 import { MenuCode } from '../card-dialogs/menu-code';
 import { KommentUpdatedEvent, PostKomment } from '../data/post.models';
 import type { KommentMenuActions } from './komment-menu-actions';
