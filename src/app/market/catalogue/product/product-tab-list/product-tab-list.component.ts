@@ -4,6 +4,7 @@ import {
   DestroyRef,
   ElementRef,
   afterNextRender,
+  afterRenderEffect,
   computed,
   inject,
   input,
@@ -11,6 +12,7 @@ import {
   viewChild,
 } from '@angular/core';
 
+import { BrowserRuntimeService } from '../../../../core/native';
 import { widthAtMost } from '../../../../core/pages/layout';
 import { TABS } from '../../../../core/ui/tabs';
 import { ownedTimers } from '../../../../core/async';
@@ -49,6 +51,7 @@ export class ProductTabListComponent {
   private readonly narrow = widthAtMost(992);
   private readonly destroy = inject(DestroyRef);
   private readonly list = viewChild<ElementRef<HTMLElement>>('list');
+  private readonly browser = inject(BrowserRuntimeService);
 
   protected readonly tabs = PRODUCT_TABS;
   protected readonly showLeftArrowSidebar = signal(false);
@@ -74,6 +77,20 @@ export class ProductTabListComponent {
   });
 
   constructor() {
+    // A tab chosen by the arrows may grow with its count once its part loads: kept in sight whole.
+    afterRenderEffect({
+      read: () => {
+        this.counts();
+        const focused = this.browser.getActiveElement();
+        if (
+          this.placement() === 'strip' &&
+          focused &&
+          this.list()?.nativeElement.contains(focused)
+        ) {
+          focused.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+        }
+      },
+    });
     afterNextRender(() => {
       this.updateSidebarArrows();
       const element = this.list()?.nativeElement;
