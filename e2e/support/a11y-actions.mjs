@@ -20,10 +20,13 @@ export async function listen(page) {
     window.__a11yHeard = heard;
     window.__a11yListener?.disconnect();
     const observer = new MutationObserver((records) => {
+      // A region changed by several records at once is read once, as it stands after them.
+      const changed = new Set();
       for (const record of records) {
         const at = record.target.nodeType === 1 ? record.target : record.target.parentElement;
         const region = at?.closest(live);
-        if (region && known.has(region)) {
+        if (region && known.has(region) && !changed.has(region)) {
+          changed.add(region);
           const text = region.textContent.replace(/\s+/g, ' ').trim();
           if (text) heard.push(text);
         }
@@ -125,11 +128,15 @@ export async function pressAction(page, { control, focus = true, said, done, wit
 }
 
 /**
- * Walks with Tab (Shift+Tab from the last, `back`) through the stops inside `root` (a strip that
- * scrolls sideways) and gives each one whose ring, a few pixels round its box, the strip cuts
+ * Walks with Tab (Shift+Tab from the last, `back`; or `key`, an arrow through a tab strip's one
+ * stop) through the stops inside `root` (a strip that scrolls sideways) and gives each one whose ring, a few pixels round its box, the strip cuts
  * or a control outside the strip covers (a scroll arrow).
  */
-export async function stopsUnderControls(page, root, { limit = 40, back = false } = {}) {
+export async function stopsUnderControls(
+  page,
+  root,
+  { limit = 40, back = false, key = back ? 'Shift+Tab' : 'Tab' } = {},
+) {
   const stops = page.locator(root).locator('a, button');
   await (back ? stops.last() : stops.first()).focus();
   const faults = [];
@@ -170,7 +177,7 @@ export async function stopsUnderControls(page, root, { limit = 40, back = false 
     }, root);
     if (found.outside) break;
     if (found.under) faults.push(found.under);
-    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
+    await page.keyboard.press(key);
   }
   return faults;
 }

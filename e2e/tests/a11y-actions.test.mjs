@@ -604,11 +604,20 @@ describe('sideways strips at 390 px', () => {
   it('scrolls each focused tab of the product page clear of the arrows', async () => {
     const { page, guard } = await harness.openPage({ viewport: PHONE, token });
     await page.goto('/product/1');
-    await page.locator('.product-tab-list__items a').first().waitFor();
-    assert.deepEqual(await stopsUnderControls(page, '.product-tab-list__items'), []);
+    const tabs = page.locator('.product-tabs__strip [role="tab"]');
+    await tabs.first().waitFor();
+    // One Tab stop: the arrows walk the strip.
+    const limit = await tabs.count();
+    assert.deepEqual(
+      await stopsUnderControls(page, '.product-tabs__strip .product-tab-list__items', {
+        limit,
+        key: 'ArrowRight',
+      }),
+      [],
+    );
     // A tab shown is no live region: its whole panel would be read again.
     const faults = await pressAction(page, {
-      control: page.locator('.product-tab-list__items a').nth(1),
+      control: tabs.nth(1),
       done: () => page.waitForLoadState('networkidle'),
     });
     assert.deepEqual(faults, []);

@@ -17,7 +17,7 @@ const jsonLd = (page, id) =>
   }, id);
 
 const tab = (page, name) =>
-  page.locator('app-product-tab-list').locator('visible=true').getByRole('link', { name });
+  page.locator('app-product-tab-list').locator('visible=true').getByRole('tab', { name });
 
 describe('product page', () => {
   it('lets a guest read a product through its tabs and prices, and sends it to sign in', async () => {

@@ -99,7 +99,7 @@ describe('product social tabs', () => {
     page
       .locator('app-product-tab-list')
       .locator('visible=true')
-      .getByRole('link', { name: new RegExp(name) });
+      .getByRole('tab', { name: new RegExp(name) });
 
   it('brings a buyer’s comment to the maker’s open card live', async () => {
     const buyer = await harness.signIn();

@@ -40,9 +40,10 @@ describe('search', () => {
   it('reads the site-search address first and asks nothing for an empty box', async () => {
     const { page, guard } = await harness.openPage({ viewport: PHONE });
     await page.goto('/search?search=&searchText=Криптосервис');
-    await page.getByText('Найдено: 0').waitFor();
     await page.getByRole('button', { name: 'Поиск' }).click();
     assert.equal((await searches()).length, 0);
+    // Nothing searched, nothing counted: no "0" is said for a search never made.
+    assert.equal(await page.getByText(/Найдено/).count(), 0);
 
     await page.goto('/search?search=Урал&searchText=Криптосервис');
     await page.getByRole('link', { name: '1. ООО «Урал ИБ»' }).waitFor();

@@ -35,6 +35,7 @@ export function decisionsFixture(first: ProductOrder, { sales = true, companyId 
           isOrderLockedAfterSkillAccrual: computed(() => !!order()?.isOrderLockedAfterSkillAccrual),
           refreshWorkflowState: (_silent: boolean, done?: (ok: boolean) => void) =>
             refreshes.push({ kind: 'workflow', done }),
+          noteOwnChange: () => undefined,
           refreshBillingState: (_silent: boolean, done?: (ok: boolean) => void) =>
             refreshes.push({ kind: 'billing', done }),
         },

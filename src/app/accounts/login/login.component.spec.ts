@@ -104,12 +104,13 @@ describe('LoginComponent', () => {
   });
 
   it.each([
-    ['', '', ['Обязательное поле', 'Обязательное поле']],
-    ['ivan@', 'secret', ['Неверный email']],
-    ['   ', 'secret', ['Обязательное поле']],
+    ['', '', ['Обязательное поле', 'Обязательное поле'], 'login-email'],
+    ['ivan@', 'secret', ['Неверный email'], 'login-email'],
+    ['   ', 'secret', ['Обязательное поле'], 'login-email'],
+    ['ivan@example.ru', '', ['Обязательное поле'], 'login-password'],
   ])(
-    'sends nothing for the address "%s" and the password "%s" and names each field',
-    async (email, password, expected) => {
+    'sends nothing for the address "%s" and the password "%s", names each field and focuses the first',
+    async (email, password, expected, first) => {
       const { element, type, submit, button, http } = await render();
       await type('#login-email', email);
       await type('#login-password', password);
@@ -119,6 +120,7 @@ describe('LoginComponent', () => {
         e.textContent!.trim(),
       );
       expect(messages).toEqual(expected);
+      expect(document.activeElement?.id).toBe(first);
       expect(button().disabled).toBe(false);
     },
   );
@@ -135,7 +137,7 @@ describe('LoginComponent', () => {
     await submit();
     http.expectOne(LOGIN).flush(body, { status: 400, statusText: 'Bad Request' });
     await fixture.whenStable();
-    expect(toastr.error).toHaveBeenCalledWith(text, 'Ошибка');
+    expect(toastr.error).toHaveBeenCalledWith(text, 'Ошибка', { quiet: true });
     // The refusal also stays beside the fields, which it marks invalid.
     const element: HTMLElement = fixture.nativeElement;
     expect(element.querySelector('#login-failure')?.textContent?.trim()).toBe(text);

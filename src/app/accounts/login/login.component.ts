@@ -1,6 +1,8 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
+  Injector,
   OnDestroy,
   OnInit,
   inject,
@@ -11,7 +13,7 @@ import { RouterLink } from '@angular/router';
 import { ToastrService } from '../../core/ui/toasts';
 
 import { AuthService } from '../../core/session';
-import { formText } from '../../core/forms';
+import { focusFirstInvalid, formText } from '../../core/forms';
 import { AccountFormsStore } from '../data/account-forms.store';
 import { emailErrorText } from '../shared/field-errors';
 import { PasswordFieldComponent } from '../password-field/password-field.component';
@@ -37,6 +39,8 @@ export class LoginComponent implements OnInit, OnDestroy {
   private readonly auth = inject(AuthService);
   private readonly toastr = inject(ToastrService);
   protected readonly social = inject(SocialSignInBlock);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly injector = inject(Injector);
 
   protected readonly form = inject(AccountFormsStore).myForm.formModelLogin;
   protected readonly logining = signal(false);
@@ -77,6 +81,7 @@ export class LoginComponent implements OnInit, OnDestroy {
     this.failure.set(null);
     if (this.form.invalid) {
       this.form.markAllAsTouched();
+      focusFirstInvalid(this.host.querySelector('form.auth-form') ?? this.host, this.injector);
       return;
     }
     this.logining.set(true);
@@ -88,7 +93,8 @@ export class LoginComponent implements OnInit, OnDestroy {
         const text =
           typeof message === 'string' && message ? message : 'Не удалось выполнить вход.';
         this.failure.set(text);
-        this.toastr.error(text, 'Ошибка');
+        // The alert beside the fields says it; the toast is only seen.
+        this.toastr.error(text, 'Ошибка', { quiet: true });
         this.logining.set(false);
       },
     });

@@ -9,7 +9,7 @@ import { HelpPopoverComponent } from '../../core/ui/help-popover';
 import { BackLinkComponent } from '../../core/ui/back-link';
 import { storedFileUrl } from '../../core/backend';
 import { ScrollEndDirective } from '../../core/pages';
-import { TabsComponent } from '../../core/ui/tabs';
+import { TabPanelDirective, TabsComponent } from '../../core/ui/tabs';
 import { TalkAuthorComponent, TalkLikeComponent } from '../../core/ui/talk';
 import { CommentView } from '../../editing/comment-list/comment-card.component';
 import {
@@ -39,6 +39,7 @@ import { LoadingComponent } from '../../core/ui/loading';
     TalkAuthorComponent,
     TalkLikeComponent,
     TabsComponent,
+    TabPanelDirective,
     KommentsActionComponent,
     ScrollEndDirective,
     HelpPopoverComponent,

@@ -122,6 +122,7 @@ export class ItVcsPageStore {
   readonly drawnItVcs = firstPass(this.shownItVcs, FIRST_CARDS, CARDS_PER_FRAME);
   readonly searchText = signal('');
   readonly totalCount = this.list.totalCount;
+  readonly countKnown = this.list.countKnown;
   readonly isLoading = this.list.isLoading;
   readonly catchUp = this.list.catchUp;
   readonly isSearching = this.list.isSearching;

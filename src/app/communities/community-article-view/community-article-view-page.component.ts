@@ -6,7 +6,7 @@ import { AdvLeftComponent } from '../../advertising/shared/ad-block';
 import { BackLinkComponent } from '../../core/ui/back-link';
 import { CardTextPipe } from '../../core/text';
 import { ScrollEndDirective } from '../../core/pages';
-import { TabsComponent } from '../../core/ui/tabs';
+import { TabPanelDirective, TabsComponent } from '../../core/ui/tabs';
 import { TalkAuthorComponent, TalkLikeComponent } from '../../core/ui/talk';
 import { CommentView } from '../../editing/comment-list/comment-card.component';
 import {
@@ -38,6 +38,7 @@ import { CatchUpStatusComponent } from '../../core/ui/catch-up-status';
     TalkAuthorComponent,
     TalkLikeComponent,
     TabsComponent,
+    TabPanelDirective,
   ],
   providers: [CommunityArticleViewStore],
   templateUrl: './community-article-view-page.component.html',

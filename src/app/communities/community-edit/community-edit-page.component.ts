@@ -1,3 +1,4 @@
+import { BackLinkComponent } from '../../core/ui/back-link';
 import {
   AfterViewInit,
   ChangeDetectionStrategy,
@@ -33,6 +34,7 @@ const CLOSED_EVENT = 'hidden.bs.modal.communityEdit';
   selector: 'app-community-edit-page',
   imports: [
     TABS,
+    BackLinkComponent,
     CommunityEditBasicComponent,
     CommunityEditMembersComponent,
     CommunityEditAdminsComponent,

@@ -5,3 +5,4 @@ export * from './form-models-loader';
 export * from './length-cut.directive';
 export * from './long-words-field.directive';
 export * from './ru-phone.directive';
+export * from './first-invalid';

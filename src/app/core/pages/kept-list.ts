@@ -154,6 +154,7 @@ export class KeptList<T extends Listed, R extends Listed = T, E = unknown> {
   private readonly pages: PagedList<T, R>;
   readonly items: PagedList<T, R>['items'];
   readonly totalCount: PagedList<T, R>['totalCount'];
+  readonly countKnown: PagedList<T, R>['countKnown'];
   readonly isLoading: PagedList<T, R>['isLoading'];
   readonly isSearching: PagedList<T, R>['isSearching'];
   readonly isCreating = signal(false);
@@ -181,6 +182,7 @@ export class KeptList<T extends Listed, R extends Listed = T, E = unknown> {
     });
     this.items = this.pages.items;
     this.totalCount = this.pages.totalCount;
+    this.countKnown = this.pages.countKnown;
     this.isLoading = this.pages.isLoading;
     this.isSearching = this.pages.isSearching;
     this.reads = new CoalescedReloads((id) => this.read(id, toItem), this.destroyRef);

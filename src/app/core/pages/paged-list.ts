@@ -105,6 +105,8 @@ export function reachedInOrder<T>(
 export class PagedList<T, R = T> {
   readonly items = signal<T[]>([]);
   readonly totalCount = signal(0);
+  /** An answer has given the count: before it, "0" would be a count nobody has made. */
+  readonly countKnown = signal(false);
   readonly skip = signal(0);
   readonly hasMore = signal(true);
   readonly isLoading = signal(false);
@@ -155,6 +157,7 @@ export class PagedList<T, R = T> {
         this.isLoading.set(false);
         this.isSearching.set(false);
         this.totalCount.set(Number(reply?.total) || 0);
+        this.countKnown.set(true);
         this.options.loaded?.();
         if (newSearch) {
           this.searched = undefined;
@@ -211,6 +214,7 @@ export class PagedList<T, R = T> {
             this.isSearching.set(false);
             // What came live after the read is counted though the answer's total is older.
             this.totalCount.set(Math.max(total, merged.length));
+            this.countKnown.set(true);
             this.options.loaded?.();
             const searched = this.searched;
             this.searched = undefined;

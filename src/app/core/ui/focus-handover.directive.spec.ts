@@ -2,6 +2,7 @@ import { vi } from 'vitest';
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
+import { BrowserRuntimeService } from '../native/browser-runtime.service';
 import { FocusHandoverDirective } from './focus-handover.directive';
 
 // The swap a page makes once an action is answered: a button for a stepper and back.
@@ -53,6 +54,19 @@ describe('FocusHandoverDirective', () => {
     host.count.set(0);
     await fixture.whenStable();
     await vi.waitFor(() => expect(document.activeElement).toBe(find('add')), { timeout: 3000 });
+    fixture.destroy();
+  });
+
+  it('hands the focus over before the frame is painted, so it never rests on the page', async () => {
+    const { fixture, host, find } = await drawn();
+    const paint = vi.spyOn(TestBed.inject(BrowserRuntimeService), 'afterNextPaint');
+    paint.mockImplementation(() => () => undefined);
+    find('add')!.focus();
+    host.count.set(1);
+    fixture.detectChanges();
+    await Promise.resolve();
+    expect(document.activeElement).toBe(find('more'));
+    paint.mockRestore();
     fixture.destroy();
   });
 

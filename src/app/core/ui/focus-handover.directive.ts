@@ -28,7 +28,7 @@ export class FocusHandovers {
     const since = this.waiting.get(key);
     if (since !== undefined) {
       if (Date.now() - since <= WAIT_FOR_REPLACEMENT_MS) {
-        this.browser.afterNextPaint(() => this.focusNext(key));
+        this.handOver(key);
       } else {
         this.waiting.delete(key);
       }
@@ -45,8 +45,18 @@ export class FocusHandovers {
     }
     if (hadFocus) {
       this.waiting.set(key, Date.now());
-      this.browser.afterNextPaint(() => this.focusNext(key));
+      this.handOver(key);
     }
+  }
+
+  /**
+   * Once the change that swapped the controls is done (the replacement drawn in the same pass),
+   * before the page is painted or a reader told of a focus on the page's body; again after the
+   * paint, for a replacement drawn by a later pass.
+   */
+  private handOver(key: string): void {
+    queueMicrotask(() => this.focusNext(key));
+    this.browser.afterNextPaint(() => this.focusNext(key));
   }
 
   // The newest control of the key takes the focus, unless the user has meanwhile put it elsewhere.

@@ -9,6 +9,7 @@ export * from './inert-html';
 export * from './like';
 export * from './link-preview';
 export * from './page-focus';
+export * from './removal-handover';
 export * from './sticky-clear.directive';
 export * from './strip-focus.directive';
 export * from './upload-check';

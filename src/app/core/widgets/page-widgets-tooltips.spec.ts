@@ -11,6 +11,13 @@ import { TOOLTIPS_AFTER, WIDGET_SCOPE_CODE, widgetScope } from './page-widgets';
   template: `<div id="dialog">
     <span id="badge" data-toggle="tooltip" title="Информация проверена">Проверено</span>
     <button id="button" type="button" data-toggle="tooltip" title="Подробнее">?</button>
+    <span
+      id="card-badge"
+      data-toggle="tooltip"
+      data-tooltip-keyboard="off"
+      title="Есть администратор"
+      >Админ</span
+    >
     <p id="elsewhere">Текст</p>
   </div>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -52,10 +59,12 @@ afterEach(() => {
 });
 
 describe('kit tooltips', () => {
-  it('gives a holder the keyboard focus only where it had none, and opens the tooltip on focus', async () => {
+  it('gives a holder the keyboard focus only where it had none and may have it, and opens the tooltip on focus', async () => {
     await setUp();
     expect(byId('badge').getAttribute('tabindex')).toBe('0');
     expect(byId('button').hasAttribute('tabindex')).toBe(false);
+    // A card's badge that says it all itself is no Tab stop.
+    expect(byId('card-badge').hasAttribute('tabindex')).toBe(false);
 
     byId('badge').focus();
     vi.advanceTimersByTime(0);

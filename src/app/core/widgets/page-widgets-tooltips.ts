@@ -11,8 +11,15 @@ const FOCUSABLE =
   'a[href], area[href], button, input, select, textarea, summary, iframe, [tabindex], ' +
   '[contenteditable]:not([contenteditable="false"])';
 
-/** A tooltip opens on focus as on hover, so its holder must be reachable by the keyboard. */
+/**
+ * A tooltip opens on focus as on hover, so its holder must be reachable by the keyboard; unless
+ * it is marked `data-tooltip-keyboard="off"`: a card's badges whose own text says what the
+ * tooltip does, which would add Tab stops to every card of a list.
+ */
 export function reachableByKeyboard(element: Element): void {
+  if (element.getAttribute('data-tooltip-keyboard') === 'off') {
+    return;
+  }
   if (!element.matches(FOCUSABLE)) {
     element.setAttribute('tabindex', '0');
   }

@@ -17,7 +17,7 @@ import { ConversationDialogsComponent } from '../conversation-dialogs/conversati
 import { ConversationPageStore } from './conversation-page.store';
 import { CardTextPipe } from '../../core/text';
 import { FocusHandoverDirective } from '../../core/ui';
-import { TabsComponent } from '../../core/ui/tabs';
+import { TabPanelDirective, TabsComponent } from '../../core/ui/tabs';
 import { LoadingComponent } from '../../core/ui/loading';
 import { CatchUpStatusComponent } from '../../core/ui/catch-up-status';
 
@@ -39,6 +39,7 @@ import { CatchUpStatusComponent } from '../../core/ui/catch-up-status';
     TalkAuthorComponent,
     TalkLikeComponent,
     TabsComponent,
+    TabPanelDirective,
     ConversationAnswerComponent,
     ConversationDialogsComponent,
   ],

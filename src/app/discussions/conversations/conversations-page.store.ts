@@ -107,6 +107,7 @@ export class ConversationsPageStore {
   private readonly head = this.list.head;
   readonly conversations = this.list.items;
   readonly totalCount = this.list.totalCount;
+  readonly countKnown = this.list.countKnown;
   readonly searchText = signal('');
   readonly myConversation = signal(false);
   readonly myDraft = signal(false);

@@ -1,6 +1,6 @@
 import { DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Observable, finalize } from 'rxjs';
+import { Observable, finalize, map, share } from 'rxjs';
 
 import { asPositiveId } from '../../core/backend';
 import { SeoStructuredDataService } from '../../core/seo';
@@ -41,6 +41,8 @@ export interface KommentMenuHost {
   useRichEditComposer(): boolean;
   updated(event: KommentUpdatedEvent): void;
   removed(id: number): void;
+  /** The deletion is sent; `deleted` answers whether the server deleted the comment. */
+  removing(deleted: Observable<boolean>): void;
 }
 
 /**
@@ -248,7 +250,13 @@ export class KommentMenuActions {
         this.conversation.call((c) => c.removeConversationAnswerKomment(id)),
       other: () => this.postService.removePostKomment(id, this.currentEditSourse),
     });
-    call?.request.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+    if (!call) {
+      return;
+    }
+    // One request: its answer is heard even when the comment has meanwhile gone.
+    const answer = call.request.pipe(share());
+    this.host.removing(answer.pipe(map((reply) => call.success(reply))));
+    answer.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
       next: (reply) => {
         if (call.success(reply)) {
           this.host.removed(id);

@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   Injector,
   OnDestroy,
   computed,
@@ -11,11 +12,13 @@ import {
   signal,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
+import { Observable } from 'rxjs';
 
 import { loadOnce } from '../../core/async';
 import { viewerIsAuthor } from '../../core/backend';
 import { OnDemandDirective } from '../../core/pages';
 import { AuthService, ProfileService } from '../../core/session';
+import { RemovalHandover } from '../../core/ui';
 import { MenuCode } from '../card-dialogs/menu-code';
 import { KommentUpdatedEvent, PostKomment } from '../data/post.models';
 import type { KommentMenuActions } from './komment-menu-actions';
@@ -66,6 +69,8 @@ export class KommentsActionComponent implements OnDestroy {
   private readonly profileService = inject(ProfileService);
   private readonly authService = inject(AuthService);
   private readonly injector = inject(Injector);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly removal = inject(RemovalHandover);
 
   readonly komment = input<PostKomment | null | undefined>(null);
   readonly source = input('');
@@ -109,6 +114,22 @@ export class KommentsActionComponent implements OnDestroy {
     this.menuCode.run((Actions) => this.actionsOf(Actions)[choice]());
   }
 
+  /** The deletion is sent: once it is done the focus goes on to the comment beside it. */
+  private onRemoving(deleted: Observable<boolean>): void {
+    const item = this.host.closest('li') ?? this.host;
+    const list = item.parentElement;
+    this.removal.handOver(
+      {
+        item,
+        kind: 'li',
+        within: list,
+        fallback: list?.closest('article, section'),
+        said: 'Комментарий удалён',
+      },
+      deleted,
+    );
+  }
+
   private actionsOf(Actions: typeof KommentMenuActions): KommentMenuActions {
     let actions = this.made();
     if (!actions) {
@@ -123,6 +144,7 @@ export class KommentsActionComponent implements OnDestroy {
             useRichEditComposer: this.useRichEditComposer,
             updated: (event) => this.kommentUpdated.emit(event),
             removed: (id) => this.kommentRemoved.emit(id),
+            removing: (deleted) => this.onRemoving(deleted),
           }),
       );
       this.made.set(actions);

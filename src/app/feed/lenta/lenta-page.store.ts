@@ -9,6 +9,7 @@ import { keptPage, PagedList } from '../../core/pages';
 import { loadOnce, ownedTimers } from '../../core/async';
 import { injectPageHead } from '../../core/seo';
 import { ToastrService } from '../../core/ui/toasts';
+import { Announcer } from '../../core/ui';
 import { ComposerContent } from '../../editing/composer-content';
 import { EditorContentSanitizerService } from '../../editing/editor-content-sanitizer.service';
 import {
@@ -53,6 +54,7 @@ export class LentaPageStore {
   private readonly session = inject(SessionStore);
   private readonly browser = inject(BrowserRuntimeService);
   private readonly toastr = inject(ToastrService);
+  private readonly announcer = inject(Announcer);
   private readonly destroyRef = inject(DestroyRef);
   private readonly head = injectPageHead();
   private readonly timers = ownedTimers();
@@ -354,6 +356,7 @@ export class LentaPageStore {
         this.postSending.set(false);
         if (reply?.message === 'Success') {
           this.postResetKey.update((key) => key + 1);
+          this.announcer.say('Пост опубликован');
         } else {
           this.toastr.error('Не удалось опубликовать пост', 'Ошибка');
         }
@@ -392,6 +395,7 @@ export class LentaPageStore {
           return;
         }
         this.kommentResetKeys.update((keys) => new Map(keys).set(key, (keys.get(key) ?? 0) + 1));
+        this.announcer.say('Комментарий отправлен');
       },
       error: (error: unknown) => {
         settle();

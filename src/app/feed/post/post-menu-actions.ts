@@ -2,7 +2,7 @@ import { DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { ToastrService } from '../../core/ui/toasts';
-import { Observable, finalize } from 'rxjs';
+import { Observable, finalize, map, share } from 'rxjs';
 
 import { BrowserRuntimeService } from '../../core/native';
 import type { WidgetScope } from '../../core/widgets';
@@ -35,6 +35,8 @@ export interface PostMenuHost {
   /** A saved change of the post, for the list's owner to make on its copy. */
   change(change: PostChange): void;
   removed(id: number): void;
+  /** The deletion is sent; `deleted` answers whether the server deleted the item. */
+  removing(deleted: Observable<boolean>): void;
   /** The galleries start again at their first slide. */
   restartGalleries(): void;
 }
@@ -377,20 +379,21 @@ export class PostMenuActions {
     };
     const entry = calls[String(post.source)];
     if (!entry || id <= 0) return;
-    entry[0]()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          if (entry[1](reply)) this.host.removed(id);
-        },
-        error: (error: unknown) => {
-          if (post.source === 'community') {
-            this.toastr.error('Не удалось удалить');
-          } else {
-            this.toastr.error(records.failureText(error, 'Не удалось удалить'), 'Ошибка');
-          }
-        },
-      });
+    // One request: its answer is heard even when the card has meanwhile gone.
+    const answer = entry[0]().pipe(share());
+    this.host.removing(answer.pipe(map((reply) => entry[1](reply))));
+    answer.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
+      next: (reply) => {
+        if (entry[1](reply)) this.host.removed(id);
+      },
+      error: (error: unknown) => {
+        if (post.source === 'community') {
+          this.toastr.error('Не удалось удалить');
+        } else {
+          this.toastr.error(records.failureText(error, 'Не удалось удалить'), 'Ошибка');
+        }
+      },
+    });
   }
 
   // ---- Complaint ----

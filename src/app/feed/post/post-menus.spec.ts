@@ -151,6 +151,7 @@ describe('a community comment without its ids', () => {
           useRichEditComposer: () => false,
           updated: () => undefined,
           removed: () => undefined,
+          removing: () => undefined,
         }),
     );
     http.match(() => true).forEach((request) => request.flush({ res: [] }));

@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
   Injector,
   OnDestroy,
   computed,
@@ -21,7 +22,7 @@ import { Observable, finalize } from 'rxjs';
 
 import { widgetScope } from '../../core/widgets';
 import { ProfileService, isUserOnline, OnlineUser } from '../../core/session';
-import { sendLike } from '../../core/ui';
+import { RemovalHandover, sendLike } from '../../core/ui';
 import { asPositiveId } from '../../core/backend';
 import { OnDemandDirective, paintedOnce } from '../../core/pages';
 import { loadOnce } from '../../core/async';
@@ -106,6 +107,8 @@ export class PostComponent implements OnDestroy {
   private readonly toastr = inject(ToastrService);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly removal = inject(RemovalHandover);
 
   readonly post = input.required<FeedPost>();
   readonly haveCurrentCompanyId = input<boolean | number | null | undefined>(0);
@@ -187,6 +190,7 @@ export class PostComponent implements OnDestroy {
               complaintReasons: this.complaintType,
               change: (change) => this.apply(change, true),
               removed: (id) => this.postRemoved.emit(id),
+              removing: (deleted) => this.onRemoving(deleted),
               restartGalleries: () => this.galleryRestarts.update((count) => count + 1),
             },
             widgetScope(),
@@ -358,6 +362,24 @@ export class PostComponent implements OnDestroy {
   onKommentUpdated(event: KommentUpdatedEvent): void {
     this.apply(kommentEdited(event.id, event.textKomment));
     this.kommentUpdated.emit(event);
+  }
+
+  /** The deletion is sent: once it is done the focus goes on to the card beside it. */
+  private onRemoving(deleted: Observable<boolean>): void {
+    const source = this.post().source;
+    this.removal.handOver(
+      {
+        item: this.host,
+        kind: 'app-post',
+        said:
+          source === 'productKomment'
+            ? 'Комментарий удалён'
+            : source === 'conversationAnswer'
+              ? 'Ответ удалён'
+              : 'Пост удалён',
+      },
+      deleted,
+    );
   }
 
   onKommentRemoved(id: number): void {

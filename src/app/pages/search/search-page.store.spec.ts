@@ -44,9 +44,12 @@ describe('SearchPageStore', () => {
     const { companies, users } = pending();
     expect(companies.request.params.get('searchText')).toBe(' щит ');
     expect(users.request.params.get('searchText')).toBe(' щит ');
+    expect(store.countKnown()).toBe(false);
     found(users, 5, [{ shortId: 'u1' }]);
+    // Half the sum is no count to say.
+    expect(store.countKnown()).toBe(false);
     found(companies, 3, [{ id: 1 }]);
-    expect(store.totalCount()).toBe(8);
+    expect([store.countKnown(), store.totalCount()]).toEqual([true, 8]);
     expect(store.copmanies()).toEqual([{ id: 1 }]);
     expect(store.users()).toEqual([{ shortId: 'u1' }]);
   });
@@ -72,8 +75,9 @@ describe('SearchPageStore', () => {
     store.follow('b');
     const second = pending();
     second.companies.flush('', { status: 500, statusText: 'x' });
+    expect(store.countKnown()).toBe(false);
     found(second.users, 4, [{ shortId: 'u' }]);
-    expect(store.totalCount()).toBe(4);
+    expect([store.countKnown(), store.totalCount()]).toEqual([true, 4]);
     expect(store.copmanies()).toEqual([{ id: 9 }]);
   });
 

@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable } from 'rxjs';
 
@@ -37,6 +37,9 @@ export class SearchPageStore {
 
   readonly searchText = signal('');
   readonly totalCount = signal(0);
+  // Both answers of the latest search (or their failures) are in: the sum is the count.
+  private readonly answered = signal(0);
+  readonly countKnown = computed(() => this.answered() >= 2);
   readonly copmanies = signal<CompanyCard[]>([]);
   readonly users = signal<UserCard[]>([]);
 
@@ -52,6 +55,7 @@ export class SearchPageStore {
       return;
     }
     this.totalCount.set(0);
+    this.answered.set(0);
     const isLatest = this.latest.begin();
     this.take(this.companyService.getCompaniesFromSearch(text), isLatest, (items) =>
       this.copmanies.set(items),
@@ -73,9 +77,14 @@ export class SearchPageStore {
           return;
         }
         this.totalCount.update((count) => count + (Number(reply?.total) || 0));
+        this.answered.update((count) => count + 1);
         show(Array.isArray(reply?.items) ? reply.items : []);
       },
-      error: () => undefined,
+      error: () => {
+        if (isLatest()) {
+          this.answered.update((count) => count + 1);
+        }
+      },
     });
   }
 }

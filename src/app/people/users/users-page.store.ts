@@ -75,6 +75,8 @@ export class UsersPageStore {
   // ---- The list ----
   readonly users = signal<UserCard[]>([]);
   readonly totalCount = signal(0);
+  /** A page's answer has given the count. */
+  readonly countKnown = signal(false);
   readonly isLoading = signal(false);
   readonly activeTab = signal<UsersTab>('all');
   readonly isAuth = signal(false);
@@ -162,6 +164,7 @@ export class UsersPageStore {
           const items = Array.isArray(page?.items) ? page.items : [];
           const total = Number(page?.total);
           this.totalCount.set(Number.isFinite(total) ? total : 0);
+          this.countKnown.set(true);
           this.users.update((held) => [...held, ...items]);
           this.skip += USERS_PAGE_SIZE;
           this.hasMore = items.length === USERS_PAGE_SIZE;

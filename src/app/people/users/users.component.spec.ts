@@ -139,6 +139,25 @@ describe('UsersComponent', () => {
     expect(screen.page.totalCount()).toBe(3);
   });
 
+  it('keeps the tab strip and its focused tab through a load, and gives the count once answered', async () => {
+    const root = fixture.nativeElement as HTMLElement;
+    const found = () =>
+      root.querySelector('.users-found')?.textContent?.replace(/\s+/g, ' ').trim();
+    expect(found()).toBe('');
+    const following = [...root.querySelectorAll<HTMLElement>('[role="tab"]')].find(
+      (tab) => tab.textContent?.trim() === 'Подписки',
+    );
+    following!.focus();
+    answer(peopleQueries[0], page(1, 20, 57));
+    await fixture.whenStable();
+    expect(found()).toBe('Найдено: 57');
+
+    screen.page.getUsers();
+    await fixture.whenStable();
+    expect(screen.page.isLoading()).toBe(true);
+    expect(document.activeElement).toBe(following);
+  });
+
   it('asks for the next page at the end of the list only after a full one', async () => {
     const scrollToEnd = async () => {
       // The end of the list is watched once the whole page of cards is drawn.

@@ -66,6 +66,8 @@ export class CompaniesCatalogueStore {
   readonly hasMore = signal(true);
   readonly isLoading = signal(false);
   readonly totalCount = signal(0);
+  /** An answer has given the count: before it, "0" would be a count nobody has made. */
+  readonly countKnown = signal(false);
   readonly companiesDirty = signal(false);
 
   readonly regions = toSignal(this.reference.regions, { initialValue: [] as Region[] });
@@ -176,6 +178,7 @@ export class CompaniesCatalogueStore {
           const items = ((answer as { items?: CatalogueCompany[] | null })?.items ??
             []) as CatalogueCompany[];
           this.totalCount.set(Number((answer as { total?: number })?.total) || 0);
+          this.countKnown.set(true);
           this.copmanies.update((loaded) => [...loaded, ...items]);
           this.skip.update((value) => value + this.take);
           this.hasMore.set(items.length === this.take);

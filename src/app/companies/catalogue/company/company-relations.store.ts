@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { Announcer } from '../../../core/ui';
 import { ToastrService } from '../../../core/ui/toasts';
-import { finalize } from 'rxjs';
+import { Observable, finalize } from 'rxjs';
 
 import { widgetScope } from '../../../core/widgets';
 import { LatestAnswer } from '../../../core/backend';
@@ -41,6 +41,8 @@ export class CompanyRelationsStore {
   private readonly partnerLists = new LatestAnswer();
 
   readonly meFolower = signal(false);
+  /** A follow or unfollow is under way: the button takes no other press until it is answered. */
+  readonly followSending = signal(false);
   readonly followStatusLoaded = signal(false);
   readonly folowersCount = signal(0);
   readonly folowersCompanysAll = signal<Follower[]>([]);
@@ -93,35 +95,46 @@ export class CompanyRelationsStore {
     });
   }
 
+  toggleFollow(): void {
+    if (this.meFolower()) {
+      this.doNotFolowerCompany();
+    } else {
+      this.doFolowerCompany();
+    }
+  }
+
   doFolowerCompany(): void {
-    this.page.scoped(this.profileService.doFolowerCompany(this.page.id())).subscribe({
-      next: (answer) => {
-        if (answer === true) {
-          this.meFolower.set(true);
-          this.announcer.say('Вы подписались');
-          this.getFolowersCompany();
-        }
-      },
-      error: (error) =>
-        this.toastr.error(
-          companyFailureText(error, 'Не удалось подписаться на компанию'),
-          'Ошибка',
-        ),
-    });
+    this.sendFollow(() => this.profileService.doFolowerCompany(this.page.id()), true);
   }
 
   doNotFolowerCompany(): void {
-    this.page.scoped(this.profileService.doNotFolowerCompany(this.page.id())).subscribe({
-      next: (answer) => {
-        if (answer === true) {
-          this.meFolower.set(false);
-          this.announcer.say('Вы отписались');
-          this.getFolowersCompany();
-        }
-      },
-      error: (error) =>
-        this.toastr.error(companyFailureText(error, 'Не удалось отписаться от компании'), 'Ошибка'),
-    });
+    this.sendFollow(() => this.profileService.doNotFolowerCompany(this.page.id()), false);
+  }
+
+  private sendFollow(request: () => Observable<unknown>, follow: boolean): void {
+    if (this.followSending()) {
+      return;
+    }
+    this.followSending.set(true);
+    this.page
+      .scoped(request())
+      .pipe(finalize(() => this.followSending.set(false)))
+      .subscribe({
+        next: (answer) => {
+          if (answer === true) {
+            this.meFolower.set(follow);
+            this.announcer.say(follow ? 'Вы подписались' : 'Вы отписались');
+            this.getFolowersCompany();
+          }
+        },
+        error: (error) =>
+          this.toastr.error(
+            follow
+              ? companyFailureText(error, 'Не удалось подписаться на компанию')
+              : companyFailureText(error, 'Не удалось отписаться от компании'),
+            'Ошибка',
+          ),
+      });
   }
 
   getFolowersCompany(): void {

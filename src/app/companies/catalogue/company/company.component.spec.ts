@@ -1,6 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { convertToParamMap } from '@angular/router';
+import { Subject } from 'rxjs';
 
 import {
   setupCompanyPage as setup,
@@ -173,6 +174,34 @@ describe('CompanyComponent', { timeout: 20_000 }, () => {
       t.partners.partners$.next(1);
       expect(t.partnerState.calls).toHaveLength(2);
       expect(t.partners.getPartnersCompany).toHaveBeenCalledTimes(2);
+    });
+  });
+
+  describe('following', () => {
+    it('sends one request per press until it is answered, then follows the answer', () => {
+      const t = setup();
+      const answers: Subject<boolean>[] = [];
+      const asked = () => {
+        const reply = new Subject<boolean>();
+        answers.push(reply);
+        return reply;
+      };
+      t.profile.doFolowerCompany.mockImplementation(asked);
+      t.profile.doNotFolowerCompany.mockImplementation(asked);
+      const relations = t.at().relations;
+      relations.toggleFollow();
+      relations.toggleFollow();
+      relations.toggleFollow();
+      expect(answers).toHaveLength(1);
+      expect(relations.followSending()).toBe(true);
+
+      answers[0].next(true);
+      answers[0].complete();
+      expect([relations.meFolower(), relations.followSending()]).toEqual([true, false]);
+      relations.toggleFollow();
+      expect(t.profile.doNotFolowerCompany).toHaveBeenCalledTimes(1);
+      answers[1].error(new HttpErrorResponse({ status: 500 }));
+      expect([relations.meFolower(), relations.followSending()]).toEqual([true, false]);
     });
   });
 

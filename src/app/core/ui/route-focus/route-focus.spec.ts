@@ -1,9 +1,11 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ApplicationRef, ChangeDetectionStrategy, Component, PendingTasks } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { Title } from '@angular/platform-browser';
 import { Router, provideRouter } from '@angular/router';
 
 import { BrowserRuntimeService } from '../../native/browser-runtime.service';
-import { RouteFocus } from './route-focus';
+import { Announcer } from '../announcer';
+import { RouteFocus, TITLE_QUIET_MS, TITLE_WAIT_MS } from './route-focus';
 
 @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class EmptyPage {}
@@ -17,6 +19,7 @@ describe('the focus after a change of page', () => {
         provideRouter([
           { path: 'a', component: EmptyPage },
           { path: 'b', component: EmptyPage },
+          { path: 'titled', component: EmptyPage, title: 'Короткий | Тесселин' },
         ]),
       ],
     });
@@ -49,5 +52,78 @@ describe('the focus after a change of page', () => {
 
     await router.navigateByUrl('/b');
     expect(document.activeElement?.id).toBe('own');
+  });
+
+  describe('the title said', () => {
+    let said: string[];
+    let title: Title;
+    const stable = async () => {
+      await TestBed.inject(ApplicationRef).whenStable();
+      await Promise.resolve();
+    };
+
+    beforeEach(async () => {
+      said = [];
+      vi.spyOn(TestBed.inject(Announcer), 'say').mockImplementation((text) => said.push(text));
+      title = TestBed.inject(Title);
+      await router.navigateByUrl('/a');
+      title.setTitle('Лента | Тесселин');
+      TestBed.inject(RouteFocus).start();
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    });
+
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      ['writes its own title after its answer', '/b'],
+      ['replaces its route title with a longer one', '/titled'],
+    ])('is the one a page settles on when it %s, said once', async (_, address) => {
+      // The new page's answer is still under way when its heading is drawn.
+      const answer = TestBed.inject(PendingTasks).add();
+      await router.navigateByUrl(address);
+      expect(document.activeElement?.id).toBe('own');
+      await vi.advanceTimersByTimeAsync(TITLE_QUIET_MS * 2);
+      expect(said).toEqual([]);
+
+      answer();
+      await stable();
+      // The title written from code fetched after the answer, a moment later.
+      await vi.advanceTimersByTimeAsync(TITLE_QUIET_MS / 2);
+      title.setTitle('Люди: каталог специалистов | Тесселин');
+      await vi.advanceTimersByTimeAsync(TITLE_QUIET_MS / 2);
+      expect(said).toEqual([]);
+      await vi.advanceTimersByTimeAsync(TITLE_QUIET_MS * 3);
+      expect(said).toEqual(['Люди: каталог специалистов | Тесселин']);
+    });
+
+    it('waits past a quiet moment while the title is still the page before’s', async () => {
+      await router.navigateByUrl('/b');
+      await stable();
+      await vi.advanceTimersByTimeAsync(TITLE_QUIET_MS * 2);
+      expect(said).toEqual([]);
+      title.setTitle('Статьи | Тесселин');
+      await vi.advanceTimersByTimeAsync(TITLE_QUIET_MS + 100);
+      expect(said).toEqual(['Статьи | Тесселин']);
+    });
+
+    it('is said after a while where the page never settles', async () => {
+      TestBed.inject(PendingTasks).add();
+      await router.navigateByUrl('/b');
+      await vi.advanceTimersByTimeAsync(TITLE_WAIT_MS - 100);
+      expect(said).toEqual([]);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(said).toEqual(['Лента | Тесселин']);
+    });
+
+    it('is not said for a page left before it settled', async () => {
+      const answer = TestBed.inject(PendingTasks).add();
+      await router.navigateByUrl('/b');
+      await router.navigateByUrl('/a');
+      title.setTitle('Страница A | Тесселин');
+      answer();
+      await stable();
+      await vi.advanceTimersByTimeAsync(TITLE_WAIT_MS);
+      expect(said).toEqual(['Страница A | Тесселин']);
+    });
   });
 });

@@ -1,8 +1,8 @@
-import { DestroyRef, Injectable, inject } from '@angular/core';
+import { ApplicationRef, DestroyRef, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Title } from '@angular/platform-browser';
-import { NavigationEnd, Router } from '@angular/router';
-import { filter } from 'rxjs';
+import { NavigationEnd, NavigationStart, Router } from '@angular/router';
+import { filter, tap } from 'rxjs';
 
 import { BrowserRuntimeService } from '../../native/browser-runtime.service';
 import { isEditableElement } from '../../native/viewport';
@@ -11,12 +11,20 @@ import { focusIsLost, focusPageHeading, pageHeading } from '../page-focus/page-f
 
 /** How long a new page may take to draw its heading (its first answer) before its main is used. */
 const HEADING_WAIT_MS = 3000;
+/** How long the new page may take to settle its title (its answers shown) before it is said. */
+export const TITLE_WAIT_MS = 5000;
+/** How long the title must hold still, once the page's answers are drawn, to be the page's. */
+export const TITLE_QUIET_MS = 800;
+const TITLE_CHECK_MS = 50;
 
 /**
  * After the address changes to another page, the focus moves to the new page's heading and its
  * title is said, so that a keyboard goes on from the page's own content and a reader learns
- * where it is. The first address, a change of the query alone, a tab of a tab strip and a field
- * being typed in keep the focus where it is, as does a focus the user moved meanwhile.
+ * where it is. The title is said once the page has settled (its answers come and are drawn),
+ * since many pages write theirs from their data: never the page before's, nor a short one the
+ * page replaces a moment later. The first address, a change of the query alone, a tab of a tab
+ * strip and a field being typed in keep the focus where it is, as does a focus the user moved
+ * meanwhile.
  */
 @Injectable({ providedIn: 'root' })
 export class RouteFocus {
@@ -25,9 +33,12 @@ export class RouteFocus {
   private readonly announcer = inject(Announcer);
   private readonly title = inject(Title);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly appRef = inject(ApplicationRef);
   private started = false;
   private path: string | null = '';
   private run = 0;
+  /** The title as the last change of address began: the page before's. */
+  private titleBefore = '';
 
   start(): void {
     if (this.started) {
@@ -39,6 +50,11 @@ export class RouteFocus {
     this.path = this.router.navigated ? this.router.url.split(/[?#]/)[0] : null;
     this.router.events
       .pipe(
+        tap((event) => {
+          if (event instanceof NavigationStart) {
+            this.titleBefore = this.title.getTitle();
+          }
+        }),
         filter((event): event is NavigationEnd => event instanceof NavigationEnd),
         takeUntilDestroyed(this.destroyRef),
       )
@@ -78,9 +94,43 @@ export class RouteFocus {
         return;
       }
       if (heading && focusPageHeading(this.browser)) {
-        this.announcer.say(this.title.getTitle());
+        this.sayTitleOnceSettled(run, this.titleBefore);
       }
     };
     this.browser.afterNextPaint(step, 100);
+  }
+
+  /**
+   * Says the title once the page has settled: its answers drawn (nothing pending any more), and
+   * then the title unchanged for a moment, since a page may write it from code it fetches after
+   * its data (its search text), and no longer the page before's (a page without a route title of
+   * its own keeps that one until it writes its own); at the latest after `TITLE_WAIT_MS`.
+   */
+  private sayTitleOnceSettled(run: number, before: string): void {
+    const until = Date.now() + TITLE_WAIT_MS;
+    let stable = false;
+    let last = this.title.getTitle();
+    let since = Date.now();
+    const check = () => {
+      if (run !== this.run) {
+        return;
+      }
+      const now = this.title.getTitle();
+      if (now !== last) {
+        last = now;
+        since = Date.now();
+      }
+      const settled = stable && Date.now() - since >= TITLE_QUIET_MS && now !== before;
+      if (settled || Date.now() >= until) {
+        this.announcer.say(now);
+        return;
+      }
+      setTimeout(check, TITLE_CHECK_MS);
+    };
+    void this.appRef.whenStable().then(() => {
+      stable = true;
+      since = Date.now();
+    });
+    setTimeout(check, TITLE_CHECK_MS);
   }
 }

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter, Router, RouterLink } from '@angular/router';
 
-import { TABS, TabLinkDirective } from './tabs';
+import { TABS, TabLinkDirective, TabPanelDirective } from './tabs';
 import { TabsComponent } from './tabs.component';
 
 @Component({
@@ -200,8 +200,15 @@ describe('tab list look', () => {
 
 @Component({
   selector: 'app-ready-tabs-host',
-  imports: [TabsComponent],
-  template: `<app-tabs label="Разделы" [tabs]="tabs()" [(active)]="active" />`,
+  imports: [TabsComponent, TabPanelDirective],
+  template: `<app-tabs
+      #strip="appTabs"
+      label="Разделы"
+      panel="part"
+      [tabs]="tabs()"
+      [(active)]="active"
+    />
+    <div [appTabPanel]="strip">…</div>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class ReadyTabsHostComponent {
@@ -232,6 +239,13 @@ describe('ready tab strip', () => {
     expect(comments.className).toBe('talk-tab talk-tab--on');
     expect(text.className).toBe('talk-tab');
     expect(comments.getAttribute('tabindex')).toBe('0');
+    // The tabs point at the page's panel, which the chosen one names.
+    const panel = el.querySelector('[role="tabpanel"]')!;
+    expect([text, comments].map((tab) => tab.getAttribute('aria-controls'))).toEqual([
+      'part',
+      'part',
+    ]);
+    expect([panel.id, panel.getAttribute('aria-labelledby')]).toEqual(['part', comments.id]);
   });
 });
 

@@ -9,7 +9,12 @@ import { isDesktop } from '../../pages/layout/desktop-width';
 @Component({
   selector: 'app-talk-search',
   template: `
-    <form class="talk-search" role="search" (submit)="submit($event)">
+    <form
+      class="talk-search"
+      role="search"
+      [attr.aria-label]="'Поиск ' + what()"
+      (submit)="submit($event)"
+    >
       <label class="visually-hidden" [for]="inputId()">Поиск {{ what() }}</label>
       <input
         class="form-control"
@@ -28,7 +33,13 @@ import { isDesktop } from '../../pages/layout/desktop-width';
         <i class="las la-arrow-right" aria-hidden="true"></i>
       </button>
     </form>
-    <div class="talk-found" role="status">Найдено: {{ found() }} <ng-content /></div>
+    <!-- The count comes in once its answer has: never a "0" said before it. -->
+    <div class="talk-found" role="status">
+      @if (found() !== null) {
+        Найдено: {{ found() }}
+      }
+      <ng-content />
+    </div>
   `,
   styles: `
     .talk-search {
@@ -48,7 +59,8 @@ export class TalkSearchComponent {
   /** What is searched, in the genitive plural: "статей", "обсуждений". */
   readonly what = input.required<string>();
   readonly text = model('');
-  readonly found = input(0);
+  /** How many were found; null while the first answer is awaited. */
+  readonly found = input<number | null>(null);
 
   readonly searched = output<void>();
 

@@ -30,6 +30,16 @@ describe('ToastrService (loaded on first use)', () => {
     await vi.waitFor(() => expect(shown()).toEqual(['Сохранил!']), { timeout: 4000 });
     const alert = document.querySelector('.ngx-toastr [role="alert"]');
     expect(alert?.parentElement?.closest('[aria-live]:not([aria-live="off"])')).toBeNull();
+    expect(alert?.closest('[aria-hidden="true"]')).toBeNull();
+  });
+
+  it('shows a quiet toast, whose result the page says itself, out of a reader’s hearing', async () => {
+    const toastr = TestBed.inject(ToastrService);
+    toastr.success('Товар добавлен в корзину', undefined, { quiet: true });
+    await vi.waitFor(() => expect(shown()).toEqual(['Товар добавлен в корзину']), {
+      timeout: 4000,
+    });
+    expect(document.querySelector('.ngx-toastr')?.getAttribute('aria-hidden')).toBe('true');
   });
 
   it('keeps a position asked for one toast to that toast', async () => {

@@ -34,9 +34,10 @@ type ToastKind = 'success' | 'error' | 'info' | 'warning';
 /**
  * A toast's settings; `key` names the toasts of one thing (a form's answers): a toast shown
  * under a key first closes the one shown under it before, so a stale warning never stays
- * beside the answer that followed it.
+ * beside the answer that followed it. `quiet` shows a result the page says itself (a status
+ * line, an alert beside the form): the toast is seen, not read a second time.
  */
-export type ToastSettings = Partial<IndividualConfig> & { key?: string };
+export type ToastSettings = Partial<IndividualConfig> & { key?: string; quiet?: boolean };
 
 type AskedToast = [ToastKind, string | undefined, string | undefined, ToastSettings | undefined];
 
@@ -123,12 +124,19 @@ export class ToastrService {
     this.load().then(
       (toastr) => {
         for (const [kind, message, title, override] of this.waiting.splice(0)) {
-          const { key, ...settings } = override ?? {};
+          const { key, quiet, ...settings } = override ?? {};
           const before = key === undefined ? undefined : this.keyed.get(key);
           if (before !== undefined) {
             toastr.remove(before);
           }
           const shown = toastr[kind](message, title, settings);
+          // Hidden from readers in the same task its alert is drawn in, so none is read.
+          if (quiet) {
+            (shown?.portal?.location.nativeElement as HTMLElement | undefined)?.setAttribute(
+              'aria-hidden',
+              'true',
+            );
+          }
           if (key !== undefined) {
             this.keyed.set(key, shown.toastId);
           }

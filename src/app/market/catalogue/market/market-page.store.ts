@@ -354,7 +354,8 @@ export class MarketPageStore {
             this.setQuantity(id, Number(reply?.quantity) || 0);
             done();
             if (delta > 0 && before <= 0) {
-              this.toastr.success('Товар добавлен в корзину');
+              // The quantity said below is the result a reader hears.
+              this.toastr.success('Товар добавлен в корзину', undefined, { quiet: true });
             }
             this.announcer.say(
               `${item.name?.trim() || 'Товар'}: в корзине ${formatBasketQuantity(this.quantityOf(item))}`,

@@ -255,7 +255,9 @@ describe('MarketComponent', () => {
       call.flush({ quantity: 5 });
       http.match(BASKET + 'getMyBaskets');
       expect(screen.page.quantityOf(product)).toBe(5);
-      expect(toasts.success).toHaveBeenCalledWith('Товар добавлен в корзину');
+      expect(toasts.success).toHaveBeenCalledWith('Товар добавлен в корзину', undefined, {
+        quiet: true,
+      });
     });
 
     it.each([

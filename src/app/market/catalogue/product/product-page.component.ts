@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
 
 import { BackLinkComponent } from '../../../core/ui/back-link';
 import { BrowserRuntimeService } from '../../../core/native';
+import { widthAtLeast } from '../../../core/pages/layout';
 import { ProductCommentsTabComponent } from './news/product-comments-tab.component';
 import { ProductNewsTabComponent } from './news/product-news-tab.component';
 import { ProductSocialStore } from './news/product-social.store';
@@ -12,7 +13,10 @@ import { ProductInfoTabComponent } from './product-info-tab/product-info-tab.com
 import { PRODUCT_PAGE_CONTEXT } from './product-page-context';
 import { ProductPageStore } from './product-page.store';
 import { ProductPriceDialogsComponent } from './product-price-dialogs/product-price-dialogs.component';
-import { ProductTabListComponent } from './product-tab-list/product-tab-list.component';
+import {
+  ProductTabListComponent,
+  productTabId,
+} from './product-tab-list/product-tab-list.component';
 import { ProductReviewsTabComponent } from './reviews/product-reviews-tab.component';
 import { ProductReviewsStore } from './reviews/product-reviews.store';
 import { LoadingComponent } from '../../../core/ui/loading';
@@ -47,6 +51,10 @@ export class ProductPageComponent implements OnInit {
   /** The address's id; null where the address names none. */
   readonly productId = input.required<number | null>();
   protected readonly page = inject(ProductPageStore);
+  protected readonly tabId = productTabId;
+  /** The column beside the card is the strip shown from 992 px (as the page's style has it). */
+  protected readonly shownStrip = computed(() => (this.sideShown() ? 'side' : 'strip'));
+  private readonly sideShown = widthAtLeast(992);
   private readonly browser = inject(BrowserRuntimeService);
 
   ngOnInit(): void {

@@ -299,7 +299,8 @@ export class ProductPageStore implements ProductPageContext {
         this.personalBasketQuantity.set(Number(reply?.quantity) || 0);
         this.personalBasketLoading.set(false);
         if (delta > 0 && before <= 0) {
-          this.toastr.success('Товар добавлен в корзину');
+          // The quantity said below is the result a reader hears.
+          this.toastr.success('Товар добавлен в корзину', undefined, { quiet: true });
         }
         this.announcer.say(`В корзине: ${this.basketQuantityText()}`);
       },

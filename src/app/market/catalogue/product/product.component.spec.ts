@@ -168,7 +168,9 @@ describe('ProductComponent', { timeout: 20_000 }, () => {
     change.flush({ Quantity: 1.5 });
     http.match(() => true).forEach((r) => r.flush({}));
     expect(page().basketQuantityText()).toBe('1,5');
-    expect(toasts.success).toHaveBeenCalledWith('Товар добавлен в корзину');
+    expect(toasts.success).toHaveBeenCalledWith('Товар добавлен в корзину', undefined, {
+      quiet: true,
+    });
 
     page().changePersonalBasketQuantity(-1);
     http

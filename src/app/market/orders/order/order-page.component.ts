@@ -238,7 +238,8 @@ export class OrderPageComponent implements OnInit {
     this.page.reloaded = () => {
       // A status another side or the server set is said; the badge alone changes out of sight.
       const status = this.currentViewStatusName();
-      if (this.shownStatus && status !== this.shownStatus) {
+      // The user's own change is said by its own result, not a second time by its status.
+      if (this.shownStatus && status !== this.shownStatus && !this.page.changedByUserLately()) {
         this.announcer.say(`Статус заказа: ${status}`);
       }
       this.shownStatus = status;

@@ -38,6 +38,8 @@ const keyText = (key: OrderPageKey) => `${key.mode}:${key.companyId}:${key.order
 
 /** Hub events for one order come in bursts: the order is read again after this much calm. */
 export const ORDER_UPDATE_CALM_MS = 400;
+/** How long after the user's own change a reload's status is taken as that change's. */
+const OWN_CHANGE_MS = 5000;
 
 @Injectable()
 export class OrderPageStore {
@@ -191,6 +193,21 @@ export class OrderPageStore {
   loaded?: (ok: boolean) => void;
   /** Called after each applied quiet reload. */
   reloaded?: () => void;
+
+  private ownChangeAt = -Infinity;
+
+  /** The user's own change of the order was sent or answered now; its page says the result. */
+  noteOwnChange(): void {
+    this.ownChangeAt = Date.now();
+  }
+
+  /**
+   * A change the user made a moment ago, whose result the page has said itself: the reload it
+   * brings (the server tells of it too) changes the status without saying it again.
+   */
+  changedByUserLately(): boolean {
+    return Date.now() - this.ownChangeAt < OWN_CHANGE_MS;
+  }
 
   /**
    * The catch-up's read of the held order: no loading card, its answer applied while it is the

@@ -19,7 +19,7 @@ import {
   TypedSetting,
 } from './attachment-settings.store';
 import { FileNamePipe } from '../../../core/ui';
-import { TabEntry, TabsComponent } from '../../../core/ui/tabs';
+import { TabEntry, TabPanelDirective, TabsComponent } from '../../../core/ui/tabs';
 
 const NO_PICTURE = 'assets/img/no-img.png';
 
@@ -31,6 +31,7 @@ const NO_PICTURE = 'assets/img/no-img.png';
     FileNamePipe,
     ModalFrameComponent,
     TabsComponent,
+    TabPanelDirective,
     LongWordsDirective,
   ],
   templateUrl: './attachment-settings-page.component.html',

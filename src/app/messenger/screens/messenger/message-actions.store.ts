@@ -448,6 +448,14 @@ export class MessageActionsStore {
    * stays open with the text, and the browser, which has no queue, never fails silently.
    */
   async saveEdit(id: number, text: string): Promise<string | null> {
+    const failure = await this.storeEdit(id, text);
+    if (failure === null) {
+      this.announcer.say('Сообщение изменено');
+    }
+    return failure;
+  }
+
+  private async storeEdit(id: number, text: string): Promise<string | null> {
     const message = this.thread.messages().find((m) => m.id === id);
     if (!message) {
       return 'Сообщение уже удалено.';

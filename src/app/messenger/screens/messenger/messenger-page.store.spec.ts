@@ -1,6 +1,8 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
 import { Subject, of, throwError } from 'rxjs';
 
+import { Announcer } from '../../../core/ui';
 import { row, setUp } from '../../../../testing/messenger-screen-fixture';
 import { MessengerMessage } from '../../data/messenger.models';
 import { rowStatus } from './chat-list-rows';
@@ -409,10 +411,12 @@ describe('an edit or a deletion the browser could not make', () => {
       repository.messageLoads[0].answer.next([mine]);
       api.saveEditMessage.mockReturnValue(answer());
       api.removeMessage.mockReturnValue(answer());
+      const say = vi.spyOn(TestBed.inject(Announcer), 'say');
       const failure =
         kind === 'edit' ? await actions.saveEdit(7, 'стало') : await actions.remove(7);
       expect(failure).toBe(said);
       expect(thread.messages()).toEqual([mine]);
+      expect(say).not.toHaveBeenCalledWith('Сообщение изменено');
     },
   );
 
@@ -421,8 +425,10 @@ describe('an edit or a deletion the browser could not make', () => {
     repository.lastList('user').next([row(1)]);
     repository.messageLoads[0].answer.next([mine]);
     api.saveEditMessage.mockReturnValue(of({ message: 'Success' }));
+    const say = vi.spyOn(TestBed.inject(Announcer), 'say');
     expect(await actions.saveEdit(7, 'стало')).toBeNull();
     expect(thread.messages()[0].textValue).toBe('стало');
+    expect(say.mock.calls).toEqual([['Сообщение изменено']]);
   });
 });
 

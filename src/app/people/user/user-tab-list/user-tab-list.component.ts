@@ -13,6 +13,7 @@ import { UserWorksStore } from '../user-works.store';
     <ul
       class="user-tabs"
       appTabList
+      aria-label="Разделы профиля"
       activeClass="user-tabs__link--active"
       [selected]="page.activeTab()"
       (selectedChange)="page.showTab($event)"

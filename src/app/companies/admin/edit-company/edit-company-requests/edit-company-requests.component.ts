@@ -26,8 +26,10 @@ export function formatDate(date: string | null | undefined): string {
   selector: 'app-edit-company-requests',
   template: `
     <div
+      #requestTabs="appTabList"
       class="inner-tabs"
       appTabList
+      panel="companyRequestsPanel"
       aria-label="Заявки"
       activeClass="btn-primary"
       idleClass="btn-outline-primary"
@@ -36,77 +38,85 @@ export function formatDate(date: string | null | undefined): string {
       <button type="button" class="btn btn-sm" appTab="in">Входящие</button>
       <button type="button" class="btn btn-sm" appTab="rejected">Отклоненные</button>
     </div>
-    @if (inner() === 'in') {
-      @if (page.requestForEmplonment().length) {
-        <p>Входящие заявки пользователей на присоединение к вашей компании</p>
-        <ol class="list-unstyled">
-          @for (request of page.requestForEmplonment(); track request.id; let i = $index) {
-            <li class="card mb-2">
-              <div class="card-body">
-                <div class="fw-semibold">
-                  {{ i + 1 }}. {{ request.nameUser | cardText }}
-                  {{ request.familiaUser | cardText }}
+    <div [appTabPanel]="requestTabs">
+      @if (inner() === 'in') {
+        @if (page.requestForEmplonment().length) {
+          <p>Входящие заявки пользователей на присоединение к вашей компании</p>
+          <ol class="list-unstyled">
+            @for (request of page.requestForEmplonment(); track request.id; let i = $index) {
+              <li class="card mb-2">
+                <div class="card-body">
+                  <div class="fw-semibold">
+                    {{ i + 1 }}. {{ request.nameUser | cardText }}
+                    {{ request.familiaUser | cardText }}
+                  </div>
+                  <div>Запрос на присоединение к компании</div>
+                  <div class="text-body-secondary">
+                    <i class="las la-calendar" aria-hidden="true"></i>
+                    {{ formatDate(request.date) }}
+                  </div>
+                  <div class="d-flex gap-2 mt-2">
+                    <button
+                      type="button"
+                      class="btn btn-sm btn-success"
+                      [disabled]="busy() === request.id"
+                      (click)="acceptRequestForEmplonment(request.id)"
+                    >
+                      Принять
+                    </button>
+                    <button
+                      type="button"
+                      class="btn btn-sm btn-outline-danger"
+                      [disabled]="busy() === request.id"
+                      (click)="rejectRequestForEmplonment(request.id)"
+                    >
+                      Отклонить
+                    </button>
+                  </div>
                 </div>
-                <div>Запрос на присоединение к компании</div>
-                <div class="text-body-secondary">
-                  <i class="las la-calendar" aria-hidden="true"></i> {{ formatDate(request.date) }}
-                </div>
-                <div class="d-flex gap-2 mt-2">
+              </li>
+            }
+          </ol>
+        } @else {
+          <p class="text-center">Заявок нет</p>
+        }
+      } @else {
+        @if (page.requestForEmplonmentRejecting().length) {
+          <p>Отклонённые заявки пользователей на присоединение к вашей компании</p>
+          <ol class="list-unstyled">
+            @for (
+              request of page.requestForEmplonmentRejecting();
+              track request.id;
+              let i = $index
+            ) {
+              <li class="card mb-2">
+                <div class="card-body">
+                  <div class="fw-semibold">
+                    {{ i + 1 }}. {{ request.nameUser | cardText }}
+                    {{ request.familiaUser | cardText }}
+                  </div>
+                  <div>Заявка была ранее отклонена</div>
+                  <div class="text-body-secondary">
+                    <i class="las la-calendar" aria-hidden="true"></i>
+                    {{ formatDate(request.date) }}
+                  </div>
                   <button
                     type="button"
-                    class="btn btn-sm btn-success"
+                    class="btn btn-sm btn-success mt-2"
                     [disabled]="busy() === request.id"
                     (click)="acceptRequestForEmplonment(request.id)"
                   >
-                    Принять
-                  </button>
-                  <button
-                    type="button"
-                    class="btn btn-sm btn-outline-danger"
-                    [disabled]="busy() === request.id"
-                    (click)="rejectRequestForEmplonment(request.id)"
-                  >
-                    Отклонить
+                    Принять повторно
                   </button>
                 </div>
-              </div>
-            </li>
-          }
-        </ol>
-      } @else {
-        <p class="text-center">Заявок нет</p>
+              </li>
+            }
+          </ol>
+        } @else {
+          <p class="text-center">Заявок нет</p>
+        }
       }
-    } @else {
-      @if (page.requestForEmplonmentRejecting().length) {
-        <p>Отклонённые заявки пользователей на присоединение к вашей компании</p>
-        <ol class="list-unstyled">
-          @for (request of page.requestForEmplonmentRejecting(); track request.id; let i = $index) {
-            <li class="card mb-2">
-              <div class="card-body">
-                <div class="fw-semibold">
-                  {{ i + 1 }}. {{ request.nameUser | cardText }}
-                  {{ request.familiaUser | cardText }}
-                </div>
-                <div>Заявка была ранее отклонена</div>
-                <div class="text-body-secondary">
-                  <i class="las la-calendar" aria-hidden="true"></i> {{ formatDate(request.date) }}
-                </div>
-                <button
-                  type="button"
-                  class="btn btn-sm btn-success mt-2"
-                  [disabled]="busy() === request.id"
-                  (click)="acceptRequestForEmplonment(request.id)"
-                >
-                  Принять повторно
-                </button>
-              </div>
-            </li>
-          }
-        </ol>
-      } @else {
-        <p class="text-center">Заявок нет</p>
-      }
-    }
+    </div>
   `,
   styles: `
     .inner-tabs {

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 
 import { OnDemandDirective, OnDemandPart } from '../../../../core/pages';
 import { CardTextPipe } from '../../../../core/text';
-import { FocusHandoverDirective } from '../../../../core/ui';
+import { BusyButtonComponent } from '../../../../core/ui/busy-button';
 import { PersonComponent } from '../../../../core/ui/person';
 import { COMPANY_RELATIONS_STORE } from '../company-page-parts';
 import { CompanyPageStore } from '../company-page.store';
@@ -13,7 +13,7 @@ import { CompanyPageStore } from '../company-page.store';
  */
 @Component({
   selector: 'app-company-header-more',
-  imports: [PersonComponent, CardTextPipe, FocusHandoverDirective, OnDemandDirective],
+  imports: [PersonComponent, CardTextPipe, BusyButtonComponent, OnDemandDirective],
   templateUrl: './company-header-more.component.html',
   styleUrl: './company-header-more.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -4,6 +4,7 @@ import {
   DestroyRef,
   ElementRef,
   afterNextRender,
+  afterRenderEffect,
   computed,
   inject,
   input,
@@ -11,7 +12,9 @@ import {
   viewChild,
 } from '@angular/core';
 
+import { BrowserRuntimeService } from '../../../../core/native';
 import { widthAtMost } from '../../../../core/pages/layout';
+import { TABS } from '../../../../core/ui/tabs';
 import { ownedTimers } from '../../../../core/async';
 import { ProductSocialStore } from '../news/product-social.store';
 import { ProductCompetenciesStore } from '../product-competencies.store';
@@ -22,12 +25,18 @@ import { PRODUCT_TABS } from '../product-tabs';
 
 const STEP = 200;
 
+/** The id of a tab of the strip drawn at `placement`. */
+export const productTabId = (placement: 'strip' | 'side', tab: ProductTabId) =>
+  `product-tab-${placement}-${tab}`;
+
 /**
  * The card's tabs: a sideways strip with arrows above the body up to 992 px, a column beside it
- * from there. Both draw the same list; the arrows act on the strip above the body only.
+ * from there. Both draw the same list (the one not shown is hidden); both point at the card's
+ * panel, `productTabPanel`; the arrows act on the strip above the body only.
  */
 @Component({
   selector: 'app-product-tab-list',
+  imports: [TABS],
   templateUrl: './product-tab-list.component.html',
   styleUrl: './product-tab-list.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -42,6 +51,7 @@ export class ProductTabListComponent {
   private readonly narrow = widthAtMost(992);
   private readonly destroy = inject(DestroyRef);
   private readonly list = viewChild<ElementRef<HTMLElement>>('list');
+  private readonly browser = inject(BrowserRuntimeService);
 
   protected readonly tabs = PRODUCT_TABS;
   protected readonly showLeftArrowSidebar = signal(false);
@@ -67,6 +77,20 @@ export class ProductTabListComponent {
   });
 
   constructor() {
+    // A tab chosen by the arrows may grow with its count once its part loads: kept in sight whole.
+    afterRenderEffect({
+      read: () => {
+        this.counts();
+        const focused = this.browser.getActiveElement();
+        if (
+          this.placement() === 'strip' &&
+          focused &&
+          this.list()?.nativeElement.contains(focused)
+        ) {
+          focused.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+        }
+      },
+    });
     afterNextRender(() => {
       this.updateSidebarArrows();
       const element = this.list()?.nativeElement;
@@ -82,10 +106,7 @@ export class ProductTabListComponent {
     return this.counts()[tab];
   }
 
-  protected select(tab: ProductTabId, event: Event): void {
-    event.preventDefault();
-    this.page.setTab(tab);
-  }
+  protected readonly tabId = productTabId;
 
   updateSidebarArrows(): void {
     const element = this.list()?.nativeElement;

@@ -22,6 +22,7 @@ type PageFacts = Pick<
   | 'isOrderLockedAfterSkillAccrual'
   | 'refreshWorkflowState'
   | 'refreshBillingState'
+  | 'noteOwnChange'
 >;
 
 const OWN = 7;
@@ -88,6 +89,7 @@ describe('OrderDecisionsStore', () => {
       canIWorkWithSales: sales,
       isOrderLockedAfterSkillAccrual: computed(() => !!order()?.isOrderLockedAfterSkillAccrual),
       refreshWorkflowState: (_silent, done) => void workflowDone.push(done!),
+      noteOwnChange: () => undefined,
       refreshBillingState: (_silent, done) => void billingDone.push(done!),
     };
     TestBed.configureTestingModule({

@@ -385,9 +385,13 @@ export class OrderDecisionsStore {
   ): void {
     const orderId = this.page.order()?.id;
     const stillOpen = () => this.page.order()?.id === orderId;
+    this.page.noteOwnChange();
     this.calls.add(
       call.subscribe({
-        next: (reply) => (stillOpen() ? handlers.saved(reply) : handlers.gone()),
+        next: (reply) => {
+          this.page.noteOwnChange();
+          return stillOpen() ? handlers.saved(reply) : handlers.gone();
+        },
         error: (error: unknown) => (stillOpen() ? handlers.failed(error) : handlers.gone()),
       }),
     );

@@ -15,15 +15,19 @@ export interface OrderBoundHandlers<T> {
  * only while that order is still the one shown and the card still stands.
  */
 export function sendForHeldOrder<T>(
-  page: Pick<OrderPageStore, 'order'>,
+  page: Pick<OrderPageStore, 'order' | 'noteOwnChange'>,
   left: () => boolean,
   call: Observable<T>,
   handlers: OrderBoundHandlers<T>,
 ): void {
   const orderId = page.order()?.id;
   const stillOpen = () => !left() && page.order()?.id === orderId;
+  page.noteOwnChange();
   call.subscribe({
-    next: (reply) => (stillOpen() ? handlers.saved(reply) : handlers.gone()),
+    next: (reply) => {
+      page.noteOwnChange();
+      return stillOpen() ? handlers.saved(reply) : handlers.gone();
+    },
     error: (error: unknown) => (stillOpen() ? handlers.failed(error) : handlers.gone()),
   });
 }

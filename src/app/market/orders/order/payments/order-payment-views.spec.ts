@@ -82,6 +82,7 @@ function render(companyId: number, extra: Partial<ProductOrder> = {}) {
           canIWorkWithSales: signal(true),
           isOrderLockedAfterSkillAccrual: computed(() => !!order().isOrderLockedAfterSkillAccrual),
           endCustomerWaivedSubmitterActsForCustomer: signal(false),
+          noteOwnChange: () => undefined,
         },
       },
       { provide: ToastrService, useValue: { success: vi.fn(), warning: vi.fn(), error: vi.fn() } },

@@ -91,6 +91,7 @@ describe('OrderPaymentsStore', () => {
       canIWorkWithSales: signal(true),
       isOrderLockedAfterSkillAccrual: computed(() => !!order()?.isOrderLockedAfterSkillAccrual),
       endCustomerWaivedSubmitterActsForCustomer: signal(false),
+      noteOwnChange: () => undefined,
       refreshBillingState: (silent = false, done?: RefreshDone) =>
         void refreshes.push({ silent, done: done! }),
       applyBillingState: (state) => void applied.push(state!),

@@ -42,6 +42,7 @@ describe('OrderReceiptStore', () => {
     const page: Partial<OrderPageStore> = {
       order,
       isOrderLockedAfterSkillAccrual: computed(() => !!order()?.isOrderLockedAfterSkillAccrual),
+      noteOwnChange: () => undefined,
       refreshBillingState: (_silent = false, done?: RefreshDone) => void refreshes.push(done!),
     };
     TestBed.configureTestingModule({
