@@ -22,6 +22,7 @@ import {
   registerMessage,
 } from './code-expiration';
 import { ownedTimers } from '../../core/async';
+import { appLog } from '../../core/log';
 
 export const AUTO_SIGN_IN_TIMEOUT_MS = 60000;
 const COUNTDOWN_TICK_MS = 1000;
@@ -172,7 +173,7 @@ export class RegisterStore {
       },
       error: (error: unknown) => {
         this.registerSubmitting.set(false);
-        console.log('Ошибка RegisterUser', error);
+        appLog.info('Ошибка RegisterUser', error);
         this.toastr.error(describeFailure(error, true), 'Ошибка');
       },
     });
@@ -210,7 +211,7 @@ export class RegisterStore {
             );
             return;
           }
-          console.log('Ошибка авто-входа после регистрации', error);
+          appLog.info('Ошибка авто-входа после регистрации', error);
           this.toastr.error(describeFailure(error, true), 'Не удалось выполнить вход');
         },
       });

@@ -29,6 +29,7 @@ import {
   articleStructuredData,
 } from './it-vc-seo';
 import { isArticleFound, removeInfoFoto } from './it-vc-rules';
+import { appLog } from '../../core/log';
 
 const PAGE_SIZE = 20;
 const COMMENTS_DATA_DELAY_MS = 500;
@@ -173,7 +174,7 @@ export class ItVcPageStore {
       },
       error: (error: unknown) => {
         this.isSendingKomment.set(false);
-        console.error('Ошибка загрузки:', error);
+        appLog.error('Ошибка загрузки:', error);
         this.toastr.error(failureText(error, 'Не удалось отправить комментарий'), 'Ошибка');
       },
     });

@@ -36,6 +36,7 @@ import {
 import { ItVcCard, ItVcsCatalogEvent } from '../data/it-vc.models';
 import { ItVcService } from '../data/it-vc.service';
 import { ItVcsRealtimeService } from '../data/it-vcs-realtime.service';
+import { appLog } from '../../core/log';
 
 type ItVcsSeo = typeof import('./it-vcs-seo');
 
@@ -108,7 +109,7 @@ export class ItVcsPageStore {
       request: () => this.itVcService.createNewItVc(),
       editPath: '/itVcEdit',
       failed: (error) => {
-        console.error(error);
+        appLog.error('Новая статья не создана', error);
         this.toastr.error(failureText(error, 'Не удалось создать статью'), 'Ошибка');
       },
     },

@@ -24,8 +24,11 @@ export type HubConnectionLike = Pick<
   'start' | 'stop' | 'invoke' | 'on' | 'onclose' | 'onreconnecting' | 'onreconnected'
 > & {
   readonly state: HubConnectionState;
-  off(methodName: string, method: (...args: any[]) => void): void;
+  off(methodName: string, method: HubHandler): void;
 };
+
+/** A hub event's handler, as the hub client types it: its arguments are the server's. */
+export type HubHandler = Parameters<HubConnection['on']>[1];
 
 export interface HubConnectionSettings {
   url: string;
@@ -35,8 +38,6 @@ export interface HubConnectionSettings {
 }
 
 export type HubConnectionFactory = (settings: HubConnectionSettings) => HubConnectionLike;
-
-type Handler = (...args: any[]) => void;
 
 type HubClientLibrary = Pick<typeof import('@microsoft/signalr'), 'HubConnectionBuilder'>;
 
@@ -52,7 +53,7 @@ const loadHubClientLogger = () => import('./hub-client-logger');
 export class DeferredHubConnection implements HubConnectionLike {
   private connection: HubConnection | null = null;
   private loading: Promise<HubConnection> | null = null;
-  private readonly handlers: [string, Handler][] = [];
+  private readonly handlers: [string, HubHandler][] = [];
   private readonly closed: ((error?: Error) => void)[] = [];
   private readonly reconnecting: ((error?: Error) => void)[] = [];
   private readonly reconnected: ((connectionId?: string) => void)[] = [];
@@ -78,14 +79,14 @@ export class DeferredHubConnection implements HubConnectionLike {
     await this.connection?.stop();
   }
 
-  invoke<T = any>(methodName: string, ...args: any[]): Promise<T> {
+  invoke: HubConnection['invoke'] = (methodName, ...args) => {
     if (!this.connection) {
       return Promise.reject(new Error(`Cannot invoke '${methodName}': the hub is not connected.`));
     }
-    return this.connection.invoke<T>(methodName, ...args);
-  }
+    return this.connection.invoke(methodName, ...args);
+  };
 
-  on(methodName: string, newMethod: Handler): void {
+  on(methodName: string, newMethod: HubHandler): void {
     if (this.connection) {
       this.connection.on(methodName, newMethod);
     } else {
@@ -93,7 +94,7 @@ export class DeferredHubConnection implements HubConnectionLike {
     }
   }
 
-  off(methodName: string, method: Handler): void {
+  off(methodName: string, method: HubHandler): void {
     if (this.connection) {
       this.connection.off(methodName, method);
       return;

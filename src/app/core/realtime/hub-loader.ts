@@ -2,10 +2,11 @@ import { DestroyRef, EnvironmentInjector, Injectable, inject } from '@angular/co
 
 import { FirstScreen } from '../native/first-screen';
 import { loadOnce } from '../async/load-once';
+import type { HubHandler } from './hub-connection-factory';
 import type { SignalRService } from './signal-r.service';
 
 /** A hub event's name and its handler, removed by the same reference. */
-export type HubListener = readonly [string, (...args: any[]) => void];
+export type HubListener = readonly [string, HubHandler];
 
 /**
  * The hub service for code of the first bundle: its chunk loads and the service is created once

@@ -50,6 +50,7 @@ import {
   conversationMetaTags,
   conversationStructuredData,
 } from './conversation-seo';
+import { appLog } from '../../core/log';
 
 const HIGHLIGHT_MS = 2000;
 type Tab = 'discussion' | 'answers';
@@ -299,7 +300,7 @@ export class ConversationPageStore {
       },
       error: (error: unknown) => {
         this.isSendingAnswer.set(false);
-        console.error('Ошибка загрузки:', error);
+        appLog.error('Ошибка загрузки:', error);
         this.toastr.error(failureText(error, 'Не удалось отправить ответ'), 'Ошибка');
       },
     });
@@ -326,7 +327,7 @@ export class ConversationPageStore {
       },
       error: (error: unknown) => {
         done();
-        console.error('Ошибка загрузки:', error);
+        appLog.error('Ошибка загрузки:', error);
         this.toastr.error(failureText(error, 'Не удалось отправить комментарий'), 'Ошибка');
       },
     });
@@ -459,7 +460,7 @@ export class ConversationPageStore {
     this.conversationService.downLoadConversationAnswerFile(answerId, pathFile).subscribe({
       next: (blob) => this.browser.downloadBlob(blob, pathFile),
       error: (error: unknown) => {
-        console.error('Ошибка загрузки:', error);
+        appLog.error('Ошибка загрузки:', error);
         this.toastr.error(
           failureText(error, serverReason(error, 'listDescription') ?? 'Неизвестная ошибка'),
           'Ошибка',

@@ -26,6 +26,7 @@ import { MessengerService } from './messenger.service';
 import { MESSENGER_CLOCK, MobileMessengerDbService } from './mobile-messenger-db.service';
 import { PendingSendInput, PendingSendOperation } from './store/pending-operations.models';
 import { SendPlace } from './store/pending-sends-store';
+import { appLog } from '../../core/log';
 
 export type MessengerSendQueueEvent =
   | {
@@ -379,7 +380,7 @@ export class MessengerSendQueueService implements OnDestroy {
     posting: boolean,
   ): Promise<Outcome> {
     if (posting && isPermanentRefusal(error)) {
-      console.warn('Queued messenger send refused', failureCode(error));
+      appLog.warn('Queued messenger send refused', failureCode(error));
       await this.failSend(op, 'failed', httpStatusOf(error) ?? undefined).catch(() => undefined);
       return 'next';
     }
@@ -419,7 +420,7 @@ export class MessengerSendQueueService implements OnDestroy {
       serverMessage = await this.db.completePendingSend(op.clientGuid, op, serverMessage);
       await this.touchConversation(op, serverMessage);
     } catch (error) {
-      console.warn(
+      appLog.warn(
         'Failed to reconcile successful queued messenger send locally',
         failureCode(error),
       );
@@ -433,7 +434,7 @@ export class MessengerSendQueueService implements OnDestroy {
       });
       await this.cleanup.cleanupConversation(op.kind, op.conversationId);
     } catch (error) {
-      console.warn(
+      appLog.warn(
         'Failed to finalize successful queued messenger attachments locally',
         failureCode(error),
       );

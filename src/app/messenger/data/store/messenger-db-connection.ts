@@ -3,6 +3,7 @@
 import { failureCode } from '../messenger-records';
 import { SCHEMA_SCRIPT } from './schema';
 import { SqlDatabase, SqlEngine, SqlStatements, SqlValue } from './sql-database';
+import { appLog } from '../../../core/log';
 
 export interface MessengerDbOptions {
   /** Inside the phone application; asked at every call. */
@@ -44,7 +45,7 @@ export function shortHash(text: string): string {
 
 /** Logs carry the operation and the failure's code, never a record. */
 export function logStoreFailure(text: string, error: unknown): void {
-  console.warn(text, failureCode(error));
+  appLog.warn(text, failureCode(error));
 }
 
 export class MessengerDbConnection {

@@ -38,6 +38,7 @@ import {
 import { ChatListsStore } from './chat-lists.store';
 import { ConversationStore } from './conversation.store';
 import { PhotoSources } from './photo-sources';
+import { appLog } from '../../../core/log';
 
 @Injectable()
 export class AttachmentsStore {
@@ -163,7 +164,7 @@ export class AttachmentsStore {
         this.browser.downloadBlob(blob, name);
         return;
       } catch (error) {
-        console.warn('Failed to read a messenger attachment on the device', error);
+        appLog.warn('Failed to read a messenger attachment on the device', error);
       }
     }
     const kind = this.lists.kind();
@@ -176,9 +177,7 @@ export class AttachmentsStore {
         };
         void this.store(kind, conversationId, message, file, blob)
           .then(() => this.afterStore(kind, conversationId))
-          .catch((error: unknown) =>
-            console.warn('Failed to keep a download on the device', error),
-          );
+          .catch((error: unknown) => appLog.warn('Failed to keep a download on the device', error));
       }
       this.browser.downloadBlob(blob, name);
     } catch (error) {
@@ -211,7 +210,7 @@ export class AttachmentsStore {
       await this.repository.cacheConversationMessages(kind, conversationId, this.thread.messages());
       await this.cleanup.cleanupConversation(kind, conversationId);
     } catch (error) {
-      console.warn('Failed to save a messenger attachment', error);
+      appLog.warn('Failed to save a messenger attachment', error);
       this.toastr.error('Не удалось сохранить вложение на устройстве', 'Ошибка');
     } finally {
       this.caching.update((keys) => {
@@ -393,7 +392,7 @@ export class AttachmentsStore {
           totals.chat += fileSizeOf(file);
           stored++;
         } catch (error) {
-          console.warn('Failed to keep a messenger attachment on the device', error);
+          appLog.warn('Failed to keep a messenger attachment on the device', error);
         }
       }
     }

@@ -40,6 +40,7 @@ import {
 } from './conversation-rules';
 import { htmlToPlainText } from './message-text';
 import { WithdrawnPlace } from './withdrawn-sends';
+import { appLog } from '../../../core/log';
 
 @Injectable()
 export class MessageActionsStore {
@@ -102,7 +103,7 @@ export class MessageActionsStore {
           files: send.files.map((file) => ({ file })),
         });
       } catch (error) {
-        console.warn('Failed to save messenger attachments on the device', error);
+        appLog.warn('Failed to save messenger attachments on the device', error);
         this.toastr.error('Не удалось сохранить вложения на устройстве', 'Ошибка');
         return;
       }
@@ -114,7 +115,7 @@ export class MessageActionsStore {
           files: saved,
           direction: 'sent',
         })
-        .catch((error: unknown) => console.warn('Failed to index messenger attachments', error));
+        .catch((error: unknown) => appLog.warn('Failed to index messenger attachments', error));
     }
     if (this.thread.native) {
       await this.sendThroughQueue(send, saved);
@@ -203,7 +204,7 @@ export class MessageActionsStore {
       );
       this.clearComposer();
     } catch (error) {
-      console.warn('Failed to store a messenger send on the device', error);
+      appLog.warn('Failed to store a messenger send on the device', error);
       if (this.thread.isOpen(send.kind, send.conversationId)) {
         this.thread.messages.update((list) => list.filter((m) => m.id !== optimistic.id));
         this.lists.refreshActiveRowFromMessages(this.thread.messages());

@@ -6,6 +6,7 @@ import { LocalAttachmentReference } from '../../data/messenger-attachment-storag
 import { MessengerMessageFile } from '../../data/messenger.models';
 import { numberOf, textOf } from '../../data/messenger-records';
 import { fileKey } from './attachment-rules';
+import { appLog } from '../../../core/log';
 
 export const PHOTO_PLACEHOLDER = 'assets/images/img-loading.png';
 
@@ -115,7 +116,7 @@ export class PhotoSources {
         this.host.updateIndex(indexKey, found.localUri, size);
       }
     } catch (error) {
-      console.warn('Failed to look up a messenger photo on the device', error);
+      appLog.warn('Failed to look up a messenger photo on the device', error);
     } finally {
       this.resolving.delete(key);
     }

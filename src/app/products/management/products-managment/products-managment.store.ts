@@ -4,6 +4,7 @@ import { ToastrService } from '../../../core/ui/toasts';
 import { ProductListItem } from '../data/product.models';
 import { ProductService } from '../data/product.service';
 import { failureMessage, filterProducts, isDuplicateProduct, productRowsOf } from './product-list';
+import { appLog } from '../../../core/log';
 
 /** The products page's state: the maker's products, the search over them and the new product. */
 @Injectable()
@@ -50,7 +51,7 @@ export class ProductsManagmentStore {
           return;
         }
         this.toastr.error('Ошибка при загрузке продуктов', 'Ошибка');
-        console.error(error);
+        appLog.error('Продукты не загружены', error);
         this.products.set([]);
         this.isLoading.set(false);
       },
@@ -85,7 +86,7 @@ export class ProductsManagmentStore {
       },
       error: (error: unknown) => {
         this.toastr.error(failureMessage(error, 'Ошибка при добавлении продукта'), 'Ошибка');
-        console.error(error);
+        appLog.error('Продукт не добавлен', error);
         this.isAddingProduct.set(false);
       },
     });

@@ -15,6 +15,7 @@ import { CompanyService } from '../../../catalogue/data/company.service';
 import { NO_RIGHTS, uploadFailureOf, myResultOf } from '../edit-company-failures';
 import { EditCompanyStore } from '../edit-company.store';
 import { PersonComponent } from '../../../../core/ui/person';
+import { appLog } from '../../../../core/log';
 
 /** True when the online list holds the short id, as a text or a record's `shortId`. */
 export function isUserOnline(
@@ -119,7 +120,7 @@ export class EditCompanyEmployeesComponent implements OnInit {
       },
       error: (error: unknown) => {
         this.removing.set(null);
-        console.error('Ошибка удаления:', error);
+        appLog.error('Ошибка удаления:', error);
         this.toastr.error(uploadFailureOf(error), 'Ошибка');
       },
     });

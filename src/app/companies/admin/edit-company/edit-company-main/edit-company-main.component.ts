@@ -23,6 +23,7 @@ import { REQUISITE_RULES } from '../../../../core/rules';
 import { RuPhoneDirective } from '../../../../core/forms';
 import { EditCompanyStore } from '../edit-company.store';
 import { UPLOAD_RULES, UploadCheck, uploadAccept } from '../../../../core/ui';
+import { appLog } from '../../../../core/log';
 
 const CROP_DIALOG = '#cropCompanyLogoModal';
 
@@ -131,7 +132,7 @@ export class EditCompanyMainComponent {
       },
       error: (error: unknown) => {
         this.uploading.set(false);
-        console.error('Ошибка загрузки:', error);
+        appLog.error('Ошибка загрузки:', error);
         this.toastr.error(uploadFailureOf(error), 'Ошибка');
       },
     });
@@ -146,7 +147,7 @@ export class EditCompanyMainComponent {
         }
       },
       error: (error: unknown) => {
-        console.error('Ошибка удаления:', error);
+        appLog.error('Ошибка удаления:', error);
         this.toastr.error(uploadFailureOf(error), 'Ошибка');
       },
     });
