@@ -286,6 +286,17 @@ export class BrowserRuntimeService {
 
   // Events
 
+  /** Runs `task` once the browser is idle (in a timeout where it cannot say so). Returns the call-off. */
+  whenIdle(task: () => void): () => void {
+    const win = this.window;
+    if (typeof win?.requestIdleCallback === 'function') {
+      const handle = win.requestIdleCallback(() => task());
+      return () => win.cancelIdleCallback(handle);
+    }
+    const timer = setTimeout(task, 0);
+    return () => clearTimeout(timer);
+  }
+
   /**
    * Runs `task` once the next frame has been drawn (a timeout after its animation frame), or
    * after `fallbackMs` where no frame comes, as in a hidden tab. The returned function calls it off.

@@ -82,3 +82,11 @@ export function paintedOnce(after?: () => boolean): Signal<boolean> {
   inject(DestroyRef).onDestroy(() => callOff?.());
   return painted.asReadonly();
 }
+
+/** In an injection context: false until the browser is first idle, then true. */
+export function idleOnce(): Signal<boolean> {
+  const idle = signal(false);
+  const callOff = inject(BrowserRuntimeService).whenIdle(() => idle.set(true));
+  inject(DestroyRef).onDestroy(callOff);
+  return idle.asReadonly();
+}

@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 
 import { environment } from '../../../environments/environment';
+import { BrowserRuntimeService } from '../../core/native';
 import { APP_STORAGE } from '../../core/session';
 import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
 import { installFakeIntersectionObserver } from '../../../testing/fake-intersection-observer';
@@ -25,8 +26,10 @@ describe('LentaComponent', () => {
         { provide: APP_STORAGE, useValue: new FakeStorage() },
       ],
     });
-    // The ad card is a deferred part.
     await TestBed.compileComponents();
+    // The side column's ad waits for an idle moment, which this test does not give: its fetch
+    // would hold the page's stability over the cards' frames.
+    vi.spyOn(TestBed.inject(BrowserRuntimeService), 'whenIdle').mockReturnValue(() => undefined);
     const http = TestBed.inject(HttpTestingController);
     const fixture = TestBed.createComponent(LentaComponent);
     fixture.detectChanges();
