@@ -107,12 +107,10 @@ export class AppComponent implements OnInit, OnDestroy {
   // Its code is fetched again when it could not come, where a `@defer` block would stay empty.
   protected readonly updatePart = new OnDemandPart({
     load: () => import('./app-update-panel.component').then((m) => m.UpdatePanelComponent),
-    when: computed(() => this.updatePanel() !== null),
+    // Drawn only while there is a panel to show.
+    when: signal(true),
     asked: signal(false),
-    inputs: () => {
-      const panel = this.updatePanel();
-      return panel ? { panel } : {};
-    },
+    inputs: () => ({ panel: this.updatePanel() }),
     outputs: { storeAsked: () => this.openRequiredUpdateStore() },
   });
 

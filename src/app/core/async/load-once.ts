@@ -29,7 +29,7 @@ export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
 // What the browsers' own failure of a module fetch begins with (Chromium, Firefox, Safari): a
 // TypeError that code throws, or one that only quotes such a failure, is no failed fetch.
 const MODULE_NOT_FETCHED =
-  /^(?:Failed to fetch dynamically imported module|error loading dynamically imported module|Importing a module script failed)/i;
+  /^(?:(?:Failed to fetch|error loading) dynamically imported module|Importing a module script failed)/i;
 
 /** Whether the error is a module's code that could not be fetched (the page offline, say). */
 export function isLoadFailure(error: unknown): boolean {

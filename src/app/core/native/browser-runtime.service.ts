@@ -286,15 +286,24 @@ export class BrowserRuntimeService {
 
   // Events
 
-  /** Runs `task` once the browser is idle (in a timeout where it cannot say so). Returns the call-off. */
-  whenIdle(task: () => void): () => void {
-    const win = this.window;
-    if (typeof win?.requestIdleCallback === 'function') {
-      const handle = win.requestIdleCallback(() => task());
-      return () => win.cancelIdleCallback(handle);
-    }
-    const timer = setTimeout(task, 0);
-    return () => clearTimeout(timer);
+  /**
+   * Runs `task` once, when the page is back online or after `ms`, whichever comes first (the
+   * pause serves where the browser never says the line was gone). Returns the call-off.
+   */
+  whenOnlineOr(ms: number, task: () => void): () => void {
+    const run = () => {
+      callOff();
+      task();
+    };
+    const timer = setTimeout(run, ms);
+    const listening = this.addWindowEventListener('online', run);
+    const callOff = () => {
+      clearTimeout(timer);
+      if (listening) {
+        this.removeWindowEventListener('online', run);
+      }
+    };
+    return callOff;
   }
 
   /**

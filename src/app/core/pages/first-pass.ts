@@ -83,10 +83,24 @@ export function paintedOnce(after?: () => boolean): Signal<boolean> {
   return painted.asReadonly();
 }
 
-/** In an injection context: false until the browser is first idle, then true. */
+type IdleCallbacks = Pick<Window, 'requestIdleCallback' | 'cancelIdleCallback'>;
+
+/**
+ * In an injection context: false until the browser is first idle (a timeout where it cannot
+ * say so), then true.
+ */
 export function idleOnce(): Signal<boolean> {
   const idle = signal(false);
-  const callOff = inject(BrowserRuntimeService).whenIdle(() => idle.set(true));
+  const done = () => idle.set(true);
+  const win = inject(BrowserRuntimeService).getWindowProperty<IdleCallbacks>('window');
+  let callOff: () => void;
+  if (typeof win?.requestIdleCallback === 'function') {
+    const handle = win.requestIdleCallback(done);
+    callOff = () => win.cancelIdleCallback(handle);
+  } else {
+    const timer = setTimeout(done, 0);
+    callOff = () => clearTimeout(timer);
+  }
   inject(DestroyRef).onDestroy(callOff);
   return idle.asReadonly();
 }

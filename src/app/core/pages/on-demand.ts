@@ -17,7 +17,6 @@ import {
 } from '@angular/core';
 
 import { loadOnce } from '../async/load-once';
-import { ownedTimers } from '../async/owned-timers';
 import { BrowserRuntimeService } from '../native/browser-runtime.service';
 import { WIDGET_LOAD_FAILED } from '../widgets/page-widgets-on-demand';
 
@@ -107,7 +106,6 @@ export class OnDemandDirective<C> {
   private readonly injector = inject(Injector);
   private readonly tasks = inject(PendingTasks);
   private readonly browser = inject(BrowserRuntimeService);
-  private readonly timers = ownedTimers();
   private made: ComponentRef<C> | null = null;
   private loading = false;
   private destroyed = false;
@@ -214,21 +212,16 @@ export class OnDemandDirective<C> {
     if (this.retry) {
       return;
     }
-    const again = () => {
-      this.retry?.();
+    const callOff = this.browser.whenOnlineOr(this.pause, () => {
+      this.retry = null;
       if (!this.destroyed && untracked(part.when)) {
         this.make(part, true);
       }
-    };
-    const timer = this.timers.later(again, this.pause);
+    });
     this.pause = Math.min(this.pause * 2, ON_DEMAND_RETRY_MOST_MS);
-    const listening = this.browser.addWindowEventListener('online', again);
     this.retry = () => {
       this.retry = null;
-      this.timers.cancel(timer);
-      if (listening) {
-        this.browser.removeWindowEventListener('online', again);
-      }
+      callOff();
     };
   }
 }

@@ -4,7 +4,6 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 
 import { environment } from '../../../environments/environment';
-import { BrowserRuntimeService } from '../../core/native';
 import { APP_STORAGE } from '../../core/session';
 import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
 import { installFakeIntersectionObserver } from '../../../testing/fake-intersection-observer';
@@ -29,7 +28,11 @@ describe('LentaComponent', () => {
     await TestBed.compileComponents();
     // The side column's ad waits for an idle moment, which this test does not give: its fetch
     // would hold the page's stability over the cards' frames.
-    vi.spyOn(TestBed.inject(BrowserRuntimeService), 'whenIdle').mockReturnValue(() => undefined);
+    vi.stubGlobal('requestIdleCallback', () => 0);
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    onTestFinished(() => {
+      vi.unstubAllGlobals();
+    });
     const http = TestBed.inject(HttpTestingController);
     const fixture = TestBed.createComponent(LentaComponent);
     fixture.detectChanges();

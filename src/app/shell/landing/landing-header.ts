@@ -38,10 +38,16 @@ export function getMobileHeaderGivenName(
   return name.split(/\s+/).filter(Boolean)[0] ?? name;
 }
 
-/** What the bell lists: the notifications, then the company's incoming requests, by count. */
+/**
+ * What the bell lists: the notifications, then the company's incoming requests by count (the
+ * partnership requests, then the employment ones), only while the company is known.
+ */
 export function headerBellEntries(
   notifications: readonly ProfileNotification[],
-  requests: { partners: number; employment: number; companyKnown: boolean; link: string },
+  partners: number,
+  employment: number,
+  companyKnown: boolean,
+  link: string,
 ): BellEntry[] {
   const entries: BellEntry[] = notifications.map((notification) => ({
     icon: 'la-bolt',
@@ -50,16 +56,16 @@ export function headerBellEntries(
     link: profileNotificationLink(notification?.type),
   }));
   const counted: [number, string, string, string][] = [
-    [requests.partners, 'Новая заявка на партнерство', 'partners', 'la-handshake'],
-    [requests.employment, 'Новая заявка на присоединение', 'requests', 'la-user-plus'],
+    [partners, 'Новая заявка на партнерство', 'partners', 'la-handshake'],
+    [employment, 'Новая заявка на присоединение', 'requests', 'la-user-plus'],
   ];
   for (const [count, title, tab, icon] of counted) {
-    if (count > 0 && requests.companyKnown) {
+    if (count > 0 && companyKnown) {
       entries.push({
         icon,
         title,
         text: 'У вас ' + count + ' ' + incomingRequestsWord(count),
-        link: requests.link,
+        link,
         queryParams: { tab },
       });
     }

@@ -430,12 +430,13 @@ export class LandingComponent {
 
   /** The phone bell names company requests only while the company is known. */
   private bellEntries(phone: boolean): BellEntry[] {
-    return headerBellEntries(this.notifications(), {
-      partners: this.incomingPartnerCount(),
-      employment: this.incomingEmploymentCount(),
-      companyKnown: !phone || this.hasCompanyForBell(),
-      link: this.companyEditLink(),
-    });
+    return headerBellEntries(
+      this.notifications(),
+      this.incomingPartnerCount(),
+      this.incomingEmploymentCount(),
+      !phone || this.hasCompanyForBell(),
+      this.companyEditLink(),
+    );
   }
 
   // ---- Search ----

@@ -14,8 +14,8 @@ interface PlainToast {
 /**
  * Toasts drawn without the toast library, in its classes, which the page's style sheet holds:
  * what has to be said while the library's code cannot come (the page offline) is said at once,
- * each message an alert as the library's are. They keep the application's settings for their
- * place, time, number and repeats.
+ * each message an alert as the library's are, closed by a tap. They keep the application's
+ * settings for their place, time, number and repeats.
  */
 export class PlainToasts {
   private readonly shown: PlainToast[] = [];
@@ -46,7 +46,7 @@ export class PlainToasts {
       }
       return;
     }
-    const element = this.draw(kind, message, title, options);
+    const element = this.draw(kind, message, title);
     const pane = element && this.pane(options.positionClass ?? 'toast-top-right');
     if (!element || !pane) {
       return;
@@ -62,9 +62,7 @@ export class PlainToasts {
     } else {
       pane.append(element);
     }
-    if (options.tapToDismiss ?? true) {
-      element.addEventListener('click', () => this.drop(toast));
-    }
+    element.addEventListener('click', () => this.drop(toast));
     this.startTimer(toast, options);
   }
 
@@ -80,16 +78,15 @@ export class PlainToasts {
     kind: ToastKind,
     message: string | undefined,
     title: string | undefined,
-    options: Partial<IndividualConfig>,
   ): HTMLElement | null {
     const element = this.browser.createElement('div');
     if (!element) {
       return null;
     }
-    element.className = `${options.toastClass ?? 'ngx-toastr'} toast-${kind}`;
+    element.className = `ngx-toastr toast-${kind}`;
     for (const [part, className, role] of [
-      [title, options.titleClass ?? 'toast-title', null],
-      [message, options.messageClass ?? 'toast-message', 'alert'],
+      [title, 'toast-title', null],
+      [message, 'toast-message', 'alert'],
     ] as const) {
       const line = part && this.browser.createElement('div');
       if (line) {
@@ -97,7 +94,6 @@ export class PlainToasts {
         if (role) {
           line.setAttribute('role', role);
         }
-        line.setAttribute('aria-label', part);
         line.textContent = part;
         element.append(line);
       }
