@@ -44,16 +44,20 @@ export async function failFirstScript(page, marker) {
   const scripts = /\.js(\?.*)?$/;
   let failed = null;
   const handler = async (route) => {
-    if (failed) {
-      return route.fallback();
+    try {
+      if (failed) {
+        return await route.fallback();
+      }
+      const response = await route.fetch();
+      const body = await response.text();
+      if (body.includes(marker) && !failed) {
+        failed = route.request().url();
+        return await route.abort('internetdisconnected');
+      }
+      return await route.fulfill({ response, body });
+    } catch {
+      // The route was let go meanwhile (unrouted, or its page closed): nothing is left to answer.
     }
-    const response = await route.fetch();
-    const body = await response.text();
-    if (body.includes(marker)) {
-      failed = route.request().url();
-      return route.abort('internetdisconnected');
-    }
-    return route.fulfill({ response, body });
   };
   await page.route(scripts, handler);
   return async () => {

@@ -46,6 +46,7 @@ describe('back online', () => {
     await page.goto('/userProfile');
     await page.waitForFunction(() => (document.querySelector('#profile-name')?.value ?? '') !== '');
     await libraryFailed();
+    await page.waitForLoadState('networkidle');
     const save = page.getByRole('button', { name: 'Сохранить' });
 
     await context.setOffline(true);
