@@ -28,7 +28,7 @@ import {
   isEditableElement,
 } from './core/native';
 import type { UpdatePanelText } from './app-update-panel.component';
-import { OnDemandDirective, OnDemandPart } from './core/pages/on-demand';
+import { OnDemandDirective, OnDemandPart } from './core/pages';
 import { AuthStorageService, ProfileService } from './core/session';
 import { LandingComponent } from './shell';
 

@@ -1,7 +1,7 @@
 import { Signal, signal } from '@angular/core';
 
-import { loadOnce } from '../../core/async/load-once';
-import { OnDemandPart } from '../../core/pages/on-demand';
+import { loadOnce } from '../../core/async';
+import { OnDemandPart } from '../../core/pages';
 import type { AdvLeftComponent, AdvLentaComponent } from './ad-block';
 
 // One load for every ad of the run: an ad drawn after it has its code at once.

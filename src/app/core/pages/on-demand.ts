@@ -212,16 +212,12 @@ export class OnDemandDirective<C> {
     if (this.retry) {
       return;
     }
-    const callOff = this.browser.whenOnlineOr(this.pause, () => {
+    this.retry = this.browser.whenOnlineOr(this.pause, () => {
       this.retry = null;
       if (!this.destroyed && untracked(part.when)) {
         this.make(part, true);
       }
     });
     this.pause = Math.min(this.pause * 2, ON_DEMAND_RETRY_MOST_MS);
-    this.retry = () => {
-      this.retry = null;
-      callOff();
-    };
   }
 }

@@ -15,7 +15,7 @@ interface PlainToast {
  * Toasts drawn without the toast library, in its classes, which the page's style sheet holds:
  * what has to be said while the library's code cannot come (the page offline) is said at once,
  * each message an alert as the library's are, closed by a tap. They keep the application's
- * settings for their place, time, number and repeats.
+ * settings for their place, time and number, and its way with repeats.
  */
 export class PlainToasts {
   private readonly shown: PlainToast[] = [];
@@ -38,12 +38,12 @@ export class PlainToasts {
     if (key !== undefined) {
       this.remove(key);
     }
-    const text = `${options.includeTitleDuplicates ? (title ?? '') : ''}\n${message ?? ''}`;
-    const same = options.preventDuplicates && this.shown.find((toast) => toast.text === text);
+    // As the application's settings have it: a text already shown is shown once, its time
+    // starting again; the newest on top; one over the most opened sends the oldest away.
+    const text = `${title ?? ''}\n${message ?? ''}`;
+    const same = this.shown.find((toast) => toast.text === text);
     if (same) {
-      if (options.resetTimeoutOnDuplicate) {
-        this.startTimer(same, options);
-      }
+      this.startTimer(same, options);
       return;
     }
     const element = this.draw(kind, message, title);
@@ -51,17 +51,12 @@ export class PlainToasts {
     if (!element || !pane) {
       return;
     }
-    const max = this.settings.maxOpened ?? 0;
-    if (max > 0 && this.shown.length >= max && this.settings.autoDismiss) {
+    if (this.shown.length >= (this.settings.maxOpened || Infinity)) {
       this.drop(this.shown[0]);
     }
     const toast: PlainToast = { element, text, key, timer: null };
     this.shown.push(toast);
-    if (options.newestOnTop ?? true) {
-      pane.prepend(element);
-    } else {
-      pane.append(element);
-    }
+    pane.prepend(element);
     element.addEventListener('click', () => this.drop(toast));
     this.startTimer(toast, options);
   }

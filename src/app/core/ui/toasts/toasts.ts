@@ -14,6 +14,7 @@ import type { GlobalConfig, IndividualConfig } from 'ngx-toastr';
 import { BrowserRuntimeService } from '../../native/browser-runtime.service';
 import { FirstScreen } from '../../native/first-screen';
 import { loadOnce } from '../../async/load-once';
+import { appLog } from '../../log';
 import { PlainToasts, ToastKind } from './plain-toasts';
 
 type ToastLibrary = typeof import('ngx-toastr');
@@ -70,7 +71,8 @@ export class ToastrService {
   private readonly libraryCode = inject(TOAST_LIBRARY);
   private readonly waiting: AskedToast[] = [];
   private readonly plain = new PlainToasts(this.runtime, this.settings);
-  private retryWhenOnline = false;
+  /** Calls off the load made again once the page is back online. */
+  private loadAgain: (() => void) | null = null;
   private readonly load = loadOnce(() =>
     this.libraryCode().then(
       (m) => {
@@ -85,20 +87,20 @@ export class ToastrService {
         return own.get(m.ToastrService);
       },
       (error: unknown) => {
-        console.error('Toasts failed to load', error);
-        this.tryAgainOnline();
+        appLog.error('Toasts failed to load', error);
+        // Again once the page is back online, or after a minute where the browser never says.
+        this.loadAgain ??= this.runtime.whenOnlineOr(60_000, () => {
+          this.loadAgain = null;
+          this.prepare().catch(() => undefined);
+        });
         throw error;
       },
     ),
   );
   private readonly keyed = new Map<string, number>();
-  private ended = false;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => {
-      this.ended = true;
-      this.runtime.removeWindowEventListener('online', this.online);
-    });
+    inject(DestroyRef).onDestroy(() => this.loadAgain?.());
   }
 
   success(message?: string, title?: string, override?: ToastSettings): void {
@@ -178,17 +180,4 @@ export class ToastrService {
       },
     );
   }
-
-  private tryAgainOnline(): void {
-    if (this.retryWhenOnline || this.ended) {
-      return;
-    }
-    this.retryWhenOnline = this.runtime.addWindowEventListener('online', this.online);
-  }
-
-  private readonly online = () => {
-    this.runtime.removeWindowEventListener('online', this.online);
-    this.retryWhenOnline = false;
-    this.prepare().catch(() => undefined);
-  };
 }
