@@ -38,7 +38,8 @@ export const KEPT_FAILURE =
 /**
  * Fails the fetch of the first script whose code holds `marker` (a component's selector, a
  * library's class name), as a line lost at that moment would. The function returned waits for
- * that failure, stops failing scripts and gives the script's address.
+ * that failure, stops failing scripts and gives `failures()`, how many fetches of that script
+ * have failed so far, whatever failed them.
  */
 export async function failFirstScript(page, marker) {
   const scripts = /\.js(\?.*)?$/;
@@ -59,10 +60,16 @@ export async function failFirstScript(page, marker) {
       // The route was let go meanwhile (unrouted, or its page closed): nothing is left to answer.
     }
   };
+  let count = 0;
+  page.on('requestfailed', (request) => {
+    if (request.url() === failed) {
+      count++;
+    }
+  });
   await page.route(scripts, handler);
   return async () => {
-    const url = await eventually(() => failed, `the fetch of the script with ${marker}`, 30000);
+    await eventually(() => failed, `the fetch of the script with ${marker}`, 30000);
     await page.unroute(scripts, handler);
-    return url;
+    return { failures: () => count };
   };
 }

@@ -43,23 +43,13 @@ describe('offline right after the first screen', () => {
       viewport: DESKTOP,
       allow: OFFLINE,
     });
-    const t0 = Date.now();
-    page.on('request', (r) => console.log('R', Date.now() - t0, r.url()));
-    page.on('requestfailed', (r) =>
-      console.log('F', Date.now() - t0, r.url(), r.failure()?.errorText),
-    );
-    page.on('console', (m) => console.log('C', Date.now() - t0, m.type(), m.text().slice(0, 300)));
     const liveFailed = await failFirstScript(page, 'app-main-layout-live');
     await page.goto('/companies');
-    const liveUrl = await liveFailed();
+    const { failures } = await liveFailed();
 
     // The line is lost: the layout's live part asks for its code again, and it cannot come.
-    const askedAgain = page.waitForEvent('requestfailed', {
-      predicate: (request) => request.url() === liveUrl,
-      timeout: 20000,
-    });
     await context.setOffline(true);
-    await askedAgain;
+    await eventually(() => failures() >= 2, 'the live part asked for again offline', 20000);
     const badge = page.locator(MESSENGER_BADGE);
     assert.equal(await badge.count(), 0, 'no counters without the live part');
 
@@ -71,24 +61,7 @@ describe('offline right after the first screen', () => {
     await toast(page, 'Не удалось открыть страницу: нет связи с сервером.');
     assert.match(page.url(), /\/companies$/);
 
-    page.on('request', (r) => r.url() === liveUrl && console.log('REQ', r.url()));
-    page.on('requestfinished', (r) => r.url() === liveUrl && console.log('FIN', r.url()));
-    page.on(
-      'requestfailed',
-      (r) => r.url() === liveUrl && console.log('FAIL', r.url(), r.failure()?.errorText),
-    );
-    page.on('console', (m) => console.log('CONSOLE', m.type(), m.text().slice(0, 200)));
     await context.setOffline(false);
-    console.log('ONLINE', await page.evaluate(() => navigator.onLine));
-    console.log('ONLINE-AT', Date.now() - t0);
-    await new Promise((r) => setTimeout(r, 8000));
-    console.log(
-      'LIVE',
-      await page.evaluate(() => [
-        !!document.querySelector('app-main-layout-live'),
-        document.querySelector('.users-left__menu')?.innerHTML.slice(0, 300),
-      ]),
-    );
     const badgeShows = async (text) =>
       (await badge.count()) > 0 && (await badge.textContent())?.trim() === text;
     // The seed's private chat with Дмитрий holds one unread message.
