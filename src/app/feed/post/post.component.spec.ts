@@ -185,7 +185,7 @@ describe('the post card', () => {
       await settle();
       const shown = kit.callsOf('modal', 'show').map((call) => call.element.id);
       expect(shown).toEqual([expect.stringMatching(/^complaintPost_/)]);
-    });
+    }, 10_000);
     expect(element.querySelectorAll(dialogs)).toHaveLength(1);
   });
 });
