@@ -174,7 +174,8 @@ module.exports = tseslint.config(
               },
             },
             // The ad block is an entry of its own, so that the areas showing it do not take the
-            // cabinet's index with it, nor the areas reading the advertising records the block.
+            // cabinet's index with it, nor the areas reading the advertising records the block;
+            // its parts on demand fetch it.
             {
               from: { element: { type: ['area', 'root'] } },
               allow: {
@@ -182,7 +183,7 @@ module.exports = tseslint.config(
                   element: {
                     type: 'area',
                     captured: [{ area: 'advertising' }],
-                    fileInternalPath: '**/shared/ad-block.ts',
+                    fileInternalPath: ['**/shared/ad-block.ts', '**/shared/ad-parts.ts'],
                   },
                 },
               },

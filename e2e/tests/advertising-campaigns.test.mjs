@@ -134,7 +134,7 @@ describe('advertising campaigns', () => {
     assert.equal((await side.textContent()).trim(), TITLE);
     await reader.page.goto('/lenta');
     // The feed's ad card brings its code when its place comes near the window.
-    const place = reader.page.locator('app-lenta .lenta-ad-slot, app-lenta app-adv-lenta').first();
+    const place = reader.page.locator('app-lenta app-lenta-ad-slot').first();
     await place.waitFor({ state: 'attached' });
     await place.scrollIntoViewIfNeeded();
     const feedAd = reader.page.locator('app-lenta app-adv-lenta').first();

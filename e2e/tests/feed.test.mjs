@@ -192,12 +192,13 @@ describe('news feed', () => {
     await page.goto('/lenta');
     await feedEntries(page).nth(19).waitFor({ state: 'attached' });
     const ads = page.locator('app-lenta app-adv-lenta');
-    // The ad card's place; the card and its code come when it is near.
-    const places = page.locator('app-lenta .lenta-ad-slot, app-lenta app-adv-lenta');
+    // The ad card's place; the card and its code come into it when it is near.
+    const places = page.locator('app-lenta app-lenta-ad-slot');
     assert.equal(await places.count(), 1, 'one ad in twenty posts');
+    assert.equal(await ads.count(), 0, 'no ad card before its place comes near');
     const position = await page.evaluate(() => {
       const list = document.querySelector('app-lenta .lenta-list');
-      const ad = (el) => el.matches('.lenta-ad-slot') || el.tagName === 'APP-ADV-LENTA';
+      const ad = (el) => el.tagName === 'APP-LENTA-AD-SLOT';
       const items = [...list.children].filter(
         (el) => el.matches('app-lenta-post, .lenta-post-slot') || ad(el),
       );

@@ -4,12 +4,16 @@
 // read again.
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
-import { readdirSync } from 'node:fs';
 import { before, describe, it } from 'node:test';
 
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { eventually } from '../support/eventually.mjs';
-import { BUILD, DESKTOP, useHarness } from '../support/harness.mjs';
+import { DESKTOP, useHarness } from '../support/harness.mjs';
+import {
+  KEPT_FAILURE,
+  failFirstScript,
+  refetchesFailedModules,
+} from '../support/module-refetch.mjs';
 import { toast } from '../support/toast.mjs';
 
 // What the hub client says of a connection that drops and of its tries to connect again.
@@ -21,44 +25,13 @@ const harness = useHarness();
 const connectionsOf = async (shortId) =>
   (await harness.control('hub/connections')).filter((c) => c.shortId === shortId).length;
 
-/**
- * Whether the browser fetches again a module whose fetch failed: browsers made before the module
- * map stopped keeping network failures give the same failure to every later import of it, so no
- * page can bring that code back before it is loaded again.
- */
-async function refetchesFailedModules() {
-  // Only the probe's own import fails, and that failure is its answer.
-  const { page, context } = await harness.openPage({ allow: [/fetched-again/] });
-  await page.goto('/help');
-  await page.waitForLoadState('networkidle');
-  const chunk = readdirSync(BUILD).find((name) => /^chunk-.*\.js$/.test(name));
-  const load = () =>
-    page.evaluate(
-      (url) =>
-        import(url).then(
-          () => 'loaded',
-          () => 'failed',
-        ),
-      `/${chunk}?fetched-again`,
-    );
-  await context.setOffline(true);
-  const offline = await load();
-  await context.setOffline(false);
-  const online = await load();
-  await page.close();
-  return offline === 'failed' && online === 'loaded';
-}
-
-const KEPT_FAILURE =
-  "this browser keeps a failed module fetch for the page's life: nothing can fetch that code again";
-
 describe('back online', () => {
   let refetches = true;
   before(async () => {
-    refetches = await refetchesFailedModules();
+    refetches = await refetchesFailedModules(harness);
   });
 
-  it('shows the toasts of a save made offline once the connection is back, and the next ones', async (t) => {
+  it('says the toasts of a save made offline at once while their library cannot come, and uses it once the line is back', async (t) => {
     if (!refetches) {
       t.skip(KEPT_FAILURE);
       return;
@@ -66,28 +39,21 @@ describe('back online', () => {
     const { token } = await harness.signIn();
     const { page, context, guard } = await harness.openPage({
       token,
-      allow: [
-        ...OFF_THE_HUB,
-        /^failed /,
-        /^console error: Toasts failed to load/,
-        /^console error: Failed to load resource: net::ERR_INTERNET_DISCONNECTED/,
-      ],
+      allow: [...OFF_THE_HUB, /^failed /, /^console error: Toasts failed to load/],
     });
+    // The toast library's fetch after the first screen is lost.
+    const libraryFailed = await failFirstScript(page, 'toast-close-button');
     await page.goto('/userProfile');
     await page.waitForFunction(() => (document.querySelector('#profile-name')?.value ?? '') !== '');
+    await libraryFailed();
     await page.waitForLoadState('networkidle');
     const save = page.getByRole('button', { name: 'Сохранить' });
 
     await context.setOffline(true);
-    const toastsFailed = page.waitForEvent('console', {
-      predicate: (message) => message.text().startsWith('Toasts failed to load'),
-    });
     await save.click();
-    await toastsFailed;
-    assert.equal(await page.locator('.toast-message').count(), 0);
+    await toast(page, 'Что-то пошло не так!');
 
     await context.setOffline(false);
-    await toast(page, 'Что-то пошло не так!');
     await save.click();
     await toast(page, 'Сохранил!');
     guard.assertClean();
@@ -128,7 +94,7 @@ describe('back online', () => {
     guard.assertClean();
   });
 
-  it('says that a dialog could not open offline, and opens it once the connection is back', async (t) => {
+  it('says at once that a dialog could not open offline, and opens it once the connection is back', async (t) => {
     if (!refetches) {
       t.skip(KEPT_FAILURE);
       return;
@@ -150,29 +116,12 @@ describe('back online', () => {
     const dialog = page.getByRole('dialog', { name: 'Фильтр по услугам' });
 
     await context.setOffline(true);
-    // Another read may fail offline first; the dialog's code is a script.
-    const dialogCodeAsked = page.waitForEvent('requestfailed', (request) =>
-      new URL(request.url()).pathname.endsWith('.js'),
-    );
-    // The click may ask for a script the dialog needs before the dialog's own: every request
-    // it made has to end while offline, or the dialog's code comes once the line is back.
-    const open = new Set();
-    page.on('request', (request) => open.add(request));
-    for (const ended of ['requestfailed', 'requestfinished']) {
-      page.on(ended, (request) => open.delete(request));
-    }
     await chooser.click();
-    await dialogCodeAsked;
-    let quietSince = 0;
-    await eventually(() => {
-      const now = Date.now();
-      quietSince = open.size ? 0 : quietSince || now;
-      return quietSince > 0 && now - quietSince >= 500;
-    }, 'every request of the click ended');
-    // Neither the dialog's code nor the toasts' came: the toast waits for the connection.
-    await context.setOffline(false);
+    // Said at once, while the line is still gone.
     await toast(page, 'Не удалось выполнить действие: нет связи с сервером.');
     assert.equal(await dialog.count(), 0);
+
+    await context.setOffline(false);
 
     await chooser.click();
     await dialog.waitFor();

@@ -27,8 +27,8 @@ import {
   computeRuntimeViewport,
   isEditableElement,
 } from './core/native';
-import { UpdatePanelComponent } from './app-update-panel.component';
 import type { UpdatePanelText } from './app-update-panel.component';
+import { OnDemandDirective, OnDemandPart } from './core/pages';
 import { AuthStorageService, ProfileService } from './core/session';
 import { LandingComponent } from './shell';
 
@@ -59,7 +59,7 @@ export function toStoreUrl(value: unknown): string | null {
 
 @Component({
   selector: 'app-root',
-  imports: [LandingComponent, UpdatePanelComponent],
+  imports: [LandingComponent, OnDemandDirective],
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -102,6 +102,16 @@ export class AppComponent implements OnInit, OnDestroy {
       currentVersion: nonEmpty(response?.currentVersion),
       storeUrl: toStoreUrl(response?.storeUrl),
     };
+  });
+
+  // Its code is fetched again when it could not come, where a `@defer` block would stay empty.
+  protected readonly updatePart = new OnDemandPart({
+    load: () => import('./app-update-panel.component').then((m) => m.UpdatePanelComponent),
+    // Drawn only while there is a panel to show.
+    when: signal(true),
+    asked: signal(false),
+    inputs: () => ({ panel: this.updatePanel() }),
+    outputs: { storeAsked: () => this.openRequiredUpdateStore() },
   });
 
   /** Largest viewport height seen in the phone shell with nothing editable focused. */

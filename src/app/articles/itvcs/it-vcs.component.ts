@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 
-import { AdvLeftComponent } from '../../advertising/shared/ad-block';
-import { OnDemandDirective, ScrollEndDirective } from '../../core/pages';
+import { sideAdPart } from '../../advertising/shared/ad-parts';
+import { OnDemandDirective, ScrollEndDirective, idleOnce } from '../../core/pages';
 import {
   TalkAuthorComponent,
   TalkLikeComponent,
@@ -27,7 +27,6 @@ import { CatchUpStatusComponent } from '../../core/ui/catch-up-status';
     CardTextPipe,
     NgTemplateOutlet,
     AppLinkDirective,
-    AdvLeftComponent,
     OnDemandDirective,
     ScrollEndDirective,
     TalkAuthorComponent,
@@ -45,6 +44,8 @@ import { CatchUpStatusComponent } from '../../core/ui/catch-up-status';
 export class ItVcsComponent implements OnInit {
   readonly page = inject(ItVcsPageStore);
   protected readonly painted = this.page.painted;
+  /** After the first cards: the side block has its own request and its own drawing. */
+  protected readonly sideAd = sideAdPart(idleOnce());
 
   ngOnInit(): void {
     this.page.open();

@@ -2,9 +2,9 @@ import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/cor
 import { RouterLink } from '@angular/router';
 
 import { environment } from '../../../environments/environment';
-import { AdvLeftComponent } from '../../advertising/shared/ad-block';
+import { sideAdPart } from '../../advertising/shared/ad-parts';
 import { CardTextPipe } from '../../core/text';
-import { OnDemandDirective, ScrollEndDirective, firstPass } from '../../core/pages';
+import { OnDemandDirective, ScrollEndDirective, firstPass, idleOnce } from '../../core/pages';
 import { cardImageLoading, cardImagePriority } from '../../core/ui';
 import { TABS } from '../../core/ui/tabs';
 import {
@@ -32,7 +32,6 @@ const CARDS_PER_FRAME = 2;
     CatchUpStatusComponent,
     PersonComponent,
     LoadingComponent,
-    AdvLeftComponent,
     CardTextPipe,
     OnDemandDirective,
     RouterLink,
@@ -48,6 +47,8 @@ export class CommunityDiscoverComponent implements OnInit {
   protected readonly imageLoading = cardImageLoading;
   protected readonly imagePriority = cardImagePriority;
   readonly page = inject(CommunityDiscoverStore);
+  /** After the first cards: the side block has its own request and its own drawing. */
+  protected readonly sideAd = sideAdPart(idleOnce());
   protected readonly drawnCommunities = firstPass(
     this.page.displayedCommunities,
     FIRST_CARDS,

@@ -8,7 +8,7 @@ import { CounterSource, provideCounterSource } from '../realtime/counter-sources
 import { CountersStore } from '../realtime/unread-counters';
 import { TOAST_LIBRARY, ToastrService } from '../ui/toasts/toasts';
 import { FirstScreen } from '../native/first-screen';
-import { loadOnce } from './load-once';
+import { isLoadFailure, loadOnce } from './load-once';
 import { PAGE_WIDGET_MODULES } from '../../../ui-kit/widget-modules';
 import { WidgetClass, WidgetKit } from '../widgets/page-widgets';
 
@@ -142,5 +142,33 @@ describe('a module loaded on first use', () => {
       throw new Error('no such chunk');
     });
     await expect(use()).rejects.toThrow('no such chunk');
+  });
+});
+
+describe('isLoadFailure', () => {
+  it.each([
+    ['Chromium', new TypeError('Failed to fetch dynamically imported module: /chunk-A1.js'), true],
+    ['Firefox', new TypeError('error loading dynamically imported module: /chunk-A1.js'), true],
+    ['Safari', new TypeError('Importing a module script failed.'), true],
+    [
+      "a lazy page's code",
+      new TypeError("Cannot read properties of undefined (reading 'id')"),
+      false,
+    ],
+    [
+      'code that calls what is not there',
+      new TypeError('this.store.open is not a function'),
+      false,
+    ],
+    [
+      'code that only quotes a failed fetch',
+      new TypeError('Setup failed: Failed to fetch dynamically imported module: /chunk-A1.js'),
+      false,
+    ],
+    ['an error of another kind', new Error('Failed to fetch dynamically imported module'), false],
+    ['a failed request', new TypeError('Failed to fetch'), false],
+    ['no error at all', 'Failed to fetch dynamically imported module', false],
+  ])('tells a failed module fetch from other faults: %s', (_case, error, fetchFailed) => {
+    expect(isLoadFailure(error)).toBe(fetchFailed);
   });
 });

@@ -26,8 +26,10 @@ export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
   };
 }
 
-// What the browsers say of a module they could not fetch (Chromium, Firefox, Safari).
-const MODULE_NOT_FETCHED = /dynamically imported module|module script failed/i;
+// What the browsers' own failure of a module fetch begins with (Chromium, Firefox, Safari): a
+// TypeError that code throws, or one that only quotes such a failure, is no failed fetch.
+const MODULE_NOT_FETCHED =
+  /^(?:(?:Failed to fetch|error loading) dynamically imported module|Importing a module script failed)/i;
 
 /** Whether the error is a module's code that could not be fetched (the page offline, say). */
 export function isLoadFailure(error: unknown): boolean {

@@ -287,6 +287,26 @@ export class BrowserRuntimeService {
   // Events
 
   /**
+   * Runs `task` once, when the page is back online or after `ms`, whichever comes first (the
+   * pause serves where the browser never says the line was gone). Returns the call-off.
+   */
+  whenOnlineOr(ms: number, task: () => void): () => void {
+    const run = () => {
+      callOff();
+      task();
+    };
+    const timer = setTimeout(run, ms);
+    const listening = this.addWindowEventListener('online', run);
+    const callOff = () => {
+      clearTimeout(timer);
+      if (listening) {
+        this.removeWindowEventListener('online', run);
+      }
+    };
+    return callOff;
+  }
+
+  /**
    * Runs `task` once the next frame has been drawn (a timeout after its animation frame), or
    * after `fallbackMs` where no frame comes, as in a hidden tab. The returned function calls it off.
    */

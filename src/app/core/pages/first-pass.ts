@@ -82,3 +82,25 @@ export function paintedOnce(after?: () => boolean): Signal<boolean> {
   inject(DestroyRef).onDestroy(() => callOff?.());
   return painted.asReadonly();
 }
+
+type IdleCallbacks = Pick<Window, 'requestIdleCallback' | 'cancelIdleCallback'>;
+
+/**
+ * In an injection context: false until the browser is first idle (a timeout where it cannot
+ * say so), then true.
+ */
+export function idleOnce(): Signal<boolean> {
+  const idle = signal(false);
+  const done = () => idle.set(true);
+  const win = inject(BrowserRuntimeService).getWindowProperty<IdleCallbacks>('window');
+  let callOff: () => void;
+  if (typeof win?.requestIdleCallback === 'function') {
+    const handle = win.requestIdleCallback(done);
+    callOff = () => win.cancelIdleCallback(handle);
+  } else {
+    const timer = setTimeout(done, 0);
+    callOff = () => clearTimeout(timer);
+  }
+  inject(DestroyRef).onDestroy(callOff);
+  return idle.asReadonly();
+}

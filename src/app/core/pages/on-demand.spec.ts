@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
-import { OnDemandDirective, OnDemandPart } from './on-demand';
+import { ON_DEMAND_RETRY_MS, OnDemandDirective, OnDemandPart } from './on-demand';
 import { WIDGET_LOAD_FAILED } from '../widgets/page-widgets-on-demand';
 
 @Component({
@@ -178,5 +178,78 @@ describe('OnDemandPart', () => {
     await settle();
     expect(drawn()).not.toBeNull();
     expect(chunk.fetches.length).toBe(1);
+  });
+
+  describe('while it is still wanted after a failed fetch', () => {
+    const online = () => window.dispatchEvent(new Event('online'));
+    const pause = (ms: number) => vi.advanceTimersByTime(ms);
+
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    const failAhead = async () => {
+      host.ahead.set(true);
+      await settle();
+      chunk.last().fail();
+      await settle();
+    };
+
+    it.each([
+      ['the connection comes back', online],
+      ['the first pause has passed', () => pause(ON_DEMAND_RETRY_MS)],
+    ])('fetches it again once %s, and draws it without telling anyone', async (_case, again) => {
+      await failAhead();
+      expect(chunk.fetches.length).toBe(1);
+
+      again();
+      await settle();
+      expect(chunk.fetches.length).toBe(2);
+      chunk.last().come();
+      await settle();
+      expect(drawn()?.textContent).toBe('Список');
+      expect(told).toBe(0);
+
+      // Made: nothing is fetched any more.
+      online();
+      pause(10 * ON_DEMAND_RETRY_MS);
+      await settle();
+      expect(chunk.fetches.length).toBe(2);
+    });
+
+    it('waits longer after each failure, and tells of none of the fetches it made itself', async () => {
+      // The user asked, was told, and the part is still wanted ahead.
+      host.ahead.set(true);
+      host.asked.set(true);
+      await settle();
+      chunk.last().fail();
+      await settle();
+      expect(told).toBe(1);
+
+      pause(ON_DEMAND_RETRY_MS);
+      await settle();
+      expect(chunk.fetches.length).toBe(2);
+      chunk.last().fail();
+      await settle();
+      pause(ON_DEMAND_RETRY_MS);
+      await settle();
+      expect(chunk.fetches.length).toBe(2);
+      pause(ON_DEMAND_RETRY_MS);
+      await settle();
+      expect(chunk.fetches.length).toBe(3);
+      expect(told).toBe(1);
+    });
+
+    it.each([
+      ['no longer wanted', (h: HostComponent) => h.ahead.set(false)],
+      ['gone from the page', (h: HostComponent) => h.placed.set(false)],
+    ])('fetches nothing again once it is %s', async (_case, drop) => {
+      await failAhead();
+      drop(host);
+      await settle();
+      online();
+      pause(10 * ON_DEMAND_RETRY_MS);
+      await settle();
+      expect(chunk.fetches.length).toBe(1);
+    });
   });
 });

@@ -17,7 +17,13 @@ import {
 } from '@angular/core';
 
 import { loadOnce } from '../async/load-once';
+import { BrowserRuntimeService } from '../native/browser-runtime.service';
 import { WIDGET_LOAD_FAILED } from '../widgets/page-widgets-on-demand';
+
+/** The pause before a part still wanted is fetched again after a failed fetch; doubled each time. */
+export const ON_DEMAND_RETRY_MS = 2000;
+/** The longest pause between two fetches of a part still wanted. */
+export const ON_DEMAND_RETRY_MOST_MS = 60_000;
 
 export interface OnDemandOptions<C> {
   /** The component's code, fetched the first time it is needed (a dynamic `import()`). */
@@ -31,6 +37,7 @@ export interface OnDemandOptions<C> {
   /**
    * While true, the user is asking for it (the dialog, menu or list is open). Without it, `when`.
    * A fetch that fails while the user asks is told, and `failed` runs; one made ahead says nothing.
+   * A part of the screen nobody asks for (a layout's menu, its live part) passes `signal(false)`.
    */
   asked?: Signal<boolean>;
   /**
@@ -42,9 +49,10 @@ export interface OnDemandOptions<C> {
 
 /**
  * A component the page makes on demand, in place of a `@defer` block: a block whose code failed
- * to come stays empty for the whole run, while this one is fetched again on the next ask. Its
- * code stays in its own chunk as long as the host imports its file only through `load`. Drawn by
- * `OnDemandDirective` at one place at a time.
+ * to come stays empty for the whole run, while this one is fetched again on the next ask, and,
+ * while `when` still holds, once the page is back online or after a pause that grows with each
+ * failure. Its code stays in its own chunk as long as the host imports its file only through
+ * `load`. Drawn by `OnDemandDirective` at one place at a time.
  */
 export class OnDemandPart<C> {
   readonly code: () => Promise<Type<C>>;
@@ -97,9 +105,13 @@ export class OnDemandDirective<C> {
   private readonly errors = inject(ErrorHandler);
   private readonly injector = inject(Injector);
   private readonly tasks = inject(PendingTasks);
+  private readonly browser = inject(BrowserRuntimeService);
   private made: ComponentRef<C> | null = null;
   private loading = false;
   private destroyed = false;
+  private pause = ON_DEMAND_RETRY_MS;
+  /** Calls off the fetch waiting for the connection or the pause. */
+  private retry: (() => void) | null = null;
 
   constructor() {
     effect(() => {
@@ -113,6 +125,7 @@ export class OnDemandDirective<C> {
     });
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
+      this.retry?.();
       if (this.made) {
         untracked(this.part).drawn(undefined);
       }
@@ -142,7 +155,8 @@ export class OnDemandDirective<C> {
     made.onDestroy(() => watch.destroy());
   }
 
-  private make(part: OnDemandPart<C>): void {
+  /** `again`: a fetch made by the retry, which tells nobody of its own failure. */
+  private make(part: OnDemandPart<C>, again = false): void {
     if (this.made || this.loading) {
       return;
     }
@@ -159,9 +173,15 @@ export class OnDemandDirective<C> {
           }
         },
         () => {
-          if (!this.destroyed && untracked(part.asked)) {
+          if (this.destroyed) {
+            return;
+          }
+          if (!again && untracked(part.asked)) {
             this.tell();
             part.failed();
+          }
+          if (untracked(part.when)) {
+            this.fetchAgainLater(part);
           }
         },
       )
@@ -182,6 +202,22 @@ export class OnDemandDirective<C> {
       return;
     }
     this.made = made;
+    this.retry?.();
     part.drawn(made.instance);
+  }
+
+  // A part the screen still wants is not left out for the rest of the run: it comes once the
+  // connection is back, or after the pause where the browser never says it was gone.
+  private fetchAgainLater(part: OnDemandPart<C>): void {
+    if (this.retry) {
+      return;
+    }
+    this.retry = this.browser.whenOnlineOr(this.pause, () => {
+      this.retry = null;
+      if (!this.destroyed && untracked(part.when)) {
+        this.make(part, true);
+      }
+    });
+    this.pause = Math.min(this.pause * 2, ON_DEMAND_RETRY_MOST_MS);
   }
 }

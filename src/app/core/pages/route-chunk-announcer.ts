@@ -37,7 +37,8 @@ export interface ChunkAnnouncer {
  * Announces an address's chunks as module preloads: the browser then asks for the whole list at
  * once instead of finding each level of imports only after parsing the one before, and compiles
  * them without running them. A file is announced once; the browser fetches a module once however
- * often it is asked for.
+ * often it is asked for. One whose fetch failed (the page offline) is announced again with the
+ * next address that needs it.
  */
 export function chunkAnnouncer(document: Document): ChunkAnnouncer {
   let lists: RouteChunkLists | null | undefined;
@@ -56,6 +57,10 @@ export function chunkAnnouncer(document: Document): ChunkAnnouncer {
         const link = document.createElement('link');
         link.rel = 'modulepreload';
         link.href = file;
+        link.addEventListener('error', () => {
+          announced.delete(file);
+          link.remove();
+        });
         document.head.appendChild(link);
       }
     }

@@ -4,7 +4,12 @@ import { ActivatedRouteSnapshot, Router, provideRouter } from '@angular/router';
 
 import { FirstScreen } from '../native/first-screen';
 import { ROUTE_CHUNKS_ID } from './route-chunk-announcer';
-import { ROUTE_EARLY_START, RouteChunks, provideEarlyRouteChunks } from './route-chunk-preload';
+import {
+  ROUTE_CHUNK_ANNOUNCER_CODE,
+  ROUTE_EARLY_START,
+  RouteChunks,
+  provideEarlyRouteChunks,
+} from './route-chunk-preload';
 
 @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class PageStub {}
@@ -100,9 +105,10 @@ describe('early route chunks', () => {
       }
     }
 
-    function router(): Router {
+    function router(extra: unknown[] = []): Router {
       TestBed.configureTestingModule({
         providers: [
+          ...(extra as never[]),
           provideRouter([
             {
               path: '',
@@ -180,6 +186,38 @@ describe('early route chunks', () => {
       await firstScreenShown();
       await navigations.navigateByUrl('/community/ib/article/3');
       expect(announced()).toEqual(['layout.js', 'shared.js', 'lenta.js', 'article.js']);
+    });
+
+    const LISTS = JSON.stringify({
+      files: ['layout.js', 'article.js', 'shared.js', 'lenta.js'],
+      routes: { 'community/:slug/article/:id': [0, 1, 2], lenta: [0, 2, 3] },
+    });
+
+    it('asks again with the next navigation for the announcer that could not come after the first screen', async () => {
+      withLists(LISTS);
+      let offline = true;
+      const code = () =>
+        offline
+          ? Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+          : import('./route-chunk-announcer');
+      const navigations = router([{ provide: ROUTE_CHUNK_ANNOUNCER_CODE, useValue: code }]);
+      await firstScreenShown();
+
+      offline = false;
+      await navigations.navigateByUrl('/lenta');
+      await vi.waitFor(() => expect(announced()).toEqual(['layout.js', 'shared.js', 'lenta.js']));
+    });
+
+    it('announces again with the next address a file whose fetch failed', async () => {
+      withLists(LISTS);
+      const navigations = router();
+      await firstScreenShown();
+      await navigations.navigateByUrl('/lenta');
+      document.head.querySelector('link[href="shared.js"]')?.dispatchEvent(new Event('error'));
+      expect(announced()).toEqual(['layout.js', 'lenta.js']);
+
+      await navigations.navigateByUrl('/community/ib/article/3');
+      expect(announced()).toEqual(['layout.js', 'lenta.js', 'article.js', 'shared.js']);
     });
 
     it.each([

@@ -3,6 +3,7 @@ import {
   EnvironmentInjector,
   EnvironmentProviders,
   Injectable,
+  InjectionToken,
   inject,
   provideEnvironmentInitializer,
   runInInjectionContext,
@@ -14,6 +15,14 @@ import { FirstScreen } from '../native/first-screen';
 import { loadOnce } from '../async/load-once';
 import type { ChunkAnnouncer } from './route-chunk-announcer';
 
+/** Where the announcer's code comes from; a test may make it fail. */
+export const ROUTE_CHUNK_ANNOUNCER_CODE = new InjectionToken<
+  () => Promise<typeof import('./route-chunk-announcer')>
+>('ROUTE_CHUNK_ANNOUNCER_CODE', {
+  providedIn: 'root',
+  factory: () => () => import('./route-chunk-announcer'),
+});
+
 /**
  * The build's chunk lists, announced as module preloads (`route-chunk-announcer.ts`, loaded on
  * first use): for the next navigation, and ahead of time for an address the visitor is likely to
@@ -22,8 +31,9 @@ import type { ChunkAnnouncer } from './route-chunk-announcer';
 @Injectable({ providedIn: 'root' })
 export class RouteChunks {
   private readonly document = inject(DOCUMENT);
+  private readonly code = inject(ROUTE_CHUNK_ANNOUNCER_CODE);
   private readonly loading = loadOnce(() =>
-    import('./route-chunk-announcer').then((m) => m.chunkAnnouncer(this.document)),
+    this.code().then((m) => m.chunkAnnouncer(this.document)),
   );
 
   /** The announcer; one that could not be fetched is asked for again next time. */
@@ -92,18 +102,35 @@ export function provideEarlyRouteChunks(): EnvironmentProviders {
   return provideEnvironmentInitializer(() => {
     const injector = inject(EnvironmentInjector);
     // The document announces the landing address's chunks itself; what announces the next
-    // addresses' comes after the first screen.
+    // addresses' comes after the first screen, or, when it could not come then (the page
+    // offline), with the next navigation.
     let announcer: ChunkAnnouncer | null = null;
+    let shown = false;
     const chunks = inject(RouteChunks);
-    inject(FirstScreen)
+    const announce = (root: ActivatedRouteSnapshot | null) =>
+      chunks
+        .announcer()
+        .then((loaded) => {
+          announcer = loaded;
+          if (root) {
+            loaded.route(root);
+          }
+        })
+        .catch(() => undefined);
+    void inject(FirstScreen)
       .whenShown()
-      .then(() => chunks.announcer())
-      .then((loaded) => (announcer = loaded))
-      .catch(() => undefined);
+      .then(() => {
+        shown = true;
+        return announce(null);
+      });
     inject(Router)
       .events.pipe(filter((event): event is RoutesRecognized => event instanceof RoutesRecognized))
       .subscribe((event) => {
-        announcer?.route(event.state.root);
+        if (announcer) {
+          announcer.route(event.state.root);
+        } else if (shown) {
+          void announce(event.state.root);
+        }
         for (const [start, route] of routeEarlyStarts(event.state.root)) {
           try {
             runInInjectionContext(injector, () => start(route));

@@ -62,12 +62,21 @@ describe('CountersStore', () => {
   let loads: string[];
   let showFirstScreen: () => void;
 
+  /** While set, the chat source's code cannot come, as with the page offline. */
+  let chatOffline = false;
+
   function setUp(): CountersStore {
     loads = [];
+    chatOffline = false;
     const shown = new Promise<void>((resolve) => (showFirstScreen = resolve));
     TestBed.configureTestingModule({
       providers: [
-        provideCounterSource(() => (loads.push('chat'), Promise.resolve(ChatSource))),
+        provideCounterSource(() => {
+          loads.push('chat');
+          return chatOffline
+            ? Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+            : Promise.resolve(ChatSource);
+        }),
         provideCounterSource(() => (loads.push('basket'), Promise.resolve(BasketSource))),
         { provide: FirstScreen, useValue: { whenShown: () => shown } },
       ],
@@ -143,4 +152,35 @@ describe('CountersStore', () => {
     expect(TestBed.inject(ChatSource).refreshed).toBe(1);
     expect(TestBed.inject(BasketSource).cleared).toBe(1);
   });
+
+  it.each([
+    ['the page is back online', () => void window.dispatchEvent(new Event('online'))],
+    ['a pause', () => vi.advanceTimersByTime(2000)],
+  ])(
+    'loads the sources again, and refreshes them, once %s after their code could not come',
+    async (_case, again) => {
+      const store = setUp();
+      showFirstScreen();
+      chatOffline = true;
+      vi.useFakeTimers();
+      try {
+        store.refresh();
+        await vi.advanceTimersByTimeAsync(0);
+        expect(loads).toEqual(['chat', 'basket']);
+        expect(TestBed.inject(ChatSource).refreshed).toBe(0);
+
+        chatOffline = false;
+        again();
+        await vi.advanceTimersByTimeAsync(0);
+        expect(loads).toEqual(['chat', 'basket', 'chat', 'basket']);
+        expect(TestBed.inject(ChatSource).refreshed).toBe(1);
+        // Once loaded, nothing more is fetched: neither the pause nor the line coming back.
+        window.dispatchEvent(new Event('online'));
+        await vi.advanceTimersByTimeAsync(60_000);
+        expect(loads).toHaveLength(4);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 });

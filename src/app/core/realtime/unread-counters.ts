@@ -8,6 +8,7 @@ import {
   SessionCounts,
   UnreadAnswer,
 } from './counter-sources';
+import { BrowserRuntimeService } from '../native/browser-runtime.service';
 import { FirstScreen } from '../native/first-screen';
 import { loadOnce } from '../async/load-once';
 
@@ -29,6 +30,10 @@ const ALL_COUNTERS: readonly CounterName[] = [
   'unreadSellerOrders',
 ];
 
+/** The pause before sources that could not come are loaded again; doubled each time. */
+const COUNTERS_RETRY_MS = 2000;
+const COUNTERS_RETRY_MOST_MS = 60_000;
+
 function atLeastZero(value: unknown): number {
   const count = Number(value ?? 0);
   return Number.isFinite(count) && count > 0 ? count : 0;
@@ -47,6 +52,10 @@ export class CountersStore {
   private readonly injector = inject(Injector);
   private readonly loaders = inject(COUNTER_SOURCES);
   private readonly firstScreen = inject(FirstScreen);
+  private readonly browser = inject(BrowserRuntimeService);
+  /** Calls off the next load of sources that could not come. */
+  private refreshAgain: (() => void) | null = null;
+  private refreshPause = COUNTERS_RETRY_MS;
 
   private readonly sources$ = new ReplaySubject<CounterSource[]>(1);
   /** The sources once a refresh or a read has asked for them. */
@@ -100,13 +109,26 @@ export class CountersStore {
     );
   }
 
-  /** Every source asks the server for its counters. */
+  /**
+   * Every source asks the server for its counters. Sources whose code could not come (the page
+   * offline) are loaded again once the page is back online, or after a pause that grows with
+   * each failure: the badges would otherwise wait for the next sign-in or hub return.
+   */
   refresh(): void {
+    this.refreshAgain?.();
+    this.refreshAgain = null;
     const sources = (this.asked ??= this.firstScreen.whenShown().then(() => this.loaded()));
-    // Unloaded, the counters keep what they show until the next refresh loads them.
     sources.then(
       (list) => list.forEach((s) => s.refresh()),
-      () => this.forget(sources),
+      () => {
+        this.forget(sources);
+        // Unloaded, the counters keep what they show until a refresh loads them.
+        this.refreshAgain ??= this.browser.whenOnlineOr(this.refreshPause, () => {
+          this.refreshAgain = null;
+          this.refresh();
+        });
+        this.refreshPause = Math.min(this.refreshPause * 2, COUNTERS_RETRY_MOST_MS);
+      },
     );
   }
 

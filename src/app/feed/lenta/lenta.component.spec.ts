@@ -25,8 +25,14 @@ describe('LentaComponent', () => {
         { provide: APP_STORAGE, useValue: new FakeStorage() },
       ],
     });
-    // The ad card is a deferred part.
     await TestBed.compileComponents();
+    // The side column's ad waits for an idle moment, which this test does not give: its fetch
+    // would hold the page's stability over the cards' frames.
+    vi.stubGlobal('requestIdleCallback', () => 0);
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
+    onTestFinished(() => {
+      vi.unstubAllGlobals();
+    });
     const http = TestBed.inject(HttpTestingController);
     const fixture = TestBed.createComponent(LentaComponent);
     fixture.detectChanges();

@@ -8,15 +8,23 @@ import {
   signal,
 } from '@angular/core';
 
-import { AdvLeftComponent, AdvLentaComponent } from '../../advertising/shared/ad-block';
-import { firstPass, paintedOnce, ScrollEndDirective } from '../../core/pages';
+import { sideAdPart } from '../../advertising/shared/ad-parts';
+import {
+  OnDemandDirective,
+  OnDemandPart,
+  firstPass,
+  idleOnce,
+  paintedOnce,
+  ScrollEndDirective,
+} from '../../core/pages';
 import { BrowserRuntimeService, NativeRuntimeService } from '../../core/native';
 import { isDesktop } from '../../core/pages/layout';
 import { ownedTimers } from '../../core/async';
-import { MyTextAreaComponent } from '../../editing/my-text-area/my-text-area.component';
+import type { ComposerContent } from '../../editing/composer-content';
 import { LentaUserRecommendation } from '../data/post.models';
 import { CardTurns } from './card-turns';
 import { LentaPageStore } from './lenta-page.store';
+import { LentaAdSlotComponent } from './lenta-ad-slot.component';
 import { LentaPostComponent } from './lenta-post.component';
 import type { LentaPullRefresh } from './lenta-pull-refresh';
 import { LoadingComponent } from '../../core/ui/loading';
@@ -34,9 +42,8 @@ const AD_EVERY = 13;
     LoadingComponent,
     PersonComponent,
     LentaPostComponent,
-    MyTextAreaComponent,
-    AdvLentaComponent,
-    AdvLeftComponent,
+    LentaAdSlotComponent,
+    OnDemandDirective,
     ScrollEndDirective,
   ],
   providers: [LentaPageStore, CardTurns],
@@ -60,11 +67,29 @@ export class LentaComponent implements OnInit, OnDestroy {
   protected readonly composerDrawn = paintedOnce(
     () => this.shownPosts.whole() || (this.page.hasLoadedOnce() && !this.page.posts().length),
   );
+  // Its code is fetched again when it could not come: a `@defer` block would stay empty.
+  protected readonly composer = new OnDemandPart({
+    load: () =>
+      import('../../editing/my-text-area/my-text-area.component').then(
+        (m) => m.MyTextAreaComponent,
+      ),
+    when: this.composerDrawn,
+    asked: signal(false),
+    inputs: () => ({
+      placeHolderText: 'Напишите...',
+      files: false,
+      resetKey: this.page.postResetKey(),
+      sending: this.page.postSending(),
+    }),
+    outputs: { contentSent: (content: ComposerContent) => this.page.sendPost(content) },
+  });
   private readonly browser = inject(BrowserRuntimeService);
   private readonly timers = ownedTimers();
 
   protected readonly isDesktop = isDesktop();
   protected readonly isNativeApp = inject(NativeRuntimeService).isNativeApp();
+  /** After the first cards: the side block has its own request and its own drawing. */
+  protected readonly sideAd = sideAdPart(idleOnce());
 
   private readonly destroyRef = inject(DestroyRef);
   /** The phone app's pull to refresh; its code comes, and it is bound, only there. */

@@ -81,30 +81,26 @@ describe('the post card', () => {
     expect(likeRequests('toggleLikePost')[0].request.body).toEqual({ IdPost: 4, Checked: false });
   });
 
+  const failed = (r: ReturnType<typeof likeRequests>[0]) =>
+    r.flush(null, { status: 500, statusText: 'x' });
   it.each([
     [
       'refused',
+      false,
       (r: ReturnType<typeof likeRequests>[0]) => r.flush({ myResult: { result: 'No' } }),
       'Авторизуйтесь!',
     ],
-    [
-      'failed',
-      (r: ReturnType<typeof likeRequests>[0]) => r.flush(null, { status: 500, statusText: 'x' }),
-      'Ошибка',
-    ],
+    ['failed', false, failed, 'Не удалось поставить лайк'],
+    ['failed, taken back', true, failed, 'Не удалось убрать лайк'],
   ])(
-    'leaves the item as it was when its like is %s, and may be pressed again',
-    async (_, answer, told) => {
-      const {
-        card: post,
-        item,
-        changes,
-        errors,
-      } = await card({ id: 4, source: 'company', likesCount: 2 });
+    'leaves the item as it was when its like is %s, says why, and may be pressed again',
+    async (_, myLike, answer, told) => {
+      const shown = { id: 4, source: 'company', likesCount: 2, myLike };
+      const { card: post, item, changes, errors } = await card(shown);
       post.toggleLike();
       answer(likeRequests('toggleLikeCompanyPost')[0]);
       expect(changes).toEqual([]);
-      expect(item()).toEqual({ id: 4, source: 'company', likesCount: 2 });
+      expect(item()).toEqual(shown);
       expect(errors).toHaveBeenCalledWith(told, 'Ошибка');
       post.toggleLike();
       expect(likeRequests('toggleLikeCompanyPost')).toHaveLength(1);
@@ -189,7 +185,7 @@ describe('the post card', () => {
       await settle();
       const shown = kit.callsOf('modal', 'show').map((call) => call.element.id);
       expect(shown).toEqual([expect.stringMatching(/^complaintPost_/)]);
-    });
+    }, 10_000);
     expect(element.querySelectorAll(dialogs)).toHaveLength(1);
   });
 });

@@ -24,12 +24,11 @@ import { widgetScope } from '../../core/widgets';
 import { ProfileService, isUserOnline, OnlineUser } from '../../core/session';
 import { RemovalHandover, sendLike } from '../../core/ui';
 import { asPositiveId } from '../../core/backend';
-import { OnDemandDirective, paintedOnce } from '../../core/pages';
+import { OnDemandDirective, OnDemandPart, paintedOnce } from '../../core/pages';
 import { loadOnce } from '../../core/async';
 import { ComposerContent } from '../../editing/composer-content';
 import { MenuCode } from '../card-dialogs/menu-code';
 import { EditorContentSanitizerService } from '../../editing/editor-content-sanitizer.service';
-import { MyTextAreaComponent } from '../../editing/my-text-area/my-text-area.component';
 import * as records from '../shared/feed-records';
 import { PostChange } from '../shared/feed-list';
 import { KommentPostComponent } from '../komment-post/komment-post.component';
@@ -81,13 +80,17 @@ const anyReply = () => true;
  * never writes into it; what the user's actions change comes out as `changed`, which the owner
  * of the list makes on its own copy (`applyPostChange`), and the other outputs tell the host.
  */
+/** One load for every card: a card drawn after it has its composer's code at once. */
+const composerCode = loadOnce(() =>
+  import('../../editing/my-text-area/my-text-area.component').then((m) => m.MyTextAreaComponent),
+);
+
 @Component({
   selector: 'app-post',
   imports: [
     PersonComponent,
     CardTextPipe,
     AppLinkDirective,
-    MyTextAreaComponent,
     KommentsActionComponent,
     KommentPostComponent,
     PostGalleryComponent,
@@ -141,6 +144,22 @@ export class PostComponent implements OnDestroy {
   readonly kommentResetKey = input(0);
   /** The host's send of this card's comment is under way. */
   readonly kommentSending = input(false);
+  // Fetched again when its code could not come, where a `@defer` block would stay empty.
+  protected readonly composer = new OnDemandPart({
+    load: composerCode,
+    when: this.composerDrawn,
+    asked: signal(false),
+    inputs: () => ({
+      placeHolderText: 'Написать комментарий...',
+      files: false,
+      pictures: false,
+      resetKey: this.kommentResetKey(),
+      sending: this.kommentSending(),
+    }),
+    outputs: {
+      contentSent: (content: ComposerContent) => this.handleContentSentKommentUserPost(content),
+    },
+  });
 
   /** What the user's action changed on the item, for the list's owner to make on its copy. */
   readonly changed = output<PostChange>();
@@ -421,7 +440,7 @@ export class PostComponent implements OnDestroy {
       this.toastr,
       (reply) =>
         this.apply(likeTaken(post.source, wanted, reply), LIKE_ANNOUNCED.includes(post.source)),
-      'Ошибка',
+      wanted ? 'Не удалось поставить лайк' : 'Не удалось убрать лайк',
       community ? anyReply : undefined,
     );
   }

@@ -1,23 +1,26 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { paintedOnce } from '../../core/pages';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { OnDemandDirective, OnDemandPart, paintedOnce } from '../../core/pages';
 import { AppLinkDirective } from '../../core/text';
-
-import { HomeSectionsComponent } from './home-sections.component';
 
 /**
  * The first screen of "/": the hero is drawn from the page's own small chunk; the sections, their
  * lists and their clients arrive in a chunk of their own once the hero is painted, so a phone on a
- * slow line paints the hero without waiting for their bytes.
+ * slow line paints the hero without waiting for their bytes. A chunk that could not come (the
+ * page offline) is fetched again, where a `@defer` block would leave the page at its hero.
  */
 @Component({
   selector: 'app-home',
-  imports: [AppLinkDirective, HomeSectionsComponent],
+  imports: [AppLinkDirective, OnDemandDirective],
   templateUrl: './home.component.html',
   styleUrl: './home.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomeComponent {
-  protected readonly heroPainted = paintedOnce();
+  protected readonly sections = new OnDemandPart({
+    load: () => import('./home-sections.component').then((m) => m.HomeSectionsComponent),
+    when: paintedOnce(),
+    asked: signal(false),
+  });
   protected readonly tiles = [
     { icon: 'comments', title: 'Общение в IT', link: '/lenta' },
     { icon: 'building', title: 'Каталог организаций', link: '/companies' },

@@ -41,19 +41,11 @@ import {
   widthAtLeast,
   widthAtMost,
 } from '../../core/pages/layout';
-import {
-  companyLink,
-  countIncomingRequests,
-  editCompanyLink,
-  incomingRequestsWord,
-  profileNotificationLink,
-} from '../data/shell-session';
-import { UsersLeftMobileDockComponent } from '../users-left-mobile-dock/users-left-mobile-dock.component';
+import { companyLink, countIncomingRequests, editCompanyLink } from '../data/shell-session';
 import { HeaderMenus } from './header-menus';
 import { LandingBackSwipe } from './landing-back-swipe';
 import type { BellEntry } from './landing-bell-list/landing-bell-list.component';
-import { LandingDesktopHeaderComponent } from './landing-desktop-header/landing-desktop-header.component';
-import { getMobileHeaderGivenName, normalizeRouteUrl } from './landing-header';
+import { getMobileHeaderGivenName, headerBellEntries, normalizeRouteUrl } from './landing-header';
 import type { OffcanvasGroup } from './landing-offcanvas-menu/landing-offcanvas-menu.component';
 import { LandingPhoneHeaderComponent } from './landing-phone-header/landing-phone-header.component';
 import { ownedTimers } from '../../core/async';
@@ -67,13 +59,7 @@ type HubHandler = (...args: unknown[]) => void;
 
 @Component({
   selector: 'app-landing',
-  imports: [
-    RouterOutlet,
-    UsersLeftMobileDockComponent,
-    OnDemandDirective,
-    LandingDesktopHeaderComponent,
-    LandingPhoneHeaderComponent,
-  ],
+  imports: [RouterOutlet, OnDemandDirective, LandingPhoneHeaderComponent],
   templateUrl: './landing.component.html',
   styleUrl: './landing.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -183,6 +169,50 @@ export class LandingComponent {
 
   /** The dock is fetched the first time the page is this narrow; a desktop never loads it. */
   protected readonly isDockWidth = isDockWidth();
+  // The dock and the desktop header hold counters and menus: parts on demand, whose code is
+  // fetched again when it could not come (a `@defer` block would stay empty for the whole run).
+  protected readonly dock = new OnDemandPart({
+    load: () =>
+      import('../users-left-mobile-dock/users-left-mobile-dock.component').then(
+        (m) => m.UsersLeftMobileDockComponent,
+      ),
+    when: computed(() => this.isDockWidth() && this.firstScreenShown()),
+    asked: signal(false),
+  });
+  /** Drawn only where the header is not the phone's; its frame holds its place meanwhile. */
+  protected readonly desktopHeader = new OnDemandPart({
+    load: () =>
+      import('./landing-desktop-header/landing-desktop-header.component').then(
+        (m) => m.LandingDesktopHeaderComponent,
+      ),
+    when: signal(true),
+    asked: signal(false),
+    inputs: () => ({
+      menus: this.menus,
+      signedIn: this.IsAuth(),
+      isNativeApp: this.isNativeApp(),
+      somethingToNotify: this.somethingToNotify(),
+      bellEntries: this.desktopBellEntries(),
+      haveCurrentCompanyId: this.haveCurrentCompanyId(),
+      currentNameCompany: this.currentNameCompany(),
+      companyProfileLink: this.companyProfileLink(),
+      companyEditLink: this.companyEditLink(),
+      canIEditCurrentCompany: this.canIEditCurrentCompany(),
+      canIWorkWithAdvetising: this.canIWorkWithAdvetising(),
+      canIWorkWithSales: this.canIWorkWithSales(),
+      profileName: this.shownProfile()?.name,
+      showDesktopExtras: this.showDesktopExtras(),
+      showMainMenu: this.showMainMenu(),
+      searchText: this.searchText(),
+    }),
+    outputs: {
+      bellPicked: () => this.closeMobileHeaderNotify(),
+      changeCompanyAsked: (event: Event) => this.openChangeCompanyModal(event),
+      searchInput: (event: Event) => this.onSearchInput(event),
+      searched: () => this.search(),
+      menuAsked: (event: Event) => this.openMobileMenu(event),
+    },
+  });
   protected readonly showDesktopExtras = widthAtLeast(993);
   protected readonly showMainMenu = widthAtLeast(1200);
   /** The off-canvas menu is fetched once its button is on screen, before the first tap. */
@@ -398,35 +428,15 @@ export class LandingComponent {
 
   // ---- Bell ----
 
-  notificationLink(notification: ProfileNotification): string {
-    return profileNotificationLink(notification?.type);
-  }
-
   /** The phone bell names company requests only while the company is known. */
   private bellEntries(phone: boolean): BellEntry[] {
-    const entries: BellEntry[] = this.notifications().map((notification) => ({
-      icon: 'la-bolt',
-      title: notification.text,
-      text: notification.description,
-      link: this.notificationLink(notification),
-    }));
-    const companyKnown = !phone || this.hasCompanyForBell();
-    const requests: [number, string, string, string][] = [
-      [this.incomingPartnerCount(), 'Новая заявка на партнерство', 'partners', 'la-handshake'],
-      [this.incomingEmploymentCount(), 'Новая заявка на присоединение', 'requests', 'la-user-plus'],
-    ];
-    for (const [count, title, tab, icon] of requests) {
-      if (count > 0 && companyKnown) {
-        entries.push({
-          icon,
-          title,
-          text: 'У вас ' + count + ' ' + incomingRequestsWord(count),
-          link: this.companyEditLink(),
-          queryParams: { tab },
-        });
-      }
-    }
-    return entries;
+    return headerBellEntries(
+      this.notifications(),
+      this.incomingPartnerCount(),
+      this.incomingEmploymentCount(),
+      !phone || this.hasCompanyForBell(),
+      this.companyEditLink(),
+    );
   }
 
   // ---- Search ----

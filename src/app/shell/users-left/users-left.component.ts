@@ -12,19 +12,20 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { RouterOutlet } from '@angular/router';
 
 import { BrowserRuntimeService, FirstScreen } from '../../core/native';
+import { OnDemandDirective, OnDemandPart } from '../../core/pages';
 import { isDockWidth } from '../../core/pages/layout';
 import { SessionStore, isSignedInState } from '../../core/session';
-import { MainLayoutLiveComponent } from './main-layout-live.component';
-import { UsersLeftMenuComponent } from './users-left-menu/users-left-menu.component';
 
 /**
  * The main layout: the page's outlet, beside the menu's column on a desktop. Its first frame
  * draws the outlet and the column, which holds its width; the menu's code comes beside it, and
- * what keeps the layout live (counters, hub relays, cards) once the first screen is shown.
+ * what keeps the layout live (counters, hub relays, cards) once the first screen is shown. Both
+ * are parts on demand, not `@defer` blocks: code that could not come (the page offline) is
+ * fetched again, so the badges and relays are not lost for the rest of the run.
  */
 @Component({
   selector: 'app-users-left',
-  imports: [RouterOutlet, UsersLeftMenuComponent, MainLayoutLiveComponent],
+  imports: [RouterOutlet, OnDemandDirective],
   templateUrl: './users-left.component.html',
   styleUrl: './users-left.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -45,7 +46,31 @@ export class UsersLeftComponent implements OnInit {
   protected readonly isMobile = isDockWidth();
   protected readonly isDarkMode = signal(false);
   /** The first screen is shown: the live part may come. */
-  protected readonly firstScreenShown = signal(false);
+  private readonly firstScreenShown = signal(false);
+  // Nobody asks for either: a fetch that fails says nothing and is made again.
+  protected readonly menu = new OnDemandPart({
+    load: () =>
+      import('./users-left-menu/users-left-menu.component').then((m) => m.UsersLeftMenuComponent),
+    when: signal(true),
+    asked: signal(false),
+    inputs: () => ({
+      isAuth: this.isAuth(),
+      myShortId: this.myShortId(),
+      haveCurrentCompanyId: this.haveCurrentCompanyId(),
+      canIWorkWithSales: this.canIWorkWithSales(),
+    }),
+  });
+  protected readonly live = new OnDemandPart({
+    load: () => import('./main-layout-live.component').then((m) => m.MainLayoutLiveComponent),
+    when: this.firstScreenShown,
+    asked: signal(false),
+    inputs: () => ({
+      isAuth: this.isAuth(),
+      myShortId: this.myShortId(),
+      currentIdCompany: this.currentIdCompany(),
+      canIWorkWithSales: this.canIWorkWithSales(),
+    }),
+  });
   private bodyObserver: MutationObserver | null = null;
 
   constructor() {

@@ -219,7 +219,10 @@ describe('CompaniesComponent', () => {
         expect(asked()).toEqual([beforeCards, beforeCards, beforeCards, beforeCards]);
 
         answerLast(page(1, 20));
-        await vi.waitFor(() => expect(asked()).toEqual([true, true, true, true]));
+        // On a phone the filters ask for them, once their code has come.
+        await vi.waitFor(() => expect(asked()).toEqual([true, true, true, true]), {
+          timeout: 10_000,
+        });
       },
     );
 
@@ -292,6 +295,8 @@ describe('CompaniesComponent', () => {
           )
             .find((card) => card.textContent?.includes(filterTitle))!
             .querySelector<HTMLElement>('button')!;
+        // The filter cards come a few a frame.
+        await vi.waitFor(() => expect(chooser()).toBeTruthy(), { timeout: 10_000 });
 
         chooser().click();
         const dialog = await drawn(dialogTag);

@@ -24,7 +24,7 @@ import {
   OnDemandPart,
 } from '../../../core/pages';
 import { environment } from '../../../../environments/environment';
-import { AdvLeftComponent } from '../../../advertising/shared/ad-block';
+import { sideAdPart } from '../../../advertising/shared/ad-parts';
 import { isDesktop, MobileHeaderAction, MobileHeaderService } from '../../../core/pages/layout';
 import { SessionStore } from '../../../core/session';
 import { BrowserRuntimeService, NativeRuntimeService } from '../../../core/native';
@@ -37,7 +37,6 @@ import { CompaniesTab, isCataloguePath } from './companies-catalogue';
 import { CompaniesCatalogueStore } from './companies-catalogue.store';
 import { CompaniesCardListComponent } from './companies-card-list/companies-card-list.component';
 import { DialogOnDemand } from './companies-dialogs';
-import { CompaniesFiltersComponent } from './companies-filters/companies-filters.component';
 import {
   COMPANIES_JSON_LD_IDS,
   COMPANIES_KEYWORDS,
@@ -67,9 +66,7 @@ const COMPANY_PAGE_PREFETCH_DELAY_MS = 1000;
   selector: 'app-companies',
   imports: [
     LoadingComponent,
-    AdvLeftComponent,
     CompaniesCardListComponent,
-    CompaniesFiltersComponent,
     OnDemandDirective,
     ScrollEndDirective,
     TABS,
@@ -105,6 +102,22 @@ export class CompaniesComponent implements OnInit {
    * column's code is fetched only then, so it takes nothing from the cards' frames.
    */
   protected readonly asideWanted = signal(false);
+  // The filters and the ad are fetched again when their code could not come (the page offline),
+  // where a `@defer` block would leave the page without them for the whole run.
+  protected readonly filters = new OnDemandPart({
+    load: () =>
+      import('./companies-filters/companies-filters.component').then(
+        (m) => m.CompaniesFiltersComponent,
+      ),
+    when: this.asideWanted,
+    asked: signal(false),
+    inputs: () => ({ place: this.isDesktop() ? 'desktop' : 'mobile' }),
+    outputs: {
+      openServices: () => this.services.open(),
+      openCompetency: () => this.competency.open(),
+    },
+  });
+  protected readonly sideAd = sideAdPart(this.asideWanted);
   protected readonly services = new DialogOnDemand(() =>
     import('./companies-services-dialog/companies-services-dialog.component').then(
       (m) => m.CompaniesServicesDialogComponent,

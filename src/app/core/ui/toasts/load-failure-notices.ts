@@ -1,7 +1,6 @@
-import { ErrorHandler, Injectable, Injector, Provider, inject } from '@angular/core';
+import { Provider, inject } from '@angular/core';
 import type { NavigationError } from '@angular/router';
 
-import { isRecord } from '../../backend/record-guards';
 import { isLoadFailure } from '../../async/load-once';
 import { WIDGET_LOAD_FAILED } from '../../widgets/page-widgets';
 import { ToastrService } from './toasts';
@@ -14,23 +13,6 @@ export const ACTION_NOT_LOADED =
 export const PART_NOT_LOADED =
   'Не удалось загрузить часть страницы: нет связи с сервером. Обновите страницу, когда связь вернётся.';
 
-// Angular's code for a `@defer` block whose code could not be fetched; the block stays empty
-// for the rest of the run.
-const DEFER_NOT_LOADED = -750;
-
-/** The application's error handler, which also says when a part of a page could not come. */
-@Injectable()
-export class LoadFailureErrorHandler extends ErrorHandler {
-  private readonly injector = inject(Injector);
-
-  override handleError(error: unknown): void {
-    super.handleError(error);
-    if (isRecord(error) && error['code'] === DEFER_NOT_LOADED) {
-      this.injector.get(ToastrService).error(PART_NOT_LOADED, 'Ошибка');
-    }
-  }
-}
-
 /**
  * The router's answer to a page whose code could not be fetched: the user stays where they were
  * and is told; the router forgets the failed load, so the next navigation fetches again.
@@ -41,10 +23,12 @@ export function tellPageNotLoaded(error: NavigationError): void {
   }
 }
 
-/** A widget the user asked for, or a part of a page, whose code could not be fetched is said so. */
+/**
+ * A widget the user asked for whose code could not be fetched is said so. (No part with code of
+ * its own is a `@defer` block, which would stay empty for the run: parts on demand fetch again.)
+ */
 export function provideLoadFailureNotices(): Provider[] {
   return [
-    { provide: ErrorHandler, useClass: LoadFailureErrorHandler },
     {
       provide: WIDGET_LOAD_FAILED,
       useFactory: () => {

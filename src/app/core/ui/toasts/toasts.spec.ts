@@ -1,5 +1,7 @@
+import { EnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
+import { FirstScreen } from '../../native/first-screen';
 import { TOAST_LIBRARY, ToastrService, provideToasts } from './toasts';
 
 describe('ToastrService (loaded on first use)', () => {
@@ -88,9 +90,10 @@ describe('ToastrService dismissing a toast by its key', () => {
   });
 });
 
-describe('ToastrService after its library failed to load (the page offline)', () => {
+describe('ToastrService while its library cannot come (the page offline)', () => {
   let offline: boolean;
   let loads: number;
+  let firstScreen: () => void;
 
   beforeEach(() => {
     offline = true;
@@ -98,6 +101,17 @@ describe('ToastrService after its library failed to load (the page offline)', ()
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     TestBed.configureTestingModule({
       providers: [
+        provideToasts({
+          maxOpened: 3,
+          autoDismiss: true,
+          preventDuplicates: true,
+          resetTimeoutOnDuplicate: true,
+          includeTitleDuplicates: true,
+        }),
+        {
+          provide: FirstScreen,
+          useValue: { whenShown: () => new Promise<void>((shown) => (firstScreen = shown)) },
+        },
         {
           provide: TOAST_LIBRARY,
           useValue: () => {
@@ -112,25 +126,71 @@ describe('ToastrService after its library failed to load (the page offline)', ()
   });
 
   afterEach(() => {
+    vi.useRealTimers();
     vi.restoreAllMocks();
-    document.querySelectorAll('.toast-container').forEach((node) => node.remove());
+    document.querySelectorAll('.overlay-container').forEach((node) => node.remove());
   });
 
   const shown = () =>
-    [...document.querySelectorAll('.ngx-toastr')].map((n) => n.textContent?.trim());
+    [...document.querySelectorAll('.toast-container .ngx-toastr .toast-message')].map((n) =>
+      n.textContent?.trim(),
+    );
 
   it.each([
     ['the next toast', (toastr: ToastrService) => toastr.success('Сохранил!')],
-    ['the connection coming back', () => void window.dispatchEvent(new Event('online'))],
-  ])('loads again with %s and shows the toast that waited', async (_case, again) => {
+    [
+      'the connection coming back',
+      (toastr: ToastrService) => {
+        window.dispatchEvent(new Event('online'));
+        return toastr.prepare().then(() => toastr.success('Сохранил!'));
+      },
+    ],
+  ])(
+    'says a toast at once, alerted, and never again once the library comes with %s',
+    async (_case, again) => {
+      const toastr = TestBed.inject(ToastrService);
+      toastr.error('Нет связи с сервером', 'Ошибка');
+      await vi.waitFor(() => expect(shown()).toEqual(['Нет связи с сервером']));
+      const plain = document.querySelector('.toast-top-right .ngx-toastr.toast-error');
+      expect(plain?.querySelector('.toast-title')?.textContent).toBe('Ошибка');
+      expect(plain?.querySelector('[role="alert"]')?.textContent).toBe('Нет связи с сервером');
+
+      offline = false;
+      await again(toastr);
+      await vi.waitFor(() => expect(shown()).toContain('Сохранил!'), { timeout: 4000 });
+      expect(shown().filter((text) => text === 'Нет связи с сервером')).toHaveLength(1);
+      expect(loads).toBe(2);
+    },
+  );
+
+  it('keeps the settings: a text once, a key for one toast, each gone after its time', async () => {
+    vi.useFakeTimers();
     const toastr = TestBed.inject(ToastrService);
-    toastr.error('Нет связи с сервером');
-    await vi.waitFor(() => expect(console.error).toHaveBeenCalled());
+    const settle = () => vi.advanceTimersByTimeAsync(0);
+    toastr.error('Нет связи с сервером', 'Ошибка');
+    toastr.error('Нет связи с сервером', 'Ошибка');
+    toastr.warning('Укажи номер счета', undefined, { key: 'form' });
+    toastr.error('Не удалось выставить счет', undefined, { key: 'form' });
+    await settle();
+    // Newest on top.
+    expect(shown()).toEqual(['Не удалось выставить счет', 'Нет связи с сервером']);
+
+    await vi.advanceTimersByTimeAsync(5000);
     expect(shown()).toEqual([]);
+  });
+
+  it('fetches the library once the first screen is shown, and again when the page is back', async () => {
+    TestBed.inject(ToastrService);
+    TestBed.inject(EnvironmentInjector);
+    expect(loads).toBe(0);
+    firstScreen();
+    await vi.waitFor(() => expect(loads).toBe(1));
 
     offline = false;
-    again(toastr);
-    await vi.waitFor(() => expect(shown()).toContain('Нет связи с сервером'), { timeout: 4000 });
+    window.dispatchEvent(new Event('online'));
+    await vi.waitFor(() => expect(loads).toBe(2));
+    TestBed.inject(ToastrService).success('Сохранил!');
+    await vi.waitFor(() => expect(shown()).toEqual(['Сохранил!']));
     expect(loads).toBe(2);
   });
 });

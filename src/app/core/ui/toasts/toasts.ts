@@ -1,15 +1,21 @@
 import {
+  DestroyRef,
   EnvironmentInjector,
+  EnvironmentProviders,
   Injectable,
   InjectionToken,
   Provider,
   createEnvironmentInjector,
   inject,
+  provideEnvironmentInitializer,
 } from '@angular/core';
 import type { GlobalConfig, IndividualConfig } from 'ngx-toastr';
 
 import { BrowserRuntimeService } from '../../native/browser-runtime.service';
+import { FirstScreen } from '../../native/first-screen';
 import { loadOnce } from '../../async/load-once';
+import { appLog } from '../../log';
+import { PlainToasts, ToastKind } from './plain-toasts';
 
 type ToastLibrary = typeof import('ngx-toastr');
 
@@ -25,11 +31,21 @@ export const TOAST_SETTINGS = new InjectionToken<Partial<GlobalConfig>>('TOAST_S
   factory: () => ({}),
 });
 
-export function provideToasts(settings: Partial<GlobalConfig>): Provider[] {
-  return [{ provide: TOAST_SETTINGS, useValue: settings }];
+/** The toasts' settings; their library is fetched once the first screen is shown. */
+export function provideToasts(
+  settings: Partial<GlobalConfig>,
+): (Provider | EnvironmentProviders)[] {
+  return [
+    { provide: TOAST_SETTINGS, useValue: settings },
+    provideEnvironmentInitializer(() => {
+      const toasts = inject(ToastrService);
+      void inject(FirstScreen)
+        .whenShown()
+        .then(() => toasts.prepare())
+        .catch(() => undefined);
+    }),
+  ];
 }
-
-type ToastKind = 'success' | 'error' | 'info' | 'warning';
 
 /**
  * A toast's settings; `key` names the toasts of one thing (a form's answers): a toast shown
@@ -43,9 +59,10 @@ type AskedToast = [ToastKind, string | undefined, string | undefined, ToastSetti
 
 /**
  * The application's toasts, with the toast library's calls: the library, its component and its
- * overlay load with the first toast shown (or `prepare()`), not with the first page load. A load
- * that failed (the page offline) is tried again with the next toast and when the connection is
- * back; the toasts asked meanwhile wait for it, so none is lost.
+ * overlay load with the first toast shown (or `prepare()`), not with the first page load. While
+ * its code cannot come (the page offline), the toasts asked are said at once by our own plain
+ * ones, and only there: none is shown again later as if it had just happened. A load that failed
+ * is tried again with the next toast and when the connection is back.
  */
 @Injectable({ providedIn: 'root' })
 export class ToastrService {
@@ -54,21 +71,38 @@ export class ToastrService {
   private readonly runtime = inject(BrowserRuntimeService);
   private readonly libraryCode = inject(TOAST_LIBRARY);
   private readonly waiting: AskedToast[] = [];
-  private retryWhenOnline = false;
+  private readonly plain = new PlainToasts(this.runtime, this.settings);
+  /** Calls off the load made again once the page is back online. */
+  private loadAgain: (() => void) | null = null;
   private readonly load = loadOnce(() =>
-    this.libraryCode().then((m) => {
-      const own = createEnvironmentInjector(
-        [m.provideToastr(this.settings), { provide: m.ToastrService, useClass: m.ToastrService }],
-        this.injector,
-        'Toasts',
-      );
-      // Each toast's message is an alert, read as it comes; the library's polite container
-      // around them would have it read a second time.
-      own.get(m.OverlayContainer).getContainerElement().removeAttribute('aria-live');
-      return own.get(m.ToastrService);
-    }),
+    this.libraryCode().then(
+      (m) => {
+        const own = createEnvironmentInjector(
+          [m.provideToastr(this.settings), { provide: m.ToastrService, useClass: m.ToastrService }],
+          this.injector,
+          'Toasts',
+        );
+        // Each toast's message is an alert, read as it comes; the library's polite container
+        // around them would have it read a second time.
+        own.get(m.OverlayContainer).getContainerElement().removeAttribute('aria-live');
+        return own.get(m.ToastrService);
+      },
+      (error: unknown) => {
+        appLog.error('Toasts failed to load', error);
+        // Again once the page is back online, or after a minute where the browser never says.
+        this.loadAgain ??= this.runtime.whenOnlineOr(60_000, () => {
+          this.loadAgain = null;
+          this.prepare().catch(() => undefined);
+        });
+        throw error;
+      },
+    ),
   );
   private readonly keyed = new Map<string, number>();
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.loadAgain?.());
+  }
 
   success(message?: string, title?: string, override?: ToastSettings): void {
     this.show('success', message, title, override);
@@ -91,6 +125,7 @@ export class ToastrService {
    * the library: what it said is no longer so.
    */
   dismiss(key: string): void {
+    this.plain.remove(key);
     const waiting = this.waiting.filter(([, , , override]) => override?.key !== key);
     this.waiting.splice(0, this.waiting.length, ...waiting);
     const shown = this.keyed.get(key);
@@ -129,6 +164,9 @@ export class ToastrService {
           if (before !== undefined) {
             toastr.remove(before);
           }
+          if (key !== undefined) {
+            this.plain.remove(key);
+          }
           const shown = toastr[kind](message, title, settings);
           // Hidden from readers in the same task its alert is drawn in, so none is read.
           if (quiet) {
@@ -142,24 +180,12 @@ export class ToastrService {
           }
         }
       },
-      (error: unknown) => {
-        console.error('Toasts failed to load', error);
-        this.tryAgainOnline();
+      () => {
+        for (const [kind, message, title, override] of this.waiting.splice(0)) {
+          const { key, ...settings } = override ?? {};
+          this.plain.show(kind, message, title, settings, key);
+        }
       },
     );
-  }
-
-  private tryAgainOnline(): void {
-    if (this.retryWhenOnline) {
-      return;
-    }
-    const online = () => {
-      this.runtime.removeWindowEventListener('online', online);
-      this.retryWhenOnline = false;
-      if (this.waiting.length) {
-        this.showWaiting();
-      }
-    };
-    this.retryWhenOnline = this.runtime.addWindowEventListener('online', online);
   }
 }

@@ -1,0 +1,53 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterNextRender,
+  inject,
+  signal,
+} from '@angular/core';
+
+import { lentaAdPart } from '../../advertising/shared/ad-parts';
+import { OnDemandDirective } from '../../core/pages';
+import { BrowserRuntimeService } from '../../core/native';
+
+/** Where the feed's ad card goes: its code is fetched once the slot comes within this of the window. */
+const NEAR_WINDOW = '400px';
+
+/** A slot of the feed for an ad card, which comes near the window first. */
+@Component({
+  selector: 'app-lenta-ad-slot',
+  imports: [OnDemandDirective],
+  template: '<ng-container [appOnDemand]="ad" />',
+  styles: ':host { display: block; min-height: 1px; }',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class LentaAdSlotComponent {
+  private readonly near = signal(false);
+  protected readonly ad = lentaAdPart(this.near);
+
+  constructor() {
+    const host = inject<ElementRef<Element>>(ElementRef).nativeElement;
+    const browser = inject(BrowserRuntimeService);
+    let observer: IntersectionObserver | null = null;
+    afterNextRender(() => {
+      const Observer =
+        browser.getWindowProperty<typeof IntersectionObserver>('IntersectionObserver');
+      if (!Observer) {
+        return;
+      }
+      observer = new Observer(
+        (entries) => {
+          if (entries.some((entry) => entry.isIntersecting)) {
+            observer?.disconnect();
+            this.near.set(true);
+          }
+        },
+        { rootMargin: NEAR_WINDOW },
+      );
+      observer.observe(host);
+    });
+    inject(DestroyRef).onDestroy(() => observer?.disconnect());
+  }
+}
