@@ -74,6 +74,16 @@ module.exports = tseslint.config(
       '@typescript-eslint/no-explicit-any': 'off',
     },
   },
+  // Application code writes to the console through `appLog` only, and names its types: tests
+  // spy on the console and hand-roll loose doubles.
+  {
+    files: ['src/app/**/*.ts'],
+    ignores: ['**/*.spec.ts'],
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      'no-console': 'error',
+    },
+  },
   // Dependencies point one way. `core/` and `editing/` import no feature area; an area uses
   // another only through that area's `index.ts`; the app's root files compose the areas through
   // their index and route files. See docs/architecture.md.

@@ -20,6 +20,7 @@ import { PasswordFieldComponent } from '../password-field/password-field.compone
 import { SocialProfileStepComponent } from '../social-profile-step/social-profile-step.component';
 import { SocialSignInComponent } from '../social-sign-in/social-sign-in.component';
 import { SocialSignInBlock } from '../shared/social-sign-in-block';
+import { appLog } from '../../core/log';
 
 @Component({
   selector: 'app-login',
@@ -88,7 +89,7 @@ export class LoginComponent implements OnInit, OnDestroy {
     this.auth.Login(formText(this.form, 'Email'), formText(this.form, 'Password')).subscribe({
       next: (reply) => this.social.applyLoginAndRedirect(reply),
       error: (error: { error?: unknown }) => {
-        console.log('Ошибка Входа', error?.error);
+        appLog.info('Ошибка Входа', error?.error);
         const message = (error?.error as { message?: unknown } | null)?.message;
         const text =
           typeof message === 'string' && message ? message : 'Не удалось выполнить вход.';

@@ -14,6 +14,7 @@ import { filter } from 'rxjs';
 import { FirstScreen } from '../native/first-screen';
 import { loadOnce } from '../async/load-once';
 import type { ChunkAnnouncer } from './route-chunk-announcer';
+import { appLog } from '../log';
 
 /** Where the announcer's code comes from; a test may make it fail. */
 export const ROUTE_CHUNK_ANNOUNCER_CODE = new InjectionToken<
@@ -136,7 +137,7 @@ export function provideEarlyRouteChunks(): EnvironmentProviders {
             runInInjectionContext(injector, () => start(route));
           } catch (error) {
             // The page asks again itself when it opens.
-            console.error('Early start of a page failed', error);
+            appLog.error('Early start of a page failed', error);
           }
         }
         for (const load of routeComponentLoaders(event.state.root)) {

@@ -7,7 +7,8 @@ import { APP_STORAGE } from '../../core/session';
 import { FakeStorage } from '../../../testing/fake-storage';
 import { relayClientsLoaded } from '../../../testing/main-layout-fixture';
 import { LayoutCards } from './layout-cards';
-import { HubHandler, MainLayoutRelays } from './main-layout-relays';
+import type { HubHandler } from '../../core/realtime';
+import { MainLayoutRelays } from './main-layout-relays';
 
 // Fifty events in a row, as a busy hub sends them, through the layout's relays and the real
 // clients: each reload runs once, and once more after it with the state of then.

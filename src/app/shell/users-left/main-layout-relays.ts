@@ -15,8 +15,8 @@ import type { FeedPost, PostKomment } from '../../feed';
 import { buildFeedRelayEvent, FeedRelayEventName, FEED_RELAY_EVENTS } from './feed-relay-events';
 import { LayoutCards } from './layout-cards';
 import { formatRubles, safeString } from './layout-notification';
-
-export type HubHandler = (...args: any[]) => void;
+import { appLog } from '../../core/log';
+import type { HubHandler } from '../../core/realtime';
 
 /** A missing delta is 0; one that is not a whole number makes the event unusable (null). */
 function deltaOf(value: unknown): number | null {
@@ -101,7 +101,7 @@ export class MainLayoutRelays {
         }),
       (error) => {
         if (!this.closed) {
-          console.error('A hub event was not relayed', error);
+          appLog.error('A hub event was not relayed', error);
         }
       },
     );

@@ -147,9 +147,10 @@ export class RequestOfferStore {
   }
 
   private readAgain(fresh: () => boolean): Observable<unknown> | null {
-    const { id, getting } = this.page();
-    // Before the page's first read has answered there is nothing to bring up to date.
-    if (!(id > 0) || getting) {
+    const { id, getting, haveRole } = this.page();
+    // Before the page's first read has answered there is nothing to bring up to date; a user
+    // whose company does not work with requests has no offer to read.
+    if (!(id > 0) || getting || !haveRole) {
       return null;
     }
     return forkJoin({
