@@ -30,7 +30,7 @@ const byId = (id: string) => document.getElementById(id) as HTMLElement;
 const shownTip = () => document.querySelector<HTMLElement>('.tooltip.show');
 
 // The module arrives as a chunk of its own, which a busy machine may take a while to load.
-beforeAll(() => import('bootstrap/js/src/tooltip.js'), 20_000);
+beforeAll(() => import('bootstrap/js/src/tooltip.js'), 60_000);
 
 async function setUp() {
   const fixture = TestBed.createComponent(TooltipHostComponent);

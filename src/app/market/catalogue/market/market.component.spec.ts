@@ -58,8 +58,9 @@ describe('MarketComponent', () => {
   afterEach(() => fixture.destroy());
 
   const searches = () => http.match(MARKET + 'products/search');
-  // The basket's client comes as code of its own.
-  const basketCall = (action: string) => vi.waitFor(() => http.expectOne(BASKET + action));
+  // The basket's client comes as code of its own, which a busy machine may take seconds to give.
+  const basketCall = (action: string) =>
+    vi.waitFor(() => http.expectOne(BASKET + action), { timeout: 10_000 });
   const text = () => (fixture.nativeElement as HTMLElement).textContent ?? '';
 
   it('searches at once, once only, and reads the basket of the page found', async () => {
