@@ -90,10 +90,10 @@ describe('commission invoices', () => {
     await detail(page).getByRole('button', { name: 'Выставить счёт' }).click();
     const dialog = issueDialog(page);
     await dialog.getByLabel('Номер счёта').waitFor();
-    // The amount due is written as the field reads amounts, with the comma.
+    // The amount due is written in the money format, grouped, with the comma.
     assert.equal(
-      await dialog.getByLabel('Сумма по счёту').inputValue(),
-      String(due.sum).replace('.', ','),
+      nbsp(await dialog.getByLabel('Сумма по счёту').inputValue()),
+      nbsp(money.format(due.sum)),
     );
     await dialog.getByRole('button', { name: 'Выставить', exact: true }).click();
     await toast(page, 'Укажите номер счёта');

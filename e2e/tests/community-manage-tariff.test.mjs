@@ -47,7 +47,7 @@ describe('paid community tariff and payments', () => {
     const month = page.locator('#communityCostMonthly');
     const year = page.locator('#communityCostYearly');
     assert.equal(await month.inputValue(), '990');
-    assert.equal(await year.inputValue(), '9900');
+    assert.equal(await year.inputValue(), '9\u00a0900');
     const sent = [];
     page.on('request', (request) => {
       if (request.method() === 'PUT') sent.push(request.url());
@@ -75,14 +75,14 @@ describe('paid community tariff and payments', () => {
     await page.getByRole('button', { name: 'Сохранить' }).click();
     await toast(page, 'Тариф сохранён');
     assert.equal(sent.length, 1);
-    assert.equal(await month.inputValue(), '1490,50');
+    assert.equal(await month.inputValue(), '1\u00a0490,50');
     assert.equal(await year.inputValue(), '');
 
     // Typing not saved gives way to the stored amounts when the tab is opened again.
     await month.fill('1');
     await page.getByRole('tab', { name: 'Основное' }).click();
     await page.getByRole('tab', { name: 'Стоимость' }).click();
-    assert.equal(await month.inputValue(), '1490,50');
+    assert.equal(await month.inputValue(), '1\u00a0490,50');
 
     const anna = await harness.signIn();
     // Not a subscriber, she is refused the feed.
@@ -128,6 +128,10 @@ describe('paid community tariff and payments', () => {
     await summary.waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Показать' }).click();
     await toast(page, 'Укажите дату начала и конца.');
+    // On a phone the toast stands over the form: tapped away, as a person would.
+    const warning = page.locator('.toast-message', { hasText: 'Укажите дату начала и конца.' });
+    await warning.click();
+    await warning.waitFor({ state: 'detached' });
     await page.getByLabel('С даты').fill('2000-01-01');
     await page.getByLabel('По дату').fill('2099-12-31');
     await page.getByRole('button', { name: 'Показать' }).click();

@@ -63,9 +63,10 @@ describe('order payments and receipt', () => {
     const dialog = page.getByRole('dialog', { name: 'Зарегистрировать оплату' });
     const amount = dialog.getByLabel('Сумма платежа');
     const proposed = await amount.inputValue();
-    assert.match(proposed, /^\d+(,\d{1,2})?$/);
+    // Prefilled in the money format: groups of thousands, two decimals when there are kopecks.
+    assert.match(proposed, /^\d{1,3}(\u00a0\d{3})*(,\d{2})?$/);
     // Paying more than is left is said, and still allowed.
-    await amount.fill(String(Number(proposed.replace(',', '.')) + 100));
+    await amount.fill(String(Number(proposed.replace(/\u00a0/g, '').replace(',', '.')) + 100));
     const overpaid = dialog.getByText('Сумма платежа больше остатка к оплате по счету.');
     await overpaid.waitFor();
     await amount.fill(proposed);

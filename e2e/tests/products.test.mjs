@@ -104,7 +104,7 @@ describe('products', () => {
     await page.reload();
     await page.getByLabel('Название').first().waitFor();
     assert.equal(await page.getByLabel('Название').first().inputValue(), 'Барьер-VPN');
-    assert.equal(await page.getByLabel('Цена (стоимость)').inputValue(), '1250,5');
+    assert.equal(await page.getByLabel('Цена (стоимость)').inputValue(), '1\u00a0250,50');
     await openTab(page, 'Параметры');
     assert.equal(
       await page.getByRole('textbox', { name: 'Пропускная способность, Гбит/с' }).inputValue(),
