@@ -84,6 +84,11 @@ describe('order payments and receipt', () => {
     await harness.screenshot(page, 'order-payment-register-phone-dark');
     await dialog.getByRole('button', { name: 'Сохранить оплату' }).click();
     await toast(page, 'Оплата зарегистрирована');
+    // The formatted prefill goes out as a plain number with a point.
+    const [registered] = (await harness.control('requests')).filter((entry) =>
+      entry.path.endsWith('/registerInvoicePayment'),
+    );
+    assert.equal(String(registered.body.amount), proposed.replace(/\u00a0/g, '').replace(',', '.'));
     assert.equal(await dialog.count(), 0);
     const buyerRow = paymentRow(page, 'П-77');
     await buyerRow.locator('.od-chip', { hasText: 'Ожидает подтверждения' }).waitFor();
