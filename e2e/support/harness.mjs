@@ -161,9 +161,17 @@ export async function startHarness() {
       // The browser reaches the stand-in through its host rules; this fetch does not.
       const url = new URL(route.request().url());
       url.host = new URL(standIn.url).host;
-      const response = await route.fetch({ url: url.href });
-      const json = await response.json();
-      await route.fulfill({ response, json: change(json) ?? json });
+      try {
+        const response = await route.fetch({ url: url.href });
+        const json = await response.json();
+        await route.fulfill({ response, json: change(json) ?? json });
+      } catch (error) {
+        // A test that ends closes its page while an answer may be on its way: none is owed.
+        if (page.isClosed() || /disposed|closed/i.test(String(error?.message))) {
+          return;
+        }
+        throw error;
+      }
     });
   }
 

@@ -27,7 +27,7 @@ describe('administration queues', () => {
     await added.goto('/addCompany');
     await added.getByLabel('Название компании').fill(NEW_COMPANY);
     await added.getByLabel('ИНН').fill('7801234567');
-    await added.getByLabel('Сайт').fill('perimeter');
+    await added.getByLabel('Сайт', { exact: true }).fill('perimeter');
     await added.getByLabel('Email').fill('info@perimeter.local');
     const phone = added.getByLabel('Номер телефона');
     await phone.click();

@@ -18,7 +18,7 @@ describe('company cabinet', () => {
     const submit = page.getByRole('button', { name: 'Добавить компанию' });
     await page.getByLabel('Название компании').fill('ООО «Полярный контур»');
     await page.getByLabel('ИНН').fill('2901234567');
-    await page.getByLabel('Сайт').fill('polar');
+    await page.getByLabel('Сайт', { exact: true }).fill('polar');
     await page.getByLabel('Email').fill('info@polar.local');
     const phone = page.getByLabel('Номер телефона');
     await phone.click();
@@ -96,7 +96,7 @@ describe('company cabinet', () => {
     await harness.screenshot(page, 'company-admin-own');
     await page.goto('/addCompany');
     await page.getByLabel('Название компании').fill('А');
-    await page.getByLabel('Сайт').fill('abc');
+    await page.getByLabel('Сайт', { exact: true }).fill('abc');
     await page.getByLabel('ИНН').click();
     await page.getByText('Минимум 2 символа').waitFor();
     await harness.screenshot(page, 'company-admin-add');

@@ -258,7 +258,7 @@ describe('telephone numbers and requisites', () => {
     ]);
     await page.getByLabel('Название компании').fill('ООО «Полярный контур»');
     await page.getByLabel('ИНН').fill('2901234567');
-    await page.getByLabel('Сайт').fill('polar');
+    await page.getByLabel('Сайт', { exact: true }).fill('polar');
     await page.getByLabel('Email').fill('info@polar.local');
     await page.getByRole('button', { name: 'Добавить компанию' }).click();
     await page.getByText('Отлично! Компания добавлена!').waitFor();
