@@ -78,14 +78,23 @@ export function loadCompanyPanes(): Promise<unknown> {
 
 /**
  * The page of company `id`. Its first frame counts as drawn at once unless `painted` is false;
- * then `paint()` draws it. The code below the header is at hand unless `restCode` says.
+ * then `paint()` draws it. The code below the header is at hand unless `restCode` says. The
+ * viewer is signed in unless `guest`.
  */
 export function setupCompanyPage(
   id = '7',
-  { painted = true, restCode }: { painted?: boolean; restCode?: CompanyPageRestSource } = {},
+  {
+    painted = true,
+    restCode,
+    guest = false,
+  }: { painted?: boolean; restCode?: CompanyPageRestSource; guest?: boolean } = {},
 ) {
   // A signed-in viewer: without a token the page asks none of the viewer's own questions.
-  localStorage.setItem('token', 't');
+  if (guest) {
+    localStorage.removeItem('token');
+  } else {
+    localStorage.setItem('token', 't');
+  }
   const waitingForPaint: (() => void)[] = [];
   vi.spyOn(BrowserRuntimeService.prototype, 'afterNextPaint').mockImplementation((task) => {
     if (painted) {
@@ -150,7 +159,7 @@ export function setupCompanyPage(
     canSendRequestforEmplonment: vi.fn(() => of({ result: 'False' })),
     sendRequestForEmpoee: vi.fn(() => of({ message: 'Success' })),
   };
-  const auth = { isAuth: new BehaviorSubject(true), getHaveIRole: role.fn };
+  const auth = { isAuth: new BehaviorSubject(!guest), getHaveIRole: role.fn };
   const sendPost = new Pending();
   const news = new Pending();
   const posts = {

@@ -147,6 +147,13 @@ export class CompanyPageStore {
     computation: (active, previous) => withPanes(previous?.value, active ? [active] : []),
   });
   readonly initialCompanyTabResolved = signal(false);
+  /** The panes' card is on the page (its code came). */
+  readonly panesCardDrawn = signal(false);
+  /**
+   * The panes a tab names are drawn: the strip comes before the panes' card, which draws them
+   * once the first tab is decided. Until then a tab names none.
+   */
+  readonly panesDrawn = computed(() => this.panesCardDrawn() && this.initialCompanyTabResolved());
   readonly companyTabManuallySelected = signal(false);
   readonly onlineUsers = signal<OnlineUser[]>([]);
   readonly complaintType = signal<unknown[]>([]);

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { Subject } from 'rxjs';
 
 import { PART_NOT_LOADED } from '../../../../core/ui/toasts';
 import { CompanyPageRestCode, loadCompanyPageRest } from '../company-page-parts';
@@ -248,6 +249,39 @@ describe('CompanyPageComponent', { timeout: 20_000 }, () => {
       await render(t);
       expect(pane(t, 'reviewstab')?.querySelector('app-company-reviews-tab')).not.toBeNull();
       expect(pane(t, 'newstab')?.childElementCount).toBe(0);
+    });
+
+    it.each([
+      ['a guest', true],
+      ['a signed-in viewer', false],
+    ])('for %s, names by every tab only a pane on the page, frame by frame', async (_, guest) => {
+      const t = setup('7', { painted: false, guest });
+      // The first tab is decided late: the panes' card waits for it.
+      const hasNews = new Subject<{ hasNews: boolean }>();
+      t.posts.hasNewsCompany.mockReturnValue(hasNews);
+      const root = t.fixture.nativeElement as HTMLElement;
+      const strip = () => [...root.querySelectorAll('app-company-tab-list [role="tab"]')];
+      const missing = () =>
+        strip()
+          .map((tab) => tab.getAttribute('aria-controls'))
+          .filter((id) => id !== null && !root.querySelector(`#${id}`));
+      const named = () => strip().filter((tab) => tab.hasAttribute('aria-controls')).length;
+
+      t.info.answer(0, { id: 7, nameCompany: 'Альфа' });
+      for (let frame = 0; frame < 4; frame++) {
+        await render(t);
+        expect(missing()).toEqual([]);
+        t.paint();
+      }
+      await render(t);
+      expect(strip().length).toBeGreaterThan(0);
+      expect(root.querySelector('.company-panes')).not.toBeNull();
+      expect(missing()).toEqual([]);
+
+      hasNews.next({ hasNews: true });
+      await render(t);
+      expect(missing()).toEqual([]);
+      expect(named()).toBe(strip().length);
     });
 
     it('builds the contacts with their microdata soon after the first frame, unopened', async () => {

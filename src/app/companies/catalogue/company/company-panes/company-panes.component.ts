@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, Type, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Type,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 
 import { OnDemandDirective, OnDemandPart } from '../../../../core/pages';
 import { LoadingComponent } from '../../../../core/ui/loading';
@@ -15,6 +23,11 @@ import { COMPANY_TABS, CompanyPageStore } from '../company-page.store';
 })
 export class CompanyPanesComponent {
   protected readonly page = inject(CompanyPageStore);
+
+  constructor() {
+    this.page.panesCardDrawn.set(true);
+    inject(DestroyRef).onDestroy(() => this.page.panesCardDrawn.set(false));
+  }
 
   /** A pane's part is made as soon as its place is, which is once the pane is built. */
   private readonly built = signal(true).asReadonly();
