@@ -105,7 +105,7 @@ export class RequestCostPageComponent implements OnInit {
   private readonly back = new RequestPageBack(this.page.notFound);
 
   // Chat
-  readonly chats = inject(ExecutorChatStore);
+  protected readonly chats = inject(ExecutorChatStore);
   readonly thread = this.chats.thread;
   readonly newMes = computed(() => this.thread.unreadCount());
   readonly composerResetKey = this.chats.composerResetKey;
