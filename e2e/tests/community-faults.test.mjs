@@ -70,7 +70,8 @@ describe('the community screens after the hub was down', () => {
       /^failed GET .*\/api\/Community\/1\/posts\?/,
     ]);
     const text = 'Опубликовано, пока лента была без хаба';
-    // The feed's reads fail from the hub's return on, until the test lets them through.
+    // The feed's reads fail from the moment the hub is down, until the test lets them through: a
+    // read that went out before the post was written cannot bring it either.
     let failing = false;
     let aborted = 0;
     await page.route(FEED_READ, async (route) => {
@@ -81,8 +82,8 @@ describe('the community screens after the hub was down', () => {
       return route.abort('aborted');
     });
     await offTheHub(harness, page, member.shortId, async () => {
-      await writePost(text);
       failing = true;
+      await writePost(text);
     });
 
     const status = page.locator('app-catch-up-status');
