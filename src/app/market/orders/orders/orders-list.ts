@@ -129,7 +129,12 @@ export class OrdersList {
     return this.orderService.getMyOrders().pipe(
       tap((rows) => {
         if (fresh() && number === this.loadNumber && !this.loading()) {
+          const shown = new Set(this.orders().map((row) => row.id));
           this.orders.set(settle(this.orders(), rows ?? []));
+          // An order placed while the hub was away arrives as a live one does.
+          this.orders()
+            .filter((row) => !shown.has(row.id) && this.ofMode(row))
+            .forEach((row) => this.appear(row.id));
           this.loaded();
         }
       }),
@@ -201,19 +206,24 @@ export class OrdersList {
         next: (row) => {
           if (row && this.ofMode(row) && !this.has(id)) {
             this.orders.update((rows) => [row, ...rows]);
-            this.appearing.update((ids) => new Set(ids).add(id));
-            this.timers.later(() => {
-              this.appearing.update((ids) => {
-                const left = new Set(ids);
-                left.delete(id);
-                return left;
-              });
-            }, NEW_ORDER_APPEAR_ANIMATION_MS + 120);
+            this.appear(id);
           }
         },
         error: () => undefined,
       }),
     );
+  }
+
+  /** A row that came while the list was shown is drawn coming in. */
+  private appear(id: number): void {
+    this.appearing.update((ids) => new Set(ids).add(id));
+    this.timers.later(() => {
+      this.appearing.update((ids) => {
+        const left = new Set(ids);
+        left.delete(id);
+        return left;
+      });
+    }, NEW_ORDER_APPEAR_ANIMATION_MS + 120);
   }
 
   private queue(id: number): void {
