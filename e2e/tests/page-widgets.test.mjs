@@ -81,7 +81,7 @@ describe('page widgets', () => {
     ['light', 'desktop', DESKTOP],
     ['dark', 'phone', PHONE],
   ]) {
-    it(`open their tooltips under the pointer, and close them with Escape (${scheme}, ${name})`, async () => {
+    it(`open their tooltips on focus${name === 'desktop' ? ' and hover' : ''}, and close them with Escape (${scheme}, ${name})`, async () => {
       const { page, guard, look } = await harness.openPage({ viewport, theme: scheme });
       // The page's own clock, to let the tooltip's delays pass without waiting for them.
       await page.clock.install();
@@ -89,14 +89,14 @@ describe('page widgets', () => {
       await look();
       const card = page.locator('app-companies .company-card').first();
       const badge = card.locator('.company-badge').first();
-      // A badge repeats what the card says, so it is no Tab stop of its own; its tooltip comes
-      // under the pointer once the tooltip module has set it up.
-      await card.locator('.company-badge[data-bs-original-title]').first().waitFor();
+      // The holder takes the keyboard focus once the tooltip module has set it up.
+      await card.locator('.company-badge[tabindex="0"]').first().waitFor();
       const tooltip = page.locator('.tooltip');
       const text = await badge.getAttribute('data-bs-original-title');
 
-      assert.equal(await badge.getAttribute('tabindex'), null);
-      await badge.hover();
+      await card.locator('.company-card-title').focus();
+      await page.keyboard.press('Tab');
+      assert.equal(await badge.evaluate((node) => node === document.activeElement), true);
       await page.locator('.tooltip.show').waitFor();
       assert.equal((await tooltip.textContent()).trim(), text);
       assert.equal(await badge.getAttribute('aria-describedby'), await tooltip.getAttribute('id'));
@@ -104,10 +104,11 @@ describe('page widgets', () => {
 
       await page.keyboard.press('Escape');
       await tooltip.waitFor({ state: 'detached' });
+      assert.equal(await badge.evaluate((node) => node === document.activeElement), true);
 
       if (name === 'desktop') {
         // The pointer may move from the badge onto the tooltip, which stays while it rests there.
-        await page.mouse.move(0, 0);
+        await page.keyboard.press('Shift+Tab');
         await badge.hover();
         await page.locator('.tooltip.show').waitFor();
         const box = await tooltip.boundingBox();
