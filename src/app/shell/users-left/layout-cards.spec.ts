@@ -149,15 +149,17 @@ describe('UsersLeftComponent notification cards', () => {
   it("opens the card's page on a click on its body, and does nothing for a card without a link", async () => {
     await open();
     const router = TestBed.inject(Router);
+    // The cards' lives stand still, so a slow run cannot let one run out between the clicks.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     hub.emit('newOrderChatMessageCount', { orderId: 3 });
     live.pushNotification('Заголовок', 'текст', 'post', null, '', '');
-    const root = await render();
+    fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
     cards(root)[0].click();
-    await fixture.whenStable();
+    fixture.detectChanges();
     expect(live.notifications()).toHaveLength(2);
     cards(root)[1].querySelector<HTMLElement>('.layout-notification__text')?.click();
-    await fixture.whenStable();
-    expect(router.url).toBe('/salesOrders/3');
+    await vi.waitFor(() => expect(router.url).toBe('/salesOrders/3'));
     expect(live.notifications().map((card) => card.title)).toEqual(['Заголовок']);
   });
 
