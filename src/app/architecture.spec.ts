@@ -69,7 +69,58 @@ describe('docs/architecture.md', () => {
   });
 });
 
-describe('what docs/architecture.md names', () => {
+/** The map and the notes it links: docs/*.md and a README.md beside each area (and core's floors). */
+function notes(): string[] {
+  const found = readdirSync(join(ROOT, 'docs'))
+    .filter((name) => name.endsWith('.md'))
+    .map((name) => `docs/${name}`);
+  const walk = (dir: string) => {
+    for (const name of readdirSync(join(ROOT, dir))) {
+      const path = `${dir}/${name}`;
+      if (statSync(join(ROOT, path)).isDirectory()) walk(path);
+      else if (name === 'README.md') found.push(path);
+    }
+  };
+  walk('src/app');
+  return found.sort();
+}
+
+describe('the notes', () => {
+  const all = notes();
+  const map = readFileSync(join(ROOT, 'docs/architecture.md'), 'utf8');
+  /** The markdown links of a note, as paths from the repository's root. */
+  const linksOf = (note: string) =>
+    [...readFileSync(join(ROOT, note), 'utf8').matchAll(/\]\(([^)#\s]+)(?:#[^)]*)?\)/g)]
+      .map((match) => match[1])
+      .filter((target) => !/^[a-z]+:/.test(target))
+      .map((target) =>
+        relative(ROOT, resolve(ROOT, dirname(note), target))
+          .split(sep)
+          .join('/'),
+      );
+
+  it('are one beside every area and core', () => {
+    const missing = [...areas, ...BY_PATH].filter(
+      (area) => !all.includes(`src/app/${area}/README.md`),
+    );
+    expect(missing).toEqual([]);
+  });
+
+  it('are each linked from the map', () => {
+    const linked = new Set(linksOf('docs/architecture.md'));
+    expect(all.filter((note) => note !== 'docs/architecture.md' && !linked.has(note))).toEqual([]);
+  });
+
+  it.each(all)('%s links only what is there', (note) => {
+    expect(linksOf(note).filter((target) => !existsSync(join(ROOT, target)))).toEqual([]);
+  });
+
+  it('keep the map short', () => {
+    expect(map.split('\n').length).toBeLessThan(450);
+  });
+});
+
+describe('what the notes name', () => {
   const FILE = /\.(ts|mjs|js|cjs|scss|css|html|json|md|svg|png|webmanifest)$/;
   /** Written from the repository's root; anything else is named by its last folders. */
   const ROOTED = /^(src|e2e|docs|tools|public)\//;
@@ -118,27 +169,36 @@ describe('what docs/architecture.md names', () => {
     );
   }
 
-  it('as a path is a file or folder that is there', () => {
-    const doc = readFileSync(join(ROOT, 'docs/architecture.md'), 'utf8');
-    const files = tree();
+  const files = tree();
+  const docs = notes().map((note) => [note, readFileSync(join(ROOT, note), 'utf8')] as const);
+
+  it.each(docs)('in %s as a path is a file or folder that is there', (_note, doc) => {
     const paths = pathsOf(doc).filter((path) => !BUILT.has(path));
-    expect(paths.length).toBeGreaterThan(100);
     expect(paths.filter((path) => !exists(path, files))).toEqual([]);
   });
 
-  it('as a store is a class the code has', () => {
-    const doc = readFileSync(join(ROOT, 'docs/architecture.md'), 'utf8');
-    const classes = new Set(
-      tree()
-        .filter((file) => file.startsWith('src/app/') && file.endsWith('.ts'))
-        .flatMap((file) => [
-          ...readFileSync(join(ROOT, file), 'utf8').matchAll(/\bclass (\w+Store)\b/g),
-        ])
-        .map((match) => match[1]),
-    );
-    const named = [...new Set([...doc.matchAll(/`([A-Z]\w*Store)`/g)].map((match) => match[1]))];
-    expect(named.length).toBeGreaterThan(5);
-    expect(named.filter((name) => !classes.has(name))).toEqual([]);
+  it('as a path are many, so the reading above reads them', () => {
+    expect(docs.flatMap(([, doc]) => pathsOf(doc)).length).toBeGreaterThan(100);
+  });
+
+  const classes = new Set(
+    files
+      .filter((file) => file.startsWith('src/app/') && file.endsWith('.ts'))
+      .flatMap((file) => [
+        ...readFileSync(join(ROOT, file), 'utf8').matchAll(/\bclass (\w+Store)\b/g),
+      ])
+      .map((match) => match[1]),
+  );
+  const storesOf = (doc: string) => [
+    ...new Set([...doc.matchAll(/`([A-Z]\w*Store)`/g)].map((match) => match[1])),
+  ];
+
+  it.each(docs)('in %s as a store is a class the code has', (_note, doc) => {
+    expect(storesOf(doc).filter((name) => !classes.has(name))).toEqual([]);
+  });
+
+  it('as a store are many, so the reading above reads them', () => {
+    expect(docs.flatMap(([, doc]) => storesOf(doc)).length).toBeGreaterThan(5);
   });
 
   it('is read as a path only where it looks like one', () => {
