@@ -8,12 +8,14 @@ import { AppComponent } from './app.component';
 import { APP_BACKGROUND_STARTUP, AppStartupStep } from './core/startup';
 import {
   AppVersionCheckResult,
-  AppVersionState,
-  INITIAL_APP_VERSION_STATE,
   AppVersionService,
-  BrowserRuntimeService,
+  AppVersionState,
   FirstScreen,
+  INITIAL_APP_VERSION_STATE,
   NativeRuntimeService,
+  PageEventsService,
+  PageStyleService,
+  PaintTimingService,
 } from './core/native';
 import { UserProfile, ProfileService } from './core/session';
 import { LandingComponent } from './shell';
@@ -230,14 +232,17 @@ describe('AppComponent', () => {
       shell.asPhone();
       storeSession(PROFILE);
       const log: string[] = [];
-      const browser = BrowserRuntimeService.prototype;
-      vi.spyOn(browser, 'toggleBodyClass').mockImplementation((name) => log.push(`class ${name}`));
-      vi.spyOn(browser, 'setRootStyleProperty').mockImplementation((name) => log.push(name));
-      vi.spyOn(browser, 'addWindowEventListener').mockImplementation((type) => {
+      const pageStyle = PageStyleService.prototype;
+      const pageEvents = PageEventsService.prototype;
+      vi.spyOn(pageStyle, 'toggleBodyClass').mockImplementation((name) =>
+        log.push(`class ${name}`),
+      );
+      vi.spyOn(pageStyle, 'setRootStyleProperty').mockImplementation((name) => log.push(name));
+      vi.spyOn(pageEvents, 'addWindowEventListener').mockImplementation((type) => {
         log.push(`window ${type}`);
         return true;
       });
-      vi.spyOn(browser, 'addDocumentEventListener').mockImplementation((type) => {
+      vi.spyOn(pageEvents, 'addDocumentEventListener').mockImplementation((type) => {
         log.push(`document ${type}`);
         return true;
       });
@@ -308,7 +313,7 @@ describe('AppComponent', () => {
   it('in a browser reads the viewport only after the first paint', async () => {
     let paint!: () => void;
     const painted = new Promise<void>((resolve) => (paint = resolve));
-    vi.spyOn(BrowserRuntimeService.prototype, 'afterFirstPaint').mockReturnValue(painted);
+    vi.spyOn(PaintTimingService.prototype, 'afterFirstPaint').mockReturnValue(painted);
     create();
     expect(rootVariables()).toEqual(['', '', '', '', '']);
     paint();
@@ -502,7 +507,7 @@ describe('AppComponent', () => {
       fixture.destroy();
       expect(stopped).toEqual(['hub handlers', 'badge']);
 
-      const setProperty = vi.spyOn(TestBed.inject(BrowserRuntimeService), 'setRootStyleProperty');
+      const setProperty = vi.spyOn(TestBed.inject(PageStyleService), 'setRootStyleProperty');
       window.dispatchEvent(new Event('resize'));
       visualViewport.dispatchEvent(new Event('resize'));
       expect(setProperty).not.toHaveBeenCalled();

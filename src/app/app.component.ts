@@ -19,13 +19,17 @@ import {
   stopStartupStep,
 } from './core/startup';
 import {
-  AppVersionState,
   AppVersionService,
-  BrowserRuntimeService,
-  FirstScreen,
-  NativeRuntimeService,
+  AppVersionState,
   computeRuntimeViewport,
+  FirstScreen,
   isEditableElement,
+  NativeRuntimeService,
+  PageDomService,
+  PageEventsService,
+  PageStyleService,
+  PaintTimingService,
+  ViewportService,
 } from './core/native';
 import type { UpdatePanelText } from './app-update-panel.component';
 import { OnDemandDirective, OnDemandPart } from './core/pages';
@@ -65,7 +69,11 @@ export function toStoreUrl(value: unknown): string | null {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppComponent implements OnInit, OnDestroy {
-  private readonly browser = inject(BrowserRuntimeService);
+  private readonly dom = inject(PageDomService);
+  private readonly pageStyle = inject(PageStyleService);
+  private readonly windowViewport = inject(ViewportService);
+  private readonly pageEvents = inject(PageEventsService);
+  private readonly paintTiming = inject(PaintTimingService);
   private readonly nativeRuntime = inject(NativeRuntimeService);
   private readonly authStorage = inject(AuthStorageService);
   private readonly profileService = inject(ProfileService);
@@ -134,7 +142,7 @@ export class AppComponent implements OnInit, OnDestroy {
     if (this.nativeRuntime.isNativeApp()) {
       this.followViewport();
     } else {
-      void this.browser.afterFirstPaint().then(() => this.destroyed || this.followViewport());
+      void this.paintTiming.afterFirstPaint().then(() => this.destroyed || this.followViewport());
     }
     // Nothing of these is on the first screen: they start once it is shown, in their order; the
     // update panel follows the version check from its start.
@@ -156,7 +164,7 @@ export class AppComponent implements OnInit, OnDestroy {
 
   /** Route changes move the focus to the new page (out of the first bundle: no first address needs it). */
   private followRoutesWithFocus(): void {
-    void this.browser
+    void this.paintTiming
       .afterFirstPaint()
       .then(() => import('./core/ui/route-focus'))
       .then((m) => this.destroyed || this.injector.get(m.RouteFocus).start());
@@ -182,10 +190,10 @@ export class AppComponent implements OnInit, OnDestroy {
 
   private applyRuntimeBodyClasses(): void {
     const native = this.nativeRuntime.isNativeApp();
-    this.browser.toggleBodyClass('native-app', native);
-    this.browser.toggleBodyClass('web-app', !native);
-    this.browser.toggleBodyClass('native-ios', this.nativeRuntime.isIosNativeApp());
-    this.browser.toggleBodyClass('native-android', this.nativeRuntime.isAndroidNativeApp());
+    this.pageStyle.toggleBodyClass('native-app', native);
+    this.pageStyle.toggleBodyClass('web-app', !native);
+    this.pageStyle.toggleBodyClass('native-ios', this.nativeRuntime.isIosNativeApp());
+    this.pageStyle.toggleBodyClass('native-android', this.nativeRuntime.isAndroidNativeApp());
   }
 
   private hydrateNativeAuthSnapshot(): void {
@@ -208,35 +216,35 @@ export class AppComponent implements OnInit, OnDestroy {
   }
 
   private syncRuntimeViewportVars(): void {
-    const visualViewport = this.browser.getVisualViewport();
+    const visualViewport = this.windowViewport.getVisualViewport();
     const viewport = computeRuntimeViewport({
       native: this.nativeRuntime.isNativeApp(),
       android: this.nativeRuntime.isAndroidNativeApp(),
-      editableFocused: isEditableElement(this.browser.getActiveElement()),
-      innerHeight: this.browser.getInnerHeight(),
+      editableFocused: isEditableElement(this.dom.getActiveElement()),
+      innerHeight: this.windowViewport.getInnerHeight(),
       visualViewport,
-      rawInsetBottom: visualViewport ? this.browser.getVisualViewportInsetBottom() : 0,
+      rawInsetBottom: visualViewport ? this.windowViewport.getVisualViewportInsetBottom() : 0,
       stableHeight: this.stableNativeViewportHeight,
     });
     this.stableNativeViewportHeight = viewport.stableHeight;
     for (const [name, value] of Object.entries(viewport.variables)) {
-      this.browser.setRootStyleProperty(name, value);
+      this.pageStyle.setRootStyleProperty(name, value);
     }
-    this.browser.toggleBodyClass('native-keyboard-open', viewport.keyboardOpen);
+    this.pageStyle.toggleBodyClass('native-keyboard-open', viewport.keyboardOpen);
   }
 
   private addViewportListeners(): void {
-    this.browser.addWindowEventListener('resize', this.onViewportChanged);
-    this.browser.addVisualViewportListener('resize', this.onViewportChanged);
-    this.browser.addDocumentEventListener('focusin', this.onEditableFocusChanged);
-    this.browser.addDocumentEventListener('focusout', this.onEditableFocusChanged);
+    this.pageEvents.addWindowEventListener('resize', this.onViewportChanged);
+    this.windowViewport.addVisualViewportListener('resize', this.onViewportChanged);
+    this.pageEvents.addDocumentEventListener('focusin', this.onEditableFocusChanged);
+    this.pageEvents.addDocumentEventListener('focusout', this.onEditableFocusChanged);
   }
 
   private removeViewportListeners(): void {
-    this.browser.removeWindowEventListener('resize', this.onViewportChanged);
-    this.browser.removeVisualViewportListener('resize', this.onViewportChanged);
-    this.browser.removeDocumentEventListener('focusin', this.onEditableFocusChanged);
-    this.browser.removeDocumentEventListener('focusout', this.onEditableFocusChanged);
+    this.pageEvents.removeWindowEventListener('resize', this.onViewportChanged);
+    this.windowViewport.removeVisualViewportListener('resize', this.onViewportChanged);
+    this.pageEvents.removeDocumentEventListener('focusin', this.onEditableFocusChanged);
+    this.pageEvents.removeDocumentEventListener('focusout', this.onEditableFocusChanged);
   }
 
   private startBackgroundSteps(

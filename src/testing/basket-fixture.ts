@@ -6,7 +6,7 @@ import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angul
 import { BehaviorSubject } from 'rxjs';
 
 import { environment } from '../environments/environment';
-import { BrowserRuntimeService } from '../app/core/native';
+import { BrowserDialogsService } from '../app/core/native';
 import { ToastrService } from '../app/core/ui/toasts';
 import { BasketItem, ProductBasket } from '../app/market/data/product-basket.models';
 import { BasketAudienceStore } from '../app/market/ordering/basket/basket-audience.store';
@@ -63,7 +63,7 @@ export function setUpBasketStores() {
       BasketAudienceStore,
     ],
   });
-  const confirm = vi.spyOn(TestBed.inject(BrowserRuntimeService), 'confirm').mockReturnValue(true);
+  const confirm = vi.spyOn(TestBed.inject(BrowserDialogsService), 'confirm').mockReturnValue(true);
   const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
   const state = TestBed.inject(BasketState);
   const http = TestBed.inject(HttpTestingController);

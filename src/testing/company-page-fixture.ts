@@ -13,7 +13,7 @@ import {
   SessionCompany,
   SessionStore,
 } from '../app/core/session';
-import { BrowserRuntimeService } from '../app/core/native';
+import { PaintTimingService } from '../app/core/native';
 import { SignalRService } from '../app/core/realtime';
 import { PostService } from '../app/feed';
 import { MessengerService } from '../app/messenger';
@@ -96,7 +96,7 @@ export function setupCompanyPage(
     localStorage.setItem('token', 't');
   }
   const waitingForPaint: (() => void)[] = [];
-  vi.spyOn(BrowserRuntimeService.prototype, 'afterNextPaint').mockImplementation((task) => {
+  vi.spyOn(PaintTimingService.prototype, 'afterNextPaint').mockImplementation((task) => {
     if (painted) {
       task();
     } else {

@@ -10,7 +10,7 @@ import { FakeNativeShell, provideFakeNativeShell } from './fake-native-bridge';
 import { FakeStorage } from './fake-storage';
 import { ShellStubs, setWindowWidth } from './shell-stubs';
 import { APP_STORAGE } from '../app/core/session';
-import { BrowserRuntimeService } from '../app/core/native';
+import { BrowserNavigationService, PaintTimingService } from '../app/core/native';
 import { LandingComponent } from '../app/shell/landing/landing.component';
 
 @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
@@ -114,10 +114,10 @@ export function useLandingFixture(): LandingFixture {
       // The dock and the off-canvas menu are deferred parts.
       await TestBed.compileComponents();
       reload = vi.fn<() => void>();
-      vi.spyOn(TestBed.inject(BrowserRuntimeService), 'reload').mockImplementation(reload);
+      vi.spyOn(TestBed.inject(BrowserNavigationService), 'reload').mockImplementation(reload);
       beforeStart?.();
       // The layout's own wait for its first frame is the first the layout asks for.
-      vi.spyOn(TestBed.inject(BrowserRuntimeService), 'afterNextPaint').mockImplementationOnce(
+      vi.spyOn(TestBed.inject(PaintTimingService), 'afterNextPaint').mockImplementationOnce(
         (task) => {
           if (holdFrame) {
             firstFrame = task;

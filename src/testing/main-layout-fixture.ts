@@ -19,7 +19,7 @@ import {
   AuthService,
   ProfileService,
 } from '../app/core/session';
-import { BrowserRuntimeService, NativeRuntimeService } from '../app/core/native';
+import { NativeRuntimeService, PaintTimingService } from '../app/core/native';
 import { SignalRService } from '../app/core/realtime';
 import { ProductBasketService, ProductOrderService } from '../app/market';
 import { MessengerService } from '../app/messenger';
@@ -199,7 +199,7 @@ export async function open(setup: Setup = {}): Promise<UsersLeftComponent> {
     await TestBed.inject(Router).navigateByUrl(setup.url);
   }
   painted = [];
-  vi.spyOn(TestBed.inject(BrowserRuntimeService), 'afterNextPaint').mockImplementation((task) => {
+  vi.spyOn(TestBed.inject(PaintTimingService), 'afterNextPaint').mockImplementation((task) => {
     painted.push(task);
     return () => (painted = painted.filter((queued) => queued !== task));
   });

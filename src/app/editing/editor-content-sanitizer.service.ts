@@ -11,7 +11,7 @@ import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import type { Config, DOMPurify as Purifier, UponSanitizeAttributeHookEvent } from 'dompurify';
 
 import { loadOnce } from '../core/async';
-import { BrowserRuntimeService } from '../core/native';
+import { PageDomService } from '../core/native';
 import { markLongRuns } from '../core/text';
 import { parseInertHtml } from '../core/ui';
 import { isCleanAsWritten } from './clean-as-written';
@@ -71,7 +71,7 @@ export interface EditorSanitizeOptions {
 @Injectable({ providedIn: 'root' })
 export class EditorContentSanitizerService {
   private readonly document = inject(DOCUMENT);
-  private readonly browser = inject(BrowserRuntimeService);
+  private readonly dom = inject(PageDomService);
   private readonly domSanitizer = inject(DomSanitizer);
   private readonly cleaner = inject(CLEANER_LIBRARY);
   private readonly cache = new Map<string, SafeHtml>();
@@ -105,10 +105,7 @@ export class EditorContentSanitizerService {
         // Escaped, the text holds no markup; its long runs are marked as the cleaned text's
         // are, or a word of thousands of letters takes seconds to lay out.
         shown = this.domSanitizer.bypassSecurityTrustHtml(
-          markLongRuns(
-            escapeText(parseInertHtml(this.browser, key)?.textContent ?? ''),
-            this.document,
-          ),
+          markLongRuns(escapeText(parseInertHtml(this.dom, key)?.textContent ?? ''), this.document),
         );
         if (this.asText.size >= CACHE_LIMIT) {
           this.asText.clear();

@@ -8,7 +8,7 @@ import { environment } from '../../../environments/environment';
 import { FakeNativeShell, provideFakeNativeShell } from '../../../testing/fake-native-bridge';
 import { provideFakeSocialSignIn } from '../../../testing/fake-social-sign-in';
 import { AccountFormsStore } from '../data/account-forms.store';
-import { BrowserRuntimeService } from '../../core/native';
+import { BrowserNavigationService } from '../../core/native';
 import { IDENTITY_PROVIDER_SETTINGS } from '../../core/session/sign-in';
 import { LoginComponent } from './login.component';
 
@@ -31,7 +31,7 @@ async function render(shell = new FakeNativeShell()) {
     ],
   });
   const navigate = vi
-    .spyOn(TestBed.inject(BrowserRuntimeService), 'navigate')
+    .spyOn(TestBed.inject(BrowserNavigationService), 'navigate')
     .mockImplementation(() => undefined);
   const fixture = TestBed.createComponent(LoginComponent);
   await fixture.whenStable();

@@ -9,7 +9,7 @@ import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
 import { provideFakeSocialSignIn } from '../../../testing/fake-social-sign-in';
 import { AuthService, ProfileService } from '../../core/session';
 import { AccountFormsStore } from '../data/account-forms.store';
-import { BrowserRuntimeService } from '../../core/native';
+import { BrowserNavigationService } from '../../core/native';
 import { IDENTITY_PROVIDER_SETTINGS } from '../../core/session/sign-in';
 import { RegisterComponent } from './register.component';
 import { AUTO_SIGN_IN_TIMEOUT_MS, RegisterStore } from './register.store';
@@ -38,7 +38,7 @@ async function render(query: Record<string, string> = {}) {
     ],
   });
   const navigate = vi
-    .spyOn(TestBed.inject(BrowserRuntimeService), 'navigate')
+    .spyOn(TestBed.inject(BrowserNavigationService), 'navigate')
     .mockImplementation(() => undefined);
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   const fixture = TestBed.createComponent(RegisterComponent);

@@ -9,7 +9,7 @@ import { FakeNativeShell, provideFakeNativeShell } from '../../../testing/fake-n
 import { FakeSocialSignIn, provideFakeSocialSignIn } from '../../../testing/fake-social-sign-in';
 import { AuthService, AuthStorageService } from '../../core/session';
 import { AccountFormsStore } from '../data/account-forms.store';
-import { BrowserRuntimeService } from '../../core/native';
+import { BrowserNavigationService } from '../../core/native';
 import { IDENTITY_PROVIDER_SETTINGS } from '../../core/session/sign-in';
 import { SignInVariant, SocialSignInBlock, getAuthErrorMessage } from './social-sign-in-block';
 
@@ -43,7 +43,7 @@ function setUp(
     ],
   });
   const navigate = vi
-    .spyOn(TestBed.inject(BrowserRuntimeService), 'navigate')
+    .spyOn(TestBed.inject(BrowserNavigationService), 'navigate')
     .mockImplementation(() => undefined);
   const block = TestBed.inject(SocialSignInBlock);
   block.configure(options.variant ?? { kind: 'signin' });

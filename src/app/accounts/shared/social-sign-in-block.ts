@@ -11,7 +11,7 @@ import {
   AuthStorageService,
 } from '../../core/session';
 import { AccountFormsStore } from '../data/account-forms.store';
-import { BrowserRuntimeService } from '../../core/native';
+import { BrowserNavigationService } from '../../core/native';
 import { FormModels } from '../../core/forms';
 import { isInAppPath } from '../../core/text';
 import {
@@ -134,7 +134,7 @@ export class SocialSignInBlock {
   private readonly auth = inject(AuthService);
   private readonly forms = inject(AccountFormsStore);
   private readonly authStorage = inject(AuthStorageService);
-  private readonly browser = inject(BrowserRuntimeService);
+  private readonly navigation = inject(BrowserNavigationService);
   private readonly toastr = inject(ToastrService);
   private readonly route = inject(ActivatedRoute);
   readonly googleIdentity = inject(GoogleIdentityService);
@@ -423,11 +423,11 @@ export class SocialSignInBlock {
     clearSignInPasswords(this.forms.myForm);
     const returnUrl = this.route.snapshot.queryParamMap.get('returnUrl');
     if (isInAppPath(returnUrl)) {
-      this.browser.navigate(returnUrl as string);
+      this.navigation.navigate(returnUrl as string);
       return;
     }
     const shortId = readSignInShortId(reply);
-    this.browser.navigate(shortId ? '/user/' + encodeURIComponent(shortId) : '/userProfile');
+    this.navigation.navigate(shortId ? '/user/' + encodeURIComponent(shortId) : '/userProfile');
   }
 
   getAuthErrorMessage(error: unknown): string {

@@ -5,7 +5,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { ToastrService } from '../../core/ui/toasts';
 import { environment } from '../../../environments/environment';
-import { BrowserRuntimeService } from '../../core/native';
+import { ClipboardService } from '../../core/native';
 import { BreadcrumbService } from '../../core/pages/layout';
 import { IntegrationToken, IntegrationTokenLogItem } from '../data/integration-api.models';
 import { UserIntegrationComponent } from './user-integration.component';
@@ -81,7 +81,7 @@ describe('UserIntegrationComponent', () => {
     });
     http = TestBed.inject(HttpTestingController);
     copyText = vi.fn(() => Promise.resolve());
-    TestBed.inject(BrowserRuntimeService).copyText = copyText as never;
+    TestBed.inject(ClipboardService).copyText = copyText as never;
   });
 
   afterEach(() => http.verify());

@@ -5,7 +5,7 @@ import { RouterLink } from '@angular/router';
 import { BusyButtonComponent } from '../../core/ui/busy-button';
 import { ToastrService } from '../../core/ui/toasts';
 import { finalize } from 'rxjs';
-import { BrowserRuntimeService } from '../../core/native';
+import { BrowserDialogsService, ClipboardService } from '../../core/native';
 import { TagService } from '../../core/seo';
 import { BreadcrumbService } from '../../core/pages/layout';
 import {
@@ -58,7 +58,8 @@ function messageOrFailureText(error: unknown, fallback: string): string {
 })
 export class UserIntegrationComponent implements OnInit {
   private readonly api = inject(IntegrationApiService);
-  private readonly browser = inject(BrowserRuntimeService);
+  private readonly dialogs = inject(BrowserDialogsService);
+  private readonly clipboard = inject(ClipboardService);
   private readonly breadcrumbs = inject(BreadcrumbService);
   private readonly tags = inject(TagService);
   private readonly toastr = inject(ToastrService);
@@ -160,7 +161,7 @@ export class UserIntegrationComponent implements OnInit {
       return;
     }
     try {
-      await this.browser.copyText(text);
+      await this.clipboard.copyText(text);
       this.toastr.success('Токен скопирован');
     } catch {
       this.toastr.error('Не удалось скопировать токен');
@@ -253,6 +254,6 @@ export class UserIntegrationComponent implements OnInit {
   }
 
   private confirm(question: string): boolean {
-    return this.browser.confirm(question);
+    return this.dialogs.confirm(question);
   }
 }

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject, of, throwError } from 'rxjs';
 
-import { BrowserRuntimeService } from '../../core/native';
+import { FileDownloadService } from '../../core/native';
 import { BreadcrumbService } from '../../core/pages/layout';
 import { SeoComponent } from './seo.component';
 import { SeoService } from './seo.service';
@@ -12,7 +12,7 @@ describe('SeoComponent', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: SeoService, useValue: { getSiteMap: vi.fn(getSiteMap) } },
-        { provide: BrowserRuntimeService, useValue: { downloadBlob } },
+        { provide: FileDownloadService, useValue: { downloadBlob } },
       ],
     });
     const fixture = TestBed.createComponent(SeoComponent);

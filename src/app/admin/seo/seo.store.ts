@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { BrowserRuntimeService } from '../../core/native';
+import { FileDownloadService } from '../../core/native';
 import { SeoService } from './seo.service';
 
 const SITEMAP_FILE = 'sitemap.xml';
@@ -9,7 +9,7 @@ const SITEMAP_FILE = 'sitemap.xml';
 @Injectable()
 export class SeoStore {
   private readonly seo = inject(SeoService);
-  private readonly browser = inject(BrowserRuntimeService);
+  private readonly downloads = inject(FileDownloadService);
 
   /** Every click saves a fresh copy; a failed request saves nothing and says nothing. */
   getSiteMap(): void {
@@ -21,7 +21,7 @@ export class SeoStore {
             : new Blob(reply === null || reply === undefined ? [] : [reply as BlobPart], {
                 type: 'application/xml',
               });
-        this.browser.downloadBlob(data, SITEMAP_FILE);
+        this.downloads.downloadBlob(data, SITEMAP_FILE);
       },
       error: () => undefined,
     });

@@ -5,7 +5,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { environment } from '../../../environments/environment';
 import type { PaymentTransaction } from '../../advertising';
-import { BrowserRuntimeService } from '../../core/native';
+import { BrowserDialogsService } from '../../core/native';
 import { ToastrService } from '../../core/ui/toasts';
 import { SuperAdminService } from '../data/super-admin.service';
 import { SuperTransactionsComponent } from './super-transactions.component';
@@ -74,7 +74,7 @@ function open(
       { provide: ToastrService, useValue: toasts },
     ],
   });
-  const confirm = vi.spyOn(TestBed.inject(BrowserRuntimeService), 'confirm').mockReturnValue(true);
+  const confirm = vi.spyOn(TestBed.inject(BrowserDialogsService), 'confirm').mockReturnValue(true);
   const service = TestBed.inject(SuperAdminService);
   const http = TestBed.inject(HttpTestingController);
   const fixture = TestBed.createComponent(SuperTransactionsComponent);

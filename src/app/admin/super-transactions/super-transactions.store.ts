@@ -1,7 +1,7 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 
-import { BrowserRuntimeService } from '../../core/native';
+import { BrowserDialogsService } from '../../core/native';
 import { failureText, serverReason } from '../../core/backend';
 import { ToastrService } from '../../core/ui/toasts';
 import { SuperAdminService } from '../data/super-admin.service';
@@ -13,7 +13,7 @@ const CANCEL_FAILED = 'Не удалось отменить транзакцию
 @Injectable()
 export class SuperTransactionsStore {
   private readonly superAdmin = inject(SuperAdminService);
-  private readonly browser = inject(BrowserRuntimeService);
+  private readonly dialogs = inject(BrowserDialogsService);
   private readonly toastr = inject(ToastrService);
 
   private readonly held = toSignal(this.superAdmin.transactions, { initialValue: [] });
@@ -38,7 +38,7 @@ export class SuperTransactionsStore {
     if (typeof id !== 'number' || this.cancelling().has(id)) {
       return;
     }
-    if (!this.browser.confirm(`Отменить транзакцию ${id}?`)) {
+    if (!this.dialogs.confirm(`Отменить транзакцию ${id}?`)) {
       return;
     }
     this.mark(id, true);

@@ -3,7 +3,7 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { Subject, catchError, filter, map, of, switchMap, take } from 'rxjs';
 
-import { BrowserRuntimeService, NativeRuntimeService } from '../../core/native';
+import { NativeRuntimeService, PageDomService, PageEventsService } from '../../core/native';
 import { widgetScope } from '../../core/widgets';
 import { failureText, serverReason } from '../../core/backend';
 import { bankPaymentPageUrl } from '../../core/rules/payments';
@@ -39,7 +39,8 @@ export class AdvBalanceStore {
   private readonly ads = inject(AdService);
   private readonly profile = inject(ProfileService);
   private readonly native = inject(NativeRuntimeService);
-  private readonly browser = inject(BrowserRuntimeService);
+  private readonly dom = inject(PageDomService);
+  private readonly pageEvents = inject(PageEventsService);
   private readonly toasts = inject(ToastrService);
   private readonly router = inject(Router);
   private readonly widgets = widgetScope();
@@ -123,16 +124,16 @@ export class AdvBalanceStore {
       this.loadRequisites();
     });
 
-    this.browser.addWindowEventListener('pageshow', this.onBack);
-    this.browser.addWindowEventListener('focus', this.onBack);
-    this.browser.addWindowEventListener('blur', this.onLeave);
-    this.browser.addDocumentEventListener('visibilitychange', this.onVisibility);
+    this.pageEvents.addWindowEventListener('pageshow', this.onBack);
+    this.pageEvents.addWindowEventListener('focus', this.onBack);
+    this.pageEvents.addWindowEventListener('blur', this.onLeave);
+    this.pageEvents.addDocumentEventListener('visibilitychange', this.onVisibility);
     destroyRef.onDestroy(() => {
       this.destroyed = true;
-      this.browser.removeWindowEventListener('pageshow', this.onBack);
-      this.browser.removeWindowEventListener('focus', this.onBack);
-      this.browser.removeWindowEventListener('blur', this.onLeave);
-      this.browser.removeDocumentEventListener('visibilitychange', this.onVisibility);
+      this.pageEvents.removeWindowEventListener('pageshow', this.onBack);
+      this.pageEvents.removeWindowEventListener('focus', this.onBack);
+      this.pageEvents.removeWindowEventListener('blur', this.onLeave);
+      this.pageEvents.removeDocumentEventListener('visibilitychange', this.onVisibility);
     });
   }
 
@@ -315,7 +316,7 @@ export class AdvBalanceStore {
   };
 
   private readonly onVisibility = () => {
-    const state = this.browser.getDocumentNode()?.visibilityState;
+    const state = this.dom.getDocumentNode()?.visibilityState;
     if (state === 'hidden') {
       this.onLeave();
     } else if (state === 'visible' && this.leftForBank) {

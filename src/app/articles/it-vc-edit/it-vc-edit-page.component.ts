@@ -14,7 +14,7 @@ import { RouterLink } from '@angular/router';
 import { ToastrService } from '../../core/ui/toasts';
 
 import { BackLinkComponent } from '../../core/ui/back-link';
-import { BrowserRuntimeService } from '../../core/native';
+import { BrowserNavigationService, PageDomService } from '../../core/native';
 import { widgetScope } from '../../core/widgets';
 import { failureOrReason, isNotFound } from '../../core/backend';
 import { HelpPopoverComponent } from '../../core/ui/help-popover';
@@ -62,7 +62,8 @@ export class ItVcEditPageComponent implements OnInit {
   readonly articleId = input.required<number | null>();
   private readonly itVcService = inject(ItVcService);
   private readonly reference = inject(ReferenceService);
-  private readonly browser = inject(BrowserRuntimeService);
+  private readonly dom = inject(PageDomService);
+  private readonly navigation = inject(BrowserNavigationService);
   private readonly widgets = widgetScope();
   private readonly toastr = inject(ToastrService);
   private readonly destroyRef = inject(DestroyRef);
@@ -119,10 +120,7 @@ export class ItVcEditPageComponent implements OnInit {
           }
           const html = String(article.value ?? '');
           this.description.set(html);
-          this.draft.loaded(
-            firstTextOf(this.browser, html, 'div.myH1'),
-            article.published === true,
-          );
+          this.draft.loaded(firstTextOf(this.dom, html, 'div.myH1'), article.published === true);
         },
         error: (error: unknown) => {
           this.draft.missing(isNotFound(error));
@@ -225,7 +223,7 @@ export class ItVcEditPageComponent implements OnInit {
 
   protected goBack(event: Event): void {
     event.preventDefault();
-    this.browser.goBack();
+    this.navigation.goBack();
   }
 
   private skillName(id: number): string {

@@ -3,7 +3,7 @@ import { SafeHtml } from '@angular/platform-browser';
 import { ToastrService } from '../../core/ui/toasts';
 
 import { environment } from '../../../environments/environment';
-import { BrowserRuntimeService, NativeRuntimeService } from '../../core/native';
+import { BrowserNavigationService, NativeRuntimeService, PageDomService } from '../../core/native';
 import { failureText, isNotFound, LatestAnswer } from '../../core/backend';
 import { firstTextOf, parseInertHtml, sendLike, withLike } from '../../core/ui';
 import { isDesktop, MobileHeaderService } from '../../core/pages/layout';
@@ -45,7 +45,8 @@ export class ItVcPageStore {
   private readonly profileService = inject(ProfileService);
   private readonly skillService = inject(OwnSkillService);
   private readonly sanitizer = inject(EditorContentSanitizerService);
-  private readonly browser = inject(BrowserRuntimeService);
+  private readonly dom = inject(PageDomService);
+  private readonly navigation = inject(BrowserNavigationService);
   private readonly mobileHeader = inject(MobileHeaderService);
   private readonly toastr = inject(ToastrService);
   private readonly head = injectPageHead();
@@ -132,7 +133,7 @@ export class ItVcPageStore {
         }
         this.itVc.set(article);
         this.itVcBody.set(removeInfoFoto(article.value));
-        this.configureMobileHeader(firstTextOf(this.browser, article.value, 'div.myH1'), false);
+        this.configureMobileHeader(firstTextOf(this.dom, article.value, 'div.myH1'), false);
         this.refreshArticleSeo(article);
       },
       error: (error: unknown) => {
@@ -245,7 +246,7 @@ export class ItVcPageStore {
   }
 
   goBack(): void {
-    this.browser.goBack();
+    this.navigation.goBack();
   }
 
   private seoContext(): ArticleSeoContext {
@@ -254,9 +255,9 @@ export class ItVcPageStore {
       siteUrl: environment.siteUrl,
       apiUrl: environment.url,
       stripHtml: (html) => this.head.stripHtml(html),
-      titleOf: (html) => firstTextOf(this.browser, html, 'div.myH1'),
+      titleOf: (html) => firstTextOf(this.dom, html, 'div.myH1'),
       firstImageOf: (html) =>
-        parseInertHtml(this.browser, html)?.querySelector('img')?.getAttribute('src') ?? '',
+        parseInertHtml(this.dom, html)?.querySelector('img')?.getAttribute('src') ?? '',
       removeInfoFoto,
     };
   }

@@ -8,7 +8,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
-import { BrowserRuntimeService } from '../../core/native';
+import { PaintTimingService } from '../../core/native';
 import { ReferenceService } from '../../core/reference';
 import { ProfileService } from '../../core/session';
 import { CardTextPipe } from '../../core/text';
@@ -38,7 +38,7 @@ export class ItVcsDialogsComponent implements OnInit {
   constructor() {
     const profile = inject(ProfileService);
     this.destroyRef.onDestroy(
-      inject(BrowserRuntimeService).afterNextPaint(() => {
+      inject(PaintTimingService).afterNextPaint(() => {
         this.reference.ensureAllHardSkills();
         profile.loadCompalaintTypeIfEmpty();
       }),

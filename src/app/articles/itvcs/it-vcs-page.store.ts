@@ -16,7 +16,7 @@ import { ToastrService } from '../../core/ui/toasts';
 
 import { environment } from '../../../environments/environment';
 import { AuthService, SkillCategory, ProfileService } from '../../core/session';
-import { BrowserRuntimeService } from '../../core/native';
+import { PaintTimingService } from '../../core/native';
 import { widgetScope } from '../../core/widgets';
 import { loadOnce } from '../../core/async';
 import { failureOrReason, failureText, storedFileUrl } from '../../core/backend';
@@ -187,12 +187,12 @@ export class ItVcsPageStore {
   constructor() {
     const destroyRef = inject(DestroyRef);
     destroyRef.onDestroy(() => (this.closed = true));
-    const browser = inject(BrowserRuntimeService);
+    const paintTiming = inject(PaintTimingService);
     const due = effect(() => {
       if (this.painted()) {
         due.destroy();
         destroyRef.onDestroy(
-          browser.afterNextPaint(() => {
+          paintTiming.afterNextPaint(() => {
             this.laterCodeDue.set(true);
             this.laterCodeCame();
           }),

@@ -14,7 +14,7 @@ import {
 import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
 import { FakeUiKit, settle } from '../../../testing/fake-ui-kit';
 import { setWindowWidth } from '../../../testing/shell-stubs';
-import { BrowserRuntimeService } from '../../core/native';
+import { PaintTimingService } from '../../core/native';
 import { ItVcCard } from '../data/it-vc.models';
 import { ItVcService } from '../data/it-vc.service';
 import { ItVcsPageStore } from './it-vcs-page.store';
@@ -71,7 +71,7 @@ describe('ItVcsComponent', () => {
     fixture.detectChanges();
     // The hub group is joined in the task after the first frame.
     await new Promise<void>((resolve) =>
-      TestBed.inject(BrowserRuntimeService).afterNextPaint(() => resolve()),
+      TestBed.inject(PaintTimingService).afterNextPaint(() => resolve()),
     );
     // The hub's listeners are put on once its code has come.
     await Promise.resolve();
@@ -113,7 +113,7 @@ describe('ItVcsComponent first drawing', () => {
 
   beforeEach(() => {
     waiting = [];
-    vi.spyOn(BrowserRuntimeService.prototype, 'afterNextPaint').mockImplementation((task) => {
+    vi.spyOn(PaintTimingService.prototype, 'afterNextPaint').mockImplementation((task) => {
       waiting.push(task);
       return () => undefined;
     });

@@ -3,7 +3,7 @@ import { Subject } from 'rxjs';
 
 import { ManufacturerMonthlyInvoicesAdminService } from '../data/manufacturer-monthly-invoices-admin.service';
 import type { ManufacturerMonthlyInvoice } from '../../core/rules/billing';
-import { BrowserRuntimeService } from '../../core/native';
+import { BrowserDialogsService } from '../../core/native';
 import { ToastrService } from '../../core/ui/toasts';
 import { BillsManufacturersStore } from './bills-manufacturers.store';
 
@@ -39,7 +39,7 @@ function setUp(confirmAnswer = true) {
       { provide: ManufacturerMonthlyInvoicesAdminService, useValue: admin },
       { provide: ToastrService, useValue: toastr },
       {
-        provide: BrowserRuntimeService,
+        provide: BrowserDialogsService,
         useValue: { confirm: (q: string) => (questions.push(q), confirmAnswer) },
       },
     ],

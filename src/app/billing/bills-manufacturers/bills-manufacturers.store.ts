@@ -4,7 +4,7 @@ import { FormControl, FormGroup } from '@angular/forms';
 import { ToastrService } from '../../core/ui/toasts';
 
 import { ManufacturerMonthlyInvoicesAdminService } from '../data/manufacturer-monthly-invoices-admin.service';
-import { BrowserRuntimeService } from '../../core/native';
+import { BrowserDialogsService } from '../../core/native';
 import {
   ManufacturerInvoiceStatus,
   ManufacturerMonthlyInvoice,
@@ -33,7 +33,7 @@ const BAD_PERIOD = 'Укажите корректный год и месяц';
 export class BillsManufacturersStore {
   private readonly admin = inject(ManufacturerMonthlyInvoicesAdminService);
   private readonly toastr = inject(ToastrService);
-  private readonly browser = inject(BrowserRuntimeService);
+  private readonly dialogs = inject(BrowserDialogsService);
   private readonly uploads = inject(UploadCheck);
   private readonly destroyRef = inject(DestroyRef);
   private readonly listLoad = new LatestAnswer();
@@ -257,7 +257,7 @@ export class BillsManufacturersStore {
       return;
     }
     if (
-      !this.browser.confirm(
+      !this.dialogs.confirm(
         'Аннулировать счёт? Для этого периода можно будет создать новый черновик.',
       )
     ) {

@@ -3,7 +3,7 @@ import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { ComissionsService } from '../data/comissions.service';
 import { CompanyService } from '../../companies';
-import { BrowserRuntimeService } from '../../core/native';
+import { BrowserDialogsService } from '../../core/native';
 import { ToastrService } from '../../core/ui/toasts';
 import { FakeUiKit } from '../../../testing/fake-ui-kit';
 import type { SelectPickerOptions } from '../../core/widgets';
@@ -61,7 +61,7 @@ describe('CommissionComponent', () => {
         { provide: ToastrService, useValue: toastr },
       ],
     });
-    confirm = vi.spyOn(TestBed.inject(BrowserRuntimeService), 'confirm').mockReturnValue(true);
+    confirm = vi.spyOn(TestBed.inject(BrowserDialogsService), 'confirm').mockReturnValue(true);
     fixture = TestBed.createComponent(CommissionComponent);
     page = fixture.componentInstance.page;
     fixture.detectChanges();

@@ -5,7 +5,7 @@ import { Subject, catchError, debounceTime, map, of, switchMap, tap } from 'rxjs
 import { ComissionsService } from '../data/comissions.service';
 import { ManufacturerCommission } from '../data/billing-admin.models';
 import { CompanyService } from '../../companies';
-import { BrowserRuntimeService } from '../../core/native';
+import { BrowserDialogsService } from '../../core/native';
 import { widgetScope } from '../../core/widgets';
 import { failureText } from '../../core/backend';
 import { BreadcrumbService } from '../../core/pages/layout';
@@ -32,7 +32,7 @@ const TOO_LARGE = 'Слишком большое значение ставки.'
 export class CommissionStore {
   private readonly api = inject(ComissionsService);
   private readonly companies = inject(CompanyService);
-  private readonly runtime = inject(BrowserRuntimeService);
+  private readonly dialogs = inject(BrowserDialogsService);
   private readonly widgets = widgetScope();
   private readonly toastr = inject(ToastrService);
   private readonly timers = ownedTimers();
@@ -170,7 +170,7 @@ export class CommissionStore {
 
   deleteRow(entry: ManufacturerCommission): void {
     const id = entry.id;
-    if (!this.runtime.confirm(deleteQuestion(entry))) return;
+    if (!this.dialogs.confirm(deleteQuestion(entry))) return;
     if (id === undefined || this.deletingId() !== null) return;
     this.deletingId.set(id);
     this.api.deleteManufacturerCommission(id).subscribe({

@@ -9,7 +9,7 @@ import {
 import { RouterLink } from '@angular/router';
 
 import { BackLinkComponent } from '../../core/ui/back-link';
-import { BrowserRuntimeService } from '../../core/native';
+import { BrowserNavigationService } from '../../core/native';
 import { isDesktop } from '../../core/pages/layout';
 import { DraftEditorStore } from '../../editing/draft-editor.store';
 import { MyEditorComponent } from '../../editing/my-editor/my-editor.component';
@@ -28,7 +28,7 @@ import { LoadingComponent } from '../../core/ui/loading';
 })
 export class CommunityArticleEditPageComponent implements OnInit {
   protected readonly page = inject(CommunityArticleEditStore);
-  private readonly browser = inject(BrowserRuntimeService);
+  private readonly navigation = inject(BrowserNavigationService);
   private readonly editor = viewChild(MyEditorComponent);
   readonly slug = input.required<string>();
   readonly postId = input.required<number | null>();
@@ -59,6 +59,6 @@ export class CommunityArticleEditPageComponent implements OnInit {
 
   protected goBack(event: Event): void {
     event.preventDefault();
-    this.browser.goBack();
+    this.navigation.goBack();
   }
 }

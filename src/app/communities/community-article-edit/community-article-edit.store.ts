@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import { Observable, tap } from 'rxjs';
 
 import { AuthStorageService } from '../../core/session';
-import { BrowserRuntimeService } from '../../core/native';
+import { PageDomService } from '../../core/native';
 import { failureText, isNotFound, serverReason, isPositiveId, isRecord } from '../../core/backend';
 import { parseInertHtml } from '../../core/ui';
 import { ToastrService } from '../../core/ui/toasts';
@@ -26,7 +26,7 @@ const TOAST = { positionClass: 'toast-bottom-right' };
 export class CommunityArticleEditStore {
   private readonly communityService = inject(CommunityService);
   private readonly authStorage = inject(AuthStorageService);
-  private readonly browser = inject(BrowserRuntimeService);
+  private readonly dom = inject(PageDomService);
   // The stored body is cleaned in the task its answer comes.
   private readonly sanitizer = injectSanitizerAtOnce();
   private readonly router = inject(Router);
@@ -94,7 +94,7 @@ export class CommunityArticleEditStore {
     if (!html) {
       return;
     }
-    this.textSave.send(splitEditorHtml(html, parseInertHtml(this.browser, html)));
+    this.textSave.send(splitEditorHtml(html, parseInertHtml(this.dom, html)));
   }
 
   /** Shown at once; sent once every save asked for before it has answered. */

@@ -6,7 +6,7 @@ import { BehaviorSubject, NEVER, Observable, Subject, of, throwError } from 'rxj
 
 import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
 import { AuthService, AuthStorageService } from '../../core/session';
-import { BrowserRuntimeService } from '../../core/native';
+import { BrowserDialogsService } from '../../core/native';
 import { MobileHeaderService } from '../../core/pages/layout';
 import { SignalRService } from '../../core/realtime';
 import { ToastrService } from '../../core/ui/toasts';
@@ -319,7 +319,7 @@ describe('CommunityArticleViewComponent', () => {
       of({ id: 1, slug: 'bezopasnost', canModerateContent: true }),
     );
     const page = open();
-    const confirm = vi.spyOn(TestBed.inject(BrowserRuntimeService), 'confirm');
+    const confirm = vi.spyOn(TestBed.inject(BrowserDialogsService), 'confirm');
     confirm.mockReturnValueOnce(false);
     page.deleteArticle();
     expect(service['deletePost']).not.toHaveBeenCalled();

@@ -5,7 +5,11 @@ import { Router } from '@angular/router';
 import { EMPTY, Observable, catchError, forkJoin, map, of, tap, throwError } from 'rxjs';
 
 import { AuthService, AuthStorageService } from '../../core/session';
-import { BrowserRuntimeService, NativeRuntimeService } from '../../core/native';
+import {
+  BrowserDialogsService,
+  BrowserNavigationService,
+  NativeRuntimeService,
+} from '../../core/native';
 import {
   CoalescedReload,
   failureText,
@@ -54,7 +58,8 @@ export class CommunityArticleViewStore {
   private readonly realtime = inject(CommunityRealtimeService);
   private readonly signalR = inject(SignalRService);
   private readonly authStorage = inject(AuthStorageService);
-  private readonly browser = inject(BrowserRuntimeService);
+  private readonly dialogs = inject(BrowserDialogsService);
+  private readonly navigation = inject(BrowserNavigationService);
   private readonly sanitizer = inject(EditorContentSanitizerService);
   private readonly mobileHeader = inject(MobileHeaderService);
   private readonly router = inject(Router);
@@ -269,7 +274,7 @@ export class CommunityArticleViewStore {
       this.toastr.warning('Недостаточно прав для удаления.');
       return;
     }
-    if (!this.browser.confirm('Удалить статью? Восстановить контент будет нельзя.')) {
+    if (!this.dialogs.confirm('Удалить статью? Восстановить контент будет нельзя.')) {
       return;
     }
     this.leaving = true;
@@ -288,7 +293,7 @@ export class CommunityArticleViewStore {
   }
 
   goBack(): void {
-    this.browser.goBack();
+    this.navigation.goBack();
   }
 
   communityUrl(): string {

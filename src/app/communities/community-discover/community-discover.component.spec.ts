@@ -18,7 +18,7 @@ import { ToastrService } from '../../core/ui/toasts';
 import { CommunityCard } from '../data/community.models';
 import { CommunityService } from '../data/community.service';
 import { CommunityDiscoverComponent } from './community-discover.component';
-import { BrowserRuntimeService } from '../../core/native';
+import { PaintTimingService } from '../../core/native';
 import { CommunityDiscoverStore } from './community-discover.store';
 import { discoverRefreshOf } from './discover-rules';
 
@@ -88,7 +88,7 @@ describe('CommunityDiscoverComponent', () => {
   // The hub's listeners are put on once its code has come, a step later.
   const afterFirstFrame = () =>
     new Promise<void>((resolve) =>
-      TestBed.inject(BrowserRuntimeService).afterNextPaint(() => resolve()),
+      TestBed.inject(PaintTimingService).afterNextPaint(() => resolve()),
     ).then(() => Promise.resolve());
 
   beforeEach(() => {
@@ -274,7 +274,7 @@ describe('CommunityDiscoverComponent', () => {
 
   it('draws its first two cards with the page and the rest two a frame once painted', async () => {
     const waiting: (() => void)[] = [];
-    vi.spyOn(BrowserRuntimeService.prototype, 'afterNextPaint').mockImplementation((task) => {
+    vi.spyOn(PaintTimingService.prototype, 'afterNextPaint').mockImplementation((task) => {
       waiting.push(task);
       return () => undefined;
     });
@@ -314,7 +314,7 @@ describe('CommunityDiscoverComponent', () => {
 
   it('writes nothing in the head when closed while its code comes', async () => {
     const waiting: (() => void)[] = [];
-    vi.spyOn(BrowserRuntimeService.prototype, 'afterNextPaint').mockImplementation((task) => {
+    vi.spyOn(PaintTimingService.prototype, 'afterNextPaint').mockImplementation((task) => {
       waiting.push(task);
       return () => undefined;
     });

@@ -26,7 +26,7 @@ import {
   removeListed,
   upsertListed,
 } from '../../core/pages';
-import { BrowserRuntimeService } from '../../core/native';
+import { PaintTimingService } from '../../core/native';
 import { LINK_PREVIEW_NAMES, LINK_PREVIEW_PROPERTIES } from '../../core/ui';
 import { HubLoader, listenOnHub, onHub } from '../../core/realtime';
 import { ToastrService } from '../../core/ui/toasts';
@@ -185,11 +185,11 @@ export class CommunityDiscoverStore {
 
   constructor() {
     const injector = inject(Injector);
-    const browser = inject(BrowserRuntimeService);
+    const paint = inject(PaintTimingService);
     const due = effect(() => {
       if (this.firstPainted()) {
         due.destroy();
-        this.destroyRef.onDestroy(browser.afterNextPaint(() => this.seoCame()));
+        this.destroyRef.onDestroy(paint.afterNextPaint(() => this.seoCame()));
       }
     });
     effect(() => {

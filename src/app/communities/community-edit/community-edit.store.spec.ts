@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
-import { BrowserRuntimeService } from '../../core/native';
+import { BrowserNavigationService } from '../../core/native';
 import { MobileHeaderService } from '../../core/pages/layout';
 import { SignalRService } from '../../core/realtime';
 import type { Community } from '../data/community.models';
@@ -62,7 +62,7 @@ function setup(options: { id?: number | null; tab?: string; reply?: Observable<C
       { provide: CommunityRealtimeService, useValue: { eventsForCommunity: () => events } },
       { provide: SignalRService, useValue: signalR },
       { provide: MobileHeaderService, useValue: header },
-      { provide: BrowserRuntimeService, useValue: { goBack: vi.fn() } },
+      { provide: BrowserNavigationService, useValue: { goBack: vi.fn() } },
     ],
   });
   const page = TestBed.inject(CommunityEditStore);

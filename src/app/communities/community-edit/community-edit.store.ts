@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { Observable, Subscription } from 'rxjs';
 
-import { BrowserRuntimeService } from '../../core/native';
+import { BrowserNavigationService } from '../../core/native';
 import { MobileHeaderService } from '../../core/pages/layout';
 import { TimerId, ownedTimers } from '../../core/async';
 import { SignalRService } from '../../core/realtime';
@@ -40,7 +40,7 @@ export class CommunityEditStore {
   private readonly realtime = inject(CommunityRealtimeService);
   private readonly signalR = inject(SignalRService);
   private readonly mobileHeader = inject(MobileHeaderService);
-  private readonly browser = inject(BrowserRuntimeService);
+  private readonly navigation = inject(BrowserNavigationService);
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
   private readonly injector = inject(Injector);
@@ -209,7 +209,7 @@ export class CommunityEditStore {
 
   goBack(event: Event): void {
     event.preventDefault();
-    this.browser.goBack();
+    this.navigation.goBack();
   }
 
   onCommunityRealtime(event: CommunityRealtimeEvent): void {

@@ -4,7 +4,7 @@ import { RouterLink } from '@angular/router';
 
 import { AdvLeftComponent } from '../../advertising/shared/ad-block';
 import { BackLinkComponent } from '../../core/ui/back-link';
-import { BrowserRuntimeService } from '../../core/native';
+import { BrowserNavigationService } from '../../core/native';
 import { isDesktop } from '../../core/pages/layout';
 import { CommunityFeedCardComponent } from './community-feed-card/community-feed-card.component';
 import { CommunityFeedStore } from './community-feed.store';
@@ -42,7 +42,7 @@ import { CommunitySubscriptionComponent } from './community-subscription/communi
 export class CommunityFeedComponent {
   protected readonly page = inject(CommunityPageStore);
   protected readonly members = inject(CommunityMembersStore);
-  private readonly browser = inject(BrowserRuntimeService);
+  private readonly navigation = inject(BrowserNavigationService);
   protected readonly desktop = isDesktop();
 
   protected readonly canWriteArticle = computed(
@@ -54,6 +54,6 @@ export class CommunityFeedComponent {
 
   protected goBack(event: Event): void {
     event.preventDefault();
-    this.browser.goBack();
+    this.navigation.goBack();
   }
 }

@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { Observable, Subscription, filter, map, tap } from 'rxjs';
 
-import { BrowserRuntimeService } from '../../core/native';
+import { BrowserNavigationService } from '../../core/native';
 import { failureText, readEither, serverReason } from '../../core/backend';
 import { ownedTimers } from '../../core/async';
 import { readWindow } from '../../core/pages';
@@ -80,7 +80,7 @@ export class CommunityFeedStore {
   private readonly page = inject(CommunityPageStore);
   private readonly route = inject(ActivatedRoute);
   private readonly communities = inject(CommunityService);
-  private readonly browser = inject(BrowserRuntimeService);
+  private readonly navigation = inject(BrowserNavigationService);
   private readonly toastr = inject(ToastrService);
   private readonly timers = ownedTimers();
   private readonly echo = new OwnPostEcho((task, ms) => this.timers.later(task, ms));
@@ -143,7 +143,7 @@ export class CommunityFeedStore {
 
   private origin(): string {
     try {
-      return new URL(this.browser.getHref()).origin;
+      return new URL(this.navigation.getHref()).origin;
     } catch {
       return environment.siteUrl;
     }

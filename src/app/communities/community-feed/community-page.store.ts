@@ -4,7 +4,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { Observable, Subject, Subscription } from 'rxjs';
 
 import { AuthService, AuthStorageService, ProfileService } from '../../core/session';
-import { BrowserRuntimeService, NativeRuntimeService } from '../../core/native';
+import { NativeRuntimeService } from '../../core/native';
 import { failureText, isNotFound, serverReason } from '../../core/backend';
 import { MobileHeaderService } from '../../core/pages/layout';
 import { keptPage } from '../../core/pages';
@@ -51,7 +51,6 @@ export class CommunityPageStore {
   private readonly authStorage = inject(AuthStorageService);
   private readonly profile = inject(ProfileService);
   private readonly native = inject(NativeRuntimeService);
-  private readonly browser = inject(BrowserRuntimeService);
   private readonly mobileHeader = inject(MobileHeaderService);
   private readonly payments = inject(PaymentService);
   private readonly toastr = inject(ToastrService);

@@ -1,7 +1,7 @@
 import { PendingTasks, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { BrowserRuntimeService } from './browser-runtime.service';
+import { PaintTimingService } from './paint-timing.service';
 import { TOOLTIPS_AFTER } from '../widgets/page-widgets-on-demand';
 import {
   FIRST_SCREEN_FALLBACK_MS,
@@ -19,7 +19,7 @@ describe('FirstScreen', () => {
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
-        { provide: BrowserRuntimeService, useValue: { afterFirstPaint: () => painted } },
+        { provide: PaintTimingService, useValue: { afterFirstPaint: () => painted } },
       ],
     });
   });

@@ -1,6 +1,7 @@
 import { ApplicationRef, Injectable, Provider, inject } from '@angular/core';
 
-import { BrowserRuntimeService } from './browser-runtime.service';
+import { PageEventsService } from './page-events.service';
+import { PaintTimingService } from './paint-timing.service';
 import { TOOLTIPS_AFTER } from '../widgets/page-widgets-on-demand';
 
 /** How long work kept for after the first screen waits for a screen that does not settle. */
@@ -13,7 +14,7 @@ export const FIRST_SCREEN_FALLBACK_MS = 4000;
  */
 @Injectable({ providedIn: 'root' })
 export class FirstScreen {
-  private readonly browser = inject(BrowserRuntimeService);
+  private readonly paintTiming = inject(PaintTimingService);
   private readonly appRef = inject(ApplicationRef);
   private shown: Promise<void> | null = null;
 
@@ -24,7 +25,7 @@ export class FirstScreen {
    */
   whenShown(): Promise<void> {
     this.shown ??= Promise.race([
-      this.browser.afterFirstPaint().then(() => this.appRef.whenStable()),
+      this.paintTiming.afterFirstPaint().then(() => this.appRef.whenStable()),
       new Promise<void>((resolve) => setTimeout(resolve, FIRST_SCREEN_FALLBACK_MS)),
     ]).then(() => new Promise<void>((resolve) => setTimeout(resolve)));
     return this.shown;
@@ -47,7 +48,7 @@ export function provideTooltipsAfterFirstScreen(): Provider {
     provide: TOOLTIPS_AFTER,
     useFactory: () => {
       const screen = inject(FirstScreen);
-      const browser = inject(BrowserRuntimeService);
+      const pageEvents = inject(PageEventsService);
       let ready: Promise<void> | null = null;
       return () =>
         (ready ??= screen.whenShown().then(
@@ -56,13 +57,13 @@ export function provideTooltipsAfterFirstScreen(): Provider {
               const done = () => {
                 clearTimeout(timer);
                 TOOLTIP_INPUTS.forEach((type) =>
-                  browser.removeWindowEventListener(type, done, true),
+                  pageEvents.removeWindowEventListener(type, done, true),
                 );
                 resolve();
               };
               const timer = setTimeout(done, TOOLTIPS_WAIT_MS);
               TOOLTIP_INPUTS.forEach((type) =>
-                browser.addWindowEventListener(type, done, { capture: true, passive: true }),
+                pageEvents.addWindowEventListener(type, done, { capture: true, passive: true }),
               );
             }),
         ));

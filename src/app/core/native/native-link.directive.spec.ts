@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
-import { BrowserRuntimeService } from './browser-runtime.service';
+import { BrowserNavigationService } from './browser-navigation.service';
 import { NativeLinkDirective, NativeLinkMode } from './native-link.directive';
 import { NativeRuntimeService } from './native-runtime.service';
 
@@ -24,13 +24,13 @@ async function setUp(
 ) {
   TestBed.configureTestingModule({ imports: [HostComponent], providers: provideFakeNativeShell() });
   const native = TestBed.inject(NativeRuntimeService);
-  const browser = TestBed.inject(BrowserRuntimeService);
+  const navigation = TestBed.inject(BrowserNavigationService);
   const calls = {
     openUrl: vi.spyOn(native, 'openUrl'),
     openExternalUrl: vi.spyOn(native, 'openExternalUrl'),
     openSystemUrl: vi.spyOn(native, 'openSystemUrl'),
-    navigate: vi.spyOn(browser, 'navigate').mockImplementation(() => undefined),
-    open: vi.spyOn(browser, 'open').mockImplementation(() => null),
+    navigate: vi.spyOn(navigation, 'navigate').mockImplementation(() => undefined),
+    open: vi.spyOn(navigation, 'open').mockImplementation(() => null),
   };
   const fixture = TestBed.createComponent(HostComponent);
   const host = fixture.componentInstance;

@@ -1,14 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 
 import { FakeNativeShell, provideFakeNativeShell } from '../../../testing/fake-native-bridge';
-import { BrowserRuntimeService } from './browser-runtime.service';
+import { BrowserNavigationService } from './browser-navigation.service';
 import { NativeRuntimeService, isExternalHttpUrl } from './native-runtime.service';
 
 function setUp(shell = new FakeNativeShell()) {
   TestBed.configureTestingModule({ providers: provideFakeNativeShell(shell) });
-  const browser = TestBed.inject(BrowserRuntimeService);
-  const navigate = vi.spyOn(browser, 'navigate').mockImplementation(() => undefined);
-  const open = vi.spyOn(browser, 'open').mockImplementation(() => null);
+  const navigation = TestBed.inject(BrowserNavigationService);
+  const navigate = vi.spyOn(navigation, 'navigate').mockImplementation(() => undefined);
+  const open = vi.spyOn(navigation, 'open').mockImplementation(() => null);
   return { native: TestBed.inject(NativeRuntimeService), shell, navigate, open };
 }
 

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { BrowserRuntimeService } from './browser-runtime.service';
+import { BrowserNavigationService } from './browser-navigation.service';
 import { NATIVE_BRIDGE, NATIVE_BROWSER_PLUGIN } from './native-bridge';
 import { isExternalHttpUrl, isSafeLinkUrl } from '../text/safe-url';
 
@@ -15,7 +15,7 @@ export { isExternalHttpUrl } from '../text/safe-url';
 export class NativeRuntimeService {
   private readonly bridge = inject(NATIVE_BRIDGE);
   private readonly browserPlugin = inject(NATIVE_BROWSER_PLUGIN);
-  private readonly browser = inject(BrowserRuntimeService);
+  private readonly browserNavigation = inject(BrowserNavigationService);
 
   isNativeApp(): boolean {
     return this.bridge.isNativePlatform();
@@ -43,7 +43,7 @@ export class NativeRuntimeService {
       await this.openExternalUrl(address);
       return;
     }
-    this.browser.navigate(address);
+    this.browserNavigation.navigate(address);
   }
 
   /** The in-app browser in the phone shell, a new window in a browser. */
@@ -56,14 +56,14 @@ export class NativeRuntimeService {
       await this.browserPlugin.open({ url: address });
       return;
     }
-    this.browser.open(address, '_blank', 'noopener');
+    this.browserNavigation.open(address, '_blank', 'noopener');
   }
 
   /** Full navigation, which hands "mailto:" and "tel:" to the system's own applications. */
   openSystemUrl(url: string | null | undefined): void {
     const address = openable(url);
     if (address) {
-      this.browser.navigate(address);
+      this.browserNavigation.navigate(address);
     }
   }
 }

@@ -1,7 +1,7 @@
 import { EnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { BrowserRuntimeService } from './browser-runtime.service';
+import { BrowserGlobalsService } from './browser-globals.service';
 import { FirstScreen } from './first-screen';
 import { THEME_SCRIPT_PATH, provideThemeScript } from './theme-script';
 
@@ -13,7 +13,7 @@ describe('theme page script', () => {
     TestBed.configureTestingModule({
       providers: [
         provideThemeScript(),
-        { provide: BrowserRuntimeService, useValue: browser },
+        { provide: BrowserGlobalsService, useValue: browser },
         { provide: FirstScreen, useValue: firstScreen },
       ],
     });

@@ -1,6 +1,6 @@
 import { EnvironmentProviders, inject, provideEnvironmentInitializer } from '@angular/core';
 
-import { BrowserRuntimeService } from './browser-runtime.service';
+import { BrowserGlobalsService } from './browser-globals.service';
 import { FirstScreen } from './first-screen';
 
 /** The theme page script of the site, shipped as it is from the public files. */
@@ -13,9 +13,9 @@ export const THEME_SCRIPT_PATH = 'assets/js/theme.js';
  */
 export function provideThemeScript(): EnvironmentProviders {
   return provideEnvironmentInitializer(() => {
-    const browser = inject(BrowserRuntimeService);
+    const globals = inject(BrowserGlobalsService);
     void inject(FirstScreen)
       .whenShown()
-      .then(() => browser.loadScript(THEME_SCRIPT_PATH));
+      .then(() => globals.loadScript(THEME_SCRIPT_PATH));
   });
 }

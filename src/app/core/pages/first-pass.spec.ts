@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { BrowserRuntimeService } from '../native/browser-runtime.service';
+import { PaintTimingService } from '../native/paint-timing.service';
 import { firstPass, paintedOnce } from './first-pass';
 
 const LIST = `@for (item of shown.items(); track item) {
@@ -79,8 +79,8 @@ describe('firstPass', () => {
 
   it('draws a list with a step a few items a frame, and ends once the last has come', async () => {
     const frames: (() => void)[] = [];
-    const browser = TestBed.inject(BrowserRuntimeService);
-    vi.spyOn(browser, 'afterNextPaint').mockImplementation((work) => {
+    const paint = TestBed.inject(PaintTimingService);
+    vi.spyOn(paint, 'afterNextPaint').mockImplementation((work) => {
       frames.push(work);
       return () => undefined;
     });
@@ -119,7 +119,7 @@ describe('paintedOnce', () => {
   it('draws what waits for it only once the frame after it is painted, and never once gone', async () => {
     const frames: (() => void)[] = [];
     const calledOff: (() => void)[] = [];
-    vi.spyOn(TestBed.inject(BrowserRuntimeService), 'afterNextPaint').mockImplementation((work) => {
+    vi.spyOn(TestBed.inject(PaintTimingService), 'afterNextPaint').mockImplementation((work) => {
       frames.push(work);
       return () => calledOff.push(work);
     });
@@ -138,7 +138,7 @@ describe('paintedOnce', () => {
   it('with a condition, waits for the frame painted once it holds', async () => {
     const frames: (() => void)[] = [];
     const calledOff: (() => void)[] = [];
-    vi.spyOn(TestBed.inject(BrowserRuntimeService), 'afterNextPaint').mockImplementation((work) => {
+    vi.spyOn(TestBed.inject(PaintTimingService), 'afterNextPaint').mockImplementation((work) => {
       frames.push(work);
       return () => calledOff.push(work);
     });

@@ -1,6 +1,7 @@
 import { DestroyRef, Signal, computed, effect, inject, signal, untracked } from '@angular/core';
 
-import { BrowserRuntimeService } from '../native/browser-runtime.service';
+import { PaintTimingService } from '../native/paint-timing.service';
+import { BrowserGlobalsService } from '../native/browser-globals.service';
 
 /** What a list draws, and whether that is the whole list yet. */
 export interface FirstPass<T> {
@@ -25,13 +26,13 @@ export function firstPass<T>(
   count: number,
   step = Infinity,
 ): FirstPass<T> {
-  const browser = inject(BrowserRuntimeService);
+  const paintTiming = inject(PaintTimingService);
   const drawn = signal(count);
   const whole = signal(false);
   let callOff: (() => void) | null = null;
 
   const more = () => {
-    callOff = browser.afterNextPaint(() => {
+    callOff = paintTiming.afterNextPaint(() => {
       const next = drawn() + step;
       if (next >= untracked(items).length) {
         callOff = null;
@@ -65,10 +66,10 @@ export function firstPass<T>(
  * largest element waits for its data counts the frame that shows the data, not its shell's.
  */
 export function paintedOnce(after?: () => boolean): Signal<boolean> {
-  const browser = inject(BrowserRuntimeService);
+  const paintTiming = inject(PaintTimingService);
   const painted = signal(false);
   let callOff: (() => void) | null = null;
-  const paint = () => (callOff = browser.afterNextPaint(() => painted.set(true)));
+  const paint = () => (callOff = paintTiming.afterNextPaint(() => painted.set(true)));
   if (after) {
     const watch = effect(() => {
       if (after()) {
@@ -92,7 +93,7 @@ type IdleCallbacks = Pick<Window, 'requestIdleCallback' | 'cancelIdleCallback'>;
 export function idleOnce(): Signal<boolean> {
   const idle = signal(false);
   const done = () => idle.set(true);
-  const win = inject(BrowserRuntimeService).getWindowProperty<IdleCallbacks>('window');
+  const win = inject(BrowserGlobalsService).getWindowProperty<IdleCallbacks>('window');
   let callOff: () => void;
   if (typeof win?.requestIdleCallback === 'function') {
     const handle = win.requestIdleCallback(done);

@@ -4,7 +4,7 @@ import { Router, provideRouter } from '@angular/router';
 import { Observable, Subject } from 'rxjs';
 
 import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
-import { BrowserRuntimeService } from '../native/browser-runtime.service';
+import { PaintTimingService } from '../native/paint-timing.service';
 import { KeptList, removeListed, upsertListed } from './kept-list';
 import { ListPage, PagedListState } from './paged-list';
 import { HubLoader } from '../realtime/hub-loader';
@@ -141,7 +141,7 @@ describe('KeptList', () => {
     });
     router = TestBed.inject(Router);
     await router.navigateByUrl('/cards');
-    vi.spyOn(TestBed.inject(BrowserRuntimeService), 'afterNextPaint').mockImplementation((work) => {
+    vi.spyOn(TestBed.inject(PaintTimingService), 'afterNextPaint').mockImplementation((work) => {
       paints.push(work);
       return () => paints.splice(paints.indexOf(work), 1);
     });

@@ -8,7 +8,8 @@ import { isNotFound } from '../backend/failure-text';
 import { keptPage } from './kept-page';
 import { isDesktop } from './layout/desktop-width';
 import { MobileHeaderService } from './layout/mobile-header.service';
-import { BrowserRuntimeService } from '../native/browser-runtime.service';
+import { PaintTimingService } from '../native/paint-timing.service';
+import { PageEventsService } from '../native/page-events.service';
 import { NativeRuntimeService } from '../native/native-runtime.service';
 import { PageHead, injectPageHead } from '../seo/page-head';
 import { ListPage, PagedList, PagedListState } from './paged-list';
@@ -142,7 +143,8 @@ export class KeptList<T extends Listed, R extends Listed = T, E = unknown> {
   private readonly injector = inject(Injector);
   private readonly mobileHeader = inject(MobileHeaderService);
   private readonly nativeRuntime = inject(NativeRuntimeService);
-  private readonly browser = inject(BrowserRuntimeService);
+  private readonly paint = inject(PaintTimingService);
+  private readonly pageEvents = inject(PageEventsService);
   private readonly destroyRef = inject(DestroyRef);
   private callOffHeadWrite: (() => void) | null = null;
   private callOffHub: (() => void) | null = null;
@@ -224,7 +226,7 @@ export class KeptList<T extends Listed, R extends Listed = T, E = unknown> {
   open(): void {
     this.isNativeApp.set(this.nativeRuntime.isNativeApp());
     this.syncMobileHeader();
-    this.callOffHub = this.browser.afterNextPaint(() => {
+    this.callOffHub = this.paint.afterNextPaint(() => {
       this.callOffHub = null;
       this.holdHub();
     });
@@ -324,7 +326,7 @@ export class KeptList<T extends Listed, R extends Listed = T, E = unknown> {
    */
   private writeHeadWhenPainted(): void {
     this.callOffHeadWrite?.();
-    this.callOffHeadWrite = this.browser.afterNextPaint(() => {
+    this.callOffHeadWrite = this.paint.afterNextPaint(() => {
       this.callOffHeadWrite = null;
       this.writeHead();
     });
@@ -380,7 +382,7 @@ export class KeptList<T extends Listed, R extends Listed = T, E = unknown> {
               what: this.options.what,
               hub: service,
               destroyRef: this.destroyRef,
-              online: this.browser,
+              online: this.pageEvents,
             }),
           );
         }

@@ -17,7 +17,7 @@ import {
 } from '@angular/core';
 
 import { loadOnce } from '../async/load-once';
-import { BrowserRuntimeService } from '../native/browser-runtime.service';
+import { PageEventsService } from '../native/page-events.service';
 import { WIDGET_LOAD_FAILED } from '../widgets/page-widgets-on-demand';
 
 /** The pause before a part still wanted is fetched again after a failed fetch; doubled each time. */
@@ -105,7 +105,7 @@ export class OnDemandDirective<C> {
   private readonly errors = inject(ErrorHandler);
   private readonly injector = inject(Injector);
   private readonly tasks = inject(PendingTasks);
-  private readonly browser = inject(BrowserRuntimeService);
+  private readonly pageEvents = inject(PageEventsService);
   private made: ComponentRef<C> | null = null;
   private loading = false;
   private destroyed = false;
@@ -212,7 +212,7 @@ export class OnDemandDirective<C> {
     if (this.retry) {
       return;
     }
-    this.retry = this.browser.whenOnlineOr(this.pause, () => {
+    this.retry = this.pageEvents.whenOnlineOr(this.pause, () => {
       this.retry = null;
       if (!this.destroyed && untracked(part.when)) {
         this.make(part, true);

@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 
-import { BrowserRuntimeService } from '../native/browser-runtime.service';
+import { BrowserGlobalsService } from '../native/browser-globals.service';
 import { keptPageState } from './kept-page';
 
 /**
@@ -30,7 +30,7 @@ export class ScrollEndDirective {
   readonly scrollEndMargin = input(400);
   readonly scrollEnd = output<void>();
 
-  private readonly browser = inject(BrowserRuntimeService);
+  private readonly globals = inject(BrowserGlobalsService);
   private readonly element = inject<ElementRef<Element>>(ElementRef).nativeElement;
   private observer: IntersectionObserver | null = null;
 
@@ -55,7 +55,7 @@ export class ScrollEndDirective {
   private start(returning: boolean): void {
     this.stop();
     const Observer =
-      this.browser.getWindowProperty<typeof IntersectionObserver>('IntersectionObserver');
+      this.globals.getWindowProperty<typeof IntersectionObserver>('IntersectionObserver');
     if (!Observer) {
       return;
     }

@@ -4,7 +4,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { APP_STORAGE } from '../session/app-storage';
 import { AuthStorageService } from '../session/auth-storage.service';
-import { BrowserRuntimeService } from '../native/browser-runtime.service';
+import { BrowserGlobalsService } from '../native/browser-globals.service';
 import { MessengerForegroundStateService } from '../realtime/messenger-foreground-state.service';
 import { NativeListenerHandle } from '../native/native-bridge';
 import { NativeRuntimeService } from '../native/native-runtime.service';
@@ -113,7 +113,7 @@ function hasText(value: unknown): value is string {
 @Injectable({ providedIn: 'root' })
 export class MobilePushNotificationsService {
   private readonly nativeRuntime = inject(NativeRuntimeService);
-  private readonly browser = inject(BrowserRuntimeService);
+  private readonly globals = inject(BrowserGlobalsService);
   private readonly authStorage = inject(AuthStorageService);
   private readonly pushDeviceApi = inject(PushDeviceApiService);
   private readonly foregroundState = inject(MessengerForegroundStateService);
@@ -268,7 +268,7 @@ export class MobilePushNotificationsService {
       appVersion: null,
       appBuild: null,
       osVersion: null,
-      deviceModel: this.browser.getNavigatorUserAgent(),
+      deviceModel: this.globals.getNavigatorUserAgent(),
       locale: this.getLocale(),
       timeZone: this.getTimeZone(),
     };
@@ -462,7 +462,7 @@ export class MobilePushNotificationsService {
   }
 
   private getLocale(): string | null {
-    const language = this.browser.getWindowProperty<Navigator>('navigator')?.language;
+    const language = this.globals.getWindowProperty<Navigator>('navigator')?.language;
     return hasText(language) ? language : null;
   }
 

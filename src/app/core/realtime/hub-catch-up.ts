@@ -1,7 +1,7 @@
 import { DestroyRef, Signal, computed, inject, signal } from '@angular/core';
 import { Observable, Subscription } from 'rxjs';
 
-import { BrowserRuntimeService } from '../native/browser-runtime.service';
+import { PageEventsService } from '../native/page-events.service';
 import { SignalRService } from './signal-r.service';
 import { appLog } from '../log';
 
@@ -59,7 +59,7 @@ export function catchUpAfterReconnect(read: CatchUpRead, options: CatchUpOptions
   const destroyRef = options.destroyRef ?? inject(DestroyRef);
   // Given an owner, the call may come from outside an injection context: it then hears the
   // connection come back only through the hub's return, unless `online` is given too.
-  const online = options.online ?? (options.destroyRef ? null : inject(BrowserRuntimeService));
+  const online = options.online ?? (options.destroyRef ? null : inject(PageEventsService));
   const retryMs = options.retryMs?.length ? options.retryMs : CATCH_UP_RETRY_MS;
   const what = options.what ?? 'страницу';
 

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import type { IRetryPolicy, RetryContext } from '@microsoft/signalr';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import { BrowserRuntimeService } from '../native/browser-runtime.service';
+import { PageEventsService } from '../native/page-events.service';
 import {
   NATIVE_APP_PLUGIN,
   NATIVE_BRIDGE,
@@ -67,7 +67,7 @@ export class SignalRService {
   private readonly bridge = inject(NATIVE_BRIDGE);
   private readonly networkPlugin = inject(NATIVE_NETWORK_PLUGIN);
   private readonly appPlugin = inject(NATIVE_APP_PLUGIN);
-  private readonly browser = inject(BrowserRuntimeService);
+  private readonly pageEvents = inject(PageEventsService);
 
   readonly hubConnection: HubConnectionLike;
   readonly connectionState$ = new BehaviorSubject<RealtimeConnectionState>('Disconnected');
@@ -369,7 +369,7 @@ export class SignalRService {
     if (this.browserOnlineListening) {
       return;
     }
-    this.browserOnlineListening = this.browser.addWindowEventListener('online', () =>
+    this.browserOnlineListening = this.pageEvents.addWindowEventListener('online', () =>
       this.scheduleEnsureConnected('browser-online', CHECK_AFTER_RESUME_MS),
     );
   }

@@ -8,7 +8,7 @@ import {
   SessionCounts,
   UnreadAnswer,
 } from './counter-sources';
-import { BrowserRuntimeService } from '../native/browser-runtime.service';
+import { PageEventsService } from '../native/page-events.service';
 import { FirstScreen } from '../native/first-screen';
 import { loadOnce } from '../async/load-once';
 
@@ -52,7 +52,7 @@ export class CountersStore {
   private readonly injector = inject(Injector);
   private readonly loaders = inject(COUNTER_SOURCES);
   private readonly firstScreen = inject(FirstScreen);
-  private readonly browser = inject(BrowserRuntimeService);
+  private readonly pageEvents = inject(PageEventsService);
   /** Calls off the next load of sources that could not come. */
   private refreshAgain: (() => void) | null = null;
   private refreshPause = COUNTERS_RETRY_MS;
@@ -123,7 +123,7 @@ export class CountersStore {
       () => {
         this.forget(sources);
         // Unloaded, the counters keep what they show until a refresh loads them.
-        this.refreshAgain ??= this.browser.whenOnlineOr(this.refreshPause, () => {
+        this.refreshAgain ??= this.pageEvents.whenOnlineOr(this.refreshPause, () => {
           this.refreshAgain = null;
           this.refresh();
         });

@@ -1,7 +1,7 @@
 import { DestroyRef, inject } from '@angular/core';
 import { Meta } from '@angular/platform-browser';
 
-import { BrowserRuntimeService } from '../native/browser-runtime.service';
+import { PageDomService } from '../native/page-dom.service';
 import { JsonLdScriptFilter, SeoStructuredDataService } from './seo-structured-data.service';
 import { TagService } from './tag.service';
 
@@ -30,7 +30,7 @@ export class PageHead {
   private readonly meta = inject(Meta);
   private readonly seo = inject(SeoStructuredDataService);
   private readonly tags = inject(TagService);
-  private readonly browser = inject(BrowserRuntimeService);
+  private readonly dom = inject(PageDomService);
   private written: HTMLMetaElement[] = [];
   private readonly scripts = new Set<string>();
   private canonical = '';
@@ -96,7 +96,7 @@ export class PageHead {
     }
     this.scripts.clear();
     if (this.canonical) {
-      const link = this.browser.querySelector('link[rel="canonical"]');
+      const link = this.dom.querySelector('link[rel="canonical"]');
       if (link?.getAttribute('href') === this.canonical) {
         link.remove();
       }

@@ -21,7 +21,7 @@ import { AuthStorageService } from './auth-storage.service';
 import { CompanyRole } from './auth.models';
 import { AuthService } from './auth.service';
 import { FirstScreen } from '../native/first-screen';
-import { BrowserRuntimeService } from '../native/browser-runtime.service';
+import { PageEventsService } from '../native/page-events.service';
 import { NativeRuntimeService } from '../native/native-runtime.service';
 import { ProfileService } from './profile.service';
 import { HubLoader } from '../realtime/hub-loader';
@@ -272,12 +272,12 @@ export class SessionStore {
       .then(
         (signalR) => this.listenToHub(signalR),
         () => {
-          const browser = this.injector.get(BrowserRuntimeService);
+          const pageEvents = this.injector.get(PageEventsService);
           const online = () => {
-            browser.removeWindowEventListener('online', online);
+            pageEvents.removeWindowEventListener('online', online);
             this.listenWhenHubComes();
           };
-          browser.addWindowEventListener('online', online);
+          pageEvents.addWindowEventListener('online', online);
         },
       );
   }

@@ -1,7 +1,7 @@
 import { EnvironmentInjector, InjectionToken, Injector, Provider, inject } from '@angular/core';
 
 import { APP_BACKGROUND_STARTUP, AppStartupStep } from './app-startup';
-import { BrowserRuntimeService } from '../native/browser-runtime.service';
+import { PageEventsService } from '../native/page-events.service';
 import { NativeRuntimeService } from '../native/native-runtime.service';
 import { PushServicesLoader } from '../push/push-services-loader';
 import { FirstScreen } from '../native/first-screen';
@@ -132,7 +132,7 @@ export function provideBackgroundStartup(): Provider[] {
         // back online.
         const injector = inject(EnvironmentInjector);
         const firstScreen = inject(FirstScreen);
-        const browser = inject(BrowserRuntimeService);
+        const pageEvents = inject(PageEventsService);
         const code = loadOnce(inject(ROOT_HUB_HANDLERS_CODE));
         let handlers: RootHubHandlers | null = null;
         let stopped = false;
@@ -147,13 +147,13 @@ export function provideBackgroundStartup(): Provider[] {
             },
             (error: unknown) => {
               if (!stopped && !listening) {
-                listening = browser.addWindowEventListener('online', online);
+                listening = pageEvents.addWindowEventListener('online', online);
               }
               throw error;
             },
           );
         const online = () => {
-          browser.removeWindowEventListener('online', online);
+          pageEvents.removeWindowEventListener('online', online);
           listening = false;
           if (!stopped && !handlers) {
             add().catch((error: unknown) =>
@@ -166,7 +166,7 @@ export function provideBackgroundStartup(): Provider[] {
           start: () => firstScreen.whenShown().then(add),
           stop: () => {
             stopped = true;
-            browser.removeWindowEventListener('online', online);
+            pageEvents.removeWindowEventListener('online', online);
             handlers?.remove();
           },
         };

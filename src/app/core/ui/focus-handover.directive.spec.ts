@@ -2,7 +2,7 @@ import { vi } from 'vitest';
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { BrowserRuntimeService } from '../native/browser-runtime.service';
+import { PaintTimingService } from '../native/paint-timing.service';
 import { FocusHandoverDirective } from './focus-handover.directive';
 
 // The swap a page makes once an action is answered: a button for a stepper and back.
@@ -59,7 +59,7 @@ describe('FocusHandoverDirective', () => {
 
   it('hands the focus over before the frame is painted, so it never rests on the page', async () => {
     const { fixture, host, find } = await drawn();
-    const paint = vi.spyOn(TestBed.inject(BrowserRuntimeService), 'afterNextPaint');
+    const paint = vi.spyOn(TestBed.inject(PaintTimingService), 'afterNextPaint');
     paint.mockImplementation(() => () => undefined);
     find('add')!.focus();
     host.count.set(1);

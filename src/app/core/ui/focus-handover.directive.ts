@@ -8,7 +8,8 @@ import {
   input,
 } from '@angular/core';
 
-import { BrowserRuntimeService } from '../native/browser-runtime.service';
+import { PageDomService } from '../native/page-dom.service';
+import { PaintTimingService } from '../native/paint-timing.service';
 
 // A replacement may come only with a later answer (a record reloaded after the action).
 const WAIT_FOR_REPLACEMENT_MS = 5000;
@@ -19,7 +20,8 @@ const WAIT_FOR_REPLACEMENT_MS = 5000;
  */
 @Injectable({ providedIn: 'root' })
 export class FocusHandovers {
-  private readonly browser = inject(BrowserRuntimeService);
+  private readonly dom = inject(PageDomService);
+  private readonly paintTiming = inject(PaintTimingService);
   private readonly live = new Map<string, HTMLElement[]>();
   private readonly waiting = new Map<string, number>();
 
@@ -56,7 +58,7 @@ export class FocusHandovers {
    */
   private handOver(key: string): void {
     queueMicrotask(() => this.focusNext(key));
-    this.browser.afterNextPaint(() => this.focusNext(key));
+    this.paintTiming.afterNextPaint(() => this.focusNext(key));
   }
 
   // The newest control of the key takes the focus, unless the user has meanwhile put it elsewhere.
@@ -70,8 +72,8 @@ export class FocusHandovers {
   }
 
   private focusIsLost(): boolean {
-    const active = this.browser.getActiveElement();
-    return !active || active === this.browser.getBody() || !active.isConnected;
+    const active = this.dom.getActiveElement();
+    return !active || active === this.dom.getBody() || !active.isConnected;
   }
 }
 
@@ -95,7 +97,7 @@ export class FocusHandoverDirective implements OnInit {
   readonly appFocusHandover = input.required<string>();
   readonly handoverBusy = input(false);
 
-  private readonly browser = inject(BrowserRuntimeService);
+  private readonly dom = inject(PageDomService);
   private readonly handovers = inject(FocusHandovers);
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private key = '';
@@ -112,7 +114,7 @@ export class FocusHandoverDirective implements OnInit {
     this.element.addEventListener('click', refuse, true);
     inject(DestroyRef).onDestroy(() => {
       this.element.removeEventListener('click', refuse, true);
-      const active = this.browser.getActiveElement();
+      const active = this.dom.getActiveElement();
       const hadFocus = this.focused || (!!active && this.element.contains(active));
       if (this.key) {
         this.handovers.remove(this.key, this.element, hadFocus);

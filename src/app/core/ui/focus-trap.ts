@@ -8,7 +8,9 @@ import {
   untracked,
 } from '@angular/core';
 
-import { BrowserRuntimeService } from '../native/browser-runtime.service';
+import { PageDomService } from '../native/page-dom.service';
+import { PageEventsService } from '../native/page-events.service';
+import { PaintTimingService } from '../native/paint-timing.service';
 import { focusIsLost, focusPageHeading } from './page-focus/page-focus';
 import { tabStops, wrapTab } from '../widgets/tab-stops';
 
@@ -49,7 +51,7 @@ export class FocusMemory {
   private last: Focused | null = null;
 
   constructor() {
-    inject(BrowserRuntimeService).addDocumentEventListener('focusin', (event) => {
+    inject(PageEventsService).addDocumentEventListener('focusin', (event) => {
       const target = event.target;
       if (target instanceof HTMLElement) {
         this.last = { element: target, menuButton: menuButtonOf(target) };
@@ -96,11 +98,13 @@ export class FocusTrap {
       this.options.escape(key);
       return;
     }
-    wrapTab(root, key, this.browser.getActiveElement());
+    wrapTab(root, key, this.dom.getActiveElement());
   };
 
   constructor(
-    private readonly browser: BrowserRuntimeService,
+    private readonly dom: PageDomService,
+    private readonly pageEvents: PageEventsService,
+    private readonly paint: PaintTimingService,
     private readonly injector: Injector,
     private readonly options: FocusTrapOptions,
     private readonly memory: FocusMemory,
@@ -116,8 +120,8 @@ export class FocusTrap {
       return;
     }
     this.active = true;
-    const current = this.browser.getActiveElement();
-    const from: Focused | null = focusIsLost(this.browser)
+    const current = this.dom.getActiveElement();
+    const from: Focused | null = focusIsLost(this.dom)
       ? this.memory.lastFocused()
       : current instanceof HTMLElement
         ? // The entry of a menu may be gone by the time the dialog closes.
@@ -128,7 +132,7 @@ export class FocusTrap {
       this.opener = from.element;
       this.openerMenuButton = from.menuButton;
     }
-    this.browser.addDocumentEventListener('keydown', this.onKeydown);
+    this.pageEvents.addDocumentEventListener('keydown', this.onKeydown);
     afterNextRender(
       () => {
         const drawn = this.options.root();
@@ -148,7 +152,7 @@ export class FocusTrap {
       return;
     }
     this.active = false;
-    this.browser.removeDocumentEventListener('keydown', this.onKeydown);
+    this.pageEvents.removeDocumentEventListener('keydown', this.onKeydown);
     const targets = [this.options.returnTo?.() ?? null, this.opener, this.openerMenuButton];
     this.opener = null;
     this.openerMenuButton = null;
@@ -159,9 +163,9 @@ export class FocusTrap {
     // What opened the dialog may go with the same answer that closes it (a cancelled order's
     // button, a removed row): once that is drawn, a lost focus goes to what is left, else to
     // the page's heading.
-    this.browser.afterNextPaint(() => {
-      if (!this.active && focusIsLost(this.browser) && !this.focusFirstOf(targets)) {
-        focusPageHeading(this.browser);
+    this.paint.afterNextPaint(() => {
+      if (!this.active && focusIsLost(this.dom) && !this.focusFirstOf(targets)) {
+        focusPageHeading(this.dom);
       }
     });
   }
@@ -170,7 +174,7 @@ export class FocusTrap {
     for (const target of targets) {
       if (target?.isConnected) {
         target.focus();
-        if (this.browser.getActiveElement() === target) {
+        if (this.dom.getActiveElement() === target) {
           return true;
         }
       }
@@ -185,7 +189,9 @@ export class FocusTrap {
  */
 export function focusTrap(options: FocusTrapOptions): FocusTrap {
   const trap = new FocusTrap(
-    inject(BrowserRuntimeService),
+    inject(PageDomService),
+    inject(PageEventsService),
+    inject(PaintTimingService),
     inject(Injector),
     options,
     inject(FocusMemory),

@@ -1,11 +1,8 @@
-import { BrowserRuntimeService } from '../native/browser-runtime.service';
+import { PageDomService } from '../native/page-dom.service';
 
 /** Parses stored HTML in a document without a window: no scripts run, nothing loads. */
-export function parseInertHtml(
-  browser: BrowserRuntimeService,
-  html: string,
-): DocumentFragment | null {
-  const inert = browser.getDocumentNode()?.implementation.createHTMLDocument('');
+export function parseInertHtml(dom: PageDomService, html: string): DocumentFragment | null {
+  const inert = dom.getDocumentNode()?.implementation.createHTMLDocument('');
   if (!inert) {
     return null;
   }
@@ -16,12 +13,12 @@ export function parseInertHtml(
 
 /** The trimmed text of the first element the selector finds, "" for none. */
 export function firstTextOf(
-  browser: BrowserRuntimeService,
+  dom: PageDomService,
   html: string | null | undefined,
   selector: string,
 ): string {
   if (!html) {
     return '';
   }
-  return (parseInertHtml(browser, html)?.querySelector(selector)?.textContent ?? '').trim();
+  return (parseInertHtml(dom, html)?.querySelector(selector)?.textContent ?? '').trim();
 }

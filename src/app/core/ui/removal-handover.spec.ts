@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject, of } from 'rxjs';
 
-import { BrowserRuntimeService } from '../native/browser-runtime.service';
+import { PaintTimingService } from '../native/paint-timing.service';
 import { Announcer } from './announcer';
 import { RemovalHandover } from './removal-handover';
 
@@ -15,7 +15,7 @@ describe('the focus after the user removed an item', () => {
     said = [];
     frames = [];
     vi.spyOn(TestBed.inject(Announcer), 'say').mockImplementation((text) => said.push(text));
-    vi.spyOn(TestBed.inject(BrowserRuntimeService), 'afterNextPaint').mockImplementation((task) => {
+    vi.spyOn(TestBed.inject(PaintTimingService), 'afterNextPaint').mockImplementation((task) => {
       frames.push(task);
       return () => undefined;
     });

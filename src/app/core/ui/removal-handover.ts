@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable, take } from 'rxjs';
 
-import { BrowserRuntimeService } from '../native/browser-runtime.service';
+import { PageDomService } from '../native/page-dom.service';
+import { PaintTimingService } from '../native/paint-timing.service';
 import { tabStops } from '../widgets/tab-stops';
 import { Announcer } from './announcer';
 import { focusIsLost, focusPageHeading } from './page-focus/page-focus';
@@ -34,7 +35,8 @@ export interface RemovalHandoverOptions {
  */
 @Injectable({ providedIn: 'root' })
 export class RemovalHandover {
-  private readonly browser = inject(BrowserRuntimeService);
+  private readonly dom = inject(PageDomService);
+  private readonly paint = inject(PaintTimingService);
   private readonly announcer = inject(Announcer);
 
   /** Called as the deletion is sent, with its answer (whether the server deleted the item). */
@@ -42,14 +44,14 @@ export class RemovalHandover {
     { item, kind, within, fallback, said }: RemovalHandoverOptions,
     answer: Observable<boolean>,
   ): void {
-    const active = this.browser.getActiveElement();
+    const active = this.dom.getActiveElement();
     const inside = !!active && item.contains(active);
     // Items of the same level only: a repost inside a card is no neighbour of the card.
     const level = (element: Element) => element.parentElement?.closest(kind) ?? null;
     const all = (
       within
-        ? this.browser.queryAllWithin<HTMLElement>(within, kind)
-        : this.browser.querySelectorAll<HTMLElement>(kind)
+        ? this.dom.queryAllWithin<HTMLElement>(within, kind)
+        : this.dom.querySelectorAll<HTMLElement>(kind)
     ).filter((element) => level(element) === level(item));
     const at = all.indexOf(item);
     const beside = at < 0 ? [] : [...all.slice(at + 1), ...all.slice(0, at).reverse()];
@@ -74,12 +76,12 @@ export class RemovalHandover {
       }
       if (item.isConnected) {
         if (Date.now() < until) {
-          this.browser.afterNextPaint(step, 100);
+          this.paint.afterNextPaint(step, 100);
         }
         return;
       }
       // The user has put the focus elsewhere meanwhile.
-      if (!focusIsLost(this.browser)) {
+      if (!focusIsLost(this.dom)) {
         return;
       }
       for (const other of beside) {
@@ -93,9 +95,9 @@ export class RemovalHandover {
       if (last) {
         last.focus();
       } else {
-        focusPageHeading(this.browser);
+        focusPageHeading(this.dom);
       }
     };
-    this.browser.afterNextPaint(step, 100);
+    this.paint.afterNextPaint(step, 100);
   }
 }

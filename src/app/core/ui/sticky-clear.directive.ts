@@ -1,6 +1,8 @@
 import { DestroyRef, Directive, ElementRef, inject } from '@angular/core';
 
-import { BrowserRuntimeService } from '../native/browser-runtime.service';
+import { PageDomService } from '../native/page-dom.service';
+import { ViewportService } from '../native/viewport.service';
+import { PageEventsService } from '../native/page-events.service';
 
 // Room left between the column and the focused control, for its focus ring.
 const RING_ROOM = 8;
@@ -12,14 +14,16 @@ const RING_ROOM = 8;
  */
 @Directive({ selector: '[appStickyClear]' })
 export class StickyClearDirective {
-  private readonly browser = inject(BrowserRuntimeService);
+  private readonly dom = inject(PageDomService);
+  private readonly viewport = inject(ViewportService);
+  private readonly pageEvents = inject(PageEventsService);
   private readonly column = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   constructor() {
     const onFocus = (event: Event) => this.clear(event.target);
-    this.browser.addDocumentEventListener('focusin', onFocus);
+    this.pageEvents.addDocumentEventListener('focusin', onFocus);
     inject(DestroyRef).onDestroy(() =>
-      this.browser.removeDocumentEventListener('focusin', onFocus),
+      this.pageEvents.removeDocumentEventListener('focusin', onFocus),
     );
   }
 
@@ -35,9 +39,9 @@ export class StickyClearDirective {
       box.top < column.bottom + RING_ROOM &&
       box.bottom > column.top;
     // Only a column that stands over the page: beside it (a desktop) nothing overlaps.
-    if (overlaps && this.browser.getComputedStyle(this.column)?.position === 'sticky') {
-      this.browser.scrollWindowTo(
-        this.browser.getScrollY() - (column.bottom + RING_ROOM - box.top),
+    if (overlaps && this.dom.getComputedStyle(this.column)?.position === 'sticky') {
+      this.viewport.scrollWindowTo(
+        this.viewport.getScrollY() - (column.bottom + RING_ROOM - box.top),
       );
     }
   }

@@ -16,7 +16,7 @@ import { Observable } from 'rxjs';
 
 import { provideDefaultEditorPhotoStore } from '../../editing/default-editor-photo-store';
 import { BackLinkComponent } from '../../core/ui/back-link';
-import { BrowserRuntimeService } from '../../core/native';
+import { BrowserNavigationService, PageDomService } from '../../core/native';
 import { failureOrReason, failureText, isNotFound, serverReason } from '../../core/backend';
 import { firstTextOf } from '../../core/ui';
 import { DraftEditorStore } from '../../editing/draft-editor.store';
@@ -40,7 +40,8 @@ export class ConversationEditPageComponent implements OnInit {
   /** The discussion's id as the host read it from the address; null for an address without one. */
   readonly conversationId = input.required<number | null>();
   private readonly conversationService = inject(ConversationService);
-  private readonly browser = inject(BrowserRuntimeService);
+  private readonly dom = inject(PageDomService);
+  private readonly navigation = inject(BrowserNavigationService);
   private readonly toastr = inject(ToastrService);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -59,7 +60,7 @@ export class ConversationEditPageComponent implements OnInit {
   /** The labels of the fields a publication still needs, as the form shows them. */
   readonly missingForPublication = computed(() => [
     ...(this.title() === '' ? ['«Заголовок»'] : []),
-    ...(firstTextOf(this.browser, this.description(), '.edit') === '' ? ['«Описание»'] : []),
+    ...(firstTextOf(this.dom, this.description(), '.edit') === '' ? ['«Описание»'] : []),
   ]);
   readonly canPublish = computed(() => this.missingForPublication().length === 0);
   private labelsRequest = 0;
@@ -182,7 +183,7 @@ export class ConversationEditPageComponent implements OnInit {
 
   protected goBack(event: Event): void {
     event.preventDefault();
-    this.browser.goBack();
+    this.navigation.goBack();
   }
 
   private edit(request: Observable<ConversationMyResult>, onSuccess: () => void): void {

@@ -6,7 +6,11 @@ import { Observable, map, merge, tap } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { AuthStorageService, ProfileService } from '../../core/session';
-import { BrowserRuntimeService, NativeRuntimeService } from '../../core/native';
+import {
+  BrowserNavigationService,
+  FileDownloadService,
+  NativeRuntimeService,
+} from '../../core/native';
 import {
   failureOrReason,
   failureText,
@@ -73,7 +77,8 @@ export class ConversationPageStore {
   private readonly signalR = inject(SignalRService);
   private readonly authStorage = inject(AuthStorageService);
   private readonly profileService = inject(ProfileService);
-  private readonly browser = inject(BrowserRuntimeService);
+  private readonly navigation = inject(BrowserNavigationService);
+  private readonly downloads = inject(FileDownloadService);
   private readonly mobileHeader = inject(MobileHeaderService);
   private readonly sanitizer = inject(EditorContentSanitizerService);
   private readonly toastr = inject(ToastrService);
@@ -458,7 +463,7 @@ export class ConversationPageStore {
 
   downLoadFile({ answerId, pathFile }: { answerId: number; pathFile: string }): void {
     this.conversationService.downLoadConversationAnswerFile(answerId, pathFile).subscribe({
-      next: (blob) => this.browser.downloadBlob(blob, pathFile),
+      next: (blob) => this.downloads.downloadBlob(blob, pathFile),
       error: (error: unknown) => {
         appLog.error('Ошибка загрузки:', error);
         this.toastr.error(
@@ -472,7 +477,7 @@ export class ConversationPageStore {
   // ---- Frame ----
 
   goBack(): void {
-    this.browser.goBack();
+    this.navigation.goBack();
   }
 
   refreshConversationSeo(): void {

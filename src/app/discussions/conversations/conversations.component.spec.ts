@@ -7,7 +7,7 @@ import { ToastrService } from '../../core/ui/toasts';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { FakeHubConnection, provideFakeHubConnection } from '../../../testing/fake-hub-connection';
-import { BrowserRuntimeService } from '../../core/native';
+import { PaintTimingService } from '../../core/native';
 import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
 import { setWindowWidth } from '../../../testing/shell-stubs';
 import { ConversationCard } from '../data/conversation.models';
@@ -59,7 +59,7 @@ describe('ConversationsComponent', () => {
 
   beforeEach(async () => {
     paints = [];
-    vi.spyOn(BrowserRuntimeService.prototype, 'afterNextPaint').mockImplementation((work) => {
+    vi.spyOn(PaintTimingService.prototype, 'afterNextPaint').mockImplementation((work) => {
       paints.push(work);
       return () => undefined;
     });

@@ -12,7 +12,7 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import { BrowserRuntimeService } from '../../core/native';
+import { BrowserGlobalsService } from '../../core/native';
 import { LatestAnswer } from '../../core/backend';
 import { type CropperView, type ImageCroppedEvent, OPEN_CROPPER_VIEW } from './cropper-view';
 
@@ -33,7 +33,7 @@ export interface ImageTransform {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ImageCropperComponent {
-  private readonly browser = inject(BrowserRuntimeService);
+  private readonly globals = inject(BrowserGlobalsService);
   private readonly openView = inject(OPEN_CROPPER_VIEW);
 
   /** The file input's change event; its first file is cropped. */
@@ -87,7 +87,7 @@ export class ImageCropperComponent {
       const stage = this.stage().nativeElement;
       resize?.disconnect();
       resize = null;
-      const Observer = this.browser.getWindowProperty<typeof ResizeObserver>('ResizeObserver');
+      const Observer = this.globals.getWindowProperty<typeof ResizeObserver>('ResizeObserver');
       if (!Observer) {
         this.shown.set(true);
         return;

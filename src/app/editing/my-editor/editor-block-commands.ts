@@ -1,4 +1,4 @@
-import { BrowserRuntimeService } from '../../core/native';
+import { EditingCommandsService, PageDomService } from '../../core/native';
 import {
   EDITOR_ATTRS,
   EDITOR_CLASSES,
@@ -33,7 +33,8 @@ export interface LoadedBlocks {
 export class EditorBlockCommands {
   constructor(
     private readonly host: EditorHost,
-    private readonly browser: BrowserRuntimeService,
+    private readonly dom: PageDomService,
+    private readonly editingCommands: EditingCommandsService,
     private readonly loaded: LoadedBlocks,
     private readonly closeEditBlockMenu: () => void,
   ) {}
@@ -126,7 +127,7 @@ export class EditorBlockCommands {
         break;
       case 'sep': {
         block.classList.add('mySep');
-        const rule = this.browser.createElement('hr');
+        const rule = this.dom.createElement('hr');
         if (rule) {
           rule.setAttribute('style', SEPARATOR_RULE_STYLE);
           block.replaceChildren(rule);
@@ -178,7 +179,7 @@ export class EditorBlockCommands {
 
   separateBlockEdit(): void {
     const block = this.host.lastFocusedEditBlock;
-    const selection = this.browser.getSelection();
+    const selection = this.dom.getSelection();
     if (!block || !this.surface.root.contains(block) || !selection || selection.rangeCount === 0) {
       return;
     }
@@ -186,7 +187,7 @@ export class EditorBlockCommands {
     if (!block.contains(range.startContainer)) {
       return;
     }
-    const tail = this.browser.createRange();
+    const tail = this.dom.createRange();
     if (!tail) {
       return;
     }
@@ -248,21 +249,21 @@ export class EditorBlockCommands {
     const html = data?.getData('text/html') ?? '';
     const text = data?.getData('text/plain') ?? '';
     if (block.classList.contains(EDITOR_CLASSES.code) && html) {
-      this.browser.execCommand('insertHTML', this.sanitizeCodePasteHtml(html));
+      this.editingCommands.execCommand('insertHTML', this.sanitizeCodePasteHtml(html));
     } else if (text) {
-      this.browser.execCommand('insertText', text);
+      this.editingCommands.execCommand('insertText', text);
     }
     setTimeout(() => this.host.updatePlusVisible(block), 0);
   }
 
   sanitizeCodePasteHtml(html: string): string {
-    const template = this.browser.createElement('template') as HTMLTemplateElement | null;
+    const template = this.dom.createElement('template') as HTMLTemplateElement | null;
     if (!template || !('content' in template)) {
       return '';
     }
     template.innerHTML = html;
     cleanCodePasteTree(template.content);
-    const out = this.browser.createElement('div');
+    const out = this.dom.createElement('div');
     if (!out) {
       return '';
     }

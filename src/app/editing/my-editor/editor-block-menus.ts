@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 
-import { BrowserRuntimeService } from '../../core/native';
+import { PageDomService, ViewportService } from '../../core/native';
 import { widthAtLeast } from '../../core/pages/layout';
 import { EDITOR_CLASSES, isEmptyBlockHtml } from '../editor-html';
 import { FloatingPosition } from '../inline-format-toolbar/inline-format-toolbar.component';
@@ -29,7 +29,8 @@ export class EditorBlockMenus {
 
   constructor(
     private readonly host: EditorHost,
-    private readonly browser: BrowserRuntimeService,
+    private readonly dom: PageDomService,
+    private readonly viewport: ViewportService,
     private readonly newBlockMenu: () => HTMLElement | undefined,
     private readonly editBlockMenu: () => HTMLElement | undefined,
   ) {}
@@ -45,7 +46,7 @@ export class EditorBlockMenus {
     }
     this.touch();
     const surface = this.host.surface;
-    const focused = this.browser.getActiveElement() === block;
+    const focused = this.dom.getActiveElement() === block;
     const empty = isEmptyBlockHtml(block.innerHTML);
     const later = surface.blocks().indexOf(block) > 0;
     const marked = Array.from(block.classList).some(
@@ -87,7 +88,7 @@ export class EditorBlockMenus {
   showNewBlockMenu(): void {
     this.isNewBlockMenuVisible.set(true);
     setTimeout(() => {
-      const active = this.browser.getActiveElement();
+      const active = this.dom.getActiveElement();
       if (!this.host.surface.isOwnBlock(active)) {
         return;
       }
@@ -118,7 +119,7 @@ export class EditorBlockMenus {
       t = Math.max(0, t - 40);
     }
     const leftBase = narrow ? 20 : -30;
-    const raise = viewportTop > this.browser.getInnerHeight() / 2 ? menuHeight : 0;
+    const raise = viewportTop > this.viewport.getInnerHeight() / 2 ? menuHeight : 0;
     return { left: leftBase + 35, top: t - 55 - raise };
   }
 

@@ -1,4 +1,4 @@
-import { BrowserRuntimeService } from '../../core/native';
+import { PageEventsService } from '../../core/native';
 import { EditorHost } from './editor-host';
 
 const ACCENT_MARK = '2px solid #ec5252';
@@ -13,7 +13,7 @@ export class EditorBlockMove {
 
   constructor(
     private readonly host: EditorHost,
-    private readonly browser: BrowserRuntimeService,
+    private readonly pageEvents: PageEventsService,
   ) {}
 
   /** Drag events are delegated from the root; installed once. */
@@ -69,15 +69,15 @@ export class EditorBlockMove {
     }
     this.dragEditBlock = block;
     this.dragOverEditBlock = null;
-    this.browser.addDocumentEventListener('mousemove', this.onBlockMoveMove);
-    this.browser.addDocumentEventListener('mouseup', this.onBlockMoveEnd);
+    this.pageEvents.addDocumentEventListener('mousemove', this.onBlockMoveMove);
+    this.pageEvents.addDocumentEventListener('mouseup', this.onBlockMoveEnd);
   }
 
   stop(): void {
     this.dragEditBlock = null;
     this.dragOverEditBlock = null;
-    this.browser.removeDocumentEventListener('mousemove', this.onBlockMoveMove);
-    this.browser.removeDocumentEventListener('mouseup', this.onBlockMoveEnd);
+    this.pageEvents.removeDocumentEventListener('mousemove', this.onBlockMoveMove);
+    this.pageEvents.removeDocumentEventListener('mouseup', this.onBlockMoveEnd);
   }
 
   private readonly onBlockMoveMove = (event: Event): void => {

@@ -1,4 +1,4 @@
-import { BrowserRuntimeService } from '../../core/native';
+import { PageDomService } from '../../core/native';
 import { EditorHost } from './editor-host';
 
 const SELECTION_COLOUR = '#7f8897';
@@ -12,7 +12,7 @@ export class EditorBlockSelection {
 
   constructor(
     private readonly host: EditorHost,
-    private readonly browser: BrowserRuntimeService,
+    private readonly dom: PageDomService,
   ) {}
 
   /** The chosen blocks in document order. */
@@ -97,7 +97,7 @@ export class EditorBlockSelection {
       surface.focusBlockEnd(left[left.length - 1]);
     }
     this.host.autoSave();
-    this.browser.getSelection()?.removeAllRanges();
+    this.dom.getSelection()?.removeAllRanges();
   }
 
   private showLook(): void {

@@ -1,7 +1,7 @@
 import { inject, signal } from '@angular/core';
 import { ToastrService } from '../../core/ui/toasts';
 
-import { BrowserRuntimeService } from '../../core/native';
+import { EditingCommandsService, PageDomService } from '../../core/native';
 import { isSafeLinkUrl } from '../../core/text';
 import {
   FloatingPosition,
@@ -15,7 +15,8 @@ import { EditorHost } from './editor-host';
  * selection, and bold, italic and links applied to it. Made in the editor's injection context.
  */
 export class EditorInlineFormat {
-  private readonly browser = inject(BrowserRuntimeService);
+  private readonly dom = inject(PageDomService);
+  private readonly editingCommands = inject(EditingCommandsService);
   private readonly toastr = inject(ToastrService);
 
   readonly toolTipMenuVisible = signal(false);
@@ -49,16 +50,16 @@ export class EditorInlineFormat {
   }
 
   private placeOverSelection(lift: number, focusedOnly: boolean): void {
-    const selection = this.browser.getSelection();
+    const selection = this.dom.getSelection();
     if (!selection || selection.rangeCount === 0 || selection.isCollapsed) {
-      if (this.browser.getActiveElement() !== this.toolbar()?.urlInput()) {
+      if (this.dom.getActiveElement() !== this.toolbar()?.urlInput()) {
         this.hide();
       }
       return;
     }
     const range = selection.getRangeAt(0);
     const block = this.host.surface.blockOf(range.startContainer);
-    if (focusedOnly && block && block !== this.browser.getActiveElement()) {
+    if (focusedOnly && block && block !== this.dom.getActiveElement()) {
       return;
     }
     if (!block) {
@@ -82,10 +83,10 @@ export class EditorInlineFormat {
   }
 
   refreshFormatState(): void {
-    const selection = this.browser.getSelection();
+    const selection = this.dom.getSelection();
     const active = !!selection && selection.rangeCount > 0 && !selection.isCollapsed;
-    this.isBoldActive.set(active && this.browser.queryCommandState('bold'));
-    this.isItalicActive.set(active && this.browser.queryCommandState('italic'));
+    this.isBoldActive.set(active && this.editingCommands.queryCommandState('bold'));
+    this.isItalicActive.set(active && this.editingCommands.queryCommandState('italic'));
   }
 
   toggleBold(): void {
@@ -99,28 +100,28 @@ export class EditorInlineFormat {
   /** On a block selection the command runs over each chosen block in turn. */
   private apply(command: 'bold' | 'italic'): void {
     if (this.selection.selectedBlocks.length >= 2) {
-      const selection = this.browser.getSelection();
+      const selection = this.dom.getSelection();
       for (const block of this.selection.inOrder()) {
-        const range = this.browser.createRange();
+        const range = this.dom.createRange();
         if (!selection || !range) {
           break;
         }
         range.selectNodeContents(block);
         selection.removeAllRanges();
         selection.addRange(range);
-        this.browser.execCommand(command);
+        this.editingCommands.execCommand(command);
       }
       selection?.removeAllRanges();
       this.refreshFormatState();
     } else {
-      this.browser.execCommand(command);
+      this.editingCommands.execCommand(command);
       setTimeout(() => this.refreshFormatState(), 0);
     }
     this.hide();
   }
 
   showUrlInput(): void {
-    const selection = this.browser.getSelection();
+    const selection = this.dom.getSelection();
     this.savedRange =
       selection && selection.rangeCount > 0 ? selection.getRangeAt(0).cloneRange() : null;
     this.isUrlInputVisible.set(true);
@@ -143,8 +144,8 @@ export class EditorInlineFormat {
       this.toastr.error('Ссылка должна начинаться с http://, https://, mailto: или tel:', 'Ошибка');
       return;
     }
-    const selection = this.browser.getSelection();
-    const link = this.browser.createElement('a');
+    const selection = this.dom.getSelection();
+    const link = this.dom.createElement('a');
     if (!selection || !link) {
       return;
     }

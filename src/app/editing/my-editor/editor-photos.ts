@@ -2,7 +2,7 @@ import { inject } from '@angular/core';
 import { ToastrService } from '../../core/ui/toasts';
 
 import { environment } from '../../../environments/environment';
-import { BrowserRuntimeService } from '../../core/native';
+import { BrowserDialogsService } from '../../core/native';
 import {
   EDITOR_ATTRS,
   EDITOR_CLASSES,
@@ -24,7 +24,7 @@ export const PHOTO_PICKER_ACCEPT = uploadAccept(UPLOAD_RULES.pictures);
  * editor's injection context, so it finds the store the host page provides.
  */
 export class EditorPhotos {
-  private readonly browser = inject(BrowserRuntimeService);
+  private readonly dialogs = inject(BrowserDialogsService);
   private readonly store = inject(EDITOR_PHOTO_STORE);
   private readonly toastr = inject(ToastrService);
   private readonly uploads = inject(UploadCheck);
@@ -56,7 +56,7 @@ export class EditorPhotos {
     }
     const free = Math.max(0, MAX_PENDING_PHOTOS - this.selectedFiles.length);
     if (picked.length > free) {
-      this.browser.alert(
+      this.dialogs.alert(
         `Можно загрузить максимум 5 фото. Выбрано: ${picked.length}, доступно: ${free}`,
       );
     }

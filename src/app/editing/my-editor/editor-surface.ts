@@ -1,14 +1,14 @@
-import { BrowserRuntimeService } from '../../core/native';
+import { PageDomService } from '../../core/native';
 import { ElementFactory, getEditBlocks, isEditBlock } from '../editor-html';
 
 const SHOW_TEXT = 0x4;
 
 /** The editor's root and its blocks, with the caret placing every editing step needs. */
 export class EditorSurface {
-  readonly make: ElementFactory = (tag) => this.browser.createElement(tag);
+  readonly make: ElementFactory = (tag) => this.dom.createElement(tag);
 
   constructor(
-    private readonly browser: BrowserRuntimeService,
+    private readonly dom: PageDomService,
     private readonly rootElement: () => HTMLDivElement,
   ) {}
 
@@ -55,8 +55,8 @@ export class EditorSurface {
   }
 
   placeCaret(block: HTMLElement, atStart: boolean): void {
-    const selection = this.browser.getSelection();
-    const range = this.browser.createRange();
+    const selection = this.dom.getSelection();
+    const range = this.dom.createRange();
     if (!selection || !range) {
       return;
     }
@@ -67,9 +67,9 @@ export class EditorSurface {
   }
 
   setCaretAtTextOffset(block: HTMLElement, offset: number): void {
-    const walker = this.browser.createTreeWalker(block, SHOW_TEXT);
-    const selection = this.browser.getSelection();
-    const range = this.browser.createRange();
+    const walker = this.dom.createTreeWalker(block, SHOW_TEXT);
+    const selection = this.dom.getSelection();
+    const range = this.dom.createRange();
     if (!walker || !selection || !range) {
       return;
     }
@@ -89,7 +89,7 @@ export class EditorSurface {
   }
 
   isCaretAtBlockStart(block: HTMLElement): boolean {
-    const selection = this.browser.getSelection();
+    const selection = this.dom.getSelection();
     if (!selection || selection.rangeCount === 0 || !selection.isCollapsed) {
       return false;
     }
@@ -97,7 +97,7 @@ export class EditorSurface {
     if (!block.contains(range.startContainer)) {
       return false;
     }
-    const before = this.browser.createRange();
+    const before = this.dom.createRange();
     if (!before) {
       return false;
     }
@@ -108,7 +108,7 @@ export class EditorSurface {
 
   /** Top of the caret's line inside the block, in window co-ordinates; null when the caret is elsewhere. */
   caretLineTop(block: HTMLElement): number | null {
-    const selection = this.browser.getSelection();
+    const selection = this.dom.getSelection();
     if (!selection || selection.rangeCount === 0) {
       return null;
     }
@@ -123,8 +123,8 @@ export class EditorSurface {
       return rects[0].top;
     }
     // An empty line has no rectangle: measure a zero-width space put at the caret.
-    const probe = this.browser.createElement('span');
-    const text = this.browser.createTextNode('\u200b');
+    const probe = this.dom.createElement('span');
+    const text = this.dom.createTextNode('\u200b');
     if (!probe || !text) {
       return null;
     }

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { environment } from '../../../environments/environment';
-import { BrowserRuntimeService } from '../../core/native';
+import { BrowserDialogsService } from '../../core/native';
 import { Setup, answer, fail, useMyEditorFixture } from '../../../testing/my-editor-fixture';
 import { UPLOAD_RULES, checkUploads } from '../../core/ui';
 
@@ -104,7 +104,7 @@ describe('MyEditorComponent media', () => {
       setup(options);
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
       alertSpy = vi.fn<(message: string) => void>();
-      vi.spyOn(TestBed.inject(BrowserRuntimeService), 'alert').mockImplementation((message) =>
+      vi.spyOn(TestBed.inject(BrowserDialogsService), 'alert').mockImplementation((message) =>
         alertSpy(message),
       );
       type(blocks()[0], 'текст');

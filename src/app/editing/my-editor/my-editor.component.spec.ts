@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { BrowserRuntimeService } from '../../core/native';
+import { PageDomService } from '../../core/native';
 import { ComposerFocusService } from '../../core/ui';
 import { useMyEditorFixture } from '../../../testing/my-editor-fixture';
 
@@ -245,13 +245,11 @@ describe('MyEditorComponent', () => {
       first.dispatchEvent(new FocusEvent('focusout', { bubbles: true }));
       second.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
       second.focus = () => undefined;
-      vi.spyOn(TestBed.inject(BrowserRuntimeService), 'getActiveElement').mockReturnValue(second);
+      vi.spyOn(TestBed.inject(PageDomService), 'getActiveElement').mockReturnValue(second);
       vi.advanceTimersByTime(120);
       expect(focus.held).toBe(true);
 
-      vi.mocked(TestBed.inject(BrowserRuntimeService).getActiveElement).mockReturnValue(
-        document.body,
-      );
+      vi.mocked(TestBed.inject(PageDomService).getActiveElement).mockReturnValue(document.body);
       second.dispatchEvent(new FocusEvent('focusout', { bubbles: true }));
       vi.advanceTimersByTime(119);
       expect(focus.held).toBe(true);

@@ -14,7 +14,13 @@ import {
 } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 
-import { BrowserRuntimeService, NativeRuntimeService } from '../../core/native';
+import {
+  EditingCommandsService,
+  NativeRuntimeService,
+  PageDomService,
+  PageEventsService,
+  ViewportService,
+} from '../../core/native';
 import { isDockWidth } from '../../core/pages/layout';
 import { ComposerFocusService } from '../../core/ui';
 import { hasLongWord } from '../../core/text';
@@ -75,7 +81,10 @@ export class MyEditorComponent implements EditorHost, OnInit, AfterViewInit, OnD
 
   readonly contentSaved = output<string>();
 
-  private readonly browser = inject(BrowserRuntimeService);
+  private readonly dom = inject(PageDomService);
+  private readonly editingCommands = inject(EditingCommandsService);
+  private readonly viewport = inject(ViewportService);
+  private readonly pageEvents = inject(PageEventsService);
   private readonly native = inject(NativeRuntimeService);
   /** The phone dock's widths, where the composer works with the dock. */
   private readonly dockWidth = isDockWidth();
@@ -110,18 +119,20 @@ export class MyEditorComponent implements EditorHost, OnInit, AfterViewInit, OnD
   private readonly placeholderBlocks = new WeakSet<HTMLElement>();
   private rootHandlersInstalled = false;
 
-  readonly surface = new EditorSurface(this.browser, () => this.editorRootRef.nativeElement);
-  readonly selection = new EditorBlockSelection(this, this.browser);
+  readonly surface = new EditorSurface(this.dom, () => this.editorRootRef.nativeElement);
+  readonly selection = new EditorBlockSelection(this, this.dom);
   protected readonly menus = new EditorBlockMenus(
     this,
-    this.browser,
+    this.dom,
+    this.viewport,
     () => this.newBlockMenuRef?.nativeElement,
     () => this.editBlockMenu()?.nativeElement,
   );
-  protected readonly move = new EditorBlockMove(this, this.browser);
+  protected readonly move = new EditorBlockMove(this, this.pageEvents);
   readonly commands = new EditorBlockCommands(
     this,
-    this.browser,
+    this.dom,
+    this.editingCommands,
     {
       has: (block) => this.loadedBlocks.has(block),
       isFirst: (block) => block === this.loadedFirstBlock,
@@ -164,9 +175,9 @@ export class MyEditorComponent implements EditorHost, OnInit, AfterViewInit, OnD
 
   ngAfterViewInit(): void {
     this.firstCkeck();
-    this.browser.addDocumentEventListener('keyup', this.onDocumentKeyUp);
+    this.pageEvents.addDocumentEventListener('keyup', this.onDocumentKeyUp);
     this.timers.later(() => {
-      const active = this.browser.getActiveElement();
+      const active = this.dom.getActiveElement();
       if (this.surface.isOwnBlock(active)) {
         this.lastFocusedEditBlock = active;
         this.updatePlusVisible(active);
@@ -179,7 +190,7 @@ export class MyEditorComponent implements EditorHost, OnInit, AfterViewInit, OnD
   }
 
   ngOnDestroy(): void {
-    this.browser.removeDocumentEventListener('keyup', this.onDocumentKeyUp);
+    this.pageEvents.removeDocumentEventListener('keyup', this.onDocumentKeyUp);
     this.move.stop();
     this.root.removeEventListener('mousedown', this.onRootMouseDownCloseMenus);
     this.dockTimer.stop();
@@ -233,7 +244,7 @@ export class MyEditorComponent implements EditorHost, OnInit, AfterViewInit, OnD
 
   loadEditorContent(html: string): void {
     this.root.replaceChildren();
-    const template = this.browser.createElement('template') as HTMLTemplateElement | null;
+    const template = this.dom.createElement('template') as HTMLTemplateElement | null;
     if (template && 'content' in template) {
       // A template's content is inert: nothing in it is fetched or run until it joins the page.
       template.innerHTML = this.contentSanitizer.sanitize(html, { keepEditingMarkers: true });
@@ -359,7 +370,7 @@ export class MyEditorComponent implements EditorHost, OnInit, AfterViewInit, OnD
     this.togglePlaceholder(block);
     this.updatePlusVisible(block);
     this.dockTimer.start(() => {
-      if (!this.surface.isOwnBlock(this.blockOf(this.browser.getActiveElement()))) {
+      if (!this.surface.isOwnBlock(this.blockOf(this.dom.getActiveElement()))) {
         this.restoreMobileBottomNav();
       }
     }, DOCK_CHECK_DELAY);

@@ -1,6 +1,6 @@
 import { computed, inject, signal } from '@angular/core';
 
-import { BrowserRuntimeService } from '../../core/native';
+import { BrowserDialogsService } from '../../core/native';
 import { UPLOAD_RULES, UploadCheck, uploadAccept } from '../../core/ui';
 import { ComposerAttachment, ComposerFile } from '../composer-content';
 
@@ -37,7 +37,7 @@ export class ComposerAttachments {
   private pendingPreviewReads = 0;
 
   constructor(
-    private readonly browser: BrowserRuntimeService,
+    private readonly dialogs: BrowserDialogsService,
     private readonly options: { pictures: () => boolean; files: () => boolean },
     private readonly changed: () => void,
   ) {}
@@ -68,11 +68,11 @@ export class ComposerAttachments {
       this.existingFilePreviews().length -
       this.pendingPreviewReads;
     if (free <= 0) {
-      this.browser.alert('Можно загрузить максимум 5 файлов.');
+      this.dialogs.alert('Можно загрузить максимум 5 файлов.');
       return;
     }
     if (chosen.length > free) {
-      this.browser.alert(
+      this.dialogs.alert(
         'Можно загрузить максимум 5 файлов. Выбрано: ' + chosen.length + ', доступно: ' + free,
       );
     }

@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 
-import { BrowserRuntimeService } from '../../core/native';
+import { EditingCommandsService, PageDomService } from '../../core/native';
 import { isSafeLinkUrl } from '../../core/text';
 import type { InlineFormatToolbarComponent } from '../inline-format-toolbar/inline-format-toolbar.component';
 
@@ -34,24 +34,25 @@ export class ComposerFormatMenu {
   private selectionCheckTurn = 0;
 
   constructor(
-    private readonly browser: BrowserRuntimeService,
+    private readonly dom: PageDomService,
+    private readonly editingCommands: EditingCommandsService,
     private readonly host: FormatMenuHost,
   ) {}
 
   toggleBold(): void {
-    this.browser.execCommand('bold');
+    this.editingCommands.execCommand('bold');
     this.host.later(0, () => this.boldActive.set(this.commandActive('bold')));
     this.hide();
   }
 
   toggleItalic(): void {
-    this.browser.execCommand('italic');
+    this.editingCommands.execCommand('italic');
     this.host.later(0, () => this.italicActive.set(this.commandActive('italic')));
     this.hide();
   }
 
   showUrlInput(): void {
-    const selection = this.browser.getSelection();
+    const selection = this.dom.getSelection();
     this.savedRange =
       selection && selection.rangeCount > 0 ? selection.getRangeAt(0).cloneRange() : null;
     this.urlError.set('');
@@ -77,8 +78,8 @@ export class ComposerFormatMenu {
       this.urlError.set('Ссылка должна начинаться с http://, https://, mailto: или tel:');
       return;
     }
-    const link = this.browser.createElement('a');
-    const selection = this.browser.getSelection();
+    const link = this.dom.createElement('a');
+    const selection = this.dom.getSelection();
     if (!link || !selection) {
       return;
     }
@@ -133,7 +134,7 @@ export class ComposerFormatMenu {
     if (this.urlInputVisible()) {
       return;
     }
-    const selection = this.browser.getSelection();
+    const selection = this.dom.getSelection();
     if (!selection || selection.isCollapsed || selection.rangeCount === 0) {
       this.hide();
       return;
@@ -160,10 +161,10 @@ export class ComposerFormatMenu {
   }
 
   private commandActive(command: string): boolean {
-    const selection = this.browser.getSelection();
+    const selection = this.dom.getSelection();
     if (!selection || selection.isCollapsed) {
       return false;
     }
-    return this.browser.queryCommandState(command);
+    return this.editingCommands.queryCommandState(command);
   }
 }

@@ -1,14 +1,14 @@
-import { BrowserRuntimeService } from '../../core/native';
+import { PageDomService } from '../../core/native';
 
 /** Where pasted or dropped text goes and how it is put there: as text, never as markup. */
 export class ComposerPlainText {
   constructor(
-    private readonly browser: BrowserRuntimeService,
+    private readonly dom: PageDomService,
     private readonly field: () => HTMLElement,
   ) {}
 
   selectionRangeInField(): Range | null {
-    const selection = this.browser.getSelection();
+    const selection = this.dom.getSelection();
     if (!selection || selection.rangeCount === 0) {
       return null;
     }
@@ -17,7 +17,7 @@ export class ComposerPlainText {
   }
 
   rangeAtFieldEnd(): Range | null {
-    const range = this.browser.createRange();
+    const range = this.dom.createRange();
     if (!range) {
       return null;
     }
@@ -27,7 +27,7 @@ export class ComposerPlainText {
   }
 
   rangeAtPoint(x: number, y: number): Range | null {
-    const doc = this.browser.getDocumentNode() as
+    const doc = this.dom.getDocumentNode() as
       | (Document & {
           caretPositionFromPoint?: (x: number, y: number) => CaretPosition | null;
           caretRangeFromPoint?: (x: number, y: number) => Range | null;
@@ -36,7 +36,7 @@ export class ComposerPlainText {
     let range: Range | null = null;
     if (typeof doc?.caretPositionFromPoint === 'function') {
       const position = doc.caretPositionFromPoint(x, y);
-      range = this.browser.createRange();
+      range = this.dom.createRange();
       if (position && range) {
         range.setStart(position.offsetNode, position.offset);
         range.collapse(true);
@@ -51,8 +51,8 @@ export class ComposerPlainText {
 
   /** Inserts text as text nodes with a line break between lines; markup stays literal. */
   insert(text: string, range: Range | null): void {
-    const selection = this.browser.getSelection();
-    const fragment = this.browser.createDocumentFragment();
+    const selection = this.dom.getSelection();
+    const fragment = this.dom.createDocumentFragment();
     if (!text || !range || !selection || !fragment) {
       return;
     }
@@ -60,13 +60,13 @@ export class ComposerPlainText {
     const lines = text.replace(/\r\n?/g, '\n').split('\n');
     let last: Node | null = null;
     lines.forEach((line, index) => {
-      const node = this.browser.createTextNode(line);
+      const node = this.dom.createTextNode(line);
       if (node) {
         fragment.appendChild(node);
         last = node;
       }
       if (index < lines.length - 1) {
-        const br = this.browser.createElement('br');
+        const br = this.dom.createElement('br');
         if (br) {
           fragment.appendChild(br);
           last = br;
@@ -74,7 +74,7 @@ export class ComposerPlainText {
       }
     });
     range.insertNode(fragment);
-    const caret = this.browser.createRange();
+    const caret = this.dom.createRange();
     if (!caret || !last) {
       return;
     }

@@ -5,7 +5,7 @@ import { ToastrService } from '../../core/ui/toasts';
 
 import { isLocked } from '../../../testing/busy-button';
 import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
-import { BrowserRuntimeService } from '../../core/native';
+import { EditingCommandsService, PageDomService } from '../../core/native';
 import { ComposerFocusService } from '../../core/ui';
 import { ComposerAttachment } from '../composer-content';
 import {
@@ -328,9 +328,11 @@ describe('MyTextAreaComponent', () => {
 
     it('runs bold on the selection, closes the menu and highlights "B" next time', () => {
       const { fixture, field, host } = setup();
-      const browser = TestBed.inject(BrowserRuntimeService);
-      const exec = vi.spyOn(browser, 'execCommand').mockReturnValue(true);
-      vi.spyOn(browser, 'queryCommandState').mockImplementation((command) => command === 'bold');
+      const editingCommands = TestBed.inject(EditingCommandsService);
+      const exec = vi.spyOn(editingCommands, 'execCommand').mockReturnValue(true);
+      vi.spyOn(editingCommands, 'queryCommandState').mockImplementation(
+        (command) => command === 'bold',
+      );
       type(fixture, field, 'слово');
       openMenu(fixture, field, field.firstChild!, 0, 5);
       (host.querySelector('.toolTipMenu__button--bold') as HTMLButtonElement).click();
@@ -440,7 +442,7 @@ describe('MyTextAreaComponent', () => {
     function stubLayout(field: HTMLElement, scrollHeight: number, clientHeight: number) {
       Object.defineProperty(field, 'scrollHeight', { configurable: true, value: scrollHeight });
       Object.defineProperty(field, 'clientHeight', { configurable: true, value: clientHeight });
-      vi.spyOn(TestBed.inject(BrowserRuntimeService), 'getComputedStyle').mockReturnValue({
+      vi.spyOn(TestBed.inject(PageDomService), 'getComputedStyle').mockReturnValue({
         lineHeight: '20.8px',
         fontSize: '16px',
         paddingTop: '10px',

@@ -16,7 +16,14 @@ import {
   viewChild,
 } from '@angular/core';
 
-import { BrowserRuntimeService, NativeRuntimeService } from '../../core/native';
+import {
+  BrowserDialogsService,
+  EditingCommandsService,
+  NativeRuntimeService,
+  PageDomService,
+  PageEventsService,
+  PageStyleService,
+} from '../../core/native';
 import { isDockWidth } from '../../core/pages/layout';
 import { ComposerFocusService } from '../../core/ui';
 import { ComposerAttachment, ComposerContent } from '../composer-content';
@@ -48,7 +55,11 @@ const CONVERSATION_SHELL_CLASSES = [
   imports: [CardTextPipe, InlineFormatToolbarComponent],
 })
 export class MyTextAreaComponent implements AfterViewInit, OnChanges, OnDestroy {
-  private readonly browser = inject(BrowserRuntimeService);
+  private readonly dom = inject(PageDomService);
+  private readonly editingCommands = inject(EditingCommandsService);
+  private readonly pageStyle = inject(PageStyleService);
+  private readonly dialogs = inject(BrowserDialogsService);
+  private readonly pageEvents = inject(PageEventsService);
   private readonly native = inject(NativeRuntimeService);
   /** The phone dock's widths, where the composer works with the dock. */
   private readonly dockWidth = isDockWidth();
@@ -80,13 +91,13 @@ export class MyTextAreaComponent implements AfterViewInit, OnChanges, OnDestroy 
   readonly messengerMobileMaxRows = 6;
 
   readonly attachments = new ComposerAttachments(
-    this.browser,
+    this.dialogs,
     { pictures: () => this.pictures(), files: () => this.files() },
     () => this.updatePlaceholder(),
   );
-  private readonly plainText = new ComposerPlainText(this.browser, () => this.fieldElement);
+  private readonly plainText = new ComposerPlainText(this.dom, () => this.fieldElement);
   /** The bold, italic and link menu over a selection in the field. */
-  protected readonly menu = new ComposerFormatMenu(this.browser, {
+  protected readonly menu = new ComposerFormatMenu(this.dom, this.editingCommands, {
     field: () => this.fieldElement,
     toolbar: () => this.toolbar(),
     later: (delay, work) => this.later(delay, work),
@@ -154,7 +165,7 @@ export class MyTextAreaComponent implements AfterViewInit, OnChanges, OnDestroy 
     this.destroyed = true;
     this.timers.end();
     if (this.globalClickInstalled) {
-      this.browser.removeDocumentEventListener('click', this.documentClickHandler);
+      this.pageEvents.removeDocumentEventListener('click', this.documentClickHandler);
     }
     this.restoreNativeMobileBottomNavIfNeeded();
   }
@@ -177,7 +188,7 @@ export class MyTextAreaComponent implements AfterViewInit, OnChanges, OnDestroy 
     this.blurred.emit();
     this.later(DOCK_GIVE_BACK_DELAY_MS, () => {
       // Focus that came straight back keeps the dock hidden.
-      if (this.browser.getActiveElement() !== this.fieldElement) {
+      if (this.dom.getActiveElement() !== this.fieldElement) {
         this.restoreNativeMobileBottomNavIfNeeded();
       }
     });
@@ -257,7 +268,7 @@ export class MyTextAreaComponent implements AfterViewInit, OnChanges, OnDestroy 
       return;
     }
     field.style.height = 'auto';
-    const style = this.browser.getComputedStyle(field);
+    const style = this.dom.getComputedStyle(field);
     if (!style) {
       return;
     }
@@ -407,7 +418,7 @@ export class MyTextAreaComponent implements AfterViewInit, OnChanges, OnDestroy 
   }
 
   setupGlobalClickHandler(): void {
-    this.globalClickInstalled = this.browser.addDocumentEventListener(
+    this.globalClickInstalled = this.pageEvents.addDocumentEventListener(
       'click',
       this.documentClickHandler,
     );
@@ -416,7 +427,7 @@ export class MyTextAreaComponent implements AfterViewInit, OnChanges, OnDestroy 
   // Phone behaviour
 
   protected isMobileConversationShell(): boolean {
-    return CONVERSATION_SHELL_CLASSES.some((name) => this.browser.hasBodyClass(name));
+    return CONVERSATION_SHELL_CLASSES.some((name) => this.pageStyle.hasBodyClass(name));
   }
 
   isNativeMobileComposer(): boolean {
@@ -469,7 +480,7 @@ export class MyTextAreaComponent implements AfterViewInit, OnChanges, OnDestroy 
 
   placeCaretAtEnd(): void {
     const range = this.plainText.rangeAtFieldEnd();
-    const selection = this.browser.getSelection();
+    const selection = this.dom.getSelection();
     if (!range || !selection) {
       return;
     }

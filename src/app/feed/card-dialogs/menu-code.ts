@@ -1,6 +1,6 @@
 import { DestroyRef, effect, inject } from '@angular/core';
 
-import { BrowserRuntimeService } from '../../core/native';
+import { PageDomService, PaintTimingService } from '../../core/native';
 import { paintedOnce } from '../../core/pages';
 import { WIDGET_LOAD_FAILED } from '../../core/widgets';
 
@@ -11,7 +11,8 @@ import { WIDGET_LOAD_FAILED } from '../../core/widgets';
  * the card's injection context; the fetch is shared by every card that loads the same code.
  */
 export class MenuCode<T> {
-  private readonly browser = inject(BrowserRuntimeService);
+  private readonly dom = inject(PageDomService);
+  private readonly paintTiming = inject(PaintTimingService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly tell = inject(WIDGET_LOAD_FAILED);
   private loaded: T | null = null;
@@ -23,7 +24,7 @@ export class MenuCode<T> {
     const watch = effect(() => {
       if (painted()) {
         watch.destroy();
-        const callOff = this.browser.afterNextPaint(() => this.fetch().catch(() => undefined));
+        const callOff = this.paintTiming.afterNextPaint(() => this.fetch().catch(() => undefined));
         this.destroyRef.onDestroy(callOff);
       }
     });
@@ -35,7 +36,7 @@ export class MenuCode<T> {
       use(this.loaded);
       return;
     }
-    const opener = this.browser.getActiveElement() as HTMLElement | null;
+    const opener = this.dom.getActiveElement() as HTMLElement | null;
     this.fetch().then(
       (code) => {
         if (this.destroyRef.destroyed) {
@@ -57,8 +58,8 @@ export class MenuCode<T> {
    * to the menu's button, where a dialog the choice opens returns it.
    */
   private giveFocusBack(opener: HTMLElement | null): void {
-    const active = this.browser.getActiveElement();
-    if (!opener?.isConnected || (active && active !== this.browser.getBody())) {
+    const active = this.dom.getActiveElement();
+    if (!opener?.isConnected || (active && active !== this.dom.getBody())) {
       return;
     }
     const toggle = opener

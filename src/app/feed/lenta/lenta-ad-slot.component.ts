@@ -10,7 +10,7 @@ import {
 
 import { lentaAdPart } from '../../advertising/shared/ad-parts';
 import { OnDemandDirective } from '../../core/pages';
-import { BrowserRuntimeService } from '../../core/native';
+import { BrowserGlobalsService } from '../../core/native';
 
 /** Where the feed's ad card goes: its code is fetched once the slot comes within this of the window. */
 const NEAR_WINDOW = '400px';
@@ -29,11 +29,11 @@ export class LentaAdSlotComponent {
 
   constructor() {
     const host = inject<ElementRef<Element>>(ElementRef).nativeElement;
-    const browser = inject(BrowserRuntimeService);
+    const globals = inject(BrowserGlobalsService);
     let observer: IntersectionObserver | null = null;
     afterNextRender(() => {
       const Observer =
-        browser.getWindowProperty<typeof IntersectionObserver>('IntersectionObserver');
+        globals.getWindowProperty<typeof IntersectionObserver>('IntersectionObserver');
       if (!Observer) {
         return;
       }

@@ -3,7 +3,7 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Observable } from 'rxjs';
 
 import { AuthStorageService, ProfileService, SessionStore } from '../../core/session';
-import { BrowserRuntimeService } from '../../core/native';
+import { PageDomService, PaintTimingService } from '../../core/native';
 import { CoalescedReload, asPositiveId } from '../../core/backend';
 import { keptPage, PagedList } from '../../core/pages';
 import { loadOnce, ownedTimers } from '../../core/async';
@@ -52,7 +52,8 @@ export class LentaPageStore {
   private readonly conversation = injectConversationCalls();
   private readonly authStorage = inject(AuthStorageService);
   private readonly session = inject(SessionStore);
-  private readonly browser = inject(BrowserRuntimeService);
+  private readonly dom = inject(PageDomService);
+  private readonly paintTiming = inject(PaintTimingService);
   private readonly toastr = inject(ToastrService);
   private readonly announcer = inject(Announcer);
   private readonly destroyRef = inject(DestroyRef);
@@ -145,7 +146,7 @@ export class LentaPageStore {
       this.timers.later(() => this.writeStructuredData(), 500);
     });
     this.destroyRef.onDestroy(
-      this.browser.afterNextPaint(() => this.profileService.loadCompalaintTypeIfEmpty()),
+      this.paintTiming.afterNextPaint(() => this.profileService.loadCompalaintTypeIfEmpty()),
     );
   }
 
@@ -464,7 +465,7 @@ export class LentaPageStore {
   private afterCardsPaint(write: () => void): () => void {
     let frames = 3;
     const next = (): (() => void) =>
-      this.browser.afterNextPaint(() => {
+      this.paintTiming.afterNextPaint(() => {
         if (--frames > 0) {
           callOff = next();
         } else if (this.attached()) {
@@ -490,6 +491,6 @@ export class LentaPageStore {
   }
 
   private scrollTo(id: string): void {
-    this.browser.getElementById(id)?.scrollIntoView({ behavior: 'smooth', block: 'nearest' });
+    this.dom.getElementById(id)?.scrollIntoView({ behavior: 'smooth', block: 'nearest' });
   }
 }

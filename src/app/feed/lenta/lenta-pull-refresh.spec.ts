@@ -1,4 +1,4 @@
-import { BrowserRuntimeService } from '../../core/native';
+import { BrowserNavigationService, PageEventsService, ViewportService } from '../../core/native';
 import { LentaPullRefresh } from './lenta-pull-refresh';
 
 const touch = (x: number, y: number, target: unknown = { closest: () => null }) =>
@@ -10,15 +10,15 @@ const touch = (x: number, y: number, target: unknown = { closest: () => null }) 
   }) as unknown as TouchEvent;
 
 function setUp({ path = '/lenta', scrollY = 0, loading = false } = {}) {
-  const browser = {
-    getPathname: () => path,
-    getScrollY: () => scrollY,
+  const navigation = { getPathname: () => path } as unknown as BrowserNavigationService;
+  const viewport = { getScrollY: () => scrollY } as unknown as ViewportService;
+  const pageEvents = {
     addWindowEventListener: vi.fn(),
     removeWindowEventListener: vi.fn(),
-  } as unknown as BrowserRuntimeService;
+  } as unknown as PageEventsService;
   const reloads: (() => void)[] = [];
   const timers: (() => void)[] = [];
-  const pull = new LentaPullRefresh(browser, {
+  const pull = new LentaPullRefresh(navigation, viewport, pageEvents, {
     isLoading: () => loading,
     reload: (done) => reloads.push(done),
     later: (_ms, run) => timers.push(run),

@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 
-import { BrowserRuntimeService } from '../../core/native';
+import { BrowserNavigationService, PageEventsService, ViewportService } from '../../core/native';
 
 export const PULL_REFRESH_TRIGGER_DISTANCE = 62;
 export const PULL_REFRESH_MAX_DISTANCE = 92;
@@ -36,7 +36,7 @@ export interface LentaPullRefreshHost {
 
 /**
  * Pull to refresh of the feed in the phone app: a one-finger pull down from the top of the page,
- * on /lenta only, reloads the feed. Bound to the window through the browser access point.
+ * on /lenta only, reloads the feed. Bound to the window through the page's event services.
  */
 export class LentaPullRefresh {
   readonly distance = signal(0);
@@ -52,23 +52,25 @@ export class LentaPullRefresh {
   private readonly onEnd = () => this.onPullRefreshTouchEnd();
 
   constructor(
-    private readonly browser: BrowserRuntimeService,
+    private readonly navigation: BrowserNavigationService,
+    private readonly viewport: ViewportService,
+    private readonly pageEvents: PageEventsService,
     private readonly host: LentaPullRefreshHost,
   ) {}
 
   bind(): void {
-    this.browser.addWindowEventListener('touchstart', this.onStart, { passive: true });
+    this.pageEvents.addWindowEventListener('touchstart', this.onStart, { passive: true });
     // Not passive: a pull under way keeps the page from scrolling.
-    this.browser.addWindowEventListener('touchmove', this.onMove, { passive: false });
-    this.browser.addWindowEventListener('touchend', this.onEnd, { passive: true });
-    this.browser.addWindowEventListener('touchcancel', this.onEnd, { passive: true });
+    this.pageEvents.addWindowEventListener('touchmove', this.onMove, { passive: false });
+    this.pageEvents.addWindowEventListener('touchend', this.onEnd, { passive: true });
+    this.pageEvents.addWindowEventListener('touchcancel', this.onEnd, { passive: true });
   }
 
   unbind(): void {
-    this.browser.removeWindowEventListener('touchstart', this.onStart);
-    this.browser.removeWindowEventListener('touchmove', this.onMove);
-    this.browser.removeWindowEventListener('touchend', this.onEnd);
-    this.browser.removeWindowEventListener('touchcancel', this.onEnd);
+    this.pageEvents.removeWindowEventListener('touchstart', this.onStart);
+    this.pageEvents.removeWindowEventListener('touchmove', this.onMove);
+    this.pageEvents.removeWindowEventListener('touchend', this.onEnd);
+    this.pageEvents.removeWindowEventListener('touchcancel', this.onEnd);
     this.reset();
   }
 
@@ -88,7 +90,7 @@ export class LentaPullRefresh {
       this.host.isLoading() ||
       this.refreshing() ||
       event.touches?.length !== 1 ||
-      this.browser.getScrollY() > 1 ||
+      this.viewport.getScrollY() > 1 ||
       this.isExcluded(event.target)
     ) {
       return;
@@ -107,7 +109,7 @@ export class LentaPullRefresh {
     if (
       Math.abs(dx) > Math.max(SIDEWAYS_TOLERANCE, dy) ||
       dy <= 0 ||
-      this.browser.getScrollY() > 1
+      this.viewport.getScrollY() > 1
     ) {
       this.reset();
       return;
@@ -149,7 +151,7 @@ export class LentaPullRefresh {
   }
 
   private onFeed(): boolean {
-    return this.browser.getPathname() === '/lenta';
+    return this.navigation.getPathname() === '/lenta';
   }
 
   private isExcluded(target: EventTarget | null): boolean {

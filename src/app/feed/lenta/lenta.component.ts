@@ -17,7 +17,12 @@ import {
   paintedOnce,
   ScrollEndDirective,
 } from '../../core/pages';
-import { BrowserRuntimeService, NativeRuntimeService } from '../../core/native';
+import {
+  BrowserNavigationService,
+  NativeRuntimeService,
+  PageEventsService,
+  ViewportService,
+} from '../../core/native';
 import { isDesktop } from '../../core/pages/layout';
 import { ownedTimers } from '../../core/async';
 import type { ComposerContent } from '../../editing/composer-content';
@@ -83,7 +88,9 @@ export class LentaComponent implements OnInit, OnDestroy {
     }),
     outputs: { contentSent: (content: ComposerContent) => this.page.sendPost(content) },
   });
-  private readonly browser = inject(BrowserRuntimeService);
+  private readonly navigation = inject(BrowserNavigationService);
+  private readonly viewport = inject(ViewportService);
+  private readonly pageEvents = inject(PageEventsService);
   private readonly timers = ownedTimers();
 
   protected readonly isDesktop = isDesktop();
@@ -115,7 +122,7 @@ export class LentaComponent implements OnInit, OnDestroy {
     import('./lenta-pull-refresh').then(
       ({ LentaPullRefresh }) => {
         if (this.destroyRef.destroyed) return;
-        const pull = new LentaPullRefresh(this.browser, {
+        const pull = new LentaPullRefresh(this.navigation, this.viewport, this.pageEvents, {
           isLoading: () => this.page.isLoading(),
           reload: (done) => this.page.reload(done),
           later: (ms, run) => this.timers.later(run, ms),

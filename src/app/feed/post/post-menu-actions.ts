@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import { ToastrService } from '../../core/ui/toasts';
 import { Observable, finalize, map, share } from 'rxjs';
 
-import { BrowserRuntimeService } from '../../core/native';
+import { ClipboardService } from '../../core/native';
 import type { WidgetScope } from '../../core/widgets';
 import { ProfileService, PostEditFilesReply } from '../../core/session';
 import { asPositiveId, readEither } from '../../core/backend';
@@ -51,7 +51,7 @@ export class PostMenuActions {
   private readonly postService = inject(PostService);
   private readonly community = injectCommunityCalls();
   private readonly conversation = injectConversationCalls();
-  private readonly browser = inject(BrowserRuntimeService);
+  private readonly clipboard = inject(ClipboardService);
   private readonly seo = inject(SeoStructuredDataService);
   private readonly toastr = inject(ToastrService);
   private readonly router = inject(Router);
@@ -158,7 +158,7 @@ export class PostMenuActions {
   copyPostLink(): void {
     const link = (this.host.postLinkUrl() ?? '').trim();
     if (!link) return;
-    this.browser.copyText(link).then(
+    this.clipboard.copyText(link).then(
       () => this.toastr.success('Ссылка скопирована'),
       () => this.toastr.error('Не удалось скопировать ссылку'),
     );

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 
 import { environment } from '../../../environments/environment';
-import { BrowserRuntimeService } from '../../core/native';
+import { PaintTimingService } from '../../core/native';
 import { APP_STORAGE } from '../../core/session';
 import { ToastrService } from '../../core/ui/toasts';
 import { FakeStorage } from '../../../testing/fake-storage';
@@ -146,7 +146,7 @@ describe('the post card', () => {
     ['below the window', true, 0],
   ])('draws the comments of a card %s with it: %s', async (_where, later, atFirst) => {
     const painted: (() => void)[] = [];
-    vi.spyOn(BrowserRuntimeService.prototype, 'afterNextPaint').mockImplementation((task) => {
+    vi.spyOn(PaintTimingService.prototype, 'afterNextPaint').mockImplementation((task) => {
       painted.push(task);
       return () => undefined;
     });

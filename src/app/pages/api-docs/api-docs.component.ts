@@ -10,7 +10,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, RouterLink } from '@angular/router';
 
 import { environment } from '../../../environments/environment';
-import { BrowserRuntimeService, NativeLinkDirective } from '../../core/native';
+import { NativeLinkDirective, PageDomService, ViewportService } from '../../core/native';
 import { ownedTimers } from '../../core/async';
 import { isPlainClick } from '../../core/text';
 import { TagService } from '../../core/seo';
@@ -36,7 +36,8 @@ const origin = (value: string) => value.replace(/\/+$/, '');
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ApiDocsComponent {
-  private readonly browser = inject(BrowserRuntimeService);
+  private readonly dom = inject(PageDomService);
+  private readonly viewport = inject(ViewportService);
   private readonly location = inject(Location);
   private readonly timers = ownedTimers();
 
@@ -77,16 +78,16 @@ export class ApiDocsComponent {
   }
 
   scrollToFragment(id: string): void {
-    const element = this.browser.getElementById(id);
+    const element = this.dom.getElementById(id);
     if (!element) {
       return;
     }
     const top = sectionScrollTop(
       element.getBoundingClientRect().top,
-      this.browser.getScrollY(),
-      this.browser.getInnerWidth(),
+      this.viewport.getScrollY(),
+      this.viewport.getInnerWidth(),
     );
-    this.browser.scrollWindowTo(top, 'smooth');
+    this.viewport.scrollWindowTo(top, 'smooth');
   }
 
   protected requestLines(operation: ApiOperation): string {

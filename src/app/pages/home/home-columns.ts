@@ -1,7 +1,13 @@
 // The home page's self-moving columns: heights taken from the info cards beside them, short lists
 // filled with copies, and a step upwards every tick that loops by moving the first item last.
 // They change scroll offsets, element order and inline sizes only, never the page's data.
-import { BrowserRuntimeService } from '../../core/native';
+import {
+  BrowserGlobalsService,
+  PageDomService,
+  PageEventsService,
+  PaintTimingService,
+  ViewportService,
+} from '../../core/native';
 import { DESKTOP_MIN_WIDTH } from '../../core/pages/layout';
 import { OwnedTimers, TimerId } from '../../core/async';
 
@@ -113,19 +119,23 @@ export class HomeColumns {
   };
 
   constructor(
-    private readonly browser: BrowserRuntimeService,
+    private readonly dom: PageDomService,
+    private readonly windowViewport: ViewportService,
+    private readonly pageEvents: PageEventsService,
+    private readonly paint: PaintTimingService,
+    private readonly globals: BrowserGlobalsService,
     private readonly timers: OwnedTimers,
     private readonly elements: HomeLayoutElements,
   ) {
-    const media = browser.getWindowProperty<(query: string) => MediaQueryList>('matchMedia');
+    const media = globals.getWindowProperty<(query: string) => MediaQueryList>('matchMedia');
     this.reducedMotion = !!media?.call(null, '(prefers-reduced-motion: reduce)').matches;
   }
 
   /** Listens for what lays the columns out again and watches which of them are on screen. */
   start(): void {
-    this.browser.addWindowEventListener('resize', this.onWindowResize, { passive: true });
-    this.browser.addWindowEventListener('load', this.onWindowLoad, { passive: true });
-    this.browser.addDocumentEventListener('visibilitychange', this.onVisibility);
+    this.pageEvents.addWindowEventListener('resize', this.onWindowResize, { passive: true });
+    this.pageEvents.addWindowEventListener('load', this.onWindowLoad, { passive: true });
+    this.pageEvents.addDocumentEventListener('visibilitychange', this.onVisibility);
     this.watchOnScreen();
     this.watchRequestsInfo();
     this.update();
@@ -140,9 +150,9 @@ export class HomeColumns {
   end(): void {
     this.ended = true;
     this.stopTimer();
-    this.browser.removeWindowEventListener('resize', this.onWindowResize);
-    this.browser.removeWindowEventListener('load', this.onWindowLoad);
-    this.browser.removeDocumentEventListener('visibilitychange', this.onVisibility);
+    this.pageEvents.removeWindowEventListener('resize', this.onWindowResize);
+    this.pageEvents.removeWindowEventListener('load', this.onWindowLoad);
+    this.pageEvents.removeDocumentEventListener('visibilitychange', this.onVisibility);
     this.intersection?.disconnect();
     this.intersection = null;
     this.resize?.disconnect();
@@ -166,7 +176,7 @@ export class HomeColumns {
   }
 
   syncHeights(): void {
-    const desktop = this.browser.getInnerWidth() >= DESKTOP_MIN_WIDTH;
+    const desktop = this.windowViewport.getInnerWidth() >= DESKTOP_MIN_WIDTH;
     const e = this.elements;
     const pick = (measured: number, floor: number) =>
       desktop ? (measured > floor ? measured : PHONE_HEIGHT) : PHONE_HEIGHT;
@@ -227,7 +237,7 @@ export class HomeColumns {
   // Steps only while there is something to see: a shown page, a column on screen, no wish for
   // less motion. Otherwise no timer runs at all.
   private update(): void {
-    const hidden = this.browser.getDocumentNode()?.hidden === true;
+    const hidden = this.dom.getDocumentNode()?.hidden === true;
     const moving = !this.ended && !hidden && !this.reducedMotion && this.onScreen.size > 0;
     if (moving && this.timer === null) {
       this.timer = this.timers.every(() => this.tick(), SCROLL_DELAY_MS);
@@ -243,7 +253,7 @@ export class HomeColumns {
 
   private watchOnScreen(): void {
     const Observer =
-      this.browser.getWindowProperty<typeof IntersectionObserver>('IntersectionObserver');
+      this.globals.getWindowProperty<typeof IntersectionObserver>('IntersectionObserver');
     const names: ColumnName[] = ['companies', 'zayavki', 'itvcs', 'lenta'];
     if (!Observer) {
       names.forEach((name) => this.onScreen.add(name));
@@ -270,14 +280,14 @@ export class HomeColumns {
 
   private watchRequestsInfo(): void {
     const desk = this.elements.zayavkiDesk();
-    const Observer = this.browser.getWindowProperty<typeof ResizeObserver>('ResizeObserver');
+    const Observer = this.globals.getWindowProperty<typeof ResizeObserver>('ResizeObserver');
     if (!desk || !Observer) {
       return;
     }
     this.resize = new Observer(() => {
-      this.browser.afterNextPaint(() => {
+      this.paint.afterNextPaint(() => {
         if (this.ended) return;
-        this.syncRequestsHeight(this.browser.getInnerWidth() >= DESKTOP_MIN_WIDTH);
+        this.syncRequestsHeight(this.windowViewport.getInnerWidth() >= DESKTOP_MIN_WIDTH);
         fillColumn(this.elements.column('zayavki'));
       });
     });

@@ -15,7 +15,14 @@ import { AppLinkDirective, CardTextPipe, RatingSpokenPipe } from '../../core/tex
 import { environment } from '../../../environments/environment';
 import { ItVcCard } from '../../articles';
 import { CompanyCard } from '../../companies';
-import { BrowserRuntimeService, NativeLinkDirective } from '../../core/native';
+import {
+  BrowserGlobalsService,
+  NativeLinkDirective,
+  PageDomService,
+  PageEventsService,
+  PaintTimingService,
+  ViewportService,
+} from '../../core/native';
 import { ownedTimers } from '../../core/async';
 import { isUserOnline, ProfileService } from '../../core/session';
 import { publicFileUrl } from '../../core/backend';
@@ -56,7 +63,11 @@ const FIRST_ITEMS_DRAWN = 3;
 })
 export class HomeSectionsComponent {
   protected readonly page = inject(HomePageStore);
-  private readonly browser = inject(BrowserRuntimeService);
+  private readonly dom = inject(PageDomService);
+  private readonly windowViewport = inject(ViewportService);
+  private readonly pageEvents = inject(PageEventsService);
+  private readonly paint = inject(PaintTimingService);
+  private readonly globals = inject(BrowserGlobalsService);
   private readonly sanitizer = inject(EditorContentSanitizerService);
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly timers = ownedTimers();
@@ -96,20 +107,28 @@ export class HomeSectionsComponent {
   );
   protected readonly posts = computed(() => this.page.posts().slice(0, this.drawn().posts));
 
-  private readonly columns = new HomeColumns(this.browser, this.timers, {
-    column: (name: ColumnName) => ({
-      viewport: this.find(`[data-viewport="${name}"]`),
-      list: this.find(`[data-list="${name}"]`),
-    }),
-    infoCompany: () => this.find('#infoCompany'),
-    zayavkiBlock: () => this.find('#zayavkiBlock1'),
-    zayavkiDesk: () => this.find('#zayavkiDesk'),
-    zayavkiDeskCard: () => this.find('#zayavkiDesk2'),
-    infoItvcs: () => this.find('#infoItvcs'),
-    lentaInfo: () => this.find('#lenta'),
-    market: () => this.find('#market'),
-    marketInfo: () => this.find('#marketInfo'),
-  });
+  private readonly columns = new HomeColumns(
+    this.dom,
+    this.windowViewport,
+    this.pageEvents,
+    this.paint,
+    this.globals,
+    this.timers,
+    {
+      column: (name: ColumnName) => ({
+        viewport: this.find(`[data-viewport="${name}"]`),
+        list: this.find(`[data-list="${name}"]`),
+      }),
+      infoCompany: () => this.find('#infoCompany'),
+      zayavkiBlock: () => this.find('#zayavkiBlock1'),
+      zayavkiDesk: () => this.find('#zayavkiDesk'),
+      zayavkiDeskCard: () => this.find('#zayavkiDesk2'),
+      infoItvcs: () => this.find('#infoItvcs'),
+      lentaInfo: () => this.find('#lenta'),
+      market: () => this.find('#market'),
+      marketInfo: () => this.find('#marketInfo'),
+    },
+  );
 
   constructor() {
     // The sections are drawn in one task, the page's head and loads in the next, and the cleaner
@@ -152,7 +171,7 @@ export class HomeSectionsComponent {
   private watchMarket(): void {
     const rotator = this.find('.market-rotator');
     const Observer =
-      this.browser.getWindowProperty<typeof IntersectionObserver>('IntersectionObserver');
+      this.globals.getWindowProperty<typeof IntersectionObserver>('IntersectionObserver');
     if (!rotator || !Observer) {
       this.marketSeen.set(true);
       return;
@@ -169,7 +188,7 @@ export class HomeSectionsComponent {
     this.marketActiveIndex.set(0);
     let shown = 0;
     this.timers.every(() => {
-      if (this.browser.getDocumentNode()?.hidden) return;
+      if (this.dom.getDocumentNode()?.hidden) return;
       this.marketActiveIndex.set(-1);
       this.timers.later(() => {
         shown = (shown + 1) % count;

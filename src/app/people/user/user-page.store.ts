@@ -14,7 +14,7 @@ import {
   ProfileService,
   SessionStore,
 } from '../../core/session';
-import { BrowserRuntimeService } from '../../core/native';
+import { BrowserNavigationService, ClipboardService, PageDomService } from '../../core/native';
 import { widgetScope } from '../../core/widgets';
 import { isDesktop, MobileHeaderService, NavigationHistoryService } from '../../core/pages/layout';
 import { failureText as sharedFailureText, serverReason, isRecord } from '../../core/backend';
@@ -65,7 +65,9 @@ export class UserPageStore {
   private readonly session = inject(SessionStore);
   private readonly authStorage = inject(AuthStorageService);
   private readonly messenger = inject(MessengerService);
-  private readonly browser = inject(BrowserRuntimeService);
+  private readonly dom = inject(PageDomService);
+  private readonly navigation = inject(BrowserNavigationService);
+  private readonly clipboard = inject(ClipboardService);
   readonly widgets = widgetScope();
   private readonly mobileHeader = inject(MobileHeaderService);
   private readonly history = inject(NavigationHistoryService);
@@ -259,7 +261,7 @@ export class UserPageStore {
 
   checkDescriptionLength(): void {
     this.later(() => {
-      const element = this.browser.querySelector<HTMLElement>('#userDescriptionText');
+      const element = this.dom.querySelector<HTMLElement>('#userDescriptionText');
       if (element) {
         this.isDescriptionLong.set(element.scrollHeight > 60);
       }
@@ -275,7 +277,7 @@ export class UserPageStore {
   }
 
   goBack(): void {
-    this.browser.goBack();
+    this.navigation.goBack();
   }
 
   isUserOnline(shortId: string | null | undefined): boolean {
@@ -376,7 +378,7 @@ export class UserPageStore {
   }
 
   copyUrlToClipboard(): void {
-    this.browser.copyText(this.browser.getHref()).then(
+    this.clipboard.copyText(this.navigation.getHref()).then(
       () => this.toastr.success('Скопировано'),
       () => this.toastr.error('Ошибка'),
     );

@@ -2,7 +2,7 @@ import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ToastrService } from '../../core/ui/toasts';
 
-import { BrowserRuntimeService } from '../../core/native';
+import { BrowserNavigationService, PageDomService } from '../../core/native';
 import { SignalRService } from '../../core/realtime';
 import { asPositiveId, isRecord } from '../../core/backend';
 import { ComposerContent } from '../../editing/composer-content';
@@ -43,7 +43,8 @@ export class UserWallStore {
   private readonly page = inject(UserPageStore);
   private readonly posts = inject(PostService);
   private readonly signalR = inject(SignalRService);
-  private readonly browser = inject(BrowserRuntimeService);
+  private readonly dom = inject(PageDomService);
+  private readonly navigation = inject(BrowserNavigationService);
   private readonly toastr = inject(ToastrService);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -89,7 +90,7 @@ export class UserWallStore {
       this.page.later(() => {
         const postId = asPositiveId(komment.idUserPost);
         if (postId !== null && this.pendingScrollToPostId() === postId) {
-          this.browser
+          this.dom
             .querySelector(`#post-last-komment-${postId}`)
             ?.scrollIntoView({ behavior: 'smooth', block: 'nearest' });
           this.pendingScrollToPostId.set(null);
@@ -120,7 +121,7 @@ export class UserWallStore {
   }
 
   private normalize(post: FeedPost, requested = false): WallPost {
-    return normalizeWallPost(post, this.page.id(), this.browser.getHref(), requested);
+    return normalizeWallPost(post, this.page.id(), this.navigation.getHref(), requested);
   }
 
   getUserPostsFromShordId(): void {

@@ -6,7 +6,7 @@ import { Router, provideRouter } from '@angular/router';
 import { ToastrService } from '../../core/ui/toasts';
 import { BehaviorSubject, Observable, Subject, of } from 'rxjs';
 
-import { BrowserRuntimeService } from '../../core/native';
+import { PaintTimingService } from '../../core/native';
 import { ReferenceService } from '../../core/reference';
 import { SessionStore } from '../../core/session';
 import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
@@ -207,7 +207,7 @@ describe('UsersComponent', () => {
   it('draws the dialogs one a frame after the first, asks for their lists only then, and fills one on opening', async () => {
     fixture.destroy();
     const waiting: (() => void)[] = [];
-    vi.spyOn(BrowserRuntimeService.prototype, 'afterNextPaint').mockImplementation((task) => {
+    vi.spyOn(PaintTimingService.prototype, 'afterNextPaint').mockImplementation((task) => {
       waiting.push(task);
       return () => undefined;
     });
@@ -257,7 +257,7 @@ describe('UsersComponent', () => {
     ['product', () => screen.openProductKnowledgeFilter(), 'productKnowledgeFilterModal'],
   ])('opens the %s dialog asked for before its code came, once drawn', async (_, ask, id) => {
     fixture.destroy();
-    vi.spyOn(BrowserRuntimeService.prototype, 'afterNextPaint').mockImplementation(
+    vi.spyOn(PaintTimingService.prototype, 'afterNextPaint').mockImplementation(
       () => () => undefined,
     );
     fixture = TestBed.createComponent(UsersComponent);

@@ -2,7 +2,7 @@ import { FakeNativeShell, provideFakeNativeShell } from '../../../testing/fake-n
 import { TestBed } from '@angular/core/testing';
 
 import { APP_SESSION_STORAGE, APP_STORAGE, AuthStorageService } from '../../core/session';
-import { BrowserRuntimeService } from '../../core/native';
+import { BrowserNavigationService } from '../../core/native';
 import { FakeStorage } from '../../../testing/fake-storage';
 import { MobilePushNotificationsService } from '../../core/push';
 import { PUSH_DEVICE_REVOKER, SignOutService } from './sign-out.service';
@@ -29,7 +29,7 @@ describe('SignOutService', () => {
         { provide: APP_SESSION_STORAGE, useValue: tabStorage },
         { provide: PUSH_DEVICE_REVOKER, useValue: { revokeCurrentDevice: revoke } },
         {
-          provide: BrowserRuntimeService,
+          provide: BrowserNavigationService,
           useValue: { reload: () => steps.push('reload:' + storage.getItem('token')) },
         },
       ],

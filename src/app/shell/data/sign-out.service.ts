@@ -1,7 +1,7 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 
 import { AuthStorageService, APP_SESSION_STORAGE, APP_STORAGE } from '../../core/session';
-import { BrowserRuntimeService } from '../../core/native';
+import { BrowserNavigationService } from '../../core/native';
 import { PushServicesLoader } from '../../core/push';
 
 /** Withdraws this device's push registration; completes whatever the outcome. */
@@ -33,7 +33,7 @@ const THEME_BUTTONS_KEY = 'themeButtonsFocus';
 export class SignOutService {
   private readonly push = inject(PUSH_DEVICE_REVOKER);
   private readonly authStorage = inject(AuthStorageService);
-  private readonly browser = inject(BrowserRuntimeService);
+  private readonly navigation = inject(BrowserNavigationService);
   private readonly storage = inject(APP_STORAGE);
   private readonly tabStorage = inject(APP_SESSION_STORAGE);
 
@@ -45,7 +45,7 @@ export class SignOutService {
       // A failed withdrawal must not keep the user signed in.
     }
     this.authStorage.clearToken();
-    this.browser.reload();
+    this.navigation.reload();
   }
 
   /**
@@ -65,7 +65,7 @@ export class SignOutService {
     } catch {
       // The reloaded page then starts with the focus at its top, as any page.
     }
-    this.browser.reload();
+    this.navigation.reload();
   }
 
   /**

@@ -18,7 +18,15 @@ import { NavigationEnd, NavigationStart, Router, RouterOutlet } from '@angular/r
 import { map } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
-import { BrowserRuntimeService, NativeRuntimeService, FirstScreen } from '../../core/native';
+import {
+  BrowserNavigationService,
+  FirstScreen,
+  NativeRuntimeService,
+  PageDomService,
+  PageEventsService,
+  PageStyleService,
+  PaintTimingService,
+} from '../../core/native';
 import { WidgetScope, widgetScope } from '../../core/widgets';
 import {
   ProfileNotification,
@@ -67,7 +75,11 @@ type HubHandler = (...args: unknown[]) => void;
 export class LandingComponent {
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly browser = inject(BrowserRuntimeService);
+  private readonly dom = inject(PageDomService);
+  private readonly pageStyle = inject(PageStyleService);
+  private readonly navigation = inject(BrowserNavigationService);
+  private readonly pageEvents = inject(PageEventsService);
+  private readonly paint = inject(PaintTimingService);
   private readonly native = inject(NativeRuntimeService);
   private readonly session = inject(SessionStore);
   private readonly profileService = inject(ProfileService);
@@ -356,11 +368,11 @@ export class LandingComponent {
     afterNextRender(() => (viewReady = true));
     const changes = inject(ChangeDetectorRef);
     this.destroyRef.onDestroy(
-      this.browser.afterNextPaint(() => {
+      this.paint.afterNextPaint(() => {
         // Nothing is there to click or type into before the first frame.
-        this.browser.addDocumentEventListener('click', this.onDocumentClick);
-        this.browser.addDocumentEventListener('keydown', this.onDocumentKeydown);
-        this.browser.addDocumentEventListener('focusin', this.onDocumentFocusIn);
+        this.pageEvents.addDocumentEventListener('click', this.onDocumentClick);
+        this.pageEvents.addDocumentEventListener('keydown', this.onDocumentKeydown);
+        this.pageEvents.addDocumentEventListener('focusin', this.onDocumentFocusIn);
         this.phoneHeaderDrawn.set(true);
         // Drawn at once, in this task: not with what the page draws once the same frame is painted.
         if (viewReady && this.isPhoneWidth()) {
@@ -391,7 +403,7 @@ export class LandingComponent {
    */
   protected skipToContent(event: Event, content: HTMLElement): void {
     event.preventDefault();
-    if (!focusPageHeading(this.browser)) {
+    if (!focusPageHeading(this.dom)) {
       content.focus();
     }
   }
@@ -402,7 +414,7 @@ export class LandingComponent {
       this.later(0, () => {
         const selected = this.selectedCompany();
         const list = this.listMyCompanyWhereIisEmploey();
-        const select = this.browser.querySelector<HTMLSelectElement>(COMPANY_SELECT);
+        const select = this.dom.querySelector<HTMLSelectElement>(COMPANY_SELECT);
         if (selected && list.length && select) {
           const index = list.findIndex((company) => company.id === selected.id);
           if (index >= 0 && index < select.options.length) {
@@ -474,7 +486,7 @@ export class LandingComponent {
     this.menuLock.start(() => (this.isMenuToggling = false), MENU_TOGGLE_LOCK_MS);
     if (action === 'open') {
       this.offcanvasOpen.set(true);
-      this.browser.setBodyOverflow('hidden');
+      this.pageStyle.setBodyOverflow('hidden');
     } else {
       this.closeMobileMenu();
     }
@@ -482,7 +494,7 @@ export class LandingComponent {
 
   private closeMobileMenu(): void {
     this.offcanvasOpen.set(false);
-    this.browser.setBodyOverflow('inherit');
+    this.pageStyle.setBodyOverflow('inherit');
     this.offcanvasLentaOpen.set(false);
     this.offcanvasCatalogOpen.set(false);
   }
@@ -503,7 +515,7 @@ export class LandingComponent {
   /** A tap the link itself missed still navigates. */
   ensureMenuLinkWorks(route: string): void {
     this.later(200, () => {
-      const windowPath = this.browser.getPathname();
+      const windowPath = this.navigation.getPathname();
       const routerPath = normalizeRouteUrl(this.router.url);
       if (normalizeRouteUrl(windowPath) === routerPath && routerPath !== route) {
         void this.router.navigateByUrl(route);
@@ -581,8 +593,8 @@ export class LandingComponent {
 
   private teardown(): void {
     this.stopListening?.();
-    this.browser.removeDocumentEventListener('click', this.onDocumentClick);
-    this.browser.removeDocumentEventListener('keydown', this.onDocumentKeydown);
-    this.browser.removeDocumentEventListener('focusin', this.onDocumentFocusIn);
+    this.pageEvents.removeDocumentEventListener('click', this.onDocumentClick);
+    this.pageEvents.removeDocumentEventListener('keydown', this.onDocumentKeydown);
+    this.pageEvents.removeDocumentEventListener('focusin', this.onDocumentFocusIn);
   }
 }

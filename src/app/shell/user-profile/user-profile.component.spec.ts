@@ -5,7 +5,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { ToastrService } from '../../core/ui/toasts';
 import { environment } from '../../../environments/environment';
-import { BrowserRuntimeService } from '../../core/native';
+import { ClipboardService } from '../../core/native';
 import { ProfileService, UserProfile } from '../../core/session';
 import { FakeUiKit, settle } from '../../../testing/fake-ui-kit';
 import { ImageCropperComponent } from '../../editing/image-cropper/image-cropper.component';
@@ -93,7 +93,7 @@ describe('UserProfileComponent', () => {
     http = TestBed.inject(HttpTestingController);
     service = TestBed.inject(ProfileService);
     copyText = vi.fn(() => Promise.resolve());
-    TestBed.inject(BrowserRuntimeService).copyText = copyText as never;
+    TestBed.inject(ClipboardService).copyText = copyText as never;
   });
 
   afterEach(() => {

@@ -4,7 +4,7 @@ import { ToastrService } from '../../core/ui/toasts';
 import { ReferenceService } from '../../core/reference';
 import { environment } from '../../../environments/environment';
 import type { Region } from '../../core/reference';
-import { BrowserRuntimeService } from '../../core/native';
+import { ClipboardService } from '../../core/native';
 import { widgetScope } from '../../core/widgets';
 import { ProfileService, UserProfile } from '../../core/session';
 import { TagService } from '../../core/seo';
@@ -42,7 +42,7 @@ function siteHost(): string {
 export class UserProfileStore {
   private readonly profile = inject(ProfileService);
   private readonly reference = inject(ReferenceService);
-  private readonly browser = inject(BrowserRuntimeService);
+  private readonly clipboard = inject(ClipboardService);
   private readonly widgets = widgetScope();
   private readonly tags = inject(TagService);
   private readonly toastr = inject(ToastrService);
@@ -187,7 +187,7 @@ export class UserProfileStore {
 
   async copyRefer(): Promise<void> {
     try {
-      await this.browser.copyText(this.refer());
+      await this.clipboard.copyText(this.refer());
       this.toastr.success('Скопировано!', 'Успех');
     } catch {
       this.toastr.error(GENERAL_ERROR, 'Ошибка');

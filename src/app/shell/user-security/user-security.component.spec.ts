@@ -6,7 +6,7 @@ import { provideRouter } from '@angular/router';
 import { ToastrService } from '../../core/ui/toasts';
 import { environment } from '../../../environments/environment';
 import { AuthStorageService } from '../../core/session';
-import { BrowserRuntimeService } from '../../core/native';
+import { BrowserNavigationService } from '../../core/native';
 import { MobilePushNotificationsService } from '../../core/push';
 import { UserSecurityComponent } from './user-security.component';
 import { UserSecurityStore } from './user-security.store';
@@ -68,8 +68,8 @@ describe('UserSecurityComponent', () => {
     http = TestBed.inject(HttpTestingController);
     storage = TestBed.inject(AuthStorageService);
     storage.setToken('jwt-1');
-    const browser = TestBed.inject(BrowserRuntimeService);
-    vi.spyOn(browser, 'reload').mockImplementation(() => {
+    const navigation = TestBed.inject(BrowserNavigationService);
+    vi.spyOn(navigation, 'reload').mockImplementation(() => {
       steps.push(storage.hasToken() ? 'reload signed in' : 'reload signed out');
     });
   });

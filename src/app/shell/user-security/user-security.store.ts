@@ -3,7 +3,7 @@ import { Observable } from 'rxjs';
 
 import { ToastrService } from '../../core/ui/toasts';
 import { AuthStorageService, AuthService, ProfileService } from '../../core/session';
-import { BrowserRuntimeService } from '../../core/native';
+import { BrowserNavigationService } from '../../core/native';
 import { createFormModels, formText } from '../../core/forms';
 import { MobilePushNotificationsService } from '../../core/push';
 import { failureText, serverReason } from '../../core/backend';
@@ -24,7 +24,7 @@ export class UserSecurityStore {
   private readonly authStorage = inject(AuthStorageService);
   private readonly profile = inject(ProfileService);
   private readonly push = inject(MobilePushNotificationsService);
-  private readonly browser = inject(BrowserRuntimeService);
+  private readonly navigation = inject(BrowserNavigationService);
   private readonly toastr = inject(ToastrService);
 
   /** The page's own form: what was typed goes with the page. */
@@ -139,6 +139,6 @@ export class UserSecurityStore {
       // The account is gone; a failed withdrawal must not keep the user signed in.
     }
     this.authStorage.clearToken();
-    this.browser.reload();
+    this.navigation.reload();
   }
 }

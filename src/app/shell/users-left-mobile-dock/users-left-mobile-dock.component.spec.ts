@@ -4,7 +4,7 @@ import { Router, provideRouter } from '@angular/router';
 import { of, throwError } from 'rxjs';
 
 import { APP_STORAGE } from '../../core/session';
-import { BrowserRuntimeService } from '../../core/native';
+import { BrowserNavigationService } from '../../core/native';
 import { ComposerFocusService } from '../../core/ui';
 import { FakeNativeShell, provideFakeNativeShell } from '../../../testing/fake-native-bridge';
 import { FakeStorage } from '../../../testing/fake-storage';
@@ -48,7 +48,7 @@ describe('UsersLeftMobileDockComponent', () => {
       ],
     });
     reload = vi.fn<() => void>();
-    vi.spyOn(TestBed.inject(BrowserRuntimeService), 'reload').mockImplementation(reload);
+    vi.spyOn(TestBed.inject(BrowserNavigationService), 'reload').mockImplementation(reload);
     fixture = TestBed.createComponent(UsersLeftMobileDockComponent);
     await fixture.whenStable();
     return fixture.componentInstance;

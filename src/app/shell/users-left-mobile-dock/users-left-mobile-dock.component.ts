@@ -26,9 +26,11 @@ import { filter, map, take } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { ownedTimers } from '../../core/async';
 import {
-  BrowserRuntimeService,
+  BrowserNavigationService,
   NativeLinkDirective,
   NativeRuntimeService,
+  PageStyleService,
+  ViewportService,
 } from '../../core/native';
 import { ComposerFocusService, focusTrap } from '../../core/ui';
 import {
@@ -90,7 +92,9 @@ export function dockLiftPx(innerHeight: number, viewportHeight: number, offsetTo
 export class UsersLeftMobileDockComponent {
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly browser = inject(BrowserRuntimeService);
+  private readonly pageStyle = inject(PageStyleService);
+  private readonly browserNavigation = inject(BrowserNavigationService);
+  private readonly windowViewport = inject(ViewportService);
   private readonly native = inject(NativeRuntimeService);
   private readonly session = inject(SessionStore);
   private readonly sessionCounters = inject(SessionCounters);
@@ -255,9 +259,9 @@ export class UsersLeftMobileDockComponent {
     }
 
     afterNextRender(() => {
-      this.isDarkMode.set(this.browser.hasBodyClass('dark-theme'));
-      this.bodyObserver = this.browser.observeBodyAttributes(() =>
-        this.isDarkMode.set(this.browser.hasBodyClass('dark-theme')),
+      this.isDarkMode.set(this.pageStyle.hasBodyClass('dark-theme'));
+      this.bodyObserver = this.pageStyle.observeBodyAttributes(() =>
+        this.isDarkMode.set(this.pageStyle.hasBodyClass('dark-theme')),
       );
       this.scheduleViewportSync();
     });
@@ -345,7 +349,7 @@ export class UsersLeftMobileDockComponent {
   private reopenAtThemeTile(): void {
     const reopen = () =>
       this.openMobileMore(
-        this.browser.hasBodyClass('dark-theme') ? '.dark-mode-btn' : '.light-mode-btn',
+        this.pageStyle.hasBodyClass('dark-theme') ? '.dark-mode-btn' : '.light-mode-btn',
       );
     if (this.router.navigated) {
       afterNextRender(reopen, { injector: this.injector });
@@ -361,7 +365,7 @@ export class UsersLeftMobileDockComponent {
   }
 
   refreshTheme(): void {
-    this.browser.reload();
+    this.browserNavigation.reload();
   }
 
   signOut(): void {
@@ -397,8 +401,8 @@ export class UsersLeftMobileDockComponent {
       return;
     }
     this.stopViewportListening();
-    if (this.bar() && this.browser.getVisualViewport()) {
-      this.viewportListening = this.browser.addVisualViewportListener(
+    if (this.bar() && this.windowViewport.getVisualViewport()) {
+      this.viewportListening = this.windowViewport.addVisualViewportListener(
         'resize',
         this.onVisualViewportResize,
       );
@@ -408,7 +412,7 @@ export class UsersLeftMobileDockComponent {
 
   private stopViewportListening(): void {
     if (this.viewportListening) {
-      this.browser.removeVisualViewportListener('resize', this.onVisualViewportResize);
+      this.windowViewport.removeVisualViewportListener('resize', this.onVisualViewportResize);
       this.viewportListening = false;
     }
     this.setLift(0);
@@ -419,12 +423,14 @@ export class UsersLeftMobileDockComponent {
     if (!bar || !this.isMobile()) {
       return;
     }
-    const viewport = this.browser.getVisualViewport();
+    const viewport = this.windowViewport.getVisualViewport();
     if (this.native.isAndroidNativeApp() || !viewport) {
       this.setLift(0);
       return;
     }
-    this.setLift(dockLiftPx(this.browser.getInnerHeight(), viewport.height, viewport.offsetTop));
+    this.setLift(
+      dockLiftPx(this.windowViewport.getInnerHeight(), viewport.height, viewport.offsetTop),
+    );
   }
 
   private setLift(px: number): void {

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, input } from '@angular/core';
 
-import { BrowserRuntimeService } from '../../core/native';
+import { PaintTimingService } from '../../core/native';
 import { HubLoader, listenOnHub } from '../../core/realtime';
 import type { FeedPost, PostKomment } from '../../feed';
 import { SessionCounters } from '../shared/nav-counters';
@@ -42,7 +42,7 @@ export class MainLayoutLiveComponent {
   constructor() {
     const counters = inject(SessionCounters);
     // The counters feed badges only, which come after the page's first frame too.
-    const stopCounters = inject(BrowserRuntimeService).afterNextPaint(() => counters.follow());
+    const stopCounters = inject(PaintTimingService).afterNextPaint(() => counters.follow());
     const stopListening = listenOnHub(inject(HubLoader), this.hubRelays);
     inject(DestroyRef).onDestroy(() => {
       stopCounters();

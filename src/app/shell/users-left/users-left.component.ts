@@ -11,7 +11,7 @@ import {
 import { toSignal } from '@angular/core/rxjs-interop';
 import { RouterOutlet } from '@angular/router';
 
-import { BrowserRuntimeService, FirstScreen } from '../../core/native';
+import { FirstScreen, PageStyleService } from '../../core/native';
 import { OnDemandDirective, OnDemandPart } from '../../core/pages';
 import { isDockWidth } from '../../core/pages/layout';
 import { SessionStore, isSignedInState } from '../../core/session';
@@ -31,7 +31,7 @@ import { SessionStore, isSignedInState } from '../../core/session';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UsersLeftComponent implements OnInit {
-  private readonly browser = inject(BrowserRuntimeService);
+  private readonly pageStyle = inject(PageStyleService);
   private readonly session = inject(SessionStore);
 
   // The signed-in state, the current company and the sales right are the session's.
@@ -79,7 +79,7 @@ export class UsersLeftComponent implements OnInit {
       .then(() => this.firstScreenShown.set(true));
     afterNextRender(() => {
       this.checkDarkMode();
-      this.bodyObserver = this.browser.observeBodyAttributes(() => this.checkDarkMode());
+      this.bodyObserver = this.pageStyle.observeBodyAttributes(() => this.checkDarkMode());
     });
     inject(DestroyRef).onDestroy(() => {
       this.bodyObserver?.disconnect();
@@ -93,7 +93,7 @@ export class UsersLeftComponent implements OnInit {
   }
 
   checkDarkMode(): void {
-    this.isDarkMode.set(this.browser.hasBodyClass('dark-theme'));
+    this.isDarkMode.set(this.pageStyle.hasBodyClass('dark-theme'));
   }
 
   /** Turns a vertical wheel into sideways scrolling while the menu is wider than its column. */

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, of, takeUntil, throwError } from 'rxjs';
 
 import { AuthStorageService } from '../../../core/session';
-import { BrowserRuntimeService } from '../../../core/native';
+import { BrowserDialogsService } from '../../../core/native';
 import { PageWidgetsService } from '../../../core/widgets';
 import { ToastrService } from '../../../core/ui/toasts';
 import type { Community } from '../../data/community.models';
@@ -71,7 +71,7 @@ function setup(community: Community = record, viewerId: string | null = 'u-owner
       { provide: CommunityEditStore, useValue: page },
       { provide: CommunityService, useValue: communities },
       { provide: ToastrService, useValue: toastr },
-      { provide: BrowserRuntimeService, useValue: browser },
+      { provide: BrowserDialogsService, useValue: browser },
       { provide: PageWidgetsService, useValue: { widgetScope: () => widgets } },
       { provide: AuthStorageService, useValue: { getUserId: () => viewerId } },
     ],

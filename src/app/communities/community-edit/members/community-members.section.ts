@@ -1,7 +1,7 @@
 import { DestroyRef, Injectable, Injector, computed, inject, signal } from '@angular/core';
 
 import { AuthStorageService } from '../../../core/session';
-import { BrowserRuntimeService } from '../../../core/native';
+import { BrowserDialogsService } from '../../../core/native';
 import { widgetScope } from '../../../core/widgets';
 import { LatestAnswer } from '../../../core/backend';
 import { ownedTimers } from '../../../core/async';
@@ -45,7 +45,7 @@ export class CommunityMembersSection implements CommunityEditSection {
   private readonly communities = inject(CommunityService);
   private readonly auth = inject(AuthStorageService);
   private readonly toastr = inject(ToastrService);
-  private readonly browser = inject(BrowserRuntimeService);
+  private readonly dialogs = inject(BrowserDialogsService);
   private readonly widgets = widgetScope();
   private readonly injector = inject(Injector);
   private readonly destroyRef = inject(DestroyRef);
@@ -244,7 +244,7 @@ export class CommunityMembersSection implements CommunityEditSection {
   removeUserFromCommunityBlacklist(row: CommunityBlacklistEntry): void {
     const userId = row?.userId;
     if (!userId || this.blacklistRemoveBusyUserId() !== null) return;
-    if (!this.browser.confirm('Убрать пользователя из чёрного списка?')) return;
+    if (!this.dialogs.confirm('Убрать пользователя из чёрного списка?')) return;
     this.blacklistRemoveBusyUserId.set(userId);
     this.communities.removeFromCommunityBlacklist(this.page.communityId(), userId).subscribe({
       next: () => {

@@ -12,7 +12,7 @@ import { provideFakeNativeShell } from '../../../../testing/fake-native-bridge';
 import { installFakeIntersectionObserver } from '../../../../testing/fake-intersection-observer';
 import { setWindowWidth } from '../../../../testing/shell-stubs';
 import { MobileHeaderService } from '../../../core/pages/layout';
-import { BrowserRuntimeService } from '../../../core/native';
+import { PaintTimingService } from '../../../core/native';
 import { CompanyService } from '../data/company.service';
 import { FakeUiKit, settle } from '../../../../testing/fake-ui-kit';
 import { ServiceCompanyService } from '../data/service-company.service';
@@ -235,7 +235,7 @@ describe('CompaniesComponent', () => {
 
     it('draws the filter cards in three frames, the phone toggle with the last of them', async () => {
       const waiting: (() => void)[] = [];
-      vi.spyOn(BrowserRuntimeService.prototype, 'afterNextPaint').mockImplementation((task) => {
+      vi.spyOn(PaintTimingService.prototype, 'afterNextPaint').mockImplementation((task) => {
         waiting.push(task);
         return () => undefined;
       });

@@ -27,7 +27,7 @@ import { environment } from '../../../../environments/environment';
 import { sideAdPart } from '../../../advertising/shared/ad-parts';
 import { isDesktop, MobileHeaderAction, MobileHeaderService } from '../../../core/pages/layout';
 import { SessionStore } from '../../../core/session';
-import { BrowserRuntimeService, NativeRuntimeService } from '../../../core/native';
+import { NativeRuntimeService, PageDomService, PaintTimingService } from '../../../core/native';
 import { widgetScope } from '../../../core/widgets';
 import { ownedTimers } from '../../../core/async';
 import { SeoStructuredDataService, TagService } from '../../../core/seo';
@@ -81,7 +81,8 @@ export class CompaniesComponent implements OnInit {
   private readonly reference = inject(ReferenceService);
   private readonly serviceCompanyService = inject(ServiceCompanyService);
   private readonly session = inject(SessionStore);
-  private readonly browser = inject(BrowserRuntimeService);
+  private readonly dom = inject(PageDomService);
+  private readonly paintTiming = inject(PaintTimingService);
   private readonly widgets = widgetScope();
   private readonly nativeRuntime = inject(NativeRuntimeService);
   private readonly mobileHeader = inject(MobileHeaderService);
@@ -174,7 +175,7 @@ export class CompaniesComponent implements OnInit {
       if (!asideAsked && !this.page.isLoading() && cardsDrawn) {
         asideAsked = true;
         this.destroyRef.onDestroy(
-          this.browser.afterNextPaint(() => {
+          this.paintTiming.afterNextPaint(() => {
             this.askReferenceLists();
             this.asideWanted.set(true);
           }),
@@ -188,7 +189,7 @@ export class CompaniesComponent implements OnInit {
       if (reset) {
         // Once the new cards are on the screen: the tags are no part of their first paint.
         stopHeadWrite?.();
-        stopHeadWrite = this.browser.afterNextPaint(() => {
+        stopHeadWrite = this.paintTiming.afterNextPaint(() => {
           this.setAdvancedSEOTags();
           this.addStructuredData();
         });
@@ -228,11 +229,11 @@ export class CompaniesComponent implements OnInit {
 
     // The title at once; the other tags take nothing from the first cards' task.
     this.tagService.setTitle(companiesTitle(this.page.totalCount()));
-    this.destroyRef.onDestroy(this.browser.afterNextPaint(() => this.setAdvancedSEOTags()));
+    this.destroyRef.onDestroy(this.paintTiming.afterNextPaint(() => this.setAdvancedSEOTags()));
     this.timers.later(() => this.addStructuredData(), STRUCTURED_DATA_DELAY_MS);
 
     this.destroyRef.onDestroy(
-      this.browser.afterNextPaint(() =>
+      this.paintTiming.afterNextPaint(() =>
         this.timers.later(
           () => this.routeChunks.prefetch(COMPANY_PAGE_PATH),
           COMPANY_PAGE_PREFETCH_DELAY_MS,
@@ -330,7 +331,7 @@ export class CompaniesComponent implements OnInit {
     this.seo.removeJsonLdScripts(COMPANIES_JSON_LD_IDS);
     this.removeWrittenMetaTags();
     if (this.writtenCanonical) {
-      const link = this.browser.querySelector('link[rel="canonical"]');
+      const link = this.dom.querySelector('link[rel="canonical"]');
       if (link?.getAttribute('href') === this.writtenCanonical) {
         link.remove();
       }

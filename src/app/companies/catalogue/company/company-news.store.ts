@@ -4,7 +4,7 @@ import { ActivatedRoute } from '@angular/router';
 import { ToastrService } from '../../../core/ui/toasts';
 import { Subscription } from 'rxjs';
 
-import { BrowserRuntimeService } from '../../../core/native';
+import { BrowserNavigationService, PageDomService } from '../../../core/native';
 import { ownedTimers } from '../../../core/async';
 import { ProfileService } from '../../../core/session';
 import { ComposerContent } from '../../../editing/composer-content';
@@ -49,7 +49,8 @@ export class CompanyNewsStore {
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
   private readonly profileService = inject(ProfileService);
-  private readonly browser = inject(BrowserRuntimeService);
+  private readonly dom = inject(PageDomService);
+  private readonly navigation = inject(BrowserNavigationService);
   private readonly posts = inject(PostService);
   private readonly toastr = inject(ToastrService);
   private readonly timers = ownedTimers();
@@ -102,7 +103,7 @@ export class CompanyNewsStore {
 
   private origin(): string {
     try {
-      return new URL(this.browser.getHref()).origin;
+      return new URL(this.navigation.getHref()).origin;
     } catch {
       return this.page.siteUrl;
     }
@@ -382,7 +383,7 @@ export class CompanyNewsStore {
     this.timers.later(() => {
       const postId = Number(komment.idUserPost);
       if (this.pendingScrollToPostId() === postId) {
-        this.browser
+        this.dom
           .getElementById(`post-last-komment-${postId}`)
           ?.scrollIntoView?.({ behavior: 'smooth', block: 'nearest' });
         this.pendingScrollToPostId.set(null);

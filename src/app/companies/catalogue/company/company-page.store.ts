@@ -13,7 +13,7 @@ import {
   SessionCompany,
   SessionStore,
 } from '../../../core/session';
-import { BrowserRuntimeService } from '../../../core/native';
+import { BrowserNavigationService, PaintTimingService } from '../../../core/native';
 import { widgetScope } from '../../../core/widgets';
 import { isNotFound, LatestAnswer, publicFileUrl } from '../../../core/backend';
 import { hasLongWord } from '../../../core/text';
@@ -93,7 +93,8 @@ export class CompanyPageStore {
   private readonly profileService = inject(ProfileService);
   private readonly session = inject(SessionStore);
   private readonly hubLoader = inject(HubLoader);
-  private readonly browser = inject(BrowserRuntimeService);
+  private readonly navigation = inject(BrowserNavigationService);
+  private readonly paint = inject(PaintTimingService);
   private readonly widgets = widgetScope();
   private readonly mobileHeader = inject(MobileHeaderService);
   private readonly mobileBottomNav = inject(MobileBottomNavService);
@@ -263,8 +264,8 @@ export class CompanyPageStore {
     this.stopHub = listenOnHub(this.hubLoader, [['updateCompanyInfo', this.onUpdateCompanyInfo]]);
     // A frame more: the browser may show the first frame a while after drawing it, and these
     // reads are no part of it.
-    this.cancelPaintWait = this.browser.afterNextPaint(() => {
-      this.cancelPaintWait = this.browser.afterNextPaint(() => this.onFirstPaint());
+    this.cancelPaintWait = this.paint.afterNextPaint(() => {
+      this.cancelPaintWait = this.paint.afterNextPaint(() => this.onFirstPaint());
     });
     this.whenPainted(() => this.loadLists(id));
     // The tab links come after the first frame: so does their listener, and the widgets' code.
@@ -398,7 +399,7 @@ export class CompanyPageStore {
   }
 
   goBack(): void {
-    this.browser.goBack();
+    this.navigation.goBack();
   }
 
   // ---- Company record, context and lists ----

@@ -2,7 +2,7 @@ import { Injector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { setWindowWidth } from '../../../../testing/shell-stubs';
-import { BrowserRuntimeService } from '../../native/browser-runtime.service';
+import { ViewportService } from '../../native/viewport.service';
 import { isDesktop, isDockWidth, widthAtLeast, widthAtMost } from './desktop-width';
 
 describe('window width breaks', () => {
@@ -22,9 +22,9 @@ describe('window width breaks', () => {
   it('follows the window across a break, with one media query per width for every reader', () => {
     setWindowWidth(1280);
     const queries: string[] = [];
-    const browser = TestBed.inject(BrowserRuntimeService);
-    const original = browser.matchMedia.bind(browser);
-    vi.spyOn(browser, 'matchMedia').mockImplementation((query) => {
+    const viewport = TestBed.inject(ViewportService);
+    const original = viewport.matchMedia.bind(viewport);
+    vi.spyOn(viewport, 'matchMedia').mockImplementation((query) => {
       queries.push(query);
       return original(query);
     });

@@ -1,6 +1,6 @@
 import { DestroyRef, Injectable, Signal, computed, inject, signal } from '@angular/core';
 
-import { BrowserRuntimeService } from '../../native/browser-runtime.service';
+import { ViewportService } from '../../native/viewport.service';
 
 /** The layout's break: from this width on the page has its desktop columns. */
 export const DESKTOP_MIN_WIDTH = 992;
@@ -13,7 +13,7 @@ export const DOCK_MAX_WIDTH = 992;
  */
 @Injectable({ providedIn: 'root' })
 export class WindowWidthService {
-  private readonly browser = inject(BrowserRuntimeService);
+  private readonly viewport = inject(ViewportService);
   private readonly breaks = new Map<number, Signal<boolean>>();
   private readonly stops: (() => void)[] = [];
 
@@ -25,14 +25,14 @@ export class WindowWidthService {
   atLeast(min: number): Signal<boolean> {
     let wide = this.breaks.get(min);
     if (!wide) {
-      wide = this.follow(`(min-width: ${min}px)`, () => this.browser.getInnerWidth() >= min);
+      wide = this.follow(`(min-width: ${min}px)`, () => this.viewport.getInnerWidth() >= min);
       this.breaks.set(min, wide);
     }
     return wide;
   }
 
   private follow(query: string, measure: () => boolean): Signal<boolean> {
-    const list = this.browser.matchMedia(query);
+    const list = this.viewport.matchMedia(query);
     // Without media queries (no window) the width of the start stands.
     const matches = signal(list ? list.matches : measure());
     if (list) {

@@ -4,7 +4,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 
-import { BrowserRuntimeService } from '../../native/browser-runtime.service';
+import { BrowserNavigationService } from '../../native/browser-navigation.service';
 import { NavigationHistoryService, normalizeHistoryUrl } from './navigation-history.service';
 
 @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
@@ -24,7 +24,7 @@ describe('NavigationHistoryService', () => {
       providers: [
         provideRouter([{ path: '**', component: BlankComponent }]),
         provideLocationMocks(),
-        { provide: BrowserRuntimeService, useValue: { goBack } },
+        { provide: BrowserNavigationService, useValue: { goBack } },
       ],
     });
     history = TestBed.inject(NavigationHistoryService);

@@ -1,7 +1,7 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 
-import { BrowserRuntimeService } from '../../native/browser-runtime.service';
+import { BrowserNavigationService } from '../../native/browser-navigation.service';
 import { toSafeInAppPath } from '../../text/safe-url';
 
 /** Path without trailing "/", then the query and fragment when they are not empty. */
@@ -21,7 +21,7 @@ export function normalizeHistoryUrl(url: string | null | undefined): string {
 @Injectable({ providedIn: 'root' })
 export class NavigationHistoryService {
   private readonly router = inject(Router);
-  private readonly browser = inject(BrowserRuntimeService);
+  private readonly navigation = inject(BrowserNavigationService);
 
   private stack: string[] = [];
   private started = false;
@@ -51,7 +51,7 @@ export class NavigationHistoryService {
 
   goBack(fallbackUrl?: string | null): void {
     if (this.canGoBack()) {
-      this.browser.goBack();
+      this.navigation.goBack();
       return;
     }
     void this.router.navigateByUrl(toSafeInAppPath(fallbackUrl || '/', '/'));

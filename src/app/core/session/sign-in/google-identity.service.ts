@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
-import { BrowserRuntimeService } from '../../native/browser-runtime.service';
+import { PageDomService } from '../../native/page-dom.service';
+import { BrowserGlobalsService } from '../../native/browser-globals.service';
 import { NATIVE_BRIDGE } from '../../native/native-bridge';
 import { IDENTITY_PROVIDER_SETTINGS } from './identity-settings';
 import { SOCIAL_SIGN_IN } from './social-sign-in';
@@ -25,7 +26,8 @@ const DEFAULT_BUTTON_WIDTH = 320;
 
 @Injectable({ providedIn: 'root' })
 export class GoogleIdentityService {
-  private readonly browser = inject(BrowserRuntimeService);
+  private readonly dom = inject(PageDomService);
+  private readonly globals = inject(BrowserGlobalsService);
   private readonly bridge = inject(NATIVE_BRIDGE);
   private readonly plugin = inject(SOCIAL_SIGN_IN);
   private readonly settings = inject(IDENTITY_PROVIDER_SETTINGS);
@@ -119,7 +121,7 @@ export class GoogleIdentityService {
   }
 
   private identityApi(): GoogleIdentityApi | null {
-    const google = this.browser.getWindowProperty<{ accounts?: { id?: GoogleIdentityApi } }>(
+    const google = this.globals.getWindowProperty<{ accounts?: { id?: GoogleIdentityApi } }>(
       'google',
     );
     return google?.accounts?.id ?? null;
@@ -131,11 +133,11 @@ export class GoogleIdentityService {
     }
     this.scriptLoad ??= new Promise<void>((resolve, reject) => {
       const fail = () => reject(new Error(GOOGLE_SCRIPT_LOAD_FAILED));
-      const present = this.browser.querySelector<HTMLScriptElement>(
+      const present = this.dom.querySelector<HTMLScriptElement>(
         `script[src="${GOOGLE_IDENTITY_SCRIPT_URL}"]`,
       );
-      const script = present ?? this.browser.createElement('script');
-      const head = this.browser.getDocumentNode()?.head;
+      const script = present ?? this.dom.createElement('script');
+      const head = this.dom.getDocumentNode()?.head;
       if (!script || (!present && !head)) {
         fail();
         return;

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { environment } from '../../../../environments/environment';
 import { FakeNativeShell, provideFakeNativeShell } from '../../../../testing/fake-native-bridge';
-import { BrowserRuntimeService } from '../../native/browser-runtime.service';
+import { BrowserNavigationService } from '../../native/browser-navigation.service';
 import { YANDEX_NATIVE_TIMEOUT_MS, YandexIdentityService } from './yandex-identity.service';
 
 const START_URL = environment.url + '/api/Auth/YandexStart';
@@ -13,8 +13,8 @@ function setUp(shell = new FakeNativeShell()) {
   TestBed.configureTestingModule({
     providers: [provideHttpClient(), provideHttpClientTesting(), provideFakeNativeShell(shell)],
   });
-  const browser = TestBed.inject(BrowserRuntimeService);
-  const navigate = vi.spyOn(browser, 'navigate').mockImplementation(() => undefined);
+  const navigation = TestBed.inject(BrowserNavigationService);
+  const navigate = vi.spyOn(navigation, 'navigate').mockImplementation(() => undefined);
   return {
     service: TestBed.inject(YandexIdentityService),
     http: TestBed.inject(HttpTestingController),

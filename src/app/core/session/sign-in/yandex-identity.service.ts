@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
 import { backendController } from '../../backend/backend';
-import { BrowserRuntimeService } from '../../native/browser-runtime.service';
+import { BrowserNavigationService } from '../../native/browser-navigation.service';
 import {
   NATIVE_APP_PLUGIN,
   NATIVE_BRIDGE,
@@ -34,7 +34,7 @@ export class YandexIdentityService {
   private readonly bridge = inject(NATIVE_BRIDGE);
   private readonly app = inject(NATIVE_APP_PLUGIN);
   private readonly inAppBrowser = inject(NATIVE_BROWSER_PLUGIN);
-  private readonly browser = inject(BrowserRuntimeService);
+  private readonly navigation = inject(BrowserNavigationService);
 
   /** Switched off in this build: no Yandex button, and a callback in the address is ignored. */
   readonly isEnabled = false;
@@ -65,7 +65,7 @@ export class YandexIdentityService {
       throw new Error('Яндекс не вернул ссылку авторизации.');
     }
     if (!this.isNativePlatform) {
-      this.browser.navigate(authUrl);
+      this.navigation.navigate(authUrl);
       return null;
     }
     return this.openNativeAuth(authUrl);

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
-import { BrowserRuntimeService } from '../../native/browser-runtime.service';
+import { PageDomService } from '../../native/page-dom.service';
+import { PaintTimingService } from '../../native/paint-timing.service';
 
 export const ANNOUNCER_ID = 'appAnnouncer';
 
@@ -13,7 +14,8 @@ export const ANNOUNCER_ID = 'appAnnouncer';
  */
 @Injectable({ providedIn: 'root' })
 export class Announcer {
-  private readonly browser = inject(BrowserRuntimeService);
+  private readonly dom = inject(PageDomService);
+  private readonly paint = inject(PaintTimingService);
   private pending: string[] = [];
   private cancel: (() => void) | null = null;
 
@@ -29,7 +31,7 @@ export class Announcer {
       return;
     }
     region.textContent = '';
-    this.cancel = this.browser.afterNextPaint(() => {
+    this.cancel = this.paint.afterNextPaint(() => {
       this.cancel = null;
       region.textContent = this.pending.join('. ');
       this.pending = [];
@@ -37,12 +39,12 @@ export class Announcer {
   }
 
   private region(): HTMLElement | null {
-    const found = this.browser.getElementById(ANNOUNCER_ID);
+    const found = this.dom.getElementById(ANNOUNCER_ID);
     if (found) {
       return found;
     }
-    const body = this.browser.getBody();
-    const region = this.browser.createElement('div');
+    const body = this.dom.getBody();
+    const region = this.dom.createElement('div');
     if (!body || !region) {
       return null;
     }

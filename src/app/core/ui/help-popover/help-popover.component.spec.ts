@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 
-import { BrowserRuntimeService } from '../../native/browser-runtime.service';
+import { BrowserGlobalsService } from '../../native/browser-globals.service';
 import { HelpPopoverComponent } from './help-popover.component';
 
 @Component({
@@ -16,7 +16,7 @@ class HelpHostComponent {}
 let fixture: ComponentFixture<HelpHostComponent>;
 
 function open(agent: string) {
-  vi.spyOn(TestBed.inject(BrowserRuntimeService), 'getNavigatorUserAgent').mockReturnValue(agent);
+  vi.spyOn(TestBed.inject(BrowserGlobalsService), 'getNavigatorUserAgent').mockReturnValue(agent);
   fixture = TestBed.createComponent(HelpHostComponent);
   fixture.detectChanges();
   const host = fixture.nativeElement.querySelector('app-help-popover') as HTMLElement;

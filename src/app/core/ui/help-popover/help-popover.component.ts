@@ -8,7 +8,7 @@ import {
   signal,
 } from '@angular/core';
 
-import { BrowserRuntimeService } from '../../native/browser-runtime.service';
+import { BrowserGlobalsService } from '../../native/browser-globals.service';
 
 // Phone agents open a help on a tap; everything else on hover, and always on keyboard focus.
 const TAP_AGENTS = /Android|webOS|iPhone|iPad|iPod|BlackBerry|IEMobile|Opera Mini/i;
@@ -44,7 +44,7 @@ export class HelpPopoverComponent {
 
   protected readonly id = `help-pop-${++nextId}`;
   protected readonly open = signal(false);
-  readonly tapToOpen = TAP_AGENTS.test(inject(BrowserRuntimeService).getNavigatorUserAgent());
+  readonly tapToOpen = TAP_AGENTS.test(inject(BrowserGlobalsService).getNavigatorUserAgent());
   protected readonly placeClass = computed(() => `help-pop__body--${this.placement()}`);
   private timer: ReturnType<typeof setTimeout> | null = null;
 

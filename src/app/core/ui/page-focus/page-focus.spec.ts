@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 
-import { BrowserRuntimeService } from '../../native/browser-runtime.service';
+import { PageDomService } from '../../native/page-dom.service';
 import { focusIsLost, focusPageHeading } from './page-focus';
 
 describe('the page heading as the focus of last resort', () => {
-  let browser: BrowserRuntimeService;
+  let dom: PageDomService;
   beforeEach(() => {
-    browser = TestBed.inject(BrowserRuntimeService);
+    dom = TestBed.inject(PageDomService);
   });
   afterEach(() => {
     document.body.innerHTML = '';
@@ -15,24 +15,24 @@ describe('the page heading as the focus of last resort', () => {
   it('focuses the main landmark’s heading past a menu inside it, else the landmark', () => {
     document.body.innerHTML =
       '<h1 id="logo">Сайт</h1><main><nav><a href="/a">Профиль</a></nav><h1 id="own">Заказы</h1></main>';
-    expect(focusPageHeading(browser)).toBe(true);
+    expect(focusPageHeading(dom)).toBe(true);
     expect([document.activeElement?.id, document.activeElement?.getAttribute('tabindex')]).toEqual([
       'own',
       '-1',
     ]);
     document.body.innerHTML = '<main id="plain"><p>Текст</p></main>';
-    expect(focusPageHeading(browser)).toBe(true);
+    expect(focusPageHeading(dom)).toBe(true);
     expect(document.activeElement?.id).toBe('plain');
   });
 
   it('says the focus is lost on the body or with a removed element, and not on a control', () => {
     document.body.innerHTML = '<main><button id="go">Далее</button></main>';
-    expect(focusIsLost(browser)).toBe(true);
+    expect(focusIsLost(dom)).toBe(true);
     const button = document.getElementById('go')!;
     button.focus();
-    expect(focusIsLost(browser)).toBe(false);
+    expect(focusIsLost(dom)).toBe(false);
     document.body.innerHTML = '<p>Пусто</p>';
-    expect(focusIsLost(browser)).toBe(true);
-    expect(focusPageHeading(browser)).toBe(false);
+    expect(focusIsLost(dom)).toBe(true);
+    expect(focusPageHeading(dom)).toBe(false);
   });
 });

@@ -1,10 +1,10 @@
-import { BrowserRuntimeService } from '../../native/browser-runtime.service';
+import { PageDomService } from '../../native/page-dom.service';
 
 const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]';
 
 /** The page's own heading: the first h1 of the main landmark, or the landmark without one. */
-export function pageHeading(browser: BrowserRuntimeService): HTMLElement | null {
-  const main = browser.querySelector<HTMLElement>('main, [role="main"]');
+export function pageHeading(dom: PageDomService): HTMLElement | null {
+  const main = dom.querySelector<HTMLElement>('main, [role="main"]');
   return main?.querySelector<HTMLElement>('h1') ?? main;
 }
 
@@ -12,8 +12,8 @@ export function pageHeading(browser: BrowserRuntimeService): HTMLElement | null 
  * Puts the focus on the page's heading, made focusable by script only, so that the next Tab
  * goes on from the page's own content. False when there is nothing to focus.
  */
-export function focusPageHeading(browser: BrowserRuntimeService): boolean {
-  const target = pageHeading(browser);
+export function focusPageHeading(dom: PageDomService): boolean {
+  const target = pageHeading(dom);
   if (!target) {
     return false;
   }
@@ -22,11 +22,11 @@ export function focusPageHeading(browser: BrowserRuntimeService): boolean {
   }
   // The page stays where it is: a page gone back to keeps its scroll position.
   target.focus({ preventScroll: true });
-  return browser.getActiveElement() === target;
+  return dom.getActiveElement() === target;
 }
 
 /** Nothing holds the focus: it fell back to the page's body or went with a removed element. */
-export function focusIsLost(browser: BrowserRuntimeService): boolean {
-  const active = browser.getActiveElement();
-  return !active || active === browser.getBody() || !active.isConnected;
+export function focusIsLost(dom: PageDomService): boolean {
+  const active = dom.getActiveElement();
+  return !active || active === dom.getBody() || !active.isConnected;
 }

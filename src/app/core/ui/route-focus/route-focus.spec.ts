@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Title } from '@angular/platform-browser';
 import { Router, provideRouter } from '@angular/router';
 
-import { BrowserRuntimeService } from '../../native/browser-runtime.service';
+import { PaintTimingService } from '../../native/paint-timing.service';
 import { Announcer } from '../announcer';
 import { RouteFocus, TITLE_QUIET_MS, TITLE_WAIT_MS } from './route-focus';
 
@@ -25,7 +25,7 @@ describe('the focus after a change of page', () => {
     });
     router = TestBed.inject(Router);
     // Each frame "drawn" at once, so the heading is looked for in the same turn.
-    vi.spyOn(TestBed.inject(BrowserRuntimeService), 'afterNextPaint').mockImplementation((task) => {
+    vi.spyOn(TestBed.inject(PaintTimingService), 'afterNextPaint').mockImplementation((task) => {
       task();
       return () => undefined;
     });

@@ -4,7 +4,8 @@ import { Title } from '@angular/platform-browser';
 import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { filter, tap } from 'rxjs';
 
-import { BrowserRuntimeService } from '../../native/browser-runtime.service';
+import { PageDomService } from '../../native/page-dom.service';
+import { PaintTimingService } from '../../native/paint-timing.service';
 import { isEditableElement } from '../../native/viewport';
 import { Announcer } from '../announcer';
 import { focusIsLost, focusPageHeading, pageHeading } from '../page-focus/page-focus';
@@ -29,7 +30,8 @@ const TITLE_CHECK_MS = 50;
 @Injectable({ providedIn: 'root' })
 export class RouteFocus {
   private readonly router = inject(Router);
-  private readonly browser = inject(BrowserRuntimeService);
+  private readonly dom = inject(PageDomService);
+  private readonly paintTiming = inject(PaintTimingService);
   private readonly announcer = inject(Announcer);
   private readonly title = inject(Title);
   private readonly destroyRef = inject(DestroyRef);
@@ -70,8 +72,8 @@ export class RouteFocus {
 
   private followTo(): void {
     const run = ++this.run;
-    const from = this.browser.getActiveElement();
-    if (from && !focusIsLost(this.browser)) {
+    const from = this.dom.getActiveElement();
+    if (from && !focusIsLost(this.dom)) {
       if (from.closest('[role="tablist"]') || isEditableElement(from)) {
         return;
       }
@@ -81,23 +83,23 @@ export class RouteFocus {
       if (run !== this.run) {
         return;
       }
-      const active = this.browser.getActiveElement();
+      const active = this.dom.getActiveElement();
       // The user has put the focus somewhere on the new page meanwhile.
-      if (active !== from && !focusIsLost(this.browser)) {
+      if (active !== from && !focusIsLost(this.dom)) {
         return;
       }
-      const heading = pageHeading(this.browser);
+      const heading = pageHeading(this.dom);
       // The page before has gone by the first paint: a heading now is the new page's.
       const drawn = heading?.tagName === 'H1';
       if (!drawn && Date.now() < until) {
-        this.browser.afterNextPaint(step, 100);
+        this.paintTiming.afterNextPaint(step, 100);
         return;
       }
-      if (heading && focusPageHeading(this.browser)) {
+      if (heading && focusPageHeading(this.dom)) {
         this.sayTitleOnceSettled(run, this.titleBefore);
       }
     };
-    this.browser.afterNextPaint(step, 100);
+    this.paintTiming.afterNextPaint(step, 100);
   }
 
   /**

@@ -1,6 +1,6 @@
 import type { GlobalConfig, IndividualConfig } from 'ngx-toastr';
 
-import type { BrowserRuntimeService } from '../../native/browser-runtime.service';
+import { PageDomService } from '../../native/page-dom.service';
 
 export type ToastKind = 'success' | 'error' | 'info' | 'warning';
 
@@ -23,7 +23,7 @@ export class PlainToasts {
   private container: HTMLElement | null = null;
 
   constructor(
-    private readonly browser: BrowserRuntimeService,
+    private readonly dom: PageDomService,
     private readonly settings: Partial<GlobalConfig>,
   ) {}
 
@@ -74,7 +74,7 @@ export class PlainToasts {
     message: string | undefined,
     title: string | undefined,
   ): HTMLElement | null {
-    const element = this.browser.createElement('div');
+    const element = this.dom.createElement('div');
     if (!element) {
       return null;
     }
@@ -83,7 +83,7 @@ export class PlainToasts {
       [title, 'toast-title', null],
       [message, 'toast-message', 'alert'],
     ] as const) {
-      const line = part && this.browser.createElement('div');
+      const line = part && this.dom.createElement('div');
       if (line) {
         line.className = className;
         if (role) {
@@ -101,13 +101,13 @@ export class PlainToasts {
     if (held?.isConnected) {
       return held;
     }
-    const body = this.browser.getBody();
+    const body = this.dom.getBody();
     if (!this.container?.isConnected) {
-      this.container = this.browser.createElement('div');
+      this.container = this.dom.createElement('div');
       this.container?.classList.add('overlay-container');
       this.panes.clear();
     }
-    const pane = this.browser.createElement('div');
+    const pane = this.dom.createElement('div');
     if (!body || !this.container || !pane) {
       return null;
     }

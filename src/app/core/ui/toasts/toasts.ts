@@ -11,7 +11,8 @@ import {
 } from '@angular/core';
 import type { GlobalConfig, IndividualConfig } from 'ngx-toastr';
 
-import { BrowserRuntimeService } from '../../native/browser-runtime.service';
+import { PageDomService } from '../../native/page-dom.service';
+import { PageEventsService } from '../../native/page-events.service';
 import { FirstScreen } from '../../native/first-screen';
 import { loadOnce } from '../../async/load-once';
 import { appLog } from '../../log';
@@ -68,10 +69,11 @@ type AskedToast = [ToastKind, string | undefined, string | undefined, ToastSetti
 export class ToastrService {
   private readonly injector = inject(EnvironmentInjector);
   private readonly settings = inject(TOAST_SETTINGS);
-  private readonly runtime = inject(BrowserRuntimeService);
+  private readonly dom = inject(PageDomService);
+  private readonly pageEvents = inject(PageEventsService);
   private readonly libraryCode = inject(TOAST_LIBRARY);
   private readonly waiting: AskedToast[] = [];
-  private readonly plain = new PlainToasts(this.runtime, this.settings);
+  private readonly plain = new PlainToasts(this.dom, this.settings);
   /** Calls off the load made again once the page is back online. */
   private loadAgain: (() => void) | null = null;
   private readonly load = loadOnce(() =>
@@ -90,7 +92,7 @@ export class ToastrService {
       (error: unknown) => {
         appLog.error('Toasts failed to load', error);
         // Again once the page is back online, or after a minute where the browser never says.
-        this.loadAgain ??= this.runtime.whenOnlineOr(60_000, () => {
+        this.loadAgain ??= this.pageEvents.whenOnlineOr(60_000, () => {
           this.loadAgain = null;
           this.prepare().catch(() => undefined);
         });

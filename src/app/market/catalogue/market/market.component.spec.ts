@@ -6,7 +6,7 @@ import { Router, provideRouter } from '@angular/router';
 
 import { environment } from '../../../../environments/environment';
 import { DOCUMENT_REQUEST_TABLE } from '../../../core/backend';
-import { BrowserRuntimeService } from '../../../core/native';
+import { PaintTimingService } from '../../../core/native';
 import { AuthStorageService } from '../../../core/session';
 import { ToastrService } from '../../../core/ui/toasts';
 import { FakeUiKit, settle } from '../../../../testing/fake-ui-kit';
@@ -146,7 +146,7 @@ describe('MarketComponent', () => {
 
   it('draws the filter fields and builds the pickers only once the first answer is painted', async () => {
     const waiting: (() => void)[] = [];
-    vi.spyOn(BrowserRuntimeService.prototype, 'afterNextPaint').mockImplementation((task) => {
+    vi.spyOn(PaintTimingService.prototype, 'afterNextPaint').mockImplementation((task) => {
       waiting.push(task);
       return () => undefined;
     });
@@ -176,7 +176,7 @@ describe('MarketComponent', () => {
     'waits for the first photo to come before the filter fields (%s)',
     async (outcome) => {
       const waiting: (() => void)[] = [];
-      vi.spyOn(BrowserRuntimeService.prototype, 'afterNextPaint').mockImplementation((task) => {
+      vi.spyOn(PaintTimingService.prototype, 'afterNextPaint').mockImplementation((task) => {
         waiting.push(task);
         return () => undefined;
       });

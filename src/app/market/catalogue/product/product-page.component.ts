@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
 
 import { BackLinkComponent } from '../../../core/ui/back-link';
-import { BrowserRuntimeService } from '../../../core/native';
+import { BrowserNavigationService } from '../../../core/native';
 import { widthAtLeast } from '../../../core/pages/layout';
 import { ProductCommentsTabComponent } from './news/product-comments-tab.component';
 import { ProductNewsTabComponent } from './news/product-news-tab.component';
@@ -55,13 +55,13 @@ export class ProductPageComponent implements OnInit {
   /** The column beside the card is the strip shown from 992 px (as the page's style has it). */
   protected readonly shownStrip = computed(() => (this.sideShown() ? 'side' : 'strip'));
   private readonly sideShown = widthAtLeast(992);
-  private readonly browser = inject(BrowserRuntimeService);
+  private readonly navigation = inject(BrowserNavigationService);
 
   ngOnInit(): void {
     this.page.open(this.productId() ?? 0);
   }
 
   protected goBack(): void {
-    this.browser.goBack();
+    this.navigation.goBack();
   }
 }

@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { catchError, forkJoin, of } from 'rxjs';
 
-import { BrowserRuntimeService } from '../../../core/native';
+import { BrowserDialogsService } from '../../../core/native';
 import { LatestAnswer } from '../../../core/backend';
 import { ProfileService } from '../../../core/session';
 import { ToastrService } from '../../../core/ui/toasts';
@@ -31,7 +31,7 @@ export class BasketPageStore {
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly toastr = inject(ToastrService);
-  private readonly browser = inject(BrowserRuntimeService);
+  private readonly dialogs = inject(BrowserDialogsService);
   private readonly destroyRef = inject(DestroyRef);
   /** The loads of the baskets and of one basket: only the latest one is applied. */
   private readonly loads = new LatestAnswer();
@@ -177,7 +177,7 @@ export class BasketPageStore {
   removeItem(item: BasketItem): void {
     if (
       this.removingItemIds().has(item.id) ||
-      !this.browser.confirm('Удалить позицию из корзины?')
+      !this.dialogs.confirm('Удалить позицию из корзины?')
     ) {
       return;
     }
@@ -205,7 +205,7 @@ export class BasketPageStore {
   }
 
   clearBasket(): void {
-    if (!this.state.hasItems() || this.clearing() || !this.browser.confirm('Очистить корзину?')) {
+    if (!this.state.hasItems() || this.clearing() || !this.dialogs.confirm('Очистить корзину?')) {
       return;
     }
     const owner = this.state.shownOwner();

@@ -4,7 +4,7 @@ import { RouterLink } from '@angular/router';
 
 import { DecimalFieldDirective } from '../../../core/forms';
 import { BackLinkComponent } from '../../../core/ui/back-link';
-import { BrowserRuntimeService } from '../../../core/native';
+import { BrowserNavigationService } from '../../../core/native';
 import { CardTextPipe, LongWordsDirective } from '../../../core/text';
 import { isDesktop } from '../../../core/pages/layout';
 import { formatCost, formatMoney } from '../shared/order-money';
@@ -38,7 +38,7 @@ export class NewOrderPageComponent implements OnInit {
   /** The product's id as the host read it from the address; null for an address without one. */
   readonly productId = input.required<number | null>();
   protected readonly page = inject(NewOrderStore);
-  private readonly browser = inject(BrowserRuntimeService);
+  private readonly navigation = inject(BrowserNavigationService);
   protected readonly isDesktop = isDesktop();
   protected readonly formatCost = formatCost;
 
@@ -76,7 +76,7 @@ export class NewOrderPageComponent implements OnInit {
 
   protected goBack(event: Event): void {
     event.preventDefault();
-    this.browser.goBack();
+    this.navigation.goBack();
   }
 
   protected onLogoError(event: Event): void {

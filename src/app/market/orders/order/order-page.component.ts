@@ -17,7 +17,7 @@ import { environment } from '../../../../environments/environment';
 import { Announcer } from '../../../core/ui';
 import { TABS } from '../../../core/ui/tabs';
 import { BackLinkComponent } from '../../../core/ui/back-link';
-import { BrowserRuntimeService } from '../../../core/native';
+import { BrowserNavigationService } from '../../../core/native';
 import { isDesktop, MobileHeaderService } from '../../../core/pages/layout';
 import { MessengerForegroundStateService, SignalRService } from '../../../core/realtime';
 import { CatchUpStatusComponent } from '../../../core/ui/catch-up-status';
@@ -109,7 +109,7 @@ export class OrderPageComponent implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly profile = inject(ProfileService);
   private readonly signalR = inject(SignalRService);
-  private readonly browser = inject(BrowserRuntimeService);
+  private readonly navigation = inject(BrowserNavigationService);
   private readonly mobileHeader = inject(MobileHeaderService);
   private readonly foreground = inject(MessengerForegroundStateService);
   private readonly destroyRef = inject(DestroyRef);
@@ -269,7 +269,7 @@ export class OrderPageComponent implements OnInit {
 
   protected goBack(event?: Event): void {
     event?.preventDefault();
-    this.browser.goBack();
+    this.navigation.goBack();
   }
 
   protected setActiveTab(tab: OrderTab): void {

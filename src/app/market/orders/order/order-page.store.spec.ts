@@ -3,7 +3,7 @@ import { Subject, of } from 'rxjs';
 
 import { FakeHubConnection } from '../../../../testing/fake-hub-connection';
 import { AuthService } from '../../../core/session';
-import { BrowserRuntimeService } from '../../../core/native';
+import { PageEventsService, PaintTimingService } from '../../../core/native';
 import { SignalRService } from '../../../core/realtime';
 import { ToastrService } from '../../../core/ui/toasts';
 import { OrderBillingState, OrderWorkflowState, ProductOrder } from '../../data/order.models';
@@ -38,10 +38,10 @@ function setUp() {
       { provide: ProductOrderService, useValue: service },
       { provide: AuthService, useValue: { getCanIWorkWithSales: () => of(true) } },
       { provide: ToastrService, useValue: toastr },
+      { provide: PaintTimingService, useValue: { afterNextPaint: (task: () => void) => task() } },
       {
-        provide: BrowserRuntimeService,
+        provide: PageEventsService,
         useValue: {
-          afterNextPaint: (task: () => void) => task(),
           addWindowEventListener: () => true,
           removeWindowEventListener: () => undefined,
         },

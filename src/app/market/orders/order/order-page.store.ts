@@ -3,7 +3,7 @@ import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core'
 import { Observable, Subject, Subscription, tap } from 'rxjs';
 
 import { AuthService } from '../../../core/session';
-import { BrowserRuntimeService } from '../../../core/native';
+import { PaintTimingService } from '../../../core/native';
 import { LatestAnswer, isPositiveId, isRecord } from '../../../core/backend';
 import { ownedTimers } from '../../../core/async';
 import { CatchUp, SignalRService, catchUpAfterReconnect } from '../../../core/realtime';
@@ -46,7 +46,7 @@ export class OrderPageStore {
   private readonly orders = inject(ProductOrderService);
   private readonly auth = inject(AuthService);
   private readonly toastr = inject(ToastrService);
-  private readonly browser = inject(BrowserRuntimeService);
+  private readonly paintTiming = inject(PaintTimingService);
   private readonly signalR = inject(SignalRService);
   private readonly updateCalm = ownedTimers().slot();
 
@@ -339,7 +339,7 @@ export class OrderPageStore {
 
   /** Runs the callback once the merged state is on screen (a render, then a paint). */
   afterViewSynced(callback: () => void): void {
-    this.browser.afterNextPaint(() => this.browser.afterNextPaint(callback));
+    this.paintTiming.afterNextPaint(() => this.paintTiming.afterNextPaint(callback));
   }
 
   private currentKey(): string {

@@ -4,7 +4,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
-import { BrowserRuntimeService } from '../../../core/native';
+import { FileDownloadService } from '../../../core/native';
 import { serverReason } from '../../../core/backend';
 import { ownedTimers } from '../../../core/async';
 import { ToastrService } from '../../../core/ui/toasts';
@@ -47,7 +47,7 @@ export class AttachmentsStore {
   private readonly db = inject(MobileMessengerDbService);
   private readonly files = inject(MessengerAttachmentStorageService);
   private readonly cleanup = inject(MessengerAttachmentCleanupService);
-  private readonly browser = inject(BrowserRuntimeService);
+  private readonly fileDownloads = inject(FileDownloadService);
   private readonly toastr = inject(ToastrService);
   private readonly lists = inject(ChatListsStore);
   private readonly thread = inject(ConversationStore);
@@ -161,7 +161,7 @@ export class AttachmentsStore {
           localPath: file.localPath,
           contentType: file.contentType || 'application/octet-stream',
         });
-        this.browser.downloadBlob(blob, name);
+        this.fileDownloads.downloadBlob(blob, name);
         return;
       } catch (error) {
         appLog.warn('Failed to read a messenger attachment on the device', error);
@@ -179,7 +179,7 @@ export class AttachmentsStore {
           .then(() => this.afterStore(kind, conversationId))
           .catch((error: unknown) => appLog.warn('Failed to keep a download on the device', error));
       }
-      this.browser.downloadBlob(blob, name);
+      this.fileDownloads.downloadBlob(blob, name);
     } catch (error) {
       this.toastr.error(
         serverReason(error, 'description') ||

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { BrowserRuntimeService } from '../../../core/native';
+import { PageDomService } from '../../../core/native';
 import { MessengerConversation, MessengerMessageSendState } from '../../data/messenger.models';
 import {
   attachmentPreview,
@@ -27,8 +27,7 @@ const row = (fields: Partial<MessengerConversation>): MessengerConversation => (
 });
 
 /** The page's own decoder, as the lists' store hands it to the rules. */
-const decode = (text: string) =>
-  TestBed.inject(BrowserRuntimeService).decodeCharacterReferences(text);
+const decode = (text: string) => TestBed.inject(PageDomService).decodeCharacterReferences(text);
 
 describe('chat list rows', () => {
   describe('who a row shows', () => {

@@ -128,7 +128,7 @@ export function senderCompanyMeta(
   };
 }
 
-/** The page's decoder of HTML character references (`BrowserRuntimeService`). */
+/** The page's decoder of HTML character references (`PageDomService`). */
 export type ReferenceDecoder = (text: string) => string;
 
 /** Server HTML as one line, references left as they are: tags become blanks. */

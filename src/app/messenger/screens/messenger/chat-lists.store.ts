@@ -2,7 +2,7 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 
 import { environment } from '../../../../environments/environment';
-import { BrowserRuntimeService } from '../../../core/native';
+import { PageDomService } from '../../../core/native';
 import { MessengerConversation, MessengerMessage } from '../../data/messenger.models';
 import { numberOf } from '../../data/messenger-records';
 import { MessengerRepository } from '../../data/messenger-repository.service';
@@ -24,8 +24,8 @@ import { KindCode, kindWord } from './messenger-route';
 export class ChatListsStore {
   private readonly repository = inject(MessengerRepository);
   private readonly messenger = inject(MessengerService);
-  private readonly browser = inject(BrowserRuntimeService);
-  private readonly decode = (text: string) => this.browser.decodeCharacterReferences(text);
+  private readonly dom = inject(PageDomService);
+  private readonly decode = (text: string) => this.dom.decodeCharacterReferences(text);
 
   readonly baseurl = environment.url;
   readonly myId = signal('');

@@ -14,7 +14,13 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 
-import { BrowserRuntimeService, NativeRuntimeService } from '../../../core/native';
+import {
+  NativeRuntimeService,
+  PageDomService,
+  PageStyleService,
+  PaintTimingService,
+  ViewportService,
+} from '../../../core/native';
 import { CardTextPipe, NAME_LENGTH, cutForCard } from '../../../core/text';
 import { isDesktop } from '../../../core/pages/layout';
 import { CatchUpStatusComponent } from '../../../core/ui/catch-up-status';
@@ -94,7 +100,10 @@ export class MessengerComponent {
   /** Made with the screen, so that it follows every return of the hub while it is open. */
   protected readonly catchUp = inject(MessengerCatchUp);
   private readonly messenger = inject(MessengerService);
-  private readonly browser = inject(BrowserRuntimeService);
+  private readonly dom = inject(PageDomService);
+  private readonly pageStyle = inject(PageStyleService);
+  private readonly viewport = inject(ViewportService);
+  private readonly paint = inject(PaintTimingService);
   private readonly chrome = inject(MessengerPhoneChrome);
   private readonly native = inject(NativeRuntimeService);
   private readonly router = inject(Router);
@@ -170,7 +179,7 @@ export class MessengerComponent {
     inject(DestroyRef).onDestroy(() => {
       this.chrome.close();
       this.page.close();
-      this.browser.removeBodyClass(MOBILE_SHELL);
+      this.pageStyle.removeBodyClass(MOBILE_SHELL);
     });
   }
 
@@ -191,7 +200,7 @@ export class MessengerComponent {
       pane: (tab) =>
         (tab === 'company' ? this.companyPane() : this.privatePane())?.nativeElement ?? null,
       currentTab: () => (this.lists.messageType() === 2 ? 'company' : 'user'),
-      width: () => this.browser.getInnerWidth(),
+      width: () => this.viewport.getInnerWidth(),
       switchTo: (tab) => this.page.showTab(tab === 'company' ? 2 : 1),
     },
     this.timers,
@@ -200,8 +209,8 @@ export class MessengerComponent {
   protected readonly edgeSwipe = new ConversationEdgeSwipe(
     {
       swipeAllowed: () => this.edgeSwipeOn(),
-      width: () => this.browser.getInnerWidth(),
-      safeAreaLeft: () => safeAreaLeft(this.browser),
+      width: () => this.viewport.getInnerWidth(),
+      safeAreaLeft: () => safeAreaLeft(this.dom),
       back: () => this.back(),
       now: () => performance.now(),
     },
@@ -220,7 +229,7 @@ export class MessengerComponent {
 
   /** The phone header, the dock and the body classes follow what is in front. */
   private syncChrome(): void {
-    this.browser.toggleBodyClass(MOBILE_SHELL, !this.desktop());
+    this.pageStyle.toggleBodyClass(MOBILE_SHELL, !this.desktop());
     const face = this.lists.activeFace();
     const chrome = messengerChrome(
       this.state(),
@@ -268,7 +277,7 @@ export class MessengerComponent {
   }
 
   protected messagePressed(): void {
-    dismissComposerKeyboard(this.browser, this.state());
+    dismissComposerKeyboard(this.dom, this.state());
   }
 
   protected search(value: string): void {
@@ -284,7 +293,7 @@ export class MessengerComponent {
    * from view with it: the focus moves to the page's heading, from which the chat follows.
    */
   protected openFromList(type: KindCode, groupId: number): void {
-    const row = this.browser.getActiveElement();
+    const row = this.dom.getActiveElement();
     this.page.openConversation(type, groupId);
     if (this.desktop()) {
       return;
@@ -292,13 +301,13 @@ export class MessengerComponent {
     // The chat is shown once its address is followed, a few frames on.
     const until = Date.now() + 2000;
     const watch = () => {
-      if (focusIsLost(this.browser)) {
-        focusPageHeading(this.browser);
-      } else if (this.browser.getActiveElement() === row && Date.now() < until) {
-        this.browser.afterNextPaint(watch, 100);
+      if (focusIsLost(this.dom)) {
+        focusPageHeading(this.dom);
+      } else if (this.dom.getActiveElement() === row && Date.now() < until) {
+        this.paint.afterNextPaint(watch, 100);
       }
     };
-    this.browser.afterNextPaint(watch, 100);
+    this.paint.afterNextPaint(watch, 100);
   }
 
   protected searchNewChat(value: string): void {

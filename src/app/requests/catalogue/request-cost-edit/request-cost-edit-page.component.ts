@@ -27,7 +27,11 @@ import { environment } from '../../../../environments/environment';
 import { ServiceCompanyService } from '../../../companies';
 import { AuthService, SessionStore } from '../../../core/session';
 import { ModalFrameComponent } from '../../../core/ui/modal-frame';
-import { BrowserRuntimeService } from '../../../core/native';
+import {
+  BrowserDialogsService,
+  BrowserNavigationService,
+  FileDownloadService,
+} from '../../../core/native';
 import { widgetScope } from '../../../core/widgets';
 import { getTodayDateStr } from '../../../core/rules';
 import { TagService } from '../../../core/seo';
@@ -107,7 +111,9 @@ export class RequestCostEditPageComponent implements OnInit {
   private readonly serviceCompanyService = inject(ServiceCompanyService);
   private readonly authService = inject(AuthService);
   private readonly session = inject(SessionStore);
-  private readonly browser = inject(BrowserRuntimeService);
+  private readonly dialogs = inject(BrowserDialogsService);
+  private readonly navigation = inject(BrowserNavigationService);
+  private readonly downloads = inject(FileDownloadService);
   private readonly uploads = inject(UploadCheck);
   private readonly widgets = widgetScope();
   private readonly mobileHeader = inject(MobileHeaderService);
@@ -286,7 +292,7 @@ export class RequestCostEditPageComponent implements OnInit {
 
   protected goBack(event?: Event): void {
     event?.preventDefault();
-    this.browser.goBack();
+    this.navigation.goBack();
   }
 
   // ---- Saves ----
@@ -405,7 +411,7 @@ export class RequestCostEditPageComponent implements OnInit {
     }
     const free = this.freeFilePlaces();
     if (files.length > free) {
-      this.browser.alert(
+      this.dialogs.alert(
         `Можно загрузить максимум 5 файлов. Выбрано: ${files.length}, доступно: ${free}`,
       );
     }
@@ -434,7 +440,7 @@ export class RequestCostEditPageComponent implements OnInit {
   protected downloadFile(path: string): void {
     this.page.track(
       this.requestCostService.downLoadFile(this.id(), path).subscribe({
-        next: (blob) => this.browser.downloadBlob(blob, path),
+        next: (blob) => this.downloads.downloadBlob(blob, path),
         error: (error: unknown) => this.toastr.error(requestErrorText(error), 'Ошибка'),
       }),
     );

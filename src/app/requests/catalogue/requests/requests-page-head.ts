@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { environment } from '../../../../environments/environment';
-import { BrowserRuntimeService } from '../../../core/native';
+import { PageDomService } from '../../../core/native';
 import { SeoStructuredDataService, TagService } from '../../../core/seo';
 import {
   REQUESTS_JSON_LD_IDS,
@@ -20,7 +20,7 @@ import {
 export class RequestsPageHead {
   private readonly tagService = inject(TagService);
   private readonly seo = inject(SeoStructuredDataService);
-  private readonly browser = inject(BrowserRuntimeService);
+  private readonly dom = inject(PageDomService);
   private writtenMetaTags: HTMLMetaElement[] = [];
 
   writeTags(state: RequestsSeoState): void {
@@ -51,7 +51,7 @@ export class RequestsPageHead {
       element.remove();
     }
     this.writtenMetaTags = [];
-    const canonical = this.browser.querySelector('link[rel="canonical"]');
+    const canonical = this.dom.querySelector('link[rel="canonical"]');
     if (canonical?.getAttribute('href') === requestsPageAddress(environment.siteUrl)) {
       canonical.remove();
     }

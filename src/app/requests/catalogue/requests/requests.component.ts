@@ -15,7 +15,7 @@ import { RouterLink } from '@angular/router';
 import { environment } from '../../../../environments/environment';
 import { AdvLeftComponent } from '../../../advertising/shared/ad-block';
 import { ModalFrameComponent } from '../../../core/ui/modal-frame';
-import { BrowserRuntimeService, NativeRuntimeService } from '../../../core/native';
+import { BrowserNavigationService, NativeRuntimeService } from '../../../core/native';
 import { widgetScope } from '../../../core/widgets';
 import { isDesktop } from '../../../core/pages/layout';
 import { ScrollEndDirective } from '../../../core/pages';
@@ -57,7 +57,7 @@ import { TABS } from '../../../core/ui/tabs';
 })
 export class RequestsComponent implements OnInit, DoCheck {
   readonly page = inject(RequestsPageStore);
-  private readonly browser = inject(BrowserRuntimeService);
+  private readonly navigation = inject(BrowserNavigationService);
   private readonly widgets = widgetScope();
   private readonly nativeRuntime = inject(NativeRuntimeService);
 
@@ -97,7 +97,7 @@ export class RequestsComponent implements OnInit, DoCheck {
 
   protected ensureRequestsRouteInHistory(event: MouseEvent): void {
     if (!this.isDesktop() && event.button === 0) {
-      this.browser.pushCurrentUrlToHistory();
+      this.navigation.pushCurrentUrlToHistory();
     }
   }
 

@@ -15,7 +15,7 @@ import { isDesktop, MobileBottomNavService, MobileHeaderService } from '../../..
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, RouterLink } from '@angular/router';
 
-import { BrowserRuntimeService } from '../../../core/native';
+import { PageStyleService, ViewportService } from '../../../core/native';
 import { MessengerForegroundStateService } from '../../../core/realtime';
 import { CatchUpStatusComponent } from '../../../core/ui/catch-up-status';
 import { ownedTimers } from '../../../core/async';
@@ -61,7 +61,8 @@ export class MyRequestCostPageComponent implements OnInit {
   /** The address's id; null where the address names none. */
   readonly requestId = input.required<number | null>();
   readonly page = inject(RequestPageStore);
-  private readonly browser = inject(BrowserRuntimeService);
+  private readonly pageStyle = inject(PageStyleService);
+  private readonly viewport = inject(ViewportService);
   private readonly mobileHeader = inject(MobileHeaderService);
   private readonly mobileNav = inject(MobileBottomNavService);
   private readonly foreground = inject(MessengerForegroundStateService);
@@ -76,7 +77,7 @@ export class MyRequestCostPageComponent implements OnInit {
     {
       canSwipe: () =>
         !this.isDesktop() && this.chat.showMessagesContent() && this.chat.activeGroup() > 0,
-      innerWidth: () => this.browser.getInnerWidth(),
+      innerWidth: () => this.viewport.getInnerWidth(),
       goBack: () => this.goBackToChatsFromHeader(),
     },
     ownedTimers(this.destroyRef),
@@ -231,7 +232,7 @@ export class MyRequestCostPageComponent implements OnInit {
       this.foreground.clearActiveRequestCostChat();
     }
     const conversation = chatShown && !this.isDesktop();
-    this.browser.toggleBodyClass(CHAT_SHELL_CLASS, conversation);
+    this.pageStyle.toggleBodyClass(CHAT_SHELL_CLASS, conversation);
     if (conversation) {
       const active = this.chat.active();
       this.mobileNav.hide();
@@ -254,7 +255,7 @@ export class MyRequestCostPageComponent implements OnInit {
     this.chat.close();
     this.offers.close();
     this.mobileNav.reset();
-    this.browser.removeBodyClass(CHAT_SHELL_CLASS);
+    this.pageStyle.removeBodyClass(CHAT_SHELL_CLASS);
     this.foreground.clearActiveRequestCostChat();
     this.swipe.clearConversationSwipeResetTimer();
     this.mobileHeader.reset();

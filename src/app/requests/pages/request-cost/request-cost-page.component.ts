@@ -21,7 +21,7 @@ import { Subscription } from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
 import { AuthStorageService } from '../../../core/session';
-import { BrowserRuntimeService } from '../../../core/native';
+import { PageStyleService } from '../../../core/native';
 import { ModalFrameComponent } from '../../../core/ui/modal-frame';
 import { MessengerForegroundStateService } from '../../../core/realtime';
 import { CatchUpStatusComponent } from '../../../core/ui/catch-up-status';
@@ -81,7 +81,7 @@ export class RequestCostPageComponent implements OnInit {
   readonly page = inject(RequestPageStore);
   private readonly requestCostService = inject(RequestCostService);
   private readonly authStorage = inject(AuthStorageService);
-  private readonly browser = inject(BrowserRuntimeService);
+  private readonly pageStyle = inject(PageStyleService);
   private readonly mobileHeader = inject(MobileHeaderService);
   private readonly mobileNav = inject(MobileBottomNavService);
   private readonly foreground = inject(MessengerForegroundStateService);
@@ -256,7 +256,7 @@ export class RequestCostPageComponent implements OnInit {
       this.foreground.clearActiveRequestCostChat();
     }
     const shell = chatOpen && !this.isDesktop();
-    this.browser.toggleBodyClass(CHAT_SHELL_CLASS, shell);
+    this.pageStyle.toggleBodyClass(CHAT_SHELL_CLASS, shell);
     if (shell) {
       this.mobileNav.hide();
       this.mobileHeader.setBackTitleHeader(this.getRequestChatTitle(), {
@@ -304,7 +304,7 @@ export class RequestCostPageComponent implements OnInit {
     this.offers.close();
     this.chats.close();
     this.mobileNav.reset();
-    this.browser.removeBodyClass(CHAT_SHELL_CLASS);
+    this.pageStyle.removeBodyClass(CHAT_SHELL_CLASS);
     this.foreground.clearActiveRequestCostChat();
     this.mobileHeader.reset();
     this.seo.remove();

@@ -2,7 +2,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { environment } from '../../../../environments/environment';
-import { BrowserRuntimeService } from '../../../core/native';
+import { PageDomService } from '../../../core/native';
 import { indexingTags, linkPreviewTags } from '../../../core/ui';
 import { pageTitle, property, SeoStructuredDataService, TagService } from '../../../core/seo';
 import { isImageFileName } from '../../catalogue/data/request-cost.models';
@@ -223,7 +223,7 @@ export function requestStructuredData(
 export class RequestCostSeo {
   private readonly tagService = inject(TagService);
   private readonly seo = inject(SeoStructuredDataService);
-  private readonly browser = inject(BrowserRuntimeService);
+  private readonly dom = inject(PageDomService);
   private written: HTMLMetaElement[] = [];
   private canonical = '';
 
@@ -279,7 +279,7 @@ export class RequestCostSeo {
   remove(): void {
     this.removeTags();
     this.seo.removeJsonLdScripts(REQUEST_JSON_LD_IDS);
-    const link = this.browser.querySelector('link[rel="canonical"]');
+    const link = this.dom.querySelector('link[rel="canonical"]');
     if (this.canonical && link?.getAttribute('href') === this.canonical) {
       link.remove();
     }

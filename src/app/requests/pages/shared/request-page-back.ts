@@ -1,7 +1,7 @@
 import { Signal, inject } from '@angular/core';
 import { Router } from '@angular/router';
 
-import { BrowserRuntimeService } from '../../../core/native';
+import { BrowserNavigationService } from '../../../core/native';
 import { MobileHeaderService } from '../../../core/pages/layout';
 import { backFallbackUrl, hasExplicitBackUrl } from './request-page-rules';
 
@@ -12,7 +12,7 @@ import { backFallbackUrl, hasExplicitBackUrl } from './request-page-rules';
  */
 export class RequestPageBack {
   private readonly router = inject(Router);
-  private readonly browser = inject(BrowserRuntimeService);
+  private readonly navigation = inject(BrowserNavigationService);
   private readonly mobileHeader = inject(MobileHeaderService);
 
   /** The `returnUrl` of the page's address, as read on each change of it. */
@@ -36,7 +36,7 @@ export class RequestPageBack {
     if (this.hasExplicitUrl() || this.notFound()) {
       this.navigateToFallback();
     } else {
-      this.browser.goBack();
+      this.navigation.goBack();
     }
   }
 

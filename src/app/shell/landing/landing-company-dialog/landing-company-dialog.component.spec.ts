@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
 
-import { BrowserRuntimeService } from '../../../core/native';
+import { BrowserNavigationService } from '../../../core/native';
 import { NO_COMPANY, SessionCompanyEntry, SessionStore } from '../../../core/session';
 import { ToastrService } from '../../../core/ui/toasts';
 import { LandingCompanyDialogComponent } from './landing-company-dialog.component';
@@ -57,7 +57,7 @@ describe('LandingCompanyDialogComponent', () => {
       ],
     });
     reload = vi.fn<() => void>();
-    vi.spyOn(TestBed.inject(BrowserRuntimeService), 'reload').mockImplementation(reload);
+    vi.spyOn(TestBed.inject(BrowserNavigationService), 'reload').mockImplementation(reload);
     const fixture = TestBed.createComponent(Host);
     fixture.componentInstance.look.set(look);
     fixture.componentInstance.selected.set(selected);

@@ -14,7 +14,7 @@ import {
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { NgTemplateOutlet } from '@angular/common';
 
-import { BrowserRuntimeService } from '../../../core/native';
+import { BrowserNavigationService } from '../../../core/native';
 import { BusyButtonComponent } from '../../../core/ui/busy-button';
 import { CardTextPipe, LongWordsDirective } from '../../../core/text';
 import { focusTrap } from '../../../core/ui';
@@ -44,7 +44,7 @@ import { SessionCompanyEntry, SessionStore } from '../../../core/session';
 export class LandingCompanyDialogComponent {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly destroyRef = inject(DestroyRef);
-  private readonly browser = inject(BrowserRuntimeService);
+  private readonly navigation = inject(BrowserNavigationService);
   private readonly session = inject(SessionStore);
   private readonly toastr = inject(ToastrService);
 
@@ -102,7 +102,7 @@ export class LandingCompanyDialogComponent {
           // A refusal keeps the dialog open with its choice.
           if (reply?.result === 'Success') {
             this.closed.emit();
-            this.browser.reload();
+            this.navigation.reload();
           } else {
             this.failed();
           }

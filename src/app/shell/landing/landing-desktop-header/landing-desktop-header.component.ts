@@ -13,7 +13,7 @@ import { Router } from '@angular/router';
 import { AppLinkDirective, CardTextPipe } from '../../../core/text';
 
 import { environment } from '../../../../environments/environment';
-import { BrowserRuntimeService, NativeLinkDirective } from '../../../core/native';
+import { NativeLinkDirective, PageStyleService } from '../../../core/native';
 import { supportPhoneDigits } from '../../data/shell-session';
 import { SignOutService, ThemeChoice } from '../../data/sign-out.service';
 import { linkActiveOn, pathSegments, shownAddress } from '../../shared/active-link';
@@ -77,7 +77,7 @@ const MAIN_MENU_LINKS: readonly string[] = MAIN_MENU.flatMap((item) =>
 })
 export class LandingDesktopHeaderComponent {
   private readonly signOutService = inject(SignOutService);
-  private readonly browser = inject(BrowserRuntimeService);
+  private readonly pageStyle = inject(PageStyleService);
   private readonly router = inject(Router);
   private readonly address = shownAddress();
 
@@ -125,7 +125,7 @@ export class LandingDesktopHeaderComponent {
   protected readonly supportPhoneText = formatSupportPhone(this.supportPhoneDigits);
 
   /** The theme the page shows, told by the two buttons as pressed or not. */
-  protected readonly theme: ThemeChoice = this.browser.hasBodyClass('dark-theme')
+  protected readonly theme: ThemeChoice = this.pageStyle.hasBodyClass('dark-theme')
     ? 'dark'
     : 'light';
 

@@ -12,7 +12,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 
 import { AppLinkDirective } from '../../../core/text';
-import { BrowserRuntimeService } from '../../../core/native';
+import { PaintTimingService } from '../../../core/native';
 import { linkActiveOn, pathSegments, shownAddress } from '../../shared/active-link';
 import { SessionCounters, watchNavCounters } from '../../shared/nav-counters';
 import { SchemeCountsRelay } from '../../shared/scheme-counts';
@@ -52,7 +52,7 @@ const TRAILING_BADGE_TYPES: readonly NavBadgeType[] = [
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UsersLeftMenuComponent {
-  private readonly browser = inject(BrowserRuntimeService);
+  private readonly paint = inject(PaintTimingService);
   private readonly router = inject(Router);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly schemeService = inject(SchemeCountsRelay);
@@ -115,7 +115,7 @@ export class UsersLeftMenuComponent {
   }
 
   private step(): void {
-    this.stopMenu = this.browser.afterNextPaint(() => {
+    this.stopMenu = this.paint.afterNextPaint(() => {
       // The badges' counters, as the dock and the layout's live part start them.
       this.counters.follow();
       const next = this.menuEntries() + MENU_ENTRIES_A_FRAME;

@@ -14,7 +14,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NgTemplateOutlet } from '@angular/common';
 import { RouterLink } from '@angular/router';
 
-import { BrowserRuntimeService } from '../../../../core/native';
+import { PaintTimingService } from '../../../../core/native';
 import { ReferenceService } from '../../../../core/reference';
 import {
   FilterChoiceComponent,
@@ -69,10 +69,10 @@ export class CompaniesFiltersComponent {
     inject(ReferenceService)
       .regions.pipe(takeUntilDestroyed())
       .subscribe(() => this.rebuildRegionSelects(100));
-    const browser = inject(BrowserRuntimeService);
+    const paint = inject(PaintTimingService);
     let callOff: () => void = () => undefined;
     const next = () => {
-      callOff = browser.afterNextPaint(() => {
+      callOff = paint.afterNextPaint(() => {
         this.stage.update((stage) => stage + 1);
         if (!this.whole()) {
           next();

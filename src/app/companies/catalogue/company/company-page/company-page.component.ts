@@ -26,7 +26,7 @@ import { CompanyPageStore } from '../company-page.store';
 import type { CompanyRelationsStore } from '../company-relations.store';
 import { BackLinkComponent } from '../../../../core/ui/back-link';
 import { PART_NOT_LOADED, ToastrService } from '../../../../core/ui/toasts';
-import { BrowserRuntimeService } from '../../../../core/native';
+import { PageEventsService } from '../../../../core/native';
 import { OnDemandDirective, OnDemandPart, paintedOnce } from '../../../../core/pages';
 import { isDesktop } from '../../../../core/pages/layout';
 
@@ -50,7 +50,7 @@ export class CompanyPageComponent implements OnInit {
   readonly page = inject(CompanyPageStore);
   private readonly rest = inject(CompanyPageRest);
   private readonly injector = inject(Injector);
-  private readonly browser = inject(BrowserRuntimeService);
+  private readonly pageEvents = inject(PageEventsService);
   private readonly toastr = inject(ToastrService);
   private closed = false;
   private retryOnline: (() => void) | null = null;
@@ -149,9 +149,9 @@ export class CompanyPageComponent implements OnInit {
           this.retryOnline?.();
           this.loadRest();
         };
-        this.browser.addWindowEventListener('online', online);
+        this.pageEvents.addWindowEventListener('online', online);
         this.retryOnline = () => {
-          this.browser.removeWindowEventListener('online', online);
+          this.pageEvents.removeWindowEventListener('online', online);
           this.retryOnline = null;
         };
       },

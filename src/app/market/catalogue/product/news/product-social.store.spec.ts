@@ -9,7 +9,7 @@ import {
   NO_COMPANY,
   SessionStore,
 } from '../../../../core/session';
-import { BrowserRuntimeService } from '../../../../core/native';
+import { BrowserNavigationService } from '../../../../core/native';
 import { SignalRService } from '../../../../core/realtime';
 import { ToastrService } from '../../../../core/ui/toasts';
 import { FeedPost, PostService } from '../../../../feed';
@@ -99,7 +99,7 @@ function setup({ signedIn = true, token = true } = {}) {
       },
       { provide: AuthStorageService, useValue: { hasToken: () => token } },
       {
-        provide: BrowserRuntimeService,
+        provide: BrowserNavigationService,
         useValue: { getHref: () => 'https://site.test/product/4' },
       },
       { provide: ToastrService, useValue: toastr },

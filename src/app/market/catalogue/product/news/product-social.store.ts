@@ -5,7 +5,7 @@ import { Subscription } from 'rxjs';
 
 import { environment } from '../../../../../environments/environment';
 import { AuthStorageService, ProfileService, SessionStore } from '../../../../core/session';
-import { BrowserRuntimeService } from '../../../../core/native';
+import { BrowserNavigationService } from '../../../../core/native';
 import { failureText, isRecord } from '../../../../core/backend';
 import { ownedTimers } from '../../../../core/async';
 import { SignalRService } from '../../../../core/realtime';
@@ -55,7 +55,7 @@ export class ProductSocialStore {
   private readonly posts = inject(PostService);
   private readonly profile = inject(ProfileService);
   private readonly authStorage = inject(AuthStorageService);
-  private readonly browser = inject(BrowserRuntimeService);
+  private readonly navigation = inject(BrowserNavigationService);
   private readonly toastr = inject(ToastrService);
   private readonly router = inject(Router);
   private readonly signalR = inject(SignalRService);
@@ -493,7 +493,7 @@ export class ProductSocialStore {
 
   private origin(): string {
     try {
-      return new URL(this.browser.getHref()).origin;
+      return new URL(this.navigation.getHref()).origin;
     } catch {
       return environment.siteUrl;
     }

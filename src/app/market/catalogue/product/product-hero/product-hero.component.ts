@@ -3,7 +3,7 @@ import { NgTemplateOutlet } from '@angular/common';
 import { RouterLink } from '@angular/router';
 
 import { BusyButtonComponent } from '../../../../core/ui/busy-button';
-import { BrowserRuntimeService } from '../../../../core/native';
+import { PageDomService } from '../../../../core/native';
 import { CardTextPipe } from '../../../../core/text';
 import { FocusHandoverDirective, ImageGalleryDirective } from '../../../../core/ui';
 import { widthAtMost } from '../../../../core/pages/layout';
@@ -43,7 +43,7 @@ export class ProductHeroComponent {
   protected readonly social = inject(ProductSocialStore);
   readonly reviews = inject(ProductReviewsStore);
   protected readonly narrow = widthAtMost(420);
-  private readonly browser = inject(BrowserRuntimeService);
+  private readonly dom = inject(PageDomService);
   private readonly timers = ownedTimers();
 
   protected readonly product = this.page.product;
@@ -75,7 +75,7 @@ export class ProductHeroComponent {
   protected openReviewPrompt(): void {
     this.page.openProductReviewPrompt();
     this.timers.later(() => {
-      const tab = this.browser.querySelector('app-product-reviews-tab');
+      const tab = this.dom.querySelector('app-product-reviews-tab');
       (tab?.querySelector('form') ?? tab)?.scrollIntoView?.({
         behavior: 'smooth',
         block: 'nearest',

@@ -12,7 +12,7 @@ import {
   viewChild,
 } from '@angular/core';
 
-import { BrowserRuntimeService } from '../../../../core/native';
+import { PageDomService } from '../../../../core/native';
 import { widthAtMost } from '../../../../core/pages/layout';
 import { TABS } from '../../../../core/ui/tabs';
 import { ownedTimers } from '../../../../core/async';
@@ -51,7 +51,7 @@ export class ProductTabListComponent {
   private readonly narrow = widthAtMost(992);
   private readonly destroy = inject(DestroyRef);
   private readonly list = viewChild<ElementRef<HTMLElement>>('list');
-  private readonly browser = inject(BrowserRuntimeService);
+  private readonly dom = inject(PageDomService);
 
   protected readonly tabs = PRODUCT_TABS;
   protected readonly showLeftArrowSidebar = signal(false);
@@ -81,7 +81,7 @@ export class ProductTabListComponent {
     afterRenderEffect({
       read: () => {
         this.counts();
-        const focused = this.browser.getActiveElement();
+        const focused = this.dom.getActiveElement();
         if (
           this.placement() === 'strip' &&
           focused &&

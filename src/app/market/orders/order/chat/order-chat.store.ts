@@ -3,7 +3,7 @@ import { DestroyRef, Injectable, computed, effect, inject, signal, untracked } f
 import { Observable, Subscription, of, switchMap, tap } from 'rxjs';
 
 import { AuthStorageService } from '../../../../core/session';
-import { BrowserRuntimeService } from '../../../../core/native';
+import { PaintTimingService } from '../../../../core/native';
 import {
   CatchUp,
   ChatThread,
@@ -50,7 +50,7 @@ export class OrderChatStore {
   private readonly page = inject(OrderPageStore);
   private readonly orders = inject(ProductOrderService);
   private readonly toastr = inject(ToastrService);
-  private readonly browser = inject(BrowserRuntimeService);
+  private readonly paint = inject(PaintTimingService);
   private readonly authStorage = inject(AuthStorageService);
   private readonly seo = inject(SeoStructuredDataService);
   private readonly foreground = inject(MessengerForegroundStateService);
@@ -545,8 +545,8 @@ export class OrderChatStore {
 
   /** Two frames later, once the new rows are drawn. */
   scrollToBottom(): void {
-    this.browser.afterNextPaint(() =>
-      this.browser.afterNextPaint(() => {
+    this.paint.afterNextPaint(() =>
+      this.paint.afterNextPaint(() => {
         const box = this.scrollBox();
         if (box) {
           box.scrollTop = box.scrollHeight;

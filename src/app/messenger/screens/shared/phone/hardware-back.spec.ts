@@ -1,7 +1,7 @@
 import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { BrowserRuntimeService } from '../../../../core/native';
+import { BrowserNavigationService } from '../../../../core/native';
 import { FakeNativeShell, provideFakeNativeShell } from '../../../../../testing/fake-native-bridge';
 import { MessengerHardwareBack } from './hardware-back';
 
@@ -11,8 +11,8 @@ function setUp(platform: 'android' | 'ios' | 'web' = 'android') {
     shell.asPhone(platform);
   }
   TestBed.configureTestingModule({ providers: provideFakeNativeShell(shell) });
-  const browser = TestBed.inject(BrowserRuntimeService);
-  const goBack = vi.spyOn(browser, 'goBack').mockImplementation(() => undefined);
+  const navigation = TestBed.inject(BrowserNavigationService);
+  const goBack = vi.spyOn(navigation, 'goBack').mockImplementation(() => undefined);
   const host = { conversation: true, back: vi.fn(), shouldHandle: () => host.conversation };
   const injector = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
   const back = injector.runInContext(() => new MessengerHardwareBack(host));

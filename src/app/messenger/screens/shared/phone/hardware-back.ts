@@ -1,10 +1,10 @@
 import { DestroyRef, inject } from '@angular/core';
 
 import {
-  BrowserRuntimeService,
-  NativeRuntimeService,
+  BrowserNavigationService,
   NATIVE_APP_PLUGIN,
   NativeListenerHandle,
+  NativeRuntimeService,
 } from '../../../../core/native';
 
 /** What a hardware back press asks of the screen. */
@@ -22,7 +22,7 @@ export interface HardwareBackHost {
 export class MessengerHardwareBack {
   private readonly native = inject(NativeRuntimeService);
   private readonly app = inject(NATIVE_APP_PLUGIN);
-  private readonly browser = inject(BrowserRuntimeService);
+  private readonly navigation = inject(BrowserNavigationService);
   private handle: Promise<NativeListenerHandle> | null = null;
   private closed = false;
 
@@ -61,7 +61,7 @@ export class MessengerHardwareBack {
     if (this.host.shouldHandle()) {
       this.host.back();
     } else if (event?.canGoBack) {
-      this.browser.goBack();
+      this.navigation.goBack();
     } else {
       this.app.exitApp().catch(() => undefined);
     }

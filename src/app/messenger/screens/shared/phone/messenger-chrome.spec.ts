@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 
-import { BrowserRuntimeService } from '../../../../core/native';
+import { PageDomService, PageStyleService } from '../../../../core/native';
 import { MobileBottomNavService, MobileHeaderService } from '../../../../core/pages/layout';
 import {
   MessengerConnectionFlags,
@@ -78,9 +78,7 @@ describe('the phone chrome of the messenger', () => {
       chrome,
       header: TestBed.inject(MobileHeaderService).snapshot,
       dock: TestBed.inject(MobileBottomNavService).snapshot.mode,
-      shell: TestBed.inject(BrowserRuntimeService).hasBodyClass(
-        'messenger-mobile-conversation-shell',
-      ),
+      shell: TestBed.inject(PageStyleService).hasBodyClass('messenger-mobile-conversation-shell'),
     };
   }
 
@@ -188,10 +186,10 @@ describe('the phone keyboard and the safe area', () => {
     const field = document.body.firstElementChild as HTMLElement;
     field.tabIndex = 0;
     field.focus();
-    const browser = TestBed.inject(BrowserRuntimeService);
-    dismissComposerKeyboard(browser, { ...list, desktop: true });
+    const dom = TestBed.inject(PageDomService);
+    dismissComposerKeyboard(dom, { ...list, desktop: true });
     expect(document.activeElement).toBe(field);
-    dismissComposerKeyboard(browser, conversation);
+    dismissComposerKeyboard(dom, conversation);
     expect(document.activeElement === field).toBe(!blurred);
     document.body.innerHTML = '';
   });
@@ -202,7 +200,7 @@ describe('the phone keyboard and the safe area', () => {
     ['env(safe-area-inset-left)', 0],
   ])('reads a left inset of "%s" as %s px', (value, px) => {
     document.documentElement.style.setProperty('--safe-area-left', value);
-    expect(safeAreaLeft(TestBed.inject(BrowserRuntimeService))).toBe(px);
+    expect(safeAreaLeft(TestBed.inject(PageDomService))).toBe(px);
     document.documentElement.style.removeProperty('--safe-area-left');
   });
 });

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 
-import { BrowserRuntimeService } from '../../../../core/native';
+import { PageDomService, PageStyleService } from '../../../../core/native';
 import {
   MobileBottomNavService,
   MobileBackTitleOptions,
@@ -179,10 +179,10 @@ export function messengerChrome(
 export class MessengerPhoneChrome {
   private readonly header = inject(MobileHeaderService);
   private readonly dock = inject(MobileBottomNavService);
-  private readonly browser = inject(BrowserRuntimeService);
+  private readonly pageStyle = inject(PageStyleService);
 
   apply(chrome: MessengerChrome): void {
-    this.browser.toggleBodyClass(CONVERSATION_SHELL_CLASS, chrome.conversationShell);
+    this.pageStyle.toggleBodyClass(CONVERSATION_SHELL_CLASS, chrome.conversationShell);
     switch (chrome.kind) {
       case 'desktop':
         this.dock.reset();
@@ -199,7 +199,7 @@ export class MessengerPhoneChrome {
   }
 
   close(): void {
-    this.browser.removeBodyClass(CONVERSATION_SHELL_CLASS);
+    this.pageStyle.removeBodyClass(CONVERSATION_SHELL_CLASS);
     this.dock.reset();
     this.header.reset();
   }
@@ -235,14 +235,11 @@ const EDITABLE_INPUTS = new Set(['text', 'search', 'email', 'url', 'tel', 'passw
  * Closes the phone keyboard when the user touches a message of the conversation in front: the
  * focused text field lets the focus go.
  */
-export function dismissComposerKeyboard(
-  browser: BrowserRuntimeService,
-  state: MessengerScreenState,
-): void {
+export function dismissComposerKeyboard(dom: PageDomService, state: MessengerScreenState): void {
   if (!conversationInFront(state)) {
     return;
   }
-  const active = browser.getActiveElement() as HTMLElement | null;
+  const active = dom.getActiveElement() as HTMLElement | null;
   if (!active || typeof active.blur !== 'function') {
     return;
   }
@@ -258,9 +255,9 @@ export function dismissComposerKeyboard(
 }
 
 /** The left safe-area inset the layout publishes ("--safe-area-left"), in px; else 0. */
-export function safeAreaLeft(browser: BrowserRuntimeService): number {
-  const root = browser.getDocumentElement();
-  const value = root ? browser.getComputedStyle(root)?.getPropertyValue('--safe-area-left') : '';
+export function safeAreaLeft(dom: PageDomService): number {
+  const root = dom.getDocumentElement();
+  const value = root ? dom.getComputedStyle(root)?.getPropertyValue('--safe-area-left') : '';
   const number = Number.parseFloat(value ?? '');
   return Number.isFinite(number) ? number : 0;
 }

@@ -11,7 +11,7 @@ import {
 import { ToastrService } from '../../../../core/ui/toasts';
 
 import { environment } from '../../../../../environments/environment';
-import { BrowserRuntimeService } from '../../../../core/native';
+import { FileDownloadService, PageDomService } from '../../../../core/native';
 import { ImageGalleryDirective } from '../../../../core/ui';
 import { ChatMessageDialogsComponent, chatMessageFailure } from '../../../../core/ui/talk';
 import { asPositiveId, isRecord } from '../../../../core/backend';
@@ -44,7 +44,8 @@ const SCROLL_DELAY_MS = 100;
 })
 export class RequestChatComponent {
   private readonly requestCostService = inject(RequestCostService);
-  private readonly browser = inject(BrowserRuntimeService);
+  private readonly dom = inject(PageDomService);
+  private readonly downloads = inject(FileDownloadService);
   private readonly toastr = inject(ToastrService);
   private readonly sanitizer = inject(EditorContentSanitizerService);
   private readonly timers = ownedTimers(inject(DestroyRef));
@@ -118,7 +119,7 @@ export class RequestChatComponent {
   /** 100 ms later, so the rows just added are laid out. */
   scrollToBottom(): void {
     this.timers.later(() => {
-      const box = this.browser.getElementById('divmessages');
+      const box = this.dom.getElementById('divmessages');
       if (box) {
         box.scrollTop = box.scrollHeight;
       }
@@ -199,7 +200,7 @@ export class RequestChatComponent {
     path: string,
   ): void {
     this.requestCostService.downLoadFileRequestCostMessage(Number(messageId) || 0, path).subscribe({
-      next: (blob) => this.browser.downloadBlob(blob, path),
+      next: (blob) => this.downloads.downloadBlob(blob, path),
       error: (error) => this.toastr.error(this.errorText(error), 'Ошибка'),
     });
   }

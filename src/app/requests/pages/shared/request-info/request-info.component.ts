@@ -3,7 +3,7 @@ import { RouterLink } from '@angular/router';
 import { ToastrService } from '../../../../core/ui/toasts';
 
 import { environment } from '../../../../../environments/environment';
-import { BrowserRuntimeService } from '../../../../core/native';
+import { FileDownloadService } from '../../../../core/native';
 import { HelpPopoverComponent } from '../../../../core/ui/help-popover';
 import { ImageGalleryDirective } from '../../../../core/ui';
 import { EditorContentSanitizerService } from '../../../../editing/editor-content-sanitizer.service';
@@ -94,7 +94,7 @@ export const EMPTY_REQUEST_VIEW: RequestInfoView = {
 })
 export class RequestInfoComponent {
   private readonly requestCostService = inject(RequestCostService);
-  private readonly browser = inject(BrowserRuntimeService);
+  private readonly downloads = inject(FileDownloadService);
   private readonly toastr = inject(ToastrService);
   private readonly sanitizer = inject(EditorContentSanitizerService);
 
@@ -171,7 +171,7 @@ export class RequestInfoComponent {
 
   protected downLoadFile(path: string): void {
     this.requestCostService.downLoadFile(this.view().id, path).subscribe({
-      next: (blob) => this.browser.downloadBlob(blob, path),
+      next: (blob) => this.downloads.downloadBlob(blob, path),
       error: (error) => this.toastr.error(requestErrorText(error), 'Ошибка'),
     });
   }

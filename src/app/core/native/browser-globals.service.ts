@@ -1,0 +1,33 @@
+import { Injectable } from '@angular/core';
+
+import { injectPageDocument, windowOf } from './page-window';
+
+/** What the browser or a loaded script puts on the window: observers, script globals, the agent. */
+@Injectable({ providedIn: 'root' })
+export class BrowserGlobalsService {
+  private readonly document = injectPageDocument();
+
+  getWindowProperty<T = unknown>(name: string): T | null {
+    const win = windowOf(this.document) as unknown as Record<string, unknown> | null;
+    if (!win || !(name in win)) {
+      return null;
+    }
+    return (win[name] as T) ?? null;
+  }
+
+  getNavigatorUserAgent(): string {
+    return windowOf(this.document)?.navigator?.userAgent ?? '';
+  }
+
+  /** Adds a classic script to the page; it runs when it has loaded, in no set order. */
+  loadScript(src: string): boolean {
+    const doc = this.document;
+    if (!doc?.body) {
+      return false;
+    }
+    const script = doc.createElement('script');
+    script.src = src;
+    doc.body.appendChild(script);
+    return true;
+  }
+}
