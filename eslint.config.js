@@ -84,6 +84,38 @@ module.exports = tseslint.config(
       'no-console': 'error',
     },
   },
+  // The page is reached through core's browser services (`core/native`) or Angular's `DOCUMENT`,
+  // so that every reader has a neutral answer where the page lacks a part, and a test can stand
+  // in for it.
+  {
+    files: ['src/app/**/*.ts'],
+    ignores: ['**/*.spec.ts'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...['window', 'document', 'navigator', 'location', 'history', 'alert', 'confirm'].map(
+          (name) => ({
+            name,
+            message: "Reach the page through core/native's browser services or DOCUMENT.",
+          }),
+        ),
+        ...['localStorage', 'sessionStorage'].map((name) => ({
+          name,
+          message: "Keep values through core/session's APP_STORAGE.",
+        })),
+      ],
+      'no-restricted-properties': [
+        'error',
+        ...['window', 'document', 'navigator', 'location', 'history', 'localStorage'].map(
+          (property) => ({
+            object: 'globalThis',
+            property,
+            message: "Reach the page through core/native's browser services or DOCUMENT.",
+          }),
+        ),
+      ],
+    },
+  },
   // Dependencies point one way. `core/` and `editing/` import no feature area; an area uses
   // another only through that area's `index.ts`; the app's root files compose the areas through
   // their index and route files. See docs/architecture.md.

@@ -171,3 +171,33 @@ describe('one import line per module', () => {
     }
   });
 });
+
+describe('the page through its services', () => {
+  const lint = new ESLint({ cwd: new URL('../..', import.meta.url).pathname });
+  const refusals = async (text, filePath) =>
+    (await lint.lintText(text, { filePath }))[0].messages
+      .filter((message) => message.ruleId?.startsWith('no-restricted-'))
+      .map((message) => message.ruleId);
+
+  it("refuses the page's globals in application code, not a local of the name nor a test", async () => {
+    const cases = [
+      ['export const w = window.innerWidth;\n', 'src/app/x/x.ts', ['no-restricted-globals']],
+      ['export const s = typeof localStorage;\n', 'src/app/x/x.ts', ['no-restricted-globals']],
+      ["export const ok = confirm('Удалить?');\n", 'src/app/x/x.ts', ['no-restricted-globals']],
+      [
+        'export const o = globalThis.location?.origin;\n',
+        'src/app/x/x.ts',
+        ['no-restricted-properties'],
+      ],
+      [
+        'export const title = (document: { title: string }) => document.title;\n',
+        'src/app/x/x.ts',
+        [],
+      ],
+      ['export const w = window.innerWidth;\n', 'src/app/x/x.spec.ts', []],
+    ];
+    for (const [text, filePath, expected] of cases) {
+      assert.deepEqual(await refusals(text, filePath), expected, `${filePath}: ${text}`);
+    }
+  });
+});

@@ -13,7 +13,7 @@ import { Router } from '@angular/router';
 import { ToastrService } from '../../core/ui/toasts';
 
 import { environment } from '../../../environments/environment';
-import { NativeRuntimeService } from '../../core/native';
+import { BrowserGlobalsService, NativeRuntimeService } from '../../core/native';
 import { AdService } from '../data/ad.service';
 import {
   adClickFailureText,
@@ -37,6 +37,7 @@ import { CardTextPipe, LongWordsDirective } from '../../core/text';
 export class AdvLentaComponent implements AfterViewInit {
   private readonly adService = inject(AdService);
   private readonly native = inject(NativeRuntimeService);
+  private readonly globals = inject(BrowserGlobalsService);
   private readonly router = inject(Router);
   private readonly toastr = inject(ToastrService);
   private readonly destroyRef = inject(DestroyRef);
@@ -56,8 +57,8 @@ export class AdvLentaComponent implements AfterViewInit {
 
   setupIntersectionObserver(): void {
     const frame = this.adContainer()?.nativeElement;
-    const Observer = (globalThis as { IntersectionObserver?: typeof IntersectionObserver })
-      .IntersectionObserver;
+    const Observer =
+      this.globals.getWindowProperty<typeof IntersectionObserver>('IntersectionObserver');
     if (!frame || !Observer) {
       return;
     }

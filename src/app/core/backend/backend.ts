@@ -1,5 +1,5 @@
 import { HttpClient, HttpHeaders, HttpParams } from '@angular/common/http';
-import { InjectionToken, inject } from '@angular/core';
+import { DOCUMENT, InjectionToken, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
@@ -41,6 +41,8 @@ export class BackendController {
     private readonly http: HttpClient,
     private readonly signIn: SignIn | null,
     readonly controller: string,
+    /** The window index.html's script ran in, where its early answers wait. */
+    private readonly page: object | null = null,
   ) {}
 
   /** The address of an action, or of the controller itself for ''; an action may carry a path. */
@@ -59,7 +61,7 @@ export class BackendController {
       const search = built.params?.toString();
       return search ? `${url}?${search}` : url;
     };
-    return withDocumentRequest(address, authorization, ask);
+    return withDocumentRequest(this.page, address, authorization, ask);
   }
 
   post<T>(action: string, body: unknown, options?: BackendWriteOptions): Observable<T> {
@@ -71,7 +73,7 @@ export class BackendController {
     }
     // The landing page's first search may have been asked for by index.html already.
     const authorization = built.headers?.get('Authorization') ?? null;
-    return withDocumentRequest(() => documentPostKey(url, body), authorization, ask);
+    return withDocumentRequest(this.page, () => documentPostKey(url, body), authorization, ask);
   }
 
   put<T>(action: string, body: unknown, options?: BackendWriteOptions): Observable<T> {
@@ -111,5 +113,10 @@ export class BackendController {
 
 /** A controller's calls, for a client's field initialiser (an injection context). */
 export function backendController(controller: string): BackendController {
-  return new BackendController(inject(HttpClient), inject(SIGN_IN, { optional: true }), controller);
+  return new BackendController(
+    inject(HttpClient),
+    inject(SIGN_IN, { optional: true }),
+    controller,
+    inject(DOCUMENT, { optional: true })?.defaultView ?? null,
+  );
 }

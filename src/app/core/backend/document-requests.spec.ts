@@ -31,13 +31,17 @@ describe('withDocumentRequest', () => {
   it("hands the document's answer over once, for the same address and visitor", async () => {
     asked(Promise.resolve({ status: 200, text: '{"items":[1]}' }));
     const { ask, counted } = ownAsk();
-    expect(await firstValueFrom(withDocumentRequest(() => URL, 'Bearer tok', ask))).toEqual({
-      items: [1],
-    });
+    expect(await firstValueFrom(withDocumentRequest(window, () => URL, 'Bearer tok', ask))).toEqual(
+      {
+        items: [1],
+      },
+    );
     expect(counted.sent).toBe(0);
-    expect(await firstValueFrom(withDocumentRequest(() => URL, 'Bearer tok', ask))).toEqual({
-      own: true,
-    });
+    expect(await firstValueFrom(withDocumentRequest(window, () => URL, 'Bearer tok', ask))).toEqual(
+      {
+        own: true,
+      },
+    );
     expect(counted.sent).toBe(1);
   });
 
@@ -60,24 +64,26 @@ describe('withDocumentRequest', () => {
   ])('leaves the ask to the server after %s', async (_case, arrange) => {
     arrange();
     const { ask, counted } = ownAsk();
-    expect(await firstValueFrom(withDocumentRequest(() => URL, 'Bearer tok', ask))).toEqual({
-      own: true,
-    });
+    expect(await firstValueFrom(withDocumentRequest(window, () => URL, 'Bearer tok', ask))).toEqual(
+      {
+        own: true,
+      },
+    );
     expect(counted.sent).toBe(1);
   });
 
   it('takes an empty successful body as null, and a guest answer for a guest', async () => {
     asked(Promise.resolve({ status: 200, text: '' }), '');
     const { ask, counted } = ownAsk();
-    expect(await firstValueFrom(withDocumentRequest(() => URL, null, ask))).toBeNull();
+    expect(await firstValueFrom(withDocumentRequest(window, () => URL, null, ask))).toBeNull();
     expect(counted.sent).toBe(0);
   });
 
   it("passes the server's own failure on when the fallback fails too", async () => {
     asked(Promise.resolve({ status: 500, text: '' }));
     const { ask } = ownAsk(throwError(() => new Error('down')));
-    await expect(firstValueFrom(withDocumentRequest(() => URL, 'Bearer tok', ask))).rejects.toThrow(
-      'down',
-    );
+    await expect(
+      firstValueFrom(withDocumentRequest(window, () => URL, 'Bearer tok', ask)),
+    ).rejects.toThrow('down');
   });
 });

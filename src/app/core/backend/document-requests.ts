@@ -16,11 +16,11 @@ export interface DocumentRequest {
 
 type Held = Record<string, DocumentRequest | undefined>;
 
-function held(): Held | null {
-  const value: unknown =
-    typeof window === 'undefined'
-      ? undefined
-      : (window as unknown as Record<string, unknown>)[DOCUMENT_REQUESTS_GLOBAL];
+/** The window the inline script ran in, as a bag of globals. */
+type PageGlobals = Record<string, unknown>;
+
+function held(page: PageGlobals | null): Held | null {
+  const value = page?.[DOCUMENT_REQUESTS_GLOBAL];
   return value && typeof value === 'object' ? (value as Held) : null;
 }
 
@@ -40,15 +40,17 @@ export function documentPostKey(url: string, body: unknown): string | null {
  * with the `authorization` header it carries (null for none): the
  * document's own early ask of the same address for the same visitor when it is fresh, handed
  * over once; else `ask`. Anything but a successful answer, or a body that is no JSON, leaves
- * `ask` to the server.
+ * `ask` to the server. `page` is the window the script ran in (null: none).
  */
 export function withDocumentRequest<T>(
+  page: object | null,
   url: () => string | null,
   authorization: string | null,
   ask: Observable<T>,
   now = Date.now(),
 ): Observable<T> {
-  const requests = held();
+  const globals = page as PageGlobals | null;
+  const requests = held(globals);
   if (!requests) {
     return ask;
   }
@@ -60,7 +62,7 @@ export function withDocumentRequest<T>(
   }
   delete requests[address];
   if (Object.keys(requests).length === 0) {
-    delete (window as unknown as Record<string, unknown>)[DOCUMENT_REQUESTS_GLOBAL];
+    delete globals?.[DOCUMENT_REQUESTS_GLOBAL];
   }
   const askedWith = early.token ? 'Bearer ' + early.token : null;
   if (askedWith !== authorization || now - early.at >= EARLY_ANSWER_TTL_MS) {

@@ -1,4 +1,4 @@
-import { InjectionToken } from '@angular/core';
+import { DOCUMENT, InjectionToken, inject } from '@angular/core';
 
 // Storage may be missing or throw on access (private mode, blocked cookies, no window).
 function usableStorage(pick: () => Storage | undefined): Storage | null {
@@ -19,13 +19,17 @@ function usableStorage(pick: () => Storage | undefined): Storage | null {
 /** Persistent key-value storage of the web view, or null when it cannot be used. */
 export const APP_STORAGE = new InjectionToken<Storage | null>('APP_STORAGE', {
   providedIn: 'root',
-  factory: () =>
-    usableStorage(() => (typeof localStorage === 'undefined' ? undefined : localStorage)),
+  factory: () => {
+    const page = inject(DOCUMENT, { optional: true })?.defaultView;
+    return usableStorage(() => page?.localStorage);
+  },
 });
 
 /** Per-tab storage, or null when it cannot be used. */
 export const APP_SESSION_STORAGE = new InjectionToken<Storage | null>('APP_SESSION_STORAGE', {
   providedIn: 'root',
-  factory: () =>
-    usableStorage(() => (typeof sessionStorage === 'undefined' ? undefined : sessionStorage)),
+  factory: () => {
+    const page = inject(DOCUMENT, { optional: true })?.defaultView;
+    return usableStorage(() => page?.sessionStorage);
+  },
 });

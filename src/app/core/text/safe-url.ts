@@ -16,6 +16,9 @@ const SYSTEM_URL = /^(mailto|tel):/i;
 const LINK_SCHEME = /^(https?|mailto|tel):/i;
 
 function pageOrigin(): string {
+  // A check of plain values, called where no injector is: it reads the origin alone, and has
+  // the stand-in above where there is none.
+  // eslint-disable-next-line no-restricted-properties
   const origin = globalThis.location?.origin;
   return typeof origin === 'string' && /^https?:\/\//i.test(origin) ? origin : FALLBACK_ORIGIN;
 }

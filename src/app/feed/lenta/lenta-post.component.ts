@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DOCUMENT,
   DestroyRef,
   ElementRef,
   OnInit,
@@ -10,6 +9,7 @@ import {
   signal,
 } from '@angular/core';
 
+import { ViewportService } from '../../core/native';
 import { FeedPost } from '../data/post.models';
 import { PostComponent } from '../post/post.component';
 import { CardTurns } from './card-turns';
@@ -73,7 +73,7 @@ export class LentaPostComponent implements OnInit {
   /** Drawn in the pass that lists it: the top of a first page and posts arriving live. */
   readonly atOnce = input(false);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly window = inject(DOCUMENT).defaultView;
+  private readonly viewport = inject(ViewportService);
   protected readonly drawn = signal(false);
   /** The card's place is below the window when its turn comes. */
   protected readonly belowWindow = signal(false);
@@ -86,7 +86,7 @@ export class LentaPostComponent implements OnInit {
     this.destroyRef.onDestroy(
       this.turns.wait(() => {
         // Read between two drawings, when the layout is current: it costs no layout of its own.
-        const height = this.window?.innerHeight ?? 0;
+        const height = this.viewport.getInnerHeight();
         this.belowWindow.set(
           height > 0 && this.host.nativeElement.getBoundingClientRect().top >= height,
         );
