@@ -26,7 +26,7 @@ await build({
       import '@angular/compiler';
       import { DOCUMENT, Injector } from '@angular/core';
       import { SIGN_IN } from './src/app/core/backend/backend';
-      import { BrowserRuntimeService } from './src/app/core/native/browser-runtime.service';
+      import { PageEventsService } from './src/app/core/native/page-events.service';
       import {
         NATIVE_APP_PLUGIN, NATIVE_BRIDGE, NATIVE_NETWORK_PLUGIN,
       } from './src/app/core/native/native-bridge';
@@ -40,7 +40,7 @@ await build({
             { provide: SignalRService },
             { provide: SIGN_IN, useValue: { getToken } },
             { provide: DOCUMENT, useValue: { defaultView: null } },
-            { provide: BrowserRuntimeService, useValue: { addWindowEventListener: () => false } },
+            { provide: PageEventsService, useValue: { addWindowEventListener: () => false } },
             { provide: NATIVE_BRIDGE, useValue: { isNativePlatform: () => false, getPlatform: () => 'web', convertFileSrc: (p) => p } },
             { provide: NATIVE_APP_PLUGIN, useValue: { addListener: async () => listener } },
             { provide: NATIVE_NETWORK_PLUGIN, useValue: { getStatus: async () => ({ connected: true }), addListener: async () => listener } },
