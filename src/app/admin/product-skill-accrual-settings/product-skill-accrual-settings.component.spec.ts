@@ -121,7 +121,7 @@ describe('ProductSkillAccrualSettingsComponent', () => {
     api.setProductSkillTypeAccrualSettings.mockReturnValue(reply);
     type(0, '8');
     press('Сохранить');
-    expect(button('Сохранение…').disabled).toBe(true);
+    expect(button('Сохранение…').getAttribute('aria-busy')).toBe('true');
     fixture.componentInstance.page.save();
     expect(api.setProductSkillTypeAccrualSettings).toHaveBeenCalledTimes(1);
     reply.error(new HttpErrorResponse({ status: 500 }));

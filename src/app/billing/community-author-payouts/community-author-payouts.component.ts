@@ -23,6 +23,7 @@ import {
 import { CommunityAuthorPayoutsStore } from './community-author-payouts.store';
 import { FileNamePipe } from '../../core/ui';
 import { LoadingComponent } from '../../core/ui/loading';
+import { SAVING_TEXT } from '../../core/ui/busy-button';
 
 const TITLE = 'Выплаты авторам';
 
@@ -43,6 +44,7 @@ const TITLE = 'Выплаты авторам';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CommunityAuthorPayoutsComponent {
+  protected readonly savingText = SAVING_TEXT;
   protected readonly page = inject(CommunityAuthorPayoutsStore);
 
   protected readonly statusFilterOptions = STATUS_FILTER_OPTIONS;

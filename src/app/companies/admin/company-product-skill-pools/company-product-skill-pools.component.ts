@@ -34,6 +34,7 @@ import {
 import { CompanyProductSkillPoolService } from '../data/company-product-skill-pool.service';
 import { LongWordsDirective, CardTextPipe } from '../../../core/text';
 import { LoadingComponent } from '../../../core/ui/loading';
+import { BusyButtonComponent } from '../../../core/ui/busy-button';
 
 const MODAL = '#cpspAssignModal';
 const CLOSE_DELAY_MS = 350;
@@ -54,7 +55,14 @@ export interface PoolAssignModal {
  */
 @Component({
   selector: 'app-company-product-skill-pools',
-  imports: [LoadingComponent, DecimalFieldDirective, CardTextPipe, LongWordsDirective, RouterLink],
+  imports: [
+    BusyButtonComponent,
+    LoadingComponent,
+    DecimalFieldDirective,
+    CardTextPipe,
+    LongWordsDirective,
+    RouterLink,
+  ],
   templateUrl: './company-product-skill-pools.component.html',
   styleUrl: './company-product-skill-pools.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

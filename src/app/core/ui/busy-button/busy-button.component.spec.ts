@@ -9,6 +9,7 @@ import { BusyButtonComponent } from './busy-button.component';
   template: `
     <button id="save" type="button" [appBusy]="busy()" (click)="clicks = clicks + 1">ОК</button>
     <button id="more" type="button" [appBusy]="busy()" busyText="Загрузка...">Показать ещё</button>
+    <button id="store" type="button" [appBusy]="busy()" busySaving>Сохранить</button>
   `,
 })
 class Host {
@@ -64,6 +65,13 @@ describe('BusyButtonComponent', () => {
 
     expect(label('more').hidden).toBe(true);
     expect(button('more').textContent).toContain('Загрузка...');
+    expect(label('store').hidden).toBe(true);
+    expect(button('store').textContent).toContain('Сохранение…');
+
+    host.busy.set(false);
+    await fixture.whenStable();
+    expect(label('store').hidden).toBe(false);
+    expect(button('store').textContent?.trim()).toBe('Сохранить');
     fixture.destroy();
   });
 });

@@ -3,15 +3,21 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  booleanAttribute,
+  computed,
   inject,
   input,
 } from '@angular/core';
+
+/** What a saving action says while it runs, on its button or beside it. */
+export const SAVING_TEXT = 'Сохранение…';
 
 /**
  * A button whose action is running: it shows the kit's spinner and refuses clicks until the
  * action ends. It is not `disabled` meanwhile, since a disabled button drops the focus; like
  * `[handoverBusy]`, it stays focusable and is marked `aria-disabled` and `aria-busy`. The label
- * stays the accessible name (hidden beside the spinner), or `busyText` shows in its place.
+ * stays the accessible name (hidden beside the spinner), or `busyText` shows in its place
+ * (`busySaving` for the saving text).
  */
 @Component({
   // On the native button itself, so its role, form and kit styles stay the button's own.
@@ -20,14 +26,14 @@ import {
   template: `
     @if (appBusy()) {
       <span class="spinner-border spinner-border-sm" aria-hidden="true"></span>
-      @if (busyText()) {
-        {{ busyText() }}
+      @if (shownBusyText()) {
+        {{ shownBusyText() }}
       }
     }
     <span
       class="busy-button__label"
       [class.visually-hidden]="appBusy()"
-      [hidden]="appBusy() && !!busyText()"
+      [hidden]="appBusy() && !!shownBusyText()"
     >
       <ng-content />
     </span>
@@ -43,6 +49,10 @@ import {
 export class BusyButtonComponent {
   readonly appBusy = input(false);
   readonly busyText = input('');
+  readonly busySaving = input(false, { transform: booleanAttribute });
+  protected readonly shownBusyText = computed(
+    () => this.busyText() || (this.busySaving() ? SAVING_TEXT : ''),
+  );
 
   constructor() {
     const element = inject<ElementRef<HTMLButtonElement>>(ElementRef).nativeElement;

@@ -6,11 +6,12 @@ import {
   ASSIGN_SKILL_MODAL_ID,
   EditCompanySkillsStore,
 } from '../edit-company-skills/edit-company-skills.store';
+import { BusyButtonComponent } from '../../../../core/ui/busy-button';
 
 /** The one dialog both skill tabs open: gives the chosen skill to one employee. */
 @Component({
   selector: 'app-edit-company-assign-skill',
-  imports: [CardTextPipe, LongWordsDirective, ModalFrameComponent],
+  imports: [BusyButtonComponent, CardTextPipe, LongWordsDirective, ModalFrameComponent],
   template: `
     <app-modal-frame
       [modalId]="modalId"
@@ -56,10 +57,11 @@ import {
           <button
             type="button"
             class="btn btn-primary"
-            [disabled]="skills.assignSkillLoading()"
+            [appBusy]="skills.assignSkillLoading()"
+            busySaving
             (click)="skills.confirmAssignSkillModal()"
           >
-            {{ skills.assignSkillLoading() ? 'Сохранение…' : 'Выдать' }}
+            Выдать
           </button>
         }
       </ng-container>

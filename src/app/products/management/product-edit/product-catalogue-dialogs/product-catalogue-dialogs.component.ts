@@ -7,10 +7,12 @@ import { LongWordsDirective, CardTextPipe } from '../../../../core/text';
 import { ModalFrameComponent } from '../../../../core/ui/modal-frame';
 import { LoadingComponent } from '../../../../core/ui/loading';
 import { LengthCutDirective } from '../../../../core/forms';
+import { BusyButtonComponent } from '../../../../core/ui/busy-button';
 
 /** The eight dialogs of the category and parameter catalogue. */
 @Component({
   imports: [
+    BusyButtonComponent,
     LengthCutDirective,
     LoadingComponent,
     CardTextPipe,

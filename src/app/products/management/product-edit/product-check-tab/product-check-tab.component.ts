@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 
-import { BusyButtonComponent } from '../../../../core/ui/busy-button';
+import { BusyButtonComponent, SAVING_TEXT } from '../../../../core/ui/busy-button';
 import { ProductEditStore, SalesFlag } from '../product-edit.store';
 import { LongWordsDirective } from '../../../../core/text';
 import { LoadingComponent } from '../../../../core/ui/loading';
@@ -14,6 +14,7 @@ import { LoadingComponent } from '../../../../core/ui/loading';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProductCheckTabComponent {
+  protected readonly savingText = SAVING_TEXT;
   readonly part = input<'settings' | 'check'>('check');
   protected readonly page = inject(ProductEditStore);
   protected readonly product = computed(() => {

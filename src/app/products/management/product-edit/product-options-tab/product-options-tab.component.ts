@@ -1,7 +1,7 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
-import { BusyButtonComponent } from '../../../../core/ui/busy-button';
+import { BusyButtonComponent, SAVING_TEXT } from '../../../../core/ui/busy-button';
 import { DecimalFieldDirective } from '../../../../core/forms';
 import {
   ExecutionOptionLicense,
@@ -44,6 +44,7 @@ const KINDS: readonly { kind: SertKind; title: string }[] = [
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProductOptionsTabComponent {
+  protected readonly savingText = SAVING_TEXT;
   protected readonly page = inject(ProductEditStore);
   protected readonly options = inject(ProductOptionsStore);
   protected readonly kinds = KINDS;
