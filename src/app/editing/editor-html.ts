@@ -3,7 +3,7 @@
  * `div.edit` blocks. The editor writes it, hosts store it as an opaque string, the display
  * sanitizer cleans it; the names below are the contract between the three.
  */
-import { publicFileUrl } from '../core/backend';
+import { publicFileUrl, NO_USER_PICTURE } from '../core/backend';
 
 /** Classes of the stored markup. */
 export const EDITOR_CLASSES = {
@@ -103,7 +103,6 @@ export const PHOTO_IMAGE_STYLE = 'max-width: 100%; display: block; border-radius
 
 export const TITLE_PLACEHOLDER = 'Заголовок';
 export const DEFAULT_TEXT_PLACEHOLDER = 'Текст';
-export const NO_PHOTO_PICTURE = 'assets/img/no-user.png';
 export const VIDEO_TRASH_TITLE = 'Удалить видео';
 export const PHOTO_TRASH_TITLE = 'Удалить фото';
 
@@ -300,7 +299,7 @@ export function buildPhotoAddress(
   id: number,
   fileName: string | null | undefined,
 ): string {
-  return publicFileUrl(baseUrl, folder, id, fileName) ?? NO_PHOTO_PICTURE;
+  return publicFileUrl(baseUrl, folder, id, fileName) ?? NO_USER_PICTURE;
 }
 
 export function createPhotoContainer(

@@ -3,7 +3,7 @@ import { ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute, RouterLink } from '@angular/router';
 
 import { environment } from '../../../environments/environment';
-import { publicFileUrl } from '../../core/backend';
+import { userPicture } from '../../core/backend';
 import { emailErrorText } from '../shared/field-errors';
 import { PasswordFieldComponent } from '../password-field/password-field.component';
 import { SocialProfileStepComponent } from '../social-profile-step/social-profile-step.component';
@@ -42,7 +42,7 @@ export class RegisterComponent implements OnInit {
   }
 
   protected getLogoPath(logoPath: string | null | undefined): string {
-    return publicFileUrl(environment.url, 'logoUsers', logoPath) ?? 'assets/img/no-user.png';
+    return userPicture(environment.url, logoPath);
   }
 
   protected emailError(): string | null {

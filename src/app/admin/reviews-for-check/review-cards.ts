@@ -1,12 +1,4 @@
-import { publicFileUrl } from '../../core/backend';
 import type { ReviewForCheck } from '../data/super-admin.models';
-
-export const NO_COMPANY_LOGO = 'assets/img/noLogoCompany.png';
-
-/** The reviewed company's logo, or the placeholder for a missing or unsafe file name. */
-export function reviewLogoUrl(base: string, file: unknown): string {
-  return publicFileUrl(base, 'logoCompanies', file) ?? NO_COMPANY_LOGO;
-}
 
 const two = (value: number) => String(value).padStart(2, '0');
 

@@ -3,8 +3,9 @@ import { RouterLink } from '@angular/router';
 
 import { environment } from '../../../environments/environment';
 import { CardTextPipe, LongWordsDirective } from '../../core/text';
-import { reviewDateText, reviewLogoUrl } from './review-cards';
+import { reviewDateText } from './review-cards';
 import { ReviewsForCheckStore } from './reviews-for-check.store';
+import { companyLogo } from '../../core/backend';
 
 /** Company reviews awaiting approval, each with a switch saved at once. */
 @Component({
@@ -18,7 +19,7 @@ import { ReviewsForCheckStore } from './reviews-for-check.store';
 export class ReviewsForCheckComponent {
   protected readonly page = inject(ReviewsForCheckStore);
   protected readonly dateOf = reviewDateText;
-  protected readonly logoOf = (file: unknown) => reviewLogoUrl(environment.url, file);
+  protected readonly logoOf = (file: unknown) => companyLogo(environment.url, file);
 
   constructor() {
     this.page.open();

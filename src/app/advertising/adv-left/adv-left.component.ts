@@ -26,7 +26,13 @@ import {
   AdvertisingType,
 } from '../data/advertising.models';
 import { ownedTimers } from '../../core/async';
-import { LatestAnswer, publicFileUrl } from '../../core/backend';
+import {
+  LatestAnswer,
+  publicFileUrl,
+  NO_COMPANY_LOGO,
+  NO_USER_PICTURE,
+  companyLogo,
+} from '../../core/backend';
 import { CardTextPipe, LongWordsDirective } from '../../core/text';
 import { adClickFailureText, dialAddress, formatPhoneNumber, openAdAddress } from './ad-actions';
 
@@ -51,9 +57,6 @@ const RENEW_PERIOD_MS = 60_000;
 const RETURN_DELAY_MS = 13_000;
 const STALE_AFTER_MS = 60_000;
 const CABINET_CAMPAIGN_PATH = '/advertisingCampagn/';
-
-const NO_IMAGE = 'assets/img/no-user.png';
-const NO_LOGO = 'assets/img/noLogoCompany.png';
 
 /** "/companies" and "/community/abc/…" are list addresses; "/companies?x=1" and "/itvc/5" are not. */
 export function isListAddress(address: string): boolean {
@@ -122,10 +125,7 @@ export class AdvLeftComponent implements OnInit {
   }
 
   protected logoUrl(ad: Advertisement): string {
-    return (
-      publicFileUrl(environment.url, 'logoCompanies', ad.compLogoPath) ??
-      'assets/img/noLogoCompany.png'
-    );
+    return companyLogo(environment.url, ad.compLogoPath);
   }
 
   protected showsCompanyLine(ad: Advertisement): boolean {
@@ -138,7 +138,7 @@ export class AdvLeftComponent implements OnInit {
 
   protected onImageError(event: Event, fallback: 'image' | 'logo'): void {
     const image = event.target as HTMLImageElement | null;
-    const replacement = fallback === 'image' ? NO_IMAGE : NO_LOGO;
+    const replacement = fallback === 'image' ? NO_USER_PICTURE : NO_COMPANY_LOGO;
     if (image && !(image.getAttribute('src') ?? '').endsWith(replacement)) {
       image.src = replacement;
     }

@@ -23,7 +23,7 @@ import {
   openAdAddress,
 } from '../adv-left/ad-actions';
 import { AD_CLICK_ACTION_TYPE, Advertisement, AdvertisingType } from '../data/advertising.models';
-import { publicFileUrl } from '../../core/backend';
+import { publicFileUrl, companyLogo, NO_USER_PICTURE, NO_COMPANY_LOGO } from '../../core/backend';
 import { CardTextPipe, LongWordsDirective } from '../../core/text';
 
 /** An ad card between the feed's posts: asked for once, when it first comes near the window. */
@@ -35,6 +35,8 @@ import { CardTextPipe, LongWordsDirective } from '../../core/text';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AdvLentaComponent implements AfterViewInit {
+  protected readonly noUserPicture = NO_USER_PICTURE;
+  protected readonly noCompanyLogo = NO_COMPANY_LOGO;
   private readonly adService = inject(AdService);
   private readonly native = inject(NativeRuntimeService);
   private readonly globals = inject(BrowserGlobalsService);
@@ -94,10 +96,7 @@ export class AdvLentaComponent implements AfterViewInit {
   }
 
   protected logoUrl(ad: Advertisement): string {
-    return (
-      publicFileUrl(environment.url, 'logoCompanies', ad.compLogoPath) ??
-      'assets/img/noLogoCompany.png'
-    );
+    return companyLogo(environment.url, ad.compLogoPath);
   }
 
   protected showsCompanyLine(ad: Advertisement): boolean {

@@ -14,7 +14,7 @@ import { environment } from '../../../environments/environment';
 import { NativeLinkDirective } from '../../core/native';
 import { widgetScope } from '../../core/widgets';
 import { CardTextPipe, LongWordsDirective } from '../../core/text';
-import { failureText, serverReason, publicFileUrl } from '../../core/backend';
+import { failureText, serverReason, NO_COMPANY_LOGO, companyLogo } from '../../core/backend';
 import { ModalFrameComponent } from '../../core/ui/modal-frame';
 import { TagService } from '../../core/seo';
 import { ToastrService } from '../../core/ui/toasts';
@@ -37,7 +37,6 @@ import {
   purchaseOutcome,
 } from './promotion-rules';
 
-const NO_LOGO = 'assets/img/noLogoCompany.png';
 const DIALOG = '#promotionModal';
 
 /** Buys the current company 7 or 30 days of promotion from its advertising balance. */
@@ -149,13 +148,13 @@ export class PromotionCompanyComponent implements OnInit {
   }
 
   protected getLogoPath(logoPath: string | null | undefined): string {
-    return publicFileUrl(environment.url, 'logoCompanies', logoPath) ?? NO_LOGO;
+    return companyLogo(environment.url, logoPath);
   }
 
   protected onImageError(event: Event): void {
     const image = event.target as HTMLImageElement | null;
-    if (image && !(image.getAttribute('src') ?? '').endsWith(NO_LOGO)) {
-      image.src = NO_LOGO;
+    if (image && !(image.getAttribute('src') ?? '').endsWith(NO_COMPANY_LOGO)) {
+      image.src = NO_COMPANY_LOGO;
     }
   }
 

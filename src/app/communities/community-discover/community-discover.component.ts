@@ -15,10 +15,11 @@ import {
 } from '../data/community-labels';
 import { CommunityDiscoverScope } from '../data/community.service';
 import { CommunityDiscoverStore } from './community-discover.store';
-import { inviteExpiry, joinPolicyIcon, kindIcon, logoUrl } from './discover-rules';
+import { inviteExpiry, joinPolicyIcon, kindIcon } from './discover-rules';
 import { LoadingComponent } from '../../core/ui/loading';
 import { CatchUpStatusComponent } from '../../core/ui/catch-up-status';
 import { PersonComponent } from '../../core/ui/person';
+import { communityLogo, NO_COMPANY_LOGO } from '../../core/backend';
 
 // The first two cards come with the page (the largest element among them on a phone), the rest
 // two a frame once they are painted: four more in the page's own frame held it too long.
@@ -77,8 +78,10 @@ export class CommunityDiscoverComponent implements OnInit {
   }
 
   protected logoUrl(path: unknown): string {
-    return logoUrl(environment.url, path);
+    return communityLogo(environment.url, path);
   }
+
+  protected readonly noLogo = NO_COMPANY_LOGO;
 
   /** A picture that fails to load shows its placeholder once. */
   protected fallback(event: Event, placeholder: string): void {

@@ -17,7 +17,7 @@ import { environment } from '../../../environments/environment';
 import { AuthStorageService, AuthService } from '../../core/session';
 import { widgetScope } from '../../core/widgets';
 import { loadOnce } from '../../core/async';
-import { failureText, serverReason } from '../../core/backend';
+import { failureText, serverReason, communityLogo } from '../../core/backend';
 import {
   KeptList,
   OnDemandPart,
@@ -39,7 +39,6 @@ import {
   isCommunitiesListUrl,
   isPaidCard,
   isVisibleForScope,
-  logoUrl,
   matchesDiscoverSearch,
   replySlug,
 } from './discover-rules';
@@ -534,7 +533,7 @@ export class CommunityDiscoverStore {
     this.head.removeScripts(seo.DISCOVER_SCRIPT_IDS);
     for (const [id, data] of seo.discoverStructuredData({
       siteUrl: environment.siteUrl,
-      logoOf: (path) => logoUrl(environment.url, path),
+      logoOf: (path) => communityLogo(environment.url, path),
       count: Number(count) || 0,
       cards: this.displayedCommunities(),
       stripHtml: (html) => this.head.stripHtml(html),

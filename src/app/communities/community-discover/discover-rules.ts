@@ -1,5 +1,5 @@
 // What the community catalogue decides about its cards and its hub events.
-import { publicFileUrl, isRecord } from '../../core/backend';
+import { isRecord } from '../../core/backend';
 import { CommunityDiscoverScope } from '../data/community.service';
 import { CommunityCard } from '../data/community.models';
 
@@ -73,10 +73,6 @@ export function isVisibleForScope(
 }
 
 export const isPaidCard = (card: CommunityCard | null | undefined) => card?.joinPolicy === 3;
-
-export function logoUrl(base: string, path: unknown): string {
-  return publicFileUrl(base, 'logoCommunities', path) ?? 'assets/img/noLogoCompany.png';
-}
 
 export const kindIcon = (kind: unknown) => (kind === 2 ? 'la-bullhorn' : 'la-users');
 

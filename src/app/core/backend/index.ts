@@ -5,6 +5,7 @@ export * from './early-answers';
 export * from './failure-text';
 export * from './held-lists';
 export * from './latest-answer';
+export * from './pictures';
 export * from './public-file';
 export * from './record-guards';
 export * from './record-reader';

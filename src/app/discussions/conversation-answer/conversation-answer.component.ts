@@ -10,7 +10,7 @@ import {
 import { SafeHtml } from '@angular/platform-browser';
 
 import { environment } from '../../../environments/environment';
-import { viewerIsAuthor, publicFileUrl } from '../../core/backend';
+import { viewerIsAuthor, publicFileUrl, NO_USER_PICTURE } from '../../core/backend';
 import { TalkAuthorComponent, TalkLikeComponent, TalkMenuComponent } from '../../core/ui/talk';
 import { CommentView } from '../../editing/comment-list/comment-card.component';
 import {
@@ -107,9 +107,7 @@ export class ConversationAnswerComponent {
   }
 
   protected getLogoPath(pathFile: string | null | undefined): string {
-    return (
-      publicFileUrl(environment.url, 'conversationAnswerFile', pathFile) ?? 'assets/img/no-user.png'
-    );
+    return publicFileUrl(environment.url, 'conversationAnswerFile', pathFile) ?? NO_USER_PICTURE;
   }
 
   protected step(delta: number): void {

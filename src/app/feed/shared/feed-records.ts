@@ -7,12 +7,14 @@ import {
   publicFileUrl,
   storedFileUrl,
   asPositiveId,
+  NO_COMPANY_LOGO,
+  userPicture,
+  companyLogo,
+  communityLogo,
 } from '../../core/backend';
 import { FeedPost, FeedPostPhoto, FeedPostSource } from '../data/post.models';
 
 export const IMAGE_EXTENSIONS = ['jpg', 'jpeg', 'png', 'gif', 'bmp', 'webp', 'svg'];
-export const NO_USER_PICTURE = 'assets/img/no-user.png';
-export const NO_LOGO_PICTURE = 'assets/img/noLogoCompany.png';
 
 const ABSOLUTE = /^https?:\/\//i;
 
@@ -138,19 +140,19 @@ export function getFileIconFromPath(rawEntry: FeedPostPhoto | null | undefined):
 }
 
 export function getLogoUser(file: string | null | undefined): string {
-  return publicFileUrl(base(), 'logoUsers', file) ?? NO_USER_PICTURE;
+  return userPicture(base(), file);
 }
 
 export function getLogoCompany(file: string | null | undefined): string {
-  return publicFileUrl(base(), 'logoCompanies', file) ?? NO_LOGO_PICTURE;
+  return companyLogo(base(), file);
 }
 
 export function getCommunityLogoUrl(file: string | null | undefined): string {
-  return publicFileUrl(base(), 'logoCommunities', file) ?? NO_LOGO_PICTURE;
+  return communityLogo(base(), file);
 }
 
 export function getProductLogoUrl(path: string | null | undefined): string {
-  return storedFileUrl(base(), path) ?? NO_LOGO_PICTURE;
+  return storedFileUrl(base(), path) ?? NO_COMPANY_LOGO;
 }
 
 const two = (value: number) => String(value).padStart(2, '0');

@@ -25,7 +25,13 @@ import {
 } from '../../core/native';
 import { ownedTimers } from '../../core/async';
 import { isUserOnline, ProfileService } from '../../core/session';
-import { publicFileUrl } from '../../core/backend';
+import {
+  publicFileUrl,
+  NO_COMPANY_LOGO,
+  NO_USER_PICTURE,
+  userPicture,
+  companyLogo,
+} from '../../core/backend';
 import { formatDayTime } from '../../core/seo';
 import { EditorContentSanitizerService } from '../../editing/editor-content-sanitizer.service';
 import { FeedPost } from '../../feed';
@@ -38,8 +44,6 @@ import { TruncatePipe } from './truncate.pipe';
 
 export const MARKET_SWITCH_MS = 3800;
 export const MARKET_FADE_MS = 600;
-const NO_LOGO_COMPANY = 'assets/img/noLogoCompany.png';
-const NO_USER = 'assets/img/no-user.png';
 
 type HomeList = 'companies' | 'itvcs' | 'posts';
 /** A list's first task draws this many of its cards (of the six the home page gets). */
@@ -198,11 +202,11 @@ export class HomeSectionsComponent {
   }
 
   protected getLogoPath(logoPath: string | null | undefined): string {
-    return publicFileUrl(this.baseurl, 'logoCompanies', logoPath) ?? NO_LOGO_COMPANY;
+    return companyLogo(this.baseurl, logoPath);
   }
 
   protected getLogoUser(logoPath: string | null | undefined): string {
-    return publicFileUrl(this.baseurl, 'logoUsers', logoPath) ?? NO_USER;
+    return userPicture(this.baseurl, logoPath);
   }
 
   protected getLogoCompany(logoPath: string | null | undefined): string {
@@ -214,14 +218,14 @@ export class HomeSectionsComponent {
     return (post.photos ?? []).map(
       (photo) =>
         publicFileUrl(this.baseurl, folder, typeof photo === 'string' ? photo : photo['name']) ??
-        NO_USER,
+        NO_USER_PICTURE,
     );
   }
 
   protected onImageError(event: Event): void {
     const image = event.target as HTMLImageElement | null;
-    if (image && !image.src.includes(NO_LOGO_COMPANY)) {
-      image.src = NO_LOGO_COMPANY;
+    if (image && !image.src.includes(NO_COMPANY_LOGO)) {
+      image.src = NO_COMPANY_LOGO;
     }
   }
 

@@ -6,7 +6,7 @@ import {
   LINK_PREVIEW_PROPERTIES,
   linkPreviewTags,
 } from '../../core/ui';
-import { publicFileUrl } from '../../core/backend';
+import { publicFileUrl, NO_COMPANY_LOGO } from '../../core/backend';
 import { MetaTagSpec, metaName, normalizeText } from '../../core/seo';
 
 export const HOME_TITLE = 'Тесселин — платформа для ИТ и ИБ компаний России';
@@ -280,7 +280,7 @@ export function companiesBlock(
           url,
           logo:
             publicFileUrl(siteOrigin(settings.apiUrl), 'logoCompanies', logo) ??
-            `${site}/assets/img/noLogoCompany.png`,
+            `${site}/${NO_COMPANY_LOGO}`,
           taxID: normalizeText(company.inn),
           ...present({
             email: normalizeText(company.email),

@@ -8,12 +8,10 @@ import { environment } from '../../../environments/environment';
 import { CompanyCard } from '../../companies';
 import { NativeLinkDirective } from '../../core/native';
 import { isUserOnline, ProfileService } from '../../core/session';
-import { publicFileUrl } from '../../core/backend';
+import { NO_COMPANY_LOGO, companyLogo, userPicture } from '../../core/backend';
 import { TagService } from '../../core/seo';
 import { RatingSpokenPipe } from '../../core/text';
 import { SearchPageStore, searchTextOf } from './search-page.store';
-
-const NO_LOGO_COMPANY = 'assets/img/noLogoCompany.png';
 
 /** The information badge of a company by how far its information is checked. */
 export function informationBadge(actual: boolean | null | undefined): {
@@ -57,17 +55,17 @@ export class SearchComponent {
   }
 
   protected getLogoPath(logoPath: string | null | undefined): string {
-    return publicFileUrl(this.baseurl, 'logoCompanies', logoPath) ?? NO_LOGO_COMPANY;
+    return companyLogo(this.baseurl, logoPath);
   }
 
   protected getLogoPathUser(logoPath: string | null | undefined): string {
-    return publicFileUrl(this.baseurl, 'logoUsers', logoPath) ?? 'assets/img/no-user.png';
+    return userPicture(this.baseurl, logoPath);
   }
 
   protected onImageError(event: Event): void {
     const image = event.target as HTMLImageElement | null;
-    if (image && !image.src.includes(NO_LOGO_COMPANY)) {
-      image.src = NO_LOGO_COMPANY;
+    if (image && !image.src.includes(NO_COMPANY_LOGO)) {
+      image.src = NO_COMPANY_LOGO;
     }
   }
 

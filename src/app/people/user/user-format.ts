@@ -1,9 +1,6 @@
 // Texts, addresses and labels of the user page, kept apart from the page so they can be tested.
 import { environment } from '../../../environments/environment';
-import { asWholeNumber, publicFileUrl } from '../../core/backend';
-
-export const NO_USER_PICTURE = 'assets/img/no-user.png';
-export const NO_LOGO_PICTURE = 'assets/img/noLogoCompany.png';
+import { asWholeNumber, userPicture, communityLogo } from '../../core/backend';
 
 const SHORT_ID = /^[\p{L}\p{N}._-]{1,100}$/u;
 
@@ -56,7 +53,7 @@ export function truncateText(value: unknown, limit: number): string {
 
 export function userLogoUrl(logoPath: unknown): string {
   const file = typeof logoPath === 'string' ? logoPath.trim() : '';
-  return publicFileUrl(environment.url, 'logoUsers', file) ?? NO_USER_PICTURE;
+  return userPicture(environment.url, file);
 }
 
 // Contacts
@@ -168,7 +165,7 @@ export { russianPlural } from '../../core/rules';
 
 export function communityLogoUrl(logoPath: unknown): string {
   const file = typeof logoPath === 'string' ? logoPath.trim() : '';
-  return publicFileUrl(environment.url, 'logoCommunities', file) ?? NO_LOGO_PICTURE;
+  return communityLogo(environment.url, file);
 }
 
 // Statistics

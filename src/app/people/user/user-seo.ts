@@ -20,7 +20,7 @@ import {
   truncateText,
 } from './user-format';
 import { WallPost } from './user-wall';
-import { publicFileUrl } from '../../core/backend';
+import { publicFileUrl, NO_USER_PICTURE } from '../../core/backend';
 
 export const USER_SCRIPT_IDS = [
   'user-person-schema',
@@ -160,8 +160,7 @@ export function buildUserSeo(input: UserSeoInput): UserSeo {
     .filter(Boolean)
     .join(', ');
   const logo = typeof profile['logoPath'] === 'string' ? profile['logoPath'].trim() : '';
-  const image =
-    publicFileUrl(environment.url, 'logoUsers', logo) ?? `${site}/assets/img/no-user.png`;
+  const image = publicFileUrl(environment.url, 'logoUsers', logo) ?? `${site}/${NO_USER_PICTURE}`;
   const canonical = `${site}/user/${input.id}`;
   const imageAlt = `${name} - фото профиля`;
   const firstName = text(profile['name']) || text(profile['firstName']);

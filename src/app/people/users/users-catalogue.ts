@@ -7,10 +7,9 @@ import {
   UsersLeaderSection,
   UsersLeadersReply,
 } from '../data/skill.models';
-import { readEither, storedFileUrl } from '../../core/backend';
+import { readEither, storedFileUrl, NO_COMPANY_LOGO } from '../../core/backend';
 
 export const USERS_PAGE_SIZE = 20;
-export const NO_LOGO_PICTURE = 'assets/img/noLogoCompany.png';
 
 export type UsersTab = 'all' | 'following' | 'leaders';
 
@@ -101,7 +100,7 @@ export function filterUsersForTab(
 }
 
 export function productLogoPath(pathLogo: unknown): string {
-  return storedFileUrl(environment.url, pathLogo) ?? NO_LOGO_PICTURE;
+  return storedFileUrl(environment.url, pathLogo) ?? NO_COMPANY_LOGO;
 }
 
 export function isOnline(

@@ -4,7 +4,7 @@ import { catalogueHeadTags } from '../../core/ui';
 import { MetaTagSpec } from '../../core/seo';
 import { Region } from '../../companies';
 import { UserCard } from '../data/skill.models';
-import { publicFileUrl } from '../../core/backend';
+import { publicFileUrl, NO_USER_PICTURE } from '../../core/backend';
 
 export const USERS_SCRIPT_IDS = [
   'users-itemlist-schema',
@@ -81,8 +81,7 @@ export function buildUsersStructuredData(
           '@type': 'Person',
           name,
           url: `${site}/user/${encodeURIComponent(user?.shortId ?? '')}`,
-          image:
-            publicFileUrl(environment.url, 'logoUsers', logo) ?? `${site}/assets/img/no-user.png`,
+          image: publicFileUrl(environment.url, 'logoUsers', logo) ?? `${site}/${NO_USER_PICTURE}`,
           address: user?.city
             ? { '@type': 'PostalAddress', addressLocality: user.city, addressCountry: 'RU' }
             : undefined,

@@ -37,7 +37,7 @@ import {
   isSignedInState,
 } from '../../core/session';
 import { HubLoader, listenOnHub } from '../../core/realtime';
-import { asPositiveId, publicFileUrl } from '../../core/backend';
+import { asPositiveId, userPicture } from '../../core/backend';
 import { OnDemandDirective, OnDemandPart } from '../../core/pages';
 import { focusPageHeading } from '../../core/ui/page-focus';
 import {
@@ -282,7 +282,7 @@ export class LandingComponent {
   );
   protected readonly userHeaderPhoto = computed(() => {
     const logo = this.shownProfile()?.logoPath;
-    return publicFileUrl(environment.url, 'logoUsers', logo) ?? 'assets/img/no-user.png';
+    return userPicture(environment.url, logo);
   });
   protected readonly userStatusLine = computed(() => {
     const status = this.mobileHeaderConfig().statusText;

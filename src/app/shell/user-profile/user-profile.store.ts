@@ -8,9 +8,14 @@ import { ClipboardService } from '../../core/native';
 import { widgetScope } from '../../core/widgets';
 import { ProfileService, UserProfile } from '../../core/session';
 import { TagService } from '../../core/seo';
-import { failureText, readEither, serverReason, publicFileUrl } from '../../core/backend';
+import {
+  failureText,
+  readEither,
+  serverReason,
+  userPicture,
+  NO_USER_PICTURE,
+} from '../../core/backend';
 
-const NO_PHOTO = 'assets/img/no-user.png';
 const GENERAL_ERROR = 'Что-то пошло не так!';
 const CROP_DIALOG = '#cropPhotoModal';
 
@@ -102,11 +107,9 @@ export class UserProfileStore {
   }
 
   photoUrl(): string {
-    const logoPath = this.myProfile()?.logoPath;
-    if (!logoPath || this.photoFailed()) {
-      return NO_PHOTO;
-    }
-    return publicFileUrl(environment.url, 'logoUsers', logoPath) ?? NO_PHOTO;
+    return this.photoFailed()
+      ? NO_USER_PICTURE
+      : userPicture(environment.url, this.myProfile()?.logoPath);
   }
 
   hasPhoto(): boolean {

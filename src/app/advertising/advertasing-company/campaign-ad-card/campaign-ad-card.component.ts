@@ -12,14 +12,11 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 
 import { RuPhoneDirective, LengthCutDirective } from '../../../core/forms';
+
 import { AD_TEXT_LIMITS, Advertisement, AdvertisingType } from '../../data/advertising.models';
-import {
-  AdDraft,
-  NO_AD_PICTURE,
-  adPictureUrl,
-  draftAfterReload,
-  draftOf,
-} from '../campaign-ads/ad-rules';
+
+import { AdDraft, adPictureUrl, draftAfterReload, draftOf } from '../campaign-ads/ad-rules';
+import { NO_USER_PICTURE } from '../../../core/backend';
 
 /** One ad of the campaign as an editable card; the section saves and uploads for it. */
 @Component({
@@ -66,12 +63,12 @@ export class CampaignAdCardComponent {
   }
 
   protected pictureSrc(): string {
-    return this.pictureFailed() ? NO_AD_PICTURE : adPictureUrl(this.ad());
+    return this.pictureFailed() ? NO_USER_PICTURE : adPictureUrl(this.ad());
   }
 
   protected onImageError(): void {
     // The placeholder is put in once; a failing placeholder stays as it is.
-    if (!this.pictureFailed() && adPictureUrl(this.ad()) !== NO_AD_PICTURE) {
+    if (!this.pictureFailed() && adPictureUrl(this.ad()) !== NO_USER_PICTURE) {
       this.pictureFailed.set(true);
     }
   }

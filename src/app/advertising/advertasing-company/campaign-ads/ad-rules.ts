@@ -1,10 +1,8 @@
 // What the ads section decides about an ad's texts, apart from the page.
 import { environment } from '../../../../environments/environment';
 import { isExternalHttpUrl, isInAppPath } from '../../../core/text';
-import { publicFileUrl } from '../../../core/backend';
+import { publicFileUrl, NO_USER_PICTURE } from '../../../core/backend';
 import { AD_TEXT_LIMITS, Advertisement, AdvertisingType } from '../../data/advertising.models';
-
-export const NO_AD_PICTURE = 'assets/img/no-user.png';
 
 /** The fields a card edits. */
 export interface AdDraft {
@@ -107,9 +105,9 @@ export function draftAfterReload(current: AdDraft, before: AdDraft, after: AdDra
 /** The ad's picture, or the placeholder while it has none. */
 export function adPictureUrl(ad: Advertisement): string {
   if (!ad.imagePath) {
-    return NO_AD_PICTURE;
+    return NO_USER_PICTURE;
   }
-  return publicFileUrl(environment.url, 'advertisings', ad.id, ad.imagePath) ?? NO_AD_PICTURE;
+  return publicFileUrl(environment.url, 'advertisings', ad.id, ad.imagePath) ?? NO_USER_PICTURE;
 }
 
 /** The multipart body of a picture upload. */

@@ -20,7 +20,7 @@ import {
 } from 'rxjs';
 
 import { widgetScope } from '../../../core/widgets';
-import { failureText, serverReason, publicFileUrl } from '../../../core/backend';
+import { failureText, serverReason, publicFileUrl, NO_USER_PICTURE } from '../../../core/backend';
 import { ownedTimers } from '../../../core/async';
 import { ToastrService } from '../../../core/ui/toasts';
 import { UPLOAD_RULES, UploadCheck } from '../../../core/ui';
@@ -33,7 +33,6 @@ import { CommunityEditStore } from '../community-edit.store';
 const DESCRIPTION_LIMIT = 8000;
 
 export const LOGO_CROP_DIALOG = 'communityEditLogoCropModal';
-export const NO_LOGO = 'assets/img/no-user.png';
 export const SLUG_PAUSE_MS = 400;
 export const SLUG_CHECK_FAILED = 'Не удалось проверить адрес. Повторите попытку.';
 
@@ -109,7 +108,7 @@ export class CommunityBasicSection implements CommunityEditSection {
   readonly logoUrl = computed(() => {
     const path = this.page.community()?.logoPath;
     const url = path ? publicFileUrl(environment.url, 'logoCommunities', path) : null;
-    return url ? `${url}?v=${this.page.logoCacheVer()}` : NO_LOGO;
+    return url ? `${url}?v=${this.page.logoCacheVer()}` : NO_USER_PICTURE;
   });
   readonly hasLogo = computed(() => !!this.page.community()?.logoPath);
   readonly slugPrefix = `${environment.siteUrl}/community/`;
@@ -283,7 +282,7 @@ export class CommunityBasicSection implements CommunityEditSection {
 
   onCommunityLogoImgError(event: Event): void {
     const image = event.target as HTMLImageElement | null;
-    if (image && !image.src.includes(NO_LOGO)) image.src = NO_LOGO;
+    if (image && !image.src.includes(NO_USER_PICTURE)) image.src = NO_USER_PICTURE;
   }
 
   closeCropDialog(): void {

@@ -1,10 +1,4 @@
-import { environment } from '../../../../environments/environment';
-import {
-  candidateRowLabel,
-  joinRequestName,
-  memberAvatarUrl,
-  shortDateTime,
-} from './community-members-rules';
+import { candidateRowLabel, joinRequestName, shortDateTime } from './community-members-rules';
 
 describe('community members display rules', () => {
   it.each([
@@ -23,12 +17,6 @@ describe('community members display rules', () => {
     [{ id: 1, displayName: null, shortId: null }, 'Пользователь'],
   ])('names an applicant %j as %j', (request, name) => {
     expect(joinRequestName(request)).toBe(name);
-  });
-
-  it('takes a picture only from the users folder', () => {
-    expect(memberAvatarUrl('a b.png')).toBe(`${environment.url}/logoUsers/a%20b.png`);
-    expect(memberAvatarUrl('../secret/x.png')).toBe('assets/img/no-user.png');
-    expect(memberAvatarUrl('')).toBe('assets/img/no-user.png');
   });
 
   it('shows a date as dd.MM.yyyy HH:mm and nothing for an unreadable one', () => {

@@ -1,5 +1,4 @@
-import { failureText, serverReason, publicFileUrl } from '../../../core/backend';
-import { environment } from '../../../../environments/environment';
+import { failureText, serverReason } from '../../../core/backend';
 import type {
   CommunityBlacklistEntry,
   CommunityJoinRequest,
@@ -7,18 +6,11 @@ import type {
   CommunityUserSearchHit,
 } from '../../data/community.models';
 
-export const NO_USER_PICTURE = 'assets/img/no-user.png';
 export const LIST_LIMIT = 50;
 export const ADD_BLACKLIST_DIALOG = 'communityAddBlacklistModal';
 export const MIN_CANDIDATE_SEARCH = 2;
 
 const trim = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
-
-/** A user's picture from the public folder; a name that would leave it gets the placeholder. */
-export function memberAvatarUrl(logoPath: string | null | undefined): string {
-  const path = trim(logoPath);
-  return (path && publicFileUrl(environment.url, 'logoUsers', path)) || NO_USER_PICTURE;
-}
 
 export function managedMemberDisplayLine(row: CommunityManagedMember): string {
   return [trim(row.profileName), trim(row.familiya)].filter(Boolean).join(' ') || '—';

@@ -1,9 +1,10 @@
+import { environment } from '../../../../environments/environment';
 import { DestroyRef, Injectable, Injector, computed, inject, signal } from '@angular/core';
 
 import { AuthStorageService } from '../../../core/session';
 import { BrowserDialogsService } from '../../../core/native';
 import { widgetScope } from '../../../core/widgets';
-import { LatestAnswer } from '../../../core/backend';
+import { LatestAnswer, userPicture, NO_USER_PICTURE } from '../../../core/backend';
 import { ownedTimers } from '../../../core/async';
 import { ToastrService } from '../../../core/ui/toasts';
 import type {
@@ -19,12 +20,10 @@ import {
   ADD_BLACKLIST_DIALOG,
   LIST_LIMIT,
   MIN_CANDIDATE_SEARCH,
-  NO_USER_PICTURE,
   actionFailureText,
   candidateRowLabel,
   canExcludeMember,
   loadFailureText,
-  memberAvatarUrl,
 } from './community-members-rules';
 
 export const LIST_SEARCH_PAUSE_MS = 350;
@@ -94,7 +93,8 @@ export class CommunityMembersSection implements CommunityEditSection {
   readonly membersOverLimit = computed(() => this.communityMembersTotal() > LIST_LIMIT);
   readonly blacklistOverLimit = computed(() => this.communityBlacklistTotal() > LIST_LIMIT);
 
-  readonly memberAvatarUrl = memberAvatarUrl;
+  readonly memberAvatarUrl = (logoPath: string | null | undefined) =>
+    userPicture(environment.url, logoPath?.trim());
   readonly blacklistCandidateRowLabel = candidateRowLabel;
 
   private canManageMembers(): boolean {

@@ -4,7 +4,6 @@ import {
   costVerdict,
   feeText,
   formatSubscriptionPaymentMoney,
-  memberAvatarUrl,
   paymentsRangeLabel,
   subscriptionBillingPeriodLabel,
 } from './community-tariff-rules';
@@ -88,11 +87,5 @@ describe('tariff rules', () => {
     expect(paymentsRangeLabel({ fromUtc: local(2026, 3, 1, 0, 0), toUtc: null })).toBe('');
     expect(paymentsRangeLabel({ fromUtc: 'вчера', toUtc: local(2026, 3, 1, 0, 0) })).toBe('');
     expect(paymentsRangeLabel(null)).toBe('');
-  });
-
-  it('keeps a payer picture inside the users folder and falls back without one', () => {
-    expect(memberAvatarUrl('ivanov.png')).toMatch(/\/logoUsers\/ivanov\.png$/);
-    expect(memberAvatarUrl('../secret.png')).toBe('assets/img/no-user.png');
-    expect(memberAvatarUrl('')).toBe('assets/img/no-user.png');
   });
 });

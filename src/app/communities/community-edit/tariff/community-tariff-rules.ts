@@ -1,11 +1,9 @@
 import { DecimalRules, readDecimal } from '../../../core/forms';
-import { environment } from '../../../../environments/environment';
 import type {
   Community,
   CommunityPatch,
   SubscriptionPaymentsReport,
 } from '../../data/community.models';
-import { NO_USER_AVATAR, userAvatar } from '../../community-feed/community-avatars';
 import { formatCommunityMoney, formatPaidDate } from '../../community-feed/community-membership';
 
 export type SubscriptionPaymentsRange =
@@ -106,8 +104,3 @@ export function paymentsRangeLabel(report: SubscriptionPaymentsReport | null): s
   const to = paymentTime(report?.toUtc);
   return from && to ? `${from} — ${to}` : '';
 }
-
-export const memberAvatarUrl = (logoPath: string | null | undefined) =>
-  userAvatar(environment.url, logoPath);
-
-export { NO_USER_AVATAR };

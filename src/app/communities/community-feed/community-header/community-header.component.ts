@@ -4,7 +4,7 @@ import { RouterLink } from '@angular/router';
 import { BusyButtonComponent } from '../../../core/ui/busy-button';
 import { FocusHandoverDirective } from '../../../core/ui';
 import { LongWordsDirective } from '../../../core/text';
-import { publicFileUrl } from '../../../core/backend';
+import { communityLogo, NO_COMPANY_LOGO } from '../../../core/backend';
 import {
   communityJoinPolicyLabel,
   communityKindLabel,
@@ -50,11 +50,8 @@ export class CommunityHeaderComponent {
   protected readonly members = inject(CommunityMembersStore);
   protected readonly c = this.page.community;
 
-  protected readonly logo = computed(
-    () =>
-      publicFileUrl(this.page.apiUrl, 'logoCommunities', this.c()?.logoPath ?? '') ??
-      'assets/img/noLogoCompany.png',
-  );
+  protected readonly logo = computed(() => communityLogo(this.page.apiUrl, this.c()?.logoPath));
+  protected readonly noLogo = NO_COMPANY_LOGO;
   protected readonly title = computed(() => {
     const c = this.c();
     if (c?.name) return c.name;

@@ -5,10 +5,11 @@ import { RouterLink } from '@angular/router';
 import { widgetScope } from '../../../core/widgets';
 import { ModalFrameComponent } from '../../../core/ui/modal-frame';
 import { CommunityFeedMember } from '../../data/community.models';
-import { NO_USER_AVATAR, showFallbackPicture, userAvatar } from '../community-avatars';
+import { showFallbackPicture } from '../community-avatars';
 import { CommunityMembersStore, MEMBERS_TAKE } from '../community-members.store';
 import { CommunityPageStore } from '../community-page.store';
 import { LoadingComponent } from '../../../core/ui/loading';
+import { userPicture, NO_USER_PICTURE } from '../../../core/backend';
 
 const DIALOG = '#communityFeedMembersModal';
 
@@ -44,11 +45,11 @@ export class CommunityMembersDialogComponent {
   }
 
   protected avatar(logoPath: string | null | undefined): string {
-    return userAvatar(this.page.apiUrl, logoPath);
+    return userPicture(this.page.apiUrl, logoPath);
   }
 
   protected noAvatar(event: Event): void {
-    showFallbackPicture(event, NO_USER_AVATAR);
+    showFallbackPicture(event, NO_USER_PICTURE);
   }
 
   protected onSearch(event: Event): void {

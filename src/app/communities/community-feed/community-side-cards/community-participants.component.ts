@@ -4,7 +4,8 @@ import { RouterLink } from '@angular/router';
 
 import { CommunityMembersStore } from '../community-members.store';
 import { CommunityPageStore } from '../community-page.store';
-import { NO_USER_AVATAR, showFallbackPicture, userAvatar } from '../community-avatars';
+import { showFallbackPicture } from '../community-avatars';
+import { userPicture, NO_USER_PICTURE } from '../../../core/backend';
 
 /** The participants the server chose to show, with the way into the members dialog. */
 @Component({
@@ -54,10 +55,10 @@ export class CommunityParticipantsComponent {
   protected readonly members = inject(CommunityMembersStore);
 
   protected avatar(logoPath: string | null | undefined): string {
-    return userAvatar(this.page.apiUrl, logoPath);
+    return userPicture(this.page.apiUrl, logoPath);
   }
 
   protected noAvatar(event: Event): void {
-    showFallbackPicture(event, NO_USER_AVATAR);
+    showFallbackPicture(event, NO_USER_PICTURE);
   }
 }

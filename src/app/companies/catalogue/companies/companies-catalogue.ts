@@ -3,8 +3,6 @@
 export type CompaniesTab = 'all' | 'following' | 'leaders';
 export type CompetencyTab = 'hard' | 'soft' | 'product';
 
-export const NO_COMPANY_LOGO = 'assets/img/noLogoCompany.png';
-
 /** Anything grouped under a name with named entries: service categories, skill categories. */
 interface NamedGroup {
   categoryName?: string | null;

@@ -1,10 +1,5 @@
 import { environment } from '../../../../environments/environment';
-import { NO_COMPANY_LOGO } from './companies-catalogue';
-import { publicFileUrl, storedFileUrl } from '../../../core/backend';
-
-export function companyLogoPath(fileName: string | null | undefined): string {
-  return publicFileUrl(environment.url, 'logoCompanies', fileName) ?? NO_COMPANY_LOGO;
-}
+import { NO_COMPANY_LOGO, storedFileUrl } from '../../../core/backend';
 
 export function productLogoPath(pathLogo: string | null | undefined): string {
   return storedFileUrl(environment.url, pathLogo) ?? NO_COMPANY_LOGO;

@@ -15,7 +15,7 @@ import {
 } from '../../../core/session';
 import { BrowserNavigationService, PaintTimingService } from '../../../core/native';
 import { widgetScope } from '../../../core/widgets';
-import { isNotFound, LatestAnswer, publicFileUrl } from '../../../core/backend';
+import { isNotFound, LatestAnswer, companyLogo, NO_COMPANY_LOGO } from '../../../core/backend';
 import { hasLongWord } from '../../../core/text';
 import { ownedTimers } from '../../../core/async';
 import { HubLoader, listenOnHub } from '../../../core/realtime';
@@ -487,13 +487,13 @@ export class CompanyPageStore {
   // ---- Images and people ----
 
   getLogoPath(file: string | null | undefined): string {
-    return publicFileUrl(this.apiUrl, 'logoCompanies', file) ?? 'assets/img/noLogoCompany.png';
+    return companyLogo(this.apiUrl, file);
   }
 
   onImageError(event: Event): void {
     const image = event.target as HTMLImageElement | null;
-    if (image && !image.src.endsWith('assets/img/noLogoCompany.png')) {
-      image.src = 'assets/img/noLogoCompany.png';
+    if (image && !image.src.endsWith(NO_COMPANY_LOGO)) {
+      image.src = NO_COMPANY_LOGO;
     }
   }
 

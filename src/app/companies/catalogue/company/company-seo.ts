@@ -6,7 +6,7 @@ import {
   linkPreviewTags,
 } from '../../../core/ui';
 import { MetaTagSpec, pageTitle } from '../../../core/seo';
-import { isFilledText, publicFileUrl, readEither } from '../../../core/backend';
+import { isFilledText, publicFileUrl, readEither, NO_COMPANY_LOGO } from '../../../core/backend';
 
 export const COMPANY_ORGANIZATION_SCRIPT_ID = 'company-organization-schema';
 export const COMPANY_BREADCRUMB_SCRIPT_ID = 'company-breadcrumb-schema';
@@ -218,8 +218,7 @@ export function getCompanyImageUrl(
   siteOrigin: string,
 ): string {
   return (
-    publicFileUrl(apiUrl, 'logoCompanies', info?.logoPath) ??
-    `${siteOrigin}/assets/img/noLogoCompany.png`
+    publicFileUrl(apiUrl, 'logoCompanies', info?.logoPath) ?? `${siteOrigin}/${NO_COMPANY_LOGO}`
   );
 }
 

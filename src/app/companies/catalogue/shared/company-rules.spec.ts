@@ -1,4 +1,3 @@
-import { environment } from '../../../../environments/environment';
 import { CompanyCard } from '../data/company.models';
 import {
   readCompetencyFilterSkills,
@@ -7,7 +6,6 @@ import {
 import { readEmploymentInvites } from '../data/company-relations.models';
 import {
   activeLicenses,
-  companyLogoUrl,
   companyPagePath,
   companyRegionName,
   countCompanyServices,
@@ -18,7 +16,6 @@ import {
   isVerifiedCompany,
   toCompanyRequisites,
   triStateOf,
-  userAvatarUrl,
 } from './company-rules';
 
 describe('company records', () => {
@@ -156,12 +153,7 @@ describe('company records', () => {
   });
 
   describe('addresses', () => {
-    it('encodes stored names and ids into their path and falls back to the placeholder images', () => {
-      expect(companyLogoUrl('a b.png')).toBe(environment.url + '/logoCompanies/a%20b.png');
-      expect(companyLogoUrl('a b/../x.png')).toBe('assets/img/noLogoCompany.png');
-      expect(companyLogoUrl('')).toBe('assets/img/noLogoCompany.png');
-      expect(userAvatarUrl('u?.png')).toBe(environment.url + '/logoUsers/u%3F.png');
-      expect(userAvatarUrl(null)).toBe('assets/img/no-user.png');
+    it('encodes ids into the company page path', () => {
       expect(companyPagePath(12)).toBe('/company/12');
       expect(companyPagePath('1/../admin')).toBe('/company/1%2F..%2Fadmin');
     });

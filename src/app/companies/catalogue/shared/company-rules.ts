@@ -1,4 +1,3 @@
-import { environment } from '../../../../environments/environment';
 import type {
   CompanyCard,
   CompanyInfo,
@@ -10,7 +9,7 @@ import type {
   ServiceCategory,
 } from '../data/company.models';
 import { isText, listOf } from './reply-values';
-import { isFilledText, publicFileUrl, readEither } from '../../../core/backend';
+import { isFilledText, readEither } from '../../../core/backend';
 
 // Reading rules of company records shared by the screens, and the addresses built from them;
 // every stored value is encoded into its path segment.
@@ -128,17 +127,6 @@ export function toCompanyRequisites(
     UrAdressBank: text(source.urAdressBank),
     Kpp: text(source.kpp),
   };
-}
-
-export const NO_COMPANY_LOGO = 'assets/img/noLogoCompany.png';
-export const NO_USER_AVATAR = 'assets/img/no-user.png';
-
-export function companyLogoUrl(fileName: string | null | undefined): string {
-  return publicFileUrl(environment.url, 'logoCompanies', fileName) ?? NO_COMPANY_LOGO;
-}
-
-export function userAvatarUrl(fileName: string | null | undefined): string {
-  return publicFileUrl(environment.url, 'logoUsers', fileName) ?? NO_USER_AVATAR;
 }
 
 /** The in-app address of a company page. */

@@ -9,12 +9,10 @@ import {
 import { NgTemplateOutlet } from '@angular/common';
 
 import { environment } from '../../../../environments/environment';
-import { publicFileUrl } from '../../backend/public-file';
+import { NO_USER_PICTURE, userPicture } from '../../backend/pictures';
 import { AppLinkDirective } from '../../text/app-link.directive';
 import { CardTextPipe } from '../../text/card-text.pipe';
 import { LongWordsDirective } from '../../text/long-words.directive';
-
-export const NO_PERSON_PICTURE = 'assets/img/no-user.png';
 
 export type PersonName = string | readonly (string | null | undefined)[] | null | undefined;
 
@@ -129,9 +127,7 @@ export class PersonComponent {
   });
   /** A picture that failed to load gives way to the default one, once. */
   protected readonly broken = linkedSignal({ source: this.picture, computation: () => false });
-  protected readonly src = computed(
-    () =>
-      (!this.broken() && publicFileUrl(environment.url, 'logoUsers', this.picture())) ||
-      NO_PERSON_PICTURE,
+  protected readonly src = computed(() =>
+    this.broken() ? NO_USER_PICTURE : userPicture(environment.url, this.picture()),
   );
 }

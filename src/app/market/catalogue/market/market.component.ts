@@ -10,7 +10,7 @@ import {
   viewChildren,
 } from '@angular/core';
 
-import { publicFileUrl } from '../../../core/backend';
+import { NO_COMPANY_LOGO, companyLogo } from '../../../core/backend';
 import { BusyButtonComponent } from '../../../core/ui/busy-button';
 import { environment } from '../../../../environments/environment';
 import { widgetScope } from '../../../core/widgets';
@@ -35,7 +35,6 @@ const PICKER_DELAY_MS = 100;
 const PICKER_STEP_MS = 16;
 /** The next page is asked this far before the list's end comes into view. */
 const SCROLL_END_MARGIN_PX = 700;
-const NO_LOGO = 'assets/img/noLogoCompany.png';
 /**
  * A page of cards is drawn a few cards a frame: forty in one task, or four in a frame, kept the
  * page from answering on a slow phone.
@@ -156,13 +155,13 @@ export class MarketComponent implements OnInit {
   }
 
   manufacturerLogo(item: MarketProductItem): string {
-    return publicFileUrl(environment.url, 'logoCompanies', item.manufacturer?.logoPath) ?? NO_LOGO;
+    return companyLogo(environment.url, item.manufacturer?.logoPath);
   }
 
   protected onLogoError(event: Event): void {
     const image = event.target as HTMLImageElement | null;
-    if (image && !image.src.endsWith(NO_LOGO)) {
-      image.src = NO_LOGO;
+    if (image && !image.src.endsWith(NO_COMPANY_LOGO)) {
+      image.src = NO_COMPANY_LOGO;
     }
   }
 

@@ -1,10 +1,8 @@
 // What the product card reads from its record and its price reply: names, rating, photos and the
 // address's parameters.
-import { publicFileUrl, storedFileUrl, asPositiveId } from '../../../core/backend';
+import { storedFileUrl, asPositiveId, NO_COMPANY_LOGO, companyLogo } from '../../../core/backend';
 import { ProductCommon } from '../../../products';
 import { MarketProductPrices } from '../data/market.models';
-
-export const NO_LOGO = 'assets/img/noLogoCompany.png';
 
 type Sources = { product: ProductCommon | null; prices: MarketProductPrices | null };
 
@@ -96,15 +94,14 @@ export function hasManufacturer(product: ProductCommon | null): boolean {
 }
 
 export function companyLogoUrl(base: string, path: string | null | undefined): string {
-  const name = (path ?? '').trim();
-  return (name && publicFileUrl(base, 'logoCompanies', name)) || NO_LOGO;
+  return companyLogo(base, (path ?? '').trim());
 }
 
 /** A picture that failed is swapped for the no-logo one once; that one failing ends it. */
 export function swapForNoLogo(event: Event): void {
   const image = event.target as HTMLImageElement | null;
-  if (image && !image.src.endsWith(NO_LOGO)) {
-    image.src = NO_LOGO;
+  if (image && !image.src.endsWith(NO_COMPANY_LOGO)) {
+    image.src = NO_COMPANY_LOGO;
   }
 }
 

@@ -9,9 +9,9 @@ import { AuthStorageService, ProfileService } from '../../../core/session';
 import {
   isNotFound,
   LatestAnswer,
-  publicFileUrl,
   asPositiveId,
   isPositiveId,
+  companyLogo,
 } from '../../../core/backend';
 import { MobileHeaderService } from '../../../core/pages/layout';
 import { ToastrService } from '../../../core/ui/toasts';
@@ -182,8 +182,7 @@ export class NewOrderStore {
     return path ? orderProductImageUrl(path) : null;
   });
   readonly manufacturerLogoUrl = computed(() => {
-    const logo = trimmed(this.product()?.manufacturerLogoPath);
-    return (logo && publicFileUrl(environment.url, 'logoCompanies', logo)) || NO_COMPANY_LOGO;
+    return companyLogo(environment.url, trimmed(this.product()?.manufacturerLogoPath));
   });
   readonly manufacturerCompanyId = computed(() => asPositiveId(this.product()?.companyId));
 
@@ -432,5 +431,3 @@ export class NewOrderStore {
     });
   }
 }
-
-export const NO_COMPANY_LOGO = 'assets/img/noLogoCompany.png';

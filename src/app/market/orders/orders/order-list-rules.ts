@@ -1,5 +1,5 @@
 // What the order list says about one row, and which rows it shows in which order.
-import { publicFileUrl, storedFileUrl } from '../../../core/backend';
+import { storedFileUrl, NO_COMPANY_LOGO, companyLogo } from '../../../core/backend';
 import { isExternalHttpUrl } from '../../../core/text';
 import {
   OrderListItem,
@@ -22,8 +22,6 @@ export interface StatusChoice {
   id: number;
   name: string;
 }
-
-export const NO_LOGO = 'assets/img/noLogoCompany.png';
 
 const CHIP_TONES: readonly string[] = ['success', 'danger', 'info', 'neutral'];
 const TERMINAL_OWN_CODES: readonly string[] = ['cancelled', 'cancellation_pending', 'rejected'];
@@ -228,10 +226,10 @@ export const productImageUrl = (base: string, path: string | null | undefined): 
 export function manufacturerLogoUrl(base: string, path: string | null | undefined): string {
   const value = trimmed(path);
   if (!value) {
-    return NO_LOGO;
+    return NO_COMPANY_LOGO;
   }
   if (isExternalHttpUrl(value)) {
-    return storedFileUrl(base, value) ?? NO_LOGO;
+    return storedFileUrl(base, value) ?? NO_COMPANY_LOGO;
   }
-  return publicFileUrl(base, 'logoCompanies', value.replace(/^\/+/, '')) ?? NO_LOGO;
+  return companyLogo(base, value.replace(/^\/+/, ''));
 }

@@ -14,15 +14,22 @@ import { ActivatedRoute, RouterLink } from '@angular/router';
 import { combineLatest } from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
+
 import { CardTextPipe } from '../../../core/text';
+
 import { AuthStorageService, ProfileService } from '../../../core/session';
+
 import { keptPage } from '../../../core/pages';
+
 import { injectPageHead } from '../../../core/seo';
+
 import { OrderListItem, OrderPersonalStatus } from '../../data/order.models';
+
 import { ProductOrderService } from '../../data/product-order.service';
+
 import { formatOrderMoney } from '../../ordering/shared/order-money';
+
 import {
-  NO_LOGO,
   OrdersMode,
   actionLabel,
   availableStatuses,
@@ -44,9 +51,13 @@ import {
   ORDER_LIST_REALTIME_DEBOUNCE_MS,
   OrdersList,
 } from './orders-list';
+
 import { ordersPagePath, writeOrdersMeta } from './orders-meta';
+
 import { LoadingComponent } from '../../../core/ui/loading';
+
 import { CatchUpStatusComponent } from '../../../core/ui/catch-up-status';
+import { NO_COMPANY_LOGO } from '../../../core/backend';
 
 @Component({
   selector: 'app-orders',
@@ -201,8 +212,8 @@ export class OrdersComponent implements OnInit {
 
   protected onPreviewManufacturerLogoError(event: Event): void {
     const image = event.target as HTMLImageElement | null;
-    if (image && !image.src.endsWith(NO_LOGO)) {
-      image.src = NO_LOGO;
+    if (image && !image.src.endsWith(NO_COMPANY_LOGO)) {
+      image.src = NO_COMPANY_LOGO;
     }
   }
 

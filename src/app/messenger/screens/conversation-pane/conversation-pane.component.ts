@@ -21,7 +21,6 @@ import { MessengerMessage } from '../../data/messenger.models';
 import { numberOf, textOf } from '../../data/messenger-records';
 import { parseMessengerTime } from '../../data/messenger-time';
 import { MessageFilesComponent } from '../message-files/message-files.component';
-import { userLogo } from '../messenger/chat-list-rows';
 import { ChatListsStore } from '../messenger/chat-lists.store';
 import { ConversationStore } from '../messenger/conversation.store';
 import { MessageActionsStore } from '../messenger/message-actions.store';
@@ -32,6 +31,7 @@ import {
   startsAuthorGroup,
   statusTooltip,
 } from '../messenger/conversation-rules';
+import { userPicture } from '../../../core/backend';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -92,7 +92,7 @@ export class ConversationPaneComponent {
   }
 
   protected avatar(message: MessengerMessage): string {
-    return userLogo(environment.url, message.logoPath);
+    return userPicture(environment.url, textOf(message.logoPath));
   }
 
   protected author(message: MessengerMessage): string {

@@ -4,6 +4,7 @@ import { MessengerMessage, MessengerMessageFile } from '../../data/messenger.mod
 import { numberOf, textOf } from '../../data/messenger-records';
 import { parseMessengerTime } from '../../data/messenger-time';
 import { MessengerAttachmentSettings } from '../../data/store/attachment-index.models';
+import { NO_USER_PICTURE } from '../../../core/backend';
 
 /** One key a file keeps on screen whichever of its ids it has so far. */
 export function fileKey(file: MessengerMessageFile): string {
@@ -49,7 +50,7 @@ export function serverFileUrl(baseUrl: string, pathFile: unknown, idMessage: unk
   const id = numberOf(idMessage);
   return path && id
     ? `${baseUrl}/messagesFiles/${id}/${encodeURIComponent(path)}`
-    : 'assets/img/no-user.png';
+    : NO_USER_PICTURE;
 }
 
 const ICONS: Readonly<Record<string, string>> = {

@@ -10,9 +10,7 @@ import {
   rowStatus,
   rowTimeLabel,
   senderCompanyMeta,
-  companyLogo,
   sortRows,
-  userLogo,
   userRowFace,
   withDisplayPreview,
   withLastMessage,
@@ -90,24 +88,6 @@ describe('chat list rows', () => {
         logo,
         shortId: '',
       });
-    });
-
-    it.each([
-      ['a name', 'a.png', '/a.png'],
-      ['a name with a blank', 'Анна К.png', '/%D0%90%D0%BD%D0%BD%D0%B0%20%D0%9A.png'],
-      ['a path up to the REST root', '../../../api/Auth/Q.png', null],
-      ['an encoded way up', '..%2f..%2fapi%2fAuth%2fQ.png', null],
-      ['a backslash', '..\\api\\Q.png', null],
-      ['a bare "."', '.', null],
-      ['an address of another host', '//evil.test/Q.png', null],
-      ['nothing', '', null],
-    ])('keeps a stored logo in its folder: %s', (_case, path, file) => {
-      expect(userLogo(BASE, path)).toBe(
-        file ? `${BASE}/logoUsers${file}` : 'assets/img/no-user.png',
-      );
-      expect(companyLogo(BASE, path)).toBe(
-        file ? `${BASE}/logoCompanies${file}` : 'assets/img/noLogoCompany.png',
-      );
     });
 
     it.each([

@@ -1,6 +1,6 @@
 // What a chat list row shows: who, the last message's preview, its tick and time label, the
 // lists' order and the search filter. Plain functions over the server's rows.
-import { publicFileUrl } from '../../../core/backend';
+import { userPicture, companyLogo } from '../../../core/backend';
 import { MessengerConversation, MessengerMessage } from '../../data/messenger.models';
 import { numberOf, textOf } from '../../data/messenger-records';
 import { timeOrZero } from '../../data/messenger-time';
@@ -23,15 +23,6 @@ export function sameId(a: unknown, b: unknown): boolean {
   return left !== '' && left === String(b);
 }
 
-/** The avatar of a stored logo name; the placeholder for none, or a name leaving the folder. */
-export function userLogo(baseUrl: string, path: unknown): string {
-  return publicFileUrl(baseUrl, 'logoUsers', textOf(path)) ?? 'assets/img/no-user.png';
-}
-
-export function companyLogo(baseUrl: string, path: unknown): string {
-  return publicFileUrl(baseUrl, 'logoCompanies', textOf(path)) ?? 'assets/img/noLogoCompany.png';
-}
-
 function personName(name: unknown, familia: unknown): string {
   return `${textOf(name)} ${textOf(familia)}`.trim();
 }
@@ -51,14 +42,14 @@ export function userRowFace(
     const n = iAmFirst ? 2 : 1;
     return {
       title: personName(row[`participant${n}Name`], row[`participant${n}Familia`]),
-      logo: userLogo(baseUrl, row[`participant${n}LogoPath`]),
+      logo: userPicture(baseUrl, textOf(row[`participant${n}LogoPath`])),
       shortId: textOf(row[`participant${n}ShortId`]),
     };
   }
   if (type === 2 && iAmFirst) {
     return {
       title: textOf(row.participant1ComapayName),
-      logo: companyLogo(baseUrl, row.participant1ComapayLogoPath),
+      logo: companyLogo(baseUrl, textOf(row.participant1ComapayLogoPath)),
       shortId: '',
     };
   }
@@ -78,7 +69,7 @@ export function companyRowFace(
   if (type === 2 && row.participant1Id !== null && row.participant1Id !== undefined) {
     return {
       title: personName(row.participant1Name, row.participant1Familia),
-      logo: userLogo(baseUrl, row.participant1LogoPath),
+      logo: userPicture(baseUrl, textOf(row.participant1LogoPath)),
       shortId: '',
     };
   }
@@ -86,7 +77,7 @@ export function companyRowFace(
     const n = sameId(row.participant1ComapanyId, myCurrentCompanyId) ? 2 : 1;
     return {
       title: textOf(row[`participant${n}ComapayName`]),
-      logo: companyLogo(baseUrl, row[`participant${n}ComapayLogoPath`]),
+      logo: companyLogo(baseUrl, textOf(row[`participant${n}ComapayLogoPath`])),
       shortId: '',
     };
   }

@@ -51,7 +51,6 @@ import {
   scrollToBottomSoon,
   shouldHandleMessengerHardwareBack,
 } from '../shared/phone';
-import { companyLogo, userLogo } from './chat-list-rows';
 import { AttachmentsStore } from './attachments.store';
 import { ChatListsStore } from './chat-lists.store';
 import { ConversationStore } from './conversation.store';
@@ -61,6 +60,7 @@ import { MessengerLiveStore } from './messenger-live.store';
 import { MessengerPageStore } from './messenger-page.store';
 import { KindCode } from './messenger-route';
 import { NewChatStore } from './new-chat.store';
+import { userPicture, companyLogo, NO_USER_PICTURE, NO_COMPANY_LOGO } from '../../../core/backend';
 
 const MOBILE_SHELL = 'messenger-mobile-shell';
 
@@ -93,6 +93,8 @@ const MOBILE_SHELL = 'messenger-mobile-shell';
   ],
 })
 export class MessengerComponent {
+  protected readonly noUserPicture = NO_USER_PICTURE;
+  protected readonly noCompanyLogo = NO_COMPANY_LOGO;
   protected readonly page = inject(MessengerPageStore);
   protected readonly lists = inject(ChatListsStore);
   protected readonly thread = inject(ConversationStore);
@@ -336,7 +338,7 @@ export class MessengerComponent {
   }
 
   protected userLogo(path: string | undefined): string {
-    return userLogo(this.lists.baseurl, path);
+    return userPicture(this.lists.baseurl, path);
   }
 
   protected companyLogo(path: string | undefined): string {

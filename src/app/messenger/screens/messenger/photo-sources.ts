@@ -7,6 +7,7 @@ import { MessengerMessageFile } from '../../data/messenger.models';
 import { numberOf, textOf } from '../../data/messenger-records';
 import { fileKey } from './attachment-rules';
 import { appLog } from '../../../core/log';
+import { NO_USER_PICTURE } from '../../../core/backend';
 
 export const PHOTO_PLACEHOLDER = 'assets/images/img-loading.png';
 
@@ -49,7 +50,7 @@ export class PhotoSources {
 
   src(file: MessengerMessageFile | null | undefined): string {
     if (!file) {
-      return 'assets/img/no-user.png';
+      return NO_USER_PICTURE;
     }
     const key = fileKey(file);
     const failed = this.failed().has(key);

@@ -2,8 +2,6 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
 
 import {
-  NO_LOGO_PICTURE,
-  NO_USER_PICTURE,
   communityJoinPolicyLabel,
   communityKindLabel,
   communityLogoUrl,
@@ -11,9 +9,13 @@ import {
   communityOwnerRoleLabel,
 } from '../user-format';
 import { UserWorksStore } from '../user-works.store';
+
 import { CardTextPipe } from '../../../core/text';
+
 import { LoadingComponent } from '../../../core/ui/loading';
+
 import { PersonComponent } from '../../../core/ui/person';
+import { NO_COMPANY_LOGO, NO_USER_PICTURE } from '../../../core/backend';
 
 const POLICY_ICONS: Record<number, string> = {
   1: 'las la-lock-open',
@@ -44,7 +46,7 @@ export class UserCommunitiesTabComponent {
 
   protected onLogoError(event: Event, fallback: 'logo' | 'user'): void {
     const image = event.target as HTMLImageElement;
-    const picture = fallback === 'logo' ? NO_LOGO_PICTURE : NO_USER_PICTURE;
+    const picture = fallback === 'logo' ? NO_COMPANY_LOGO : NO_USER_PICTURE;
     if (!image.src.includes(picture)) image.src = picture;
   }
 }

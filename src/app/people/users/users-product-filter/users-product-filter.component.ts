@@ -10,16 +10,23 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { widgetScope } from '../../../core/widgets';
-import { LatestAnswer, readEither } from '../../../core/backend';
+
+import { LatestAnswer, readEither, NO_COMPANY_LOGO } from '../../../core/backend';
+
 import { ModalFrameComponent } from '../../../core/ui/modal-frame';
+
 import { ownedTimers } from '../../../core/async';
+
 import { SkillService } from '../../data/skill.service';
+
 import {
   ProductKnowledgeFilterProduct,
   ProductKnowledgeFilterSkillType,
 } from '../../data/skill.models';
-import { NO_LOGO_PICTURE, fallBackImage, productLogoPath } from '../users-catalogue';
+
+import { fallBackImage, productLogoPath } from '../users-catalogue';
 import { CardTextPipe } from '../../../core/text';
+
 import { LoadingComponent } from '../../../core/ui/loading';
 
 const SEARCH_DELAY_MS = 300;
@@ -54,7 +61,7 @@ export class UsersProductFilterComponent {
   private readonly searchTimer = ownedTimers().slot();
 
   protected readonly logoOf = productLogoPath;
-  protected readonly onLogoError = (event: Event) => fallBackImage(event, NO_LOGO_PICTURE);
+  protected readonly onLogoError = (event: Event) => fallBackImage(event, NO_COMPANY_LOGO);
 
   open(): void {
     if (!this.productKnowledgeProducts().length) {

@@ -3,15 +3,20 @@ import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 
 import { DecimalFieldDirective } from '../../../core/forms';
+
 import { CardTextPipe } from '../../../core/text';
+
 import {
   SchemeProduct,
   SchemeProductLicense,
   SchemeProductOption,
 } from '../data/product-scheme.models';
+
 import { isUnreadablePrice, priceValue } from '../shared/participant-scheme';
+
 import { PriceKind } from '../shared/scheme-price-saves';
-import { NO_COMPANY_LOGO, showNoLogoOnError } from '../shared/scheme-rules';
+
+import { showNoLogoOnError } from '../shared/scheme-rules';
 import {
   execOptsWithCost,
   execOptsWithoutCost,
@@ -22,6 +27,7 @@ import {
   productNeedsPriceAction,
   usesVariantLevelPricing,
 } from './price-card-rules';
+import { NO_COMPANY_LOGO } from '../../../core/backend';
 
 export interface ProductPriceChange {
   product: SchemeProduct;

@@ -1,7 +1,7 @@
 // What every scheme list and screen shows of a scheme: its status, dates, type text, logos and
 // the warnings of what it still lacks.
 import { environment } from '../../../../environments/environment';
-import { publicFileUrl, storedFileUrl } from '../../../core/backend';
+import { storedFileUrl, NO_COMPANY_LOGO, companyLogo } from '../../../core/backend';
 import {
   SaleScheme,
   SaleSchemeParticipant,
@@ -10,7 +10,6 @@ import {
   SaleSchemeTypeItem,
 } from '../data/product-scheme.models';
 
-export const NO_COMPANY_LOGO = 'assets/img/noLogoCompany.png';
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 const STATUS_LABELS: Readonly<Partial<Record<number, string>>> = {
@@ -122,7 +121,7 @@ export function searchSchemes<T extends SaleScheme>(
 }
 
 export function companyLogoUrl(path: unknown, base = environment.url): string {
-  return (path ? publicFileUrl(base, 'logoCompanies', path) : null) ?? NO_COMPANY_LOGO;
+  return companyLogo(base, path || null);
 }
 
 /** A product picture: its stored path under the API address, else the placeholder. */

@@ -7,12 +7,11 @@ import {
   RequestCriticalInfo,
   RequestMatchingCompany,
 } from '../data/request-cost.models';
-import { readEither, storedFileUrl } from '../../../core/backend';
+import { readEither, storedFileUrl, NO_COMPANY_LOGO } from '../../../core/backend';
 
 // File addresses of the request pages come from the one helper of the application.
 export { publicFileUrl } from '../../../core/backend';
 
-export const NO_LOGO = 'assets/img/noLogoCompany.png';
 export const MAX_REQUEST_FILES = 5;
 
 export interface MatchingState {
@@ -95,7 +94,7 @@ export function fileIconOf(path: unknown): string {
 
 /** A stored product logo path under the API base, or a full http(s) address. */
 export function productLogoUrl(apiUrl: string, path: string | null | undefined): string {
-  return storedFileUrl(apiUrl, path) ?? NO_LOGO;
+  return storedFileUrl(apiUrl, path) ?? NO_COMPANY_LOGO;
 }
 
 /** Roubles by the one money rule (kopecks only where there are some); no number reads 0 ₽. */

@@ -1,6 +1,6 @@
 // Rules of the requests catalogue: which tab lists a request, the unread sums, and how hub events
 // change a loaded card.
-import { asPositiveId, publicFileUrl } from '../../../core/backend';
+import { asPositiveId, NO_COMPANY_LOGO, userPicture, companyLogo } from '../../../core/backend';
 import {
   PriceOfferStatus,
   RequestCostInfo,
@@ -195,9 +195,6 @@ export function isRequestsPath(url: string): boolean {
   return url.split('?')[0].split('#')[0] === '/requests';
 }
 
-const NO_COMPANY_LOGO = 'assets/img/noLogoCompany.png';
-const NO_USER_PHOTO = 'assets/img/no-user.png';
-
 export const cardTitle = (request: RequestCostInfo) => request.title || 'Черновик';
 
 /** The owner's side and platform administrators open the owner's page. */
@@ -205,10 +202,10 @@ export const opensAsOwner = (request: RequestCostInfo) =>
   request.canEdit === true || request.isAdminTessaline === true;
 
 export const companyLogoUrl = (apiUrl: string, request: RequestCostInfo) =>
-  publicFileUrl(apiUrl, 'logoCompanies', request.logoPath) ?? NO_COMPANY_LOGO;
+  companyLogo(apiUrl, request.logoPath);
 
 export const creatorPhotoUrl = (apiUrl: string, request: RequestCostInfo) =>
-  publicFileUrl(apiUrl, 'logoUsers', request.createrLogoPath) ?? NO_USER_PHOTO;
+  userPicture(apiUrl, request.createrLogoPath);
 
 /** A logo or photo that fails shows the placeholder, once. */
 export function showPlaceholderLogo(event: Event): void {

@@ -12,40 +12,52 @@ import {
   viewChild,
 } from '@angular/core';
 import { BusyButtonComponent } from '../../../core/ui/busy-button';
+
 import { DecimalFieldDirective, LengthCutDirective } from '../../../core/forms';
+
 import { isDesktop, MobileBottomNavService, MobileHeaderService } from '../../../core/pages/layout';
+
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute, RouterLink } from '@angular/router';
 import { Subscription } from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
+
 import { AuthStorageService } from '../../../core/session';
 import { PageStyleService } from '../../../core/native';
 import { ModalFrameComponent } from '../../../core/ui/modal-frame';
+
 import { MessengerForegroundStateService } from '../../../core/realtime';
+
 import { CatchUpStatusComponent } from '../../../core/ui/catch-up-status';
+
 import type { ComposerContent, ComposerFile } from '../../../editing/composer-content';
 import { RequestCostService } from '../../catalogue/data/request-cost.service';
-import { publicFileUrl } from '../../catalogue/request-cost-edit/request-edit-rules';
+
 import { RequestChatComponent } from '../shared/request-chat/request-chat.component';
+
 import { RequestInfoComponent } from '../shared/request-info/request-info.component';
-import {
-  CHAT_SHELL_CLASS,
-  NO_COMPANY_LOGO,
-  NO_USER_LOGO,
-  dateTimeText,
-  formatMoney,
-} from '../shared/request-page-rules';
+
+import { CHAT_SHELL_CLASS, dateTimeText, formatMoney } from '../shared/request-page-rules';
 import { RequestPageBack } from '../shared/request-page-back';
+
 import { RequestPageStore } from '../shared/request-page.store';
+
 import { ExecutorChatStore } from './executor-chat.store';
+
 import { RequestCostSeo } from './request-cost-seo';
+
 import { RequestOfferStore } from './request-offer.store';
+
 import { BackLinkComponent } from '../../../core/ui/back-link';
+
 import { CardTextPipe } from '../../../core/text';
+
 import { LoadingComponent } from '../../../core/ui/loading';
+
 import { TABS } from '../../../core/ui/tabs';
+import { NO_COMPANY_LOGO, userPicture, companyLogo } from '../../../core/backend';
 
 type Tab = 'info' | 'chat' | 'offer' | 'analysis';
 
@@ -243,9 +255,9 @@ export class RequestCostPageComponent implements OnInit {
     const v = this.view();
     if ((v.request?.idCompany ?? 0) > 0) {
       const logo = v.request?.idCompanyNavigation?.logoPath;
-      return publicFileUrl(environment.url, 'logoCompanies', logo) ?? NO_COMPANY_LOGO;
+      return companyLogo(environment.url, logo);
     }
-    return publicFileUrl(environment.url, 'logoUsers', v.createrLogoPath) ?? NO_USER_LOGO;
+    return userPicture(environment.url, v.createrLogoPath);
   }
 
   syncMobileRequestChrome(): void {
@@ -273,7 +285,7 @@ export class RequestCostPageComponent implements OnInit {
   }
 
   protected analysisCompanyLogo(path: string | null | undefined): string {
-    return publicFileUrl(environment.url, 'logoCompanies', path) ?? NO_COMPANY_LOGO;
+    return companyLogo(environment.url, path);
   }
 
   protected onImageError(event: Event): void {

@@ -10,8 +10,6 @@ import {
   RequestCostStatus,
 } from '../../catalogue/data/request-cost.models';
 
-export const NO_COMPANY_LOGO = 'assets/img/noLogoCompany.png';
-export const NO_USER_LOGO = 'assets/img/no-user.png';
 export const CHAT_SHELL_CLASS = 'request-chat-mobile-conversation-shell';
 
 /** The back address: an in-app `returnUrl`, else the catalogue. */

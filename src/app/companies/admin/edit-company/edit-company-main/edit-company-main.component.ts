@@ -1,3 +1,4 @@
+import { environment } from '../../../../../environments/environment';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -14,7 +15,6 @@ import { ToastrService } from '../../../../core/ui/toasts';
 import { ReferenceService } from '../../../../core/reference';
 import { widgetScope } from '../../../../core/widgets';
 import { ImageCropBodyComponent } from '../../../../editing/image-cropper/image-crop-body.component';
-import { NO_COMPANY_LOGO, companyLogoUrl } from '../../../catalogue/shared/company-rules';
 import { CompanyService } from '../../../catalogue/data/company.service';
 import { CompanyFormsStore } from '../../data/company-forms.store';
 import { uploadFailureOf } from '../edit-company-failures';
@@ -24,6 +24,7 @@ import { RuPhoneDirective } from '../../../../core/forms';
 import { EditCompanyStore } from '../edit-company.store';
 import { UPLOAD_RULES, UploadCheck, uploadAccept } from '../../../../core/ui';
 import { appLog } from '../../../../core/log';
+import { NO_COMPANY_LOGO, companyLogo } from '../../../../core/backend';
 
 const CROP_DIALOG = '#cropCompanyLogoModal';
 
@@ -63,7 +64,9 @@ export class EditCompanyMainComponent {
 
   readonly logoFailed = signal(false);
   protected readonly logoSrc = computed(() =>
-    this.logoFailed() ? NO_COMPANY_LOGO : companyLogoUrl(this.page.infoCompany()?.logoPath),
+    this.logoFailed()
+      ? NO_COMPANY_LOGO
+      : companyLogo(environment.url, this.page.infoCompany()?.logoPath),
   );
   protected readonly hasLogo = computed(() => !!this.page.infoCompany()?.logoPath);
 

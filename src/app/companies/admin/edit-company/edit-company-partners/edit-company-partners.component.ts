@@ -1,3 +1,4 @@
+import { environment } from '../../../../../environments/environment';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { ToastrService } from '../../../../core/ui/toasts';
@@ -5,10 +6,10 @@ import { TABS } from '../../../../core/ui/tabs';
 import { Observable } from 'rxjs';
 
 import { PartnerRow } from '../../../catalogue/data/company-relations.models';
-import { NO_COMPANY_LOGO, companyLogoUrl } from '../../../catalogue/shared/company-rules';
 import { PartnerService } from '../../../catalogue/data/partner.service';
 import { EditCompanyStore } from '../edit-company.store';
 import { LongWordsDirective, CardTextPipe } from '../../../../core/text';
+import { NO_COMPANY_LOGO, companyLogo } from '../../../../core/backend';
 
 type PartnerTab = 'partnersList' | 'outgoingRequests' | 'incomingRequests';
 
@@ -61,7 +62,9 @@ export class EditCompanyPartnersComponent {
   });
 
   protected getLogoPath(row: PartnerRow): string {
-    return this.failedLogos().has(row.logoPath) ? NO_COMPANY_LOGO : companyLogoUrl(row.logoPath);
+    return this.failedLogos().has(row.logoPath)
+      ? NO_COMPANY_LOGO
+      : companyLogo(environment.url, row.logoPath);
   }
 
   /** A failing logo falls back once; a failing fallback is left as it is. */

@@ -1,3 +1,4 @@
+import { environment } from '../../../../../environments/environment';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
 import {
@@ -10,8 +11,9 @@ import { NativeLinkDirective } from '../../../../core/native';
 import { toCompanyTelUrl, toMailtoUrl } from '../../shared/company-links';
 import { CompaniesCatalogueStore } from '../companies-catalogue.store';
 import { CatalogueCompany, isPromoted } from '../companies-catalogue';
-import { companyLogoPath, showNoLogoOnError } from '../companies-images';
+import { showNoLogoOnError } from '../companies-images';
 import { cardImageLoading, cardImagePriority } from '../../../../core/ui';
+import { companyLogo } from '../../../../core/backend';
 
 /** The cards of the companies found, or the note that the user follows none. */
 @Component({
@@ -32,7 +34,8 @@ export class CompaniesCardListComponent {
   protected readonly imagePriority = cardImagePriority;
   protected readonly page = inject(CompaniesCatalogueStore);
 
-  protected readonly getLogoPath = companyLogoPath;
+  protected readonly getLogoPath = (fileName: string | null | undefined) =>
+    companyLogo(environment.url, fileName);
   protected readonly onImageError = showNoLogoOnError;
   protected readonly isPromoted = (company: CatalogueCompany) =>
     isPromoted(company.promotionDateEnd);

@@ -1,11 +1,13 @@
+import { environment } from '../../../../../environments/environment';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
 
 import { CompaniesCatalogueStore } from '../companies-catalogue.store';
 import { formatLeaderScore, leaderSectionKind, placeLabel } from '../companies-catalogue';
-import { companyLogoPath, showNoLogoOnError } from '../companies-images';
+import { showNoLogoOnError } from '../companies-images';
 import { LongWordsDirective, CardTextPipe } from '../../../../core/text';
 import { LoadingComponent } from '../../../../core/ui/loading';
+import { companyLogo } from '../../../../core/backend';
 
 /** The leader boards of the region and competencies the filters name. */
 @Component({
@@ -21,6 +23,7 @@ export class CompaniesLeadersComponent {
   protected readonly formatLeaderScore = formatLeaderScore;
   protected readonly placeLabel = placeLabel;
   protected readonly leaderSectionKind = leaderSectionKind;
-  protected readonly getLogoPath = companyLogoPath;
+  protected readonly getLogoPath = (fileName: string | null | undefined) =>
+    companyLogo(environment.url, fileName);
   protected readonly onImageError = showNoLogoOnError;
 }

@@ -6,8 +6,7 @@ import { formatDate, getLogoCompany } from '../../../../feed';
 import { REVIEW_MAX_LENGTH, reviewStars } from './product-reviews';
 import { ProductReviewsStore } from './product-reviews.store';
 import { LengthCutDirective } from '../../../../core/forms';
-
-const NO_LOGO_PICTURE = 'assets/img/noLogoCompany.png';
+import { NO_COMPANY_LOGO } from '../../../../core/backend';
 
 /** The body of the card's "Отзывы" tab; it reads its store from the card's providers. */
 @Component({
@@ -27,7 +26,7 @@ export class ProductReviewsTabComponent {
 
   protected onLogoError(event: Event): void {
     const image = event.target as HTMLImageElement | null;
-    if (image && !image.src.endsWith(NO_LOGO_PICTURE)) image.src = NO_LOGO_PICTURE;
+    if (image && !image.src.endsWith(NO_COMPANY_LOGO)) image.src = NO_COMPANY_LOGO;
   }
 
   protected onText(event: Event): void {

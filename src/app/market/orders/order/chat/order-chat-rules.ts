@@ -1,11 +1,9 @@
 // What the order chat decides about its channels and messages, apart from Angular.
-import { publicFileUrl } from '../../../../core/backend';
+import { publicFileUrl, NO_COMPANY_LOGO, userPicture, companyLogo } from '../../../../core/backend';
 import { OrderChatChannel, OrderChatMessage, ProductOrder } from '../../../data/order.models';
 import { roleName } from '../order-rules';
 
 export const GENERAL_CHANNEL_KEY = 'general';
-export const NO_COMPANY_LOGO = 'assets/img/noLogoCompany.png';
-export const NO_USER_LOGO = 'assets/img/no-user.png';
 export const LOCKED_CHAT_TEXT =
   'Чат заказа доступен только для чтения после начисления баллов за навыки.';
 
@@ -112,14 +110,11 @@ export function channelLogoUrl(
     role === 1
       ? order.customerCompanyLogoPath
       : (order.participants ?? []).find((p) => p.roleTypeId === role)?.companyLogoPath;
-  return (
-    (path && publicFileUrl(base, 'logoCompanies', path.replace(/^\/+/, ''))) || NO_COMPANY_LOGO
-  );
+  return companyLogo(base, path?.replace(/^\/+/, ''));
 }
 
 export function senderAvatarUrl(message: OrderChatMessage, base: string): string {
-  const path = message.senderLogoPath;
-  return (path && publicFileUrl(base, 'logoUsers', path.replace(/^\/+/, ''))) || NO_USER_LOGO;
+  return userPicture(base, message.senderLogoPath?.replace(/^\/+/, ''));
 }
 
 export function senderName(message: OrderChatMessage): string {

@@ -1,18 +1,27 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { ToastrService } from '../../../../core/ui/toasts';
+
 import { Observable } from 'rxjs';
 
 import { environment } from '../../../../../environments/environment';
+
 import { widgetScope } from '../../../../core/widgets';
-import { LatestAnswer } from '../../../../core/backend';
+
+import { LatestAnswer, NO_COMPANY_LOGO, companyLogo } from '../../../../core/backend';
+
 import { ModalFrameComponent } from '../../../../core/ui/modal-frame';
+
 import { FoundCompany, FoundUser } from '../../data/request-cost.models';
+
 import { RequestCostService } from '../../data/request-cost.service';
+
 import { requestErrorText } from '../../shared/request-errors';
-import { NO_LOGO, publicFileUrl } from '../request-edit-rules';
+
 import { RequestEditStore } from '../request-edit.store';
+
 import { LongWordsDirective, CardTextPipe } from '../../../../core/text';
+
 import { LoadingComponent } from '../../../../core/ui/loading';
 
 const CREATER_MODAL = '#changeCreaterModal';
@@ -155,13 +164,13 @@ export class RequestEditAdminComponent {
   }
 
   protected getLogoPathCompany(logoPath: string | null | undefined): string {
-    return publicFileUrl(environment.url, 'logoCompanies', logoPath) ?? NO_LOGO;
+    return companyLogo(environment.url, logoPath);
   }
 
   protected onCompanyImageError(event: Event): void {
     const image = event.target as HTMLImageElement | null;
-    if (image && !image.src.endsWith(NO_LOGO)) {
-      image.src = NO_LOGO;
+    if (image && !image.src.endsWith(NO_COMPANY_LOGO)) {
+      image.src = NO_COMPANY_LOGO;
     }
   }
 

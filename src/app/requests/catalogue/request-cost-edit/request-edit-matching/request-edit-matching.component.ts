@@ -1,25 +1,33 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { Router, RouterLink } from '@angular/router';
 import { BusyButtonComponent } from '../../../../core/ui/busy-button';
+
 import { ToastrService } from '../../../../core/ui/toasts';
 
 import { environment } from '../../../../../environments/environment';
+
 import { widgetScope } from '../../../../core/widgets';
+
 import { ModalFrameComponent } from '../../../../core/ui/modal-frame';
+
 import { RequestCostChangeHistoryEntry } from '../../data/request-cost.models';
+
 import { RequestCostService } from '../../data/request-cost.service';
+
 import { requestErrorText } from '../../shared/request-errors';
+
 import {
-  NO_LOGO,
   companiesFitText,
   formatDateTime,
   historyRoute,
   newCompaniesText,
-  publicFileUrl,
 } from '../request-edit-rules';
 import { RequestEditStore } from '../request-edit.store';
+
 import { LongWordsDirective, CardTextPipe } from '../../../../core/text';
+
 import { LoadingComponent } from '../../../../core/ui/loading';
+import { NO_COMPANY_LOGO, companyLogo } from '../../../../core/backend';
 
 const COMPANIES_MODAL = '#companiesModal';
 const HISTORY_MODAL = '#requestChangeHistoryModal';
@@ -56,7 +64,7 @@ export class RequestEditMatchingComponent {
   protected readonly historyRoute = historyRoute;
 
   protected getLogoPathCompany(logoPath: string | null | undefined): string {
-    return publicFileUrl(environment.url, 'logoCompanies', logoPath) ?? NO_LOGO;
+    return companyLogo(environment.url, logoPath);
   }
 
   protected companyHref(id: number): string {
@@ -65,8 +73,8 @@ export class RequestEditMatchingComponent {
 
   protected onCompanyImageError(event: Event): void {
     const image = event.target as HTMLImageElement | null;
-    if (image && !image.src.endsWith(NO_LOGO)) {
-      image.src = NO_LOGO;
+    if (image && !image.src.endsWith(NO_COMPANY_LOGO)) {
+      image.src = NO_COMPANY_LOGO;
     }
   }
 

@@ -9,31 +9,37 @@ import {
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { BusyButtonComponent } from '../../../../core/ui/busy-button';
+
 import { readDecimal, DecimalFieldDirective } from '../../../../core/forms';
+
 import { ToastrService } from '../../../../core/ui/toasts';
 
 import { environment } from '../../../../../environments/environment';
+
 import { widgetScope } from '../../../../core/widgets';
+
 import { ModalFrameComponent } from '../../../../core/ui/modal-frame';
-import { LatestAnswer } from '../../../../core/backend';
+
+import { LatestAnswer, NO_COMPANY_LOGO } from '../../../../core/backend';
+
 import { ownedTimers } from '../../../../core/async';
+
 import {
   RequestCostExecutionOption,
   RequestCostProduct,
   RequestCostProductLicense,
   RequestProductSearchItem,
 } from '../../data/request-cost.models';
+
 import { RequestCostService } from '../../data/request-cost.service';
+
 import { requestErrorText } from '../../shared/request-errors';
-import {
-  NO_LOGO,
-  formatMoney,
-  licenseLabel,
-  optionLabel,
-  productLogoUrl,
-} from '../request-edit-rules';
+
+import { formatMoney, licenseLabel, optionLabel, productLogoUrl } from '../request-edit-rules';
 import { RequestEditStore } from '../request-edit.store';
+
 import { LongWordsDirective, CardTextPipe } from '../../../../core/text';
+
 import { LoadingComponent } from '../../../../core/ui/loading';
 
 const SEARCH_DELAY_MS = 250;
@@ -298,8 +304,8 @@ export class RequestEditProductsComponent {
 
   protected onProductImageError(event: Event): void {
     const image = event.target as HTMLImageElement | null;
-    if (image && !image.src.endsWith(NO_LOGO)) {
-      image.src = NO_LOGO;
+    if (image && !image.src.endsWith(NO_COMPANY_LOGO)) {
+      image.src = NO_COMPANY_LOGO;
     }
   }
 

@@ -3,16 +3,19 @@ import { NgTemplateOutlet } from '@angular/common';
 import { RouterLink } from '@angular/router';
 
 import { environment } from '../../../../../environments/environment';
-import { publicFileUrl } from '../../../catalogue/request-cost-edit/request-edit-rules';
-import { NO_COMPANY_LOGO, formatMoney } from '../../shared/request-page-rules';
+
+import { formatMoney } from '../../shared/request-page-rules';
 import { countOf, getValueDecisionClass, pointsText, ratingText } from '../owner-rules';
+
 import type {
   RequestCostAnalysis,
   RequestCostAnalysisCompany,
   RequestCostValueAnalysisItem,
 } from './owner-analysis.models';
 import { CardTextPipe } from '../../../../core/text';
+
 import { LoadingComponent } from '../../../../core/ui/loading';
+import { NO_COMPANY_LOGO, companyLogo } from '../../../../core/backend';
 
 /** The "Анализ" pane: the server's ranking of matching companies and its offer comparison. */
 @Component({
@@ -52,7 +55,7 @@ export class OwnerAnalysisComponent {
   }
 
   protected logoUrl(path: string | null | undefined): string {
-    return publicFileUrl(environment.url, 'logoCompanies', path) ?? NO_COMPANY_LOGO;
+    return companyLogo(environment.url, path);
   }
 
   protected onImageError(event: Event): void {

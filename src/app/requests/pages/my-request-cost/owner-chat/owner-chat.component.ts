@@ -9,17 +9,22 @@ import {
 import { RouterLink } from '@angular/router';
 
 import { environment } from '../../../../../environments/environment';
+
 import { RequestCostChatGroup } from '../../../catalogue/data/request-cost.models';
-import { publicFileUrl } from '../../../catalogue/request-cost-edit/request-edit-rules';
+
 import { RequestChatComponent } from '../../shared/request-chat/request-chat.component';
-import { NO_COMPANY_LOGO } from '../../shared/request-page-rules';
+
 import { ConversationSwipe } from '../conversation-swipe';
+
 import { OwnerChatStore } from '../owner-chat.store';
+
 import { CardTextPipe } from '../../../../core/text';
+
 import { CatchUpStatusComponent } from '../../../../core/ui/catch-up-status';
+import { NO_COMPANY_LOGO, companyLogo } from '../../../../core/backend';
 
 export function groupLogoUrl(group: RequestCostChatGroup | null | undefined): string {
-  return publicFileUrl(environment.url, 'logoCompanies', group?.logoPath) ?? NO_COMPANY_LOGO;
+  return companyLogo(environment.url, group?.logoPath);
 }
 
 /** The "Чат" pane of the owner's page: the executor companies' chats and the open one. */

@@ -2,17 +2,16 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { RouterLink } from '@angular/router';
 
 import { BusyButtonComponent } from '../../../../core/ui/busy-button';
+
 import { environment } from '../../../../../environments/environment';
+
 import { RequestCostPriceOffer } from '../../../catalogue/data/request-cost.models';
-import { publicFileUrl } from '../../../catalogue/request-cost-edit/request-edit-rules';
-import {
-  NO_COMPANY_LOGO,
-  dateTimeText,
-  formatMoney,
-  offerStatusLabel,
-} from '../../shared/request-page-rules';
+
+import { dateTimeText, formatMoney, offerStatusLabel } from '../../shared/request-page-rules';
 import { CardTextPipe } from '../../../../core/text';
+
 import { LoadingComponent } from '../../../../core/ui/loading';
+import { NO_COMPANY_LOGO, companyLogo } from '../../../../core/backend';
 
 /** The "Ценовые предложения" pane: the executor companies' offers, each with its accept button. */
 @Component({
@@ -35,7 +34,7 @@ export class OwnerOffersComponent {
   protected readonly label = offerStatusLabel;
 
   protected logo(path: string | null | undefined): string {
-    return publicFileUrl(environment.url, 'logoCompanies', path) ?? NO_COMPANY_LOGO;
+    return companyLogo(environment.url, path);
   }
 
   protected canAccept(offer: RequestCostPriceOffer): boolean {

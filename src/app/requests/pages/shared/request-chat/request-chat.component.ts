@@ -13,23 +13,34 @@ import { ToastrService } from '../../../../core/ui/toasts';
 import { environment } from '../../../../../environments/environment';
 import { FileDownloadService, PageDomService } from '../../../../core/native';
 import { ImageGalleryDirective } from '../../../../core/ui';
+
 import { ChatMessageDialogsComponent, chatMessageFailure } from '../../../../core/ui/talk';
-import { asPositiveId, isRecord } from '../../../../core/backend';
+
+import { asPositiveId, isRecord, NO_USER_PICTURE, companyLogo } from '../../../../core/backend';
+
 import { ownedTimers } from '../../../../core/async';
+
 import type { ComposerContent } from '../../../../editing/composer-content';
 import { EditorContentSanitizerService } from '../../../../editing/editor-content-sanitizer.service';
+
 import { MyTextAreaComponent } from '../../../../editing/my-text-area/my-text-area.component';
+
 import {
   RequestCostMessage,
   RequestCostMessageFile,
   isImageFileName,
 } from '../../../catalogue/data/request-cost.models';
+
 import { RequestCostService } from '../../../catalogue/data/request-cost.service';
+
 import { requestErrorText } from '../../../catalogue/shared/request-errors';
+
 import { fileIconOf, publicFileUrl } from '../../../catalogue/request-cost-edit/request-edit-rules';
 import { isFirstMessageInGroup, isHighlightedUnread } from '../../../../core/realtime';
+
 import { RequestChatThread, sortMessageFiles } from '../request-chat-thread';
-import { NO_COMPANY_LOGO, NO_USER_LOGO, onlyDate, onlyTime } from '../request-page-rules';
+
+import { onlyDate, onlyTime } from '../request-page-rules';
 import { CardTextPipe } from '../../../../core/text';
 
 const SCROLL_DELAY_MS = 100;
@@ -100,7 +111,7 @@ export class RequestChatComponent {
   }
 
   protected getLogoPath(file: string | null | undefined): string {
-    return publicFileUrl(environment.url, 'logoCompanies', file) ?? NO_COMPANY_LOGO;
+    return companyLogo(environment.url, file);
   }
 
   protected isImage(path: string | null | undefined): boolean {
@@ -112,7 +123,7 @@ export class RequestChatComponent {
     return (
       (message !== null &&
         publicFileUrl(environment.url, 'requestMessageFiles', message, file.path)) ||
-      NO_USER_LOGO
+      NO_USER_PICTURE
     );
   }
 

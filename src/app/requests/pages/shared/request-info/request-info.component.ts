@@ -5,8 +5,11 @@ import { ToastrService } from '../../../../core/ui/toasts';
 import { environment } from '../../../../../environments/environment';
 import { FileDownloadService } from '../../../../core/native';
 import { HelpPopoverComponent } from '../../../../core/ui/help-popover';
+
 import { ImageGalleryDirective } from '../../../../core/ui';
+
 import { EditorContentSanitizerService } from '../../../../editing/editor-content-sanitizer.service';
+
 import {
   RequestCostFile,
   RequestCostInfo,
@@ -14,16 +17,17 @@ import {
   RequestCostSkillRequirement,
   isImageFileName,
 } from '../../../catalogue/data/request-cost.models';
+
 import { RequestCostService } from '../../../catalogue/data/request-cost.service';
+
 import { requestErrorText } from '../../../catalogue/shared/request-errors';
+
 import {
   fileIconOf,
   productLogoUrl,
   publicFileUrl,
 } from '../../../catalogue/request-cost-edit/request-edit-rules';
 import {
-  NO_COMPANY_LOGO,
-  NO_USER_LOGO,
   RequestCostProductSkillGroup,
   areAllRequestRegionsSelected,
   formatMoney,
@@ -32,7 +36,9 @@ import {
   requestProductQuantity,
 } from '../request-page-rules';
 import { CardTextPipe } from '../../../../core/text';
+
 import { LoadingComponent } from '../../../../core/ui/loading';
+import { NO_COMPANY_LOGO, userPicture, companyLogo } from '../../../../core/backend';
 
 /** What both request pages know of the request they show. */
 export interface RequestInfoView {
@@ -141,12 +147,12 @@ export class RequestInfoComponent {
 
   protected companyLogo(): string {
     const path = this.view().request?.idCompanyNavigation?.logoPath;
-    return publicFileUrl(environment.url, 'logoCompanies', path) ?? NO_COMPANY_LOGO;
+    return companyLogo(environment.url, path);
   }
 
   protected creatorLogo(): string {
     const path = this.view().createrLogoPath;
-    return publicFileUrl(environment.url, 'logoUsers', path) ?? NO_USER_LOGO;
+    return userPicture(environment.url, path);
   }
 
   protected productLogo(path: string | null | undefined): string {

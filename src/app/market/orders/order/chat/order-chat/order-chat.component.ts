@@ -10,18 +10,26 @@ import {
 } from '@angular/core';
 
 import { environment } from '../../../../../../environments/environment';
+
 import { CardTextPipe, isExternalHttpUrl } from '../../../../../core/text';
+
 import { ImageGalleryDirective, FileNamePipe } from '../../../../../core/ui';
+
 import { NativeLinkDirective } from '../../../../../core/native';
+
 import { CatchUpStatusComponent } from '../../../../../core/ui/catch-up-status';
+
 import { ChatMessageDialogsComponent } from '../../../../../core/ui/talk';
+
 import { EditorContentSanitizerService } from '../../../../../editing/editor-content-sanitizer.service';
+
 import { MyTextAreaComponent } from '../../../../../editing/my-text-area/my-text-area.component';
+
 import { OrderChatChannel, OrderChatMessage, OrderFile } from '../../../../data/order.models';
+
 import { OrderPageStore } from '../../order-page.store';
+
 import {
-  NO_COMPANY_LOGO,
-  NO_USER_LOGO,
   channelLogoUrl,
   channelSubtitle,
   channelTitle,
@@ -41,6 +49,7 @@ import {
   senderName,
 } from '../order-chat-rules';
 import { OrderChatStore } from '../order-chat.store';
+import { NO_COMPANY_LOGO, NO_USER_PICTURE } from '../../../../../core/backend';
 
 /** The chat tab: the channel list beside (on a phone, instead of) the chosen channel. */
 @Component({
@@ -80,7 +89,7 @@ export class OrderChatComponent {
     () => this.chat.isDesktop() || !this.chat.showChatMessages(),
   );
 
-  protected readonly noUserLogo = NO_USER_LOGO;
+  protected readonly noUserLogo = NO_USER_PICTURE;
   protected readonly noCompanyLogo = NO_COMPANY_LOGO;
   protected readonly isGeneral = isGeneral;
   protected readonly isImageFile = isImageFile;
