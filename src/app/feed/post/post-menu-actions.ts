@@ -1,8 +1,7 @@
-import { DestroyRef, computed, inject, signal } from '@angular/core';
+import { computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { ToastrService } from '../../core/ui/toasts';
-import { Observable, finalize, map, share } from 'rxjs';
+import { Observable } from 'rxjs';
 
 import { ClipboardService } from '../../core/native';
 import type { WidgetScope } from '../../core/widgets';
@@ -10,7 +9,7 @@ import { ProfileService, PostEditFilesReply } from '../../core/session';
 import { asPositiveId, readEither } from '../../core/backend';
 import { SeoStructuredDataService } from '../../core/seo';
 import { ComposerAttachment, ComposerContent } from '../../editing/composer-content';
-import { CardDialogPart } from '../card-dialogs/card-dialog-part';
+import { CardMenu } from '../card-dialogs/card-menu';
 import * as records from '../shared/feed-records';
 import { PostChange } from '../shared/feed-list';
 import { ComplaintReason, FeedPost } from '../data/post.models';
@@ -42,36 +41,22 @@ export interface PostMenuHost {
 }
 
 /**
- * The three-dot menu of a post card: copy link, pin, edit, remove and complain, each with its
- * dialog and its request by the post's source. Made in the card's injection context; the card
- * draws the menu and the dialogs.
+ * The three-dot menu of a post card: copy link, pin, edit, remove and complain, each request by
+ * the post's source. Made in the card's injection context; the card draws the menu and the
+ * dialogs.
  */
-export class PostMenuActions {
+export class PostMenuActions extends CardMenu {
   private readonly profileService = inject(ProfileService);
   private readonly postService = inject(PostService);
   private readonly community = injectCommunityCalls();
   private readonly conversation = injectConversationCalls();
   private readonly clipboard = inject(ClipboardService);
   private readonly seo = inject(SeoStructuredDataService);
-  private readonly toastr = inject(ToastrService);
   private readonly router = inject(Router);
-  private readonly destroyRef = inject(DestroyRef);
 
-  private readonly suffix = records.randomDialogSuffix();
-  readonly modalIdEdit = 'editPost_' + this.suffix;
-  readonly modalIdRemove = 'removePost_' + this.suffix;
-  readonly modalIdComplaint = 'complaintPost_' + this.suffix;
-
-  readonly currentEditTextPost = signal('');
-  readonly editComposerResetKey = signal(0);
   readonly editPostAttachments = signal<ComposerAttachment[]>([]);
-  readonly isSavingEditPost = signal(false);
-  /** A complaint under way: the dialog fades out meanwhile, so a second press must do nothing. */
-  private complaintSending = false;
   readonly isSavingPinnedState = signal(false);
-  readonly selectedComplaintId = signal<number | null>(null);
   readonly currentComplaintType = signal(0);
-  private currentEditIdPost = 0;
 
   readonly complaintWords = computed(
     () =>
@@ -79,78 +64,33 @@ export class PostMenuActions {
         ?.words ?? 'статью',
   );
 
-  private readonly onEditHidden = () => this.resetEditComposerState();
-
-  /**
-   * The dialogs, each fetched and drawn when first opened (no card's first look needs their
-   * code); the edit dialog's close resets its composer.
-   */
-  readonly editDialog: CardDialogPart;
-  readonly removeDialog: CardDialogPart;
-  readonly complaintDialog: CardDialogPart;
-
   constructor(
     private readonly host: PostMenuHost,
-    private readonly widgets: WidgetScope,
+    widgets: WidgetScope,
   ) {
-    this.editDialog = new CardDialogPart(widgets, this.modalIdEdit, {
-      load: () =>
-        import('../card-dialogs/card-edit-dialog.component').then((m) => m.CardEditDialogComponent),
-      inputs: () => ({
-        modalId: this.modalIdEdit,
-        dialogClass: 'modal-lg',
-        rich: host.useRichEditComposer(),
-        text: this.currentEditTextPost(),
-        resetKey: this.editComposerResetKey(),
-        withFiles: this.canEditPostAttachments(),
-        attachments: this.editPostAttachments(),
-        sending: this.isSavingEditPost(),
-      }),
-      outputs: {
-        editTextChanged: (text: string) => this.currentEditTextPost.set(text),
-        saved: () => this.saveEditPost(),
-        composerSent: (content: ComposerContent) => this.saveEditPostFromComposer(content),
-        closeRequested: () => this.closeDialog(this.modalIdEdit),
-      },
-      firstDrawn: () =>
-        widgets.onWidgetEvent(
-          '#' + this.modalIdEdit,
-          'hidden.bs.modal.postCard',
-          this.onEditHidden,
-        ),
-    });
-    this.removeDialog = new CardDialogPart(widgets, this.modalIdRemove, {
-      load: () =>
-        import('../card-dialogs/card-remove-dialog.component').then(
-          (m) => m.CardRemoveDialogComponent,
-        ),
-      inputs: () => ({
-        modalId: this.modalIdRemove,
-        question: 'Вы действительно хотите удалить пост?',
-      }),
-      outputs: {
-        confirmed: () => this.removePost(),
-        closeRequested: () => this.closeDialog(this.modalIdRemove),
-      },
-    });
-    this.complaintDialog = new CardDialogPart(widgets, this.modalIdComplaint, {
-      load: () => import('../../core/ui/complaint-reasons').then((m) => m.ComplaintDialogComponent),
-      inputs: () => ({
-        modalId: this.modalIdComplaint,
-        title: 'Пожаловаться на ' + this.complaintWords(),
-        reasons: host.complaintReasons(),
-        selected: this.selectedComplaintId(),
-      }),
-      outputs: {
-        selectedChange: (id: number) => this.selectedComplaintId.set(id),
-        sent: () => this.doComplaintPost(),
-        closeRequested: () => this.closeDialog(this.modalIdComplaint),
-      },
+    super({
+      item: 'Post',
+      closeEvents: 'hidden.bs.modal.postCard',
+      removeQuestion: 'Вы действительно хотите удалить пост?',
+      rich: () => host.useRichEditComposer(),
+      widgets,
     });
   }
 
-  detach(): void {
-    this.widgets.offWidgetEvent('#' + this.modalIdEdit, 'hidden.bs.modal.postCard');
+  protected editInputs(): Record<string, unknown> {
+    return {
+      dialogClass: 'modal-lg',
+      withFiles: this.canEditPostAttachments(),
+      attachments: this.editPostAttachments(),
+    };
+  }
+
+  protected complaintTarget(): string {
+    return this.complaintWords();
+  }
+
+  protected complaintReasons(): readonly ComplaintReason[] | null | undefined {
+    return this.host.complaintReasons();
   }
 
   // ---- Copy link and pin ----
@@ -227,29 +167,24 @@ export class PostMenuActions {
   editPost(): void {
     const post = this.host.post();
     const text = String(post.textPost ?? '');
-    this.currentEditTextPost.set(
+    this.editText.set(
       this.host.useRichEditComposer()
         ? text
         : records.htmlToPlainText(text, (h) => this.seo.stripHtml(h)),
     );
-    this.currentEditIdPost = asPositiveId(post.id) ?? 0;
+    this.currentId = asPositiveId(post.id) ?? 0;
     this.editPostAttachments.set(
       this.host.useRichEditComposer() ? this.getEditablePostAttachments() : [],
     );
     this.editComposerResetKey.update((key) => key + 1);
-    this.editDialog.show();
+    this.edit.show();
   }
 
-  closeDialog(modalId: string): void {
-    this.widgets.hideModal('#' + modalId);
-  }
-
-  /** The dialog stays open until the server confirms, so a failed save loses nothing typed. */
-  saveEditPost(html?: string): void {
-    if (this.isSavingEditPost()) return;
+  saveEdit(html?: string): void {
+    if (this.saving()) return;
     const post = this.host.post();
-    const text = html ?? records.plainTextToHtml(this.currentEditTextPost());
-    const id = this.currentEditIdPost;
+    const text = html ?? records.plainTextToHtml(this.editText());
+    const id = this.currentId;
     const communityId = asPositiveId(this.host.communityId());
     const calls: Record<
       string,
@@ -275,33 +210,27 @@ export class PostMenuActions {
     const entry = calls[String(post.source)];
     if (!entry || id <= 0) return;
     const [call, success, failureTitle] = entry;
-    this.isSavingEditPost.set(true);
-    call()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          this.isSavingEditPost.set(false);
-          if (success(reply)) {
-            this.widgets.hideModal('#' + this.modalIdEdit);
-            this.host.change(postEdited(text));
-          }
-        },
-        error: (error: unknown) => {
-          this.isSavingEditPost.set(false);
-          if (failureTitle === null) {
-            this.toastr.error(records.failureText(error, 'Не удалось сохранить'), 'Ошибка');
-          } else if (failureTitle === '') {
-            this.toastr.error('Не удалось сохранить');
-          } else {
-            this.toastr.error(records.failureText(error, 'Не удалось сохранить'), failureTitle);
-          }
-        },
-      });
+    this.sendSave(
+      { request: call(), success },
+      () => {
+        this.widgets.hideModal('#' + this.modalIdEdit);
+        this.host.change(postEdited(text));
+      },
+      (error) => {
+        if (failureTitle === null) {
+          this.toastr.error(records.failureText(error, 'Не удалось сохранить'), 'Ошибка');
+        } else if (failureTitle === '') {
+          this.toastr.error('Не удалось сохранить');
+        } else {
+          this.toastr.error(records.failureText(error, 'Не удалось сохранить'), failureTitle);
+        }
+      },
+    );
   }
 
-  saveEditPostFromComposer(content: ComposerContent): void {
+  saveEditFromComposer(content: ComposerContent): void {
     const post = this.host.post();
-    const id = this.currentEditIdPost;
+    const id = this.currentId;
     const text = content.text ?? '';
     const kept = content.existingFiles ?? [];
     const files = (content.files ?? []).map((entry) => entry.file);
@@ -312,28 +241,22 @@ export class PostMenuActions {
     };
     const call = calls[String(post.source)];
     if (!call) {
-      this.saveEditPost(text);
+      this.saveEdit(text);
       return;
     }
-    if (this.isSavingEditPost() || id <= 0) return;
-    this.isSavingEditPost.set(true);
-    call()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          this.isSavingEditPost.set(false);
-          if (!isSuccess(reply)) return;
-          const change = postEdited(text, Array.isArray(reply?.photos) ? reply.photos : kept);
-          this.editPostAttachments.set(this.getEditablePostAttachments(change(post)));
-          this.refreshEditedMediaViewer();
-          this.widgets.hideModal('#' + this.modalIdEdit);
-          this.host.change(change);
-        },
-        error: (error: unknown) => {
-          this.isSavingEditPost.set(false);
-          this.toastr.error(records.failureText(error, 'Не удалось сохранить'), 'Ошибка');
-        },
-      });
+    if (this.saving() || id <= 0) return;
+    this.sendSave(
+      { request: call(), success: isSuccess },
+      (answer) => {
+        const reply = answer as PostEditFilesReply;
+        const change = postEdited(text, Array.isArray(reply?.photos) ? reply.photos : kept);
+        this.editPostAttachments.set(this.getEditablePostAttachments(change(post)));
+        this.refreshEditedMediaViewer();
+        this.widgets.hideModal('#' + this.modalIdEdit);
+        this.host.change(change);
+      },
+      (error) => this.toastr.error(records.failureText(error, 'Не удалось сохранить'), 'Ошибка'),
+    );
   }
 
   refreshEditedMediaViewer(): void {
@@ -343,26 +266,25 @@ export class PostMenuActions {
     }
   }
 
-  resetEditComposerState(): void {
+  override resetEditComposerState(): void {
     if (this.host.useRichEditComposer()) {
-      this.isSavingEditPost.set(false);
       this.editPostAttachments.set(this.getEditablePostAttachments());
-      this.editComposerResetKey.update((key) => key + 1);
     }
+    super.resetEditComposerState();
   }
 
   // ---- Removal ----
 
   removePostModal(): void {
-    this.currentEditTextPost.set(String(this.host.post().textPost ?? ''));
-    this.currentEditIdPost = asPositiveId(this.host.post().id) ?? 0;
-    this.removeDialog.show();
+    this.editText.set(String(this.host.post().textPost ?? ''));
+    this.currentId = asPositiveId(this.host.post().id) ?? 0;
+    this.remove.show();
   }
 
-  removePost(): void {
+  removeItem(): void {
     this.widgets.hideModal('#' + this.modalIdRemove);
     const post = this.host.post();
-    const id = this.currentEditIdPost;
+    const id = this.currentId;
     const communityId = asPositiveId(this.host.communityId());
     const calls: Record<string, [() => Observable<unknown>, (reply: unknown) => boolean] | null> = {
       user: [() => this.profileService.removePost(id), isSuccess],
@@ -379,42 +301,37 @@ export class PostMenuActions {
     };
     const entry = calls[String(post.source)];
     if (!entry || id <= 0) return;
-    // One request: its answer is heard even when the card has meanwhile gone.
-    const answer = entry[0]().pipe(share());
-    this.host.removing(answer.pipe(map((reply) => entry[1](reply))));
-    answer.pipe(takeUntilDestroyed(this.destroyRef)).subscribe({
-      next: (reply) => {
-        if (entry[1](reply)) this.host.removed(id);
+    this.sendRemoval(
+      { request: entry[0](), success: entry[1] },
+      {
+        removing: (deleted) => this.host.removing(deleted),
+        removed: () => this.host.removed(id),
+        failed: (error) => {
+          if (post.source === 'community') {
+            this.toastr.error('Не удалось удалить');
+          } else {
+            this.toastr.error(records.failureText(error, 'Не удалось удалить'), 'Ошибка');
+          }
+        },
       },
-      error: (error: unknown) => {
-        if (post.source === 'community') {
-          this.toastr.error('Не удалось удалить');
-        } else {
-          this.toastr.error(records.failureText(error, 'Не удалось удалить'), 'Ошибка');
-        }
-      },
-    });
+    );
   }
 
   // ---- Complaint ----
 
   showCompalaintModal(): void {
     const post = this.host.post();
-    this.currentEditTextPost.set(String(post.textPost ?? ''));
-    this.currentEditIdPost = asPositiveId(post.id) ?? 0;
+    this.editText.set(String(post.textPost ?? ''));
+    this.currentId = asPositiveId(post.id) ?? 0;
     const subject = COMPLAINT_SUBJECTS[String(post.source)];
     if (subject) this.currentComplaintType.set(subject.code);
-    this.complaintDialog.show();
+    this.complaint.show();
   }
 
-  doComplaintPost(): void {
-    this.widgets.hideModal('#' + this.modalIdComplaint);
-    const reason = this.selectedComplaintId();
-    if (reason === null) {
-      this.toastr.info('Выберите причину');
-      return;
-    }
-    const id = this.currentEditIdPost;
+  sendComplaint(): void {
+    const reason = this.complaintReason();
+    if (reason === null) return;
+    const id = this.currentId;
     const text = String(id);
     const communityId = asPositiveId(this.host.communityId());
     const calls: Record<number, (() => Observable<unknown>) | null> = {
@@ -430,25 +347,7 @@ export class PostMenuActions {
     const code = this.currentComplaintType();
     const call =
       code in calls ? calls[code] : () => this.profileService.doComplaintItVc(text, reason);
-    if (!call || id <= 0 || this.complaintSending) return;
-    this.complaintSending = true;
-    call()
-      .pipe(
-        takeUntilDestroyed(this.destroyRef),
-        finalize(() => (this.complaintSending = false)),
-      )
-      .subscribe({
-        next: (reply) => {
-          if (reply === true) {
-            this.toastr.success('Жалоба отправлена');
-            this.selectedComplaintId.set(null);
-          } else {
-            this.toastr.error('Ошибка');
-          }
-        },
-        error: (error: unknown) =>
-          this.toastr.error(records.failureText(error, 'Ошибка отправки жалобы'), 'Ошибка'),
-      });
+    this.sendComplaintCall(id > 0 ? call : null);
   }
 
   openArticleEditor(): void {

@@ -156,12 +156,12 @@ describe('a community comment without its ids', () => {
     );
     http.match(() => true).forEach((request) => request.flush({ res: [] }));
     menu.editAnswerKomment();
-    menu.saveEditKomment('<b>x</b>');
+    menu.saveEdit('<b>x</b>');
     menu.removePostKommentModal();
-    menu.removePostKomment();
+    menu.removeItem();
     menu.showCompalaintPostKommentKommentModal();
     menu.selectedComplaintId.set(1);
-    menu.doComplaintPostKomment();
+    menu.sendComplaint();
     // The complaint reasons are read once the menu is used; nothing is sent.
     expect(http.match((request) => !request.url.endsWith('/getCompalaintType'))).toEqual([]);
   });
