@@ -16,14 +16,15 @@ export class ItVcsRealtimeService {
       [
         'itvcsCatalogRefresh',
         (payload: unknown) => {
+          const itVcId = isRecord(payload) ? payload['itVcId'] : undefined;
+          const action = isRecord(payload) ? payload['action'] : undefined;
           if (
-            isRecord(payload) &&
-            typeof payload['itVcId'] === 'number' &&
-            Number.isFinite(payload['itVcId']) &&
-            payload['itVcId'] > 0 &&
-            isNonEmptyText(payload['action'])
+            typeof itVcId === 'number' &&
+            Number.isFinite(itVcId) &&
+            itVcId > 0 &&
+            isNonEmptyText(action)
           ) {
-            this.stream.next(payload as unknown as ItVcsCatalogEvent);
+            this.stream.next({ itVcId, action });
           }
         },
       ],

@@ -397,11 +397,10 @@ export class CommunityFeedStore {
     this.page.scoped(call).subscribe({
       next: (reply) => {
         this.sendingPost.set(false);
-        const record = reply as unknown as Record<string, unknown> | null;
-        this.echo.created(readEither(record, 'id'));
+        this.echo.created(readEither(reply, 'id'));
         this.composerResetKey.update((key) => key + 1);
         this.toastr.success('Опубликовано');
-        const postId = realtimePostId(record);
+        const postId = realtimePostId(reply);
         if (postId !== null) this.loadSinglePostIntoFeed(postId, 'prepend');
         this.postsChanged.update((count) => count + 1);
       },

@@ -1,6 +1,6 @@
 // Pure rules the executor's and the owner's request pages share.
 import { formatMoney as showMoney } from '../../../core/rules';
-import { isRecord } from '../../../core/backend';
+import { FieldTable, given, isRecord, readRecord, sent } from '../../../core/backend';
 import { isInAppPath } from '../../../core/text';
 import {
   PriceOfferStatus,
@@ -194,6 +194,24 @@ export interface OfferEventEffect {
  * What an offer event changes on the executor's page; null for an event of another request or
  * one without an offer, which changes nothing.
  */
+/** An offer as a hub event sends it, each field as it came. */
+const EVENT_OFFER: FieldTable<RequestCostPriceOffer> = {
+  id: sent(0),
+  idRequestCost: given(),
+  idCompany: given(),
+  companyName: given(),
+  companyLogoPath: given(),
+  createdByUserName: given(),
+  createdAt: given(),
+  updatedAt: given(),
+  price: given(),
+  comment: given(),
+  status: given(),
+  statusName: given(),
+  isAccepted: given(),
+  isMine: given(),
+};
+
 export function offerEventEffect(
   event: unknown,
   requestId: number,
@@ -206,7 +224,7 @@ export function offerEventEffect(
   if (!isRecord(offer)) {
     return null;
   }
-  const typed = offer as unknown as RequestCostPriceOffer;
+  const typed = readRecord(offer, EVENT_OFFER);
   const isOwn =
     typed.isMine === true ||
     (own !== null && Number(typed.idCompany ?? 0) === Number(own.idCompany ?? 0));
