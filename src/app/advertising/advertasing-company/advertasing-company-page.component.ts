@@ -12,7 +12,6 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { RouterLink } from '@angular/router';
 
 import { DecimalFieldDirective, decimalProblem } from '../../core/forms';
 import { BackLinkComponent } from '../../core/ui/back-link';
@@ -34,6 +33,7 @@ import {
 } from './advertasing-company.store';
 import { CampaignAdsComponent } from './campaign-ads/campaign-ads.component';
 import { canTopUp, filterRegions, topUpError } from './campaign-editor-rules';
+import { NotFoundPanelComponent } from '../../core/ui';
 
 const REGION_DIALOG = '#regionModal';
 const BALANCE_DIALOG = '#balanceModal';
@@ -51,9 +51,9 @@ type Dialog = typeof REGION_DIALOG | typeof BALANCE_DIALOG | typeof DELETE_DIALO
 @Component({
   selector: 'app-advertasing-company-page',
   imports: [
+    NotFoundPanelComponent,
     DecimalFieldDirective,
     ReactiveFormsModule,
-    RouterLink,
     BackLinkComponent,
     ModalFrameComponent,
     LongWordsDirective,

@@ -18,7 +18,7 @@ import { BrowserNavigationService, PageDomService } from '../../core/native';
 import { widgetScope } from '../../core/widgets';
 import { failureOrReason, isNotFound } from '../../core/backend';
 import { HelpPopoverComponent } from '../../core/ui/help-popover';
-import { firstTextOf } from '../../core/ui';
+import { firstTextOf, NotFoundPanelComponent } from '../../core/ui';
 import { SkillCategory } from '../../core/session';
 import { ModalFrameComponent } from '../../core/ui/modal-frame';
 import { DraftEditorStore } from '../../editing/draft-editor.store';
@@ -43,6 +43,7 @@ const HELP_ITEMS: readonly string[] = [
 @Component({
   selector: 'app-it-vc-edit-page',
   imports: [
+    NotFoundPanelComponent,
     LoadingComponent,
     CardTextPipe,
     BackLinkComponent,

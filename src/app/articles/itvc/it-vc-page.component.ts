@@ -22,11 +22,13 @@ import { ItVcKomment } from '../data/it-vc.models';
 import { ItVcPageStore } from './it-vc-page.store';
 import { CardTextPipe } from '../../core/text';
 import { LoadingComponent } from '../../core/ui/loading';
+import { NotFoundPanelComponent } from '../../core/ui';
 
 /** One public skill article with its skill votes and comments, drawn from its page store. */
 @Component({
   selector: 'app-itvc-page',
   imports: [
+    NotFoundPanelComponent,
     LoadingComponent,
     BusyButtonComponent,
     CardTextPipe,

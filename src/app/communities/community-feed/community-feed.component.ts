@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { RouterLink } from '@angular/router';
 
 import { AdvLeftComponent } from '../../advertising/shared/ad-block';
 import { BackLinkComponent } from '../../core/ui/back-link';
@@ -15,6 +14,7 @@ import { CommunityPageStore } from './community-page.store';
 import { CommunityMyArticlesComponent } from './community-side-cards/community-my-articles.component';
 import { CommunityParticipantsComponent } from './community-side-cards/community-participants.component';
 import { CommunitySubscriptionComponent } from './community-subscription/community-subscription.component';
+import { NotFoundPanelComponent } from '../../core/ui';
 
 /**
  * The page of one community ("community/:slug"). The route reuse rule keeps one page per slug,
@@ -23,8 +23,8 @@ import { CommunitySubscriptionComponent } from './community-subscription/communi
 @Component({
   selector: 'app-community-feed',
   imports: [
+    NotFoundPanelComponent,
     NgTemplateOutlet,
-    RouterLink,
     AdvLeftComponent,
     BackLinkComponent,
     CommunityHeaderComponent,

@@ -8,6 +8,7 @@ export * from './image-gallery.directive';
 export * from './inert-html';
 export * from './like';
 export * from './link-preview';
+export * from './not-found-panel.component';
 export * from './page-focus';
 export * from './removal-handover';
 export * from './sticky-clear.directive';

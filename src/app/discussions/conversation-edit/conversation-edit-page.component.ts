@@ -10,7 +10,6 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
-import { RouterLink } from '@angular/router';
 import { ToastrService } from '../../core/ui/toasts';
 import { Observable } from 'rxjs';
 
@@ -18,7 +17,7 @@ import { provideDefaultEditorPhotoStore } from '../../editing/default-editor-pho
 import { BackLinkComponent } from '../../core/ui/back-link';
 import { BrowserNavigationService, PageDomService } from '../../core/native';
 import { failureOrReason, failureText, isNotFound, serverReason } from '../../core/backend';
-import { firstTextOf } from '../../core/ui';
+import { firstTextOf, NotFoundPanelComponent } from '../../core/ui';
 import { DraftEditorStore } from '../../editing/draft-editor.store';
 import { MyEditorComponent } from '../../editing/my-editor/my-editor.component';
 import { ConversationLabel, ConversationMyResult } from '../data/conversation.models';
@@ -30,7 +29,13 @@ const success = (reply: ConversationMyResult | null | undefined) => reply?.messa
 /** The author's editor of one discussion: every field is saved on its own as it changes. */
 @Component({
   selector: 'app-conversation-edit-page',
-  imports: [CardTextPipe, BackLinkComponent, FormsModule, RouterLink, MyEditorComponent],
+  imports: [
+    NotFoundPanelComponent,
+    CardTextPipe,
+    BackLinkComponent,
+    FormsModule,
+    MyEditorComponent,
+  ],
   providers: [provideDefaultEditorPhotoStore(), DraftEditorStore],
   templateUrl: './conversation-edit-page.component.html',
   styleUrl: './conversation-edit-page.component.scss',

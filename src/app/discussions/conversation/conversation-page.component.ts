@@ -16,7 +16,7 @@ import { ConversationAnswer } from '../data/conversation.models';
 import { ConversationDialogsComponent } from '../conversation-dialogs/conversation-dialogs.component';
 import { ConversationPageStore } from './conversation-page.store';
 import { CardTextPipe } from '../../core/text';
-import { FocusHandoverDirective } from '../../core/ui';
+import { FocusHandoverDirective, NotFoundPanelComponent } from '../../core/ui';
 import { TabPanelDirective, TabsComponent } from '../../core/ui/tabs';
 import { LoadingComponent } from '../../core/ui/loading';
 import { CatchUpStatusComponent } from '../../core/ui/catch-up-status';
@@ -25,6 +25,7 @@ import { CatchUpStatusComponent } from '../../core/ui/catch-up-status';
 @Component({
   selector: 'app-conversation-page',
   imports: [
+    NotFoundPanelComponent,
     CatchUpStatusComponent,
     LoadingComponent,
     BusyButtonComponent,

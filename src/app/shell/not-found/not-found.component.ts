@@ -1,14 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { RouterLink } from '@angular/router';
 
 import { TagService } from '../../core/seo';
+import { NotFoundPanelComponent } from '../../core/ui';
 
 /** What an address no route answers shows, inside the root layout. */
 @Component({
   selector: 'app-not-found',
-  imports: [RouterLink],
+  imports: [NotFoundPanelComponent],
   templateUrl: './not-found.component.html',
-  styleUrl: './not-found.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NotFoundComponent {

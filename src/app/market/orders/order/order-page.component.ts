@@ -9,12 +9,12 @@ import {
   input,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, RouterLink } from '@angular/router';
+import { ActivatedRoute } from '@angular/router';
 import { combineLatest } from 'rxjs';
 
 import { CardTextPipe } from '../../../core/text';
 import { environment } from '../../../../environments/environment';
-import { Announcer } from '../../../core/ui';
+import { Announcer, NotFoundPanelComponent } from '../../../core/ui';
 import { TABS } from '../../../core/ui/tabs';
 import { BackLinkComponent } from '../../../core/ui/back-link';
 import { BrowserNavigationService } from '../../../core/native';
@@ -68,10 +68,10 @@ interface TabButton {
 @Component({
   selector: 'app-order-page',
   imports: [
+    NotFoundPanelComponent,
     LoadingComponent,
     BackLinkComponent,
     CatchUpStatusComponent,
-    RouterLink,
     CardTextPipe,
     DatePipe,
     OrderItemsComponent,

@@ -21,6 +21,7 @@ import { UserWallTabComponent } from '../user-wall-tab/user-wall-tab.component';
 import { UserWorksStore } from '../user-works.store';
 import { BackLinkComponent } from '../../../core/ui/back-link';
 import { CardTextPipe } from '../../../core/text';
+import { NotFoundPanelComponent } from '../../../core/ui';
 
 /**
  * The page of one user. It provides the page's stores, so every user and requested post it is
@@ -29,6 +30,7 @@ import { CardTextPipe } from '../../../core/text';
 @Component({
   selector: 'app-user-page',
   imports: [
+    NotFoundPanelComponent,
     BackLinkComponent,
     CardTextPipe,
     RouterLink,

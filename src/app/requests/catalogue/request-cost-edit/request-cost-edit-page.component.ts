@@ -89,7 +89,7 @@ import { RequestEditStore } from './request-edit.store';
 
 import { LongWordsDirective, CardTextPipe } from '../../../core/text';
 
-import { UPLOAD_RULES, UploadCheck, uploadAccept } from '../../../core/ui';
+import { UPLOAD_RULES, UploadCheck, uploadAccept, NotFoundPanelComponent } from '../../../core/ui';
 
 import { TABS } from '../../../core/ui/tabs';
 
@@ -107,6 +107,7 @@ type EditTab = 'main' | 'products' | 'requirements';
 @Component({
   selector: 'app-request-cost-edit-page',
   imports: [
+    NotFoundPanelComponent,
     TABS,
     LoadingComponent,
     DecimalFieldDirective,

@@ -11,7 +11,6 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { RouterLink } from '@angular/router';
 
 import { CompanyHeaderComponent } from '../company-header/company-header.component';
 import {
@@ -29,6 +28,7 @@ import { PART_NOT_LOADED, ToastrService } from '../../../../core/ui/toasts';
 import { PageEventsService } from '../../../../core/native';
 import { OnDemandDirective, OnDemandPart, paintedOnce } from '../../../../core/pages';
 import { isDesktop } from '../../../../core/pages/layout';
+import { NotFoundPanelComponent } from '../../../../core/ui';
 
 /**
  * The page of one company. It provides the page's stores, so every company it is made for
@@ -38,7 +38,7 @@ import { isDesktop } from '../../../../core/pages/layout';
  */
 @Component({
   selector: 'app-company-page',
-  imports: [BackLinkComponent, RouterLink, CompanyHeaderComponent, OnDemandDirective],
+  imports: [NotFoundPanelComponent, BackLinkComponent, CompanyHeaderComponent, OnDemandDirective],
   providers: [CompanyPageStore, COMPANY_PAGE_REST_PROVIDERS],
   templateUrl: './company-page.component.html',
   styleUrl: './company-page.component.scss',
