@@ -12,9 +12,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 
 import { RuPhoneDirective, LengthCutDirective } from '../../../core/forms';
-
 import { AD_TEXT_LIMITS, Advertisement, AdvertisingType } from '../../data/advertising.models';
-
 import { AdDraft, adPictureUrl, draftAfterReload, draftOf } from '../campaign-ads/ad-rules';
 import { NO_USER_PICTURE } from '../../../core/backend';
 

@@ -3,24 +3,16 @@ import { FormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
 
 import { DecimalFieldDirective } from '../../../core/forms';
-
 import { BackLinkComponent } from '../../../core/ui/back-link';
 import { BrowserNavigationService } from '../../../core/native';
 import { CardTextPipe, LongWordsDirective } from '../../../core/text';
-
 import { isDesktop } from '../../../core/pages/layout';
-
 import { formatCost, formatMoney } from '../shared/order-money';
-
 import { EndCustomerDialogComponent } from './end-customer-dialog/end-customer-dialog.component';
-
 import { PRICE_ON_REQUEST, getOfferPriceText } from './new-order-offers';
-
 import { PricedChoice } from './new-order-rules';
-
 import { NewOrderStore } from './new-order.store';
 import { SupplierDialogComponent } from './supplier-dialog/supplier-dialog.component';
-
 import { LoadingComponent } from '../../../core/ui/loading';
 import { NO_COMPANY_LOGO } from '../../../core/backend';
 

@@ -14,21 +14,13 @@ import { ActivatedRoute, RouterLink } from '@angular/router';
 import { combineLatest } from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
-
 import { CardTextPipe } from '../../../core/text';
-
 import { AuthStorageService, ProfileService } from '../../../core/session';
-
 import { keptPage } from '../../../core/pages';
-
 import { injectPageHead } from '../../../core/seo';
-
 import { OrderListItem, OrderPersonalStatus } from '../../data/order.models';
-
 import { ProductOrderService } from '../../data/product-order.service';
-
 import { formatOrderMoney } from '../../ordering/shared/order-money';
-
 import {
   OrdersMode,
   actionLabel,
@@ -51,11 +43,8 @@ import {
   ORDER_LIST_REALTIME_DEBOUNCE_MS,
   OrdersList,
 } from './orders-list';
-
 import { ordersPagePath, writeOrdersMeta } from './orders-meta';
-
 import { LoadingComponent } from '../../../core/ui/loading';
-
 import { CatchUpStatusComponent } from '../../../core/ui/catch-up-status';
 import { NO_COMPANY_LOGO } from '../../../core/backend';
 

@@ -9,11 +9,8 @@ import {
   communityOwnerRoleLabel,
 } from '../user-format';
 import { UserWorksStore } from '../user-works.store';
-
 import { CardTextPipe } from '../../../core/text';
-
 import { LoadingComponent } from '../../../core/ui/loading';
-
 import { PersonComponent } from '../../../core/ui/person';
 import { NO_COMPANY_LOGO, NO_USER_PICTURE } from '../../../core/backend';
 

@@ -10,23 +10,16 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { widgetScope } from '../../../core/widgets';
-
 import { LatestAnswer, readEither, NO_COMPANY_LOGO } from '../../../core/backend';
-
 import { ModalFrameComponent } from '../../../core/ui/modal-frame';
-
 import { ownedTimers } from '../../../core/async';
-
 import { SkillService } from '../../data/skill.service';
-
 import {
   ProductKnowledgeFilterProduct,
   ProductKnowledgeFilterSkillType,
 } from '../../data/skill.models';
-
 import { fallBackImage, productLogoPath } from '../users-catalogue';
 import { CardTextPipe } from '../../../core/text';
-
 import { LoadingComponent } from '../../../core/ui/loading';
 
 const SEARCH_DELAY_MS = 300;

@@ -3,19 +3,14 @@ import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 
 import { DecimalFieldDirective } from '../../../core/forms';
-
 import { CardTextPipe } from '../../../core/text';
-
 import {
   SchemeProduct,
   SchemeProductLicense,
   SchemeProductOption,
 } from '../data/product-scheme.models';
-
 import { isUnreadablePrice, priceValue } from '../shared/participant-scheme';
-
 import { PriceKind } from '../shared/scheme-price-saves';
-
 import { showNoLogoOnError } from '../shared/scheme-rules';
 import {
   execOptsWithCost,

@@ -16,23 +16,16 @@ import {
   formText,
   LongWordsFieldDirective,
 } from '../../../core/forms';
-
 import { isDesktop, MobileHeaderService } from '../../../core/pages/layout';
-
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { ToastrService } from '../../../core/ui/toasts';
-
 import { catchError, distinctUntilChanged, map, of, switchMap, tap } from 'rxjs';
 
 import { ReferenceService } from '../../../core/reference';
-
 import { environment } from '../../../../environments/environment';
-
 import { ServiceCompanyService } from '../../../companies';
-
 import { AuthService, SessionStore } from '../../../core/session';
-
 import { ModalFrameComponent } from '../../../core/ui/modal-frame';
 import {
   BrowserDialogsService,
@@ -40,33 +33,22 @@ import {
   FileDownloadService,
 } from '../../../core/native';
 import { widgetScope } from '../../../core/widgets';
-
 import { getTodayDateStr } from '../../../core/rules';
-
 import { TagService } from '../../../core/seo';
-
 import {
   REQUEST_STATUS_OPTIONS,
   RequestCostFile,
   RequestCostInfo,
   isImageFileName,
 } from '../data/request-cost.models';
-
 import { RequestCostService } from '../data/request-cost.service';
-
 import { requestErrorText } from '../shared/request-errors';
-
 import { ServiceCategory } from '../requests/requests-catalogue';
 import { RequestEditAdminComponent } from './request-edit-admin/request-edit-admin.component';
-
 import { RequestEditCompetenciesComponent } from './request-edit-competencies/request-edit-competencies.component';
-
 import { RequestEditConditionsComponent } from './request-edit-conditions/request-edit-conditions.component';
-
 import { RequestEditMatchingComponent } from './request-edit-matching/request-edit-matching.component';
-
 import { RequestEditProductsComponent } from './request-edit-products/request-edit-products.component';
-
 import {
   MAX_REQUEST_FILES,
   dateInputValue,
@@ -78,23 +60,15 @@ import {
   publicFileUrl,
 } from './request-edit-rules';
 import { RequestRegionDialog } from './request-edit-region-dialog';
-
 import { RequestServicesDialog } from './request-edit-services-dialog';
-
 import { RequestEditRegionModalComponent } from './request-edit-region-modal/request-edit-region-modal.component';
-
 import { RegionMarks } from './request-edit-regions';
-
 import { RequestEditStore } from './request-edit.store';
-
 import { LongWordsDirective, CardTextPipe } from '../../../core/text';
-
 import { UPLOAD_RULES, UploadCheck, uploadAccept, NotFoundPanelComponent } from '../../../core/ui';
 
 import { TABS } from '../../../core/ui/tabs';
-
 import { BackLinkComponent } from '../../../core/ui/back-link';
-
 import { LoadingComponent } from '../../../core/ui/loading';
 import { NO_COMPANY_LOGO } from '../../../core/backend';
 

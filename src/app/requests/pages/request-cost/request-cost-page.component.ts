@@ -12,50 +12,32 @@ import {
   viewChild,
 } from '@angular/core';
 import { BusyButtonComponent } from '../../../core/ui/busy-button';
-
 import { DecimalFieldDirective, LengthCutDirective } from '../../../core/forms';
-
 import { isDesktop, MobileBottomNavService, MobileHeaderService } from '../../../core/pages/layout';
-
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute, RouterLink } from '@angular/router';
 import { Subscription } from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
-
 import { AuthStorageService } from '../../../core/session';
 import { PageStyleService } from '../../../core/native';
 import { ModalFrameComponent } from '../../../core/ui/modal-frame';
-
 import { MessengerForegroundStateService } from '../../../core/realtime';
-
 import { CatchUpStatusComponent } from '../../../core/ui/catch-up-status';
-
 import type { ComposerContent, ComposerFile } from '../../../editing/composer-content';
 import { RequestCostService } from '../../catalogue/data/request-cost.service';
-
 import { RequestChatComponent } from '../shared/request-chat/request-chat.component';
-
 import { RequestInfoComponent } from '../shared/request-info/request-info.component';
-
 import { CHAT_SHELL_CLASS, dateTimeText, formatMoney } from '../shared/request-page-rules';
 import { RequestPageBack } from '../shared/request-page-back';
-
 import { RequestPageStore } from '../shared/request-page.store';
-
 import { ExecutorChatStore } from './executor-chat.store';
-
 import { RequestCostSeo } from './request-cost-seo';
-
 import { RequestOfferStore } from './request-offer.store';
-
 import { BackLinkComponent } from '../../../core/ui/back-link';
-
 import { CardTextPipe } from '../../../core/text';
-
 import { LoadingComponent } from '../../../core/ui/loading';
-
 import { TABS } from '../../../core/ui/tabs';
 import { NO_COMPANY_LOGO, userPicture, companyLogo } from '../../../core/backend';
 

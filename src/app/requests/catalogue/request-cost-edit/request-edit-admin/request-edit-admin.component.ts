@@ -1,27 +1,17 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { ToastrService } from '../../../../core/ui/toasts';
-
 import { Observable } from 'rxjs';
 
 import { environment } from '../../../../../environments/environment';
-
 import { widgetScope } from '../../../../core/widgets';
-
 import { LatestAnswer, NO_COMPANY_LOGO, companyLogo } from '../../../../core/backend';
-
 import { ModalFrameComponent } from '../../../../core/ui/modal-frame';
-
 import { FoundCompany, FoundUser } from '../../data/request-cost.models';
-
 import { RequestCostService } from '../../data/request-cost.service';
-
 import { requestErrorText } from '../../shared/request-errors';
-
 import { RequestEditStore } from '../request-edit.store';
-
 import { LongWordsDirective, CardTextPipe } from '../../../../core/text';
-
 import { LoadingComponent } from '../../../../core/ui/loading';
 
 const CREATER_MODAL = '#changeCreaterModal';

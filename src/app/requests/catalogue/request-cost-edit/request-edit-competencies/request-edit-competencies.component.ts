@@ -12,33 +12,22 @@ import { FormsModule } from '@angular/forms';
 import { ToastrService } from '../../../../core/ui/toasts';
 
 import { environment } from '../../../../../environments/environment';
-
 import {
   CompanyService,
   CompetencyFilterProduct,
   CompetencyProductSkillType,
   CompetencySkillCategory,
 } from '../../../../companies';
-
 import { widgetScope } from '../../../../core/widgets';
-
 import { ModalFrameComponent } from '../../../../core/ui/modal-frame';
-
 import { LatestAnswer, NO_COMPANY_LOGO } from '../../../../core/backend';
-
 import { RequestCostProductSkill } from '../../data/request-cost.models';
-
 import { RequestCostService } from '../../data/request-cost.service';
-
 import { requestErrorText } from '../../shared/request-errors';
-
 import { productLogoUrl } from '../request-edit-rules';
 import { RequestEditStore } from '../request-edit.store';
-
 import { LongWordsDirective, CardTextPipe } from '../../../../core/text';
-
 import { LoadingComponent } from '../../../../core/ui/loading';
-
 import { TABS } from '../../../../core/ui/tabs';
 
 export type CompetencyType = 'hard' | 'soft' | 'product';

@@ -1,21 +1,14 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { Router, RouterLink } from '@angular/router';
 import { BusyButtonComponent } from '../../../../core/ui/busy-button';
-
 import { ToastrService } from '../../../../core/ui/toasts';
 
 import { environment } from '../../../../../environments/environment';
-
 import { widgetScope } from '../../../../core/widgets';
-
 import { ModalFrameComponent } from '../../../../core/ui/modal-frame';
-
 import { RequestCostChangeHistoryEntry } from '../../data/request-cost.models';
-
 import { RequestCostService } from '../../data/request-cost.service';
-
 import { requestErrorText } from '../../shared/request-errors';
-
 import {
   companiesFitText,
   formatDateTime,
@@ -23,9 +16,7 @@ import {
   newCompaniesText,
 } from '../request-edit-rules';
 import { RequestEditStore } from '../request-edit.store';
-
 import { LongWordsDirective, CardTextPipe } from '../../../../core/text';
-
 import { LoadingComponent } from '../../../../core/ui/loading';
 import { NO_COMPANY_LOGO, companyLogo } from '../../../../core/backend';
 

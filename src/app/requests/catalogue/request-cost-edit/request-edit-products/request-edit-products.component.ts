@@ -9,37 +9,25 @@ import {
 } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { BusyButtonComponent } from '../../../../core/ui/busy-button';
-
 import { readDecimal, DecimalFieldDirective } from '../../../../core/forms';
-
 import { ToastrService } from '../../../../core/ui/toasts';
 
 import { environment } from '../../../../../environments/environment';
-
 import { widgetScope } from '../../../../core/widgets';
-
 import { ModalFrameComponent } from '../../../../core/ui/modal-frame';
-
 import { LatestAnswer, NO_COMPANY_LOGO } from '../../../../core/backend';
-
 import { ownedTimers } from '../../../../core/async';
-
 import {
   RequestCostExecutionOption,
   RequestCostProduct,
   RequestCostProductLicense,
   RequestProductSearchItem,
 } from '../../data/request-cost.models';
-
 import { RequestCostService } from '../../data/request-cost.service';
-
 import { requestErrorText } from '../../shared/request-errors';
-
 import { formatMoney, licenseLabel, optionLabel, productLogoUrl } from '../request-edit-rules';
 import { RequestEditStore } from '../request-edit.store';
-
 import { LongWordsDirective, CardTextPipe } from '../../../../core/text';
-
 import { LoadingComponent } from '../../../../core/ui/loading';
 
 const SEARCH_DELAY_MS = 250;

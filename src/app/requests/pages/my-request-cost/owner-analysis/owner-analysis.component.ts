@@ -3,17 +3,14 @@ import { NgTemplateOutlet } from '@angular/common';
 import { RouterLink } from '@angular/router';
 
 import { environment } from '../../../../../environments/environment';
-
 import { formatMoney } from '../../shared/request-page-rules';
 import { countOf, getValueDecisionClass, pointsText, ratingText } from '../owner-rules';
-
 import type {
   RequestCostAnalysis,
   RequestCostAnalysisCompany,
   RequestCostValueAnalysisItem,
 } from './owner-analysis.models';
 import { CardTextPipe } from '../../../../core/text';
-
 import { LoadingComponent } from '../../../../core/ui/loading';
 import { NO_COMPANY_LOGO, companyLogo } from '../../../../core/backend';
 

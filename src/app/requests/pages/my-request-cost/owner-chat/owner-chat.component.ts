@@ -9,17 +9,11 @@ import {
 import { RouterLink } from '@angular/router';
 
 import { environment } from '../../../../../environments/environment';
-
 import { RequestCostChatGroup } from '../../../catalogue/data/request-cost.models';
-
 import { RequestChatComponent } from '../../shared/request-chat/request-chat.component';
-
 import { ConversationSwipe } from '../conversation-swipe';
-
 import { OwnerChatStore } from '../owner-chat.store';
-
 import { CardTextPipe } from '../../../../core/text';
-
 import { CatchUpStatusComponent } from '../../../../core/ui/catch-up-status';
 import { NO_COMPANY_LOGO, companyLogo } from '../../../../core/backend';
 

@@ -2,14 +2,10 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { RouterLink } from '@angular/router';
 
 import { BusyButtonComponent } from '../../../../core/ui/busy-button';
-
 import { environment } from '../../../../../environments/environment';
-
 import { RequestCostPriceOffer } from '../../../catalogue/data/request-cost.models';
-
 import { dateTimeText, formatMoney, offerStatusLabel } from '../../shared/request-page-rules';
 import { CardTextPipe } from '../../../../core/text';
-
 import { LoadingComponent } from '../../../../core/ui/loading';
 import { NO_COMPANY_LOGO, companyLogo } from '../../../../core/backend';
 

@@ -13,33 +13,22 @@ import { ToastrService } from '../../../../core/ui/toasts';
 import { environment } from '../../../../../environments/environment';
 import { FileDownloadService, PageDomService } from '../../../../core/native';
 import { ImageGalleryDirective } from '../../../../core/ui';
-
 import { ChatMessageDialogsComponent, chatMessageFailure } from '../../../../core/ui/talk';
-
 import { asPositiveId, isRecord, NO_USER_PICTURE, companyLogo } from '../../../../core/backend';
-
 import { ownedTimers } from '../../../../core/async';
-
 import type { ComposerContent } from '../../../../editing/composer-content';
 import { EditorContentSanitizerService } from '../../../../editing/editor-content-sanitizer.service';
-
 import { MyTextAreaComponent } from '../../../../editing/my-text-area/my-text-area.component';
-
 import {
   RequestCostMessage,
   RequestCostMessageFile,
   isImageFileName,
 } from '../../../catalogue/data/request-cost.models';
-
 import { RequestCostService } from '../../../catalogue/data/request-cost.service';
-
 import { requestErrorText } from '../../../catalogue/shared/request-errors';
-
 import { fileIconOf, publicFileUrl } from '../../../catalogue/request-cost-edit/request-edit-rules';
 import { isFirstMessageInGroup, isHighlightedUnread } from '../../../../core/realtime';
-
 import { RequestChatThread, sortMessageFiles } from '../request-chat-thread';
-
 import { onlyDate, onlyTime } from '../request-page-rules';
 import { CardTextPipe } from '../../../../core/text';
 

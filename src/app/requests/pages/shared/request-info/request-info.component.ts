@@ -5,11 +5,8 @@ import { ToastrService } from '../../../../core/ui/toasts';
 import { environment } from '../../../../../environments/environment';
 import { FileDownloadService } from '../../../../core/native';
 import { HelpPopoverComponent } from '../../../../core/ui/help-popover';
-
 import { ImageGalleryDirective } from '../../../../core/ui';
-
 import { EditorContentSanitizerService } from '../../../../editing/editor-content-sanitizer.service';
-
 import {
   RequestCostFile,
   RequestCostInfo,
@@ -17,11 +14,8 @@ import {
   RequestCostSkillRequirement,
   isImageFileName,
 } from '../../../catalogue/data/request-cost.models';
-
 import { RequestCostService } from '../../../catalogue/data/request-cost.service';
-
 import { requestErrorText } from '../../../catalogue/shared/request-errors';
-
 import {
   fileIconOf,
   productLogoUrl,
@@ -36,7 +30,6 @@ import {
   requestProductQuantity,
 } from '../request-page-rules';
 import { CardTextPipe } from '../../../../core/text';
-
 import { LoadingComponent } from '../../../../core/ui/loading';
 import { NO_COMPANY_LOGO, userPicture, companyLogo } from '../../../../core/backend';
 

@@ -10,25 +10,15 @@ import {
 } from '@angular/core';
 
 import { environment } from '../../../../../../environments/environment';
-
 import { CardTextPipe, isExternalHttpUrl } from '../../../../../core/text';
-
 import { ImageGalleryDirective, FileNamePipe } from '../../../../../core/ui';
-
 import { NativeLinkDirective } from '../../../../../core/native';
-
 import { CatchUpStatusComponent } from '../../../../../core/ui/catch-up-status';
-
 import { ChatMessageDialogsComponent } from '../../../../../core/ui/talk';
-
 import { EditorContentSanitizerService } from '../../../../../editing/editor-content-sanitizer.service';
-
 import { MyTextAreaComponent } from '../../../../../editing/my-text-area/my-text-area.component';
-
 import { OrderChatChannel, OrderChatMessage, OrderFile } from '../../../../data/order.models';
-
 import { OrderPageStore } from '../../order-page.store';
-
 import {
   channelLogoUrl,
   channelSubtitle,
