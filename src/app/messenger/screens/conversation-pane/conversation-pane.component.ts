@@ -31,7 +31,7 @@ import {
   messageStatus,
   startsAuthorGroup,
   statusTooltip,
-} from '../messenger/conversation-rules';
+} from '../messenger/message-display';
 
 const two = (n: number) => String(n).padStart(2, '0');
 

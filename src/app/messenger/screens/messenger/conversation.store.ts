@@ -22,12 +22,9 @@ import { withTimeout } from '../../data/messenger-sync.service';
 import { withLastMessage } from './chat-list-rows';
 import { ChatListsStore } from './chat-lists.store';
 import { catchUpConversation } from './conversation-catch-up';
-import {
-  SenderIdentity,
-  isUnreadIncoming,
-  mergeQueuedSends,
-  upsertServerMessage,
-} from './conversation-rules';
+import { upsertServerMessage } from './conversation-rules';
+import { isUnreadIncoming } from './message-display';
+import { SenderIdentity, mergeQueuedSends } from './queued-send-messages';
 import { WithdrawnSends } from './withdrawn-sends';
 
 export const NATIVE_REFRESH_TIMEOUT_MS = 15000;

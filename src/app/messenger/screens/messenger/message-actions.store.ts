@@ -32,12 +32,8 @@ import { MessengerService } from '../../data/messenger.service';
 import { MobileMessengerDbService } from '../../data/mobile-messenger-db.service';
 import { ChatListsStore } from './chat-lists.store';
 import { ConversationStore } from './conversation.store';
-import {
-  isSendFailed,
-  replaceOptimistic,
-  sortByTime,
-  upsertServerMessage,
-} from './conversation-rules';
+import { replaceOptimistic, sortByTime, upsertServerMessage } from './conversation-rules';
+import { isSendFailed } from './message-display';
 import { htmlToPlainText } from './message-text';
 import { WithdrawnPlace } from './withdrawn-sends';
 import { appLog } from '../../../core/log';

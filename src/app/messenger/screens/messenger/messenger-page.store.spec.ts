@@ -6,7 +6,7 @@ import { Announcer } from '../../../core/ui';
 import { row, setUp } from '../../../../testing/messenger-screen-fixture';
 import { MessengerMessage } from '../../data/messenger.models';
 import { rowStatus } from './chat-list-rows';
-import { isUnreadIncoming } from './conversation-rules';
+import { isUnreadIncoming } from './message-display';
 import { ConversationStore } from './conversation.store';
 import { MessengerPageStore } from './messenger-page.store';
 
