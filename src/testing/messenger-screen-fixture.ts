@@ -34,6 +34,7 @@ import {
   MessengerView,
 } from '../app/messenger/screens/messenger/messenger-page.store';
 import { NewChatStore } from '../app/messenger/screens/messenger/new-chat.store';
+import { PrivateChatDeletionStore } from '../app/messenger/screens/messenger/private-chat-deletion.store';
 
 /** The hub's handlers by event, and the events the test sends through them. */
 export class FakeHub {
@@ -163,6 +164,7 @@ export function setUp(
       ConversationStore,
       MessageActionsStore,
       NewChatStore,
+      PrivateChatDeletionStore,
       { provide: MessengerRepository, useValue: repository },
       { provide: MessengerService, useValue: api },
       { provide: ActivatedRoute, useValue: route },
@@ -226,6 +228,7 @@ export function setUp(
     thread: TestBed.inject(ConversationStore),
     actions: TestBed.inject(MessageActionsStore),
     newChats: TestBed.inject(NewChatStore),
+    chatDeletion: TestBed.inject(PrivateChatDeletionStore),
     foreground: TestBed.inject(MessengerForegroundStateService),
   };
 }

@@ -117,34 +117,34 @@ describe('MessengerPageStore', () => {
 
 describe('deleting a private chat', () => {
   it('offers it only between two people and takes the chat and its unread count away', async () => {
-    const { page, repository, lists, api } = setUp();
+    const { page, chatDeletion, repository, lists, api } = setUp();
     repository
       .lastList('user')
       .next([
         row(1, { newMes: 2, lastDateTimeMessage: '2026-03-09T10:00:00Z' }),
         row(2, { typeGroup: 2, participant1ComapanyId: 5 }),
       ]);
-    expect(page.canDeleteActivePrivateChat()).toBe(true);
+    expect(chatDeletion.canDeleteActive()).toBe(true);
     api.deletePrivateUserChat.mockReturnValue(of({ message: 'Success' }));
-    expect(await page.deleteActivePrivateChat()).toBe(true);
+    expect(await chatDeletion.deleteActive()).toBe(true);
     expect(lists.groupMessagesUser().map((r) => r.idGroup)).toEqual([2]);
     expect(api.applyUnreadCountDelta).toHaveBeenCalledWith(-2, -0);
     expect(lists.activeGroup()).toBe(0);
     expect(repository.removeCachedConversation).toHaveBeenCalledWith('user', 1);
     page.openConversation(1, 2);
-    expect(page.canDeleteActivePrivateChat()).toBe(false);
+    expect(chatDeletion.canDeleteActive()).toBe(false);
   });
 
   it('keeps the dialog open and names the failure', async () => {
-    const { page, repository, api, toastr, lists } = setUp();
+    const { chatDeletion, repository, api, toastr, lists } = setUp();
     repository.lastList('user').next([row(1)]);
     api.deletePrivateUserChat.mockReturnValue(
       throwError(() => new HttpErrorResponse({ status: 400, error: { description: 'Нельзя' } })),
     );
-    expect(await page.deleteActivePrivateChat()).toBe(false);
+    expect(await chatDeletion.deleteActive()).toBe(false);
     expect(toastr.error).toHaveBeenCalledWith('Нельзя', 'Ошибка');
     expect(lists.groupMessagesUser()).toHaveLength(1);
-    expect(page.deletingPrivateChat()).toBe(false);
+    expect(chatDeletion.deleting()).toBe(false);
   });
 });
 

@@ -61,6 +61,7 @@ import { MessengerLiveStore } from './messenger-live.store';
 import { MessengerPageStore } from './messenger-page.store';
 import { KindCode } from './messenger-route';
 import { NewChatStore } from './new-chat.store';
+import { PrivateChatDeletionStore } from './private-chat-deletion.store';
 
 const MOBILE_SHELL = 'messenger-mobile-shell';
 
@@ -86,6 +87,7 @@ const MOBILE_SHELL = 'messenger-mobile-shell';
     ConversationStore,
     MessageActionsStore,
     NewChatStore,
+    PrivateChatDeletionStore,
     AttachmentsStore,
     MessengerPhoneChrome,
     MessengerCatchUp,
@@ -97,6 +99,7 @@ export class MessengerComponent {
   protected readonly lists = inject(ChatListsStore);
   protected readonly thread = inject(ConversationStore);
   protected readonly newChats = inject(NewChatStore);
+  protected readonly chatDeletion = inject(PrivateChatDeletionStore);
   /** Made with the screen, so that it follows every return of the hub while it is open. */
   protected readonly catchUp = inject(MessengerCatchUp);
   private readonly messenger = inject(MessengerService);
@@ -237,10 +240,10 @@ export class MessengerComponent {
         status: messengerHeaderStatus({
           native: this.native.isNativeApp(),
           desktop: this.desktop(),
-          messengerConnected: this.page.isMessengerConnected(),
-          signalRConnected: this.page.isSignalRConnected(),
+          messengerConnected: this.page.statusLine.isMessengerConnected(),
+          signalRConnected: this.page.statusLine.isSignalRConnected(),
           refreshing: this.thread.isRefreshingMessages(),
-          backgroundSyncing: this.page.isMessengerBackgroundSyncing(),
+          backgroundSyncing: this.page.statusLine.isMessengerBackgroundSyncing(),
         }),
         title: cutForCard(face.title, NAME_LENGTH),
         avatarUrl: face.logo || null,
@@ -330,7 +333,7 @@ export class MessengerComponent {
   }
 
   protected async deleteChat(): Promise<void> {
-    if (await this.page.deleteActivePrivateChat()) {
+    if (await this.chatDeletion.deleteActive()) {
       this.deleteChatOpen.set(false);
     }
   }
