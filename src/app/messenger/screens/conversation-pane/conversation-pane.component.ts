@@ -193,7 +193,7 @@ export class ConversationPaneComponent {
 
   /** A touch in the composer reads the chat; the screen follows the phone keyboard. */
   protected composerTouched(): void {
-    this.thread.markRead();
+    this.thread.reading.markRead();
     this.composerTapped.emit();
   }
 }

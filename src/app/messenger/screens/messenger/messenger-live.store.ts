@@ -91,10 +91,10 @@ export class MessengerLiveStore {
       thread.scrollToBottom();
       if (!mine) {
         if (readAtOnce) {
-          thread.scheduleRead(conversationId, this.lists.messageType());
+          thread.reading.scheduleRead(conversationId, this.lists.messageType());
         } else {
-          thread.needReadMessages.set(true);
-          thread.deliver();
+          thread.reading.needReadMessages.set(true);
+          thread.reading.deliver();
         }
       }
     }

@@ -277,7 +277,7 @@ describe('after the hub is back', () => {
     repository.messageLoads.at(-1)!.answer.next([old, missed]);
     early.next([old]);
     expect(thread.messages().map((m) => m.id)).toEqual([5, 6, pending.id]);
-    expect(thread.needReadMessages()).toBe(true);
+    expect(thread.reading.needReadMessages()).toBe(true);
 
     readAgain(thread);
     repository.messageLoads.at(-1)!.answer.next([old, missed]);
@@ -465,7 +465,7 @@ describe('unread marks on the phone', () => {
     ['leaving the chat', (page: MessengerPageStore) => page.back()],
     [
       'a touch in the composer',
-      (_page: MessengerPageStore, thread: ConversationStore) => thread.markRead(),
+      (_page: MessengerPageStore, thread: ConversationStore) => thread.reading.markRead(),
     ],
   ])('go with %s, though the chat was read when it opened', async (_case, act) => {
     const unread: MessengerMessage[] = [

@@ -251,14 +251,14 @@ export class MessengerPageStore {
     this.lists.messageType.set(type);
     this.lists.activeGroup.set(id);
     this.toggleToMessages();
-    this.conversation.needReadMessages.set(true);
-    this.conversation.readRequestInFlight.set(false);
+    this.conversation.reading.needReadMessages.set(true);
+    this.conversation.reading.readRequestInFlight.set(false);
     this.chromeChanged();
     this.address.dropOpenChatKeys(type, id);
     (type === 2 ? this.lists.lastGroupCompany : this.lists.lastGroupUser).set(id);
     this.conversation.load(kindWord(type), id);
     if (!this.isDesktop && unread > 0) {
-      this.conversation.read(true);
+      this.conversation.reading.read(true);
     }
   }
 
@@ -374,7 +374,7 @@ export class MessengerPageStore {
     if (this.isDesktop) {
       return;
     }
-    this.conversation.markRead();
+    this.conversation.reading.markRead();
     this.conversation.resetRefreshState();
     const type = this.lists.messageType();
     if (this.address.isChat(type, this.lists.activeGroup())) {
@@ -399,7 +399,7 @@ export class MessengerPageStore {
       this.conversation.clear();
       this.showMessagesContent.set(this.isDesktop);
       this.showGoToChats.set(false);
-      this.conversation.needReadMessages.set(false);
+      this.conversation.reading.needReadMessages.set(false);
     }
     await this.conversation.forgetConversation('user', id);
     this.chromeChanged();
