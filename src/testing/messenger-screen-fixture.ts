@@ -27,6 +27,7 @@ import { MobileMessengerDbService } from '../app/messenger/data/mobile-messenger
 import { ChatListsStore } from '../app/messenger/screens/messenger/chat-lists.store';
 import { ConversationStore } from '../app/messenger/screens/messenger/conversation.store';
 import { MessageActionsStore } from '../app/messenger/screens/messenger/message-actions.store';
+import { MessageEditsStore } from '../app/messenger/screens/messenger/message-edits.store';
 import { MessengerCatchUp } from '../app/messenger/screens/messenger/messenger-catch-up';
 import { MessengerLiveStore } from '../app/messenger/screens/messenger/messenger-live.store';
 import {
@@ -163,6 +164,7 @@ export function setUp(
       ChatListsStore,
       ConversationStore,
       MessageActionsStore,
+      MessageEditsStore,
       NewChatStore,
       PrivateChatDeletionStore,
       { provide: MessengerRepository, useValue: repository },
@@ -227,6 +229,7 @@ export function setUp(
     lists: TestBed.inject(ChatListsStore),
     thread: TestBed.inject(ConversationStore),
     actions: TestBed.inject(MessageActionsStore),
+    edits: TestBed.inject(MessageEditsStore),
     newChats: TestBed.inject(NewChatStore),
     chatDeletion: TestBed.inject(PrivateChatDeletionStore),
     foreground: TestBed.inject(MessengerForegroundStateService),

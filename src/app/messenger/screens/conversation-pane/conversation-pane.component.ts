@@ -25,6 +25,7 @@ import { userLogo } from '../messenger/chat-list-rows';
 import { ChatListsStore } from '../messenger/chat-lists.store';
 import { ConversationStore } from '../messenger/conversation.store';
 import { MessageActionsStore } from '../messenger/message-actions.store';
+import { MessageEditsStore } from '../messenger/message-edits.store';
 import {
   isSendFailed,
   isUnreadIncoming,
@@ -58,6 +59,7 @@ export class ConversationPaneComponent {
   protected readonly lists = inject(ChatListsStore);
   protected readonly thread = inject(ConversationStore);
   protected readonly actions = inject(MessageActionsStore);
+  private readonly edits = inject(MessageEditsStore);
   private readonly sanitizer = inject(EditorContentSanitizerService);
   protected readonly native = inject(NativeRuntimeService).isNativeApp();
 
@@ -148,7 +150,7 @@ export class ConversationPaneComponent {
 
   protected startEdit(message: MessengerMessage): void {
     this.menuFor.set(null);
-    this.editText.set(this.actions.editableText(message));
+    this.editText.set(this.edits.editableText(message));
     this.editId.set(numberOf(message.id));
     this.dialogError.set('');
     this.editOpen.set(true);
@@ -166,7 +168,7 @@ export class ConversationPaneComponent {
       return;
     }
     this.busy.set(true);
-    const failure = await this.actions.saveEdit(this.editId(), this.editText() ?? '');
+    const failure = await this.edits.saveEdit(this.editId(), this.editText() ?? '');
     this.busy.set(false);
     this.dialogError.set(failure ?? '');
     if (failure === null) {
@@ -179,7 +181,7 @@ export class ConversationPaneComponent {
       return;
     }
     this.busy.set(true);
-    const failure = await this.actions.remove(this.editId());
+    const failure = await this.edits.remove(this.editId());
     this.busy.set(false);
     this.dialogError.set(failure ?? '');
     if (failure === null) {

@@ -406,14 +406,13 @@ describe('an edit or a deletion the browser could not make', () => {
   ] as const)(
     'says why the %s did not go through (%s) and keeps the message',
     async (kind, answer, said) => {
-      const { api, repository, thread, actions } = setUp();
+      const { api, repository, thread, edits } = setUp();
       repository.lastList('user').next([row(1)]);
       repository.messageLoads[0].answer.next([mine]);
       api.saveEditMessage.mockReturnValue(answer());
       api.removeMessage.mockReturnValue(answer());
       const say = vi.spyOn(TestBed.inject(Announcer), 'say');
-      const failure =
-        kind === 'edit' ? await actions.saveEdit(7, 'стало') : await actions.remove(7);
+      const failure = kind === 'edit' ? await edits.saveEdit(7, 'стало') : await edits.remove(7);
       expect(failure).toBe(said);
       expect(thread.messages()).toEqual([mine]);
       expect(say).not.toHaveBeenCalledWith('Сообщение изменено');
@@ -421,12 +420,12 @@ describe('an edit or a deletion the browser could not make', () => {
   );
 
   it('lets the dialog close once the server took it', async () => {
-    const { api, repository, thread, actions } = setUp();
+    const { api, repository, thread, edits } = setUp();
     repository.lastList('user').next([row(1)]);
     repository.messageLoads[0].answer.next([mine]);
     api.saveEditMessage.mockReturnValue(of({ message: 'Success' }));
     const say = vi.spyOn(TestBed.inject(Announcer), 'say');
-    expect(await actions.saveEdit(7, 'стало')).toBeNull();
+    expect(await edits.saveEdit(7, 'стало')).toBeNull();
     expect(thread.messages()[0].textValue).toBe('стало');
     expect(say.mock.calls).toEqual([['Сообщение изменено']]);
   });

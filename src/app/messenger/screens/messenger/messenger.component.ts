@@ -56,6 +56,7 @@ import { AttachmentsStore } from './attachments.store';
 import { ChatListsStore } from './chat-lists.store';
 import { ConversationStore } from './conversation.store';
 import { MessageActionsStore } from './message-actions.store';
+import { MessageEditsStore } from './message-edits.store';
 import { MessengerCatchUp } from './messenger-catch-up';
 import { MessengerLiveStore } from './messenger-live.store';
 import { MessengerPageStore } from './messenger-page.store';
@@ -86,6 +87,7 @@ const MOBILE_SHELL = 'messenger-mobile-shell';
     ChatListsStore,
     ConversationStore,
     MessageActionsStore,
+    MessageEditsStore,
     NewChatStore,
     PrivateChatDeletionStore,
     AttachmentsStore,
