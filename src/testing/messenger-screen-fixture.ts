@@ -27,6 +27,7 @@ import { MobileMessengerDbService } from '../app/messenger/data/mobile-messenger
 import { ChatListsStore } from '../app/messenger/screens/messenger/chat-lists.store';
 import { ConversationStore } from '../app/messenger/screens/messenger/conversation.store';
 import { MessageActionsStore } from '../app/messenger/screens/messenger/message-actions.store';
+import { MessageEditsStore } from '../app/messenger/screens/messenger/message-edits.store';
 import { MessengerCatchUp } from '../app/messenger/screens/messenger/messenger-catch-up';
 import { MessengerLiveStore } from '../app/messenger/screens/messenger/messenger-live.store';
 import {
@@ -34,6 +35,7 @@ import {
   MessengerView,
 } from '../app/messenger/screens/messenger/messenger-page.store';
 import { NewChatStore } from '../app/messenger/screens/messenger/new-chat.store';
+import { PrivateChatDeletionStore } from '../app/messenger/screens/messenger/private-chat-deletion.store';
 
 /** The hub's handlers by event, and the events the test sends through them. */
 export class FakeHub {
@@ -162,7 +164,9 @@ export function setUp(
       ChatListsStore,
       ConversationStore,
       MessageActionsStore,
+      MessageEditsStore,
       NewChatStore,
+      PrivateChatDeletionStore,
       { provide: MessengerRepository, useValue: repository },
       { provide: MessengerService, useValue: api },
       { provide: ActivatedRoute, useValue: route },
@@ -225,7 +229,9 @@ export function setUp(
     lists: TestBed.inject(ChatListsStore),
     thread: TestBed.inject(ConversationStore),
     actions: TestBed.inject(MessageActionsStore),
+    edits: TestBed.inject(MessageEditsStore),
     newChats: TestBed.inject(NewChatStore),
+    chatDeletion: TestBed.inject(PrivateChatDeletionStore),
     foreground: TestBed.inject(MessengerForegroundStateService),
   };
 }

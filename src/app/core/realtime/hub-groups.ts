@@ -1,3 +1,11 @@
+/** Trimmed, lower-cased short id, or null when it is empty or longer than 80 characters. */
+export function normalizeShortId(value: unknown): string | null {
+  const text = String(value ?? '')
+    .trim()
+    .toLowerCase();
+  return text.length >= 1 && text.length <= 80 ? text : null;
+}
+
 /** How a group reaches the hub: only while connected, a failed call told and not thrown. */
 export type HubGroupInvoke = (method: string, args: unknown[]) => Promise<void>;
 

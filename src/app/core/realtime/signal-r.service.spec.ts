@@ -8,13 +8,9 @@ import {
 } from '../../../testing/fake-hub-connection';
 import { FakeNativeShell, provideFakeNativeShell } from '../../../testing/fake-native-bridge';
 import { AuthStorageService } from '../session/auth-storage.service';
-import {
-  RealtimeConnectionState,
-  SignalRService,
-  automaticReconnectDelay,
-  initialConnectionAttemptDelay,
-  normalizeShortId,
-} from './signal-r.service';
+import { normalizeShortId } from './hub-groups';
+import { automaticReconnectDelay, initialConnectionAttemptDelay } from './hub-retry';
+import { RealtimeConnectionState, SignalRService } from './signal-r.service';
 
 interface Setup {
   phone?: boolean;

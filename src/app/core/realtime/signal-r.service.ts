@@ -1,15 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import type { IRetryPolicy, RetryContext } from '@microsoft/signalr';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import { PageEventsService } from '../native/page-events.service';
-import {
-  NATIVE_APP_PLUGIN,
-  NATIVE_BRIDGE,
-  NATIVE_NETWORK_PLUGIN,
-  NativeListenerHandle,
-  NativeNetworkStatus,
-} from '../native/native-bridge';
+import { NativeNetworkStatus } from '../native/native-bridge';
 import {
   HUB_CONNECTION_FACTORY,
   HubConnectionLike,
@@ -17,42 +9,17 @@ import {
 } from './hub-connection-factory';
 import { SIGN_IN } from '../backend/backend';
 import { isPositiveId } from '../backend/record-guards';
-import { HubGroup } from './hub-groups';
+import { HubGroup, normalizeShortId } from './hub-groups';
+import { HubNetworkWatch } from './hub-network-watch';
+import {
+  MAX_INITIAL_CONNECTION_ATTEMPTS,
+  RECONNECT_POLICY,
+  initialConnectionAttemptDelay,
+} from './hub-retry';
 import { appLog } from '../log';
 
 /** The link state screens see; the hub client's own stopping state is never published. */
 export type RealtimeConnectionState = 'Disconnected' | 'Connecting' | 'Connected' | 'Reconnecting';
-
-export const MAX_INITIAL_CONNECTION_ATTEMPTS = 5;
-
-/** Delay before the n-th first-connection attempt (n counts from 1). */
-export function initialConnectionAttemptDelay(attempt: number): number {
-  if (attempt <= 1) {
-    return 0;
-  }
-  if (attempt <= MAX_INITIAL_CONNECTION_ATTEMPTS) {
-    return Math.min(1000 * 2 ** (attempt - 1), 10000);
-  }
-  return 60000;
-}
-
-/** Delay of the hub client's automatic reconnect; it never gives up. */
-export function automaticReconnectDelay(previousRetryCount: number): number {
-  return previousRetryCount <= 0 ? 1000 : Math.min(10000, previousRetryCount * 1000);
-}
-
-const RECONNECT_POLICY: IRetryPolicy = {
-  nextRetryDelayInMilliseconds: (context: RetryContext) =>
-    automaticReconnectDelay(context.previousRetryCount),
-};
-
-/** Trimmed, lower-cased short id, or null when it is empty or longer than 80 characters. */
-export function normalizeShortId(value: unknown): string | null {
-  const text = String(value ?? '')
-    .trim()
-    .toLowerCase();
-  return text.length >= 1 && text.length <= 80 ? text : null;
-}
 
 const ESTABLISHED_GRACE_MS = 3000;
 const STOP_TIMEOUT_MS = 4000;
@@ -64,10 +31,10 @@ type Timer = ReturnType<typeof setTimeout>;
 @Injectable({ providedIn: 'root' })
 export class SignalRService {
   private readonly signIn = inject(SIGN_IN, { optional: true });
-  private readonly bridge = inject(NATIVE_BRIDGE);
-  private readonly networkPlugin = inject(NATIVE_NETWORK_PLUGIN);
-  private readonly appPlugin = inject(NATIVE_APP_PLUGIN);
-  private readonly pageEvents = inject(PageEventsService);
+  private readonly networkWatch = new HubNetworkWatch({
+    network: (status, reason) => this.handleNativeNetworkStatus(status, reason),
+    resumed: (reason) => this.scheduleEnsureConnected(reason, CHECK_AFTER_RESUME_MS),
+  });
 
   readonly hubConnection: HubConnectionLike;
   readonly connectionState$ = new BehaviorSubject<RealtimeConnectionState>('Disconnected');
@@ -83,9 +50,6 @@ export class SignalRService {
   private reconnectWatchdogTimer?: Timer;
   private startPromise?: Promise<void>;
   private forceRestartPromise?: Promise<void>;
-  private networkStatusListener?: NativeListenerHandle;
-  private appStateListener?: NativeListenerHandle;
-  private browserOnlineListening = false;
   private lastKnownNetworkConnected?: boolean;
   private lastConnectionEstablishedAt = 0;
 
@@ -122,7 +86,7 @@ export class SignalRService {
       }
     });
 
-    void this.registerNativeConnectionWatchdog();
+    void this.networkWatch.start();
     this.attemptInitialConnection();
   }
 
@@ -340,38 +304,6 @@ export class SignalRService {
       appLog.warn('Hub: GetOnLineUsersShortId after connecting failed', error);
     }
     await this.restoreGroups();
-  }
-
-  private async registerNativeConnectionWatchdog(): Promise<void> {
-    if (!this.bridge.isNativePlatform()) {
-      this.registerBrowserConnectionWatchdog();
-      return;
-    }
-    try {
-      const status = await this.networkPlugin.getStatus();
-      this.handleNativeNetworkStatus(status, 'initial-network-status');
-      this.networkStatusListener ??= await this.networkPlugin.addListener(
-        'networkStatusChange',
-        (change) => this.handleNativeNetworkStatus(change, 'network-status-change'),
-      );
-      this.appStateListener ??= await this.appPlugin.addListener('appStateChange', (state) => {
-        if (state.isActive) {
-          this.scheduleEnsureConnected('app-resume', CHECK_AFTER_RESUME_MS);
-        }
-      });
-    } catch (error) {
-      appLog.warn('Hub: phone network watch unavailable, using the browser online event', error);
-      this.registerBrowserConnectionWatchdog();
-    }
-  }
-
-  private registerBrowserConnectionWatchdog(): void {
-    if (this.browserOnlineListening) {
-      return;
-    }
-    this.browserOnlineListening = this.pageEvents.addWindowEventListener('online', () =>
-      this.scheduleEnsureConnected('browser-online', CHECK_AFTER_RESUME_MS),
-    );
   }
 
   private handleNativeNetworkStatus(status: NativeNetworkStatus, reason: string): void {

@@ -3,13 +3,12 @@ import { firstValueFrom, of, toArray } from 'rxjs';
 import { MessengerModelServer } from '../../../testing/messenger-model-server';
 import { PhoneFixture } from '../../../testing/messenger-phone-fixture';
 import { MessengerConnectivityService } from './messenger-connectivity.service';
+import { MessengerRepository, mergeConversations } from './messenger-repository.service';
 import {
   DEVICE_CURSOR_MARGIN_MS,
-  MessengerRepository,
   groupsCursorKey,
   messagesCursorKey,
-  mergeConversations,
-} from './messenger-repository.service';
+} from './messenger-sync-cursors';
 import { MobileMessengerDbService } from './mobile-messenger-db.service';
 
 describe('the messenger repository on the phone', () => {

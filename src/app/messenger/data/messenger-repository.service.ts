@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, firstValueFrom, map } from 'rxjs';
 
 import { NativeRuntimeService } from '../../core/native';
+import { cacheFirst } from './cache-first';
 import {
   MessengerConversation,
   MessengerConversationKind,
@@ -14,33 +15,23 @@ import {
   readMessageList,
 } from './messenger-answers';
 import { MessengerAttachmentCleanupService } from './messenger-attachment-cleanup.service';
+import { MessengerCacheWriter } from './messenger-cache-writer';
 import { MessengerConnectivityService } from './messenger-connectivity.service';
 import { mergeConversations, mergeMessages, withOlderCached } from './messenger-merge';
 import { isLocalTransient, numberOf, withoutClientFields } from './messenger-records';
 import { MessengerService } from './messenger.service';
-import { parseMessengerTime, timeOrZero } from './messenger-time';
+import {
+  MessengerSyncCursors,
+  groupsCursorKey,
+  maxConversationGroupDeltaAgeMs,
+  maxConversationMessageDeltaAgeMs,
+  messagesCursorKey,
+} from './messenger-sync-cursors';
+import { timeOrZero } from './messenger-time';
 
 export { mergeConversations, mergeMessages, sortConversations } from './messenger-merge';
-import { MESSENGER_CLOCK, MobileMessengerDbService } from './mobile-messenger-db.service';
+import { MobileMessengerDbService } from './mobile-messenger-db.service';
 import { MIRROR_MESSAGES_KEPT } from './store/message-cache-store';
-
-export const maxConversationGroupDeltaAgeMs = 6 * 60 * 60 * 1000;
-export const maxConversationMessageDeltaAgeMs = 2 * 60 * 60 * 1000;
-/**
- * A cursor taken from the device clock is sent back this much earlier: the phone's clock and
- * the server's differ, and what the server stored meanwhile must not fall between them.
- */
-export const DEVICE_CURSOR_MARGIN_MS = 5 * 60 * 1000;
-
-const ORIGIN_SUFFIX = '.origin';
-
-export function groupsCursorKey(kind: MessengerConversationKind): string {
-  return `messenger.lastSync.groups.${kind === 'user' ? 'user' : 'company'}`;
-}
-
-export function messagesCursorKey(kind: MessengerConversationKind, conversationId: number): string {
-  return `messenger.lastSync.messages.${kind}.${conversationId}`;
-}
 
 /**
  * Conversation lists and messages on the phone: the cache first, then the server, cursors for
@@ -53,8 +44,9 @@ export class MessengerRepository {
   private readonly api = inject(MessengerService);
   private readonly db = inject(MobileMessengerDbService);
   private readonly connectivity = inject(MessengerConnectivityService);
-  private readonly now = inject(MESSENGER_CLOCK);
   private readonly attachments = inject(MessengerAttachmentCleanupService);
+  private readonly cursors = new MessengerSyncCursors();
+  private readonly writer = new MessengerCacheWriter();
 
   private get native(): boolean {
     return this.runtime.isNativeApp();
@@ -80,7 +72,8 @@ export class MessengerRepository {
     if (!this.native) {
       return this.fetchConversations(kind).pipe(map(readConversationList));
     }
-    return this.cacheFirst(
+    return cacheFirst(
+      () => this.connectivity.isOnline,
       () => this.db.getCachedConversations(kind),
       () => this.refreshConversationGroups(kind),
     );
@@ -93,14 +86,15 @@ export class MessengerRepository {
     if (!this.native) {
       return this.fetchMessages(kind, conversationId).pipe(map(readMessageList));
     }
-    return this.cacheFirst(
+    return cacheFirst(
+      () => this.connectivity.isOnline,
       () => this.db.getCachedMessages(kind, conversationId),
       async () => {
         const server = readMessageList(
           await firstValueFrom(this.fetchMessages(kind, conversationId)),
         );
         try {
-          return await this.persistConversationMessagesWithLocalTransient(
+          return await this.writer.persistConversationMessagesWithLocalTransient(
             kind,
             conversationId,
             server,
@@ -134,8 +128,12 @@ export class MessengerRepository {
     if (!this.native) {
       return server;
     }
-    const merged = await this.persistConversationMessagesWithLocalTransient(kind, id, server);
-    await this.writeCursor(messagesCursorKey(kind, id), null);
+    const merged = await this.writer.persistConversationMessagesWithLocalTransient(
+      kind,
+      id,
+      server,
+    );
+    await this.cursors.write(messagesCursorKey(kind, id), null);
     return merged;
   }
 
@@ -143,7 +141,7 @@ export class MessengerRepository {
     if (!this.native) {
       return this.refreshConversationGroups(kind);
     }
-    const cursor = await this.readCursor(groupsCursorKey(kind), maxConversationGroupDeltaAgeMs);
+    const cursor = await this.cursors.read(groupsCursorKey(kind), maxConversationGroupDeltaAgeMs);
     if (cursor) {
       try {
         const delta = readConversationDelta(
@@ -154,14 +152,14 @@ export class MessengerRepository {
           ),
         );
         const merged = await this.mergeConversationGroupDelta(kind, delta.result);
-        await this.writeCursor(groupsCursorKey(kind), delta.serverTime || null);
+        await this.cursors.write(groupsCursorKey(kind), delta.serverTime || null);
         return merged;
       } catch {
         // Whatever went wrong with the delta, the whole list puts it right.
       }
     }
     const list = await this.refreshConversationGroups(kind);
-    await this.writeCursor(groupsCursorKey(kind), null);
+    await this.cursors.write(groupsCursorKey(kind), null);
     return list;
   }
 
@@ -176,7 +174,7 @@ export class MessengerRepository {
     if (!this.native) {
       return this.refreshConversationMessages(kind, id);
     }
-    const cursor = await this.readCursor(
+    const cursor = await this.cursors.read(
       messagesCursorKey(kind, id),
       maxConversationMessageDeltaAgeMs,
     );
@@ -200,7 +198,7 @@ export class MessengerRepository {
         delta.result,
         delta.deletedMessageIds,
       );
-      await this.writeCursor(messagesCursorKey(kind, id), delta.serverTime || null);
+      await this.cursors.write(messagesCursorKey(kind, id), delta.serverTime || null);
       return merged;
     } catch {
       return this.refreshConversationMessages(kind, id);
@@ -225,8 +223,8 @@ export class MessengerRepository {
   ): Promise<MessengerMessage[]> {
     this.db.rememberDeletedMessageIds(kind, conversationId, deletedIds);
     const deleted = new Set(deletedIds);
-    const overlay = await this.pendingOverlay(conversationId);
-    return this.mergeFromServer(kind, conversationId, (cached) =>
+    const overlay = await this.writer.pendingOverlay(conversationId);
+    return this.writer.mergeFromServer(kind, conversationId, (cached) =>
       overlay(mergeMessages(cached, delta.map(withoutClientFields), deleted, false)),
     );
   }
@@ -294,7 +292,7 @@ export class MessengerRepository {
     if (this.db.getDeletedMessageIds(kind, conversationId).has(id)) {
       return this.db.getCachedMessages(kind, conversationId);
     }
-    return this.mergeFromServer(kind, conversationId, (cached) => {
+    return this.writer.mergeFromServer(kind, conversationId, (cached) => {
       // A known message changes only by a newer edit; the lists bring its other changes.
       const known = cached.find((entry) => numberOf(entry.id) === id && !isLocalTransient(entry));
       if (known && timeOrZero(known.editedAt) >= timeOrZero(clean.editedAt)) {
@@ -318,9 +316,11 @@ export class MessengerRepository {
     list: MessengerMessage[],
   ): Promise<void> {
     return this.native && numberOf(conversationId)
-      ? this.mergeFromServer(kind, numberOf(conversationId), (cached) =>
-          withOlderCached(cached, list),
-        ).then(() => undefined)
+      ? this.writer
+          .mergeFromServer(kind, numberOf(conversationId), (cached) =>
+            withOlderCached(cached, list),
+          )
+          .then(() => undefined)
       : Promise.resolve();
   }
 
@@ -424,152 +424,5 @@ export class MessengerRepository {
     return kind === 'user'
       ? this.api.getMessagesInGroupUser(conversationId)
       : this.api.getMessagesInGroupCompany(conversationId);
-  }
-
-  /** The cached list (when it has entries, or when offline), then the server's; never an error. */
-  private cacheFirst<T>(
-    readCache: () => Promise<T[]>,
-    readServer: () => Promise<T[]>,
-  ): Observable<T[]> {
-    return new Observable<T[]>((subscriber) => {
-      const online = this.connectivity.isOnline;
-      let closed = false;
-      void (async () => {
-        const cached = await readCache().catch(() => [] as T[]);
-        if (closed) {
-          return;
-        }
-        if (cached.length > 0 || !online) {
-          subscriber.next(cached);
-        }
-        if (!online) {
-          subscriber.complete();
-          return;
-        }
-        try {
-          const list = await readServer();
-          if (!closed) {
-            subscriber.next(list);
-          }
-        } catch {
-          // The cache stays what the user sees.
-        }
-        subscriber.complete();
-      })();
-      return () => {
-        closed = true;
-      };
-    });
-  }
-
-  /** The server's whole list with the local messages it does not hold yet, written to the cache. */
-  private async persistConversationMessagesWithLocalTransient(
-    kind: MessengerConversationKind,
-    conversationId: number,
-    server: readonly MessengerMessage[],
-  ): Promise<MessengerMessage[]> {
-    const clean = server.map(withoutClientFields);
-    const serverIds = new Set(clean.map((message) => numberOf(message.id)));
-    const overlay = await this.pendingOverlay(conversationId);
-    return this.mergeFromServer(kind, conversationId, (cached) => {
-      // Confirmed messages the whole list no longer holds were deleted on the server.
-      const gone = cached
-        .filter((message) => !isLocalTransient(message))
-        .map((message) => numberOf(message.id))
-        .filter((id) => id > 0 && !serverIds.has(id));
-      this.db.rememberDeletedMessageIds(kind, conversationId, gone);
-      return overlay(mergeMessages(cached, clean, new Set(gone), true));
-    });
-  }
-
-  /**
-   * Writes what the server gave into the conversation's cache. A queued send whose message it
-   * shows is finished in the same step; the files of such a message are then indexed under
-   * the server's copy, as after the send's own answer.
-   */
-  private async mergeFromServer(
-    kind: MessengerConversationKind,
-    conversationId: number,
-    change: (cached: MessengerMessage[]) => MessengerMessage[] | null,
-  ): Promise<MessengerMessage[]> {
-    const { messages, confirmed } = await this.db.mergeServerMessages(
-      { kind, conversationId },
-      change,
-    );
-    const withFiles = confirmed.filter(({ op }) => op.files.length > 0);
-    for (const { op, message } of withFiles) {
-      await this.db
-        .finalizeOutgoingMessageFileCacheEntries({
-          kind,
-          conversationId,
-          clientGuid: op.clientGuid,
-          serverMessage: message,
-        })
-        .catch(() => undefined);
-    }
-    if (withFiles.length > 0) {
-      await this.attachments.cleanupConversation(kind, conversationId).catch(() => undefined);
-    }
-    return messages;
-  }
-
-  /**
-   * The user's edits and deletions still queued for the conversation, laid over a list from the
-   * server, so a refresh before they are sent does not undo them on screen.
-   */
-  private async pendingOverlay(
-    conversationId: number,
-  ): Promise<(list: MessengerMessage[]) => MessengerMessage[]> {
-    const [edits, deletes] = await Promise.all([
-      this.db.getPendingEditMessageOperations().catch(() => []),
-      this.db.getPendingDeleteMessageOperations().catch(() => []),
-    ]);
-    const open = <T extends { conversationId: number; status: string }>(list: T[]) =>
-      list.filter((op) => op.conversationId === conversationId && op.status !== 'failed');
-    const texts = new Map(open(edits).map((op) => [op.messageId, op.text]));
-    const removed = new Set(open(deletes).map((op) => op.messageId));
-    if (texts.size === 0 && removed.size === 0) {
-      return (list) => list;
-    }
-    return (list) =>
-      list
-        .filter((message) => !removed.has(numberOf(message.id)))
-        .map((message) => {
-          const text = texts.get(numberOf(message.id));
-          return text === undefined ? message : { ...message, textValue: text };
-        });
-  }
-
-  /**
-   * The cursor to send as `since`, or null when there is none, it does not read or it is older
-   * than the limit. The server's own text goes back as it came; only one taken from the device
-   * clock steps back by the margin.
-   */
-  private async readCursor(key: string, maxAgeMs: number): Promise<string | null> {
-    const [cursor, origin] = await Promise.all([
-      this.db.getMetaValue(key),
-      this.db.getMetaValue(key + ORIGIN_SUFFIX),
-    ]);
-    if (!cursor) {
-      return null;
-    }
-    const time = parseMessengerTime(cursor);
-    if (!Number.isFinite(time) || this.now() - time > maxAgeMs) {
-      return null;
-    }
-    return origin === 'device' ? new Date(time - DEVICE_CURSOR_MARGIN_MS).toISOString() : cursor;
-  }
-
-  /** The server's `serverTime` as it came, else the device clock (marked as such). */
-  private writeCursor(key: string, serverTime: string | null): Promise<void> {
-    return serverTime
-      ? this.db.setMetaValues([
-          [key, serverTime],
-          [key + ORIGIN_SUFFIX, 'server'],
-        ])
-      : this.db.setMetaValues([
-          [key, new Date(this.now()).toISOString()],
-          [key + ORIGIN_SUFFIX, 'device'],
-        ]);
   }
 }

@@ -142,24 +142,24 @@ describe('LandingComponent header', () => {
       const landing = await create();
       vi.useFakeTimers();
       await TestBed.inject(Router).navigateByUrl('/lenta');
-      landing.toggleMobileMenu('open');
-      expect(landing.offcanvasOpen()).toBe(false);
+      landing.offcanvas.toggle('open');
+      expect(landing.offcanvas.open()).toBe(false);
       vi.advanceTimersByTime(300);
-      landing.toggleMobileMenu('open');
-      expect(landing.offcanvasOpen()).toBe(true);
+      landing.offcanvas.toggle('open');
+      expect(landing.offcanvas.open()).toBe(true);
       expect(document.body.style.overflow).toBe('hidden');
     });
 
     it('collapses both groups when the off-canvas menu closes', async () => {
       const landing = await create();
       vi.useFakeTimers();
-      landing.toggleMobileMenu('open');
-      landing.offcanvasLentaOpen.set(true);
-      landing.offcanvasCatalogOpen.set(true);
+      landing.offcanvas.toggle('open');
+      landing.offcanvas.lentaOpen.set(true);
+      landing.offcanvas.catalogOpen.set(true);
       vi.advanceTimersByTime(300);
-      landing.toggleMobileMenu('close');
-      expect(landing.offcanvasLentaOpen()).toBe(false);
-      expect(landing.offcanvasCatalogOpen()).toBe(false);
+      landing.offcanvas.toggle('close');
+      expect(landing.offcanvas.lentaOpen()).toBe(false);
+      expect(landing.offcanvas.catalogOpen()).toBe(false);
       expect(document.body.style.overflow).toBe('inherit');
     });
 

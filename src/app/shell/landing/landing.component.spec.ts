@@ -157,13 +157,13 @@ describe('LandingComponent', () => {
     it('preselects the current company, or the first one when it is not listed', async () => {
       withCompany();
       const landing = await create();
-      expect(landing.selectedCompany()?.id).toBe(7);
+      expect(landing.companyChoice.selectedCompany()?.id).toBe(7);
       withCompany({ currentCompanyId: 99 });
       t.stubs.hub.emit('refreshCurrentCompanyAndEmploeyCompanies');
-      expect(landing.selectedCompany()?.id).toBe(3);
+      expect(landing.companyChoice.selectedCompany()?.id).toBe(3);
       withCompany({ currentCompanyId: 0 });
       t.stubs.hub.emit('refreshCurrentCompanyAndEmploeyCompanies');
-      expect(landing.selectedCompany()?.id).toBe(3);
+      expect(landing.companyChoice.selectedCompany()?.id).toBe(3);
     });
 
     it('shows both sales entries with the sales right and writes the name for the messenger', async () => {
@@ -211,7 +211,7 @@ describe('LandingComponent', () => {
     it('switches to the preselected company from the dialog and reloads once', async () => {
       withCompany();
       const landing = await create();
-      landing.openChangeCompanyModal();
+      landing.companyChoice.openChangeCompanyModal();
       await settle();
       await pressChoose();
       expect(t.stubs.company.changeCurrentCompany).toHaveBeenCalledWith(7);
@@ -225,13 +225,13 @@ describe('LandingComponent', () => {
       withCompany();
       t.stubs.company.changeCurrentCompany.mockImplementation(reply);
       const landing = await create();
-      landing.openChangeCompanyModal();
+      landing.companyChoice.openChangeCompanyModal();
       await settle();
       await pressChoose();
       expect(t.reload).not.toHaveBeenCalled();
       expect(t.stubs.toastr.error).toHaveBeenCalledWith('Ошибка', 'Ошибка');
-      expect(landing.changeCompanyModalOpen()).toBe(true);
-      expect(landing.selectedCompany()?.id).toBe(7);
+      expect(landing.companyChoice.changeCompanyModalOpen()).toBe(true);
+      expect(landing.companyChoice.selectedCompany()?.id).toBe(7);
     });
   });
 
@@ -321,9 +321,9 @@ describe('LandingComponent', () => {
       entry.click();
       await settle();
       expect(el().querySelector('[data-header-menu="company"] .dropdown-menu')).toBeNull();
-      expect(landing.changeCompanyModalOpen()).toBe(true);
+      expect(landing.companyChoice.changeCompanyModalOpen()).toBe(true);
 
-      landing.closeChangeCompanyModal();
+      landing.companyChoice.closeChangeCompanyModal();
       await settle();
       expect(document.activeElement).toBe(
         el().querySelector('[data-header-menu="company"] > button'),

@@ -19,20 +19,16 @@ import { map } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import {
-  BrowserNavigationService,
   FirstScreen,
   NativeRuntimeService,
   PageDomService,
   PageEventsService,
-  PageStyleService,
   PaintTimingService,
 } from '../../core/native';
-import { WidgetScope, widgetScope } from '../../core/widgets';
 import {
   ProfileNotification,
   UserProfile,
   ProfileService,
-  SessionCompanyEntry,
   SessionStore,
   isSignedInState,
 } from '../../core/session';
@@ -53,15 +49,14 @@ import { companyLink, countIncomingRequests, editCompanyLink } from '../data/she
 import { HeaderMenus } from './header-menus';
 import { LandingBackSwipe } from './landing-back-swipe';
 import type { BellEntry } from './landing-bell-list/landing-bell-list.component';
+import { LandingCompanyChoice } from './landing-company-choice';
 import { getMobileHeaderGivenName, headerBellEntries, normalizeRouteUrl } from './landing-header';
-import type { OffcanvasGroup } from './landing-offcanvas-menu/landing-offcanvas-menu.component';
+import { LandingOffcanvas } from './landing-offcanvas';
 import { LandingPhoneHeaderComponent } from './landing-phone-header/landing-phone-header.component';
 import { ownedTimers } from '../../core/async';
 
 /** Up to this width the page has the phone header (the desktop columns start at 992 px). */
 const PHONE_HEADER_MAX_WIDTH = 991;
-const MENU_TOGGLE_LOCK_MS = 300;
-const COMPANY_SELECT = '#changeCurrentCompanySelect';
 
 type HubHandler = (...args: unknown[]) => void;
 
@@ -76,8 +71,6 @@ export class LandingComponent {
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
   private readonly dom = inject(PageDomService);
-  private readonly pageStyle = inject(PageStyleService);
-  private readonly navigation = inject(BrowserNavigationService);
   private readonly pageEvents = inject(PageEventsService);
   private readonly paint = inject(PaintTimingService);
   private readonly native = inject(NativeRuntimeService);
@@ -109,12 +102,8 @@ export class LandingComponent {
   /** The profile is shown once the visitor counts as signed in. */
   readonly profileAttached = this.IsAuth;
 
-  // ---- Search and off-canvas menu ----
+  // ---- Search ----
   readonly searchText = signal('');
-  readonly offcanvasOpen = signal(false);
-  readonly offcanvasLentaOpen = signal(false);
-  readonly offcanvasCatalogOpen = signal(false);
-  isMenuToggling = false;
 
   /**
    * The layout is drawn before the page's chunks arrive: the parts it fetches for itself (the
@@ -131,37 +120,9 @@ export class LandingComponent {
   readonly listMyCompanyWhereIisEmploey = computed(
     () => this.company().listMyCompanyWhereIisEmploey,
   );
-  readonly selectedCompany = signal<SessionCompanyEntry | null>(null);
   protected readonly canIEditCurrentCompany = computed(() => this.rights().canIEditCurrentCompany);
   protected readonly canIWorkWithAdvetising = computed(() => this.rights().canIWorkWithAdvetising);
   protected readonly canIWorkWithSales = computed(() => this.rights().canIWorkWithSales);
-  readonly changeCompanyModalOpen = signal(false);
-  /**
-   * The dialog is opened from the desktop top bar only; it is fetched there with the first list of
-   * companies, so it is ready before it is asked for.
-   */
-  readonly companyDialogWanted = computed(
-    () =>
-      (this.listMyCompanyWhereIisEmploey().length > 0 &&
-        !this.isPhoneWidth() &&
-        this.firstScreenShown()) ||
-      this.changeCompanyModalOpen(),
-  );
-  protected readonly companyDialog = new OnDemandPart({
-    load: () =>
-      import('./landing-company-dialog/landing-company-dialog.component').then(
-        (m) => m.LandingCompanyDialogComponent,
-      ),
-    when: this.companyDialogWanted,
-    asked: this.changeCompanyModalOpen,
-    failed: () => this.closeChangeCompanyModal(),
-    inputs: () => ({ open: this.changeCompanyModalOpen(), selected: this.selectedCompany() }),
-    outputs: {
-      selected: (company: SessionCompanyEntry | null) => this.selectedCompany.set(company),
-      closed: () => this.closeChangeCompanyModal(),
-      drawn: () => this.prepareCompanySelect(),
-    },
-  });
 
   // ---- Phone header ----
   protected readonly mobileHeaderConfig = signal<MobileHeaderState>(DEFAULT_MOBILE_HEADER_STATE);
@@ -174,10 +135,9 @@ export class LandingComponent {
    * (signed out, with no title of the page's, the row is the logo alone and comes at once).
    */
   protected readonly phoneHeaderDrawn = signal(false);
-  // The first render does without these: the swipe back works only in the phone app (a browser
-  // needs it for the header's back button alone), the widgets only for the company list.
+  // The first render does without it: the swipe back works only in the phone app (a browser
+  // needs it for the header's back button alone).
   private swipe: LandingBackSwipe | null = null;
-  private widgetsMade: WidgetScope | null = null;
 
   /** The dock is fetched the first time the page is this narrow; a desktop never loads it. */
   protected readonly isDockWidth = isDockWidth();
@@ -219,41 +179,21 @@ export class LandingComponent {
     }),
     outputs: {
       bellPicked: () => this.closeMobileHeaderNotify(),
-      changeCompanyAsked: (event: Event) => this.openChangeCompanyModal(event),
+      changeCompanyAsked: (event: Event) => this.companyChoice.openChangeCompanyModal(event),
       searchInput: (event: Event) => this.onSearchInput(event),
       searched: () => this.search(),
-      menuAsked: (event: Event) => this.openMobileMenu(event),
+      menuAsked: (event: Event) => this.offcanvas.openFromButton(event),
     },
   });
   protected readonly showDesktopExtras = widthAtLeast(993);
   protected readonly showMainMenu = widthAtLeast(1200);
-  /** The off-canvas menu is fetched once its button is on screen, before the first tap. */
-  readonly offcanvasWanted = computed(
-    () =>
-      (this.showDesktopExtras() && !this.showMainMenu() && this.firstScreenShown()) ||
-      this.offcanvasOpen(),
+  readonly offcanvas = new LandingOffcanvas(
+    () => this.showDesktopExtras() && !this.showMainMenu() && this.firstScreenShown(),
   );
-  protected readonly offcanvasMenu = new OnDemandPart({
-    load: () =>
-      import('./landing-offcanvas-menu/landing-offcanvas-menu.component').then(
-        (m) => m.LandingOffcanvasMenuComponent,
-      ),
-    when: this.offcanvasWanted,
-    asked: this.offcanvasOpen,
-    // The lock of a tap is no reason to keep a menu open that never came.
-    failed: () => this.closeMobileMenu(),
-    inputs: () => ({
-      open: this.offcanvasOpen(),
-      lentaOpen: this.offcanvasLentaOpen(),
-      catalogOpen: this.offcanvasCatalogOpen(),
-    }),
-    outputs: {
-      closer: (event: Event) => this.onOffcanvasCloser(event),
-      groupToggle: (toggle: { group: OffcanvasGroup; event: Event }) =>
-        this.toggleOffcanvasGroup(toggle.group, toggle.event),
-      panelTap: (event: Event) => this.onOffcanvasPanelTap(event),
-      linkTap: (route: string) => this.ensureMenuLinkWorks(route),
-    },
+  readonly companyChoice = new LandingCompanyChoice({
+    currentIdCompany: this.currentIdCompany,
+    listMyCompanyWhereIisEmploey: this.listMyCompanyWhereIisEmploey,
+    topBarShown: () => !this.isPhoneWidth() && this.firstScreenShown(),
   });
 
   readonly incomingPartnerCount = computed(() => countIncomingRequests(this.partners()));
@@ -293,7 +233,6 @@ export class LandingComponent {
   });
 
   private readonly timers = ownedTimers();
-  private readonly menuLock = this.timers.slot();
 
   private readonly onNewRequestAdded: HubHandler = (id?: unknown) => {
     const requestId = asPositiveId(id);
@@ -351,7 +290,9 @@ export class LandingComponent {
     this.session.start();
     this.session.company
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((company) => this.preselectCompany(company.listMyCompanyWhereIisEmploey));
+      .subscribe((company) =>
+        this.companyChoice.preselectCompany(company.listMyCompanyWhereIisEmploey),
+      );
 
     this.stopListening = listenOnHub(this.hubLoader, this.hubHandlers);
 
@@ -360,7 +301,7 @@ export class LandingComponent {
     let viewReady = false;
     this.router.events.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((event) => {
       if (event instanceof NavigationEnd && viewReady) {
-        this.toggleMobileMenu('close');
+        this.offcanvas.toggle('close');
         this.mobileHeaderNotifyOpen.set(false);
         this.menus.close();
       }
@@ -384,19 +325,6 @@ export class LandingComponent {
     this.destroyRef.onDestroy(() => this.teardown());
   }
 
-  // ---- Current company ----
-
-  /** After each load: the current company, else the first one; an empty list keeps the choice. */
-  private preselectCompany(list: readonly SessionCompanyEntry[]): void {
-    if (!list.length) {
-      return;
-    }
-    const id = this.currentIdCompany();
-    const current = id > 0 ? list.find((company) => Number(company.id) === id) : undefined;
-    this.selectedCompany.set(current ?? list[0]);
-    this.prepareCompanySelect();
-  }
-
   /**
    * The skip link: focus moves to the page's own heading, past the side menu that sits inside
    * the main landmark, without the router seeing a new address.
@@ -406,36 +334,6 @@ export class LandingComponent {
     if (!focusPageHeading(this.dom)) {
       content.focus();
     }
-  }
-
-  /** The searchable list is built over the drawn options, two turns after a load or the first draw. */
-  prepareCompanySelect(): void {
-    this.later(0, () =>
-      this.later(0, () => {
-        const selected = this.selectedCompany();
-        const list = this.listMyCompanyWhereIisEmploey();
-        const select = this.dom.querySelector<HTMLSelectElement>(COMPANY_SELECT);
-        if (selected && list.length && select) {
-          const index = list.findIndex((company) => company.id === selected.id);
-          if (index >= 0 && index < select.options.length) {
-            select.selectedIndex = index;
-          }
-        }
-        const built = this.widgets.initSelectPicker(COMPANY_SELECT);
-        if (built && selected) {
-          this.later(10, () => this.widgets.refreshSelectPicker(COMPANY_SELECT));
-        }
-      }),
-    );
-  }
-
-  openChangeCompanyModal(event?: Event): void {
-    event?.preventDefault();
-    this.changeCompanyModalOpen.set(true);
-  }
-
-  closeChangeCompanyModal(): void {
-    this.changeCompanyModalOpen.set(false);
   }
 
   // ---- Bell ----
@@ -460,67 +358,6 @@ export class LandingComponent {
   search(): void {
     void this.router.navigate(['/search'], { queryParams: { searchText: this.searchText() } });
     this.searchText.set('');
-  }
-
-  // ---- Off-canvas menu ----
-
-  protected openMobileMenu(event: Event): void {
-    event.preventDefault();
-    event.stopPropagation();
-    this.toggleMobileMenu('open');
-  }
-
-  toggleOffcanvasGroup(group: OffcanvasGroup, event: Event): void {
-    event.preventDefault();
-    event.stopPropagation();
-    const flag = group === 'lenta' ? this.offcanvasLentaOpen : this.offcanvasCatalogOpen;
-    flag.update((open) => !open);
-  }
-
-  /** A touch end followed by a click asks twice; the 300 ms lock takes only the first. */
-  toggleMobileMenu(action: 'open' | 'close'): void {
-    if (this.isMenuToggling) {
-      return;
-    }
-    this.isMenuToggling = true;
-    this.menuLock.start(() => (this.isMenuToggling = false), MENU_TOGGLE_LOCK_MS);
-    if (action === 'open') {
-      this.offcanvasOpen.set(true);
-      this.pageStyle.setBodyOverflow('hidden');
-    } else {
-      this.closeMobileMenu();
-    }
-  }
-
-  private closeMobileMenu(): void {
-    this.offcanvasOpen.set(false);
-    this.pageStyle.setBodyOverflow('inherit');
-    this.offcanvasLentaOpen.set(false);
-    this.offcanvasCatalogOpen.set(false);
-  }
-
-  onOffcanvasCloser(event: Event): void {
-    event.preventDefault();
-    this.toggleMobileMenu('close');
-  }
-
-  onOffcanvasPanelTap(event: Event): void {
-    const target = event.target instanceof Element ? event.target : null;
-    const link = target?.closest('.off-canvas-menu-list a');
-    if (link && !link.classList.contains('landing-offcanvas-group-toggle')) {
-      this.later(150, () => this.toggleMobileMenu('close'));
-    }
-  }
-
-  /** A tap the link itself missed still navigates. */
-  ensureMenuLinkWorks(route: string): void {
-    this.later(200, () => {
-      const windowPath = this.navigation.getPathname();
-      const routerPath = normalizeRouteUrl(this.router.url);
-      if (normalizeRouteUrl(windowPath) === routerPath && routerPath !== route) {
-        void this.router.navigateByUrl(route);
-      }
-    });
   }
 
   // ---- Phone header ----
@@ -581,10 +418,6 @@ export class LandingComponent {
       this.injector,
       () => new LandingBackSwipe(() => this.mobileHeaderConfig(), this.isPhoneWidth),
     ));
-  }
-
-  private get widgets(): WidgetScope {
-    return (this.widgetsMade ??= runInInjectionContext(this.injector, widgetScope));
   }
 
   private later(ms: number, run: () => void): void {

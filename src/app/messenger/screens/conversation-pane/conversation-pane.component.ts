@@ -24,13 +24,14 @@ import { MessageFilesComponent } from '../message-files/message-files.component'
 import { ChatListsStore } from '../messenger/chat-lists.store';
 import { ConversationStore } from '../messenger/conversation.store';
 import { MessageActionsStore } from '../messenger/message-actions.store';
+import { MessageEditsStore } from '../messenger/message-edits.store';
 import {
   isSendFailed,
   isUnreadIncoming,
   messageStatus,
   startsAuthorGroup,
   statusTooltip,
-} from '../messenger/conversation-rules';
+} from '../messenger/message-display';
 import { userPicture } from '../../../core/backend';
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -58,6 +59,7 @@ export class ConversationPaneComponent {
   protected readonly lists = inject(ChatListsStore);
   protected readonly thread = inject(ConversationStore);
   protected readonly actions = inject(MessageActionsStore);
+  private readonly edits = inject(MessageEditsStore);
   private readonly sanitizer = inject(EditorContentSanitizerService);
   protected readonly native = inject(NativeRuntimeService).isNativeApp();
 
@@ -148,7 +150,7 @@ export class ConversationPaneComponent {
 
   protected startEdit(message: MessengerMessage): void {
     this.menuFor.set(null);
-    this.editText.set(this.actions.editableText(message));
+    this.editText.set(this.edits.editableText(message));
     this.editId.set(numberOf(message.id));
     this.dialogError.set('');
     this.editOpen.set(true);
@@ -166,7 +168,7 @@ export class ConversationPaneComponent {
       return;
     }
     this.busy.set(true);
-    const failure = await this.actions.saveEdit(this.editId(), this.editText() ?? '');
+    const failure = await this.edits.saveEdit(this.editId(), this.editText() ?? '');
     this.busy.set(false);
     this.dialogError.set(failure ?? '');
     if (failure === null) {
@@ -179,7 +181,7 @@ export class ConversationPaneComponent {
       return;
     }
     this.busy.set(true);
-    const failure = await this.actions.remove(this.editId());
+    const failure = await this.edits.remove(this.editId());
     this.busy.set(false);
     this.dialogError.set(failure ?? '');
     if (failure === null) {
@@ -193,7 +195,7 @@ export class ConversationPaneComponent {
 
   /** A touch in the composer reads the chat; the screen follows the phone keyboard. */
   protected composerTouched(): void {
-    this.thread.markRead();
+    this.thread.reading.markRead();
     this.composerTapped.emit();
   }
 }

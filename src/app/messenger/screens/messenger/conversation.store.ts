@@ -1,33 +1,25 @@
-// The open conversation's messages: loading them, what the hub and the send queue change in
-// them, and what the user sends, edits, deletes and reads.
+// The open conversation's messages: loading them, catching up after the hub's return, and what
+// the hub and the send queue change in them. Its reading marks are `reading`.
 import { Injectable, inject, signal } from '@angular/core';
 import { Observable, tap } from 'rxjs';
 
-import { serverReason } from '../../../core/backend';
-import { ownedTimers } from '../../../core/async';
 import { NativeRuntimeService } from '../../../core/native';
 import { ProfileService } from '../../../core/session';
-import { NativeAppBadgeService } from '../../../core/push';
-import { ToastrService } from '../../../core/ui/toasts';
 import { MessengerConnectivityService } from '../../data/messenger-connectivity.service';
 import { MessengerConversationKind, MessengerMessage } from '../../data/messenger.models';
 import { numberOf, textOf } from '../../data/messenger-records';
 import { MessengerRepository } from '../../data/messenger-repository.service';
 import { MessengerAttachmentStorageService } from '../../data/messenger-attachment-storage.service';
 import { MessengerSendQueueEvent } from '../../data/messenger-send-queue.service';
-import { MessengerProgressQueueService } from '../../data/messenger-progress-queue.service';
-import { MessengerService } from '../../data/messenger.service';
 import { MobileMessengerDbService } from '../../data/mobile-messenger-db.service';
 import { withTimeout } from '../../data/messenger-sync.service';
 import { withLastMessage } from './chat-list-rows';
 import { ChatListsStore } from './chat-lists.store';
 import { catchUpConversation } from './conversation-catch-up';
-import {
-  SenderIdentity,
-  isUnreadIncoming,
-  mergeQueuedSends,
-  upsertServerMessage,
-} from './conversation-rules';
+import { ConversationReading } from './conversation-reading';
+import { upsertServerMessage } from './conversation-rules';
+import { isUnreadIncoming } from './message-display';
+import { SenderIdentity, mergeQueuedSends } from './queued-send-messages';
 import { WithdrawnSends } from './withdrawn-sends';
 
 export const NATIVE_REFRESH_TIMEOUT_MS = 15000;
@@ -45,18 +37,13 @@ export interface ConversationScreen {
 
 @Injectable()
 export class ConversationStore {
-  private readonly api = inject(MessengerService);
   private readonly repository = inject(MessengerRepository);
   private readonly db = inject(MobileMessengerDbService);
   private readonly runtime = inject(NativeRuntimeService);
   private readonly connectivity = inject(MessengerConnectivityService);
-  private readonly progressQueue = inject(MessengerProgressQueueService);
   private readonly files = inject(MessengerAttachmentStorageService);
   private readonly profile = inject(ProfileService);
-  private readonly badge = inject(NativeAppBadgeService);
-  private readonly toastr = inject(ToastrService);
   private readonly lists = inject(ChatListsStore);
-  private readonly timers = ownedTimers();
 
   private screen: ConversationScreen | null = null;
   private requestVersion = 0;
@@ -69,8 +56,13 @@ export class ConversationStore {
   readAgain: () => void = () => undefined;
   readonly isLoadingMessages = signal(false);
   readonly isRefreshingMessages = signal(false);
-  readonly needReadMessages = signal(true);
-  readonly readRequestInFlight = signal(false);
+  readonly reading = new ConversationReading({
+    messages: this.messages,
+    isClosed: () => this.closed,
+    isOnline: () => this.online,
+    phonePaneShown: () => this.native && !this.screen?.isDesktop() && !!this.screen?.paneShown(),
+    cacheOpen: () => this.cacheOpen(),
+  });
 
   /** Told of every completed load (not of the cached primes), for the attachments to follow. */
   loaded: (
@@ -315,7 +307,7 @@ export class ConversationStore {
       this.screen?.scrollToBottom();
     }
     if (arrived.some(isUnreadIncoming)) {
-      this.needReadMessages.set(true);
+      this.reading.needReadMessages.set(true);
     }
   }
 
@@ -417,99 +409,5 @@ export class ConversationStore {
     this.messages.update((list) =>
       list.map((m) => (m.clientGuid === clientGuid ? { ...m, ...fields } : m)),
     );
-  }
-
-  // ---- Reading ----
-
-  /** Marks the open conversation read here and on the server (or in the phone's queue). */
-  read(skipMessages = false): void {
-    const id = this.lists.activeGroup();
-    if (!this.needReadMessages() || this.readRequestInFlight() || !id) {
-      return;
-    }
-    const type = this.lists.messageType();
-    const kind = this.lists.kind();
-    if (!skipMessages) {
-      this.messages.update((list) => list.map((m) => (m.me !== true ? { ...m, isRead: true } : m)));
-      this.cacheOpen();
-    }
-    this.lists.clearUnread(id, type);
-    this.needReadMessages.set(false);
-    this.readRequestInFlight.set(true);
-    if (!this.online) {
-      void this.progressQueue.enqueueReadConversation(id, kind);
-      this.readRequestInFlight.set(false);
-      return;
-    }
-    this.api.readMessagesInGroup(id).subscribe({
-      next: (answer) => {
-        this.readRequestInFlight.set(false);
-        const result = answer?.myResult?.result;
-        if (result === 'Success' || result === 'Already') {
-          this.badge.refreshFromServer(250, true);
-        } else {
-          this.needReadMessages.set(true);
-        }
-      },
-      error: (error: unknown) => {
-        this.readRequestInFlight.set(false);
-        this.needReadMessages.set(true);
-        this.api.getNewMesCountUser();
-        this.api.getNewMesCountCompany();
-        this.toastr.error(serverReason(error, 'message') ?? 'Что-то пошло не так!', 'Ошибка');
-      },
-    });
-  }
-
-  scheduleRead(id: number, type: number, attempt = 0): void {
-    if (
-      this.closed ||
-      !this.native ||
-      this.screen?.isDesktop() ||
-      !this.screen?.paneShown() ||
-      this.lists.activeGroup() !== id ||
-      this.lists.messageType() !== type
-    ) {
-      return;
-    }
-    this.needReadMessages.set(true);
-    if (!this.readRequestInFlight()) {
-      this.read(false);
-    } else if (attempt < 8) {
-      this.timers.later(() => this.scheduleRead(id, type, attempt + 1), 250);
-    }
-  }
-
-  deliver(): void {
-    const id = this.lists.activeGroup();
-    if (!id) {
-      return;
-    }
-    if (!this.online) {
-      void this.progressQueue.enqueueDeliverConversation(id, this.lists.kind());
-      return;
-    }
-    this.api.deliverMessagesInGroup(id).subscribe({ error: () => undefined });
-  }
-
-  /**
-   * Before the phone leaves the conversation, and on a click into the composer: the unread
-   * marks and their divider go even when the read itself was sent already (a chat opened on
-   * the phone is read at once, its messages still marked).
-   */
-  markRead(): void {
-    this.clearUnreadMarks();
-    if (this.needReadMessages()) {
-      this.read(false);
-    }
-  }
-
-  private clearUnreadMarks(): void {
-    const list = this.messages();
-    if (!list.some(isUnreadIncoming)) {
-      return;
-    }
-    this.messages.set(list.map((m) => (isUnreadIncoming(m) ? { ...m, isRead: true } : m)));
-    this.cacheOpen();
   }
 }

@@ -1,56 +1,38 @@
-// What the user does to messages: sends (shown at once, confirmed or queued), retries, edits
-// and deletes. On the phone every send goes through the send queue, so an edit or a deletion
-// of a message not confirmed yet meets its send there. A send finishes after the screen is
-// left; its answer touches only the conversation it was sent from.
+// What the user sends: shown at once, then confirmed or queued, and retried when it did not go.
+// On the phone every send goes through the send queue. A send finishes after the screen is
+// left; its answer touches only the conversation it was sent from. Edits and deletions are
+// `MessageEditsStore`'s.
 import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { firstValueFrom } from 'rxjs';
 
-import { serverReason } from '../../../core/backend';
 import { Announcer } from '../../../core/ui';
-import { chatMessageFailure } from '../../../core/ui/talk';
 import { ToastrService } from '../../../core/ui/toasts';
 import type { ComposerContent } from '../../../editing/composer-content';
 import { saysSuccess } from '../../data/messenger-answers';
 import { MessengerAttachmentStorageService } from '../../data/messenger-attachment-storage.service';
-import { MessengerConnectivityService } from '../../data/messenger-connectivity.service';
-import {
-  MessengerDeleteQueueService,
-  MessengerEditQueueService,
-} from '../../data/messenger-message-queues.service';
 import {
   MessengerConversationKind,
   MessengerMessage,
   PendingMessageAttachment,
 } from '../../data/messenger.models';
 import { newGuid, numberOf, textOf } from '../../data/messenger-records';
-import { MessengerRepository } from '../../data/messenger-repository.service';
 import { attachLocalAttachmentsToServerMessage } from '../../data/messenger-send-form';
 import { MessengerSendQueueService } from '../../data/messenger-send-queue.service';
 import { MessengerService } from '../../data/messenger.service';
 import { MobileMessengerDbService } from '../../data/mobile-messenger-db.service';
 import { ChatListsStore } from './chat-lists.store';
 import { ConversationStore } from './conversation.store';
-import {
-  isSendFailed,
-  replaceOptimistic,
-  sortByTime,
-  upsertServerMessage,
-} from './conversation-rules';
-import { htmlToPlainText } from './message-text';
-import { WithdrawnPlace } from './withdrawn-sends';
+import { replaceOptimistic, upsertServerMessage } from './conversation-rules';
+import { isSendFailed } from './message-display';
 import { appLog } from '../../../core/log';
 
 @Injectable()
 export class MessageActionsStore {
   private readonly api = inject(MessengerService);
-  private readonly repository = inject(MessengerRepository);
   private readonly db = inject(MobileMessengerDbService);
-  private readonly connectivity = inject(MessengerConnectivityService);
   private readonly sendQueue = inject(MessengerSendQueueService);
-  private readonly editQueue = inject(MessengerEditQueueService);
-  private readonly deleteQueue = inject(MessengerDeleteQueueService);
   private readonly files = inject(MessengerAttachmentStorageService);
   private readonly toastr = inject(ToastrService);
   private readonly announcer = inject(Announcer);
@@ -65,9 +47,9 @@ export class MessageActionsStore {
   /** The GUIDs of the browser's sends whose answer has not come yet. */
   private readonly inFlight = new Set<string>();
 
-  constructor() {
-    this.thread.withdrawn.deleteStored = (message, place) =>
-      void this.deleteWithdrawn(message, place);
+  /** Whether the browser's send of this GUID still waits for its answer. */
+  awaitsAnswer(clientGuid: string): boolean {
+    return this.inFlight.has(clientGuid);
   }
 
   /** What the composer sent; the composer is emptied only once the server has the message. */
@@ -318,19 +300,6 @@ export class MessageActionsStore {
     this.composerResetKey.update((key) => key + 1);
   }
 
-  /** On the phone, whether an edit or a deletion that failed is worth queueing. */
-  private retryable(error: unknown): boolean {
-    const status = error instanceof HttpErrorResponse ? error.status : null;
-    return (
-      !this.connectivity.isOnline ||
-      status === null ||
-      status === 0 ||
-      status === 408 ||
-      status === 429 ||
-      status >= 500
-    );
-  }
-
   private optimisticMessage(
     text: string,
     saved: PendingMessageAttachment[],
@@ -433,155 +402,5 @@ export class MessageActionsStore {
       },
       { ...message, sendState: 'pending', isPending: true },
     );
-  }
-
-  // ---- Edit and delete ----
-
-  private applyEdit(id: number, text: string, editedAt: string): void {
-    this.thread.messages.update((list) =>
-      list.map((m) => (m.id === id ? { ...m, textValue: text, editedAt } : m)),
-    );
-    this.thread.cacheOpen();
-  }
-
-  /**
-   * Saves an edit; resolves to null when the dialog may close, else to what the dialog says: it
-   * stays open with the text, and the browser, which has no queue, never fails silently.
-   */
-  async saveEdit(id: number, text: string): Promise<string | null> {
-    const failure = await this.storeEdit(id, text);
-    if (failure === null) {
-      this.announcer.say('Сообщение изменено');
-    }
-    return failure;
-  }
-
-  private async storeEdit(id: number, text: string): Promise<string | null> {
-    const message = this.thread.messages().find((m) => m.id === id);
-    if (!message) {
-      return 'Сообщение уже удалено.';
-    }
-    const conversationId = this.lists.activeGroup();
-    const kind = this.lists.kind();
-    const editedAt = new Date().toISOString();
-    const guid = textOf(message.clientGuid);
-    if (numberOf(message.id) <= 0 && guid) {
-      // The bubble and its queued send change together in the store; in the browser the send's
-      // answer finds the new text on screen.
-      this.thread.messages.update((list) =>
-        list.map((m) => (m.id === id ? { ...m, textValue: text, editedAt } : m)),
-      );
-      await this.sendQueue.editPendingMessage(guid, { kind, conversationId }, text);
-      return null;
-    }
-    const queue = () => {
-      this.applyEdit(id, text, editedAt);
-      void this.editQueue.enqueueEditMessage(id, conversationId, kind, text);
-    };
-    if (!this.thread.online) {
-      queue();
-      return null;
-    }
-    try {
-      const answer = await firstValueFrom(this.api.saveEditMessage(id, text));
-      if (!saysSuccess(answer?.message)) {
-        return chatMessageFailure('edit');
-      }
-      this.applyEdit(id, text, editedAt);
-      return null;
-    } catch (error) {
-      if (this.thread.native && this.retryable(error)) {
-        queue();
-        return null;
-      }
-      return chatMessageFailure('edit', error, serverReason(error, 'listDescription'));
-    }
-  }
-
-  /** Deletes a message; resolves as `saveEdit` does. */
-  async remove(id: number): Promise<string | null> {
-    const message = this.thread.messages().find((m) => m.id === id);
-    if (!message) {
-      // Already gone from the conversation.
-      return null;
-    }
-    const conversationId = this.lists.activeGroup();
-    const kind = this.lists.kind();
-    const guid = textOf(message.clientGuid);
-    if (numberOf(message.id) <= 0 && guid) {
-      // Stored first, so that no restart sends what the user deleted.
-      await this.sendQueue.cancelPendingTextMessage(guid, { kind, conversationId });
-      // The send may have reached the server all the same (it is out, or its answer was lost):
-      // any copy of it that comes is deleted there too.
-      this.thread.withdrawn.withdraw(guid, { kind, conversationId });
-      this.thread.removeFromScreen(id);
-      if (!this.inFlight.has(guid)) {
-        this.thread.readAgain();
-      }
-      return null;
-    }
-    const queue = () => {
-      this.thread.removeFromScreen(id);
-      void this.deleteQueue.deleteLater(id, conversationId, kind);
-    };
-    if (!this.thread.online) {
-      queue();
-      return null;
-    }
-    try {
-      const answer = await firstValueFrom(this.api.removeMessage(id));
-      if (!saysSuccess(answer?.message)) {
-        return chatMessageFailure('remove');
-      }
-      this.thread.removeFromScreen(id);
-      void this.repository.removeCachedMessage(kind, conversationId, id);
-      return null;
-    } catch (error) {
-      if (this.thread.native && this.retryable(error)) {
-        queue();
-        return null;
-      }
-      return chatMessageFailure('remove', error, serverReason(error, 'listDescription'));
-    }
-  }
-
-  /**
-   * A send the user deleted turned out stored: it is deleted on the server too (on the phone,
-   * queued when that cannot be done now). When the server keeps it, so does the screen, which
-   * says why.
-   */
-  private async deleteWithdrawn(message: MessengerMessage, place: WithdrawnPlace): Promise<void> {
-    const id = numberOf(message.id);
-    const { kind, conversationId } = place;
-    let failure: string;
-    if (this.thread.native && !this.connectivity.isOnline) {
-      void this.deleteQueue.deleteLater(id, conversationId, kind);
-      return;
-    }
-    try {
-      const answer = await firstValueFrom(this.api.removeMessage(id));
-      if (saysSuccess(answer?.message)) {
-        void this.repository.removeCachedMessage(kind, conversationId, id);
-        return;
-      }
-      failure = chatMessageFailure('remove');
-    } catch (error) {
-      if (this.thread.native && this.retryable(error)) {
-        void this.deleteQueue.deleteLater(id, conversationId, kind);
-        return;
-      }
-      failure = chatMessageFailure('remove', error, serverReason(error, 'listDescription'));
-    }
-    this.thread.withdrawn.giveBack(message);
-    if (this.thread.isOpen(kind, conversationId)) {
-      this.thread.messages.update((list) => sortByTime(upsertServerMessage(list, message)));
-      this.lists.refreshActiveRowFromMessages(this.thread.messages());
-      this.thread.cacheOpen();
-    }
-    this.toastr.error(failure, 'Ошибка');
-  }
-
-  editableText(message: MessengerMessage): string {
-    return htmlToPlainText(textOf(message.textValue));
   }
 }

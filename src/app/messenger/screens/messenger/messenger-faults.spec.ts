@@ -147,7 +147,7 @@ describe('deleting a message whose send is not known to have landed', () => {
     const setup = openChat();
     const sent = sendHeld(setup);
     setup.api.removeMessage.mockReturnValue(of({ message: 'Success' }));
-    expect(await setup.actions.remove(sent.pending.id as number)).toBeNull();
+    expect(await setup.edits.remove(sent.pending.id as number)).toBeNull();
     expect(ids(setup)).toEqual([5]);
     land(setup, sent);
     expect(setup.api.removeMessage.mock.calls).toEqual([[40]]);
@@ -163,7 +163,7 @@ describe('deleting a message whose send is not known to have landed', () => {
     const setup = openChat();
     const sent = sendHeld(setup);
     setup.api.removeMessage.mockReturnValue(throwError(offline));
-    await setup.actions.remove(sent.pending.id as number);
+    await setup.edits.remove(sent.pending.id as number);
     sent.answer.next({ message: 'Success', newMes: sent.stored });
     await vi.waitFor(() => expect(ids(setup)).toEqual([5, 40]));
     expect(setup.toastr.error).toHaveBeenCalledWith(
@@ -180,7 +180,7 @@ describe('deleting a message whose send is not known to have landed', () => {
     expect(failed.sendState).toBe('failed');
     setup.api.removeMessage.mockReturnValue(of({ message: 'Success' }));
     const reads = setup.repository.messageLoads.length;
-    await setup.actions.remove(failed.id as number);
+    await setup.edits.remove(failed.id as number);
     expect(ids(setup)).toEqual([5]);
     expect(setup.repository.messageLoads.length).toBeGreaterThan(reads);
     lastCatchUp(setup).messages.next([incoming(5, 0), sent.stored]);
@@ -191,7 +191,7 @@ describe('deleting a message whose send is not known to have landed', () => {
   it('lets a refused send go without a word: the server has nothing to delete', async () => {
     const setup = openChat();
     const sent = sendHeld(setup);
-    await setup.actions.remove(sent.pending.id as number);
+    await setup.edits.remove(sent.pending.id as number);
     sent.answer.error(new HttpErrorResponse({ status: 400 }));
     expect(ids(setup)).toEqual([5]);
     expect(setup.toastr.error).not.toHaveBeenCalled();

@@ -11,13 +11,12 @@ import { numberOf, textOf } from '../../data/messenger-records';
 import { MessengerRepository } from '../../data/messenger-repository.service';
 import { withLastMessage } from './chat-list-rows';
 import { ChatListsStore } from './chat-lists.store';
+import { correlateOwnEcho, upsertServerMessage } from './conversation-rules';
 import {
   ParticipantStateUpdate,
   applyParticipantUpdate,
-  correlateOwnEcho,
   rowAfterParticipantUpdate,
-  upsertServerMessage,
-} from './conversation-rules';
+} from './participant-states';
 import { ConversationStore } from './conversation.store';
 import { MessengerPageStore } from './messenger-page.store';
 import { kindWord } from './messenger-route';
@@ -92,10 +91,10 @@ export class MessengerLiveStore {
       thread.scrollToBottom();
       if (!mine) {
         if (readAtOnce) {
-          thread.scheduleRead(conversationId, this.lists.messageType());
+          thread.reading.scheduleRead(conversationId, this.lists.messageType());
         } else {
-          thread.needReadMessages.set(true);
-          thread.deliver();
+          thread.reading.needReadMessages.set(true);
+          thread.reading.deliver();
         }
       }
     }

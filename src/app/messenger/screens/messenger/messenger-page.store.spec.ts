@@ -6,7 +6,7 @@ import { Announcer } from '../../../core/ui';
 import { row, setUp } from '../../../../testing/messenger-screen-fixture';
 import { MessengerMessage } from '../../data/messenger.models';
 import { rowStatus } from './chat-list-rows';
-import { isUnreadIncoming } from './conversation-rules';
+import { isUnreadIncoming } from './message-display';
 import { ConversationStore } from './conversation.store';
 import { MessengerPageStore } from './messenger-page.store';
 
@@ -117,34 +117,34 @@ describe('MessengerPageStore', () => {
 
 describe('deleting a private chat', () => {
   it('offers it only between two people and takes the chat and its unread count away', async () => {
-    const { page, repository, lists, api } = setUp();
+    const { page, chatDeletion, repository, lists, api } = setUp();
     repository
       .lastList('user')
       .next([
         row(1, { newMes: 2, lastDateTimeMessage: '2026-03-09T10:00:00Z' }),
         row(2, { typeGroup: 2, participant1ComapanyId: 5 }),
       ]);
-    expect(page.canDeleteActivePrivateChat()).toBe(true);
+    expect(chatDeletion.canDeleteActive()).toBe(true);
     api.deletePrivateUserChat.mockReturnValue(of({ message: 'Success' }));
-    expect(await page.deleteActivePrivateChat()).toBe(true);
+    expect(await chatDeletion.deleteActive()).toBe(true);
     expect(lists.groupMessagesUser().map((r) => r.idGroup)).toEqual([2]);
     expect(api.applyUnreadCountDelta).toHaveBeenCalledWith(-2, -0);
     expect(lists.activeGroup()).toBe(0);
     expect(repository.removeCachedConversation).toHaveBeenCalledWith('user', 1);
     page.openConversation(1, 2);
-    expect(page.canDeleteActivePrivateChat()).toBe(false);
+    expect(chatDeletion.canDeleteActive()).toBe(false);
   });
 
   it('keeps the dialog open and names the failure', async () => {
-    const { page, repository, api, toastr, lists } = setUp();
+    const { chatDeletion, repository, api, toastr, lists } = setUp();
     repository.lastList('user').next([row(1)]);
     api.deletePrivateUserChat.mockReturnValue(
       throwError(() => new HttpErrorResponse({ status: 400, error: { description: 'Нельзя' } })),
     );
-    expect(await page.deleteActivePrivateChat()).toBe(false);
+    expect(await chatDeletion.deleteActive()).toBe(false);
     expect(toastr.error).toHaveBeenCalledWith('Нельзя', 'Ошибка');
     expect(lists.groupMessagesUser()).toHaveLength(1);
-    expect(page.deletingPrivateChat()).toBe(false);
+    expect(chatDeletion.deleting()).toBe(false);
   });
 });
 
@@ -277,7 +277,7 @@ describe('after the hub is back', () => {
     repository.messageLoads.at(-1)!.answer.next([old, missed]);
     early.next([old]);
     expect(thread.messages().map((m) => m.id)).toEqual([5, 6, pending.id]);
-    expect(thread.needReadMessages()).toBe(true);
+    expect(thread.reading.needReadMessages()).toBe(true);
 
     readAgain(thread);
     repository.messageLoads.at(-1)!.answer.next([old, missed]);
@@ -406,14 +406,13 @@ describe('an edit or a deletion the browser could not make', () => {
   ] as const)(
     'says why the %s did not go through (%s) and keeps the message',
     async (kind, answer, said) => {
-      const { api, repository, thread, actions } = setUp();
+      const { api, repository, thread, edits } = setUp();
       repository.lastList('user').next([row(1)]);
       repository.messageLoads[0].answer.next([mine]);
       api.saveEditMessage.mockReturnValue(answer());
       api.removeMessage.mockReturnValue(answer());
       const say = vi.spyOn(TestBed.inject(Announcer), 'say');
-      const failure =
-        kind === 'edit' ? await actions.saveEdit(7, 'стало') : await actions.remove(7);
+      const failure = kind === 'edit' ? await edits.saveEdit(7, 'стало') : await edits.remove(7);
       expect(failure).toBe(said);
       expect(thread.messages()).toEqual([mine]);
       expect(say).not.toHaveBeenCalledWith('Сообщение изменено');
@@ -421,12 +420,12 @@ describe('an edit or a deletion the browser could not make', () => {
   );
 
   it('lets the dialog close once the server took it', async () => {
-    const { api, repository, thread, actions } = setUp();
+    const { api, repository, thread, edits } = setUp();
     repository.lastList('user').next([row(1)]);
     repository.messageLoads[0].answer.next([mine]);
     api.saveEditMessage.mockReturnValue(of({ message: 'Success' }));
     const say = vi.spyOn(TestBed.inject(Announcer), 'say');
-    expect(await actions.saveEdit(7, 'стало')).toBeNull();
+    expect(await edits.saveEdit(7, 'стало')).toBeNull();
     expect(thread.messages()[0].textValue).toBe('стало');
     expect(say.mock.calls).toEqual([['Сообщение изменено']]);
   });
@@ -465,7 +464,7 @@ describe('unread marks on the phone', () => {
     ['leaving the chat', (page: MessengerPageStore) => page.back()],
     [
       'a touch in the composer',
-      (_page: MessengerPageStore, thread: ConversationStore) => thread.markRead(),
+      (_page: MessengerPageStore, thread: ConversationStore) => thread.reading.markRead(),
     ],
   ])('go with %s, though the chat was read when it opened', async (_case, act) => {
     const unread: MessengerMessage[] = [

@@ -1,15 +1,12 @@
 // The messenger screen as a whole: its start-up, the address, the tabs, which conversation is
-// open, the lists' loads and the hand-over from the company and user pages.
+// open and the lists' loads.
 import { Injectable, computed, inject, signal } from '@angular/core';
-import { ActivatedRoute, ParamMap, Router } from '@angular/router';
-import { Observable, Subscription, skip, tap } from 'rxjs';
+import { ParamMap } from '@angular/router';
+import { Observable, Subscription, tap } from 'rxjs';
 
-import { AuthStorageService } from '../../../core/session';
-import { MessengerForegroundStateService, SignalRService } from '../../../core/realtime';
+import { MessengerForegroundStateService } from '../../../core/realtime';
 import { NativeRuntimeService } from '../../../core/native';
-import { serverReason } from '../../../core/backend';
 import { ToastrService } from '../../../core/ui/toasts';
-import { MessengerConnectivityService } from '../../data/messenger-connectivity.service';
 import { MessengerConversation } from '../../data/messenger.models';
 import { numberOf } from '../../data/messenger-records';
 import { MessengerRepository } from '../../data/messenger-repository.service';
@@ -19,6 +16,8 @@ import { MessengerService } from '../../data/messenger.service';
 import { ChatListPlaces } from './chat-list-places';
 import { ChatListsStore } from './chat-lists.store';
 import { ConversationStore } from './conversation.store';
+import { MessengerAddress } from './messenger-address';
+import { MessengerIdentity } from './messenger-identity';
 import {
   ChatListReturnState,
   ConversationToOpen,
@@ -29,6 +28,7 @@ import {
   routeConversation,
   routeListTab,
 } from './messenger-route';
+import { MessengerStatusLine } from './messenger-status-line';
 
 /** What the store asks of the screen's view: its width, elements and phone chrome. */
 export interface MessengerView {
@@ -45,19 +45,18 @@ export interface MessengerView {
 export class MessengerPageStore {
   private readonly api = inject(MessengerService);
   private readonly repository = inject(MessengerRepository);
-  private readonly auth = inject(AuthStorageService);
   private readonly runtime = inject(NativeRuntimeService);
   private readonly foreground = inject(MessengerForegroundStateService);
   private readonly sendQueue = inject(MessengerSendQueueService);
   private readonly sync = inject(MessengerSyncService);
-  private readonly hub = inject(SignalRService);
-  private readonly connectivity = inject(MessengerConnectivityService);
   private readonly toastr = inject(ToastrService);
-  private readonly router = inject(Router);
-  private readonly route = inject(ActivatedRoute);
+  private readonly address = new MessengerAddress();
+  private readonly identity = new MessengerIdentity();
   private readonly places = new ChatListPlaces();
   readonly lists = inject(ChatListsStore);
   readonly conversation = inject(ConversationStore);
+  /** What the phone header's status line reads. */
+  readonly statusLine = new MessengerStatusLine();
 
   private view: MessengerView | null = null;
   private readonly subscriptions = new Subscription();
@@ -70,10 +69,6 @@ export class MessengerPageStore {
   readonly showGoToChats = signal(false);
   readonly showMobileSearch = signal(false);
   readonly canISendCompanyMessage = signal(false);
-  readonly isMessengerConnected = signal(true);
-  /** What the phone header's status line reads. */
-  readonly isSignalRConnected = signal(false);
-  readonly isMessengerBackgroundSyncing = signal(false);
 
   readonly paneShown = computed(() => this.showMessagesContent());
 
@@ -100,62 +95,21 @@ export class MessengerPageStore {
       },
     });
     this.syncViewport();
-    this.lists.myId.set(this.auth.getUserId() ?? '');
-    void this.bootstrapCache();
-    this.askCompanyRight();
-    this.api.getMyId().subscribe({
-      next: (answer) => {
-        if (answer?.id !== undefined && answer.id !== null && !this.closing) {
-          this.lists.myId.set(String(answer.id));
-        }
-      },
-      error: () => undefined,
-    });
-    this.api.getMyCurrentCompanyId().subscribe({
-      next: (answer) => {
-        if (this.closing) {
-          return;
-        }
-        this.lists.myCurrentCompanyId.set(answer?.currentCompanyId ?? '');
-        void this.repository.saveCurrentCompanyId(answer?.currentCompanyId);
-      },
-      error: () => undefined,
-    });
+    this.identity.load(() => this.closing);
     this.sendQueue.init();
     this.subscriptions.add(
       this.sendQueue.events$.subscribe((event) => this.conversation.onSendQueueEvent(event)),
     );
     this.subscriptions.add(this.sync.syncCompleted$.subscribe(() => this.afterBackgroundSync()));
-    this.subscriptions.add(
-      this.sync.syncInProgress$.subscribe((running) => {
-        this.isMessengerBackgroundSyncing.set(running);
-        this.chromeChanged();
-      }),
-    );
-    this.subscriptions.add(
-      this.hub.connectionState$.subscribe((state) => {
-        this.isSignalRConnected.set(state === 'Connected');
-        this.chromeChanged();
-      }),
-    );
-    this.isMessengerConnected.set(this.connectivity.isOnline);
-    this.subscriptions.add(
-      this.connectivity.status$.subscribe((status) => {
-        this.isMessengerConnected.set(status.connected !== false);
-        this.chromeChanged();
-      }),
-    );
-    const target = routeConversation(
-      this.route.snapshot.paramMap,
-      this.route.snapshot.queryParamMap,
-    );
+    this.subscriptions.add(this.statusLine.follow(() => this.chromeChanged()));
+    const target = routeConversation(this.address.params, this.address.query);
     if (target) {
       this.prepareConversationOpening(target);
     } else {
       this.prepareListTab();
     }
     this.subscriptions.add(
-      this.route.paramMap.pipe(skip(1)).subscribe((params) => this.onRouteChange(params)),
+      this.address.changes().subscribe((params) => this.onRouteChange(params)),
     );
     this.loadList(1, target?.messageType === 1 ? target.groupId : undefined);
     if (target?.messageType === 2) {
@@ -180,27 +134,6 @@ export class MessengerPageStore {
     this.subscriptions.unsubscribe();
     this.conversation.close();
     this.foreground.clearActiveConversation();
-  }
-
-  /** Whether the user may write on behalf of his company, kept for the phone's next start. */
-  private askCompanyRight(): void {
-    this.api.fetchCanISendCompanyMessage().subscribe({
-      next: (flag) => {
-        this.api.canISendCompanyMessage.next(flag === true);
-        void this.repository.saveCanSendCompanyMessage(flag === true);
-      },
-      error: () => undefined,
-    });
-  }
-
-  private async bootstrapCache(): Promise<void> {
-    if (await this.repository.getCachedCanSendCompanyMessage()) {
-      this.api.canISendCompanyMessage.next(true);
-    }
-    const company = await this.repository.getCachedCurrentCompanyId();
-    if (company && this.lists.myCurrentCompanyId() === '') {
-      this.lists.myCurrentCompanyId.set(company);
-    }
   }
 
   /** At start and on every resize: the desktop keeps the conversation pane in front. */
@@ -241,7 +174,7 @@ export class MessengerPageStore {
   }
 
   private prepareListTab(): void {
-    this.lists.messageType.set(kindCode(routeListTab(this.route.snapshot.queryParamMap)));
+    this.lists.messageType.set(kindCode(routeListTab(this.address.query)));
     this.showList();
   }
 
@@ -257,7 +190,7 @@ export class MessengerPageStore {
   }
 
   private onRouteChange(params: ParamMap): void {
-    const target = routeConversation(params, this.route.snapshot.queryParamMap);
+    const target = routeConversation(params, this.address.query);
     if (!target) {
       this.prepareListTab();
       this.chromeChanged();
@@ -270,26 +203,6 @@ export class MessengerPageStore {
     } else {
       this.loadList(target.messageType, target.groupId);
     }
-  }
-
-  private onPhoneConversationRoute(type: number, id: number): boolean {
-    const params = this.route.snapshot.paramMap;
-    return params.get('kind') === kindWord(type) && Number(params.get('id')) === id;
-  }
-
-  private navigateToConversationRoute(type: KindCode, id: number): void {
-    const kind = kindWord(type);
-    this.places.remember(kind, id, this.view);
-    void this.router
-      .navigate(['/messenger'], { queryParams: { tab: kind }, replaceUrl: true })
-      .then(() => this.router.navigate(['/messenger/chat', kind, id]));
-  }
-
-  private navigateToList(type: number): void {
-    void this.router.navigate(['/messenger'], {
-      queryParams: { tab: kindWord(type) },
-      replaceUrl: true,
-    });
   }
 
   // ---- Tabs ----
@@ -329,34 +242,23 @@ export class MessengerPageStore {
     if (!id) {
       return;
     }
-    if (this.phoneRoutes && !this.onPhoneConversationRoute(type, id)) {
-      this.navigateToConversationRoute(type, id);
+    if (this.phoneRoutes && !this.address.isChat(type, id)) {
+      this.places.remember(kindWord(type), id, this.view);
+      this.address.openChat(type, id);
       return;
     }
     const unread = this.lists.unreadOf(type, id);
     this.lists.messageType.set(type);
     this.lists.activeGroup.set(id);
     this.toggleToMessages();
-    this.conversation.needReadMessages.set(true);
-    this.conversation.readRequestInFlight.set(false);
+    this.conversation.reading.needReadMessages.set(true);
+    this.conversation.reading.readRequestInFlight.set(false);
     this.chromeChanged();
-    this.dropQueryConversation(type, id);
+    this.address.dropOpenChatKeys(type, id);
     (type === 2 ? this.lists.lastGroupCompany : this.lists.lastGroupUser).set(id);
     this.conversation.load(kindWord(type), id);
     if (!this.isDesktop && unread > 0) {
-      this.conversation.read(true);
-    }
-  }
-
-  private dropQueryConversation(type: number, id: number): void {
-    const query = this.route.snapshot.queryParamMap;
-    if (query.get('openChatKind') === kindWord(type) && Number(query.get('openChatId')) === id) {
-      void this.router.navigate([], {
-        relativeTo: this.route,
-        queryParams: { openChatKind: null, openChatId: null },
-        queryParamsHandling: 'merge',
-        replaceUrl: true,
-      });
+      this.conversation.reading.read(true);
     }
   }
 
@@ -456,9 +358,9 @@ export class MessengerPageStore {
     if (this.isDesktop) {
       return;
     }
-    if (this.onPhoneConversationRoute(type, id)) {
+    if (this.address.isChat(type, id)) {
       this.toastr.info('Чат недоступен или был удален', 'Мессенджер');
-      this.navigateToList(type);
+      this.address.openList(type);
       return;
     }
     if (this.lists.activeGroup() === id && this.lists.messageType() === type) {
@@ -472,11 +374,11 @@ export class MessengerPageStore {
     if (this.isDesktop) {
       return;
     }
-    this.conversation.markRead();
+    this.conversation.reading.markRead();
     this.conversation.resetRefreshState();
     const type = this.lists.messageType();
-    if (this.onPhoneConversationRoute(type, this.lists.activeGroup())) {
-      this.navigateToList(type);
+    if (this.address.isChat(type, this.lists.activeGroup())) {
+      this.address.openList(type);
       return;
     }
     this.showMessagesContent.set(false);
@@ -484,54 +386,7 @@ export class MessengerPageStore {
     this.chromeChanged();
   }
 
-  // ---- Private chat deletion ----
-
-  readonly deletingPrivateChat = signal(false);
-
-  /** Only a chat between two people, without a company on either side, may be deleted. */
-  readonly canDeleteActivePrivateChat = computed(() => {
-    if (this.lists.messageType() !== 1 || !this.lists.activeGroup()) {
-      return false;
-    }
-    const row = this.lists.groupMessagesUser().find((r) => r.idGroup === this.lists.activeGroup());
-    return (
-      !!row &&
-      numberOf(row.typeGroup) === 1 &&
-      !row.participant1ComapanyId &&
-      !row.participant2ComapanyId
-    );
-  });
-
-  /** Resolves true when the dialog may close. */
-  deleteActivePrivateChat(): Promise<boolean> {
-    const id = this.lists.activeGroup();
-    if (!id || this.deletingPrivateChat()) {
-      return Promise.resolve(false);
-    }
-    this.deletingPrivateChat.set(true);
-    return new Promise((resolve) =>
-      this.api.deletePrivateUserChat(id).subscribe({
-        next: (answer) => {
-          this.deletingPrivateChat.set(false);
-          const took = answer?.message === 'Success';
-          if (took) {
-            void this.removeConversation(id);
-          }
-          resolve(took);
-        },
-        error: (error: unknown) => {
-          this.deletingPrivateChat.set(false);
-          this.toastr.error(
-            serverReason(error, 'description') ??
-              serverReason(error, 'message') ??
-              'Не удалось удалить чат',
-            'Ошибка',
-          );
-          resolve(false);
-        },
-      }),
-    );
-  }
+  // ---- A chat gone ----
 
   /** A private chat deleted here or by the other side. */
   async removeConversation(id: number): Promise<void> {
@@ -544,7 +399,7 @@ export class MessengerPageStore {
       this.conversation.clear();
       this.showMessagesContent.set(this.isDesktop);
       this.showGoToChats.set(false);
-      this.conversation.needReadMessages.set(false);
+      this.conversation.reading.needReadMessages.set(false);
     }
     await this.conversation.forgetConversation('user', id);
     this.chromeChanged();
@@ -553,7 +408,7 @@ export class MessengerPageStore {
   // ---- Background synchronisation ----
 
   private afterBackgroundSync(): void {
-    this.askCompanyRight();
+    this.identity.askCompanyRight();
     const id = this.isDesktop || this.showMessagesContent() ? this.lists.activeGroup() : 0;
     const kind = this.lists.kind();
     this.loadList(1);
@@ -591,7 +446,7 @@ export class MessengerPageStore {
         !this.closing &&
         !this.isDesktop &&
         !this.showMessagesContent() &&
-        routeListTab(this.route.snapshot.queryParamMap) === kind,
+        routeListTab(this.address.query) === kind,
       () => this.view,
     );
   }

@@ -55,12 +55,14 @@ import { AttachmentsStore } from './attachments.store';
 import { ChatListsStore } from './chat-lists.store';
 import { ConversationStore } from './conversation.store';
 import { MessageActionsStore } from './message-actions.store';
+import { MessageEditsStore } from './message-edits.store';
 import { MessengerCatchUp } from './messenger-catch-up';
 import { MessengerLiveStore } from './messenger-live.store';
 import { MessengerPageStore } from './messenger-page.store';
 import { KindCode } from './messenger-route';
 import { NewChatStore } from './new-chat.store';
 import { userPicture, companyLogo, NO_USER_PICTURE, NO_COMPANY_LOGO } from '../../../core/backend';
+import { PrivateChatDeletionStore } from './private-chat-deletion.store';
 
 const MOBILE_SHELL = 'messenger-mobile-shell';
 
@@ -85,7 +87,9 @@ const MOBILE_SHELL = 'messenger-mobile-shell';
     ChatListsStore,
     ConversationStore,
     MessageActionsStore,
+    MessageEditsStore,
     NewChatStore,
+    PrivateChatDeletionStore,
     AttachmentsStore,
     MessengerPhoneChrome,
     MessengerCatchUp,
@@ -99,6 +103,7 @@ export class MessengerComponent {
   protected readonly lists = inject(ChatListsStore);
   protected readonly thread = inject(ConversationStore);
   protected readonly newChats = inject(NewChatStore);
+  protected readonly chatDeletion = inject(PrivateChatDeletionStore);
   /** Made with the screen, so that it follows every return of the hub while it is open. */
   protected readonly catchUp = inject(MessengerCatchUp);
   private readonly messenger = inject(MessengerService);
@@ -239,10 +244,10 @@ export class MessengerComponent {
         status: messengerHeaderStatus({
           native: this.native.isNativeApp(),
           desktop: this.desktop(),
-          messengerConnected: this.page.isMessengerConnected(),
-          signalRConnected: this.page.isSignalRConnected(),
+          messengerConnected: this.page.statusLine.isMessengerConnected(),
+          signalRConnected: this.page.statusLine.isSignalRConnected(),
           refreshing: this.thread.isRefreshingMessages(),
-          backgroundSyncing: this.page.isMessengerBackgroundSyncing(),
+          backgroundSyncing: this.page.statusLine.isMessengerBackgroundSyncing(),
         }),
         title: cutForCard(face.title, NAME_LENGTH),
         avatarUrl: face.logo || null,
@@ -332,7 +337,7 @@ export class MessengerComponent {
   }
 
   protected async deleteChat(): Promise<void> {
-    if (await this.page.deleteActivePrivateChat()) {
+    if (await this.chatDeletion.deleteActive()) {
       this.deleteChatOpen.set(false);
     }
   }

@@ -1,0 +1,132 @@
+// Reading and delivery marks of the open conversation: here, on the server, and in the phone's
+// queue while it is offline.
+import { WritableSignal, inject, signal } from '@angular/core';
+
+import { serverReason } from '../../../core/backend';
+import { ownedTimers } from '../../../core/async';
+import { NativeAppBadgeService } from '../../../core/push';
+import { ToastrService } from '../../../core/ui/toasts';
+import { MessengerMessage } from '../../data/messenger.models';
+import { MessengerProgressQueueService } from '../../data/messenger-progress-queue.service';
+import { MessengerService } from '../../data/messenger.service';
+import { ChatListsStore } from './chat-lists.store';
+import { isUnreadIncoming } from './message-display';
+
+/** What the marks need of the conversation they belong to. */
+export interface ReadConversation {
+  readonly messages: WritableSignal<MessengerMessage[]>;
+  isClosed(): boolean;
+  isOnline(): boolean;
+  /** The phone shows the conversation pane in front. */
+  phonePaneShown(): boolean;
+  cacheOpen(): void;
+}
+
+/** Made in the conversation store's injection context. */
+export class ConversationReading {
+  private readonly api = inject(MessengerService);
+  private readonly progressQueue = inject(MessengerProgressQueueService);
+  private readonly badge = inject(NativeAppBadgeService);
+  private readonly toastr = inject(ToastrService);
+  private readonly lists = inject(ChatListsStore);
+  private readonly timers = ownedTimers();
+
+  readonly needReadMessages = signal(true);
+  readonly readRequestInFlight = signal(false);
+
+  constructor(private readonly conversation: ReadConversation) {}
+
+  /** Marks the open conversation read here and on the server (or in the phone's queue). */
+  read(skipMessages = false): void {
+    const id = this.lists.activeGroup();
+    if (!this.needReadMessages() || this.readRequestInFlight() || !id) {
+      return;
+    }
+    const type = this.lists.messageType();
+    const kind = this.lists.kind();
+    if (!skipMessages) {
+      this.conversation.messages.update((list) =>
+        list.map((m) => (m.me !== true ? { ...m, isRead: true } : m)),
+      );
+      this.conversation.cacheOpen();
+    }
+    this.lists.clearUnread(id, type);
+    this.needReadMessages.set(false);
+    this.readRequestInFlight.set(true);
+    if (!this.conversation.isOnline()) {
+      void this.progressQueue.enqueueReadConversation(id, kind);
+      this.readRequestInFlight.set(false);
+      return;
+    }
+    this.api.readMessagesInGroup(id).subscribe({
+      next: (answer) => {
+        this.readRequestInFlight.set(false);
+        const result = answer?.myResult?.result;
+        if (result === 'Success' || result === 'Already') {
+          this.badge.refreshFromServer(250, true);
+        } else {
+          this.needReadMessages.set(true);
+        }
+      },
+      error: (error: unknown) => {
+        this.readRequestInFlight.set(false);
+        this.needReadMessages.set(true);
+        this.api.getNewMesCountUser();
+        this.api.getNewMesCountCompany();
+        this.toastr.error(serverReason(error, 'message') ?? 'Что-то пошло не так!', 'Ошибка');
+      },
+    });
+  }
+
+  scheduleRead(id: number, type: number, attempt = 0): void {
+    if (
+      this.conversation.isClosed() ||
+      !this.conversation.phonePaneShown() ||
+      this.lists.activeGroup() !== id ||
+      this.lists.messageType() !== type
+    ) {
+      return;
+    }
+    this.needReadMessages.set(true);
+    if (!this.readRequestInFlight()) {
+      this.read(false);
+    } else if (attempt < 8) {
+      this.timers.later(() => this.scheduleRead(id, type, attempt + 1), 250);
+    }
+  }
+
+  deliver(): void {
+    const id = this.lists.activeGroup();
+    if (!id) {
+      return;
+    }
+    if (!this.conversation.isOnline()) {
+      void this.progressQueue.enqueueDeliverConversation(id, this.lists.kind());
+      return;
+    }
+    this.api.deliverMessagesInGroup(id).subscribe({ error: () => undefined });
+  }
+
+  /**
+   * Before the phone leaves the conversation, and on a click into the composer: the unread
+   * marks and their divider go even when the read itself was sent already (a chat opened on
+   * the phone is read at once, its messages still marked).
+   */
+  markRead(): void {
+    this.clearUnreadMarks();
+    if (this.needReadMessages()) {
+      this.read(false);
+    }
+  }
+
+  private clearUnreadMarks(): void {
+    const list = this.conversation.messages();
+    if (!list.some(isUnreadIncoming)) {
+      return;
+    }
+    this.conversation.messages.set(
+      list.map((m) => (isUnreadIncoming(m) ? { ...m, isRead: true } : m)),
+    );
+    this.conversation.cacheOpen();
+  }
+}

@@ -1,0 +1,64 @@
+// The deletion of the open private chat from its dialog.
+import { Injectable, computed, inject, signal } from '@angular/core';
+
+import { serverReason } from '../../../core/backend';
+import { ToastrService } from '../../../core/ui/toasts';
+import { numberOf } from '../../data/messenger-records';
+import { MessengerService } from '../../data/messenger.service';
+import { ChatListsStore } from './chat-lists.store';
+import { MessengerPageStore } from './messenger-page.store';
+
+@Injectable()
+export class PrivateChatDeletionStore {
+  private readonly api = inject(MessengerService);
+  private readonly toastr = inject(ToastrService);
+  private readonly lists = inject(ChatListsStore);
+  private readonly page = inject(MessengerPageStore);
+
+  readonly deleting = signal(false);
+
+  /** Only a chat between two people, without a company on either side, may be deleted. */
+  readonly canDeleteActive = computed(() => {
+    if (this.lists.messageType() !== 1 || !this.lists.activeGroup()) {
+      return false;
+    }
+    const row = this.lists.groupMessagesUser().find((r) => r.idGroup === this.lists.activeGroup());
+    return (
+      !!row &&
+      numberOf(row.typeGroup) === 1 &&
+      !row.participant1ComapanyId &&
+      !row.participant2ComapanyId
+    );
+  });
+
+  /** Resolves true when the dialog may close. */
+  deleteActive(): Promise<boolean> {
+    const id = this.lists.activeGroup();
+    if (!id || this.deleting()) {
+      return Promise.resolve(false);
+    }
+    this.deleting.set(true);
+    return new Promise((resolve) =>
+      this.api.deletePrivateUserChat(id).subscribe({
+        next: (answer) => {
+          this.deleting.set(false);
+          const took = answer?.message === 'Success';
+          if (took) {
+            void this.page.removeConversation(id);
+          }
+          resolve(took);
+        },
+        error: (error: unknown) => {
+          this.deleting.set(false);
+          this.toastr.error(
+            serverReason(error, 'description') ??
+              serverReason(error, 'message') ??
+              'Не удалось удалить чат',
+            'Ошибка',
+          );
+          resolve(false);
+        },
+      }),
+    );
+  }
+}
