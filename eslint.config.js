@@ -284,6 +284,17 @@ module.exports = tseslint.config(
     ignores: ['**/*.spec.ts', 'src/testing/**', 'e2e/stand-in/seeds/**'],
     rules: { 'max-lines': ['error', { max: 600 }] },
   },
+  // A browser test waits for what it needs (an element, a state of the page, an event), never
+  // for a fixed time: a pause long enough on a quiet machine is too short on a busy one.
+  {
+    files: ['e2e/**/*.mjs'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        { property: 'waitForTimeout', message: 'Wait for the condition, not for a fixed time.' },
+      ],
+    },
+  },
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],

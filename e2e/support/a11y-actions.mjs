@@ -1,4 +1,4 @@
-/* global document, window, MutationObserver, getComputedStyle */
+/* global document, window, MutationObserver, getComputedStyle, requestAnimationFrame */
 // What the sweep's scans of drawn pages never see: a page's main actions pressed with Enter, as a
 // keyboard user would, then where the focus landed (on the control, or on what replaced it; never
 // back at the page's start) and whether the result was said to a reader (a change of a live
@@ -81,18 +81,46 @@ export async function focusedControl(page) {
     )
       .replace(/\s+/g, ' ')
       .trim();
+    // Which element it is and where it is drawn, to tell when the focus has come to rest.
+    window.__a11yIds ??= new WeakMap();
+    if (!window.__a11yIds.has(element)) {
+      window.__a11yNextId = (window.__a11yNextId ?? 0) + 1;
+      window.__a11yIds.set(element, window.__a11yNextId);
+    }
+    const box = element.getBoundingClientRect();
     return {
       none: false,
       tag: element.tagName.toLowerCase(),
       name,
       text: `<${element.tagName.toLowerCase()}> «${name}»`,
+      at: [window.__a11yIds.get(element), box.left, box.top, box.width, box.height].join(),
     };
   });
 }
 
 /**
+ * Waits, frame by frame, until the focus has stayed on one element drawn in one place for a few
+ * frames (a replacing control has taken it, a smooth scroll has ended) and `accept` takes it, or
+ * `within` ms have passed; gives the focused control as it then stands.
+ */
+export async function restingFocus(page, { accept = () => true, within = 3000, frames = 4 } = {}) {
+  const until = Date.now() + within;
+  let last;
+  let still = 0;
+  for (;;) {
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => resolve())));
+    const now = await focusedControl(page);
+    still = last && now.none === last.none && now.at === last.at ? still + 1 : 0;
+    last = now;
+    if ((still >= frames && accept(now)) || Date.now() > until) {
+      return now;
+    }
+  }
+}
+
+/**
  * Focuses `control`, listens, presses Enter, waits for `done` (the page's answer drawn) and
- * a moment more, then judges: the focus must sit on an element matching `focus` (a regular
+ * the focus at rest, then judges: the focus must sit on an element matching `focus` (a regular
  * expression for its name; by default anywhere but the page itself: a control or the page's
  * heading, never <body>), and, with `said`, the page must have said a text matching it; no
  * live region on the page may wrap a list.
@@ -113,9 +141,10 @@ export async function pressAction(page, { control, focus = true, said, done, wit
   if (done) {
     await done();
   }
-  // The answer drawn, and the frame after it in which a replacing control takes the focus.
-  await page.waitForTimeout(400);
-  const now = await focusedControl(page);
+  // The answer drawn, and the frames after it in which a replacing control takes the focus.
+  const now = await restingFocus(page, {
+    accept: (focused) => !focused.none && (focus === true || focus.test(focused.name)),
+  });
   if (now.none || (focus !== true && !focus.test(now.name))) {
     const wanted = focus === true ? 'anything but the page' : `a control named like ${focus}`;
     faults.push(`the focus is on ${now.text}, not on ${wanted}`);
@@ -142,7 +171,7 @@ export async function stopsUnderControls(
   const faults = [];
   for (let step = 0; step < limit; step += 1) {
     // A smooth scroll the focus set off has ended.
-    await page.waitForTimeout(300);
+    await restingFocus(page);
     const found = await page.evaluate((root) => {
       const element = document.activeElement;
       const strip = element?.closest(root);

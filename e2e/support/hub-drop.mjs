@@ -2,6 +2,9 @@
 // catching up after the hub was down build on.
 import { eventually } from './eventually.mjs';
 
+/** What the hub client says of a connection that drops and of the tries a test refuses. */
+export const OFF_THE_HUB = [/^console error: Hub client: /];
+
 /** How many hub connections the user has now. */
 export async function connectionsOf(harness, shortId) {
   return (await harness.control('hub/connections')).filter((c) => c.shortId === shortId).length;

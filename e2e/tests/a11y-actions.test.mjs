@@ -11,6 +11,7 @@ import {
   heard,
   listen,
   pressAction,
+  restingFocus,
   stopsUnderControls,
 } from '../support/a11y-actions.mjs';
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
@@ -510,7 +511,7 @@ describe('a route change by the keyboard', () => {
         await page.waitForURL(/\/company\//);
         await page.locator('main h1').waitFor();
         // The heading takes the focus after the page's first paint.
-        await page.waitForTimeout(400);
+        await restingFocus(page, { accept: (focused) => focused.tag === 'h1' });
       }
       const now = await page.evaluate(() => {
         const heading = document.activeElement;
@@ -575,7 +576,8 @@ describe('the sticky menu column at 390 px', () => {
       await stops.first().waitFor();
       await stops.last().focus();
       for (let step = 0; step < 40; step += 1) {
-        await page.waitForTimeout(150);
+        // The page has scrolled the field into sight.
+        await restingFocus(page);
         const at = await page.evaluate(() => {
           const element = document.activeElement;
           const column = document.querySelector('.sales-menu-column');

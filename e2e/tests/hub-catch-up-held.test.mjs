@@ -7,46 +7,18 @@ import { describe, it } from 'node:test';
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { eventually, followCalls, settled } from '../support/eventually.mjs';
 import { useHarness } from '../support/harness.mjs';
-import { holdAnswer, offTheHub } from '../support/hub-drop.mjs';
-
-// What the hub client says of a connection that drops and of the tries the test refuses.
-const OFF_THE_HUB = [/^console error: Hub client: /];
+import { OFF_THE_HUB, holdAnswer, offTheHub } from '../support/hub-drop.mjs';
+import { REQUEST_CHATS, requestRow, writeInRequestChat } from '../support/request-chat.mjs';
 
 const harness = useHarness();
 
 const messengerRow = (page, text) => page.locator('.conversation__message', { hasText: text });
-const requestRow = (page, text) => page.locator('#chattab .request-chat__row', { hasText: text });
 
 async function writeInMessenger(page, text) {
   const field = page.locator('.conversation__composer .mySendTextArea');
   await field.click();
   await field.pressSequentially(text);
   await page.locator('.conversation__composer').getByRole('button', { name: 'Отправить' }).click();
-}
-
-async function writeInRequestChat(page, text) {
-  const field = page.locator('#chattab .mySendTextArea');
-  await field.click();
-  await field.pressSequentially(text);
-  await page.locator('#chattab').getByRole('button', { name: 'Отправить' }).click();
-  await page
-    .locator('#chattab .request-chat__row--mine:not(.request-chat__row--pending)', {
-      hasText: text,
-    })
-    .waitFor();
-}
-
-async function openOwnerChat(page) {
-  await page.goto('/myRequestCost/1?returnUrl=%2Frequests');
-  await page.getByRole('tab', { name: /Чат/ }).click();
-  await page.locator('.owner-chat__group-button', { hasText: 'ООО «Сибирский аудит ИБ»' }).click();
-  await requestRow(page, 'Тогда сроки в предложении остаются в силе').waitFor();
-}
-
-async function openExecutorChat(page) {
-  await page.goto('/requestCost/1');
-  await page.getByRole('tab', { name: 'Чат' }).click();
-  await requestRow(page, 'Тогда сроки в предложении остаются в силе').waitFor();
 }
 
 const DISCUSSION = 'Как организовать резервное копирование по правилу 3-2-1?';
@@ -84,26 +56,7 @@ const SCREENS = [
     },
     shown: messengerRow,
   },
-  {
-    name: 'the request owner’s chat',
-    reader: ACCOUNTS.dmitry,
-    writer: ACCOUNTS.oleg,
-    open: openOwnerChat,
-    openWriter: openExecutorChat,
-    read: /\/api\/RequestCost\/getMessagesInGroup\?/,
-    write: writeInRequestChat,
-    shown: requestRow,
-  },
-  {
-    name: 'the executor’s request chat',
-    reader: ACCOUNTS.oleg,
-    writer: ACCOUNTS.dmitry,
-    open: openExecutorChat,
-    openWriter: openOwnerChat,
-    read: /\/api\/RequestCost\/getMessagesInRequestCost\?/,
-    write: writeInRequestChat,
-    shown: requestRow,
-  },
+  ...REQUEST_CHATS.map((chat) => ({ ...chat, write: writeInRequestChat, shown: requestRow })),
   {
     name: 'the discussion page',
     reader: ACCOUNTS.anna,

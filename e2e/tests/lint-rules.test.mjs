@@ -97,6 +97,21 @@ describe('the file-size limit', () => {
   });
 });
 
+describe('browser tests', () => {
+  const lint = new ESLint({ cwd: new URL('../..', import.meta.url).pathname });
+  const broken = async (body) =>
+    (
+      await lint.lintText(`export async function step(page) {\n  ${body}\n}\n`, {
+        filePath: 'e2e/tests/x/x.test.mjs',
+      })
+    )[0].messages.map((message) => message.ruleId);
+
+  it('wait for a condition, never for a fixed time', async () => {
+    assert.deepEqual(await broken('await page.waitForTimeout(300);'), ['no-restricted-properties']);
+    assert.deepEqual(await broken("await page.locator('h1').waitFor();"), []);
+  });
+});
+
 describe("core's floors", () => {
   const lint = new ESLint({ cwd: new URL('../..', import.meta.url).pathname });
   /** The floor rule's messages on a module at that path importing the given one. */

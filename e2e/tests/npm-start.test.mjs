@@ -3,30 +3,15 @@
 // top-up of the advertising balance that goes to the bank's page and back in a browser.
 /* global fetch, window */
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
-import { createServer } from 'node:net';
-import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { launchChromium } from '../support/chromium.mjs';
 import { guardPage } from '../support/page-guard.mjs';
-import { ROOT } from '../support/harness.mjs';
+import { startOnFreePorts } from '../support/npm-start.mjs';
 import { toast } from '../support/toast.mjs';
 
-/** A port nothing listens on now. */
-const freePort = () =>
-  new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-
 let start;
-let output = '';
 let appUrl;
 let standInPort;
 let browser;
@@ -34,40 +19,36 @@ let browser;
 /** Waits for `npm start` to print where the application is, or fails with what it printed. */
 const served = () =>
   new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`npm start never served:\n${output}`)), 240000);
+    const timer = setTimeout(
+      () => reject(new Error(`npm start never served:\n${start.output()}`)),
+      240000,
+    );
     const look = () => {
-      const found = /Application:\s+(http:\/\/\S+)/.exec(output);
+      const found = /Application:\s+(http:\/\/\S+)/.exec(start.output());
       if (found) {
         clearTimeout(timer);
         resolve(found[1]);
       }
     };
-    start.stdout.on('data', look);
-    start.on('exit', (code) => {
+    start.started.stdout.on('data', look);
+    start.started.on('exit', (code) => {
       clearTimeout(timer);
-      reject(new Error(`npm start ended (${code}) before serving:\n${output}`));
+      reject(new Error(`npm start ended (${code}) before serving:\n${start.output()}`));
     });
   });
 
 before(async () => {
-  standInPort = await freePort();
-  const appPort = await freePort();
-  start = spawn(process.execPath, [join(ROOT, 'e2e', 'start.mjs'), '--port', String(appPort)], {
-    cwd: ROOT,
-    env: { ...process.env, TESSALINE_STAND_IN_PORT: String(standInPort), NO_COLOR: '1' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  start.stdout.on('data', (chunk) => (output += chunk));
-  start.stderr.on('data', (chunk) => (output += chunk));
+  start = await startOnFreePorts();
+  standInPort = start.standInPort;
   appUrl = await served();
   browser = await launchChromium();
 });
 
 after(async () => {
   await browser?.close();
-  if (start && start.exitCode === null) {
-    const ended = new Promise((resolve) => start.once('exit', resolve));
-    start.kill('SIGTERM');
+  if (start && start.started.exitCode === null) {
+    const ended = new Promise((resolve) => start.started.once('exit', resolve));
+    start.started.kill('SIGTERM');
     await ended;
   }
 });
@@ -75,7 +56,7 @@ after(async () => {
 describe('npm start on other ports', () => {
   it('builds the shipped application for the moved stand-in without a warning', () => {
     assert.equal(appUrl, `http://127.0.0.1:${new URL(appUrl).port}`);
-    assert.doesNotMatch(output, /warning|exceeded maximum budget/i);
+    assert.doesNotMatch(start.output(), /warning|exceeded maximum budget/i);
   });
 
   it('tops the advertising balance up by card at the bank and comes back paid', async () => {

@@ -7,69 +7,26 @@ import { describe, it } from 'node:test';
 import { ACCOUNTS } from '../stand-in/seeds/index.mjs';
 import { eventually, followCalls, settled } from '../support/eventually.mjs';
 import { useHarness } from '../support/harness.mjs';
-import { failNext, holdConnection, loseAnswer, offTheHub } from '../support/hub-drop.mjs';
+import {
+  OFF_THE_HUB,
+  failNext,
+  holdConnection,
+  loseAnswer,
+  offTheHub,
+} from '../support/hub-drop.mjs';
+import {
+  REQUEST_CHATS,
+  requestComposer,
+  requestRow,
+  sendInRequestChat,
+  writeInRequestChat,
+} from '../support/request-chat.mjs';
 import { toast } from '../support/toast.mjs';
 
-// What the hub client says of a connection that drops and of the tries the test refuses.
-const OFF_THE_HUB = [/^console error: Hub client: /];
 const CATCH_UP_FAILED = 'Не удалось обновить чат: нет связи с сервером';
 const SEND_FAILED = 'Сообщение не отправлено. Текст остался в поле ввода.';
 
 const harness = useHarness();
-
-const row = (page, text) => page.locator('#chattab .request-chat__row', { hasText: text });
-const composer = (page) => page.locator('#chattab .mySendTextArea');
-
-async function write(page, text) {
-  const field = composer(page);
-  await field.click();
-  await field.pressSequentially(text);
-  await page.locator('#chattab').getByRole('button', { name: 'Отправить' }).click();
-}
-
-async function writeAndWait(page, text) {
-  await write(page, text);
-  await page
-    .locator('#chattab .request-chat__row--mine:not(.request-chat__row--pending)', {
-      hasText: text,
-    })
-    .waitFor();
-}
-
-async function openOwnerChat(page) {
-  await page.goto('/myRequestCost/1?returnUrl=%2Frequests');
-  await page.getByRole('tab', { name: /Чат/ }).click();
-  await page.locator('.owner-chat__group-button', { hasText: 'ООО «Сибирский аудит ИБ»' }).click();
-  await row(page, 'Тогда сроки в предложении остаются в силе').waitFor();
-}
-
-async function openExecutorChat(page) {
-  await page.goto('/requestCost/1');
-  await page.getByRole('tab', { name: 'Чат' }).click();
-  await row(page, 'Тогда сроки в предложении остаются в силе').waitFor();
-}
-
-// The two sides of request 1's chat: the owner's company and the executor's.
-const CHATS = [
-  {
-    name: 'the request owner’s chat',
-    reader: ACCOUNTS.dmitry,
-    writer: ACCOUNTS.oleg,
-    open: openOwnerChat,
-    openWriter: openExecutorChat,
-    read: /\/api\/RequestCost\/getMessagesInGroup\?/,
-    send: '**/api/RequestCost/sendMessageFromOwner',
-  },
-  {
-    name: 'the executor’s request chat',
-    reader: ACCOUNTS.oleg,
-    writer: ACCOUNTS.dmitry,
-    open: openExecutorChat,
-    openWriter: openOwnerChat,
-    read: /\/api\/RequestCost\/getMessagesInRequestCost\?/,
-    send: '**/api/RequestCost/sendMessageFromIspolnitel',
-  },
-];
 
 /** The reader and the writer of a chat, each on their side, both on the hub. */
 async function bothSides(chat, { allow = [], beforeOpen = async () => undefined } = {}) {
@@ -87,7 +44,7 @@ async function bothSides(chat, { allow = [], beforeOpen = async () => undefined 
   return { reader, writer, readerSide, writerSide, r: readerSide.page, w: writerSide.page };
 }
 
-for (const chat of CHATS) {
+for (const chat of REQUEST_CHATS) {
   describe(`${chat.name} after a fault`, () => {
     it('tries a catch-up read that failed again, says so meanwhile, and shows what was missed', async () => {
       const sides = await bothSides(chat, { allow: [/^failed GET .*\/api\/RequestCost\//] });
@@ -100,18 +57,18 @@ for (const chat of CHATS) {
         // The read after the return and its first try again are aborted.
         first = await failNext(r, chat.read);
         second = await failNext(r, chat.read);
-        await writeAndWait(w, text);
+        await writeInRequestChat(w, text);
       });
 
       await first.failed;
       await r.getByRole('status').filter({ hasText: CATCH_UP_FAILED }).waitFor({ timeout: 10000 });
       await second.failed;
-      await row(r, text).waitFor({ timeout: 20000 });
+      await requestRow(r, text).waitFor({ timeout: 20000 });
       await r.getByText(CATCH_UP_FAILED).waitFor({ state: 'detached' });
       const calls = followCalls(r);
       await calls.answered();
       await settled(r);
-      assert.equal(await row(r, text).count(), 1, 'the missed message shows once');
+      assert.equal(await requestRow(r, text).count(), 1, 'the missed message shows once');
       sides.readerSide.guard.assertClean();
       sides.writerSide.guard.assertClean();
     });
@@ -123,11 +80,11 @@ for (const chat of CHATS) {
       });
       const { r, w, reader } = sides;
       const text = 'Написал до первого подключения.';
-      await writeAndWait(w, text);
-      assert.equal(await row(r, text).count(), 0);
+      await writeInRequestChat(w, text);
+      assert.equal(await requestRow(r, text).count(), 0);
       connection.release();
       await harness.hubConnected(reader.shortId);
-      await row(r, text).waitFor({ timeout: 20000 });
+      await requestRow(r, text).waitFor({ timeout: 20000 });
       sides.readerSide.guard.assertClean();
       sides.writerSide.guard.assertClean();
     });
@@ -136,8 +93,8 @@ for (const chat of CHATS) {
 
 describe('a request chat’s send whose answer was lost', () => {
   for (const [how, chat, offHub] of [
-    ['heard back from the hub', CHATS[1], false],
-    ['read again while off the hub', CHATS[0], true],
+    ['heard back from the hub', REQUEST_CHATS[1], false],
+    ['read again while off the hub', REQUEST_CHATS[0], true],
   ]) {
     it(`ends as sent, once, with the composer empty (${how})`, async () => {
       const reader = await harness.signIn(chat.reader);
@@ -151,12 +108,12 @@ describe('a request chat’s send whose answer was lost', () => {
       const text = 'Ответ на отправку потерялся.';
       const lost = await loseAnswer(harness, page, chat.send);
       const send = async () => {
-        await write(page, text);
+        await sendInRequestChat(page, text);
         await lost.lost;
         const store = await harness.control('store');
         assert.ok(JSON.stringify(store).includes(text), 'the stand-in stored the message');
         await eventually(
-          async () => (await composer(page).innerText()).trim() === '',
+          async () => (await requestComposer(page).innerText()).trim() === '',
           'the composer to let the stored text go',
         );
       };
@@ -168,7 +125,7 @@ describe('a request chat’s send whose answer was lost', () => {
 
       await page.locator('.toast-message', { hasText: SEND_FAILED }).waitFor({ state: 'detached' });
       await settled(page);
-      assert.equal(await row(page, text).count(), 1, 'the message shows once');
+      assert.equal(await requestRow(page, text).count(), 1, 'the message shows once');
       assert.equal(
         await page.locator('#chattab .request-chat__row--pending', { hasText: text }).count(),
         0,
