@@ -46,11 +46,13 @@ function testFiles(folder) {
 // (a fresh clone): without them the sweeps, small files that take longest, would start last.
 const knownDurations = join(ROOT, 'e2e', 'file-durations.json');
 const earlierDurations = { ...readDurations(knownDurations), ...readDurations(reportFile) };
+// The parts given after `--` are looked for in each file's path from the repository's root: the
+// folder the checkout sits in never matches.
 const only = process.argv.slice(2);
 const found = testFiles(join(ROOT, 'e2e')).map((path) => ({ path, name: relative(ROOT, path) }));
 const allFiles = found.map((file) => file.name);
 const files = longestFirst(
-  found.filter(({ path }) => only.length === 0 || only.some((part) => path.includes(part))),
+  found.filter(({ name }) => only.length === 0 || only.some((part) => name.includes(part))),
   earlierDurations,
 ).map((file) => file.path);
 

@@ -1,6 +1,0 @@
-// The open states a guest meets (pickers, menus, dialogs, sheets, form errors,
-// tabs), at phone width in both themes, against the WCAG A and AA rules.
-import { defineSweep } from '../support/a11y-sweep.mjs';
-import { PHONE } from '../support/harness.mjs';
-
-defineSweep({ visitor: 'guest', viewport: PHONE, parts: ['states'] });

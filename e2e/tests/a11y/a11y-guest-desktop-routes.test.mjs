@@ -1,0 +1,5 @@
+// Every route a guest opens, at desktop width in both themes, against the WCAG A and AA rules.
+import { defineSweep } from '../../support/a11y-sweep.mjs';
+import { DESKTOP } from '../../support/harness.mjs';
+
+defineSweep({ visitor: 'guest', viewport: DESKTOP, parts: ['routes'] });

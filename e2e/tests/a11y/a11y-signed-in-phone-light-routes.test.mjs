@@ -1,0 +1,5 @@
+// Every route a signed-in user opens, at phone width in the light theme, against the WCAG A and AA rules.
+import { defineSweep } from '../../support/a11y-sweep.mjs';
+import { PHONE } from '../../support/harness.mjs';
+
+defineSweep({ visitor: 'signed-in', viewport: PHONE, themes: ['light'], parts: ['routes'] });

@@ -1,0 +1,121 @@
+/* global document */
+// A deep link's first backend reads, asked for by index.html before the application's code has
+// come: each is sent once, by the document, and the page draws from it.
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import { DEMO_ACCOUNT } from '../../stand-in/seeds/index.mjs';
+import { DESKTOP, PHONE, useHarness } from '../../support/harness.mjs';
+
+const harness = useHarness();
+
+/** Every backend read of `action` the page sends from now on, by who sent it. */
+function reads(page, action) {
+  const seen = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.endsWith(`/api/${action}`)) {
+      seen.push(request.resourceType() === 'fetch' ? 'document' : 'application');
+    }
+  });
+  return seen;
+}
+
+describe("a deep link's first reads", () => {
+  it('are asked for by the document once, for a guest and a signed-in visitor', async () => {
+    for (const [who, viewport] of [
+      ['guest', PHONE],
+      ['signed-in', DESKTOP],
+    ]) {
+      const { page, guard } =
+        who === 'guest'
+          ? await harness.openPage({ viewport })
+          : await harness.openAs(DEMO_ACCOUNT, '/help', { viewport });
+      const catalogue = reads(page, 'Company/getCompanies');
+      await page.goto('/companies');
+      await page.locator('app-companies .company-card').first().waitFor();
+      assert.deepEqual(catalogue, ['document'], `${who}: the catalogue's first page`);
+
+      const company = ['Company/getCompanyInfo', 'Post/hasNewsCompany', 'Post/getNewsCompany'];
+      const companyReads = company.map((action) => reads(page, action));
+      await page.goto('/company/1');
+      await page.locator('h1.company-header__name').waitFor();
+      await page.locator('app-company-news-tab app-post').first().waitFor();
+      assert.deepEqual(
+        companyReads,
+        company.map(() => ['document']),
+        `${who}: the company page (${company.join(', ')})`,
+      );
+
+      // The market's reads are public: asked for without the sign-in header for both; its first
+      // search is a POST.
+      const market = ['Market/categories', 'Market/manufacturers', 'Market/products/search'];
+      const marketReads = market.map((action) => reads(page, action));
+      await page.goto('/market');
+      await page.locator('app-market .market-card').first().waitFor();
+      assert.deepEqual(
+        marketReads,
+        market.map(() => ['document']),
+        `${who}: the market`,
+      );
+
+      const articles = reads(page, 'ItVc/getItVcs');
+      await page.goto('/itvcs');
+      await page.locator('.talk-list .talk-text').first().waitFor();
+      assert.deepEqual(articles, ['document'], `${who}: the article catalogue's first page`);
+
+      const communities = reads(page, 'Community/discover');
+      await page.goto('/communities');
+      await page.locator('.discover-card__description').first().waitFor();
+      assert.deepEqual(communities, ['document'], `${who}: the community catalogue's first page`);
+
+      const feed = reads(page, who === 'guest' ? 'Post/getLenta' : 'Profile/hasAnySubscriptions');
+      await page.goto('/lenta');
+      await page.locator('app-lenta app-post').first().waitFor();
+      assert.deepEqual(feed, ['document'], `${who}: the feed's first read`);
+      guard.assertClean();
+    }
+  });
+
+  it("bring the first card's picture with them, asked for once", async () => {
+    for (const [address, card, picture] of [
+      ['/companies', 'app-companies .company-card', '/logoCompanies/'],
+      ['/market', 'app-market .market-card', '/productPictures/'],
+    ]) {
+      const { page, guard } = await harness.openPage({ viewport: PHONE });
+      const asked = [];
+      page.on('request', (request) => {
+        if (new URL(request.url()).pathname.startsWith(picture)) {
+          asked.push(request.url());
+        }
+      });
+      await page.goto(address);
+      await page.locator(card).first().locator('img').first().waitFor();
+      const first = await page.locator(card).first().locator(`img[src*="${picture}"]`).first();
+      const src = await first.evaluate((image) => image.src);
+      await first.evaluate((image) => image.decode());
+      const preloaded = await page.evaluate(() =>
+        [...document.querySelectorAll('link[rel="preload"][as="image"]')].map((link) => link.href),
+      );
+      assert.deepEqual(preloaded, [src], `${address}: the first card's picture is preloaded`);
+      assert.equal(asked.filter((url) => url === src).length, 1, `${address}: asked for once`);
+      guard.assertClean();
+    }
+  });
+
+  it('are left to the page when the address carries a query or names no plain record', async () => {
+    const { page, guard } = await harness.openPage({ viewport: DESKTOP });
+    const catalogue = reads(page, 'Company/getCompanies');
+    await page.goto('/companies?from=mail');
+    await page.locator('app-companies .company-card').first().waitFor();
+    assert.ok(!catalogue.includes('document'), 'nothing asked by the document');
+    assert.ok(catalogue.includes('application'), 'the catalogue asked itself');
+    const held = () => page.evaluate(() => Object.keys(globalThis.__documentRequests ?? {}));
+    assert.deepEqual(await held(), []);
+    // The company page asks only for an id it can read as it stands.
+    for (const address of ['/company/abc', '/company/007']) {
+      await page.goto(address);
+      assert.deepEqual(await held(), [], address);
+    }
+    guard.assertClean();
+  });
+});

@@ -1,0 +1,218 @@
+// The project's own lint rules, over small fixtures: what each refuses and what it lets through.
+import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
+import { after, describe, it } from 'node:test';
+
+import { ESLint, RuleTester } from 'eslint';
+import tseslint from 'typescript-eslint';
+
+const require = createRequire(import.meta.url);
+const { rules } = require('../../../tools/lint/either-case.js');
+
+RuleTester.describe = describe;
+RuleTester.it = it;
+RuleTester.afterAll = after;
+
+const tester = new RuleTester({ languageOptions: { parser: tseslint.parser } });
+
+describe('no-either-case-read', () => {
+  /** The code, refused once, naming the field and the read to replace. */
+  const refused = (code, field, read) => ({
+    code,
+    errors: [
+      {
+        message:
+          `Read \`${field}\` in either case through readEither or a field table ` +
+          `(core/backend/record-reader.ts), not \`${read}\``,
+      },
+    ],
+  });
+
+  tester.run('no-either-case-read', rules['no-either-case-read'], {
+    valid: [
+      "const id = readEither(reply, 'id');",
+      // Two different fields, or the same field of two records.
+      'const name = reply.name ?? reply.Title;',
+      'const id = reply.id ?? other.Id;',
+      // A fallback that is no field.
+      "const name = reply.name ?? '';",
+      'const count = reply.count || 0;',
+      // A capitalised field asked first is the other order, still one case at a time.
+      'const name = reply.Name ?? reply.nickname;',
+    ],
+    invalid: [
+      refused(
+        'const shortId = reply?.shortId ?? reply?.ShortId;',
+        'shortId',
+        'reply?.shortId ?? reply?.ShortId',
+      ),
+      refused(
+        "const id = Number(entry['id'] ?? entry['Id'] ?? 0);",
+        'id',
+        "entry['id'] ?? entry['Id']",
+      ),
+      refused(
+        "const token = reply.token || reply.Token || '';",
+        'token',
+        'reply.token || reply.Token',
+      ),
+      refused(
+        'const pinned = (post.isPinned ?? (post as Wire).IsPinned) === true;',
+        'isPinned',
+        'post.isPinned ?? (post as Wire).IsPinned',
+      ),
+      refused(
+        "const ids = payload['SchemeIds'] ?? payload['schemeIds'];",
+        'schemeIds',
+        "payload['SchemeIds'] ?? payload['schemeIds']",
+      ),
+      refused(
+        'const type = post.postType ?? post.communityPostType ?? post.CommunityPostType;',
+        'communityPostType',
+        'post.communityPostType ?? post.CommunityPostType',
+      ),
+    ],
+  });
+});
+
+describe('the file-size limit', () => {
+  const lint = new ESLint({ cwd: new URL('../../..', import.meta.url).pathname });
+  const lines = (count, line) => Array.from({ length: count }, (_, i) => line(i)).join('\n') + '\n';
+  /** The rules the project's configuration breaks on the text at that path. */
+  const broken = async (text, filePath) =>
+    (await lint.lintText(text, { filePath }))[0].messages.map((message) => message.ruleId);
+
+  it('holds a template to 600 lines, as it holds a class', async () => {
+    const template = (count) => lines(count, (i) => `<p>${i}</p>`);
+    const path = 'src/app/x/x.component.html';
+    assert.deepEqual(await broken(template(600), path), []);
+    assert.deepEqual(await broken(template(601), path), ['max-lines']);
+    assert.deepEqual(
+      await broken(
+        lines(601, (i) => `export const a${i} = ${i};`),
+        'src/app/x/x.ts',
+      ),
+      ['max-lines'],
+    );
+  });
+});
+
+describe('browser tests', () => {
+  const lint = new ESLint({ cwd: new URL('../../..', import.meta.url).pathname });
+  const broken = async (body) =>
+    (
+      await lint.lintText(`export async function step(page) {\n  ${body}\n}\n`, {
+        filePath: 'e2e/tests/x/x.test.mjs',
+      })
+    )[0].messages.map((message) => message.ruleId);
+
+  it('wait for a condition, never for a fixed time', async () => {
+    assert.deepEqual(await broken('await page.waitForTimeout(300);'), ['no-restricted-properties']);
+    assert.deepEqual(await broken("await page.locator('h1').waitFor();"), []);
+  });
+});
+
+describe("core's floors", () => {
+  const lint = new ESLint({ cwd: new URL('../../..', import.meta.url).pathname });
+  /** The floor rule's messages on a module at that path importing the given one. */
+  const refusals = async (filePath, specifier) =>
+    (await lint.lintText(`export * from '${specifier}';\n`, { filePath }))[0].messages
+      .filter((message) => message.ruleId === 'tessaline/core-floors')
+      .map((message) => message.message);
+
+  it('refuses the import that would close a loop between rooms, and lets the downward one through', async () => {
+    // The page machinery reads the backend door (`pages/kept-list.ts` does), so the door may not
+    // reach back up into it.
+    assert.deepEqual(await refusals('src/app/core/pages/x.ts', '../backend'), []);
+    assert.deepEqual(await refusals('src/app/core/backend/x.ts', '../pages/kept-list'), [
+      'core/backend (floor 2) may not import core/pages (floor 5): a room of core imports only ' +
+        "rooms on lower floors (docs/architecture.md, Core's rooms)",
+    ]);
+  });
+
+  it('keeps rooms of one floor apart and the upward import out, and leaves tests free', async () => {
+    const cases = [
+      // Same floor: neither knows the other; the hub knows nothing of the push built on it.
+      ['src/app/core/forms/x.ts', '../seo', 1],
+      ['src/app/core/realtime/x.ts', '../push', 1],
+      ['src/app/core/push/x.ts', '../realtime/signal-r.service', 0],
+      // A room's own rooms with no floor of their own are the room.
+      ['src/app/core/ui/talk/x.ts', '../focus-trap', 0],
+      ['src/app/core/backend/x.spec.ts', '../session', 0],
+    ];
+    for (const [file, specifier, count] of cases) {
+      assert.equal((await refusals(file, specifier)).length, count, `${file} → ${specifier}`);
+    }
+  });
+
+  it('asks a new room for its floor', async () => {
+    assert.deepEqual(await refusals('src/app/core/maps/x.ts', '../backend'), [
+      "core/maps stands on no floor: name it on one in eslint.config.js and in the rooms' table " +
+        'of docs/architecture.md',
+    ]);
+  });
+});
+
+describe('one import line per module', () => {
+  const lint = new ESLint({ cwd: new URL('../../..', import.meta.url).pathname });
+  /** The duplicate-import messages on that text in a feature file. */
+  const refusals = async (text) =>
+    (await lint.lintText(text, { filePath: 'src/app/x/x.ts' }))[0].messages
+      .filter((message) => message.ruleId === 'no-duplicate-imports')
+      .map((message) => `${message.line}: ${message.message}`);
+
+  it('refuses a module imported twice, and lets a separate type-only line stay', async () => {
+    const cases = [
+      [
+        "import { AuthService } from '../../core/session';\n" +
+          "import { SessionStore } from '../../core/session';\n",
+        ["2: '../../core/session' import is duplicated."],
+      ],
+      [
+        "import { AuthService, SessionStore } from '../../core/session';\n" +
+          "import type { SignInResult } from '../../core/session';\n",
+        [],
+      ],
+      // Two type-only lines are as doubled as two value lines.
+      [
+        "import type { SignInResult } from '../../core/session';\n" +
+          "import { AuthService } from '../../core/session';\n" +
+          "import type { SessionUser } from '../../core/session';\n",
+        ["3: '../../core/session' import is duplicated."],
+      ],
+    ];
+    for (const [text, expected] of cases) {
+      assert.deepEqual(await refusals(text + 'export { AuthService };\n'), expected, text);
+    }
+  });
+});
+
+describe('the page through its services', () => {
+  const lint = new ESLint({ cwd: new URL('../..', import.meta.url).pathname });
+  const refusals = async (text, filePath) =>
+    (await lint.lintText(text, { filePath }))[0].messages
+      .filter((message) => message.ruleId?.startsWith('no-restricted-'))
+      .map((message) => message.ruleId);
+
+  it("refuses the page's globals in application code, not a local of the name nor a test", async () => {
+    const cases = [
+      ['export const w = window.innerWidth;\n', 'src/app/x/x.ts', ['no-restricted-globals']],
+      ['export const s = typeof localStorage;\n', 'src/app/x/x.ts', ['no-restricted-globals']],
+      ["export const ok = confirm('Удалить?');\n", 'src/app/x/x.ts', ['no-restricted-globals']],
+      [
+        'export const o = globalThis.location?.origin;\n',
+        'src/app/x/x.ts',
+        ['no-restricted-properties'],
+      ],
+      [
+        'export const title = (document: { title: string }) => document.title;\n',
+        'src/app/x/x.ts',
+        [],
+      ],
+      ['export const w = window.innerWidth;\n', 'src/app/x/x.spec.ts', []],
+    ];
+    for (const [text, filePath, expected] of cases) {
+      assert.deepEqual(await refusals(text, filePath), expected, `${filePath}: ${text}`);
+    }
+  });
+});
