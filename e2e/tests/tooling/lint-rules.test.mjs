@@ -188,7 +188,7 @@ describe('one import line per module', () => {
 });
 
 describe('the page through its services', () => {
-  const lint = new ESLint({ cwd: new URL('../..', import.meta.url).pathname });
+  const lint = new ESLint({ cwd: new URL('../../..', import.meta.url).pathname });
   const refusals = async (text, filePath) =>
     (await lint.lintText(text, { filePath }))[0].messages
       .filter((message) => message.ruleId?.startsWith('no-restricted-'))
