@@ -5,6 +5,7 @@ export * from './counter-sources';
 export * from './hub-catch-up';
 export * from './hub-connection-factory';
 export * from './hub-loader';
+export * from './landed-send';
 export * from './messenger-foreground-state.service';
 export * from './signal-r.service';
 export * from './unread-counters';

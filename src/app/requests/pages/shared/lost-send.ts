@@ -1,43 +1,24 @@
 // A chat message whose send got no answer: the server may have stored it all the same.
 import type { RequestCostMessage } from '../../catalogue/data/request-cost.models';
 import type { ToastrService } from '../../../core/ui/toasts';
+import {
+  SendReading,
+  UnansweredSend,
+  findLandedSend,
+  unansweredSend,
+} from '../../../core/realtime';
 
 /** The toast's key: the failure it tells is taken back once the message turns up stored. */
 export const SEND_FAILED_KEY = 'request-chat-send';
 export const SEND_FAILED_TEXT = 'Сообщение не отправлено. Текст остался в поле ввода.';
 
-/** The server's clock and the page's may differ by this much. */
-const CLOCK_SLACK_MS = 5 * 60 * 1000;
-
-interface Unanswered {
-  text: string;
-  /** The thread the message went to (the owner's group; 0 for the executor's one thread). */
-  thread: number;
-  /** How many files went with it. */
-  files: number;
-  since: number;
-  /** The server ids the thread showed when the send went out: none of them is this message. */
-  known: ReadonlySet<number>;
-}
-
-/**
- * Whether `message` is the unanswered send: the user's own, with the same text and as many
- * files, not shown before the send went out and not dated before it.
- */
-function isTheSend(message: RequestCostMessage, send: Unanswered): boolean {
-  const id = Number(message.id) || 0;
-  if (id <= 0 || message.me !== true || send.known.has(id)) {
-    return false;
-  }
-  if (
-    (message.textValue ?? '').trim() !== send.text ||
-    (message.messageFiles?.length ?? 0) !== send.files
-  ) {
-    return false;
-  }
-  const time = new Date(message.dateTime ?? '').getTime();
-  return !Number.isFinite(time) || time >= send.since - CLOCK_SLACK_MS;
-}
+/** How a request's chat knows its own messages again. */
+const REQUEST_MESSAGE: SendReading<RequestCostMessage> = {
+  own: (message) => message.me === true,
+  text: (message) => (message.textValue ?? '').trim(),
+  files: (message) => message.messageFiles?.length ?? 0,
+  time: (message) => new Date(message.dateTime ?? '').getTime(),
+};
 
 /**
  * The last send of a chat that failed without a refusal from the server (no answer, or it was
@@ -45,7 +26,8 @@ function isTheSend(message: RequestCostMessage, send: Unanswered): boolean {
  * the failure is taken back and the composer, which kept the text, is told it went.
  */
 export class LostSend {
-  private unanswered: Unanswered | null = null;
+  /** The thread it went to (the owner's group; 0 for the executor's one thread). */
+  private unanswered: (UnansweredSend & { thread: number }) | null = null;
 
   constructor(
     private readonly toastr: ToastrService,
@@ -61,11 +43,8 @@ export class LostSend {
     shown: readonly RequestCostMessage[],
   ): void {
     this.unanswered = {
-      text: sent.text.trim(),
-      files: sent.files,
+      ...unansweredSend(shown, { text: sent.text.trim(), files: sent.files, since }),
       thread,
-      since,
-      known: new Set(shown.map((m) => Number(m.id) || 0).filter((id) => id > 0)),
     };
     this.toastr.error(SEND_FAILED_TEXT, 'Ошибка', { key: SEND_FAILED_KEY });
   }
@@ -93,7 +72,7 @@ export class LostSend {
   /** Looks for the unanswered send in what `thread` shows now; true once it is found. */
   check(thread: number, messages: readonly RequestCostMessage[]): boolean {
     const send = this.unanswered;
-    if (!send || send.thread !== thread || !messages.some((m) => isTheSend(m, send))) {
+    if (!send || send.thread !== thread || !findLandedSend(messages, send, REQUEST_MESSAGE)) {
       return false;
     }
     this.unanswered = null;

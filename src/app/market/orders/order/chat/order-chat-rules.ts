@@ -319,37 +319,3 @@ export function countHubMessage(
 
 export const unreadTotal = (channels: readonly OrderChatChannel[]): number =>
   channels.reduce((sum, channel) => sum + (Number(channel.unreadCount) || 0), 0);
-
-/** A send whose answer never came: what it carried, to know it again in a later read. */
-export interface UnansweredSend {
-  userId: string | null;
-  /** The text as the reader sees it, markup and outer spaces gone. */
-  text: string;
-  files: number;
-  /** The ids listed when the send went out; the stored message is none of them. */
-  known: ReadonlySet<number>;
-}
-
-/**
- * The message the server stored for the send, when a read lists it: a new id from the same
- * author with the same text and as many files.
- */
-export function findLandedSend(
-  messages: readonly OrderChatMessage[],
-  send: UnansweredSend,
-  plainText: (html: string | null | undefined) => string,
-): OrderChatMessage | null {
-  if (!send.userId) {
-    return null;
-  }
-  return (
-    messages.find(
-      (m) =>
-        !send.known.has(Number(m.id)) &&
-        m.senderUserId === send.userId &&
-        !m.isSystem &&
-        (m.files?.length ?? 0) === send.files &&
-        plainText(m.textValue) === send.text,
-    ) ?? null
-  );
-}

@@ -8,8 +8,12 @@ import {
   CatchUp,
   ChatThread,
   MessengerForegroundStateService,
+  SendReading,
   SignalRService,
+  UnansweredSend,
   catchUpAfterReconnect,
+  findLandedSend,
+  unansweredSend,
 } from '../../../../core/realtime';
 import { isDesktop } from '../../../../core/pages/layout';
 import { LatestAnswer } from '../../../../core/backend';
@@ -22,11 +26,9 @@ import { OrderPageStore } from '../order-page.store';
 import { OrderChatEdits } from './order-chat-edits';
 import {
   LOCKED_CHAT_TEXT,
-  UnansweredSend,
   belongsToChannel,
   chooseChannel,
   countHubMessage,
-  findLandedSend,
   htmlToPlainText,
   isUnreadFromOthers,
   readHubMessage,
@@ -90,7 +92,8 @@ export class OrderChatStore {
   /** The next catch-up reads the open channel alone (a live message in it). */
   private messagesOnly = false;
   /** The last send, its answer lost, until a read shows it stored or another send starts. */
-  private unanswered: (UnansweredSend & { channelKey: string | null }) | null = null;
+  private unanswered:
+    (UnansweredSend & { userId: string | null; channelKey: string | null }) | null = null;
   private calls = new Subscription();
   /** The conversation box, while it is drawn. */
   private scrollBox: () => HTMLElement | null = () => null;
@@ -371,10 +374,11 @@ export class OrderChatStore {
     this.sendError.set('');
     // What is listed now, to know the stored message among later reads should the answer be lost.
     const sent = {
+      ...unansweredSend(this.thread.messages(), {
+        text: this.plainText(content.text),
+        files: files.length,
+      }),
       userId: this.authStorage.getUserId(),
-      text: this.plainText(content.text),
-      files: files.length,
-      known: new Set(this.thread.messages().map((m) => Number(m.id))),
       channelKey: channel?.key ?? null,
     };
     this.unanswered = null;
@@ -437,7 +441,12 @@ export class OrderChatStore {
     if (!send || send.channelKey !== (this.activeChannel()?.key ?? null)) {
       return false;
     }
-    if (!findLandedSend(this.thread.messages(), send, (html) => this.plainText(html))) {
+    const reading: SendReading<OrderChatMessage> = {
+      own: (m) => !!send.userId && m.senderUserId === send.userId && !m.isSystem,
+      text: (m) => this.plainText(m.textValue),
+      files: (m) => m.files?.length ?? 0,
+    };
+    if (!findLandedSend(this.thread.messages(), send, reading)) {
       return false;
     }
     this.unanswered = null;
