@@ -9,6 +9,7 @@ import { FakeHubConnection } from '../../../../testing/fake-hub-connection';
 import { OrderListItem } from '../../data/order.models';
 import { ProductOrderService } from '../../data/product-order.service';
 import { OrdersComponent } from './orders.component';
+import { OrdersStore } from './orders.store';
 
 const ME = 'user-me';
 
@@ -23,7 +24,7 @@ const row = (id: number, fields: Partial<OrderListItem> = {}): OrderListItem => 
 
 describe('OrdersComponent', () => {
   let fixture: ComponentFixture<OrdersComponent>;
-  let screen: OrdersComponent;
+  let screen: OrdersStore;
   let hub: FakeHubConnection;
   let data: BehaviorSubject<Record<string, unknown>>;
   let company: BehaviorSubject<number | null>;
@@ -73,7 +74,7 @@ describe('OrdersComponent', () => {
       ],
     });
     fixture = TestBed.createComponent(OrdersComponent);
-    screen = fixture.componentInstance;
+    screen = fixture.debugElement.injector.get(OrdersStore);
     fixture.detectChanges();
   }
 
@@ -175,11 +176,11 @@ describe('OrdersComponent', () => {
     expect(rowAsks.map((ask) => ask.id)).toEqual([5]);
     answer(rowAsks[0].reply, row(5, { updatedAt: '2026-01-01T00:00:00' }));
     expect(screen.orders().map((each) => each.id)).toEqual([5, 1]);
-    expect(screen.isOrderAppearAnimating(5)).toBe(true);
+    expect(screen.appearing().has(5)).toBe(true);
     vi.advanceTimersByTime(4119);
-    expect(screen.isOrderAppearAnimating(5)).toBe(true);
+    expect(screen.appearing().has(5)).toBe(true);
     vi.advanceTimersByTime(1);
-    expect(screen.isOrderAppearAnimating(5)).toBe(false);
+    expect(screen.appearing().has(5)).toBe(false);
   });
 
   it.each([
