@@ -9,6 +9,7 @@ import { ClipboardService } from '../../core/native';
 import { BreadcrumbService } from '../../core/pages/layout';
 import { IntegrationToken, IntegrationTokenLogItem } from '../data/integration-api.models';
 import { UserIntegrationComponent } from './user-integration.component';
+import { UserIntegrationStore } from './user-integration.store';
 
 const api = environment.url + '/api/integration-tokens';
 
@@ -42,7 +43,7 @@ function logItem(overrides: Partial<IntegrationTokenLogItem> = {}): IntegrationT
 
 describe('UserIntegrationComponent', () => {
   let fixture: ComponentFixture<UserIntegrationComponent>;
-  let component: UserIntegrationComponent;
+  let component: UserIntegrationStore;
   let http: HttpTestingController;
   let toastr: { success: ReturnType<typeof vi.fn>; error: ReturnType<typeof vi.fn> };
   let copyText: ReturnType<typeof vi.fn>;
@@ -60,7 +61,7 @@ describe('UserIntegrationComponent', () => {
 
   async function open(list: IntegrationToken[] | null): Promise<void> {
     fixture = TestBed.createComponent(UserIntegrationComponent);
-    component = fixture.componentInstance;
+    component = fixture.debugElement.injector.get(UserIntegrationStore);
     await render();
     http.expectOne(api).flush(list);
     await render();
@@ -124,7 +125,7 @@ describe('UserIntegrationComponent', () => {
 
   it('names a failed list load and keeps the button usable', async () => {
     fixture = TestBed.createComponent(UserIntegrationComponent);
-    component = fixture.componentInstance;
+    component = fixture.debugElement.injector.get(UserIntegrationStore);
     await render();
     http.expectOne(api).flush(null, { status: 500, statusText: 'Server' });
     await render();

@@ -1,24 +1,14 @@
 import { DatePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
 import { BusyButtonComponent } from '../../core/ui/busy-button';
-import { ToastrService } from '../../core/ui/toasts';
-import { finalize } from 'rxjs';
-import { BrowserDialogsService, ClipboardService } from '../../core/native';
-import { TagService } from '../../core/seo';
-import { BreadcrumbService } from '../../core/pages/layout';
-import {
-  IntegrationToken,
-  IntegrationTokenId,
-  IntegrationTokenLogPage,
-  IntegrationTokenScope,
-} from '../data/integration-api.models';
-import { DEFAULT_TOKEN_LOG_TAKE, IntegrationApiService } from '../data/integration-api.service';
-import { failureText, serverReason, LatestAnswer } from '../../core/backend';
+import { IntegrationTokenScope } from '../data/integration-api.models';
+import { DEFAULT_TOKEN_LOG_TAKE } from '../data/integration-api.service';
 import { CardTextPipe } from '../../core/text';
 import { LoadingComponent } from '../../core/ui/loading';
 import { LengthCutDirective } from '../../core/forms';
+import { UserIntegrationStore } from './user-integration.store';
 
 const SCOPE_LABELS: Readonly<Record<IntegrationTokenScope, string>> = {
   'user.posts.read': 'Чтение постов',
@@ -28,18 +18,6 @@ const SCOPE_LABELS: Readonly<Record<IntegrationTokenScope, string>> = {
   'community.posts.write': 'Создание и редактирование в сообществах',
   'community.posts.delete': 'Удаление в сообществах',
 };
-
-const DEFAULT_NAME = 'Личные посты';
-const REVOKE_REASON = 'RevokedByUser';
-
-function keyOf(id: IntegrationTokenId): string {
-  return String(id);
-}
-
-/** The server's `message` when the error body has one. */
-function messageOrFailureText(error: unknown, fallback: string): string {
-  return serverReason(error, 'message') ?? failureText(error, fallback);
-}
 
 @Component({
   selector: 'app-user-integration',
@@ -52,52 +30,17 @@ function messageOrFailureText(error: unknown, fallback: string): string {
     FormsModule,
     RouterLink,
   ],
+  providers: [UserIntegrationStore],
   templateUrl: './user-integration.component.html',
   styleUrl: './user-integration.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UserIntegrationComponent implements OnInit {
-  private readonly api = inject(IntegrationApiService);
-  private readonly dialogs = inject(BrowserDialogsService);
-  private readonly clipboard = inject(ClipboardService);
-  private readonly breadcrumbs = inject(BreadcrumbService);
-  private readonly tags = inject(TagService);
-  private readonly toastr = inject(ToastrService);
-
-  readonly userPostScopes: readonly IntegrationTokenScope[] = [
-    'user.posts.read',
-    'user.posts.write',
-    'user.posts.delete',
-    'community.posts.read',
-    'community.posts.write',
-    'community.posts.delete',
-  ];
+  protected readonly page = inject(UserIntegrationStore);
   protected readonly defaultLogTake = DEFAULT_TOKEN_LOG_TAKE;
 
-  readonly tokens = signal<IntegrationToken[]>([]);
-  readonly loading = signal(false);
-  protected readonly creating = signal(false);
-  readonly revokingId = signal<IntegrationTokenId | null>(null);
-  readonly expandedLogsTokenId = signal<IntegrationTokenId | null>(null);
-  readonly loadingLogsTokenId = signal<IntegrationTokenId | null>(null);
-  readonly tokenLogs = signal<Readonly<Record<string, IntegrationTokenLogPage>>>({});
-  readonly newTokenName = signal('Посты и сообщества');
-  /** The one place the full token text lives, and only while the page is open. */
-  protected readonly createdToken = signal<IntegrationToken | null>(null);
-
-  private logFetchesRunning = 0;
-  /** The busy mark belongs to the fetch started last; each token's log to its latest fetch. */
-  private readonly busyLogs = new LatestAnswer();
-  private readonly tokenLogLoads = new Map<string, LatestAnswer>();
-
   ngOnInit(): void {
-    this.breadcrumbs.setBreadcrumb('Интеграция', [
-      { label: 'Главная', url: '/' },
-      { label: 'Личный кабинет' },
-      { label: 'Интеграция' },
-    ]);
-    this.tags.setTags('Интеграция', '', '');
-    this.loadTokens();
+    this.page.start();
   }
 
   protected getScopeLabel(scope: string): string {
@@ -106,154 +49,5 @@ export class UserIntegrationComponent implements OnInit {
 
   protected isSuccessStatus(code: number): boolean {
     return code >= 200 && code <= 299;
-  }
-
-  protected isRevoked(token: IntegrationToken): boolean {
-    return !!token.revokedAtUtc;
-  }
-
-  protected isSameId(a: IntegrationTokenId | null, b: IntegrationTokenId): boolean {
-    return a !== null && keyOf(a) === keyOf(b);
-  }
-
-  protected logsOf(token: IntegrationToken): IntegrationTokenLogPage | null {
-    return this.tokenLogs()[keyOf(token.id)] ?? null;
-  }
-
-  loadTokens(): void {
-    this.loading.set(true);
-    this.api
-      .getTokens()
-      .pipe(finalize(() => this.loading.set(false)))
-      .subscribe({
-        next: (list) => this.tokens.set(Array.isArray(list) ? list : []),
-        error: (error) =>
-          this.toastr.error(failureText(error, 'Не удалось загрузить API-токены'), 'Ошибка'),
-      });
-  }
-
-  createToken(): void {
-    if (this.creating()) {
-      return;
-    }
-    this.creating.set(true);
-    this.createdToken.set(null);
-    const name = this.newTokenName().trim() || DEFAULT_NAME;
-    this.api
-      .createToken({ name, scopes: [...this.userPostScopes] })
-      .pipe(finalize(() => this.creating.set(false)))
-      .subscribe({
-        next: (created) => {
-          this.createdToken.set(created);
-          // The list keeps the record only: the secret stays in the new-token box alone.
-          const { token: _secret, ...listed } = created;
-          this.tokens.update((list) => [listed, ...list]);
-          this.toastr.success('API-токен создан');
-        },
-        error: (error) =>
-          this.toastr.error(messageOrFailureText(error, 'Не удалось создать API-токен'), 'Ошибка'),
-      });
-  }
-
-  async copyToken(): Promise<void> {
-    const text = this.createdToken()?.token;
-    if (!text) {
-      return;
-    }
-    try {
-      await this.clipboard.copyText(text);
-      this.toastr.success('Токен скопирован');
-    } catch {
-      this.toastr.error('Не удалось скопировать токен');
-    }
-  }
-
-  revokeToken(token: IntegrationToken): void {
-    if (this.isRevoked(token) || this.revokingId() !== null) {
-      return;
-    }
-    const question =
-      'Удалить API-токен «' +
-      token.name +
-      '»? Интеграции с этим токеном сразу перестанут работать.';
-    if (!this.confirm(question)) {
-      return;
-    }
-    this.revokingId.set(token.id);
-    this.api
-      .revokeToken(token.id, REVOKE_REASON)
-      .pipe(finalize(() => this.revokingId.set(null)))
-      .subscribe({
-        next: () => {
-          const revokedAtUtc = new Date().toISOString();
-          this.tokens.update((list) =>
-            list.map((item) =>
-              this.isSameId(item.id, token.id) ? { ...item, revokedAtUtc } : item,
-            ),
-          );
-          this.toastr.success('API-токен удален');
-        },
-        error: (error) =>
-          this.toastr.error(messageOrFailureText(error, 'Не удалось удалить API-токен'), 'Ошибка'),
-      });
-  }
-
-  toggleLogs(token: IntegrationToken): void {
-    if (this.isSameId(this.expandedLogsTokenId(), token.id)) {
-      this.expandedLogsTokenId.set(null);
-      return;
-    }
-    this.expandedLogsTokenId.set(token.id);
-    if (!this.logsOf(token)) {
-      this.loadTokenLogs(token, false);
-    }
-  }
-
-  refreshLogs(token: IntegrationToken): void {
-    this.loadTokenLogs(token, true);
-  }
-
-  loadTokenLogs(token: IntegrationToken, force: boolean): void {
-    if (this.logFetchesRunning > 0 && !force) {
-      return;
-    }
-    const key = keyOf(token.id);
-    let loads = this.tokenLogLoads.get(key);
-    if (!loads) {
-      loads = new LatestAnswer();
-      this.tokenLogLoads.set(key, loads);
-    }
-    const isLatestOfToken = loads.begin();
-    const isLatestBusy = this.busyLogs.begin();
-    this.logFetchesRunning++;
-    this.loadingLogsTokenId.set(token.id);
-    this.api
-      .getTokenLogs(token.id, DEFAULT_TOKEN_LOG_TAKE)
-      .pipe(
-        finalize(() => {
-          this.logFetchesRunning--;
-          // The busy mark belongs to the fetch started last, so a refresh keeps its spinner.
-          if (isLatestBusy()) {
-            this.loadingLogsTokenId.set(null);
-          }
-        }),
-      )
-      .subscribe({
-        next: (page) => {
-          if (!isLatestOfToken()) {
-            return;
-          }
-          const fetched: IntegrationTokenLogPage = page
-            ? { ...page, items: Array.isArray(page.items) ? page.items : [] }
-            : { items: [], take: DEFAULT_TOKEN_LOG_TAKE, hasMore: false };
-          this.tokenLogs.update((logs) => ({ ...logs, [key]: fetched }));
-        },
-        error: (error) =>
-          this.toastr.error(failureText(error, 'Не удалось загрузить журнал запросов'), 'Ошибка'),
-      });
-  }
-
-  private confirm(question: string): boolean {
-    return this.dialogs.confirm(question);
   }
 }
