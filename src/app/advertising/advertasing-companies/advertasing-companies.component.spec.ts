@@ -7,6 +7,7 @@ import { ToastrService } from '../../core/ui/toasts';
 import { AdService } from '../data/ad.service';
 import { AdvertisingCampaign } from '../data/advertising.models';
 import { AdvertasingCompaniesComponent } from './advertasing-companies.component';
+import { AdvertasingCompaniesStore } from './advertasing-companies.store';
 
 const running: AdvertisingCampaign = {
   id: 3,
@@ -73,18 +74,18 @@ describe('AdvertasingCompaniesComponent', () => {
 
   it('keeps the list over a failed reload, and shows the empty card for an empty one', () => {
     list.mockReturnValue(throwError(() => new HttpErrorResponse({ status: 500 })));
-    fixture.componentInstance.getMyAdvertisingCampagn();
+    fixture.debugElement.injector.get(AdvertasingCompaniesStore).getMyAdvertisingCampagn();
     fixture.detectChanges();
     expect(text()).toContain('Весна');
     expect(toastr.error).not.toHaveBeenCalled();
     list.mockReturnValue(of({ query: null }));
-    fixture.componentInstance.getMyAdvertisingCampagn();
+    fixture.debugElement.injector.get(AdvertasingCompaniesStore).getMyAdvertisingCampagn();
     fixture.detectChanges();
     expect(text()).toContain('Рекламные кампании отсутствуют');
   });
 
   it('refuses an empty title and sends a single blank as typed', () => {
-    const page = fixture.componentInstance;
+    const page = fixture.debugElement.injector.get(AdvertasingCompaniesStore);
     page.createAdvertisingCampagn();
     expect(toastr.error).toHaveBeenCalledWith('Введите название компании', 'Ошибка');
     expect(ads['createAdvertisingCampagn']).not.toHaveBeenCalled();
@@ -96,7 +97,7 @@ describe('AdvertasingCompaniesComponent', () => {
   it('creates one campaign for two presses and opens its editor', async () => {
     const router = TestBed.inject(Router);
     const navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
-    const page = fixture.componentInstance;
+    const page = fixture.debugElement.injector.get(AdvertasingCompaniesStore);
     page.companyName.set('Осень');
     page.createAdvertisingCampagn();
     page.createAdvertisingCampagn();
@@ -113,7 +114,7 @@ describe('AdvertasingCompaniesComponent', () => {
       'Лимит кампаний',
     ],
   ])('keeps the dialog text when the creation is refused (%#)', (answer, message) => {
-    const page = fixture.componentInstance;
+    const page = fixture.debugElement.injector.get(AdvertasingCompaniesStore);
     page.companyName.set('Осень');
     page.createAdvertisingCampagn();
     if (answer instanceof HttpErrorResponse) {
@@ -141,7 +142,9 @@ describe('AdvertasingCompaniesComponent', () => {
   });
 
   it('names a refused start', () => {
-    fixture.componentInstance.toggleWorkingCampaign({ ...running, working: false });
+    fixture.debugElement.injector
+      .get(AdvertasingCompaniesStore)
+      .toggleWorkingCampaign({ ...running, working: false });
     toggles[0].next({ myResult: { result: 'Refused' } });
     expect(toastr.error).toHaveBeenCalledWith('Что-то пошло не так.', 'Ошибка');
   });
