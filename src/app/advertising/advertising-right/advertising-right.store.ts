@@ -1,0 +1,42 @@
+import { DestroyRef, Injectable, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router } from '@angular/router';
+import { filter } from 'rxjs';
+
+import { AdService } from '../data/ad.service';
+import { AdvertisingTabKey, advertisingTabOf, isCampaignEditorAddress } from './advertising-tabs';
+
+/**
+ * The advertising cabinet's state: the account it loads each time it opens, the tab its address
+ * names and the ad the campaign editor is editing.
+ */
+@Injectable()
+export class AdvertisingRightStore {
+  private readonly router = inject(Router);
+  private readonly adService = inject(AdService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly activeTab = signal<AdvertisingTabKey>('advBalance');
+  readonly isAdvertisingCampagnRoute = signal(false);
+  readonly currentAdEditting = signal(-1);
+
+  start(): void {
+    // The cabinet's pages read the account (`adInfo`) the frame loads each time the cabinet opens.
+    this.adService.getAdInfo();
+    this.chooseTab(this.router.url);
+    this.adService.currentAdEditting
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((id) => this.currentAdEditting.set(id));
+    this.router.events
+      .pipe(
+        filter((event) => event instanceof NavigationEnd),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => this.chooseTab(this.router.url));
+  }
+
+  private chooseTab(url: string): void {
+    this.activeTab.set(advertisingTabOf(url));
+    this.isAdvertisingCampagnRoute.set(isCampaignEditorAddress(url));
+  }
+}
