@@ -4,7 +4,8 @@ import { Subject } from 'rxjs';
 import { NativeRuntimeService } from '../../core/native';
 import { AdService } from '../data/ad.service';
 import { AdvertisingInvoice } from '../data/advertising.models';
-import { InvoicesCompanyComponent, invoiceRowOf } from './invoices-company.component';
+import { InvoicesCompanyComponent } from './invoices-company.component';
+import { invoiceRowOf } from './invoices-company.store';
 
 describe('invoice row', () => {
   it.each([
