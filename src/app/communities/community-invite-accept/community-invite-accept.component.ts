@@ -1,102 +1,21 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  OnInit,
-  inject,
-  signal,
-} from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 
-import { AuthStorageService } from '../../core/session';
-import { toSafeInAppPath } from '../../core/text';
-import { ToastrService } from '../../core/ui/toasts';
-import { CommunityService } from '../data/community.service';
-import {
-  NO_INVITE_TOKEN_TEXT,
-  inviteAcceptedTarget,
-  inviteFailureText,
-} from './invite-accept-text';
 import { LoadingComponent } from '../../core/ui/loading';
+import { CommunityInviteAcceptStore } from './community-invite-accept.store';
 
 /** The page an invitation link opens: it accepts the invitation and opens the community. */
 @Component({
   selector: 'app-community-invite-accept',
   imports: [LoadingComponent],
+  providers: [CommunityInviteAcceptStore],
   templateUrl: './community-invite-accept.component.html',
   styleUrl: './community-invite-accept.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CommunityInviteAcceptComponent implements OnInit {
-  private readonly route = inject(ActivatedRoute);
-  private readonly router = inject(Router);
-  private readonly communityService = inject(CommunityService);
-  private readonly toastr = inject(ToastrService);
-  private readonly authStorage = inject(AuthStorageService);
-  private readonly destroyRef = inject(DestroyRef);
-
-  protected readonly busy = signal(false);
-  protected readonly errorMessage = signal<string | null>(null);
-  /** The token being handled; the address loses it once read, and that change is not a new link. */
-  private handledToken: string | null = null;
+  protected readonly page = inject(CommunityInviteAcceptStore);
 
   ngOnInit(): void {
-    this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
-      const token = (params.get('token') ?? '').trim();
-      if (token === '' && this.handledToken !== null) {
-        return;
-      }
-      if (token !== '' && token === this.handledToken) {
-        return;
-      }
-      this.open(token);
-    });
-  }
-
-  private open(token: string): void {
-    this.handledToken = token;
-    this.busy.set(false);
-    if (!token) {
-      this.errorMessage.set(NO_INVITE_TOKEN_TEXT);
-      return;
-    }
-    this.errorMessage.set(null);
-    if (!this.authStorage.hasToken()) {
-      // Sign-in brings the guest back to the same link, token included.
-      const returnUrl = toSafeInAppPath(this.router.url, '/communities');
-      void this.router.navigate(['/login'], { queryParams: { returnUrl }, replaceUrl: true });
-      return;
-    }
-    // The token has done its work once read: it stays out of the history and of shared addresses.
-    void this.router.navigate([], {
-      relativeTo: this.route,
-      queryParams: { token: null },
-      queryParamsHandling: 'merge',
-      replaceUrl: true,
-    });
-    this.accept(token);
-  }
-
-  private accept(token: string): void {
-    this.busy.set(true);
-    // Tied to the page: a reply after the user left shows nothing and opens nothing.
-    this.communityService
-      .acceptCommunityInvite(token)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          this.busy.set(false);
-          const target = inviteAcceptedTarget(reply);
-          this.toastr.success(target.text);
-          void this.router.navigate(target.path);
-        },
-        error: (error: unknown) => {
-          this.busy.set(false);
-          const text = inviteFailureText(error);
-          this.errorMessage.set(text);
-          this.toastr.error(text);
-        },
-      });
+    this.page.start();
   }
 }
