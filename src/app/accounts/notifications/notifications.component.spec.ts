@@ -6,6 +6,7 @@ import { ToastrService } from '../../core/ui/toasts';
 import { environment } from '../../../environments/environment';
 import { PushPreference } from '../../core/push';
 import { NotificationsComponent } from './notifications.component';
+import { NotificationsStore } from './notifications.store';
 
 const url = environment.url + '/api/PushDevices/preferences';
 
@@ -90,7 +91,7 @@ describe('NotificationsComponent', () => {
 
   it('saves once while a save runs', async () => {
     await open();
-    const component = fixture.componentInstance;
+    const component = fixture.debugElement.injector.get(NotificationsStore);
     component.setPushPreference(0, false);
     component.setPushPreference(1, false);
     const [save] = http.match((r) => r.method === 'PUT');
