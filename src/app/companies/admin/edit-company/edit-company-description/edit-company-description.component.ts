@@ -1,17 +1,15 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { ToastrService } from '../../../../core/ui/toasts';
 
 import { provideDefaultEditorPhotoStore } from '../../../../editing/default-editor-photo-store';
 import { MyEditorComponent } from '../../../../editing/my-editor/my-editor.component';
-import { CompanyService } from '../../../catalogue/data/company.service';
-import { NO_RIGHTS, bodyMessageOf, myResultOf } from '../edit-company-failures';
 import { EditCompanyStore } from '../edit-company.store';
+import { EditCompanyDescriptionStore } from './edit-company-description.store';
 
 /** "Описание": the block editor, saved on its own a second after each change. */
 @Component({
   selector: 'app-edit-company-description',
   imports: [MyEditorComponent],
-  providers: [provideDefaultEditorPhotoStore()],
+  providers: [provideDefaultEditorPhotoStore(), EditCompanyDescriptionStore],
   template: `
     @let description = page.description();
     @if (description !== null) {
@@ -20,7 +18,7 @@ import { EditCompanyStore } from '../edit-company.store';
         [withTitle]="false"
         pathFolderFoto="companyDescriptionFoto"
         [externalEditorId]="page.id()"
-        (contentSaved)="saveDescription($event)"
+        (contentSaved)="tab.saveDescription($event)"
       />
     }
   `,
@@ -28,20 +26,5 @@ import { EditCompanyStore } from '../edit-company.store';
 })
 export class EditCompanyDescriptionComponent {
   protected readonly page = inject(EditCompanyStore);
-  private readonly companyService = inject(CompanyService);
-  private readonly toastr = inject(ToastrService);
-
-  protected saveDescription(html: string): void {
-    this.companyService.saveDescription(this.page.id(), html).subscribe({
-      next: (reply) => {
-        if (reply?.message === 'Success') {
-          this.toastr.success('', 'Успешно', { positionClass: 'toast-bottom-right' });
-          this.page.announceSave();
-        } else if (myResultOf(reply) === 'NoRoles') {
-          this.toastr.error(NO_RIGHTS, 'Ошибка');
-        }
-      },
-      error: (error: unknown) => this.toastr.error(bodyMessageOf(error), 'Ошибка'),
-    });
-  }
+  protected readonly tab = inject(EditCompanyDescriptionStore);
 }

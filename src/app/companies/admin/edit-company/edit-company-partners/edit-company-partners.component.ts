@@ -1,13 +1,11 @@
 import { environment } from '../../../../../environments/environment';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import { ToastrService } from '../../../../core/ui/toasts';
 import { TABS } from '../../../../core/ui/tabs';
-import { Observable } from 'rxjs';
 
 import { PartnerRow } from '../../../catalogue/data/company-relations.models';
-import { PartnerService } from '../../../catalogue/data/partner.service';
 import { EditCompanyStore } from '../edit-company.store';
+import { EditCompanyPartnersStore } from './edit-company-partners.store';
 import { LongWordsDirective, CardTextPipe } from '../../../../core/text';
 import { NO_COMPANY_LOGO, companyLogo } from '../../../../core/backend';
 
@@ -20,17 +18,16 @@ type PartnerTab = 'partnersList' | 'outgoingRequests' | 'incomingRequests';
 @Component({
   selector: 'app-edit-company-partners',
   imports: [CardTextPipe, LongWordsDirective, RouterLink, TABS],
+  providers: [EditCompanyPartnersStore],
   templateUrl: './edit-company-partners.component.html',
   styleUrl: './edit-company-partners.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EditCompanyPartnersComponent {
   protected readonly page = inject(EditCompanyStore);
-  private readonly partnerService = inject(PartnerService);
-  private readonly toastr = inject(ToastrService);
+  protected readonly tab = inject(EditCompanyPartnersStore);
 
   protected readonly inner = signal<PartnerTab>('partnersList');
-  protected readonly busy = signal<number | null>(null);
   readonly failedLogos = signal<ReadonlySet<string>>(new Set());
 
   protected readonly lists = computed(() => {
@@ -72,44 +69,5 @@ export class EditCompanyPartnersComponent {
     if (row.logoPath && !this.failedLogos().has(row.logoPath)) {
       this.failedLogos.update((set) => new Set([...set, row.logoPath]));
     }
-  }
-
-  protected confirmPartnershipRequest(id: number): void {
-    this.answer(
-      this.partnerService.confirmPartnershipRequest(id),
-      id,
-      'Заявка на партнерство принята',
-      'Ошибка при подтверждении заявки',
-    );
-  }
-
-  protected rejectPartnershipRequest(id: number): void {
-    this.answer(
-      this.partnerService.rejectPartnershipRequest(id),
-      id,
-      'Заявка на партнерство отклонена',
-      'Ошибка при отклонении заявки',
-    );
-  }
-
-  private answer(call: Observable<unknown>, id: number, success: string, failure: string): void {
-    // The call names no company: it would act for whichever company is current.
-    if (!this.page.isCurrentCompany() || this.busy() !== null) {
-      return;
-    }
-    this.busy.set(id);
-    call.subscribe({
-      next: (reply) => {
-        this.busy.set(null);
-        if (reply === true) {
-          this.toastr.success(success, 'Успех');
-          this.page.getPartners();
-        }
-      },
-      error: () => {
-        this.busy.set(null);
-        this.toastr.error(failure, 'Ошибка');
-      },
-    });
   }
 }

@@ -1,11 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { ToastrService } from '../../../../core/ui/toasts';
 import { TABS } from '../../../../core/ui/tabs';
-import { Observable } from 'rxjs';
 
-import { CompanyService } from '../../../catalogue/data/company.service';
-import { GENERAL_FAILURE, listDescriptionOf } from '../edit-company-failures';
 import { EditCompanyStore } from '../edit-company.store';
+import { EditCompanyRequestsStore } from './edit-company-requests.store';
 import { CardTextPipe } from '../../../../core/text';
 
 /** dd.MM.yyyy in local time; the empty text for no date or a date that is none. */
@@ -24,6 +21,7 @@ export function formatDate(date: string | null | undefined): string {
 /** "Заявки": requests to join the company, waiting and rejected. */
 @Component({
   selector: 'app-edit-company-requests',
+  providers: [EditCompanyRequestsStore],
   template: `
     <div
       #requestTabs="appTabList"
@@ -59,16 +57,16 @@ export function formatDate(date: string | null | undefined): string {
                     <button
                       type="button"
                       class="btn btn-sm btn-success"
-                      [disabled]="busy() === request.id"
-                      (click)="acceptRequestForEmplonment(request.id)"
+                      [disabled]="tab.busy() === request.id"
+                      (click)="tab.acceptRequestForEmplonment(request.id)"
                     >
                       Принять
                     </button>
                     <button
                       type="button"
                       class="btn btn-sm btn-outline-danger"
-                      [disabled]="busy() === request.id"
-                      (click)="rejectRequestForEmplonment(request.id)"
+                      [disabled]="tab.busy() === request.id"
+                      (click)="tab.rejectRequestForEmplonment(request.id)"
                     >
                       Отклонить
                     </button>
@@ -103,8 +101,8 @@ export function formatDate(date: string | null | undefined): string {
                   <button
                     type="button"
                     class="btn btn-sm btn-success mt-2"
-                    [disabled]="busy() === request.id"
-                    (click)="acceptRequestForEmplonment(request.id)"
+                    [disabled]="tab.busy() === request.id"
+                    (click)="tab.acceptRequestForEmplonment(request.id)"
                   >
                     Принять повторно
                   </button>
@@ -130,49 +128,8 @@ export function formatDate(date: string | null | undefined): string {
 })
 export class EditCompanyRequestsComponent {
   protected readonly page = inject(EditCompanyStore);
-  private readonly companyService = inject(CompanyService);
-  private readonly toastr = inject(ToastrService);
+  protected readonly tab = inject(EditCompanyRequestsStore);
 
   protected readonly inner = signal<'in' | 'rejected'>('in');
-  protected readonly busy = signal<number | null>(null);
   protected readonly formatDate = formatDate;
-
-  protected acceptRequestForEmplonment(requestId: number): void {
-    this.answer(
-      requestId,
-      this.companyService.acceptRequestForEmplonment(requestId),
-      'Пользователь добавлен!',
-    );
-  }
-
-  protected rejectRequestForEmplonment(requestId: number): void {
-    this.answer(
-      requestId,
-      this.companyService.rejectRequestForEmplonment(requestId),
-      'Заявка отклонена',
-    );
-  }
-
-  /** A failed call is named too, so the user knows nothing changed. */
-  private answer(requestId: number, call: Observable<boolean>, success: string): void {
-    if (this.busy() !== null) {
-      return;
-    }
-    this.busy.set(requestId);
-    call.subscribe({
-      next: (reply) => {
-        this.busy.set(null);
-        if (reply === true) {
-          this.toastr.success(success, 'Успех');
-          this.page.getrequestsForEmpCompany();
-        } else {
-          this.toastr.error(GENERAL_FAILURE, 'Ошибка');
-        }
-      },
-      error: (error: unknown) => {
-        this.busy.set(null);
-        this.toastr.error(listDescriptionOf(error), 'Ошибка');
-      },
-    });
-  }
 }

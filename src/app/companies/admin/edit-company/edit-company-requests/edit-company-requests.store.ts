@@ -1,0 +1,57 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { Observable } from 'rxjs';
+
+import { ToastrService } from '../../../../core/ui/toasts';
+import { CompanyService } from '../../../catalogue/data/company.service';
+import { GENERAL_FAILURE, listDescriptionOf } from '../edit-company-failures';
+import { EditCompanyStore } from '../edit-company.store';
+
+/** The requests tab's answers to requests to join the company, one at a time. */
+@Injectable()
+export class EditCompanyRequestsStore {
+  private readonly page = inject(EditCompanyStore);
+  private readonly companyService = inject(CompanyService);
+  private readonly toastr = inject(ToastrService);
+
+  /** The request whose answer is under way. */
+  readonly busy = signal<number | null>(null);
+
+  acceptRequestForEmplonment(requestId: number): void {
+    this.answer(
+      requestId,
+      this.companyService.acceptRequestForEmplonment(requestId),
+      'Пользователь добавлен!',
+    );
+  }
+
+  rejectRequestForEmplonment(requestId: number): void {
+    this.answer(
+      requestId,
+      this.companyService.rejectRequestForEmplonment(requestId),
+      'Заявка отклонена',
+    );
+  }
+
+  /** A failed call is named too, so the user knows nothing changed. */
+  private answer(requestId: number, call: Observable<boolean>, success: string): void {
+    if (this.busy() !== null) {
+      return;
+    }
+    this.busy.set(requestId);
+    call.subscribe({
+      next: (reply) => {
+        this.busy.set(null);
+        if (reply === true) {
+          this.toastr.success(success, 'Успех');
+          this.page.getrequestsForEmpCompany();
+        } else {
+          this.toastr.error(GENERAL_FAILURE, 'Ошибка');
+        }
+      },
+      error: (error: unknown) => {
+        this.busy.set(null);
+        this.toastr.error(listDescriptionOf(error), 'Ошибка');
+      },
+    });
+  }
+}
