@@ -1,0 +1,71 @@
+import { DestroyRef, Injectable, inject, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { ToastrService } from '../../../../core/ui/toasts';
+
+import { ProfileService } from '../../../../core/session';
+import { CompanyEmployee } from '../../../catalogue/data/company.models';
+import { CompanyService } from '../../../catalogue/data/company.service';
+import { NO_RIGHTS, uploadFailureOf, myResultOf } from '../edit-company-failures';
+import { EditCompanyStore } from '../edit-company.store';
+import { appLog } from '../../../../core/log';
+
+/** True when the online list holds the short id, as a text or a record's `shortId`. */
+export function isUserOnline(
+  online: readonly unknown[] | null | undefined,
+  shortId: string,
+): boolean {
+  return (online ?? []).some(
+    (entry) =>
+      entry === shortId ||
+      (!!entry &&
+        typeof entry === 'object' &&
+        (entry as { shortId?: unknown }).shortId === shortId),
+  );
+}
+
+/** The employees tab's state: the company's employees, who of them is online, and removals. */
+@Injectable()
+export class EditCompanyEmployeesStore {
+  private readonly page = inject(EditCompanyStore);
+  private readonly companyService = inject(CompanyService);
+  private readonly profileService = inject(ProfileService);
+  private readonly toastr = inject(ToastrService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly emploies = signal<CompanyEmployee[]>([]);
+  readonly removing = signal<string | null>(null);
+  private readonly onlineUsers = toSignal(this.profileService.onlineUsers, { initialValue: [] });
+
+  start(): void {
+    const id = this.page.id();
+    this.companyService
+      .companyEmpoiesOf(id)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((list) => this.emploies.set(list ?? []));
+    this.companyService.getCompanyEmpoies(id);
+  }
+
+  online(shortId: string): boolean {
+    return isUserOnline(this.onlineUsers() as unknown[], shortId);
+  }
+
+  removeUserFromCompany(shortId: string): void {
+    this.removing.set(shortId);
+    this.companyService.removeUserFromCompany(this.page.id(), shortId).subscribe({
+      next: (reply) => {
+        this.removing.set(null);
+        if (reply?.message === 'Success') {
+          this.companyService.getCompanyEmpoies(this.page.id());
+          this.toastr.success('Сотрудник исключен из компании!', 'Успешно!');
+        } else if (myResultOf(reply) === 'NoRole') {
+          this.toastr.error(NO_RIGHTS, 'Ошибка');
+        }
+      },
+      error: (error: unknown) => {
+        this.removing.set(null);
+        appLog.error('Ошибка удаления:', error);
+        this.toastr.error(uploadFailureOf(error), 'Ошибка');
+      },
+    });
+  }
+}
