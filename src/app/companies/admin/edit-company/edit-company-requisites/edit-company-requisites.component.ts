@@ -1,58 +1,17 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { ToastrService } from '../../../../core/ui/toasts';
 
-import { CompanyRequisites } from '../../../catalogue/data/company.models';
-import { toCompanyRequisites } from '../../../catalogue/shared/company-rules';
-import { CompanyService } from '../../../catalogue/data/company.service';
-import { failureText, serverReason } from '../../../../core/backend';
-import { requisiteError } from '../../../../core/rules';
-import { NO_RIGHTS, myResultOf } from '../edit-company-failures';
-import { EditCompanyStore } from '../edit-company.store';
-
-const SAVE_FAILED = 'Ошибка при сохранении реквизитов';
-
-type RequisitesField = Exclude<keyof CompanyRequisites, 'Id' | 'CompanyId'>;
-
-/** The visible requisites in their order. */
-export const REQUISITES_FIELDS: readonly {
-  key: RequisitesField;
-  label: string;
-  placeholder: string;
-}[] = [
-  { key: 'NameCompany', label: 'Название компании', placeholder: 'Введите название компании' },
-  { key: 'UrAdress', label: 'Юридический адрес', placeholder: 'Введите юридический адрес' },
-  { key: 'Inn', label: 'ИНН', placeholder: 'Введите ИНН' },
-  { key: 'Ogrn', label: 'ОГРН', placeholder: 'Введите ОГРН' },
-  { key: 'Rs', label: 'Расчетный счет (Р/С)', placeholder: 'Введите расчетный счет' },
-  { key: 'BankName', label: 'Название банка', placeholder: 'Введите название банка' },
-  { key: 'Bik', label: 'БИК', placeholder: 'Введите БИК' },
-  { key: 'Kpp', label: 'КПП', placeholder: 'Введите КПП' },
-  { key: 'InnBank', label: 'ИНН банка', placeholder: 'Введите ИНН банка' },
-  {
-    key: 'KorSchet',
-    label: 'Корреспондентский счет (К/С)',
-    placeholder: 'Введите корреспондентский счет',
-  },
-  {
-    key: 'UrAdressBank',
-    label: 'Юридический адрес банка',
-    placeholder: 'Введите юридический адрес банка',
-  },
-];
-
-function saveFailureOf(error: unknown): string {
-  return failureText(error, serverReason(error, 'message', 'listDescription') ?? SAVE_FAILED);
-}
+import { EditCompanyRequisitesStore } from './edit-company-requisites.store';
 
 /** "Реквизиты": legal and bank requisites, saved with one button. */
 @Component({
   selector: 'app-edit-company-requisites',
   imports: [FormsModule],
+  providers: [EditCompanyRequisitesStore],
   template: `
     <h2 class="h5 mb-3">Реквизиты компании</h2>
-    <form class="row g-3" (ngSubmit)="saveCompanyRequire()">
-      @for (field of fields; track field.key) {
+    <form class="row g-3" (ngSubmit)="tab.saveCompanyRequire()">
+      @for (field of tab.fields; track field.key) {
         <div class="col-12 col-md-6">
           <label class="form-label" [for]="'req-' + field.key">{{ field.label }}</label>
           <input
@@ -62,18 +21,18 @@ function saveFailureOf(error: unknown): string {
             [name]="field.key"
             [placeholder]="field.placeholder"
             [attr.aria-describedby]="'req-' + field.key + '-error'"
-            [class.is-invalid]="errors()[field.key]"
-            [attr.aria-invalid]="errors()[field.key] ? 'true' : null"
-            [ngModel]="companyRequire()[field.key]"
-            (ngModelChange)="setField(field.key, $event)"
+            [class.is-invalid]="tab.errors()[field.key]"
+            [attr.aria-invalid]="tab.errors()[field.key] ? 'true' : null"
+            [ngModel]="tab.companyRequire()[field.key]"
+            (ngModelChange)="tab.setField(field.key, $event)"
           />
           <div class="invalid-feedback d-block" [id]="'req-' + field.key + '-error'">
-            {{ errors()[field.key] ?? '' }}
+            {{ tab.errors()[field.key] ?? '' }}
           </div>
         </div>
       }
       <div class="col-12">
-        <button type="submit" class="btn btn-primary" [disabled]="saving()">
+        <button type="submit" class="btn btn-primary" [disabled]="tab.saving()">
           Сохранить реквизиты
         </button>
       </div>
@@ -82,76 +41,9 @@ function saveFailureOf(error: unknown): string {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EditCompanyRequisitesComponent implements OnInit {
-  private readonly page = inject(EditCompanyStore);
-  private readonly companyService = inject(CompanyService);
-  private readonly toastr = inject(ToastrService);
-
-  protected readonly fields = REQUISITES_FIELDS;
-  protected readonly companyRequire = signal<CompanyRequisites>(toCompanyRequisites(null, 0));
-  protected readonly saving = signal(false);
-  /** Messages beside the numbers that are not made as they must be. */
-  protected readonly errors = signal<Partial<Record<RequisitesField, string>>>({});
+  protected readonly tab = inject(EditCompanyRequisitesStore);
 
   ngOnInit(): void {
-    this.getCompanyRequire();
-  }
-
-  protected setField(key: RequisitesField, value: string): void {
-    this.companyRequire.update((copy) => ({ ...copy, [key]: value ?? '' }));
-    if (this.errors()[key] && !requisiteError(key, value)) {
-      this.errors.update(({ [key]: _mended, ...rest }) => rest);
-    }
-  }
-
-  getCompanyRequire(): void {
-    const id = this.page.id();
-    const keepOwnId = () => this.companyRequire.update((copy) => ({ ...copy, CompanyId: id }));
-    this.companyService.getCompanyRequire(id).subscribe({
-      next: (reply) => {
-        if (reply && typeof reply === 'object' && Object.keys(reply).length > 0) {
-          this.companyRequire.set(toCompanyRequisites(reply, id));
-        } else {
-          keepOwnId();
-        }
-      },
-      error: keepOwnId,
-    });
-  }
-
-  protected saveCompanyRequire(): void {
-    if (this.saving()) {
-      return;
-    }
-    const copy = this.companyRequire();
-    const errors: Partial<Record<RequisitesField, string>> = {};
-    for (const { key } of this.fields) {
-      const error = requisiteError(key, copy[key]);
-      if (error) {
-        errors[key] = error;
-      }
-    }
-    this.errors.set(errors);
-    if (Object.keys(errors).length > 0) {
-      return;
-    }
-    this.saving.set(true);
-    this.companyService.saveCompanyRequire(this.companyRequire()).subscribe({
-      next: (reply) => {
-        this.saving.set(false);
-        if (reply?.message === 'Success' || reply?.result === 'Success') {
-          this.toastr.success('Реквизиты сохранены!', 'Успешно');
-          this.getCompanyRequire();
-          this.page.announceSave();
-        } else if (myResultOf(reply) === 'NoRoles') {
-          this.toastr.error(NO_RIGHTS, 'Ошибка');
-        } else {
-          this.toastr.error(SAVE_FAILED, 'Ошибка');
-        }
-      },
-      error: (error: unknown) => {
-        this.saving.set(false);
-        this.toastr.error(saveFailureOf(error), 'Ошибка');
-      },
-    });
+    this.tab.start();
   }
 }
