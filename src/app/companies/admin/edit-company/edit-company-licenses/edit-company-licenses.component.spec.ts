@@ -7,6 +7,7 @@ import { ReferenceService } from '../../../../core/reference';
 import { CompanyService } from '../../../catalogue/data/company.service';
 import { EditCompanyStore } from '../edit-company.store';
 import { EditCompanyLicensesComponent } from './edit-company-licenses.component';
+import { EditCompanyLicensesStore } from './edit-company-licenses.store';
 
 const TYPES: LicenseType[] = [
   { id: 1, shortName: 'ФСТЭК', name: 'ТЗКИ', idLicensorNavigation: { name: 'ФСТЭК' } },
@@ -45,7 +46,7 @@ describe('EditCompanyLicensesComponent', () => {
     });
     const fixture = TestBed.createComponent(EditCompanyLicensesComponent);
     fixture.detectChanges();
-    return { component: fixture.componentInstance, company };
+    return { component: fixture.debugElement.injector.get(EditCompanyLicensesStore), company };
   }
 
   it.each<[string, Partial<CompanyLicense>, boolean, unknown[]]>([
