@@ -1,35 +1,10 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { ToastrService } from '../../../../core/ui/toasts';
 
 import { widgetScope } from '../../../../core/widgets';
-import { LatestAnswer } from '../../../../core/backend';
-import { ownedTimers } from '../../../../core/async';
 import { AddNewServiceHcComponent } from '../../add-new-service-hc/add-new-service-hc.component';
 import { AddServiceTypeComponent } from '../../add-service-type/add-service-type.component';
-import { ServiceCategory } from '../../../catalogue/data/company.models';
-import { ServiceCompanyService } from '../../../catalogue/data/service-company.service';
-import { NO_RIGHTS, listDescriptionOf, myResultOf } from '../edit-company-failures';
-import { EditCompanyStore } from '../edit-company.store';
+import { EditCompanyServicesStore } from './edit-company-services.store';
 import { CardTextPipe } from '../../../../core/text';
-
-/** The list with the first service of that id switched. */
-export function withServiceSelected(
-  categories: readonly ServiceCategory[],
-  serviceId: number,
-  active: boolean,
-): ServiceCategory[] {
-  let done = false;
-  return categories.map((category) => ({
-    ...category,
-    services: (category.services ?? []).map((service) => {
-      if (done || service.id !== serviceId) {
-        return service;
-      }
-      done = true;
-      return { ...service, isSelected: active };
-    }),
-  }));
-}
 
 /** "Услуги": which services of the catalogue the company offers; each row saves at once. */
 @Component({
@@ -39,7 +14,7 @@ export function withServiceSelected(
     <button type="button" class="btn btn-outline-primary mb-3" (click)="openTypeDialog()">
       <span aria-hidden="true">+</span> Добавить категорию
     </button>
-    @for (category of myServices(); track category.categoryId) {
+    @for (category of tab.myServices(); track category.categoryId) {
       <div class="card service-card mb-3">
         <div class="card-body">
           <div class="d-flex align-items-center justify-content-between gap-2 mb-2">
@@ -75,10 +50,10 @@ export function withServiceSelected(
         </div>
       </div>
     }
-    <app-add-service-type (refreshMyServices)="getServicesCompany()" />
+    <app-add-service-type (refreshMyServices)="tab.getServicesCompany()" />
     <app-add-new-service-hc
       [IdServiceType]="idAddNewServiceType()"
-      (refreshMyServices)="getServicesCompany()"
+      (refreshMyServices)="tab.getServicesCompany()"
     />
   `,
   styles: `
@@ -122,59 +97,21 @@ export function withServiceSelected(
       color: #fff;
     }
   `,
+  providers: [EditCompanyServicesStore],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EditCompanyServicesComponent implements OnInit {
-  private readonly page = inject(EditCompanyStore);
-  private readonly serviceCompany = inject(ServiceCompanyService);
+  protected readonly tab = inject(EditCompanyServicesStore);
   private readonly widgets = widgetScope();
-  private readonly toastr = inject(ToastrService);
 
-  protected readonly myServices = signal<ServiceCategory[]>([]);
   protected readonly idAddNewServiceType = signal(0);
-  private readonly serviceLists = new LatestAnswer();
-  private readonly timers = ownedTimers();
 
   ngOnInit(): void {
-    this.getServicesCompany();
-  }
-
-  protected getServicesCompany(): void {
-    const request = this.serviceCompany.getServicesCompany(this.page.id());
-    this.serviceLists.track(request).subscribe({
-      next: (list) => {
-        this.myServices.set(Array.isArray(list) ? list : []);
-        this.timers.later(() => this.widgets.refreshTooltips(), 0);
-      },
-      error: (error: unknown) => this.toastr.error(listDescriptionOf(error), 'Ошибка'),
-    });
+    this.tab.getServicesCompany();
   }
 
   protected onCheckboxChanged(serviceId: number, active: boolean): void {
-    this.onServiceToggle(serviceId, active);
-  }
-
-  /** Switched at once; a refused or failed save switches the row back. */
-  onServiceToggle(serviceId: number, active: boolean): void {
-    this.myServices.update((list) => withServiceSelected(list, serviceId, active));
-    const back = () =>
-      this.myServices.update((list) => withServiceSelected(list, serviceId, !active));
-    this.serviceCompany.changeServiceInCompany(this.page.id(), serviceId, active).subscribe({
-      next: (reply) => {
-        const result = myResultOf(reply);
-        if (result === 'Success') {
-          this.toastr.success('Обновлено!', 'Успех!');
-          this.page.announceSave();
-          return;
-        }
-        back();
-        this.toastr.error(result === 'NoRoles' ? NO_RIGHTS : 'Что-то пошло не так...', 'Ошибка');
-      },
-      error: (error: unknown) => {
-        back();
-        this.toastr.error(listDescriptionOf(error), 'Ошибка');
-      },
-    });
+    this.tab.onServiceToggle(serviceId, active);
   }
 
   protected changeIdAddNewService(categoryId: number): void {

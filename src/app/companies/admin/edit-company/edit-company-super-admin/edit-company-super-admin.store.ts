@@ -1,0 +1,56 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { ToastrService } from '../../../../core/ui/toasts';
+
+import { SuperAdminService } from '../../../../admin';
+import { CompanyService } from '../../../catalogue/data/company.service';
+import { listDescriptionOf } from '../edit-company-failures';
+import { EditCompanyStore } from '../edit-company.store';
+
+/** The super administrator tab's saves of the company's two verification flags. */
+@Injectable()
+export class EditCompanySuperAdminStore {
+  private readonly page = inject(EditCompanyStore);
+  private readonly superAdmin = inject(SuperAdminService);
+  private readonly companyService = inject(CompanyService);
+  private readonly toastr = inject(ToastrService);
+
+  readonly saving = signal(false);
+
+  /** A refused or failed save puts the box back to the value held before. */
+  saveActualInformation(which: 'info' | 'email', checked: boolean): void {
+    const before = {
+      info: this.page.actualInformation(),
+      email: this.page.actualEmailToValid(),
+    };
+    (which === 'info' ? this.page.actualInformation : this.page.actualEmailToValid).set(checked);
+    const back = () => {
+      this.page.actualInformation.set(before.info);
+      this.page.actualEmailToValid.set(before.email);
+    };
+    this.saving.set(true);
+    this.superAdmin
+      .saveActualInformation(
+        this.page.id(),
+        this.page.actualInformation(),
+        this.page.actualEmailToValid(),
+      )
+      .subscribe({
+        next: (reply) => {
+          this.saving.set(false);
+          if (reply?.message === 'Success') {
+            this.companyService.getMyCompanyAgreeding();
+            this.toastr.success('Сохранил!', 'Успех');
+            this.page.announceSave();
+          } else {
+            back();
+            this.toastr.error('Что-то пошло не так...', 'Ошибка');
+          }
+        },
+        error: (error: unknown) => {
+          this.saving.set(false);
+          back();
+          this.toastr.error(listDescriptionOf(error), 'Ошибка');
+        },
+      });
+  }
+}
