@@ -1,7 +1,7 @@
 import { FormModels } from '../../../core/forms';
 import { CompanyUserRoles } from '../../catalogue/data/company-relations.models';
 import { formPhoneOf } from './edit-company-form';
-import { logoUploadBody } from './edit-company-main/edit-company-main.component';
+import { logoUploadBody } from './edit-company-main/edit-company-main.store';
 import { roleBox, roleRowsOf } from './edit-company-roles/edit-company-roles';
 
 describe('company phone', () => {

@@ -10,36 +10,26 @@ import {
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
-import { ToastrService } from '../../../../core/ui/toasts';
 
 import { ReferenceService } from '../../../../core/reference';
 import { widgetScope } from '../../../../core/widgets';
 import { ImageCropBodyComponent } from '../../../../editing/image-cropper/image-crop-body.component';
-import { CompanyService } from '../../../catalogue/data/company.service';
 import { CompanyFormsStore } from '../../data/company-forms.store';
-import { uploadFailureOf } from '../edit-company-failures';
 import { ownedTimers } from '../../../../core/async';
 import { REQUISITE_RULES } from '../../../../core/rules';
 import { RuPhoneDirective } from '../../../../core/forms';
 import { EditCompanyStore } from '../edit-company.store';
+import { EditCompanyMainStore } from './edit-company-main.store';
 import { UPLOAD_RULES, UploadCheck, uploadAccept } from '../../../../core/ui';
-import { appLog } from '../../../../core/log';
 import { NO_COMPANY_LOGO, companyLogo } from '../../../../core/backend';
 
 const CROP_DIALOG = '#cropCompanyLogoModal';
-
-/** The multipart body of a logo upload. */
-export function logoUploadBody(crop: Blob, companyId: number): FormData {
-  const body = new FormData();
-  body.append('file', crop, 'cropped-image.png');
-  body.append('IdCompany', String(companyId));
-  return body;
-}
 
 /** "Основное": the logo and the company's name, numbers and type. */
 @Component({
   selector: 'app-edit-company-main',
   imports: [ReactiveFormsModule, RuPhoneDirective, ImageCropBodyComponent],
+  providers: [EditCompanyMainStore],
   templateUrl: './edit-company-main.component.html',
   styleUrl: './edit-company-main.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -47,9 +37,8 @@ export function logoUploadBody(crop: Blob, companyId: number): FormData {
 export class EditCompanyMainComponent {
   protected readonly page = inject(EditCompanyStore);
   private readonly reference = inject(ReferenceService);
-  private readonly companyService = inject(CompanyService);
+  protected readonly tab = inject(EditCompanyMainStore);
   private readonly widgets = widgetScope();
-  private readonly toastr = inject(ToastrService);
   private readonly uploads = inject(UploadCheck);
   protected readonly pictureAccept = uploadAccept(UPLOAD_RULES.pictures);
 
@@ -73,7 +62,6 @@ export class EditCompanyMainComponent {
   protected readonly imageChangedEvent = signal<Event | null>(null);
   protected readonly lastCroppedBlob = signal<Blob | null>(null);
   protected readonly dialogOpen = signal(false);
-  protected readonly uploading = signal(false);
 
   private readonly timers = ownedTimers();
 
@@ -120,40 +108,17 @@ export class EditCompanyMainComponent {
 
   protected uploadFotoCompany(): void {
     const crop = this.lastCroppedBlob();
-    if (!crop || this.uploading()) {
+    if (!crop) {
       return;
     }
-    this.uploading.set(true);
-    this.companyService.uploadFotoCompany(logoUploadBody(crop, this.page.id())).subscribe({
-      next: (reply) => {
-        this.uploading.set(false);
-        if (reply?.message === 'Success') {
-          this.closeCropDialog();
-          this.logoFailed.set(false);
-          this.page.reloadLogo();
-        }
-      },
-      error: (error: unknown) => {
-        this.uploading.set(false);
-        appLog.error('Ошибка загрузки:', error);
-        this.toastr.error(uploadFailureOf(error), 'Ошибка');
-      },
+    this.tab.uploadLogo(crop, () => {
+      this.closeCropDialog();
+      this.logoFailed.set(false);
     });
   }
 
   protected deletePhotoCompany(): void {
-    this.companyService.deletePhotoCompany(this.page.id()).subscribe({
-      next: (reply) => {
-        if (reply?.message === 'Success') {
-          this.logoFailed.set(false);
-          this.page.reloadLogo();
-        }
-      },
-      error: (error: unknown) => {
-        appLog.error('Ошибка удаления:', error);
-        this.toastr.error(uploadFailureOf(error), 'Ошибка');
-      },
-    });
+    this.tab.deleteLogo(() => this.logoFailed.set(false));
   }
 
   protected closeCropDialog(): void {
