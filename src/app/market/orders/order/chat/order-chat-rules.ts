@@ -1,5 +1,6 @@
 // What the order chat decides about its channels and messages, apart from Angular.
 import { publicFileUrl, NO_COMPANY_LOGO, userPicture, companyLogo } from '../../../../core/backend';
+import type { SendReading, UnansweredSend } from '../../../../core/realtime';
 import { OrderChatChannel, OrderChatMessage, ProductOrder } from '../../../data/order.models';
 import { roleName } from '../order-rules';
 
@@ -319,3 +320,21 @@ export function countHubMessage(
 
 export const unreadTotal = (channels: readonly OrderChatChannel[]): number =>
   channels.reduce((sum, channel) => sum + (Number(channel.unreadCount) || 0), 0);
+
+/** A send of the order chat whose answer never came: who sent it, and to which channel. */
+export type OrderUnansweredSend = UnansweredSend & {
+  userId: string | null;
+  channelKey: string | null;
+};
+
+/** The order chat knows a send again by its author, its text as read and its files. */
+export function orderSendReading(
+  userId: string | null,
+  plainText: (html: string | null | undefined) => string,
+): SendReading<OrderChatMessage> {
+  return {
+    own: (m) => !!userId && m.senderUserId === userId && !m.isSystem,
+    text: (m) => plainText(m.textValue),
+    files: (m) => m.files?.length ?? 0,
+  };
+}

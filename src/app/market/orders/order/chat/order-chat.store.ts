@@ -8,9 +8,7 @@ import {
   CatchUp,
   ChatThread,
   MessengerForegroundStateService,
-  SendReading,
   SignalRService,
-  UnansweredSend,
   catchUpAfterReconnect,
   findLandedSend,
   unansweredSend,
@@ -26,11 +24,13 @@ import { OrderPageStore } from '../order-page.store';
 import { OrderChatEdits } from './order-chat-edits';
 import {
   LOCKED_CHAT_TEXT,
+  OrderUnansweredSend,
   belongsToChannel,
   chooseChannel,
   countHubMessage,
   htmlToPlainText,
   isUnreadFromOthers,
+  orderSendReading,
   readHubMessage,
   sortMessages,
   unreadTotal,
@@ -92,8 +92,7 @@ export class OrderChatStore {
   /** The next catch-up reads the open channel alone (a live message in it). */
   private messagesOnly = false;
   /** The last send, its answer lost, until a read shows it stored or another send starts. */
-  private unanswered:
-    (UnansweredSend & { userId: string | null; channelKey: string | null }) | null = null;
+  private unanswered: OrderUnansweredSend | null = null;
   private calls = new Subscription();
   /** The conversation box, while it is drawn. */
   private scrollBox: () => HTMLElement | null = () => null;
@@ -441,11 +440,7 @@ export class OrderChatStore {
     if (!send || send.channelKey !== (this.activeChannel()?.key ?? null)) {
       return false;
     }
-    const reading: SendReading<OrderChatMessage> = {
-      own: (m) => !!send.userId && m.senderUserId === send.userId && !m.isSystem,
-      text: (m) => this.plainText(m.textValue),
-      files: (m) => m.files?.length ?? 0,
-    };
+    const reading = orderSendReading(send.userId, (html) => this.plainText(html));
     if (!findLandedSend(this.thread.messages(), send, reading)) {
       return false;
     }
