@@ -1,18 +1,15 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { Router } from '@angular/router';
 import { map } from 'rxjs';
 
-import { failureText, serverReason } from '../../../core/backend';
 import { DecimalFieldDirective, LengthCutDirective } from '../../../core/forms';
 import { widgetScope } from '../../../core/widgets';
 import { BusyButtonComponent } from '../../../core/ui/busy-button';
 import { ModalFrameComponent } from '../../../core/ui/modal-frame';
 import { ToastrService } from '../../../core/ui/toasts';
-import { CommunityService } from '../../data/community.service';
 import { CommunityDiscoverStore, modalCreateId } from '../community-discover.store';
-import { replySlug } from '../discover-rules';
+import { CommunityCreateStore } from './community-create.store';
 import {
   CommunityCreateForm,
   createFormProblem,
@@ -34,14 +31,14 @@ import {
     ModalFrameComponent,
     ReactiveFormsModule,
   ],
+  providers: [CommunityCreateStore],
   templateUrl: './community-create-dialog.component.html',
   styleUrl: './community-create-dialog.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CommunityCreateDialogComponent {
   private readonly catalogue = inject(CommunityDiscoverStore);
-  private readonly communityService = inject(CommunityService);
-  private readonly router = inject(Router);
+  protected readonly creation = inject(CommunityCreateStore);
   private readonly toastr = inject(ToastrService);
   private readonly widgets = widgetScope();
 
@@ -49,7 +46,6 @@ export class CommunityCreateDialogComponent {
   protected readonly isNativeApp = this.catalogue.isNativeApp;
   protected readonly kindFormatHint = kindFormatHint;
   protected readonly joinTypeHint = joinTypeHint;
-  protected readonly inProgress = signal(false);
 
   protected readonly createForm = new FormGroup({
     name: new FormControl('', { nonNullable: true }),
@@ -77,7 +73,7 @@ export class CommunityCreateDialogComponent {
   /** Opens on a fresh form. */
   open(): void {
     this.createForm.reset();
-    this.inProgress.set(false);
+    this.creation.inProgress.set(false);
     this.widgets.showModal('#' + modalCreateId);
   }
 
@@ -86,7 +82,7 @@ export class CommunityCreateDialogComponent {
   }
 
   protected submit(): void {
-    if (this.inProgress()) {
+    if (this.creation.inProgress()) {
       return;
     }
     const form = this.createForm.getRawValue();
@@ -95,28 +91,6 @@ export class CommunityCreateDialogComponent {
       this.toastr.warning(problem);
       return;
     }
-    this.inProgress.set(true);
-    this.communityService.createCommunity(createRequestOf(form, this.isNativeApp())).subscribe({
-      next: (reply) => {
-        this.inProgress.set(false);
-        const slug = replySlug(reply);
-        if (!slug) {
-          this.toastr.error('Ответ сервера без slug');
-          return;
-        }
-        this.close();
-        this.toastr.success('Сообщество создано');
-        if (this.catalogue.attached()) {
-          void this.router.navigate(['/community', slug]);
-        }
-      },
-      error: (error: unknown) => {
-        this.inProgress.set(false);
-        this.toastr.error(
-          serverReason(error, 'message', 'listDescription') ??
-            failureText(error, 'Не удалось создать сообщество'),
-        );
-      },
-    });
+    this.creation.create(createRequestOf(form, this.isNativeApp()), () => this.close());
   }
 }
