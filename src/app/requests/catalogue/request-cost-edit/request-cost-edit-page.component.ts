@@ -40,9 +40,9 @@ import {
   RequestCostFile,
   RequestCostInfo,
   isImageFileName,
-} from '../data/request-cost.models';
-import { RequestCostService } from '../data/request-cost.service';
-import { requestErrorText } from '../shared/request-errors';
+} from '../../data/request-cost.models';
+import { RequestCostService } from '../../data/request-cost.service';
+import { requestErrorText } from '../../shared/request-errors';
 import { ServiceCategory } from '../requests/requests-catalogue';
 import { RequestEditAdminComponent } from './request-edit-admin/request-edit-admin.component';
 import { RequestEditCompetenciesComponent } from './request-edit-competencies/request-edit-competencies.component';
@@ -51,15 +51,14 @@ import { RequestEditMatchingComponent } from './request-edit-matching/request-ed
 import { RequestEditProductsComponent } from './request-edit-products/request-edit-products.component';
 import {
   MAX_REQUEST_FILES,
-  NO_LOGO,
   dateInputValue,
   MainField,
   MainFieldErrors,
   emptyFieldText,
   mainFieldErrors,
-  fileIconOf,
-  publicFileUrl,
 } from './request-edit-rules';
+import { publicFileUrl } from '../../../core/backend';
+import { fileIconOf, NO_LOGO } from '../../shared/request-files';
 import { RequestRegionDialog } from './request-edit-region-dialog';
 import { RequestServicesDialog } from './request-edit-services-dialog';
 import { RequestEditRegionModalComponent } from './request-edit-region-modal/request-edit-region-modal.component';

@@ -26,8 +26,8 @@ import { ModalFrameComponent } from '../../../core/ui/modal-frame';
 import { MessengerForegroundStateService } from '../../../core/realtime';
 import { CatchUpStatusComponent } from '../../../core/ui/catch-up-status';
 import type { ComposerContent, ComposerFile } from '../../../editing/composer-content';
-import { RequestCostService } from '../../catalogue/data/request-cost.service';
-import { publicFileUrl } from '../../catalogue/request-cost-edit/request-edit-rules';
+import { RequestCostService } from '../../data/request-cost.service';
+import { publicFileUrl } from '../../../core/backend';
 import { RequestChatComponent } from '../shared/request-chat/request-chat.component';
 import { RequestInfoComponent } from '../shared/request-info/request-info.component';
 import {

@@ -1,5 +1,5 @@
 // A chat message whose send got no answer: the server may have stored it all the same.
-import type { RequestCostMessage } from '../../catalogue/data/request-cost.models';
+import type { RequestCostMessage } from '../../data/request-cost.models';
 import type { ToastrService } from '../../../core/ui/toasts';
 
 /** The toast's key: the failure it tells is taken back once the message turns up stored. */

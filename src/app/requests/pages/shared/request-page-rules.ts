@@ -8,7 +8,7 @@ import {
   RequestCostPriceOffer,
   RequestCostProductSkill,
   RequestCostStatus,
-} from '../../catalogue/data/request-cost.models';
+} from '../../data/request-cost.models';
 
 export const NO_COMPANY_LOGO = 'assets/img/noLogoCompany.png';
 export const NO_USER_LOGO = 'assets/img/no-user.png';

@@ -3,7 +3,7 @@ import { ToastrService } from '../../../../core/ui/toasts';
 
 import { provideDefaultEditorPhotoStore } from '../../../../editing/default-editor-photo-store';
 import { MyEditorComponent } from '../../../../editing/my-editor/my-editor.component';
-import { CompanyService } from '../../../catalogue/data/company.service';
+import { CompanyService } from '../../../data/company.service';
 import { NO_RIGHTS, bodyMessageOf, myResultOf } from '../edit-company-failures';
 import { EditCompanyStore } from '../edit-company.store';
 

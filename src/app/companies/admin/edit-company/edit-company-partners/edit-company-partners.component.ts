@@ -4,9 +4,9 @@ import { ToastrService } from '../../../../core/ui/toasts';
 import { TABS } from '../../../../core/ui/tabs';
 import { Observable } from 'rxjs';
 
-import { PartnerRow } from '../../../catalogue/data/company-relations.models';
-import { NO_COMPANY_LOGO, companyLogoUrl } from '../../../catalogue/shared/company-rules';
-import { PartnerService } from '../../../catalogue/data/partner.service';
+import { PartnerRow } from '../../../data/company-relations.models';
+import { NO_COMPANY_LOGO, companyLogoUrl } from '../../../shared/company-rules';
+import { PartnerService } from '../../../data/partner.service';
 import { EditCompanyStore } from '../edit-company.store';
 import { LongWordsDirective, CardTextPipe } from '../../../../core/text';
 

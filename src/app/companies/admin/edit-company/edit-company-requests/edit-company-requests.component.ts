@@ -3,7 +3,7 @@ import { ToastrService } from '../../../../core/ui/toasts';
 import { TABS } from '../../../../core/ui/tabs';
 import { Observable } from 'rxjs';
 
-import { CompanyService } from '../../../catalogue/data/company.service';
+import { CompanyService } from '../../../data/company.service';
 import { GENERAL_FAILURE, listDescriptionOf } from '../edit-company-failures';
 import { EditCompanyStore } from '../edit-company.store';
 import { CardTextPipe } from '../../../../core/text';

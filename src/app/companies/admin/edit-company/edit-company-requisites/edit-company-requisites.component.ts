@@ -2,9 +2,9 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@ang
 import { FormsModule } from '@angular/forms';
 import { ToastrService } from '../../../../core/ui/toasts';
 
-import { CompanyRequisites } from '../../../catalogue/data/company.models';
-import { toCompanyRequisites } from '../../../catalogue/shared/company-rules';
-import { CompanyService } from '../../../catalogue/data/company.service';
+import { CompanyRequisites } from '../../../data/company.models';
+import { toCompanyRequisites } from '../../../shared/company-rules';
+import { CompanyService } from '../../../data/company.service';
 import { failureText, serverReason } from '../../../../core/backend';
 import { requisiteError } from '../../../../core/rules';
 import { NO_RIGHTS, myResultOf } from '../edit-company-failures';

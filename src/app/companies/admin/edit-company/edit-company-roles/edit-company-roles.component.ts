@@ -10,8 +10,8 @@ import {
 import { NgTemplateOutlet } from '@angular/common';
 import { ToastrService } from '../../../../core/ui/toasts';
 
-import { CompanyUserRoles } from '../../../catalogue/data/company-relations.models';
-import { CompanyService } from '../../../catalogue/data/company.service';
+import { CompanyUserRoles } from '../../../data/company-relations.models';
+import { CompanyService } from '../../../data/company.service';
 import { NO_RIGHTS, listDescriptionOf, myResultOf } from '../edit-company-failures';
 import { EditCompanyStore } from '../edit-company.store';
 import { roleBox, roleRowsOf, withRole } from './edit-company-roles';

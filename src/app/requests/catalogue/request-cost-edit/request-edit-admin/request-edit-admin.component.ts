@@ -5,12 +5,12 @@ import { Observable } from 'rxjs';
 
 import { environment } from '../../../../../environments/environment';
 import { widgetScope } from '../../../../core/widgets';
-import { LatestAnswer } from '../../../../core/backend';
+import { LatestAnswer, publicFileUrl } from '../../../../core/backend';
 import { ModalFrameComponent } from '../../../../core/ui/modal-frame';
-import { FoundCompany, FoundUser } from '../../data/request-cost.models';
-import { RequestCostService } from '../../data/request-cost.service';
-import { requestErrorText } from '../../shared/request-errors';
-import { NO_LOGO, publicFileUrl } from '../request-edit-rules';
+import { FoundCompany, FoundUser } from '../../../data/request-cost.models';
+import { RequestCostService } from '../../../data/request-cost.service';
+import { requestErrorText } from '../../../shared/request-errors';
+import { NO_LOGO } from '../../../shared/request-files';
 import { RequestEditStore } from '../request-edit.store';
 import { LongWordsDirective, CardTextPipe } from '../../../../core/text';
 import { LoadingComponent } from '../../../../core/ui/loading';

@@ -6,17 +6,17 @@ import { ToastrService } from '../../../../core/ui/toasts';
 import { environment } from '../../../../../environments/environment';
 import { widgetScope } from '../../../../core/widgets';
 import { ModalFrameComponent } from '../../../../core/ui/modal-frame';
-import { RequestCostChangeHistoryEntry } from '../../data/request-cost.models';
-import { RequestCostService } from '../../data/request-cost.service';
-import { requestErrorText } from '../../shared/request-errors';
+import { RequestCostChangeHistoryEntry } from '../../../data/request-cost.models';
+import { RequestCostService } from '../../../data/request-cost.service';
+import { requestErrorText } from '../../../shared/request-errors';
 import {
-  NO_LOGO,
   companiesFitText,
   formatDateTime,
   historyRoute,
   newCompaniesText,
-  publicFileUrl,
 } from '../request-edit-rules';
+import { publicFileUrl } from '../../../../core/backend';
+import { NO_LOGO } from '../../../shared/request-files';
 import { RequestEditStore } from '../request-edit.store';
 import { LongWordsDirective, CardTextPipe } from '../../../../core/text';
 import { LoadingComponent } from '../../../../core/ui/loading';

@@ -3,7 +3,7 @@ import { NgTemplateOutlet } from '@angular/common';
 import { RouterLink } from '@angular/router';
 
 import { environment } from '../../../../../environments/environment';
-import { publicFileUrl } from '../../../catalogue/request-cost-edit/request-edit-rules';
+import { publicFileUrl } from '../../../../core/backend';
 import { NO_COMPANY_LOGO, formatMoney } from '../../shared/request-page-rules';
 import { countOf, getValueDecisionClass, pointsText, ratingText } from '../owner-rules';
 import type {

@@ -9,8 +9,8 @@ import {
 import { RouterLink } from '@angular/router';
 
 import { environment } from '../../../../../environments/environment';
-import { RequestCostChatGroup } from '../../../catalogue/data/request-cost.models';
-import { publicFileUrl } from '../../../catalogue/request-cost-edit/request-edit-rules';
+import { RequestCostChatGroup } from '../../../data/request-cost.models';
+import { publicFileUrl } from '../../../../core/backend';
 import { RequestChatComponent } from '../../shared/request-chat/request-chat.component';
 import { NO_COMPANY_LOGO } from '../../shared/request-page-rules';
 import { ConversationSwipe } from '../conversation-swipe';

@@ -3,8 +3,8 @@ import { RouterLink } from '@angular/router';
 
 import { BusyButtonComponent } from '../../../../core/ui/busy-button';
 import { environment } from '../../../../../environments/environment';
-import { RequestCostPriceOffer } from '../../../catalogue/data/request-cost.models';
-import { publicFileUrl } from '../../../catalogue/request-cost-edit/request-edit-rules';
+import { RequestCostPriceOffer } from '../../../data/request-cost.models';
+import { publicFileUrl } from '../../../../core/backend';
 import {
   NO_COMPANY_LOGO,
   dateTimeText,

@@ -13,14 +13,11 @@ import {
   RequestCostProduct,
   RequestCostSkillRequirement,
   isImageFileName,
-} from '../../../catalogue/data/request-cost.models';
-import { RequestCostService } from '../../../catalogue/data/request-cost.service';
-import { requestErrorText } from '../../../catalogue/shared/request-errors';
-import {
-  fileIconOf,
-  productLogoUrl,
-  publicFileUrl,
-} from '../../../catalogue/request-cost-edit/request-edit-rules';
+} from '../../../data/request-cost.models';
+import { RequestCostService } from '../../../data/request-cost.service';
+import { requestErrorText } from '../../../shared/request-errors';
+import { publicFileUrl } from '../../../../core/backend';
+import { fileIconOf, productLogoUrl } from '../../../shared/request-files';
 import {
   NO_COMPANY_LOGO,
   NO_USER_LOGO,

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 
-import { backendController } from '../../../core/backend';
+import { backendController } from '../../core/backend';
 import { PartnerList, PartnershipState } from './company-relations.models';
 
 export type { PartnerList, PartnerRow, PartnershipState } from './company-relations.models';

@@ -8,8 +8,8 @@ import {
 } from '@angular/router';
 import { Observable, firstValueFrom, of, throwError } from 'rxjs';
 
-import { APP_STORAGE } from '../../../core/session';
-import { FakeStorage } from '../../../../testing/fake-storage';
+import { APP_STORAGE } from '../../core/session';
+import { FakeStorage } from '../../../testing/fake-storage';
 import { RequestCostOwnerGuard } from './request-cost-owner.guard';
 import { RequestCostService } from './request-cost.service';
 

@@ -3,11 +3,11 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 
-import { environment } from '../../../../environments/environment';
-import { APP_STORAGE, AuthStorageService } from '../../../core/session';
-import { FakeStorage } from '../../../../testing/fake-storage';
+import { environment } from '../../../environments/environment';
+import { APP_STORAGE, AuthStorageService } from '../../core/session';
+import { FakeStorage } from '../../../testing/fake-storage';
 import { CompanyRequisites } from './company.models';
-import { CompanyFormsStore } from '../../admin/data/company-forms.store';
+import { CompanyFormsStore } from './company-forms.store';
 import { CompanyService } from './company.service';
 
 describe('CompanyService', () => {

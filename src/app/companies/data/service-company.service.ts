@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 
-import { backendController } from '../../../core/backend';
+import { backendController } from '../../core/backend';
 import { CompanyActionReply, ServiceCategory } from './company.models';
 
 @Injectable({ providedIn: 'root' })

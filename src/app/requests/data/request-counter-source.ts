@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { map } from 'rxjs';
 
-import { CounterSource } from '../../../core/realtime';
+import { CounterSource } from '../../core/realtime';
 import { RequestCostService } from './request-cost.service';
 
 /** The unread messages in the user's requests for price. */

@@ -1,4 +1,4 @@
-import { failureText, serverReason } from '../../../core/backend';
+import { failureText, serverReason } from '../../core/backend';
 
 /** The backend's own word for a failure, when its body carries one. */
 export function errorDescription(error: unknown): string {

@@ -1,4 +1,4 @@
-import { listOf } from '../shared/reply-values';
+import { listOf } from './reply-values';
 
 // Partnerships, employment requests, rights and invitations of a company, as the server sends
 // them.

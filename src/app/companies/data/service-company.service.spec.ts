@@ -3,9 +3,9 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 
-import { environment } from '../../../../environments/environment';
-import { APP_STORAGE } from '../../../core/session';
-import { FakeStorage } from '../../../../testing/fake-storage';
+import { environment } from '../../../environments/environment';
+import { APP_STORAGE } from '../../core/session';
+import { FakeStorage } from '../../../testing/fake-storage';
 import { ServiceCompanyService } from './service-company.service';
 
 describe('ServiceCompanyService', () => {

@@ -1,4 +1,4 @@
-import { environment } from '../../../../environments/environment';
+import { environment } from '../../../environments/environment';
 import type {
   CompanyCard,
   CompanyInfo,
@@ -9,8 +9,8 @@ import type {
   EmployeeCompany,
   ServiceCategory,
 } from '../data/company.models';
-import { isText, listOf } from './reply-values';
-import { isFilledText, publicFileUrl, readEither } from '../../../core/backend';
+import { isText, listOf } from '../data/reply-values';
+import { isFilledText, publicFileUrl, readEither } from '../../core/backend';
 
 // Reading rules of company records shared by the screens, and the addresses built from them;
 // every stored value is encoded into its path segment.

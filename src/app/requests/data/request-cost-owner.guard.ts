@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ActivatedRouteSnapshot } from '@angular/router';
 
-import { GuardVerdict, RightCheckGate } from '../../../core/session';
+import { GuardVerdict, RightCheckGate } from '../../core/session';
 import { RequestCostService } from './request-cost.service';
 
 /** Owner's screens of a request; anyone else is shown its public page. */

@@ -1,4 +1,4 @@
-import { isText, listOf } from '../shared/reply-values';
+import { isText, listOf } from './reply-values';
 
 // The competency filter of the catalogue and the competency summary of a company, as the server
 // sends them.

@@ -92,7 +92,7 @@ export interface CompanyCabinetRow {
   actualEmailToValid: TriStateFlag;
 }
 
-export type { CompanyType, LicenseType, Region } from '../../../core/reference';
+export type { CompanyType, LicenseType, Region } from '../../core/reference';
 
 /** Id 0 stands for all regions in every region filter and query. */
 export const ALL_REGIONS_ID = 0;

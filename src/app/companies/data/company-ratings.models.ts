@@ -1,5 +1,5 @@
-import { isText, listOf } from '../shared/reply-values';
-import { readEither } from '../../../core/backend';
+import { isText, listOf } from './reply-values';
+import { readEither } from '../../core/backend';
 
 // The catalogue's leader boards and a company's reviews, as the server sends them.
 

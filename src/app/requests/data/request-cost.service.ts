@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { BehaviorSubject, Observable, Subject, tap } from 'rxjs';
 
-import { backendController, CoalescedReload, QueryValue } from '../../../core/backend';
+import { backendController, CoalescedReload, QueryValue } from '../../core/backend';
 import {
   CreaterInfo,
   FoundCompany,

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { HeldFormModels } from '../../../core/forms';
+import { HeldFormModels } from '../../core/forms';
 
 /**
  * The add and edit company forms. They live as long as the application, so typed values survive

@@ -15,8 +15,8 @@ import { EMPTY, Subject, catchError, distinctUntilChanged, switchMap, takeUntil 
 
 import { widgetScope } from '../../../core/widgets';
 import { SignalRService } from '../../../core/realtime';
-import { CompanyInfo } from '../../catalogue/data/company.models';
-import { CompanyService } from '../../catalogue/data/company.service';
+import { CompanyInfo } from '../../data/company.models';
+import { CompanyService } from '../../data/company.service';
 import { failureText, serverReason } from '../../../core/backend';
 import { ownedTimers } from '../../../core/async';
 import { ModalFrameComponent } from '../../../core/ui/modal-frame';

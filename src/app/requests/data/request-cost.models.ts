@@ -1,5 +1,5 @@
 // Records of requests for price as the server sends them: its field names, misspellings included.
-import { isPositiveId, isRecord, readEither, readEitherList } from '../../../core/backend';
+import { isPositiveId, isRecord, readEither, readEitherList } from '../../core/backend';
 
 export const RequestCostStatus = { Preparing: 1, Published: 2, Finished: 3 } as const;
 export type RequestCostStatus = (typeof RequestCostStatus)[keyof typeof RequestCostStatus];

@@ -1,4 +1,4 @@
-import { environment } from '../../../../environments/environment';
+import { environment } from '../../../environments/environment';
 import { CompanyCard } from '../data/company.models';
 import {
   readCompetencyFilterSkills,

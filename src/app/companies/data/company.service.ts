@@ -2,9 +2,9 @@ import { HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, filter, tap } from 'rxjs';
 
-import { AuthStorageService } from '../../../core/session';
-import { backendController, HeldLists, queryParams, QueryValue } from '../../../core/backend';
-import type { FormModels } from '../../../core/forms';
+import { AuthStorageService } from '../../core/session';
+import { backendController, HeldLists, queryParams, QueryValue } from '../../core/backend';
+import type { FormModels } from '../../core/forms';
 import {
   COMPANY_REQUISITES_KEYS,
   CompanyActionReply,

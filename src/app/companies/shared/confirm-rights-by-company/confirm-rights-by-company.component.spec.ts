@@ -7,7 +7,7 @@ import { Subject } from 'rxjs';
 import { PageWidgetsService } from '../../../core/widgets';
 import { SignalRService } from '../../../core/realtime';
 import { FakeHubConnection } from '../../../../testing/fake-hub-connection';
-import { CompanyService } from '../../catalogue/data/company.service';
+import { CompanyService } from '../../data/company.service';
 import {
   ConfirmRightsByCompanyComponent,
   formatTimeLeft,
