@@ -259,19 +259,73 @@ describe("core's rooms", () => {
   };
   walk(CORE);
 
-  it('each have an index that only passes modules on, so it adds nothing to a chunk', () => {
+  /** Each statement of a room's index: what it passes on, by name, and from where. */
+  const STATEMENT = /^export (type )?\{([^}]*)\} from '(\.\/[\w./-]+)';$/;
+  const statementsOf = (room: string) =>
+    readFileSync(join(CORE, room, 'index.ts'), 'utf8')
+      .replace(/\/\/.*$/gm, '')
+      .split(';')
+      .map((part) => part.replace(/\s+/g, ' ').trim())
+      .filter(Boolean)
+      .map((part) => part.replace(/\{ /, '{').replace(/,? \}/, '}') + ';');
+
+  it('each have an index that names what it passes on, so it adds nothing to a chunk', () => {
     const faults: string[] = [];
     for (const room of rooms) {
-      const index = join(CORE, room, 'index.ts');
-      if (!existsSync(index)) {
+      if (!existsSync(join(CORE, room, 'index.ts'))) {
         faults.push(`${room}: no index.ts`);
         continue;
       }
-      const lines = readFileSync(index, 'utf8')
-        .split('\n')
-        .filter((line) => line.trim());
-      for (const line of lines.filter((l) => !/^export (type )?\* from '\.\/[\w./-]+';$/.test(l))) {
-        faults.push(`${room}/index.ts: ${line}`);
+      for (const statement of statementsOf(room).filter((line) => !STATEMENT.test(line))) {
+        faults.push(`${room}/index.ts: ${statement}`);
+      }
+    }
+    expect(faults).toEqual([]);
+  });
+
+  it('pass on only what is used outside the room', () => {
+    const sources: { file: string; text: string }[] = [];
+    const walk = (dir: string) => {
+      for (const name of readdirSync(dir)) {
+        const full = join(dir, name);
+        if (statSync(full).isDirectory()) walk(full);
+        else if (name.endsWith('.ts'))
+          sources.push({ file: full, text: readFileSync(full, 'utf8') });
+      }
+    };
+    walk(join(ROOT, 'src'));
+    const faults: string[] = [];
+    for (const room of rooms) {
+      const dir = join(CORE, room);
+      const resolvesHere = (file: string, path: string) =>
+        path.startsWith('.') && resolve(dirname(file), path) === dir;
+      const used = new Set<string>();
+      for (const { file, text } of sources.filter(({ file }) => !file.startsWith(dir + sep))) {
+        for (const [, names, path] of text.matchAll(
+          /(?:import|export)\s+(?:type\s+)?\{([^}]*)\}\s*from\s*'([^']+)'/g,
+        )) {
+          if (!resolvesHere(file, path)) continue;
+          for (const name of names.split(',')) used.add(name.trim().split(/\s+as\s+/)[0]);
+        }
+        // A room taken whole, or loaded on demand: every name, or the names its importer reads.
+        if (
+          [...text.matchAll(/import \* as \w+ from '([^']+)'/g)].some(([, path]) =>
+            resolvesHere(file, path),
+          )
+        ) {
+          used.add('*');
+        }
+        // A room loaded on demand: the names its importer reads of it.
+        for (const [, path] of text.matchAll(/import\('([^']+)'\)/g)) {
+          if (!resolvesHere(file, path)) continue;
+          for (const [name] of text.matchAll(/\b\w+\b/g)) used.add(name);
+        }
+      }
+      for (const statement of statementsOf(room)) {
+        const names = STATEMENT.exec(statement)?.[2].split(',') ?? [];
+        for (const name of names.map((entry) => entry.trim()).filter(Boolean)) {
+          if (!used.has(name) && !used.has('*')) faults.push(`${room}: ${name}`);
+        }
       }
     }
     expect(faults).toEqual([]);

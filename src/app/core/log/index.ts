@@ -1,1 +1,1 @@
-export * from './app-log';
+export { appLog, scrubAccessToken } from './app-log';

@@ -1,2 +1,7 @@
-export * from './app-startup';
-export * from './background-startup';
+export { APP_BACKGROUND_STARTUP, runStartupStep, stopStartupStep } from './app-startup';
+export type { AppStartupStep } from './app-startup';
+export {
+  provideBackgroundStartup,
+  provideMobileMessengerInfrastructure,
+} from './background-startup';
+export type { MessengerInfrastructureStep } from './background-startup';

@@ -1,3 +1,3 @@
-export * from './bank-payment-page';
-export * from './payment.models';
-export * from './payment.service';
+export { bankPaymentPageUrl } from './bank-payment-page';
+export type { TbankReturnHint } from './payment.models';
+export { PaymentService } from './payment.service';

@@ -1,1 +1,1 @@
-export * from './announcer';
+export { Announcer } from './announcer';

@@ -1,1 +1,1 @@
-export * from './back-link.component';
+export { BackLinkComponent } from './back-link.component';

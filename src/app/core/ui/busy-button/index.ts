@@ -1,1 +1,1 @@
-export * from './busy-button.component';
+export { BusyButtonComponent } from './busy-button.component';

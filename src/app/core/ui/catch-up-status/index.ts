@@ -1,1 +1,1 @@
-export * from './catch-up-status.component';
+export { CatchUpStatusComponent } from './catch-up-status.component';

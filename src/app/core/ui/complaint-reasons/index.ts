@@ -1,1 +1,1 @@
-export * from './complaint-dialog.component';
+export { ComplaintDialogComponent } from './complaint-dialog.component';

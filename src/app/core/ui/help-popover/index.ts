@@ -1,1 +1,1 @@
-export * from './help-popover.component';
+export { HelpPopoverComponent } from './help-popover.component';

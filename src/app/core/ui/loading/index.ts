@@ -1,1 +1,1 @@
-export * from './loading.component';
+export { LoadingComponent } from './loading.component';

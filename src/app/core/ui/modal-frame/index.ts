@@ -1,1 +1,1 @@
-export * from './modal-frame.component';
+export { ModalFrameComponent } from './modal-frame.component';

@@ -1,1 +1,1 @@
-export * from './page-focus';
+export { focusIsLost, focusPageHeading } from './page-focus';

@@ -1,1 +1,1 @@
-export * from './person.component';
+export { PersonComponent } from './person.component';

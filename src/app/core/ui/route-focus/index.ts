@@ -1,1 +1,1 @@
-export * from './route-focus';
+export { RouteFocus } from './route-focus';

@@ -1,2 +1,3 @@
-export * from './tabs';
-export * from './tabs.component';
+export { TABS, TabDirective, TabLinkDirective, TabListDirective, TabPanelDirective } from './tabs';
+export { TabsComponent } from './tabs.component';
+export type { TabEntry } from './tabs.component';

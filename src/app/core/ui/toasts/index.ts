@@ -1,2 +1,7 @@
-export * from './toasts';
-export * from './load-failure-notices';
+export { ToastrService, provideToasts } from './toasts';
+export {
+  PAGE_NOT_LOADED,
+  PART_NOT_LOADED,
+  provideLoadFailureNotices,
+  tellPageNotLoaded,
+} from './load-failure-notices';
