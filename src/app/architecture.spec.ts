@@ -245,6 +245,52 @@ describe('stylesheets', () => {
   });
 });
 
+describe('the parts of an area', () => {
+  /** What an area's parts share: its own records and clients, and its own pieces. */
+  const COMMON = new Set(['data', 'shared']);
+  const folders = (dir: string) =>
+    readdirSync(dir).filter((name) => statSync(join(dir, name)).isDirectory());
+  // An area cut into parts lays each out as an area of its own, with data/ or shared/ inside.
+  const cut = areas.filter((area) =>
+    folders(join(APP, area)).some(
+      (part) => !COMMON.has(part) && folders(join(APP, area, part)).some((n) => COMMON.has(n)),
+    ),
+  );
+
+  it('are there to check', () => {
+    expect(cut).toEqual(expect.arrayContaining(['companies', 'requests']));
+  });
+
+  it.each(cut)('of %s import nothing of each other: what two share lies beside them', (area) => {
+    const crossings: string[] = [];
+    const partOf = (file: string) => relative(join(APP, area), file).split(sep)[0];
+    const walk = (dir: string) => {
+      for (const name of readdirSync(dir)) {
+        const full = join(dir, name);
+        if (statSync(full).isDirectory()) {
+          walk(full);
+          continue;
+        }
+        if (!/\.(ts|scss)$/.test(name)) continue;
+        const source = readFileSync(full, 'utf8');
+        const targets = [
+          ...source.matchAll(/(?:from\s+|import\(\s*|@use\s+|@forward\s+)'(\.[^']+)'/g),
+        ].map((match) => match[1]);
+        for (const target of targets) {
+          const to = partOf(resolve(dirname(full), target));
+          if (to !== partOf(full) && folders(join(APP, area)).includes(to) && !COMMON.has(to)) {
+            crossings.push(`${relative(APP, full)} → ${target}`);
+          }
+        }
+      }
+    };
+    for (const part of folders(join(APP, area)).filter((name) => !COMMON.has(name))) {
+      walk(join(APP, area, part));
+    }
+    expect(crossings).toEqual([]);
+  });
+});
+
 describe("core's rooms", () => {
   const CORE = join(APP, 'core');
   const rooms: string[] = [];

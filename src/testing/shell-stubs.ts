@@ -17,7 +17,7 @@ import { MessengerService } from '../app/messenger/data/messenger.service';
 import {
   emptySaleSchemeCounts,
   ProductSchemeService,
-} from '../app/products/schemes/data/product-scheme.service';
+} from '../app/products/data/product-scheme.service';
 import { RequestCostService } from '../app/requests/data/request-cost.service';
 import { provideSessionCompanySource } from '../app/shell/data/session-company-source';
 import { PUSH_DEVICE_REVOKER } from '../app/shell/data/sign-out.service';

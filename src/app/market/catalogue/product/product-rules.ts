@@ -2,7 +2,7 @@
 // address's parameters.
 import { publicFileUrl, storedFileUrl, asPositiveId } from '../../../core/backend';
 import { ProductCommon } from '../../../products';
-import { MarketProductPrices } from '../data/market.models';
+import { MarketProductPrices } from '../../data/market.models';
 
 export const NO_LOGO = 'assets/img/noLogoCompany.png';
 

@@ -20,7 +20,7 @@ import { keptPage } from '../../../core/pages';
 import { injectPageHead } from '../../../core/seo';
 import { OrderListItem, OrderPersonalStatus } from '../../data/order.models';
 import { ProductOrderService } from '../../data/product-order.service';
-import { formatOrderMoney } from '../../ordering/shared/order-money';
+import { formatOrderMoney } from '../../shared/order-money';
 import {
   NO_LOGO,
   OrdersMode,

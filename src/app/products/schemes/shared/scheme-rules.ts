@@ -8,7 +8,7 @@ import {
   SaleSchemeStatus,
   SaleSchemeType,
   SaleSchemeTypeItem,
-} from '../data/product-scheme.models';
+} from '../../data/product-scheme.models';
 
 export const NO_COMPANY_LOGO = 'assets/img/noLogoCompany.png';
 const DAY_MS = 24 * 60 * 60 * 1000;

@@ -1,9 +1,8 @@
 // Order sums are added in whole kopecks (core/rules/money.ts), the arithmetic billing shares, and
 // shown by its one formatter: whole roubles, with kopecks where an amount has them.
-import { formatMoney as showMoney, toKopecks } from '../../../core/rules';
-import { formatCost } from '../../catalogue/product/product-prices';
+import { formatMoney as showMoney, toKopecks } from '../../core/rules';
 
-export { sumAmounts, toKopecks } from '../../../core/rules';
+export { sumAmounts, toKopecks } from '../../core/rules';
 
 /** A unit price times a whole quantity; null for a missing price or a quantity of 0 or less. */
 export function timesQuantity(
@@ -24,7 +23,10 @@ export function formatMoney(amount: number | null | undefined, missingText: stri
   return showMoney(amount, 'roubles', missingText);
 }
 
-export { formatCost };
+/** Whole roubles, with kopecks where the amount has them; nothing is "—". */
+export function formatCost(value: number | null | undefined): string {
+  return showMoney(value);
+}
 
 /** The same rule under the name the order lists use. */
 export const formatOrderMoney = formatMoney;

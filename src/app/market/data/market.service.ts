@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { backendController } from '../../../core/backend';
+import { backendController } from '../../core/backend';
 import {
   MarketCategory,
   MarketCategoryFilters,

@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { environment } from '../../../../environments/environment';
+import { environment } from '../../../environments/environment';
 import { SchemeProduct } from './product-scheme.models';
 import { ProductSchemeService, normalizeProductSchemeCounts } from './product-scheme.service';
 

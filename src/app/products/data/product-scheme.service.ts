@@ -10,7 +10,7 @@ import {
   readEither,
   readRecord,
   sent,
-} from '../../../core/backend';
+} from '../../core/backend';
 import {
   NewSaleScheme,
   ParticipationConfirmation,

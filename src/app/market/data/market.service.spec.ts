@@ -3,9 +3,9 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 
-import { environment } from '../../../../environments/environment';
-import { DOCUMENT_REQUEST_TABLE } from '../../../core/backend';
-import { AuthStorageService } from '../../../core/session';
+import { environment } from '../../../environments/environment';
+import { DOCUMENT_REQUEST_TABLE } from '../../core/backend';
+import { AuthStorageService } from '../../core/session';
 import { MarketService } from './market.service';
 
 const BASE = environment.url + '/api/Market/';
