@@ -305,31 +305,54 @@ describe("core's rooms", () => {
   };
   walk(CORE);
 
-  /** Each statement of a room's index: what it passes on, by name, and from where. */
-  const STATEMENT = /^export (type )?\{([^}]*)\} from '(\.\/[\w./-]+)';$/;
-  const statementsOf = (room: string) =>
+  // Named re-exports would tie the modules behind them to the index's chunk: the first load grows
+  // by what only later pages use. An index passes modules on whole, and only those used outside.
+  const STATEMENT = /^export (type )?\* from '(\.\/[\w./-]+)';$/;
+  const indexLines = (room: string) =>
     readFileSync(join(CORE, room, 'index.ts'), 'utf8')
-      .replace(/\/\/.*$/gm, '')
-      .split(';')
-      .map((part) => part.replace(/\s+/g, ' ').trim())
-      .filter(Boolean)
-      .map((part) => part.replace(/\{ /, '{').replace(/,? \}/, '}') + ';');
+      .split('\n')
+      .filter((line) => line.trim());
 
-  it('each have an index that names what it passes on, so it adds nothing to a chunk', () => {
+  it('each have an index that only passes modules on, so it adds nothing to a chunk', () => {
     const faults: string[] = [];
     for (const room of rooms) {
       if (!existsSync(join(CORE, room, 'index.ts'))) {
         faults.push(`${room}: no index.ts`);
         continue;
       }
-      for (const statement of statementsOf(room).filter((line) => !STATEMENT.test(line))) {
-        faults.push(`${room}/index.ts: ${statement}`);
+      for (const line of indexLines(room).filter((l) => !STATEMENT.test(l))) {
+        faults.push(`${room}/index.ts: ${line}`);
       }
     }
     expect(faults).toEqual([]);
   });
 
-  it('pass on only what is used outside the room', () => {
+  it('pass on only modules of which something is used outside the room', () => {
+    const moduleFile = (from: string, path: string) =>
+      [`${resolve(from, path)}.ts`, join(resolve(from, path), 'index.ts')].find(existsSync)!;
+    /** The names a module exports, through the modules it passes on whole. */
+    const namesOf = (file: string): string[] => {
+      const code = readFileSync(file, 'utf8').replace(/\/\/.*$/gm, '');
+      const names = [
+        ...code.matchAll(
+          /export\s+(?:declare\s+)?(?:abstract\s+)?(?:const|let|function\*?|class|interface|type|enum)\s+(\w+)/g,
+        ),
+      ].map((match) => match[1]);
+      for (const [, list] of code.matchAll(/export\s+(?:type\s+)?\{([^}]*)\}/g)) {
+        names.push(
+          ...list.split(',').map((entry) =>
+            entry
+              .trim()
+              .split(/\s+as\s+/)
+              .pop()!,
+          ),
+        );
+      }
+      for (const [, path] of code.matchAll(/export\s+(?:type\s+)?\*\s+from\s+'([^']+)'/g)) {
+        names.push(...namesOf(moduleFile(dirname(file), path)));
+      }
+      return names.filter(Boolean);
+    };
     const sources: { file: string; text: string }[] = [];
     const walk = (dir: string) => {
       for (const name of readdirSync(dir)) {
@@ -353,25 +376,21 @@ describe("core's rooms", () => {
           if (!resolvesHere(file, path)) continue;
           for (const name of names.split(',')) used.add(name.trim().split(/\s+as\s+/)[0]);
         }
-        // A room taken whole, or loaded on demand: every name, or the names its importer reads.
+        // A room taken whole or passed on whole; or loaded on demand, read by the names it uses.
+        const whole = /(?:import \* as \w+ from |export (?:type )?\* from )'([^']+)'/g;
+        if ([...text.matchAll(whole)].some(([, path]) => resolvesHere(file, path))) used.add('*');
         if (
-          [...text.matchAll(/import \* as \w+ from '([^']+)'/g)].some(([, path]) =>
-            resolvesHere(file, path),
-          )
+          [...text.matchAll(/import\('([^']+)'\)/g)].some(([, path]) => resolvesHere(file, path))
         ) {
-          used.add('*');
-        }
-        // A room loaded on demand: the names its importer reads of it.
-        for (const [, path] of text.matchAll(/import\('([^']+)'\)/g)) {
-          if (!resolvesHere(file, path)) continue;
           for (const [name] of text.matchAll(/\b\w+\b/g)) used.add(name);
         }
       }
-      for (const statement of statementsOf(room)) {
-        const names = STATEMENT.exec(statement)?.[2].split(',') ?? [];
-        for (const name of names.map((entry) => entry.trim()).filter(Boolean)) {
-          if (!used.has(name) && !used.has('*')) faults.push(`${room}: ${name}`);
-        }
+      for (const line of indexLines(room)) {
+        const path = STATEMENT.exec(line)?.[2];
+        if (!path) continue;
+        const names = namesOf(moduleFile(dir, path));
+        if (!used.has('*') && !names.some((name) => used.has(name)))
+          faults.push(`${room}: ${path}`);
       }
     }
     expect(faults).toEqual([]);

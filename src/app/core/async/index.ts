@@ -1,5 +1,3 @@
-export { loadOnce } from './load-once';
-export { OwnedTimers, ownedTimers } from './owned-timers';
-export type { TimerId } from './owned-timers';
-export { SaveQueue } from './save-queue';
-export type { QueuedField, SaveHandlers } from './save-queue';
+export * from './load-once';
+export * from './owned-timers';
+export * from './save-queue';

@@ -1,1 +1,1 @@
-export { appLog, scrubAccessToken } from './app-log';
+export * from './app-log';

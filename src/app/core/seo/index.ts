@@ -1,13 +1,5 @@
-export { PageHead, injectPageHead, metaName, property } from './page-head';
-export type { MetaTagSpec } from './page-head';
-export { SeoStructuredDataService } from './seo-structured-data.service';
-export {
-  answerWord,
-  formatDateForSeo,
-  formatDayTime,
-  normalizeText,
-  pageTitle,
-  truncateText,
-} from './seo-text';
-export { SiteTitleStrategy } from './site-title.strategy';
-export { TagService } from './tag.service';
+export * from './page-head';
+export * from './seo-structured-data.service';
+export * from './seo-text';
+export * from './site-title.strategy';
+export * from './tag.service';

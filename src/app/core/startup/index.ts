@@ -1,7 +1,2 @@
-export { APP_BACKGROUND_STARTUP, runStartupStep, stopStartupStep } from './app-startup';
-export type { AppStartupStep } from './app-startup';
-export {
-  provideBackgroundStartup,
-  provideMobileMessengerInfrastructure,
-} from './background-startup';
-export type { MessengerInfrastructureStep } from './background-startup';
+export * from './app-startup';
+export * from './background-startup';

@@ -1,21 +1,5 @@
-export { BreadcrumbService } from './breadcrumb.service';
-export {
-  DESKTOP_MIN_WIDTH,
-  isDesktop,
-  isDockWidth,
-  widthAtLeast,
-  widthAtMost,
-} from './desktop-width';
-export {
-  DEFAULT_MOBILE_BOTTOM_NAV_STATE,
-  MobileBottomNavService,
-} from './mobile-bottom-nav.service';
-export type { MobileBottomNavItem, MobileBottomNavState } from './mobile-bottom-nav.service';
-export { DEFAULT_MOBILE_HEADER_STATE, MobileHeaderService } from './mobile-header.service';
-export type {
-  MobileBackTitleOptions,
-  MobileHeaderAction,
-  MobileHeaderState,
-  MobileHeaderStateInput,
-} from './mobile-header.service';
-export { NavigationHistoryService } from './navigation-history.service';
+export * from './breadcrumb.service';
+export * from './desktop-width';
+export * from './mobile-bottom-nav.service';
+export * from './mobile-header.service';
+export * from './navigation-history.service';

@@ -1,3 +1,3 @@
-export { bankPaymentPageUrl } from './bank-payment-page';
-export type { TbankReturnHint } from './payment.models';
-export { PaymentService } from './payment.service';
+export * from './bank-payment-page';
+export type * from './payment.models';
+export * from './payment.service';

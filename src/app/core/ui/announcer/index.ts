@@ -1,1 +1,1 @@
-export { Announcer } from './announcer';
+export * from './announcer';

@@ -1,1 +1,1 @@
-export { BackLinkComponent } from './back-link.component';
+export * from './back-link.component';

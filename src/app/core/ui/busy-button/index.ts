@@ -1,1 +1,1 @@
-export { BusyButtonComponent } from './busy-button.component';
+export * from './busy-button.component';

@@ -1,1 +1,1 @@
-export { CatchUpStatusComponent } from './catch-up-status.component';
+export * from './catch-up-status.component';

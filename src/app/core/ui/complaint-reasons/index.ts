@@ -1,1 +1,1 @@
-export { ComplaintDialogComponent } from './complaint-dialog.component';
+export * from './complaint-dialog.component';

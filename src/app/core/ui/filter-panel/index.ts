@@ -1,2 +1,2 @@
-export { FilterPanelDirective, FilterToggleComponent, filterPickers } from './filter-panel';
-export { FilterChoiceComponent } from './filter-choice.component';
+export * from './filter-panel';
+export * from './filter-choice.component';

@@ -1,1 +1,1 @@
-export { HelpPopoverComponent } from './help-popover.component';
+export * from './help-popover.component';

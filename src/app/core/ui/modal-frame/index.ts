@@ -1,1 +1,1 @@
-export { ModalFrameComponent } from './modal-frame.component';
+export * from './modal-frame.component';

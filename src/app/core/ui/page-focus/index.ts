@@ -1,1 +1,1 @@
-export { focusIsLost, focusPageHeading } from './page-focus';
+export * from './page-focus';

@@ -1,1 +1,1 @@
-export { PersonComponent } from './person.component';
+export * from './person.component';

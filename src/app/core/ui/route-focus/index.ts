@@ -1,1 +1,1 @@
-export { RouteFocus } from './route-focus';
+export * from './route-focus';

@@ -1,3 +1,2 @@
-export { TABS, TabDirective, TabLinkDirective, TabListDirective, TabPanelDirective } from './tabs';
-export { TabsComponent } from './tabs.component';
-export type { TabEntry } from './tabs.component';
+export * from './tabs';
+export * from './tabs.component';
