@@ -26,7 +26,7 @@ import { ItVcService } from './articles/data/it-vc.service';
 import { CommunityService } from './communities/data/community.service';
 import { APP_STORAGE, AuthService } from './core/session';
 import { ConversationService } from './discussions/data/conversation.service';
-import { RequestCostService } from './requests/catalogue/data/request-cost.service';
+import { RequestCostService } from './requests/data/request-cost.service';
 import { ForgotPasswordComponent } from './accounts/forgot-password/forgot-password.component';
 import { LoginComponent } from './accounts/login/login.component';
 import { NotificationsComponent } from './accounts/notifications/notifications.component';

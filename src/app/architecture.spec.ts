@@ -245,6 +245,52 @@ describe('stylesheets', () => {
   });
 });
 
+describe('the parts of an area', () => {
+  /** What an area's parts share: its own records and clients, and its own pieces. */
+  const COMMON = new Set(['data', 'shared']);
+  const folders = (dir: string) =>
+    readdirSync(dir).filter((name) => statSync(join(dir, name)).isDirectory());
+  // An area cut into parts lays each out as an area of its own, with data/ or shared/ inside.
+  const cut = areas.filter((area) =>
+    folders(join(APP, area)).some(
+      (part) => !COMMON.has(part) && folders(join(APP, area, part)).some((n) => COMMON.has(n)),
+    ),
+  );
+
+  it('are there to check', () => {
+    expect(cut).toEqual(expect.arrayContaining(['companies', 'requests']));
+  });
+
+  it.each(cut)('of %s import nothing of each other: what two share lies beside them', (area) => {
+    const crossings: string[] = [];
+    const partOf = (file: string) => relative(join(APP, area), file).split(sep)[0];
+    const walk = (dir: string) => {
+      for (const name of readdirSync(dir)) {
+        const full = join(dir, name);
+        if (statSync(full).isDirectory()) {
+          walk(full);
+          continue;
+        }
+        if (!/\.(ts|scss)$/.test(name)) continue;
+        const source = readFileSync(full, 'utf8');
+        const targets = [
+          ...source.matchAll(/(?:from\s+|import\(\s*|@use\s+|@forward\s+)'(\.[^']+)'/g),
+        ].map((match) => match[1]);
+        for (const target of targets) {
+          const to = partOf(resolve(dirname(full), target));
+          if (to !== partOf(full) && folders(join(APP, area)).includes(to) && !COMMON.has(to)) {
+            crossings.push(`${relative(APP, full)} → ${target}`);
+          }
+        }
+      }
+    };
+    for (const part of folders(join(APP, area)).filter((name) => !COMMON.has(name))) {
+      walk(join(APP, area, part));
+    }
+    expect(crossings).toEqual([]);
+  });
+});
+
 describe("core's rooms", () => {
   const CORE = join(APP, 'core');
   const rooms: string[] = [];
@@ -259,19 +305,92 @@ describe("core's rooms", () => {
   };
   walk(CORE);
 
+  // Named re-exports would tie the modules behind them to the index's chunk: the first load grows
+  // by what only later pages use. An index passes modules on whole, and only those used outside.
+  const STATEMENT = /^export (type )?\* from '(\.\/[\w./-]+)';$/;
+  const indexLines = (room: string) =>
+    readFileSync(join(CORE, room, 'index.ts'), 'utf8')
+      .split('\n')
+      .filter((line) => line.trim());
+
   it('each have an index that only passes modules on, so it adds nothing to a chunk', () => {
     const faults: string[] = [];
     for (const room of rooms) {
-      const index = join(CORE, room, 'index.ts');
-      if (!existsSync(index)) {
+      if (!existsSync(join(CORE, room, 'index.ts'))) {
         faults.push(`${room}: no index.ts`);
         continue;
       }
-      const lines = readFileSync(index, 'utf8')
-        .split('\n')
-        .filter((line) => line.trim());
-      for (const line of lines.filter((l) => !/^export (type )?\* from '\.\/[\w./-]+';$/.test(l))) {
+      for (const line of indexLines(room).filter((l) => !STATEMENT.test(l))) {
         faults.push(`${room}/index.ts: ${line}`);
+      }
+    }
+    expect(faults).toEqual([]);
+  });
+
+  it('pass on only modules of which something is used outside the room', () => {
+    const moduleFile = (from: string, path: string) =>
+      [`${resolve(from, path)}.ts`, join(resolve(from, path), 'index.ts')].find(existsSync)!;
+    /** The names a module exports, through the modules it passes on whole. */
+    const namesOf = (file: string): string[] => {
+      const code = readFileSync(file, 'utf8').replace(/\/\/.*$/gm, '');
+      const names = [
+        ...code.matchAll(
+          /export\s+(?:declare\s+)?(?:abstract\s+)?(?:const|let|function\*?|class|interface|type|enum)\s+(\w+)/g,
+        ),
+      ].map((match) => match[1]);
+      for (const [, list] of code.matchAll(/export\s+(?:type\s+)?\{([^}]*)\}/g)) {
+        names.push(
+          ...list.split(',').map((entry) =>
+            entry
+              .trim()
+              .split(/\s+as\s+/)
+              .pop()!,
+          ),
+        );
+      }
+      for (const [, path] of code.matchAll(/export\s+(?:type\s+)?\*\s+from\s+'([^']+)'/g)) {
+        names.push(...namesOf(moduleFile(dirname(file), path)));
+      }
+      return names.filter(Boolean);
+    };
+    const sources: { file: string; text: string }[] = [];
+    const walk = (dir: string) => {
+      for (const name of readdirSync(dir)) {
+        const full = join(dir, name);
+        if (statSync(full).isDirectory()) walk(full);
+        else if (name.endsWith('.ts'))
+          sources.push({ file: full, text: readFileSync(full, 'utf8') });
+      }
+    };
+    walk(join(ROOT, 'src'));
+    const faults: string[] = [];
+    for (const room of rooms) {
+      const dir = join(CORE, room);
+      const resolvesHere = (file: string, path: string) =>
+        path.startsWith('.') && resolve(dirname(file), path) === dir;
+      const used = new Set<string>();
+      for (const { file, text } of sources.filter(({ file }) => !file.startsWith(dir + sep))) {
+        for (const [, names, path] of text.matchAll(
+          /(?:import|export)\s+(?:type\s+)?\{([^}]*)\}\s*from\s*'([^']+)'/g,
+        )) {
+          if (!resolvesHere(file, path)) continue;
+          for (const name of names.split(',')) used.add(name.trim().split(/\s+as\s+/)[0]);
+        }
+        // A room taken whole or passed on whole; or loaded on demand, read by the names it uses.
+        const whole = /(?:import \* as \w+ from |export (?:type )?\* from )'([^']+)'/g;
+        if ([...text.matchAll(whole)].some(([, path]) => resolvesHere(file, path))) used.add('*');
+        if (
+          [...text.matchAll(/import\('([^']+)'\)/g)].some(([, path]) => resolvesHere(file, path))
+        ) {
+          for (const [name] of text.matchAll(/\b\w+\b/g)) used.add(name);
+        }
+      }
+      for (const line of indexLines(room)) {
+        const path = STATEMENT.exec(line)?.[2];
+        if (!path) continue;
+        const names = namesOf(moduleFile(dir, path));
+        if (!used.has('*') && !names.some((name) => used.has(name)))
+          faults.push(`${room}: ${path}`);
       }
     }
     expect(faults).toEqual([]);

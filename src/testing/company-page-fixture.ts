@@ -19,10 +19,10 @@ import { PostService } from '../app/feed';
 import { MessengerService } from '../app/messenger';
 import { FakeHubConnection, provideHubAtOnce } from './fake-hub-connection';
 import { provideFakeNativeShell } from './fake-native-bridge';
-import { CompanyBreadCrumbService } from '../app/companies/catalogue/data/company-bread-crumb.service';
-import { CompanyService } from '../app/companies/catalogue/data/company.service';
-import { PartnerService } from '../app/companies/catalogue/data/partner.service';
-import { ServiceCompanyService } from '../app/companies/catalogue/data/service-company.service';
+import { CompanyBreadCrumbService } from '../app/companies/data/company-bread-crumb.service';
+import { CompanyService } from '../app/companies/data/company.service';
+import { PartnerService } from '../app/companies/data/partner.service';
+import { ServiceCompanyService } from '../app/companies/data/service-company.service';
 import { CompanyComponent } from '../app/companies/catalogue/company/company.component';
 import { CompanyPageComponent } from '../app/companies/catalogue/company/company-page/company-page.component';
 import {

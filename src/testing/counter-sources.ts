@@ -3,7 +3,7 @@ import { Provider } from '@angular/core';
 import { provideCounterSource } from '../app/core/realtime';
 import { MarketCounterSource } from '../app/market/data/market-counter-source';
 import { MessengerCounterSource } from '../app/messenger/data/messenger-counter-source';
-import { RequestCounterSource } from '../app/requests/catalogue/data/request-counter-source';
+import { RequestCounterSource } from '../app/requests/data/request-counter-source';
 
 /**
  * The feature areas' counter sources, as the composition root registers them, but already
@@ -20,4 +20,4 @@ export function provideCounterSources(): Provider[] {
 // The clients behind the sources, for tests outside their areas that check what a source set.
 export { ProductOrderService } from '../app/market/data/product-order.service';
 export { MessengerService } from '../app/messenger/data/messenger.service';
-export { RequestCostService } from '../app/requests/catalogue/data/request-cost.service';
+export { RequestCostService } from '../app/requests/data/request-cost.service';

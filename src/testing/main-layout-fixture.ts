@@ -24,7 +24,7 @@ import { SignalRService } from '../app/core/realtime';
 import { ProductBasketService, ProductOrderService } from '../app/market';
 import { MessengerService } from '../app/messenger';
 import { ProductSchemeService } from '../app/products';
-import { emptySaleSchemeCounts } from '../app/products/schemes/data/product-scheme.service';
+import { emptySaleSchemeCounts } from '../app/products/data/product-scheme.service';
 import { RequestCostService } from '../app/requests';
 import { provideSessionCompanySource } from '../app/shell/data/session-company-source';
 import { MainLayoutLiveComponent } from '../app/shell/users-left/main-layout-live.component';

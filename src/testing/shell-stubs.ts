@@ -2,8 +2,8 @@ import { Provider } from '@angular/core';
 import { BehaviorSubject, Observable, Subject, of } from 'rxjs';
 import { ToastrService } from '../app/core/ui/toasts';
 
-import { CompanyService } from '../app/companies/catalogue/data/company.service';
-import { PartnerService } from '../app/companies/catalogue/data/partner.service';
+import { CompanyService } from '../app/companies/data/company.service';
+import { PartnerService } from '../app/companies/data/partner.service';
 import { AuthService, ProfileNotification, UserProfile, ProfileService } from '../app/core/session';
 import { SignalRService } from '../app/core/realtime';
 import {
@@ -17,8 +17,8 @@ import { MessengerService } from '../app/messenger/data/messenger.service';
 import {
   emptySaleSchemeCounts,
   ProductSchemeService,
-} from '../app/products/schemes/data/product-scheme.service';
-import { RequestCostService } from '../app/requests/catalogue/data/request-cost.service';
+} from '../app/products/data/product-scheme.service';
+import { RequestCostService } from '../app/requests/data/request-cost.service';
 import { provideSessionCompanySource } from '../app/shell/data/session-company-source';
 import { PUSH_DEVICE_REVOKER } from '../app/shell/data/sign-out.service';
 import { provideCounterSources } from './counter-sources';

@@ -33,7 +33,7 @@ describe('the catalogue route asking for its first page early', () => {
     runInInjectionContext(TestBed.inject(EnvironmentInjector), () =>
       prefetchCatalogueFirstPage(route),
     );
-    await import('./catalogue/data/company.service');
+    await import('./data/company.service');
     await new Promise((resolve) => setTimeout(resolve));
     expect(prefetch).toHaveBeenCalledTimes(times);
   });

@@ -7,19 +7,19 @@ export type {
   LicenseType,
   Region,
   ServiceCategory,
-} from './catalogue/data/company.models';
+} from './data/company.models';
 export type {
   CompetencyFilterProduct,
   CompetencyProductSkillType,
   CompetencySkillCategory,
-} from './catalogue/data/company-competency.models';
+} from './data/company-competency.models';
 export type {
   CompanyEmploymentInvite,
   CompanyEmploymentInviteState,
   EmploymentRequestsHeader,
-} from './catalogue/data/company-relations.models';
-export { readEmploymentInvites } from './catalogue/data/company-relations.models';
-export { CompanyService } from './catalogue/data/company.service';
-export { PartnerService } from './catalogue/data/partner.service';
-export type { PartnerList } from './catalogue/data/partner.service';
-export { ServiceCompanyService } from './catalogue/data/service-company.service';
+} from './data/company-relations.models';
+export { readEmploymentInvites } from './data/company-relations.models';
+export { CompanyService } from './data/company.service';
+export { PartnerService } from './data/partner.service';
+export type { PartnerList } from './data/partner.service';
+export { ServiceCompanyService } from './data/service-company.service';

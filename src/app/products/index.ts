@@ -1,6 +1,6 @@
 // What other areas may use of the products area.
-export { ProductSchemeService } from './schemes/data/product-scheme.service';
-export type { SaleSchemeCounts } from './schemes/data/product-scheme.models';
+export { ProductSchemeService } from './data/product-scheme.service';
+export type { SaleSchemeCounts } from './data/product-scheme.models';
 export {
   buildChainRoles,
   buildOfferChainRoles,

@@ -4,7 +4,7 @@ import { AuthGuard, lazyGuard } from '../core/session';
 
 // Loads with the first visit it guards: its client stays out of the first page load.
 const requestCostOwnerGuard = lazyGuard(() =>
-  import('./catalogue/data/request-cost-owner.guard').then((m) => m.RequestCostOwnerGuard),
+  import('./data/request-cost-owner.guard').then((m) => m.RequestCostOwnerGuard),
 );
 
 /** Requests for price in the main layout. */

@@ -4,4 +4,4 @@ export * from './native-push-plugins';
 export * from './notification-type';
 export * from './push-device-api.service';
 export * from './push-services-loader';
-export * from './push.models';
+export type * from './push.models';

@@ -1,4 +1,4 @@
 export * from './own-skill.models';
 export * from './own-skill.service';
-export * from './reference.models';
+export type * from './reference.models';
 export * from './reference.service';

@@ -1,5 +1,5 @@
 export * from './app-storage';
-export * from './auth-storage.models';
+export type * from './auth-storage.models';
 export * from './auth-storage.service';
 export * from './auth.guard';
 export * from './auth.models';

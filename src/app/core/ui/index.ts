@@ -9,7 +9,6 @@ export * from './inert-html';
 export * from './like';
 export * from './link-preview';
 export * from './not-found-panel.component';
-export * from './page-focus';
 export * from './removal-handover';
 export * from './sticky-clear.directive';
 export * from './strip-focus.directive';

@@ -3,8 +3,8 @@ import { toSignal } from '@angular/core/rxjs-interop';
 
 import { ToastrService } from '../../../core/ui/toasts';
 import { ReferenceService } from '../../../core/reference';
-import { CompanyService } from '../../catalogue/data/company.service';
-import { CompanyFormsStore } from '../data/company-forms.store';
+import { CompanyService } from '../../data/company.service';
+import { CompanyFormsStore } from '../../data/company-forms.store';
 import { adminFailureText } from '../shared/admin-failure';
 
 /** The new company page's state: its form, the company types offered and the one addition. */

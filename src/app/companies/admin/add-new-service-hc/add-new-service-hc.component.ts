@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 
-import { ServiceCompanyService } from '../../catalogue/data/service-company.service';
+import { ServiceCompanyService } from '../../data/service-company.service';
 import { ServiceCatalogueDialog } from '../shared/service-catalogue-dialog';
 
 /** The dialog "#addServiceModal" that adds a service to the category the host names. */

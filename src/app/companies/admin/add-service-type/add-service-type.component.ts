@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
-import { ServiceCompanyService } from '../../catalogue/data/service-company.service';
+import { ServiceCompanyService } from '../../data/service-company.service';
 import { ServiceCatalogueDialog } from '../shared/service-catalogue-dialog';
 
 /** The dialog "#addTypeServiceModal" that adds a category to the service catalogue. */

@@ -1,8 +1,8 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 
-import { CompanyCabinetRow } from '../../catalogue/data/company.models';
-import { CompanyService } from '../../catalogue/data/company.service';
+import { CompanyCabinetRow } from '../../data/company.models';
+import { CompanyService } from '../../data/company.service';
 import { CABINET_FILTERS, CabinetFilter, filterCabinetRows } from '../shared/cabinet-rows';
 
 /** The added companies page's state: the list the session holds and the verification filter. */

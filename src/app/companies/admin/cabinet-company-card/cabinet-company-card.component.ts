@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { RouterLink } from '@angular/router';
 
-import { CompanyCabinetRow } from '../../catalogue/data/company.models';
+import { CompanyCabinetRow } from '../../data/company.models';
 import { cabinetPhoneOf, emailBadgeOf, infoBadgeOf } from '../shared/cabinet-rows';
 import { LongWordsDirective, CardTextPipe } from '../../../core/text';
 

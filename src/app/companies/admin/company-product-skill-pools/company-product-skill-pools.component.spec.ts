@@ -5,7 +5,7 @@ import { ToastrService } from '../../../core/ui/toasts';
 import { BehaviorSubject, Subject, of } from 'rxjs';
 
 import { PageWidgetsService } from '../../../core/widgets';
-import { CompanyService } from '../../catalogue/data/company.service';
+import { CompanyService } from '../../data/company.service';
 import { CompanyProductSkillPoolService } from '../data/company-product-skill-pool.service';
 import { CompanyProductSkillPoolsComponent } from './company-product-skill-pools.component';
 

@@ -18,8 +18,8 @@ import {
 
 import { widgetScope } from '../../../core/widgets';
 import { ownedTimers } from '../../../core/async';
-import { CompanyEmployee } from '../../catalogue/data/company.models';
-import { CompanyService } from '../../catalogue/data/company.service';
+import { CompanyEmployee } from '../../data/company.models';
+import { CompanyService } from '../../data/company.service';
 import {
   CompanyProductSkillPool,
   ProductAssignableSkill,

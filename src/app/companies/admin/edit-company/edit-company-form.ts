@@ -1,6 +1,6 @@
 import { FormGroup } from '@angular/forms';
 
-import { CompanyInfo } from '../../catalogue/data/company.models';
+import { CompanyInfo } from '../../data/company.models';
 
 /** The form value of a stored telephone: the stored number starts with the country digit. */
 export function formPhoneOf(tel1: unknown): string {

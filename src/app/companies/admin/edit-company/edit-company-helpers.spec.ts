@@ -1,5 +1,5 @@
 import { FormModels } from '../../../core/forms';
-import { CompanyUserRoles } from '../../catalogue/data/company-relations.models';
+import { CompanyUserRoles } from '../../data/company-relations.models';
 import { formPhoneOf } from './edit-company-form';
 import { logoUploadBody } from './edit-company-main/edit-company-main.store';
 import { roleBox, roleRowsOf } from './edit-company-roles/edit-company-roles';

@@ -16,15 +16,15 @@ import {
 import { AuthService, ProfileService } from '../../../core/session';
 import { ReferenceService } from '../../../core/reference';
 import { SignalRService } from '../../../core/realtime';
-import { CompanyInfo, TriStateFlag } from '../../catalogue/data/company.models';
+import { CompanyInfo, TriStateFlag } from '../../data/company.models';
 import {
   CompanyUserRoles,
   EmploymentRequest,
   PartnerList,
-} from '../../catalogue/data/company-relations.models';
-import { CompanyService } from '../../catalogue/data/company.service';
-import { CompanyFormsStore } from '../data/company-forms.store';
-import { PartnerService } from '../../catalogue/data/partner.service';
+} from '../../data/company-relations.models';
+import { CompanyService } from '../../data/company.service';
+import { CompanyFormsStore } from '../../data/company-forms.store';
+import { PartnerService } from '../../data/partner.service';
 import { EditCompanyTabFlags } from './edit-company-tabs';
 import { fillEditCompanyForm } from './edit-company-form';
 import { GENERAL_FAILURE, bodyMessageOf, listDescriptionOf } from './edit-company-failures';

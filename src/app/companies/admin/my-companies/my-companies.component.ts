@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { widgetScope } from '../../../core/widgets';
 import { CabinetCompanyCardComponent } from '../cabinet-company-card/cabinet-company-card.component';
 import { keepCabinetTags } from '../shared/cabinet-rows';
-import { ConfirmRightsByCompanyComponent } from '../confirm-rights-by-company/confirm-rights-by-company.component';
+import { ConfirmRightsByCompanyComponent } from '../../shared/confirm-rights-by-company/confirm-rights-by-company.component';
 import { MyCompaniesStore } from './my-companies.store';
 
 /** The user's own companies; where the server offers it, the rights can be confirmed here. */

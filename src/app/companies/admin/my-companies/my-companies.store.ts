@@ -2,8 +2,8 @@ import { Injectable, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { catchError, from, map, mergeMap, of, switchMap } from 'rxjs';
 
-import { CompanyCabinetRow } from '../../catalogue/data/company.models';
-import { CompanyService } from '../../catalogue/data/company.service';
+import { CompanyCabinetRow } from '../../data/company.models';
+import { CompanyService } from '../../data/company.service';
 
 /** The own companies page's state: the list and where the rights can be confirmed by code. */
 @Injectable()

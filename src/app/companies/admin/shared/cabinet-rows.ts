@@ -6,7 +6,7 @@ import { filter } from 'rxjs';
 
 import { TagService } from '../../../core/seo';
 import { VERIFICATION_FILTERS, VerificationFilter } from '../../../core/rules';
-import { CompanyCabinetRow, TriStateFlag } from '../../catalogue/data/company.models';
+import { CompanyCabinetRow, TriStateFlag } from '../../data/company.models';
 
 export type CabinetFilter = VerificationFilter;
 export const CABINET_FILTERS = VERIFICATION_FILTERS;

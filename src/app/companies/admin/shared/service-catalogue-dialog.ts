@@ -3,7 +3,7 @@ import { Observable } from 'rxjs';
 import { ToastrService } from '../../../core/ui/toasts';
 
 import { widgetScope } from '../../../core/widgets';
-import { CompanyActionReply } from '../../catalogue/data/company.models';
+import { CompanyActionReply } from '../../data/company.models';
 import { adminFailureText } from './admin-failure';
 
 /** What the two catalogue dialogs share: the typed name, the lock and the reply's reading. */

@@ -7,9 +7,9 @@ import { Subject, Subscription } from 'rxjs';
 import { ReferenceService } from '../../../core/reference';
 import { failureText, LatestAnswer } from '../../../core/backend';
 import { ownedTimers } from '../../../core/async';
-import { CompanyType, LicenseType, Region } from '../data/company.models';
-import { readLeadersBoard } from '../data/company-ratings.models';
-import { COMPANIES_PAGE_SIZE, CompanyService } from '../data/company.service';
+import { CompanyType, LicenseType, Region } from '../../data/company.models';
+import { readLeadersBoard } from '../../data/company-ratings.models';
+import { COMPANIES_PAGE_SIZE, CompanyService } from '../../data/company.service';
 import { CompaniesFirstPage } from './companies-first-page';
 import {
   CatalogueCompany,

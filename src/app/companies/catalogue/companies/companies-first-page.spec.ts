@@ -9,7 +9,7 @@ import { environment } from '../../../../environments/environment';
 import { AuthStorageService } from '../../../core/session';
 import { DOCUMENT_REQUEST_TABLE } from '../../../core/backend';
 import { PostService } from '../../../feed';
-import { CompanyService } from '../data/company.service';
+import { CompanyService } from '../../data/company.service';
 import { COMPANY_NEWS_PAGE_SIZE } from '../company/company-news';
 import { CompaniesCatalogueStore } from './companies-catalogue.store';
 import { CompaniesFirstPage } from './companies-first-page';

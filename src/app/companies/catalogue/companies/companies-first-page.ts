@@ -2,8 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { EarlyAnswers } from '../../../core/backend';
-import { CompanyCardPage } from '../data/company.models';
-import { COMPANIES_PAGE_SIZE, CompanyService, companiesParams } from '../data/company.service';
+import { CompanyCardPage } from '../../data/company.models';
+import { COMPANIES_PAGE_SIZE, CompanyService, companiesParams } from '../../data/company.service';
 
 type CompaniesQuery = Parameters<CompanyService['getCompanies']>;
 

@@ -13,9 +13,9 @@ import { installFakeIntersectionObserver } from '../../../../testing/fake-inters
 import { setWindowWidth } from '../../../../testing/shell-stubs';
 import { MobileHeaderService } from '../../../core/pages/layout';
 import { PaintTimingService } from '../../../core/native';
-import { CompanyService } from '../data/company.service';
+import { CompanyService } from '../../data/company.service';
 import { FakeUiKit, settle } from '../../../../testing/fake-ui-kit';
-import { ServiceCompanyService } from '../data/service-company.service';
+import { ServiceCompanyService } from '../../data/service-company.service';
 import { CatalogueCompany } from './companies-catalogue';
 import { COMPANIES_JSON_LD_IDS } from './companies-seo';
 import { CompaniesComponent } from './companies.component';

@@ -32,7 +32,7 @@ import { widgetScope } from '../../../core/widgets';
 import { ownedTimers } from '../../../core/async';
 import { SeoStructuredDataService, TagService } from '../../../core/seo';
 import { COMPANY_PAGE_PATH } from '../shared/company-page-route';
-import { ServiceCompanyService } from '../data/service-company.service';
+import { ServiceCompanyService } from '../../data/service-company.service';
 import { CompaniesTab, isCataloguePath } from './companies-catalogue';
 import { CompaniesCatalogueStore } from './companies-catalogue.store';
 import { CompaniesCardListComponent } from './companies-card-list/companies-card-list.component';

@@ -2,7 +2,7 @@ import { Injectable, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { NativeRuntimeService } from '../../../core/native';
-import { CompanyService } from '../data/company.service';
+import { CompanyService } from '../../data/company.service';
 import {
   CompetencyCategoryGroup,
   CompetencyProduct,

@@ -21,23 +21,23 @@ import { ownedTimers } from '../../../core/async';
 import { HubLoader, listenOnHub } from '../../../core/realtime';
 import { TagService } from '../../../core/seo';
 import { MobileBottomNavService, MobileHeaderService } from '../../../core/pages/layout';
-import { CompanyBreadCrumbService } from '../data/company-bread-crumb.service';
+import { CompanyBreadCrumbService } from '../../data/company-bread-crumb.service';
 import {
   formatCompanyPhone,
   toCompanySiteUrl,
   toCompanyTelUrl,
   toMailtoUrl,
 } from '../shared/company-links';
-import { companyRegionName } from '../shared/company-rules';
+import { companyRegionName } from '../../shared/company-rules';
 import {
   CompanyEmployee,
   CompanyInfo,
   CompanyLicense,
   ServiceCategory,
-} from '../data/company.models';
-import { CompanyReview } from '../data/company-ratings.models';
-import { CompanyService } from '../data/company.service';
-import { ServiceCompanyService } from '../data/service-company.service';
+} from '../../data/company.models';
+import { CompanyReview } from '../../data/company-ratings.models';
+import { CompanyService } from '../../data/company.service';
+import { ServiceCompanyService } from '../../data/service-company.service';
 import { formatRating, isCompanyId, prepareCompanyDescription } from './company-format';
 
 export interface CompanyTab {

@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ToastrService } from '../../../core/ui/toasts';
 
 import { AuthService } from '../../../core/session';
-import { CompanyService } from '../data/company.service';
+import { CompanyService } from '../../data/company.service';
 import { companyFailureText } from './company-format';
 import { CompanyContext, CompanyPageStore } from './company-page.store';
 import {

@@ -11,7 +11,7 @@ import { ActivatedRoute } from '@angular/router';
 
 import { KeyedPageDirective } from '../../../core/pages';
 import { MobileBottomNavService, MobileHeaderService } from '../../../core/pages/layout';
-import { CompanyBreadCrumbService } from '../data/company-bread-crumb.service';
+import { CompanyBreadCrumbService } from '../../data/company-bread-crumb.service';
 import { parseCompanyId } from './company-format';
 import { CompanyPageComponent } from './company-page/company-page.component';
 import { companyPageRestAtHand } from './company-page-parts';

@@ -1,3 +1,3 @@
 export * from './bank-payment-page';
-export * from './payment.models';
+export type * from './payment.models';
 export * from './payment.service';

@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { DecimalFieldDirective, DecimalRules, readDecimal } from '../../../core/forms';
 import { CardTextPipe } from '../../../core/text';
 import { countedLabel } from '../market/market-catalogue';
-import { MarketFilterParameter } from '../data/market.models';
+import { MarketFilterParameter } from '../../data/market.models';
 import { MarketPageStore } from '../market/market-page.store';
 
 const PARAMETER_BOUND_RULES: DecimalRules = { kind: 'decimal', places: 10 };

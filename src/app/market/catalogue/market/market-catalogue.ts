@@ -5,7 +5,7 @@ import {
   MarketParameterFilter,
   MarketProductItem,
   MarketSearchRequest,
-} from '../data/market.models';
+} from '../../data/market.models';
 
 export const MARKET_PAGE_SIZE = 40;
 

@@ -19,8 +19,8 @@ import {
   MarketManufacturer,
   MarketParameterFilter,
   MarketProductItem,
-} from '../data/market.models';
-import { MarketService } from '../data/market.service';
+} from '../../data/market.models';
+import { MarketService } from '../../data/market.service';
 import { BASKET_GUEST_TEXT, basketFailureText, formatBasketQuantity } from '../shared/market-texts';
 import {
   MARKET_PAGE_SIZE,

@@ -1,4 +1,4 @@
-import { MarketProductItem } from '../data/market.models';
+import { MarketProductItem } from '../../data/market.models';
 import { MarketSeoState, marketHeadTexts, marketStructuredData } from './market-seo';
 
 const empty: MarketSeoState = {

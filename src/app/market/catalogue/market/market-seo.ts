@@ -1,7 +1,7 @@
 // The market's title, description, keywords, head tags and structured data, from what it shows.
 import { catalogueHeadTags } from '../../../core/ui';
 import { MetaTagSpec } from '../../../core/seo';
-import { MarketProductItem } from '../data/market.models';
+import { MarketProductItem } from '../../data/market.models';
 import { cutUnits, productPhotoUrl } from '../shared/market-texts';
 
 export const MARKET_JSON_LD_IDS = [

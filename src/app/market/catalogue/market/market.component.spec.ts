@@ -10,7 +10,7 @@ import { PaintTimingService } from '../../../core/native';
 import { AuthStorageService } from '../../../core/session';
 import { ToastrService } from '../../../core/ui/toasts';
 import { FakeUiKit, settle } from '../../../../testing/fake-ui-kit';
-import { MarketProductItem } from '../data/market.models';
+import { MarketProductItem } from '../../data/market.models';
 import { MarketComponent } from './market.component';
 
 @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })

@@ -23,7 +23,7 @@ import {
 } from '../../../core/pages';
 import { ownedTimers } from '../../../core/async';
 import { AppLinkDirective, CardTextPipe, RatingSpokenPipe } from '../../../core/text';
-import { MarketProductItem } from '../data/market.models';
+import { MarketProductItem } from '../../data/market.models';
 import { formatBasketQuantity, marketCardPriceText, productPhotoUrl } from '../shared/market-texts';
 import { countedLabel } from './market-catalogue';
 import { MarketPageStore } from './market-page.store';

@@ -5,7 +5,7 @@ import { EMPTY, Observable, Observer, Subscription, catchError, filter, throwErr
 import { LatestAnswer } from '../../../core/backend';
 
 import { ProductCommon } from '../../../products';
-import { MarketProductPrices } from '../data/market.models';
+import { MarketProductPrices } from '../../data/market.models';
 
 /** The product card's tabs, in strip order. */
 export const PRODUCT_TAB_IDS = [

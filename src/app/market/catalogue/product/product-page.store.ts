@@ -17,8 +17,8 @@ import {
   ProductService,
 } from '../../../products';
 import { ProductBasketService } from '../../data/product-basket.service';
-import { MarketService } from '../data/market.service';
-import { MarketProductPrices } from '../data/market.models';
+import { MarketService } from '../../data/market.service';
+import { MarketProductPrices } from '../../data/market.models';
 import { BASKET_GUEST_TEXT, basketFailureText, formatBasketQuantity } from '../shared/market-texts';
 import { ProductSocialStore } from './news/product-social.store';
 import { ProductCompetenciesStore } from './product-competencies.store';

@@ -1,4 +1,4 @@
-import { MarketOfferCompany } from '../data/market.models';
+import { MarketOfferCompany } from '../../data/market.models';
 import {
   formatCost,
   minPriceOf,

@@ -8,7 +8,7 @@ import {
   MarketOptionPrice,
   MarketProductPrices,
   MarketSchemeOffer,
-} from '../data/market.models';
+} from '../../data/market.models';
 
 /** A price that counts: a finite number of 0 or more. */
 const priceOf = (value: unknown): number | null =>

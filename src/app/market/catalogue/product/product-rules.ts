@@ -2,7 +2,7 @@
 // address's parameters.
 import { storedFileUrl, asPositiveId, NO_COMPANY_LOGO, companyLogo } from '../../../core/backend';
 import { ProductCommon } from '../../../products';
-import { MarketProductPrices } from '../data/market.models';
+import { MarketProductPrices } from '../../data/market.models';
 
 type Sources = { product: ProductCommon | null; prices: MarketProductPrices | null };
 

@@ -1,5 +1,5 @@
 import { ProductCommon } from '../../../products';
-import { MarketProductPrices } from '../data/market.models';
+import { MarketProductPrices } from '../../data/market.models';
 import {
   ProductSeoState,
   buildProductSeoDescription,

@@ -8,7 +8,7 @@ import {
 } from '../../../core/ui';
 import { MetaTagSpec, metaName, property, normalizeText } from '../../../core/seo';
 import { ProductCommon, ProductParameter } from '../../../products';
-import { MarketProductPrices } from '../data/market.models';
+import { MarketProductPrices } from '../../data/market.models';
 import { cutUnits } from '../shared/market-texts';
 import { getMultiSelectDisplayValue, getSelectDisplayValue, listOf } from './product-info';
 import { formatCost, minPriceOf, orderButtonPriceText } from './product-prices';

@@ -13,7 +13,7 @@ import {
   ProductBasket,
 } from '../../data/product-basket.models';
 import { sellerBranchKey } from '../../data/order.models';
-import { formatMoney as formatAmount, sumAmounts } from '../shared/order-money';
+import { formatMoney as formatAmount, sumAmounts } from '../../shared/order-money';
 
 export const PRICE_ON_REQUEST = 'Цена по запросу';
 

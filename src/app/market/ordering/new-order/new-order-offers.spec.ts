@@ -1,4 +1,4 @@
-import { MarketProductPrices } from '../../catalogue/data/market.models';
+import { MarketProductPrices } from '../../data/market.models';
 import { CreateOrderOptions, CreateOrderSellerOption } from '../../data/order.models';
 import {
   OrderOffer,

@@ -1,18 +1,14 @@
 // The offers of the order form: the seller branches of the product's order options that the
 // price list carries (and own client branches completed from the options), in price order.
 import { buildOfferChainRoles, formatChainRoles, getSaleSchemeTypeLabel } from '../../../products';
-import {
-  MarketPriceOffer,
-  MarketProductPrices,
-  MarketSchemeOffer,
-} from '../../catalogue/data/market.models';
+import { MarketPriceOffer, MarketProductPrices, MarketSchemeOffer } from '../../data/market.models';
 import {
   CreateOrderOptions,
   CreateOrderSchemeOption,
   CreateOrderSellerOption,
   sellerBranchKey,
 } from '../../data/order.models';
-import { formatCost } from '../shared/order-money';
+import { formatCost } from '../../shared/order-money';
 
 export const PRICE_ON_REQUEST = 'Цена по запросу';
 

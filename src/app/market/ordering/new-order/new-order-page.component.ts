@@ -7,7 +7,7 @@ import { BackLinkComponent } from '../../../core/ui/back-link';
 import { BrowserNavigationService } from '../../../core/native';
 import { CardTextPipe, LongWordsDirective } from '../../../core/text';
 import { isDesktop } from '../../../core/pages/layout';
-import { formatCost, formatMoney } from '../shared/order-money';
+import { formatCost, formatMoney } from '../../shared/order-money';
 import { EndCustomerDialogComponent } from './end-customer-dialog/end-customer-dialog.component';
 import { PRICE_ON_REQUEST, getOfferPriceText } from './new-order-offers';
 import { PricedChoice } from './new-order-rules';

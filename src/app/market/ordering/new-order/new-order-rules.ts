@@ -1,7 +1,7 @@
 // What follows from the chosen offer: its options and licences, the defaults after a choice, the
 // unit and total prices (summed in kopecks) and whether the order may be sent.
 import { CreateOrderOptions, EndCustomerCompany } from '../../data/order.models';
-import { sumAmounts, timesQuantity } from '../shared/order-money';
+import { sumAmounts, timesQuantity } from '../../shared/order-money';
 import { OrderOffer } from './new-order-offers';
 
 export interface OrderForm {

@@ -16,8 +16,8 @@ import {
 import { MobileHeaderService } from '../../../core/pages/layout';
 import { ToastrService } from '../../../core/ui/toasts';
 import { ProductCommon, ProductService } from '../../../products';
-import { MarketProductPrices } from '../../catalogue/data/market.models';
-import { MarketService } from '../../catalogue/data/market.service';
+import { MarketProductPrices } from '../../data/market.models';
+import { MarketService } from '../../data/market.service';
 import { CreateOrderOptions, CreateOrderRequest } from '../../data/order.models';
 import { orderProductImageUrl } from '../../data/order-records';
 import { ProductOrderService } from '../../data/product-order.service';

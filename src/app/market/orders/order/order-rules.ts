@@ -6,7 +6,7 @@ import {
   OrderWorkflowState,
   ProductOrder,
 } from '../../data/order.models';
-import { formatMoney } from '../../ordering/shared/order-money';
+import { formatMoney } from '../../shared/order-money';
 
 export type OrderView = 'buyer' | 'processing';
 export type OrderTab = 'main' | 'saleBilling' | 'purchaseBilling' | 'chat' | 'skills' | 'events';

@@ -13,7 +13,7 @@ import { RouterLink } from '@angular/router';
 import { environment } from '../../../../environments/environment';
 import { CardTextPipe } from '../../../core/text';
 import { OrderListItem, OrderPersonalStatus } from '../../data/order.models';
-import { formatOrderMoney } from '../../ordering/shared/order-money';
+import { formatOrderMoney } from '../../shared/order-money';
 import {
   actionLabel,
   chipTone,

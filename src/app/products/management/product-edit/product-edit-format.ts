@@ -9,6 +9,7 @@ import {
   SertKind,
 } from '../data/product.models';
 import { storedFileUrl } from '../../../core/backend';
+import { getYearsTermLabel } from '../../shared/years-label';
 
 export { getTodayDateStr };
 
@@ -169,19 +170,6 @@ export function getLicenseTermTypeShortLabel(text: string | null | undefined): s
     return 'г.';
   }
   return (text ?? '').trim();
-}
-
-export function getYearsTermLabel(n: number): string {
-  const k = Math.abs(Math.floor(n));
-  const lastTwo = k % 100;
-  const last = k % 10;
-  if (last === 1 && lastTwo !== 11) {
-    return 'год';
-  }
-  if (last >= 2 && last <= 4 && (lastTwo < 12 || lastTwo > 14)) {
-    return 'года';
-  }
-  return 'лет';
 }
 
 export function getLicenseTermDisplay(

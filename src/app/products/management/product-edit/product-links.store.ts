@@ -1,8 +1,8 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { ToastrService } from '../../../core/ui/toasts';
 
-import { ProductSchemeService } from '../../schemes/data/product-scheme.service';
-import { VendorSaleScheme } from '../../schemes/data/product-scheme.models';
+import { ProductSchemeService } from '../../data/product-scheme.service';
+import { VendorSaleScheme } from '../../data/product-scheme.models';
 import {
   ProductLinkedSkill,
   ProductSchemeLink,

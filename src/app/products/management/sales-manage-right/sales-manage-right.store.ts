@@ -3,10 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter } from 'rxjs';
 
-import {
-  ProductSchemeService,
-  emptySaleSchemeCounts,
-} from '../../schemes/data/product-scheme.service';
+import { ProductSchemeService, emptySaleSchemeCounts } from '../../data/product-scheme.service';
 import { SalesNavGroup, salesGroupOf } from './sales-nav';
 
 /** The sales cabinet's state: the address shown, the menu group open on a phone, the counters. */

@@ -1,4 +1,4 @@
-import { SaleSchemeCounts } from '../../schemes/data/product-scheme.models';
+import { SaleSchemeCounts } from '../../data/product-scheme.models';
 
 export type SalesCountKey = 'manufacturerCount' | 'distributorCount' | 'partnerCount';
 

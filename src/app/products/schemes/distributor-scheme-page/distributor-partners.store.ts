@@ -3,7 +3,7 @@ import { Injectable, computed, inject } from '@angular/core';
 import { widgetScope } from '../../../core/widgets';
 import { failureText, serverReason } from '../../../core/backend';
 import { ToastrService } from '../../../core/ui/toasts';
-import { ProductSchemeService } from '../data/product-scheme.service';
+import { ProductSchemeService } from '../../data/product-scheme.service';
 import { ChoiceRow, CompanyPartners, PartnerChoice, choiceRows } from '../shared/partner-choice';
 import { ParticipantSchemeStore } from '../shared/participant-scheme.store';
 

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { TABS } from '../../../core/ui/tabs';
-import { SaleSchemeType } from '../data/product-scheme.models';
+import { SaleSchemeType } from '../../data/product-scheme.models';
 import { ParticipantRowsComponent } from '../shared/participant-rows/participant-rows.component';
 import { ParticipantSchemeHeadComponent } from '../shared/participant-scheme-head/participant-scheme-head.component';
 import { ParticipantSchemeStore } from '../shared/participant-scheme.store';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { SchemeProduct } from '../data/product-scheme.models';
+import { SchemeProduct } from '../../data/product-scheme.models';
 import { HelpProductEditComponent } from './help-product-edit.component';
 
 const PRODUCT: SchemeProduct = {

@@ -8,7 +8,7 @@ import {
   SchemeProduct,
   SchemeProductLicense,
   SchemeProductOption,
-} from '../data/product-scheme.models';
+} from '../../data/product-scheme.models';
 import { isUnreadablePrice, priceValue } from '../shared/participant-scheme';
 import { PriceKind } from '../shared/scheme-price-saves';
 import { showNoLogoOnError } from '../shared/scheme-rules';

@@ -1,4 +1,4 @@
-import { SchemeProduct, SchemeProductLicense } from '../data/product-scheme.models';
+import { SchemeProduct, SchemeProductLicense } from '../../data/product-scheme.models';
 import {
   formatProductPrice,
   getExecOptReadonlyPriceText,

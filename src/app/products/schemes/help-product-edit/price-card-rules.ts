@@ -1,12 +1,12 @@
 // What the price card shows of a scheme product: the maker's prices, the own prices still
 // missing and the licence terms.
 import { formatMoney } from '../../../core/rules';
-import { getYearsTermLabel } from '../../management/product-edit/product-edit-format';
+import { getYearsTermLabel } from '../../shared/years-label';
 import {
   SchemeProduct,
   SchemeProductLicense,
   SchemeProductOption,
-} from '../data/product-scheme.models';
+} from '../../data/product-scheme.models';
 import { priceValue } from '../shared/participant-scheme';
 
 /** The term unit names by `termTypeId`. */

@@ -1,4 +1,4 @@
-import { SaleScheme } from '../data/product-scheme.models';
+import { SaleScheme } from '../../data/product-scheme.models';
 import { changeBody, dateText, mergeForm, ownDistributorLink } from './scheme-edit-rules';
 
 describe('the scheme form', () => {

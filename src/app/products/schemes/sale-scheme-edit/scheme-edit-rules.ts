@@ -1,7 +1,7 @@
 // The owner's editor: the form as the scheme fills it, the body a save sends, and the
 // distributor link the owner's own partners stand under.
 import { asPositiveId } from '../../../core/backend';
-import { SaleScheme, SaleSchemeChange } from '../data/product-scheme.models';
+import { SaleScheme, SaleSchemeChange } from '../../data/product-scheme.models';
 
 export interface SchemeForm {
   name: string;

@@ -7,7 +7,7 @@ import { environment } from '../../../../environments/environment';
 import { SignalRService } from '../../../core/realtime';
 import { ToastrService } from '../../../core/ui/toasts';
 import { FakeHubConnection } from '../../../../testing/fake-hub-connection';
-import { SaleScheme } from '../data/product-scheme.models';
+import { SaleScheme } from '../../data/product-scheme.models';
 import { SchemeEditStore } from './scheme-edit.store';
 import { SchemeParticipantsStore } from './scheme-participants.store';
 

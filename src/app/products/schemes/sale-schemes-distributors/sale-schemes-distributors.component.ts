@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { map } from 'rxjs';
 
-import { SaleScheme } from '../data/product-scheme.models';
+import { SaleScheme } from '../../data/product-scheme.models';
 import { ParticipantSchemesComponent } from '../shared/participant-schemes/participant-schemes.component';
 import { ParticipantSchemesKind } from '../shared/participant-schemes/participant-schemes.store';
 

@@ -1,6 +1,6 @@
 // The partner's list holds two kinds of participation in one: the schemes a manufacturer took
 // the company into, then those a distributor did.
-import { PartnerSchemesReply, SaleScheme, SaleSchemeType } from '../data/product-scheme.models';
+import { PartnerSchemesReply, SaleScheme, SaleSchemeType } from '../../data/product-scheme.models';
 
 export interface PartnerSchemeEntry extends SaleScheme {
   /** The participation: its kind and link, unique in the list. */

@@ -8,7 +8,7 @@ import { CardTextPipe } from '../../../core/text';
 import { keptPage } from '../../../core/pages';
 import { ModalFrameComponent } from '../../../core/ui/modal-frame';
 import { TagService } from '../../../core/seo';
-import { SaleScheme } from '../data/product-scheme.models';
+import { SaleScheme } from '../../data/product-scheme.models';
 import { SchemeListFrameComponent } from '../shared/scheme-list-frame/scheme-list-frame.component';
 import {
   formatSchemeDate,

@@ -3,8 +3,8 @@ import { map } from 'rxjs';
 
 import { failureText, serverReason } from '../../../core/backend';
 import { ToastrService } from '../../../core/ui/toasts';
-import { SaleScheme } from '../data/product-scheme.models';
-import { ProductSchemeService } from '../data/product-scheme.service';
+import { SaleScheme } from '../../data/product-scheme.models';
+import { ProductSchemeService } from '../../data/product-scheme.service';
 import { SchemeList } from '../shared/scheme-list';
 
 /** The maker's schemes page: the list of its own schemes and the new scheme's name and type. */

@@ -1,4 +1,4 @@
-import { SaleScheme, SchemeProduct } from '../data/product-scheme.models';
+import { SaleScheme, SchemeProduct } from '../../data/product-scheme.models';
 import {
   ChainLink,
   canEditPrices,

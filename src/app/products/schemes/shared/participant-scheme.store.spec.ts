@@ -7,7 +7,7 @@ import { environment } from '../../../../environments/environment';
 import { ToastrService } from '../../../core/ui/toasts';
 import { SignalRService } from '../../../core/realtime';
 import { FakeHubConnection } from '../../../../testing/fake-hub-connection';
-import { SaleScheme, SchemeProduct } from '../data/product-scheme.models';
+import { SaleScheme, SchemeProduct } from '../../data/product-scheme.models';
 import { ParticipantRole } from './participant-scheme';
 import { ParticipantSchemeStore } from './participant-scheme.store';
 

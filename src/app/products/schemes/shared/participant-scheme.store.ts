@@ -19,8 +19,8 @@ import {
   SaleSchemeReply,
   SchemePriceSave,
   SchemeProduct,
-} from '../data/product-scheme.models';
-import { ProductSchemeService } from '../data/product-scheme.service';
+} from '../../data/product-scheme.models';
+import { ProductSchemeService } from '../../data/product-scheme.service';
 import {
   CurrentCompany,
   NO_CURRENT_COMPANY,

@@ -7,7 +7,7 @@ import {
   SaleSchemePricePolicy,
   SaleSchemeType,
   SchemeProduct,
-} from '../data/product-scheme.models';
+} from '../../data/product-scheme.models';
 import { chainSteps } from './scheme-rules';
 import { PriceKind } from './scheme-price-saves';
 

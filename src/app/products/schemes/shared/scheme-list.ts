@@ -4,8 +4,8 @@ import { EMPTY, Observable, catchError, tap } from 'rxjs';
 import { CoalescedReload, failureText, LatestAnswer } from '../../../core/backend';
 import { SignalRService } from '../../../core/realtime';
 import { ToastrService } from '../../../core/ui/toasts';
-import { SaleScheme, SaleSchemeTypeItem } from '../data/product-scheme.models';
-import { ProductSchemeService } from '../data/product-scheme.service';
+import { SaleScheme, SaleSchemeTypeItem } from '../../data/product-scheme.models';
+import { ProductSchemeService } from '../../data/product-scheme.service';
 import { searchSchemes } from './scheme-rules';
 
 export const REFRESH_SCHEMES_EVENT = 'refreshProductSchemeCompanies';

@@ -1,4 +1,4 @@
-import { SaleScheme } from '../data/product-scheme.models';
+import { SaleScheme } from '../../data/product-scheme.models';
 import {
   chainSteps,
   formatSchemeDate,

@@ -8,7 +8,7 @@ import {
   SaleSchemeStatus,
   SaleSchemeType,
   SaleSchemeTypeItem,
-} from '../data/product-scheme.models';
+} from '../../data/product-scheme.models';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 

@@ -40,9 +40,9 @@ import {
   RequestCostFile,
   RequestCostInfo,
   isImageFileName,
-} from '../data/request-cost.models';
-import { RequestCostService } from '../data/request-cost.service';
-import { requestErrorText } from '../shared/request-errors';
+} from '../../data/request-cost.models';
+import { RequestCostService } from '../../data/request-cost.service';
+import { requestErrorText } from '../../shared/request-errors';
 import { ServiceCategory } from '../requests/requests-catalogue';
 import { RequestEditAdminComponent } from './request-edit-admin/request-edit-admin.component';
 import { RequestEditCompetenciesComponent } from './request-edit-competencies/request-edit-competencies.component';
@@ -56,9 +56,8 @@ import {
   MainFieldErrors,
   emptyFieldText,
   mainFieldErrors,
-  fileIconOf,
-  publicFileUrl,
 } from './request-edit-rules';
+import { fileIconOf } from '../../shared/request-files';
 import { RequestRegionDialog } from './request-edit-region-dialog';
 import { RequestServicesDialog } from './request-edit-services-dialog';
 import { RequestEditRegionModalComponent } from './request-edit-region-modal/request-edit-region-modal.component';
@@ -70,7 +69,7 @@ import { UPLOAD_RULES, UploadCheck, uploadAccept, NotFoundPanelComponent } from 
 import { TABS } from '../../../core/ui/tabs';
 import { BackLinkComponent } from '../../../core/ui/back-link';
 import { LoadingComponent } from '../../../core/ui/loading';
-import { NO_COMPANY_LOGO } from '../../../core/backend';
+import { NO_COMPANY_LOGO, publicFileUrl } from '../../../core/backend';
 
 const WORK_WITH_REQUESTS_ROLE = 9;
 const STATUS_SELECT = '#requestEditStatus';

@@ -12,8 +12,8 @@ import { AuthService, NO_COMPANY, SessionStore } from '../../../core/session';
 import { provideFakeNativeShell } from '../../../../testing/fake-native-bridge';
 import { FakeUiKit } from '../../../../testing/fake-ui-kit';
 import { setWindowWidth } from '../../../../testing/shell-stubs';
-import { RequestCostInfo, RequestSaveReply } from '../data/request-cost.models';
-import { RequestCostService } from '../data/request-cost.service';
+import { RequestCostInfo, RequestSaveReply } from '../../data/request-cost.models';
+import { RequestCostService } from '../../data/request-cost.service';
 import { RequestCostEditComponent } from './request-cost-edit.component';
 import { RequestCostEditPageComponent } from './request-cost-edit-page.component';
 

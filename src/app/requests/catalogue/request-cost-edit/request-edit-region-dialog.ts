@@ -2,8 +2,8 @@ import { inject } from '@angular/core';
 import { ToastrService } from '../../../core/ui/toasts';
 
 import type { WidgetScope } from '../../../core/widgets';
-import { RequestCostService } from '../data/request-cost.service';
-import { requestErrorText } from '../shared/request-errors';
+import { RequestCostService } from '../../data/request-cost.service';
+import { requestErrorText } from '../../shared/request-errors';
 import { RegionMarks } from './request-edit-regions';
 import { RequestEditStore } from './request-edit.store';
 

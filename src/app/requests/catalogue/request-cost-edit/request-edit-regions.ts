@@ -1,7 +1,7 @@
 import { computed, signal } from '@angular/core';
 
 import { Region } from '../../../companies';
-import { RequestCostInfo } from '../data/request-cost.models';
+import { RequestCostInfo } from '../../data/request-cost.models';
 import { filterByName } from '../requests/requests-catalogue';
 
 export interface MarkedRegion extends Region {

@@ -1,12 +1,9 @@
 import {
   companiesFitText,
-  fileIconOf,
   historyRoute,
   mainFieldErrors,
   UNREADABLE_SUM,
   newCompaniesText,
-  productLogoUrl,
-  publicFileUrl,
   readMatching,
 } from './request-edit-rules';
 
@@ -50,27 +47,6 @@ describe('request editor rules', () => {
   ])('words %i companies', (count, fit, pending) => {
     expect(companiesFitText(count)).toBe(fit);
     expect(newCompaniesText(count)).toBe(pending);
-  });
-
-  it.each([
-    ['SCAN.PDF', 'las la-file-pdf'],
-    ['plan.docx', 'las la-file-word'],
-    ['archive.7z', 'las la-file-archive'],
-    ['README', 'las la-file'],
-  ])('gives %s the icon %s', (name, icon) => {
-    expect(fileIconOf(name)).toBe(icon);
-  });
-
-  it('encodes file names so a name cannot leave its folder', () => {
-    expect(publicFileUrl('http://api/', 'requestFiles', 4, 'x?.png')).toBe(
-      'http://api/requestFiles/4/x%3F.png',
-    );
-    expect(publicFileUrl('http://api/', 'requestFiles', 4, '../x.png')).toBeNull();
-    expect(productLogoUrl('http://api/', '/productPictures/a b.png')).toBe(
-      'http://api/productPictures/a%20b.png',
-    );
-    expect(productLogoUrl('http://api/', '../api/Auth/x.png')).toBe('assets/img/noLogoCompany.png');
-    expect(productLogoUrl('http://api', '')).toBe('assets/img/noLogoCompany.png');
   });
 
   it.each([

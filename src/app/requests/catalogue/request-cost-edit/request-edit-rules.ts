@@ -1,4 +1,4 @@
-// Pure rules of the request editor: matching-company texts, file icons, labels and money.
+// Pure rules of the request editor: matching-company texts, labels, money and its field checks.
 import { formatMoney as showMoney } from '../../../core/rules';
 import { isInAppPath } from '../../../core/text';
 import {
@@ -6,11 +6,8 @@ import {
   RequestCostProductLicense,
   RequestCriticalInfo,
   RequestMatchingCompany,
-} from '../data/request-cost.models';
-import { readEither, storedFileUrl, NO_COMPANY_LOGO } from '../../../core/backend';
-
-// File addresses of the request pages come from the one helper of the application.
-export { publicFileUrl } from '../../../core/backend';
+} from '../../data/request-cost.models';
+import { readEither } from '../../../core/backend';
 
 export const MAX_REQUEST_FILES = 5;
 
@@ -65,36 +62,6 @@ export function newCompaniesText(count: number): string {
     return 'новая компания';
   }
   return count < 5 ? 'новые компании' : 'новых компаний';
-}
-
-export function fileEnding(path: unknown): string {
-  const name = typeof path === 'string' ? path.toLowerCase() : '';
-  return name.includes('.') ? name.slice(name.lastIndexOf('.') + 1) : '';
-}
-
-export function fileIconOf(path: unknown): string {
-  switch (fileEnding(path)) {
-    case 'pdf':
-      return 'las la-file-pdf';
-    case 'doc':
-    case 'docx':
-      return 'las la-file-word';
-    case 'xls':
-    case 'xlsx':
-      return 'las la-file-excel';
-    case 'txt':
-      return 'las la-file-alt';
-    case 'rar':
-    case '7z':
-      return 'las la-file-archive';
-    default:
-      return 'las la-file';
-  }
-}
-
-/** A stored product logo path under the API base, or a full http(s) address. */
-export function productLogoUrl(apiUrl: string, path: string | null | undefined): string {
-  return storedFileUrl(apiUrl, path) ?? NO_COMPANY_LOGO;
 }
 
 /** Roubles by the one money rule (kopecks only where there are some); no number reads 0 ₽. */

@@ -2,8 +2,8 @@ import { computed, signal } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import type { WidgetScope } from '../../../core/widgets';
-import { RequestSaveReply } from '../data/request-cost.models';
-import { RequestCostService } from '../data/request-cost.service';
+import { RequestSaveReply } from '../../data/request-cost.models';
+import { RequestCostService } from '../../data/request-cost.service';
 import { ServiceCategory, filterServiceCatalogue } from '../requests/requests-catalogue';
 
 const SERVICES_MODAL = '#serchServicessModal';

@@ -4,8 +4,8 @@ import { Router, provideRouter } from '@angular/router';
 import { ToastrService } from '../../../core/ui/toasts';
 import { Subject, of } from 'rxjs';
 
-import { RequestCriticalInfo } from '../data/request-cost.models';
-import { RequestCostService } from '../data/request-cost.service';
+import { RequestCriticalInfo } from '../../data/request-cost.models';
+import { RequestCostService } from '../../data/request-cost.service';
 import { RequestEditHooks, RequestEditStore } from './request-edit.store';
 
 describe('RequestEditStore', () => {

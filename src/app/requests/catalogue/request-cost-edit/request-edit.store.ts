@@ -4,9 +4,9 @@ import { ToastrService } from '../../../core/ui/toasts';
 import { Observable, Subscription } from 'rxjs';
 
 import { isRecord } from '../../../core/backend';
-import { CreaterInfo, RequestCostInfo, RequestSaveReply } from '../data/request-cost.models';
-import { RequestCostService } from '../data/request-cost.service';
-import { errorDescription, requestErrorText } from '../shared/request-errors';
+import { CreaterInfo, RequestCostInfo, RequestSaveReply } from '../../data/request-cost.models';
+import { RequestCostService } from '../../data/request-cost.service';
+import { errorDescription, requestErrorText } from '../../shared/request-errors';
 import { EMPTY_MATCHING, MatchingState, readMatching } from './request-edit-rules';
 
 /** What the page does around the record: its form and head, its phone header. */

@@ -1,4 +1,4 @@
-import { RequestCostInfo } from '../data/request-cost.models';
+import { RequestCostInfo } from '../../data/request-cost.models';
 import {
   appendPage,
   isActive,

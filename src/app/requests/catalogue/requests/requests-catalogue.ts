@@ -6,7 +6,7 @@ import {
   RequestCostInfo,
   RequestCostPriceOfferChangedEvent,
   RequestCostStatus,
-} from '../data/request-cost.models';
+} from '../../data/request-cost.models';
 
 export type RequestsTab = 'active' | 'inWork' | 'archive';
 

@@ -7,8 +7,8 @@ import {
   RequestCostInfo,
   isPriceOfferChangedEvent,
   isRequestCostMessage,
-} from '../data/request-cost.models';
-import { RequestCostService } from '../data/request-cost.service';
+} from '../../data/request-cost.models';
+import { RequestCostService } from '../../data/request-cost.service';
 import { appendPage, mergeReread, withNewMessage, withOfferChange } from './requests-catalogue';
 import { appLog } from '../../../core/log';
 

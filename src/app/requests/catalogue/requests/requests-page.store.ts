@@ -11,8 +11,8 @@ import { SignalRService } from '../../../core/realtime';
 import type { LicenseType, Region } from '../../../core/reference';
 import { ReferenceService } from '../../../core/reference';
 import { ToastrService } from '../../../core/ui/toasts';
-import { RequestCostService } from '../data/request-cost.service';
-import { requestErrorText } from '../shared/request-errors';
+import { RequestCostService } from '../../data/request-cost.service';
+import { requestErrorText } from '../../shared/request-errors';
 import {
   RequestsTab,
   ServiceCategory,

@@ -1,7 +1,7 @@
 // Page metadata of the requests catalogue: texts, meta tags and structured data, from the list.
 import { catalogueHeadTags } from '../../../core/ui';
 import { MetaTagSpec } from '../../../core/seo';
-import { RequestCostInfo } from '../data/request-cost.models';
+import { RequestCostInfo } from '../../data/request-cost.models';
 
 export const REQUESTS_TITLE = 'Заявки на выполнение работ и услуги IT и ИБ | Тесселин';
 const LIST_NAME = 'Заявки на выполнение работ и услуги IT и ИБ';

@@ -18,8 +18,8 @@ import {
 import { provideFakeNativeShell } from '../../../../testing/fake-native-bridge';
 import { FakeUiKit } from '../../../../testing/fake-ui-kit';
 import { setWindowWidth } from '../../../../testing/shell-stubs';
-import { RequestCostInfo, RequestsPage } from '../data/request-cost.models';
-import { RequestCostService } from '../data/request-cost.service';
+import { RequestCostInfo, RequestsPage } from '../../data/request-cost.models';
+import { RequestCostService } from '../../data/request-cost.service';
 import { RequestsComponent } from './requests.component';
 
 @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })

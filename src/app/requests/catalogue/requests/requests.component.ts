@@ -19,7 +19,7 @@ import { BrowserNavigationService, NativeRuntimeService } from '../../../core/na
 import { widgetScope } from '../../../core/widgets';
 import { isDesktop } from '../../../core/pages/layout';
 import { ScrollEndDirective } from '../../../core/pages';
-import { RequestCostInfo } from '../data/request-cost.models';
+import { RequestCostInfo } from '../../data/request-cost.models';
 import {
   cardTitle,
   companyLogoUrl,

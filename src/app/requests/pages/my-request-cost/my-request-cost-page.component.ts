@@ -23,6 +23,10 @@ import { TagService } from '../../../core/seo';
 import { RequestInfoComponent } from '../shared/request-info/request-info.component';
 import { CHAT_SHELL_CLASS, formatMoney } from '../shared/request-page-rules';
 import { RequestPageBack } from '../shared/request-page-back';
+import {
+  RequestPageHeadComponent,
+  RequestPageTab,
+} from '../shared/request-page-head/request-page-head.component';
 import { RequestPageStore } from '../shared/request-page.store';
 import { ConversationSwipe } from './conversation-swipe';
 import { OwnerAnalysisComponent } from './owner-analysis/owner-analysis.component';
@@ -31,8 +35,6 @@ import { OwnerChatStore } from './owner-chat.store';
 import { OwnerOffersComponent } from './owner-offers/owner-offers.component';
 import { OwnerOffersStore } from './owner-offers.store';
 import { hasAcceptedPriceOffer } from './owner-rules';
-import { BackLinkComponent } from '../../../core/ui/back-link';
-import { TABS } from '../../../core/ui/tabs';
 
 type Tab = 'info' | 'chat' | 'offers' | 'analysis';
 
@@ -43,8 +45,7 @@ type Tab = 'info' | 'chat' | 'offers' | 'analysis';
 @Component({
   selector: 'app-my-request-cost-page',
   imports: [
-    TABS,
-    BackLinkComponent,
+    RequestPageHeadComponent,
     RouterLink,
     RequestInfoComponent,
     OwnerChatComponent,
@@ -92,7 +93,25 @@ export class MyRequestCostPageComponent implements OnInit {
    */
   protected readonly chatOpened = signal(false);
   protected readonly isDesktop = isDesktop();
-  private readonly back = new RequestPageBack(this.page.notFound);
+  protected readonly back = new RequestPageBack(this.page.notFound);
+
+  protected readonly tabs = computed((): RequestPageTab<Tab>[] => [
+    {
+      key: 'chat',
+      id: 'chattab-tab',
+      label: 'Чат',
+      controls: 'chattab',
+      badge: { value: this.chat.allNewMesInRequestCost(), kind: 'new' },
+    },
+    {
+      key: 'offers',
+      id: 'offerstab-tab',
+      label: 'Ценовые предложения',
+      controls: 'offerstab',
+      badge: { value: this.offers.priceOffers().length, kind: 'count' },
+    },
+    { key: 'analysis', id: 'analysistab-tab', label: 'Анализ', controls: 'analysistab' },
+  ]);
 
   protected readonly hasAccepted = computed(() =>
     hasAcceptedPriceOffer(this.page.requetCost(), this.offers.priceOffers()),
@@ -214,14 +233,6 @@ export class MyRequestCostPageComponent implements OnInit {
   }
 
   // ---- Back address and phone chrome ----
-
-  protected getBackFallbackUrl(): string {
-    return this.back.fallbackUrl();
-  }
-
-  protected goBack(): void {
-    this.back.goBack();
-  }
 
   syncMobileRequestChrome(): void {
     const group = this.chat.activeGroup();

@@ -14,7 +14,7 @@ import { FakeHubConnection } from '../../../../testing/fake-hub-connection';
 import { provideFakeNativeShell } from '../../../../testing/fake-native-bridge';
 import { FakeUiKit } from '../../../../testing/fake-ui-kit';
 import { setWindowWidth } from '../../../../testing/shell-stubs';
-import { RequestCostService } from '../../catalogue/data/request-cost.service';
+import { RequestCostService } from '../../data/request-cost.service';
 import { MyRequestCostComponent } from './my-request-cost.component';
 import { MyRequestCostPageComponent } from './my-request-cost-page.component';
 

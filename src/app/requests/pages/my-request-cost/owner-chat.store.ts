@@ -11,9 +11,9 @@ import {
   RequestCostInfo,
   RequestCostMessage,
   isRequestCostMessage,
-} from '../../catalogue/data/request-cost.models';
-import { RequestCostService } from '../../catalogue/data/request-cost.service';
-import { requestErrorText } from '../../catalogue/shared/request-errors';
+} from '../../data/request-cost.models';
+import { RequestCostService } from '../../data/request-cost.service';
+import { requestErrorText } from '../../shared/request-errors';
 import { LostSend } from '../shared/lost-send';
 import { RequestChatThread } from '../shared/request-chat-thread';
 import { getAllNewMesInRequestCost, readGroups, sortGroupMessages } from './owner-rules';

@@ -5,9 +5,9 @@ import { Observable, Subscription, tap } from 'rxjs';
 
 import { isRecord } from '../../../core/backend';
 import { SignalRService, catchUpAfterReconnect } from '../../../core/realtime';
-import { RequestCostInfo, RequestCostPriceOffer } from '../../catalogue/data/request-cost.models';
-import { RequestCostService } from '../../catalogue/data/request-cost.service';
-import { requestErrorText } from '../../catalogue/shared/request-errors';
+import { RequestCostInfo, RequestCostPriceOffer } from '../../data/request-cost.models';
+import { RequestCostService } from '../../data/request-cost.service';
+import { requestErrorText } from '../../shared/request-errors';
 import type { RequestCostAnalysis } from './owner-analysis/owner-analysis.models';
 import {
   hasAcceptedPriceOffer,

@@ -1,4 +1,4 @@
-import { RequestCostPriceOffer } from '../../catalogue/data/request-cost.models';
+import { RequestCostPriceOffer } from '../../data/request-cost.models';
 import {
   getValueDecisionClass,
   isHorizontalConversationSwipe,

@@ -5,7 +5,7 @@ import {
   RequestCostChatGroup,
   RequestCostInfo,
   RequestCostPriceOffer,
-} from '../../catalogue/data/request-cost.models';
+} from '../../data/request-cost.models';
 
 // ---- Price offers ----
 

@@ -6,9 +6,9 @@ import { Observable, Subscription, map, tap } from 'rxjs';
 import { serverReason, isRecord } from '../../../core/backend';
 import { SignalRService, catchUpAfterReconnect } from '../../../core/realtime';
 import type { ComposerContent, ComposerFile } from '../../../editing/composer-content';
-import { RequestCostMessage, isRequestCostMessage } from '../../catalogue/data/request-cost.models';
-import { RequestCostService } from '../../catalogue/data/request-cost.service';
-import { requestErrorText } from '../../catalogue/shared/request-errors';
+import { RequestCostMessage, isRequestCostMessage } from '../../data/request-cost.models';
+import { RequestCostService } from '../../data/request-cost.service';
+import { requestErrorText } from '../../shared/request-errors';
 import { LostSend } from '../shared/lost-send';
 import { RequestChatThread } from '../shared/request-chat-thread';
 

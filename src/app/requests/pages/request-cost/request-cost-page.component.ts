@@ -26,19 +26,21 @@ import { ModalFrameComponent } from '../../../core/ui/modal-frame';
 import { MessengerForegroundStateService } from '../../../core/realtime';
 import { CatchUpStatusComponent } from '../../../core/ui/catch-up-status';
 import type { ComposerContent, ComposerFile } from '../../../editing/composer-content';
-import { RequestCostService } from '../../catalogue/data/request-cost.service';
+import { RequestCostService } from '../../data/request-cost.service';
 import { RequestChatComponent } from '../shared/request-chat/request-chat.component';
 import { RequestInfoComponent } from '../shared/request-info/request-info.component';
 import { CHAT_SHELL_CLASS, dateTimeText, formatMoney } from '../shared/request-page-rules';
 import { RequestPageBack } from '../shared/request-page-back';
+import {
+  RequestPageHeadComponent,
+  RequestPageTab,
+} from '../shared/request-page-head/request-page-head.component';
 import { RequestPageStore } from '../shared/request-page.store';
 import { ExecutorChatStore } from './executor-chat.store';
 import { RequestCostSeo } from './request-cost-seo';
 import { RequestOfferStore } from './request-offer.store';
-import { BackLinkComponent } from '../../../core/ui/back-link';
 import { CardTextPipe } from '../../../core/text';
 import { LoadingComponent } from '../../../core/ui/loading';
-import { TABS } from '../../../core/ui/tabs';
 import { NO_COMPANY_LOGO, userPicture, companyLogo } from '../../../core/backend';
 
 type Tab = 'info' | 'chat' | 'offer' | 'analysis';
@@ -51,11 +53,10 @@ type Tab = 'info' | 'chat' | 'offer' | 'analysis';
   selector: 'app-request-cost-page',
   imports: [
     LengthCutDirective,
-    TABS,
+    RequestPageHeadComponent,
     LoadingComponent,
     BusyButtonComponent,
     DecimalFieldDirective,
-    BackLinkComponent,
     CardTextPipe,
     FormsModule,
     RouterLink,
@@ -96,7 +97,7 @@ export class RequestCostPageComponent implements OnInit {
    */
   protected readonly chatOpened = signal(false);
   protected readonly isDesktop = isDesktop();
-  private readonly back = new RequestPageBack(this.page.notFound);
+  protected readonly back = new RequestPageBack(this.page.notFound);
 
   // Chat
   protected readonly chats = inject(ExecutorChatStore);
@@ -111,6 +112,28 @@ export class RequestCostPageComponent implements OnInit {
   protected readonly canShowOfferTabs = computed(
     () => this.haveIRoleWorkWithRequest() && !this.page.getting() && !this.page.notFound(),
   );
+  /** The chat tab stands greyed while the role is asked, and goes where the answer is no. */
+  protected readonly tabs = computed((): RequestPageTab<Tab>[] => {
+    const canChat = this.haveIRoleWorkWithRequest();
+    const tabs: RequestPageTab<Tab>[] = [];
+    if (!this.isHaveIRoleWorkWithRequestLoaded() || canChat) {
+      tabs.push({
+        key: 'chat',
+        id: 'chattab-tab',
+        label: 'Чат',
+        controls: canChat ? 'chattab' : null,
+        disabled: !canChat,
+        badge: { value: this.newMes(), kind: 'new' },
+      });
+    }
+    if (this.canShowOfferTabs()) {
+      tabs.push(
+        { key: 'offer', id: 'offertab-tab', label: 'Ценовое предложение', controls: 'offertab' },
+        { key: 'analysis', id: 'analysistab-tab', label: 'Анализ', controls: 'analysistab' },
+      );
+    }
+    return tabs;
+  });
   protected readonly offers = inject(RequestOfferStore);
   readonly myPriceOffer = this.offers.myPriceOffer;
 
@@ -216,14 +239,6 @@ export class RequestCostPageComponent implements OnInit {
       this.activeTab.set('info');
     }
     this.syncMobileRequestChrome();
-  }
-
-  protected getBackFallbackUrl(): string {
-    return this.back.fallbackUrl();
-  }
-
-  protected goBack(): void {
-    this.back.goBack();
   }
 
   protected getRequestChatTitle(): string {

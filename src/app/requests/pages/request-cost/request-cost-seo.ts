@@ -5,8 +5,8 @@ import { environment } from '../../../../environments/environment';
 import { PageDomService } from '../../../core/native';
 import { indexingTags, linkPreviewTags } from '../../../core/ui';
 import { pageTitle, property, SeoStructuredDataService, TagService } from '../../../core/seo';
-import { isImageFileName } from '../../catalogue/data/request-cost.models';
-import { publicFileUrl } from '../../catalogue/request-cost-edit/request-edit-rules';
+import { isImageFileName } from '../../data/request-cost.models';
+import { publicFileUrl } from '../../../core/backend';
 import type { RequestInfoView } from '../shared/request-info/request-info.component';
 import { onlyDate } from '../shared/request-page-rules';
 

@@ -13,7 +13,7 @@ import { FakeHubConnection } from '../../../../testing/fake-hub-connection';
 import { provideFakeNativeShell } from '../../../../testing/fake-native-bridge';
 import { FakeUiKit } from '../../../../testing/fake-ui-kit';
 import { setWindowWidth } from '../../../../testing/shell-stubs';
-import { RequestCostService } from '../../catalogue/data/request-cost.service';
+import { RequestCostService } from '../../data/request-cost.service';
 import { RequestCostComponent } from './request-cost.component';
 import { RequestChatComponent } from '../shared/request-chat/request-chat.component';
 import { RequestCostPageComponent } from './request-cost-page.component';

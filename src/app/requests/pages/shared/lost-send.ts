@@ -1,5 +1,5 @@
 // A chat message whose send got no answer: the server may have stored it all the same.
-import type { RequestCostMessage } from '../../catalogue/data/request-cost.models';
+import type { RequestCostMessage } from '../../data/request-cost.models';
 import type { ToastrService } from '../../../core/ui/toasts';
 import {
   SendReading,

@@ -1,4 +1,4 @@
-import { RequestCostMessage } from '../../catalogue/data/request-cost.models';
+import { RequestCostMessage } from '../../data/request-cost.models';
 import { countsAsUnread, isFirstMessageInGroup, isHighlightedUnread } from '../../../core/realtime';
 import { RequestChatThread, sortMessageFiles } from './request-chat-thread';
 

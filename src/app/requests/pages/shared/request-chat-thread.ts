@@ -5,7 +5,7 @@ import {
   RequestCostMessage,
   RequestCostMessageFile,
   isImageFileName,
-} from '../../catalogue/data/request-cost.models';
+} from '../../data/request-cost.models';
 
 export function normalizeRequestCostMessage(message: RequestCostMessage): RequestCostMessage {
   return { ...message, messageFiles: message.messageFiles ?? [] };

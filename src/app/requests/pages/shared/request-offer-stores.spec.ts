@@ -6,7 +6,7 @@ import { SignalRService } from '../../../core/realtime';
 import { ToastrService } from '../../../core/ui/toasts';
 import { FakeHubConnection } from '../../../../testing/fake-hub-connection';
 import { provideFakeNativeShell } from '../../../../testing/fake-native-bridge';
-import { RequestCostService } from '../../catalogue/data/request-cost.service';
+import { RequestCostService } from '../../data/request-cost.service';
 import { OwnerOffersStore } from '../my-request-cost/owner-offers.store';
 import { RequestOfferStore } from '../request-cost/request-offer.store';
 import { RequestPageStore } from './request-page.store';

@@ -17,7 +17,7 @@ import {
   RequestCostLicenceRequirement,
   RequestCostRegionRequirement,
   RequestCostServiceRequirement,
-} from '../../catalogue/data/request-cost.models';
+} from '../../data/request-cost.models';
 
 /** The fields of a request's page form. */
 export type RequestPageRecord = Pick<

@@ -1,4 +1,4 @@
-import { RequestCostInfo, RequestCostPriceOffer } from '../../catalogue/data/request-cost.models';
+import { RequestCostInfo, RequestCostPriceOffer } from '../../data/request-cost.models';
 import {
   OfferFacts,
   backFallbackUrl,

@@ -8,7 +8,7 @@ import {
   RequestCostPriceOffer,
   RequestCostProductSkill,
   RequestCostStatus,
-} from '../../catalogue/data/request-cost.models';
+} from '../../data/request-cost.models';
 
 export const CHAT_SHELL_CLASS = 'request-chat-mobile-conversation-shell';
 

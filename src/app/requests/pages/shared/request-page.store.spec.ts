@@ -5,7 +5,7 @@ import { Router, provideRouter } from '@angular/router';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { ToastrService } from '../../../core/ui/toasts';
-import { RequestCostService } from '../../catalogue/data/request-cost.service';
+import { RequestCostService } from '../../data/request-cost.service';
 import { RequestPageHooks, RequestPageStore, RequestSide } from './request-page.store';
 
 describe('RequestPageStore', () => {

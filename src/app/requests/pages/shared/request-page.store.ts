@@ -4,9 +4,9 @@ import { ActivatedRoute, Router } from '@angular/router';
 
 import { isRecord } from '../../../core/backend';
 import { ToastrService } from '../../../core/ui/toasts';
-import { RequestCostInfo, readRequirements } from '../../catalogue/data/request-cost.models';
-import { RequestCostService } from '../../catalogue/data/request-cost.service';
-import { errorDescription, requestErrorText } from '../../catalogue/shared/request-errors';
+import { RequestCostInfo, readRequirements } from '../../data/request-cost.models';
+import { RequestCostService } from '../../data/request-cost.service';
+import { errorDescription, requestErrorText } from '../../shared/request-errors';
 import { EMPTY_REQUEST_VIEW, RequestInfoView } from './request-info/request-info.component';
 import { readRequestPageReply } from './request-page-reply';
 import { groupRequestCostProductSkills } from './request-page-rules';

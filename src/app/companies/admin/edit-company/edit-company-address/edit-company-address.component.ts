@@ -3,7 +3,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 
 import { ReferenceService } from '../../../../core/reference';
-import { CompanyFormsStore } from '../../data/company-forms.store';
+import { CompanyFormsStore } from '../../../data/company-forms.store';
 import { EditCompanyStore } from '../edit-company.store';
 import { CardTextPipe } from '../../../../core/text';
 

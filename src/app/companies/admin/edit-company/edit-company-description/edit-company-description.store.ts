@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { ToastrService } from '../../../../core/ui/toasts';
-import { CompanyService } from '../../../catalogue/data/company.service';
+import { CompanyService } from '../../../data/company.service';
 import { NO_RIGHTS, bodyMessageOf, myResultOf } from '../edit-company-failures';
 import { EditCompanyStore } from '../edit-company.store';
 

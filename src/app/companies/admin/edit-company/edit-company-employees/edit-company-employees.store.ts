@@ -3,8 +3,8 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ToastrService } from '../../../../core/ui/toasts';
 
 import { ProfileService } from '../../../../core/session';
-import { CompanyEmployee } from '../../../catalogue/data/company.models';
-import { CompanyService } from '../../../catalogue/data/company.service';
+import { CompanyEmployee } from '../../../data/company.models';
+import { CompanyService } from '../../../data/company.service';
 import { NO_RIGHTS, uploadFailureOf, myResultOf } from '../edit-company-failures';
 import { EditCompanyStore } from '../edit-company.store';
 import { appLog } from '../../../../core/log';

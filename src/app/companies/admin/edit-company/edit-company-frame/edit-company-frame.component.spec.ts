@@ -9,9 +9,9 @@ import { AuthService, ProfileService } from '../../../../core/session';
 import { PageWidgetsService } from '../../../../core/widgets';
 import { FormModels } from '../../../../core/forms';
 import { SignalRService } from '../../../../core/realtime';
-import { CompanyService } from '../../../catalogue/data/company.service';
-import { CompanyFormsStore } from '../../data/company-forms.store';
-import { PartnerService } from '../../../catalogue/data/partner.service';
+import { CompanyService } from '../../../data/company.service';
+import { CompanyFormsStore } from '../../../data/company-forms.store';
+import { PartnerService } from '../../../data/partner.service';
 import { EditCompanyFrameComponent } from './edit-company-frame.component';
 
 /** Answers held back until the test settles them. */

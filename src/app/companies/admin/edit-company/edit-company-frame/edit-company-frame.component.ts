@@ -17,7 +17,7 @@ import { widgetScope } from '../../../../core/widgets';
 import { BreadcrumbService, MobileHeaderService } from '../../../../core/pages/layout';
 import { TagService } from '../../../../core/seo';
 import { CompanyProductSkillPoolsComponent } from '../../company-product-skill-pools/company-product-skill-pools.component';
-import { ConfirmRightsByCompanyComponent } from '../../confirm-rights-by-company/confirm-rights-by-company.component';
+import { ConfirmRightsByCompanyComponent } from '../../../shared/confirm-rights-by-company/confirm-rights-by-company.component';
 import { EditCompanyAssignSkillComponent } from '../edit-company-assign-skill/edit-company-assign-skill.component';
 import { EditCompanyAddressComponent } from '../edit-company-address/edit-company-address.component';
 import { EditCompanyDescriptionComponent } from '../edit-company-description/edit-company-description.component';

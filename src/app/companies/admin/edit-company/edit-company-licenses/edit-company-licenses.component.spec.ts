@@ -2,9 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { ToastrService } from '../../../../core/ui/toasts';
 import { BehaviorSubject, of } from 'rxjs';
 
-import { CompanyLicense, LicenseType } from '../../../catalogue/data/company.models';
+import { CompanyLicense, LicenseType } from '../../../data/company.models';
 import { ReferenceService } from '../../../../core/reference';
-import { CompanyService } from '../../../catalogue/data/company.service';
+import { CompanyService } from '../../../data/company.service';
 import { EditCompanyStore } from '../edit-company.store';
 import { EditCompanyLicensesComponent } from './edit-company-licenses.component';
 import { EditCompanyLicensesStore } from './edit-company-licenses.store';

@@ -4,8 +4,8 @@ import { ToastrService } from '../../../../core/ui/toasts';
 import { combineLatest } from 'rxjs';
 
 import { ReferenceService } from '../../../../core/reference';
-import { CompanyLicense, LicenseType } from '../../../catalogue/data/company.models';
-import { CompanyService } from '../../../catalogue/data/company.service';
+import { CompanyLicense, LicenseType } from '../../../data/company.models';
+import { CompanyService } from '../../../data/company.service';
 import { NO_RIGHTS, listDescriptionOf, myResultOf } from '../edit-company-failures';
 import { EditCompanyStore } from '../edit-company.store';
 

@@ -14,7 +14,7 @@ import { ReactiveFormsModule } from '@angular/forms';
 import { ReferenceService } from '../../../../core/reference';
 import { widgetScope } from '../../../../core/widgets';
 import { ImageCropBodyComponent } from '../../../../editing/image-cropper/image-crop-body.component';
-import { CompanyFormsStore } from '../../data/company-forms.store';
+import { CompanyFormsStore } from '../../../data/company-forms.store';
 import { ownedTimers } from '../../../../core/async';
 import { REQUISITE_RULES } from '../../../../core/rules';
 import { RuPhoneDirective } from '../../../../core/forms';

@@ -1,7 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 
 import { ToastrService } from '../../../../core/ui/toasts';
-import { CompanyService } from '../../../catalogue/data/company.service';
+import { CompanyService } from '../../../data/company.service';
 import { uploadFailureOf } from '../edit-company-failures';
 import { EditCompanyStore } from '../edit-company.store';
 import { appLog } from '../../../../core/log';

@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { RouterLink } from '@angular/router';
 import { TABS } from '../../../../core/ui/tabs';
 
-import { PartnerRow } from '../../../catalogue/data/company-relations.models';
+import { PartnerRow } from '../../../data/company-relations.models';
 import { EditCompanyStore } from '../edit-company.store';
 import { EditCompanyPartnersStore } from './edit-company-partners.store';
 import { LongWordsDirective, CardTextPipe } from '../../../../core/text';

@@ -2,7 +2,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { ToastrService } from '../../../../core/ui/toasts';
-import { PartnerService } from '../../../catalogue/data/partner.service';
+import { PartnerService } from '../../../data/partner.service';
 import { EditCompanyStore } from '../edit-company.store';
 
 /** The partners tab's answers to partnership requests, one at a time. */

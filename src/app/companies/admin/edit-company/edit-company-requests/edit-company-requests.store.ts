@@ -2,7 +2,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { ToastrService } from '../../../../core/ui/toasts';
-import { CompanyService } from '../../../catalogue/data/company.service';
+import { CompanyService } from '../../../data/company.service';
 import { GENERAL_FAILURE, listDescriptionOf } from '../edit-company-failures';
 import { EditCompanyStore } from '../edit-company.store';
 

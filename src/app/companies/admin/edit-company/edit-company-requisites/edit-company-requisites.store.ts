@@ -1,9 +1,9 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { ToastrService } from '../../../../core/ui/toasts';
 
-import { CompanyRequisites } from '../../../catalogue/data/company.models';
-import { toCompanyRequisites } from '../../../catalogue/shared/company-rules';
-import { CompanyService } from '../../../catalogue/data/company.service';
+import { CompanyRequisites } from '../../../data/company.models';
+import { toCompanyRequisites } from '../../../shared/company-rules';
+import { CompanyService } from '../../../data/company.service';
 import { failureText, serverReason } from '../../../../core/backend';
 import { requisiteError } from '../../../../core/rules';
 import { NO_RIGHTS, myResultOf } from '../edit-company-failures';

@@ -4,8 +4,8 @@ import { BehaviorSubject, of } from 'rxjs';
 
 import { ProfileService } from '../../../../core/session';
 import { SignalRService } from '../../../../core/realtime';
-import { CompanyService } from '../../../catalogue/data/company.service';
-import { PartnerService } from '../../../catalogue/data/partner.service';
+import { CompanyService } from '../../../data/company.service';
+import { PartnerService } from '../../../data/partner.service';
 import { EditCompanyStore } from '../edit-company.store';
 import { EditCompanyRolesComponent } from './edit-company-roles.component';
 

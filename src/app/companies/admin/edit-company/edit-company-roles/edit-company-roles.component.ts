@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 
-import { CompanyUserRoles } from '../../../catalogue/data/company-relations.models';
+import { CompanyUserRoles } from '../../../data/company-relations.models';
 import { EditCompanyStore } from '../edit-company.store';
 import { roleBox, roleRowsOf } from './edit-company-roles';
 import { EditCompanyRolesStore } from './edit-company-roles.store';

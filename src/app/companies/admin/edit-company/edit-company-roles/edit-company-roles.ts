@@ -1,4 +1,4 @@
-import { CompanyUserRoles } from '../../../catalogue/data/company-relations.models';
+import { CompanyUserRoles } from '../../../data/company-relations.models';
 
 export interface RoleRow {
   roleId: number;

@@ -3,8 +3,8 @@ import { ToastrService } from '../../../../core/ui/toasts';
 import { widgetScope } from '../../../../core/widgets';
 import { LatestAnswer } from '../../../../core/backend';
 import { ownedTimers } from '../../../../core/async';
-import { ServiceCategory } from '../../../catalogue/data/company.models';
-import { ServiceCompanyService } from '../../../catalogue/data/service-company.service';
+import { ServiceCategory } from '../../../data/company.models';
+import { ServiceCompanyService } from '../../../data/service-company.service';
 import { NO_RIGHTS, listDescriptionOf, myResultOf } from '../edit-company-failures';
 import { EditCompanyStore } from '../edit-company.store';
 

@@ -11,8 +11,8 @@ import {
   SkillKind,
   ProfileService,
 } from '../../../../core/session';
-import { CompanyEmployee } from '../../../catalogue/data/company.models';
-import { CompanyService } from '../../../catalogue/data/company.service';
+import { CompanyEmployee } from '../../../data/company.models';
+import { CompanyService } from '../../../data/company.service';
 import { EditCompanyStore } from '../edit-company.store';
 
 export const ASSIGN_SKILL_MODAL_ID = 'assignSkillModal';

@@ -2,7 +2,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { ToastrService } from '../../../../core/ui/toasts';
 
 import { SuperAdminService } from '../../../../admin';
-import { CompanyService } from '../../../catalogue/data/company.service';
+import { CompanyService } from '../../../data/company.service';
 import { listDescriptionOf } from '../edit-company-failures';
 import { EditCompanyStore } from '../edit-company.store';
 

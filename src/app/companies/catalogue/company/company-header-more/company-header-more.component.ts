@@ -25,7 +25,7 @@ export class CompanyHeaderMoreComponent {
   /** The claim dialog, for a company without an administrator only: its code comes with it. */
   protected readonly confirmRights = new OnDemandPart({
     load: () =>
-      import('../../../admin/confirm-rights-by-company/confirm-rights-by-company.component').then(
+      import('../../../shared/confirm-rights-by-company/confirm-rights-by-company.component').then(
         (m) => m.ConfirmRightsByCompanyComponent,
       ),
     when: computed(() => this.page.showConfirmRightsHint()),

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
-import { CompanyLicense } from '../../data/company.models';
+import { CompanyLicense } from '../../../data/company.models';
 import { getSrokLic } from '../company-format';
 import { CompanyPageStore } from '../company-page.store';
 import { CardTextPipe } from '../../../../core/text';

@@ -4,7 +4,7 @@ import { RouterLink } from '@angular/router';
 import { CardTextPipe } from '../../../../core/text';
 import { focusTrap } from '../../../../core/ui';
 import { ModalFrameComponent } from '../../../../core/ui/modal-frame';
-import { isBackdropClick } from '../../shared/backdrop-click';
+import { isBackdropClick } from '../../../shared/backdrop-click';
 import { endCustomerName } from '../../shared/end-customer-search';
 import { BasketAudienceStore } from '../basket-audience.store';
 import { BasketState } from '../basket-state';

@@ -4,7 +4,7 @@ import { BusyButtonComponent } from '../../../../core/ui/busy-button';
 import { CardTextPipe } from '../../../../core/text';
 import { focusTrap } from '../../../../core/ui';
 import { ModalFrameComponent } from '../../../../core/ui/modal-frame';
-import { isBackdropClick } from '../../shared/backdrop-click';
+import { isBackdropClick } from '../../../shared/backdrop-click';
 import { BasketOrderStore } from '../basket-order.store';
 import { createOrdersLabel, previewProductsLabel } from '../basket-rules';
 

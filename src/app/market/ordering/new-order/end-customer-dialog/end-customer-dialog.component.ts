@@ -5,7 +5,7 @@ import { RouterLink } from '@angular/router';
 import { CardTextPipe, LongWordsDirective } from '../../../../core/text';
 import { focusTrap } from '../../../../core/ui';
 import { ModalFrameComponent } from '../../../../core/ui/modal-frame';
-import { isBackdropClick } from '../../shared/backdrop-click';
+import { isBackdropClick } from '../../../shared/backdrop-click';
 import { NewOrderStore } from '../new-order.store';
 import { LoadingComponent } from '../../../../core/ui/loading';
 

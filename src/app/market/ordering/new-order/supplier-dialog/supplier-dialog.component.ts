@@ -4,7 +4,7 @@ import { FormsModule } from '@angular/forms';
 import { CardTextPipe, LongWordsDirective } from '../../../../core/text';
 import { focusTrap } from '../../../../core/ui';
 import { ModalFrameComponent } from '../../../../core/ui/modal-frame';
-import { isBackdropClick } from '../../shared/backdrop-click';
+import { isBackdropClick } from '../../../shared/backdrop-click';
 import { PRICE_ON_REQUEST, getOfferPriceText } from '../new-order-offers';
 import { NewOrderStore } from '../new-order.store';
 

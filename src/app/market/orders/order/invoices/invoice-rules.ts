@@ -11,7 +11,7 @@ import { DecimalRules, decimalText, readDecimal } from '../../../../core/forms';
 import { formatMoney } from '../../../../core/rules';
 import { publicFileUrl } from '../../../../core/backend';
 import { isExternalHttpUrl } from '../../../../core/text';
-import { formatOrderMoney, toKopecks } from '../../../ordering/shared/order-money';
+import { formatOrderMoney, toKopecks } from '../../../shared/order-money';
 import { LOCKED_ORDER_TEXT } from '../decisions/decision-rules';
 import { comparesToCustomer } from '../order-billing';
 import { NO_PRICE_TEXT } from '../order-rules';

@@ -4,7 +4,7 @@ import { formatDate } from '@angular/common';
 import { DecimalRules, moneyFieldText, readDecimal } from '../../../../core/forms';
 import { serverReason } from '../../../../core/backend';
 import { OrderInvoice, OrderInvoicePayment, OrderPaymentStatus } from '../../../data/order.models';
-import { formatOrderMoney, toKopecks } from '../../../ordering/shared/order-money';
+import { formatOrderMoney, toKopecks } from '../../../shared/order-money';
 import { NO_PRICE_TEXT } from '../order-rules';
 
 /** The facts of the card that decide who may act on a payment. */

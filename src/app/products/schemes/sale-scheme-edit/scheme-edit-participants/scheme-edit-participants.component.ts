@@ -2,7 +2,7 @@ import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 
 import { CardTextPipe } from '../../../../core/text';
-import { SaleSchemeType } from '../../data/product-scheme.models';
+import { SaleSchemeType } from '../../../data/product-scheme.models';
 import { ParticipantRowsComponent } from '../../shared/participant-rows/participant-rows.component';
 import { PartnerChoiceDialogComponent } from '../../shared/partner-choice-dialog/partner-choice-dialog.component';
 import { SchemeEditStore } from '../scheme-edit.store';

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
 import { RouterLink } from '@angular/router';
 
 import { CardTextPipe } from '../../../../core/text';
-import { SaleScheme } from '../../data/product-scheme.models';
+import { SaleScheme } from '../../../data/product-scheme.models';
 import { companyLogoUrl, showNoLogoOnError } from '../scheme-rules';
 
 /** The scheme's owner, the maker: its logo and name as a link to its page. */

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { RouterLink } from '@angular/router';
 
 import { CardTextPipe } from '../../../../core/text';
-import { SaleSchemeParticipant } from '../../data/product-scheme.models';
+import { SaleSchemeParticipant } from '../../../data/product-scheme.models';
 import { companyLogoUrl, participantState, showNoLogoOnError } from '../scheme-rules';
 
 /** The companies of a scheme: logo, name as a link to the company, whether it confirmed. */

@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component, computed, input, output } from '@an
 import { RouterLink } from '@angular/router';
 
 import { CardTextPipe } from '../../../../core/text';
-import { SaleScheme } from '../../data/product-scheme.models';
+import { SaleScheme } from '../../../data/product-scheme.models';
 import { OwnerLinkComponent } from '../owner-link/owner-link.component';
 import { ParticipationButtonComponent } from '../participation-button/participation-button.component';
 import { SchemeStatusComponent } from '../scheme-status/scheme-status.component';

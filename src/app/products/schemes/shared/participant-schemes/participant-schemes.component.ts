@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
 
 import { TagService } from '../../../../core/seo';
-import { SaleScheme } from '../../data/product-scheme.models';
+import { SaleScheme } from '../../../data/product-scheme.models';
 import { ParticipantSchemeCardComponent } from '../participant-scheme-card/participant-scheme-card.component';
 import { SchemeListFrameComponent } from '../scheme-list-frame/scheme-list-frame.component';
 import { participantWarnings, schemeTypeText } from '../scheme-rules';

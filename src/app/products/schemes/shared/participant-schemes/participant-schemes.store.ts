@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { SaleScheme } from '../../data/product-scheme.models';
-import { ProductSchemeService } from '../../data/product-scheme.service';
+import { SaleScheme } from '../../../data/product-scheme.models';
+import { ProductSchemeService } from '../../../data/product-scheme.service';
 import { ParticipationToggles } from '../participation-toggles';
 import { SchemeList } from '../scheme-list';
 

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, Signal, WritableSignal, input } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 
-import { SaleScheme } from '../../data/product-scheme.models';
+import { SaleScheme } from '../../../data/product-scheme.models';
 import { LoadingComponent } from '../../../../core/ui/loading';
 
 /** What the frame reads of a `SchemeList`. */

@@ -4,7 +4,7 @@ import { Subject } from 'rxjs';
 
 import { provideFakeNativeShell } from '../../../../../testing/fake-native-bridge';
 import { FakeUiKit } from '../../../../../testing/fake-ui-kit';
-import { RequestCostService } from '../../data/request-cost.service';
+import { RequestCostService } from '../../../data/request-cost.service';
 import { RequestEditStore } from '../request-edit.store';
 import { RequestEditAdminComponent } from './request-edit-admin.component';
 

@@ -21,10 +21,10 @@ import {
 import { widgetScope } from '../../../../core/widgets';
 import { ModalFrameComponent } from '../../../../core/ui/modal-frame';
 import { LatestAnswer, NO_COMPANY_LOGO } from '../../../../core/backend';
-import { RequestCostProductSkill } from '../../data/request-cost.models';
-import { RequestCostService } from '../../data/request-cost.service';
-import { requestErrorText } from '../../shared/request-errors';
-import { productLogoUrl } from '../request-edit-rules';
+import { RequestCostProductSkill } from '../../../data/request-cost.models';
+import { RequestCostService } from '../../../data/request-cost.service';
+import { requestErrorText } from '../../../shared/request-errors';
+import { productLogoUrl } from '../../../shared/request-files';
 import { RequestEditStore } from '../request-edit.store';
 import { LongWordsDirective, CardTextPipe } from '../../../../core/text';
 import { LoadingComponent } from '../../../../core/ui/loading';

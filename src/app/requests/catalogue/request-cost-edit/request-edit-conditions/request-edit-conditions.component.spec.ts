@@ -4,8 +4,8 @@ import { BehaviorSubject, Subject, of } from 'rxjs';
 
 import { ReferenceService } from '../../../../core/reference';
 import { ToastrService } from '../../../../core/ui/toasts';
-import { RequestCostInfo, RequestSaveReply } from '../../data/request-cost.models';
-import { RequestCostService } from '../../data/request-cost.service';
+import { RequestCostInfo, RequestSaveReply } from '../../../data/request-cost.models';
+import { RequestCostService } from '../../../data/request-cost.service';
 import { RequestEditStore } from '../request-edit.store';
 import { RequestEditConditionsComponent } from './request-edit-conditions.component';
 

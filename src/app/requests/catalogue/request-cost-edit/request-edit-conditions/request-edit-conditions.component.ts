@@ -12,7 +12,7 @@ import type { LicenseType } from '../../../../companies';
 import { ReferenceService } from '../../../../core/reference';
 import { CardTextPipe, LongWordsDirective } from '../../../../core/text';
 import { HelpPopoverComponent } from '../../../../core/ui/help-popover';
-import { RequestCostService } from '../../data/request-cost.service';
+import { RequestCostService } from '../../../data/request-cost.service';
 import { RequestEditStore } from '../request-edit.store';
 
 /**

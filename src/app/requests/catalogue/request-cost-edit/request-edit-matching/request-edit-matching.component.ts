@@ -6,9 +6,9 @@ import { ToastrService } from '../../../../core/ui/toasts';
 import { environment } from '../../../../../environments/environment';
 import { widgetScope } from '../../../../core/widgets';
 import { ModalFrameComponent } from '../../../../core/ui/modal-frame';
-import { RequestCostChangeHistoryEntry } from '../../data/request-cost.models';
-import { RequestCostService } from '../../data/request-cost.service';
-import { requestErrorText } from '../../shared/request-errors';
+import { RequestCostChangeHistoryEntry } from '../../../data/request-cost.models';
+import { RequestCostService } from '../../../data/request-cost.service';
+import { requestErrorText } from '../../../shared/request-errors';
 import {
   companiesFitText,
   formatDateTime,

@@ -4,8 +4,8 @@ import { Subject, of } from 'rxjs';
 
 import { provideFakeNativeShell } from '../../../../../testing/fake-native-bridge';
 import { FakeUiKit } from '../../../../../testing/fake-ui-kit';
-import { RequestCostProduct, RequestProductsReply } from '../../data/request-cost.models';
-import { RequestCostService } from '../../data/request-cost.service';
+import { RequestCostProduct, RequestProductsReply } from '../../../data/request-cost.models';
+import { RequestCostService } from '../../../data/request-cost.service';
 import { RequestEditStore } from '../request-edit.store';
 import { RequestEditProductsComponent } from './request-edit-products.component';
 

@@ -22,10 +22,11 @@ import {
   RequestCostProduct,
   RequestCostProductLicense,
   RequestProductSearchItem,
-} from '../../data/request-cost.models';
-import { RequestCostService } from '../../data/request-cost.service';
-import { requestErrorText } from '../../shared/request-errors';
-import { formatMoney, licenseLabel, optionLabel, productLogoUrl } from '../request-edit-rules';
+} from '../../../data/request-cost.models';
+import { RequestCostService } from '../../../data/request-cost.service';
+import { requestErrorText } from '../../../shared/request-errors';
+import { formatMoney, licenseLabel, optionLabel } from '../request-edit-rules';
+import { productLogoUrl } from '../../../shared/request-files';
 import { RequestEditStore } from '../request-edit.store';
 import { LongWordsDirective, CardTextPipe } from '../../../../core/text';
 import { LoadingComponent } from '../../../../core/ui/loading';

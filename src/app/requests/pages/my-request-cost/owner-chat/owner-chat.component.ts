@@ -9,7 +9,7 @@ import {
 import { RouterLink } from '@angular/router';
 
 import { environment } from '../../../../../environments/environment';
-import { RequestCostChatGroup } from '../../../catalogue/data/request-cost.models';
+import { RequestCostChatGroup } from '../../../data/request-cost.models';
 import { RequestChatComponent } from '../../shared/request-chat/request-chat.component';
 import { ConversationSwipe } from '../conversation-swipe';
 import { OwnerChatStore } from '../owner-chat.store';

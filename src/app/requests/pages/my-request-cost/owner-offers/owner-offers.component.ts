@@ -3,7 +3,7 @@ import { RouterLink } from '@angular/router';
 
 import { BusyButtonComponent } from '../../../../core/ui/busy-button';
 import { environment } from '../../../../../environments/environment';
-import { RequestCostPriceOffer } from '../../../catalogue/data/request-cost.models';
+import { RequestCostPriceOffer } from '../../../data/request-cost.models';
 import { dateTimeText, formatMoney, offerStatusLabel } from '../../shared/request-page-rules';
 import { CardTextPipe } from '../../../../core/text';
 import { LoadingComponent } from '../../../../core/ui/loading';

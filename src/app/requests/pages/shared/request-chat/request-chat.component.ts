@@ -14,7 +14,13 @@ import { environment } from '../../../../../environments/environment';
 import { FileDownloadService, PageDomService } from '../../../../core/native';
 import { ImageGalleryDirective } from '../../../../core/ui';
 import { ChatMessageDialogsComponent, chatMessageFailure } from '../../../../core/ui/talk';
-import { asPositiveId, isRecord, NO_USER_PICTURE, companyLogo } from '../../../../core/backend';
+import {
+  asPositiveId,
+  isRecord,
+  NO_USER_PICTURE,
+  companyLogo,
+  publicFileUrl,
+} from '../../../../core/backend';
 import { ownedTimers } from '../../../../core/async';
 import type { ComposerContent } from '../../../../editing/composer-content';
 import { EditorContentSanitizerService } from '../../../../editing/editor-content-sanitizer.service';
@@ -23,10 +29,10 @@ import {
   RequestCostMessage,
   RequestCostMessageFile,
   isImageFileName,
-} from '../../../catalogue/data/request-cost.models';
-import { RequestCostService } from '../../../catalogue/data/request-cost.service';
-import { requestErrorText } from '../../../catalogue/shared/request-errors';
-import { fileIconOf, publicFileUrl } from '../../../catalogue/request-cost-edit/request-edit-rules';
+} from '../../../data/request-cost.models';
+import { RequestCostService } from '../../../data/request-cost.service';
+import { requestErrorText } from '../../../shared/request-errors';
+import { fileIconOf } from '../../../shared/request-files';
 import { isFirstMessageInGroup, isHighlightedUnread } from '../../../../core/realtime';
 import { RequestChatThread, sortMessageFiles } from '../request-chat-thread';
 import { onlyDate, onlyTime } from '../request-page-rules';

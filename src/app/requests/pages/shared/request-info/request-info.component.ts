@@ -13,14 +13,10 @@ import {
   RequestCostProduct,
   RequestCostSkillRequirement,
   isImageFileName,
-} from '../../../catalogue/data/request-cost.models';
-import { RequestCostService } from '../../../catalogue/data/request-cost.service';
-import { requestErrorText } from '../../../catalogue/shared/request-errors';
-import {
-  fileIconOf,
-  productLogoUrl,
-  publicFileUrl,
-} from '../../../catalogue/request-cost-edit/request-edit-rules';
+} from '../../../data/request-cost.models';
+import { RequestCostService } from '../../../data/request-cost.service';
+import { requestErrorText } from '../../../shared/request-errors';
+import { fileIconOf, productLogoUrl } from '../../../shared/request-files';
 import {
   RequestCostProductSkillGroup,
   areAllRequestRegionsSelected,
@@ -31,7 +27,7 @@ import {
 } from '../request-page-rules';
 import { CardTextPipe } from '../../../../core/text';
 import { LoadingComponent } from '../../../../core/ui/loading';
-import { NO_COMPANY_LOGO, userPicture, companyLogo } from '../../../../core/backend';
+import { NO_COMPANY_LOGO, userPicture, companyLogo, publicFileUrl } from '../../../../core/backend';
 
 /** What both request pages know of the request they show. */
 export interface RequestInfoView {

@@ -11,7 +11,7 @@ import { FormsModule } from '@angular/forms';
 import { BusyButtonComponent } from '../../../../../core/ui/busy-button';
 import { focusTrap } from '../../../../../core/ui';
 import { ModalFrameComponent } from '../../../../../core/ui/modal-frame';
-import { isBackdropClick } from '../../../../ordering/shared/backdrop-click';
+import { isBackdropClick } from '../../../../shared/backdrop-click';
 import { OrderDecisionsStore } from '../order-decisions.store';
 
 /** What tells one cancellation dialog from another; the frame and the footer are the same. */

@@ -7,7 +7,7 @@ import { focusTrap, uploadAccept } from '../../../../../core/ui';
 import { ModalFrameComponent } from '../../../../../core/ui/modal-frame';
 import { storedFileUrl } from '../../../../../core/backend';
 import { environment } from '../../../../../../environments/environment';
-import { isBackdropClick } from '../../../../ordering/shared/backdrop-click';
+import { isBackdropClick } from '../../../../shared/backdrop-click';
 import { customerAmountForStep } from '../../order-billing';
 import { OrderPageStore } from '../../order-page.store';
 import { orderMoney } from '../../order-rules';

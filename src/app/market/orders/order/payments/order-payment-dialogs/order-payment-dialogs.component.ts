@@ -13,7 +13,7 @@ import { DecimalFieldDirective, LengthCutDirective } from '../../../../../core/f
 import { focusTrap, uploadAccept } from '../../../../../core/ui';
 import { ModalFrameComponent } from '../../../../../core/ui/modal-frame';
 import { OrderInvoice, OrderInvoicePayment } from '../../../../data/order.models';
-import { isBackdropClick } from '../../../../ordering/shared/backdrop-click';
+import { isBackdropClick } from '../../../../shared/backdrop-click';
 import { statusTone } from '../../order-rules';
 import { OrderPaymentsStore, PAYMENT_FILE_RULE } from '../order-payments.store';
 import {

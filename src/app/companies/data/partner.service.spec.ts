@@ -1,0 +1,97 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { Observable } from 'rxjs';
+
+import { environment } from '../../../environments/environment';
+import { APP_STORAGE } from '../../core/session';
+import { FakeStorage } from '../../../testing/fake-storage';
+import { PartnerService } from './partner.service';
+
+describe('PartnerService', () => {
+  let http: HttpTestingController;
+  let service: PartnerService;
+  let storage: FakeStorage;
+  const base = environment.url + '/api/Partners/';
+
+  beforeEach(() => {
+    storage = new FakeStorage();
+    storage.setItem('token', 'tok');
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: APP_STORAGE, useValue: storage },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    service = TestBed.inject(PartnerService);
+  });
+
+  afterEach(() => http.verify());
+
+  it.each([
+    ['getPartners', (s: PartnerService) => s.getPartners(), 'GET', '', null],
+    ['getPartnersCompany', (s: PartnerService) => s.getPartnersCompany(2), 'GET', 'Id=2', null],
+    [
+      'checkStatePartnerShip',
+      (s: PartnerService) => s.checkStatePartnerShip(2),
+      'GET',
+      'Id=2',
+      null,
+    ],
+    [
+      'sendPartnershipRequest',
+      (s: PartnerService) => s.sendPartnershipRequest(2),
+      'POST',
+      '',
+      { Id: 2 },
+    ],
+    // The partnership record's id, not the partner company's.
+    [
+      'confirmPartnershipRequest',
+      (s: PartnerService) => s.confirmPartnershipRequest(41),
+      'POST',
+      '',
+      { Id: 41 },
+    ],
+    [
+      'rejectPartnershipRequest',
+      (s: PartnerService) => s.rejectPartnershipRequest(41),
+      'POST',
+      '',
+      { Id: 41 },
+    ],
+  ] as [string, (s: PartnerService) => Observable<unknown>, string, string, unknown][])(
+    '%s sends its method, query, body and the Bearer header',
+    (action, call, method, query, body) => {
+      call(service).subscribe();
+      const req = http.expectOne((r) => r.url === base + action);
+      expect(req.request.method).toBe(method);
+      expect(req.request.params.toString()).toBe(query);
+      expect(req.request.body).toEqual(body);
+      expect(req.request.headers.get('Authorization')).toBe('Bearer tok');
+      req.flush(true);
+    },
+  );
+
+  it('sends no Authorization header for a guest', () => {
+    storage.removeItem('token');
+    service.checkStatePartnerShip(2).subscribe();
+    const req = http.expectOne(base + 'checkStatePartnerShip?Id=2');
+    expect(req.request.headers.has('Authorization')).toBe(false);
+    req.flush(2);
+  });
+
+  it('raises the refresh signal only for those listening at the time', () => {
+    const early: number[] = [];
+    const late: number[] = [];
+    service.partners$.subscribe((value) => early.push(value));
+    service.emitRefreshPartners();
+    service.partners$.subscribe((value) => late.push(value));
+    expect(late).toEqual([]);
+    service.emitRefreshPartners();
+    expect(early).toEqual([1, 1]);
+    expect(late).toEqual([1]);
+  });
+});

@@ -1,0 +1,60 @@
+import { TestBed } from '@angular/core/testing';
+import {
+  ActivatedRouteSnapshot,
+  Router,
+  UrlTree,
+  convertToParamMap,
+  provideRouter,
+} from '@angular/router';
+import { Observable, firstValueFrom, of, throwError } from 'rxjs';
+
+import { APP_STORAGE } from '../../core/session';
+import { FakeStorage } from '../../../testing/fake-storage';
+import { RequestCostOwnerGuard } from './request-cost-owner.guard';
+import { RequestCostService } from './request-cost.service';
+
+// The token, reply and failure rules are the gate's (right-check-gate.spec.ts); this guard
+// chooses the question and sends a refusal to the request's public page.
+describe('RequestCostOwnerGuard', () => {
+  const check = vi.fn<(id: number) => Observable<unknown>>();
+
+  beforeEach(() => {
+    const storage = new FakeStorage();
+    storage.setItem('token', 'tok');
+    check.mockReset();
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([]),
+        { provide: APP_STORAGE, useValue: storage },
+        { provide: RequestCostService, useValue: { canIWorkWithRequestCostGuard: check } },
+      ],
+    });
+  });
+
+  const run = async (id: string) => {
+    const verdict = TestBed.inject(RequestCostOwnerGuard).canActivate({
+      paramMap: convertToParamMap({ id }),
+    } as ActivatedRouteSnapshot);
+    const value = verdict instanceof UrlTree ? verdict : await firstValueFrom(verdict);
+    return value instanceof UrlTree ? TestBed.inject(Router).serializeUrl(value) : value;
+  };
+
+  it.each([
+    [true, true],
+    [false, '/requestCost/7'],
+  ])('asks about request 7 and answers %j with %s', async (reply, verdict) => {
+    check.mockReturnValue(of(reply));
+    expect(await run('7')).toBe(verdict);
+    expect(check).toHaveBeenCalledWith(7);
+  });
+
+  it('sends a failed check to sign in, not to the public page', async () => {
+    check.mockReturnValue(throwError(() => new Error('offline')));
+    expect(await run('7')).toBe('/login');
+  });
+
+  it('asks nothing about an id that is none and keeps it one encoded segment', async () => {
+    expect(await run('../admin')).toBe('/requestCost/..%2Fadmin');
+    expect(check).not.toHaveBeenCalled();
+  });
+});
