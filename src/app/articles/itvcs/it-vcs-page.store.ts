@@ -15,7 +15,7 @@ import { SafeHtml } from '@angular/platform-browser';
 import { ToastrService } from '../../core/ui/toasts';
 
 import { environment } from '../../../environments/environment';
-import { AuthService, SkillCategory, ProfileService } from '../../core/session';
+import { AuthService, SkillCategory, ProfileService, ProfileStore } from '../../core/session';
 import { PaintTimingService } from '../../core/native';
 import { widgetScope } from '../../core/widgets';
 import { loadOnce } from '../../core/async';
@@ -57,6 +57,7 @@ const CARDS_PER_FRAME = 1;
 export class ItVcsPageStore {
   private readonly itVcService = inject(ItVcService);
   private readonly profileService = inject(ProfileService);
+  private readonly profileStore = inject(ProfileStore);
   private readonly widgets = widgetScope();
   private readonly sanitizer = inject(EditorContentSanitizerService);
   private readonly toastr = inject(ToastrService);
@@ -175,7 +176,7 @@ export class ItVcsPageStore {
   private currentComplaintItVc = 0;
 
   readonly isAuth = toSignal(inject(AuthService).isAuth, { initialValue: false });
-  private readonly reasons = toSignal(this.profileService.complaintType, {
+  private readonly reasons = toSignal(this.profileStore.complaintType, {
     initialValue: { res: [] },
   });
   readonly complaintType = computed(() => {

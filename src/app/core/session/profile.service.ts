@@ -1,8 +1,6 @@
-import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable, defer, switchMap, tap } from 'rxjs';
-import { AuthStorageService } from './auth-storage.service';
+import { Injectable } from '@angular/core';
+import { Observable, defer, switchMap } from 'rxjs';
 import { backendController } from '../backend/backend';
-import { CoalescedReload } from '../backend/coalesced-reload';
 import type { ProfilePostCalls } from './profile-post-calls';
 import type { FormModels } from '../forms/form-models';
 import { createFormModels } from '../forms/form-models-loader';
@@ -21,7 +19,6 @@ import {
   MyProfileReply,
   MyResultReply,
   MyShortIdReply,
-  OnlineUser,
   PostEditFilesReply,
   ProfileNotification,
   PublicUserProfile,
@@ -30,10 +27,7 @@ import {
   SubscriptionsReply,
   UserCounters,
   UserProductKnowledge,
-  UserProfile,
 } from './profile.models';
-import { isRecord } from '../backend/record-guards';
-import { readEither } from '../backend/record-reader';
 
 type Id = number | string;
 
@@ -44,10 +38,6 @@ type PostFilesEdit = [
   keptPhotos?: readonly string[],
   files?: readonly Blob[],
 ];
-
-function nonBlankTrimmed(value: unknown): string | null {
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
-}
 
 type PostCallsCode = typeof import('./profile-post-calls');
 
@@ -61,22 +51,11 @@ export const loadProfilePostCalls: () => Promise<PostCallsCode> = loadOnce(() =>
 
 @Injectable({ providedIn: 'root' })
 export class ProfileService {
-  private readonly authStorage = inject(AuthStorageService);
   private readonly api = backendController('Profile');
   private readonly komments = backendController('Komments');
   private readonly posts = backendController('Post');
 
-  /** The signed-in user's profile; null until loaded or published from the offline snapshot. */
-  readonly myProfile = new BehaviorSubject<UserProfile | null>(null);
-  /** The current company id; null until loaded, which readers take as 0. */
-  readonly currentCompany = new BehaviorSubject<number | null>(null);
-  readonly notifications = new BehaviorSubject<ProfileNotification[]>([]);
-  readonly complaintType = new BehaviorSubject<ComplaintTypeList>({ res: [] });
-  /** Replaced whole on every "UpdateOnlineUsers"; read with `isUserOnline`. */
-  readonly onlineUsers = new BehaviorSubject<OnlineUser[]>([]);
   private forms: FormModels | null = null;
-  /** Asked, or being asked, in this load. */
-  private complaintTypeAsked = false;
   private postCalls: ProfilePostCalls | null = null;
 
   /** The client's own forms, made on first use; the screens that bind them load them first. */
@@ -84,96 +63,29 @@ export class ProfileService {
     return (this.forms ??= createFormModels());
   }
 
-  // Loaders fill their holder; a failed load is dropped and the holder keeps its value.
+  // The shared values these fill are `ProfileStore`'s.
 
-  // Reloads the hub asks for ("refreshUserData", "refreshNotification") come in bursts: one at
-  // a time, and one more after it.
-  private readonly profileReload = new CoalescedReload(() =>
-    this.get<MyProfileReply>('getMyProfile').pipe(
-      tap((reply) => {
-        const profile = reply?.result ?? null;
-        this.myProfile.next(profile);
-        this.authStorage.updateNativeAuthSnapshot({ profile });
-      }),
-    ),
-  );
-  private readonly notificationsReload = new CoalescedReload(() =>
-    this.get<ProfileNotification[]>('getNotifications').pipe(
-      tap((list) => this.notifications.next(Array.isArray(list) ? list : [])),
-    ),
-  );
-
-  getMyProfile(): void {
-    this.profileReload.request();
+  getMyProfile(): Observable<MyProfileReply> {
+    return this.get<MyProfileReply>('getMyProfile');
   }
 
-  /**
-   * Screens ask for the own profile only while none is held; a load under way serves them too,
-   * so the session and the page opened first ask once between them.
-   */
-  loadMyProfileIfEmpty(): void {
-    if (!this.myProfile.value && !this.profileReload.busy) {
-      this.getMyProfile();
-    }
+  getCurrentCompanyId(): Observable<CurrentCompanyIdReply> {
+    return this.get<CurrentCompanyIdReply>('getCurrentCompanyId');
   }
 
-  /** A guest works for no company and would be refused: nothing is asked without a token. */
-  getCurrentCompanyId(): void {
-    if (!this.authStorage.hasToken()) {
-      return;
-    }
-    this.get<CurrentCompanyIdReply>('getCurrentCompanyId').subscribe({
-      next: (reply) => this.currentCompany.next(reply?.currentCompanyId ?? null),
-      error: () => undefined,
-    });
+  getNotifications(): Observable<ProfileNotification[]> {
+    return this.get<ProfileNotification[]>('getNotifications');
   }
 
-  getNotifications(): void {
-    this.notificationsReload.request();
-  }
-
-  /**
-   * The reasons are asked once per load and shared: a request in flight serves every caller,
-   * and an answer, an empty one too, is kept. Only a failure lets the next caller ask again.
-   * A guest cannot complain and is refused the list, so nothing is asked without a token.
-   */
-  getCompalaintType(): void {
-    if (this.complaintTypeAsked || !this.authStorage.hasToken()) {
-      return;
-    }
-    this.complaintTypeAsked = true;
-    this.get<ComplaintTypeList | ComplaintType[] | null>('getCompalaintType').subscribe({
-      next: (reply) => {
-        if (isRecord(reply) && Array.isArray(reply['res'])) {
-          this.complaintType.next(reply as ComplaintTypeList);
-        } else {
-          this.complaintType.next({ res: Array.isArray(reply) ? reply : [] });
-        }
-      },
-      error: () => (this.complaintTypeAsked = false),
-    });
-  }
-
-  /** Complaint dialogs ask for the reasons only while none are held. */
-  loadCompalaintTypeIfEmpty(): void {
-    if (this.complaintType.value.res.length === 0) {
-      this.getCompalaintType();
-    }
+  /** The reasons, as a bare list or under `res`. */
+  getCompalaintType(): Observable<ComplaintTypeList | ComplaintType[] | null> {
+    return this.get<ComplaintTypeList | ComplaintType[] | null>('getCompalaintType');
   }
 
   // The own account.
 
   getMyShortId(): Observable<MyShortIdReply> {
-    return this.get<MyShortIdReply>('getMyShortId').pipe(
-      tap((reply) => {
-        const shortId = nonBlankTrimmed(
-          readEither(reply, 'shortId', { present: (value) => nonBlankTrimmed(value) !== null }),
-        );
-        if (shortId) {
-          this.authStorage.updateNativeAuthSnapshot({ shortId });
-        }
-      }),
-    );
+    return this.get<MyShortIdReply>('getMyShortId');
   }
 
   saveProfile(): Observable<MessageReply> {

@@ -21,7 +21,7 @@ import { ToastrService } from '../../core/ui/toasts';
 import { Observable, finalize } from 'rxjs';
 
 import { widgetScope } from '../../core/widgets';
-import { ProfileService, isUserOnline, OnlineUser } from '../../core/session';
+import { ProfileService, ProfileStore, isUserOnline, OnlineUser } from '../../core/session';
 import { RemovalHandover, sendLike } from '../../core/ui';
 import { asPositiveId } from '../../core/backend';
 import { OnDemandDirective, OnDemandPart, paintedOnce } from '../../core/pages';
@@ -104,6 +104,7 @@ const composerCode = loadOnce(() =>
 })
 export class PostComponent implements OnDestroy {
   private readonly profileService = inject(ProfileService);
+  private readonly profileStore = inject(ProfileStore);
   private readonly community = injectCommunityCalls();
   private readonly conversation = injectConversationCalls();
   private readonly sanitizer = inject(EditorContentSanitizerService);
@@ -172,7 +173,7 @@ export class PostComponent implements OnDestroy {
   readonly communityCommentsOpen = output<FeedPost>();
 
   protected readonly r = records;
-  private readonly myProfile = toSignal(this.profileService.myProfile, { initialValue: null });
+  private readonly myProfile = toSignal(this.profileStore.myProfile, { initialValue: null });
   /** Raised when the post's images were replaced: every gallery of the card starts again. */
   protected readonly galleryRestarts = signal(0);
   private likeRunning = false;

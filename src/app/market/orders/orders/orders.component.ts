@@ -15,7 +15,7 @@ import { combineLatest } from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
 import { CardTextPipe } from '../../../core/text';
-import { AuthStorageService, ProfileService } from '../../../core/session';
+import { AuthStorageService, ProfileStore } from '../../../core/session';
 import { keptPage } from '../../../core/pages';
 import { injectPageHead } from '../../../core/seo';
 import { OrderListItem, OrderPersonalStatus } from '../../data/order.models';
@@ -67,7 +67,7 @@ export class OrdersComponent implements OnInit {
   static readonly orderListRealtimeDebounceMs = ORDER_LIST_REALTIME_DEBOUNCE_MS;
 
   private readonly route = inject(ActivatedRoute);
-  private readonly profile = inject(ProfileService);
+  private readonly profile = inject(ProfileStore);
   private readonly authStorage = inject(AuthStorageService);
   private readonly orderService = inject(ProductOrderService);
   private readonly destroyRef = inject(DestroyRef);

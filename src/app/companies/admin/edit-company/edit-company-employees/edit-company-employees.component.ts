@@ -9,7 +9,7 @@ import {
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ToastrService } from '../../../../core/ui/toasts';
 
-import { ProfileService } from '../../../../core/session';
+import { ProfileStore } from '../../../../core/session';
 import { CompanyEmployee } from '../../../catalogue/data/company.models';
 import { CompanyService } from '../../../catalogue/data/company.service';
 import { NO_RIGHTS, uploadFailureOf, myResultOf } from '../edit-company-failures';
@@ -85,13 +85,13 @@ export function isUserOnline(
 export class EditCompanyEmployeesComponent implements OnInit {
   protected readonly page = inject(EditCompanyStore);
   private readonly companyService = inject(CompanyService);
-  private readonly profileService = inject(ProfileService);
+  private readonly profileStore = inject(ProfileStore);
   private readonly toastr = inject(ToastrService);
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly emploies = signal<CompanyEmployee[]>([]);
   protected readonly removing = signal<string | null>(null);
-  private readonly onlineUsers = toSignal(this.profileService.onlineUsers, { initialValue: [] });
+  private readonly onlineUsers = toSignal(this.profileStore.onlineUsers, { initialValue: [] });
 
   ngOnInit(): void {
     const id = this.page.id();
