@@ -1,10 +1,8 @@
 import { Injectable } from '@angular/core';
-import { Observable, defer, switchMap } from 'rxjs';
+import { Observable } from 'rxjs';
 import { backendController } from '../backend/backend';
-import type { ProfilePostCalls } from './profile-post-calls';
 import type { FormModels } from '../forms/form-models';
 import { createFormModels } from '../forms/form-models-loader';
-import { loadOnce } from '../async/load-once';
 import {
   AssignSkillReply,
   ComplaintType,
@@ -13,50 +11,29 @@ import {
   DoljnostReply,
   EmploymentRequestCheck,
   FollowerList,
-  LentaLandingReply,
-  LikeReply,
   MessageReply,
   MyProfileReply,
   MyResultReply,
   MyShortIdReply,
-  PostEditFilesReply,
   ProfileNotification,
   PublicUserProfile,
   SkillCategory,
   SkillKind,
-  SubscriptionsReply,
   UserCounters,
   UserProductKnowledge,
 } from './profile.models';
 
 type Id = number | string;
 
-/** A post edit with files: the post, its text, the photos it keeps and the files it adds. */
-type PostFilesEdit = [
-  id: Id,
-  text: string | null | undefined,
-  keptPhotos?: readonly string[],
-  files?: readonly Blob[],
-];
-
-type PostCallsCode = typeof import('./profile-post-calls');
-
-// The post and complaint calls come with the first of them, and are made at once from then on.
-let postCallsCode: PostCallsCode | null = null;
-
-/** Loads the post and complaint calls once; a failed load is asked again next time. */
-export const loadProfilePostCalls: () => Promise<PostCallsCode> = loadOnce(() =>
-  import('./profile-post-calls').then((code) => (postCallsCode = code)),
-);
-
+/**
+ * The Profile controller's calls on the signed-in user's own account and on other people and
+ * companies. The values many screens share are `ProfileStore`'s; the post calls are the feed's.
+ */
 @Injectable({ providedIn: 'root' })
 export class ProfileService {
   private readonly api = backendController('Profile');
-  private readonly komments = backendController('Komments');
-  private readonly posts = backendController('Post');
 
   private forms: FormModels | null = null;
-  private postCalls: ProfilePostCalls | null = null;
 
   /** The client's own forms, made on first use; the screens that bind them load them first. */
   get myForm(): FormModels {
@@ -238,130 +215,6 @@ export class ProfileService {
       SkillKind: kind,
       SkillId: skillId,
     });
-  }
-
-  // Feed.
-
-  getLentaLanding(): Observable<LentaLandingReply> {
-    return this.get<LentaLandingReply>('getLentaLanding');
-  }
-
-  hasAnySubscriptions(): Observable<SubscriptionsReply> {
-    return this.get<SubscriptionsReply>('hasAnySubscriptions');
-  }
-
-  // Likes (`Checked` is the new state), edits, removals and complaints: their code comes with
-  // the first of them.
-
-  toggleLikePost(id: Id, liked: boolean): Observable<LikeReply> {
-    return this.postCall((calls) => calls.toggleLikePost(id, liked));
-  }
-
-  toggleLikeCompanyPost(id: Id, liked: boolean): Observable<LikeReply> {
-    return this.postCall((calls) => calls.toggleLikeCompanyPost(id, liked));
-  }
-
-  toggleLikeProductPost(id: Id, liked: boolean): Observable<LikeReply> {
-    return this.postCall((calls) => calls.toggleLikeProductPost(id, liked));
-  }
-
-  toggleLikeProductKomment(id: Id, liked: boolean): Observable<LikeReply> {
-    return this.postCall((calls) => calls.toggleLikeProductKomment(id, liked));
-  }
-
-  toggleLikeItvc(id: Id, liked: boolean): Observable<LikeReply> {
-    return this.postCall((calls) => calls.toggleLikeItvc(id, liked));
-  }
-
-  toggleLikeKomment(id: Id, liked: boolean): Observable<LikeReply> {
-    return this.postCall((calls) => calls.toggleLikeKomment(id, liked));
-  }
-
-  saveEditPost(id: Id, text: string): Observable<MessageReply> {
-    return this.postCall((calls) => calls.saveEditPost(id, text));
-  }
-
-  saveEditCompanyPost(id: Id, text: string): Observable<MessageReply> {
-    return this.postCall((calls) => calls.saveEditCompanyPost(id, text));
-  }
-
-  saveEditProductPost(id: Id, text: string): Observable<MessageReply> {
-    return this.postCall((calls) => calls.saveEditProductPost(id, text));
-  }
-
-  saveEditProductKomment(id: Id, text: string): Observable<MessageReply> {
-    return this.postCall((calls) => calls.saveEditProductKomment(id, text));
-  }
-
-  saveEditPostWithFiles(...edit: PostFilesEdit): Observable<PostEditFilesReply> {
-    return this.postCall((calls) => calls.saveEditWithFiles('saveEditPostWithFiles', ...edit));
-  }
-
-  saveEditCompanyPostWithFiles(...edit: PostFilesEdit): Observable<PostEditFilesReply> {
-    return this.postCall((calls) =>
-      calls.saveEditWithFiles('saveEditCompanyPostWithFiles', ...edit),
-    );
-  }
-
-  saveEditProductPostWithFiles(...edit: PostFilesEdit): Observable<PostEditFilesReply> {
-    return this.postCall((calls) =>
-      calls.saveEditWithFiles('saveEditProductPostWithFiles', ...edit),
-    );
-  }
-
-  removePost(id: Id): Observable<MessageReply> {
-    return this.postCall((calls) => calls.removePost(id));
-  }
-
-  removePostCompany(id: Id): Observable<MessageReply> {
-    return this.postCall((calls) => calls.removePostCompany(id));
-  }
-
-  removePostProduct(id: Id): Observable<MessageReply> {
-    return this.postCall((calls) => calls.removePostProduct(id));
-  }
-
-  removeProductKomment(id: Id): Observable<MessageReply> {
-    return this.postCall((calls) => calls.removeProductKomment(id));
-  }
-
-  doComplaintUser(user: string, type: number): Observable<boolean> {
-    return this.postCall((calls) => calls.doComplaintUser(user, type));
-  }
-
-  doComplaintPostUser(post: Id, type: number): Observable<boolean> {
-    return this.postCall((calls) => calls.doComplaintPostUser(post, type));
-  }
-
-  doComplaintPostCompany(post: Id, type: number): Observable<boolean> {
-    return this.postCall((calls) => calls.doComplaintPostCompany(post, type));
-  }
-
-  doComplaintPostProduct(post: Id, type: number): Observable<boolean> {
-    return this.postCall((calls) => calls.doComplaintPostProduct(post, type));
-  }
-
-  doComplaintProductKomment(comment: Id, type: number): Observable<boolean> {
-    return this.postCall((calls) => calls.doComplaintProductKomment(comment, type));
-  }
-
-  doComplaintItVc(article: Id, type: number): Observable<boolean> {
-    return this.postCall((calls) => calls.doComplaintItVc(article, type));
-  }
-
-  // Comments.
-
-  sendKomment(form: FormData): Observable<MessageReply> {
-    return this.komments.post<MessageReply>('sendKomment', form);
-  }
-
-  /** A call made at once when the post calls' code is here, else once it has arrived. */
-  private postCall<T>(call: (calls: ProfilePostCalls) => Observable<T>): Observable<T> {
-    const made = (code: PostCallsCode) =>
-      call((this.postCalls ??= new code.ProfilePostCalls(this.api, this.posts)));
-    return postCallsCode
-      ? made(postCallsCode)
-      : defer(() => loadProfilePostCalls()).pipe(switchMap(made));
   }
 
   /** The query's pairs go in the order they are written. */

@@ -197,19 +197,6 @@ describe('PostService', () => {
     ],
     ['Post/sendProductPost', (s) => s.sendProductPost(form), 'POST', form],
     ['Post/sendProductKomment', (s) => s.sendProductKomment(form), 'POST', form],
-    [
-      'Profile/toggleLikeProductPost',
-      (s) => s.toggleLikeProductPost(5, true),
-      'POST',
-      { IdPost: 5, Checked: true },
-    ],
-    [
-      'Profile/saveEditProductPost',
-      (s) => s.saveEditProductPost(5, 'h'),
-      'POST',
-      { Id: 5, TextPost: 'h' },
-    ],
-    ['Profile/removePostProduct', (s) => s.removePostProduct(5), 'POST', { Id: 5 }],
     ['Post/sendCompanyPost', (s) => s.sendCompanyPost(form), 'POST', form],
     ['Post/getLentaUserRecommendations', (s) => s.getLentaUserRecommendations(true), 'GET', null],
   ])('%s goes out with the token', (path, call, method, body) => {
