@@ -19,6 +19,7 @@ import {
   LentaUserRecommendation,
 } from '../data/post.models';
 import { PostService } from '../data/post.service';
+import { LentaRecommendationsStore } from '../data/lenta-recommendations.store';
 import * as list from '../shared/feed-list';
 import { failureText, postKey } from '../shared/feed-records';
 import { injectCommunityCalls, injectConversationCalls } from '../shared/source-calls';
@@ -46,6 +47,7 @@ export { LENTA_PAGE_SIZE, type LentaSort } from './lenta-first-page';
 @Injectable()
 export class LentaPageStore {
   private readonly postService = inject(PostService);
+  private readonly recommendations = inject(LentaRecommendationsStore);
   private readonly firstPage = inject(LentaFirstPage);
   private readonly profileStore = inject(ProfileStore);
   private readonly community = injectCommunityCalls();
@@ -279,7 +281,9 @@ export class LentaPageStore {
       update((posts) => list.applyPostLike(posts, event)),
     );
     follow(this.postService.refreshAllLenta$, (payload) => {
-      this.postService.applyLentaUserRecommendationFollowState(payload as Record<string, unknown>);
+      this.recommendations.applyLentaUserRecommendationFollowState(
+        payload as Record<string, unknown>,
+      );
       this.hubReloads.request();
     });
     follow(this.postService.postUnpublished$, (event) => this.removePost(event));
@@ -407,10 +411,10 @@ export class LentaPageStore {
 
   private loadRecommendations(): void {
     if (!this.authStorage.hasToken()) return;
-    this.postService.lentaUserRecommendations$
+    this.recommendations.lentaUserRecommendations$
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((users) => this.recommendedUsers.set(users));
-    this.postService
+    this.recommendations
       .getLentaUserRecommendations()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({ error: (error: unknown) => appLog.warn('Рекомендации не загружены', error) });
