@@ -14,7 +14,7 @@ import { ComposerContent } from '../../editing/composer-content';
 import { EditorContentSanitizerService } from '../../editing/editor-content-sanitizer.service';
 import { bringCleanerLibrary } from '../../editing/cleaner-at-once';
 import { KommentUpdatedEvent, PostService } from '../../feed';
-import { OwnSkillService } from '../../core/reference';
+import { OwnSkillService, OwnSkillStore } from '../../core/reference';
 import { skillPercentText, skillWidth } from '../shared/article-skills';
 import { ItVcArticle, ItVcKomment } from '../data/it-vc.models';
 import { ItVcService } from '../data/it-vc.service';
@@ -43,6 +43,7 @@ export class ItVcPageStore {
   private readonly itVcService = inject(ItVcService);
   private readonly postService = inject(PostService);
   private readonly skillService = inject(OwnSkillService);
+  private readonly skillStore = inject(OwnSkillStore);
   private readonly sanitizer = inject(EditorContentSanitizerService);
   private readonly dom = inject(PageDomService);
   private readonly navigation = inject(BrowserNavigationService);
@@ -215,7 +216,7 @@ export class ItVcPageStore {
           (reply as { myResult?: { result?: unknown } } | null)?.myResult?.result === 'Success' &&
           !this.closed
         ) {
-          this.skillService.getUserHarsSkills();
+          this.skillStore.getUserHarsSkills();
           this.getItVs();
         }
       },
