@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { AuthStorageService } from './auth-storage.service';
-import { UserProfile, canPublishPostAllowed, isUserOnline, readMyResult } from './profile.models';
+import { canPublishPostAllowed, isUserOnline, readMyResult } from './profile.models';
 import { ProfileService } from './profile.service';
 
 const base = environment.url + '/api/';
@@ -13,20 +13,6 @@ function tokenFor(userId: string): string {
   const payload = btoa(JSON.stringify({ nameid: userId })).replace(/=+$/, '');
   return `eyJhbGciOiJIUzI1NiJ9.${payload}.signature`;
 }
-
-const profile: UserProfile = {
-  shortId: 'ivan1',
-  name: 'Иван',
-  familiya: 'Петров',
-  email: 'ivan@b.ru',
-  tel1: '79001234567',
-  idRegion: 77,
-  city: 'Москва',
-  telegram: '',
-  vk: '',
-  description: 'Строка<br>',
-  logoPath: '',
-};
 
 describe('ProfileService', () => {
   let service: ProfileService;
