@@ -17,7 +17,7 @@ import {
   PageStyleService,
   PaintTimingService,
 } from './core/native';
-import { UserProfile, ProfileService } from './core/session';
+import { UserProfile, ProfileStore } from './core/session';
 import { LandingComponent } from './shell';
 
 /** The layout in the place of the real one, which has tests of its own. */
@@ -65,7 +65,7 @@ const BODY_CLASSES = [
   'native-keyboard-open',
 ];
 
-class FakeProfileService {
+class FakeProfileStore {
   readonly myProfile = new BehaviorSubject<UserProfile | null>(null);
   readonly getMyProfile = vi.fn();
 }
@@ -107,7 +107,7 @@ describe('AppComponent', () => {
   });
 
   let shell: FakeNativeShell;
-  let profile: FakeProfileService;
+  let profile: FakeProfileStore;
   let versions: FakeAppVersionService;
   let visualViewport: FakeVisualViewport | undefined;
   let firstScreen: Promise<void>;
@@ -124,7 +124,7 @@ describe('AppComponent', () => {
       providers: [
         provideRouter(routes),
         ...provideFakeNativeShell(shell),
-        { provide: ProfileService, useValue: profile },
+        { provide: ProfileStore, useValue: profile },
         { provide: AppVersionService, useValue: versions },
         { provide: FirstScreen, useValue: { whenShown: () => firstScreen } },
         ...steps.map((step) => ({ provide: APP_BACKGROUND_STARTUP, multi: true, useValue: step })),
@@ -141,7 +141,7 @@ describe('AppComponent', () => {
 
   beforeEach(() => {
     shell = new FakeNativeShell();
-    profile = new FakeProfileService();
+    profile = new FakeProfileStore();
     versions = new FakeAppVersionService();
     visualViewport = undefined;
     firstScreen = Promise.resolve();

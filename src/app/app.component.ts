@@ -33,7 +33,7 @@ import {
 } from './core/native';
 import type { UpdatePanelText } from './app-update-panel.component';
 import { OnDemandDirective, OnDemandPart } from './core/pages';
-import { AuthStorageService, ProfileService } from './core/session';
+import { AuthStorageService, ProfileStore } from './core/session';
 import { LandingComponent } from './shell';
 
 const DEFAULT_UPDATE_TITLE = 'Требуется обновление';
@@ -76,7 +76,7 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly paintTiming = inject(PaintTimingService);
   private readonly nativeRuntime = inject(NativeRuntimeService);
   private readonly authStorage = inject(AuthStorageService);
-  private readonly profileService = inject(ProfileService);
+  private readonly profileStore = inject(ProfileStore);
   private readonly firstScreen = inject(FirstScreen);
   private readonly router = inject(Router);
   private readonly injector = inject(Injector);
@@ -204,10 +204,10 @@ export class AppComponent implements OnInit, OnDestroy {
     if (!profile) {
       return;
     }
-    this.profileService.myProfile.next(profile);
+    this.profileStore.myProfile.next(profile);
     // The layouts load the profile only while none is held, so the snapshot's
     // copy would otherwise stand until the next "refreshUserData".
-    this.profileService.getMyProfile();
+    this.profileStore.getMyProfile();
   }
 
   private followViewport(): void {

@@ -9,6 +9,7 @@ import { BehaviorSubject, Subject, of } from 'rxjs';
 import {
   AuthService,
   ProfileService,
+  ProfileStore,
   NO_COMPANY,
   SessionCompany,
   SessionStore,
@@ -199,6 +200,7 @@ export function setupCompanyPage(
       },
       { provide: CompanyBreadCrumbService, useValue: breadCrumb },
       { provide: ProfileService, useValue: profile },
+      { provide: ProfileStore, useValue: profile },
       { provide: AuthService, useValue: auth },
       { provide: PostService, useValue: posts },
       { provide: MessengerService, useValue: messenger },

@@ -17,7 +17,7 @@ import {
   AuthStorageService,
   NativeAuthSnapshot,
   AuthService,
-  ProfileService,
+  ProfileStore,
 } from '../app/core/session';
 import { NativeRuntimeService, PaintTimingService } from '../app/core/native';
 import { SignalRService } from '../app/core/realtime';
@@ -52,7 +52,7 @@ export class FakeAuthStorage {
   getUserId = () => this.userId;
 }
 
-export class FakeProfileService {
+export class FakeProfileStore {
   readonly myProfile = new BehaviorSubject<unknown>(null);
   shortIdReply: Observable<{ shortId?: string }> = of({ shortId: 'me' });
   readonly loadMyProfileIfEmpty = vi.fn();
@@ -137,7 +137,7 @@ export function paint(): void {
 export let hub: FakeHubConnection;
 export let auth: FakeAuthService;
 export let storage: FakeAuthStorage;
-export let profile: FakeProfileService;
+export let profile: FakeProfileStore;
 export let company: FakeCompanyService;
 export let messenger: FakeMessengerService;
 export let requests: FakeRequestCostService;
@@ -161,7 +161,7 @@ export async function open(setup: Setup = {}): Promise<UsersLeftComponent> {
   auth.haveSalesRole = setup.salesRole ?? of(false);
   storage = new FakeAuthStorage();
   storage.snapshot = setup.snapshot ?? null;
-  profile = new FakeProfileService();
+  profile = new FakeProfileStore();
   company = new FakeCompanyService();
   if (setup.company) {
     company.reply = setup.company;
@@ -184,7 +184,7 @@ export async function open(setup: Setup = {}): Promise<UsersLeftComponent> {
       { provide: AuthService, useValue: auth },
       { provide: AuthStorageService, useValue: storage },
       { provide: NativeRuntimeService, useValue: { isNativeApp: () => setup.native ?? false } },
-      { provide: ProfileService, useValue: profile },
+      { provide: ProfileStore, useValue: profile },
       { provide: CompanyService, useValue: company },
       { provide: MessengerService, useValue: messenger },
       { provide: RequestCostService, useValue: requests },

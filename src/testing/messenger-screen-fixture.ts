@@ -5,7 +5,7 @@ import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { BehaviorSubject, Subject, of } from 'rxjs';
 
 import { FakeStorage } from './fake-storage';
-import { APP_SESSION_STORAGE, AuthStorageService, ProfileService } from '../app/core/session';
+import { APP_SESSION_STORAGE, AuthStorageService, ProfileStore } from '../app/core/session';
 import { MessengerForegroundStateService, SignalRService } from '../app/core/realtime';
 import { NativeRuntimeService } from '../app/core/native';
 import { NativeAppBadgeService } from '../app/core/push';
@@ -191,7 +191,7 @@ export function setUp(
       { provide: NativeRuntimeService, useValue: { isNativeApp: () => options.native === true } },
       { provide: AuthStorageService, useValue: { getUserId: () => 'me' } },
       {
-        provide: ProfileService,
+        provide: ProfileStore,
         useValue: { myProfile: new BehaviorSubject({ name: 'Анна', familiya: 'Соколова' }) },
       },
       { provide: NativeAppBadgeService, useValue: { refreshFromServer: vi.fn() } },

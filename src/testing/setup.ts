@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 
 import { loadFormModels } from '../app/core/forms';
-import { loadProfilePostCalls, provideSignIn } from '../app/core/session';
+import { provideSignIn } from '../app/core/session';
+import { loadProfilePostCalls } from '../app/feed/data/post.service';
 import { loadDisplaySanitizer } from '../app/editing/editor-content-sanitizer.service';
 import { PAGE_WIDGET_MODULES } from '../ui-kit/widget-modules';
 import { installFakeMatchMedia } from './fake-match-media';
@@ -10,8 +11,8 @@ import { installFakeMatchMedia } from './fake-match-media';
 // loaded machine; the default five seconds then fails them for the load, not for a fault.
 vi.setConfig({ testTimeout: 15_000 });
 
-// The shared forms come with their screens' routes in the application, the profile client's
-// post calls with the first of them and the display cleaner's library with the first text;
+// The shared forms come with their screens' routes in the application, the post client's likes,
+// edits and complaints with the first of them and the display cleaner's library with the first text;
 // tests have them at once.
 beforeAll(() => Promise.all([loadFormModels(), loadProfilePostCalls(), loadDisplaySanitizer()]));
 

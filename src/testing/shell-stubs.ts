@@ -4,7 +4,7 @@ import { ToastrService } from '../app/core/ui/toasts';
 
 import { CompanyService } from '../app/companies/data/company.service';
 import { PartnerService } from '../app/companies/data/partner.service';
-import { AuthService, ProfileNotification, UserProfile, ProfileService } from '../app/core/session';
+import { AuthService, ProfileNotification, UserProfile, ProfileService, ProfileStore } from '../app/core/session';
 import { SignalRService } from '../app/core/realtime';
 import {
   provideFirstScreenShown,
@@ -112,7 +112,7 @@ export class ShellStubs {
       provideHubAtOnce(),
       provideFirstScreenShown(),
       { provide: AuthService, useValue: this.auth },
-      { provide: ProfileService, useValue: this.profile },
+      { provide: ProfileStore, useValue: this.profile },
       { provide: CompanyService, useValue: this.company },
       { provide: PartnerService, useValue: this.partners },
       { provide: MessengerService, useValue: this.messenger },

@@ -7,7 +7,7 @@ import { ToastrService } from '../../core/ui/toasts';
 import { environment } from '../../../environments/environment';
 import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
 import { provideFakeSocialSignIn } from '../../../testing/fake-social-sign-in';
-import { AuthService, ProfileService } from '../../core/session';
+import { AuthService, ProfileStore } from '../../core/session';
 import { AccountFormsStore } from '../data/account-forms.store';
 import { BrowserNavigationService } from '../../core/native';
 import { IDENTITY_PROVIDER_SETTINGS } from '../../core/session/sign-in';
@@ -320,7 +320,7 @@ describe('RegisterComponent', () => {
     );
     expect(card.querySelector('a')!.getAttribute('href')).toBe('/user/petr');
     expect(card.querySelector('.online-dot')).toBeNull();
-    TestBed.inject(ProfileService).onlineUsers.next([{ shortId: 'petr' }]);
+    TestBed.inject(ProfileStore).onlineUsers.next([{ shortId: 'petr' }]);
     await stable();
     expect(card.querySelector('.online-dot')).not.toBeNull();
   });

@@ -10,6 +10,7 @@ import {
   PublicUserProfile,
   isUserOnline,
   ProfileService,
+  ProfileStore,
 } from '../../core/session';
 import { formText } from '../../core/forms';
 import { AccountFormsStore } from '../data/account-forms.store';
@@ -49,6 +50,7 @@ export function describeFailure(error: unknown, withMessage: boolean): string {
 export class RegisterStore {
   private readonly auth = inject(AuthService);
   private readonly profiles = inject(ProfileService);
+  private readonly profileStore = inject(ProfileStore);
   private readonly toastr = inject(ToastrService);
   private readonly social = inject(SocialSignInBlock);
 
@@ -58,7 +60,7 @@ export class RegisterStore {
   readonly registerSubmitting = signal(false);
   readonly remainingTime = signal('');
   readonly userProfile = signal<PublicUserProfile | null>(null);
-  readonly onlineUsers = toSignal(this.profiles.onlineUsers, { initialValue: [] });
+  readonly onlineUsers = toSignal(this.profileStore.onlineUsers, { initialValue: [] });
 
   readonly refer = signal<string | null>(null);
   CodeExpiration: unknown = null;

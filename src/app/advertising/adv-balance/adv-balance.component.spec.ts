@@ -5,7 +5,7 @@ import { BehaviorSubject, Observable, Subject } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { NativeRuntimeService } from '../../core/native';
-import { ProfileService } from '../../core/session';
+import { ProfileStore } from '../../core/session';
 import { TagService } from '../../core/seo';
 import { ToastrService } from '../../core/ui/toasts';
 import { FakeUiKit } from '../../../testing/fake-ui-kit';
@@ -67,7 +67,7 @@ describe('AdvBalanceComponent', () => {
         kit.provide(),
         { provide: AdService, useValue: ads },
         {
-          provide: ProfileService,
+          provide: ProfileStore,
           useValue: { currentCompany: new BehaviorSubject(1), getCurrentCompanyId: vi.fn() },
         },
         { provide: NativeRuntimeService, useValue: native },

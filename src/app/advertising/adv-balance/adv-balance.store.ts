@@ -7,7 +7,7 @@ import { NativeRuntimeService, PageDomService, PageEventsService } from '../../c
 import { widgetScope } from '../../core/widgets';
 import { failureText, serverReason } from '../../core/backend';
 import { bankPaymentPageUrl } from '../../core/rules/payments';
-import { ProfileService } from '../../core/session';
+import { ProfileStore } from '../../core/session';
 import { TagService } from '../../core/seo';
 import { ToastrService } from '../../core/ui/toasts';
 import { AdService } from '../data/ad.service';
@@ -37,7 +37,7 @@ const ERROR_TITLE = 'Ошибка';
 @Injectable()
 export class AdvBalanceStore {
   private readonly ads = inject(AdService);
-  private readonly profile = inject(ProfileService);
+  private readonly profile = inject(ProfileStore);
   private readonly native = inject(NativeRuntimeService);
   private readonly dom = inject(PageDomService);
   private readonly pageEvents = inject(PageEventsService);

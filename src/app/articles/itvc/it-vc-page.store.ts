@@ -10,12 +10,11 @@ import { isDesktop, MobileHeaderService } from '../../core/pages/layout';
 import { ownedTimers } from '../../core/async';
 import { injectPageHead } from '../../core/seo';
 import { PagedList } from '../../core/pages';
-import { ProfileService } from '../../core/session';
 import { ComposerContent } from '../../editing/composer-content';
 import { EditorContentSanitizerService } from '../../editing/editor-content-sanitizer.service';
 import { bringCleanerLibrary } from '../../editing/cleaner-at-once';
-import { KommentUpdatedEvent } from '../../feed';
-import { OwnSkillService } from '../../core/reference';
+import { KommentUpdatedEvent, PostService } from '../../feed';
+import { OwnSkillService, OwnSkillStore } from '../../core/reference';
 import { skillPercentText, skillWidth } from '../shared/article-skills';
 import { ItVcArticle, ItVcKomment } from '../data/it-vc.models';
 import { ItVcService } from '../data/it-vc.service';
@@ -42,8 +41,9 @@ const COMMENTS_DATA_DELAY_MS = 500;
 @Injectable()
 export class ItVcPageStore {
   private readonly itVcService = inject(ItVcService);
-  private readonly profileService = inject(ProfileService);
+  private readonly postService = inject(PostService);
   private readonly skillService = inject(OwnSkillService);
+  private readonly skillStore = inject(OwnSkillStore);
   private readonly sanitizer = inject(EditorContentSanitizerService);
   private readonly dom = inject(PageDomService);
   private readonly navigation = inject(BrowserNavigationService);
@@ -164,7 +164,7 @@ export class ItVcPageStore {
     const form = new FormData();
     form.append('message', content.text);
     form.append('idItVc', String(this.id()));
-    this.profileService.sendKomment(form).subscribe({
+    this.postService.sendKomment(form).subscribe({
       next: (reply) => {
         this.isSendingKomment.set(false);
         if (reply?.message === 'Success') {
@@ -187,14 +187,14 @@ export class ItVcPageStore {
       return;
     }
     const liked = !article.isLiked;
-    sendLike(this.profileService.toggleLikeItvc(article.id, liked), this.toastr, () =>
+    sendLike(this.postService.toggleLikeItvc(article.id, liked), this.toastr, () =>
       this.itVc.update((current) => (current ? withLike(current, liked) : current)),
     );
   }
 
   toggleLikeKomment(komment: ItVcKomment): void {
     const liked = !komment.isLiked;
-    sendLike(this.profileService.toggleLikeKomment(komment.id, liked), this.toastr, () =>
+    sendLike(this.postService.toggleLikeKomment(komment.id, liked), this.toastr, () =>
       this.komments.update((list) =>
         list.map((entry) => (entry.id === komment.id ? withLike(entry, liked) : entry)),
       ),
@@ -216,7 +216,7 @@ export class ItVcPageStore {
           (reply as { myResult?: { result?: unknown } } | null)?.myResult?.result === 'Success' &&
           !this.closed
         ) {
-          this.skillService.getUserHarsSkills();
+          this.skillStore.getUserHarsSkills();
           this.getItVs();
         }
       },

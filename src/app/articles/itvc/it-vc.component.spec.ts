@@ -8,7 +8,7 @@ import { BehaviorSubject, Subject, of } from 'rxjs';
 
 import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
 import { setWindowWidth } from '../../../testing/shell-stubs';
-import { OwnSkillService } from '../../core/reference';
+import { OwnSkillService, OwnSkillStore } from '../../core/reference';
 import { ItVcArticle } from '../data/it-vc.models';
 import { ItVcService } from '../data/it-vc.service';
 import { ItVcPageComponent } from './it-vc-page.component';
@@ -60,6 +60,7 @@ describe('ItVcComponent', () => {
         ...provideFakeNativeShell(),
         { provide: ItVcService, useValue: service },
         { provide: OwnSkillService, useValue: skills },
+        { provide: OwnSkillStore, useValue: skills },
         { provide: ToastrService, useValue: toastr },
         {
           provide: ActivatedRoute,

@@ -10,7 +10,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { PaintTimingService } from '../../core/native';
 import { ReferenceService } from '../../core/reference';
-import { ProfileService } from '../../core/session';
+import { ProfileStore } from '../../core/session';
 import { CardTextPipe } from '../../core/text';
 import { ComplaintDialogComponent } from '../../core/ui/complaint-reasons';
 import { ModalFrameComponent } from '../../core/ui/modal-frame';
@@ -36,7 +36,7 @@ export class ItVcsDialogsComponent implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
-    const profile = inject(ProfileService);
+    const profile = inject(ProfileStore);
     this.destroyRef.onDestroy(
       inject(PaintTimingService).afterNextPaint(() => {
         this.reference.ensureAllHardSkills();

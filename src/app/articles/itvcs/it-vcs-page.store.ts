@@ -15,7 +15,7 @@ import { SafeHtml } from '@angular/platform-browser';
 import { ToastrService } from '../../core/ui/toasts';
 
 import { environment } from '../../../environments/environment';
-import { AuthService, SkillCategory, ProfileService } from '../../core/session';
+import { AuthService, SkillCategory, ProfileStore } from '../../core/session';
 import { PaintTimingService } from '../../core/native';
 import { widgetScope } from '../../core/widgets';
 import { loadOnce } from '../../core/async';
@@ -37,6 +37,7 @@ import { ItVcCard, ItVcsCatalogEvent } from '../data/it-vc.models';
 import { ItVcService } from '../data/it-vc.service';
 import { ItVcsRealtimeService } from '../data/it-vcs-realtime.service';
 import { appLog } from '../../core/log';
+import { PostService } from '../../feed';
 
 type ItVcsSeo = typeof import('./it-vcs-seo');
 
@@ -56,7 +57,8 @@ const CARDS_PER_FRAME = 1;
 @Injectable()
 export class ItVcsPageStore {
   private readonly itVcService = inject(ItVcService);
-  private readonly profileService = inject(ProfileService);
+  private readonly postService = inject(PostService);
+  private readonly profileStore = inject(ProfileStore);
   private readonly widgets = widgetScope();
   private readonly sanitizer = inject(EditorContentSanitizerService);
   private readonly toastr = inject(ToastrService);
@@ -175,7 +177,7 @@ export class ItVcsPageStore {
   private currentComplaintItVc = 0;
 
   readonly isAuth = toSignal(inject(AuthService).isAuth, { initialValue: false });
-  private readonly reasons = toSignal(this.profileService.complaintType, {
+  private readonly reasons = toSignal(this.profileStore.complaintType, {
     initialValue: { res: [] },
   });
   readonly complaintType = computed(() => {
@@ -287,7 +289,7 @@ export class ItVcsPageStore {
 
   toggleLike(card: ItVcDisplayCard): void {
     const liked = !card.isLiked;
-    sendLike(this.profileService.toggleLikeItvc(card.id, liked), this.toastr, () =>
+    sendLike(this.postService.toggleLikeItvc(card.id, liked), this.toastr, () =>
       this.itVcs.update((list) =>
         list.map((entry) => (entry.id === card.id ? withLike(entry, liked) : entry)),
       ),
@@ -320,7 +322,7 @@ export class ItVcsPageStore {
       return;
     }
     this.closeComplaint();
-    this.profileService.doComplaintItVc(String(this.currentComplaintItVc), reason).subscribe({
+    this.postService.doComplaintItVc(String(this.currentComplaintItVc), reason).subscribe({
       next: (reply) =>
         reply === true ? this.toastr.success('Жалоба отправлена') : this.toastr.error('Ошибка'),
       error: (error: unknown) =>

@@ -8,7 +8,7 @@ import {
 } from '@angular/router';
 import { BehaviorSubject, Subject } from 'rxjs';
 
-import { AuthService, AuthStorageService, ProfileService } from '../../core/session';
+import { AuthService, AuthStorageService, ProfileStore } from '../../core/session';
 import { NativeRuntimeService } from '../../core/native';
 import { PaymentService } from '../../core/rules/payments';
 import { SignalRService } from '../../core/realtime';
@@ -102,7 +102,7 @@ function setup(query: Record<string, string> = {}) {
       },
       { provide: AuthService, useValue: { isAuth: new BehaviorSubject(true) } },
       {
-        provide: ProfileService,
+        provide: ProfileStore,
         useValue: {
           complaintType: new BehaviorSubject({ res: [{ id: 1 }] }),
           getCompalaintType: vi.fn(),

@@ -3,7 +3,7 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { Observable, Subject, Subscription } from 'rxjs';
 
-import { AuthService, AuthStorageService, ProfileService } from '../../core/session';
+import { AuthService, AuthStorageService, ProfileStore } from '../../core/session';
 import { NativeRuntimeService } from '../../core/native';
 import { failureText, isNotFound, serverReason } from '../../core/backend';
 import { MobileHeaderService } from '../../core/pages/layout';
@@ -49,7 +49,7 @@ export class CommunityPageStore {
   private readonly communities = inject(CommunityService);
   private readonly signalR = inject(SignalRService);
   private readonly authStorage = inject(AuthStorageService);
-  private readonly profile = inject(ProfileService);
+  private readonly profile = inject(ProfileStore);
   private readonly native = inject(NativeRuntimeService);
   private readonly mobileHeader = inject(MobileHeaderService);
   private readonly payments = inject(PaymentService);

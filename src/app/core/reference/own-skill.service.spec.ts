@@ -64,31 +64,6 @@ describe('OwnSkillService', () => {
     });
   });
 
-  describe('cached lists', () => {
-    it.each<['getUserHarsSkills' | 'getUserSoftSkills', 'myHardSkills' | 'mySoftSkills']>([
-      ['getUserHarsSkills', 'myHardSkills'],
-      ['getUserSoftSkills', 'mySoftSkills'],
-    ])('%s replaces %s and a failure keeps it', (loader, holder) => {
-      const list = [{ categoryId: 1 }];
-      service[loader]();
-      http.expectOne(base + loader).flush(list);
-      expect(service[holder].value).toEqual(list);
-
-      service[loader]();
-      http.expectOne(base + loader).flush('boom', { status: 500, statusText: 'Error' });
-      expect(service[holder].value).toEqual(list);
-    });
-
-    it('sends a second request for a loader called while the first runs; each reply replaces', () => {
-      service.getUserHarsSkills();
-      service.getUserHarsSkills();
-      const [first, second] = http.match(base + 'getUserHarsSkills');
-      second.flush([{ categoryId: 2 }]);
-      first.flush([{ categoryId: 1 }]);
-      expect(service.myHardSkills.value).toEqual([{ categoryId: 1 }]);
-    });
-  });
-
   describe('readSkillOutcome', () => {
     it.each<[SkillActionReply | null, string]>([
       [{ myResult: { result: 'Success' } }, 'Success'],

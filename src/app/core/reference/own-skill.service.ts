@@ -1,29 +1,25 @@
 import { Injectable } from '@angular/core';
-import { BehaviorSubject, Observable } from 'rxjs';
+import { Observable } from 'rxjs';
 
 import { backendController } from '../backend/backend';
-import { HeldLists } from '../backend/held-lists';
-import { SkillActionReply, UserSkillCategory } from './own-skill.models';
+import { SkillActionReply } from './own-skill.models';
 
 /**
- * The signed-in user's own skills on the Profile controller: the two lists, which live as long
- * as the application, and the actions that raise and propose skills (the profile's skill pages
- * and an article's skill votes). Read an action's reply with `readSkillOutcome`.
+ * The signed-in user's own skills on the Profile controller: the two lists (`OwnSkillStore` keeps
+ * them) and the actions that raise and propose skills (the profile's skill pages and an article's
+ * skill votes). Read an action's reply with `readSkillOutcome`.
  */
 @Injectable({ providedIn: 'root' })
 export class OwnSkillService {
   private readonly api = backendController('Profile');
-  private readonly lists = new HeldLists();
 
-  readonly myHardSkills = new BehaviorSubject<UserSkillCategory[]>([]);
-  readonly mySoftSkills = new BehaviorSubject<UserSkillCategory[]>([]);
-
-  getUserHarsSkills(): void {
-    this.lists.load(this.myHardSkills, this.api.get<unknown>('getUserHarsSkills'), itself);
+  /** A list of `UserSkillCategory`, as far as the server keeps its word; `OwnSkillStore` reads it. */
+  getUserHarsSkills(): Observable<unknown> {
+    return this.api.get<unknown>('getUserHarsSkills');
   }
 
-  getUserSoftSkills(): void {
-    this.lists.load(this.mySoftSkills, this.api.get<unknown>('getUserSoftSkills'), itself);
+  getUserSoftSkills(): Observable<unknown> {
+    return this.api.get<unknown>('getUserSoftSkills');
   }
 
   increaseHardSkill(skillId: number): Observable<SkillActionReply> {
@@ -67,5 +63,3 @@ export class OwnSkillService {
     });
   }
 }
-
-const itself = (reply: unknown) => reply;

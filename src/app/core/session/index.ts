@@ -7,5 +7,6 @@ export * from './auth.service';
 export * from './lazy-guard';
 export * from './profile.models';
 export * from './profile.service';
+export * from './profile-store';
 export * from './right-check-gate';
 export * from './session-store';

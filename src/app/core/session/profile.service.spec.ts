@@ -1,15 +1,10 @@
 import { provideHttpClient } from '@angular/common/http';
-import {
-  HttpTestingController,
-  TestRequest,
-  provideHttpClientTesting,
-} from '@angular/common/http/testing';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Observable, firstValueFrom } from 'rxjs';
+import { Observable } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { AuthStorageService } from './auth-storage.service';
-import { UserProfile, canPublishPostAllowed, isUserOnline, readMyResult } from './profile.models';
-import { createEditPostFilesFormData } from './profile-post-calls';
+import { canPublishPostAllowed, isUserOnline, readMyResult } from './profile.models';
 import { ProfileService } from './profile.service';
 
 const base = environment.url + '/api/';
@@ -18,20 +13,6 @@ function tokenFor(userId: string): string {
   const payload = btoa(JSON.stringify({ nameid: userId })).replace(/=+$/, '');
   return `eyJhbGciOiJIUzI1NiJ9.${payload}.signature`;
 }
-
-const profile: UserProfile = {
-  shortId: 'ivan1',
-  name: 'Иван',
-  familiya: 'Петров',
-  email: 'ivan@b.ru',
-  tel1: '79001234567',
-  idRegion: 77,
-  city: 'Москва',
-  telegram: '',
-  vk: '',
-  description: 'Строка<br>',
-  logoPath: '',
-};
 
 describe('ProfileService', () => {
   let service: ProfileService;
@@ -61,6 +42,10 @@ describe('ProfileService', () => {
     upload.append('file', file);
 
     it.each<[(s: ProfileService) => Observable<unknown>, string, string, unknown]>([
+      [(s) => s.getMyProfile(), 'GET', 'Profile/getMyProfile', null],
+      [(s) => s.getCurrentCompanyId(), 'GET', 'Profile/getCurrentCompanyId', null],
+      [(s) => s.getNotifications(), 'GET', 'Profile/getNotifications', null],
+      [(s) => s.getCompalaintType(), 'GET', 'Profile/getCompalaintType', null],
       [(s) => s.getMyShortId(), 'GET', 'Profile/getMyShortId', null],
       [(s) => s.getDoljnost(), 'GET', 'Profile/getDoljnost', null],
       [(s) => s.getAllHardSkills(), 'GET', 'Profile/getAllHardSkills', null],
@@ -126,109 +111,6 @@ describe('ProfileService', () => {
         'Profile/assignSkillToUser',
         { UserShortId: 's1', SkillKind: 'soft', SkillId: 4 },
       ],
-      [(s) => s.getLentaLanding(), 'GET', 'Profile/getLentaLanding', null],
-      [(s) => s.hasAnySubscriptions(), 'GET', 'Profile/hasAnySubscriptions', null],
-      [
-        (s) => s.toggleLikePost('p1', true),
-        'POST',
-        'Profile/toggleLikePost',
-        { IdPost: 'p1', Checked: true },
-      ],
-      [
-        (s) => s.toggleLikeCompanyPost('p1', false),
-        'POST',
-        'Profile/toggleLikeCompanyPost',
-        { IdPost: 'p1', Checked: false },
-      ],
-      [
-        (s) => s.toggleLikeProductPost('p1', true),
-        'POST',
-        'Profile/toggleLikeProductPost',
-        { IdPost: 'p1', Checked: true },
-      ],
-      [
-        (s) => s.toggleLikeProductKomment('k1', true),
-        'POST',
-        'Profile/toggleLikeProductKomment',
-        { IdPost: 'k1', Checked: true },
-      ],
-      [
-        (s) => s.toggleLikeItvc(8, true),
-        'POST',
-        'Profile/toggleLikeItvc',
-        { Id: 8, Checked: true },
-      ],
-      [
-        (s) => s.toggleLikeKomment(8, false),
-        'POST',
-        'Profile/toggleLikeKomment',
-        { Id: 8, Checked: false },
-      ],
-      [(s) => s.sendKomment(upload), 'POST', 'Komments/sendKomment', upload],
-      [
-        (s) => s.saveEditPost('p1', 'т'),
-        'POST',
-        'Profile/saveEditPost',
-        { Id: 'p1', TextPost: 'т' },
-      ],
-      [
-        (s) => s.saveEditCompanyPost('p1', 'т'),
-        'POST',
-        'Profile/saveEditCompanyPost',
-        { Id: 'p1', TextPost: 'т' },
-      ],
-      [
-        (s) => s.saveEditProductPost('p1', 'т'),
-        'POST',
-        'Profile/saveEditProductPost',
-        { Id: 'p1', TextPost: 'т' },
-      ],
-      [
-        (s) => s.saveEditProductKomment('k1', 'т'),
-        'POST',
-        'Profile/saveEditProductKomment',
-        { Id: 'k1', TextPost: 'т' },
-      ],
-      [(s) => s.removePost('p1'), 'POST', 'Profile/removePost', { Id: 'p1' }],
-      [(s) => s.removePostCompany('p1'), 'POST', 'Profile/removePostCompany', { Id: 'p1' }],
-      [(s) => s.removePostProduct('p1'), 'POST', 'Profile/removePostProduct', { Id: 'p1' }],
-      [(s) => s.removeProductKomment('k1'), 'POST', 'Profile/removeProductKomment', { Id: 'k1' }],
-      [
-        (s) => s.doComplaintUser('s1', 2),
-        'POST',
-        'Profile/doComplaintUser',
-        { IdUser: 's1', ComplaintTypeId: 2 },
-      ],
-      [
-        (s) => s.doComplaintPostUser('p1', 2),
-        'POST',
-        'Profile/doComplaintPostUser',
-        { PostId: 'p1', CompalainType: 2 },
-      ],
-      [
-        (s) => s.doComplaintPostCompany('p1', 2),
-        'POST',
-        'Profile/doComplaintPostCompany',
-        { PostId: 'p1', CompalainType: 2 },
-      ],
-      [
-        (s) => s.doComplaintPostProduct('p1', 2),
-        'POST',
-        'Post/doComplaintPostProduct',
-        { PostId: 'p1', CompalainType: 2 },
-      ],
-      [
-        (s) => s.doComplaintProductKomment('k1', 2),
-        'POST',
-        'Post/doComplaintProductKomment',
-        { KommentId: 'k1', CompalainType: 2 },
-      ],
-      [
-        (s) => s.doComplaintItVc('a1', 2),
-        'POST',
-        'Profile/doComplaintItVc',
-        { Id: 'a1', ComplaintType: 2 },
-      ],
     ])('%#: %s', async (call, method, path, body) => {
       call(service).subscribe();
       const req = await only();
@@ -245,30 +127,10 @@ describe('ProfileService', () => {
       req.flush(null);
     });
 
-    it('sends the post calls in the order made, and none that was dropped', async () => {
-      service.toggleLikePost('p1', true).subscribe();
-      service.doComplaintPostUser('p2', 3).subscribe().unsubscribe();
-      service.toggleLikePost('p1', false).subscribe();
-      const sent: TestRequest[] = [];
-      await vi.waitFor(
-        () => {
-          sent.push(...http.match(() => true));
-          expect(sent.length).toBeGreaterThanOrEqual(2);
-        },
-        { timeout: 10_000 },
-      );
-      const going = sent.filter((request) => !request.cancelled);
-      expect(going.map((request) => [request.request.url, request.request.body])).toEqual([
-        [base + 'Profile/toggleLikePost', { IdPost: 'p1', Checked: true }],
-        [base + 'Profile/toggleLikePost', { IdPost: 'p1', Checked: false }],
-      ]);
-      going.forEach((request) => request.flush({}));
-    });
-
     it('sends no Authorization header without a stored token', () => {
       storage.clearToken();
       service.getConterValues('s1').subscribe();
-      service.getMyProfile();
+      service.getMyProfile().subscribe();
       const requests = http.match(() => true);
       expect(requests.map((r) => r.request.headers.has('Authorization'))).toEqual([false, false]);
       requests.forEach((r) => r.flush(null));
@@ -326,200 +188,6 @@ describe('ProfileService', () => {
       const req = http.expectOne(base + 'Profile/saveDoljnost');
       expect(req.request.body).toStrictEqual({ Value: 'Инженер' });
       req.flush(null);
-    });
-  });
-
-  describe('post edits with files', () => {
-    function parts(form: FormData): [string, string][] {
-      return [...form.entries()].map(([name, value]) => [
-        name,
-        typeof value === 'string' ? value : (value as File).name,
-      ]);
-    }
-
-    it('sends id, text, kept photos and new files in order', () => {
-      const a = new File(['a'], 'a.jpg');
-      const b = new File(['b'], 'b.jpg');
-      expect(parts(createEditPostFilesFormData(12, 'текст', ['p1.jpg', 'p2.jpg'], [a, b]))).toEqual(
-        [
-          ['id', '12'],
-          ['textPost', 'текст'],
-          ['keptPhotos', 'p1.jpg'],
-          ['keptPhotos', 'p2.jpg'],
-          ['files', 'a.jpg'],
-          ['files', 'b.jpg'],
-        ],
-      );
-    });
-
-    it('sends only id and text when nothing is kept or added', () => {
-      expect(parts(createEditPostFilesFormData('12', null, [], []))).toEqual([
-        ['id', '12'],
-        ['textPost', ''],
-      ]);
-    });
-
-    it.each<
-      [
-        string,
-        'saveEditPostWithFiles' | 'saveEditCompanyPostWithFiles' | 'saveEditProductPostWithFiles',
-      ]
-    >([
-      ['Profile/saveEditPostWithFiles', 'saveEditPostWithFiles'],
-      ['Profile/saveEditCompanyPostWithFiles', 'saveEditCompanyPostWithFiles'],
-      ['Profile/saveEditProductPostWithFiles', 'saveEditProductPostWithFiles'],
-    ])('%s posts the multipart body with the token', async (path, method) => {
-      service[method]('5', 'т', ['k.jpg'], []).subscribe();
-      const req = await only();
-      expect(req.request.url).toBe(base + path);
-      expect(req.request.method).toBe('POST');
-      expect(req.request.headers.has('Authorization')).toBe(true);
-      expect(parts(req.request.body as FormData)).toEqual([
-        ['id', '5'],
-        ['textPost', 'т'],
-        ['keptPhotos', 'k.jpg'],
-      ]);
-      req.flush({ message: 'Success', photos: ['k.jpg'] });
-    });
-  });
-
-  describe('holders', () => {
-    it('gives the first watcher an empty profile at once, then the loaded one', () => {
-      const seen: (UserProfile | null)[] = [];
-      service.myProfile.subscribe((value) => seen.push(value));
-      service.getMyProfile();
-      http.expectOne(base + 'Profile/getMyProfile').flush({ result: profile });
-      expect(seen).toEqual([null, profile]);
-      expect(storage.getNativeAuthSnapshot()?.profile).toEqual(profile);
-    });
-
-    it('a reply without a profile empties the holder but keeps the stored snapshot profile', () => {
-      service.getMyProfile();
-      http.expectOne(base + 'Profile/getMyProfile').flush({ result: profile });
-      service.getMyProfile();
-      http.expectOne(base + 'Profile/getMyProfile').flush({});
-      expect(service.myProfile.value).toBeNull();
-      expect(storage.getNativeAuthSnapshot()?.profile).toEqual(profile);
-    });
-
-    it('a failed load keeps what every holder held', () => {
-      const bell = [{ type: 2, text: 'Новость', description: '' }];
-      service.myProfile.next(profile);
-      service.currentCompany.next(3);
-      service.notifications.next(bell);
-      service.complaintType.next({ res: [{ id: 1, value: 'Спам' }] });
-      service.getMyProfile();
-      service.getCurrentCompanyId();
-      service.getNotifications();
-      service.getCompalaintType();
-      for (const req of http.match(() => true)) {
-        req.flush(null, { status: 500, statusText: 'Server Error' });
-      }
-      expect(service.myProfile.value).toBe(profile);
-      expect(service.currentCompany.value).toBe(3);
-      expect(service.notifications.value).toBe(bell);
-      expect(service.complaintType.value.res).toEqual([{ id: 1, value: 'Спам' }]);
-    });
-
-    it('takes the current company id and the bell list', () => {
-      service.getCurrentCompanyId();
-      http.expectOne(base + 'Profile/getCurrentCompanyId').flush({ currentCompanyId: 14 });
-      const bell = [{ type: 1, text: 'У вас 5 баллов', description: 'Распределите' }];
-      service.getNotifications();
-      http.expectOne(base + 'Profile/getNotifications').flush(bell);
-      expect(service.currentCompany.value).toBe(14);
-      expect(service.notifications.value).toEqual(bell);
-    });
-
-    const reasons = [
-      { id: 1, value: 'Спам' },
-      { id: 2, value: 'Оскорбления' },
-    ];
-
-    it.each<[string, unknown, unknown]>([
-      ['a bare list', reasons, reasons],
-      ['an object with res', { res: reasons, extra: 1 }, reasons],
-      ['nothing', null, []],
-      ['an empty list', [], []],
-    ])('complaint reasons answered by %s', (_name, reply, res) => {
-      service.getCompalaintType();
-      http.expectOne(base + 'Profile/getCompalaintType').flush(reply as never);
-      expect(service.complaintType.value.res).toEqual(res);
-    });
-
-    it('loads the profile only while the holder is empty', () => {
-      service.loadMyProfileIfEmpty();
-      http.expectOne(base + 'Profile/getMyProfile').flush({ result: profile });
-      service.loadMyProfileIfEmpty();
-      http.expectNone(base + 'Profile/getMyProfile');
-
-      service.myProfile.next(null);
-      service.loadMyProfileIfEmpty();
-      http.expectOne(base + 'Profile/getMyProfile').flush({ result: profile });
-    });
-
-    it('lets a profile load under way serve every screen that asks meanwhile', () => {
-      service.loadMyProfileIfEmpty();
-      service.loadMyProfileIfEmpty();
-      http.expectOne(base + 'Profile/getMyProfile').flush({ result: profile });
-      http.expectNone(base + 'Profile/getMyProfile');
-    });
-
-    it('asks for complaint reasons once per load: one request serves every card, an empty answer is kept', () => {
-      for (let card = 0; card < 10; card++) {
-        service.loadCompalaintTypeIfEmpty();
-      }
-      service.getCompalaintType();
-      http.expectOne(base + 'Profile/getCompalaintType').flush(null);
-      service.loadCompalaintTypeIfEmpty();
-      service.getCompalaintType();
-      http.expectNone(base + 'Profile/getCompalaintType');
-      expect(service.complaintType.value.res).toEqual([]);
-    });
-
-    it('asks for complaint reasons again after a failure', () => {
-      service.loadCompalaintTypeIfEmpty();
-      http
-        .expectOne(base + 'Profile/getCompalaintType')
-        .flush(null, { status: 500, statusText: 'Server Error' });
-      service.loadCompalaintTypeIfEmpty();
-      http.expectOne(base + 'Profile/getCompalaintType').flush(reasons);
-      expect(service.complaintType.value.res).toEqual(reasons);
-    });
-
-    it.each([
-      ['complaint reasons', 'getCompalaintType', () => service.loadCompalaintTypeIfEmpty()],
-      ['the current company', 'getCurrentCompanyId', () => service.getCurrentCompanyId()],
-    ])('asks a guest without a token for no %s', (_what, action, ask) => {
-      storage.clearToken();
-      ask();
-      http.expectNone(base + 'Profile/' + action);
-    });
-
-    it('starts with nobody online and no current company', () => {
-      expect(service.onlineUsers.value).toEqual([]);
-      expect(service.currentCompany.value).toBeNull();
-      expect(service.notifications.value).toEqual([]);
-      expect(service.complaintType.value).toEqual({ res: [] });
-    });
-  });
-
-  describe('own short id', () => {
-    it.each<[string, Record<string, unknown>, string]>([
-      ['an upper-case key with spaces, trimmed', { ShortId: '  ivan1 ' }, 'ivan1'],
-      ['the lower-case key first', { shortId: 'a1', ShortId: 'b2' }, 'a1'],
-      ['nothing for spaces only', { shortId: '   ' }, ''],
-      ['nothing for a number', { shortId: 5 }, ''],
-    ])('stores %s and hands the reply over unchanged', async (_name, reply, stored) => {
-      storage.updateNativeAuthSnapshot({ shortId: 'old' });
-      const seen = firstValueFrom(service.getMyShortId()).then((value) => ({
-        value,
-        stored: storage.getNativeAuthSnapshot()?.shortId,
-      }));
-      http.expectOne(base + 'Profile/getMyShortId').flush(reply);
-      const result = await seen;
-      expect(result.value).toEqual(reply);
-      expect(result.stored).toBe(stored || 'old');
     });
   });
 });

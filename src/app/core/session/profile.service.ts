@@ -1,12 +1,8 @@
-import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable, defer, switchMap, tap } from 'rxjs';
-import { AuthStorageService } from './auth-storage.service';
+import { Injectable } from '@angular/core';
+import { Observable } from 'rxjs';
 import { backendController } from '../backend/backend';
-import { CoalescedReload } from '../backend/coalesced-reload';
-import type { ProfilePostCalls } from './profile-post-calls';
 import type { FormModels } from '../forms/form-models';
 import { createFormModels } from '../forms/form-models-loader';
-import { loadOnce } from '../async/load-once';
 import {
   AssignSkillReply,
   ComplaintType,
@@ -15,165 +11,58 @@ import {
   DoljnostReply,
   EmploymentRequestCheck,
   FollowerList,
-  LentaLandingReply,
-  LikeReply,
   MessageReply,
   MyProfileReply,
   MyResultReply,
   MyShortIdReply,
-  OnlineUser,
-  PostEditFilesReply,
   ProfileNotification,
   PublicUserProfile,
   SkillCategory,
   SkillKind,
-  SubscriptionsReply,
   UserCounters,
   UserProductKnowledge,
-  UserProfile,
 } from './profile.models';
-import { isRecord } from '../backend/record-guards';
-import { readEither } from '../backend/record-reader';
 
 type Id = number | string;
 
-/** A post edit with files: the post, its text, the photos it keeps and the files it adds. */
-type PostFilesEdit = [
-  id: Id,
-  text: string | null | undefined,
-  keptPhotos?: readonly string[],
-  files?: readonly Blob[],
-];
-
-function nonBlankTrimmed(value: unknown): string | null {
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
-}
-
-type PostCallsCode = typeof import('./profile-post-calls');
-
-// The post and complaint calls come with the first of them, and are made at once from then on.
-let postCallsCode: PostCallsCode | null = null;
-
-/** Loads the post and complaint calls once; a failed load is asked again next time. */
-export const loadProfilePostCalls: () => Promise<PostCallsCode> = loadOnce(() =>
-  import('./profile-post-calls').then((code) => (postCallsCode = code)),
-);
-
+/**
+ * The Profile controller's calls on the signed-in user's own account and on other people and
+ * companies. The values many screens share are `ProfileStore`'s; the post calls are the feed's.
+ */
 @Injectable({ providedIn: 'root' })
 export class ProfileService {
-  private readonly authStorage = inject(AuthStorageService);
   private readonly api = backendController('Profile');
-  private readonly komments = backendController('Komments');
-  private readonly posts = backendController('Post');
 
-  /** The signed-in user's profile; null until loaded or published from the offline snapshot. */
-  readonly myProfile = new BehaviorSubject<UserProfile | null>(null);
-  /** The current company id; null until loaded, which readers take as 0. */
-  readonly currentCompany = new BehaviorSubject<number | null>(null);
-  readonly notifications = new BehaviorSubject<ProfileNotification[]>([]);
-  readonly complaintType = new BehaviorSubject<ComplaintTypeList>({ res: [] });
-  /** Replaced whole on every "UpdateOnlineUsers"; read with `isUserOnline`. */
-  readonly onlineUsers = new BehaviorSubject<OnlineUser[]>([]);
   private forms: FormModels | null = null;
-  /** Asked, or being asked, in this load. */
-  private complaintTypeAsked = false;
-  private postCalls: ProfilePostCalls | null = null;
 
   /** The client's own forms, made on first use; the screens that bind them load them first. */
   get myForm(): FormModels {
     return (this.forms ??= createFormModels());
   }
 
-  // Loaders fill their holder; a failed load is dropped and the holder keeps its value.
+  // The shared values these fill are `ProfileStore`'s.
 
-  // Reloads the hub asks for ("refreshUserData", "refreshNotification") come in bursts: one at
-  // a time, and one more after it.
-  private readonly profileReload = new CoalescedReload(() =>
-    this.get<MyProfileReply>('getMyProfile').pipe(
-      tap((reply) => {
-        const profile = reply?.result ?? null;
-        this.myProfile.next(profile);
-        this.authStorage.updateNativeAuthSnapshot({ profile });
-      }),
-    ),
-  );
-  private readonly notificationsReload = new CoalescedReload(() =>
-    this.get<ProfileNotification[]>('getNotifications').pipe(
-      tap((list) => this.notifications.next(Array.isArray(list) ? list : [])),
-    ),
-  );
-
-  getMyProfile(): void {
-    this.profileReload.request();
+  getMyProfile(): Observable<MyProfileReply> {
+    return this.get<MyProfileReply>('getMyProfile');
   }
 
-  /**
-   * Screens ask for the own profile only while none is held; a load under way serves them too,
-   * so the session and the page opened first ask once between them.
-   */
-  loadMyProfileIfEmpty(): void {
-    if (!this.myProfile.value && !this.profileReload.busy) {
-      this.getMyProfile();
-    }
+  getCurrentCompanyId(): Observable<CurrentCompanyIdReply> {
+    return this.get<CurrentCompanyIdReply>('getCurrentCompanyId');
   }
 
-  /** A guest works for no company and would be refused: nothing is asked without a token. */
-  getCurrentCompanyId(): void {
-    if (!this.authStorage.hasToken()) {
-      return;
-    }
-    this.get<CurrentCompanyIdReply>('getCurrentCompanyId').subscribe({
-      next: (reply) => this.currentCompany.next(reply?.currentCompanyId ?? null),
-      error: () => undefined,
-    });
+  getNotifications(): Observable<ProfileNotification[]> {
+    return this.get<ProfileNotification[]>('getNotifications');
   }
 
-  getNotifications(): void {
-    this.notificationsReload.request();
-  }
-
-  /**
-   * The reasons are asked once per load and shared: a request in flight serves every caller,
-   * and an answer, an empty one too, is kept. Only a failure lets the next caller ask again.
-   * A guest cannot complain and is refused the list, so nothing is asked without a token.
-   */
-  getCompalaintType(): void {
-    if (this.complaintTypeAsked || !this.authStorage.hasToken()) {
-      return;
-    }
-    this.complaintTypeAsked = true;
-    this.get<ComplaintTypeList | ComplaintType[] | null>('getCompalaintType').subscribe({
-      next: (reply) => {
-        if (isRecord(reply) && Array.isArray(reply['res'])) {
-          this.complaintType.next(reply as ComplaintTypeList);
-        } else {
-          this.complaintType.next({ res: Array.isArray(reply) ? reply : [] });
-        }
-      },
-      error: () => (this.complaintTypeAsked = false),
-    });
-  }
-
-  /** Complaint dialogs ask for the reasons only while none are held. */
-  loadCompalaintTypeIfEmpty(): void {
-    if (this.complaintType.value.res.length === 0) {
-      this.getCompalaintType();
-    }
+  /** The reasons, as a bare list or under `res`. */
+  getCompalaintType(): Observable<ComplaintTypeList | ComplaintType[] | null> {
+    return this.get<ComplaintTypeList | ComplaintType[] | null>('getCompalaintType');
   }
 
   // The own account.
 
   getMyShortId(): Observable<MyShortIdReply> {
-    return this.get<MyShortIdReply>('getMyShortId').pipe(
-      tap((reply) => {
-        const shortId = nonBlankTrimmed(
-          readEither(reply, 'shortId', { present: (value) => nonBlankTrimmed(value) !== null }),
-        );
-        if (shortId) {
-          this.authStorage.updateNativeAuthSnapshot({ shortId });
-        }
-      }),
-    );
+    return this.get<MyShortIdReply>('getMyShortId');
   }
 
   saveProfile(): Observable<MessageReply> {
@@ -326,130 +215,6 @@ export class ProfileService {
       SkillKind: kind,
       SkillId: skillId,
     });
-  }
-
-  // Feed.
-
-  getLentaLanding(): Observable<LentaLandingReply> {
-    return this.get<LentaLandingReply>('getLentaLanding');
-  }
-
-  hasAnySubscriptions(): Observable<SubscriptionsReply> {
-    return this.get<SubscriptionsReply>('hasAnySubscriptions');
-  }
-
-  // Likes (`Checked` is the new state), edits, removals and complaints: their code comes with
-  // the first of them.
-
-  toggleLikePost(id: Id, liked: boolean): Observable<LikeReply> {
-    return this.postCall((calls) => calls.toggleLikePost(id, liked));
-  }
-
-  toggleLikeCompanyPost(id: Id, liked: boolean): Observable<LikeReply> {
-    return this.postCall((calls) => calls.toggleLikeCompanyPost(id, liked));
-  }
-
-  toggleLikeProductPost(id: Id, liked: boolean): Observable<LikeReply> {
-    return this.postCall((calls) => calls.toggleLikeProductPost(id, liked));
-  }
-
-  toggleLikeProductKomment(id: Id, liked: boolean): Observable<LikeReply> {
-    return this.postCall((calls) => calls.toggleLikeProductKomment(id, liked));
-  }
-
-  toggleLikeItvc(id: Id, liked: boolean): Observable<LikeReply> {
-    return this.postCall((calls) => calls.toggleLikeItvc(id, liked));
-  }
-
-  toggleLikeKomment(id: Id, liked: boolean): Observable<LikeReply> {
-    return this.postCall((calls) => calls.toggleLikeKomment(id, liked));
-  }
-
-  saveEditPost(id: Id, text: string): Observable<MessageReply> {
-    return this.postCall((calls) => calls.saveEditPost(id, text));
-  }
-
-  saveEditCompanyPost(id: Id, text: string): Observable<MessageReply> {
-    return this.postCall((calls) => calls.saveEditCompanyPost(id, text));
-  }
-
-  saveEditProductPost(id: Id, text: string): Observable<MessageReply> {
-    return this.postCall((calls) => calls.saveEditProductPost(id, text));
-  }
-
-  saveEditProductKomment(id: Id, text: string): Observable<MessageReply> {
-    return this.postCall((calls) => calls.saveEditProductKomment(id, text));
-  }
-
-  saveEditPostWithFiles(...edit: PostFilesEdit): Observable<PostEditFilesReply> {
-    return this.postCall((calls) => calls.saveEditWithFiles('saveEditPostWithFiles', ...edit));
-  }
-
-  saveEditCompanyPostWithFiles(...edit: PostFilesEdit): Observable<PostEditFilesReply> {
-    return this.postCall((calls) =>
-      calls.saveEditWithFiles('saveEditCompanyPostWithFiles', ...edit),
-    );
-  }
-
-  saveEditProductPostWithFiles(...edit: PostFilesEdit): Observable<PostEditFilesReply> {
-    return this.postCall((calls) =>
-      calls.saveEditWithFiles('saveEditProductPostWithFiles', ...edit),
-    );
-  }
-
-  removePost(id: Id): Observable<MessageReply> {
-    return this.postCall((calls) => calls.removePost(id));
-  }
-
-  removePostCompany(id: Id): Observable<MessageReply> {
-    return this.postCall((calls) => calls.removePostCompany(id));
-  }
-
-  removePostProduct(id: Id): Observable<MessageReply> {
-    return this.postCall((calls) => calls.removePostProduct(id));
-  }
-
-  removeProductKomment(id: Id): Observable<MessageReply> {
-    return this.postCall((calls) => calls.removeProductKomment(id));
-  }
-
-  doComplaintUser(user: string, type: number): Observable<boolean> {
-    return this.postCall((calls) => calls.doComplaintUser(user, type));
-  }
-
-  doComplaintPostUser(post: Id, type: number): Observable<boolean> {
-    return this.postCall((calls) => calls.doComplaintPostUser(post, type));
-  }
-
-  doComplaintPostCompany(post: Id, type: number): Observable<boolean> {
-    return this.postCall((calls) => calls.doComplaintPostCompany(post, type));
-  }
-
-  doComplaintPostProduct(post: Id, type: number): Observable<boolean> {
-    return this.postCall((calls) => calls.doComplaintPostProduct(post, type));
-  }
-
-  doComplaintProductKomment(comment: Id, type: number): Observable<boolean> {
-    return this.postCall((calls) => calls.doComplaintProductKomment(comment, type));
-  }
-
-  doComplaintItVc(article: Id, type: number): Observable<boolean> {
-    return this.postCall((calls) => calls.doComplaintItVc(article, type));
-  }
-
-  // Comments.
-
-  sendKomment(form: FormData): Observable<MessageReply> {
-    return this.komments.post<MessageReply>('sendKomment', form);
-  }
-
-  /** A call made at once when the post calls' code is here, else once it has arrived. */
-  private postCall<T>(call: (calls: ProfilePostCalls) => Observable<T>): Observable<T> {
-    const made = (code: PostCallsCode) =>
-      call((this.postCalls ??= new code.ProfilePostCalls(this.api, this.posts)));
-    return postCallsCode
-      ? made(postCallsCode)
-      : defer(() => loadProfilePostCalls()).pipe(switchMap(made));
   }
 
   /** The query's pairs go in the order they are written. */

@@ -23,7 +23,7 @@ import { AuthService } from './auth.service';
 import { FirstScreen } from '../native/first-screen';
 import { PageEventsService } from '../native/page-events.service';
 import { NativeRuntimeService } from '../native/native-runtime.service';
-import { ProfileService } from './profile.service';
+import { ProfileStore } from './profile-store';
 import { HubLoader } from '../realtime/hub-loader';
 import type { SignalRService } from '../realtime/signal-r.service';
 import { readEither } from '../backend/record-reader';
@@ -119,15 +119,15 @@ type HubHandler = (...args: unknown[]) => void;
  * own short id, the current company with the list of the user's companies, the rights there and
  * the incoming company requests. Filled once from the server (or, in the phone app, from the
  * offline snapshot first) and shared by the layouts, the dock, the guard and the pages; the
- * profile and the bell list stay in their holders of `ProfileService`, the sign-in flag in
- * `isAuth` of `AuthService`, the current company id in `currentCompany` of `ProfileService`.
+ * profile and the bell list stay in their holders of `ProfileStore`, the sign-in flag in
+ * `isAuth` of `AuthService`, the current company id in `currentCompany` of `ProfileStore`.
  */
 @Injectable({ providedIn: 'root' })
 export class SessionStore {
   private readonly authService = inject(AuthService);
   private readonly authStorage = inject(AuthStorageService);
   private readonly native = inject(NativeRuntimeService);
-  private readonly profileService = inject(ProfileService);
+  private readonly profileStore = inject(ProfileStore);
   private readonly injector = inject(Injector);
   private readonly companySource$ = inject(SESSION_COMPANY_SOURCE);
 
@@ -160,7 +160,7 @@ export class SessionStore {
       this.loadCurrentCompany();
     }
   };
-  private readonly onRefreshNotification: HubHandler = () => this.profileService.getNotifications();
+  private readonly onRefreshNotification: HubHandler = () => this.profileStore.getNotifications();
   private readonly onRefreshEmploymentRequests: HubHandler = () => this.loadEmploymentRequests();
   readonly hubHandlers: readonly (readonly [string, HubHandler])[] = [
     ['refreshCurrentCompanyAndEmploeyCompanies', this.onRefreshCurrentCompany],
@@ -253,7 +253,7 @@ export class SessionStore {
     void this.injector
       .get(FirstScreen)
       .whenShown()
-      .then(() => this.profileService.getNotifications());
+      .then(() => this.profileStore.getNotifications());
     this.loadPartners();
     this.companySource$
       .pipe(
@@ -300,7 +300,7 @@ export class SessionStore {
       this.checkSignedIn();
       // The bell's lists; the company's answer asks the employment requests again as well.
       if (this.authStorage.hasToken()) {
-        this.profileService.getNotifications();
+        this.profileStore.getNotifications();
         this.loadPartners();
         this.loadEmploymentRequests();
       }
@@ -364,7 +364,7 @@ export class SessionStore {
     });
     this.employmentRequestsHeader.next(null);
     if (snapshot.profile) {
-      this.profileService.myProfile.next(snapshot.profile);
+      this.profileStore.myProfile.next(snapshot.profile);
     }
     this.setSignIn('offline');
     return true;
@@ -408,8 +408,8 @@ export class SessionStore {
   private onSignedIn(): void {
     this.loadCurrentCompany();
     this.setSignIn('signedIn');
-    this.profileService.loadMyProfileIfEmpty();
-    this.profileService.getMyShortId().subscribe({
+    this.profileStore.loadMyProfileIfEmpty();
+    this.profileStore.getMyShortId().subscribe({
       next: (reply) => {
         const shortId = readEither(reply, 'shortId');
         this.myShortId.next(typeof shortId === 'string' ? shortId : '');
@@ -444,7 +444,7 @@ export class SessionStore {
       listMyCompanyWhereIisEmploey: Array.isArray(reply?.result) ? reply.result : [],
     });
     // Pages that follow the current company id get it from the same answer.
-    this.profileService.currentCompany.next(currentIdCompany);
+    this.profileStore.currentCompany.next(currentIdCompany);
     if (currentIdCompany > 0) {
       this.loadEmploymentRequests();
     } else {

@@ -5,7 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { environment } from '../../../environments/environment';
 import { FakeHubConnection, provideFakeHubConnection } from '../../../testing/fake-hub-connection';
 import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
-import { ProfileService } from '../session/profile.service';
+import { ProfileStore } from '../session/profile-store';
 import { COMPANY_AGREEDING_RELOADERS } from './company-agreeding-reloaders';
 import { RootHubHandlers } from './root-hub-handlers';
 
@@ -57,7 +57,7 @@ describe('RootHubHandlers', () => {
     expect(EVENTS.map((event) => hub.handlerCount(event))).toEqual([0, 0, 1]);
     hub.emit('UpdateOnlineUsers', ['abc']);
     expect(layoutHandler).toHaveBeenCalledWith(['abc']);
-    expect(TestBed.inject(ProfileService).onlineUsers.value).toEqual([]);
+    expect(TestBed.inject(ProfileStore).onlineUsers.value).toEqual([]);
   });
 
   it('reloads the profile into its holder on "refreshUserData"', () => {
@@ -67,7 +67,7 @@ describe('RootHubHandlers', () => {
     http
       .expectOne(environment.url + '/api/Profile/getMyProfile')
       .flush({ result: { shortId: 'u1', name: 'Анна' } });
-    expect(TestBed.inject(ProfileService).myProfile.value).toMatchObject({ shortId: 'u1' });
+    expect(TestBed.inject(ProfileStore).myProfile.value).toMatchObject({ shortId: 'u1' });
   });
 
   it('asks both lists of companies awaiting verification on "refreshCompanyInfo"', () => {
@@ -86,7 +86,7 @@ describe('RootHubHandlers', () => {
       ['a1', { shortId: 'c3' }],
     ],
   ])('%s', (_case, payload, expected) => {
-    const profile = TestBed.inject(ProfileService);
+    const profile = TestBed.inject(ProfileStore);
     profile.onlineUsers.next(['old']);
     handlers.add();
     hub.emit('UpdateOnlineUsers', payload);

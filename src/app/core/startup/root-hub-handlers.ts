@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { COMPANY_AGREEDING_RELOADERS } from './company-agreeding-reloaders';
 import { OnlineUser } from '../session/profile.models';
-import { ProfileService } from '../session/profile.service';
+import { ProfileStore } from '../session/profile-store';
 import { SignalRService } from '../realtime/signal-r.service';
 import { isRecord } from '../backend/record-guards';
 
@@ -14,11 +14,11 @@ function isOnlineUserEntry(entry: unknown): entry is OnlineUser {
 @Injectable({ providedIn: 'root' })
 export class RootHubHandlers {
   private readonly signalR = inject(SignalRService);
-  private readonly profileService = inject(ProfileService);
+  private readonly profileStore = inject(ProfileStore);
   private readonly companyReloaders = inject(COMPANY_AGREEDING_RELOADERS);
   private added = false;
 
-  private readonly refreshUserData = (): void => this.profileService.getMyProfile();
+  private readonly refreshUserData = (): void => this.profileStore.getMyProfile();
 
   // Both lists of companies awaiting verification, whoever the user is; the reloaders decide
   // whose the administrator's list is.
@@ -30,9 +30,7 @@ export class RootHubHandlers {
   // An absent list means nobody is online; entries that are neither a short id nor a record
   // with one would break the readers' comparison, so they are left out.
   private readonly updateOnlineUsers = (users: unknown): void => {
-    this.profileService.onlineUsers.next(
-      Array.isArray(users) ? users.filter(isOnlineUserEntry) : [],
-    );
+    this.profileStore.onlineUsers.next(Array.isArray(users) ? users.filter(isOnlineUserEntry) : []);
   };
 
   /** Whether or not the connection is open yet: events arrive only once it is. */

@@ -17,7 +17,7 @@ import { widgetScope } from '../../core/widgets';
 import { failureOrReason } from '../../core/backend';
 import { ComplaintDialogComponent } from '../../core/ui/complaint-reasons';
 import { ModalFrameComponent } from '../../core/ui/modal-frame';
-import { ProfileService } from '../../core/session';
+import { ProfileStore } from '../../core/session';
 import { ComposerContent } from '../../editing/composer-content';
 import { MyTextAreaComponent } from '../../editing/my-text-area/my-text-area.component';
 import {
@@ -50,7 +50,7 @@ const COMPLAIN_KOMMENT = 'complaintUserAnswerKomment';
 })
 export class ConversationDialogsComponent implements AfterViewInit {
   private readonly conversationService = inject(ConversationService);
-  private readonly profileService = inject(ProfileService);
+  private readonly profileStore = inject(ProfileStore);
   private readonly widgets = widgetScope();
   private readonly toastr = inject(ToastrService);
 
@@ -73,7 +73,7 @@ export class ConversationDialogsComponent implements AfterViewInit {
   ];
   protected readonly complaintDialogs = [COMPLAIN_ANSWER, COMPLAIN_KOMMENT];
 
-  private readonly reasons = toSignal(this.profileService.complaintType, {
+  private readonly reasons = toSignal(this.profileStore.complaintType, {
     initialValue: { res: [] },
   });
   protected readonly complaintType = computed(() => {
@@ -92,7 +92,7 @@ export class ConversationDialogsComponent implements AfterViewInit {
   };
 
   constructor() {
-    this.profileService.loadCompalaintTypeIfEmpty();
+    this.profileStore.loadCompalaintTypeIfEmpty();
     inject(DestroyRef).onDestroy(() => {
       this.requests.unsubscribe();
       this.widgets.offWidgetEvent('#' + EDIT_ANSWER, 'hidden.bs.modal.conversation');

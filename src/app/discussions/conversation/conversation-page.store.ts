@@ -5,7 +5,7 @@ import { ToastrService } from '../../core/ui/toasts';
 import { Observable, map, merge, tap } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
-import { AuthStorageService, ProfileService } from '../../core/session';
+import { AuthStorageService, ProfileStore } from '../../core/session';
 import {
   BrowserNavigationService,
   FileDownloadService,
@@ -76,7 +76,7 @@ export class ConversationPageStore {
   private readonly infoAnswers = new LatestAnswer();
   private readonly signalR = inject(SignalRService);
   private readonly authStorage = inject(AuthStorageService);
-  private readonly profileService = inject(ProfileService);
+  private readonly profileStore = inject(ProfileStore);
   private readonly navigation = inject(BrowserNavigationService);
   private readonly downloads = inject(FileDownloadService);
   private readonly mobileHeader = inject(MobileHeaderService);
@@ -104,7 +104,7 @@ export class ConversationPageStore {
   readonly isNativeApp = signal(inject(NativeRuntimeService).isNativeApp());
   readonly activeTab = signal<Tab>('discussion');
 
-  private readonly myProfile = toSignal(this.profileService.myProfile, { initialValue: null });
+  private readonly myProfile = toSignal(this.profileStore.myProfile, { initialValue: null });
   readonly myShortId = computed(() => this.myProfile()?.shortId ?? '');
   readonly descriptionHtml = computed<SafeHtml>(() =>
     this.sanitizer.toSafeHtml(getSanitizedText(this.conversation()?.text)),

@@ -4,7 +4,7 @@ import { provideRouter } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
 
 import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
-import { ProfileService } from '../../core/session';
+import { ProfileStore } from '../../core/session';
 import { ToastrService } from '../../core/ui/toasts';
 import { CommentView } from './comment-card.component';
 import {
@@ -76,7 +76,7 @@ describe('CommentListComponent', () => {
         provideRouter([]),
         ...provideFakeNativeShell(),
         { provide: ToastrService, useValue: { error: vi.fn(), warning: vi.fn() } },
-        { provide: ProfileService, useValue: { onlineUsers: online } },
+        { provide: ProfileStore, useValue: { onlineUsers: online } },
       ],
     });
     const fixture = TestBed.createComponent(host);

@@ -197,21 +197,8 @@ describe('PostService', () => {
     ],
     ['Post/sendProductPost', (s) => s.sendProductPost(form), 'POST', form],
     ['Post/sendProductKomment', (s) => s.sendProductKomment(form), 'POST', form],
-    [
-      'Profile/toggleLikeProductPost',
-      (s) => s.toggleLikeProductPost(5, true),
-      'POST',
-      { IdPost: 5, Checked: true },
-    ],
-    [
-      'Profile/saveEditProductPost',
-      (s) => s.saveEditProductPost(5, 'h'),
-      'POST',
-      { Id: 5, TextPost: 'h' },
-    ],
-    ['Profile/removePostProduct', (s) => s.removePostProduct(5), 'POST', { Id: 5 }],
     ['Post/sendCompanyPost', (s) => s.sendCompanyPost(form), 'POST', form],
-    ['Post/getLentaUserRecommendations', (s) => s.getLentaUserRecommendations(true), 'GET', null],
+    ['Post/getLentaUserRecommendations', (s) => s.getLentaUserRecommendations(), 'GET', null],
   ])('%s goes out with the token', (path, call, method, body) => {
     call(service).subscribe();
     const request = http.expectOne(environment.url + '/api/' + path);
@@ -293,53 +280,4 @@ describe('PostService feed calls and recommendations', () => {
       request.flush(true);
     },
   );
-
-  it('reads recommendations in either key case, drops those without a short id, asks once', () => {
-    const seen: unknown[] = [];
-    service.lentaUserRecommendations$.subscribe((list) => seen.push(list.map((u) => u.shortId)));
-    let first: unknown;
-    let second: unknown;
-    service.getLentaUserRecommendations().subscribe((list) => (first = list));
-    service.getLentaUserRecommendations().subscribe((list) => (second = list));
-    http
-      .expectOne(environment.url + '/api/Post/getLentaUserRecommendations')
-      .flush([
-        { UserId: 'u1', ShortId: 'anna', Name: 'Анна', FollowersCount: '4', IsFollowed: false },
-        { shortId: '', ShortId: 'pascal', name: 'Пустой' },
-        { userId: 'u3', shortId: 'ivan', isFollowed: true },
-        { userId: 'u4' },
-      ]);
-    expect(first).toEqual(second);
-    expect((first as { shortId: string }[]).map((u) => u.shortId)).toEqual(['anna', 'ivan']);
-    expect((first as { followersCount: number }[])[0].followersCount).toBe(4);
-    expect((first as object[])[0]).not.toHaveProperty('logoPath');
-    expect(seen).toEqual([[], ['anna']]);
-    service.getLentaUserRecommendations().subscribe();
-    http.expectNone(environment.url + '/api/Post/getLentaUserRecommendations');
-  });
-
-  it('hides a followed user and shows them again in place on unfollow', () => {
-    service.getLentaUserRecommendations().subscribe();
-    http
-      .expectOne(environment.url + '/api/Post/getLentaUserRecommendations')
-      .flush([{ shortId: 'a' }, { shortId: 'b' }, { shortId: 'c' }]);
-    const shown = () => service.lentaUserRecommendations$.value.map((u) => u.shortId);
-    service.applyLentaUserRecommendationFollowState({ TargetShortId: ' b ', IsFollowed: true });
-    expect(shown()).toEqual(['a', 'c']);
-    service.applyLentaUserRecommendationFollowState({ targetShortId: 'zz', isFollowed: true });
-    expect(shown()).toEqual(['a', 'c']);
-    service.applyLentaUserRecommendationFollowState({ targetShortId: 'b', isFollowed: 0 });
-    expect(shown()).toEqual(['a', 'b', 'c']);
-  });
-
-  it('asks again after a failed request, keeping no empty cache', () => {
-    service.getLentaUserRecommendations().subscribe({ error: () => undefined });
-    http
-      .expectOne(environment.url + '/api/Post/getLentaUserRecommendations')
-      .flush(null, { status: 500, statusText: 'Error' });
-    service.getLentaUserRecommendations().subscribe();
-    http.expectOne(environment.url + '/api/Post/getLentaUserRecommendations').flush(null);
-    service.getLentaUserRecommendations().subscribe();
-    http.expectNone(environment.url + '/api/Post/getLentaUserRecommendations');
-  });
 });

@@ -1,14 +1,21 @@
 import { Injectable } from '@angular/core';
-import { BehaviorSubject, Observable, Subject, finalize, map, of, shareReplay } from 'rxjs';
+import { Observable, Subject, defer, switchMap } from 'rxjs';
 
-import { backendController, readEither } from '../../core/backend';
+import { loadOnce } from '../../core/async';
+import { backendController } from '../../core/backend';
+import type {
+  LentaLandingReply,
+  LikeReply,
+  MessageReply,
+  PostEditFilesReply,
+  SubscriptionsReply,
+} from '../../core/session';
+import type { ProfilePostCalls } from './profile-post-calls';
 import {
   FeedPage,
   FeedPost,
   FeedSubscriptionReply,
   HasNewsReply,
-  LentaFollowStateChange,
-  LentaUserRecommendation,
   PinReply,
   PostKomment,
   PostKommentRemovedEvent,
@@ -20,48 +27,30 @@ import {
   PostUpdatedEvent,
 } from './post.models';
 
-const RECOMMENDATION_KEYS = [
-  'userId',
-  'shortId',
-  'name',
-  'familia',
-  'logoPath',
-  'followersCount',
-  'isTessalinePartner',
-  'isFollowed',
-] as const;
+type Id = number | string;
 
-const text = (value: unknown): string =>
-  value === undefined || value === null ? '' : String(value);
+/** A post edit with files: the post, its text, the photos it keeps and the files it adds. */
+type PostFilesEdit = [
+  id: Id,
+  text: string | null | undefined,
+  keptPhotos?: readonly string[],
+  files?: readonly Blob[],
+];
 
-/** Missing, false, 0 and an empty text are false. */
-const flag = (value: unknown): boolean => value === true || (!!value && value !== 'false');
+type PostCallsCode = typeof import('./profile-post-calls');
 
-/** One raw recommendation, keys in either case, to the shape the feed shows. */
-export function normalizeLentaUserRecommendation(raw: unknown): LentaUserRecommendation {
-  const record = (typeof raw === 'object' && raw !== null ? raw : {}) as Record<string, unknown>;
-  const values = Object.fromEntries(
-    RECOMMENDATION_KEYS.map((key) => [key, readEither(record, key)]),
-  );
-  const followers = Number(values['followersCount']);
-  const logo = values['logoPath'];
-  const user: LentaUserRecommendation = {
-    userId: text(values['userId']),
-    shortId: text(values['shortId']),
-    name: text(values['name']),
-    familia: text(values['familia']),
-    followersCount: Number.isFinite(followers) ? followers : 0,
-    isTessalinePartner: flag(values['isTessalinePartner']),
-    isFollowed: flag(values['isFollowed']),
-  };
-  if (logo !== undefined && logo !== null) {
-    user.logoPath = String(logo);
-  }
-  return user;
-}
+// The likes, edits, removals and complaints come with the first of them, and are made at once
+// from then on.
+let postCallsCode: PostCallsCode | null = null;
+
+/** Loads the like, edit, removal and complaint calls once; a failed load is asked again next time. */
+export const loadProfilePostCalls: () => Promise<PostCallsCode> = loadOnce(() =>
+  import('./profile-post-calls').then((code) => (postCallsCode = code)),
+);
 
 /**
- * The client of the Post and Komments controllers, and the feed's live events. The main layout
+ * The client of the Post and Komments controllers, with the Profile controller's calls on posts
+ * (likes, edits, removals, complaints), and the feed's live events. The main layout
  * is the events' only source; pages that show posts listen and match items by id and source.
  * Plain subjects: a late listener gets nothing old. Failures reach the caller unchanged.
  */
@@ -70,6 +59,7 @@ export class PostService {
   private readonly postApi = backendController('Post');
   private readonly kommentsApi = backendController('Komments');
   private readonly profileApi = backendController('Profile');
+  private postCalls: ProfilePostCalls | null = null;
 
   private readonly newPosts = new Subject<FeedPost>();
   private readonly newKomments = new Subject<PostKomment>();
@@ -93,11 +83,6 @@ export class PostService {
     this.updatedKomments.asObservable();
   readonly postKommentRemoved$: Observable<PostKommentRemovedEvent> =
     this.removedKomments.asObservable();
-
-  private recommendations: LentaUserRecommendation[] | null = null;
-  private recommendationsInFlight: Observable<LentaUserRecommendation[]> | null = null;
-  /** The recommended users not yet followed, in the server's order. */
-  readonly lentaUserRecommendations$ = new BehaviorSubject<LentaUserRecommendation[]>([]);
 
   emitNewPost(post: FeedPost): void {
     this.newPosts.next(post);
@@ -137,56 +122,9 @@ export class PostService {
 
   // ---- Recommendations ----
 
-  /**
-   * Fills the cache once: a cached list (an empty one too) answers at once, a request in flight
-   * is shared, and only `refresh` asks again. The feed reads the list from the holder.
-   */
-  getLentaUserRecommendations(refresh = false): Observable<LentaUserRecommendation[]> {
-    if (!refresh && this.recommendations) {
-      return of(this.visibleLentaUserRecommendations());
-    }
-    if (!refresh && this.recommendationsInFlight) {
-      return this.recommendationsInFlight;
-    }
-    const request = this.postApi.get<unknown>('getLentaUserRecommendations').pipe(
-      map((reply) => {
-        const list = (Array.isArray(reply) ? reply : [])
-          .map((raw) => normalizeLentaUserRecommendation(raw))
-          .filter((user) => user.shortId !== '');
-        this.recommendations = list;
-        this.lentaUserRecommendations$.next(this.visibleLentaUserRecommendations());
-        return list;
-      }),
-      finalize(() => {
-        if (this.recommendationsInFlight === request) {
-          this.recommendationsInFlight = null;
-        }
-      }),
-      shareReplay({ bufferSize: 1, refCount: false }),
-    );
-    this.recommendationsInFlight = request;
-    return request;
-  }
-
-  applyLentaUserRecommendationFollowState(change: LentaFollowStateChange | null | undefined): void {
-    const shortId = text(readEither(change, 'targetShortId')).trim();
-    if (!shortId || !this.recommendations) {
-      return;
-    }
-    const entry = this.recommendations.find((user) => user.shortId === shortId);
-    if (!entry) {
-      return;
-    }
-    entry.isFollowed = flag(readEither(change, 'isFollowed'));
-    this.lentaUserRecommendations$.next(this.visibleLentaUserRecommendations());
-  }
-
-  visibleLentaUserRecommendations(): LentaUserRecommendation[] {
-    return (this.recommendations ?? []).filter((user) => !user.isFollowed);
-  }
-
-  normalizeLentaUserRecommendation(raw: unknown): LentaUserRecommendation {
-    return normalizeLentaUserRecommendation(raw);
+  /** Raw records, keys in either case; `LentaRecommendationsStore` reads and keeps them. */
+  getLentaUserRecommendations(): Observable<unknown> {
+    return this.postApi.get<unknown>('getLentaUserRecommendations');
   }
 
   // ---- Feeds and walls ----
@@ -354,21 +292,6 @@ export class PostService {
     });
   }
 
-  toggleLikeProductPost(postId: number, liked: boolean): Observable<unknown> {
-    return this.profileApi.post<unknown>('toggleLikeProductPost', {
-      IdPost: postId,
-      Checked: liked,
-    });
-  }
-
-  saveEditProductPost(id: number, html: string): Observable<PostSendReply> {
-    return this.profileApi.post<PostSendReply>('saveEditProductPost', { Id: id, TextPost: html });
-  }
-
-  removePostProduct(id: number): Observable<PostSendReply> {
-    return this.profileApi.post<PostSendReply>('removePostProduct', { Id: id });
-  }
-
   // ---- Company news ----
 
   hasNewsCompany(companyId: number): Observable<HasNewsReply> {
@@ -399,5 +322,127 @@ export class PostService {
   /** Parts "message", "idPostCompany"; the stored comment comes back through the hub. */
   sendKommentCompanyPost(form: FormData): Observable<unknown> {
     return this.kommentsApi.post<unknown>('sendKommentCompanyPost', form);
+  }
+
+  // ---- The home page and the feed's first filter ----
+
+  getLentaLanding(): Observable<LentaLandingReply> {
+    return this.profileApi.get<LentaLandingReply>('getLentaLanding');
+  }
+
+  hasAnySubscriptions(): Observable<SubscriptionsReply> {
+    return this.profileApi.get<SubscriptionsReply>('hasAnySubscriptions');
+  }
+
+  /** Parts "message" and "idItVc": a comment on a skill article. */
+  sendKomment(form: FormData): Observable<MessageReply> {
+    return this.kommentsApi.post<MessageReply>('sendKomment', form);
+  }
+
+  // ---- Likes (`Checked` is the new state), edits, removals and complaints ----
+
+  toggleLikePost(id: Id, liked: boolean): Observable<LikeReply> {
+    return this.postCall((calls) => calls.toggleLikePost(id, liked));
+  }
+
+  toggleLikeCompanyPost(id: Id, liked: boolean): Observable<LikeReply> {
+    return this.postCall((calls) => calls.toggleLikeCompanyPost(id, liked));
+  }
+
+  toggleLikeProductPost(id: Id, liked: boolean): Observable<LikeReply> {
+    return this.postCall((calls) => calls.toggleLikeProductPost(id, liked));
+  }
+
+  toggleLikeProductKomment(id: Id, liked: boolean): Observable<LikeReply> {
+    return this.postCall((calls) => calls.toggleLikeProductKomment(id, liked));
+  }
+
+  toggleLikeItvc(id: Id, liked: boolean): Observable<LikeReply> {
+    return this.postCall((calls) => calls.toggleLikeItvc(id, liked));
+  }
+
+  toggleLikeKomment(id: Id, liked: boolean): Observable<LikeReply> {
+    return this.postCall((calls) => calls.toggleLikeKomment(id, liked));
+  }
+
+  saveEditPost(id: Id, text: string): Observable<MessageReply> {
+    return this.postCall((calls) => calls.saveEditPost(id, text));
+  }
+
+  saveEditCompanyPost(id: Id, text: string): Observable<MessageReply> {
+    return this.postCall((calls) => calls.saveEditCompanyPost(id, text));
+  }
+
+  saveEditProductPost(id: Id, text: string): Observable<MessageReply> {
+    return this.postCall((calls) => calls.saveEditProductPost(id, text));
+  }
+
+  saveEditProductKomment(id: Id, text: string): Observable<MessageReply> {
+    return this.postCall((calls) => calls.saveEditProductKomment(id, text));
+  }
+
+  saveEditPostWithFiles(...edit: PostFilesEdit): Observable<PostEditFilesReply> {
+    return this.postCall((calls) => calls.saveEditWithFiles('saveEditPostWithFiles', ...edit));
+  }
+
+  saveEditCompanyPostWithFiles(...edit: PostFilesEdit): Observable<PostEditFilesReply> {
+    return this.postCall((calls) =>
+      calls.saveEditWithFiles('saveEditCompanyPostWithFiles', ...edit),
+    );
+  }
+
+  saveEditProductPostWithFiles(...edit: PostFilesEdit): Observable<PostEditFilesReply> {
+    return this.postCall((calls) =>
+      calls.saveEditWithFiles('saveEditProductPostWithFiles', ...edit),
+    );
+  }
+
+  removePost(id: Id): Observable<MessageReply> {
+    return this.postCall((calls) => calls.removePost(id));
+  }
+
+  removePostCompany(id: Id): Observable<MessageReply> {
+    return this.postCall((calls) => calls.removePostCompany(id));
+  }
+
+  removePostProduct(id: Id): Observable<MessageReply> {
+    return this.postCall((calls) => calls.removePostProduct(id));
+  }
+
+  removeProductKomment(id: Id): Observable<MessageReply> {
+    return this.postCall((calls) => calls.removeProductKomment(id));
+  }
+
+  doComplaintUser(user: string, type: number): Observable<boolean> {
+    return this.postCall((calls) => calls.doComplaintUser(user, type));
+  }
+
+  doComplaintPostUser(post: Id, type: number): Observable<boolean> {
+    return this.postCall((calls) => calls.doComplaintPostUser(post, type));
+  }
+
+  doComplaintPostCompany(post: Id, type: number): Observable<boolean> {
+    return this.postCall((calls) => calls.doComplaintPostCompany(post, type));
+  }
+
+  doComplaintPostProduct(post: Id, type: number): Observable<boolean> {
+    return this.postCall((calls) => calls.doComplaintPostProduct(post, type));
+  }
+
+  doComplaintProductKomment(comment: Id, type: number): Observable<boolean> {
+    return this.postCall((calls) => calls.doComplaintProductKomment(comment, type));
+  }
+
+  doComplaintItVc(article: Id, type: number): Observable<boolean> {
+    return this.postCall((calls) => calls.doComplaintItVc(article, type));
+  }
+
+  /** A call made at once when the calls' code is here, else once it has arrived. */
+  private postCall<T>(call: (calls: ProfilePostCalls) => Observable<T>): Observable<T> {
+    const made = (code: PostCallsCode) =>
+      call((this.postCalls ??= new code.ProfilePostCalls(this.profileApi, this.postApi)));
+    return postCallsCode
+      ? made(postCallsCode)
+      : defer(() => loadProfilePostCalls()).pipe(switchMap(made));
   }
 }

@@ -4,7 +4,7 @@ import { Observable } from 'rxjs';
 
 import { asPositiveId } from '../../core/backend';
 import { SeoStructuredDataService } from '../../core/seo';
-import { ProfileService } from '../../core/session';
+import { ProfileStore } from '../../core/session';
 import { widgetScope } from '../../core/widgets';
 import { ComposerContent } from '../../editing/composer-content';
 import { CardMenu, MenuCall } from '../card-dialogs/card-menu';
@@ -48,7 +48,7 @@ export class KommentMenuActions extends CardMenu {
   private readonly postService = inject(PostService);
   private readonly community = injectCommunityCalls();
   private readonly conversation = injectConversationCalls();
-  private readonly profileService = inject(ProfileService);
+  private readonly profileStore = inject(ProfileStore);
   private readonly seo = inject(SeoStructuredDataService);
 
   private currentEditSourse = '';
@@ -68,10 +68,10 @@ export class KommentMenuActions extends CardMenu {
       rich: () => host.useRichEditComposer(),
       widgets: widgetScope(),
     });
-    this.profileService.complaintType
+    this.profileStore.complaintType
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((value) => this.reasons.set(value));
-    this.profileService.loadCompalaintTypeIfEmpty();
+    this.profileStore.loadCompalaintTypeIfEmpty();
   }
 
   protected editInputs(): Record<string, unknown> {

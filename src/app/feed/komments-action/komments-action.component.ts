@@ -17,7 +17,7 @@ import { Observable } from 'rxjs';
 import { loadOnce } from '../../core/async';
 import { viewerIsAuthor } from '../../core/backend';
 import { OnDemandDirective } from '../../core/pages';
-import { AuthService, ProfileService } from '../../core/session';
+import { AuthService, ProfileStore } from '../../core/session';
 import { RemovalHandover } from '../../core/ui';
 import { MenuCode } from '../card-dialogs/menu-code';
 import { KommentUpdatedEvent, PostKomment } from '../data/post.models';
@@ -66,7 +66,7 @@ export function kommentMenuOffers(
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class KommentsActionComponent implements OnDestroy {
-  private readonly profileService = inject(ProfileService);
+  private readonly profileStore = inject(ProfileStore);
   private readonly authService = inject(AuthService);
   private readonly injector = inject(Injector);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
@@ -82,7 +82,7 @@ export class KommentsActionComponent implements OnDestroy {
   readonly kommentRemoved = output<number>();
 
   private readonly signedIn = toSignal(this.authService.isAuth, { initialValue: false });
-  private readonly myProfile = toSignal(this.profileService.myProfile, { initialValue: null });
+  private readonly myProfile = toSignal(this.profileStore.myProfile, { initialValue: null });
 
   readonly offers = computed(() => {
     const komment = this.komment();

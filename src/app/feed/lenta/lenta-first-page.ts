@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { AuthStorageService, ProfileService, SubscriptionsReply } from '../../core/session';
+import { AuthStorageService, SubscriptionsReply } from '../../core/session';
 import { EarlyAnswers } from '../../core/backend';
 import { FeedPage } from '../data/post.models';
 import { PostService } from '../data/post.service';
@@ -24,7 +24,6 @@ export function firstSortOf(reply: SubscriptionsReply | null | undefined): Lenta
 @Injectable({ providedIn: 'root' })
 export class LentaFirstPage {
   private readonly postService = inject(PostService);
-  private readonly profileService = inject(ProfileService);
   private readonly authStorage = inject(AuthStorageService);
   private readonly early = new EarlyAnswers();
 
@@ -35,7 +34,7 @@ export class LentaFirstPage {
     }
     // Subscribed before the feed is: the page is asked for as soon as the sort is known.
     this.early
-      .start(this.subscriptionsKey(), () => this.profileService.hasAnySubscriptions())
+      .start(this.subscriptionsKey(), () => this.postService.hasAnySubscriptions())
       .subscribe({
         next: (reply) => this.startPage(firstSortOf(reply)),
         error: () => undefined,
@@ -43,7 +42,7 @@ export class LentaFirstPage {
   }
 
   hasAnySubscriptions(): Observable<SubscriptionsReply> {
-    return this.early.take(this.subscriptionsKey(), this.profileService.hasAnySubscriptions());
+    return this.early.take(this.subscriptionsKey(), this.postService.hasAnySubscriptions());
   }
 
   getLenta(skip: number, take: number, sort: LentaSort): Observable<FeedPage> {

@@ -2,7 +2,7 @@ import { DestroyRef, Injectable, WritableSignal, inject, signal } from '@angular
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Observable } from 'rxjs';
 
-import { AuthStorageService, ProfileService, SessionStore } from '../../core/session';
+import { AuthStorageService, ProfileStore, SessionStore } from '../../core/session';
 import { PageDomService, PaintTimingService } from '../../core/native';
 import { CoalescedReload, asPositiveId } from '../../core/backend';
 import { keptPage, PagedList } from '../../core/pages';
@@ -19,6 +19,7 @@ import {
   LentaUserRecommendation,
 } from '../data/post.models';
 import { PostService } from '../data/post.service';
+import { LentaRecommendationsStore } from '../data/lenta-recommendations.store';
 import * as list from '../shared/feed-list';
 import { failureText, postKey } from '../shared/feed-records';
 import { injectCommunityCalls, injectConversationCalls } from '../shared/source-calls';
@@ -46,8 +47,9 @@ export { LENTA_PAGE_SIZE, type LentaSort } from './lenta-first-page';
 @Injectable()
 export class LentaPageStore {
   private readonly postService = inject(PostService);
+  private readonly recommendations = inject(LentaRecommendationsStore);
   private readonly firstPage = inject(LentaFirstPage);
-  private readonly profileService = inject(ProfileService);
+  private readonly profileStore = inject(ProfileStore);
   private readonly community = injectCommunityCalls();
   private readonly conversation = injectConversationCalls();
   private readonly authStorage = inject(AuthStorageService);
@@ -85,7 +87,7 @@ export class LentaPageStore {
   readonly currentNameCompany = signal('');
   readonly complaintType = signal<ComplaintReason[]>([]);
   readonly recommendedUsers = signal<LentaUserRecommendation[]>([]);
-  readonly onlineUsers = toSignal(this.profileService.onlineUsers, { initialValue: [] });
+  readonly onlineUsers = toSignal(this.profileStore.onlineUsers, { initialValue: [] });
   readonly postSending = signal(false);
   readonly postResetKey = signal(0);
   /** Per card, by source and id: its comment send under way, and its composer's reset key. */
@@ -132,12 +134,10 @@ export class LentaPageStore {
       this.currentNameCompany.set(company.currentNameCompany);
       this.haveCurrentCompanyId.set(company.haveCurrentCompanyId);
     });
-    this.profileService.complaintType
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((value) => {
-        const reasons = (value as { res?: unknown } | null)?.res ?? value;
-        this.complaintType.set(Array.isArray(reasons) ? (reasons as ComplaintReason[]) : []);
-      });
+    this.profileStore.complaintType.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((value) => {
+      const reasons = (value as { res?: unknown } | null)?.res ?? value;
+      this.complaintType.set(Array.isArray(reasons) ? (reasons as ComplaintReason[]) : []);
+    });
     this.followStreams();
     // Behind the page's first paint: its head, and the complaint reasons only the dialogs show.
     // A first page that comes meanwhile writes the head once its cards are painted instead.
@@ -146,7 +146,7 @@ export class LentaPageStore {
       this.timers.later(() => this.writeStructuredData(), 500);
     });
     this.destroyRef.onDestroy(
-      this.paintTiming.afterNextPaint(() => this.profileService.loadCompalaintTypeIfEmpty()),
+      this.paintTiming.afterNextPaint(() => this.profileStore.loadCompalaintTypeIfEmpty()),
     );
   }
 
@@ -281,7 +281,9 @@ export class LentaPageStore {
       update((posts) => list.applyPostLike(posts, event)),
     );
     follow(this.postService.refreshAllLenta$, (payload) => {
-      this.postService.applyLentaUserRecommendationFollowState(payload as Record<string, unknown>);
+      this.recommendations.applyLentaUserRecommendationFollowState(
+        payload as Record<string, unknown>,
+      );
       this.hubReloads.request();
     });
     follow(this.postService.postUnpublished$, (event) => this.removePost(event));
@@ -409,10 +411,10 @@ export class LentaPageStore {
 
   private loadRecommendations(): void {
     if (!this.authStorage.hasToken()) return;
-    this.postService.lentaUserRecommendations$
+    this.recommendations.lentaUserRecommendations$
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((users) => this.recommendedUsers.set(users));
-    this.postService
+    this.recommendations
       .getLentaUserRecommendations()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({ error: (error: unknown) => appLog.warn('Рекомендации не загружены', error) });

@@ -5,7 +5,7 @@ import { Observable } from 'rxjs';
 
 import { ClipboardService } from '../../core/native';
 import type { WidgetScope } from '../../core/widgets';
-import { ProfileService, PostEditFilesReply } from '../../core/session';
+import { PostEditFilesReply } from '../../core/session';
 import { asPositiveId, readEither } from '../../core/backend';
 import { SeoStructuredDataService } from '../../core/seo';
 import { ComposerAttachment, ComposerContent } from '../../editing/composer-content';
@@ -46,7 +46,6 @@ export interface PostMenuHost {
  * dialogs.
  */
 export class PostMenuActions extends CardMenu {
-  private readonly profileService = inject(ProfileService);
   private readonly postService = inject(PostService);
   private readonly community = injectCommunityCalls();
   private readonly conversation = injectConversationCalls();
@@ -190,10 +189,10 @@ export class PostMenuActions extends CardMenu {
       string,
       [() => Observable<unknown>, (reply: unknown) => boolean, string | null]
     > = {
-      user: [() => this.profileService.saveEditPost(id, text), isSuccess, null],
-      company: [() => this.profileService.saveEditCompanyPost(id, text), isSuccess, null],
-      product: [() => this.profileService.saveEditProductPost(id, text), isSuccess, null],
-      productKomment: [() => this.profileService.saveEditProductKomment(id, text), isSuccess, null],
+      user: [() => this.postService.saveEditPost(id, text), isSuccess, null],
+      company: [() => this.postService.saveEditCompanyPost(id, text), isSuccess, null],
+      product: [() => this.postService.saveEditProductPost(id, text), isSuccess, null],
+      productKomment: [() => this.postService.saveEditProductKomment(id, text), isSuccess, null],
       conversationAnswer: [
         () => this.conversation.call((c) => c.saveEditAnswer(id, text)),
         isSuccess,
@@ -235,9 +234,9 @@ export class PostMenuActions extends CardMenu {
     const kept = content.existingFiles ?? [];
     const files = (content.files ?? []).map((entry) => entry.file);
     const calls: Record<string, () => Observable<PostEditFilesReply>> = {
-      user: () => this.profileService.saveEditPostWithFiles(id, text, kept, files),
-      company: () => this.profileService.saveEditCompanyPostWithFiles(id, text, kept, files),
-      product: () => this.profileService.saveEditProductPostWithFiles(id, text, kept, files),
+      user: () => this.postService.saveEditPostWithFiles(id, text, kept, files),
+      company: () => this.postService.saveEditCompanyPostWithFiles(id, text, kept, files),
+      product: () => this.postService.saveEditProductPostWithFiles(id, text, kept, files),
     };
     const call = calls[String(post.source)];
     if (!call) {
@@ -287,10 +286,10 @@ export class PostMenuActions extends CardMenu {
     const id = this.currentId;
     const communityId = asPositiveId(this.host.communityId());
     const calls: Record<string, [() => Observable<unknown>, (reply: unknown) => boolean] | null> = {
-      user: [() => this.profileService.removePost(id), isSuccess],
-      company: [() => this.profileService.removePostCompany(id), isSuccess],
-      product: [() => this.profileService.removePostProduct(id), isSuccess],
-      productKomment: [() => this.profileService.removeProductKomment(id), isSuccess],
+      user: [() => this.postService.removePost(id), isSuccess],
+      company: [() => this.postService.removePostCompany(id), isSuccess],
+      product: [() => this.postService.removePostProduct(id), isSuccess],
+      productKomment: [() => this.postService.removeProductKomment(id), isSuccess],
       conversationAnswer: [
         () => this.conversation.call((c) => c.removeConversationAnswer(id)),
         isSuccess,
@@ -335,18 +334,17 @@ export class PostMenuActions extends CardMenu {
     const text = String(id);
     const communityId = asPositiveId(this.host.communityId());
     const calls: Record<number, (() => Observable<unknown>) | null> = {
-      0: () => this.profileService.doComplaintPostUser(text, reason),
-      1: () => this.profileService.doComplaintPostCompany(text, reason),
-      2: () => this.profileService.doComplaintPostProduct(text, reason),
-      3: () => this.profileService.doComplaintProductKomment(text, reason),
+      0: () => this.postService.doComplaintPostUser(text, reason),
+      1: () => this.postService.doComplaintPostCompany(text, reason),
+      2: () => this.postService.doComplaintPostProduct(text, reason),
+      3: () => this.postService.doComplaintProductKomment(text, reason),
       5: communityId
         ? () => this.community.call((c) => c.complaintPost(communityId, id, Number(reason)))
         : null,
       6: () => this.conversation.call((c) => c.doComplaintConversationAnswer(text, Number(reason))),
     };
     const code = this.currentComplaintType();
-    const call =
-      code in calls ? calls[code] : () => this.profileService.doComplaintItVc(text, reason);
+    const call = code in calls ? calls[code] : () => this.postService.doComplaintItVc(text, reason);
     this.sendComplaintCall(id > 0 ? call : null);
   }
 

@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 
 import { environment } from '../../../environments/environment';
-import { APP_STORAGE, AuthService, UserProfile, ProfileService } from '../../core/session';
+import { APP_STORAGE, AuthService, UserProfile, ProfileStore } from '../../core/session';
 import { FakeStorage } from '../../../testing/fake-storage';
 import { FakeUiKit, settle } from '../../../testing/fake-ui-kit';
 import { repostCall } from '../komment-post/komment-post.component';
@@ -221,7 +221,7 @@ describe('rights on a card', () => {
     // The card's comment composer is a deferred part.
     await TestBed.compileComponents();
     TestBed.inject(AuthService).isAuth.next(true);
-    TestBed.inject(ProfileService).myProfile.next({ shortId } as UserProfile);
+    TestBed.inject(ProfileStore).myProfile.next({ shortId } as UserProfile);
   };
 
   it.each<[string, Partial<PostKomment>, string[]]>([

@@ -21,7 +21,7 @@ import { ToastrService } from '../../core/ui/toasts';
 import { Observable, finalize } from 'rxjs';
 
 import { widgetScope } from '../../core/widgets';
-import { ProfileService, isUserOnline, OnlineUser } from '../../core/session';
+import { ProfileStore, isUserOnline, OnlineUser } from '../../core/session';
 import { RemovalHandover, sendLike } from '../../core/ui';
 import { asPositiveId } from '../../core/backend';
 import { OnDemandDirective, OnDemandPart, paintedOnce } from '../../core/pages';
@@ -56,6 +56,7 @@ import { PostGalleryComponent } from './post-gallery.component';
 import { PostRepostComponent } from './post-repost.component';
 import { injectCommunityCalls, injectConversationCalls } from '../shared/source-calls';
 import { PersonComponent } from '../../core/ui/person';
+import { PostService } from '../data/post.service';
 
 export const DEFAULT_SHOWN_KOMMENTS = 3;
 
@@ -103,7 +104,8 @@ const composerCode = loadOnce(() =>
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PostComponent implements OnDestroy {
-  private readonly profileService = inject(ProfileService);
+  private readonly postService = inject(PostService);
+  private readonly profileStore = inject(ProfileStore);
   private readonly community = injectCommunityCalls();
   private readonly conversation = injectConversationCalls();
   private readonly sanitizer = inject(EditorContentSanitizerService);
@@ -172,7 +174,7 @@ export class PostComponent implements OnDestroy {
   readonly communityCommentsOpen = output<FeedPost>();
 
   protected readonly r = records;
-  private readonly myProfile = toSignal(this.profileService.myProfile, { initialValue: null });
+  private readonly myProfile = toSignal(this.profileStore.myProfile, { initialValue: null });
   /** Raised when the post's images were replaced: every gallery of the card starts again. */
   protected readonly galleryRestarts = signal(0);
   private likeRunning = false;
@@ -447,11 +449,11 @@ export class PostComponent implements OnDestroy {
 
   private likeCall(post: FeedPost, id: number, wanted: boolean): Observable<unknown> | null {
     const calls: Record<string, () => Observable<unknown>> = {
-      user: () => this.profileService.toggleLikePost(id, wanted),
-      company: () => this.profileService.toggleLikeCompanyPost(id, wanted),
-      product: () => this.profileService.toggleLikeProductPost(id, wanted),
-      productKomment: () => this.profileService.toggleLikeProductKomment(id, wanted),
-      itvc: () => this.profileService.toggleLikeItvc(id, wanted),
+      user: () => this.postService.toggleLikePost(id, wanted),
+      company: () => this.postService.toggleLikeCompanyPost(id, wanted),
+      product: () => this.postService.toggleLikeProductPost(id, wanted),
+      productKomment: () => this.postService.toggleLikeProductKomment(id, wanted),
+      itvc: () => this.postService.toggleLikeItvc(id, wanted),
       conversationAnswer: () =>
         this.conversation.call((c) => c.toggleLikeConversationAnswer(id, wanted)),
     };

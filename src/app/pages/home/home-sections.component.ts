@@ -24,7 +24,7 @@ import {
   ViewportService,
 } from '../../core/native';
 import { ownedTimers } from '../../core/async';
-import { isUserOnline, ProfileService } from '../../core/session';
+import { isUserOnline, ProfileStore } from '../../core/session';
 import {
   publicFileUrl,
   NO_COMPANY_LOGO,
@@ -76,7 +76,7 @@ export class HomeSectionsComponent {
   private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
   private readonly timers = ownedTimers();
   private readonly destroyRef = inject(DestroyRef);
-  private readonly onlineUsers = toSignal(inject(ProfileService).onlineUsers, {
+  private readonly onlineUsers = toSignal(inject(ProfileStore).onlineUsers, {
     initialValue: [],
   });
 

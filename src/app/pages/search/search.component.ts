@@ -7,7 +7,7 @@ import { distinctUntilChanged, map } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { CompanyCard } from '../../companies';
 import { NativeLinkDirective } from '../../core/native';
-import { isUserOnline, ProfileService } from '../../core/session';
+import { isUserOnline, ProfileStore } from '../../core/session';
 import { NO_COMPANY_LOGO, companyLogo, userPicture } from '../../core/backend';
 import { TagService } from '../../core/seo';
 import { RatingSpokenPipe } from '../../core/text';
@@ -38,7 +38,7 @@ export function informationBadge(actual: boolean | null | undefined): {
 export class SearchComponent {
   protected readonly page = inject(SearchPageStore);
   private readonly baseurl = environment.url;
-  private readonly onlineUsers = toSignal(inject(ProfileService).onlineUsers, {
+  private readonly onlineUsers = toSignal(inject(ProfileStore).onlineUsers, {
     initialValue: [],
   });
   protected readonly informationBadge = informationBadge;

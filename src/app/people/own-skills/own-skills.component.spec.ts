@@ -6,7 +6,7 @@ import { ProfileService } from '../../core/session';
 import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
 import { FakeUiKit } from '../../../testing/fake-ui-kit';
 import { SkillActionReply, UserSkillCategory } from '../data/skill.models';
-import { OwnSkillService } from '../../core/reference';
+import { OwnSkillService, OwnSkillStore } from '../../core/reference';
 import { OwnSkillsComponent } from './own-skills.component';
 
 describe('OwnSkillsComponent', () => {
@@ -44,6 +44,7 @@ describe('OwnSkillsComponent', () => {
         provideFakeNativeShell(),
         new FakeUiKit().provide(),
         { provide: OwnSkillService, useValue: skills },
+        { provide: OwnSkillStore, useValue: skills },
         { provide: ProfileService, useValue: { getMyPoints: vi.fn(() => of(points)) } },
         { provide: ToastrService, useValue: toastr },
       ],

@@ -17,7 +17,7 @@ import { ModalFrameComponent } from '../../core/ui/modal-frame';
 import { ProfileService } from '../../core/session';
 import { TagService } from '../../core/seo';
 import { readSkillOutcome, UserSkillCategory } from '../data/skill.models';
-import { OwnSkillService } from '../../core/reference';
+import { OwnSkillService, OwnSkillStore } from '../../core/reference';
 import { OWN_SKILL_TEXTS, OwnSkillKind, ownSkillCalls, searchOwnSkills } from './own-skills';
 import { CardTextPipe } from '../../core/text';
 
@@ -38,6 +38,7 @@ export class OwnSkillsComponent implements OnInit {
   readonly kind = input<OwnSkillKind>('hard');
 
   private readonly skillService = inject(OwnSkillService);
+  private readonly skillStore = inject(OwnSkillStore);
   private readonly profileService = inject(ProfileService);
   private readonly tags = inject(TagService);
   private readonly widgets = widgetScope();
@@ -62,7 +63,7 @@ export class OwnSkillsComponent implements OnInit {
   private calls!: ReturnType<typeof ownSkillCalls>;
 
   ngOnInit(): void {
-    this.calls = ownSkillCalls(this.skillService, this.kind());
+    this.calls = ownSkillCalls(this.skillService, this.skillStore, this.kind());
     if (!this.calls.list.value.length) this.calls.load();
     this.calls.list
       .pipe(takeUntilDestroyed(this.destroyRef))

@@ -2,7 +2,7 @@
 import { Observable } from 'rxjs';
 
 import { SkillActionReply, UserSkillCategory } from '../data/skill.models';
-import { OwnSkillService } from '../../core/reference';
+import { OwnSkillService, OwnSkillStore } from '../../core/reference';
 
 export type OwnSkillKind = 'hard' | 'soft';
 
@@ -37,19 +37,19 @@ export const OWN_SKILL_TEXTS: Record<OwnSkillKind, OwnSkillTexts> = {
   },
 };
 
-/** The calls of one kind on the shared skill client. */
-export function ownSkillCalls(service: OwnSkillService, kind: OwnSkillKind) {
+/** The list of one kind and the calls on it, over the shared skill client and its store. */
+export function ownSkillCalls(service: OwnSkillService, store: OwnSkillStore, kind: OwnSkillKind) {
   return kind === 'hard'
     ? {
-        list: service.myHardSkills,
-        load: () => service.getUserHarsSkills(),
+        list: store.myHardSkills,
+        load: () => store.getUserHarsSkills(),
         raise: (id: number): Observable<SkillActionReply> => service.increaseHardSkill(id),
         addCategory: (name: string) => service.addCategoryHardSkillType(name),
         addSkill: (categoryId: number, name: string) => service.addSkill(categoryId, name),
       }
     : {
-        list: service.mySoftSkills,
-        load: () => service.getUserSoftSkills(),
+        list: store.mySoftSkills,
+        load: () => store.getUserSoftSkills(),
         raise: (id: number): Observable<SkillActionReply> => service.increaseSoftSkill(id),
         addCategory: (name: string) => service.addCategorySoftSkillType(name),
         addSkill: (categoryId: number, name: string) => service.addSoftSkill(categoryId, name),

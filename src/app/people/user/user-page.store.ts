@@ -12,6 +12,7 @@ import {
   OnlineUser,
   isUserOnline,
   ProfileService,
+  ProfileStore,
   SessionStore,
 } from '../../core/session';
 import { BrowserNavigationService, ClipboardService, PageDomService } from '../../core/native';
@@ -28,6 +29,7 @@ import {
   searchFollowers,
   userLogoUrl,
 } from './user-format';
+import { PostService } from '../../feed';
 
 export type UserProfileRecord = Record<string, unknown>;
 
@@ -62,6 +64,8 @@ export class UserPageStore {
   private readonly destroyRef = inject(DestroyRef);
   private readonly router = inject(Router);
   private readonly profileService = inject(ProfileService);
+  private readonly postService = inject(PostService);
+  private readonly profileStore = inject(ProfileStore);
   private readonly session = inject(SessionStore);
   private readonly authStorage = inject(AuthStorageService);
   private readonly messenger = inject(MessengerService);
@@ -165,17 +169,15 @@ export class UserPageStore {
     this.messenger.canISendCompanyMessage
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((value) => this.canISendCompanyMessage.set(value === true));
-    this.profileService.loadCompalaintTypeIfEmpty();
-    this.profileService.complaintType
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((list) => {
-        const reasons = isRecord(list) && Array.isArray(list['res']) ? list['res'] : list;
-        this.complaintType.set(Array.isArray(reasons) ? (reasons as ComplaintType[]) : []);
-      });
-    this.profileService.onlineUsers
+    this.profileStore.loadCompalaintTypeIfEmpty();
+    this.profileStore.complaintType.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((list) => {
+      const reasons = isRecord(list) && Array.isArray(list['res']) ? list['res'] : list;
+      this.complaintType.set(Array.isArray(reasons) ? (reasons as ComplaintType[]) : []);
+    });
+    this.profileStore.onlineUsers
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((users) => this.onlineUsers.set(Array.isArray(users) ? users : []));
-    this.profileService.notifications
+    this.profileStore.notifications
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((list) => this.syncProfilePointsNotification(list));
 
@@ -233,7 +235,7 @@ export class UserPageStore {
   }
 
   private syncMobileHeaderForUserProfile(profile: UserProfileRecord): void {
-    const myShortId = String(this.profileService.myProfile.value?.shortId ?? '').trim();
+    const myShortId = String(this.profileStore.myProfile.value?.shortId ?? '').trim();
     const own = profile['canEdit'] === true || (!!myShortId && myShortId === this.id());
     const navigationState = this.router.lastSuccessfulNavigation()?.extras?.state;
     const suppressBack =
@@ -399,7 +401,7 @@ export class UserPageStore {
       return;
     }
     this.widgets.hideModal('#userComplaintModal');
-    this.scoped(this.profileService.doComplaintUser(this.id(), reason)).subscribe({
+    this.scoped(this.postService.doComplaintUser(this.id(), reason)).subscribe({
       next: (reply) => {
         if (reply === true) {
           this.widgets.hideModal('#userComplaintModal');

@@ -4,7 +4,7 @@ import { provideRouter } from '@angular/router';
 import { ToastrService } from '../../core/ui/toasts';
 import { BehaviorSubject, Observable, Subject, of } from 'rxjs';
 
-import { ProfileService, NO_COMPANY, SessionStore } from '../../core/session';
+import { ProfileService, ProfileStore, NO_COMPANY, SessionStore } from '../../core/session';
 import { SignalRService } from '../../core/realtime';
 import { CompanyService } from '../../companies';
 import { FeedPost, PostChange, PostService } from '../../feed';
@@ -75,16 +75,21 @@ describe('user page stores', () => {
         {
           provide: ProfileService,
           useValue: {
-            myProfile: new BehaviorSubject(null),
-            onlineUsers: new BehaviorSubject([]),
-            notifications: new BehaviorSubject([]),
-            complaintType: new BehaviorSubject({ res: [] }),
-            loadCompalaintTypeIfEmpty: vi.fn(),
             getUserProfileFromShordId: profile.fn,
             getConterValues: vi.fn(() => of({ hardSum: 1, softSum: 2, folowersSum: 3 })),
             getUserProductKnowledgeByShortId: vi.fn(() => of({ products: [], pointsTotal: 0 })),
             getDoljnostgetUser: vi.fn(() => of({ success: false })),
             getFolowerOrNo: vi.fn(() => of(false)),
+          },
+        },
+        {
+          provide: ProfileStore,
+          useValue: {
+            myProfile: new BehaviorSubject(null),
+            onlineUsers: new BehaviorSubject([]),
+            notifications: new BehaviorSubject([]),
+            complaintType: new BehaviorSubject({ res: [] }),
+            loadCompalaintTypeIfEmpty: vi.fn(),
           },
         },
         {

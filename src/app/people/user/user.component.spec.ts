@@ -6,7 +6,7 @@ import { ToastrService } from '../../core/ui/toasts';
 import { BehaviorSubject, Observable, Subject, of } from 'rxjs';
 
 import { MobileHeaderService, NavigationHistoryService } from '../../core/pages/layout';
-import { ProfileService } from '../../core/session';
+import { ProfileService, ProfileStore } from '../../core/session';
 import { SignalRService } from '../../core/realtime';
 import { ItVcService } from '../../articles';
 import { CommunityService } from '../../communities';
@@ -80,16 +80,21 @@ describe('UserComponent', () => {
         {
           provide: ProfileService,
           useValue: {
-            myProfile: new BehaviorSubject(null),
-            onlineUsers: new BehaviorSubject([]),
-            notifications: new BehaviorSubject([]),
-            complaintType: new BehaviorSubject({ res: [] }),
-            loadCompalaintTypeIfEmpty: vi.fn(),
             getUserProfileFromShordId: vi.fn(pending(profiles)),
             getConterValues: vi.fn(pending(counters)),
             getUserProductKnowledgeByShortId: vi.fn(() => of({ products: [], pointsTotal: 0 })),
             getDoljnostgetUser: vi.fn(() => of({ success: false })),
             getFolowerOrNo: vi.fn(() => of(false)),
+          },
+        },
+        {
+          provide: ProfileStore,
+          useValue: {
+            myProfile: new BehaviorSubject(null),
+            onlineUsers: new BehaviorSubject([]),
+            notifications: new BehaviorSubject([]),
+            complaintType: new BehaviorSubject({ res: [] }),
+            loadCompalaintTypeIfEmpty: vi.fn(),
           },
         },
         {

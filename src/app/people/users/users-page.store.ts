@@ -7,7 +7,7 @@ import { firstPass } from '../../core/pages';
 import { isDesktop } from '../../core/pages/layout';
 import { ReferenceService } from '../../core/reference';
 import type { Region } from '../../core/reference';
-import { OnlineUser, ProfileService, SessionStore } from '../../core/session';
+import { OnlineUser, ProfileStore, SessionStore } from '../../core/session';
 import { SkillCategory, UserCard, UsersLeaderSection } from '../data/skill.models';
 import { SkillService } from '../data/skill.service';
 import {
@@ -67,10 +67,9 @@ export class UsersPageStore {
   readonly regions = toSignal(this.reference.regions.pipe(map(listOr<Region>)), {
     initialValue: [] as Region[],
   });
-  readonly onlineUsers = toSignal(
-    inject(ProfileService).onlineUsers.pipe(map(listOr<OnlineUser>)),
-    { initialValue: [] as OnlineUser[] },
-  );
+  readonly onlineUsers = toSignal(inject(ProfileStore).onlineUsers.pipe(map(listOr<OnlineUser>)), {
+    initialValue: [] as OnlineUser[],
+  });
 
   // ---- The list ----
   readonly users = signal<UserCard[]>([]);

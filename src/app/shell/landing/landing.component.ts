@@ -28,7 +28,7 @@ import {
 import {
   ProfileNotification,
   UserProfile,
-  ProfileService,
+  ProfileStore,
   SessionStore,
   isSignedInState,
 } from '../../core/session';
@@ -75,7 +75,7 @@ export class LandingComponent {
   private readonly paint = inject(PaintTimingService);
   private readonly native = inject(NativeRuntimeService);
   private readonly session = inject(SessionStore);
-  private readonly profileService = inject(ProfileService);
+  private readonly profileStore = inject(ProfileStore);
   private readonly injector = inject(Injector);
   private readonly hubLoader = inject(HubLoader);
   private stopListening: (() => void) | null = null;
@@ -90,7 +90,7 @@ export class LandingComponent {
   readonly IsAuth = computed(() => isSignedInState(this.signInState()));
   readonly myShortId = toSignal(this.session.myShortId, { requireSync: true });
   readonly notifications = toSignal(
-    this.profileService.notifications.pipe(map((list) => (Array.isArray(list) ? list : []))),
+    this.profileStore.notifications.pipe(map((list) => (Array.isArray(list) ? list : []))),
     { initialValue: [] as ProfileNotification[] },
   );
   readonly partners = toSignal(this.session.partners, { requireSync: true });
@@ -98,7 +98,7 @@ export class LandingComponent {
     requireSync: true,
   });
   protected readonly isNativeApp = signal(false);
-  readonly myProfile = toSignal(this.profileService.myProfile, { initialValue: null });
+  readonly myProfile = toSignal(this.profileStore.myProfile, { initialValue: null });
   /** The profile is shown once the visitor counts as signed in. */
   readonly profileAttached = this.IsAuth;
 

@@ -6,7 +6,7 @@ import { By } from '@angular/platform-browser';
 import { ToastrService } from '../../core/ui/toasts';
 import { environment } from '../../../environments/environment';
 import { ClipboardService } from '../../core/native';
-import { ProfileService, UserProfile } from '../../core/session';
+import { ProfileService, ProfileStore, UserProfile } from '../../core/session';
 import { FakeUiKit, settle } from '../../../testing/fake-ui-kit';
 import { ImageCropperComponent } from '../../editing/image-cropper/image-cropper.component';
 import { UserProfileComponent } from './user-profile.component';
@@ -35,6 +35,7 @@ describe('UserProfileComponent', () => {
   let component: UserProfileComponent;
   let http: HttpTestingController;
   let service: ProfileService;
+  let store: ProfileStore;
   let toastr: {
     success: ReturnType<typeof vi.fn>;
     error: ReturnType<typeof vi.fn>;
@@ -54,7 +55,7 @@ describe('UserProfileComponent', () => {
   async function open(
     options: { shortId?: unknown; doljnost?: unknown; stored?: UserProfile | null } = {},
   ): Promise<void> {
-    service.myProfile.next(options.stored === undefined ? profile() : options.stored);
+    store.myProfile.next(options.stored === undefined ? profile() : options.stored);
     fixture = TestBed.createComponent(UserProfileComponent);
     component = fixture.componentInstance;
     fixture.detectChanges();
@@ -92,6 +93,7 @@ describe('UserProfileComponent', () => {
     });
     http = TestBed.inject(HttpTestingController);
     service = TestBed.inject(ProfileService);
+    store = TestBed.inject(ProfileStore);
     copyText = vi.fn(() => Promise.resolve());
     TestBed.inject(ClipboardService).copyText = copyText as never;
   });
@@ -133,7 +135,7 @@ describe('UserProfileComponent', () => {
     });
 
     it('keeps what was typed before the profile arrived', async () => {
-      service.myProfile.next(null);
+      store.myProfile.next(null);
       fixture = TestBed.createComponent(UserProfileComponent);
       component = fixture.componentInstance;
       await render();
@@ -148,7 +150,7 @@ describe('UserProfileComponent', () => {
 
     it.each([
       ['a photo change', () => component.page.deletePhoto()],
-      ['a refresh from the hub', () => service.getMyProfile()],
+      ['a refresh from the hub', () => store.getMyProfile()],
     ])('leaves the form as it is when %s reloads the profile', async (_, reload) => {
       await open();
       type('#profile-name', 'Борис');
@@ -170,17 +172,17 @@ describe('UserProfileComponent', () => {
       type('#profile-city', 'Тверь');
       http.expectOne(api + 'saveProfile').flush({ message: 'Success' });
       http.expectOne(api + 'saveDoljnost').flush({});
-      service.myProfile.next(profile({ name: 'Борис', vk: 'vk.com/boris', city: 'Москва' }));
+      store.myProfile.next(profile({ name: 'Борис', vk: 'vk.com/boris', city: 'Москва' }));
       expect(form().value).toMatchObject({ Name: 'Борис', City: 'Тверь', Vk: 'vk.com/boris' });
       // Once: a later reload fills nothing again.
-      service.myProfile.next(profile({ vk: 'vk.com/other' }));
+      store.myProfile.next(profile({ vk: 'vk.com/other' }));
       expect(form().value.Vk).toBe('vk.com/boris');
     });
 
     it("fills the form with another user's profile over the first user's edits", async () => {
       await open();
       type('#profile-name', 'Борис');
-      service.myProfile.next(profile({ shortId: 'xyz', name: 'Олег', city: 'Омск' }));
+      store.myProfile.next(profile({ shortId: 'xyz', name: 'Олег', city: 'Омск' }));
       expect(form().value).toMatchObject({ Name: 'Олег', City: 'Омск' });
     });
 

@@ -6,7 +6,7 @@ import { environment } from '../../../environments/environment';
 import type { Region } from '../../core/reference';
 import { ClipboardService } from '../../core/native';
 import { widgetScope } from '../../core/widgets';
-import { ProfileService, UserProfile } from '../../core/session';
+import { ProfileService, ProfileStore, UserProfile } from '../../core/session';
 import { TagService } from '../../core/seo';
 import {
   failureText,
@@ -46,6 +46,7 @@ function siteHost(): string {
 @Injectable()
 export class UserProfileStore {
   private readonly profile = inject(ProfileService);
+  private readonly profileStore = inject(ProfileStore);
   private readonly reference = inject(ReferenceService);
   private readonly clipboard = inject(ClipboardService);
   private readonly widgets = widgetScope();
@@ -54,7 +55,7 @@ export class UserProfileStore {
   private readonly destroyRef = inject(DestroyRef);
 
   readonly form = this.profile.myForm.UserProfileForm;
-  readonly myProfile = toSignal(this.profile.myProfile, { initialValue: null });
+  readonly myProfile = toSignal(this.profileStore.myProfile, { initialValue: null });
   readonly regions = toSignal(this.reference.regions, { initialValue: [] as Region[] });
 
   readonly imageChangedEvent = signal<Event | null>(null);
@@ -79,11 +80,11 @@ export class UserProfileStore {
     this.reference.ensureRegions();
     // The form outlives the page: what an earlier visit left unsaved gives way to the stored values.
     this.form.markAsPristine();
-    this.profile.loadMyProfileIfEmpty();
-    this.profile.myProfile
+    this.profileStore.loadMyProfileIfEmpty();
+    this.profileStore.myProfile
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((value) => this.fillForm(value));
-    this.profile.getMyShortId().subscribe({
+    this.profileStore.getMyShortId().subscribe({
       next: (reply) => {
         const shortId = String(readEither(reply, 'shortId', { present: Boolean }) ?? '').trim();
         if (shortId) {
@@ -163,7 +164,7 @@ export class UserProfileStore {
         if (reply?.message === 'Success') {
           this.closeCropDialog();
           this.photoFailed.set(false);
-          this.profile.getMyProfile();
+          this.profileStore.getMyProfile();
         } else {
           this.toastr.error(GENERAL_ERROR, 'Ошибка');
         }
@@ -179,7 +180,7 @@ export class UserProfileStore {
     this.profile.deletePhoto().subscribe({
       next: (reply) => {
         if (reply?.message === 'Success') {
-          this.profile.getMyProfile();
+          this.profileStore.getMyProfile();
         } else {
           this.toastr.error(GENERAL_ERROR, 'Ошибка');
         }

@@ -35,7 +35,7 @@ import {
 import { ComposerFocusService, focusTrap } from '../../core/ui';
 import {
   ProfileNotification,
-  ProfileService,
+  ProfileStore,
   SessionCompanyEntry,
   SessionStore,
   isSignedInState,
@@ -98,7 +98,7 @@ export class UsersLeftMobileDockComponent {
   private readonly native = inject(NativeRuntimeService);
   private readonly session = inject(SessionStore);
   private readonly sessionCounters = inject(SessionCounters);
-  private readonly profileService = inject(ProfileService);
+  private readonly profileStore = inject(ProfileStore);
   private readonly schemeService = inject(SchemeCountsRelay);
   private readonly navService = inject(MobileBottomNavService);
   private readonly composerFocus = inject(ComposerFocusService);
@@ -125,7 +125,7 @@ export class UsersLeftMobileDockComponent {
     () => this.company().listMyCompanyWhereIisEmploey,
   );
   protected readonly profileBellNotifications = toSignal(
-    this.profileService.notifications.pipe(map((list) => (Array.isArray(list) ? list : []))),
+    this.profileStore.notifications.pipe(map((list) => (Array.isArray(list) ? list : []))),
     { initialValue: [] as ProfileNotification[] },
   );
   readonly partnersHeader = toSignal(this.session.partners, { requireSync: true });
@@ -147,7 +147,7 @@ export class UsersLeftMobileDockComponent {
     requireSync: true,
   });
   private readonly counters = toSignal(watchNavCounters(), { initialValue: EMPTY_NAV_COUNTERS });
-  protected readonly myProfile = toSignal(this.profileService.myProfile, { initialValue: null });
+  protected readonly myProfile = toSignal(this.profileStore.myProfile, { initialValue: null });
 
   protected readonly supportEmail = environment.supportEmail;
   protected readonly supportPhoneDigits = supportPhoneDigits(environment.supportPhoneDial);

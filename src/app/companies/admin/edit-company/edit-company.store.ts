@@ -13,7 +13,7 @@ import {
   tap,
 } from 'rxjs';
 
-import { AuthService, ProfileService } from '../../../core/session';
+import { AuthService, ProfileStore } from '../../../core/session';
 import { ReferenceService } from '../../../core/reference';
 import { SignalRService } from '../../../core/realtime';
 import { CompanyInfo, TriStateFlag } from '../../data/company.models';
@@ -53,7 +53,7 @@ export class EditCompanyStore {
   private readonly companyService = inject(CompanyService);
   private readonly forms = inject(CompanyFormsStore);
   private readonly partnerService = inject(PartnerService);
-  private readonly profileService = inject(ProfileService);
+  private readonly profileStore = inject(ProfileStore);
   private readonly signalR = inject(SignalRService);
   private readonly toastr = inject(ToastrService);
   private readonly authService = inject(AuthService);
@@ -91,8 +91,8 @@ export class EditCompanyStore {
   /** The last partner load failed; the next refresh tries again. */
   readonly partnersFailed = signal(false);
 
-  private readonly currentCompanyId = toSignal(this.profileService.currentCompany, {
-    initialValue: this.profileService.currentCompany.value,
+  private readonly currentCompanyId = toSignal(this.profileStore.currentCompany, {
+    initialValue: this.profileStore.currentCompany.value,
   });
   /**
    * Partner, skill-assignment and pool actions name no company: the server applies them to the
@@ -191,7 +191,7 @@ export class EditCompanyStore {
     this.reference.ensureTypesCompany();
     this.reference.ensureRegions();
     this.reference.ensurelicensesTypes();
-    this.profileService.getCurrentCompanyId();
+    this.profileStore.getCurrentCompanyId();
     this.subscriptions.add(this.partnerService.partners$.subscribe(() => this.getPartners()));
     this.loadTabsData(id, opening);
     this.signalR.hubConnection?.on(REFRESH_INFO_EVENT, this.onRefreshInfo);

@@ -9,7 +9,7 @@ import {
   AuthService,
   OnlineUser,
   isUserOnline,
-  ProfileService,
+  ProfileStore,
   SessionCompany,
   SessionStore,
 } from '../../../core/session';
@@ -90,7 +90,7 @@ export class CompanyPageStore {
   private readonly breadCrumb = inject(CompanyBreadCrumbService);
   private readonly authService = inject(AuthService);
   private readonly authStorage = inject(AuthStorageService);
-  private readonly profileService = inject(ProfileService);
+  private readonly profileStore = inject(ProfileStore);
   private readonly session = inject(SessionStore);
   private readonly hubLoader = inject(HubLoader);
   private readonly navigation = inject(BrowserNavigationService);
@@ -226,14 +226,14 @@ export class CompanyPageStore {
     this.authService.isAuth
       .pipe(takeUntilDestroyed())
       .subscribe((value) => this.isAuth.set(value === true));
-    this.profileService.currentCompany.pipe(takeUntilDestroyed()).subscribe((value) => {
+    this.profileStore.currentCompany.pipe(takeUntilDestroyed()).subscribe((value) => {
       const id = Number(value);
       this.CurrentCompanyId.set(typeof value === 'number' && Number.isFinite(id) ? id : 0);
     });
-    this.profileService.onlineUsers
+    this.profileStore.onlineUsers
       .pipe(takeUntilDestroyed())
       .subscribe((list) => this.onlineUsers.set(Array.isArray(list) ? list : []));
-    this.profileService.complaintType.pipe(takeUntilDestroyed()).subscribe((value) => {
+    this.profileStore.complaintType.pipe(takeUntilDestroyed()).subscribe((value) => {
       const holder = value as unknown;
       const res = (holder as { res?: unknown } | null)?.res;
       this.complaintType.set(
@@ -318,7 +318,7 @@ export class CompanyPageStore {
     if (this.hasToken()) {
       // The session asked for the current company once for the whole load.
       this.scoped(this.session.company).subscribe((company) => this.onSessionCompany(company));
-      this.profileService.getCurrentCompanyId();
+      this.profileStore.getCurrentCompanyId();
     }
     this.scoped(this.companyService.companyLicensesOf(id)).subscribe((list) =>
       this.onLicences(list),
@@ -334,8 +334,8 @@ export class CompanyPageStore {
       this.seoChanged$.next();
     });
     this.companyService.getCompanyReviews(id, () => this.countSettled('reviews'));
-    if ((this.profileService.complaintType.value?.res ?? []).length === 0) {
-      this.profileService.getCompalaintType();
+    if ((this.profileStore.complaintType.value?.res ?? []).length === 0) {
+      this.profileStore.getCompalaintType();
     }
   }
 

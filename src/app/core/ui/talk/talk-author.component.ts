@@ -9,7 +9,7 @@ import {
 import { toSignal } from '@angular/core/rxjs-interop';
 
 import { isUserOnline } from '../../session/profile.models';
-import { ProfileService } from '../../session/profile.service';
+import { ProfileStore } from '../../session/profile-store';
 import { formatDayTime } from '../../seo/seo-text';
 import { PersonComponent } from '../person/person.component';
 
@@ -48,7 +48,7 @@ export class TalkAuthorComponent {
   /** The comments' smaller avatar. */
   readonly small = input(false, { transform: booleanAttribute });
 
-  private readonly onlineUsers = toSignal(inject(ProfileService).onlineUsers, {
+  private readonly onlineUsers = toSignal(inject(ProfileStore).onlineUsers, {
     initialValue: [],
   });
   protected readonly online = computed(() => isUserOnline(this.onlineUsers(), this.shortId()));

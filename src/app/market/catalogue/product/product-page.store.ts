@@ -4,7 +4,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { catchError, forkJoin, of, skip, throwError } from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
-import { AuthStorageService, ProfileService } from '../../../core/session';
+import { AuthStorageService, ProfileStore } from '../../../core/session';
 import { isNotFound, readEither, LatestAnswer } from '../../../core/backend';
 import { MobileHeaderService } from '../../../core/pages/layout';
 import { SignalRService } from '../../../core/realtime';
@@ -55,7 +55,7 @@ export class ProductPageStore implements ProductPageContext {
   private readonly products = inject(ProductService);
   private readonly basket = inject(ProductBasketService);
   private readonly authStorage = inject(AuthStorageService);
-  private readonly profile = inject(ProfileService);
+  private readonly profile = inject(ProfileStore);
   private readonly signalR = inject(SignalRService);
   private readonly mobileHeader = inject(MobileHeaderService);
   private readonly toastr = inject(ToastrService);

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { convertToParamMap } from '@angular/router';
 
-import { ProfileService } from '../../../core/session';
+import { ProfileStore } from '../../../core/session';
 
 import { environment } from '../../../../environments/environment';
 import {
@@ -54,7 +54,7 @@ describe('BasketPageStore', () => {
   });
 
   it('reads the baskets again for another current company and drops what the old one answers', () => {
-    const profile = TestBed.inject(ProfileService);
+    const profile = TestBed.inject(ProfileStore);
     profile.currentCompany.next(1);
     t.query.next(convertToParamMap({ type: 'company' }));
     t.page.open();

@@ -5,7 +5,7 @@ import { catchError, forkJoin, of } from 'rxjs';
 
 import { BrowserDialogsService } from '../../../core/native';
 import { LatestAnswer } from '../../../core/backend';
-import { ProfileService } from '../../../core/session';
+import { ProfileStore } from '../../../core/session';
 import { ToastrService } from '../../../core/ui/toasts';
 import { ProductCommon, ProductService } from '../../../products';
 import {
@@ -27,7 +27,7 @@ export class BasketPageStore {
   private readonly offers = inject(BasketOffersStore);
   private readonly client = inject(ProductBasketService);
   private readonly products = inject(ProductService);
-  private readonly profile = inject(ProfileService);
+  private readonly profile = inject(ProfileStore);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly toastr = inject(ToastrService);

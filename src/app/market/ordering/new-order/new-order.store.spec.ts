@@ -5,7 +5,7 @@ import { By } from '@angular/platform-browser';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 
-import { AuthStorageService, ProfileService } from '../../../core/session';
+import { AuthStorageService, ProfileStore } from '../../../core/session';
 import { ToastrService } from '../../../core/ui/toasts';
 import { CreateOrderOptions } from '../../data/order.models';
 import { NewOrderComponent } from './new-order.component';
@@ -174,7 +174,7 @@ describe('NewOrderStore', () => {
     const store = await open('3');
     answerPage();
     const [asked] = matching('/getCreateOrderOptions');
-    TestBed.inject(ProfileService).currentCompany.next(0);
+    TestBed.inject(ProfileStore).currentCompany.next(0);
     asked.flush(OPTIONS);
     expect(store.orderOptions()).toBeNull();
     expect(matching('/getCreateOrderOptions')).toEqual([]);

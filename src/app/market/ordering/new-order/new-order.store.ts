@@ -5,7 +5,7 @@ import { Router } from '@angular/router';
 import { catchError, forkJoin, of, throwError } from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
-import { AuthStorageService, ProfileService } from '../../../core/session';
+import { AuthStorageService, ProfileStore } from '../../../core/session';
 import {
   isNotFound,
   LatestAnswer,
@@ -58,7 +58,7 @@ const trimmed = (text: string | null | undefined) => (text ?? '').trim();
 export class NewOrderStore {
   private readonly router = inject(Router);
   private readonly authStorage = inject(AuthStorageService);
-  private readonly profile = inject(ProfileService);
+  private readonly profile = inject(ProfileStore);
   private readonly products = inject(ProductService);
   private readonly market = inject(MarketService);
   private readonly orders = inject(ProductOrderService);

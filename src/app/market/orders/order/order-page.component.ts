@@ -22,7 +22,7 @@ import { isDesktop, MobileHeaderService } from '../../../core/pages/layout';
 import { MessengerForegroundStateService, SignalRService } from '../../../core/realtime';
 import { CatchUpStatusComponent } from '../../../core/ui/catch-up-status';
 import { injectPageHead } from '../../../core/seo';
-import { ProfileService } from '../../../core/session';
+import { ProfileStore } from '../../../core/session';
 import { OrderPersonalStatus } from '../../data/order.models';
 import { writeClosedPageHead } from '../shared/closed-page-head';
 import { OrderBillingComponent } from './billing/order-billing.component';
@@ -107,7 +107,7 @@ export class OrderPageComponent implements OnInit {
   private readonly chat = inject(OrderChatStore);
   private readonly skills = inject(OrderSkillsStore);
   private readonly route = inject(ActivatedRoute);
-  private readonly profile = inject(ProfileService);
+  private readonly profile = inject(ProfileStore);
   private readonly signalR = inject(SignalRService);
   private readonly navigation = inject(BrowserNavigationService);
   private readonly mobileHeader = inject(MobileHeaderService);

@@ -9,7 +9,7 @@ import { BehaviorSubject, NEVER, Subject, of } from 'rxjs';
 import { FakeHubConnection } from '../../../../testing/fake-hub-connection';
 import { provideFakeNativeShell } from '../../../../testing/fake-native-bridge';
 import { FakeUiKit } from '../../../../testing/fake-ui-kit';
-import { AuthService, ProfileService } from '../../../core/session';
+import { AuthService, ProfileStore } from '../../../core/session';
 import { SignalRService } from '../../../core/realtime';
 import { ToastrService } from '../../../core/ui/toasts';
 import { ProductOrder } from '../../data/order.models';
@@ -75,7 +75,7 @@ describe('OrderComponent', () => {
           },
         },
         {
-          provide: ProfileService,
+          provide: ProfileStore,
           useValue: { currentCompany: company, getCurrentCompanyId: vi.fn() },
         },
         { provide: AuthService, useValue: { getCanIWorkWithSales: () => of(true) } },

@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, provideRouter } from '@angular/router';
 import { BehaviorSubject, Subject } from 'rxjs';
 
-import { AuthStorageService, ProfileService } from '../../../core/session';
+import { AuthStorageService, ProfileStore } from '../../../core/session';
 import { SignalRService } from '../../../core/realtime';
 import { ToastrService } from '../../../core/ui/toasts';
 import { FakeHubConnection } from '../../../../testing/fake-hub-connection';
@@ -65,7 +65,7 @@ describe('OrdersComponent', () => {
         { provide: ActivatedRoute, useValue: { data } },
         { provide: ProductOrderService, useValue: orders },
         {
-          provide: ProfileService,
+          provide: ProfileStore,
           useValue: { currentCompany: company, getCurrentCompanyId: vi.fn() },
         },
         { provide: AuthStorageService, useValue: { getUserId: () => ME } },

@@ -4,7 +4,7 @@ import { ActivatedRoute } from '@angular/router';
 import { combineLatest } from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
-import { AuthStorageService, ProfileService } from '../../../core/session';
+import { AuthStorageService, ProfileStore } from '../../../core/session';
 import { keptPage } from '../../../core/pages';
 import { injectPageHead } from '../../../core/seo';
 import { ProductOrderService } from '../../data/product-order.service';
@@ -26,7 +26,7 @@ import { ordersPagePath, writeOrdersMeta } from './orders-meta';
 @Injectable()
 export class OrdersStore {
   private readonly route = inject(ActivatedRoute);
-  private readonly profile = inject(ProfileService);
+  private readonly profile = inject(ProfileStore);
   private readonly authStorage = inject(AuthStorageService);
   private readonly orderService = inject(ProductOrderService);
   private readonly destroyRef = inject(DestroyRef);

@@ -4,7 +4,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { Observable, tap } from 'rxjs';
 
 import { NativeRuntimeService } from '../../../core/native';
-import { ProfileService } from '../../../core/session';
+import { ProfileStore } from '../../../core/session';
 import { MessengerConnectivityService } from '../../data/messenger-connectivity.service';
 import { MessengerConversationKind, MessengerMessage } from '../../data/messenger.models';
 import { numberOf, textOf } from '../../data/messenger-records';
@@ -42,7 +42,7 @@ export class ConversationStore {
   private readonly runtime = inject(NativeRuntimeService);
   private readonly connectivity = inject(MessengerConnectivityService);
   private readonly files = inject(MessengerAttachmentStorageService);
-  private readonly profile = inject(ProfileService);
+  private readonly profile = inject(ProfileStore);
   private readonly lists = inject(ChatListsStore);
 
   private screen: ConversationScreen | null = null;

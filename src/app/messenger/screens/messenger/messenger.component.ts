@@ -29,7 +29,7 @@ import { TABS } from '../../../core/ui/tabs';
 import { focusIsLost, focusPageHeading } from '../../../core/ui/page-focus';
 import { ownedTimers } from '../../../core/async';
 import { injectPageHead } from '../../../core/seo';
-import { isUserOnline, ProfileService } from '../../../core/session';
+import { isUserOnline, ProfileStore } from '../../../core/session';
 import { MessengerService } from '../../data/messenger.service';
 import { ChatListComponent } from '../chat-list/chat-list.component';
 import { ConversationPaneComponent } from '../conversation-pane/conversation-pane.component';
@@ -118,7 +118,7 @@ export class MessengerComponent {
   private readonly head = injectPageHead();
 
   protected readonly desktop = isDesktop();
-  protected readonly onlineUsers = toSignal(inject(ProfileService).onlineUsers, {
+  protected readonly onlineUsers = toSignal(inject(ProfileStore).onlineUsers, {
     initialValue: [],
   });
   protected readonly newMesCountUser = toSignal(this.messenger.newMesCountUser, {

@@ -2,7 +2,7 @@ import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ToastrService } from '../../../../core/ui/toasts';
 
-import { ProfileService } from '../../../../core/session';
+import { ProfileStore } from '../../../../core/session';
 import { CompanyEmployee } from '../../../data/company.models';
 import { CompanyService } from '../../../data/company.service';
 import { NO_RIGHTS, uploadFailureOf, myResultOf } from '../edit-company-failures';
@@ -28,13 +28,13 @@ export function isUserOnline(
 export class EditCompanyEmployeesStore {
   private readonly page = inject(EditCompanyStore);
   private readonly companyService = inject(CompanyService);
-  private readonly profileService = inject(ProfileService);
+  private readonly profileStore = inject(ProfileStore);
   private readonly toastr = inject(ToastrService);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly emploies = signal<CompanyEmployee[]>([]);
   readonly removing = signal<string | null>(null);
-  private readonly onlineUsers = toSignal(this.profileService.onlineUsers, { initialValue: [] });
+  private readonly onlineUsers = toSignal(this.profileStore.onlineUsers, { initialValue: [] });
 
   start(): void {
     const id = this.page.id();

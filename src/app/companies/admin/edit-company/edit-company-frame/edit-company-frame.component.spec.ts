@@ -5,7 +5,7 @@ import { BehaviorSubject, Subject, of } from 'rxjs';
 
 import { ReferenceService } from '../../../../core/reference';
 import { FakeHubConnection } from '../../../../../testing/fake-hub-connection';
-import { AuthService, ProfileService } from '../../../../core/session';
+import { AuthService, ProfileService, ProfileStore } from '../../../../core/session';
 import { PageWidgetsService } from '../../../../core/widgets';
 import { FormModels } from '../../../../core/forms';
 import { SignalRService } from '../../../../core/realtime';
@@ -83,10 +83,15 @@ function setup(query: Record<string, string> = {}, fragment: string | null = nul
       {
         provide: ProfileService,
         useValue: {
-          currentCompany: new BehaviorSubject<number | null>(5),
-          getCurrentCompanyId: vi.fn(),
           getAllHardSkills: catalogue.hard,
           getAllSoftSkills: catalogue.soft,
+        },
+      },
+      {
+        provide: ProfileStore,
+        useValue: {
+          currentCompany: new BehaviorSubject<number | null>(5),
+          getCurrentCompanyId: vi.fn(),
         },
       },
       { provide: SignalRService, useValue: { hubConnection: new FakeHubConnection() } },

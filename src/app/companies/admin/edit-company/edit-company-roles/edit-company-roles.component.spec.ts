@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ToastrService } from '../../../../core/ui/toasts';
 import { BehaviorSubject, of } from 'rxjs';
 
-import { ProfileService } from '../../../../core/session';
+import { ProfileStore } from '../../../../core/session';
 import { SignalRService } from '../../../../core/realtime';
 import { CompanyService } from '../../../data/company.service';
 import { PartnerService } from '../../../data/partner.service';
@@ -30,7 +30,7 @@ describe('EditCompanyRolesComponent', () => {
         EditCompanyStore,
         { provide: CompanyService, useValue: company },
         { provide: PartnerService, useValue: {} },
-        { provide: ProfileService, useValue: { currentCompany: new BehaviorSubject(null) } },
+        { provide: ProfileStore, useValue: { currentCompany: new BehaviorSubject(null) } },
         { provide: SignalRService, useValue: {} },
         { provide: ToastrService, useValue: { error: vi.fn(), success: vi.fn() } },
       ],

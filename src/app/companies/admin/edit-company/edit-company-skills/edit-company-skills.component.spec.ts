@@ -4,7 +4,7 @@ import { ToastrService } from '../../../../core/ui/toasts';
 import { BehaviorSubject, Subject, of, throwError } from 'rxjs';
 
 import { PageWidgetsService } from '../../../../core/widgets';
-import { ProfileService } from '../../../../core/session';
+import { ProfileService, ProfileStore } from '../../../../core/session';
 import { SignalRService } from '../../../../core/realtime';
 import { CompanyInfo } from '../../../data/company.models';
 import { CompanyService } from '../../../data/company.service';
@@ -56,6 +56,7 @@ async function setup(
   TestBed.configureTestingModule({
     providers: [
       { provide: ProfileService, useValue: profile },
+      { provide: ProfileStore, useValue: profile },
       { provide: CompanyService, useValue: company },
       { provide: PartnerService, useValue: {} },
       { provide: SignalRService, useValue: {} },

@@ -6,6 +6,7 @@ import { BehaviorSubject, Subject } from 'rxjs';
 import {
   AuthStorageService,
   ProfileService,
+  ProfileStore,
   NO_COMPANY,
   SessionStore,
 } from '../../../../core/session';
@@ -93,8 +94,13 @@ function setup({ signedIn = true, token = true } = {}) {
       {
         provide: ProfileService,
         useValue: {
-          complaintType: new BehaviorSubject({ res: [] }),
           canPublishProductPost: calls.fn('canPublish'),
+        },
+      },
+      {
+        provide: ProfileStore,
+        useValue: {
+          complaintType: new BehaviorSubject({ res: [] }),
         },
       },
       { provide: AuthStorageService, useValue: { hasToken: () => token } },

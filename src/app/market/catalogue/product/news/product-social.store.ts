@@ -4,7 +4,12 @@ import { Router } from '@angular/router';
 import { Subscription } from 'rxjs';
 
 import { environment } from '../../../../../environments/environment';
-import { AuthStorageService, ProfileService, SessionStore } from '../../../../core/session';
+import {
+  AuthStorageService,
+  ProfileService,
+  ProfileStore,
+  SessionStore,
+} from '../../../../core/session';
 import { BrowserNavigationService } from '../../../../core/native';
 import { failureText, isRecord } from '../../../../core/backend';
 import { ownedTimers } from '../../../../core/async';
@@ -54,6 +59,7 @@ export class ProductSocialStore {
   private readonly context = inject(PRODUCT_PAGE_CONTEXT);
   private readonly posts = inject(PostService);
   private readonly profile = inject(ProfileService);
+  private readonly profileStore = inject(ProfileStore);
   private readonly authStorage = inject(AuthStorageService);
   private readonly navigation = inject(BrowserNavigationService);
   private readonly toastr = inject(ToastrService);
@@ -98,7 +104,7 @@ export class ProductSocialStore {
   /** The repost menu acts for the user's own current company, whatever the product's maker. */
   readonly repostCompanyId = computed(() => this.session().currentIdCompany);
   readonly repostCompanyName = computed(() => this.session().currentNameCompany);
-  readonly complaintReasons = toSignal(this.profile.complaintType, {
+  readonly complaintReasons = toSignal(this.profileStore.complaintType, {
     initialValue: { res: [] },
   });
 

@@ -1,7 +1,7 @@
 import { Observable } from 'rxjs';
 
-import type { BackendController } from '../backend/backend';
-import type { LikeReply, MessageReply, PostEditFilesReply } from './profile.models';
+import type { BackendController } from '../../core/backend';
+import type { LikeReply, MessageReply, PostEditFilesReply } from '../../core/session';
 
 type Id = number | string;
 
@@ -25,8 +25,8 @@ export function createEditPostFilesFormData(
 }
 
 /**
- * The profile client's calls on posts, articles and comments (likes, edits, removals) and its
- * complaints. No first screen makes them, so they come with the first of them.
+ * The calls on posts, articles and comments (likes, edits, removals) and the complaints, most of
+ * them on the Profile controller. No first screen makes them, so they come with the first of them.
  */
 export class ProfilePostCalls {
   constructor(
