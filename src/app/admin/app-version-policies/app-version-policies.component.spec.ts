@@ -9,6 +9,7 @@ import { normalizeAppVersionPolicy } from '../data/super-admin-records';
 import { SuperAdminService } from '../data/super-admin.service';
 import type { AppVersionPolicy } from '../data/super-admin.models';
 import { AppVersionPoliciesComponent } from './app-version-policies.component';
+import { AppVersionPoliciesStore } from './app-version-policies.store';
 
 const ANDROID = normalizeAppVersionPolicy({
   id: 1,
@@ -224,4 +225,27 @@ describe('AppVersionPoliciesComponent', () => {
     expect(fixture.componentInstance.guideOpen()).toBe(false);
     await vi.waitFor(() => expect(kit.callsOf('modal', 'hide')).toHaveLength(1));
   });
+  it.each(['answered', 'refused'])(
+    'sees a save through when the page is left, and its %s answer shows nothing',
+    async (outcome) => {
+      const { fixture, reply, saveButton } = await open();
+      await reply(loads[0], [ANDROID]);
+      const store = fixture.debugElement.injector.get(AppVersionPoliciesStore);
+      saveButton(1).click();
+      vi.clearAllMocks();
+
+      fixture.destroy();
+      expect(saves[0].observed).toBe(true);
+      if (outcome === 'answered') {
+        saves[0].next({ ...ANDROID, currentBuild: 99 });
+        saves[0].complete();
+      } else {
+        saves[0].error(new HttpErrorResponse({ status: 500 }));
+      }
+      expect(toasts.success).not.toHaveBeenCalled();
+      expect(toasts.error).not.toHaveBeenCalled();
+      expect(store.savingId()).toBe(1);
+      expect(store.rows()).toEqual([ANDROID]);
+    },
+  );
 });

@@ -102,9 +102,10 @@ export class AppVersionPoliciesStore {
     this.savingId.set(policy.id);
     this.admin
       .updateAppVersionPolicy(normalizeDto(copy))
-      .pipe(takeUntilDestroyed(this.destroyRef))
+      // Not tied to the page: the save is seen through after the page goes, its answer then unseen.
       .subscribe({
         next: (stored) => {
+          if (this.closed()) return;
           this.rows.update((rows) => rows.map((row) => (row.id === stored.id ? stored : row)));
           if (this.editBuffer().has(stored.id)) {
             const buffer = new Map(this.editBuffer());
@@ -115,6 +116,7 @@ export class AppVersionPoliciesStore {
           this.toastr.success('Политика версии сохранена.');
         },
         error: (error: unknown) => {
+          if (this.closed()) return;
           this.savingId.set(null);
           this.toastr.error(
             failureText(
@@ -124,6 +126,11 @@ export class AppVersionPoliciesStore {
           );
         },
       });
+  }
+
+  /** Whether the page has gone: a save's late answer then changes nothing and shows no toast. */
+  private closed(): boolean {
+    return this.destroyRef.destroyed;
   }
 
   private copyOf(policy: AppVersionPolicy, form: PolicyForm): PolicyEditCopy {

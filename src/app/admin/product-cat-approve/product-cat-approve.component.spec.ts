@@ -10,6 +10,7 @@ import {
   mapCategory,
 } from './product-cat-approve.models';
 import { ProductCatApproveService } from './product-cat-approve.service';
+import { ProductCatApproveStore } from './product-cat-approve.store';
 
 const parameter = (id: number, fields: Record<string, unknown> = {}) => ({
   Id: id,
@@ -284,4 +285,45 @@ describe('ProductCatApproveComponent', () => {
     expect(paramSwitch('Параметр 14').checked).toBe(true);
     expect(badge('Защита почты')).toBe('3 на модерации');
   });
+  it.each([
+    ['category', 'answered'],
+    ['category', 'refused'],
+    ['parameter', 'answered'],
+    ['parameter', 'refused'],
+  ])(
+    'sees a %s change through when the page is left; its %s answer shows nothing',
+    (what, outcome) => {
+      answer();
+      expand('Защита почты');
+      const store = fixture.debugElement.injector.get(ProductCatApproveStore);
+      const reply = new Subject<CategoryTypeApproveResult & CategoryParameterApproveResult>();
+      if (what === 'category') {
+        api.setProductCategoryTypeApprove.mockReturnValue(reply);
+        flip(categorySwitch('Защита почты'));
+      } else {
+        api.setProductCategoryParameterApprove.mockReturnValue(reply);
+        flip(paramSwitch('Параметр 11'));
+      }
+      const before = store.categories();
+
+      fixture.destroy();
+      expect(reply.observed).toBe(true);
+      if (outcome === 'answered') {
+        reply.next({
+          id: what === 'category' ? 1 : 11,
+          adminConfermed: true,
+          adminConfirmed: true,
+          updatedParameters: 3,
+        });
+        reply.complete();
+      } else {
+        reply.error(new Error('refused'));
+      }
+      expect(toastr.success).not.toHaveBeenCalled();
+      expect(toastr.error).not.toHaveBeenCalled();
+      expect(store.categories()).toBe(before);
+      // Nothing is read again for a page that is gone.
+      expect(loads).toHaveLength(1);
+    },
+  );
 });

@@ -66,9 +66,10 @@ export class ProductCatApproveStore {
     this.savingCategoryId.set(id);
     this.api
       .setProductCategoryTypeApprove({ categoryTypeId: id, adminConfermed: value })
-      .pipe(takeUntilDestroyed(this.destroyRef))
+      // Not tied to the page: the change is seen through after the page goes, its answer then unseen.
       .subscribe({
         next: (result) => {
+          if (this.closed()) return;
           this.categories.update((list) =>
             list.map((entry) =>
               entry.id === id
@@ -84,6 +85,7 @@ export class ProductCatApproveStore {
           }
         },
         error: (error: unknown) => {
+          if (this.closed()) return;
           this.savingCategoryId.set(null);
           this.toastr.error(
             serverReason(error, 'text') === 'CategoryTypeNotFound'
@@ -102,9 +104,10 @@ export class ProductCatApproveStore {
     this.savingParameterId.set(id);
     this.api
       .setProductCategoryParameterApprove({ productCategoryParameterId: id, adminConfirmed: value })
-      .pipe(takeUntilDestroyed(this.destroyRef))
+      // Not tied to the page: the change is seen through after the page goes, its answer then unseen.
       .subscribe({
         next: (result) => {
+          if (this.closed()) return;
           const adminConfirmed = result.adminConfirmed === true;
           this.categories.update((list) =>
             list.map((category) =>
@@ -122,6 +125,7 @@ export class ProductCatApproveStore {
           this.toastr.success(value ? 'Параметр согласован.' : 'Согласование параметра снято.');
         },
         error: (error: unknown) => {
+          if (this.closed()) return;
           this.savingParameterId.set(null);
           this.toastr.error(
             serverReason(error, 'text') === 'CategoryParameterNotFound'
@@ -130,5 +134,10 @@ export class ProductCatApproveStore {
           );
         },
       });
+  }
+
+  /** Whether the page has gone: a change's late answer then changes nothing and shows no toast. */
+  private closed(): boolean {
+    return this.destroyRef.destroyed;
   }
 }

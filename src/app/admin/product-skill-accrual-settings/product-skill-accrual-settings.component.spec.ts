@@ -159,4 +159,29 @@ describe('ProductSkillAccrualSettingsComponent', () => {
     press('Запустить начисление по очереди');
     expect(toastr.error).toHaveBeenCalledWith('Не удалось запустить обработку');
   });
+  it.each([
+    ['Сохранить', 'answered'],
+    ['Сохранить', 'refused'],
+    ['Запустить начисление по очереди', 'answered'],
+    ['Запустить начисление по очереди', 'refused'],
+  ])('sees "%s" through when the page is left; its %s answer shows nothing', (label, outcome) => {
+    answerLoad();
+    const reply = new Subject<unknown>();
+    api.setProductSkillTypeAccrualSettings.mockReturnValue(reply);
+    api.runPendingSkillAccrual.mockReturnValue(reply);
+    press(label);
+
+    fixture.destroy();
+    expect(reply.observed).toBe(true);
+    if (outcome === 'answered') {
+      reply.next({});
+      reply.complete();
+    } else {
+      reply.error(new HttpErrorResponse({ status: 500 }));
+    }
+    expect(toastr.success).not.toHaveBeenCalled();
+    expect(toastr.error).not.toHaveBeenCalled();
+    // Nothing is read again for a page that is gone.
+    expect(loads).toHaveLength(1);
+  });
 });

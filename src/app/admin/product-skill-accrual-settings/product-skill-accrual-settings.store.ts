@@ -79,14 +79,16 @@ export class ProductSkillAccrualSettingsStore {
     this.saving.set(true);
     this.api
       .setProductSkillTypeAccrualSettings(verdict.body)
-      .pipe(takeUntilDestroyed(this.destroyRef))
+      // Not tied to the page: seen through after the page goes, its answer then unseen.
       .subscribe({
         next: () => {
+          if (this.closed()) return;
           this.saving.set(false);
           this.toastr.success('Сохранено');
           this.load();
         },
         error: () => {
+          if (this.closed()) return;
           this.saving.set(false);
           this.toastr.error('Не удалось сохранить');
         },
@@ -100,16 +102,23 @@ export class ProductSkillAccrualSettingsStore {
     this.runningAccrual.set(true);
     this.api
       .runPendingSkillAccrual()
-      .pipe(takeUntilDestroyed(this.destroyRef))
+      // Not tied to the page: seen through after the page goes, its answer then unseen.
       .subscribe({
         next: () => {
+          if (this.closed()) return;
           this.runningAccrual.set(false);
           this.toastr.success('Очередь обработана');
         },
         error: () => {
+          if (this.closed()) return;
           this.runningAccrual.set(false);
           this.toastr.error('Не удалось запустить обработку');
         },
       });
+  }
+
+  /** Whether the page has gone: a late answer then changes nothing and shows no toast. */
+  private closed(): boolean {
+    return this.destroyRef.destroyed;
   }
 }

@@ -7,6 +7,7 @@ import { ToastrService } from '../../core/ui/toasts';
 import { SuperAdminService } from '../data/super-admin.service';
 import type { AdminAdvertisementActionType, UserMessageTemplate } from '../data/super-admin.models';
 import { SuperSettingsComponent } from './super-settings.component';
+import { SuperSettingsStore } from './super-settings.store';
 
 const TEMPLATE: UserMessageTemplate = {
   id: 1,
@@ -294,6 +295,42 @@ describe('SuperSettingsComponent', () => {
       await settle();
       expect(host.textContent).toContain('Типы рекламных действий не найдены');
       expect(button('Сохранить стоимость').disabled).toBe(true);
+    });
+  });
+  describe('a save the page is left during', () => {
+    it.each([
+      ['welcome message', 'saveTemplate', 'answered'],
+      ['welcome message', 'saveTemplate', 'refused'],
+      ['costs', 'saveTypes', 'answered'],
+      ['costs', 'saveTypes', 'refused'],
+    ])('%s: keeps running and, %s, shows nothing', async (what, name, outcome) => {
+      const { fixture, settle, tab, button } = await open();
+      const store = fixture.debugElement.injector.get(SuperSettingsStore);
+      if (what === 'costs') {
+        await tab('Стоимость рекламы');
+        answer('getTypes', TYPES);
+        await settle();
+        button('Сохранить стоимость').click();
+      } else {
+        answer('getTemplate', TEMPLATE);
+        await settle();
+        button('Сохранить').click();
+      }
+      vi.clearAllMocks();
+
+      fixture.destroy();
+      const reply = calls[name].at(-1)!;
+      expect(reply.observed).toBe(true);
+      if (outcome === 'answered') {
+        answer(name, what === 'costs' ? TYPES : TEMPLATE);
+      } else {
+        fail(name);
+      }
+      expect(reply.observed).toBe(false);
+      expect(toasts.success).not.toHaveBeenCalled();
+      expect(toasts.error).not.toHaveBeenCalled();
+      // The gone page's state is left as the answer found it.
+      expect(what === 'costs' ? store.advertisingSaving() : store.saving()).toBe(true);
     });
   });
 });

@@ -86,14 +86,16 @@ export class SuperSettingsStore {
         messageHtml: this.welcomeText.value,
         isEnabled: this.welcomeEnabledControl.value,
       })
-      .pipe(takeUntilDestroyed(this.destroyRef))
+      // Not tied to the page: the save is seen through after the page goes, its answer then unseen.
       .subscribe({
         next: (template) => {
+          if (this.closed()) return;
           this.takeTemplate(template);
           this.saving.set(false);
           this.toastr.success('Сохранено');
         },
         error: (error: unknown) => {
+          if (this.closed()) return;
           this.saving.set(false);
           this.toastr.error(failureText(error, 'Не удалось сохранить приветствие'));
         },
@@ -135,15 +137,17 @@ export class SuperSettingsStore {
     this.advertisingSaving.set(true);
     this.admin
       .updateAdvertisementActionTypes(body)
-      .pipe(takeUntilDestroyed(this.destroyRef))
+      // Not tied to the page, as the welcome message's save.
       .subscribe({
         next: (types) => {
+          if (this.closed()) return;
           this.advertisingCosts.set(toCostRows(types));
           this.advertisingSaving.set(false);
           this.advertisingLoaded.set(true);
           this.toastr.success('Стоимость рекламы сохранена');
         },
         error: (error: unknown) => {
+          if (this.closed()) return;
           this.advertisingSaving.set(false);
           this.toastr.error(
             failureText(
@@ -159,6 +163,11 @@ export class SuperSettingsStore {
     this.advertisingCosts.update((rows) =>
       rows.map((row) => (row.id === id ? { ...row, costInput: text } : row)),
     );
+  }
+
+  /** Whether the page has gone: a save's late answer then changes nothing and shows no toast. */
+  private closed(): boolean {
+    return this.destroyRef.destroyed;
   }
 
   private takeTemplate(template: UserMessageTemplate): void {

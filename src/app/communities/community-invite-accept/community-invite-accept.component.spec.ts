@@ -125,14 +125,43 @@ describe('CommunityInviteAcceptComponent', () => {
     expect(toastr.error).toHaveBeenCalledWith(text);
   });
 
-  it('shows nothing and goes nowhere when the reply comes after the user left', async () => {
-    const reply = new Subject<{ slug: string }>();
-    accept.mockReturnValue(reply);
+  it.each(['answered', 'refused'])(
+    'sees the acceptance through after the user left; its %s reply shows nothing and goes nowhere',
+    async (outcome) => {
+      const reply = new Subject<{ slug: string }>();
+      accept.mockReturnValue(reply);
+      const harness = await open('/community/join-invite?token=abc');
+      await harness.navigateByUrl('/lenta');
+      expect(reply.observed).toBe(true);
+      if (outcome === 'answered') {
+        reply.next({ slug: 'krug-ciso' });
+      } else {
+        reply.error(failure(403, null));
+      }
+      await harness.fixture.whenStable();
+      expect(toastr.success).not.toHaveBeenCalled();
+      expect(toastr.error).not.toHaveBeenCalled();
+      expect(router().url).toBe('/lenta');
+    },
+  );
+
+  it('lets the reply for an earlier link change nothing once another link is open', async () => {
+    const first = new Subject<{ slug: string }>();
+    const second = new Subject<{ slug: string }>();
+    accept.mockReturnValueOnce(first).mockReturnValueOnce(second);
     const harness = await open('/community/join-invite?token=abc');
-    await harness.navigateByUrl('/lenta');
-    reply.next({ slug: 'krug-ciso' });
+    await harness.navigateByUrl('/community/join-invite?token=def');
     await harness.fixture.whenStable();
-    expect(toastr.success).not.toHaveBeenCalled();
-    expect(router().url).toBe('/lenta');
+    expect(accept).toHaveBeenLastCalledWith('def');
+
+    first.error(failure(403, null));
+    harness.fixture.detectChanges();
+    expect(toastr.error).not.toHaveBeenCalled();
+    expect(harness.routeNativeElement?.querySelector('[role="alert"]')).toBeNull();
+    expect(harness.routeNativeElement?.textContent).toContain('Обработка…');
+
+    second.next({ slug: 'krug-ciso' });
+    await harness.fixture.whenStable();
+    expect(router().url).toBe('/community/krug-ciso');
   });
 });

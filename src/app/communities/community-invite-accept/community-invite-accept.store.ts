@@ -66,23 +66,24 @@ export class CommunityInviteAcceptStore {
 
   private accept(token: string): void {
     this.busy.set(true);
-    // Tied to the page: a reply after the user left shows nothing and opens nothing.
-    this.communityService
-      .acceptCommunityInvite(token)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          this.busy.set(false);
-          const target = inviteAcceptedTarget(reply);
-          this.toastr.success(target.text);
-          void this.router.navigate(target.path);
-        },
-        error: (error: unknown) => {
-          this.busy.set(false);
-          const text = inviteFailureText(error);
-          this.errorMessage.set(text);
-          this.toastr.error(text);
-        },
-      });
+    // Not tied to the page: the invitation is accepted even when the page goes; a reply after
+    // the user left, or after another link was opened, shows nothing and opens nothing.
+    const stillOpen = () => !this.destroyRef.destroyed && this.handledToken === token;
+    this.communityService.acceptCommunityInvite(token).subscribe({
+      next: (reply) => {
+        if (!stillOpen()) return;
+        this.busy.set(false);
+        const target = inviteAcceptedTarget(reply);
+        this.toastr.success(target.text);
+        void this.router.navigate(target.path);
+      },
+      error: (error: unknown) => {
+        if (!stillOpen()) return;
+        this.busy.set(false);
+        const text = inviteFailureText(error);
+        this.errorMessage.set(text);
+        this.toastr.error(text);
+      },
+    });
   }
 }

@@ -109,4 +109,45 @@ describe('OwnSkillsComponent', () => {
     expect(page.skillName()).toBe('Терпение');
     expect(page.canAddSkill()).toBe(true);
   });
+  it.each<[string, 'raise' | 'add', SkillActionReply | 'refused', number]>([
+    ['a raise', 'raise', { myResult: { result: 'Success' } }, 1],
+    ['a skill added at once', 'add', { myResult: { result: 'Success' } }, 1],
+    [
+      'a skill sent to moderation',
+      'add',
+      { myResult: { result: 'Success', message: 'RequestSent' } },
+      0,
+    ],
+    ['a refused skill', 'add', 'refused', 0],
+  ])(
+    'sees %s through after the page is left, showing nothing and reading again only the shared list',
+    async (_, what, outcome, reloads) => {
+      const page = await create('hard', 2);
+      const pointReads = TestBed.inject(ProfileService).getMyPoints as ReturnType<typeof vi.fn>;
+      if (what === 'raise') {
+        page.increase(9);
+      } else {
+        page.openSkillDialog(4);
+        page.skillName.set('OSPF');
+        page.addSkill();
+      }
+
+      fixture.destroy();
+      const reply = actions.at(-1)!;
+      expect(reply.observed).toBe(true);
+      if (outcome === 'refused') {
+        reply.error({ error: [{ description: 'Нет доступа' }] });
+      } else {
+        send(outcome);
+      }
+      expect(skills['getUserHarsSkills']).toHaveBeenCalledTimes(reloads);
+      expect(pointReads).toHaveBeenCalledTimes(1);
+      expect(toastr.success).not.toHaveBeenCalled();
+      expect(toastr.error).not.toHaveBeenCalled();
+      if (what === 'add') {
+        expect(page.skillName()).toBe('OSPF');
+        expect(page.addingSkill()).toBe(true);
+      }
+    },
+  );
 });

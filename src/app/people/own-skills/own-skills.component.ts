@@ -16,7 +16,7 @@ import { serverReason } from '../../core/backend';
 import { ModalFrameComponent } from '../../core/ui/modal-frame';
 import { ProfileService } from '../../core/session';
 import { TagService } from '../../core/seo';
-import { readSkillOutcome, UserSkillCategory } from '../data/skill.models';
+import { readSkillOutcome, SkillActionReply, UserSkillCategory } from '../data/skill.models';
 import { OwnSkillService, OwnSkillStore } from '../../core/reference';
 import { OWN_SKILL_TEXTS, OwnSkillKind, ownSkillCalls, searchOwnSkills } from './own-skills';
 import { CardTextPipe } from '../../core/text';
@@ -85,6 +85,16 @@ export class OwnSkillsComponent implements OnInit {
       });
   }
 
+  /** Whether the page has gone: a send's late answer then changes nothing and shows no toast. */
+  private closed(): boolean {
+    return this.destroyRef.destroyed;
+  }
+
+  /** An addition made at once, not a request sent to moderation. */
+  private addedOutright(reply: SkillActionReply | null | undefined): boolean {
+    return reply?.myResult?.result === 'Success' && readSkillOutcome(reply) !== 'RequestSent';
+  }
+
   private showFailure(error: unknown): void {
     const reason = failureReason(error);
     if (reason) this.toastr.error(reason, 'Ошибка');
@@ -94,19 +104,22 @@ export class OwnSkillsComponent implements OnInit {
     if (this.myPoints() === 0) return;
     this.calls
       .raise(skillId)
-      .pipe(takeUntilDestroyed(this.destroyRef))
+      // Not tied to the page, as the proposals below.
       .subscribe({
         next: (reply) => {
           const result = reply?.myResult?.result;
+          if (result === 'Success') this.calls.load();
+          if (this.closed()) return;
           if (result === 'Success') {
-            this.calls.load();
             this.loadPoints();
             this.toastr.success('Обновлено!', 'Успех!');
           } else if (result === 'NoPoints') {
             this.toastr.error('Не хватает свободных баллов!', 'Ошибка!');
           }
         },
-        error: (error: unknown) => this.showFailure(error),
+        error: (error: unknown) => {
+          if (!this.closed()) this.showFailure(error);
+        },
       });
   }
 
@@ -129,9 +142,14 @@ export class OwnSkillsComponent implements OnInit {
     this.addingCategory.set(true);
     this.calls
       .addCategory(name)
-      .pipe(takeUntilDestroyed(this.destroyRef))
+      // Not tied to the page: a proposal is seen through after the page goes, its answer then
+      // unseen; only the shared list is read again, so that the next visit shows the addition.
       .subscribe({
         next: (reply) => {
+          if (this.closed()) {
+            if (this.addedOutright(reply)) this.calls.load();
+            return;
+          }
           this.addingCategory.set(false);
           const message = reply?.myResult?.message;
           if (message === 'ExcistType') {
@@ -150,6 +168,7 @@ export class OwnSkillsComponent implements OnInit {
           }
         },
         error: (error: unknown) => {
+          if (this.closed()) return;
           this.addingCategory.set(false);
           this.showFailure(error);
         },
@@ -163,9 +182,13 @@ export class OwnSkillsComponent implements OnInit {
     const texts = this.texts();
     this.calls
       .addSkill(this.currentCategoryId(), name)
-      .pipe(takeUntilDestroyed(this.destroyRef))
+      // Not tied to the page, as a new category.
       .subscribe({
         next: (reply) => {
+          if (this.closed()) {
+            if (this.addedOutright(reply)) this.calls.load();
+            return;
+          }
           this.addingSkill.set(false);
           const message = reply?.myResult?.message;
           if (message === 'ExcistType') this.toastr.error(texts.skillExists, 'Ошибка');
@@ -183,6 +206,7 @@ export class OwnSkillsComponent implements OnInit {
           }
         },
         error: (error: unknown) => {
+          if (this.closed()) return;
           this.addingSkill.set(false);
           this.showFailure(error);
         },

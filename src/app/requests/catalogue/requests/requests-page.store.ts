@@ -251,9 +251,10 @@ export class RequestsPageStore {
     this.isCreating.set(true);
     this.requestCostService
       .createNewRequestCost()
-      .pipe(takeUntilDestroyed(this.destroyRef))
+      // Not tied to the page: the request is made even when the page goes, which then opens nothing.
       .subscribe({
         next: (reply) => {
+          if (this.destroyRef.destroyed) return;
           this.isCreating.set(false);
           const id = reply?.myResult?.message;
           if (reply?.myResult?.result === 'Success' && id) {
@@ -261,8 +262,9 @@ export class RequestsPageStore {
           }
         },
         error: (error: unknown) => {
-          this.isCreating.set(false);
           appLog.error('Ошибка загрузки:', error);
+          if (this.destroyRef.destroyed) return;
+          this.isCreating.set(false);
           this.toastr.error(requestErrorText(error), 'Ошибка');
         },
       });

@@ -233,4 +233,28 @@ describe('RequestsComponent', () => {
     fixture.destroy();
     expect(document.head.querySelectorAll('meta[name="robots"]')).toHaveLength(0);
   });
+  it.each(['answered', 'refused'])(
+    'makes a new request even when the page is left first; its %s reply opens and shows nothing',
+    async (outcome) => {
+      const reply = new Subject<unknown>();
+      (requests['createNewRequestCost'] as ReturnType<typeof vi.fn>).mockReturnValue(reply);
+      const navigate = vi.spyOn(TestBed.inject(Router), 'navigate');
+      const toastr = TestBed.inject(ToastrService);
+      const store = screen.page;
+      store.createNewRequestCost();
+
+      fixture.destroy();
+      expect(reply.observed).toBe(true);
+      if (outcome === 'answered') {
+        reply.next({ myResult: { result: 'Success', message: '77' } });
+        reply.complete();
+      } else {
+        reply.error(new Error('refused'));
+      }
+      await fixture.whenStable();
+      expect(navigate).not.toHaveBeenCalled();
+      expect(toastr.error).not.toHaveBeenCalled();
+      expect(store.isCreating()).toBe(true);
+    },
+  );
 });
