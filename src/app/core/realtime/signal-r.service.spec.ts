@@ -162,6 +162,20 @@ describe('retry schedules', () => {
     await tick(1);
     expect(hub.startCalls).toBe(9);
   });
+
+  it('makes no attempt and no check once its injector is gone, and stops the connection', async () => {
+    const { hub } = setup({
+      prepare: (fake) => {
+        for (let i = 0; i < 3; i++) fake.failNextStart();
+      },
+    });
+    await tick(0);
+    expect(hub.startCalls).toBe(1);
+    TestBed.resetTestingModule();
+    expect(hub.stopCalls).toBe(1);
+    await tick(10 * 60000);
+    expect(hub.startCalls).toBe(1);
+  });
 });
 
 describe('connection', () => {

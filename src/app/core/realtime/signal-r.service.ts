@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, OnDestroy, inject } from '@angular/core';
 import { BehaviorSubject, Subject } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { NativeNetworkStatus } from '../native/native-bridge';
@@ -29,7 +29,7 @@ const CHECK_AFTER_NETWORK_MS = 500;
 type Timer = ReturnType<typeof setTimeout>;
 
 @Injectable({ providedIn: 'root' })
-export class SignalRService {
+export class SignalRService implements OnDestroy {
   private readonly signIn = inject(SIGN_IN, { optional: true });
   private readonly networkWatch = new HubNetworkWatch({
     network: (status, reason) => this.handleNativeNetworkStatus(status, reason),
@@ -52,6 +52,7 @@ export class SignalRService {
   private forceRestartPromise?: Promise<void>;
   private lastKnownNetworkConnected?: boolean;
   private lastConnectionEstablishedAt = 0;
+  private destroyed = false;
 
   private readonly invokeGroup = (method: string, args: unknown[]) =>
     this.invokeIfConnected(method, args);
@@ -100,7 +101,16 @@ export class SignalRService {
   }
 
   private get shouldAttemptConnection(): boolean {
-    return this.lastKnownNetworkConnected !== false;
+    return !this.destroyed && this.lastKnownNetworkConnected !== false;
+  }
+
+  /** The application (or a test's injector) ends: no attempt or check of it may run on. */
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.clearScheduledAttempt();
+    this.clearEnsureCheck();
+    this.clearReconnectWatchdog();
+    void this.hubConnection.stop().catch(() => undefined);
   }
 
   // ---- Groups ----
@@ -231,6 +241,9 @@ export class SignalRService {
   }
 
   private attemptInitialConnection(): void {
+    if (this.destroyed) {
+      return;
+    }
     const attempt = ++this.initialConnectionAttempts;
     const delayMs = initialConnectionAttemptDelay(attempt);
     if (attempt <= this.maxInitialConnectionAttempts) {
