@@ -4,7 +4,7 @@ import { ToastrService } from '../app/core/ui/toasts';
 
 import { CompanyService } from '../app/companies/data/company.service';
 import { PartnerService } from '../app/companies/data/partner.service';
-import { AuthService, ProfileNotification, UserProfile, ProfileService, ProfileStore } from '../app/core/session';
+import { AuthService, ProfileNotification, UserProfile, ProfileStore } from '../app/core/session';
 import { SignalRService } from '../app/core/realtime';
 import {
   provideFirstScreenShown,
