@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { RouterLink } from '@angular/router';
 
 import { isDesktop } from '../../../../core/pages/layout';
 import { BackLinkComponent } from '../../../../core/ui/back-link';
+import { NotFoundPanelComponent } from '../../../../core/ui';
 import { TABS } from '../../../../core/ui/tabs';
 import { RequestPageBack } from '../request-page-back';
 
@@ -26,7 +26,7 @@ export interface RequestPageTab<K extends string> {
  */
 @Component({
   selector: 'app-request-page-head',
-  imports: [TABS, BackLinkComponent, RouterLink],
+  imports: [TABS, BackLinkComponent, NotFoundPanelComponent],
   templateUrl: './request-page-head.component.html',
   styleUrl: './request-page-head.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
