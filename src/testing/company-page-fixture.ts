@@ -17,7 +17,7 @@ import {
 import { PaintTimingService } from '../app/core/native';
 import { SignalRService } from '../app/core/realtime';
 import { PostService } from '../app/feed';
-import { MessengerService } from '../app/messenger';
+import { MessengerStore } from '../app/messenger';
 import { FakeHubConnection, provideHubAtOnce } from './fake-hub-connection';
 import { provideFakeNativeShell } from './fake-native-bridge';
 import { CompanyBreadCrumbService } from '../app/companies/data/company-bread-crumb.service';
@@ -203,7 +203,7 @@ export function setupCompanyPage(
       { provide: ProfileStore, useValue: profile },
       { provide: AuthService, useValue: auth },
       { provide: PostService, useValue: posts },
-      { provide: MessengerService, useValue: messenger },
+      { provide: MessengerStore, useValue: messenger },
       { provide: SignalRService, useValue: { hubConnection: hub } },
       provideHubAtOnce(),
       { provide: ToastrService, useValue: toastr },

@@ -17,7 +17,7 @@ export function provideCounterSources(): Provider[] {
   ];
 }
 
-// The clients behind the sources, for tests outside their areas that check what a source set.
+// What the sources read and set, for tests outside their areas that check what a source set.
 export { ProductOrderService } from '../app/market/data/product-order.service';
-export { MessengerService } from '../app/messenger/data/messenger.service';
+export { MessengerStore } from '../app/messenger/data/messenger.store';
 export { RequestCostService } from '../app/requests/data/request-cost.service';

@@ -22,7 +22,8 @@ import {
 import { NativeRuntimeService, PaintTimingService } from '../app/core/native';
 import { SignalRService } from '../app/core/realtime';
 import { ProductBasketService, ProductOrderService } from '../app/market';
-import { MessengerService } from '../app/messenger';
+import { MessengerStore } from '../app/messenger';
+import { MessengerService } from '../app/messenger/data/messenger.service';
 import { ProductSchemeService } from '../app/products';
 import { emptySaleSchemeCounts } from '../app/products/data/product-scheme.service';
 import { RequestCostService } from '../app/requests';
@@ -74,7 +75,7 @@ export class FakePartnerService {
   readonly emitRefreshPartners = vi.fn(() => this.refreshes.next(1));
 }
 
-export class FakeMessengerService {
+export class FakeMessengerStore {
   readonly newMesCountUser = new BehaviorSubject(0);
   readonly newMesCountCompany = new BehaviorSubject(0);
   readonly getNewMesCountUser = vi.fn();
@@ -139,7 +140,7 @@ export let auth: FakeAuthService;
 export let storage: FakeAuthStorage;
 export let profile: FakeProfileStore;
 export let company: FakeCompanyService;
-export let messenger: FakeMessengerService;
+export let messenger: FakeMessengerStore;
 export let requests: FakeRequestCostService;
 export let basket: FakeBasketService;
 export let orders: FakeOrderService;
@@ -166,7 +167,7 @@ export async function open(setup: Setup = {}): Promise<UsersLeftComponent> {
   if (setup.company) {
     company.reply = setup.company;
   }
-  messenger = new FakeMessengerService();
+  messenger = new FakeMessengerStore();
   requests = new FakeRequestCostService();
   basket = new FakeBasketService();
   orders = new FakeOrderService();
@@ -186,7 +187,8 @@ export async function open(setup: Setup = {}): Promise<UsersLeftComponent> {
       { provide: NativeRuntimeService, useValue: { isNativeApp: () => setup.native ?? false } },
       { provide: ProfileStore, useValue: profile },
       { provide: CompanyService, useValue: company },
-      { provide: MessengerService, useValue: messenger },
+      { provide: MessengerService, useValue: {} },
+      { provide: MessengerStore, useValue: messenger },
       { provide: RequestCostService, useValue: requests },
       { provide: ProductBasketService, useValue: basket },
       { provide: ProductOrderService, useValue: orders },

@@ -40,7 +40,7 @@ export class MessengerModelServer {
   private readonly faults: { action: string | null; fault: ModelFault }[] = [];
   private nextId = 100;
 
-  // What the sync reads besides the lists.
+  // What the sync reads besides the lists: the store's state, played by the model too.
   readonly newMesCountUser = new BehaviorSubject(0);
   readonly newMesCountCompany = new BehaviorSubject(0);
   readonly canISendCompanyMessage = new BehaviorSubject(false);
@@ -90,7 +90,7 @@ export class MessengerModelServer {
     };
   }
 
-  // ---- the client's calls ----
+  // ---- the store's count reloads ----
 
   getNewMesCountUser(): void {
     this.newMesCountUser.next(
@@ -107,6 +107,8 @@ export class MessengerModelServer {
     this.newMesCountUser.next(Math.max(0, user));
     this.newMesCountCompany.next(Math.max(0, company));
   }
+
+  // ---- the client's calls ----
 
   fetchCanISendCompanyMessage() {
     return this.call('getCanISendCompanyMessage', () => false);

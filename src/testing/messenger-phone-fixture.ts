@@ -7,6 +7,7 @@ import { APP_STORAGE } from '../app/core/session';
 import { ToastrService } from '../app/core/ui/toasts';
 import { MESSENGER_FILE_SYSTEM } from '../app/messenger/data/messenger-file-system';
 import { MessengerService } from '../app/messenger/data/messenger.service';
+import { MessengerStore } from '../app/messenger/data/messenger.store';
 import {
   MESSENGER_CLOCK,
   MESSENGER_SQL_ENGINE,
@@ -61,6 +62,8 @@ export class PhoneFixture {
         { provide: MESSENGER_CLOCK, useValue: () => this.clock.now },
         { provide: MESSENGER_FILE_SYSTEM, useValue: this.files },
         { provide: MessengerService, useValue: serverFor(this.server, this.run) },
+        // The model keeps the counts and the company right itself, as the store would.
+        { provide: MessengerStore, useValue: this.server },
         {
           provide: ToastrService,
           useValue: { error: (text: string, title: string) => this.toasts.push({ text, title }) },

@@ -23,6 +23,7 @@ import { MessengerRepository } from '../app/messenger/data/messenger-repository.
 import { MessengerSendQueueService } from '../app/messenger/data/messenger-send-queue.service';
 import { MessengerSyncService } from '../app/messenger/data/messenger-sync.service';
 import { MessengerService } from '../app/messenger/data/messenger.service';
+import { MessengerStore } from '../app/messenger/data/messenger.store';
 import { MobileMessengerDbService } from '../app/messenger/data/mobile-messenger-db.service';
 import { ChatListsStore } from '../app/messenger/screens/messenger/chat-lists.store';
 import { ConversationStore } from '../app/messenger/screens/messenger/conversation.store';
@@ -102,7 +103,7 @@ export class FakeRepository {
   syncConversationMessages = async (): Promise<MessengerMessage[]> => [];
 }
 
-export function fakeApi() {
+export function fakeMessengerStore() {
   return {
     canISendCompanyMessage: new BehaviorSubject(false),
     newMesCountUser: new BehaviorSubject(0),
@@ -112,6 +113,14 @@ export function fakeApi() {
     sendToNewMesFromCompanyPage: 0,
     typeNewMesFromUserPage: 0,
     sendToNewMesFromUserPage: '',
+    applyUnreadCountDelta: vi.fn(),
+    getNewMesCountUser: vi.fn(),
+    getNewMesCountCompany: vi.fn(),
+  };
+}
+
+export function fakeApi() {
+  return {
     fetchCanISendCompanyMessage: () => of(false),
     getMyId: () => of({ id: 'me' }),
     getMyCurrentCompanyId: () => of({ currentCompanyId: 10 }),
@@ -123,10 +132,7 @@ export function fakeApi() {
     removeMessage: vi.fn(),
     readMessagesInGroup: vi.fn(() => of({ myResult: { result: 'Success' } })),
     deliverMessagesInGroup: vi.fn(() => of({})),
-    applyUnreadCountDelta: vi.fn(),
     deletePrivateUserChat: vi.fn(),
-    getNewMesCountUser: vi.fn(),
-    getNewMesCountCompany: vi.fn(),
   };
 }
 
@@ -135,6 +141,7 @@ export function setUp(
 ) {
   const repository = new FakeRepository();
   const api = fakeApi();
+  const state = fakeMessengerStore();
   const paramMap = new BehaviorSubject(convertToParamMap(options.params ?? {}));
   const route = {
     snapshot: { paramMap: paramMap.value, queryParamMap: convertToParamMap({}) },
@@ -169,6 +176,7 @@ export function setUp(
       PrivateChatDeletionStore,
       { provide: MessengerRepository, useValue: repository },
       { provide: MessengerService, useValue: api },
+      { provide: MessengerStore, useValue: state },
       { provide: ActivatedRoute, useValue: route },
       { provide: Router, useValue: router },
       { provide: ToastrService, useValue: toastr },
@@ -223,6 +231,7 @@ export function setUp(
     reconnected,
     repository,
     api,
+    state,
     router,
     toastr,
     paramMap,

@@ -14,6 +14,7 @@ import {
 import { ProductBasketService } from '../app/market/data/product-basket.service';
 import { ProductOrderService } from '../app/market/data/product-order.service';
 import { MessengerService } from '../app/messenger/data/messenger.service';
+import { MessengerStore } from '../app/messenger/data/messenger.store';
 import {
   emptySaleSchemeCounts,
   ProductSchemeService,
@@ -115,7 +116,8 @@ export class ShellStubs {
       { provide: ProfileStore, useValue: this.profile },
       { provide: CompanyService, useValue: this.company },
       { provide: PartnerService, useValue: this.partners },
-      { provide: MessengerService, useValue: this.messenger },
+      { provide: MessengerService, useValue: {} },
+      { provide: MessengerStore, useValue: this.messenger },
       { provide: RequestCostService, useValue: this.requests },
       { provide: ProductBasketService, useValue: this.basket },
       { provide: ProductOrderService, useValue: this.orders },

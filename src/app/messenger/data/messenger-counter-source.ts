@@ -3,11 +3,13 @@ import { forkJoin, map } from 'rxjs';
 
 import { CounterSource } from '../../core/realtime';
 import { MessengerService } from './messenger.service';
+import { MessengerStore } from './messenger.store';
 
 /** The unread private and company messages, for the navigation and the app icon. */
 @Injectable({ providedIn: 'root' })
 export class MessengerCounterSource implements CounterSource {
-  private readonly messenger = inject(MessengerService);
+  private readonly api = inject(MessengerService);
+  private readonly messenger = inject(MessengerStore);
 
   readonly counters = {
     newMesCountUser: this.messenger.newMesCountUser,
@@ -20,10 +22,9 @@ export class MessengerCounterSource implements CounterSource {
   }
 
   readUnread() {
-    return forkJoin([
-      this.messenger.fetchNewMesCountUser(),
-      this.messenger.fetchNewMesCountCompany(),
-    ]).pipe(map(([user, company]) => ({ newMesCountUser: user, newMesCountCompany: company })));
+    return forkJoin([this.api.fetchNewMesCountUser(), this.api.fetchNewMesCountCompany()]).pipe(
+      map(([user, company]) => ({ newMesCountUser: user, newMesCountCompany: company })),
+    );
   }
 
   applyUnread(counts: { newMesCountUser?: number; newMesCountCompany?: number }): void {

@@ -12,6 +12,7 @@ import { MessengerProgressQueueService } from './messenger-progress-queue.servic
 import { MessengerRepository } from './messenger-repository.service';
 import { MessengerSendQueueService } from './messenger-send-queue.service';
 import { MessengerService } from './messenger.service';
+import { MessengerStore } from './messenger.store';
 
 export type MessengerSyncReason = 'reconnect' | 'resume';
 
@@ -43,6 +44,7 @@ export class MessengerSyncService implements OnDestroy {
   private readonly connectivity = inject(MessengerConnectivityService);
   private readonly appPlugin = inject(NATIVE_APP_PLUGIN);
   private readonly api = inject(MessengerService);
+  private readonly state = inject(MessengerStore);
   private readonly repository = inject(MessengerRepository);
   private readonly sendQueue = inject(MessengerSendQueueService);
   private readonly editQueue = inject(MessengerEditQueueService);
@@ -154,7 +156,7 @@ export class MessengerSyncService implements OnDestroy {
 
   private async refreshCanSendAsCompany(): Promise<boolean> {
     const flag = (await firstValueFrom(this.api.fetchCanISendCompanyMessage())) === true;
-    this.api.canISendCompanyMessage.next(flag);
+    this.state.canISendCompanyMessage.next(flag);
     await this.repository.saveCanSendCompanyMessage(flag);
     return flag;
   }
@@ -167,11 +169,11 @@ export class MessengerSyncService implements OnDestroy {
   }
 
   private safeRefreshUnreadCounters(canSendAsCompany: boolean): void {
-    this.api.getNewMesCountUser();
+    this.state.getNewMesCountUser();
     if (canSendAsCompany) {
-      this.api.getNewMesCountCompany();
+      this.state.getNewMesCountCompany();
     } else {
-      this.api.setUnreadCounts(this.api.newMesCountUser.value, 0);
+      this.state.setUnreadCounts(this.state.newMesCountUser.value, 0);
     }
   }
 

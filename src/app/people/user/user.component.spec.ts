@@ -12,7 +12,7 @@ import { ItVcService } from '../../articles';
 import { CommunityService } from '../../communities';
 import { CompanyService } from '../../companies';
 import { PostService } from '../../feed';
-import { MessengerService } from '../../messenger';
+import { MessengerStore } from '../../messenger';
 import { FakeHubConnection } from '../../../testing/fake-hub-connection';
 import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
 import { FakeUiKit } from '../../../testing/fake-ui-kit';
@@ -105,7 +105,7 @@ describe('UserComponent', () => {
           },
         },
         {
-          provide: MessengerService,
+          provide: MessengerStore,
           useValue: {
             canISendCompanyMessage: new BehaviorSubject(false),
             getCanISendCompanyMessage: vi.fn(),

@@ -1,4 +1,5 @@
-// The header's company, partner and messenger clients, fetched apart from the first bundle.
+// The header's company and partner clients and the messenger's state, fetched apart from the
+// first bundle.
 export { CompanyService } from '../../companies';
 export { PartnerService } from '../../companies';
-export { MessengerService } from '../../messenger';
+export { MessengerStore } from '../../messenger';

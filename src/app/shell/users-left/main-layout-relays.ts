@@ -72,7 +72,7 @@ export class MainLayoutRelays {
     import('../../companies').then((m) => m.PartnerService),
   );
   private readonly messenger = this.lazy(() =>
-    import('../../messenger').then((m) => m.MessengerService),
+    import('../../messenger').then((m) => m.MessengerStore),
   );
   private readonly orders = this.lazy(() =>
     import('../../market').then((m) => m.ProductOrderService),

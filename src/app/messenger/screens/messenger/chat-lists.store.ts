@@ -6,7 +6,7 @@ import { PageDomService } from '../../../core/native';
 import { MessengerConversation, MessengerMessage } from '../../data/messenger.models';
 import { numberOf } from '../../data/messenger-records';
 import { MessengerRepository } from '../../data/messenger-repository.service';
-import { MessengerService } from '../../data/messenger.service';
+import { MessengerStore } from '../../data/messenger.store';
 import {
   RowFace,
   companyRowFace,
@@ -23,7 +23,7 @@ import { KindCode, kindWord } from './messenger-route';
 @Injectable()
 export class ChatListsStore {
   private readonly repository = inject(MessengerRepository);
-  private readonly messenger = inject(MessengerService);
+  private readonly messenger = inject(MessengerStore);
   private readonly dom = inject(PageDomService);
   private readonly decode = (text: string) => this.dom.decodeCharacterReferences(text);
 

@@ -9,6 +9,7 @@ import { ToastrService } from '../../../core/ui/toasts';
 import { MessengerMessage } from '../../data/messenger.models';
 import { MessengerProgressQueueService } from '../../data/messenger-progress-queue.service';
 import { MessengerService } from '../../data/messenger.service';
+import { MessengerStore } from '../../data/messenger.store';
 import { ChatListsStore } from './chat-lists.store';
 import { isUnreadIncoming } from './message-display';
 
@@ -25,6 +26,7 @@ export interface ReadConversation {
 /** Made in the conversation store's injection context. */
 export class ConversationReading {
   private readonly api = inject(MessengerService);
+  private readonly state = inject(MessengerStore);
   private readonly progressQueue = inject(MessengerProgressQueueService);
   private readonly badge = inject(NativeAppBadgeService);
   private readonly toastr = inject(ToastrService);
@@ -71,8 +73,8 @@ export class ConversationReading {
       error: (error: unknown) => {
         this.readRequestInFlight.set(false);
         this.needReadMessages.set(true);
-        this.api.getNewMesCountUser();
-        this.api.getNewMesCountCompany();
+        this.state.getNewMesCountUser();
+        this.state.getNewMesCountCompany();
         this.toastr.error(serverReason(error, 'message') ?? 'Что-то пошло не так!', 'Ошибка');
       },
     });

@@ -5,11 +5,13 @@ import { inject } from '@angular/core';
 import { AuthStorageService } from '../../../core/session';
 import { MessengerRepository } from '../../data/messenger-repository.service';
 import { MessengerService } from '../../data/messenger.service';
+import { MessengerStore } from '../../data/messenger.store';
 import { ChatListsStore } from './chat-lists.store';
 
 /** Made in the page store's injection context. */
 export class MessengerIdentity {
   private readonly api = inject(MessengerService);
+  private readonly state = inject(MessengerStore);
   private readonly repository = inject(MessengerRepository);
   private readonly auth = inject(AuthStorageService);
   private readonly lists = inject(ChatListsStore);
@@ -43,7 +45,7 @@ export class MessengerIdentity {
   askCompanyRight(): void {
     this.api.fetchCanISendCompanyMessage().subscribe({
       next: (flag) => {
-        this.api.canISendCompanyMessage.next(flag === true);
+        this.state.canISendCompanyMessage.next(flag === true);
         void this.repository.saveCanSendCompanyMessage(flag === true);
       },
       error: () => undefined,
@@ -52,7 +54,7 @@ export class MessengerIdentity {
 
   private async fromCache(): Promise<void> {
     if (await this.repository.getCachedCanSendCompanyMessage()) {
-      this.api.canISendCompanyMessage.next(true);
+      this.state.canISendCompanyMessage.next(true);
     }
     const company = await this.repository.getCachedCurrentCompanyId();
     if (company && this.lists.myCurrentCompanyId() === '') {

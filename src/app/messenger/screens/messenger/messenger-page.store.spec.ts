@@ -68,13 +68,13 @@ describe('MessengerPageStore', () => {
   });
 
   it('opens the chat the user page asked for and clears the hand-over', () => {
-    const { repository, lists, api, newChats } = setUp();
+    const { repository, lists, api, state, newChats } = setUp();
     repository.lastList('user').next([row(1)]);
-    api.typeNewMesFromUserPage = 1;
-    api.sendToNewMesFromUserPage = 'oleg';
+    state.typeNewMesFromUserPage = 1;
+    state.sendToNewMesFromUserPage = 'oleg';
     newChats.takeHandOver();
     expect(api.activateChatUser).toHaveBeenCalledWith('oleg', 1);
-    expect([api.typeNewMesFromUserPage, api.sendToNewMesFromUserPage]).toEqual([0, '']);
+    expect([state.typeNewMesFromUserPage, state.sendToNewMesFromUserPage]).toEqual([0, '']);
     repository.lastList('user').next([row(1), row(12)]);
     expect(lists.activeGroup()).toBe(12);
   });
@@ -117,7 +117,7 @@ describe('MessengerPageStore', () => {
 
 describe('deleting a private chat', () => {
   it('offers it only between two people and takes the chat and its unread count away', async () => {
-    const { page, chatDeletion, repository, lists, api } = setUp();
+    const { page, chatDeletion, repository, lists, api, state } = setUp();
     repository
       .lastList('user')
       .next([
@@ -128,7 +128,7 @@ describe('deleting a private chat', () => {
     api.deletePrivateUserChat.mockReturnValue(of({ message: 'Success' }));
     expect(await chatDeletion.deleteActive()).toBe(true);
     expect(lists.groupMessagesUser().map((r) => r.idGroup)).toEqual([2]);
-    expect(api.applyUnreadCountDelta).toHaveBeenCalledWith(-2, -0);
+    expect(state.applyUnreadCountDelta).toHaveBeenCalledWith(-2, -0);
     expect(lists.activeGroup()).toBe(0);
     expect(repository.removeCachedConversation).toHaveBeenCalledWith('user', 1);
     page.openConversation(1, 2);
@@ -228,7 +228,7 @@ describe('after the hub is back', () => {
   const old: MessengerMessage = { ...missed, id: 5, isRead: true, textValue: 'старое' };
 
   it('reads the lists, the counters and the open chat again in the browser', () => {
-    const { repository, reconnected, api, sync, lists } = openChat();
+    const { repository, reconnected, state, sync, lists } = openChat();
     const before = { lists: repository.listLoads.length, messages: repository.messageLoads.length };
     reconnected.next();
     expect(repository.listLoads.slice(before.lists).map((load) => load.kind)).toEqual(['user']);
@@ -236,8 +236,8 @@ describe('after the hub is back', () => {
       ['user', 1],
     ]);
     expect(lists.isLoadingUserGroups()).toBe(false);
-    expect(api.getNewMesCountUser).toHaveBeenCalled();
-    expect(api.getNewMesCountCompany).not.toHaveBeenCalled();
+    expect(state.getNewMesCountUser).toHaveBeenCalled();
+    expect(state.getNewMesCountCompany).not.toHaveBeenCalled();
     expect(sync.syncAfterReconnect).not.toHaveBeenCalled();
   });
 

@@ -1,6 +1,7 @@
 // The messenger screen as a whole: its start-up, the address, the tabs, which conversation is
 // open and the lists' loads.
 import { Injectable, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { ParamMap } from '@angular/router';
 import { Observable, Subscription, tap } from 'rxjs';
 
@@ -12,7 +13,7 @@ import { numberOf } from '../../data/messenger-records';
 import { MessengerRepository } from '../../data/messenger-repository.service';
 import { MessengerSendQueueService } from '../../data/messenger-send-queue.service';
 import { MessengerSyncService } from '../../data/messenger-sync.service';
-import { MessengerService } from '../../data/messenger.service';
+import { MessengerStore } from '../../data/messenger.store';
 import { ChatListPlaces } from './chat-list-places';
 import { ChatListsStore } from './chat-lists.store';
 import { ConversationStore } from './conversation.store';
@@ -43,7 +44,7 @@ export interface MessengerView {
 
 @Injectable()
 export class MessengerPageStore {
-  private readonly api = inject(MessengerService);
+  private readonly messenger = inject(MessengerStore);
   private readonly repository = inject(MessengerRepository);
   private readonly runtime = inject(NativeRuntimeService);
   private readonly foreground = inject(MessengerForegroundStateService);
@@ -69,6 +70,11 @@ export class MessengerPageStore {
   readonly showGoToChats = signal(false);
   readonly showMobileSearch = signal(false);
   readonly canISendCompanyMessage = signal(false);
+  /** The tabs' badges. */
+  readonly newMesCountUser = toSignal(this.messenger.newMesCountUser, { initialValue: 0 });
+  readonly newMesCountCompany = toSignal(this.messenger.newMesCountCompany, { initialValue: 0 });
+  /** The company the user writes for, as the layout last learned it. */
+  readonly currentNameCompany = () => this.messenger.currentNameCompany;
 
   readonly paneShown = computed(() => this.showMessagesContent());
 
@@ -116,7 +122,7 @@ export class MessengerPageStore {
       this.loadList(2, target.groupId);
     }
     this.subscriptions.add(
-      this.api.canISendCompanyMessage.subscribe((flag) => {
+      this.messenger.canISendCompanyMessage.subscribe((flag) => {
         this.canISendCompanyMessage.set(flag);
         if (flag) {
           this.loadList(2, undefined, true);
@@ -413,7 +419,7 @@ export class MessengerPageStore {
     const kind = this.lists.kind();
     this.loadList(1);
     if (
-      this.api.canISendCompanyMessage.value ||
+      this.messenger.canISendCompanyMessage.value ||
       this.lists.groupMessagesCompany().length ||
       this.lists.messageType() === 2
     ) {

@@ -30,7 +30,6 @@ import { focusIsLost, focusPageHeading } from '../../../core/ui/page-focus';
 import { ownedTimers } from '../../../core/async';
 import { injectPageHead } from '../../../core/seo';
 import { isUserOnline, ProfileStore } from '../../../core/session';
-import { MessengerService } from '../../data/messenger.service';
 import { ChatListComponent } from '../chat-list/chat-list.component';
 import { ConversationPaneComponent } from '../conversation-pane/conversation-pane.component';
 import {
@@ -106,7 +105,6 @@ export class MessengerComponent {
   protected readonly chatDeletion = inject(PrivateChatDeletionStore);
   /** Made with the screen, so that it follows every return of the hub while it is open. */
   protected readonly catchUp = inject(MessengerCatchUp);
-  private readonly messenger = inject(MessengerService);
   private readonly dom = inject(PageDomService);
   private readonly pageStyle = inject(PageStyleService);
   private readonly viewport = inject(ViewportService);
@@ -121,13 +119,6 @@ export class MessengerComponent {
   protected readonly onlineUsers = toSignal(inject(ProfileStore).onlineUsers, {
     initialValue: [],
   });
-  protected readonly newMesCountUser = toSignal(this.messenger.newMesCountUser, {
-    initialValue: 0,
-  });
-  protected readonly newMesCountCompany = toSignal(this.messenger.newMesCountCompany, {
-    initialValue: 0,
-  });
-  protected readonly currentNameCompany = () => this.messenger.currentNameCompany;
 
   protected readonly newChatOpen = signal(false);
   protected readonly newChatTab = signal<'users' | 'companies'>('users');

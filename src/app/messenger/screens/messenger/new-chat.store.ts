@@ -5,6 +5,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { serverReason } from '../../../core/backend';
 import { ToastrService } from '../../../core/ui/toasts';
 import { MessengerService } from '../../data/messenger.service';
+import { MessengerStore } from '../../data/messenger.store';
 import { KindCode } from './messenger-route';
 import { MessengerPageStore } from './messenger-page.store';
 
@@ -16,6 +17,7 @@ interface NewChatCandidates {
 @Injectable()
 export class NewChatStore {
   private readonly api = inject(MessengerService);
+  private readonly state = inject(MessengerStore);
   private readonly toastr = inject(ToastrService);
   private readonly page = inject(MessengerPageStore);
 
@@ -91,24 +93,24 @@ export class NewChatStore {
   }
 
   private clearUserHandOver(): void {
-    this.api.typeNewMesFromUserPage = 0;
-    this.api.sendToNewMesFromUserPage = '';
+    this.state.typeNewMesFromUserPage = 0;
+    this.state.sendToNewMesFromUserPage = '';
   }
 
   private clearCompanyHandOver(): void {
-    this.api.typeNewMesFromCompanyPage = 0;
-    this.api.sendToNewMesFromCompanyPage = 0;
+    this.state.typeNewMesFromCompanyPage = 0;
+    this.state.sendToNewMesFromCompanyPage = 0;
   }
 
   /** The company or user page asked for a chat before it sent the user here. */
   takeHandOver(): void {
-    const api = this.api;
-    if (api.typeNewMesFromUserPage > 0 && api.sendToNewMesFromUserPage) {
-      this.newMessageType.set(api.typeNewMesFromUserPage === 2 ? 2 : 1);
-      this.activateChatUser(api.sendToNewMesFromUserPage);
-    } else if (api.typeNewMesFromCompanyPage > 0 && api.sendToNewMesFromCompanyPage > 0) {
-      this.newMessageType.set(api.typeNewMesFromCompanyPage === 2 ? 2 : 1);
-      this.activateChatCompany(api.sendToNewMesFromCompanyPage);
+    const asked = this.state;
+    if (asked.typeNewMesFromUserPage > 0 && asked.sendToNewMesFromUserPage) {
+      this.newMessageType.set(asked.typeNewMesFromUserPage === 2 ? 2 : 1);
+      this.activateChatUser(asked.sendToNewMesFromUserPage);
+    } else if (asked.typeNewMesFromCompanyPage > 0 && asked.sendToNewMesFromCompanyPage > 0) {
+      this.newMessageType.set(asked.typeNewMesFromCompanyPage === 2 ? 2 : 1);
+      this.activateChatCompany(asked.sendToNewMesFromCompanyPage);
     }
   }
 }
