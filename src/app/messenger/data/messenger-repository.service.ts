@@ -31,7 +31,7 @@ import { timeOrZero } from './messenger-time';
 
 export { mergeConversations, mergeMessages, sortConversations } from './messenger-merge';
 import { MobileMessengerDbService } from './mobile-messenger-db.service';
-import { MIRROR_MESSAGES_KEPT } from './store/message-cache-store';
+import { MIRROR_MESSAGES_KEPT } from './store/message-lists';
 
 /**
  * Conversation lists and messages on the phone: the cache first, then the server, cursors for

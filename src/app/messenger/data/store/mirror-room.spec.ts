@@ -6,7 +6,7 @@ import { APP_STORAGE, AuthStorageService } from '../../../core/session';
 import { createStoreFixture } from '../../../../testing/messenger-store-fixture';
 import { LimitedStorage } from '../../../../testing/fake-storage';
 import { MessengerMessage } from '../messenger.models';
-import { MIRROR_MESSAGES_KEPT } from './message-cache-store';
+import { MIRROR_MESSAGES_KEPT } from './message-lists';
 
 /** About 430 characters of JSON: 12 000 of them just fit a browser's storage. */
 const message = (id: number, conversation: number): MessengerMessage => ({

@@ -4,7 +4,8 @@ import { isRecord } from '../../../core/backend';
 import { MessengerConversationKind } from '../messenger.models';
 import { normalizeAttachments, numberOf, textOf } from '../messenger-records';
 import { timeOrZero } from '../messenger-time';
-import { ListWrite, MessageCacheStore } from './message-cache-store';
+import { MessageCacheStore } from './message-cache-store';
+import { ListWrite } from './message-lists';
 import {
   PendingDeleteOperation,
   PendingEditInput,

@@ -23,7 +23,7 @@ import { logStoreFailure } from './messenger-db-connection';
 import { MessengerMessage } from '../messenger.models';
 import { isLocalTransient, numberOf, remoteGuidOf } from '../messenger-records';
 import { attachLocalAttachmentsToServerMessage } from '../messenger-send-form';
-import { ListWrite } from './message-cache-store';
+import { ListWrite } from './message-lists';
 import { PendingSendsStore, SendPlace } from './pending-sends-store';
 
 /** A queued send that a copy from the server finished, and that copy as the cache keeps it. */

@@ -4,7 +4,7 @@
 // kill between the two halves leaves the mirror's list, and a step that also changes the message
 // cache (the bubble of the message) changes both or neither.
 import { normalizeAttachments, numberOf, textOf } from '../messenger-records';
-import { ListWrite } from './message-cache-store';
+import { ListWrite } from './message-lists';
 import { logStoreFailure } from './messenger-db-connection';
 import {
   PendingOperationsBase,

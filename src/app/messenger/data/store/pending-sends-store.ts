@@ -10,7 +10,7 @@ import {
   textOf,
 } from '../messenger-records';
 import { waitingMessages, sortCached } from './cached-pending-sends';
-import { ListWrite } from './message-cache-store';
+import { ListWrite } from './message-lists';
 import { logStoreFailure } from './messenger-db-connection';
 import { parsePayload } from './pending-operations-base';
 import {
