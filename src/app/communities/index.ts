@@ -1,6 +1,7 @@
 // What other areas may use of the communities area. Export here what another area needs,
 // and import it from here only.
 export { CommunityService } from './data/community.service';
+export { readCommunityCards } from './data/community-cards';
 export {
   communityJoinPolicyLabel,
   communityKindLabel,

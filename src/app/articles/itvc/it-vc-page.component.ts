@@ -20,6 +20,7 @@ import { PostKomment } from '../../feed';
 import { KommentsActionComponent } from '../../feed/shared/post-card';
 import { ItVcKomment } from '../data/it-vc.models';
 import { ItVcPageStore } from './it-vc-page.store';
+import { itVcKommentForMenu } from './it-vc-rules';
 import { CardTextPipe } from '../../core/text';
 import { LoadingComponent } from '../../core/ui/loading';
 import { NotFoundPanelComponent } from '../../core/ui';
@@ -72,8 +73,13 @@ export class ItVcPageComponent implements OnInit {
     this.page.open(this.id());
   }
 
-  protected asPostKomment(komment: ItVcKomment): PostKomment {
-    return komment as unknown as PostKomment;
+  /** One menu record per comment while the list stands, so a menu's input changes with its row. */
+  private readonly menuKomments = computed(
+    () => new Map(this.page.komments().map((komment) => [komment, itVcKommentForMenu(komment)])),
+  );
+
+  protected menuKomment(komment: ItVcKomment): PostKomment | null {
+    return this.menuKomments().get(komment) ?? null;
   }
 
   /** The illustration's address: a picture of the public folders or of the web, nothing else. */

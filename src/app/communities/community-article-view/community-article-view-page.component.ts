@@ -15,7 +15,7 @@ import {
 } from '../../editing/comment-list/comment-list.component';
 import { KommentUpdatedEvent, PostKomment } from '../../feed';
 import { KommentsActionComponent } from '../../feed/shared/post-card';
-import { ArticleCommentRow } from './community-article-view-rules';
+import { ArticleCommentRow, articleRowForMenu } from './community-article-view-rules';
 import { CommunityArticleViewStore } from './community-article-view.store';
 import { LoadingComponent } from '../../core/ui/loading';
 import { CatchUpStatusComponent } from '../../core/ui/catch-up-status';
@@ -67,8 +67,13 @@ export class CommunityArticleViewPageComponent implements OnInit {
     this.page.open(this.slug(), this.id());
   }
 
-  protected asPostKomment(row: ArticleCommentRow): PostKomment {
-    return row as unknown as PostKomment;
+  /** One menu record per comment while the list stands, so a menu's input changes with its row. */
+  private readonly menuRows = computed(
+    () => new Map(this.page.comments().map((row) => [row, articleRowForMenu(row)])),
+  );
+
+  protected menuKomment(row: ArticleCommentRow): PostKomment | null {
+    return this.menuRows().get(row) ?? null;
   }
 
   protected commentUpdated(event: KommentUpdatedEvent): void {

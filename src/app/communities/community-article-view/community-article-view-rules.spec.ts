@@ -3,6 +3,7 @@ import { CommunityComment } from '../data/community.models';
 import {
   ArticleCommentRow,
   appendCommentPage,
+  articleRowForMenu,
   articleEventEffect,
   mapApiCommentToArticleRow,
   putCommentOnTop,
@@ -44,6 +45,23 @@ describe('mapApiCommentToArticleRow', () => {
     expect(mapped.senderName).toBe('Участник');
     expect(mapped.likesCount).toBe(0);
     expect(mapped.textPost).toBe(mapped.textKomment);
+  });
+});
+
+describe('articleRowForMenu', () => {
+  it("hands the menu the row's id, text and the rights fixed for the viewer", () => {
+    const own = mapApiCommentToArticleRow(
+      comment(5, { authorUserId: 'u-anna', authorShortId: 'anna', body: '<p>Моё</p>' }),
+      viewer,
+    );
+    expect(articleRowForMenu(own)).toEqual({
+      id: 5,
+      shortId: 'anna',
+      textKomment: '<p>Моё</p>',
+      textPost: '<p>Моё</p>',
+      canEditComment: true,
+      canRemove: true,
+    });
   });
 });
 

@@ -1,4 +1,5 @@
 import { PagedListState } from '../../core/pages';
+import type { PostKomment } from '../../feed';
 import { isPositiveId, isRecord } from '../../core/backend';
 import { CommunityRealtimeEvent, realtimePostId } from '../data/community-realtime.models';
 import { Community, CommunityComment } from '../data/community.models';
@@ -53,6 +54,18 @@ export function mapApiCommentToArticleRow(
     likesCount: Number(comment.likesCount) || 0,
     canEditComment: own,
     canRemove: own || mayModerate(viewer),
+  };
+}
+
+/** What the comment menu reads of a row: its id, text and the rights fixed with it. */
+export function articleRowForMenu(row: ArticleCommentRow): PostKomment {
+  return {
+    id: row.id,
+    shortId: row.shortId,
+    textKomment: row.textKomment,
+    textPost: row.textPost,
+    canEditComment: row.canEditComment,
+    canRemove: row.canRemove,
   };
 }
 

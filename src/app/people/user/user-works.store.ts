@@ -4,7 +4,7 @@ import { ToastrService } from '../../core/ui/toasts';
 
 import { isRecord } from '../../core/backend';
 import { ItVcCard, ItVcService } from '../../articles';
-import { CommunityCard, CommunityService } from '../../communities';
+import { CommunityCard, CommunityService, readCommunityCards } from '../../communities';
 import { UserPageStore, failureText } from './user-page.store';
 import { PostService } from '../../feed';
 
@@ -145,9 +145,7 @@ export class UserWorksStore {
     );
     this.page.scoped(request).subscribe({
       next: (reply) => {
-        const items = Array.isArray(reply?.items)
-          ? (reply.items.filter(isRecord) as unknown as CommunityCard[])
-          : [];
+        const items = readCommunityCards(reply?.items);
         const total = Number(reply?.total);
         this.ownedCommunitiesTotal.set(Number.isFinite(total) ? total : 0);
         this.ownedCommunities.update((held) => (reset ? items : [...held, ...items]));
