@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   Injector,
   computed,
   inject,
@@ -10,54 +9,29 @@ import {
   runInInjectionContext,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ToastrService } from '../../core/ui/toasts';
-import { Observable } from 'rxjs';
-
 import { WidgetScope, widgetScope } from '../../core/widgets';
-import { asPositiveId } from '../../core/backend';
 import { OnDemandDirective } from '../../core/pages';
 import { CardDialogPart } from '../card-dialogs/card-dialog-part';
-import { failureText, randomDialogSuffix } from '../shared/feed-records';
+import { randomDialogSuffix } from '../shared/feed-records';
 import { FeedPost } from '../data/post.models';
-import { PostService } from '../data/post.service';
+import { RepostStore, RepostTarget } from './repost.store';
 import { CardTextPipe } from '../../core/text';
-
-export type RepostTarget = 'own' | 'company';
 
 interface ShareDialog {
   id: string;
   onDemand: CardDialogPart;
 }
 
-/** The call that reposts a post of that source to that wall; the company wall is the current one. */
-export function repostCall(
-  service: PostService,
-  typePost: string,
-  target: RepostTarget,
-): (id: string, text: string) => Observable<unknown> {
-  const user = typePost === 'user';
-  if (target === 'own') {
-    return user
-      ? (id, text) => service.repostPostUserToWall(id, text)
-      : (id, text) => service.repostPostCompanyToWall(id, text);
-  }
-  return user
-    ? (id, text) => service.repostPostUserToWallCompany(id, text)
-    : (id, text) => service.repostPostCompanyToWallCompany(id, text);
-}
-
 /** The share button of a user or company post: repost to one's own wall or the company's. */
 @Component({
   selector: 'app-komment-post',
   imports: [CardTextPipe, OnDemandDirective],
+  providers: [RepostStore],
   templateUrl: './komment-post.component.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class KommentPostComponent {
-  private readonly postService = inject(PostService);
-  private readonly toastr = inject(ToastrService);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly repost = inject(RepostStore);
 
   readonly post = input.required<FeedPost>();
   readonly typePost = input('');
@@ -69,8 +43,6 @@ export class KommentPostComponent {
   private readonly suffix = randomDialogSuffix();
   readonly modalIdUser = 'modal_user_' + this.suffix;
   readonly modalIdCompany = 'modal_company_' + this.suffix;
-  protected readonly currentRepostUserPostText = signal('');
-  protected readonly sending = signal(false);
   private readonly injector = inject(Injector);
   private widgets: WidgetScope | null = null;
   /**
@@ -78,7 +50,6 @@ export class KommentPostComponent {
    * shown through, on the first opening of either.
    */
   protected readonly dialogs = signal<ShareDialog[]>([]);
-  private currentPost = 0;
 
   protected readonly offersCompanyWall = computed(() => {
     const flag = this.haveCurrentCompanyId();
@@ -98,44 +69,12 @@ export class KommentPostComponent {
     this.open(this.modalIdCompany);
   }
 
-  getRepostId(): string | null {
-    return this.currentPost > 0 ? String(this.currentPost) : null;
-  }
-
-  /** The dialog stays open with the typed comment until the repost is made. */
+  /** Once the repost is made the card counts it and the dialog closes. */
   private send(target: RepostTarget, modalId: string): void {
-    if (this.sending()) {
-      return;
-    }
-    const id = this.getRepostId();
-    if (!id) {
-      this.toastr.error('Ошибка: ID поста не найден');
-      return;
-    }
-    this.sending.set(true);
-    repostCall(
-      this.postService,
-      this.typePost(),
-      target,
-    )(id, this.currentRepostUserPostText())
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          this.sending.set(false);
-          if (reply === true) {
-            this.reposted.emit();
-            this.currentRepostUserPostText.set('');
-            this.widgets?.hideModal('#' + modalId);
-            this.toastr.success('Успех');
-          } else {
-            this.toastr.error('Ошибка');
-          }
-        },
-        error: (error: unknown) => {
-          this.sending.set(false);
-          this.toastr.error(failureText(error, 'Ошибка', ['description']));
-        },
-      });
+    this.repost.send(this.typePost(), target, () => {
+      this.reposted.emit();
+      this.widgets?.hideModal('#' + modalId);
+    });
   }
 
   private closeDialog(modalId: string): void {
@@ -143,8 +82,7 @@ export class KommentPostComponent {
   }
 
   private open(modalId: string): void {
-    this.currentPost = asPositiveId(this.post().id) ?? 0;
-    this.currentRepostUserPostText.set('');
+    this.repost.open(this.post().id);
     this.madeDialogs()
       .find((dialog) => dialog.id === modalId)
       ?.onDemand.show();
@@ -173,11 +111,11 @@ export class KommentPostComponent {
         inputs: () => ({
           modalId: id,
           title,
-          text: this.currentRepostUserPostText(),
-          sending: this.sending(),
+          text: this.repost.text(),
+          sending: this.repost.sending(),
         }),
         outputs: {
-          textChanged: (text: string) => this.currentRepostUserPostText.set(text),
+          textChanged: (text: string) => this.repost.text.set(text),
           confirmed: () => this.send(target, id),
           closeRequested: () => this.closeDialog(id),
         },

@@ -6,7 +6,7 @@ import { environment } from '../../../environments/environment';
 import { APP_STORAGE, AuthService, UserProfile, ProfileStore } from '../../core/session';
 import { FakeStorage } from '../../../testing/fake-storage';
 import { FakeUiKit, settle } from '../../../testing/fake-ui-kit';
-import { repostCall } from '../komment-post/komment-post.component';
+import { repostCall } from '../komment-post/repost.store';
 import {
   KommentsActionComponent,
   kommentMenuOffers,

@@ -12,17 +12,15 @@ import {
   runInInjectionContext,
   signal,
 } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { SafeHtml } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 
 import { AppLinkDirective, isInAppPath, CardTextPipe } from '../../core/text';
-import { ToastrService } from '../../core/ui/toasts';
-import { Observable, finalize } from 'rxjs';
+import { Observable } from 'rxjs';
 
 import { widgetScope } from '../../core/widgets';
-import { ProfileStore, isUserOnline, OnlineUser } from '../../core/session';
-import { RemovalHandover, sendLike } from '../../core/ui';
+import { isUserOnline, OnlineUser } from '../../core/session';
+import { RemovalHandover } from '../../core/ui';
 import { asPositiveId } from '../../core/backend';
 import { OnDemandDirective, OnDemandPart, paintedOnce } from '../../core/pages';
 import { loadOnce } from '../../core/async';
@@ -42,21 +40,13 @@ import {
   PostKomment,
 } from '../data/post.models';
 import { LIKE_LABEL_ENDINGS, postMenuOffers } from './post-actions';
-import {
-  LIKE_ANNOUNCED,
-  kommentDropped,
-  kommentEdited,
-  kommentsShown,
-  likeTaken,
-  reposted,
-} from './post-changes';
+import { kommentDropped, kommentEdited, kommentsShown, reposted } from './post-changes';
+import { PostCardStore } from './post-card.store';
 import type { PostMenuActions } from './post-menu-actions';
 import { PostFilesComponent } from './post-files.component';
 import { PostGalleryComponent } from './post-gallery.component';
 import { PostRepostComponent } from './post-repost.component';
-import { injectCommunityCalls, injectConversationCalls } from '../shared/source-calls';
 import { PersonComponent } from '../../core/ui/person';
-import { PostService } from '../data/post.service';
 
 export const DEFAULT_SHOWN_KOMMENTS = 3;
 
@@ -72,9 +62,6 @@ type MenuChoice =
 const loadMenuActions = loadOnce(() =>
   import('./post-menu-actions').then((m) => m.PostMenuActions),
 );
-
-/** A community like is answered with the state itself, not with a result. */
-const anyReply = () => true;
 
 /**
  * One feed item of any source. The card loads nothing: it shows the item the host gives it and
@@ -99,17 +86,14 @@ const composerCode = loadOnce(() =>
     PostRepostComponent,
     OnDemandDirective,
   ],
+  providers: [PostCardStore],
   templateUrl: './post.component.html',
   styleUrl: './post.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PostComponent implements OnDestroy {
-  private readonly postService = inject(PostService);
-  private readonly profileStore = inject(ProfileStore);
-  private readonly community = injectCommunityCalls();
-  private readonly conversation = injectConversationCalls();
+  private readonly card = inject(PostCardStore);
   private readonly sanitizer = inject(EditorContentSanitizerService);
-  private readonly toastr = inject(ToastrService);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
@@ -174,10 +158,8 @@ export class PostComponent implements OnDestroy {
   readonly communityCommentsOpen = output<FeedPost>();
 
   protected readonly r = records;
-  private readonly myProfile = toSignal(this.profileStore.myProfile, { initialValue: null });
   /** Raised when the post's images were replaced: every gallery of the card starts again. */
   protected readonly galleryRestarts = signal(0);
-  private likeRunning = false;
 
   protected readonly slugInput = computed(() => (this.communitySlug() ?? '').trim());
   private readonly injector = inject(Injector);
@@ -233,7 +215,7 @@ export class PostComponent implements OnDestroy {
       this.post(),
       this.slugInput(),
       (this.postLinkUrl() ?? '').trim() ? this.postLinkUrl() : '',
-      this.myProfile()?.shortId ?? '',
+      this.card.viewerShortId(),
     );
   }
 
@@ -425,45 +407,12 @@ export class PostComponent implements OnDestroy {
     }
   }
 
-  // ---- Likes: the wanted new state is sent ----
+  // ---- Likes ----
 
-  /** One like at a time; its answer is counted even when the page has moved on meanwhile. */
   toggleLike(): void {
-    const post = this.post();
-    const id = asPositiveId(post.id);
-    if (id === null || this.likeRunning) return;
-    const wanted = !post.myLike;
-    const community = post.source === 'community';
-    const request = community ? this.communityLike(id) : this.likeCall(post, id, wanted);
-    if (!request) return;
-    this.likeRunning = true;
-    sendLike(
-      request.pipe(finalize(() => (this.likeRunning = false))),
-      this.toastr,
-      (reply) =>
-        this.apply(likeTaken(post.source, wanted, reply), LIKE_ANNOUNCED.includes(post.source)),
-      wanted ? 'Не удалось поставить лайк' : 'Не удалось убрать лайк',
-      community ? anyReply : undefined,
+    this.card.toggleLike(this.post(), this.communityId(), (change, announce) =>
+      this.apply(change, announce),
     );
-  }
-
-  private likeCall(post: FeedPost, id: number, wanted: boolean): Observable<unknown> | null {
-    const calls: Record<string, () => Observable<unknown>> = {
-      user: () => this.postService.toggleLikePost(id, wanted),
-      company: () => this.postService.toggleLikeCompanyPost(id, wanted),
-      product: () => this.postService.toggleLikeProductPost(id, wanted),
-      productKomment: () => this.postService.toggleLikeProductKomment(id, wanted),
-      itvc: () => this.postService.toggleLikeItvc(id, wanted),
-      conversationAnswer: () =>
-        this.conversation.call((c) => c.toggleLikeConversationAnswer(id, wanted)),
-    };
-    return calls[String(post.source)]?.() ?? null;
-  }
-
-  /** Only with the community's id; without it the like is not sent at all. */
-  private communityLike(id: number): Observable<unknown> | null {
-    const communityId = asPositiveId(this.communityId());
-    return communityId === null ? null : this.community.call((c) => c.toggleLike(communityId, id));
   }
 
   /**
