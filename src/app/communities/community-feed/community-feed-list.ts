@@ -228,6 +228,19 @@ export function removeFeedPost(
   return kept.length === held.length ? (held as CommunityFeedItem[]) : kept;
 }
 
+/** The list with one item, found by id, changed; the same list when none has that id. */
+export function updateFeedItem(
+  held: CommunityFeedItem[],
+  id: unknown,
+  change: (item: CommunityFeedItem) => CommunityFeedItem,
+): CommunityFeedItem[] {
+  const index = held.findIndex((item) => item.id === id);
+  if (index < 0) return held;
+  const next = [...held];
+  next[index] = change(held[index]);
+  return next;
+}
+
 /** Pinning one post takes the pin from the others of its source. */
 export function mergePostUpdate(
   held: readonly CommunityFeedItem[],

@@ -4,22 +4,14 @@ import { ActivatedRoute } from '@angular/router';
 import { Observable, Subscription, filter, map, tap } from 'rxjs';
 
 import { BrowserNavigationService } from '../../core/native';
-import { failureText, readEither, serverReason } from '../../core/backend';
 import { ownedTimers } from '../../core/async';
 import { readWindow } from '../../core/pages';
 import { catchUpAfterReconnect, SignalRService } from '../../core/realtime';
 import { ToastrService } from '../../core/ui/toasts';
-import { ComposerContent } from '../../editing/composer-content';
-import {
-  FeedPost,
-  KommentSentEvent,
-  PostChange,
-  RequestedPostLookup,
-  applyPostChange,
-} from '../../feed';
+import { FeedPost, PostChange, RequestedPostLookup, applyPostChange } from '../../feed';
 import { environment } from '../../../environments/environment';
 import { CommunityService } from '../data/community.service';
-import { CommunityComment, CommunityPost } from '../data/community.models';
+import { CommunityPost } from '../data/community.models';
 import { CommunityRealtimeService } from '../data/community-realtime.service';
 import {
   CommunityRealtimeData,
@@ -28,34 +20,27 @@ import {
   realtimePostId,
 } from '../data/community-realtime.models';
 import {
-  COMMENT_FULL_SIZE,
-  COMMENT_PREVIEW_SIZE,
   COMMUNITY_FEED_PAGE_SIZE,
   CommunityFeedItem,
   FeedViewer,
   appendFeedPage,
-  applyCommentsPage,
   catchUpFeed,
-  commentCountOf,
   communityPostLink,
-  dropCommentCounted,
-  dropCommentIfHeld,
-  editComment,
   fromFeedPages,
   mapCommunityPost,
-  mergeComment,
   mergePostUpdate,
   nextFeedSkip,
   normalizeFeedItem,
   parseRequestedPostId,
   placeRequestedPost,
   removeFeedPost,
+  updateFeedItem,
   upsertFeedPost,
-  withoutComments,
 } from './community-feed-list';
+import { CommunityFeedComments } from './community-feed-comments';
+import { CommunityPostComposer } from './community-post-composer';
 import { requiresMembershipForFeed, isMember, isOwner } from './community-membership';
 import { CommunityPageStore } from './community-page.store';
-import { OwnPostEcho } from './own-post-echo';
 
 const POST_ACTIONS = [
   'PostCreated',
@@ -74,7 +59,10 @@ const RECORD_ACTIONS = [
   'MemberPermissionsChanged',
 ];
 
-/** The feed of the community page: pages, the requested post, live posts, writing, comments. */
+/**
+ * The feed of the community page: pages, the catch-up, the requested post and live posts; the
+ * cards' comments (`comments`) and the composer (`composer`) work on its list.
+ */
 @Injectable()
 export class CommunityFeedStore {
   private readonly page = inject(CommunityPageStore);
@@ -83,16 +71,16 @@ export class CommunityFeedStore {
   private readonly navigation = inject(BrowserNavigationService);
   private readonly toastr = inject(ToastrService);
   private readonly timers = ownedTimers();
-  private readonly echo = new OwnPostEcho((task, ms) => this.timers.later(task, ms));
+  private readonly later = (task: () => void, ms: number) => this.timers.later(task, ms);
 
   readonly posts = signal<CommunityFeedItem[]>([]);
   readonly isLoading = signal(false);
   readonly hasMore = signal(true);
-  readonly newCommentIds = signal<ReadonlySet<unknown>>(new Set());
-  readonly sendingPost = signal(false);
-  readonly composerResetKey = signal(0);
-  private readonly kommentResetKeys = signal<ReadonlyMap<number, number>>(new Map());
-  private readonly kommentsSending = signal<ReadonlySet<number>>(new Set());
+  readonly comments = new CommunityFeedComments(this.posts, () => this.viewer(), this.later);
+  readonly composer = new CommunityPostComposer(this.later, (postId) => {
+    if (postId !== null) this.loadSinglePostIntoFeed(postId, 'prepend');
+    this.postsChanged.update((count) => count + 1);
+  });
   readonly skip = computed(() => nextFeedSkip(this.posts()));
   /** Raised after a post event, for the own lists to read again. */
   readonly postsChanged = signal(0);
@@ -159,13 +147,7 @@ export class CommunityFeedStore {
   }
 
   private updateItem(id: unknown, change: (item: CommunityFeedItem) => CommunityFeedItem): void {
-    this.posts.update((list) => {
-      const index = list.findIndex((item) => item.id === id);
-      if (index < 0) return list;
-      const next = [...list];
-      next[index] = change(list[index]);
-      return next;
-    });
+    this.posts.update((list) => updateFeedItem(list, id, change));
   }
 
   private findItem(id: unknown): CommunityFeedItem | undefined {
@@ -203,7 +185,7 @@ export class CommunityFeedStore {
           this.hasMore.set(received.length > 0 && this.skip() < (Number(reply?.total) || 0));
           this.loadRequestedPost();
           this.page.writeScripts();
-          added.forEach((item) => this.hydrateCommentsPreview(item.id));
+          added.forEach((item) => this.comments.hydrateCommentsPreview(item.id));
         },
         error: (error) => {
           this.isLoading.set(false);
@@ -265,9 +247,9 @@ export class CommunityFeedStore {
           for (const post of received) {
             const held = this.findItem(post.id);
             if (held?.showAllKomments === true) {
-              this.readComments(held.id, COMMENT_FULL_SIZE, 'full', true);
+              this.comments.reopenComments(held.id);
             } else if (held) {
-              this.hydrateCommentsPreview(held.id);
+              this.comments.hydrateCommentsPreview(held.id);
             }
           }
         },
@@ -295,7 +277,7 @@ export class CommunityFeedStore {
           .pipe(map((post) => (post?.id ? this.mapPost(post, true) : ({} as FeedPost)))),
       found: (post) => {
         this.posts.set(placeRequestedPost(this.posts(), this.normalize(post, true)));
-        this.hydrateCommentsPreview(post.id);
+        this.comments.hydrateCommentsPreview(post.id);
         this.page.writeScripts();
       },
     });
@@ -310,7 +292,7 @@ export class CommunityFeedStore {
         const held = this.posts().find((item) => Number(item.id) === Number(post.id));
         const item = this.mapPost(post, held?.isRequestedPost === true);
         this.posts.set(upsertFeedPost(this.posts(), item, mode));
-        this.hydrateCommentsPreview(item.id);
+        this.comments.hydrateCommentsPreview(item.id);
         this.page.writeScripts();
       },
       error: () => {
@@ -338,29 +320,13 @@ export class CommunityFeedStore {
     }
     // Live posts and comments touch only the feed on screen; a kept page reads its first page
     // again when it comes back.
-    if (!this.page.shown()) return;
-    switch (event.action) {
-      case 'CommentCreated':
-        return this.onCommentCreated(data);
-      case 'CommentUpdated':
-        if (data.commentId !== undefined && data.body !== undefined && data.body !== null) {
-          this.updateItem(data.postId, (item) =>
-            editComment(item, data.commentId, String(data.body)),
-          );
-        }
-        return;
-      case 'CommentDeleted':
-        if (data.postId !== undefined && data.commentId !== undefined) {
-          this.updateItem(data.postId, (item) => dropCommentCounted(item, data.commentId));
-        }
-        return;
-      case 'PostLikeCountChanged': {
-        const count = data.likeCount;
-        if (data.postId !== undefined && typeof count === 'number' && count >= 0) {
-          this.updateItem(data.postId, (item) => ({ ...item, likesCount: count }));
-        }
-        return;
+    if (!this.page.shown() || this.comments.onEvent(event)) return;
+    if (event.action === 'PostLikeCountChanged') {
+      const count = data.likeCount;
+      if (data.postId !== undefined && typeof count === 'number' && count >= 0) {
+        this.updateItem(data.postId, (item) => ({ ...item, likesCount: count }));
       }
+      return;
     }
     if (POST_ACTIONS.includes(event.action)) this.onPostEvent(event.action, data);
   }
@@ -368,7 +334,7 @@ export class CommunityFeedStore {
   private onPostEvent(action: string, data: CommunityRealtimeData): void {
     const postId = realtimePostId(data);
     const created = action === 'PostCreated' || action === 'PostPublished';
-    if (created && this.echo.isEcho(postId, realtimeAuthorUserId(data), this.page.userId())) {
+    if (created && this.composer.isEcho(postId, realtimeAuthorUserId(data))) {
       return;
     }
     if (postId === null) this.loadPosts(true);
@@ -376,40 +342,6 @@ export class CommunityFeedStore {
     else if (action === 'PostUpdated') this.loadSinglePostIntoFeed(postId, 'preserve');
     else this.removePost(postId);
     this.postsChanged.update((count) => count + 1);
-  }
-
-  // ---- publishing ----
-
-  handleContentSent(content: ComposerContent): void {
-    const communityId = this.page.community()?.id;
-    if (!communityId || this.sendingPost()) return;
-    const text = (content?.text ?? '').trim();
-    const files = (Array.isArray(content?.files) ? content.files : []).map((entry) => entry.file);
-    if (!text && files.length === 0) {
-      this.toastr.warning('Введите текст или прикрепите файл');
-      return;
-    }
-    const call = files.length
-      ? this.communities.createMessageWithFiles(communityId, text, files)
-      : this.communities.createMessage(communityId, text);
-    this.echo.sending();
-    this.sendingPost.set(true);
-    this.page.scoped(call).subscribe({
-      next: (reply) => {
-        this.sendingPost.set(false);
-        this.echo.created(readEither(reply, 'id'));
-        this.composerResetKey.update((key) => key + 1);
-        this.toastr.success('Опубликовано');
-        const postId = realtimePostId(reply);
-        if (postId !== null) this.loadSinglePostIntoFeed(postId, 'prepend');
-        this.postsChanged.update((count) => count + 1);
-      },
-      error: (error) => {
-        this.sendingPost.set(false);
-        this.echo.failed();
-        this.toastr.error(failureText(error, 'Не удалось опубликовать'));
-      },
-    });
   }
 
   // ---- the cards ----
@@ -424,145 +356,5 @@ export class CommunityFeedStore {
 
   onPostRemoved(postId: number): void {
     this.removePost(postId);
-  }
-
-  kommentResetKey(post: FeedPost): number {
-    return this.kommentResetKeys().get(Number(post.id)) ?? 0;
-  }
-
-  kommentSending(post: FeedPost): boolean {
-    return this.kommentsSending().has(Number(post.id));
-  }
-
-  /** The card's composer empties only once the server has taken the comment. */
-  onKommentSent(event: KommentSentEvent): void {
-    const communityId = this.page.community()?.id;
-    const postId = Number(event.postId);
-    if (event.source !== 'community' || !communityId || this.kommentsSending().has(postId)) return;
-    const settle = () =>
-      this.kommentsSending.update((all) => {
-        const next = new Set(all);
-        next.delete(postId);
-        return next;
-      });
-    this.kommentsSending.update((all) => new Set(all).add(postId));
-    this.communities.createComment(communityId, postId, event.text).subscribe({
-      next: (comment) => {
-        settle();
-        this.kommentResetKeys.update((keys) =>
-          new Map(keys).set(postId, (keys.get(postId) ?? 0) + 1),
-        );
-        if (comment?.id !== undefined && this.findItem(event.postId)) {
-          this.mergeComment(event.postId, comment);
-        }
-      },
-      error: (error) => {
-        settle();
-        this.toastr.error(
-          failureText(error, serverReason(error, 'message') ?? 'Не удалось отправить комментарий'),
-        );
-      },
-    });
-  }
-
-  onKommentUpdated(change: { id: unknown; textKomment: string }): void {
-    const holder = this.posts().find((item) =>
-      (item.komments ?? []).some((komment) => komment.id === change.id),
-    );
-    if (holder)
-      this.updateItem(holder.id, (item) => editComment(item, change.id, change.textKomment));
-  }
-
-  onKommentRemoved(commentId: number): void {
-    this.posts.update((list) => list.map((item) => dropCommentIfHeld(item, commentId)));
-  }
-
-  onCommunityCommentsOpen(post: FeedPost): void {
-    const held = this.findItem(post.id);
-    if (!held) return;
-    if (!held.commentsPreviewLoaded) {
-      this.readComments(held.id, COMMENT_PREVIEW_SIZE, 'preview', false);
-    } else if (commentCountOf(held) > (held.komments ?? []).length) {
-      this.readComments(held.id, COMMENT_FULL_SIZE, 'full', false);
-    }
-  }
-
-  hydrateCommentsPreview(postId: unknown): void {
-    const held = this.findItem(postId);
-    if (!held) return;
-    if (commentCountOf(held) <= 0) {
-      this.updateItem(postId, withoutComments);
-      return;
-    }
-    this.readComments(postId, COMMENT_PREVIEW_SIZE, 'preview', false, () =>
-      this.updateItem(postId, (item) => ({ ...item, commentsPreviewLoaded: true })),
-    );
-  }
-
-  reloadCommentsForPost(postId: unknown): void {
-    this.readComments(postId, COMMENT_FULL_SIZE, 'full', true, () =>
-      this.toastr.error('Не удалось обновить комментарии'),
-    );
-  }
-
-  private readComments(
-    postId: unknown,
-    take: number,
-    mode: 'preview' | 'full',
-    openAll: boolean,
-    failed?: () => void,
-  ): void {
-    const communityId = this.page.community()?.id;
-    const id = Number(postId);
-    if (!communityId || !(id > 0)) return;
-    this.page.scoped(this.communities.listComments(communityId, id, 0, take, true)).subscribe({
-      next: (reply) =>
-        this.updateItem(postId, (item) => {
-          const next = applyCommentsPage(item, reply, mode, this.viewer());
-          return openAll ? { ...next, showAllKomments: true } : next;
-        }),
-      error: () => failed?.(),
-    });
-  }
-
-  private mergeComment(postId: unknown, comment: CommunityComment): void {
-    const held = this.findItem(postId);
-    if (!held) return;
-    const merge = mergeComment(held, comment, this.viewer());
-    if (merge.kind === 'none') return;
-    this.updateItem(postId, () => merge.item);
-    if (merge.kind === 'reload') this.reloadCommentsForPost(postId);
-    else if (merge.shown) this.flashComment(comment.id);
-  }
-
-  private onCommentCreated(data: CommunityRealtimeData): void {
-    const held = this.findItem(data.postId);
-    if (!held) return;
-    if (data.comment && data.comment.id !== undefined && data.comment.id !== null) {
-      this.mergeComment(held.id, data.comment);
-    } else if (data.commentId !== undefined && data.commentId !== null) {
-      if (held.showAllKomments === true) {
-        this.reloadCommentsForPost(held.id);
-        return;
-      }
-      const count = commentCountOf(held) + 1;
-      this.updateItem(held.id, (item) => ({ ...item, commentsTotal: count, commentCount: count }));
-      if (count <= COMMENT_PREVIEW_SIZE) {
-        this.readComments(held.id, COMMENT_PREVIEW_SIZE, 'preview', false);
-      }
-    }
-  }
-
-  private flashComment(id: unknown): void {
-    this.newCommentIds.update((set) => new Set([...set, id]));
-    this.timers.later(
-      () =>
-        this.newCommentIds.update((set) => {
-          const next = new Set(set);
-          next.delete(id);
-          return next;
-        }),
-      2000,
-    );
   }
 }

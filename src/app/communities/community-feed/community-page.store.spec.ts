@@ -225,6 +225,31 @@ describe('community page store', () => {
     expect(feed.posts()[1].komments).toHaveLength(5);
   });
 
+  it("applies the hub's comment events to the post they name, and none while the page is kept", () => {
+    const { calls, feed, events$, page } = setup();
+    calls.getBySlug.answer(0, record());
+    calls.listPosts.answer(0, { total: 1, items: [post(1)] });
+    const comment = { id: 50, body: 'Новый', authorUserId: 'u-2', createdAt: '2026-01-12' };
+    const event = (action: string, data: object): CommunityRealtimeEvent => ({
+      communityId: 3,
+      action,
+      data: { postId: 1, ...data },
+    });
+
+    events$.next(event('CommentCreated', { comment }));
+    expect(feed.posts()[0]).toMatchObject({ commentCount: 1 });
+    expect(feed.posts()[0].komments?.map((komment) => komment.id)).toEqual([50]);
+    expect(feed.comments.newCommentIds().has(50)).toBe(true);
+    vi.advanceTimersByTime(2000);
+    expect(feed.comments.newCommentIds().has(50)).toBe(false);
+
+    events$.next(event('CommentUpdated', { commentId: 50, body: 'Исправлен' }));
+    expect(feed.posts()[0].komments?.[0].textKomment).toBe('Исправлен');
+    vi.spyOn(page, 'shown').mockReturnValue(false);
+    events$.next(event('CommentDeleted', { commentId: 50 }));
+    expect(feed.posts()[0].komments).toHaveLength(1);
+  });
+
   describe('after the hub is back', () => {
     const dated = (id: number): CommunityPost => ({
       ...post(id),
@@ -309,15 +334,15 @@ describe('community page store', () => {
   it('clears the composer only once the message is taken', () => {
     const { calls, feed, toastr } = setup();
     calls.getBySlug.answer(0, record({ canPostMessages: true }));
-    feed.handleContentSent({ text: ' Привет ', files: [], existingFiles: [] } as never);
+    feed.composer.handleContentSent({ text: ' Привет ', files: [], existingFiles: [] } as never);
     expect(calls.createMessage.calls[0].args).toEqual([3, 'Привет']);
     calls.createMessage.fail(0, { status: 500 });
-    expect(feed.composerResetKey()).toBe(0);
+    expect(feed.composer.resetKey()).toBe(0);
     expect(toastr.error).toHaveBeenCalledWith('Не удалось опубликовать');
 
-    feed.handleContentSent({ text: 'Привет', files: [], existingFiles: [] } as never);
+    feed.composer.handleContentSent({ text: 'Привет', files: [], existingFiles: [] } as never);
     calls.createMessage.answer(1, { id: 12 });
-    expect(feed.composerResetKey()).toBe(1);
+    expect(feed.composer.resetKey()).toBe(1);
     expect(calls.getPost.calls[0].args).toEqual([3, 12]);
   });
 });
