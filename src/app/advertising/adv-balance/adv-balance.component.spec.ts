@@ -9,6 +9,7 @@ import { ProfileStore } from '../../core/session';
 import { TagService } from '../../core/seo';
 import { ToastrService } from '../../core/ui/toasts';
 import { FakeUiKit } from '../../../testing/fake-ui-kit';
+import { AdCabinetStore } from '../data/ad-cabinet.store';
 import { AdService } from '../data/ad.service';
 import { CardPaymentReply, InvoiceReply } from '../data/advertising.models';
 import { provideCompanyRequisitesCalls } from '../data/company-requisites-token';
@@ -66,6 +67,7 @@ describe('AdvBalanceComponent', () => {
         ]),
         kit.provide(),
         { provide: AdService, useValue: ads },
+        { provide: AdCabinetStore, useValue: ads },
         {
           provide: ProfileStore,
           useValue: { currentCompany: new BehaviorSubject(1), getCurrentCompanyId: vi.fn() },

@@ -10,6 +10,7 @@ import { bankPaymentPageUrl } from '../../core/rules/payments';
 import { ProfileStore } from '../../core/session';
 import { TagService } from '../../core/seo';
 import { ToastrService } from '../../core/ui/toasts';
+import { AdCabinetStore } from '../data/ad-cabinet.store';
 import { AdService } from '../data/ad.service';
 import { advertisingBalanceOf, invoicePdfUrlOf } from '../data/advertising-rules';
 import { injectCompanyRequisites } from '../data/company-requisites-calls';
@@ -37,6 +38,7 @@ const ERROR_TITLE = 'Ошибка';
 @Injectable()
 export class AdvBalanceStore {
   private readonly ads = inject(AdService);
+  private readonly cabinet = inject(AdCabinetStore);
   private readonly profile = inject(ProfileStore);
   private readonly native = inject(NativeRuntimeService);
   private readonly dom = inject(PageDomService);
@@ -46,7 +48,7 @@ export class AdvBalanceStore {
   private readonly widgets = widgetScope();
   private readonly requisitesOf = injectCompanyRequisites();
 
-  readonly balance = toSignal(this.ads.adInfo.pipe(map(advertisingBalanceOf)), {
+  readonly balance = toSignal(this.cabinet.adInfo.pipe(map(advertisingBalanceOf)), {
     initialValue: 0,
   });
   readonly amount = signal<number | null>(null);
@@ -97,7 +99,7 @@ export class AdvBalanceStore {
       .subscribe((query) => this.onArrival(arrivalOutcomeOf(query)));
     // A return from a top-up has just asked for the fresh account.
     if (!this.arrivedPaid) {
-      this.ads.getAdInfo();
+      this.cabinet.getAdInfo();
     }
 
     // Only the answer for the company now current is kept.
@@ -282,7 +284,7 @@ export class AdvBalanceStore {
     if (outcome === 'paid') {
       this.arrivedPaid = true;
       this.toasts.success('Ваш баланс пополнен', 'Успешно');
-      this.ads.getAdInfo();
+      this.cabinet.getAdInfo();
     } else if (outcome === 'notPaid') {
       this.toasts.error('Баланс не пополнен', ERROR_TITLE);
     }
@@ -298,7 +300,7 @@ export class AdvBalanceStore {
     // The top-up was paid in the bank's tab, whose return page shows the new balance: this tab
     // reads it again so that it shows the same.
     if (!this.destroyed) {
-      this.ads.getAdInfo();
+      this.cabinet.getAdInfo();
     }
   }
 

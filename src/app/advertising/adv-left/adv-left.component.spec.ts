@@ -8,10 +8,12 @@ import { BehaviorSubject, Observable, Subject } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { NativeRuntimeService } from '../../core/native';
 import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
+import { AdCabinetStore } from '../data/ad-cabinet.store';
 import { AdService } from '../data/ad.service';
 import { Advertisement } from '../data/advertising.models';
 import { dialAddress, formatPhoneNumber } from './ad-actions';
-import { AdvLeftComponent, isListAddress } from './adv-left.component';
+import { AdvLeftComponent } from './adv-left.component';
+import { isListAddress } from './adv-left.store';
 
 @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class BlankComponent {}
@@ -80,6 +82,7 @@ describe('AdvLeftComponent', () => {
         provideRouter([{ path: '**', component: BlankComponent }]),
         provideFakeNativeShell(),
         { provide: AdService, useValue: ads },
+        { provide: AdCabinetStore, useValue: ads },
         { provide: ToastrService, useValue: toastr },
       ],
     });

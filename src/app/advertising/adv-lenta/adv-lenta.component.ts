@@ -5,24 +5,14 @@ import {
   DestroyRef,
   ElementRef,
   inject,
-  signal,
   viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { Router } from '@angular/router';
-import { ToastrService } from '../../core/ui/toasts';
 
 import { environment } from '../../../environments/environment';
-import { BrowserGlobalsService, NativeRuntimeService } from '../../core/native';
-import { AdService } from '../data/ad.service';
-import {
-  adClickFailureText,
-  dialAddress,
-  formatPhoneNumber,
-  isKnownAdType,
-  openAdAddress,
-} from '../adv-left/ad-actions';
-import { AD_CLICK_ACTION_TYPE, Advertisement, AdvertisingType } from '../data/advertising.models';
+import { BrowserGlobalsService } from '../../core/native';
+import { formatPhoneNumber, isKnownAdType } from '../adv-left/ad-actions';
+import { AdBlockStore } from '../adv-left/ad-block.store';
+import { Advertisement, AdvertisingType } from '../data/advertising.models';
 import { publicFileUrl, companyLogo, NO_USER_PICTURE, NO_COMPANY_LOGO } from '../../core/backend';
 import { CardTextPipe, LongWordsDirective } from '../../core/text';
 
@@ -32,25 +22,22 @@ import { CardTextPipe, LongWordsDirective } from '../../core/text';
   templateUrl: './adv-lenta.component.html',
   styleUrl: './adv-lenta.component.scss',
   imports: [CardTextPipe, LongWordsDirective],
+  providers: [AdBlockStore],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AdvLentaComponent implements AfterViewInit {
   protected readonly noUserPicture = NO_USER_PICTURE;
   protected readonly noCompanyLogo = NO_COMPANY_LOGO;
-  private readonly adService = inject(AdService);
-  private readonly native = inject(NativeRuntimeService);
+  private readonly block = inject(AdBlockStore);
   private readonly globals = inject(BrowserGlobalsService);
-  private readonly router = inject(Router);
-  private readonly toastr = inject(ToastrService);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly adContainer = viewChild<ElementRef<HTMLElement>>('adContainer');
-  protected readonly adInfo = signal<Advertisement | null>(null);
+  protected readonly adInfo = this.block.ad;
   protected readonly AdvertisingType = AdvertisingType;
   protected readonly isKnownAdType = isKnownAdType;
   isLoaded = false;
   private observer: IntersectionObserver | null = null;
-  private clickRunning = false;
 
   ngAfterViewInit(): void {
     this.setupIntersectionObserver();
@@ -69,22 +56,12 @@ export class AdvLentaComponent implements AfterViewInit {
         if (entries.some((entry) => entry.isIntersecting) && !this.isLoaded) {
           this.isLoaded = true;
           this.observer?.disconnect();
-          this.load();
+          this.block.load(-1, true);
         }
       },
       { rootMargin: '50px', threshold: 0.01 },
     );
     this.observer.observe(frame);
-  }
-
-  private load(): void {
-    this.adService
-      .getRandomAdInfo(true)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => this.adInfo.set(reply?.result ?? null),
-        error: () => undefined,
-      });
   }
 
   protected hasImage(ad: Advertisement): boolean {
@@ -115,38 +92,12 @@ export class AdvLentaComponent implements AfterViewInit {
   }
 
   protected navigateToUrl(): void {
-    const ad = this.adInfo();
-    if (ad?.idAdvertisingType === AdvertisingType.Link) {
-      this.recordClick(ad, () => openAdAddress(ad.url, this.native, this.router));
+    if (this.adInfo()?.idAdvertisingType === AdvertisingType.Link) {
+      this.block.openLink();
     }
   }
 
   protected callPhone(): void {
-    const ad = this.adInfo();
-    if (ad) {
-      this.recordClick(ad, () => {
-        const dial = dialAddress(ad.telNumber);
-        if (dial) this.native.openSystemUrl(dial);
-      });
-    }
-  }
-
-  private recordClick(ad: Advertisement, open: () => void): void {
-    if (this.clickRunning) return;
-    this.clickRunning = true;
-    this.adService
-      .clickAdv(ad.id, AD_CLICK_ACTION_TYPE)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          this.clickRunning = false;
-          if (reply?.myResult?.result === 'Success') open();
-        },
-        error: (error: unknown) => {
-          this.clickRunning = false;
-          this.toastr.error(adClickFailureText(error), 'Ошибка');
-        },
-        complete: () => (this.clickRunning = false),
-      });
+    this.block.callPhone();
   }
 }

@@ -5,6 +5,7 @@ import { BehaviorSubject, Subject, of } from 'rxjs';
 
 import { ReferenceService, Region } from '../../core/reference';
 import { ToastrService } from '../../core/ui/toasts';
+import { AdCabinetStore } from '../data/ad-cabinet.store';
 import { AdService } from '../data/ad.service';
 import { AdvertisingCampaign } from '../data/advertising.models';
 import { AdvertasingCompanyComponent } from './advertasing-company.component';
@@ -44,11 +45,16 @@ describe('AdvertasingCompanyComponent', () => {
       providers: [
         provideRouter([{ path: 'advertisingCampagn/:id', component: AdvertasingCompanyComponent }]),
         {
-          provide: AdService,
+          provide: AdCabinetStore,
           useValue: {
             adInfo: new BehaviorSubject({ advertisingBalance: 1500 }),
             currentAdEditting: new BehaviorSubject(0),
             getAdInfo: vi.fn(),
+          },
+        },
+        {
+          provide: AdService,
+          useValue: {
             getMyAdvertisingCampagnInfo: vi.fn(() => of(campaign)),
             getAdvertisements: vi.fn(() => of([])),
             saveRegions,

@@ -6,6 +6,7 @@ import { BehaviorSubject, Subject, of } from 'rxjs';
 import { MobileHeaderService, NavigationHistoryService } from '../../core/pages/layout';
 import { ReferenceService, Region } from '../../core/reference';
 import { ToastrService } from '../../core/ui/toasts';
+import { AdCabinetStore } from '../data/ad-cabinet.store';
 import { AdService } from '../data/ad.service';
 import { AdvertisingCampaign, CompanyAdvertisingInfo } from '../data/advertising.models';
 import { AdvertasingCompanyStore, CampaignSettings, settingsOf } from './advertasing-company.store';
@@ -69,6 +70,7 @@ describe('AdvertasingCompanyStore', () => {
       providers: [
         AdvertasingCompanyStore,
         { provide: AdService, useValue: ads },
+        { provide: AdCabinetStore, useValue: ads },
         { provide: ToastrService, useValue: toastr },
         { provide: NavigationHistoryService, useValue: history },
         { provide: MobileHeaderService, useValue: header },

@@ -12,6 +12,7 @@ import {
   bodyMessageOf,
   myResultOf,
 } from '../advertasing-companies/campaign-status';
+import { AdCabinetStore } from '../data/ad-cabinet.store';
 import { AdService } from '../data/ad.service';
 import { advertisingBalanceOf } from '../data/advertising-rules';
 import { AdvertisingCampaign, AdvertisingResult } from '../data/advertising.models';
@@ -55,6 +56,7 @@ export function descriptionFailureOf(error: unknown): string {
 @Injectable()
 export class AdvertasingCompanyStore {
   private readonly adService = inject(AdService);
+  private readonly cabinet = inject(AdCabinetStore);
   private readonly reference = inject(ReferenceService);
   private readonly toastr = inject(ToastrService);
   private readonly mobileHeader = inject(MobileHeaderService);
@@ -69,7 +71,7 @@ export class AdvertasingCompanyStore {
   readonly missing = signal(false);
   readonly allRegions = signal<RegionChoice[]>([]);
   readonly selectedRegions = signal<RegionChoice[]>([]);
-  private readonly account = toSignal(this.adService.adInfo);
+  private readonly account = toSignal(this.cabinet.adInfo);
   readonly available = computed(() => advertisingBalanceOf(this.account()));
 
   readonly toggling = signal(false);
@@ -89,7 +91,7 @@ export class AdvertasingCompanyStore {
       this.loads.drop();
       void this.saves.close();
       this.mobileHeader.reset();
-      this.adService.currentAdEditting.next(-1);
+      this.cabinet.currentAdEditting.next(-1);
     });
   }
 
@@ -115,7 +117,7 @@ export class AdvertasingCompanyStore {
     }
     this.getMyAdvertisingCampagnInfo();
     this.reference.ensureRegions();
-    this.adService.getAdInfo();
+    this.cabinet.getAdInfo();
   }
 
   getMyAdvertisingCampagnInfo(): void {
@@ -252,7 +254,7 @@ export class AdvertasingCompanyStore {
         if (result === 'Success') {
           this.toastr.success('Баланс пополнен!', 'Сохранено');
           this.reloadIfOpen(id);
-          this.adService.getAdInfo();
+          this.cabinet.getAdInfo();
           closed();
         } else if (result === 'Error') {
           this.toastr.error(SOMETHING_WRONG, 'Ошибка');

@@ -5,7 +5,7 @@ import { BehaviorSubject } from 'rxjs';
 
 import { NativeRuntimeService } from '../../core/native';
 import { AdvLeftComponent } from '../adv-left/adv-left.component';
-import { AdService } from '../data/ad.service';
+import { AdCabinetStore } from '../data/ad-cabinet.store';
 import { AdvertisingRightComponent } from './advertising-right.component';
 import { advertisingTabOf, isCampaignEditorAddress } from './advertising-tabs';
 
@@ -57,7 +57,7 @@ describe('AdvertisingRightComponent', () => {
           ),
         ),
         {
-          provide: AdService,
+          provide: AdCabinetStore,
           useValue: { getAdInfo, adInfo: new BehaviorSubject({}), currentAdEditting: editing },
         },
         { provide: NativeRuntimeService, useValue: { isNativeApp: () => native } },

@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter } from 'rxjs';
 
-import { AdService } from '../data/ad.service';
+import { AdCabinetStore } from '../data/ad-cabinet.store';
 import { AdvertisingTabKey, advertisingTabOf, isCampaignEditorAddress } from './advertising-tabs';
 
 /**
@@ -13,7 +13,7 @@ import { AdvertisingTabKey, advertisingTabOf, isCampaignEditorAddress } from './
 @Injectable()
 export class AdvertisingRightStore {
   private readonly router = inject(Router);
-  private readonly adService = inject(AdService);
+  private readonly cabinet = inject(AdCabinetStore);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly activeTab = signal<AdvertisingTabKey>('advBalance');
@@ -22,9 +22,9 @@ export class AdvertisingRightStore {
 
   start(): void {
     // The cabinet's pages read the account (`adInfo`) the frame loads each time the cabinet opens.
-    this.adService.getAdInfo();
+    this.cabinet.getAdInfo();
     this.chooseTab(this.router.url);
-    this.adService.currentAdEditting
+    this.cabinet.currentAdEditting
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((id) => this.currentAdEditting.set(id));
     this.router.events

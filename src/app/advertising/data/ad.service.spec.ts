@@ -4,10 +4,9 @@ import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
-import { APP_STORAGE, AuthStorageService, NO_COMPANY, SessionStore } from '../../core/session';
+import { APP_STORAGE } from '../../core/session';
 import { FakeStorage } from '../../../testing/fake-storage';
 import { AdService } from './ad.service';
-import { AdvertisingAccount } from './advertising.models';
 
 describe('AdService', () => {
   let http: HttpTestingController;
@@ -202,6 +201,7 @@ describe('AdService', () => {
     ['getInvoices', (s) => s.getInvoices(), 'GET Advertising/getInvoices', '', null],
     ['getTransactions', (s) => s.getTransactions(), 'GET Advertising/getTransactions', '', null],
     ['getStatistics', (s) => s.getStatistics(), 'GET Advertising/getStatistics', '', null],
+    ['getCompanyInfo', (s) => s.getCompanyInfo(), 'GET Advertising/getCompanyInfo', '', null],
     [
       'getCampaignStats with a start day only',
       (s) => s.getCampaignStats(12, '2026-03-01', ''),
@@ -264,86 +264,5 @@ describe('AdService', () => {
       .expectOne(base + 'deleteCampaign')
       .flush({ description: 'Кампания не найдена' }, { status: 400, statusText: 'Bad Request' });
     expect((failed as { error: unknown }).error).toEqual({ description: 'Кампания не найдена' });
-  });
-
-  it('announces every edited ad id, a repeated one too, starting from 0', () => {
-    const seen: number[] = [];
-    service.currentAdEditting.subscribe((id) => seen.push(id));
-    service.currentAdEditting.next(4);
-    service.currentAdEditting.next(4);
-    service.currentAdEditting.next(-1);
-    expect(seen).toEqual([0, 4, 4, -1]);
-  });
-
-  describe('the account holder', () => {
-    const accountUrl = base + 'getCompanyInfo';
-    const seen = () => {
-      const values: AdvertisingAccount[] = [];
-      service.adInfo.subscribe((value) => values.push(value));
-      return values;
-    };
-
-    it('starts as an empty list and takes each reply whole; a failure keeps the last one', () => {
-      const values = seen();
-      service.getAdInfo();
-      http.expectOne(accountUrl).flush({ advertisingBalance: 1500, promotionDateEnd: null });
-      service.getAdInfo();
-      http.expectOne(accountUrl).flush({ message: 'Сбой' }, { status: 500, statusText: 'Error' });
-      expect(values).toEqual([[], { advertisingBalance: 1500, promotionDateEnd: null }]);
-    });
-
-    it('never goes back to an older load answered after a newer one', () => {
-      service.getAdInfo();
-      service.getAdInfo();
-      const [before, after] = http.match(accountUrl);
-      after.flush({ advertisingBalance: 2500 });
-      before.flush({ advertisingBalance: 1000 });
-      expect(service.adInfo.value).toEqual({ advertisingBalance: 2500 });
-    });
-
-    it('keeps an older reply while the newer load has not answered', () => {
-      service.getAdInfo();
-      service.getAdInfo();
-      const [before, after] = http.match(accountUrl);
-      before.flush({ advertisingBalance: 1000 });
-      expect(service.adInfo.value).toEqual({ advertisingBalance: 1000 });
-      after.flush({ advertisingBalance: 2500 });
-      expect(service.adInfo.value).toEqual({ advertisingBalance: 2500 });
-    });
-
-    it.each([
-      ['at sign-out', () => TestBed.inject(AuthStorageService).clearToken()],
-      ['at another sign-in', () => TestBed.inject(AuthStorageService).setToken('other')],
-      [
-        'when the current company changes',
-        () => {
-          const session = TestBed.inject(SessionStore);
-          session.company.next({ ...NO_COMPANY, currentIdCompany: 2 });
-        },
-      ],
-    ])(
-      'is emptied to a list with the edited ad %s, and a late reply is dropped',
-      (_when, change) => {
-        TestBed.inject(SessionStore).company.next({ ...NO_COMPANY, currentIdCompany: 1 });
-        service.getAdInfo();
-        http.expectOne(accountUrl).flush({ advertisingBalance: 1500 });
-        service.currentAdEditting.next(17);
-        service.getAdInfo();
-        const late = http.expectOne(accountUrl);
-        change();
-        late.flush({ advertisingBalance: 1500 });
-        expect(service.adInfo.value).toEqual([]);
-        expect(service.currentAdEditting.value).toBe(0);
-      },
-    );
-
-    it('keeps the account when the session learns its first company', () => {
-      service.getAdInfo();
-      http.expectOne(accountUrl).flush({ advertisingBalance: 1500 });
-      const session = TestBed.inject(SessionStore);
-      session.company.next({ ...NO_COMPANY, currentIdCompany: 1 });
-      session.company.next({ ...NO_COMPANY, currentIdCompany: 1, currentNameCompany: 'ООО' });
-      expect(service.adInfo.value).toEqual({ advertisingBalance: 1500 });
-    });
   });
 });

@@ -1,8 +1,7 @@
-import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable } from 'rxjs';
+import { Injectable } from '@angular/core';
+import { Observable } from 'rxjs';
 
-import { AuthStorageService, SessionStore } from '../../core/session';
-import { BackendQuery, backendController, isRecord } from '../../core/backend';
+import { BackendQuery, backendController } from '../../core/backend';
 import { statisticsBound } from './advertising-rules';
 import {
   AdActionType,
@@ -13,12 +12,10 @@ import {
   AdvertisingCampaign,
   AdvertisingCampaignList,
   AdvertisingInvoice,
-  AdvertisingAccount,
   AdvertisingResult,
   CampaignDayStatistics,
   CampaignStatistics,
   CardPaymentReply,
-  CompanyAdvertisingInfo,
   InvoiceReply,
   PaymentTransaction,
   StatisticsBound,
@@ -27,7 +24,7 @@ import {
 /**
  * The one client of the advertising backend: the cabinet's calls (applied by the backend to the
  * signed-in user's current company), the ad blocks' calls (open to guests) and the two top-ups
- * of the advertising balance. Failures reach the caller, except the account load's.
+ * of the advertising balance. Failures reach the caller.
  */
 @Injectable({ providedIn: 'root' })
 export class AdService {
@@ -35,52 +32,15 @@ export class AdService {
   private readonly statistics = backendController('AdvertisingStatistic');
   private readonly payments = backendController('Payments');
 
-  /** The current company's advertising account; an empty list (a zero balance) until loaded. */
-  readonly adInfo = new BehaviorSubject<AdvertisingAccount>([]);
-
-  /**
-   * Id of the ad whose fields the campaign editor is working on: above 0 while one is edited,
-   * 0 before any was, -1 once the editor is left. Every write reaches the watchers, repeats too.
-   */
-  readonly currentAdEditting = new BehaviorSubject<number>(0);
-
-  // Account loads by number: a reply older than one already shown, or than the last clearing,
-  // would put back a balance that is no longer true (an earlier company's, or one before a top-up).
-  private adInfoAsked = 0;
-  private adInfoShown = 0;
-
-  constructor() {
-    // Both holders belong to one user's one company: another sign-in, a sign-out or another
-    // current company starts them over.
-    inject(AuthStorageService).tokenChanged$.subscribe(() => this.clearHolders());
-    let company = 0;
-    inject(SessionStore).company.subscribe(({ currentIdCompany }) => {
-      if (company > 0 && currentIdCompany !== company) {
-        this.clearHolders();
-      }
-      company = currentIdCompany;
-    });
-  }
-
   /** Whether the advertising cabinet is open to the signed-in user; only a literal true is. */
   cadIWorkWithAdvertising(id: number): Observable<unknown> {
     // The backend serves this check under the discussion guard's action name.
     return this.api.get<unknown>('canIWorkWithConversationGuard', [['Id', id]]);
   }
 
-  /** Loads the account into `adInfo`; a failure leaves the last one there. */
-  getAdInfo(): void {
-    const asked = ++this.adInfoAsked;
-    this.api.get<unknown>('getCompanyInfo').subscribe({
-      next: (reply) => {
-        if (asked <= this.adInfoShown) {
-          return;
-        }
-        this.adInfoShown = asked;
-        this.adInfo.next(isRecord(reply) ? (reply as CompanyAdvertisingInfo) : []);
-      },
-      error: () => undefined,
-    });
+  /** The current company's advertising account; the cabinet keeps it in `AdCabinetStore`. */
+  getCompanyInfo(): Observable<unknown> {
+    return this.api.get<unknown>('getCompanyInfo');
   }
 
   /** Buys 7 or 30 days of promotion from the advertising balance. */
@@ -269,12 +229,6 @@ export class AdService {
       campaignPath(campaignId) + '/by-day',
       periodQuery(dateFrom, dateTo),
     );
-  }
-
-  private clearHolders(): void {
-    this.adInfoShown = this.adInfoAsked;
-    this.adInfo.next([]);
-    this.currentAdEditting.next(0);
   }
 }
 

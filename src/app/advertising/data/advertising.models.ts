@@ -58,7 +58,7 @@ export interface CompanyAdvertisingInfo {
   promotionDateEnd?: string | null;
 }
 
-/** What `AdService.adInfo` holds: the account, or an empty list while none is loaded. */
+/** What `AdCabinetStore.adInfo` holds: the account, or an empty list while none is loaded. */
 export type AdvertisingAccount = CompanyAdvertisingInfo | readonly [];
 
 export interface AdvertisingCampaignRegion {

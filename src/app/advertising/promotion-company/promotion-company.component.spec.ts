@@ -5,6 +5,7 @@ import { BehaviorSubject, Subject, of, throwError } from 'rxjs';
 import { FakeUiKit, settle } from '../../../testing/fake-ui-kit';
 import { TagService } from '../../core/seo';
 import { ToastrService } from '../../core/ui/toasts';
+import { AdCabinetStore } from '../data/ad-cabinet.store';
 import { AdService } from '../data/ad.service';
 import {
   AdvertisedCompanyCard,
@@ -116,7 +117,8 @@ describe('PromotionCompanyComponent', () => {
       providers: [
         provideRouter([]),
         kit.provide(),
-        { provide: AdService, useValue: { ...service, adInfo } },
+        { provide: AdService, useValue: service },
+        { provide: AdCabinetStore, useValue: { getAdInfo: service.getAdInfo, adInfo } },
         { provide: ToastrService, useValue: toastr },
         { provide: TagService, useValue: { setTags: vi.fn() } },
       ],

@@ -6,6 +6,7 @@ import { widgetScope } from '../../core/widgets';
 import { failureText, serverReason } from '../../core/backend';
 import { TagService } from '../../core/seo';
 import { ToastrService } from '../../core/ui/toasts';
+import { AdCabinetStore } from '../data/ad-cabinet.store';
 import { AdService } from '../data/ad.service';
 import { AdvertisedCompanyCard, AdvertisingAccount } from '../data/advertising.models';
 import {
@@ -25,6 +26,7 @@ const DIALOG = '#promotionModal';
 @Injectable()
 export class PromotionCompanyStore {
   private readonly adService = inject(AdService);
+  private readonly cabinet = inject(AdCabinetStore);
   private readonly toastr = inject(ToastrService);
   private readonly tags = inject(TagService);
   private readonly widgets = widgetScope();
@@ -46,7 +48,7 @@ export class PromotionCompanyStore {
   }
 
   start(): void {
-    this.adService.adInfo
+    this.cabinet.adInfo
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((info) => this.adInfo.set(info ?? []));
     this.adService
@@ -84,7 +86,7 @@ export class PromotionCompanyStore {
           const outcome = purchaseOutcome(reply);
           if (outcome === 'bought') {
             this.toastr.success(BOUGHT_TEXT, 'Успешно');
-            this.adService.getAdInfo();
+            this.cabinet.getAdInfo();
           } else if (outcome === 'refused') {
             this.toastr.error(SHORT_BALANCE_TEXT, 'Ошибка');
           }

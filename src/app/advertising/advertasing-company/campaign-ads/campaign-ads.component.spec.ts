@@ -3,6 +3,7 @@ import { BehaviorSubject, Subject } from 'rxjs';
 
 import { ToastrService } from '../../../core/ui/toasts';
 import { UploadCheck } from '../../../core/ui';
+import { AdCabinetStore } from '../../data/ad-cabinet.store';
 import { AdService } from '../../data/ad.service';
 import { Advertisement } from '../../data/advertising.models';
 import { CampaignAdsComponent } from './campaign-ads.component';
@@ -66,8 +67,6 @@ describe('CampaignAdsComponent', () => {
         {
           provide: AdService,
           useValue: {
-            currentAdEditting: editing,
-            getAdInfo: vi.fn(),
             getAdvertisements: pending('getAdvertisements'),
             saveAdvertisement: pending('saveAdvertisement'),
             createAd: pending('createAd'),
@@ -76,6 +75,7 @@ describe('CampaignAdsComponent', () => {
             deletePhoto: pending('deletePhoto'),
           },
         },
+        { provide: AdCabinetStore, useValue: { currentAdEditting: editing, getAdInfo: vi.fn() } },
         { provide: ToastrService, useValue: toastr },
         { provide: UploadCheck, useValue: { admit: (files: FileList) => [...files] } },
       ],

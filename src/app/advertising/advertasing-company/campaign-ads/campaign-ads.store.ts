@@ -1,0 +1,228 @@
+import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
+
+import { LatestAnswer } from '../../../core/backend';
+import { SaveQueue } from '../../../core/async';
+import { ToastrService } from '../../../core/ui/toasts';
+import {
+  SOMETHING_WRONG,
+  bodyMessageOf,
+  myResultOf,
+} from '../../advertasing-companies/campaign-status';
+import { AdCabinetStore } from '../../data/ad-cabinet.store';
+import { AdService } from '../../data/ad.service';
+import { AdActionType, Advertisement, AdvertisingResult } from '../../data/advertising.models';
+import { descriptionFailureOf } from '../advertasing-company.store';
+import { AdDraft, adPictureBody, adSaveRefusal, adSaveValues } from './ad-rules';
+
+export type ImageType = 'withImage' | 'withoutImage' | '';
+
+/**
+ * The campaign's ads section: the list, the new ad's choices, the picture being cropped and each
+ * ad's save and removal. The section provides it; its dialogs stay with the component.
+ */
+@Injectable()
+export class CampaignAdsStore {
+  private readonly adService = inject(AdService);
+  private readonly cabinet = inject(AdCabinetStore);
+  private readonly toastr = inject(ToastrService);
+  private readonly loads = new LatestAnswer();
+  /** One save per ad at a time; ads save side by side. */
+  private readonly saves = new SaveQueue();
+
+  readonly campaignId = signal(0);
+  readonly advertisements = signal<Advertisement[]>([]);
+  readonly removing = signal<ReadonlySet<number>>(new Set());
+
+  readonly imageType = signal<ImageType>('');
+  readonly actionType = signal<AdActionType | ''>('');
+  readonly canCreate = computed(() => this.imageType() !== '' && this.actionType() !== '');
+  readonly creating = signal(false);
+
+  readonly currentIdAdvertising = signal(0);
+  readonly lastCroppedBlob = signal<Blob | null>(null);
+  readonly uploading = signal(false);
+  private closed = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      this.closed = true;
+      this.loads.drop();
+      void this.saves.close();
+    });
+  }
+
+  /** Shows the ads of this campaign, dropping the list of another. */
+  open(id: number): void {
+    this.campaignId.set(id);
+    this.advertisements.set([]);
+    this.getAdvertisements(id);
+  }
+
+  isBusy(id: number): boolean {
+    return this.saves.busy().has(String(id)) || this.removing().has(id);
+  }
+
+  getAdvertisements(id = this.campaignId()): void {
+    this.loads.track(this.adService.getAdvertisements(id)).subscribe({
+      next: (ads) => this.advertisements.set(Array.isArray(ads) ? ads : []),
+      // The list stays as it was.
+      error: () => undefined,
+    });
+  }
+
+  /** The cabinet's preview follows the ad whose field has the focus. */
+  editing(id: number): void {
+    this.cabinet.currentAdEditting.next(id);
+  }
+
+  resetChoices(): void {
+    this.imageType.set('');
+    this.actionType.set('');
+  }
+
+  /** Creates the ad chosen; `created` runs once the server has it. */
+  createAd(created: () => void): void {
+    if (!this.canCreate() || this.creating()) {
+      return;
+    }
+    const id = this.campaignId();
+    this.creating.set(true);
+    this.adService
+      .createAd(id, this.imageType() === 'withImage', this.actionType() as AdActionType)
+      .subscribe({
+        next: (reply) => {
+          this.creating.set(false);
+          const result = myResultOf(reply);
+          if (result === 'Success') {
+            this.toastr.success('Объявление добавлено!', 'Успешно');
+            this.reloadIfShown(id);
+            this.cabinet.getAdInfo();
+            created();
+          } else if (result === 'Error') {
+            this.toastr.error(SOMETHING_WRONG, 'Ошибка');
+          }
+        },
+        error: (error: unknown) => {
+          this.creating.set(false);
+          this.toastr.error(bodyMessageOf(error), 'Ошибка');
+        },
+      });
+  }
+
+  saveAdvertisement(ad: Advertisement, draft: AdDraft): void {
+    const refusal = adSaveRefusal(ad, draft);
+    if (refusal) {
+      this.toastr.error(refusal, 'Ошибка валидации');
+      return;
+    }
+    const values = adSaveValues(ad, draft);
+    this.saves.run(ad.id, (done) =>
+      this.adService
+        .saveAdvertisement(
+          ad.id,
+          values.title,
+          values.subTitle,
+          values.text,
+          values.url,
+          values.telNumber,
+          values.dontShowCompanyName,
+        )
+        .subscribe(this.answered(done, () => this.toastr.success('Успех', 'Сохранено'))),
+    );
+  }
+
+  removeAdv(ad: Advertisement): void {
+    if (this.isBusy(ad.id)) {
+      return;
+    }
+    const campaign = this.campaignId();
+    this.markRemoving(ad.id, true);
+    this.adService.removeAdv(ad.id).subscribe(
+      this.answered(
+        () => this.markRemoving(ad.id, false),
+        () => {
+          this.toastr.success('Успех', 'Сохранено');
+          this.reloadIfShown(campaign);
+        },
+      ),
+    );
+  }
+
+  /** A new picture for this ad: a crop of the previous picture must never go to it. */
+  choosePicture(adId: number): void {
+    this.lastCroppedBlob.set(null);
+    this.currentIdAdvertising.set(adId);
+  }
+
+  /** Sends the crop as the chosen ad's picture; `uploaded` runs once the server has it. */
+  uploadFoto(uploaded: () => void): void {
+    const crop = this.lastCroppedBlob();
+    const adId = this.currentIdAdvertising();
+    if (!crop || !(adId > 0) || this.uploading()) {
+      return;
+    }
+    const campaign = this.campaignId();
+    this.uploading.set(true);
+    this.adService.uploadFoto(adPictureBody(crop, adId)).subscribe({
+      next: (reply) => {
+        this.uploading.set(false);
+        if (reply?.message === 'Success') {
+          uploaded();
+          this.reloadIfShown(campaign);
+        }
+      },
+      error: (error: unknown) => {
+        this.uploading.set(false);
+        this.toastr.error(descriptionFailureOf(error), 'Ошибка');
+      },
+    });
+  }
+
+  deletePhoto(ad: Advertisement): void {
+    const campaign = this.campaignId();
+    this.adService.deletePhoto(ad.id).subscribe({
+      next: (reply) => {
+        if (reply?.message === 'Success') {
+          this.reloadIfShown(campaign);
+        }
+      },
+      error: (error: unknown) => this.toastr.error(descriptionFailureOf(error), 'Ошибка'),
+    });
+  }
+
+  private answered(done: () => void, success: () => void) {
+    return {
+      next: (reply: AdvertisingResult) => {
+        done();
+        const result = myResultOf(reply);
+        if (result === 'Success') {
+          success();
+        } else if (result === 'Error') {
+          this.toastr.error(SOMETHING_WRONG, 'Ошибка');
+        }
+      },
+      error: (error: unknown) => {
+        done();
+        this.toastr.error(bodyMessageOf(error), 'Ошибка');
+      },
+    };
+  }
+
+  private markRemoving(id: number, on: boolean): void {
+    this.removing.update((ids) => {
+      const next = new Set(ids);
+      if (on) {
+        next.add(id);
+      } else {
+        next.delete(id);
+      }
+      return next;
+    });
+  }
+
+  private reloadIfShown(campaign: number): void {
+    if (!this.closed && this.campaignId() === campaign) {
+      this.getAdvertisements(campaign);
+    }
+  }
+}
