@@ -95,7 +95,7 @@ export const appConfig: ApplicationConfig = {
     // What the hub's "refreshCompanyInfo" reloads; the clients load on the first event.
     provideCompanyAgreedingSources({
       company: () => import('./companies').then((m) => m.CompanyService),
-      superAdmin: () => import('./admin').then((m) => m.SuperAdminService),
+      superAdmin: () => import('./admin').then((m) => m.SuperAdminQueuesStore),
     }),
     provideThemeScript(),
     // The counters the navigation and the app icon read; their clients load when first asked for.

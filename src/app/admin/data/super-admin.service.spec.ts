@@ -49,7 +49,7 @@ describe('SuperAdminService', () => {
 
   it('sends a request without a token too, only without the header', () => {
     const { service, http } = setUp(null);
-    service.getTransactions();
+    service.getTransactions().subscribe();
     const request = http.expectOne(api('SuperAdmin/getTransactions'));
     expect(request.request.headers.has('Authorization')).toBe(false);
   });
@@ -176,40 +176,6 @@ describe('SuperAdminService', () => {
         .expectOne(api('SuperAdmin/createSkillForSuperAdmin'))
         .flush('InvalidName', { status: 400, statusText: 'Bad Request' });
       expect(failure?.error).toBe('InvalidName');
-    });
-  });
-
-  describe('holders', () => {
-    it('takes the reply body as it is, null included, and keeps it on a failure', () => {
-      const { service, http } = setUp();
-      service.getReviewsForCheck();
-      http.expectOne(api('SuperAdmin/getReviewsForCheck')).flush([{ id: 1 }]);
-      expect(service.reviewsforCheck.value).toEqual([{ id: 1 }]);
-
-      service.getReviewsForCheck();
-      http
-        .expectOne(api('SuperAdmin/getReviewsForCheck'))
-        .flush(null, { status: 403, statusText: 'Forbidden' });
-      expect(service.reviewsforCheck.value).toEqual([{ id: 1 }]);
-
-      service.getReviewsForCheck();
-      http.expectOne(api('SuperAdmin/getReviewsForCheck')).flush(null);
-      expect(service.reviewsforCheck.value).toBeNull();
-    });
-
-    it('empties every holder at sign-out and drops a reply asked for before it', () => {
-      const { service, http, storage } = setUp();
-      service.superGetCompanyAgreeding();
-      http.expectOne(api('SuperAdmin/superGetCompanyAgreeding')).flush([{ id: 3 }]);
-      service.getTransactions();
-      const late = http.expectOne(api('SuperAdmin/getTransactions'));
-
-      storage.clearToken();
-      late.flush([{ id: 10, amount: 5000 }]);
-
-      expect(service.agredingCompanies.value).toEqual([]);
-      expect(service.transactions.value).toEqual([]);
-      expect(service.reviewsforCheck.value).toEqual([]);
     });
   });
 });

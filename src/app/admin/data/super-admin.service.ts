@@ -1,8 +1,7 @@
-import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable, map } from 'rxjs';
+import { Injectable } from '@angular/core';
+import { Observable, map } from 'rxjs';
 
 import type { PaymentTransaction } from '../../advertising';
-import { AuthStorageService } from '../../core/session';
 import { backendController } from '../../core/backend';
 import * as records from './super-admin-records';
 import {
@@ -54,22 +53,13 @@ function withSearch(query: [string, string][], search: string | null | undefined
 
 /**
  * The client of the administration controllers (SuperAdmin, ProductSkillAccrualAdmin); the
- * billing ones have their clients in the billing area. Its three holders are one super
- * administrator's lists: another sign-in or a sign-out starts them over.
+ * billing ones have their clients in the billing area. The three older lists are kept by
+ * `SuperAdminQueuesStore`.
  */
 @Injectable({ providedIn: 'root' })
 export class SuperAdminService {
   private readonly api = backendController('SuperAdmin');
   private readonly accrual = backendController('ProductSkillAccrualAdmin');
-
-  /** Companies awaiting verification, as the server sends them (null too). */
-  readonly agredingCompanies = new BehaviorSubject<AgreedingCompany[] | null>([]);
-  readonly reviewsforCheck = new BehaviorSubject<ReviewForCheck[] | null>([]);
-  readonly transactions = new BehaviorSubject<PaymentTransaction[] | null>([]);
-
-  // Bumped at every change of session: a reply asked for before it is dropped, so the lists of
-  // the administrator who signed out never come back into the holders.
-  private session = 0;
 
   readonly normalizeSkillTypeGroup = records.normalizeSkillTypeGroup;
   readonly normalizeAppVersionPolicy = records.normalizeAppVersionPolicy;
@@ -79,25 +69,17 @@ export class SuperAdminService {
   readonly normalizeTessalinePartnerList = records.normalizeTessalinePartnerList;
   readonly normalizeTessalinePartnerUser = records.normalizeTessalinePartnerUser;
 
-  constructor() {
-    inject(AuthStorageService).tokenChanged$.subscribe(() => {
-      this.session++;
-      this.agredingCompanies.next([]);
-      this.reviewsforCheck.next([]);
-      this.transactions.next([]);
-    });
+  /** Companies awaiting verification, as the server sends them (null too). */
+  superGetCompanyAgreeding(): Observable<AgreedingCompany[] | null> {
+    return this.api.get<AgreedingCompany[] | null>('superGetCompanyAgreeding');
   }
 
-  superGetCompanyAgreeding(): void {
-    this.load(this.agredingCompanies, 'superGetCompanyAgreeding');
+  getTransactions(): Observable<PaymentTransaction[] | null> {
+    return this.api.get<PaymentTransaction[] | null>('getTransactions');
   }
 
-  getTransactions(): void {
-    this.load(this.transactions, 'getTransactions');
-  }
-
-  getReviewsForCheck(): void {
-    this.load(this.reviewsforCheck, 'getReviewsForCheck');
+  getReviewsForCheck(): Observable<ReviewForCheck[] | null> {
+    return this.api.get<ReviewForCheck[] | null>('getReviewsForCheck');
   }
 
   agreeReview(id: number, confirmedAdmin: boolean): Observable<unknown> {
@@ -231,18 +213,5 @@ export class SuperAdminService {
     return this.api
       .post<unknown>('tessalinePartners/set', { userId, isPartner })
       .pipe(map(records.normalizeTessalinePartnerUser));
-  }
-
-  /** The body as it arrived replaces the holder; a failure leaves it and says nothing. */
-  private load<T>(holder: BehaviorSubject<T>, action: string): void {
-    const session = this.session;
-    this.api.get<T>(action).subscribe({
-      next: (reply) => {
-        if (session === this.session) {
-          holder.next(reply);
-        }
-      },
-      error: () => undefined,
-    });
   }
 }

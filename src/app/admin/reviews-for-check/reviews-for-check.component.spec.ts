@@ -7,7 +7,7 @@ import { provideRouter } from '@angular/router';
 import { environment } from '../../../environments/environment';
 import { ToastrService } from '../../core/ui/toasts';
 import { ReviewForCheck } from '../data/super-admin.models';
-import { SuperAdminService } from '../data/super-admin.service';
+import { SuperAdminQueuesStore } from '../data/super-admin-queues.store';
 import { reviewDateText } from './review-cards';
 import { ReviewsForCheckComponent } from './reviews-for-check.component';
 
@@ -41,7 +41,7 @@ function open(list: object[] | null = [review(101)]) {
       { provide: ToastrService, useValue: toasts },
     ],
   });
-  const service = TestBed.inject(SuperAdminService);
+  const service = TestBed.inject(SuperAdminQueuesStore);
   const http = TestBed.inject(HttpTestingController);
   const fixture = TestBed.createComponent(ReviewsForCheckComponent);
   fixture.detectChanges();

@@ -4,6 +4,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { failureText } from '../../core/backend';
 import { SaveQueue } from '../../core/async';
 import { ToastrService } from '../../core/ui/toasts';
+import { SuperAdminQueuesStore } from '../data/super-admin-queues.store';
 import { SuperAdminService } from '../data/super-admin.service';
 import { reviewsOf, withApproval } from './review-cards';
 
@@ -16,12 +17,13 @@ const APPROVAL_FAILED = 'Не удалось сохранить согласов
 @Injectable()
 export class ReviewsForCheckStore {
   private readonly superAdmin = inject(SuperAdminService);
+  private readonly queues = inject(SuperAdminQueuesStore);
   private readonly toastr = inject(ToastrService);
   private readonly saves = new SaveQueue();
   /** By review id: what the server holds, as far as this page knows. */
   private readonly stored = new Map<number, boolean>();
 
-  private readonly held = toSignal(this.superAdmin.reviewsforCheck, { initialValue: [] });
+  private readonly held = toSignal(this.queues.reviewsforCheck, { initialValue: [] });
   /** Null while the holder holds no list: the page shows nothing then. */
   readonly reviews = computed(() => reviewsOf(this.held()));
 
@@ -31,12 +33,12 @@ export class ReviewsForCheckStore {
   }
 
   open(): void {
-    this.superAdmin.getReviewsForCheck();
+    this.queues.getReviewsForCheck();
   }
 
   /** Each change is sent, in order; one waiting change goes out once the running one answers. */
   setApproval(id: number | undefined, on: boolean): void {
-    const list = reviewsOf(this.superAdmin.reviewsforCheck.value);
+    const list = reviewsOf(this.queues.reviewsforCheck.value);
     const review = list?.find((entry) => entry.id === id);
     if (!list || !review || typeof id !== 'number') {
       return;
@@ -63,9 +65,9 @@ export class ReviewsForCheckStore {
   }
 
   private put(id: number, on: boolean): void {
-    const list = reviewsOf(this.superAdmin.reviewsforCheck.value);
+    const list = reviewsOf(this.queues.reviewsforCheck.value);
     if (list) {
-      this.superAdmin.reviewsforCheck.next(withApproval(list, id, on));
+      this.queues.reviewsforCheck.next(withApproval(list, id, on));
     }
   }
 }

@@ -8,7 +8,7 @@ import { environment } from '../../../environments/environment';
 import { BreadcrumbService } from '../../core/pages/layout';
 import { FakeUiKit } from '../../../testing/fake-ui-kit';
 import { AgreedingCompany } from '../data/super-admin.models';
-import { SuperAdminService } from '../data/super-admin.service';
+import { SuperAdminQueuesStore } from '../data/super-admin-queues.store';
 import { agreedingPhoneOf, filterAgreeding } from './agreeding-queue';
 import { SuperAgreedingCompaniesComponent } from './super-agreeding-companies.component';
 
@@ -84,7 +84,7 @@ describe('SuperAgreedingCompaniesComponent', () => {
         kit.provide(),
       ],
     });
-    const service = TestBed.inject(SuperAdminService);
+    const service = TestBed.inject(SuperAdminQueuesStore);
     const http = TestBed.inject(HttpTestingController);
     const fixture = TestBed.createComponent(SuperAgreedingCompaniesComponent);
     fixture.detectChanges();

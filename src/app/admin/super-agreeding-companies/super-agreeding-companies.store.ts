@@ -3,7 +3,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 
 import { BreadcrumbService } from '../../core/pages/layout';
 import { ownedTimers } from '../../core/async';
-import { SuperAdminService } from '../data/super-admin.service';
+import { SuperAdminQueuesStore } from '../data/super-admin-queues.store';
 import { AgreedingFilter, asAgreedingFilter, filterAgreeding } from './agreeding-queue';
 
 const TITLE = 'Компании на согласовании';
@@ -11,16 +11,16 @@ const TITLE = 'Компании на согласовании';
 /** The verification queue: the shared list (kept current by the hub) and its filter. */
 @Injectable()
 export class SuperAgreedingCompaniesStore {
-  private readonly superAdmin = inject(SuperAdminService);
+  private readonly queues = inject(SuperAdminQueuesStore);
   private readonly breadcrumbs = inject(BreadcrumbService);
   private readonly timers = ownedTimers();
 
-  private readonly list = toSignal(this.superAdmin.agredingCompanies, { initialValue: [] });
+  private readonly list = toSignal(this.queues.agredingCompanies, { initialValue: [] });
   readonly selectedFilter = signal<AgreedingFilter>('');
   readonly shown = computed(() => filterAgreeding(this.list(), this.selectedFilter()));
 
   open(): void {
-    this.superAdmin.superGetCompanyAgreeding();
+    this.queues.superGetCompanyAgreeding();
     // After the first screen update, over whatever the page before had set.
     this.timers.later(
       () =>

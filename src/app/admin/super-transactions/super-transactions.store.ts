@@ -4,6 +4,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { BrowserDialogsService } from '../../core/native';
 import { failureText, serverReason } from '../../core/backend';
 import { ToastrService } from '../../core/ui/toasts';
+import { SuperAdminQueuesStore } from '../data/super-admin-queues.store';
 import { SuperAdminService } from '../data/super-admin.service';
 import { filterTransactions, transactionsOf } from './transaction-search';
 
@@ -13,10 +14,11 @@ const CANCEL_FAILED = 'Не удалось отменить транзакцию
 @Injectable()
 export class SuperTransactionsStore {
   private readonly superAdmin = inject(SuperAdminService);
+  private readonly queues = inject(SuperAdminQueuesStore);
   private readonly dialogs = inject(BrowserDialogsService);
   private readonly toastr = inject(ToastrService);
 
-  private readonly held = toSignal(this.superAdmin.transactions, { initialValue: [] });
+  private readonly held = toSignal(this.queues.transactions, { initialValue: [] });
   readonly allTransactions = computed(() => transactionsOf(this.held()));
   readonly search = signal('');
   readonly filteredTransactions = computed(() =>
@@ -30,7 +32,7 @@ export class SuperTransactionsStore {
   }
 
   open(): void {
-    this.superAdmin.getTransactions();
+    this.queues.getTransactions();
   }
 
   /** Asks first: a cancellation cannot be taken back from here. */
@@ -46,7 +48,7 @@ export class SuperTransactionsStore {
       next: () => {
         this.mark(id, false);
         this.toastr.success('Транзакция отменена');
-        this.superAdmin.getTransactions();
+        this.queues.getTransactions();
       },
       error: (error: unknown) => {
         this.mark(id, false);
