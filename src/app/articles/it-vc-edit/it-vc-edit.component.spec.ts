@@ -14,6 +14,7 @@ import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
 import { ItVcService } from '../data/it-vc.service';
 import { ItVcEditComponent } from './it-vc-edit.component';
 import { ItVcEditPageComponent } from './it-vc-edit-page.component';
+import { ItVcEditStore } from './it-vc-edit.store';
 
 const article = (id: number) => ({
   value: `<div class="edit myH1">Статья ${id}</div>`,
@@ -23,6 +24,7 @@ const article = (id: number) => ({
 describe('ItVcEditComponent', () => {
   let harness: RouterTestingHarness;
   let screen: ItVcEditPageComponent;
+  let page: ItVcEditStore;
   let change: Subject<unknown>;
   const toastr = { error: vi.fn(), success: vi.fn() };
   const service = {
@@ -67,9 +69,9 @@ describe('ItVcEditComponent', () => {
 
   async function go(id: string) {
     await harness.navigateByUrl('/itVcEdit/' + id);
-    screen = harness.routeDebugElement!.query(
-      By.directive(ItVcEditPageComponent),
-    ).componentInstance;
+    const host = harness.routeDebugElement!.query(By.directive(ItVcEditPageComponent));
+    screen = host.componentInstance;
+    page = host.injector.get(ItVcEditStore);
   }
 
   const text = () => (harness.routeNativeElement as HTMLElement).textContent ?? '';
@@ -86,21 +88,21 @@ describe('ItVcEditComponent', () => {
   ])('takes an added skill back after %s', async (_name, settle, toast) => {
     await create();
     screen.toggleHardSkills(2, new Event('click'));
-    expect(screen.selectedHardSkills().map((entry) => entry.idHardSkillType)).toEqual([1, 2]);
+    expect(page.selectedHardSkills().map((entry) => entry.idHardSkillType)).toEqual([1, 2]);
     settle();
-    expect(screen.selectedHardSkills().map((entry) => entry.idHardSkillType)).toEqual([1]);
+    expect(page.selectedHardSkills().map((entry) => entry.idHardSkillType)).toEqual([1]);
     expect(toastr.error).toHaveBeenCalledWith(toast, 'Ошибка', expect.anything());
   });
 
   it('shows the progress of a chosen skill by name, above 100 when earned over', async () => {
     await create();
-    expect(screen.skillRows()[0]).toMatchObject({ name: 'VPN', width: 100, label: '150%' });
+    expect(page.skillRows()[0]).toMatchObject({ name: 'VPN', width: 100, label: '150%' });
   });
 
   it('turns the publish box back when publishing fails', async () => {
     await create();
-    screen.publishItVc(true);
-    expect(screen.published()).toBe(false);
+    page.publishItVc(true);
+    expect(page.published()).toBe(false);
   });
 
   it('says clearly when the article cannot be loaded', async () => {
@@ -143,15 +145,16 @@ describe('ItVcEditComponent', () => {
 
     it('shows the second article on a fresh editor and drops the load of the first', async () => {
       await create('1');
-      const former = screen;
+      const former = [screen, page];
       await go('2');
-      expect(screen).not.toBe(former);
-      expect(screen.id()).toBe(2);
+      expect(screen).not.toBe(former[0]);
+      expect(page).not.toBe(former[1]);
+      expect(page.id()).toBe(2);
       expect(loads.get(1)!.observed).toBe(false);
       loads.get(1)!.next(article(1));
       loads.get(2)!.next(article(2));
       harness.detectChanges();
-      expect(screen.description()).toContain('Статья 2');
+      expect(page.description()).toContain('Статья 2');
       expect(TestBed.inject(MobileHeaderService).snapshot.title).toBe('Статья 2');
       expect(service.getItVcHardSkillEarning).toHaveBeenLastCalledWith(2);
     });
@@ -160,7 +163,7 @@ describe('ItVcEditComponent', () => {
       await create('1');
       loads.get(1)!.next(article(1));
       harness.detectChanges();
-      screen.saveItVc('<div class="edit myH1">Первая</div>');
+      page.saveItVc('<div class="edit myH1">Первая</div>');
       // Typed within the editor's pause: it hands its text over as it goes.
       harness
         .routeDebugElement!.query(By.directive(MyEditorComponent))
