@@ -1,30 +1,14 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  OnInit,
-  computed,
-  inject,
-  input,
-  signal,
-} from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { ToastrService } from '../../core/ui/toasts';
-import { Observable } from 'rxjs';
 
 import { provideDefaultEditorPhotoStore } from '../../editing/default-editor-photo-store';
 import { BackLinkComponent } from '../../core/ui/back-link';
-import { BrowserNavigationService, PageDomService } from '../../core/native';
-import { failureOrReason, failureText, isNotFound, serverReason } from '../../core/backend';
-import { firstTextOf, NotFoundPanelComponent } from '../../core/ui';
+import { BrowserNavigationService } from '../../core/native';
+import { NotFoundPanelComponent } from '../../core/ui';
 import { DraftEditorStore } from '../../editing/draft-editor.store';
 import { MyEditorComponent } from '../../editing/my-editor/my-editor.component';
-import { ConversationLabel, ConversationMyResult } from '../data/conversation.models';
-import { ConversationService } from '../data/conversation.service';
 import { CardTextPipe } from '../../core/text';
-
-const success = (reply: ConversationMyResult | null | undefined) => reply?.message === 'Success';
+import { ConversationEditStore } from './conversation-edit.store';
 
 /** The author's editor of one discussion: every field is saved on its own as it changes. */
 @Component({
@@ -36,7 +20,7 @@ const success = (reply: ConversationMyResult | null | undefined) => reply?.messa
     FormsModule,
     MyEditorComponent,
   ],
-  providers: [provideDefaultEditorPhotoStore(), DraftEditorStore],
+  providers: [provideDefaultEditorPhotoStore(), DraftEditorStore, ConversationEditStore],
   templateUrl: './conversation-edit-page.component.html',
   styleUrl: './conversation-edit-page.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -44,178 +28,26 @@ const success = (reply: ConversationMyResult | null | undefined) => reply?.messa
 export class ConversationEditPageComponent implements OnInit {
   /** The discussion's id as the host read it from the address; null for an address without one. */
   readonly conversationId = input.required<number | null>();
-  private readonly conversationService = inject(ConversationService);
-  private readonly dom = inject(PageDomService);
+  protected readonly page = inject(ConversationEditStore);
   private readonly navigation = inject(BrowserNavigationService);
-  private readonly toastr = inject(ToastrService);
-  private readonly destroyRef = inject(DestroyRef);
-
-  private readonly draft = inject(DraftEditorStore);
-  readonly id = this.draft.id;
-  readonly title = signal('');
-  /** null until the discussion has loaded; the block editor is created only then. */
-  protected readonly description = signal<string | null>(null);
-  readonly published = this.draft.published;
-  readonly label = signal('');
-  protected readonly labels = signal<ConversationLabel[]>([]);
-  protected readonly notFound = this.draft.notFound;
-  protected readonly loadFailed = signal(false);
   protected readonly placeHolderDesc = 'Подробное описание вашего вопроса...';
-  /** Publishing asks for a title and text in the description's first block. */
-  /** The labels of the fields a publication still needs, as the form shows them. */
-  readonly missingForPublication = computed(() => [
-    ...(this.title() === '' ? ['«Заголовок»'] : []),
-    ...(firstTextOf(this.dom, this.description(), '.edit') === '' ? ['«Описание»'] : []),
-  ]);
-  readonly canPublish = computed(() => this.missingForPublication().length === 0);
-  private labelsRequest = 0;
-
-  private readonly titleSave = this.draft.field<string, ConversationMyResult>(
-    'title',
-    (title) => this.conversationService.saveConversationTitle(this.id(), title),
-    { reply: (reply) => this.outcome(reply), failure: (error) => this.failed(error) },
-  );
-  private readonly descriptionSave = this.draft.field<string, ConversationMyResult>(
-    'description',
-    (html) => this.conversationService.saveDescription(this.id(), html),
-    { reply: (reply) => this.outcome(reply), failure: (error) => this.failed(error) },
-  );
-  private readonly publishSave = this.draft.publishSwitch<ConversationMyResult>(
-    (state) => this.conversationService.saveConversationPublished(this.id(), state),
-    {
-      reply: (reply) => this.outcome(reply),
-      confirmed: success,
-      failure: (error) => this.failed(error),
-    },
-  );
 
   ngOnInit(): void {
-    const id = this.draft.open(
-      this.conversationId(),
-      (conversation) => '/conversation/' + conversation,
-    );
-    if (id === null) {
-      return;
-    }
-    this.conversationService
-      .getConversation(id)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (data) => {
-          if (!data) {
-            this.draft.missing(true);
-            return;
-          }
-          this.title.set(String(data.title ?? ''));
-          this.description.set(String(data.text ?? ''));
-          this.draft.loaded(String(data.title ?? '').trim(), data.published === true);
-        },
-        error: (error: unknown) => {
-          if (!isNotFound(error)) {
-            this.loadFailed.set(true);
-            this.toastr.error(failureOrReason(error, 'Не удалось загрузить обсуждение'), 'Ошибка');
-          }
-          this.draft.missing(isNotFound(error));
-        },
-      });
-    this.getConversationLabels();
+    this.page.open(this.conversationId());
   }
 
-  getConversationLabels(): void {
-    // Several label changes may each reload the list: the latest reload decides it.
-    const request = ++this.labelsRequest;
-    this.conversationService
-      .getConversationLabels(this.id())
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (labels) => {
-          if (request === this.labelsRequest) {
-            this.labels.set(Array.isArray(labels) ? labels : []);
-          }
-        },
-        error: (error: unknown) => {
-          if (request === this.labelsRequest && !isNotFound(error)) {
-            this.toastr.error(failureOrReason(error, 'Не удалось загрузить метки'), 'Ошибка');
-          }
-        },
-      });
-  }
-
-  protected saveConversationTitle(): void {
-    if (this.id()) {
-      this.titleSave.send(this.title());
-    }
-  }
-
-  saveDescription(html: string): void {
-    this.description.set(html);
-    this.descriptionSave.send(html);
-  }
-
-  saveConversationPublished(state: boolean): void {
-    if (!this.canPublish()) {
-      this.published.set(state);
-      const missing = this.missingForPublication();
-      this.toastr.error(
-        missing.length > 1
-          ? `Заполните поля ${missing.join(' и ')}`
-          : `Заполните поле ${missing[0]}`,
-        'Ошибка',
-      );
-      this.draft.refusePublish();
-      return;
-    }
-    this.publishSave.send(state);
-  }
-
-  addLabelInConversation(event?: Event): void {
+  protected addLabelInConversation(event?: Event): void {
     event?.preventDefault();
-    const text = this.label();
-    this.edit(this.conversationService.addLabelInConversation(this.id(), text), () => {
-      if (this.label() === text) {
-        this.label.set('');
-      }
-      this.getConversationLabels();
-    });
+    this.page.addLabelInConversation();
   }
 
   protected removeLabel(labelId: number, event?: Event): void {
     event?.stopPropagation();
-    this.edit(this.conversationService.removeLabelInConversation(this.id(), labelId), () =>
-      this.getConversationLabels(),
-    );
+    this.page.removeLabel(labelId);
   }
 
   protected goBack(event: Event): void {
     event.preventDefault();
     this.navigation.goBack();
-  }
-
-  private edit(request: Observable<ConversationMyResult>, onSuccess: () => void): void {
-    // Not tied to the page: the change is seen through when the editor goes or another id opens.
-    request.subscribe({
-      next: (reply) => {
-        this.outcome(reply);
-        if (success(reply)) {
-          onSuccess();
-        }
-      },
-      error: (error: unknown) => this.failed(error),
-    });
-  }
-
-  private outcome(reply: ConversationMyResult | null | undefined): void {
-    if (success(reply)) {
-      this.toastr.success('', 'Успешно', { positionClass: 'toast-bottom-right' });
-    } else if (reply?.myResult?.result === 'NoRoles') {
-      this.toastr.error('Не достаточно прав...', 'Ошибка');
-    }
-  }
-
-  private failed(error: unknown): void {
-    this.toastr.error(
-      failureText(error, serverReason(error, 'message') ?? 'Не удалось сохранить'),
-      'Ошибка',
-    );
   }
 }

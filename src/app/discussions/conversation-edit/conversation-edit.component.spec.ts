@@ -12,12 +12,13 @@ import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
 import { ConversationService } from '../data/conversation.service';
 import { ConversationEditComponent } from './conversation-edit.component';
 import { ConversationEditPageComponent } from './conversation-edit-page.component';
+import { ConversationEditStore } from './conversation-edit.store';
 
 const TEXT = '<div class="edit">Как настроить?</div>';
 
 describe('ConversationEditComponent', () => {
   let harness: RouterTestingHarness;
-  let screen: ConversationEditPageComponent;
+  let page: ConversationEditStore;
   let saves: { id: number; html: string; reply: Subject<unknown> }[];
   let publishReply: Subject<unknown>;
   const toastr = { error: vi.fn(), success: vi.fn() };
@@ -52,9 +53,9 @@ describe('ConversationEditComponent', () => {
 
   async function go(id: string) {
     await harness.navigateByUrl('/conversationEdit/' + id);
-    screen = harness.routeDebugElement!.query(
-      By.directive(ConversationEditPageComponent),
-    ).componentInstance;
+    page = harness
+      .routeDebugElement!.query(By.directive(ConversationEditPageComponent))
+      .injector.get(ConversationEditStore);
   }
 
   const text = () => (harness.routeNativeElement as HTMLElement).textContent ?? '';
@@ -68,9 +69,9 @@ describe('ConversationEditComponent', () => {
 
   it('never lets an older description reach the server after a newer one', async () => {
     await create();
-    screen.saveDescription('<div class="edit">1</div>');
-    screen.saveDescription('<div class="edit">2</div>');
-    screen.saveDescription('<div class="edit">3</div>');
+    page.saveDescription('<div class="edit">1</div>');
+    page.saveDescription('<div class="edit">2</div>');
+    page.saveDescription('<div class="edit">3</div>');
     expect(saves.map((save) => save.html)).toEqual(['<div class="edit">1</div>']);
     saves[0].reply.next({ message: 'Success' });
     saves[0].reply.complete();
@@ -85,10 +86,10 @@ describe('ConversationEditComponent', () => {
     ['fails', () => publishReply.error({ status: 500, error: { message: 'Сбой' } })],
   ])('turns the publish switch back when publishing %s', async (_name, settle) => {
     await create();
-    screen.saveConversationPublished(true);
-    expect(screen.published()).toBe(true);
+    page.saveConversationPublished(true);
+    expect(page.published()).toBe(true);
     settle();
-    expect(screen.published()).toBe(false);
+    expect(page.published()).toBe(false);
     expect(toastr.error).toHaveBeenCalled();
   });
 
@@ -106,10 +107,10 @@ describe('ConversationEditComponent', () => {
         }),
       );
       await create();
-      expect(screen.canPublish()).toBe(false);
-      screen.saveConversationPublished(true);
+      expect(page.canPublish()).toBe(false);
+      page.saveConversationPublished(true);
       expect(service.saveConversationPublished).not.toHaveBeenCalled();
-      expect(screen.published()).toBe(false);
+      expect(page.published()).toBe(false);
       expect(toastr.error).toHaveBeenCalledWith(message, 'Ошибка');
     },
   );
@@ -134,20 +135,20 @@ describe('ConversationEditComponent', () => {
     }) as never);
     await create('1');
     loads.get(1)!.next({ title: 'Первое', text: TEXT, published: false });
-    screen.saveDescription('<div class="edit">1</div>');
-    screen.saveDescription('<div class="edit">2</div>');
+    page.saveDescription('<div class="edit">1</div>');
+    page.saveDescription('<div class="edit">2</div>');
     const labelAdded = new Subject<unknown>();
     service.addLabelInConversation.mockReturnValueOnce(labelAdded);
-    screen.label.set('vpn');
-    screen.addLabelInConversation();
-    const former = screen;
+    page.label.set('vpn');
+    page.addLabelInConversation();
+    const former = page;
     await go('2');
-    expect(screen).not.toBe(former);
-    expect(screen.title()).toBe('');
+    expect(page).not.toBe(former);
+    expect(page.title()).toBe('');
     loads.get(2)!.next({ title: 'Второе', text: TEXT, published: true });
     harness.detectChanges();
-    expect(screen.title()).toBe('Второе');
-    expect(screen.published()).toBe(true);
+    expect(page.title()).toBe('Второе');
+    expect(page.published()).toBe(true);
     expect(TestBed.inject(MobileHeaderService).snapshot.title).toBe('Второе');
     expect(service.getConversationLabels).toHaveBeenLastCalledWith(2);
 
