@@ -92,7 +92,7 @@ export const appConfig: ApplicationConfig = {
       import('./messenger').then((m) => m.loadMessengerInfrastructure()),
     ),
     provideSessionCompanySource(),
-    // What the hub's "refreshCompanyInfo" reloads; the clients load on the first event.
+    // What the hub's "refreshCompanyInfo" reloads; their holders load on the first event.
     provideCompanyAgreedingSources({
       company: () => import('./companies').then((m) => m.CompanyService),
       superAdmin: () => import('./admin').then((m) => m.SuperAdminQueuesStore),

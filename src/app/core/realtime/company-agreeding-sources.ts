@@ -1,6 +1,6 @@
 import { InjectionToken, Provider, Type } from '@angular/core';
 
-/** Where the two clients of companies awaiting verification come from, loaded on first use. */
+/** Where the two holders of companies awaiting verification come from, loaded on first use. */
 export interface CompanyAgreedingSources {
   company: () => Promise<Type<{ getMyCompanyAgreeding(): void }>>;
   superAdmin: () => Promise<Type<{ superGetCompanyAgreeding(): void }>>;
