@@ -252,10 +252,10 @@ describe('RequestCostComponent', () => {
       ).componentInstance;
       if (action === 'edit') {
         chat.editMessage(mine);
-        chat.saveEditMessage();
+        chat.dialogs.saveEditMessage();
       } else {
         chat.removeMessageModal(mine);
-        chat.removeMessage();
+        chat.dialogs.removeMessage();
       }
       harness.detectChanges();
       const dialog = action === 'edit' ? '#editPostTextModal' : '#removePostTextModal';
