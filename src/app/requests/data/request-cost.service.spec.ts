@@ -6,7 +6,6 @@ import { Observable } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { APP_STORAGE } from '../../core/session';
 import { FakeStorage } from '../../../testing/fake-storage';
-import { RequestCostInfo } from './request-cost.models';
 import { RequestCostService, lastDateWorkText } from './request-cost.service';
 
 describe('RequestCostService', () => {

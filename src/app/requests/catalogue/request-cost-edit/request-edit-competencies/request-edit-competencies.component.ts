@@ -30,7 +30,7 @@ const MODAL = '#requestCompetenciesModal';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RequestEditCompetenciesComponent {
-  readonly competencies = inject(RequestEditCompetenciesStore);
+  protected readonly competencies = inject(RequestEditCompetenciesStore);
   private readonly widgets = widgetScope();
 
   protected readonly loaded = this.competencies.loaded;
