@@ -20,4 +20,4 @@ export function provideCounterSources(): Provider[] {
 // What the sources read and set, for tests outside their areas that check what a source set.
 export { ProductOrderService } from '../app/market/data/product-order.service';
 export { MessengerStore } from '../app/messenger/data/messenger.store';
-export { RequestCostService } from '../app/requests/data/request-cost.service';
+export { RequestActivityStore } from '../app/requests/data/request-activity.store';

@@ -26,7 +26,7 @@ import { MessengerStore } from '../app/messenger';
 import { MessengerService } from '../app/messenger/data/messenger.service';
 import { ProductSchemeService } from '../app/products';
 import { emptySaleSchemeCounts } from '../app/products/data/product-scheme.service';
-import { RequestCostService } from '../app/requests';
+import { RequestActivityStore } from '../app/requests';
 import { provideSessionCompanySource } from '../app/shell/data/session-company-source';
 import { MainLayoutLiveComponent } from '../app/shell/users-left/main-layout-live.component';
 import { UsersLeftComponent } from '../app/shell/users-left/users-left.component';
@@ -83,7 +83,7 @@ export class FakeMessengerStore {
   readonly applyUnreadCountDelta = vi.fn();
 }
 
-export class FakeRequestCostService {
+export class FakeRequestActivityStore {
   readonly newMesRequestCost = new BehaviorSubject(0);
   readonly getNewMesRequestCost = vi.fn();
   readonly notifyRequestListChanged = vi.fn();
@@ -141,7 +141,7 @@ export let storage: FakeAuthStorage;
 export let profile: FakeProfileStore;
 export let company: FakeCompanyService;
 export let messenger: FakeMessengerStore;
-export let requests: FakeRequestCostService;
+export let requests: FakeRequestActivityStore;
 export let basket: FakeBasketService;
 export let orders: FakeOrderService;
 export let schemes: FakeSchemeService;
@@ -168,7 +168,7 @@ export async function open(setup: Setup = {}): Promise<UsersLeftComponent> {
     company.reply = setup.company;
   }
   messenger = new FakeMessengerStore();
-  requests = new FakeRequestCostService();
+  requests = new FakeRequestActivityStore();
   basket = new FakeBasketService();
   orders = new FakeOrderService();
   schemes = new FakeSchemeService();
@@ -189,7 +189,7 @@ export async function open(setup: Setup = {}): Promise<UsersLeftComponent> {
       { provide: CompanyService, useValue: company },
       { provide: MessengerService, useValue: {} },
       { provide: MessengerStore, useValue: messenger },
-      { provide: RequestCostService, useValue: requests },
+      { provide: RequestActivityStore, useValue: requests },
       { provide: ProductBasketService, useValue: basket },
       { provide: ProductOrderService, useValue: orders },
       { provide: ProductSchemeService, useValue: schemes },

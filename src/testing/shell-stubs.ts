@@ -19,6 +19,7 @@ import {
   emptySaleSchemeCounts,
   ProductSchemeService,
 } from '../app/products/data/product-scheme.service';
+import { RequestActivityStore } from '../app/requests/data/request-activity.store';
 import { RequestCostService } from '../app/requests/data/request-cost.service';
 import { provideSessionCompanySource } from '../app/shell/data/session-company-source';
 import { PUSH_DEVICE_REVOKER } from '../app/shell/data/sign-out.service';
@@ -119,6 +120,7 @@ export class ShellStubs {
       { provide: MessengerService, useValue: {} },
       { provide: MessengerStore, useValue: this.messenger },
       { provide: RequestCostService, useValue: this.requests },
+      { provide: RequestActivityStore, useValue: this.requests },
       { provide: ProductBasketService, useValue: this.basket },
       { provide: ProductOrderService, useValue: this.orders },
       { provide: ProductSchemeService, useValue: this.schemes },

@@ -6,7 +6,7 @@ import { environment } from '../../../environments/environment';
 import {
   MessengerStore,
   ProductOrderService,
-  RequestCostService,
+  RequestActivityStore,
   provideCounterSources,
 } from '../../../testing/counter-sources';
 import { FakeNativeShell, provideFakeNativeShell } from '../../../testing/fake-native-bridge';
@@ -138,7 +138,7 @@ describe('NativeAppBadgeService', () => {
     const messenger = TestBed.inject(MessengerStore);
     expect(messenger.newMesCountUser.value).toBe(2);
     expect(messenger.newMesCountCompany.value).toBe(0);
-    expect(TestBed.inject(RequestCostService).newMesRequestCost.value).toBe(3);
+    expect(TestBed.inject(RequestActivityStore).newMesRequestCost.value).toBe(3);
     expect(TestBed.inject(ProductOrderService).unreadBuyerOrders$.value).toBe(1);
     expect(TestBed.inject(ProductOrderService).unreadSellerOrders$.value).toBe(0);
 

@@ -6,7 +6,6 @@ import { Observable } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { APP_STORAGE } from '../../core/session';
 import { FakeStorage } from '../../../testing/fake-storage';
-import { RequestCostInfo } from './request-cost.models';
 import { RequestCostService, lastDateWorkText } from './request-cost.service';
 
 describe('RequestCostService', () => {
@@ -237,30 +236,4 @@ describe('RequestCostService', () => {
       }
     },
   );
-
-  it('broadcasts the inner request of a reply, the reply itself, and nothing on failure', () => {
-    const seen: RequestCostInfo[] = [];
-    service.newRequestAdded$.subscribe((record) => seen.push(record));
-    service.loadRequestAndBroadcast(1);
-    http.expectOne(base + 'getRequestCost?Id=1').flush({ request: { id: 1 } });
-    service.loadRequestAndBroadcast(2);
-    http.expectOne(base + 'getRequestCost?Id=2').flush({ id: 2 });
-    service.loadRequestAndBroadcast(3);
-    http.expectOne(base + 'getRequestCost?Id=3').flush(null);
-    service.loadRequestAndBroadcast(4);
-    http.expectOne(base + 'getRequestCost?Id=4').flush({}, { status: 500, statusText: 'Error' });
-    expect(seen.map((record) => record.id)).toEqual([1, 2]);
-  });
-
-  it('sets the latch before the change event fires, and keeps the counter on a failed read', () => {
-    let latchSeen = false;
-    service.requestListChanged$.subscribe(() => (latchSeen = service.needRefreshRequest));
-    service.notifyRequestListChanged();
-    expect(latchSeen).toBe(true);
-
-    service.newMesRequestCost.next(4);
-    service.getNewMesRequestCost();
-    http.expectOne(base + 'getNewMesRequestCost').flush({}, { status: 500, statusText: 'Error' });
-    expect(service.newMesRequestCost.value).toBe(4);
-  });
 });

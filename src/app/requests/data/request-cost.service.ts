@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
-import { BehaviorSubject, Observable, Subject, tap } from 'rxjs';
+import { Observable } from 'rxjs';
 
-import { backendController, CoalescedReload, QueryValue } from '../../core/backend';
+import { backendController, QueryValue } from '../../core/backend';
 import {
   CreaterInfo,
   FoundCompany,
@@ -45,16 +45,6 @@ export function lastDateWorkText(value: Date | string | null | undefined): strin
 @Injectable({ providedIn: 'root' })
 export class RequestCostService {
   private readonly api = backendController('RequestCost');
-  private readonly requestListChanges = new Subject<void>();
-
-  /** Unread messages in the user's requests for price, as owner and as executor. */
-  readonly newMesRequestCost = new BehaviorSubject<number>(0);
-  /** The catalogue reloads its list when it is next shown. */
-  needRefreshRequest = false;
-  readonly requestListChanged$: Observable<void> = this.requestListChanges.asObservable();
-  private readonly newRequests = new Subject<RequestCostInfo>();
-  /** A request announced by the hub, fetched whole; the catalogue adds it to its list. */
-  readonly newRequestAdded$: Observable<RequestCostInfo> = this.newRequests.asObservable();
 
   private get<T>(action: string, pairs: [string, QueryValue][] = []): Observable<T> {
     return this.api.get<T>(action, pairs);
@@ -68,37 +58,10 @@ export class RequestCostService {
     return this.api.post<T>(action, body, pairs.length ? { query: pairs } : undefined);
   }
 
-  // ---- Counters and events ----
-
-  private readonly unreadReload = new CoalescedReload(() =>
-    this.fetchNewMesRequestCost().pipe(tap((count) => this.newMesRequestCost.next(count))),
-  );
-
-  /** One load at a time; asked meanwhile, once more after it. */
-  getNewMesRequestCost(): void {
-    this.unreadReload.request();
-  }
+  // ---- Counters ----
 
   fetchNewMesRequestCost(): Observable<number> {
     return this.api.get<number>('getNewMesRequestCost');
-  }
-
-  notifyRequestListChanged(): void {
-    this.needRefreshRequest = true;
-    this.requestListChanges.next();
-  }
-
-  loadRequestAndBroadcast(id: number | string): void {
-    this.get<unknown>('getRequestCost', [['Id', id]]).subscribe({
-      next: (reply) => {
-        const wrapped = (reply as { request?: unknown } | null)?.request;
-        const request = wrapped ?? reply;
-        if (request !== null && request !== undefined) {
-          this.newRequests.next(request as RequestCostInfo);
-        }
-      },
-      error: () => undefined,
-    });
   }
 
   // ---- Catalogue ----

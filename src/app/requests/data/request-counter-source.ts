@@ -2,17 +2,19 @@ import { Injectable, inject } from '@angular/core';
 import { map } from 'rxjs';
 
 import { CounterSource } from '../../core/realtime';
+import { RequestActivityStore } from './request-activity.store';
 import { RequestCostService } from './request-cost.service';
 
 /** The unread messages in the user's requests for price. */
 @Injectable({ providedIn: 'root' })
 export class RequestCounterSource implements CounterSource {
   private readonly requests = inject(RequestCostService);
+  private readonly activity = inject(RequestActivityStore);
 
-  readonly counters = { newMesRequestCost: this.requests.newMesRequestCost };
+  readonly counters = { newMesRequestCost: this.activity.newMesRequestCost };
 
   refresh(): void {
-    this.requests.getNewMesRequestCost();
+    this.activity.getNewMesRequestCost();
   }
 
   readUnread() {
@@ -22,6 +24,6 @@ export class RequestCounterSource implements CounterSource {
   }
 
   applyUnread(counts: { newMesRequestCost?: number }): void {
-    this.requests.newMesRequestCost.next(counts.newMesRequestCost ?? 0);
+    this.activity.newMesRequestCost.next(counts.newMesRequestCost ?? 0);
   }
 }

@@ -237,9 +237,9 @@ export class LandingComponent {
   private readonly onNewRequestAdded: HubHandler = (id?: unknown) => {
     const requestId = asPositiveId(id);
     if (requestId !== null) {
-      // The requests client comes with the first announcement, outside the first page load.
+      // The requests' store comes with the first announcement, outside the first page load.
       import('../../requests')
-        .then((m) => this.injector.get(m.RequestCostService).loadRequestAndBroadcast(requestId))
+        .then((m) => this.injector.get(m.RequestActivityStore).loadRequestAndBroadcast(requestId))
         .catch(() => undefined);
     }
   };

@@ -66,10 +66,10 @@ export class SessionCounters {
       'newRequestCostMessageCount',
       () => {
         if (isSignedInState(this.session.signIn.value)) {
-          // The request client comes with the first event: most pages never need it.
+          // The requests' store comes with the first event: most pages never need it.
           import('../../requests')
-            .then(({ RequestCostService }) => {
-              const requests = this.injector.get(RequestCostService);
+            .then(({ RequestActivityStore }) => {
+              const requests = this.injector.get(RequestActivityStore);
               requests.notifyRequestListChanged();
               requests.getNewMesRequestCost();
             })

@@ -141,8 +141,8 @@ describe('RequestCostEditComponent', () => {
 
   it('starts from an empty form and saves nothing until the request has loaded', () => {
     expect(screen.form.value).toEqual({ Title: '', TextValue: '' });
-    screen.saveRequestCost();
-    screen.saveRequestCostStatus('2');
+    screen.main.saveRequestCost();
+    screen.main.saveRequestCostStatus('2');
     expect(service['saveRequestCost']).not.toHaveBeenCalled();
     expect(service['saveRequestCostStatus']).not.toHaveBeenCalled();
   });
@@ -156,7 +156,7 @@ describe('RequestCostEditComponent', () => {
     expect(screen.form.value.Title).toBe('');
     // A late answer for the request left behind is dropped.
     loads.get(4)!.next({ id: 4, title: 'Опоздавшая' });
-    screen.saveRequestCost();
+    screen.main.saveRequestCost();
     expect(service['saveRequestCost']).not.toHaveBeenCalled();
     load(7, { title: 'Вторая' });
     expect(screen.form.value.Title).toBe('Вторая');
@@ -180,9 +180,9 @@ describe('RequestCostEditComponent', () => {
       load(4);
       screen.form.setValue({ Title: title, TextValue: text });
       if (committed) {
-        screen.onMainFieldChange(committed);
+        screen.main.onMainFieldChange(committed);
       } else {
-        screen.saveRequestCost();
+        screen.main.saveRequestCost();
       }
       expect(service['saveRequestCost']).not.toHaveBeenCalled();
       expect(toastr.error).toHaveBeenCalledWith(message, 'Ошибка');
@@ -191,7 +191,7 @@ describe('RequestCostEditComponent', () => {
 
   it('sends the main fields, reloads on success and shows the rights message on role false', () => {
     load(4, { maxCost: 5000, lastDateWork: '2027-01-31T00:00:00', idCompany: 1 });
-    screen.saveRequestCost();
+    screen.main.saveRequestCost();
     expect(service['saveRequestCost']).toHaveBeenCalledWith(
       4,
       { title: 'Аудит', textValue: 'Описание' },
@@ -211,7 +211,7 @@ describe('RequestCostEditComponent', () => {
 
   it('keeps the field being edited when a reload arrives', () => {
     load(4, { title: 'Аудит' });
-    screen.onFieldFocus('Title');
+    screen.main.onFieldFocus('Title');
     screen.form.controls['Title'].setValue('Аудит сети — пиш');
     screen.page.load();
     load(4, { title: 'Аудит', textValue: 'Новое с сервера' });
@@ -220,17 +220,17 @@ describe('RequestCostEditComponent', () => {
 
   it('publishes by status, puts the previous status back on failure and keeps it on a refusal', () => {
     load(4);
-    screen.saveRequestCostStatus('2');
+    screen.main.saveRequestCostStatus('2');
     expect(service['saveRequestCostStatus']).toHaveBeenCalledWith(4, '2');
     saves[0].error(new HttpErrorResponse({ status: 400, error: { description: 'Нельзя' } }));
     expect(screen.status()).toBe(1);
     expect(toastr.error).toHaveBeenCalledWith('Нельзя', 'Ошибка');
 
-    screen.saveRequestCostStatus('3');
+    screen.main.saveRequestCostStatus('3');
     saves[1].next({ message: 'Error' });
     expect(screen.status()).toBe(3);
     expect(screen.previousStatus()).toBe(3);
-    screen.saveRequestCostStatus('3');
+    screen.main.saveRequestCostStatus('3');
     expect(service['saveRequestCostStatus']).toHaveBeenCalledTimes(2);
   });
 
@@ -248,7 +248,7 @@ describe('RequestCostEditComponent', () => {
     fixture.detectChanges();
     const queued = (fixture.nativeElement as HTMLElement).querySelectorAll('.request-edit-queued');
     expect(queued).toHaveLength(2);
-    screen.removeQueuedFile(screen.newFiles()[0]);
+    screen.main.removeQueuedFile(screen.newFiles()[0]);
     expect(screen.freeFilePlaces()).toBe(1);
   });
 

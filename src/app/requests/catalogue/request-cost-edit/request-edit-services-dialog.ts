@@ -1,4 +1,4 @@
-import { computed, signal } from '@angular/core';
+import { computed, inject, signal } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import type { WidgetScope } from '../../../core/widgets';
@@ -20,7 +20,8 @@ export interface ServicesDialogHost {
 
 /**
  * The editor's services dialog: the whole catalogue, searched by name, each service ticked or
- * unticked at once and saved on its own; a refused save puts the marks back.
+ * unticked at once and saved on its own; a refused save puts the marks back. Made in the
+ * editor's injection context.
  */
 export class RequestServicesDialog {
   readonly all = signal<ServiceCategory[]>([]);
@@ -34,9 +35,10 @@ export class RequestServicesDialog {
     );
   });
 
+  private readonly requestCostService = inject(RequestCostService);
+
   constructor(
     private readonly widgets: WidgetScope,
-    private readonly requestCostService: RequestCostService,
     private readonly host: ServicesDialogHost,
   ) {}
 

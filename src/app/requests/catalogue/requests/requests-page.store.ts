@@ -12,6 +12,7 @@ import type { LicenseType, Region } from '../../../core/reference';
 import { ReferenceService } from '../../../core/reference';
 import { ToastrService } from '../../../core/ui/toasts';
 import { RequestCostService } from '../../data/request-cost.service';
+import { RequestActivityStore } from '../../data/request-activity.store';
 import { requestErrorText } from '../../shared/request-errors';
 import {
   RequestsTab,
@@ -37,6 +38,7 @@ const STRUCTURED_DATA_DELAY_MS = 500;
 @Injectable()
 export class RequestsPageStore {
   private readonly requestCostService = inject(RequestCostService);
+  private readonly activity = inject(RequestActivityStore);
   private readonly reference = inject(ReferenceService);
   private readonly serviceCompanyService = inject(ServiceCompanyService);
   private readonly authService = inject(AuthService);
@@ -164,7 +166,7 @@ export class RequestsPageStore {
     this.setRequestsSEOTags();
     this.later(() => this.addRequestsStructuredData(), STRUCTURED_DATA_DELAY_MS);
 
-    this.requestCostService.requestListChanged$
+    this.activity.requestListChanged$
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.refreshRequestsIfNeeded());
     this.authService.isAuth
@@ -200,7 +202,7 @@ export class RequestsPageStore {
 
     this.getRequests(true);
 
-    this.requestCostService.newRequestAdded$
+    this.activity.newRequestAdded$
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((record) => this.list.addAnnounced(record));
 
@@ -232,8 +234,8 @@ export class RequestsPageStore {
   }
 
   refreshRequestsIfNeeded(): void {
-    if (this.requestCostService.needRefreshRequest && this.isRequestsRouteActive()) {
-      this.requestCostService.needRefreshRequest = false;
+    if (this.activity.needRefreshRequest && this.isRequestsRouteActive()) {
+      this.activity.needRefreshRequest = false;
       this.refreshRequests();
     }
   }

@@ -19,6 +19,7 @@ import { provideFakeNativeShell } from '../../../../testing/fake-native-bridge';
 import { FakeUiKit } from '../../../../testing/fake-ui-kit';
 import { setWindowWidth } from '../../../../testing/shell-stubs';
 import { RequestCostInfo, RequestsPage } from '../../data/request-cost.models';
+import { RequestActivityStore } from '../../data/request-activity.store';
 import { RequestCostService } from '../../data/request-cost.service';
 import { RequestsComponent } from './requests.component';
 
@@ -82,6 +83,8 @@ describe('RequestsComponent', () => {
         provideFakeNativeShell(),
         new FakeUiKit().provide(),
         { provide: RequestCostService, useValue: requests },
+        // The stub answers for the requests' shared store too.
+        { provide: RequestActivityStore, useValue: requests },
         {
           provide: ReferenceService,
           useValue: {

@@ -14,6 +14,7 @@ import { FakeHubConnection } from '../../../../testing/fake-hub-connection';
 import { provideFakeNativeShell } from '../../../../testing/fake-native-bridge';
 import { FakeUiKit } from '../../../../testing/fake-ui-kit';
 import { setWindowWidth } from '../../../../testing/shell-stubs';
+import { RequestActivityStore } from '../../data/request-activity.store';
 import { RequestCostService } from '../../data/request-cost.service';
 import { MyRequestCostComponent } from './my-request-cost.component';
 import { MyRequestCostPageComponent } from './my-request-cost-page.component';
@@ -111,6 +112,8 @@ describe('MyRequestCostComponent', () => {
         provideFakeNativeShell(),
         new FakeUiKit().provide(),
         { provide: RequestCostService, useValue: service },
+        // The stub answers for the requests' shared store too.
+        { provide: RequestActivityStore, useValue: service },
         { provide: SignalRService, useValue: { hubConnection: hub, onReconnected$: reconnected } },
         { provide: ToastrService, useValue: toastr },
       ],

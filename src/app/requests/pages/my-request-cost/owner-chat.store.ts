@@ -13,6 +13,7 @@ import {
   isRequestCostMessage,
 } from '../../data/request-cost.models';
 import { RequestCostService } from '../../data/request-cost.service';
+import { RequestActivityStore } from '../../data/request-activity.store';
 import { requestErrorText } from '../../shared/request-errors';
 import { LostSend } from '../shared/lost-send';
 import { RequestChatThread } from '../shared/request-chat-thread';
@@ -39,6 +40,7 @@ export interface OwnerChatPage {
 @Injectable()
 export class OwnerChatStore {
   private readonly requestCostService = inject(RequestCostService);
+  private readonly activity = inject(RequestActivityStore);
   private readonly toastr = inject(ToastrService);
 
   private page: OwnerChatPage | null = null;
@@ -265,8 +267,8 @@ export class OwnerChatStore {
           this.thread.markRead(true);
         }
         this.setGroup(groupId, (g) => ({ ...g, newMes: 0 }));
-        this.requestCostService.getNewMesRequestCost();
-        this.requestCostService.notifyRequestListChanged();
+        this.activity.getNewMesRequestCost();
+        this.activity.notifyRequestListChanged();
       },
       error: (error) => {
         this.readMarkRunning = false;

@@ -8,6 +8,7 @@ import { SignalRService, catchUpAfterReconnect } from '../../../core/realtime';
 import type { ComposerContent, ComposerFile } from '../../../editing/composer-content';
 import { RequestCostMessage, isRequestCostMessage } from '../../data/request-cost.models';
 import { RequestCostService } from '../../data/request-cost.service';
+import { RequestActivityStore } from '../../data/request-activity.store';
 import { requestErrorText } from '../../shared/request-errors';
 import { LostSend } from '../shared/lost-send';
 import { RequestChatThread } from '../shared/request-chat-thread';
@@ -30,6 +31,7 @@ const THREAD = 0;
 @Injectable()
 export class ExecutorChatStore {
   private readonly requestCostService = inject(RequestCostService);
+  private readonly activity = inject(RequestActivityStore);
   private readonly toastr = inject(ToastrService);
 
   private page: ExecutorChatPage | null = null;
@@ -245,8 +247,8 @@ export class ExecutorChatStore {
         const result = reply?.myResult?.result;
         if (result === 'Success' || result === 'Already') {
           this.thread.markRead(false);
-          this.requestCostService.getNewMesRequestCost();
-          this.requestCostService.notifyRequestListChanged();
+          this.activity.getNewMesRequestCost();
+          this.activity.notifyRequestListChanged();
         } else {
           this.readMarkRefused = true;
         }

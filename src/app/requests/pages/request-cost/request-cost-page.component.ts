@@ -17,16 +17,13 @@ import { isDesktop, MobileBottomNavService, MobileHeaderService } from '../../..
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute, RouterLink } from '@angular/router';
-import { Subscription } from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
-import { AuthStorageService } from '../../../core/session';
 import { PageStyleService } from '../../../core/native';
 import { ModalFrameComponent } from '../../../core/ui/modal-frame';
 import { MessengerForegroundStateService } from '../../../core/realtime';
 import { CatchUpStatusComponent } from '../../../core/ui/catch-up-status';
 import type { ComposerContent, ComposerFile } from '../../../editing/composer-content';
-import { RequestCostService } from '../../data/request-cost.service';
 import { RequestChatComponent } from '../shared/request-chat/request-chat.component';
 import { RequestInfoComponent } from '../shared/request-info/request-info.component';
 import { CHAT_SHELL_CLASS, dateTimeText, formatMoney } from '../shared/request-page-rules';
@@ -37,6 +34,7 @@ import {
 } from '../shared/request-page-head/request-page-head.component';
 import { RequestPageStore } from '../shared/request-page.store';
 import { ExecutorChatStore } from './executor-chat.store';
+import { ExecutorRoleStore } from './executor-role.store';
 import { RequestCostSeo } from './request-cost-seo';
 import { RequestOfferStore } from './request-offer.store';
 import { CardTextPipe } from '../../../core/text';
@@ -65,7 +63,13 @@ type Tab = 'info' | 'chat' | 'offer' | 'analysis';
     RequestChatComponent,
     CatchUpStatusComponent,
   ],
-  providers: [RequestPageStore, RequestCostSeo, RequestOfferStore, ExecutorChatStore],
+  providers: [
+    RequestPageStore,
+    RequestCostSeo,
+    RequestOfferStore,
+    ExecutorChatStore,
+    ExecutorRoleStore,
+  ],
   templateUrl: './request-cost-page.component.html',
   styleUrls: ['../shared/request-page.scss', './request-cost-page.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -74,8 +78,7 @@ export class RequestCostPageComponent implements OnInit {
   /** The address's id; null where the address names none. */
   readonly requestId = input.required<number | null>();
   readonly page = inject(RequestPageStore);
-  private readonly requestCostService = inject(RequestCostService);
-  private readonly authStorage = inject(AuthStorageService);
+  private readonly role = inject(ExecutorRoleStore);
   private readonly pageStyle = inject(PageStyleService);
   private readonly mobileHeader = inject(MobileHeaderService);
   private readonly mobileNav = inject(MobileBottomNavService);
@@ -88,8 +91,8 @@ export class RequestCostPageComponent implements OnInit {
   private readonly id = this.page.id;
   private readonly view = this.page.view;
   readonly status = signal(1);
-  protected readonly haveIRoleWorkWithRequest = signal(false);
-  protected readonly isHaveIRoleWorkWithRequestLoaded = signal(false);
+  protected readonly haveIRoleWorkWithRequest = this.role.haveIRoleWorkWithRequest;
+  protected readonly isHaveIRoleWorkWithRequestLoaded = this.role.isHaveIRoleWorkWithRequestLoaded;
   protected readonly activeTab = signal<Tab>('info');
   /**
    * The chat is drawn from its first opening on: the composer measures its field when drawn,
@@ -105,9 +108,6 @@ export class RequestCostPageComponent implements OnInit {
   readonly newMes = computed(() => this.thread.unreadCount());
   readonly composerResetKey = this.chats.composerResetKey;
   protected readonly sendsInFlight = this.chats.sendsInFlight;
-
-  /** The role's question; it ends with the page, so no answer lands on the next one. */
-  private readonly loads = new Subscription();
 
   protected readonly canShowOfferTabs = computed(
     () => this.haveIRoleWorkWithRequest() && !this.page.getting() && !this.page.notFound(),
@@ -192,29 +192,13 @@ export class RequestCostPageComponent implements OnInit {
   }
 
   private checkRole(): void {
-    if (!this.authStorage.hasToken()) {
-      // A guest holds no role, and the backend refuses the question without a token.
-      this.isHaveIRoleWorkWithRequestLoaded.set(true);
+    this.role.check((allowed) => {
+      if (allowed && !this.page.notFound()) {
+        this.chats.getMessagesInRequestCost();
+        this.offers.getMyPriceOffer();
+      }
       this.syncMobileRequestChrome();
-      return;
-    }
-    this.loads.add(
-      this.requestCostService.getHaveIRoleWorkWithRequest().subscribe({
-        next: (answer) => {
-          this.haveIRoleWorkWithRequest.set(answer === true);
-          this.isHaveIRoleWorkWithRequestLoaded.set(true);
-          if (answer === true && !this.page.notFound()) {
-            this.chats.getMessagesInRequestCost();
-            this.offers.getMyPriceOffer();
-          }
-          this.syncMobileRequestChrome();
-        },
-        error: () => {
-          this.isHaveIRoleWorkWithRequestLoaded.set(true);
-          this.syncMobileRequestChrome();
-        },
-      }),
-    );
+    });
   }
 
   // ---- Tabs, back address, phone chrome ----
@@ -309,7 +293,6 @@ export class RequestCostPageComponent implements OnInit {
   // ---- Closing ----
 
   private close(): void {
-    this.loads.unsubscribe();
     this.offers.close();
     this.chats.close();
     this.mobileNav.reset();

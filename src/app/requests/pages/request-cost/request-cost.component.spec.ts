@@ -13,6 +13,7 @@ import { FakeHubConnection } from '../../../../testing/fake-hub-connection';
 import { provideFakeNativeShell } from '../../../../testing/fake-native-bridge';
 import { FakeUiKit } from '../../../../testing/fake-ui-kit';
 import { setWindowWidth } from '../../../../testing/shell-stubs';
+import { RequestActivityStore } from '../../data/request-activity.store';
 import { RequestCostService } from '../../data/request-cost.service';
 import { RequestCostComponent } from './request-cost.component';
 import { RequestChatComponent } from '../shared/request-chat/request-chat.component';
@@ -85,6 +86,8 @@ describe('RequestCostComponent', () => {
         provideFakeNativeShell(),
         new FakeUiKit().provide(),
         { provide: RequestCostService, useValue: service },
+        // The stub answers for the requests' shared store too.
+        { provide: RequestActivityStore, useValue: service },
         { provide: SignalRService, useValue: { hubConnection: hub, onReconnected$: reconnected } },
         { provide: ToastrService, useValue: toastr },
       ],
@@ -252,10 +255,10 @@ describe('RequestCostComponent', () => {
       ).componentInstance;
       if (action === 'edit') {
         chat.editMessage(mine);
-        chat.saveEditMessage();
+        chat.dialogs.saveEditMessage();
       } else {
         chat.removeMessageModal(mine);
-        chat.removeMessage();
+        chat.dialogs.removeMessage();
       }
       harness.detectChanges();
       const dialog = action === 'edit' ? '#editPostTextModal' : '#removePostTextModal';

@@ -42,7 +42,7 @@ describe('RequestEditAdminComponent searches', () => {
   const users = {
     type: (text: string) => {
       panel.searchCreaterText.set(text);
-      panel.searchCreater();
+      panel.admin.creaters.run();
     },
     found: () => panel.foundCreaters(),
     loading: () => panel.isLoadingCreaters(),
@@ -51,7 +51,7 @@ describe('RequestEditAdminComponent searches', () => {
   const companies = {
     type: (text: string) => {
       panel.searchCompanyText.set(text);
-      panel.searchCompany();
+      panel.admin.companies.run();
     },
     found: () => panel.foundCompanies(),
     loading: () => panel.isLoadingCompanies(),

@@ -69,26 +69,42 @@ describe('RequestEditConditionsComponent', () => {
   afterEach(() => fixture.destroy());
 
   it('saves nothing before the request is read, then shows its conditions', () => {
-    panel.saveRequestCostRating(5);
-    panel.toggleLicense(7);
+    panel.conditions.saveRequestCostRating(5);
+    panel.conditions.toggleLicense(7);
     expect(saves).toHaveLength(0);
     read(stored);
-    expect([panel.rating(), panel.valid(), panel.selectedLicenses()]).toEqual([3, true, [2]]);
+    expect([
+      panel.conditions.rating(),
+      panel.conditions.valid(),
+      panel.conditions.selectedLicenses(),
+    ]).toEqual([3, true, [2]]);
     const text = (fixture.nativeElement as HTMLElement).textContent ?? '';
     expect(text).toContain('Не менее 3');
     expect(text).toContain('Только подтверждённые компании');
   });
 
   it.each([
-    ['the rating', () => panel.saveRequestCostRating(5), () => panel.rating(), 5, 3],
+    [
+      'the rating',
+      () => panel.conditions.saveRequestCostRating(5),
+      () => panel.conditions.rating(),
+      5,
+      3,
+    ],
     [
       'the authorization',
-      () => panel.saveRequestCostValid(false),
-      () => panel.valid(),
+      () => panel.conditions.saveRequestCostValid(false),
+      () => panel.conditions.valid(),
       false,
       true,
     ],
-    ['a licence', () => panel.toggleLicense(6), () => panel.selectedLicenses(), [2, 6], [2]],
+    [
+      'a licence',
+      () => panel.conditions.toggleLicense(6),
+      () => panel.conditions.selectedLicenses(),
+      [2, 6],
+      [2],
+    ],
   ])('puts %s back when its save fails', (_case, change, shown, changed, kept) => {
     read(stored);
     change();
@@ -100,9 +116,9 @@ describe('RequestEditConditionsComponent', () => {
 
   it('keeps a saved change and reads the matching companies again', () => {
     read(stored);
-    panel.toggleLicense(2);
+    panel.conditions.toggleLicense(2);
     saves[0].next({ message: 'Success' });
-    expect(panel.selectedLicenses()).toEqual([]);
+    expect(panel.conditions.selectedLicenses()).toEqual([]);
     expect(service.saveRequestCostLicence).toHaveBeenCalledWith(4, 2, false);
     expect(service.getRequestCriticalInfo).toHaveBeenCalledTimes(1);
     expect(toastr.success).toHaveBeenCalledWith('Сохранил!', 'Успех');
@@ -111,6 +127,10 @@ describe('RequestEditConditionsComponent', () => {
   it('takes the conditions of each later read', () => {
     read(stored);
     read({ id: 4, minRatingCompany: 0, onlyValidCompany: false, requestCostLicences: [] });
-    expect([panel.rating(), panel.valid(), panel.selectedLicenses()]).toEqual([0, false, []]);
+    expect([
+      panel.conditions.rating(),
+      panel.conditions.valid(),
+      panel.conditions.selectedLicenses(),
+    ]).toEqual([0, false, []]);
   });
 });

@@ -1,14 +1,10 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { Router, RouterLink } from '@angular/router';
 import { BusyButtonComponent } from '../../../../core/ui/busy-button';
-import { ToastrService } from '../../../../core/ui/toasts';
 
 import { environment } from '../../../../../environments/environment';
 import { widgetScope } from '../../../../core/widgets';
 import { ModalFrameComponent } from '../../../../core/ui/modal-frame';
-import { RequestCostChangeHistoryEntry } from '../../../data/request-cost.models';
-import { RequestCostService } from '../../../data/request-cost.service';
-import { requestErrorText } from '../../../shared/request-errors';
 import {
   companiesFitText,
   formatDateTime,
@@ -16,6 +12,7 @@ import {
   newCompaniesText,
 } from '../request-edit-rules';
 import { RequestEditStore } from '../request-edit.store';
+import { RequestEditMatchingStore } from './request-edit-matching.store';
 import { LongWordsDirective, CardTextPipe } from '../../../../core/text';
 import { LoadingComponent } from '../../../../core/ui/loading';
 import { NO_COMPANY_LOGO, companyLogo } from '../../../../core/backend';
@@ -33,21 +30,21 @@ const HISTORY_MODAL = '#requestChangeHistoryModal';
     LongWordsDirective,
     RouterLink,
   ],
+  providers: [RequestEditMatchingStore],
   templateUrl: './request-edit-matching.component.html',
   styleUrl: './request-edit-matching.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RequestEditMatchingComponent {
-  private readonly requestCostService = inject(RequestCostService);
   private readonly widgets = widgetScope();
   private readonly router = inject(Router);
-  private readonly toastr = inject(ToastrService);
   protected readonly page = inject(RequestEditStore);
+  private readonly history = inject(RequestEditMatchingStore);
 
   protected readonly matching = this.page.matching;
   protected readonly shownPendingNames = computed(() => this.matching().pendingNames.slice(0, 3));
-  protected readonly requestChangeHistory = signal<RequestCostChangeHistoryEntry[]>([]);
-  protected readonly isLoadingRequestChangeHistory = signal(false);
+  protected readonly requestChangeHistory = this.history.requestChangeHistory;
+  protected readonly isLoadingRequestChangeHistory = this.history.isLoadingRequestChangeHistory;
 
   protected readonly companiesFitText = companiesFitText;
   protected readonly newCompaniesText = newCompaniesText;
@@ -78,31 +75,12 @@ export class RequestEditMatchingComponent {
   }
 
   protected openRequestChangeHistoryModal(): void {
-    this.loadRequestChangeHistory();
+    this.history.loadRequestChangeHistory();
     this.widgets.showModal(HISTORY_MODAL);
   }
 
   protected closeHistoryModal(): void {
     this.widgets.hideModal(HISTORY_MODAL);
-  }
-
-  loadRequestChangeHistory(): void {
-    this.isLoadingRequestChangeHistory.set(true);
-    this.page.track(
-      this.requestCostService.getRequestCostChangeHistory(this.page.id()).subscribe({
-        next: (reply) => {
-          this.requestChangeHistory.set(reply?.items ?? []);
-          this.isLoadingRequestChangeHistory.set(false);
-        },
-        error: (error: unknown) => {
-          this.isLoadingRequestChangeHistory.set(false);
-          this.toastr.error(
-            requestErrorText(error, 'Не удалось загрузить историю изменений'),
-            'Ошибка',
-          );
-        },
-      }),
-    );
   }
 
   /** Server-given routes lead only inside the application. */

@@ -41,8 +41,8 @@ describe('RequestEditProductsComponent', () => {
     store = TestBed.inject(RequestEditStore);
     store.reset(4);
     fixture = TestBed.createComponent(RequestEditProductsComponent);
-    fixture.componentRef.setInput('loaded', true);
     panel = fixture.componentInstance;
+    store.loaded.set(true);
     store.loads.set(1);
     fixture.detectChanges();
   });
@@ -53,7 +53,7 @@ describe('RequestEditProductsComponent', () => {
     'refuses the quantity %j and puts the stored one back',
     (value) => {
       service.getRequestCostProducts.mockClear();
-      panel.onRequestProductQuantityChange(line, value);
+      panel.products.onRequestProductQuantityChange(line, value);
       expect(service.saveRequestCostProduct).not.toHaveBeenCalled();
       expect(toastr.error).toHaveBeenCalledWith('Количество должно быть больше 0', 'Ошибка');
       expect(service.getRequestCostProducts).toHaveBeenCalledTimes(1);
@@ -67,21 +67,21 @@ describe('RequestEditProductsComponent', () => {
     ['2,0005', 'Не больше 3 знаков после запятой'],
   ])('keeps the quantity %j it cannot read in its field and sends nothing', (value, message) => {
     service.getRequestCostProducts.mockClear();
-    panel.onRequestProductQuantityChange(line, value);
+    panel.products.onRequestProductQuantityChange(line, value);
     expect(service.saveRequestCostProduct).not.toHaveBeenCalled();
     expect(toastr.warning).toHaveBeenCalledWith(message);
     expect(service.getRequestCostProducts).not.toHaveBeenCalled();
   });
 
   it('sends a quantity typed with a comma as its decimal', () => {
-    panel.onRequestProductQuantityChange(line, '2,5');
+    panel.products.onRequestProductQuantityChange(line, '2,5');
     expect(service.saveRequestCostProduct).toHaveBeenCalledWith(
       expect.objectContaining({ id: 3, quantity: 2.5 }),
     );
   });
 
   it('sends no licence and drops licence-only together when the empty licence is chosen', () => {
-    panel.onRequestProductLicenseChange({ ...line, licenseId: 21, licenseOnly: true }, '');
+    panel.products.onRequestProductLicenseChange({ ...line, licenseId: 21, licenseOnly: true }, '');
     expect(service.saveRequestCostProduct).toHaveBeenCalledWith(
       expect.objectContaining({ id: 3, quantity: 2, licenseId: null, licenseOnly: false }),
     );
@@ -89,13 +89,13 @@ describe('RequestEditProductsComponent', () => {
 
   it('adds a product once however often it is pressed before the answer, then re-reads the matching', () => {
     const item = { productId: 9, name: 'Рубеж' };
-    panel.addRequestProduct(item);
-    panel.addRequestProduct(item);
+    panel.products.addRequestProduct(item);
+    panel.products.addRequestProduct(item);
     expect(service.saveRequestCostProduct).toHaveBeenCalledTimes(1);
     saves[0].next({ items: [line] });
     expect(toastr.success).toHaveBeenCalledWith('Товар добавлен к заявке', 'Успех');
     expect(service.getRequestCriticalInfo).toHaveBeenCalled();
-    panel.addRequestProduct(item);
+    panel.products.addRequestProduct(item);
     expect(service.saveRequestCostProduct).toHaveBeenCalledTimes(2);
   });
 });

@@ -8,15 +8,13 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { ToastrService } from '../../../../core/ui/toasts';
 
 import { environment } from '../../../../../environments/environment';
-import { FileDownloadService, PageDomService } from '../../../../core/native';
+import { PageDomService } from '../../../../core/native';
 import { ImageGalleryDirective } from '../../../../core/ui';
-import { ChatMessageDialogsComponent, chatMessageFailure } from '../../../../core/ui/talk';
+import { ChatMessageDialogsComponent } from '../../../../core/ui/talk';
 import {
   asPositiveId,
-  isRecord,
   NO_USER_PICTURE,
   companyLogo,
   publicFileUrl,
@@ -30,29 +28,31 @@ import {
   RequestCostMessageFile,
   isImageFileName,
 } from '../../../data/request-cost.models';
-import { RequestCostService } from '../../../data/request-cost.service';
-import { requestErrorText } from '../../../shared/request-errors';
 import { fileIconOf } from '../../../shared/request-files';
 import { isFirstMessageInGroup, isHighlightedUnread } from '../../../../core/realtime';
 import { RequestChatThread, sortMessageFiles } from '../request-chat-thread';
 import { onlyDate, onlyTime } from '../request-page-rules';
 import { CardTextPipe } from '../../../../core/text';
+import { RequestChatStore } from './request-chat.store';
 
 const SCROLL_DELAY_MS = 100;
 
-/** The thread of one request chat with its composer; the page owns the sending and reading. */
+/**
+ * The thread of one request chat with its composer; the page owns the sending and reading, the
+ * pane's store the edits and removals of the user's own messages.
+ */
 @Component({
   selector: 'app-request-chat',
   imports: [ChatMessageDialogsComponent, CardTextPipe, MyTextAreaComponent, ImageGalleryDirective],
+  providers: [RequestChatStore],
   templateUrl: './request-chat.component.html',
   styleUrl: './request-chat.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RequestChatComponent {
-  private readonly requestCostService = inject(RequestCostService);
+  /** The edit and removal dialogs, and the file downloads. */
+  readonly dialogs = inject(RequestChatStore);
   private readonly dom = inject(PageDomService);
-  private readonly downloads = inject(FileDownloadService);
-  private readonly toastr = inject(ToastrService);
   private readonly sanitizer = inject(EditorContentSanitizerService);
   private readonly timers = ownedTimers(inject(DestroyRef));
 
@@ -68,16 +68,13 @@ export class RequestChatComponent {
   readonly contentSent = output<ComposerContent>();
   readonly composerTouched = output<void>();
 
-  readonly editOpen = signal(false);
-  readonly removeOpen = signal(false);
+  readonly editOpen = this.dialogs.editOpen;
+  readonly removeOpen = this.dialogs.removeOpen;
   protected readonly openMenuId = signal(0);
-  readonly currentEditIdMessage = signal(0);
-  protected readonly currentEditTextMessage = signal('');
-  protected readonly busy = signal(false);
-  /** Why the open dialog's request did not go through; the dialog stays open and says it. */
-  protected readonly dialogError = signal('');
+  protected readonly currentEditTextMessage = this.dialogs.currentEditTextMessage;
 
   constructor() {
+    this.dialogs.bind({ thread: () => this.thread(), listErrors: () => this.listErrors() });
     // Drawn on the tab's first opening, with the thread already loaded: show its end.
     afterNextRender(() => this.scrollToBottom());
   }
@@ -138,88 +135,11 @@ export class RequestChatComponent {
 
   editMessage(message: RequestCostMessage): void {
     this.openMenuId.set(0);
-    this.currentEditIdMessage.set(message.id);
-    this.currentEditTextMessage.set(message.textValue ?? '');
-    this.dialogError.set('');
-    this.editOpen.set(true);
+    this.dialogs.editMessage(message);
   }
 
   removeMessageModal(message: RequestCostMessage): void {
     this.openMenuId.set(0);
-    this.currentEditIdMessage.set(message.id);
-    this.currentEditTextMessage.set(message.textValue ?? '');
-    this.dialogError.set('');
-    this.removeOpen.set(true);
-  }
-
-  saveEditMessage(): void {
-    const id = this.currentEditIdMessage();
-    const text = this.currentEditTextMessage();
-    if (this.busy() || id <= 0) {
-      return;
-    }
-    this.busy.set(true);
-    this.requestCostService.saveEditMessage(id, text).subscribe({
-      next: (reply) => {
-        this.busy.set(false);
-        if (reply?.message === 'Success') {
-          this.thread().edit(id, text);
-          this.editOpen.set(false);
-        } else {
-          this.dialogError.set(chatMessageFailure('edit'));
-        }
-      },
-      // The dialog stays open with the edited text, so nothing typed is lost.
-      error: (error) => {
-        this.busy.set(false);
-        this.dialogError.set(chatMessageFailure('edit', error, this.errorText(error)));
-      },
-    });
-  }
-
-  removeMessage(): void {
-    const id = this.currentEditIdMessage();
-    if (this.busy() || id <= 0) {
-      return;
-    }
-    this.busy.set(true);
-    this.requestCostService.removeMessage(id).subscribe({
-      next: (reply) => {
-        this.busy.set(false);
-        if (reply?.message === 'Success') {
-          this.thread().remove(id);
-          this.removeOpen.set(false);
-        } else {
-          this.dialogError.set(chatMessageFailure('remove'));
-        }
-      },
-      // The dialog stays open and says why, so a removal that did not happen is never silent.
-      error: (error) => {
-        this.busy.set(false);
-        this.dialogError.set(chatMessageFailure('remove', error, this.errorText(error)));
-      },
-    });
-  }
-
-  protected downLoadFileRequestCostMessage(
-    messageId: number | null | undefined,
-    path: string,
-  ): void {
-    this.requestCostService.downLoadFileRequestCostMessage(Number(messageId) || 0, path).subscribe({
-      next: (blob) => this.downloads.downloadBlob(blob, path),
-      error: (error) => this.toastr.error(this.errorText(error), 'Ошибка'),
-    });
-  }
-
-  private errorText(error: unknown): string {
-    if (this.listErrors()) {
-      const body = isRecord(error) ? (error as { error?: unknown }).error : null;
-      const first = Array.isArray(body) ? body[0] : null;
-      const description = isRecord(first) ? first['description'] : null;
-      if (typeof description === 'string' && description) {
-        return description;
-      }
-    }
-    return requestErrorText(error);
+    this.dialogs.removeMessageModal(message);
   }
 }

@@ -1,9 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import { ToastrService } from '../../../../core/ui/toasts';
 
 import { environment } from '../../../../../environments/environment';
-import { FileDownloadService } from '../../../../core/native';
 import { HelpPopoverComponent } from '../../../../core/ui/help-popover';
 import { ImageGalleryDirective } from '../../../../core/ui';
 import { EditorContentSanitizerService } from '../../../../editing/editor-content-sanitizer.service';
@@ -14,8 +12,7 @@ import {
   RequestCostSkillRequirement,
   isImageFileName,
 } from '../../../data/request-cost.models';
-import { RequestCostService } from '../../../data/request-cost.service';
-import { requestErrorText } from '../../../shared/request-errors';
+import { RequestDownloads } from '../../../data/request-downloads';
 import { fileIconOf, productLogoUrl } from '../../../shared/request-files';
 import {
   RequestCostProductSkillGroup,
@@ -88,9 +85,7 @@ export const EMPTY_REQUEST_VIEW: RequestInfoView = {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RequestInfoComponent {
-  private readonly requestCostService = inject(RequestCostService);
-  private readonly downloads = inject(FileDownloadService);
-  private readonly toastr = inject(ToastrService);
+  private readonly downloads = inject(RequestDownloads);
   private readonly sanitizer = inject(EditorContentSanitizerService);
 
   readonly view = input.required<RequestInfoView>();
@@ -165,9 +160,6 @@ export class RequestInfoComponent {
   }
 
   protected downLoadFile(path: string): void {
-    this.requestCostService.downLoadFile(this.view().id, path).subscribe({
-      next: (blob) => this.downloads.downloadBlob(blob, path),
-      error: (error) => this.toastr.error(requestErrorText(error), 'Ошибка'),
-    });
+    this.downloads.requestFile(this.view().id, path);
   }
 }

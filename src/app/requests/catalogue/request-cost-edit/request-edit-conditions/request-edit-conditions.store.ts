@@ -1,0 +1,83 @@
+import { Injectable, effect, inject, signal, untracked } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+
+import type { LicenseType } from '../../../../companies';
+import { ReferenceService } from '../../../../core/reference';
+import { RequestCostService } from '../../../data/request-cost.service';
+import { RequestEditStore } from '../request-edit.store';
+
+/**
+ * The executor's conditions of the request open: the least rating, companies with authorization
+ * only, the licences to hold. Each change is saved at once and goes back when the save fails.
+ * Provided by the conditions panel.
+ */
+@Injectable()
+export class RequestEditConditionsStore {
+  private readonly requestCostService = inject(RequestCostService);
+  private readonly reference = inject(ReferenceService);
+  private readonly page = inject(RequestEditStore);
+
+  readonly loaded = this.page.loaded;
+  readonly rating = signal(0);
+  readonly valid = signal(false);
+  readonly selectedLicenses = signal<number[]>([]);
+  readonly licensesTypes = toSignal(this.reference.licensesTypes, {
+    initialValue: [] as LicenseType[],
+  });
+
+  constructor() {
+    this.reference.ensurelicensesTypes();
+    // Each read of the request puts the server's conditions back.
+    effect(() => {
+      if (this.page.loads() > 0) {
+        untracked(() => this.take());
+      }
+    });
+  }
+
+  private take(): void {
+    const request = this.page.requetCost();
+    this.valid.set(request?.onlyValidCompany === true);
+    this.rating.set(Number(request?.minRatingCompany) || 0);
+    this.selectedLicenses.set((request?.requestCostLicences ?? []).map((l) => l.idLicencesType));
+  }
+
+  saveRequestCostRating(rating: number): void {
+    if (!this.loaded()) {
+      return;
+    }
+    const previous = this.rating();
+    this.rating.set(rating);
+    this.page.save(
+      this.requestCostService.saveRequestCostRating(this.page.id(), rating),
+      () => this.page.getRequestCriticalInfo(),
+      () => this.rating.set(previous),
+    );
+  }
+
+  saveRequestCostValid(value: boolean): void {
+    if (!this.loaded()) {
+      return;
+    }
+    this.valid.set(value);
+    this.page.save(
+      this.requestCostService.saveRequestCostValid(this.page.id(), value),
+      () => this.page.getRequestCriticalInfo(),
+      () => this.valid.set(!value),
+    );
+  }
+
+  toggleLicense(typeId: number): void {
+    if (!this.loaded()) {
+      return;
+    }
+    const adding = !this.selectedLicenses().includes(typeId);
+    const before = this.selectedLicenses();
+    this.selectedLicenses.set(adding ? [...before, typeId] : before.filter((id) => id !== typeId));
+    this.page.save(
+      this.requestCostService.saveRequestCostLicence(this.page.id(), typeId, adding),
+      () => this.page.getRequestCriticalInfo(),
+      () => this.selectedLicenses.set(before),
+    );
+  }
+}

@@ -1,0 +1,255 @@
+import { Injectable, WritableSignal, effect, inject, signal, untracked } from '@angular/core';
+
+import { ownedTimers } from '../../../../core/async';
+import { LatestAnswer } from '../../../../core/backend';
+import { readDecimal } from '../../../../core/forms';
+import { ToastrService } from '../../../../core/ui/toasts';
+import { RequestCostProduct, RequestProductSearchItem } from '../../../data/request-cost.models';
+import { RequestCostService } from '../../../data/request-cost.service';
+import { requestErrorText } from '../../../shared/request-errors';
+import { RequestEditStore } from '../request-edit.store';
+
+const SEARCH_DELAY_MS = 250;
+
+type LineChanges = Partial<
+  Pick<RequestCostProduct, 'quantity' | 'executionOptionId' | 'licenseId' | 'licenseOnly'>
+>;
+
+// Below 0 and 0 are read, then refused by the save as no quantity.
+const REQUEST_QUANTITY_RULES = { kind: 'decimal', places: 3 } as const;
+
+/**
+ * The products of the request open: its lines, re-read with every read of the request, the
+ * search of the products to add, each line's save and removal. Provided by the products panel.
+ */
+@Injectable()
+export class RequestEditProductsStore {
+  private readonly requestCostService = inject(RequestCostService);
+  private readonly page = inject(RequestEditStore);
+  private readonly toastr = inject(ToastrService);
+
+  /** A read of the request has arrived: lines may be added. */
+  readonly loaded = this.page.loaded;
+  readonly requestProducts = signal<RequestCostProduct[]>([]);
+  readonly requestProductsLoading = signal(false);
+  readonly requestProductSearchText = signal('');
+  readonly requestProductSearchResults = signal<RequestProductSearchItem[]>([]);
+  readonly requestProductSearchLoading = signal(false);
+  readonly savingRequestProductIds = signal<ReadonlySet<string>>(new Set());
+  readonly removingRequestProductIds = signal<ReadonlySet<number>>(new Set());
+  private readonly searchTimer = ownedTimers().slot();
+  /** The latest search decides what the dialog lists. */
+  private readonly searches = new LatestAnswer();
+
+  constructor() {
+    effect(() => {
+      if (this.page.loads() > 0) {
+        untracked(() => this.loadRequestProducts());
+      } else {
+        untracked(() => this.requestProducts.set([]));
+      }
+    });
+  }
+
+  loadRequestProducts(): void {
+    const id = this.page.id();
+    if (!id) {
+      return;
+    }
+    this.requestProductsLoading.set(true);
+    this.page.track(
+      this.requestCostService.getRequestCostProducts(id).subscribe({
+        next: (reply) => {
+          this.requestProducts.set(reply?.items ?? []);
+          this.requestProductsLoading.set(false);
+        },
+        error: () => {
+          this.requestProducts.set([]);
+          this.requestProductsLoading.set(false);
+          this.toastr.error('Не удалось загрузить товары заявки', 'Ошибка');
+        },
+      }),
+    );
+  }
+
+  /** A fresh search, as the dialog opens. */
+  startSearch(): void {
+    this.requestProductSearchText.set('');
+    this.searchRequestProductsNow();
+  }
+
+  searchRequestProducts(): void {
+    this.searchTimer.start(() => this.searchRequestProductsNow(), SEARCH_DELAY_MS);
+  }
+
+  searchRequestProductsNow(): void {
+    this.requestProductSearchLoading.set(true);
+    this.page.track(
+      this.searches
+        .track(
+          this.requestCostService.searchRequestCostProducts(
+            this.requestProductSearchText() ?? '',
+            20,
+          ),
+        )
+        .subscribe({
+          next: (reply) => {
+            this.requestProductSearchResults.set(reply?.items ?? []);
+            this.requestProductSearchLoading.set(false);
+          },
+          error: () => {
+            this.requestProductSearchResults.set([]);
+            this.requestProductSearchLoading.set(false);
+          },
+        }),
+    );
+  }
+
+  addRequestProduct(item: RequestProductSearchItem): void {
+    const key = 'new_' + item.productId;
+    if (!item.productId || !this.loaded() || this.savingRequestProductIds().has(key)) {
+      return;
+    }
+    this.mark(this.savingRequestProductIds, key, true);
+    this.page.track(
+      this.requestCostService
+        .saveRequestCostProduct({
+          id: null,
+          idRequestCost: this.page.id(),
+          productId: item.productId,
+          quantity: 1,
+          executionOptionId: null,
+          licenseId: null,
+          licenseOnly: false,
+        })
+        .subscribe({
+          next: (reply) => {
+            this.requestProducts.set(reply?.items ?? []);
+            this.mark(this.savingRequestProductIds, key, false);
+            this.page.getRequestCriticalInfo();
+            this.toastr.success('Товар добавлен к заявке', 'Успех');
+          },
+          error: (error: unknown) => {
+            this.mark(this.savingRequestProductIds, key, false);
+            this.toastr.error(requestErrorText(error, 'Не удалось добавить товар'), 'Ошибка');
+          },
+        }),
+    );
+  }
+
+  saveRequestProduct(line: RequestCostProduct, changes: LineChanges): void {
+    const key = String(line.id);
+    if (!line.id || this.savingRequestProductIds().has(key)) {
+      return;
+    }
+    const values = { ...line, ...changes };
+    const quantity = Number(values.quantity);
+    if (!Number.isFinite(quantity) || quantity <= 0) {
+      this.toastr.error('Количество должно быть больше 0', 'Ошибка');
+      this.loadRequestProducts();
+      return;
+    }
+    this.mark(this.savingRequestProductIds, key, true);
+    this.page.track(
+      this.requestCostService
+        .saveRequestCostProduct({
+          id: line.id,
+          idRequestCost: this.page.id(),
+          productId: values.productId,
+          quantity,
+          executionOptionId: values.executionOptionId ?? null,
+          licenseId: values.licenseId ?? null,
+          licenseOnly: values.licenseOnly === true,
+        })
+        .subscribe({
+          next: (reply) => {
+            this.requestProducts.set(reply?.items ?? []);
+            this.mark(this.savingRequestProductIds, key, false);
+          },
+          error: (error: unknown) => {
+            this.mark(this.savingRequestProductIds, key, false);
+            this.loadRequestProducts();
+            this.toastr.error(requestErrorText(error, 'Не удалось сохранить товар'), 'Ошибка');
+          },
+        }),
+    );
+  }
+
+  removeRequestProduct(line: RequestCostProduct): void {
+    if (!line.id || this.removingRequestProductIds().has(line.id)) {
+      return;
+    }
+    this.mark(this.removingRequestProductIds, line.id, true);
+    this.page.track(
+      this.requestCostService.removeRequestCostProduct(this.page.id(), line.id).subscribe({
+        next: (reply) => {
+          this.requestProducts.set(reply?.items ?? []);
+          this.mark(this.removingRequestProductIds, line.id, false);
+          this.page.getRequestCriticalInfo();
+        },
+        error: (error: unknown) => {
+          this.mark(this.removingRequestProductIds, line.id, false);
+          this.toastr.error(requestErrorText(error, 'Не удалось удалить товар'), 'Ошибка');
+        },
+      }),
+    );
+  }
+
+  onRequestProductQuantityChange(line: RequestCostProduct, value: unknown): void {
+    const reading = readDecimal(value, REQUEST_QUANTITY_RULES);
+    if (!reading.ok) {
+      // The field says why under it; nothing is sent and nothing typed is replaced.
+      this.toastr.warning(reading.message);
+      return;
+    }
+    this.saveRequestProduct(line, { quantity: reading.value ?? NaN });
+  }
+
+  onRequestProductExecutionOptionChange(line: RequestCostProduct, value: string): void {
+    this.saveRequestProduct(line, { executionOptionId: value === '' ? null : Number(value) });
+  }
+
+  onRequestProductLicenseChange(line: RequestCostProduct, value: string): void {
+    const licenseId = value === '' ? null : Number(value);
+    this.saveRequestProduct(
+      line,
+      licenseId === null && line.licenseOnly === true
+        ? { licenseId, licenseOnly: false }
+        : { licenseId },
+    );
+  }
+
+  /** False where the line holds no licence yet, and the box must go back. */
+  onRequestProductLicenseOnlyChange(line: RequestCostProduct, checked: boolean): boolean {
+    if (checked && !line.licenseId) {
+      this.toastr.info('Сначала выберите лицензию', 'Товар заявки');
+      return false;
+    }
+    this.saveRequestProduct(line, { licenseOnly: checked });
+    return true;
+  }
+
+  isRequestProductSaving(line: RequestCostProduct): boolean {
+    return this.savingRequestProductIds().has(String(line.id));
+  }
+
+  isRequestProductRemoving(line: RequestCostProduct): boolean {
+    return this.removingRequestProductIds().has(line.id);
+  }
+
+  isRequestProductSearchSaving(item: RequestProductSearchItem): boolean {
+    return this.savingRequestProductIds().has('new_' + item.productId);
+  }
+
+  private mark<K>(holder: WritableSignal<ReadonlySet<K>>, key: K, on: boolean): void {
+    holder.update((set) => {
+      const next = new Set(set);
+      if (on) {
+        next.add(key);
+      } else {
+        next.delete(key);
+      }
+      return next;
+    });
+  }
+}

@@ -1,0 +1,46 @@
+import { DestroyRef, Injectable, inject, signal } from '@angular/core';
+import { Subscription } from 'rxjs';
+
+import { AuthStorageService } from '../../../core/session';
+import { RequestCostService } from '../../data/request-cost.service';
+
+/**
+ * Whether the user may work with requests, which opens the executor's chat and price offer.
+ * Provided by the page, so the answer ends with it and lands on no next page.
+ */
+@Injectable()
+export class ExecutorRoleStore {
+  private readonly requestCostService = inject(RequestCostService);
+  private readonly authStorage = inject(AuthStorageService);
+  private readonly question = new Subscription();
+
+  readonly haveIRoleWorkWithRequest = signal(false);
+  readonly isHaveIRoleWorkWithRequestLoaded = signal(false);
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.question.unsubscribe());
+  }
+
+  /** Asks once; `answered` runs when the answer is in, whatever it is. */
+  check(answered: (allowed: boolean) => void): void {
+    if (!this.authStorage.hasToken()) {
+      // A guest holds no role, and the backend refuses the question without a token.
+      this.isHaveIRoleWorkWithRequestLoaded.set(true);
+      answered(false);
+      return;
+    }
+    this.question.add(
+      this.requestCostService.getHaveIRoleWorkWithRequest().subscribe({
+        next: (answer) => {
+          this.haveIRoleWorkWithRequest.set(answer === true);
+          this.isHaveIRoleWorkWithRequestLoaded.set(true);
+          answered(answer === true);
+        },
+        error: () => {
+          this.isHaveIRoleWorkWithRequestLoaded.set(true);
+          answered(false);
+        },
+      }),
+    );
+  }
+}
