@@ -8,7 +8,7 @@ import { AppComponent } from './app.component';
 import { APP_BACKGROUND_STARTUP, AppStartupStep } from './core/startup';
 import {
   AppVersionCheckResult,
-  AppVersionService,
+  AppVersionStore,
   AppVersionState,
   FirstScreen,
   INITIAL_APP_VERSION_STATE,
@@ -70,7 +70,7 @@ class FakeProfileStore {
   readonly getMyProfile = vi.fn();
 }
 
-class FakeAppVersionService {
+class FakeAppVersionStore {
   readonly state = new BehaviorSubject<AppVersionState>(INITIAL_APP_VERSION_STATE);
   readonly state$ = this.state.asObservable();
   readonly start = vi.fn(async () => undefined);
@@ -108,7 +108,7 @@ describe('AppComponent', () => {
 
   let shell: FakeNativeShell;
   let profile: FakeProfileStore;
-  let versions: FakeAppVersionService;
+  let versions: FakeAppVersionStore;
   let visualViewport: FakeVisualViewport | undefined;
   let firstScreen: Promise<void>;
 
@@ -125,7 +125,7 @@ describe('AppComponent', () => {
         provideRouter(routes),
         ...provideFakeNativeShell(shell),
         { provide: ProfileStore, useValue: profile },
-        { provide: AppVersionService, useValue: versions },
+        { provide: AppVersionStore, useValue: versions },
         { provide: FirstScreen, useValue: { whenShown: () => firstScreen } },
         ...steps.map((step) => ({ provide: APP_BACKGROUND_STARTUP, multi: true, useValue: step })),
       ],
@@ -142,7 +142,7 @@ describe('AppComponent', () => {
   beforeEach(() => {
     shell = new FakeNativeShell();
     profile = new FakeProfileStore();
-    versions = new FakeAppVersionService();
+    versions = new FakeAppVersionStore();
     visualViewport = undefined;
     firstScreen = Promise.resolve();
     setInnerHeight(800);

@@ -19,7 +19,7 @@ import {
   stopStartupStep,
 } from './core/startup';
 import {
-  AppVersionService,
+  AppVersionStore,
   AppVersionState,
   computeRuntimeViewport,
   FirstScreen,
@@ -150,7 +150,7 @@ export class AppComponent implements OnInit, OnDestroy {
       if (this.destroyed) {
         return;
       }
-      const versions = this.injector.get(AppVersionService);
+      const versions = this.injector.get(AppVersionStore);
       this.versionSubscription = versions.state$.subscribe((state) =>
         this.appVersionState.set(state),
       );

@@ -9,6 +9,7 @@ import { ToastrService } from '../../core/ui/toasts';
 import { environment } from '../../../environments/environment';
 import { AccountFormsStore } from '../data/account-forms.store';
 import { ResetPasswordComponent } from './reset-password.component';
+import { ResetPasswordStore } from './reset-password.store';
 
 const RESET = environment.url + '/api/Auth/resetPassword';
 
@@ -33,7 +34,8 @@ async function open(
   });
   beforeOpen?.();
   const harness = await RouterTestingHarness.create();
-  const component = await harness.navigateByUrl(url, ResetPasswordComponent);
+  await harness.navigateByUrl(url, ResetPasswordComponent);
+  const page = harness.routeDebugElement!.injector.get(ResetPasswordStore);
   await harness.fixture.whenStable();
   const element = harness.routeNativeElement!;
   const type = async (selector: string, value: string) => {
@@ -49,7 +51,7 @@ async function open(
     Array.from(element.querySelectorAll('.text-danger')).map((e) => e.textContent!.trim());
   return {
     harness,
-    component,
+    page,
     element,
     toastr,
     type,
@@ -72,9 +74,9 @@ afterEach(() => vi.useRealTimers());
 
 describe('ResetPasswordComponent', () => {
   it('takes the doubly encoded token once and removes it from the address', async () => {
-    const { component, router, type, submitButton, http } = await open();
-    expect(component.email).toBe('ivan@example.ru');
-    expect(component.token).toBe('abc+def=');
+    const { page, router, type, submitButton, http } = await open();
+    expect(page.email).toBe('ivan@example.ru');
+    expect(page.token).toBe('abc+def=');
     expect(router.url).toBe('/reset-password?email=ivan@example.ru');
     await fillPasswords(type);
     submitButton().click();
@@ -86,8 +88,8 @@ describe('ResetPasswordComponent', () => {
   });
 
   it('keeps a token that is not valid percent-encoding after the first decoding', async () => {
-    const { component } = await open('/reset-password?email=a%40b.ru&token=100%2525%25');
-    expect(component.token).toBe('100%25%');
+    const { page } = await open('/reset-password?email=a%40b.ru&token=100%2525%25');
+    expect(page.token).toBe('100%25%');
   });
 
   it('starts with empty passwords on every visit', async () => {
@@ -117,15 +119,15 @@ describe('ResetPasswordComponent', () => {
   });
 
   it('sends nothing for an invalid form, names both fields, and sends a valid one once', async () => {
-    const { component, harness, messages, type, http } = await open();
-    component.resetPassword();
+    const { page, harness, messages, type, http } = await open();
+    page.resetPassword();
     harness.detectChanges();
     await harness.fixture.whenStable();
     http.expectNone(RESET);
     expect(messages()).toEqual(['Обязательное поле', 'Обязательное поле']);
     await fillPasswords(type);
-    component.resetPassword();
-    component.resetPassword();
+    page.resetPassword();
+    page.resetPassword();
     http.expectOne(RESET);
   });
 
@@ -170,12 +172,12 @@ describe('ResetPasswordComponent', () => {
     [[{ description: 'Ссылка устарела' }], 400, 'Ссылка устарела'],
     [null, 500, 'Не удалось изменить пароль. Попробуйте еще раз.'],
   ])('keeps the form filled after the reply %o (%i)', async (body, status, text) => {
-    const { type, submitButton, http, toastr, form, component, harness } = await open();
+    const { type, submitButton, http, toastr, form, page, harness } = await open();
     await fillPasswords(type);
     submitButton().click();
     http.expectOne(RESET).flush(body, { status, statusText: 'x' });
     expect(toastr.error).toHaveBeenCalledWith(text, 'Ошибка');
-    expect(component.success()).toBe(false);
+    expect(page.success()).toBe(false);
     expect(form.value.Passwords).toEqual({ Password: 'passwd', ConfirmPassword: 'passwd' });
     // A link the server does not take is said so on the page, with the way to a new one.
     harness.detectChanges();

@@ -1,5 +1,5 @@
 export * from './app-version.models';
-export * from './app-version.service';
+export * from './app-version.store';
 export * from './back-swipe-plugins';
 export * from './browser-dialogs.service';
 export * from './browser-globals.service';

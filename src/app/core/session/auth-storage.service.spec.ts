@@ -200,6 +200,82 @@ describe('AuthStorageService', () => {
     });
   });
 
+  describe('stored snapshot', () => {
+    const EMPTY: NativeAuthSnapshot = {
+      userId: '',
+      shortId: '',
+      profile: null,
+      currentCompanyId: 0,
+      currentCompanyName: '',
+      haveCurrentCompanyId: false,
+      canIEditCurrentCompany: false,
+      canIWorkWithAdvertising: false,
+      canIWorkWithSales: false,
+      updatedAt: '',
+    };
+
+    it.each([
+      ['not JSON', '{broken'],
+      ['empty', ''],
+      ['a number', '42'],
+      ['a text', '"u1"'],
+      ['a list', '[{"userId":"u1"}]'],
+      ['null', 'null'],
+    ])('reads a stored text that is %s as no snapshot', (_case, text) => {
+      const { service, storage } = setup();
+      storage!.setItem('native_auth_snapshot_v1', text);
+      expect(service.getNativeAuthSnapshot()).toBeNull();
+    });
+
+    const json = (value: unknown) => JSON.stringify(value);
+
+    it.each<[string, string, Partial<NativeAuthSnapshot>]>([
+      ['no fields', '{}', {}],
+      [
+        'every field of another type',
+        json({
+          userId: 7,
+          shortId: ['ivan'],
+          profile: 'ivan',
+          currentCompanyId: '12',
+          currentCompanyName: 12,
+          haveCurrentCompanyId: 'true',
+          canIEditCurrentCompany: 1,
+          canIWorkWithAdvertising: null,
+          canIWorkWithSales: {},
+          updatedAt: 1740821400000,
+        }),
+        {},
+      ],
+      ['a profile that is a list', json({ userId: 'u1', profile: [profile] }), { userId: 'u1' }],
+      ['a company id past any number', '{"currentCompanyId":1e400}', {}],
+      [
+        'some fields right and some wrong',
+        json({
+          userId: 'u1',
+          shortId: 'ivan',
+          profile,
+          currentCompanyId: 12,
+          canIWorkWithSales: 'yes',
+        }),
+        { userId: 'u1', shortId: 'ivan', profile, currentCompanyId: 12 },
+      ],
+    ])('keeps a snapshot with %s, each wrong or missing field at its default', (_c, text, kept) => {
+      const { service, storage } = setup();
+      storage!.setItem('native_auth_snapshot_v1', text);
+      expect(service.getNativeAuthSnapshot()).toEqual({ ...EMPTY, ...kept });
+    });
+
+    it('takes no user id from a snapshot whose user id is not text, and keeps no wrong field on a merge', () => {
+      const { service, storage } = setup();
+      storage!.setItem('native_auth_snapshot_v1', json({ userId: 7, currentCompanyId: '12' }));
+      expect(service.getUserId()).toBeNull();
+      service.setToken(jwt({ nameid: 'u1' }));
+      storage!.setItem('native_auth_snapshot_v1', json({ userId: 'u1', currentCompanyId: 'x12' }));
+      expect(service.updateNativeAuthSnapshot({ shortId: 'ivan' })?.currentCompanyId).toBe(0);
+    });
+  });
+
   describe.each([
     ['missing', null],
     ['throwing', new BrokenStorage()],

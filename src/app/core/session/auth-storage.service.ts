@@ -3,6 +3,7 @@ import { Injectable, Provider, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import { APP_STORAGE } from './app-storage';
 import type { NativeAuthSnapshot, NativeAuthSnapshotUpdate } from './auth-storage.models';
+import type { UserProfile } from './profile.models';
 import { SIGN_IN, SignIn } from '../backend/backend';
 import { isRecord } from '../backend/record-guards';
 
@@ -30,6 +31,53 @@ const SNAPSHOT_DEFAULTS: SnapshotFields = {
   canIWorkWithAdvertising: false,
   canIWorkWithSales: false,
 };
+
+/** What a stored snapshot's missing or wrong fields read as. */
+const EMPTY_SNAPSHOT: NativeAuthSnapshot = { userId: '', ...SNAPSHOT_DEFAULTS, updatedAt: '' };
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+const isFlag = (value: unknown): value is boolean => typeof value === 'boolean';
+const isFiniteNumber = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
+// The profile is kept as the server gave it, as the live one is published.
+const isProfile = (value: unknown): value is UserProfile | null =>
+  value === null || isRecord(value);
+
+/**
+ * The stored snapshot read field by field: a field missing or of another type is dropped to its
+ * default, so readers never meet a text where a number or a flag belongs. Anything but a JSON
+ * object reads as no snapshot.
+ */
+function readSnapshot(text: string): NativeAuthSnapshot | null {
+  let stored: unknown;
+  try {
+    stored = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isRecord(stored)) {
+    return null;
+  }
+  const field = <K extends keyof NativeAuthSnapshot>(
+    key: K,
+    is: (value: unknown) => value is NativeAuthSnapshot[K],
+  ): NativeAuthSnapshot[K] => {
+    const value = stored[key];
+    return is(value) ? value : EMPTY_SNAPSHOT[key];
+  };
+  return {
+    userId: field('userId', isText),
+    shortId: field('shortId', isText),
+    profile: field('profile', isProfile),
+    currentCompanyId: field('currentCompanyId', isFiniteNumber),
+    currentCompanyName: field('currentCompanyName', isText),
+    haveCurrentCompanyId: field('haveCurrentCompanyId', isFlag),
+    canIEditCurrentCompany: field('canIEditCurrentCompany', isFlag),
+    canIWorkWithAdvertising: field('canIWorkWithAdvertising', isFlag),
+    canIWorkWithSales: field('canIWorkWithSales', isFlag),
+    updatedAt: field('updatedAt', isText),
+  };
+}
 
 function isNonBlankText(value: unknown): value is string {
   return typeof value === 'string' && value.trim() !== '';
@@ -113,15 +161,7 @@ export class AuthStorageService implements SignIn {
 
   getNativeAuthSnapshot(): NativeAuthSnapshot | null {
     const text = this.read(SNAPSHOT_KEY);
-    if (text === null) {
-      return null;
-    }
-    try {
-      const snapshot: unknown = JSON.parse(text);
-      return isRecord(snapshot) ? (snapshot as unknown as NativeAuthSnapshot) : null;
-    } catch {
-      return null;
-    }
+    return text === null ? null : readSnapshot(text);
   }
 
   updateNativeAuthSnapshot(partial: NativeAuthSnapshotUpdate): NativeAuthSnapshot | null {

@@ -8,6 +8,7 @@ import { FakeUiKit } from '../../../testing/fake-ui-kit';
 import { SkillActionReply, UserSkillCategory } from '../data/skill.models';
 import { OwnSkillService, OwnSkillStore } from '../../core/reference';
 import { OwnSkillsComponent } from './own-skills.component';
+import { OwnSkillsStore } from './own-skills.store';
 
 describe('OwnSkillsComponent', () => {
   let fixture: ComponentFixture<OwnSkillsComponent>;
@@ -53,7 +54,7 @@ describe('OwnSkillsComponent', () => {
     fixture.componentRef.setInput('kind', kind);
     fixture.detectChanges();
     await fixture.whenStable();
-    return fixture.componentInstance;
+    return fixture.debugElement.injector.get(OwnSkillsStore);
   }
 
   const send = (reply: SkillActionReply) => {

@@ -1,35 +1,15 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  OnInit,
-  computed,
-  inject,
-  input,
-  signal,
-} from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ToastrService } from '../../core/ui/toasts';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
 
-import { widgetScope } from '../../core/widgets';
-import { serverReason } from '../../core/backend';
 import { ModalFrameComponent } from '../../core/ui/modal-frame';
-import { ProfileService } from '../../core/session';
-import { TagService } from '../../core/seo';
-import { readSkillOutcome, SkillActionReply, UserSkillCategory } from '../data/skill.models';
-import { OwnSkillService, OwnSkillStore } from '../../core/reference';
-import { OWN_SKILL_TEXTS, OwnSkillKind, ownSkillCalls, searchOwnSkills } from './own-skills';
 import { CardTextPipe } from '../../core/text';
-
-/** The server's first reason of a failure, or none (then no toast). */
-function failureReason(error: unknown): string | null {
-  return serverReason(error, 'listDescription');
-}
+import { OwnSkillKind } from './own-skills';
+import { OwnSkillsStore } from './own-skills.store';
 
 /** One's own hard or soft skills: raise with free points, propose categories and skills. */
 @Component({
   selector: 'app-own-skills',
   imports: [CardTextPipe, ModalFrameComponent],
+  providers: [OwnSkillsStore],
   templateUrl: './own-skills.component.html',
   styleUrl: './own-skills.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -37,179 +17,9 @@ function failureReason(error: unknown): string | null {
 export class OwnSkillsComponent implements OnInit {
   readonly kind = input<OwnSkillKind>('hard');
 
-  private readonly skillService = inject(OwnSkillService);
-  private readonly skillStore = inject(OwnSkillStore);
-  private readonly profileService = inject(ProfileService);
-  private readonly tags = inject(TagService);
-  private readonly widgets = widgetScope();
-  private readonly toastr = inject(ToastrService);
-  private readonly destroyRef = inject(DestroyRef);
-
-  protected readonly texts = computed(() => OWN_SKILL_TEXTS[this.kind()]);
-  readonly skills = signal<UserSkillCategory[]>([]);
-  protected readonly searchText = signal('');
-  protected readonly shown = computed(() => searchOwnSkills(this.skills(), this.searchText()));
-  protected readonly myPoints = signal(0);
-  protected readonly categoryName = signal('');
-  readonly skillName = signal('');
-  readonly currentCategoryId = signal(0);
-  readonly addingCategory = signal(false);
-  readonly addingSkill = signal(false);
-  protected readonly canAddCategory = computed(
-    () => !!this.categoryName().trim() && !this.addingCategory(),
-  );
-  readonly canAddSkill = computed(() => !!this.skillName().trim() && !this.addingSkill());
-
-  private calls!: ReturnType<typeof ownSkillCalls>;
+  protected readonly page = inject(OwnSkillsStore);
 
   ngOnInit(): void {
-    this.calls = ownSkillCalls(this.skillService, this.skillStore, this.kind());
-    if (!this.calls.list.value.length) this.calls.load();
-    this.calls.list
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((list) => this.skills.set(Array.isArray(list) ? list : []));
-    this.tags.setTags(this.texts().title, '', '');
-    this.loadPoints();
-  }
-
-  private loadPoints(): void {
-    this.profileService
-      .getMyPoints()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (points) => {
-          const value = Number(points);
-          if (Number.isFinite(value)) this.myPoints.set(value);
-        },
-        error: () => undefined,
-      });
-  }
-
-  /** Whether the page has gone: a send's late answer then changes nothing and shows no toast. */
-  private closed(): boolean {
-    return this.destroyRef.destroyed;
-  }
-
-  /** An addition made at once, not a request sent to moderation. */
-  private addedOutright(reply: SkillActionReply | null | undefined): boolean {
-    return reply?.myResult?.result === 'Success' && readSkillOutcome(reply) !== 'RequestSent';
-  }
-
-  private showFailure(error: unknown): void {
-    const reason = failureReason(error);
-    if (reason) this.toastr.error(reason, 'Ошибка');
-  }
-
-  increase(skillId: number): void {
-    if (this.myPoints() === 0) return;
-    this.calls
-      .raise(skillId)
-      // Not tied to the page, as the proposals below.
-      .subscribe({
-        next: (reply) => {
-          const result = reply?.myResult?.result;
-          if (result === 'Success') this.calls.load();
-          if (this.closed()) return;
-          if (result === 'Success') {
-            this.loadPoints();
-            this.toastr.success('Обновлено!', 'Успех!');
-          } else if (result === 'NoPoints') {
-            this.toastr.error('Не хватает свободных баллов!', 'Ошибка!');
-          }
-        },
-        error: (error: unknown) => {
-          if (!this.closed()) this.showFailure(error);
-        },
-      });
-  }
-
-  protected openCategoryDialog(): void {
-    this.widgets.showModal('#addCategorySkillModal');
-  }
-
-  openSkillDialog(categoryId: number): void {
-    this.currentCategoryId.set(categoryId);
-    this.widgets.showModal('#addSkillModal');
-  }
-
-  protected closeDialog(selector: string): void {
-    this.widgets.hideModal(selector);
-  }
-
-  protected addCategory(): void {
-    const name = this.categoryName().trim();
-    if (!name || this.addingCategory()) return;
-    this.addingCategory.set(true);
-    this.calls
-      .addCategory(name)
-      // Not tied to the page: a proposal is seen through after the page goes, its answer then
-      // unseen; only the shared list is read again, so that the next visit shows the addition.
-      .subscribe({
-        next: (reply) => {
-          if (this.closed()) {
-            if (this.addedOutright(reply)) this.calls.load();
-            return;
-          }
-          this.addingCategory.set(false);
-          const message = reply?.myResult?.message;
-          if (message === 'ExcistType') {
-            this.toastr.error('Категория с таким названием уже есть! ', 'Ошибка');
-          }
-          if (message === 'EmptyName') this.toastr.error('Введите название категории', 'Ошибка');
-          if (reply?.myResult?.result === 'Success') {
-            this.categoryName.set('');
-            if (readSkillOutcome(reply) === 'RequestSent') {
-              this.toastr.success('Заявка на добавление категории отправлена', 'Успех!');
-            } else {
-              this.toastr.success('Категория добавлена', 'Успех!');
-              this.calls.load();
-            }
-            this.widgets.hideModal('#addCategorySkillModal');
-          }
-        },
-        error: (error: unknown) => {
-          if (this.closed()) return;
-          this.addingCategory.set(false);
-          this.showFailure(error);
-        },
-      });
-  }
-
-  addSkill(): void {
-    const name = this.skillName().trim();
-    if (!name || this.addingSkill()) return;
-    this.addingSkill.set(true);
-    const texts = this.texts();
-    this.calls
-      .addSkill(this.currentCategoryId(), name)
-      // Not tied to the page, as a new category.
-      .subscribe({
-        next: (reply) => {
-          if (this.closed()) {
-            if (this.addedOutright(reply)) this.calls.load();
-            return;
-          }
-          this.addingSkill.set(false);
-          const message = reply?.myResult?.message;
-          if (message === 'ExcistType') this.toastr.error(texts.skillExists, 'Ошибка');
-          if (message === 'EmptyName') this.toastr.error(texts.skillNameEmpty, 'Ошибка');
-          if (message === 'NoCategory') this.toastr.error('Категория не найдена', 'Ошибка');
-          if (reply?.myResult?.result === 'Success') {
-            this.skillName.set('');
-            if (readSkillOutcome(reply) === 'RequestSent') {
-              this.toastr.success(texts.skillRequestSent, 'Успех!');
-            } else {
-              this.toastr.success(texts.skillAdded, 'Успех!');
-              this.calls.load();
-            }
-            this.widgets.hideModal('#addSkillModal');
-          }
-        },
-        error: (error: unknown) => {
-          if (this.closed()) return;
-          this.addingSkill.set(false);
-          this.showFailure(error);
-        },
-      });
+    this.page.start(this.kind());
   }
 }

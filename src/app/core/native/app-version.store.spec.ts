@@ -5,7 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { environment } from '../../../environments/environment';
 import { FakeNativeShell, provideFakeNativeShell } from '../../../testing/fake-native-bridge';
 import { AppVersionCheckResult, AppVersionState } from './app-version.models';
-import { AppVersionService } from './app-version.service';
+import { AppVersionStore } from './app-version.store';
 
 const CHECK_URL = environment.url + '/api/AppVersion/check';
 const REQUIRED: AppVersionCheckResult = {
@@ -17,10 +17,10 @@ const REQUIRED: AppVersionCheckResult = {
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-describe('AppVersionService', () => {
+describe('AppVersionStore', () => {
   let shell: FakeNativeShell;
   let http: HttpTestingController;
-  let service: AppVersionService;
+  let store: AppVersionStore;
   let state: AppVersionState;
 
   function setUp(): void {
@@ -32,8 +32,8 @@ describe('AppVersionService', () => {
       ],
     });
     http = TestBed.inject(HttpTestingController);
-    service = TestBed.inject(AppVersionService);
-    service.state$.subscribe((value) => (state = value));
+    store = TestBed.inject(AppVersionStore);
+    store.state$.subscribe((value) => (state = value));
   }
 
   /** Lets the pending check reach its request and answers it. */
@@ -52,7 +52,7 @@ describe('AppVersionService', () => {
 
   it('publishes a checked state without asking the server in a browser', async () => {
     setUp();
-    await service.start();
+    await store.start();
     expect(state).toEqual({
       checking: false,
       checked: true,
@@ -69,7 +69,7 @@ describe('AppVersionService', () => {
     shell.asPhone('ios');
     shell.appInfo = { id: 'ru.tessaline.app', build: '0031', version: '' };
     setUp();
-    void service.start();
+    void store.start();
     await settle();
 
     const request = http.expectOne((req) => req.url === CHECK_URL);
@@ -84,7 +84,7 @@ describe('AppVersionService', () => {
   it('shows the reply and the metadata once the check answers', async () => {
     shell.asPhone();
     setUp();
-    void service.start();
+    void store.start();
     await settle();
     expect(state.checking).toBe(true);
 
@@ -108,7 +108,7 @@ describe('AppVersionService', () => {
   it('takes only a literal true as a required update', async () => {
     shell.asPhone();
     setUp();
-    void service.start();
+    void store.start();
     await answer({ updateRequired: 'false', updateAvailable: 1 });
     expect(state.updateRequired).toBe(false);
     expect(state.updateAvailable).toBe(false);
@@ -117,10 +117,10 @@ describe('AppVersionService', () => {
   it('starts only once', async () => {
     shell.asPhone();
     setUp();
-    void service.start();
-    void service.start();
+    void store.start();
+    void store.start();
     await answer({ updateRequired: false });
-    void service.start();
+    void store.start();
     await settle();
     http.expectNone(CHECK_URL);
   });
@@ -128,7 +128,7 @@ describe('AppVersionService', () => {
   it('listens for resumes only after the first check has ended', async () => {
     shell.asPhone();
     setUp();
-    void service.start();
+    void store.start();
     await settle();
     shell.emit('appStateChange', { isActive: true });
     expect(shell.listenerCount('appStateChange')).toBe(0);
@@ -140,7 +140,7 @@ describe('AppVersionService', () => {
   it('checks again on resume, once for resumes in quick succession, never on going to background', async () => {
     shell.asPhone();
     setUp();
-    void service.start();
+    void store.start();
     await answer({ updateRequired: false });
 
     shell.emit('appStateChange', { isActive: false });
@@ -169,7 +169,7 @@ describe('AppVersionService', () => {
   ])('hides a required update after %s on resume', async (_case, fail) => {
     shell.asPhone();
     setUp();
-    void service.start();
+    void store.start();
     await answer(REQUIRED);
 
     shell.emit('appStateChange', { isActive: true });
@@ -196,7 +196,7 @@ describe('AppVersionService', () => {
     shell.asPhone();
     vi.spyOn(shell.app, 'getInfo').mockRejectedValue(new Error('gone'));
     setUp();
-    await service.start();
+    await store.start();
     http.expectNone(CHECK_URL);
     expect(state).toEqual({
       checking: false,
@@ -211,9 +211,9 @@ describe('AppVersionService', () => {
   it('removes the resume listener when torn down', async () => {
     shell.asPhone();
     setUp();
-    void service.start();
+    void store.start();
     await answer({ updateRequired: false });
-    service.ngOnDestroy();
+    store.ngOnDestroy();
     await settle();
     expect(shell.listenerCount('appStateChange')).toBe(0);
   });

@@ -1,0 +1,108 @@
+import { DestroyRef, Injectable, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { finalize } from 'rxjs';
+
+import { ToastrService } from '../../core/ui/toasts';
+import { isSuccessMessage, AuthService } from '../../core/session';
+import { formText } from '../../core/forms';
+import { ownedTimers } from '../../core/async';
+import { AccountFormsStore } from '../data/account-forms.store';
+
+export const RESET_REDIRECT_SECONDS = 10;
+/** The server's "Error": the letter's token or address is not one it takes (any more). */
+export const RESET_LINK_REFUSED = 'Ссылка для смены пароля недействительна или устарела.';
+
+/** The letter's link may carry the token percent-encoded twice; an unreadable rest stays as it is. */
+export function decodeResetToken(value: string): string {
+  try {
+    return decodeURIComponent(value);
+  } catch {
+    return value;
+  }
+}
+
+/**
+ * The password reset page's state: the letter's address and token, the new password sent once,
+ * and after success the countdown to the sign-in page.
+ */
+@Injectable()
+export class ResetPasswordStore {
+  private readonly auth = inject(AuthService);
+  private readonly toastr = inject(ToastrService);
+  private readonly router = inject(Router);
+
+  readonly form = inject(AccountFormsStore).myForm.formModelResetPassword;
+  readonly success = signal(false);
+  readonly second = signal(RESET_REDIRECT_SECONDS);
+  readonly sending = signal(false);
+  readonly linkRefused = signal(false);
+  email = '';
+  token = '';
+  private readonly countdown = ownedTimers().slot();
+
+  constructor() {
+    // Passwords are typed anew on every visit and go with the page.
+    this.clearPasswords();
+    inject(DestroyRef).onDestroy(() => this.clearPasswords());
+  }
+
+  /** The address and the token of the letter's link. */
+  takeLink(email: string, token: string): void {
+    this.email = email;
+    this.token = decodeResetToken(token);
+  }
+
+  resetPassword(): void {
+    if (this.sending() || this.success()) {
+      return;
+    }
+    if (this.form.invalid) {
+      this.form.markAllAsTouched();
+      return;
+    }
+    this.sending.set(true);
+    this.auth
+      .resetPassword(this.email, this.token, formText(this.form, 'Passwords.Password'))
+      .pipe(finalize(() => this.sending.set(false)))
+      .subscribe({
+        next: (reply) => {
+          if (isSuccessMessage(reply)) {
+            this.toastr.success('Пароль изменен!', 'Успех');
+            this.clearPasswords();
+            this.success.set(true);
+            this.startCountdown();
+          } else if ((reply as { message?: unknown } | null)?.message === 'Error') {
+            this.linkRefused.set(true);
+            this.toastr.error(RESET_LINK_REFUSED, 'Ошибка');
+          } else {
+            this.toastr.error('Что-то пошло не так!', 'Ошибка');
+          }
+        },
+        error: (error: { error?: unknown } | null) => {
+          const list = error?.error;
+          const first = Array.isArray(list) ? (list[0] as { description?: unknown }) : null;
+          const description = first?.description;
+          this.toastr.error(
+            typeof description === 'string' && description
+              ? description
+              : 'Не удалось изменить пароль. Попробуйте еще раз.',
+            'Ошибка',
+          );
+        },
+      });
+  }
+
+  private startCountdown(): void {
+    this.countdown.every(() => {
+      this.second.update((left) => left - 1);
+      if (this.second() <= 0) {
+        this.countdown.stop();
+        void this.router.navigateByUrl('/login');
+      }
+    }, 1000);
+  }
+
+  private clearPasswords(): void {
+    this.form.get('Passwords')?.reset({ Password: '', ConfirmPassword: '' });
+  }
+}
