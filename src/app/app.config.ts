@@ -94,7 +94,7 @@ export const appConfig: ApplicationConfig = {
     provideSessionCompanySource(),
     // What the hub's "refreshCompanyInfo" reloads; their holders load on the first event.
     provideCompanyAgreedingSources({
-      company: () => import('./companies').then((m) => m.CompanyService),
+      company: () => import('./companies').then((m) => m.CabinetCompaniesStore),
       superAdmin: () => import('./admin').then((m) => m.SuperAdminQueuesStore),
     }),
     provideThemeScript(),

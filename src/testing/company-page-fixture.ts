@@ -22,6 +22,7 @@ import { FakeHubConnection, provideHubAtOnce } from './fake-hub-connection';
 import { provideFakeNativeShell } from './fake-native-bridge';
 import { CompanyBreadCrumbService } from '../app/companies/data/company-bread-crumb.service';
 import { CompanyService } from '../app/companies/data/company.service';
+import { CompanyListsStore } from '../app/companies/data/company-lists.store';
 import { PartnerService } from '../app/companies/data/partner.service';
 import { ServiceCompanyService } from '../app/companies/data/service-company.service';
 import { CompanyComponent } from '../app/companies/catalogue/company/company.component';
@@ -193,6 +194,7 @@ export function setupCompanyPage(
       provideFakeNativeShell(),
       { provide: ActivatedRoute, useValue: route },
       { provide: CompanyService, useValue: company },
+      { provide: CompanyListsStore, useValue: company },
       { provide: PartnerService, useValue: partners },
       {
         provide: ServiceCompanyService,

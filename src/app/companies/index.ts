@@ -20,6 +20,7 @@ export type {
 } from './data/company-relations.models';
 export { readEmploymentInvites } from './data/company-relations.models';
 export { CompanyService } from './data/company.service';
+export { CabinetCompaniesStore } from './data/cabinet-companies.store';
 export { PartnerService } from './data/partner.service';
 export type { PartnerList } from './data/partner.service';
-export { ServiceCompanyService } from './data/service-company.service';
+export { ServiceCatalogueStore } from './data/service-catalogue.store';

@@ -1,9 +1,9 @@
 import { HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable, filter, tap } from 'rxjs';
+import { Observable, tap } from 'rxjs';
 
 import { AuthStorageService } from '../../core/session';
-import { backendController, HeldLists, queryParams, QueryValue } from '../../core/backend';
+import { backendController, queryParams, QueryValue } from '../../core/backend';
 import type { FormModels } from '../../core/forms';
 import {
   COMPANY_REQUISITES_KEYS,
@@ -41,9 +41,6 @@ import {
 type NewCompanyValues = ReturnType<FormModels['AddCompanyForm']['getRawValue']>;
 type CompanyInfoValues = ReturnType<FormModels['EditCompanyForm']['getRawValue']>;
 
-/** The per-company lists; each remembers which company its list belongs to. */
-type CompanyListName = 'licenses' | 'employees' | 'reviews';
-
 /** Companies on one catalogue page. */
 export const COMPANIES_PAGE_SIZE = 20;
 
@@ -51,49 +48,6 @@ export const COMPANIES_PAGE_SIZE = 20;
 export class CompanyService {
   private readonly api = backendController('Company');
   private readonly authStorage = inject(AuthStorageService);
-
-  readonly companyLicenses = new BehaviorSubject<CompanyLicense[]>([]);
-  readonly companyEmpoies = new BehaviorSubject<CompanyEmployee[]>([]);
-  readonly companyReviews = new BehaviorSubject<CompanyReview[]>([]);
-  readonly agredingCompanies = new BehaviorSubject<CompanyCabinetRow[]>([]);
-  readonly myCompanies = new BehaviorSubject<CompanyCabinetRow[]>([]);
-
-  private readonly listOwners = new Map<CompanyListName, number>();
-  private readonly lists = new HeldLists();
-
-  /**
-   * Another company's list is dropped as soon as this company's is asked for, so no screen
-   * shows it, even when the load fails; a reply is kept only while its company is still the one
-   * asked for last.
-   */
-  private loadForCompany<T>(
-    name: CompanyListName,
-    holder: BehaviorSubject<T[]>,
-    action: string,
-    companyId: number,
-    settled?: () => void,
-  ): void {
-    if (this.listOwners.get(name) !== companyId) {
-      this.listOwners.set(name, companyId);
-      holder.next([]);
-    }
-    this.lists.load(
-      holder,
-      this.api.get<ResultList<T>>(action, [['Id', companyId]]),
-      (reply) => reply?.result,
-      () => this.listOwners.get(name) === companyId,
-      settled,
-    );
-  }
-
-  /** The holder's lists while they belong to the given company. */
-  private listFor<T>(
-    name: CompanyListName,
-    holder: BehaviorSubject<T[]>,
-    companyId: number,
-  ): Observable<T[]> {
-    return holder.pipe(filter(() => this.listOwners.get(name) === companyId));
-  }
 
   // Current company and cabinet lists
 
@@ -117,28 +71,13 @@ export class CompanyService {
     return this.api.post<CompanyResultReply>('changeCurrentCompany', { Id: id });
   }
 
-  getMyCompanyAgreeding(): void {
-    this.lists.load(
-      this.agredingCompanies,
-      this.api.get<CompanyCabinetRow[]>('getMyCompanyAgreeding'),
-      (reply) => reply,
-    );
+  /** The user's added companies awaiting verification; `CabinetCompaniesStore` holds them. */
+  getMyCompanyAgreeding(): Observable<CompanyCabinetRow[]> {
+    return this.api.get<CompanyCabinetRow[]>('getMyCompanyAgreeding');
   }
 
-  ensureMyCompanyAgreeding(): void {
-    this.lists.loadIfEmpty(this.agredingCompanies, () => this.getMyCompanyAgreeding());
-  }
-
-  getMyCompanies(): void {
-    this.lists.load(
-      this.myCompanies,
-      this.api.get<CompanyCabinetRow[]>('getMyCompanies'),
-      (reply) => reply,
-    );
-  }
-
-  ensureMyCompanies(): void {
-    this.lists.loadIfEmpty(this.myCompanies, () => this.getMyCompanies());
+  getMyCompanies(): Observable<CompanyCabinetRow[]> {
+    return this.api.get<CompanyCabinetRow[]>('getMyCompanies');
   }
 
   getEmploymentRequestsHeader(): Observable<EmploymentRequestsHeader> {
@@ -286,14 +225,9 @@ export class CompanyService {
     return this.api.post<CompanyActionReply>('saveCompanyRequire', body);
   }
 
-  /** `settled` is told once the list has answered or failed. */
-  getCompanyLicenses(companyId: number, settled?: () => void): void {
-    this.loadForCompany('licenses', this.companyLicenses, 'getCompanyLicenses', companyId, settled);
-  }
-
-  /** `companyLicenses` while it holds this company's list. */
-  companyLicensesOf(companyId: number): Observable<CompanyLicense[]> {
-    return this.listFor('licenses', this.companyLicenses, companyId);
+  /** `CompanyListsStore` holds the list of the company asked for last. */
+  getCompanyLicenses(companyId: number): Observable<ResultList<CompanyLicense>> {
+    return this.api.get<ResultList<CompanyLicense>>('getCompanyLicenses', [['Id', companyId]]);
   }
 
   AddOrRemoveLicence(
@@ -344,14 +278,8 @@ export class CompanyService {
 
   // Employees, roles, employment requests and invitations
 
-  /** `settled` is told once the list has answered or failed. */
-  getCompanyEmpoies(companyId: number, settled?: () => void): void {
-    this.loadForCompany('employees', this.companyEmpoies, 'getCompanyEmpoies', companyId, settled);
-  }
-
-  /** `companyEmpoies` while it holds this company's list. */
-  companyEmpoiesOf(companyId: number): Observable<CompanyEmployee[]> {
-    return this.listFor('employees', this.companyEmpoies, companyId);
+  getCompanyEmpoies(companyId: number): Observable<ResultList<CompanyEmployee>> {
+    return this.api.get<ResultList<CompanyEmployee>>('getCompanyEmpoies', [['Id', companyId]]);
   }
 
   removeUserFromCompany(companyId: number, shortId: string): Observable<CompanyActionReply> {
@@ -419,14 +347,8 @@ export class CompanyService {
 
   // Reviews and competencies
 
-  /** `settled` is told once the list has answered or failed. */
-  getCompanyReviews(companyId: number, settled?: () => void): void {
-    this.loadForCompany('reviews', this.companyReviews, 'getCompanyReviews', companyId, settled);
-  }
-
-  /** `companyReviews` while it holds this company's list. */
-  companyReviewsOf(companyId: number): Observable<CompanyReview[]> {
-    return this.listFor('reviews', this.companyReviews, companyId);
+  getCompanyReviews(companyId: number): Observable<ResultList<CompanyReview>> {
+    return this.api.get<ResultList<CompanyReview>>('getCompanyReviews', [['Id', companyId]]);
   }
 
   /** Refusals ("6Mounth", "NoRole", …) arrive as a successful reply in `myResult.message`. */

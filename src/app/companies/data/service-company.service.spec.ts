@@ -13,9 +13,6 @@ describe('ServiceCompanyService', () => {
   let service: ServiceCompanyService;
   let storage: FakeStorage;
   const base = environment.url + '/api/Service/';
-  const catalogue = [
-    { categoryId: 1, categoryName: 'Аудит', services: [{ id: 5, name: 'Пентест' }] },
-  ];
 
   beforeEach(() => {
     storage = new FakeStorage();
@@ -70,16 +67,10 @@ describe('ServiceCompanyService', () => {
       '',
       { NameService: 'Пентест', IdServiceType: 1 },
     ],
-  ] as [
-    string,
-    (s: ServiceCompanyService) => Observable<unknown> | void,
-    string,
-    string,
-    unknown,
-  ][])(
+  ] as [string, (s: ServiceCompanyService) => Observable<unknown>, string, string, unknown][])(
     '%s sends its method, query, body and the Bearer header',
     (action, call, method, query, body) => {
-      call(service)?.subscribe();
+      call(service).subscribe();
       const req = http.expectOne((r) => r.url === base + action);
       expect(req.request.method).toBe(method);
       expect(req.request.params.toString()).toBe(query);
@@ -88,26 +79,4 @@ describe('ServiceCompanyService', () => {
       req.flush([]);
     },
   );
-
-  it('loads the catalogue once while empty and keeps it, even after a service is added', () => {
-    service.ensureAllServices();
-    service.ensureAllServices();
-    http.expectOne(base + 'getAllServices').flush(catalogue);
-    expect(service.allServices.value).toEqual(catalogue);
-
-    service.addService('Аттестация', 1).subscribe();
-    http.expectOne(base + 'addService').flush({ myResult: { result: 'Success' } });
-    service.ensureAllServices();
-    http.expectNone(base + 'getAllServices');
-    expect(service.allServices.value).toEqual(catalogue);
-  });
-
-  it('asks again after a failed load instead of keeping an empty catalogue', () => {
-    service.ensureAllServices();
-    http.expectOne(base + 'getAllServices').flush(null, { status: 503, statusText: 'Down' });
-    expect(service.allServices.value).toEqual([]);
-    service.ensureAllServices();
-    http.expectOne(base + 'getAllServices').flush(catalogue);
-    expect(service.allServices.value).toEqual(catalogue);
-  });
 });

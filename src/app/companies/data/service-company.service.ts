@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { BehaviorSubject, Observable } from 'rxjs';
+import { Observable } from 'rxjs';
 
 import { backendController } from '../../core/backend';
 import { CompanyActionReply, ServiceCategory } from './company.models';
@@ -7,28 +7,10 @@ import { CompanyActionReply, ServiceCategory } from './company.models';
 @Injectable({ providedIn: 'root' })
 export class ServiceCompanyService {
   private readonly api = backendController('Service');
-  private loadingAllServices = false;
 
-  /** The whole catalogue, kept for the load of the application. */
-  readonly allServices = new BehaviorSubject<ServiceCategory[]>([]);
-
-  /** A failure leaves the list as it was, so the next caller that finds it empty asks again. */
-  getAllServices(): void {
-    this.loadingAllServices = true;
-    this.api.get<ServiceCategory[]>('getAllServices').subscribe({
-      next: (reply) => {
-        this.loadingAllServices = false;
-        this.allServices.next(Array.isArray(reply) ? reply : []);
-      },
-      error: () => (this.loadingAllServices = false),
-    });
-  }
-
-  /** Loads the catalogue only while it is empty and not already on its way. */
-  ensureAllServices(): void {
-    if (this.allServices.value.length === 0 && !this.loadingAllServices) {
-      this.getAllServices();
-    }
+  /** `ServiceCatalogueStore` keeps the catalogue for the load of the application. */
+  getAllServices(): Observable<ServiceCategory[]> {
+    return this.api.get<ServiceCategory[]>('getAllServices');
   }
 
   /** The whole catalogue, each service marked `isSelected` for the company. */

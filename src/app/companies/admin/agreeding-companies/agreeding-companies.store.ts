@@ -2,22 +2,22 @@ import { Injectable, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 
 import { CompanyCabinetRow } from '../../data/company.models';
-import { CompanyService } from '../../data/company.service';
+import { CabinetCompaniesStore } from '../../data/cabinet-companies.store';
 import { CABINET_FILTERS, CabinetFilter, filterCabinetRows } from '../shared/cabinet-rows';
 
 /** The added companies page's state: the list the session holds and the verification filter. */
 @Injectable()
 export class AgreedingCompaniesStore {
-  private readonly companyService = inject(CompanyService);
+  private readonly cabinet = inject(CabinetCompaniesStore);
 
   readonly selectedFilter = signal<CabinetFilter>('');
-  private readonly rows = toSignal(this.companyService.agredingCompanies, {
+  private readonly rows = toSignal(this.cabinet.agredingCompanies, {
     initialValue: [] as CompanyCabinetRow[],
   });
   readonly shown = computed(() => filterCabinetRows(this.rows(), this.selectedFilter()));
 
   start(): void {
-    this.companyService.ensureMyCompanyAgreeding();
+    this.cabinet.ensureMyCompanyAgreeding();
   }
 
   /** A value the filter does not know shows every company. */

@@ -5,9 +5,10 @@ import { ToastrService } from '../../../core/ui/toasts';
 import { BehaviorSubject, Subject, of } from 'rxjs';
 
 import { PageWidgetsService } from '../../../core/widgets';
-import { CompanyService } from '../../data/company.service';
+import { CompanyListsStore } from '../../data/company-lists.store';
 import { CompanyProductSkillPoolService } from '../data/company-product-skill-pool.service';
 import { CompanyProductSkillPoolsComponent } from './company-product-skill-pools.component';
+import { CompanyProductSkillPoolsStore } from './company-product-skill-pools.store';
 
 const POOLS = {
   pools: [
@@ -38,7 +39,7 @@ async function setup(current = true) {
     providers: [
       provideRouter([]),
       { provide: CompanyProductSkillPoolService, useValue: pools },
-      { provide: CompanyService, useValue: { companyEmpoiesOf: () => employees } },
+      { provide: CompanyListsStore, useValue: { companyEmpoiesOf: () => employees } },
       {
         provide: PageWidgetsService,
         useValue: { widgetScope: () => ({ showModal: vi.fn(), hideModal: vi.fn() }) },
@@ -50,7 +51,7 @@ async function setup(current = true) {
   fixture.componentRef.setInput('companyId', 5);
   fixture.componentRef.setInput('isCurrentCompany', current);
   await fixture.whenStable();
-  const panel = fixture.componentInstance;
+  const panel = fixture.debugElement.injector.get(CompanyProductSkillPoolsStore);
   const open = () => {
     const card = panel.productCards()[0];
     panel.openAssignModal(card, card.types[0].pool, card.types[0].skills[0]);

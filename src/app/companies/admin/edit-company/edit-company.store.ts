@@ -22,6 +22,7 @@ import {
   EmploymentRequest,
   PartnerList,
 } from '../../data/company-relations.models';
+import { CabinetCompaniesStore } from '../../data/cabinet-companies.store';
 import { CompanyService } from '../../data/company.service';
 import { CompanyFormsStore } from '../../data/company-forms.store';
 import { PartnerService } from '../../data/partner.service';
@@ -51,6 +52,7 @@ export interface EditCompanyOpening {
 @Injectable()
 export class EditCompanyStore {
   private readonly companyService = inject(CompanyService);
+  private readonly cabinet = inject(CabinetCompaniesStore);
   private readonly forms = inject(CompanyFormsStore);
   private readonly partnerService = inject(PartnerService);
   private readonly profileStore = inject(ProfileStore);
@@ -305,7 +307,7 @@ export class EditCompanyStore {
       next: (reply) => {
         this.savingInfo.set(false);
         if (reply?.message === 'Success') {
-          this.companyService.getMyCompanyAgreeding();
+          this.cabinet.getMyCompanyAgreeding();
           this.toastr.success('', 'Успешно');
           this.announceSave();
         }

@@ -3,21 +3,23 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { catchError, from, map, mergeMap, of, switchMap } from 'rxjs';
 
 import { CompanyCabinetRow } from '../../data/company.models';
+import { CabinetCompaniesStore } from '../../data/cabinet-companies.store';
 import { CompanyService } from '../../data/company.service';
 
 /** The own companies page's state: the list and where the rights can be confirmed by code. */
 @Injectable()
 export class MyCompaniesStore {
   private readonly companyService = inject(CompanyService);
+  private readonly cabinet = inject(CabinetCompaniesStore);
 
   readonly rows = signal<CompanyCabinetRow[]>([]);
   /** Companies for which the server offers the confirmation by e-mailed code to this user. */
   readonly confirmOffered = signal<ReadonlySet<number>>(new Set());
 
   constructor() {
-    this.companyService.ensureMyCompanies();
+    this.cabinet.ensureMyCompanies();
     // A new list asks afresh; answers for the previous list are dropped.
-    this.companyService.myCompanies
+    this.cabinet.myCompanies
       .pipe(
         switchMap((rows) => {
           this.rows.set(rows);

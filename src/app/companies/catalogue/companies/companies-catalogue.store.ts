@@ -10,6 +10,7 @@ import { ownedTimers } from '../../../core/async';
 import { CompanyType, LicenseType, Region } from '../../data/company.models';
 import { readLeadersBoard } from '../../data/company-ratings.models';
 import { COMPANIES_PAGE_SIZE, CompanyService } from '../../data/company.service';
+import { ServiceCatalogueStore } from '../../data/service-catalogue.store';
 import { CompaniesFirstPage } from './companies-first-page';
 import {
   CatalogueCompany,
@@ -39,6 +40,7 @@ const CARDS_PER_FRAME = 4;
 export class CompaniesCatalogueStore {
   private readonly reference = inject(ReferenceService);
   private readonly companyService = inject(CompanyService);
+  private readonly serviceCatalogue = inject(ServiceCatalogueStore);
   private readonly pages = inject(CompaniesFirstPage);
   private readonly toastr = inject(ToastrService);
   private readonly destroyRef = inject(DestroyRef);
@@ -265,6 +267,21 @@ export class CompaniesCatalogueStore {
   setType(id: number): void {
     this.selectedTypeId.set(Number(id) || 0);
     this.onCompaniesFiltersChanged(false);
+  }
+
+  /** Each reference list is asked for only while its shared copy is empty. */
+  askReferenceLists(): void {
+    this.reference.ensureRegions();
+    this.reference.ensurelicensesTypes();
+    this.reference.ensureTypesCompany();
+    this.serviceCatalogue.ensureAllServices();
+  }
+
+  /** The services filter follows the shared catalogue while the page lives. */
+  followServiceCatalogue(): void {
+    this.serviceCatalogue.allServices
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((services) => this.setAllServices(services));
   }
 
   setAllServices(services: readonly unknown[] | null | undefined): void {

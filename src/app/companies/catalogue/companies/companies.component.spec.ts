@@ -15,7 +15,7 @@ import { MobileHeaderService } from '../../../core/pages/layout';
 import { PaintTimingService } from '../../../core/native';
 import { CompanyService } from '../../data/company.service';
 import { FakeUiKit, settle } from '../../../../testing/fake-ui-kit';
-import { ServiceCompanyService } from '../../data/service-company.service';
+import { ServiceCatalogueStore } from '../../data/service-catalogue.store';
 import { CatalogueCompany } from './companies-catalogue';
 import { COMPANIES_JSON_LD_IDS } from './companies-seo';
 import { CompaniesComponent } from './companies.component';
@@ -145,7 +145,7 @@ describe('CompaniesComponent', () => {
         provideFakeNativeShell(),
         { provide: CompanyService, useValue: stubs.company },
         { provide: ReferenceService, useValue: stubs.company },
-        { provide: ServiceCompanyService, useValue: stubs.services },
+        { provide: ServiceCatalogueStore, useValue: stubs.services },
         { provide: AuthService, useValue: stubs.auth },
         { provide: ToastrService, useValue: stubs.toastr },
         kit.provide(),

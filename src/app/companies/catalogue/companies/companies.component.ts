@@ -15,7 +15,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Meta } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 
-import { ReferenceService } from '../../../core/reference';
 import {
   ScrollEndDirective,
   keptPage,
@@ -32,7 +31,6 @@ import { widgetScope } from '../../../core/widgets';
 import { ownedTimers } from '../../../core/async';
 import { SeoStructuredDataService, TagService } from '../../../core/seo';
 import { COMPANY_PAGE_PATH } from '../shared/company-page-route';
-import { ServiceCompanyService } from '../../data/service-company.service';
 import { CompaniesTab, isCataloguePath } from './companies-catalogue';
 import { CompaniesCatalogueStore } from './companies-catalogue.store';
 import { CompaniesCardListComponent } from './companies-card-list/companies-card-list.component';
@@ -78,8 +76,6 @@ const COMPANY_PAGE_PREFETCH_DELAY_MS = 1000;
 })
 export class CompaniesComponent implements OnInit {
   protected readonly page = inject(CompaniesCatalogueStore);
-  private readonly reference = inject(ReferenceService);
-  private readonly serviceCompanyService = inject(ServiceCompanyService);
   private readonly session = inject(SessionStore);
   private readonly dom = inject(PageDomService);
   private readonly paintTiming = inject(PaintTimingService);
@@ -176,7 +172,7 @@ export class CompaniesComponent implements OnInit {
         asideAsked = true;
         this.destroyRef.onDestroy(
           this.paintTiming.afterNextPaint(() => {
-            this.askReferenceLists();
+            this.page.askReferenceLists();
             this.asideWanted.set(true);
           }),
         );
@@ -218,12 +214,10 @@ export class CompaniesComponent implements OnInit {
     // The desktop's side column shows the lists on the first screen; the phone's folded filters
     // wait for the first cards.
     if (this.isDesktop()) {
-      this.askReferenceLists();
+      this.page.askReferenceLists();
     }
 
-    this.serviceCompanyService.allServices
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((services) => this.page.setAllServices(services));
+    this.page.followServiceCatalogue();
 
     this.page.getCompanies(true);
 
@@ -240,14 +234,6 @@ export class CompaniesComponent implements OnInit {
         ),
       ),
     );
-  }
-
-  /** Each reference list is asked for only while its shared copy is empty. */
-  private askReferenceLists(): void {
-    this.reference.ensureRegions();
-    this.reference.ensurelicensesTypes();
-    this.reference.ensureTypesCompany();
-    this.serviceCompanyService.ensureAllServices();
   }
 
   syncMobileHeader(): void {

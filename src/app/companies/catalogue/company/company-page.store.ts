@@ -36,6 +36,7 @@ import {
   ServiceCategory,
 } from '../../data/company.models';
 import { CompanyReview } from '../../data/company-ratings.models';
+import { CompanyListsStore } from '../../data/company-lists.store';
 import { CompanyService } from '../../data/company.service';
 import { ServiceCompanyService } from '../../data/service-company.service';
 import { formatRating, isCompanyId, prepareCompanyDescription } from './company-format';
@@ -86,6 +87,7 @@ export class CompanyPageStore {
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
   private readonly companyService = inject(CompanyService);
+  private readonly companyLists = inject(CompanyListsStore);
   private readonly serviceCompanyService = inject(ServiceCompanyService);
   private readonly breadCrumb = inject(CompanyBreadCrumbService);
   private readonly authService = inject(AuthService);
@@ -205,7 +207,7 @@ export class CompanyPageStore {
   private readonly onUpdateCompanyInfo = (companyId: unknown): void => {
     if (isCompanyId(this.id()) && !this.companyNotFound() && sameNumber(companyId, this.id())) {
       this.getCompanyInfo();
-      this.companyService.getCompanyLicenses(this.id());
+      this.companyLists.getCompanyLicenses(this.id());
       this.getCompanyServices();
     }
   };
@@ -320,20 +322,18 @@ export class CompanyPageStore {
       this.scoped(this.session.company).subscribe((company) => this.onSessionCompany(company));
       this.profileStore.getCurrentCompanyId();
     }
-    this.scoped(this.companyService.companyLicensesOf(id)).subscribe((list) =>
-      this.onLicences(list),
-    );
-    this.companyService.getCompanyLicenses(id, () => this.countSettled('licences'));
-    this.scoped(this.companyService.companyEmpoiesOf(id)).subscribe((list) =>
+    this.scoped(this.companyLists.companyLicensesOf(id)).subscribe((list) => this.onLicences(list));
+    this.companyLists.getCompanyLicenses(id, () => this.countSettled('licences'));
+    this.scoped(this.companyLists.companyEmpoiesOf(id)).subscribe((list) =>
       this.emploies.set(Array.isArray(list) ? list : []),
     );
-    this.companyService.getCompanyEmpoies(id, () => this.countSettled('employees'));
+    this.companyLists.getCompanyEmpoies(id, () => this.countSettled('employees'));
     this.getCompanyServices();
-    this.scoped(this.companyService.companyReviewsOf(id)).subscribe((list) => {
+    this.scoped(this.companyLists.companyReviewsOf(id)).subscribe((list) => {
       this.reviews.set(Array.isArray(list) ? list : []);
       this.seoChanged$.next();
     });
-    this.companyService.getCompanyReviews(id, () => this.countSettled('reviews'));
+    this.companyLists.getCompanyReviews(id, () => this.countSettled('reviews'));
     if ((this.profileStore.complaintType.value?.res ?? []).length === 0) {
       this.profileStore.getCompalaintType();
     }

@@ -3,6 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ToastrService } from '../../../core/ui/toasts';
 
 import { AuthService } from '../../../core/session';
+import { CompanyListsStore } from '../../data/company-lists.store';
 import { CompanyService } from '../../data/company.service';
 import { companyFailureText } from './company-format';
 import { CompanyContext, CompanyPageStore } from './company-page.store';
@@ -21,6 +22,7 @@ import {
 export class CompanyReviewsStore {
   private readonly page = inject(CompanyPageStore);
   private readonly companyService = inject(CompanyService);
+  private readonly companyLists = inject(CompanyListsStore);
   private readonly authService = inject(AuthService);
   private readonly toastr = inject(ToastrService);
 
@@ -124,7 +126,7 @@ export class CompanyReviewsStore {
             this.toastr.success('Отзыв добавлен! Мы проверим его и опубликуем!', 'Успех!');
             this.reviewText.set('');
             this.reviewPanelOpen.set(false);
-            this.companyService.getCompanyReviews(id);
+            this.companyLists.getCompanyReviews(id);
           } else {
             this.toastr.error(reviewRefusalText(reply), 'Ошибка');
           }

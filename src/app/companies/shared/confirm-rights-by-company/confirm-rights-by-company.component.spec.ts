@@ -7,12 +7,14 @@ import { Subject } from 'rxjs';
 import { PageWidgetsService } from '../../../core/widgets';
 import { SignalRService } from '../../../core/realtime';
 import { FakeHubConnection } from '../../../../testing/fake-hub-connection';
+import { CabinetCompaniesStore } from '../../data/cabinet-companies.store';
 import { CompanyService } from '../../data/company.service';
+import { ConfirmRightsByCompanyComponent } from './confirm-rights-by-company.component';
 import {
-  ConfirmRightsByCompanyComponent,
+  ConfirmRightsByCompanyStore,
   formatTimeLeft,
   sendCodeFailureText,
-} from './confirm-rights-by-company.component';
+} from './confirm-rights-by-company.store';
 
 /** One pending answer per call, settled by the test. */
 class Pending {
@@ -44,8 +46,8 @@ function setup(id = 7) {
     getCompanyInfo: info.fn,
     createConfirmationCode: createCode.fn,
     sendCode: sendCode.fn,
-    getMyCompanyAgreeding: vi.fn(),
   };
+  const cabinet = { getMyCompanyAgreeding: vi.fn() };
   const widgets = { hideModal: vi.fn(() => true) };
   const pageWidgets = { widgetScope: () => widgets };
   const hub = new FakeHubConnection();
@@ -54,6 +56,7 @@ function setup(id = 7) {
     providers: [
       provideRouter([]),
       { provide: CompanyService, useValue: company },
+      { provide: CabinetCompaniesStore, useValue: cabinet },
       { provide: PageWidgetsService, useValue: pageWidgets },
       { provide: SignalRService, useValue: { hubConnection: hub } },
       { provide: ToastrService, useValue: toastr },
@@ -72,11 +75,11 @@ function setup(id = 7) {
   render();
   return {
     fixture,
-    panel: fixture.componentInstance,
+    panel: fixture.debugElement.injector.get(ConfirmRightsByCompanyStore),
     info,
     createCode,
     sendCode,
-    company,
+    cabinet,
     widgets,
     hub,
     toastr,
@@ -189,7 +192,7 @@ describe('ConfirmRightsByCompanyComponent', () => {
   it('on an accepted code closes the dialog, reloads the added companies, opens the company page and asks the hub to refresh', () => {
     const t = setup();
     const confirmed: number[] = [];
-    t.panel.rightsConfirmed.subscribe((id) => confirmed.push(id));
+    t.fixture.componentInstance.rightsConfirmed.subscribe((id) => confirmed.push(id));
     t.info.answer({ email: 'a@b.local', codeEmailExpirationDateTime: inSeconds(300) });
     const root = t.render();
     const field = root.querySelector<HTMLInputElement>('input[name="email"]')!;
@@ -201,7 +204,7 @@ describe('ConfirmRightsByCompanyComponent', () => {
     t.sendCode.answer({ result: { result: 'Success' } });
     expect(t.toastr.success).toHaveBeenCalledWith('Теперь Вы администратор!', 'Успех');
     expect(t.widgets.hideModal).toHaveBeenCalledWith('#deleteModal');
-    expect(t.company.getMyCompanyAgreeding).toHaveBeenCalledTimes(1);
+    expect(t.cabinet.getMyCompanyAgreeding).toHaveBeenCalledTimes(1);
     expect(t.navigate).toHaveBeenCalledWith(['/company', 7]);
     expect(t.hub.invocations.map((call) => [call.method, call.args])).toEqual([
       ['refreshCurrentCompanyAndEmploeyCompanies', []],
@@ -221,8 +224,8 @@ describe('ConfirmRightsByCompanyComponent', () => {
     const t = setup();
     t.info.answer({ email: 'a@b.local', codeEmailExpirationDateTime: inSeconds(300) });
     t.panel.code.set('');
-    t.panel.sendCode();
-    t.panel.sendCode();
+    t.panel.sendCode(() => undefined);
+    t.panel.sendCode(() => undefined);
     expect(t.sendCode.calls.length).toBe(1);
     if (outcome instanceof HttpErrorResponse) {
       t.sendCode.fail(outcome);
@@ -231,7 +234,7 @@ describe('ConfirmRightsByCompanyComponent', () => {
     }
     expect(t.toastr.error).toHaveBeenCalledWith(text, 'Ошибка');
     expect([t.widgets.hideModal.mock.calls.length, t.navigate.mock.calls.length]).toEqual([0, 0]);
-    t.panel.sendCode();
+    t.panel.sendCode(() => undefined);
     expect(t.sendCode.calls.length).toBe(2);
   });
 

@@ -7,7 +7,7 @@ import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
 import { HttpErrorResponse } from '@angular/common/http';
 
 import { ReferenceService } from '../../../core/reference';
-import { CompanyService, ServiceCompanyService } from '../../../companies';
+import { CompanyService, ServiceCatalogueStore } from '../../../companies';
 import { AuthService, NO_COMPANY, SessionStore } from '../../../core/session';
 import { provideFakeNativeShell } from '../../../../testing/fake-native-bridge';
 import { FakeUiKit } from '../../../../testing/fake-ui-kit';
@@ -88,7 +88,7 @@ describe('RequestCostEditComponent', () => {
           },
         },
         {
-          provide: ServiceCompanyService,
+          provide: ServiceCatalogueStore,
           useValue: { allServices: new BehaviorSubject([]), ensureAllServices: vi.fn() },
         },
         { provide: AuthService, useValue: { getHaveIRole: vi.fn(() => of(false)) } },

@@ -2,7 +2,7 @@ import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core'
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { catchError, distinctUntilChanged, map, of, switchMap, tap } from 'rxjs';
 
-import { ServiceCompanyService } from '../../../companies';
+import { ServiceCatalogueStore } from '../../../companies';
 import { FormModels, formText } from '../../../core/forms';
 import { BrowserDialogsService } from '../../../core/native';
 import { ReferenceService } from '../../../core/reference';
@@ -41,7 +41,7 @@ export class RequestEditMainStore {
   private readonly requestCostService = inject(RequestCostService);
   private readonly page = inject(RequestEditStore);
   private readonly reference = inject(ReferenceService);
-  private readonly serviceCompanyService = inject(ServiceCompanyService);
+  private readonly serviceCatalogue = inject(ServiceCatalogueStore);
   private readonly authService = inject(AuthService);
   private readonly session = inject(SessionStore);
   private readonly dialogs = inject(BrowserDialogsService);
@@ -123,8 +123,8 @@ export class RequestEditMainStore {
     this.reference.regions
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((regions) => this.regions.replaceList(regions ?? [], this.page.requetCost()));
-    this.serviceCompanyService.ensureAllServices();
-    this.serviceCompanyService.allServices
+    this.serviceCatalogue.ensureAllServices();
+    this.serviceCatalogue.allServices
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((services) => this.services.all.set((services ?? []) as ServiceCategory[]));
   }

@@ -2,7 +2,7 @@ import { DestroyRef, Injectable, computed, effect, inject, signal, untracked } f
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 
-import { ServiceCompanyService } from '../../../companies';
+import { ServiceCatalogueStore } from '../../../companies';
 import { AuthStorageService, AuthService } from '../../../core/session';
 import { keptPage } from '../../../core/pages';
 import { isDesktop, MobileHeaderService } from '../../../core/pages/layout';
@@ -40,7 +40,7 @@ export class RequestsPageStore {
   private readonly requestCostService = inject(RequestCostService);
   private readonly activity = inject(RequestActivityStore);
   private readonly reference = inject(ReferenceService);
-  private readonly serviceCompanyService = inject(ServiceCompanyService);
+  private readonly serviceCatalogue = inject(ServiceCatalogueStore);
   private readonly authService = inject(AuthService);
   private readonly authStorage = inject(AuthStorageService);
   private readonly mobileHeader = inject(MobileHeaderService);
@@ -176,9 +176,9 @@ export class RequestsPageStore {
     this.reference.ensureRegions();
     this.reference.ensurelicensesTypes();
     this.reference.ensureTypesCompany();
-    this.serviceCompanyService.ensureAllServices();
+    this.serviceCatalogue.ensureAllServices();
 
-    this.serviceCompanyService.allServices
+    this.serviceCatalogue.allServices
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((services) => {
         this.allServices.set((services ?? []) as ServiceCategory[]);

@@ -7,7 +7,7 @@ import { ToastrService } from '../../../core/ui/toasts';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
 
 import { ReferenceService } from '../../../core/reference';
-import { ServiceCompanyService } from '../../../companies';
+import { ServiceCatalogueStore } from '../../../companies';
 import { AuthService } from '../../../core/session';
 import { SignalRService } from '../../../core/realtime';
 import { FakeHubConnection } from '../../../../testing/fake-hub-connection';
@@ -96,7 +96,7 @@ describe('RequestsComponent', () => {
           },
         },
         {
-          provide: ServiceCompanyService,
+          provide: ServiceCatalogueStore,
           useValue: { allServices: new BehaviorSubject([]), ensureAllServices: vi.fn() },
         },
         { provide: AuthService, useValue: { isAuth: new BehaviorSubject(true) } },

@@ -4,6 +4,7 @@ import { ToastrService } from '../../../../core/ui/toasts';
 
 import { ProfileStore } from '../../../../core/session';
 import { CompanyEmployee } from '../../../data/company.models';
+import { CompanyListsStore } from '../../../data/company-lists.store';
 import { CompanyService } from '../../../data/company.service';
 import { NO_RIGHTS, uploadFailureOf, myResultOf } from '../edit-company-failures';
 import { EditCompanyStore } from '../edit-company.store';
@@ -28,6 +29,7 @@ export function isUserOnline(
 export class EditCompanyEmployeesStore {
   private readonly page = inject(EditCompanyStore);
   private readonly companyService = inject(CompanyService);
+  private readonly companyLists = inject(CompanyListsStore);
   private readonly profileStore = inject(ProfileStore);
   private readonly toastr = inject(ToastrService);
   private readonly destroyRef = inject(DestroyRef);
@@ -38,11 +40,11 @@ export class EditCompanyEmployeesStore {
 
   start(): void {
     const id = this.page.id();
-    this.companyService
+    this.companyLists
       .companyEmpoiesOf(id)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((list) => this.emploies.set(list ?? []));
-    this.companyService.getCompanyEmpoies(id);
+    this.companyLists.getCompanyEmpoies(id);
   }
 
   online(shortId: string): boolean {
@@ -55,7 +57,7 @@ export class EditCompanyEmployeesStore {
       next: (reply) => {
         this.removing.set(null);
         if (reply?.message === 'Success') {
-          this.companyService.getCompanyEmpoies(this.page.id());
+          this.companyLists.getCompanyEmpoies(this.page.id());
           this.toastr.success('Сотрудник исключен из компании!', 'Успешно!');
         } else if (myResultOf(reply) === 'NoRole') {
           this.toastr.error(NO_RIGHTS, 'Ошибка');

@@ -4,6 +4,8 @@ import { BehaviorSubject, of } from 'rxjs';
 
 import { CompanyLicense, LicenseType } from '../../../data/company.models';
 import { ReferenceService } from '../../../../core/reference';
+import { CabinetCompaniesStore } from '../../../data/cabinet-companies.store';
+import { CompanyListsStore } from '../../../data/company-lists.store';
 import { CompanyService } from '../../../data/company.service';
 import { EditCompanyStore } from '../edit-company.store';
 import { EditCompanyLicensesComponent } from './edit-company-licenses.component';
@@ -39,6 +41,8 @@ describe('EditCompanyLicensesComponent', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: CompanyService, useValue: company },
+        { provide: CompanyListsStore, useValue: company },
+        { provide: CabinetCompaniesStore, useValue: company },
         { provide: ReferenceService, useValue: company },
         { provide: EditCompanyStore, useValue: { id: () => 5, announceSave: vi.fn() } },
         { provide: ToastrService, useValue: { success: vi.fn(), error: vi.fn() } },

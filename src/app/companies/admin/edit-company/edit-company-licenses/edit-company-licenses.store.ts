@@ -5,6 +5,8 @@ import { combineLatest } from 'rxjs';
 
 import { ReferenceService } from '../../../../core/reference';
 import { CompanyLicense, LicenseType } from '../../../data/company.models';
+import { CabinetCompaniesStore } from '../../../data/cabinet-companies.store';
+import { CompanyListsStore } from '../../../data/company-lists.store';
 import { CompanyService } from '../../../data/company.service';
 import { NO_RIGHTS, listDescriptionOf, myResultOf } from '../edit-company-failures';
 import { EditCompanyStore } from '../edit-company.store';
@@ -48,6 +50,8 @@ export class EditCompanyLicensesStore {
   private readonly page = inject(EditCompanyStore);
   private readonly reference = inject(ReferenceService);
   private readonly companyService = inject(CompanyService);
+  private readonly companyLists = inject(CompanyListsStore);
+  private readonly cabinet = inject(CabinetCompaniesStore);
   private readonly toastr = inject(ToastrService);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -57,14 +61,14 @@ export class EditCompanyLicensesStore {
   start(): void {
     const id = this.page.id();
     // Only this company's records: the shared holder may still hold another company's.
-    combineLatest([this.reference.licensesTypes, this.companyService.companyLicensesOf(id)])
+    combineLatest([this.reference.licensesTypes, this.companyLists.companyLicensesOf(id)])
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(([types, licenses]) => {
         const built = buildLicenses(types ?? [], licenses ?? []);
         this.licensesWithCompanyData.set(built.entries);
         this.selectedLicenses.set(built.selected);
       });
-    this.companyService.getCompanyLicenses(id);
+    this.companyLists.getCompanyLicenses(id);
   }
 
   setMark(key: string, value: boolean): void {
@@ -79,10 +83,10 @@ export class EditCompanyLicensesStore {
     this.companyService.AddOrRemoveLicence(licenseTypeId, active, id).subscribe({
       next: (reply) => {
         if (myResultOf(reply) === 'Success') {
-          this.companyService.getMyCompanyAgreeding();
+          this.cabinet.getMyCompanyAgreeding();
           this.toastr.success('Сохранили! ', 'Успех!');
           this.page.announceSave();
-          this.companyService.getCompanyLicenses(id);
+          this.companyLists.getCompanyLicenses(id);
         } else {
           this.setMark(key, !active);
           this.toastr.error(NO_RIGHTS, 'Ошибка');
@@ -107,7 +111,7 @@ export class EditCompanyLicensesStore {
       .subscribe({
         next: (reply) => {
           if (myResultOf(reply) === 'Success') {
-            this.companyService.getMyCompanyAgreeding();
+            this.cabinet.getMyCompanyAgreeding();
             this.toastr.success('Сохранил!', 'Успех');
             this.page.announceSave();
           } else {

@@ -7,6 +7,7 @@ import { PageWidgetsService } from '../../../../core/widgets';
 import { ProfileService, ProfileStore } from '../../../../core/session';
 import { SignalRService } from '../../../../core/realtime';
 import { CompanyInfo } from '../../../data/company.models';
+import { CompanyListsStore } from '../../../data/company-lists.store';
 import { CompanyService } from '../../../data/company.service';
 import { PartnerService } from '../../../data/partner.service';
 import { EditCompanyAssignSkillComponent } from '../edit-company-assign-skill/edit-company-assign-skill.component';
@@ -58,6 +59,7 @@ async function setup(
       { provide: ProfileService, useValue: profile },
       { provide: ProfileStore, useValue: profile },
       { provide: CompanyService, useValue: company },
+      { provide: CompanyListsStore, useValue: company },
       { provide: PartnerService, useValue: {} },
       { provide: SignalRService, useValue: {} },
       { provide: PageWidgetsService, useValue: { widgetScope: () => widgets } },

@@ -12,7 +12,7 @@ import {
   ProfileService,
 } from '../../../../core/session';
 import { CompanyEmployee } from '../../../data/company.models';
-import { CompanyService } from '../../../data/company.service';
+import { CompanyListsStore } from '../../../data/company-lists.store';
 import { EditCompanyStore } from '../edit-company.store';
 
 export const ASSIGN_SKILL_MODAL_ID = 'assignSkillModal';
@@ -57,7 +57,7 @@ export function balanceAfterAssignment(reply: AssignSkillReply | null, previous:
 export class EditCompanySkillsStore {
   private readonly editor = inject(EditCompanyStore);
   private readonly profileService = inject(ProfileService);
-  private readonly companyService = inject(CompanyService);
+  private readonly companyLists = inject(CompanyListsStore);
   private readonly widgets = widgetScope();
   private readonly toastr = inject(ToastrService);
   private readonly timers = ownedTimers();
@@ -69,7 +69,7 @@ export class EditCompanySkillsStore {
 
   readonly emploies = toSignal(
     toObservable(this.editor.id).pipe(
-      switchMap((id) => (id > 0 ? this.companyService.companyEmpoiesOf(id) : of([]))),
+      switchMap((id) => (id > 0 ? this.companyLists.companyEmpoiesOf(id) : of([]))),
     ),
     { initialValue: [] as CompanyEmployee[] },
   );

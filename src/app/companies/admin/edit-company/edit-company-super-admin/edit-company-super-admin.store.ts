@@ -2,7 +2,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { ToastrService } from '../../../../core/ui/toasts';
 
 import { SuperAdminService } from '../../../../admin';
-import { CompanyService } from '../../../data/company.service';
+import { CabinetCompaniesStore } from '../../../data/cabinet-companies.store';
 import { listDescriptionOf } from '../edit-company-failures';
 import { EditCompanyStore } from '../edit-company.store';
 
@@ -11,7 +11,7 @@ import { EditCompanyStore } from '../edit-company.store';
 export class EditCompanySuperAdminStore {
   private readonly page = inject(EditCompanyStore);
   private readonly superAdmin = inject(SuperAdminService);
-  private readonly companyService = inject(CompanyService);
+  private readonly cabinet = inject(CabinetCompaniesStore);
   private readonly toastr = inject(ToastrService);
 
   readonly saving = signal(false);
@@ -38,7 +38,7 @@ export class EditCompanySuperAdminStore {
         next: (reply) => {
           this.saving.set(false);
           if (reply?.message === 'Success') {
-            this.companyService.getMyCompanyAgreeding();
+            this.cabinet.getMyCompanyAgreeding();
             this.toastr.success('Сохранил!', 'Успех');
             this.page.announceSave();
           } else {
