@@ -1,61 +1,33 @@
-import { Directive, inject, output, signal } from '@angular/core';
-import { Observable } from 'rxjs';
-import { ToastrService } from '../../../core/ui/toasts';
+import { Directive, inject, output } from '@angular/core';
 
 import { widgetScope } from '../../../core/widgets';
-import { CompanyActionReply } from '../../data/company.models';
-import { adminFailureText } from './admin-failure';
+import { ServiceCatalogueDialogStore } from './service-catalogue-dialog.store';
 
-/** What the two catalogue dialogs share: the typed name, the lock and the reply's reading. */
+/** What the two catalogue dialogs share: the name field, the dialog's closing and its output. */
 @Directive()
 export abstract class ServiceCatalogueDialog {
   private readonly widgets = widgetScope();
-  private readonly toastr = inject(ToastrService);
+  protected readonly dialog = inject(ServiceCatalogueDialogStore);
 
   readonly refreshMyServices = output<void>();
-  readonly name = signal('');
-  readonly disablebutton = signal(false);
 
   protected abstract readonly modalSelector: string;
-  protected abstract readonly duplicateText: string;
-  protected abstract readonly successText: string;
-  protected abstract send(name: string): Observable<CompanyActionReply>;
+  /** Sends the typed name through the store, telling `added` once the catalogue took it. */
+  protected abstract submit(added: () => void): void;
 
-  canAdd(): boolean {
-    return this.name().trim() !== '' && !this.disablebutton();
+  protected onNameInput(event: Event): void {
+    this.dialog.name.set((event.target as HTMLInputElement | null)?.value ?? '');
   }
 
-  onNameInput(event: Event): void {
-    this.name.set((event.target as HTMLInputElement | null)?.value ?? '');
-  }
-
-  add(event?: Event): void {
+  protected add(event?: Event): void {
     event?.preventDefault();
-    if (!this.canAdd()) {
-      return;
-    }
-    this.disablebutton.set(true);
-    this.send(this.name()).subscribe({
-      next: (reply) => {
-        this.disablebutton.set(false);
-        if (reply?.myResult?.message === 'ExcistType') {
-          this.toastr.error(this.duplicateText, 'Ошибка');
-        }
-        if (reply?.myResult?.result === 'Success') {
-          this.name.set('');
-          this.toastr.success(this.successText, 'Успех!');
-          this.widgets.hideModal(this.modalSelector);
-          this.refreshMyServices.emit();
-        }
-      },
-      error: (error: unknown) => {
-        this.disablebutton.set(false);
-        this.toastr.error(adminFailureText(error, 'Не удалось сохранить'), 'Ошибка');
-      },
+    this.submit(() => {
+      this.widgets.hideModal(this.modalSelector);
+      this.refreshMyServices.emit();
     });
   }
 
-  close(): void {
+  protected close(): void {
     this.widgets.hideModal(this.modalSelector);
   }
 }

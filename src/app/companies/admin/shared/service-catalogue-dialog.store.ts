@@ -1,0 +1,76 @@
+import { Injectable, inject, signal } from '@angular/core';
+import { Observable } from 'rxjs';
+
+import { ToastrService } from '../../../core/ui/toasts';
+import { CompanyActionReply } from '../../data/company.models';
+import { ServiceCompanyService } from '../../data/service-company.service';
+import { adminFailureText } from './admin-failure';
+
+/** What one catalogue dialog adds, and the texts of its two answers. */
+interface CatalogueEntry {
+  send: (name: string) => Observable<CompanyActionReply>;
+  duplicateText: string;
+  successText: string;
+}
+
+/** A service catalogue dialog's state: the typed name, the lock and the reply's reading. */
+@Injectable()
+export class ServiceCatalogueDialogStore {
+  private readonly services = inject(ServiceCompanyService);
+  private readonly toastr = inject(ToastrService);
+
+  readonly name = signal('');
+  readonly disablebutton = signal(false);
+
+  canAdd(): boolean {
+    return this.name().trim() !== '' && !this.disablebutton();
+  }
+
+  /** A new category of services; `added` is told once the catalogue took it. */
+  addServiceType(added: () => void): void {
+    this.add(
+      {
+        send: (name) => this.services.addServiceType(name),
+        duplicateText: 'Категория с таким названием уже есть! ',
+        successText: 'Категория добавлена',
+      },
+      added,
+    );
+  }
+
+  /** A new service in the category given; `added` is told once the catalogue took it. */
+  addService(categoryId: number, added: () => void): void {
+    this.add(
+      {
+        send: (name) => this.services.addService(name, categoryId),
+        duplicateText: 'Услуга с таким названием уже есть! ',
+        successText: 'Услуга добавлена',
+      },
+      added,
+    );
+  }
+
+  private add(entry: CatalogueEntry, added: () => void): void {
+    if (!this.canAdd()) {
+      return;
+    }
+    this.disablebutton.set(true);
+    entry.send(this.name()).subscribe({
+      next: (reply) => {
+        this.disablebutton.set(false);
+        if (reply?.myResult?.message === 'ExcistType') {
+          this.toastr.error(entry.duplicateText, 'Ошибка');
+        }
+        if (reply?.myResult?.result === 'Success') {
+          this.name.set('');
+          this.toastr.success(entry.successText, 'Успех!');
+          added();
+        }
+      },
+      error: (error: unknown) => {
+        this.disablebutton.set(false);
+        this.toastr.error(adminFailureText(error, 'Не удалось сохранить'), 'Ошибка');
+      },
+    });
+  }
+}
