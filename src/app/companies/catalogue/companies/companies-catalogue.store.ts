@@ -284,7 +284,7 @@ export class CompaniesCatalogueStore {
       .subscribe((services) => this.setAllServices(services));
   }
 
-  setAllServices(services: readonly unknown[] | null | undefined): void {
+  private setAllServices(services: readonly unknown[] | null | undefined): void {
     this.allServices.set((services ?? []) as CatalogueServiceCategory[]);
     this.searchServices();
   }
