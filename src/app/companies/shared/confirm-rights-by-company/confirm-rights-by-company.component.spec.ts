@@ -238,6 +238,36 @@ describe('ConfirmRightsByCompanyComponent', () => {
     expect(t.sendCode.calls.length).toBe(2);
   });
 
+  it.each([
+    ['the page is left', (t: ReturnType<typeof setup>) => t.fixture.destroy()],
+    [
+      'the panel turns to another company',
+      (t: ReturnType<typeof setup>) => {
+        t.fixture.componentRef.setInput('id', 9);
+        t.render();
+      },
+    ],
+  ])(
+    'finishes a code check sent before %s: the lists and the hub hear, nothing moves',
+    (_, away) => {
+      const t = setup();
+      const confirmed: number[] = [];
+      t.fixture.componentInstance.rightsConfirmed.subscribe((id) => confirmed.push(id));
+      t.info.answer({ email: 'a@b.local', codeEmailExpirationDateTime: inSeconds(300) });
+      t.panel.code.set('ab-4821');
+      t.panel.sendCode((id) => confirmed.push(id));
+      away(t);
+      t.sendCode.answer({ result: { result: 'Success' } });
+      expect(t.toastr.success).toHaveBeenCalledWith('Теперь Вы администратор!', 'Успех');
+      expect(t.cabinet.getMyCompanyAgreeding).toHaveBeenCalledTimes(1);
+      expect(t.hub.invocations.map((call) => call.method)).toEqual([
+        'refreshCurrentCompanyAndEmploeyCompanies',
+      ]);
+      expect([t.widgets.hideModal.mock.calls.length, t.navigate.mock.calls.length]).toEqual([0, 0]);
+      expect(confirmed).toEqual([]);
+    },
+  );
+
   it('drops the previous company and its late answers when the host shows another one', () => {
     const t = setup();
     t.info.answer({ email: 'old@a.local', codeEmailExpirationDateTime: inSeconds(300) });

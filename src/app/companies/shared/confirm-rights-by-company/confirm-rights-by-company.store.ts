@@ -58,6 +58,7 @@ export class ConfirmRightsByCompanyStore {
 
   /** The company shown, 0 for none. */
   private id = 0;
+  private closed = false;
   private readonly countdown = ownedTimers().slot();
   private readonly loads = new Subject<number>();
   /** Fires when the panel turns to another company: answers for the old one are dropped. */
@@ -75,7 +76,10 @@ export class ConfirmRightsByCompanyStore {
         takeUntilDestroyed(),
       )
       .subscribe((info) => this.onCompanyInfo(info));
-    inject(DestroyRef).onDestroy(() => this.companyChange.next());
+    inject(DestroyRef).onDestroy(() => {
+      this.closed = true;
+      this.companyChange.next();
+    });
   }
 
   /** Nothing of the previous company stays in the panel. */
@@ -158,41 +162,50 @@ export class ConfirmRightsByCompanyStore {
       });
   }
 
-  /** `confirmed` is told the company's id once the code is accepted. */
+  /**
+   * `confirmed` is told the company's id once the code is accepted. A check once sent is
+   * finished even when the panel turns to another company or the page is left: the server may
+   * already have made the user the administrator, and the lists and the hub must hear of it.
+   */
   sendCode(confirmed: (id: number) => void): void {
     if (this.sendingCode()) {
       return;
     }
     const id = this.id;
+    const shown = () => !this.closed && this.id === id;
     this.sendingCode.set(true);
-    this.companyService
-      .sendCode(this.code(), id)
-      .pipe(takeUntil(this.companyChange))
-      .subscribe({
-        next: (reply) => {
+    this.companyService.sendCode(this.code(), id).subscribe({
+      next: (reply) => {
+        if (shown()) {
           this.sendingCode.set(false);
-          const outcome = reply?.result?.result;
-          if (outcome === 'Success') {
-            this.onConfirmed(id, confirmed);
-          } else if (outcome === 'AdminExist') {
-            this.toastr.error('У организации уже есть администратор!', 'Ошибка');
-          } else {
-            this.toastr.error(WRONG_CODE, 'Ошибка');
-          }
-        },
-        error: (error: unknown) => {
+        }
+        const outcome = reply?.result?.result;
+        if (outcome === 'Success') {
+          this.onConfirmed(id, shown() ? confirmed : null);
+        } else if (outcome === 'AdminExist') {
+          this.toastr.error('У организации уже есть администратор!', 'Ошибка');
+        } else {
+          this.toastr.error(WRONG_CODE, 'Ошибка');
+        }
+      },
+      error: (error: unknown) => {
+        if (shown()) {
           this.sendingCode.set(false);
-          this.toastr.error(sendCodeFailureText(error), 'Ошибка');
-        },
-      });
+        }
+        this.toastr.error(sendCodeFailureText(error), 'Ошибка');
+      },
+    });
   }
 
-  private onConfirmed(id: number, confirmed: (id: number) => void): void {
+  /** `confirmed` is null once the panel shows another company or is gone: then only the lists hear. */
+  private onConfirmed(id: number, confirmed: ((id: number) => void) | null): void {
     this.toastr.success('Теперь Вы администратор!', 'Успех');
-    this.widgets.hideModal(CONFIRM_RIGHTS_MODAL);
     this.cabinet.getMyCompanyAgreeding();
-    void this.router.navigate(['/company', id]);
-    confirmed(id);
+    if (confirmed) {
+      this.widgets.hideModal(CONFIRM_RIGHTS_MODAL);
+      void this.router.navigate(['/company', id]);
+      confirmed(id);
+    }
     try {
       void this.signalR.hubConnection
         ?.invoke('refreshCurrentCompanyAndEmploeyCompanies')
