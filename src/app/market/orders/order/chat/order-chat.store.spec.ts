@@ -15,6 +15,7 @@ import {
   OrderChatMessage,
   ProductOrder,
 } from '../../../data/order.models';
+import { OrderUnreadStore } from '../../../data/order-unread.store';
 import { ProductOrderService } from '../../../data/product-order.service';
 import { OrderTab } from '../order-rules';
 import { OrderPageStore } from '../order-page.store';
@@ -60,10 +61,8 @@ describe('OrderChatStore', () => {
   let orderId: ReturnType<typeof signal<number>>;
   let activeTab: ReturnType<typeof signal<OrderTab>>;
   let toasts: { error: ReturnType<typeof vi.fn>; warning: ReturnType<typeof vi.fn> };
-  let orders: Record<string, unknown> & {
-    refreshTotalUnread: ReturnType<typeof vi.fn>;
-    orderMessagesRead$: Subject<number>;
-  };
+  let orders: Record<string, unknown>;
+  let unread: { refreshTotalUnread: ReturnType<typeof vi.fn>; orderMessagesRead$: Subject<number> };
   let foreground: {
     setActiveOrderChat: ReturnType<typeof vi.fn>;
     clearActiveOrderChat: ReturnType<typeof vi.fn>;
@@ -113,9 +112,8 @@ describe('OrderChatStore', () => {
       readOrderChatMessages: held('readOrderChatMessages'),
       editOrderChatMessage: held('editOrderChatMessage'),
       deleteOrderChatMessage: held('deleteOrderChatMessage'),
-      refreshTotalUnread: vi.fn(),
-      orderMessagesRead$: new Subject<number>(),
     };
+    unread = { refreshTotalUnread: vi.fn(), orderMessagesRead$: new Subject<number>() };
     foreground = { setActiveOrderChat: vi.fn(), clearActiveOrderChat: vi.fn() };
     hub = new FakeHubConnection();
     returns = new Subject<void>();
@@ -137,6 +135,7 @@ describe('OrderChatStore', () => {
           },
         },
         { provide: ProductOrderService, useValue: orders },
+        { provide: OrderUnreadStore, useValue: unread },
         { provide: ToastrService, useValue: toasts },
         { provide: AuthStorageService, useValue: { getUserId: () => ME } },
         { provide: MessengerForegroundStateService, useValue: foreground },
@@ -232,7 +231,7 @@ describe('OrderChatStore', () => {
   describe('read marks', () => {
     it('marks the open channel read on a touch of the composer, once while the call runs', () => {
       const read: number[] = [];
-      orders.orderMessagesRead$.subscribe((id) => read.push(id));
+      unread.orderMessagesRead$.subscribe((id) => read.push(id));
       openOnChat();
       answer(last('getOrderChatMessages'), [fromMaker, mine]);
 
@@ -241,7 +240,7 @@ describe('OrderChatStore', () => {
       expect(named('readOrderChatMessages').map((c) => c.args)).toEqual([[401, null]]);
       expect(store.sortedMessages().every((m) => m.isRead)).toBe(true);
       expect(store.unreadTotal()).toBe(0);
-      expect(orders.refreshTotalUnread).toHaveBeenCalledTimes(1);
+      expect(unread.refreshTotalUnread).toHaveBeenCalledTimes(1);
       expect(read).toEqual([401]);
     });
 

@@ -19,6 +19,7 @@ import { SeoStructuredDataService } from '../../../../core/seo';
 import { ToastrService } from '../../../../core/ui/toasts';
 import type { ComposerContent } from '../../../../editing/composer-content';
 import { OrderChatChannel, OrderChatChannels, OrderChatMessage } from '../../../data/order.models';
+import { OrderUnreadStore } from '../../../data/order-unread.store';
 import { ProductOrderService } from '../../../data/product-order.service';
 import { OrderPageStore } from '../order-page.store';
 import { OrderChatEdits } from './order-chat-edits';
@@ -51,6 +52,7 @@ const normalizeMessage = (message: OrderChatMessage): OrderChatMessage => ({
 export class OrderChatStore {
   private readonly page = inject(OrderPageStore);
   private readonly orders = inject(ProductOrderService);
+  private readonly unread = inject(OrderUnreadStore);
   private readonly toastr = inject(ToastrService);
   private readonly paint = inject(PaintTimingService);
   private readonly authStorage = inject(AuthStorageService);
@@ -509,8 +511,8 @@ export class OrderChatStore {
     const read = (c: OrderChatChannel) => (c.key === channel.key ? { ...c, unreadCount: 0 } : c);
     this.channels.update((list) => list.map(read));
     this.activeChannel.set(read(channel));
-    this.orders.refreshTotalUnread();
-    this.orders.orderMessagesRead$.next(this.page.orderId());
+    this.unread.refreshTotalUnread();
+    this.unread.orderMessagesRead$.next(this.page.orderId());
   }
 
   updateChannelUnreadFromSignalR(senderRole: number | null, recipientRole: number | null): void {
