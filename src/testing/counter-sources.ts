@@ -7,7 +7,7 @@ import { RequestCounterSource } from '../app/requests/data/request-counter-sourc
 
 /**
  * The feature areas' counter sources, as the composition root registers them, but already
- * loaded: they read whatever messenger, request and market clients the test provides.
+ * loaded: they read whatever messenger, request and market clients and stores the test provides.
  */
 export function provideCounterSources(): Provider[] {
   return [
@@ -18,6 +18,6 @@ export function provideCounterSources(): Provider[] {
 }
 
 // What the sources read and set, for tests outside their areas that check what a source set.
-export { ProductOrderService } from '../app/market/data/product-order.service';
+export { OrderUnreadStore } from '../app/market/data/order-unread.store';
 export { MessengerStore } from '../app/messenger/data/messenger.store';
 export { RequestActivityStore } from '../app/requests/data/request-activity.store';

@@ -21,11 +21,12 @@ import {
 } from '../app/core/session';
 import { NativeRuntimeService, PaintTimingService } from '../app/core/native';
 import { SignalRService } from '../app/core/realtime';
-import { ProductBasketService, ProductOrderService } from '../app/market';
+import { OrderUnreadStore, ProductOrderService } from '../app/market';
+import { BasketBadgeStore } from '../app/market/data/basket-badge.store';
 import { MessengerStore } from '../app/messenger';
 import { MessengerService } from '../app/messenger/data/messenger.service';
-import { ProductSchemeService } from '../app/products';
-import { emptySaleSchemeCounts } from '../app/products/data/product-scheme.service';
+import { SchemeCountsStore } from '../app/products';
+import { emptySaleSchemeCounts } from '../app/products/data/scheme-counts.store';
 import { RequestActivityStore } from '../app/requests';
 import { provideSessionCompanySource } from '../app/shell/data/session-company-source';
 import { MainLayoutLiveComponent } from '../app/shell/users-left/main-layout-live.component';
@@ -89,19 +90,19 @@ export class FakeRequestActivityStore {
   readonly notifyRequestListChanged = vi.fn();
 }
 
-export class FakeBasketService {
+export class FakeBasketBadgeStore {
   readonly basketBadgeTotalQuantity$ = new BehaviorSubject(0);
   readonly refreshBasketBadge = vi.fn();
   readonly clearBasketBadge = vi.fn();
 }
 
-export class FakeOrderService {
+export class FakeOrderUnreadStore {
   readonly unreadBuyerOrders$ = new BehaviorSubject(0);
   readonly unreadSellerOrders$ = new BehaviorSubject(0);
   readonly refreshTotalUnread = vi.fn();
 }
 
-export class FakeSchemeService {
+export class FakeSchemeCountsStore {
   readonly schemeCounts$ = new BehaviorSubject(emptySaleSchemeCounts());
   readonly refreshMyProductSchemeCounts = vi.fn();
   readonly clearProductSchemeCounts = vi.fn();
@@ -142,9 +143,9 @@ export let profile: FakeProfileStore;
 export let company: FakeCompanyService;
 export let messenger: FakeMessengerStore;
 export let requests: FakeRequestActivityStore;
-export let basket: FakeBasketService;
-export let orders: FakeOrderService;
-export let schemes: FakeSchemeService;
+export let basket: FakeBasketBadgeStore;
+export let orders: FakeOrderUnreadStore;
+export let schemes: FakeSchemeCountsStore;
 export let fixture: ComponentFixture<UsersLeftComponent>;
 export let layout: UsersLeftComponent;
 /** The layout's live part (counters, relays, cards), once the first screen is shown. */
@@ -169,9 +170,9 @@ export async function open(setup: Setup = {}): Promise<UsersLeftComponent> {
   }
   messenger = new FakeMessengerStore();
   requests = new FakeRequestActivityStore();
-  basket = new FakeBasketService();
-  orders = new FakeOrderService();
-  schemes = new FakeSchemeService();
+  basket = new FakeBasketBadgeStore();
+  orders = new FakeOrderUnreadStore();
+  schemes = new FakeSchemeCountsStore();
   TestBed.configureTestingModule({
     imports: [UsersLeftComponent],
     providers: [
@@ -190,9 +191,11 @@ export async function open(setup: Setup = {}): Promise<UsersLeftComponent> {
       { provide: MessengerService, useValue: {} },
       { provide: MessengerStore, useValue: messenger },
       { provide: RequestActivityStore, useValue: requests },
-      { provide: ProductBasketService, useValue: basket },
-      { provide: ProductOrderService, useValue: orders },
-      { provide: ProductSchemeService, useValue: schemes },
+      { provide: BasketBadgeStore, useValue: basket },
+      { provide: OrderUnreadStore, useValue: orders },
+      // The market's counter source asks the order client only for the phone's icon.
+      { provide: ProductOrderService, useValue: {} },
+      { provide: SchemeCountsStore, useValue: schemes },
     ],
   });
   // The menu and the live part are deferred blocks.

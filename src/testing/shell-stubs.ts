@@ -11,14 +11,12 @@ import {
   provideHubAtOnce,
   FakeHubConnection,
 } from './fake-hub-connection';
-import { ProductBasketService } from '../app/market/data/product-basket.service';
+import { BasketBadgeStore } from '../app/market/data/basket-badge.store';
+import { OrderUnreadStore } from '../app/market/data/order-unread.store';
 import { ProductOrderService } from '../app/market/data/product-order.service';
 import { MessengerService } from '../app/messenger/data/messenger.service';
 import { MessengerStore } from '../app/messenger/data/messenger.store';
-import {
-  emptySaleSchemeCounts,
-  ProductSchemeService,
-} from '../app/products/data/product-scheme.service';
+import { emptySaleSchemeCounts, SchemeCountsStore } from '../app/products/data/scheme-counts.store';
 import { RequestActivityStore } from '../app/requests/data/request-activity.store';
 import { RequestCostService } from '../app/requests/data/request-cost.service';
 import { provideSessionCompanySource } from '../app/shell/data/session-company-source';
@@ -27,7 +25,7 @@ import { provideCounterSources } from './counter-sources';
 
 const fn = <T extends (...args: any[]) => any>(impl?: T) => vi.fn(impl);
 
-/** The clients and holders the layouts read, in memory; each reply is chosen per test. */
+/** The clients and stores the layouts read, in memory; each reply is chosen per test. */
 export class ShellStubs {
   readonly hub = new FakeHubConnection();
   readonly onReconnected$ = new Subject<void>();
@@ -121,9 +119,11 @@ export class ShellStubs {
       { provide: MessengerStore, useValue: this.messenger },
       { provide: RequestCostService, useValue: this.requests },
       { provide: RequestActivityStore, useValue: this.requests },
-      { provide: ProductBasketService, useValue: this.basket },
-      { provide: ProductOrderService, useValue: this.orders },
-      { provide: ProductSchemeService, useValue: this.schemes },
+      { provide: BasketBadgeStore, useValue: this.basket },
+      { provide: OrderUnreadStore, useValue: this.orders },
+      // The market's counter source asks the order client only for the phone's icon.
+      { provide: ProductOrderService, useValue: {} },
+      { provide: SchemeCountsStore, useValue: this.schemes },
       { provide: PUSH_DEVICE_REVOKER, useValue: this.push },
       { provide: ToastrService, useValue: this.toastr },
       provideSessionCompanySource(),

@@ -1,5 +1,6 @@
 // What other areas may use of the products area.
 export { ProductSchemeService } from './data/product-scheme.service';
+export { SchemeCountsStore } from './data/scheme-counts.store';
 export type { SaleSchemeCounts } from './data/product-scheme.models';
 export {
   buildChainRoles,

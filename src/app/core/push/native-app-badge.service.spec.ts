@@ -5,7 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { environment } from '../../../environments/environment';
 import {
   MessengerStore,
-  ProductOrderService,
+  OrderUnreadStore,
   RequestActivityStore,
   provideCounterSources,
 } from '../../../testing/counter-sources';
@@ -139,8 +139,8 @@ describe('NativeAppBadgeService', () => {
     expect(messenger.newMesCountUser.value).toBe(2);
     expect(messenger.newMesCountCompany.value).toBe(0);
     expect(TestBed.inject(RequestActivityStore).newMesRequestCost.value).toBe(3);
-    expect(TestBed.inject(ProductOrderService).unreadBuyerOrders$.value).toBe(1);
-    expect(TestBed.inject(ProductOrderService).unreadSellerOrders$.value).toBe(0);
+    expect(TestBed.inject(OrderUnreadStore).unreadBuyerOrders$.value).toBe(1);
+    expect(TestBed.inject(OrderUnreadStore).unreadSellerOrders$.value).toBe(0);
 
     // The new sum asks the server once more, and the icon follows the server, not the sum.
     await tick(100);
@@ -207,7 +207,7 @@ describe('NativeAppBadgeService', () => {
     answerMenu();
     await tick(100);
 
-    const orders = TestBed.inject(ProductOrderService);
+    const orders = TestBed.inject(OrderUnreadStore);
     orders.unreadBuyerOrders$.next(3);
     await tick(50);
     orders.unreadBuyerOrders$.next(0);

@@ -2,29 +2,31 @@ import { Injectable, inject } from '@angular/core';
 import { map } from 'rxjs';
 
 import { CounterSource } from '../../core/realtime';
-import { ProductBasketService } from './product-basket.service';
+import { BasketBadgeStore } from './basket-badge.store';
+import { OrderUnreadStore } from './order-unread.store';
 import { ProductOrderService } from './product-order.service';
 
 /** The basket's units and the unread order-chat messages, as buyer and as seller. */
 @Injectable({ providedIn: 'root' })
 export class MarketCounterSource implements CounterSource {
-  private readonly basket = inject(ProductBasketService);
+  private readonly badge = inject(BasketBadgeStore);
+  private readonly unread = inject(OrderUnreadStore);
   private readonly orders = inject(ProductOrderService);
 
   readonly counters = {
-    basketTotalQuantity: this.basket.basketBadgeTotalQuantity$,
-    unreadBuyerOrders: this.orders.unreadBuyerOrders$,
-    unreadSellerOrders: this.orders.unreadSellerOrders$,
+    basketTotalQuantity: this.badge.basketBadgeTotalQuantity$,
+    unreadBuyerOrders: this.unread.unreadBuyerOrders$,
+    unreadSellerOrders: this.unread.unreadSellerOrders$,
   };
 
   refresh(): void {
-    this.basket.refreshBasketBadge();
-    this.orders.refreshTotalUnread();
+    this.badge.refreshBasketBadge();
+    this.unread.refreshTotalUnread();
   }
 
   /** A definite refusal clears the basket badge. */
   clear(): void {
-    this.basket.clearBasketBadge();
+    this.badge.clearBasketBadge();
   }
 
   readUnread() {
@@ -37,7 +39,6 @@ export class MarketCounterSource implements CounterSource {
   }
 
   applyUnread(counts: { unreadBuyerOrders?: number; unreadSellerOrders?: number }): void {
-    this.orders.unreadBuyerOrders$.next(counts.unreadBuyerOrders ?? 0);
-    this.orders.unreadSellerOrders$.next(counts.unreadSellerOrders ?? 0);
+    this.unread.applyUnread(counts.unreadBuyerOrders ?? 0, counts.unreadSellerOrders ?? 0);
   }
 }

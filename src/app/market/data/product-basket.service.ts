@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { BehaviorSubject, Observable, map, tap } from 'rxjs';
+import { Observable, map } from 'rxjs';
 
 import { backendController, keysToCamelCaseDeep } from '../../core/backend';
 import {
@@ -17,34 +17,11 @@ import {
 
 export * from './product-basket.models';
 
-function quantityOf(basket: { totalQuantity?: unknown } | null | undefined): number {
-  const quantity = Number(basket?.totalQuantity ?? 0);
-  return Number.isFinite(quantity) ? quantity : 0;
-}
-
+/** The ProductBasket controller's calls, and the orders made from a basket. */
 @Injectable({ providedIn: 'root' })
 export class ProductBasketService {
   private readonly api = backendController('ProductBasket');
   private readonly orders = backendController('ProductOrder');
-
-  /** Units in the user's baskets, for the navigation badge. */
-  readonly basketBadgeTotalQuantity$ = new BehaviorSubject<number>(0);
-
-  refreshBasketBadge(): void {
-    this.getMyBaskets().subscribe({
-      next: (info) => {
-        const company = info?.canUseCompanyBasket === true ? quantityOf(info.companyBasket) : 0;
-        const total = quantityOf(info?.userBasket) + company;
-        this.basketBadgeTotalQuantity$.next(total > 0 ? Math.round(total) : 0);
-      },
-      // A stale count would mislead more than none.
-      error: () => this.basketBadgeTotalQuantity$.next(0),
-    });
-  }
-
-  clearBasketBadge(): void {
-    this.basketBadgeTotalQuantity$.next(0);
-  }
 
   getMyBaskets(): Observable<BasketsInfo> {
     return this.read<BasketsInfo>(this.api.get('getMyBaskets'));
@@ -59,11 +36,11 @@ export class ProductBasketService {
   }
 
   addBasketItem(body: unknown): Observable<unknown> {
-    return this.change(this.api.post('addBasketItem', body));
+    return this.read(this.api.post('addBasketItem', body));
   }
 
   updateBasketItem(body: unknown): Observable<unknown> {
-    return this.change(this.api.post('updateBasketItem', body));
+    return this.read(this.api.post('updateBasketItem', body));
   }
 
   getMarketPersonalBasketState(
@@ -72,20 +49,20 @@ export class ProductBasketService {
     return this.read(this.api.post('getMarketPersonalBasketState', { productIds }));
   }
 
-  /** One more (+1) or one less (-1) in the personal basket; the header badge follows. */
+  /** One more (+1) or one less (-1) in the personal basket. */
   changeMarketPersonalBasketQuantity(
     productId: number,
     delta: 1 | -1,
   ): Observable<MarketBasketQuantityChange> {
-    return this.change(this.api.post('changeMarketPersonalBasketQuantity', { productId, delta }));
+    return this.read(this.api.post('changeMarketPersonalBasketQuantity', { productId, delta }));
   }
 
   removeBasketItem(basketItemId: number): Observable<ProductBasket> {
-    return this.change(this.api.post('removeBasketItem', { basketItemId }));
+    return this.read(this.api.post('removeBasketItem', { basketItemId }));
   }
 
   clearBasket(basketTypeId: BasketType): Observable<ProductBasket> {
-    return this.change(this.api.post('clearBasket', { basketTypeId }));
+    return this.read(this.api.post('clearBasket', { basketTypeId }));
   }
 
   /** Every position when `basketItemIds` is null; `move` false copies. */
@@ -95,7 +72,7 @@ export class ProductBasketService {
     basketItemIds: readonly number[] | null,
     move = true,
   ): Observable<MoveBasketItemsResult> {
-    return this.change(
+    return this.read(
       this.api.post('moveBasketItems', {
         sourceBasketTypeId,
         targetBasketTypeId,
@@ -115,14 +92,14 @@ export class ProductBasketService {
   }
 
   updateBasketItemQuantity(basketItemId: number, quantity: number): Observable<ProductBasket> {
-    return this.change(this.api.post('updateBasketItemQuantity', { basketItemId, quantity }));
+    return this.read(this.api.post('updateBasketItemQuantity', { basketItemId, quantity }));
   }
 
   updateBasketItemExecutionOption(
     basketItemId: number,
     executionOptionId: number | null,
   ): Observable<ProductBasket> {
-    return this.change(
+    return this.read(
       this.api.post('updateBasketItemExecutionOption', { basketItemId, executionOptionId }),
     );
   }
@@ -131,17 +108,16 @@ export class ProductBasketService {
     basketItemId: number,
     licenseId: number | null,
   ): Observable<ProductBasket> {
-    return this.change(this.api.post('updateBasketItemLicense', { basketItemId, licenseId }));
+    return this.read(this.api.post('updateBasketItemLicense', { basketItemId, licenseId }));
   }
 
   updateBasketItemLicenseOnly(
     basketItemId: number,
     licenseOnly: boolean,
   ): Observable<ProductBasket> {
-    return this.change(this.api.post('updateBasketItemLicenseOnly', { basketItemId, licenseOnly }));
+    return this.read(this.api.post('updateBasketItemLicenseOnly', { basketItemId, licenseOnly }));
   }
 
-  /** A comment changes no quantity, so the badge stays. */
   updateBasketItemComment(basketItemId: number, comment: string | null): Observable<ProductBasket> {
     return this.read(this.api.post('updateBasketItemComment', { basketItemId, comment }));
   }
@@ -169,15 +145,10 @@ export class ProductBasketService {
   createOrdersFromBasket(
     body: CreateOrdersFromBasketRequest,
   ): Observable<CreateOrdersFromBasketResult> {
-    return this.change(this.orders.post('createOrdersFromBasket', body));
+    return this.read(this.orders.post('createOrdersFromBasket', body));
   }
 
   private read<T>(request: Observable<unknown>): Observable<T> {
     return request.pipe(map((reply) => keysToCamelCaseDeep(reply) as T));
-  }
-
-  /** A change that may alter the quantities: the badge is read again once it succeeded. */
-  private change<T>(request: Observable<unknown>): Observable<T> {
-    return this.read<T>(request).pipe(tap(() => this.refreshBasketBadge()));
   }
 }

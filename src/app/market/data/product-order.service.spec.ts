@@ -28,19 +28,6 @@ describe('ProductOrderService', () => {
   beforeEach(() => ({ http, service } = setUp()));
   afterEach(() => http.verify());
 
-  it('reads the split order-chat counts with the token and keeps them, a failure changing nothing', () => {
-    service.refreshTotalUnread();
-    const request = http.expectOne(orders + 'getOrderChatCountSplit');
-    expect(request.request.method).toBe('GET');
-    expect(request.request.headers.get('Authorization')).toBe('Bearer t1');
-    request.flush({ buyerCount: 2, sellerCount: 0 });
-    expect([service.unreadBuyerOrders$.value, service.unreadSellerOrders$.value]).toEqual([2, 0]);
-
-    service.refreshTotalUnread();
-    http.expectOne(orders + 'getOrderChatCountSplit').flush('x', { status: 500, statusText: 'E' });
-    expect([service.unreadBuyerOrders$.value, service.unreadSellerOrders$.value]).toEqual([2, 0]);
-  });
-
   type Call = (s: ProductOrderService) => Observable<unknown>;
   it.each<[string, Call, string, string, string, unknown]>([
     [

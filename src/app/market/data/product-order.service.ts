@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable } from '@angular/core';
-import { BehaviorSubject, Observable, Subject, catchError, map, of, throwError } from 'rxjs';
+import { Observable, catchError, map, of, throwError } from 'rxjs';
 
 import { BackendQuery, backendController } from '../../core/backend';
 import {
@@ -43,28 +43,11 @@ const withRecipient = (
     : ([['recipientRoleTypeId', recipientRoleTypeId]] as const)),
 ];
 
-/** The orders and purchase reviews of the current company, and its unread order-chat counters. */
+/** The orders and purchase reviews of the current company, and its order chats. */
 @Injectable({ providedIn: 'root' })
 export class ProductOrderService {
   private readonly api = backendController('ProductOrder');
   private readonly reviews = backendController('ProductOrderProductReview');
-
-  /** Unread order-chat messages where the current company buys. */
-  readonly unreadBuyerOrders$ = new BehaviorSubject<number>(0);
-  /** Unread order-chat messages where it sells. */
-  readonly unreadSellerOrders$ = new BehaviorSubject<number>(0);
-  /** Orders whose chat the user has just read, for the order list to zero their counts. */
-  readonly orderMessagesRead$ = new Subject<number>();
-
-  refreshTotalUnread(): void {
-    this.getOrderChatCountSplit().subscribe({
-      next: (split) => {
-        this.unreadBuyerOrders$.next(split?.buyerCount ?? 0);
-        this.unreadSellerOrders$.next(split?.sellerCount ?? 0);
-      },
-      error: () => undefined,
-    });
-  }
 
   getOrderChatCountSplit(): Observable<OrderChatCountSplit> {
     return this.api.get<OrderChatCountSplit>('getOrderChatCountSplit');

@@ -1,9 +1,8 @@
 import { Injectable } from '@angular/core';
-import { BehaviorSubject, Observable, map, tap } from 'rxjs';
+import { Observable, map } from 'rxjs';
 
 import {
   backendController,
-  CoalescedReload,
   isRecord,
   FieldTable,
   listOf,
@@ -33,17 +32,6 @@ const SCHEME_ROUTES: readonly string[] = [
   '/saleSchemesDistributors',
   '/saleSchemesPartners',
 ];
-const COUNTS_FRESH_MS = 15000;
-
-export function emptySaleSchemeCounts(): SaleSchemeCounts {
-  return {
-    manufacturerCount: 0,
-    distributorCount: 0,
-    partnerCount: 0,
-    totalCount: 0,
-    defaultRoute: '/saleSchemes',
-  };
-}
 
 function toCount(value: unknown): number {
   const count = Number(value ?? 0);
@@ -118,27 +106,10 @@ export function normalizeSchemeProduct(source: unknown): SchemeProduct {
   return readRecord(source, PRODUCT);
 }
 
-/** The one client of the ProductScheme controller, and the holder of the scheme counters. */
+/** The one client of the ProductScheme controller. */
 @Injectable({ providedIn: 'root' })
 export class ProductSchemeService {
   private readonly api = backendController('ProductScheme');
-
-  readonly schemeCounts$ = new BehaviorSubject<SaleSchemeCounts>(emptySaleSchemeCounts());
-
-  // A forced refresh asked while one runs runs once after it, with the state of then: a burst
-  // of hub events costs two loads, and an older answer never overwrites a newer one.
-  private readonly countsReload = new CoalescedReload(() =>
-    this.getMyProductSchemeCounts().pipe(
-      tap({
-        next: (counts) => {
-          this.lastCountsLoadAt = Date.now();
-          this.schemeCounts$.next(counts);
-        },
-        error: () => this.publishZeroCounts(),
-      }),
-    ),
-  );
-  private lastCountsLoadAt = 0;
 
   // Counters
 
@@ -146,33 +117,6 @@ export class ProductSchemeService {
     return this.api
       .get<unknown>('getMyProductSchemeCounts')
       .pipe(map(normalizeProductSchemeCounts));
-  }
-
-  /** Unforced, nothing while a load runs or within 15 s of the last successful one. */
-  refreshMyProductSchemeCounts(force = false): void {
-    const now = Date.now();
-    if (!force && (this.countsReload.busy || now - this.lastCountsLoadAt < COUNTS_FRESH_MS)) {
-      return;
-    }
-    this.countsReload.request();
-  }
-
-  /**
-   * The zero counters, for a user without the sales right or company: the load under way is
-   * dropped too, so no answer for the session before reaches the one after.
-   */
-  clearProductSchemeCounts(): void {
-    this.countsReload.cancel();
-    this.publishZeroCounts();
-  }
-
-  getCurrentDefaultSalesSchemeRoute(): string {
-    return this.schemeCounts$.value.defaultRoute || '/saleSchemes';
-  }
-
-  private publishZeroCounts(): void {
-    this.lastCountsLoadAt = 0;
-    this.schemeCounts$.next(emptySaleSchemeCounts());
   }
 
   // The maker's schemes

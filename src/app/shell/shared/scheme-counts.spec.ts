@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject } from 'rxjs';
 
-import { ProductSchemeService, SaleSchemeCounts } from '../../products';
+import { SaleSchemeCounts, SchemeCountsStore } from '../../products';
 import { relayClientsLoaded } from '../../../testing/main-layout-fixture';
 import { SchemeCountsRelay } from './scheme-counts';
 
@@ -29,12 +29,12 @@ describe('SchemeCountsRelay', () => {
       clearProductSchemeCounts: vi.fn(() => schemes.schemeCounts$.next(none())),
     };
     TestBed.configureTestingModule({
-      providers: [{ provide: ProductSchemeService, useValue: schemes }],
+      providers: [{ provide: SchemeCountsStore, useValue: schemes }],
     });
     relay = TestBed.inject(SchemeCountsRelay);
   });
 
-  it('shows the counters of the scheme client once a refresh has loaded it', async () => {
+  it('shows the counters of the scheme store once a refresh has loaded it', async () => {
     relay.refresh(true);
     await relayClientsLoaded();
     expect(schemes.refreshMyProductSchemeCounts).toHaveBeenCalledWith(true);
@@ -44,7 +44,7 @@ describe('SchemeCountsRelay', () => {
     expect(relay.counts$.value.totalCount).toBe(0);
   });
 
-  it('asks nothing for a refresh that a clear overtook while the client was loading', async () => {
+  it('asks nothing for a refresh that a clear overtook while the store was loading', async () => {
     relay.refresh(true);
     relay.clear();
     await relayClientsLoaded();

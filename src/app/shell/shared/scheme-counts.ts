@@ -2,7 +2,7 @@ import { DestroyRef, EnvironmentInjector, Injectable, inject } from '@angular/co
 import { BehaviorSubject } from 'rxjs';
 
 import { loadOnce } from '../../core/async';
-import type { ProductSchemeService, SaleSchemeCounts } from '../../products';
+import type { SaleSchemeCounts, SchemeCountsStore } from '../../products';
 
 const NO_SCHEME_COUNTS: SaleSchemeCounts = {
   manufacturerCount: 0,
@@ -13,15 +13,15 @@ const NO_SCHEME_COUNTS: SaleSchemeCounts = {
 };
 
 /**
- * The sale-scheme counters of the navigation. The scheme client loads with the first refresh,
- * which only a user with the sales right asks for, so nobody else downloads it.
+ * The sale-scheme counters of the navigation. Their store loads with the first refresh, which
+ * only a user with the sales right asks for, so nobody else downloads it.
  */
 @Injectable({ providedIn: 'root' })
 export class SchemeCountsRelay {
   private readonly injector = inject(EnvironmentInjector);
   private asked = false;
   private ended = false;
-  /** Bumped by every clear, so a client that arrives after one refreshes nothing. */
+  /** Bumped by every clear, so a store that arrives after one refreshes nothing. */
   private generation = 0;
 
   readonly counts$ = new BehaviorSubject<SaleSchemeCounts>(NO_SCHEME_COUNTS);
@@ -32,7 +32,7 @@ export class SchemeCountsRelay {
 
   refresh(force = false): void {
     const generation = this.generation;
-    // A client that could not be fetched is asked for again by the next refresh.
+    // A store that could not be fetched is asked for again by the next refresh.
     this.client().then(
       (schemes) => {
         if (schemes && generation === this.generation) {
@@ -55,19 +55,19 @@ export class SchemeCountsRelay {
     }
   }
 
-  // The client may arrive after the application has ended (a test's, say): then it asks nothing.
+  // The store may arrive after the application has ended (a test's, say): then it asks nothing.
   private readonly loadClient = loadOnce(() =>
     import('../../products').then((area) => {
       if (this.ended) {
         return null;
       }
-      const schemes = this.injector.get(area.ProductSchemeService);
+      const schemes = this.injector.get(area.SchemeCountsStore);
       schemes.schemeCounts$.subscribe(this.counts$);
       return schemes;
     }),
   );
 
-  private client(): Promise<ProductSchemeService | null> {
+  private client(): Promise<SchemeCountsStore | null> {
     this.asked = true;
     return this.loadClient();
   }

@@ -66,7 +66,7 @@ export class MainLayoutRelays {
   private readonly authStorage = inject(AuthStorageService);
   private readonly injector = inject(EnvironmentInjector);
   private closed = false;
-  // The other clients only take events here: a guest's page, which has no counters to keep,
+  // The clients and stores below only take events here: a guest's page, which has no counters to keep,
   // loads none of them, and a signed-in one loads them with its counters after the first screen.
   private readonly partners = this.lazy(() =>
     import('../../companies').then((m) => m.PartnerService),
@@ -74,9 +74,7 @@ export class MainLayoutRelays {
   private readonly messenger = this.lazy(() =>
     import('../../messenger').then((m) => m.MessengerStore),
   );
-  private readonly orders = this.lazy(() =>
-    import('../../market').then((m) => m.ProductOrderService),
-  );
+  private readonly orders = this.lazy(() => import('../../market').then((m) => m.OrderUnreadStore));
   private readonly posts = this.lazy(() => import('../../feed').then((m) => m.PostService));
   private readonly conversations = this.lazy(() =>
     import('../../discussions').then((m) => m.ConversationService),

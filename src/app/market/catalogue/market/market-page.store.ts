@@ -11,7 +11,6 @@ import { LatestAnswer } from '../../../core/backend';
 import { Announcer, LINK_PREVIEW_NAMES, LINK_PREVIEW_PROPERTIES } from '../../../core/ui';
 import { injectPageHead } from '../../../core/seo';
 import { ToastrService } from '../../../core/ui/toasts';
-import type { ProductBasketService } from '../../data/product-basket.service';
 import {
   MarketCategory,
   MarketCategoryFilters,
@@ -56,9 +55,13 @@ export class MarketPageStore {
    * sign-in, and a guest's cards show no quantities.
    */
   private readonly basket = loadOnce(() =>
-    import('../../data/product-basket.service').then((m): ProductBasketService =>
-      this.injector.get(m.ProductBasketService),
-    ),
+    Promise.all([
+      import('../../data/product-basket.service'),
+      import('../../data/basket-badge.store'),
+    ]).then(([client, badge]) => ({
+      client: this.injector.get(client.ProductBasketService),
+      badge: this.injector.get(badge.BasketBadgeStore),
+    })),
   );
   private readonly authStorage = inject(AuthStorageService);
   private readonly router = inject(Router);
@@ -349,7 +352,7 @@ export class MarketPageStore {
     // A basket change the user made finishes even when the page goes meanwhile.
     void this.basket().then(
       (basket) =>
-        basket.changeMarketPersonalBasketQuantity(id, delta).subscribe({
+        basket.badge.follow(basket.client.changeMarketPersonalBasketQuantity(id, delta)).subscribe({
           next: (reply) => {
             this.setQuantity(id, Number(reply?.quantity) || 0);
             done();
@@ -399,7 +402,7 @@ export class MarketPageStore {
         if (this.closed) {
           return;
         }
-        basket
+        basket.client
           .getMarketPersonalBasketState(ids)
           .pipe(takeUntilDestroyed(this.destroyRef))
           .subscribe({

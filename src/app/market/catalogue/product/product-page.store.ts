@@ -16,6 +16,7 @@ import {
   ProductLicense,
   ProductService,
 } from '../../../products';
+import { BasketBadgeStore } from '../../data/basket-badge.store';
 import { ProductBasketService } from '../../data/product-basket.service';
 import { MarketService } from '../../data/market.service';
 import { MarketProductPrices } from '../../data/market.models';
@@ -54,6 +55,7 @@ export class ProductPageStore implements ProductPageContext {
   private readonly market = inject(MarketService);
   private readonly products = inject(ProductService);
   private readonly basket = inject(ProductBasketService);
+  private readonly badge = inject(BasketBadgeStore);
   private readonly authStorage = inject(AuthStorageService);
   private readonly profile = inject(ProfileStore);
   private readonly signalR = inject(SignalRService);
@@ -293,7 +295,7 @@ export class ProductPageStore implements ProductPageContext {
     this.basketStates.drop();
     // A change the user made finishes after a product switch, but touches only its own product.
     const mine = () => this.productId() === id;
-    this.basket.changeMarketPersonalBasketQuantity(id, delta).subscribe({
+    this.badge.follow(this.basket.changeMarketPersonalBasketQuantity(id, delta)).subscribe({
       next: (reply) => {
         if (!mine()) return;
         this.personalBasketQuantity.set(Number(reply?.quantity) || 0);

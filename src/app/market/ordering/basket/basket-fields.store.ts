@@ -5,6 +5,7 @@ import { Announcer } from '../../../core/ui';
 import { SaveQueue } from '../../../core/async';
 import { ToastrService } from '../../../core/ui/toasts';
 import { BasketItem, ProductBasket } from '../../data/product-basket.models';
+import { BasketBadgeStore } from '../../data/basket-badge.store';
 import { ProductBasketService } from '../../data/product-basket.service';
 import {
   BasketItemDraft,
@@ -38,6 +39,7 @@ export class BasketFieldsStore {
   private readonly state = inject(BasketState);
   private readonly offers = inject(BasketOffersStore);
   private readonly client = inject(ProductBasketService);
+  private readonly badge = inject(BasketBadgeStore);
   private readonly toastr = inject(ToastrService);
   private readonly announcer = inject(Announcer);
   private readonly saves = new SaveQueue();
@@ -179,22 +181,30 @@ export class BasketFieldsStore {
     field: BasketItemField,
     draft: BasketItemDraft,
   ): { request: Observable<ProductBasket>; sent: unknown } {
+    // Every field but the comment may change the quantities the badge counts.
+    const counted = (request: Observable<ProductBasket>) => this.badge.follow(request);
     switch (field) {
       case 'quantity': {
         const quantity = quantityToSend(draft.quantity);
-        return { request: this.client.updateBasketItemQuantity(id, quantity), sent: quantity };
+        return {
+          request: counted(this.client.updateBasketItemQuantity(id, quantity)),
+          sent: quantity,
+        };
       }
       case 'executionOption': {
         const value = draft.executionOptionId ?? null;
-        return { request: this.client.updateBasketItemExecutionOption(id, value), sent: value };
+        return {
+          request: counted(this.client.updateBasketItemExecutionOption(id, value)),
+          sent: value,
+        };
       }
       case 'license': {
         const value = draft.licenseId ?? null;
-        return { request: this.client.updateBasketItemLicense(id, value), sent: value };
+        return { request: counted(this.client.updateBasketItemLicense(id, value)), sent: value };
       }
       case 'licenseOnly':
         return {
-          request: this.client.updateBasketItemLicenseOnly(id, draft.licenseOnly),
+          request: counted(this.client.updateBasketItemLicenseOnly(id, draft.licenseOnly)),
           sent: draft.licenseOnly,
         };
       case 'comment': {

@@ -1,4 +1,5 @@
 import {
+  BASKET_API,
   ORDER_API,
   basketItem,
   basketOf,
@@ -38,7 +39,10 @@ describe('BasketOrderStore', () => {
       comment: null,
     });
     expect('customerCompanyId' in call.request.body).toBe(false);
+    expect(t.http.match(BASKET_API + 'getMyBaskets')).toHaveLength(0);
     call.flush({ OrdersCount: 1, Orders: [{ Id: 41 }] });
+    // The ordered positions leave the basket: the badge is read again.
+    expect(t.http.match(BASKET_API + 'getMyBaskets')).toHaveLength(1);
     expect(t.navigate).toHaveBeenCalledWith(['/orders', 41]);
     expect(t.toasts.success).toHaveBeenCalledWith('Заказ создан');
     expect(t.state.ordering()).toBe(false);

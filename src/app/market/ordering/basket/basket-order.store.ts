@@ -4,6 +4,7 @@ import { Router } from '@angular/router';
 import { ToastrService } from '../../../core/ui/toasts';
 import { buildChainRoles } from '../../../products';
 import { CreateOrdersFromBasketRequest } from '../../data/product-basket.models';
+import { BasketBadgeStore } from '../../data/basket-badge.store';
 import { ProductBasketService } from '../../data/product-basket.service';
 import {
   OrderPreviewGroup,
@@ -29,6 +30,7 @@ export class BasketOrderStore {
   private readonly state = inject(BasketState);
   private readonly offers = inject(BasketOffersStore);
   private readonly client = inject(ProductBasketService);
+  private readonly badge = inject(BasketBadgeStore);
   private readonly router = inject(Router);
   private readonly toastr = inject(ToastrService);
 
@@ -106,7 +108,7 @@ export class BasketOrderStore {
       ...(forClient ? { customerCompanyId: clientId } : {}),
     };
     this.state.ordering.set(true);
-    this.client.createOrdersFromBasket(body).subscribe({
+    this.badge.follow(this.client.createOrdersFromBasket(body)).subscribe({
       next: (result) => {
         this.state.ordering.set(false);
         this.showCreateOrdersPreviewModal.set(false);

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { convertToParamMap } from '@angular/router';
 
 import { ProfileStore } from '../../../core/session';
+import { BasketBadgeStore } from '../../data/basket-badge.store';
 
 import { environment } from '../../../../environments/environment';
 import {
@@ -130,5 +131,35 @@ describe('BasketPageStore', () => {
         .match((request) => request.url === BASKET_API + 'getBasket')[0]
         .request.params.get('basketTypeId'),
     ).toBe('1');
+  });
+
+  describe('the navigation badge', () => {
+    it.each([
+      ['a quantity', 'updateBasketItemQuantity', () => t.fields.updateItemQuantity(one), 1],
+      ['a comment', 'updateBasketItemComment', () => t.fields.saveItemComment(one), 0],
+      ['a removal', 'removeBasketItem', () => t.page.removeItem(one), 1],
+      ['clearing', 'clearBasket', () => t.page.clearBasket(), 1],
+      ['a move', 'moveBasketItems', () => t.page.moveAllToCompany(), 1],
+    ])('is read again once the server took %s', (_, action, change, reads) => {
+      const refresh = vi.spyOn(TestBed.inject(BasketBadgeStore), 'refreshBasketBadge');
+      t.hold(basketOf(one, two));
+      t.state.basketsInfo.set({ canUseCompanyBasket: true });
+      t.fields.editDraft(one.id, { quantity: 2, comment: 'Срочно' });
+      change();
+      const [call] = t.http.match(BASKET_API + action);
+      expect(refresh).not.toHaveBeenCalled();
+      call.flush(basketOf(one));
+      expect(refresh).toHaveBeenCalledTimes(reads);
+    });
+
+    it('is not read again after a refused change', () => {
+      const refresh = vi.spyOn(TestBed.inject(BasketBadgeStore), 'refreshBasketBadge');
+      t.hold(basketOf(one, two));
+      t.page.removeItem(one);
+      t.http
+        .expectOne(BASKET_API + 'removeBasketItem')
+        .flush('no', { status: 500, statusText: 'Server Error' });
+      expect(refresh).not.toHaveBeenCalled();
+    });
   });
 });

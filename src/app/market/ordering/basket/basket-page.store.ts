@@ -15,6 +15,7 @@ import {
   BasketType,
   ProductBasket,
 } from '../../data/product-basket.models';
+import { BasketBadgeStore } from '../../data/basket-badge.store';
 import { ProductBasketService } from '../../data/product-basket.service';
 import { basketQueryValue, draftsOf, resolveBasketType } from './basket-rules';
 import { BasketOffersStore } from './basket-offers.store';
@@ -26,6 +27,7 @@ export class BasketPageStore {
   private readonly state = inject(BasketState);
   private readonly offers = inject(BasketOffersStore);
   private readonly client = inject(ProductBasketService);
+  private readonly badge = inject(BasketBadgeStore);
   private readonly products = inject(ProductService);
   private readonly profile = inject(ProfileStore);
   private readonly router = inject(Router);
@@ -102,7 +104,7 @@ export class BasketPageStore {
           this.state.endCustomers.clear();
         }
         this.state.basketTypeId.set(resolved);
-        this.client.refreshBasketBadge();
+        this.badge.refreshBasketBadge();
         this.loadBasket();
       },
       error: () => {
@@ -183,7 +185,7 @@ export class BasketPageStore {
     }
     const owner = this.state.shownOwner();
     this.setRemoving(item.id, true);
-    this.client.removeBasketItem(item.id).subscribe({
+    this.badge.follow(this.client.removeBasketItem(item.id)).subscribe({
       next: (basket) => {
         this.setRemoving(item.id, false);
         if (owner === this.state.shownOwner()) {
@@ -210,7 +212,7 @@ export class BasketPageStore {
     }
     const owner = this.state.shownOwner();
     this.clearing.set(true);
-    this.client.clearBasket(this.state.basketTypeId()).subscribe({
+    this.badge.follow(this.client.clearBasket(this.state.basketTypeId())).subscribe({
       next: (basket) => {
         this.clearing.set(false);
         if (owner === this.state.shownOwner()) {
@@ -239,21 +241,23 @@ export class BasketPageStore {
     }
     const owner = this.state.shownOwner();
     this.moving.set(true);
-    this.client.moveBasketItems(BASKET_TYPE_USER, BASKET_TYPE_COMPANY, null, true).subscribe({
-      next: (reply) => {
-        this.moving.set(false);
-        if (owner === this.state.shownOwner()) {
-          this.showBasket(reply?.sourceBasket ?? {});
-          this.offers.clearOffersState();
-        }
-        this.toastr.success('Позиции перенесены в корзину компании');
-        this.loadBaskets(BASKET_TYPE_USER);
-      },
-      error: () => {
-        this.moving.set(false);
-        this.toastr.error('Не удалось перенести позиции в корзину компании');
-      },
-    });
+    this.badge
+      .follow(this.client.moveBasketItems(BASKET_TYPE_USER, BASKET_TYPE_COMPANY, null, true))
+      .subscribe({
+        next: (reply) => {
+          this.moving.set(false);
+          if (owner === this.state.shownOwner()) {
+            this.showBasket(reply?.sourceBasket ?? {});
+            this.offers.clearOffersState();
+          }
+          this.toastr.success('Позиции перенесены в корзину компании');
+          this.loadBaskets(BASKET_TYPE_USER);
+        },
+        error: () => {
+          this.moving.set(false);
+          this.toastr.error('Не удалось перенести позиции в корзину компании');
+        },
+      });
   }
 
   copyAllToPersonal(): void {
@@ -261,17 +265,19 @@ export class BasketPageStore {
       return;
     }
     this.moving.set(true);
-    this.client.moveBasketItems(BASKET_TYPE_COMPANY, BASKET_TYPE_USER, null, false).subscribe({
-      next: () => {
-        this.moving.set(false);
-        this.toastr.success('Позиции скопированы в личную корзину');
-        this.loadBaskets(BASKET_TYPE_COMPANY);
-      },
-      error: () => {
-        this.moving.set(false);
-        this.toastr.error('Не удалось скопировать позиции в личную корзину');
-      },
-    });
+    this.badge
+      .follow(this.client.moveBasketItems(BASKET_TYPE_COMPANY, BASKET_TYPE_USER, null, false))
+      .subscribe({
+        next: () => {
+          this.moving.set(false);
+          this.toastr.success('Позиции скопированы в личную корзину');
+          this.loadBaskets(BASKET_TYPE_COMPANY);
+        },
+        error: () => {
+          this.moving.set(false);
+          this.toastr.error('Не удалось скопировать позиции в личную корзину');
+        },
+      });
   }
 
   getExecutionOptions(item: BasketItem) {

@@ -7,6 +7,7 @@ import { SignalRService } from '../../../core/realtime';
 import { ToastrService } from '../../../core/ui/toasts';
 import { FakeHubConnection } from '../../../../testing/fake-hub-connection';
 import { OrderListItem } from '../../data/order.models';
+import { OrderUnreadStore } from '../../data/order-unread.store';
 import { ProductOrderService } from '../../data/product-order.service';
 import { OrdersComponent } from './orders.component';
 import { OrdersStore } from './orders.store';
@@ -35,7 +36,6 @@ describe('OrdersComponent', () => {
   const read = new Subject<number>();
 
   const orders = {
-    orderMessagesRead$: read,
     getMyOrders: () => {
       const reply = new Subject<OrderListItem[]>();
       loads.push(reply);
@@ -64,6 +64,7 @@ describe('OrdersComponent', () => {
         provideRouter([]),
         { provide: ActivatedRoute, useValue: { data } },
         { provide: ProductOrderService, useValue: orders },
+        { provide: OrderUnreadStore, useValue: { orderMessagesRead$: read } },
         {
           provide: ProfileStore,
           useValue: { currentCompany: company, getCurrentCompanyId: vi.fn() },

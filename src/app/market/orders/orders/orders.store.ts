@@ -7,7 +7,7 @@ import { environment } from '../../../../environments/environment';
 import { AuthStorageService, ProfileStore } from '../../../core/session';
 import { keptPage } from '../../../core/pages';
 import { injectPageHead } from '../../../core/seo';
-import { ProductOrderService } from '../../data/product-order.service';
+import { OrderUnreadStore } from '../../data/order-unread.store';
 import {
   OrdersMode,
   availableStatuses,
@@ -28,7 +28,7 @@ export class OrdersStore {
   private readonly route = inject(ActivatedRoute);
   private readonly profile = inject(ProfileStore);
   private readonly authStorage = inject(AuthStorageService);
-  private readonly orderService = inject(ProductOrderService);
+  private readonly unread = inject(OrderUnreadStore);
   private readonly destroyRef = inject(DestroyRef);
   private readonly head = injectPageHead();
 
@@ -90,7 +90,7 @@ export class OrdersStore {
         this.writeMeta();
         this.list.load(this.mode(), this.currentCompanyId());
       });
-    this.orderService.orderMessagesRead$
+    this.unread.orderMessagesRead$
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((orderId) => this.list.markRead(orderId));
   }

@@ -3,14 +3,14 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter } from 'rxjs';
 
-import { ProductSchemeService, emptySaleSchemeCounts } from '../../data/product-scheme.service';
+import { SchemeCountsStore, emptySaleSchemeCounts } from '../../data/scheme-counts.store';
 import { SalesNavGroup, salesGroupOf } from './sales-nav';
 
 /** The sales cabinet's state: the address shown, the menu group open on a phone, the counters. */
 @Injectable()
 export class SalesManageRightStore {
   private readonly router = inject(Router);
-  private readonly schemes = inject(ProductSchemeService);
+  private readonly schemes = inject(SchemeCountsStore);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly activeMobileGroup = signal<SalesNavGroup['key']>('manufacturer');

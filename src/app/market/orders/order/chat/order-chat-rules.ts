@@ -154,6 +154,13 @@ export function relatedContext(
 }
 
 /** Oldest first; messages of the same time keep the order they came in. */
+/** A message as the thread holds it: a list of files, and a flag that is true or false. */
+export const normalizeOrderChatMessage = (message: OrderChatMessage): OrderChatMessage => ({
+  ...message,
+  files: message.files ?? [],
+  isSystem: message.isSystem === true,
+});
+
 export function sortMessages(messages: readonly OrderChatMessage[]): OrderChatMessage[] {
   const time = (m: OrderChatMessage) => {
     const t = new Date(m.createdAt ?? '').getTime();

@@ -1,0 +1,29 @@
+import { Injectable, inject } from '@angular/core';
+import { BehaviorSubject, Subject } from 'rxjs';
+
+import { ProductOrderService } from './product-order.service';
+
+/** The unread order-chat messages of the current company, as buyer and as seller. */
+@Injectable({ providedIn: 'root' })
+export class OrderUnreadStore {
+  private readonly orders = inject(ProductOrderService);
+
+  /** Unread order-chat messages where the current company buys. */
+  readonly unreadBuyerOrders$ = new BehaviorSubject<number>(0);
+  /** Unread order-chat messages where it sells. */
+  readonly unreadSellerOrders$ = new BehaviorSubject<number>(0);
+  /** Orders whose chat the user has just read, for the order list to zero their counts. */
+  readonly orderMessagesRead$ = new Subject<number>();
+
+  refreshTotalUnread(): void {
+    this.orders.getOrderChatCountSplit().subscribe({
+      next: (split) => this.applyUnread(split?.buyerCount ?? 0, split?.sellerCount ?? 0),
+      error: () => undefined,
+    });
+  }
+
+  applyUnread(buyer: number, seller: number): void {
+    this.unreadBuyerOrders$.next(buyer);
+    this.unreadSellerOrders$.next(seller);
+  }
+}
