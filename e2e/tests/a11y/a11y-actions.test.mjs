@@ -721,14 +721,16 @@ describe('what the server brings, said through the page’s status region', () =
     const { page, guard } = await harness.openPage({ viewport: DESKTOP, token });
     await page.goto('/orders/413');
     await page.locator('#order-title').waitFor();
+    const user = (await harness.control('store')).users[0];
+    await harness.hubConnected(user.shortId);
+    // Listening before the change: the page's catch-up at its hub connection may read the new
+    // status before the event comes, and says it then.
+    await listen(page);
     await harness.changeAnswer(page, '**/api/ProductOrder/getOrder?*', (order) => ({
       ...order,
       statusName: 'Отгружен покупателю',
       myOrderStatus: { ...order.myOrderStatus, statusName: 'Отгружен покупателю' },
     }));
-    const user = (await harness.control('store')).users[0];
-    await harness.hubConnected(user.shortId);
-    await listen(page);
     await harness.control('hub/send', {
       shortId: user.shortId,
       target: 'productOrderUpdated',
