@@ -1,5 +1,5 @@
 // What the market list decides: the search body, the parameter filters, the cards read.
-import { readEither } from '../../../core/backend';
+import { FieldTable, given, readEither, readRecord } from '../../../core/backend';
 import {
   MarketFilterParameter,
   MarketParameterFilter,
@@ -54,6 +54,20 @@ const finiteOrNull = (value: unknown): number | null => {
   return Number.isFinite(number) ? number : null;
 };
 
+/** What a card shows as sent; the id and the price fields are read apart. */
+const MARKET_ITEM: FieldTable<
+  Omit<MarketProductItem, 'productId' | 'minPrice' | 'priceText' | 'offersCount'>
+> = {
+  name: given(),
+  sku: given(),
+  photo: given(),
+  rating: given(),
+  reviewCount: given(),
+  kommentCount: given(),
+  manufacturer: given(),
+  certificates: given(),
+};
+
 /** A listed product, its price fields read from either key case; null when it has no id. */
 export function normalizeMarketItem(raw: unknown): MarketProductItem | null {
   if (typeof raw !== 'object' || raw === null) {
@@ -66,7 +80,7 @@ export function normalizeMarketItem(raw: unknown): MarketProductItem | null {
   }
   const priceText = readEither(record, 'priceText');
   return {
-    ...(record as unknown as MarketProductItem),
+    ...readRecord(record, MARKET_ITEM),
     productId,
     minPrice: finiteOrNull(readEither(record, 'minPrice')),
     priceText: typeof priceText === 'string' ? priceText : null,
