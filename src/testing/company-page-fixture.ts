@@ -13,6 +13,7 @@ import {
   NO_COMPANY,
   SessionCompany,
   SessionStore,
+  SignedInStore,
 } from '../app/core/session';
 import { PaintTimingService } from '../app/core/native';
 import { SignalRService } from '../app/core/realtime';
@@ -161,7 +162,7 @@ export function setupCompanyPage(
     canSendRequestforEmplonment: vi.fn(() => of({ result: 'False' })),
     sendRequestForEmpoee: vi.fn(() => of({ message: 'Success' })),
   };
-  const auth = { isAuth: new BehaviorSubject(!guest), getHaveIRole: role.fn };
+  const auth = { getHaveIRole: role.fn };
   const sendPost = new Pending();
   const news = new Pending();
   const posts = {
@@ -204,6 +205,7 @@ export function setupCompanyPage(
       { provide: ProfileService, useValue: profile },
       { provide: ProfileStore, useValue: profile },
       { provide: AuthService, useValue: auth },
+      { provide: SignedInStore, useValue: { isAuth: new BehaviorSubject(!guest) } },
       { provide: PostService, useValue: posts },
       { provide: MessengerStore, useValue: messenger },
       { provide: SignalRService, useValue: { hubConnection: hub } },

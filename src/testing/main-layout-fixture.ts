@@ -36,7 +36,6 @@ import { UsersLeftComponent } from '../app/shell/users-left/users-left.component
 class PageStub {}
 
 export class FakeAuthService {
-  readonly isAuth = new BehaviorSubject(false);
   isAuthorize: Observable<boolean> = of(true);
   haveSalesRole: Observable<boolean> = of(false);
   readonly IsAuthorizeUser = vi.fn(() => this.isAuthorize);

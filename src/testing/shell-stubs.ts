@@ -4,7 +4,13 @@ import { ToastrService } from '../app/core/ui/toasts';
 
 import { CompanyService } from '../app/companies/data/company.service';
 import { PartnerService } from '../app/companies/data/partner.service';
-import { AuthService, ProfileNotification, UserProfile, ProfileStore } from '../app/core/session';
+import {
+  AuthService,
+  ProfileNotification,
+  UserProfile,
+  ProfileStore,
+  SignedInStore,
+} from '../app/core/session';
 import { SignalRService } from '../app/core/realtime';
 import {
   provideFirstScreenShown,
@@ -30,8 +36,9 @@ export class ShellStubs {
   readonly hub = new FakeHubConnection();
   readonly onReconnected$ = new Subject<void>();
 
+  readonly signedIn = { isAuth: new BehaviorSubject<boolean>(false) };
+
   readonly auth = {
-    isAuth: new BehaviorSubject<boolean>(false),
     IsAuthorizeUser: fn((): Observable<unknown> => of(true)),
     getCanIEditCurrentCompany: fn((): Observable<unknown> => of(false)),
     getCanIWorkWithAdvetising: fn((): Observable<unknown> => of(false)),
@@ -112,6 +119,7 @@ export class ShellStubs {
       provideHubAtOnce(),
       provideFirstScreenShown(),
       { provide: AuthService, useValue: this.auth },
+      { provide: SignedInStore, useValue: this.signedIn },
       { provide: ProfileStore, useValue: this.profile },
       { provide: CompanyService, useValue: this.company },
       { provide: PartnerService, useValue: this.partners },

@@ -15,7 +15,7 @@ import { SafeHtml } from '@angular/platform-browser';
 import { ToastrService } from '../../core/ui/toasts';
 
 import { environment } from '../../../environments/environment';
-import { AuthService, SkillCategory, ProfileStore } from '../../core/session';
+import { SignedInStore, SkillCategory, ProfileStore } from '../../core/session';
 import { PaintTimingService } from '../../core/native';
 import { widgetScope } from '../../core/widgets';
 import { loadOnce } from '../../core/async';
@@ -176,7 +176,7 @@ export class ItVcsPageStore {
   readonly filtersOpen = signal(false);
   private currentComplaintItVc = 0;
 
-  readonly isAuth = toSignal(inject(AuthService).isAuth, { initialValue: false });
+  readonly isAuth = toSignal(inject(SignedInStore).isAuth, { initialValue: false });
   private readonly reasons = toSignal(this.profileStore.complaintType, {
     initialValue: { res: [] },
   });

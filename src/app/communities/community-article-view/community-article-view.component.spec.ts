@@ -5,7 +5,7 @@ import { ActivatedRoute, Router, convertToParamMap, provideRouter } from '@angul
 import { BehaviorSubject, NEVER, Observable, Subject, of, throwError } from 'rxjs';
 
 import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
-import { AuthService, AuthStorageService } from '../../core/session';
+import { AuthStorageService, SignedInStore } from '../../core/session';
 import { BrowserDialogsService } from '../../core/native';
 import { MobileHeaderService } from '../../core/pages/layout';
 import { SignalRService } from '../../core/realtime';
@@ -68,7 +68,7 @@ describe('CommunityArticleViewComponent', () => {
         { provide: SignalRService, useValue: hub },
         { provide: ToastrService, useValue: toastr },
         { provide: MobileHeaderService, useValue: { setBackTitleHeader: vi.fn(), reset: vi.fn() } },
-        { provide: AuthService, useValue: { isAuth: new BehaviorSubject(signedIn) } },
+        { provide: SignedInStore, useValue: { isAuth: new BehaviorSubject(signedIn) } },
         {
           provide: AuthStorageService,
           useValue: {

@@ -4,7 +4,7 @@ import { SafeHtml } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 import { EMPTY, Observable, catchError, forkJoin, map, of, tap, throwError } from 'rxjs';
 
-import { AuthService, AuthStorageService } from '../../core/session';
+import { AuthStorageService, SignedInStore } from '../../core/session';
 import {
   BrowserDialogsService,
   BrowserNavigationService,
@@ -127,7 +127,7 @@ export class CommunityArticleViewStore {
   constructor() {
     // The article's body is cleaned as it is first drawn, the page's largest element.
     bringCleanerLibrary();
-    inject(AuthService)
+    inject(SignedInStore)
       .isAuth.pipe(takeUntilDestroyed())
       .subscribe((signedIn) => this.signedIn.set(signedIn));
     this.destroyRef.onDestroy(() => {

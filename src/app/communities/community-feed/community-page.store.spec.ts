@@ -8,7 +8,7 @@ import {
 } from '@angular/router';
 import { BehaviorSubject, Subject } from 'rxjs';
 
-import { AuthService, AuthStorageService, ProfileStore } from '../../core/session';
+import { AuthStorageService, ProfileStore, SignedInStore } from '../../core/session';
 import { NativeRuntimeService } from '../../core/native';
 import { PaymentService } from '../../core/rules/payments';
 import { SignalRService } from '../../core/realtime';
@@ -100,7 +100,7 @@ function setup(query: Record<string, string> = {}) {
         provide: AuthStorageService,
         useValue: { hasToken: () => true, getUserId: () => 'u-1', getToken: () => 't' },
       },
-      { provide: AuthService, useValue: { isAuth: new BehaviorSubject(true) } },
+      { provide: SignedInStore, useValue: { isAuth: new BehaviorSubject(true) } },
       {
         provide: ProfileStore,
         useValue: {

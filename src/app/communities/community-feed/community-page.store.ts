@@ -3,7 +3,7 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 import { Observable, Subject, Subscription } from 'rxjs';
 
-import { AuthService, AuthStorageService, ProfileStore } from '../../core/session';
+import { AuthStorageService, ProfileStore, SignedInStore } from '../../core/session';
 import { NativeRuntimeService } from '../../core/native';
 import { failureText, isNotFound, serverReason } from '../../core/backend';
 import { MobileHeaderService } from '../../core/pages/layout';
@@ -71,7 +71,7 @@ export class CommunityPageStore {
   readonly communityPayPeriod = signal<'month' | 'year'>('month');
   readonly communityRecurringOptIn = signal(false);
   readonly isNativeApp = this.native.isNativeApp();
-  readonly isAuth = toSignal(inject(AuthService).isAuth, { initialValue: false });
+  readonly isAuth = toSignal(inject(SignedInStore).isAuth, { initialValue: false });
   readonly complaintType = toSignal(this.profile.complaintType, { initialValue: { res: [] } });
   readonly complaintReasons = computed(() => {
     const value = this.complaintType() as unknown;

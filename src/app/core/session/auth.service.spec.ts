@@ -44,10 +44,6 @@ describe('AuthService', () => {
 
   afterEach(() => http.verify());
 
-  it('starts signed out', () => {
-    expect(service.isAuth.value).toBe(false);
-  });
-
   describe('requests', () => {
     const registered: RegisterSnapshot = {
       userName: ' Иван ',

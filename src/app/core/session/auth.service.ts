@@ -1,6 +1,6 @@
 import { HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable, tap } from 'rxjs';
+import { Observable, tap } from 'rxjs';
 import {
   AppleSignInRequest,
   AuthMessageReply,
@@ -23,9 +23,6 @@ const ANONYMOUS = { anonymous: true };
 export class AuthService {
   private readonly api = backendController('Auth');
   private readonly authStorage = inject(AuthStorageService);
-
-  /** A confirmed sign-in; the root layout is its only writer. */
-  readonly isAuth = new BehaviorSubject<boolean>(false);
 
   /** Signs in with what was typed, as typed. */
   Login(email: string, password: string): Observable<SignInResult> {

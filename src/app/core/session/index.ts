@@ -10,3 +10,4 @@ export * from './profile.service';
 export * from './profile-store';
 export * from './right-check-gate';
 export * from './session-store';
+export * from './signed-in-store';

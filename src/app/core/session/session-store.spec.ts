@@ -72,7 +72,7 @@ describe('SessionStore', () => {
     expect(stubs.profile.currentCompany.value).toBe(7);
     expect(store.company.value.currentNameCompany).toBe('ООО 7');
     expect(stubs.messenger.currentNameCompany).toBe('ООО 7');
-    expect(stubs.auth.isAuth.value).toBe(true);
+    expect(stubs.signedIn.isAuth.value).toBe(true);
   });
 
   it('asks the sign-in and the company at once, the bell, partners and employment requests after the first screen', async () => {
@@ -202,7 +202,7 @@ describe('SessionStore', () => {
       expect(store.signIn.value).toBe('refused');
       expect(store.company.value.haveCurrentCompanyId).toBe(false);
       expect(store.rights.value.canIWorkWithSales).toBe(false);
-      expect(stubs.auth.isAuth.value).toBe(false);
+      expect(stubs.signedIn.isAuth.value).toBe(false);
     });
   });
 

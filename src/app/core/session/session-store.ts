@@ -24,6 +24,7 @@ import { FirstScreen } from '../native/first-screen';
 import { PageEventsService } from '../native/page-events.service';
 import { NativeRuntimeService } from '../native/native-runtime.service';
 import { ProfileStore } from './profile-store';
+import { SignedInStore } from './signed-in-store';
 import { HubLoader } from '../realtime/hub-loader';
 import type { SignalRService } from '../realtime/signal-r.service';
 import { readEither } from '../backend/record-reader';
@@ -120,7 +121,7 @@ type HubHandler = (...args: unknown[]) => void;
  * the incoming company requests. Filled once from the server (or, in the phone app, from the
  * offline snapshot first) and shared by the layouts, the dock, the guard and the pages; the
  * profile and the bell list stay in their holders of `ProfileStore`, the sign-in flag in
- * `isAuth` of `AuthService`, the current company id in `currentCompany` of `ProfileStore`.
+ * `isAuth` of `SignedInStore`, the current company id in `currentCompany` of `ProfileStore`.
  */
 @Injectable({ providedIn: 'root' })
 export class SessionStore {
@@ -128,6 +129,7 @@ export class SessionStore {
   private readonly authStorage = inject(AuthStorageService);
   private readonly native = inject(NativeRuntimeService);
   private readonly profileStore = inject(ProfileStore);
+  private readonly signedInStore = inject(SignedInStore);
   private readonly injector = inject(Injector);
   private readonly companySource$ = inject(SESSION_COMPANY_SOURCE);
 
@@ -429,7 +431,7 @@ export class SessionStore {
 
   private setSignIn(state: SignInState): void {
     this.signIn.next(state);
-    this.authService.isAuth.next(isSignedInState(state));
+    this.signedInStore.isAuth.next(isSignedInState(state));
   }
 
   private applyCompany(reply: SessionCompanyReply | null | undefined): void {

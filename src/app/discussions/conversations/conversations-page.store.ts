@@ -4,7 +4,7 @@ import { SafeHtml } from '@angular/platform-browser';
 import { ToastrService } from '../../core/ui/toasts';
 
 import { environment } from '../../../environments/environment';
-import { AuthService, AuthStorageService } from '../../core/session';
+import { AuthStorageService, SignedInStore } from '../../core/session';
 import { failureOrReason } from '../../core/backend';
 import { KeptList } from '../../core/pages';
 import { sendLike } from '../../core/ui';
@@ -118,7 +118,7 @@ export class ConversationsPageStore {
   readonly isDesktop = this.list.isDesktop;
   readonly isNativeApp = this.list.isNativeApp;
 
-  readonly isAuth = toSignal(inject(AuthService).isAuth, { initialValue: false });
+  readonly isAuth = toSignal(inject(SignedInStore).isAuth, { initialValue: false });
   readonly showSideColumn = computed(() => this.isDesktop() || this.isAuth());
 
   readonly countAnswerText = (count: number | null | undefined) =>

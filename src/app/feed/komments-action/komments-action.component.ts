@@ -17,7 +17,7 @@ import { Observable } from 'rxjs';
 import { loadOnce } from '../../core/async';
 import { viewerIsAuthor } from '../../core/backend';
 import { OnDemandDirective } from '../../core/pages';
-import { AuthService, ProfileStore } from '../../core/session';
+import { ProfileStore, SignedInStore } from '../../core/session';
 import { RemovalHandover } from '../../core/ui';
 import { MenuCode } from '../card-dialogs/menu-code';
 import { KommentUpdatedEvent, PostKomment } from '../data/post.models';
@@ -67,7 +67,7 @@ export function kommentMenuOffers(
 })
 export class KommentsActionComponent implements OnDestroy {
   private readonly profileStore = inject(ProfileStore);
-  private readonly authService = inject(AuthService);
+  private readonly signedInStore = inject(SignedInStore);
   private readonly injector = inject(Injector);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly removal = inject(RemovalHandover);
@@ -81,7 +81,7 @@ export class KommentsActionComponent implements OnDestroy {
   readonly kommentUpdated = output<KommentUpdatedEvent>();
   readonly kommentRemoved = output<number>();
 
-  private readonly signedIn = toSignal(this.authService.isAuth, { initialValue: false });
+  private readonly signedIn = toSignal(this.signedInStore.isAuth, { initialValue: false });
   private readonly myProfile = toSignal(this.profileStore.myProfile, { initialValue: null });
 
   readonly offers = computed(() => {

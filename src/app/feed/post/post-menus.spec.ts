@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 
 import { environment } from '../../../environments/environment';
-import { APP_STORAGE, AuthService, UserProfile, ProfileStore } from '../../core/session';
+import { APP_STORAGE, SignedInStore, UserProfile, ProfileStore } from '../../core/session';
 import { FakeStorage } from '../../../testing/fake-storage';
 import { FakeUiKit, settle } from '../../../testing/fake-ui-kit';
 import { repostCall } from '../komment-post/repost.store';
@@ -220,7 +220,7 @@ describe('rights on a card', () => {
     });
     // The card's comment composer is a deferred part.
     await TestBed.compileComponents();
-    TestBed.inject(AuthService).isAuth.next(true);
+    TestBed.inject(SignedInStore).isAuth.next(true);
     TestBed.inject(ProfileStore).myProfile.next({ shortId } as UserProfile);
   };
 

@@ -23,13 +23,13 @@ describe('LandingComponent', () => {
       expect(
         el().querySelector('.landing-bell, .landing-user-menu, .landing-company-menu'),
       ).toBeNull();
-      expect(t.stubs.auth.isAuth.value).toBe(false);
+      expect(t.stubs.signedIn.isAuth.value).toBe(false);
     });
 
     it('shows no bell to a signed-in user with nothing to notify', async () => {
       const landing = await create();
       expect(landing.IsAuth()).toBe(true);
-      expect(t.stubs.auth.isAuth.value).toBe(true);
+      expect(t.stubs.signedIn.isAuth.value).toBe(true);
       expect(el().querySelector('.landing-user-menu')).not.toBeNull();
       expect(el().querySelector('.landing-bell')).toBeNull();
     });

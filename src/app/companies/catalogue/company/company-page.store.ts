@@ -6,12 +6,12 @@ import { Observable, ReplaySubject, Subject, takeUntil } from 'rxjs';
 import { environment } from '../../../../environments/environment';
 import {
   AuthStorageService,
-  AuthService,
   OnlineUser,
   isUserOnline,
   ProfileStore,
   SessionCompany,
   SessionStore,
+  SignedInStore,
 } from '../../../core/session';
 import { BrowserNavigationService, PaintTimingService } from '../../../core/native';
 import { widgetScope } from '../../../core/widgets';
@@ -90,7 +90,7 @@ export class CompanyPageStore {
   private readonly companyLists = inject(CompanyListsStore);
   private readonly serviceCompanyService = inject(ServiceCompanyService);
   private readonly breadCrumb = inject(CompanyBreadCrumbService);
-  private readonly authService = inject(AuthService);
+  private readonly signedInStore = inject(SignedInStore);
   private readonly authStorage = inject(AuthStorageService);
   private readonly profileStore = inject(ProfileStore);
   private readonly session = inject(SessionStore);
@@ -225,7 +225,7 @@ export class CompanyPageStore {
   };
 
   constructor() {
-    this.authService.isAuth
+    this.signedInStore.isAuth
       .pipe(takeUntilDestroyed())
       .subscribe((value) => this.isAuth.set(value === true));
     this.profileStore.currentCompany.pipe(takeUntilDestroyed()).subscribe((value) => {

@@ -3,7 +3,7 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 
 import { ServiceCatalogueStore } from '../../../companies';
-import { AuthStorageService, AuthService } from '../../../core/session';
+import { AuthStorageService, SignedInStore } from '../../../core/session';
 import { keptPage } from '../../../core/pages';
 import { isDesktop, MobileHeaderService } from '../../../core/pages/layout';
 import { ownedTimers } from '../../../core/async';
@@ -41,7 +41,7 @@ export class RequestsPageStore {
   private readonly activity = inject(RequestActivityStore);
   private readonly reference = inject(ReferenceService);
   private readonly serviceCatalogue = inject(ServiceCatalogueStore);
-  private readonly authService = inject(AuthService);
+  private readonly signedInStore = inject(SignedInStore);
   private readonly authStorage = inject(AuthStorageService);
   private readonly mobileHeader = inject(MobileHeaderService);
   private readonly signalR = inject(SignalRService);
@@ -85,7 +85,7 @@ export class RequestsPageStore {
   readonly isSearching = this.list.isSearching;
   readonly hasMore = this.list.hasMore;
 
-  readonly isAuth = toSignal(this.authService.isAuth, { initialValue: false });
+  readonly isAuth = toSignal(this.signedInStore.isAuth, { initialValue: false });
   readonly licensesTypes = toSignal(this.reference.licensesTypes, {
     initialValue: [] as LicenseType[],
   });
@@ -169,7 +169,7 @@ export class RequestsPageStore {
     this.activity.requestListChanged$
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.refreshRequestsIfNeeded());
-    this.authService.isAuth
+    this.signedInStore.isAuth
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.syncMobileHeader());
 

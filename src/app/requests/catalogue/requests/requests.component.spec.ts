@@ -8,7 +8,7 @@ import { BehaviorSubject, Observable, Subject } from 'rxjs';
 
 import { ReferenceService } from '../../../core/reference';
 import { ServiceCatalogueStore } from '../../../companies';
-import { AuthService } from '../../../core/session';
+import { SignedInStore } from '../../../core/session';
 import { SignalRService } from '../../../core/realtime';
 import { FakeHubConnection } from '../../../../testing/fake-hub-connection';
 import {
@@ -99,7 +99,7 @@ describe('RequestsComponent', () => {
           provide: ServiceCatalogueStore,
           useValue: { allServices: new BehaviorSubject([]), ensureAllServices: vi.fn() },
         },
-        { provide: AuthService, useValue: { isAuth: new BehaviorSubject(true) } },
+        { provide: SignedInStore, useValue: { isAuth: new BehaviorSubject(true) } },
         { provide: SignalRService, useValue: { hubConnection: hub } },
         { provide: ToastrService, useValue: { error: vi.fn() } },
       ],
