@@ -3,7 +3,7 @@ import { By } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
 import { BehaviorSubject, Subject, of } from 'rxjs';
 
-import { ReferenceService, Region } from '../../core/reference';
+import { ReferenceStore, Region } from '../../core/reference';
 import { ToastrService } from '../../core/ui/toasts';
 import { AdCabinetStore } from '../data/ad-cabinet.store';
 import { AdService } from '../data/ad.service';
@@ -62,7 +62,7 @@ describe('AdvertasingCompanyComponent', () => {
           },
         },
         {
-          provide: ReferenceService,
+          provide: ReferenceStore,
           useValue: { regions: new BehaviorSubject(regions), ensureRegions: vi.fn() },
         },
         { provide: ToastrService, useValue: { success: vi.fn(), error: vi.fn() } },

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, Subject, of } from 'rxjs';
 
 import { MobileHeaderService, NavigationHistoryService } from '../../core/pages/layout';
-import { ReferenceService, Region } from '../../core/reference';
+import { ReferenceStore, Region } from '../../core/reference';
 import { ToastrService } from '../../core/ui/toasts';
 import { AdCabinetStore } from '../data/ad-cabinet.store';
 import { AdService } from '../data/ad.service';
@@ -74,7 +74,7 @@ describe('AdvertasingCompanyStore', () => {
         { provide: ToastrService, useValue: toastr },
         { provide: NavigationHistoryService, useValue: history },
         { provide: MobileHeaderService, useValue: header },
-        { provide: ReferenceService, useValue: { regions: regionList, ensureRegions: vi.fn() } },
+        { provide: ReferenceStore, useValue: { regions: regionList, ensureRegions: vi.fn() } },
       ],
     });
     const injector = createEnvironmentInjector(

@@ -3,7 +3,7 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 
 import { failureText, serverReason, LatestAnswer } from '../../core/backend';
 import { MobileHeaderService, NavigationHistoryService } from '../../core/pages/layout';
-import { ReferenceService } from '../../core/reference';
+import { ReferenceStore } from '../../core/reference';
 import { SaveQueue } from '../../core/async';
 import { ToastrService } from '../../core/ui/toasts';
 import {
@@ -57,7 +57,7 @@ export function descriptionFailureOf(error: unknown): string {
 export class AdvertasingCompanyStore {
   private readonly adService = inject(AdService);
   private readonly cabinet = inject(AdCabinetStore);
-  private readonly reference = inject(ReferenceService);
+  private readonly reference = inject(ReferenceStore);
   private readonly toastr = inject(ToastrService);
   private readonly mobileHeader = inject(MobileHeaderService);
   private readonly history = inject(NavigationHistoryService);

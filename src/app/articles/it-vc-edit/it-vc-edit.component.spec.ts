@@ -8,7 +8,7 @@ import { ToastrService } from '../../core/ui/toasts';
 import { BehaviorSubject, Subject, of, throwError } from 'rxjs';
 
 import { MobileHeaderService } from '../../core/pages/layout';
-import { ReferenceService } from '../../core/reference';
+import { ReferenceStore } from '../../core/reference';
 import { MyEditorComponent } from '../../editing/my-editor/my-editor.component';
 import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
 import { ItVcService } from '../data/it-vc.service';
@@ -59,7 +59,7 @@ describe('ItVcEditComponent', () => {
         provideHttpClientTesting(),
         ...provideFakeNativeShell(),
         { provide: ItVcService, useValue: service },
-        { provide: ReferenceService, useValue: skills },
+        { provide: ReferenceStore, useValue: skills },
         { provide: ToastrService, useValue: toastr },
       ],
     });

@@ -6,7 +6,7 @@ import { PageDomService } from '../../core/native';
 import { failureOrReason, isNotFound } from '../../core/backend';
 import { firstTextOf } from '../../core/ui';
 import { SkillCategory } from '../../core/session';
-import { ReferenceService } from '../../core/reference';
+import { ReferenceStore } from '../../core/reference';
 import { DraftEditorStore } from '../../editing/draft-editor.store';
 import { filterSkillCategories, skillPercentText, skillWidth } from '../shared/article-skills';
 import { ItVcHardSkillEarning, ItVcMyResult } from '../data/it-vc.models';
@@ -22,7 +22,7 @@ const MAX_SKILLS = 3;
 @Injectable()
 export class ItVcEditStore {
   private readonly itVcService = inject(ItVcService);
-  private readonly reference = inject(ReferenceService);
+  private readonly reference = inject(ReferenceStore);
   private readonly dom = inject(PageDomService);
   private readonly toastr = inject(ToastrService);
   private readonly destroyRef = inject(DestroyRef);

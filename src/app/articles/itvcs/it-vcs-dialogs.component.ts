@@ -9,7 +9,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
 import { PaintTimingService } from '../../core/native';
-import { ReferenceService } from '../../core/reference';
+import { ReferenceStore } from '../../core/reference';
 import { ProfileStore } from '../../core/session';
 import { CardTextPipe } from '../../core/text';
 import { ComplaintDialogComponent } from '../../core/ui/complaint-reasons';
@@ -32,7 +32,7 @@ import type { ItVcsPageStore } from './it-vcs-page.store';
 export class ItVcsDialogsComponent implements OnInit {
   /** The page's store, handed over by the page that makes the dialogs. */
   readonly page = input.required<ItVcsPageStore>();
-  private readonly reference = inject(ReferenceService);
+  private readonly reference = inject(ReferenceStore);
   private readonly destroyRef = inject(DestroyRef);
 
   constructor() {

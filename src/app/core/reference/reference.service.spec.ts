@@ -1,96 +1,44 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { Observable } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { AuthStorageService } from '../session/auth-storage.service';
 import { ReferenceService } from './reference.service';
 
+const base = environment.url + '/api/Company/';
 const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJuYW1laWQiOiJ1MSJ9.signature';
 
 describe('ReferenceService', () => {
-  let http: HttpTestingController;
   let service: ReferenceService;
+  let http: HttpTestingController;
 
   beforeEach(() => {
     TestBed.configureTestingModule({
       providers: [provideHttpClient(), provideHttpClientTesting()],
     });
-    http = TestBed.inject(HttpTestingController);
     service = TestBed.inject(ReferenceService);
+    http = TestBed.inject(HttpTestingController);
     TestBed.inject(AuthStorageService).setToken(TOKEN);
   });
 
   afterEach(() => http.verify());
 
-  const cases = [
-    [
-      'regions',
-      'Company/getRegions',
-      'ensureRegions',
-      { result: [{ id: 77, nameRegion: 'Москва' }] },
-    ],
-    [
-      'typesCompany',
-      'Company/getTypesCompany',
-      'ensureTypesCompany',
-      { result: [{ id: 2, type: 'Интегратор' }] },
-    ],
-    [
-      'licensesTypes',
-      'Company/getlicensesTypes',
-      'ensurelicensesTypes',
-      { result: [{ id: 1, shortName: 'ФСТЭК' }] },
-    ],
-    [
-      'allHardSkills',
-      'Profile/getAllHardSkills',
-      'ensureAllHardSkills',
-      [{ hardSkillCategoryName: 'Сети', hardSkillTypes: [] }],
-    ],
-    [
-      'allSoftSkills',
-      'Profile/getAllSoftSkills',
-      'ensureAllSoftSkills',
-      [{ hardSkillCategoryName: 'Общение', hardSkillTypes: [] }],
-    ],
-  ] as const;
-  const expect1 = (path: string) => http.expectOne(environment.url + '/api/' + path);
-
-  it.each(cases)(
-    '%s loads once with the token while empty and is then kept',
-    (holder, path, ensure, reply) => {
-      service[ensure]();
-      service[ensure]();
-      const request = expect1(path);
-      expect(request.request.method).toBe('GET');
-      expect(request.request.params.keys()).toEqual([]);
-      expect(request.request.headers.get('Authorization')).toBe('Bearer ' + TOKEN);
-      request.flush(reply);
-      expect(service[holder].value).toEqual(
-        Array.isArray(reply) ? reply : (reply as { result: unknown }).result,
-      );
-      service[ensure]();
-      http.expectNone(environment.url + '/api/' + path);
-    },
-  );
-
-  it.each(cases)(
-    '%s stays empty after a failure and the next opening asks again',
-    (holder, path, ensure) => {
-      service[ensure]();
-      expect1(path).flush('boom', { status: 500, statusText: 'Error' });
-      expect(service[holder].value).toEqual([]);
-      service[ensure]();
-      expect1(path).flush([]);
-    },
-  );
-
-  it('empties a list on a reply that is not one', () => {
-    service.getAllHardSkills();
-    expect1('Profile/getAllHardSkills').flush([{ hardSkillCategoryName: 'A', hardSkillTypes: [] }]);
-    service.getAllHardSkills();
-    expect1('Profile/getAllHardSkills').flush({ nope: true });
-    expect(service.allHardSkills.value).toEqual([]);
+  it.each<[string, (s: ReferenceService) => Observable<unknown>]>([
+    ['getTypesCompany', (s) => s.getTypesCompany()],
+    ['getRegions', (s) => s.getRegions()],
+    ['getlicensesTypes', (s) => s.getlicensesTypes()],
+  ])('%s is a bare GET with the token whose reply comes back unchanged', (action, call) => {
+    const reply = { result: [{ id: 7 }], extra: 'kept' };
+    let seen: unknown;
+    call(service).subscribe((value) => (seen = value));
+    const request = http.expectOne(() => true);
+    expect(request.request.method).toBe('GET');
+    expect(request.request.url).toBe(base + action);
+    expect(request.request.urlWithParams).toBe(base + action);
+    expect(request.request.headers.get('Authorization')).toBe('Bearer ' + TOKEN);
+    request.flush(reply);
+    expect(seen).toEqual(reply);
   });
 });

@@ -1,82 +1,31 @@
-import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject } from 'rxjs';
+import { Injectable } from '@angular/core';
+import { Observable } from 'rxjs';
 
 import { backendController } from '../backend/backend';
-import { HeldLists } from '../backend/held-lists';
-import type { SkillCategory } from '../session/profile.models';
-import { ProfileService } from '../session/profile.service';
 import { CompanyType, LicenseType, Region } from './reference.models';
 
-/**
- * The reference lists: regions, company and licence types, the hard and soft skill catalogues.
- * Each lives as long as the application; `ensure…` loads it only while it is empty.
- */
-@Injectable({ providedIn: 'root' })
-export class ReferenceService {
-  private readonly company = backendController('Company');
-  private readonly profile = inject(ProfileService);
-
-  readonly typesCompany = new BehaviorSubject<CompanyType[]>([]);
-  readonly regions = new BehaviorSubject<Region[]>([]);
-  readonly licensesTypes = new BehaviorSubject<LicenseType[]>([]);
-  readonly allHardSkills = new BehaviorSubject<SkillCategory[]>([]);
-  readonly allSoftSkills = new BehaviorSubject<SkillCategory[]>([]);
-
-  private readonly lists = new HeldLists();
-
-  getTypesCompany(): void {
-    this.lists.load(
-      this.typesCompany,
-      this.company.get<Listed<CompanyType>>('getTypesCompany'),
-      result,
-    );
-  }
-
-  ensureTypesCompany(): void {
-    this.lists.loadIfEmpty(this.typesCompany, () => this.getTypesCompany());
-  }
-
-  getRegions(): void {
-    this.lists.load(this.regions, this.company.get<Listed<Region>>('getRegions'), result);
-  }
-
-  ensureRegions(): void {
-    this.lists.loadIfEmpty(this.regions, () => this.getRegions());
-  }
-
-  getlicensesTypes(): void {
-    this.lists.load(
-      this.licensesTypes,
-      this.company.get<Listed<LicenseType>>('getlicensesTypes'),
-      result,
-    );
-  }
-
-  ensurelicensesTypes(): void {
-    this.lists.loadIfEmpty(this.licensesTypes, () => this.getlicensesTypes());
-  }
-
-  getAllHardSkills(): void {
-    this.lists.load(this.allHardSkills, this.profile.getAllHardSkills(), itself);
-  }
-
-  ensureAllHardSkills(): void {
-    this.lists.loadIfEmpty(this.allHardSkills, () => this.getAllHardSkills());
-  }
-
-  getAllSoftSkills(): void {
-    this.lists.load(this.allSoftSkills, this.profile.getAllSoftSkills(), itself);
-  }
-
-  ensureAllSoftSkills(): void {
-    this.lists.loadIfEmpty(this.allSoftSkills, () => this.getAllSoftSkills());
-  }
-}
-
-/** The Company controller's lists come as `{ result: [...] }`, the skill catalogues bare. */
-interface Listed<T> {
+/** The Company controller's reference lists come as `{ result: [...] }`. */
+export interface ReferenceListReply<T> {
   result: T[];
 }
 
-const result = <T>(reply: Listed<T> | null) => reply?.result;
-const itself = <T>(reply: T) => reply;
+/**
+ * The Company controller's reference reads; `ReferenceStore` keeps what they return for the
+ * screens that share it.
+ */
+@Injectable({ providedIn: 'root' })
+export class ReferenceService {
+  private readonly api = backendController('Company');
+
+  getTypesCompany(): Observable<ReferenceListReply<CompanyType>> {
+    return this.api.get<ReferenceListReply<CompanyType>>('getTypesCompany');
+  }
+
+  getRegions(): Observable<ReferenceListReply<Region>> {
+    return this.api.get<ReferenceListReply<Region>>('getRegions');
+  }
+
+  getlicensesTypes(): Observable<ReferenceListReply<LicenseType>> {
+    return this.api.get<ReferenceListReply<LicenseType>>('getlicensesTypes');
+  }
+}

@@ -200,7 +200,7 @@ export class ProfileService {
     return this.post<MyResultReply>('increasePointForUser', { ShortId: shortId });
   }
 
-  /** The hard skill catalogue; `ReferenceService` keeps it for the screens that share it. */
+  /** The hard skill catalogue; `ReferenceStore` keeps it for the screens that share it. */
   getAllHardSkills(): Observable<SkillCategory[]> {
     return this.get<SkillCategory[]>('getAllHardSkills');
   }

@@ -11,7 +11,7 @@ import {
 
 /**
  * The people catalogue's reads on the Profile controller. The skill catalogues are reference
- * lists (`ReferenceService`), the user's own skills are `OwnSkillStore`'s and their actions
+ * lists (`ReferenceStore`), the user's own skills are `OwnSkillStore`'s and their actions
  * `OwnSkillService`'s.
  */
 @Injectable({ providedIn: 'root' })

@@ -5,7 +5,7 @@ import { Subject, Subscription, map } from 'rxjs';
 import { LatestAnswer } from '../../core/backend';
 import { firstPass } from '../../core/pages';
 import { isDesktop } from '../../core/pages/layout';
-import { ReferenceService } from '../../core/reference';
+import { ReferenceStore } from '../../core/reference';
 import type { Region } from '../../core/reference';
 import { OnlineUser, ProfileStore, SessionStore } from '../../core/session';
 import { SkillCategory, UserCard, UsersLeaderSection } from '../data/skill.models';
@@ -36,7 +36,7 @@ const listOr = <T>(list: T[] | readonly T[] | null | undefined): T[] =>
  */
 @Injectable()
 export class UsersPageStore {
-  private readonly reference = inject(ReferenceService);
+  private readonly reference = inject(ReferenceStore);
   private readonly skillService = inject(SkillService);
   private readonly session = inject(SessionStore);
   private readonly destroyRef = inject(DestroyRef);

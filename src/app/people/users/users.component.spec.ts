@@ -7,7 +7,7 @@ import { ToastrService } from '../../core/ui/toasts';
 import { BehaviorSubject, Observable, Subject, of } from 'rxjs';
 
 import { PaintTimingService } from '../../core/native';
-import { ReferenceService } from '../../core/reference';
+import { ReferenceStore } from '../../core/reference';
 import { SessionStore } from '../../core/session';
 import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
 import {
@@ -82,7 +82,7 @@ describe('UsersComponent', () => {
         kit.provide(),
         { provide: SkillService, useValue: skills },
         {
-          provide: ReferenceService,
+          provide: ReferenceStore,
           useValue: {
             ...skills,
             regions: new BehaviorSubject([{ id: 5, nameRegion: 'Татарстан' }]),
@@ -211,7 +211,7 @@ describe('UsersComponent', () => {
       waiting.push(task);
       return () => undefined;
     });
-    const reference = TestBed.inject(ReferenceService);
+    const reference = TestBed.inject(ReferenceStore);
     vi.mocked(reference.ensureRegions).mockClear();
     skills.ensureAllHardSkills.mockClear();
     fixture = TestBed.createComponent(UsersComponent);

@@ -1,7 +1,7 @@
 import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { ToastrService } from '../../core/ui/toasts';
-import { ReferenceService } from '../../core/reference';
+import { ReferenceStore } from '../../core/reference';
 import { environment } from '../../../environments/environment';
 import type { Region } from '../../core/reference';
 import { ClipboardService } from '../../core/native';
@@ -47,7 +47,7 @@ function siteHost(): string {
 export class UserProfileStore {
   private readonly profile = inject(ProfileService);
   private readonly profileStore = inject(ProfileStore);
-  private readonly reference = inject(ReferenceService);
+  private readonly reference = inject(ReferenceStore);
   private readonly clipboard = inject(ClipboardService);
   private readonly widgets = widgetScope();
   private readonly tags = inject(TagService);

@@ -2,7 +2,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 
 import { ToastrService } from '../../../core/ui/toasts';
-import { ReferenceService } from '../../../core/reference';
+import { ReferenceStore } from '../../../core/reference';
 import { CompanyService } from '../../data/company.service';
 import { CompanyFormsStore } from '../../data/company-forms.store';
 import { adminFailureText } from '../shared/admin-failure';
@@ -10,7 +10,7 @@ import { adminFailureText } from '../shared/admin-failure';
 /** The new company page's state: its form, the company types offered and the one addition. */
 @Injectable()
 export class AddCompanyStore {
-  private readonly reference = inject(ReferenceService);
+  private readonly reference = inject(ReferenceStore);
   private readonly companyService = inject(CompanyService);
   private readonly toastr = inject(ToastrService);
 

@@ -14,7 +14,7 @@ import {
 } from 'rxjs';
 
 import { AuthService, ProfileStore } from '../../../core/session';
-import { ReferenceService } from '../../../core/reference';
+import { ReferenceStore } from '../../../core/reference';
 import { SignalRService } from '../../../core/realtime';
 import { CompanyInfo, TriStateFlag } from '../../data/company.models';
 import {
@@ -59,7 +59,7 @@ export class EditCompanyStore {
   private readonly signalR = inject(SignalRService);
   private readonly toastr = inject(ToastrService);
   private readonly authService = inject(AuthService);
-  private readonly reference = inject(ReferenceService);
+  private readonly reference = inject(ReferenceStore);
   private readonly destroyRef = inject(DestroyRef);
   private readonly onRefreshInfo = () => this.updateActualInfAndEmail();
 

@@ -4,7 +4,7 @@ import { firstPass } from '../../../core/pages';
 import { ToastrService } from '../../../core/ui/toasts';
 import { Subject, Subscription } from 'rxjs';
 
-import { ReferenceService } from '../../../core/reference';
+import { ReferenceStore } from '../../../core/reference';
 import { failureText, LatestAnswer } from '../../../core/backend';
 import { ownedTimers } from '../../../core/async';
 import { CompanyType, LicenseType, Region } from '../../data/company.models';
@@ -38,7 +38,7 @@ const CARDS_PER_FRAME = 4;
  */
 @Injectable()
 export class CompaniesCatalogueStore {
-  private readonly reference = inject(ReferenceService);
+  private readonly reference = inject(ReferenceStore);
   private readonly companyService = inject(CompanyService);
   private readonly serviceCatalogue = inject(ServiceCatalogueStore);
   private readonly pages = inject(CompaniesFirstPage);

@@ -6,7 +6,7 @@ import { Router, provideRouter } from '@angular/router';
 import { ToastrService } from '../../../core/ui/toasts';
 import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
 
-import { ReferenceService } from '../../../core/reference';
+import { ReferenceStore } from '../../../core/reference';
 import { AuthService } from '../../../core/session';
 import { provideFakeNativeShell } from '../../../../testing/fake-native-bridge';
 import { installFakeIntersectionObserver } from '../../../../testing/fake-intersection-observer';
@@ -144,7 +144,7 @@ describe('CompaniesComponent', () => {
         provideHttpClientTesting(),
         provideFakeNativeShell(),
         { provide: CompanyService, useValue: stubs.company },
-        { provide: ReferenceService, useValue: stubs.company },
+        { provide: ReferenceStore, useValue: stubs.company },
         { provide: ServiceCatalogueStore, useValue: stubs.services },
         { provide: AuthService, useValue: stubs.auth },
         { provide: ToastrService, useValue: stubs.toastr },

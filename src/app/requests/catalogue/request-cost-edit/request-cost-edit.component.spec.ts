@@ -6,7 +6,7 @@ import { ToastrService } from '../../../core/ui/toasts';
 import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
 import { HttpErrorResponse } from '@angular/common/http';
 
-import { ReferenceService } from '../../../core/reference';
+import { ReferenceStore } from '../../../core/reference';
 import { CompanyService, ServiceCatalogueStore } from '../../../companies';
 import { AuthService, NO_COMPANY, SessionStore } from '../../../core/session';
 import { provideFakeNativeShell } from '../../../../testing/fake-native-bridge';
@@ -69,7 +69,7 @@ describe('RequestCostEditComponent', () => {
         { provide: ActivatedRoute, useValue: { paramMap: params } },
         { provide: RequestCostService, useValue: service },
         {
-          provide: ReferenceService,
+          provide: ReferenceStore,
           useValue: {
             regions: new BehaviorSubject([]),
             licensesTypes: new BehaviorSubject([]),

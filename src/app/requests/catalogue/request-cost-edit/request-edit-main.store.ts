@@ -5,7 +5,7 @@ import { catchError, distinctUntilChanged, map, of, switchMap, tap } from 'rxjs'
 import { ServiceCatalogueStore } from '../../../companies';
 import { FormModels, formText } from '../../../core/forms';
 import { BrowserDialogsService } from '../../../core/native';
-import { ReferenceService } from '../../../core/reference';
+import { ReferenceStore } from '../../../core/reference';
 import { getTodayDateStr } from '../../../core/rules';
 import { AuthService, SessionStore } from '../../../core/session';
 import { UPLOAD_RULES, UploadCheck } from '../../../core/ui';
@@ -40,7 +40,7 @@ const WORK_WITH_REQUESTS_ROLE = 9;
 export class RequestEditMainStore {
   private readonly requestCostService = inject(RequestCostService);
   private readonly page = inject(RequestEditStore);
-  private readonly reference = inject(ReferenceService);
+  private readonly reference = inject(ReferenceStore);
   private readonly serviceCatalogue = inject(ServiceCatalogueStore);
   private readonly authService = inject(AuthService);
   private readonly session = inject(SessionStore);

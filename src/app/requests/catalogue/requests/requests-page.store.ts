@@ -9,7 +9,7 @@ import { isDesktop, MobileHeaderService } from '../../../core/pages/layout';
 import { ownedTimers } from '../../../core/async';
 import { SignalRService } from '../../../core/realtime';
 import type { LicenseType, Region } from '../../../core/reference';
-import { ReferenceService } from '../../../core/reference';
+import { ReferenceStore } from '../../../core/reference';
 import { ToastrService } from '../../../core/ui/toasts';
 import { RequestCostService } from '../../data/request-cost.service';
 import { RequestActivityStore } from '../../data/request-activity.store';
@@ -39,7 +39,7 @@ const STRUCTURED_DATA_DELAY_MS = 500;
 export class RequestsPageStore {
   private readonly requestCostService = inject(RequestCostService);
   private readonly activity = inject(RequestActivityStore);
-  private readonly reference = inject(ReferenceService);
+  private readonly reference = inject(ReferenceStore);
   private readonly serviceCatalogue = inject(ServiceCatalogueStore);
   private readonly signedInStore = inject(SignedInStore);
   private readonly authStorage = inject(AuthStorageService);

@@ -6,7 +6,7 @@ import { Router, provideRouter } from '@angular/router';
 import { ToastrService } from '../../../core/ui/toasts';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
 
-import { ReferenceService } from '../../../core/reference';
+import { ReferenceStore } from '../../../core/reference';
 import { ServiceCatalogueStore } from '../../../companies';
 import { SignedInStore } from '../../../core/session';
 import { SignalRService } from '../../../core/realtime';
@@ -86,7 +86,7 @@ describe('RequestsComponent', () => {
         // The stub answers for the requests' shared store too.
         { provide: RequestActivityStore, useValue: requests },
         {
-          provide: ReferenceService,
+          provide: ReferenceStore,
           useValue: {
             regions: new BehaviorSubject([]),
             licensesTypes: new BehaviorSubject([]),

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 
-import { ReferenceService } from '../../../../core/reference';
+import { ReferenceStore } from '../../../../core/reference';
 import { CompanyFormsStore } from '../../../data/company-forms.store';
 import { EditCompanyStore } from '../edit-company.store';
 import { CardTextPipe } from '../../../../core/text';
@@ -67,7 +67,7 @@ import { CardTextPipe } from '../../../../core/text';
 })
 export class EditCompanyAddressComponent {
   protected readonly page = inject(EditCompanyStore);
-  private readonly reference = inject(ReferenceService);
+  private readonly reference = inject(ReferenceStore);
 
   protected readonly form = inject(CompanyFormsStore).myForm.EditCompanyForm;
   protected readonly regions = toSignal(this.reference.regions, { initialValue: [] });

@@ -3,7 +3,7 @@ import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/route
 import { ToastrService } from '../../../../core/ui/toasts';
 import { BehaviorSubject, Subject, of } from 'rxjs';
 
-import { ReferenceService } from '../../../../core/reference';
+import { ReferenceStore } from '../../../../core/reference';
 import { FakeHubConnection } from '../../../../../testing/fake-hub-connection';
 import { AuthService, ProfileService, ProfileStore } from '../../../../core/session';
 import { PageWidgetsService } from '../../../../core/widgets';
@@ -74,7 +74,7 @@ function setup(query: Record<string, string> = {}, fragment: string | null = nul
       { provide: ActivatedRoute, useValue: route },
       { provide: AuthService, useValue: auth },
       { provide: CompanyService, useValue: company },
-      { provide: ReferenceService, useValue: company },
+      { provide: ReferenceStore, useValue: company },
       { provide: CompanyFormsStore, useValue: company },
       {
         provide: PartnerService,

@@ -12,7 +12,7 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 
-import { ReferenceService } from '../../../../core/reference';
+import { ReferenceStore } from '../../../../core/reference';
 import { widgetScope } from '../../../../core/widgets';
 import { BreadcrumbService, MobileHeaderService } from '../../../../core/pages/layout';
 import { TagService } from '../../../../core/seo';
@@ -88,7 +88,7 @@ interface RequestedTab {
 export class EditCompanyFrameComponent implements OnInit {
   readonly page = inject(EditCompanyStore);
   private readonly skills = inject(EditCompanySkillsStore);
-  private readonly reference = inject(ReferenceService);
+  private readonly reference = inject(ReferenceStore);
   private readonly widgets = widgetScope();
   private readonly breadcrumbs = inject(BreadcrumbService);
   private readonly mobileHeader = inject(MobileHeaderService);

@@ -3,7 +3,7 @@ import { ToastrService } from '../../../../core/ui/toasts';
 import { BehaviorSubject, of } from 'rxjs';
 
 import { CompanyLicense, LicenseType } from '../../../data/company.models';
-import { ReferenceService } from '../../../../core/reference';
+import { ReferenceStore } from '../../../../core/reference';
 import { CabinetCompaniesStore } from '../../../data/cabinet-companies.store';
 import { CompanyListsStore } from '../../../data/company-lists.store';
 import { CompanyService } from '../../../data/company.service';
@@ -43,7 +43,7 @@ describe('EditCompanyLicensesComponent', () => {
         { provide: CompanyService, useValue: company },
         { provide: CompanyListsStore, useValue: company },
         { provide: CabinetCompaniesStore, useValue: company },
-        { provide: ReferenceService, useValue: company },
+        { provide: ReferenceStore, useValue: company },
         { provide: EditCompanyStore, useValue: { id: () => 5, announceSave: vi.fn() } },
         { provide: ToastrService, useValue: { success: vi.fn(), error: vi.fn() } },
       ],

@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ToastrService } from '../../../../core/ui/toasts';
 import { combineLatest } from 'rxjs';
 
-import { ReferenceService } from '../../../../core/reference';
+import { ReferenceStore } from '../../../../core/reference';
 import { CompanyLicense, LicenseType } from '../../../data/company.models';
 import { CabinetCompaniesStore } from '../../../data/cabinet-companies.store';
 import { CompanyListsStore } from '../../../data/company-lists.store';
@@ -48,7 +48,7 @@ export function buildLicenses(
 @Injectable()
 export class EditCompanyLicensesStore {
   private readonly page = inject(EditCompanyStore);
-  private readonly reference = inject(ReferenceService);
+  private readonly reference = inject(ReferenceStore);
   private readonly companyService = inject(CompanyService);
   private readonly companyLists = inject(CompanyListsStore);
   private readonly cabinet = inject(CabinetCompaniesStore);

@@ -11,7 +11,7 @@ import {
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 
-import { ReferenceService } from '../../../../core/reference';
+import { ReferenceStore } from '../../../../core/reference';
 import { widgetScope } from '../../../../core/widgets';
 import { ImageCropBodyComponent } from '../../../../editing/image-cropper/image-crop-body.component';
 import { CompanyFormsStore } from '../../../data/company-forms.store';
@@ -36,7 +36,7 @@ const CROP_DIALOG = '#cropCompanyLogoModal';
 })
 export class EditCompanyMainComponent {
   protected readonly page = inject(EditCompanyStore);
-  private readonly reference = inject(ReferenceService);
+  private readonly reference = inject(ReferenceStore);
   protected readonly tab = inject(EditCompanyMainStore);
   private readonly widgets = widgetScope();
   private readonly uploads = inject(UploadCheck);

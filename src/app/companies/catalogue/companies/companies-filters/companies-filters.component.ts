@@ -15,7 +15,7 @@ import { NgTemplateOutlet } from '@angular/common';
 import { RouterLink } from '@angular/router';
 
 import { PaintTimingService } from '../../../../core/native';
-import { ReferenceService } from '../../../../core/reference';
+import { ReferenceStore } from '../../../../core/reference';
 import {
   FilterChoiceComponent,
   FilterPanelDirective,
@@ -66,7 +66,7 @@ export class CompaniesFiltersComponent {
   private readonly regionPickers = filterPickers(this.regionSelects);
 
   constructor() {
-    inject(ReferenceService)
+    inject(ReferenceStore)
       .regions.pipe(takeUntilDestroyed())
       .subscribe(() => this.rebuildRegionSelects(100));
     const paint = inject(PaintTimingService);

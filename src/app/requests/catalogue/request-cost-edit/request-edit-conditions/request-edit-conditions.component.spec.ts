@@ -2,7 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { BehaviorSubject, Subject, of } from 'rxjs';
 
-import { ReferenceService } from '../../../../core/reference';
+import { ReferenceStore } from '../../../../core/reference';
 import { ToastrService } from '../../../../core/ui/toasts';
 import { RequestCostInfo, RequestSaveReply } from '../../../data/request-cost.models';
 import { RequestCostService } from '../../../data/request-cost.service';
@@ -51,7 +51,7 @@ describe('RequestEditConditionsComponent', () => {
         { provide: RequestCostService, useValue: service },
         { provide: ToastrService, useValue: toastr },
         {
-          provide: ReferenceService,
+          provide: ReferenceStore,
           useValue: {
             licensesTypes: new BehaviorSubject([{ id: 2, shortName: 'ФСТЭК', name: '' }]),
             ensurelicensesTypes: vi.fn(),

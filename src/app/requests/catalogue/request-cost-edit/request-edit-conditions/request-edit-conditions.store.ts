@@ -2,7 +2,7 @@ import { Injectable, effect, inject, signal, untracked } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 
 import type { LicenseType } from '../../../../companies';
-import { ReferenceService } from '../../../../core/reference';
+import { ReferenceStore } from '../../../../core/reference';
 import { RequestCostService } from '../../../data/request-cost.service';
 import { RequestEditStore } from '../request-edit.store';
 
@@ -14,7 +14,7 @@ import { RequestEditStore } from '../request-edit.store';
 @Injectable()
 export class RequestEditConditionsStore {
   private readonly requestCostService = inject(RequestCostService);
-  private readonly reference = inject(ReferenceService);
+  private readonly reference = inject(ReferenceStore);
   private readonly page = inject(RequestEditStore);
 
   readonly loaded = this.page.loaded;
