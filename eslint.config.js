@@ -6,9 +6,12 @@ const boundaries = require('eslint-plugin-boundaries');
 const areaCycles = require('./tools/lint/area-cycles');
 const coreFloors = require('./tools/lint/core-floors');
 const eitherCase = require('./tools/lint/either-case');
+const clientShape = require('./tools/lint/client-shape');
 
 /** The project's own rules. */
-const tessaline = { rules: { ...areaCycles.rules, ...coreFloors.rules, ...eitherCase.rules } };
+const tessaline = {
+  rules: { ...areaCycles.rules, ...coreFloors.rules, ...eitherCase.rules, ...clientShape.rules },
+};
 
 /**
  * Core's rooms by floor, lowest first: a room imports only rooms on the floors below its own
@@ -150,6 +153,9 @@ module.exports = tseslint.config(
       'tessaline/core-floors': ['error', { core: 'src/app/core', floors: CORE_FLOORS }],
       // The backend's two key cases are read in one place, by one rule of presence.
       'tessaline/no-either-case-read': 'error',
+      // A client is its controller's calls; a component binds a store, which makes them.
+      'tessaline/client-holds-no-state': 'error',
+      'tessaline/component-injects-no-client': 'error',
       // One import line per module; a type-only line beside the value one may stay.
       'no-duplicate-imports': ['error', { allowSeparateTypeImports: true }],
       // Every file belongs to one of the elements above, and imports only files that do.

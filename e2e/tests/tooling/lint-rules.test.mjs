@@ -216,3 +216,75 @@ describe('the page through its services', () => {
     }
   });
 });
+
+describe("the clients' shape", () => {
+  const shape = require('../../../tools/lint/client-shape.js').rules;
+  const client = (body) =>
+    `const api = backendController('Order');\nexport class OrderService {\n${body}\n}\n`;
+
+  tester.run('client-holds-no-state', shape['client-holds-no-state'], {
+    valid: [
+      { code: client("  list() { return api.get('list'); }"), filename: 'src/app/m/data/o.ts' },
+      // A store beside the client may hold what it likes; a client's own test may too.
+      {
+        code: 'export class S { readonly n = new BehaviorSubject(0); }',
+        filename: 'src/app/m/s.ts',
+      },
+      { code: client('  readonly n = new BehaviorSubject(0);'), filename: 'src/app/m/o.spec.ts' },
+      // A plain Subject says that something happened; it keeps nothing.
+      { code: client('  readonly changed$ = new Subject<void>();'), filename: 'src/app/m/o.ts' },
+    ],
+    invalid: [
+      ['new BehaviorSubject(0)', 'BehaviorSubject'],
+      ['new ReplaySubject(1)', 'ReplaySubject'],
+      ['signal(0)', 'signal'],
+    ].map(([made, holder]) => ({
+      code: client(`  readonly n = ${made};`),
+      filename: 'src/app/m/data/o.ts',
+      errors: [
+        {
+          message:
+            `A client is its controller's calls: keep "${holder}" in a store beside it ` +
+            '(docs/architecture.md, Calling the backend)',
+        },
+      ],
+    })),
+  });
+
+  const options = [{ clients: ['OrderService'] }];
+  tester.run('component-injects-no-client', shape['component-injects-no-client'], {
+    valid: [
+      { code: 'const s = inject(OrderStore);', filename: 'src/app/m/a.component.ts', options },
+      // A store injects the client: that is its job.
+      { code: 'const c = inject(OrderService);', filename: 'src/app/m/a.store.ts', options },
+    ],
+    invalid: [
+      {
+        code: 'class A { private readonly orders = inject(OrderService); }',
+        filename: 'src/app/m/a.component.ts',
+        options,
+        errors: [
+          {
+            message:
+              'OrderService is a backend client: a component binds a store that makes the calls ' +
+              '(docs/architecture.md, The page shape)',
+          },
+        ],
+      },
+    ],
+  });
+
+  it('finds the clients of the application by the door they open', async () => {
+    const lint = new ESLint({ cwd: new URL('../../..', import.meta.url).pathname });
+    const [result] = await lint.lintText(
+      'export class A { private readonly c = inject(ProductOrderService); }\n',
+      { filePath: 'src/app/market/x/x.component.ts' },
+    );
+    assert.deepEqual(
+      result.messages
+        .filter((message) => message.ruleId === 'tessaline/component-injects-no-client')
+        .map((message) => message.message.split(' ')[0]),
+      ['ProductOrderService'],
+    );
+  });
+});
