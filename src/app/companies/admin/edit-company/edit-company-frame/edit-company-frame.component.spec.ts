@@ -152,6 +152,21 @@ describe('EditCompanyFrameComponent deep links', () => {
     expect(frame.activePane()).toBe('partnersTab');
   });
 
+  it.each([
+    ['before the opening loads settle', false],
+    ['in the pause after they settled', true],
+  ])('keeps the tab the user chose %s over the requested one', (_case, settledFirst) => {
+    const { frame, settleAll } = setup({ tab: 'requests' });
+    if (settledFirst) {
+      settleAll([4]);
+      vi.advanceTimersByTime(100);
+    }
+    frame['chooseTab']('active-course');
+    settleAll([4]);
+    vi.advanceTimersByTime(1000);
+    expect(frame.activePane()).toBe('active-course');
+  });
+
   it('leaves the open tab when the requested one is absent, without a message', () => {
     const { frame, settleAll } = setup({ tab: 'partners' });
     settleAll([]);

@@ -173,6 +173,12 @@ export class EditCompanyFrameComponent implements OnInit {
     }
   }
 
+  /** The user's own choice: a deep link still waiting for the opening loads no longer opens. */
+  protected chooseTab(paneId: string): void {
+    this.pendingTabId = null;
+    this.activateTab(paneId);
+  }
+
   /** Opens a pane only while its link is in the strip. */
   protected activateTab(paneId: string): void {
     const pane = paneOf(paneId);
@@ -203,6 +209,9 @@ export class EditCompanyFrameComponent implements OnInit {
       return;
     }
     this.later(PENDING_TAB_DELAY_MS, () => {
+      if (this.pendingTabId !== pending) {
+        return;
+      }
       this.pendingTabId = null;
       if (pending.kind === 'tab') {
         this.activateTabById(pending.value);
