@@ -80,18 +80,21 @@ export class FakeMessengerStore {
   readonly newMesCountCompany = new BehaviorSubject(0);
   readonly getNewMesCountUser = vi.fn();
   readonly getNewMesCountCompany = vi.fn();
+  readonly reloadUnreadCounts = vi.fn(() => of(undefined));
   readonly applyUnreadCountDelta = vi.fn();
 }
 
 export class FakeRequestActivityStore {
   readonly newMesRequestCost = new BehaviorSubject(0);
   readonly getNewMesRequestCost = vi.fn();
+  readonly reloadNewMesRequestCost = vi.fn(() => of(undefined));
   readonly notifyRequestListChanged = vi.fn();
 }
 
 export class FakeBasketBadgeStore {
   readonly basketBadgeTotalQuantity$ = new BehaviorSubject(0);
   readonly refreshBasketBadge = vi.fn();
+  readonly readBasketBadge = vi.fn(() => of(undefined));
   readonly clearBasketBadge = vi.fn();
 }
 
@@ -99,6 +102,7 @@ export class FakeOrderUnreadStore {
   readonly unreadBuyerOrders$ = new BehaviorSubject(0);
   readonly unreadSellerOrders$ = new BehaviorSubject(0);
   readonly refreshTotalUnread = vi.fn();
+  readonly readTotalUnread = vi.fn(() => of(undefined));
 }
 
 export class FakeSchemeCountsStore {

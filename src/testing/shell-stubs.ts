@@ -79,11 +79,13 @@ export class ShellStubs {
     currentNameCompany: '',
     getNewMesCountUser: fn(),
     getNewMesCountCompany: fn(),
+    reloadUnreadCounts: fn((): Observable<void> => of(undefined)),
   };
 
   readonly requests = {
     newMesRequestCost: new BehaviorSubject(0),
     getNewMesRequestCost: fn(),
+    reloadNewMesRequestCost: fn((): Observable<void> => of(undefined)),
     notifyRequestListChanged: fn(),
     loadRequestAndBroadcast: fn(),
   };
@@ -91,6 +93,7 @@ export class ShellStubs {
   readonly basket = {
     basketBadgeTotalQuantity$: new BehaviorSubject(0),
     refreshBasketBadge: fn(),
+    readBasketBadge: fn((): Observable<void> => of(undefined)),
     clearBasketBadge: fn(),
   };
 
@@ -98,6 +101,7 @@ export class ShellStubs {
     unreadBuyerOrders$: new BehaviorSubject(0),
     unreadSellerOrders$: new BehaviorSubject(0),
     refreshTotalUnread: fn(),
+    readTotalUnread: fn((): Observable<void> => of(undefined)),
   };
 
   readonly schemes = {

@@ -21,6 +21,7 @@ const MESSENGER_BADGE = '.users-left__item[data-nav-id="messenger"] .users-left_
 // What the page says of the line lost: the hub client, the reads and fetches that failed.
 const OFFLINE = [
   /^console error: Hub client: /,
+  /^console error: WebSocket connection to '[^']*\/chatHub[^']*' failed: .*ERR_INTERNET_DISCONNECTED/,
   /^failed /,
   /^console error: Toasts failed to load/,
   /^console error: ERROR TypeError: Failed to fetch dynamically imported module/,
@@ -50,8 +51,8 @@ describe('offline right after the first screen', () => {
     // The line is lost: the layout's live part asks for its code again, and it cannot come.
     await context.setOffline(true);
     await eventually(() => failures() >= 2, 'the live part asked for again offline', 20000);
+    assert.equal(await page.locator('app-main-layout-live').count(), 0, 'no live part offline');
     const badge = page.locator(MESSENGER_BADGE);
-    assert.equal(await badge.count(), 0, 'no counters without the live part');
 
     // A page whose code cannot come is said so at once, and the user stays where he was.
     await page
@@ -64,7 +65,8 @@ describe('offline right after the first screen', () => {
     await context.setOffline(false);
     const badgeShows = async (text) =>
       (await badge.count()) > 0 && (await badge.textContent())?.trim() === text;
-    // The seed's private chat with Дмитрий holds one unread message.
+    // The seed's private chat with Дмитрий holds one unread message: the menu's counters, read
+    // offline or before, are read again once the line is back.
     await eventually(() => badgeShows('1'), 'the badge at 1 once the line is back', 30000);
     await harness.hubConnected(shortId);
     await harness.postFormAs(ACCOUNTS.dmitry, '/api/Messenger/sendMessage', {

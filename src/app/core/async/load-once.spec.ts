@@ -15,7 +15,9 @@ import { WidgetClass, WidgetKit } from '../widgets/page-widgets';
 @Injectable({ providedIn: 'root' })
 class ChatCounters implements CounterSource {
   readonly counters = {};
-  refresh(): void {}
+  refresh() {
+    return of(null);
+  }
   readUnread() {
     return of({ newMesCountUser: 2 });
   }

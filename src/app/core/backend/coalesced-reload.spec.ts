@@ -59,6 +59,27 @@ describe('CoalescedReload', () => {
     expect(gate.busy).toBe(false);
   });
 
+  it('ends each waiting ask with the reload that serves it, a failure as a failure', () => {
+    const gate = reload();
+    const ends: string[] = [];
+    const follow = (name: string) =>
+      gate.reload(0).subscribe({
+        complete: () => ends.push(`${name} read`),
+        error: () => ends.push(`${name} failed`),
+      });
+    follow('first');
+    follow('second');
+    const third = follow('third');
+    expect(asked).toEqual([0]);
+    third.unsubscribe();
+    answers[0].error(new Error('offline'));
+    // The second was asked during the first reload, so only the next one serves it.
+    expect(ends).toEqual(['first failed']);
+    answer(1);
+    expect(ends).toEqual(['first failed', 'second read']);
+    expect(asked).toEqual([0, 0]);
+  });
+
   it('drops the reload under way and the one asked when its owner ends', () => {
     let destroyed = () => undefined as void;
     const owner = { onDestroy: (callback: () => void) => (destroyed = callback) } as DestroyRef;

@@ -1,5 +1,5 @@
 import { DestroyRef } from '@angular/core';
-import { Observable } from 'rxjs';
+import { Observable, Subscriber, tap } from 'rxjs';
 
 import { QueuedField, SaveQueue } from '../async/save-queue';
 
@@ -19,9 +19,26 @@ const ignore = () => undefined;
 export class CoalescedReload<T = void> {
   private readonly queue = new SaveQueue();
   private readonly runs: QueuedField<T>;
+  /** Who waits for the next reload to start: its end is theirs. */
+  private asked: Subscriber<void>[] = [];
+  /** Who waits for the reload under way. */
+  private serving: Subscriber<void>[] = [];
 
   constructor(run: (value: T) => Observable<unknown>, destroyRef?: DestroyRef) {
-    this.runs = this.queue.field<T, unknown>('reload', run, { reply: ignore, failure: ignore });
+    this.runs = this.queue.field<T, unknown>(
+      'reload',
+      (value) => {
+        const served = (this.serving = this.asked);
+        this.asked = [];
+        return run(value).pipe(
+          tap({
+            complete: () => served.forEach((waiter) => waiter.complete()),
+            error: (error: unknown) => served.forEach((waiter) => waiter.error(error)),
+          }),
+        );
+      },
+      { reply: ignore, failure: ignore },
+    );
     destroyRef?.onDestroy(() => this.cancel());
   }
 
@@ -34,9 +51,30 @@ export class CoalescedReload<T = void> {
     this.runs.send(value);
   }
 
+  /**
+   * Asks for a reload, as `request` does, when subscribed; completes when the reload that
+   * serves this ask has ended and fails when it failed, for a caller that tries again. Let go,
+   * it leaves the reload to run.
+   */
+  reload(value: T): Observable<void> {
+    return new Observable<void>((waiter) => {
+      this.asked.push(waiter);
+      this.runs.send(value);
+      return () => {
+        this.asked = this.asked.filter((other) => other !== waiter);
+        this.serving = this.serving.filter((other) => other !== waiter);
+      };
+    });
+  }
+
   /** Drops the reload under way and the one asked after it (a new owner, a closed page). */
   cancel(): void {
+    const waiting = [...this.serving, ...this.asked];
+    this.serving = [];
+    this.asked = [];
     this.queue.cancel();
+    // Nothing is left to try again for an owner that is gone.
+    waiting.forEach((waiter) => waiter.complete());
   }
 }
 

@@ -23,8 +23,11 @@ export type UnreadAnswer = Partial<Record<CounterName, unknown>>;
 export interface CounterSource {
   /** Its counters; each gives its value at once and again on every change. */
   readonly counters: Partial<Record<CounterName, Observable<number>>>;
-  /** Asks the server for its counters and shows the answers (after sign-in). */
-  refresh(): void;
+  /**
+   * Asks the server for its counters when subscribed and shows the answers (after sign-in);
+   * fails when a read could not be made, so that the store tries again.
+   */
+  refresh(): Observable<unknown>;
   /** Drops what a refused sign-in may no longer show. */
   clear?(): void;
   /** One read of its unread counters, not yet shown; `null` when it keeps none. */

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { BehaviorSubject, Observable, Subject, firstValueFrom } from 'rxjs';
+import { BehaviorSubject, Observable, Subject, firstValueFrom, of, throwError } from 'rxjs';
 
 import {
   CounterSource,
@@ -17,8 +17,11 @@ class ChatSource implements CounterSource {
   readonly counters = { newMesCountUser: this.user };
   answer = new Subject<UnreadAnswer>();
   refreshed = 0;
-  refresh(): void {
+  /** While set, its reads fail, as with the line lost after its code came. */
+  readsFail = false;
+  refresh(): Observable<unknown> {
     this.refreshed++;
+    return this.readsFail ? throwError(() => new TypeError('Failed to fetch')) : of(null);
   }
   readUnread(): Observable<UnreadAnswer> {
     return this.answer;
@@ -34,7 +37,9 @@ class BasketSource implements CounterSource {
   readonly counters = { basketTotalQuantity: this.quantity };
   answer = new Subject<UnreadAnswer>();
   cleared = 0;
-  refresh(): void {}
+  refresh(): Observable<unknown> {
+    return of(null);
+  }
   clear(): void {
     this.cleared++;
   }
@@ -183,4 +188,48 @@ describe('CountersStore', () => {
       }
     },
   );
+
+  it.each([
+    ['the page is back online', () => void window.dispatchEvent(new Event('online'))],
+    ['a pause', () => vi.advanceTimersByTime(2000)],
+  ])('reads the counters again once %s after a read failed, and then stops', async (_case, again) => {
+    const store = setUp();
+    showFirstScreen();
+    const chat = TestBed.inject(ChatSource);
+    chat.readsFail = true;
+    vi.useFakeTimers();
+    try {
+      store.refresh();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(chat.refreshed).toBe(1);
+
+      chat.readsFail = false;
+      again();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(chat.refreshed).toBe(2);
+      window.dispatchEvent(new Event('online'));
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(chat.refreshed).toBe(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('reads nothing again for a user refused meanwhile', async () => {
+    const store = setUp();
+    showFirstScreen();
+    const chat = TestBed.inject(ChatSource);
+    chat.readsFail = true;
+    vi.useFakeTimers();
+    try {
+      store.refresh();
+      await vi.advanceTimersByTimeAsync(0);
+      store.clear();
+      window.dispatchEvent(new Event('online'));
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(chat.refreshed).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

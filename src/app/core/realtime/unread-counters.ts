@@ -110,30 +110,65 @@ export class CountersStore {
   }
 
   /**
-   * Every source asks the server for its counters. Sources whose code could not come (the page
-   * offline) are loaded again once the page is back online, or after a pause that grows with
-   * each failure: the badges would otherwise wait for the next sign-in or hub return.
+   * Every source asks the server for its counters. When a source's code could not come or one
+   * of its reads failed (the page offline), the counters are refreshed again once the page is
+   * back online, or after a pause that grows with each failure: the badges would otherwise wait
+   * for the next sign-in or hub return, and a hub that first connects only then does not count
+   * as a return.
    */
   refresh(): void {
-    this.refreshAgain?.();
-    this.refreshAgain = null;
+    this.callOffRefreshAgain();
     const sources = (this.asked ??= this.firstScreen.whenShown().then(() => this.loaded()));
     sources.then(
-      (list) => list.forEach((s) => s.refresh()),
+      (list) => this.readAll(list),
       () => {
         this.forget(sources);
         // Unloaded, the counters keep what they show until a refresh loads them.
-        this.refreshAgain ??= this.pageEvents.whenOnlineOr(this.refreshPause, () => {
-          this.refreshAgain = null;
-          this.refresh();
-        });
-        this.refreshPause = Math.min(this.refreshPause * 2, COUNTERS_RETRY_MOST_MS);
+        this.refreshLater();
       },
     );
   }
 
+  private readAll(sources: CounterSource[]): void {
+    let left = sources.length;
+    let failed = false;
+    const ended = () => {
+      if (--left === 0) {
+        if (failed) {
+          this.refreshLater();
+        } else {
+          this.refreshPause = COUNTERS_RETRY_MS;
+        }
+      }
+    };
+    for (const source of sources) {
+      source.refresh().subscribe({
+        error: () => {
+          failed = true;
+          ended();
+        },
+        complete: ended,
+      });
+    }
+  }
+
+  private refreshLater(): void {
+    this.refreshAgain ??= this.pageEvents.whenOnlineOr(this.refreshPause, () => {
+      this.refreshAgain = null;
+      this.refresh();
+    });
+    this.refreshPause = Math.min(this.refreshPause * 2, COUNTERS_RETRY_MOST_MS);
+  }
+
+  private callOffRefreshAgain(): void {
+    this.refreshAgain?.();
+    this.refreshAgain = null;
+  }
+
   /** After a refused sign-in; sources not asked for yet have shown nothing to clear. */
   clear(): void {
+    // A refused user's counters are not read again.
+    this.callOffRefreshAgain();
     void this.asked?.then(
       (sources) => sources.forEach((s) => s.clear?.()),
       () => undefined,

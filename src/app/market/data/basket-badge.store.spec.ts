@@ -53,11 +53,16 @@ describe('BasketBadgeStore', () => {
     expect(service.basketBadgeTotalQuantity$.value).toBe(badge);
   });
 
-  it('shows no stale count when the baskets cannot be read', () => {
+  it('shows no stale count when the baskets cannot be read, and tells a reader who tries again', () => {
     service.basketBadgeTotalQuantity$.next(4);
     service.refreshBasketBadge();
     http.expectOne(BASKETS_URL).flush('no', { status: 500, statusText: 'Server Error' });
     expect(service.basketBadgeTotalQuantity$.value).toBe(0);
+
+    const failed = vi.fn();
+    service.readBasketBadge().subscribe({ error: failed });
+    http.expectOne(BASKETS_URL).error(new ProgressEvent('error'));
+    expect(failed).toHaveBeenCalledTimes(1);
   });
 
   it('changes a quantity and reads the badge again only after the server agreed', () => {

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable, tap } from 'rxjs';
+import { BehaviorSubject, Observable, map, tap } from 'rxjs';
 
 import { ProductBasketService } from './product-basket.service';
 
@@ -16,15 +16,23 @@ export class BasketBadgeStore {
   readonly basketBadgeTotalQuantity$ = new BehaviorSubject<number>(0);
 
   refreshBasketBadge(): void {
-    this.baskets.getMyBaskets().subscribe({
-      next: (info) => {
-        const company = info?.canUseCompanyBasket === true ? quantityOf(info.companyBasket) : 0;
-        const total = quantityOf(info?.userBasket) + company;
-        this.basketBadgeTotalQuantity$.next(total > 0 ? Math.round(total) : 0);
-      },
-      // A stale count would mislead more than none.
-      error: () => this.basketBadgeTotalQuantity$.next(0),
-    });
+    this.readBasketBadge().subscribe({ error: () => undefined });
+  }
+
+  /** The quantities read again; fails when the read failed, for a caller that tries again. */
+  readBasketBadge(): Observable<void> {
+    return this.baskets.getMyBaskets().pipe(
+      tap({
+        next: (info) => {
+          const company = info?.canUseCompanyBasket === true ? quantityOf(info.companyBasket) : 0;
+          const total = quantityOf(info?.userBasket) + company;
+          this.basketBadgeTotalQuantity$.next(total > 0 ? Math.round(total) : 0);
+        },
+        // A stale count would mislead more than none.
+        error: () => this.basketBadgeTotalQuantity$.next(0),
+      }),
+      map(() => undefined),
+    );
   }
 
   clearBasketBadge(): void {

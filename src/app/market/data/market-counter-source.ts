@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { map } from 'rxjs';
+import { map, merge } from 'rxjs';
 
 import { CounterSource } from '../../core/realtime';
 import { BasketBadgeStore } from './basket-badge.store';
@@ -19,9 +19,8 @@ export class MarketCounterSource implements CounterSource {
     unreadSellerOrders: this.unread.unreadSellerOrders$,
   };
 
-  refresh(): void {
-    this.badge.refreshBasketBadge();
-    this.unread.refreshTotalUnread();
+  refresh() {
+    return merge(this.badge.readBasketBadge(), this.unread.readTotalUnread());
   }
 
   /** A definite refusal clears the basket badge. */

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Subject } from 'rxjs';
+import { BehaviorSubject, Observable, Subject, map } from 'rxjs';
 
 import { ProductOrderService } from './product-order.service';
 
@@ -16,10 +16,14 @@ export class OrderUnreadStore {
   readonly orderMessagesRead$ = new Subject<number>();
 
   refreshTotalUnread(): void {
-    this.orders.getOrderChatCountSplit().subscribe({
-      next: (split) => this.applyUnread(split?.buyerCount ?? 0, split?.sellerCount ?? 0),
-      error: () => undefined,
-    });
+    this.readTotalUnread().subscribe({ error: () => undefined });
+  }
+
+  /** The counts read again; fails when the read failed, for a caller that tries again. */
+  readTotalUnread(): Observable<void> {
+    return this.orders
+      .getOrderChatCountSplit()
+      .pipe(map((split) => this.applyUnread(split?.buyerCount ?? 0, split?.sellerCount ?? 0)));
   }
 
   applyUnread(buyer: number, seller: number): void {

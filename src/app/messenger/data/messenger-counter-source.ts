@@ -16,9 +16,8 @@ export class MessengerCounterSource implements CounterSource {
     newMesCountCompany: this.messenger.newMesCountCompany,
   };
 
-  refresh(): void {
-    this.messenger.getNewMesCountUser();
-    this.messenger.getNewMesCountCompany();
+  refresh() {
+    return this.messenger.reloadUnreadCounts();
   }
 
   readUnread() {

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, tap } from 'rxjs';
+import { BehaviorSubject, Observable, merge, tap } from 'rxjs';
 
 import { CoalescedReload } from '../../core/backend';
 import { MessengerService } from './messenger.service';
@@ -56,6 +56,11 @@ export class MessengerStore {
 
   getNewMesCountCompany(): void {
     this.companyCountReload.request();
+  }
+
+  /** Both counts read again; fails when either read failed. */
+  reloadUnreadCounts(): Observable<void> {
+    return merge(this.userCountReload.reload(), this.companyCountReload.reload());
   }
 
   getCanISendCompanyMessage(): void {

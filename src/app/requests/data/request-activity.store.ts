@@ -32,6 +32,11 @@ export class RequestActivityStore {
     this.unreadReload.request();
   }
 
+  /** The count read again; fails when the read failed. */
+  reloadNewMesRequestCost(): Observable<void> {
+    return this.unreadReload.reload();
+  }
+
   notifyRequestListChanged(): void {
     this.needRefreshRequest = true;
     this.requestListChanges.next();

@@ -13,8 +13,8 @@ export class RequestCounterSource implements CounterSource {
 
   readonly counters = { newMesRequestCost: this.activity.newMesRequestCost };
 
-  refresh(): void {
-    this.activity.getNewMesRequestCost();
+  refresh() {
+    return this.activity.reloadNewMesRequestCost();
   }
 
   readUnread() {

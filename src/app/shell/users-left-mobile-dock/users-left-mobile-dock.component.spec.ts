@@ -111,7 +111,7 @@ describe('UsersLeftMobileDockComponent', () => {
     ]);
     expect(headings()).toEqual(['Вход', 'Тема оформления', 'Контакты']);
     // A guest has no counters: none is asked for.
-    expect(stubs.basket.refreshBasketBadge).not.toHaveBeenCalled();
+    expect(stubs.basket.readBasketBadge).not.toHaveBeenCalled();
     await relayClientsLoaded();
     expect(stubs.schemes.refreshMyProductSchemeCounts).not.toHaveBeenCalled();
   });

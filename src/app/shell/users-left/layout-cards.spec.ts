@@ -196,7 +196,7 @@ describe('UsersLeftComponent notification cards', () => {
       await open();
       hub.emit('newOrderChatMessageCount', { orderId: 3, senderUserId: 'user-7' });
       await relayClientsLoaded();
-      expect(orders.refreshTotalUnread).toHaveBeenCalledTimes(2);
+      expect(orders.refreshTotalUnread).toHaveBeenCalledTimes(1);
       expect(live.notifications()).toEqual([]);
     });
 

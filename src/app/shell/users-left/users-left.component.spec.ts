@@ -112,12 +112,12 @@ describe('UsersLeftComponent desktop menu', () => {
       expect(root.querySelector('.users-left__menu') !== null).toBe(column);
       expect(entries()).toBe(0);
       await relayClientsLoaded();
-      expect(basket.refreshBasketBadge).not.toHaveBeenCalled();
+      expect(basket.readBasketBadge).not.toHaveBeenCalled();
       const steps: number[] = [];
       if (!column) {
         paint();
         await relayClientsLoaded();
-        expect(basket.refreshBasketBadge).toHaveBeenCalledTimes(1);
+        expect(basket.readBasketBadge).toHaveBeenCalledTimes(1);
         // A phone draws them once the window is wide enough to show the column.
         setWidth(1280);
         window.dispatchEvent(new Event('resize'));
@@ -132,7 +132,7 @@ describe('UsersLeftComponent desktop menu', () => {
       }
       expect(steps).toEqual([0, 5, 10, 11]);
       await relayClientsLoaded();
-      expect(basket.refreshBasketBadge).toHaveBeenCalledTimes(1);
+      expect(basket.readBasketBadge).toHaveBeenCalledTimes(1);
     },
   );
 
@@ -239,11 +239,10 @@ describe('UsersLeftComponent start', () => {
     expect(profile.loadMyProfileIfEmpty).toHaveBeenCalled();
     expect(profile.getNotifications).toHaveBeenCalledTimes(1);
     for (const call of [
-      basket.refreshBasketBadge,
-      messenger.getNewMesCountUser,
-      messenger.getNewMesCountCompany,
-      requests.getNewMesRequestCost,
-      orders.refreshTotalUnread,
+      basket.readBasketBadge,
+      messenger.reloadUnreadCounts,
+      requests.reloadNewMesRequestCost,
+      orders.readTotalUnread,
     ]) {
       expect(call).toHaveBeenCalledTimes(1);
     }
@@ -254,21 +253,20 @@ describe('UsersLeftComponent start', () => {
     const reconnected = TestBed.inject(SignalRService).onReconnected$ as Subject<void>;
     const reads = () =>
       [
-        basket.refreshBasketBadge,
-        messenger.getNewMesCountUser,
-        messenger.getNewMesCountCompany,
-        requests.getNewMesRequestCost,
-        orders.refreshTotalUnread,
+        basket.readBasketBadge,
+        messenger.reloadUnreadCounts,
+        requests.reloadNewMesRequestCost,
+        orders.readTotalUnread,
       ].map((call) => call.mock.calls.length);
-    expect(reads()).toEqual([1, 1, 1, 1, 1]);
+    expect(reads()).toEqual([1, 1, 1, 1]);
     // The run's first connection reads nothing again; each return after a drop does.
     reconnected.next();
     reconnected.next();
     await relayClientsLoaded();
-    expect(reads()).toEqual([2, 2, 2, 2, 2]);
+    expect(reads()).toEqual([2, 2, 2, 2]);
     reconnected.next();
     await relayClientsLoaded();
-    expect(reads()).toEqual([3, 3, 3, 3, 3]);
+    expect(reads()).toEqual([3, 3, 3, 3]);
   });
 
   it('starts offline from the phone snapshot and turns into a guest on a later refusal', async () => {
@@ -297,7 +295,7 @@ describe('UsersLeftComponent start', () => {
       false,
     ]);
     // Offline, no counter was asked for: there is none to clear, and the refusal asks for none.
-    expect(basket.refreshBasketBadge).not.toHaveBeenCalled();
+    expect(basket.readBasketBadge).not.toHaveBeenCalled();
     await relayClientsLoaded();
     expect(schemes.refreshMyProductSchemeCounts).not.toHaveBeenCalled();
   });
