@@ -192,28 +192,31 @@ describe('CountersStore', () => {
   it.each([
     ['the page is back online', () => void window.dispatchEvent(new Event('online'))],
     ['a pause', () => vi.advanceTimersByTime(2000)],
-  ])('reads the counters again once %s after a read failed, and then stops', async (_case, again) => {
-    const store = setUp();
-    showFirstScreen();
-    const chat = TestBed.inject(ChatSource);
-    chat.readsFail = true;
-    vi.useFakeTimers();
-    try {
-      store.refresh();
-      await vi.advanceTimersByTimeAsync(0);
-      expect(chat.refreshed).toBe(1);
+  ])(
+    'reads the counters again once %s after a read failed, and then stops',
+    async (_case, again) => {
+      const store = setUp();
+      showFirstScreen();
+      const chat = TestBed.inject(ChatSource);
+      chat.readsFail = true;
+      vi.useFakeTimers();
+      try {
+        store.refresh();
+        await vi.advanceTimersByTimeAsync(0);
+        expect(chat.refreshed).toBe(1);
 
-      chat.readsFail = false;
-      again();
-      await vi.advanceTimersByTimeAsync(0);
-      expect(chat.refreshed).toBe(2);
-      window.dispatchEvent(new Event('online'));
-      await vi.advanceTimersByTimeAsync(60_000);
-      expect(chat.refreshed).toBe(2);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
+        chat.readsFail = false;
+        again();
+        await vi.advanceTimersByTimeAsync(0);
+        expect(chat.refreshed).toBe(2);
+        window.dispatchEvent(new Event('online'));
+        await vi.advanceTimersByTimeAsync(60_000);
+        expect(chat.refreshed).toBe(2);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 
   it('reads nothing again for a user refused meanwhile', async () => {
     const store = setUp();
