@@ -3,6 +3,7 @@ import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { ToastrService } from '../../core/ui/toasts';
 import { AuthService } from '../../core/session';
 import { formText } from '../../core/forms';
+import { serverReason } from '../../core/backend';
 import { appLog } from '../../core/log';
 import { AccountFormsStore } from '../data/account-forms.store';
 import { SocialSignInBlock } from '../shared/social-sign-in-block';
@@ -46,9 +47,7 @@ export class LoginStore {
       next: (reply) => this.social.applyLoginAndRedirect(reply),
       error: (error: { error?: unknown }) => {
         appLog.info('Ошибка Входа', error?.error);
-        const message = (error?.error as { message?: unknown } | null)?.message;
-        const text =
-          typeof message === 'string' && message ? message : 'Не удалось выполнить вход.';
+        const text = serverReason(error, 'message') ?? 'Не удалось выполнить вход.';
         this.failure.set(text);
         // The alert beside the fields says it; the toast is only seen.
         this.toastr.error(text, 'Ошибка', { quiet: true });

@@ -5,6 +5,7 @@ import { finalize } from 'rxjs';
 import { ToastrService } from '../../core/ui/toasts';
 import { isSuccessMessage, AuthService } from '../../core/session';
 import { formText } from '../../core/forms';
+import { serverReason } from '../../core/backend';
 import { ownedTimers } from '../../core/async';
 import { AccountFormsStore } from '../data/account-forms.store';
 
@@ -78,14 +79,10 @@ export class ResetPasswordStore {
             this.toastr.error('Что-то пошло не так!', 'Ошибка');
           }
         },
-        error: (error: { error?: unknown } | null) => {
-          const list = error?.error;
-          const first = Array.isArray(list) ? (list[0] as { description?: unknown }) : null;
-          const description = first?.description;
+        error: (error: unknown) => {
           this.toastr.error(
-            typeof description === 'string' && description
-              ? description
-              : 'Не удалось изменить пароль. Попробуйте еще раз.',
+            serverReason(error, 'listDescription') ??
+              'Не удалось изменить пароль. Попробуйте еще раз.',
             'Ошибка',
           );
         },

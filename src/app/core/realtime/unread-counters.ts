@@ -1,5 +1,17 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { Observable, ReplaySubject, combineLatest, forkJoin, from, map, of, switchMap } from 'rxjs';
+import {
+  EMPTY,
+  Observable,
+  ReplaySubject,
+  catchError,
+  combineLatest,
+  forkJoin,
+  from,
+  map,
+  merge,
+  of,
+  switchMap,
+} from 'rxjs';
 
 import {
   COUNTER_SOURCES,
@@ -129,27 +141,21 @@ export class CountersStore {
     );
   }
 
+  /** Every source reads at once; any read that failed asks for a later refresh of them all. */
   private readAll(sources: CounterSource[]): void {
-    let left = sources.length;
     let failed = false;
-    const ended = () => {
-      if (--left === 0) {
+    const tried = sources.map((source) =>
+      source.refresh().pipe(catchError(() => ((failed = true), EMPTY))),
+    );
+    merge(...tried).subscribe({
+      complete: () => {
         if (failed) {
           this.refreshLater();
         } else {
           this.refreshPause = COUNTERS_RETRY_MS;
         }
-      }
-    };
-    for (const source of sources) {
-      source.refresh().subscribe({
-        error: () => {
-          failed = true;
-          ended();
-        },
-        complete: ended,
-      });
-    }
+      },
+    });
   }
 
   private refreshLater(): void {
