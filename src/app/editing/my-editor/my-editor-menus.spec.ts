@@ -269,6 +269,24 @@ describe('MyEditorComponent menus by keyboard', () => {
       expect(active()).toBe(second.nextElementSibling);
     });
 
+    it('puts the caret in the fresh block that replaces the only one deleted', async () => {
+      setup();
+      type(blocks()[0], 'единственный');
+      blocks()[1].remove();
+      blocks()[0].focus();
+      await render();
+      key(blocks()[0], 'Tab');
+      await render();
+      key(active(), 'ArrowUp');
+      await render();
+      expect(activeText()).toBe('Удалить блок');
+      press(active());
+      await render();
+      expect(blocks()).toHaveLength(1);
+      expect(blocks()[0].textContent).toBe('');
+      expect(active()).toBe(blocks()[0]);
+    });
+
     it('puts the caret in the new block after "Блок ниже"', async () => {
       const second = await openActions();
       key(active(), 'End');
