@@ -22,7 +22,10 @@ const SENDS_LIST = 'pending-send';
 /** How many cancelled GUIDs are remembered, so that no stale copy of a bubble is sent. */
 const CANCELLED_KEPT = 500;
 
-/** The sends' rows of pending_operations, their mirror, and the GUIDs taken back. */
+/**
+ * The sends' rows of pending_operations and their mirror, the steps that change that list alone,
+ * and the GUIDs taken back. Steps that change a send's bubble too are `PendingSendsStore`'s.
+ */
 export class PendingSendsList {
   private readonly mirror: MessengerMirror;
   private readonly pendingMirror: PendingMirror;
