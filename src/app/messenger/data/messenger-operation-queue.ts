@@ -6,7 +6,7 @@ import { Subscription } from 'rxjs';
 import { AuthStorageService } from '../../core/session';
 import { NativeRuntimeService } from '../../core/native';
 import { MessengerConnectivityService } from './messenger-connectivity.service';
-import { MESSENGER_CLOCK } from './mobile-messenger-db.service';
+import { MESSENGER_CLOCK } from './messenger-device';
 
 export const QUEUE_PUMP_INTERVAL_MS = 5000;
 const FIRST_BACK_OFF_MS = 2000;

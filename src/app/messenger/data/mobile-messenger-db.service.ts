@@ -1,7 +1,6 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 
-import { APP_STORAGE, AuthStorageService } from '../../core/session';
-import { NativeRuntimeService } from '../../core/native';
+import { injectedMessengerDbOptions } from './messenger-device';
 import {
   MessengerConversation,
   MessengerConversationKind,
@@ -21,7 +20,6 @@ import {
 import { readCachedPendingSends } from './store/cached-pending-sends';
 import { MessengerDbOptions } from './store/messenger-db-connection';
 import { MessengerStores, composeMessengerStores } from './store/messenger-stores';
-import { NativeSqliteEngine } from './store/native-sqlite-engine';
 import {
   ConversationMarkerInput,
   ConversationMarkerOperation,
@@ -34,31 +32,7 @@ import {
   PendingSendOperation,
 } from './store/pending-operations.models';
 import { ConfirmedSend, PendingEditOutcome, SendPlace } from './store/pending-sends-store';
-import { SqlDatabase, SqlEngine, SqlStatements } from './store/sql-database';
-
-/** The SQLite engine of the phone; tests and the simulated shell give one over sql.js. */
-export const MESSENGER_SQL_ENGINE = new InjectionToken<() => SqlEngine>('MESSENGER_SQL_ENGINE', {
-  providedIn: 'root',
-  factory: () => () => new NativeSqliteEngine(),
-});
-
-/** The device clock, which tests move by hand. */
-export const MESSENGER_CLOCK = new InjectionToken<() => number>('MESSENGER_CLOCK', {
-  providedIn: 'root',
-  factory: () => () => Date.now(),
-});
-
-function injectedOptions(): MessengerDbOptions {
-  const runtime = inject(NativeRuntimeService);
-  const auth = inject(AuthStorageService);
-  return {
-    isNative: () => runtime.isNativeApp(),
-    createEngine: inject(MESSENGER_SQL_ENGINE),
-    storage: inject(APP_STORAGE),
-    userId: () => auth.getUserId(),
-    now: inject(MESSENGER_CLOCK),
-  };
-}
+import { SqlDatabase, SqlStatements } from './store/sql-database';
 
 /**
  * The phone's messenger store: one SQLite database per signed-in user with a mirror in the web
@@ -68,7 +42,7 @@ function injectedOptions(): MessengerDbOptions {
  */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => new MobileMessengerDbService(injectedOptions()),
+  useFactory: () => new MobileMessengerDbService(injectedMessengerDbOptions()),
 })
 export class MobileMessengerDbService {
   private readonly stores: MessengerStores;

@@ -1,6 +1,6 @@
-// The steps of the queued sends of messages written on the phone: queueing, each attempt, the
-// server's answer, a cancel or an edit, and the server's copies meeting the sends queued for
-// them. A step that also changes the message's bubble in the cache changes both in one write.
+// The steps of a queued send that also change the message's bubble in the cache, both in one
+// write: the screen's send, a refusal, a cancel, the server's answer and an edit; and the server's
+// copies meeting the sends queued for them.
 import { MessengerConversationKind, MessengerMessage } from '../messenger.models';
 import {
   isLocalTransient,
