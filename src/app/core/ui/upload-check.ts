@@ -220,7 +220,11 @@ export class UploadCheck {
     files: Iterable<File> | ArrayLike<File> | null | undefined,
     rule: UploadRule,
   ): Promise<File[]> {
-    const admitted = this.admit(files, rule);
+    return this.openPictures(this.admit(files, rule));
+  }
+
+  /** Of files `admit` took, those that are no picture and the pictures that open as one. */
+  async openPictures(admitted: readonly File[]): Promise<File[]> {
     const opened = await Promise.all(
       admitted.map((file) => (isPictureName(file.name) ? this.opens(file) : true)),
     );
