@@ -27,7 +27,7 @@ import { CatchUpStatusComponent } from '../../../core/ui/catch-up-status';
 import { ModalFrameComponent } from '../../../core/ui/modal-frame';
 import { Announcer } from '../../../core/ui/announcer';
 import { BusyButtonComponent } from '../../../core/ui/busy-button';
-import { tabStops } from '../../../core/ui/focus-trap';
+import { tabStops } from '../../../core/ui';
 import { TABS } from '../../../core/ui/tabs';
 import { focusIsLost, focusPageHeading } from '../../../core/ui/page-focus';
 import { ownedTimers } from '../../../core/async';
