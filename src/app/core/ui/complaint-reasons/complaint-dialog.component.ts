@@ -33,7 +33,6 @@ import { ComplaintReasonOption, ComplaintReasonsComponent } from './complaint-re
         modalFooter
         type="button"
         class="btn btn-danger"
-        [class.disabled]="selected() === null"
         [attr.aria-disabled]="selected() === null ? 'true' : null"
         (click)="send()"
       >
