@@ -39,9 +39,7 @@ const shown = (page, selector) => page.locator(selector).first().waitFor({ state
 
 /** Whether the focused element matches `selector`, once the focus has come to rest. */
 async function focusMatches(page, selector) {
-  await restingFocus(page, {
-    accept: () => true,
-  });
+  await restingFocus(page, { accept: (focused) => !focused.none });
   return page.evaluate((wanted) => document.activeElement?.matches(wanted) ?? false, selector);
 }
 
