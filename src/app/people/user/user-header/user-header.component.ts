@@ -5,7 +5,7 @@ import { EditorContentSanitizerService } from '../../../editing/editor-content-s
 import { UserInvitesStore } from '../user-invites.store';
 import { UserPageStore } from '../user-page.store';
 import { CardTextPipe } from '../../../core/text';
-import { FocusHandoverDirective } from '../../../core/ui';
+import { FocusHandoverDirective, uniqueId } from '../../../core/ui';
 
 /** The header card: avatar, name, partner badge, place of work, description and actions. */
 @Component({
@@ -16,6 +16,9 @@ import { FocusHandoverDirective } from '../../../core/ui';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UserHeaderComponent {
+  /** The menu buttons' ids, which name their menus. */
+  protected readonly writeMenuId = uniqueId('userWriteMenu');
+  protected readonly moreMenuId = uniqueId('userMoreMenu');
   protected readonly page = inject(UserPageStore);
   protected readonly invites = inject(UserInvitesStore);
   private readonly sanitizer = inject(EditorContentSanitizerService);

@@ -6,6 +6,7 @@ import { BusyButtonComponent } from '../../../../core/ui/busy-button';
 import { PersonComponent } from '../../../../core/ui/person';
 import { COMPANY_RELATIONS_STORE } from '../company-page-parts';
 import { CompanyPageStore } from '../company-page.store';
+import { uniqueId } from '../../../../core/ui';
 
 /**
  * The header card below the contacts: the administrator or the claim, and the actions. Made once
@@ -19,6 +20,8 @@ import { CompanyPageStore } from '../company-page.store';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CompanyHeaderMoreComponent {
+  /** The "Написать" button's id, which names its menu. */
+  protected readonly writeMenuId = uniqueId('companyWriteMenu');
   protected readonly page = inject(CompanyPageStore);
   protected readonly relations = inject(COMPANY_RELATIONS_STORE);
 
