@@ -8,14 +8,7 @@ import { ServiceCatalogueDialogStore } from '../shared/service-catalogue-dialog.
   selector: 'app-add-new-service-hc',
   imports: [ServiceCatalogueDialogComponent],
   template: `
-    <app-service-catalogue-dialog
-      modalId="addServiceModal"
-      title="Добавление новой услуги"
-      field="serviceName"
-      prompt="Введите название услуги"
-      [save]="save"
-      (added)="refreshMyServices.emit()"
-    />
+    <app-service-catalogue-dialog kind="service" [save]="save" (added)="refreshMyServices.emit()" />
   `,
   providers: [ServiceCatalogueDialogStore],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -9,10 +9,7 @@ import { ServiceCatalogueDialogStore } from '../shared/service-catalogue-dialog.
   imports: [ServiceCatalogueDialogComponent],
   template: `
     <app-service-catalogue-dialog
-      modalId="addTypeServiceModal"
-      title="Добавление категории услуг"
-      field="typeService"
-      prompt="Введите название категории"
+      kind="category"
       [save]="save"
       (added)="refreshMyServices.emit()"
     />

@@ -1,7 +1,23 @@
-import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 
 import { widgetScope } from '../../../../core/widgets';
 import { ServiceCatalogueDialogStore } from '../service-catalogue-dialog.store';
+
+/** Each dialog's element id (its title's and field's ids follow it), title and field. */
+const KINDS = {
+  category: {
+    modalId: 'addTypeServiceModal',
+    title: 'Добавление категории услуг',
+    field: 'typeService',
+    prompt: 'Введите название категории',
+  },
+  service: {
+    modalId: 'addServiceModal',
+    title: 'Добавление новой услуги',
+    field: 'serviceName',
+    prompt: 'Введите название услуги',
+  },
+};
 
 /**
  * The dialog of the two that add to the service catalogue: the name field, the adding and the
@@ -17,11 +33,9 @@ export class ServiceCatalogueDialogComponent {
   private readonly widgets = widgetScope();
   protected readonly dialog = inject(ServiceCatalogueDialogStore);
 
-  readonly modalId = input.required<string>();
-  readonly title = input.required<string>();
-  /** The field's name, and what its label and placeholder ask for. */
-  readonly field = input.required<string>();
-  readonly prompt = input.required<string>();
+  /** What it adds: a category of services, or a service to a category. */
+  readonly kind = input.required<keyof typeof KINDS>();
+  protected readonly words = computed(() => KINDS[this.kind()]);
   /** Sends the typed name through the store, telling `added` once the catalogue took it. */
   readonly save = input.required<(added: () => void) => void>();
   readonly added = output<void>();
@@ -39,6 +53,6 @@ export class ServiceCatalogueDialogComponent {
   }
 
   protected close(): void {
-    this.widgets.hideModal('#' + this.modalId());
+    this.widgets.hideModal('#' + this.words().modalId);
   }
 }
