@@ -21,6 +21,7 @@ import { TagService } from '../../../core/seo';
 import { RequestInfoComponent } from '../shared/request-info/request-info.component';
 import { formatMoney } from '../shared/request-page-rules';
 import { RequestPageBack } from '../shared/request-page-back';
+import { RequestPagePaneDirective } from '../shared/request-page-pane.directive';
 import { RequestPageChrome } from '../shared/request-page-chrome';
 import {
   RequestPageHeadComponent,
@@ -47,6 +48,7 @@ type Tab = 'info' | 'chat' | 'offers' | 'analysis';
     RequestPageHeadComponent,
     RouterLink,
     RequestInfoComponent,
+    RequestPagePaneDirective,
     OwnerChatComponent,
     OwnerOffersComponent,
     OwnerAnalysisComponent,

@@ -25,6 +25,7 @@ import { RequestChatComponent } from '../shared/request-chat/request-chat.compon
 import { RequestInfoComponent } from '../shared/request-info/request-info.component';
 import { dateTimeText, formatMoney } from '../shared/request-page-rules';
 import { RequestPageBack } from '../shared/request-page-back';
+import { RequestPagePaneDirective } from '../shared/request-page-pane.directive';
 import { RequestPageChrome } from '../shared/request-page-chrome';
 import {
   RequestPageHeadComponent,
@@ -58,6 +59,7 @@ type Tab = 'info' | 'chat' | 'offer' | 'analysis';
     RouterLink,
     ModalFrameComponent,
     RequestInfoComponent,
+    RequestPagePaneDirective,
     RequestChatComponent,
     CatchUpStatusComponent,
   ],
