@@ -5,6 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { environment } from '../../../environments/environment';
 import { APP_STORAGE, SignedInStore, UserProfile, ProfileStore } from '../../core/session';
 import { FakeStorage } from '../../../testing/fake-storage';
+import { provideClientTesting } from '../../../testing/signed-in';
 import { FakeUiKit, settle } from '../../../testing/fake-ui-kit';
 import { repostCall } from '../komment-post/repost.store';
 import {
@@ -133,15 +134,7 @@ describe('repost targets', () => {
 
 describe('a community comment without its ids', () => {
   it('makes no call at all', () => {
-    const storage = new FakeStorage();
-    storage.setItem('token', 'tok');
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: APP_STORAGE, useValue: storage },
-      ],
-    });
+    TestBed.configureTestingModule({ providers: provideClientTesting() });
     const http = TestBed.inject(HttpTestingController);
     const menu = TestBed.runInInjectionContext(
       () =>

@@ -1,12 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 
 import { OnDemandDirective, OnDemandPart } from '../../../../core/pages';
-import { CardTextPipe } from '../../../../core/text';
 import { BusyButtonComponent } from '../../../../core/ui/busy-button';
 import { PersonComponent } from '../../../../core/ui/person';
+import { WriteMenuComponent } from '../../../../core/ui/write-menu';
 import { COMPANY_RELATIONS_STORE } from '../company-page-parts';
 import { CompanyPageStore } from '../company-page.store';
-import { uniqueId } from '../../../../core/ui';
 
 /**
  * The header card below the contacts: the administrator or the claim, and the actions. Made once
@@ -14,14 +13,12 @@ import { uniqueId } from '../../../../core/ui';
  */
 @Component({
   selector: 'app-company-header-more',
-  imports: [PersonComponent, CardTextPipe, BusyButtonComponent, OnDemandDirective],
+  imports: [PersonComponent, BusyButtonComponent, OnDemandDirective, WriteMenuComponent],
   templateUrl: './company-header-more.component.html',
   styleUrl: './company-header-more.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CompanyHeaderMoreComponent {
-  /** The "Написать" button's id, which names its menu. */
-  protected readonly writeMenuId = uniqueId('companyWriteMenu');
   protected readonly page = inject(CompanyPageStore);
   protected readonly relations = inject(COMPANY_RELATIONS_STORE);
 
