@@ -108,6 +108,23 @@ function kit(name, path, opener, more = {}) {
   };
 }
 
+/** A dialog opened from the entry `entry` of the menu of `toggle`; the focus goes back to it. */
+function fromMenu(name, path, toggle, entry, more = {}) {
+  return {
+    name,
+    path,
+    open: (page) => menuEntry(page, toggle(page), entry),
+    root: SHOWN,
+    returnTo: RETURN,
+    ...more,
+  };
+}
+
+/** A drop-down menu of the kit, on the toggle `toggle(page)` gives. */
+function kitMenu(name, path, toggle, more = {}) {
+  return { name, path, open: (page) => dropdown(toggle(page)), root: MENU, modal: false, ...more };
+}
+
 const FIRST_POST = 'article.post-item';
 
 export const DIALOG_TABLE = [
@@ -406,7 +423,8 @@ export const DIALOG_TABLE = [
     action: {
       name: 'Удалить',
       control: (page) => page.locator('#orderPaymentDeleteModal .modal-footer .btn-danger'),
-      focus: 'app-order-billing *',
+      // The payment's row goes with its button: the page's heading takes the focus.
+      focus: 'h1, app-order-billing *',
       said: /удал/i,
     },
   }),
@@ -613,5 +631,199 @@ export const DIALOG_TABLE = [
       return september.getByRole('button', { name: 'Детали' });
     },
     root: '.invoice-dialog',
+  },
+  // More menus: the main menu's catalogue, the talk menus, the skill articles' menu.
+  headerMenu('catalogue menu', 'catalog', 'guest'),
+  kitMenu('discussion answer menu', '/conversation/1', (page) =>
+    page.getByRole('button', { name: 'Действия с ответом' }).first(),
+  ),
+  kitMenu('discussion comment menu', '/conversation/1', (page) =>
+    page.getByRole('button', { name: 'Действия с комментарием' }).first(),
+  ),
+  kitMenu('skill article menu', '/itvcs', (page) =>
+    page.getByRole('button', { name: 'Действия со статьёй' }).first(),
+  ),
+  {
+    ...kitMenu('article comment menu', '/community/bezopasnost/article-view/1', null),
+    async open(page) {
+      await press(page, page.getByRole('tab', { name: /Комментарии/ }));
+      return dropdown(page.getByRole('button', { name: 'Действия с комментарием' }).first());
+    },
+  },
+
+  fromMenu(
+    'repost to the company wall dialog',
+    '/lenta',
+    (page) => page.getByRole('button', { name: /Поделиться постом/ }).first(),
+    /На стену/,
+    { ready: FIRST_POST },
+  ),
+
+  // The feed's dialogs, from a post's and a comment's menus.
+  ...[
+    ['post edit dialog', 'Редактировать'],
+    ['post deletion dialog', 'Удалить'],
+  ].map(([name, entry]) =>
+    fromMenu(
+      name,
+      '/user/anna.sokolova',
+      (page) => page.getByRole('button', { name: 'Действия с постом' }).first(),
+      entry,
+      { ready: FIRST_POST },
+    ),
+  ),
+  fromMenu(
+    'comment edit dialog',
+    '/lenta',
+    (page) => page.getByRole('button', { name: 'Действия с комментарием' }).first(),
+    'Редактировать',
+    { ready: FIRST_POST },
+  ),
+  fromMenu(
+    'comment deletion dialog',
+    '/lenta',
+    (page) => page.getByRole('button', { name: 'Действия с комментарием' }).first(),
+    'Удалить',
+    {
+      ready: FIRST_POST,
+      action: {
+        name: 'ОК',
+        control: (page) => button(page.locator('.modal.show'), 'ОК'),
+        // The comment goes with its menu: the focus goes on in its post.
+        focus: `${FIRST_POST} *`,
+        said: /удал/i,
+      },
+    },
+  ),
+  fromMenu(
+    'comment complaint dialog',
+    '/lenta',
+    (page) => page.getByRole('button', { name: 'Действия с комментарием' }).nth(1),
+    'Пожаловаться',
+    { ready: FIRST_POST },
+  ),
+  ...[
+    ['discussion comment edit dialog', 'Редактировать'],
+    ['discussion comment deletion dialog', 'Удалить'],
+  ].map(([name, entry]) =>
+    fromMenu(
+      name,
+      '/conversation/1',
+      (page) => page.getByRole('button', { name: 'Действия с комментарием' }).first(),
+      entry,
+    ),
+  ),
+
+  // The discussion's dialogs.
+  fromMenu(
+    'discussion answer complaint dialog',
+    '/conversation/1',
+    (page) =>
+      page
+        .locator('app-conversation-answer', {
+          has: page.getByRole('button', { name: 'Пожаловаться', includeHidden: true }),
+        })
+        .getByRole('button', { name: 'Действия с ответом' })
+        .first(),
+    'Пожаловаться',
+  ),
+  fromMenu(
+    'skill article complaint dialog',
+    '/itvcs',
+    (page) =>
+      page
+        .locator('article, li', {
+          has: page.getByRole('button', { name: 'Пожаловаться', includeHidden: true }),
+        })
+        .getByRole('button', { name: 'Действия со статьёй' })
+        .first(),
+    'Пожаловаться',
+  ),
+
+  // The market: the basket and a new order.
+  kit('new order supplier dialog', '/product/1/newOrder', 'Выбрать поставщика'),
+  kit('order cancellation dialog', '/orders/404', null, {
+    account: 'oleg',
+    open: (page) =>
+      page.locator('app-order-cancellation-panel').getByRole('button', { name: 'Отменить заказ' }),
+  }),
+
+  // Products: the parameters tab's dialogs and the skills tab's.
+  ...[
+    [
+      'product add parameter dialog',
+      (page) =>
+        page
+          .locator('app-product-parameters-tab')
+          .getByRole('button', { name: /Добавить параметр/ })
+          .first(),
+    ],
+    [
+      'product parameter name dialog',
+      (page) =>
+        page
+          .locator('app-product-parameters-tab')
+          .getByRole('button', { name: /Изменить название/ })
+          .first(),
+    ],
+    [
+      'product parameter deletion dialog',
+      (page) =>
+        page
+          .locator('app-product-parameters-tab')
+          .getByRole('button', { name: /Удалить параметр/ })
+          .first(),
+    ],
+  ].map(([name, opener]) =>
+    kit(name, '/productEdit/1', null, {
+      async open(page) {
+        await press(page, page.locator('.product-tab', { hasText: 'Параметры' }));
+        return opener(page);
+      },
+    }),
+  ),
+  kit('product skill dialog', '/productEdit/1', null, {
+    async open(page) {
+      await press(page, page.locator('.product-tab', { hasText: 'Навыки' }));
+      return page
+        .locator('app-product-skills-tab')
+        .getByRole('button', { name: /Добавить|Создать/ })
+        .first();
+    },
+  }),
+
+  // Requests: the list's services filter, the request's admin dialogs.
+  kit(
+    'requests services filter dialog',
+    '/requests',
+    (page) =>
+      page
+        .locator('app-requests button[class*="btn-outline-primary"]', { hasText: 'Выбрать' })
+        .nth(1),
+    { viewport: 'desktop' },
+  ),
+
+  // People: the own skills' second dialog, the skill article editor's skills.
+  kit('own skills skill dialog', '/userHardSkills', (page) =>
+    page
+      .locator('app-own-skills')
+      .getByRole('button', { name: /Добавить навык/ })
+      .first(),
+  ),
+  kit('skill article skills dialog', '/itVcEdit/1', 'Выбрать'),
+  {
+    name: 'commission invoice issue dialog',
+    account: 'igor',
+    path: '/billsManufacturers',
+    ready: '.bills-sync',
+    async open(page) {
+      await page.locator('#billsYear').selectOption('2026');
+      await page.locator('#billsMonth').selectOption('12');
+      await page.locator('.bills-sync:not([disabled])').waitFor();
+      await press(page, page.locator('.bills-sync'));
+      await press(page, page.locator('.bills-table [data-invoice-detail]').first());
+      return page.locator('#invoiceDetailModal .issue-open');
+    },
+    root: '#issueInvoiceModal',
   },
 ];
