@@ -2,7 +2,7 @@
 // The table the keyboard walk of dialogs and menus goes through (dialog-walk.mjs). An entry:
 // `name`; `account` (guest, anna, dmitry, oleg, elena, igor; anna by default); `path`;
 // `viewport` ("desktop", "phone" or "any"); `size` (another window size for that entry);
-// `ready` (what the page shows once it can be used); `open(page)` brings the page to the opener
+// `ready` (what the page shows once it can be used); `settle` (wait for its first reads); `open(page)` brings the page to the opener
 // and gives it (the walk focuses it and presses `key`, Enter by default), or opens the popup
 // itself and gives nothing; `root` the popup's root; `modal` (true for a dialog, false for a
 // menu); `returnTo`, where the focus goes when it closes (the opener by default); `action`, a
@@ -125,6 +125,17 @@ function kitMenu(name, path, toggle, more = {}) {
   return { name, path, open: (page) => dropdown(toggle(page)), root: MENU, modal: false, ...more };
 }
 
+const EDITOR_MENU = 'app-my-editor .tsln-editor-menu[role="menu"]:not(.d-none)';
+
+/** A new empty block at the end of the editor's text, and the control named `name` of it. */
+async function editorEmptyBlock(page, name) {
+  const area = page.locator('app-my-editor [contenteditable="true"]').first();
+  await area.focus();
+  await page.keyboard.press('Control+End');
+  await page.keyboard.press('Enter');
+  return button(page, name);
+}
+
 const FIRST_POST = 'article.post-item';
 
 export const DIALOG_TABLE = [
@@ -206,11 +217,10 @@ export const DIALOG_TABLE = [
   {
     ...kit('services filter dialog of the phone', '/companies', null),
     viewport: 'phone',
+    settle: true,
     async open(page) {
       await press(page, page.locator('.companies-mobile-toggle'));
-      const opener = page
-        .locator('#companiesMobileFilters app-filter-choice button:visible')
-        .first();
+      const opener = page.locator('#companiesMobileFilters button', { hasText: 'Выбрать' }).first();
       await opener.waitFor({ state: 'visible' });
       return opener;
     },
@@ -478,6 +488,8 @@ export const DIALOG_TABLE = [
   {
     name: 'delete chat dialog',
     path: '/messenger',
+    // The phone's chat offers the deletion in the chat's settings.
+    viewport: 'desktop',
     async open(page) {
       await press(page, page.locator('#group1'));
       return page.getByRole('button', { name: 'Удалить чат' }).first();
@@ -498,6 +510,13 @@ export const DIALOG_TABLE = [
     },
     root: '#editPostTextModal',
     returnTo: RETURN,
+    action: {
+      name: 'ОК',
+      fill: (page) => page.locator('#messengerEditText').fill('Исправленный текст сообщения'),
+      control: (page) => button(page.locator('#editPostTextModal'), 'ОК'),
+      focus: RETURN,
+      said: /Сообщение изменено/,
+    },
   },
   {
     name: 'message deletion dialog',
@@ -572,9 +591,22 @@ export const DIALOG_TABLE = [
       .getByRole('button', { name: /Подписчики/ })
       .first(),
   ),
-  kit('skill articles filter dialog', '/itvcs', (page) =>
-    page.locator('main .btn-primary.btn-sm', { hasText: 'Выбрать' }).first(),
-  ),
+  kit('skill articles filter dialog', '/itvcs', null, {
+    async open(page) {
+      // The phone folds the filters under their own button.
+      const unfold = page.getByRole('button', { name: 'Показать фильтры' });
+      await page
+        .locator(
+          'main .btn-primary.btn-sm:has-text("Выбрать"), main button:has-text("Показать фильтры")',
+        )
+        .first()
+        .waitFor();
+      if (await unfold.isVisible()) {
+        await press(page, unfold);
+      }
+      return page.locator('main .btn-primary.btn-sm', { hasText: 'Выбрать' }).first();
+    },
+  }),
 
   // Administration.
   kit('platform partner dialog', '/tessalinePartners', 'Добавить', {
@@ -677,7 +709,17 @@ export const DIALOG_TABLE = [
     '/lenta',
     (page) => page.getByRole('button', { name: 'Действия с комментарием' }).first(),
     'Редактировать',
-    { ready: FIRST_POST },
+    {
+      ready: FIRST_POST,
+      action: {
+        name: 'Отправить',
+        fill: (page) =>
+          page.locator('.modal.show').getByRole('textbox').first().fill('Исправленный комментарий'),
+        control: (page) => page.locator('.modal.show .mySendButton'),
+        focus: RETURN,
+        said: /изменён|сохранён/i,
+      },
+    },
   ),
   fromMenu(
     'comment deletion dialog',
@@ -744,6 +786,15 @@ export const DIALOG_TABLE = [
   kit('new order supplier dialog', '/product/1/newOrder', 'Выбрать поставщика'),
   kit('order cancellation dialog', '/orders/404', null, {
     account: 'oleg',
+    action: {
+      name: 'OK',
+      fill: (page) =>
+        page.locator('.modal.show').getByLabel('Причина отмены').fill('Проект перенесён'),
+      control: (page) => button(page.locator('.modal.show'), 'OK'),
+      // The panel's button goes with the request: the focus goes on in the page.
+      focus: 'h1, main *',
+      said: /отмен/i,
+    },
     open: (page) =>
       page.locator('app-order-cancellation-panel').getByRole('button', { name: 'Отменить заказ' }),
   }),
@@ -825,5 +876,38 @@ export const DIALOG_TABLE = [
       return page.locator('#invoiceDetailModal .issue-open');
     },
     root: '#issueInvoiceModal',
+  },
+  // The editor's block menus and its video dialog, reached from an empty block by the keyboard.
+  {
+    name: 'editor add-block menu',
+    path: '/itVcEdit/1',
+    viewport: 'desktop',
+    open: (page) => editorEmptyBlock(page, 'Добавить блок'),
+    root: EDITOR_MENU,
+    modal: false,
+  },
+  {
+    name: 'editor block menu',
+    path: '/itVcEdit/1',
+    viewport: 'desktop',
+    async open(page) {
+      const area = page.locator('app-my-editor [contenteditable="true"]').first();
+      await area.focus();
+      return button(page, 'Действия с блоком');
+    },
+    root: EDITOR_MENU,
+    modal: false,
+  },
+  {
+    name: 'editor YouTube dialog',
+    path: '/itVcEdit/1',
+    viewport: 'desktop',
+    async open(page) {
+      await press(page, await editorEmptyBlock(page, 'Добавить блок'));
+      await press(page, page.locator(EDITOR_MENU).getByRole('menuitem', { name: 'Видео' }));
+      return page.locator(EDITOR_MENU).getByRole('menuitem', { name: 'YouTube' });
+    },
+    root: '.tsln-video-dialog__panel',
+    returnTo: 'app-my-editor [contenteditable="true"], app-my-editor [contenteditable="true"] *',
   },
 ];

@@ -138,11 +138,22 @@ async function pressOpener(page, opener, key) {
 /** Brings the entry's page to its opener and opens the popup; gives whether it opened. */
 async function openEntry(page, entry) {
   await page.goto(entry.path);
+  // A page whose controls answer only once its first reads have come.
+  if (entry.settle) {
+    await page.waitForLoadState('networkidle');
+  }
   if (entry.ready) {
     await page.locator(entry.ready).first().waitFor({ state: 'visible', timeout: 20000 });
   }
-  const opener = await entry.open(page);
+  const opener = await Promise.resolve()
+    .then(() => entry.open(page))
+    .catch((error) => {
+      throw new Error(`the way to the opener failed: ${error.message.split('\n')[0]}`);
+    });
   if (opener) {
+    await opener.waitFor({ state: 'visible' }).catch(() => {
+      throw new Error(`the opener ${opener} is not shown`);
+    });
     await pressOpener(page, opener, entry.key ?? 'Enter');
   }
   return until(page, shownIn, entry.root, 8000);
@@ -330,13 +341,18 @@ export function defineDialogWalk({ width, share: [part, parts] }) {
           await page.setViewportSize(entry.size);
         }
         const faults = await walkEntry(page, entry).catch((error) => [
-          `walk: ${error.message.split('\n')[0]}`,
+          `reach: ${error.message.split('\n')[0]}`,
         ]);
         if (entry.size) {
           await page.setViewportSize(WIDTHS[width]);
         }
         const where = `«${entry.name}» at ${WIDTHS[width].width} px`;
-        assert.ok(faults.length === 0, faults.map((text) => `${where}: ${text}`).join('\n'));
+        // The first line names the checks that failed (the runner's summary shows only it).
+        const checks = [...new Set(faults.map((text) => text.split(':')[0]))].join(', ');
+        assert.ok(
+          faults.length === 0,
+          [`${where} fails ${checks}`, ...faults.map((text) => `${where}: ${text}`)].join('\n'),
+        );
       });
     }
   });
