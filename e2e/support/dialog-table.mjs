@@ -459,8 +459,16 @@ export const DIALOG_TABLE = [
   kit('create ad dialog', '/advertisingCampagn/11', (page) =>
     page.locator('.ads-head__create:not([disabled])'),
   ),
-  kit('delete campaign dialog', '/advertisingCampagn/11', (page) =>
-    page.locator('.campaign-settings__delete:not([disabled])'),
+  kit(
+    'delete campaign dialog',
+    '/advertisingCampagn/11',
+    (page) => page.locator('.campaign-settings__delete:not([disabled])'),
+    {
+      action: {
+        name: 'Закрыть',
+        control: (page) => page.locator('#deleteCampaignModal .modal-footer .btn-secondary'),
+      },
+    },
   ),
   kit('requisites dialog', '/advBalance', null, {
     async open(page) {
@@ -694,14 +702,24 @@ export const DIALOG_TABLE = [
   // The feed's dialogs, from a post's and a comment's menus.
   ...[
     ['post edit dialog', 'Редактировать'],
-    ['post deletion dialog', 'Удалить'],
-  ].map(([name, entry]) =>
+    [
+      'post deletion dialog',
+      'Удалить',
+      {
+        name: 'ОК',
+        control: (page) => button(page.locator('.modal.show'), 'ОК'),
+        // The post goes with its menu: the focus goes on to the next one.
+        focus: `${FIRST_POST}, ${FIRST_POST} *`,
+        said: /удал/i,
+      },
+    ],
+  ].map(([name, entry, action]) =>
     fromMenu(
       name,
       '/user/anna.sokolova',
       (page) => page.getByRole('button', { name: 'Действия с постом' }).first(),
       entry,
-      { ready: FIRST_POST },
+      { ready: FIRST_POST, action },
     ),
   ),
   fromMenu(
