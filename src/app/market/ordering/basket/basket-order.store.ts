@@ -35,7 +35,7 @@ export class BasketOrderStore {
   private readonly toastr = inject(ToastrService);
 
   readonly showCreateOrdersPreviewModal = signal(false);
-  readonly ordering = this.state.ordering.asReadonly();
+  readonly ordering = this.state.ordering;
 
   /** Read afresh on every display: a change of the suppliers changes the cards. */
   readonly orderPreviewGroups = computed(() =>
@@ -107,10 +107,10 @@ export class BasketOrderStore {
       comment: null,
       ...(forClient ? { customerCompanyId: clientId } : {}),
     };
-    this.state.ordering.set(true);
+    this.state.setOrdering(true);
     this.badge.follow(this.client.createOrdersFromBasket(body)).subscribe({
       next: (result) => {
-        this.state.ordering.set(false);
+        this.state.setOrdering(false);
         this.showCreateOrdersPreviewModal.set(false);
         const count = Number(result?.ordersCount) || 0;
         if (result?.customerRequisitesMissing) {
@@ -125,7 +125,7 @@ export class BasketOrderStore {
         );
       },
       error: (error: unknown) => {
-        this.state.ordering.set(false);
+        this.state.setOrdering(false);
         this.toastr.error(orderFailureText(error, basketTypeId));
       },
     });
