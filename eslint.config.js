@@ -7,10 +7,17 @@ const areaCycles = require('./tools/lint/area-cycles');
 const coreFloors = require('./tools/lint/core-floors');
 const eitherCase = require('./tools/lint/either-case');
 const clientShape = require('./tools/lint/client-shape');
+const stateOwners = require('./tools/lint/state-owners');
 
 /** The project's own rules. */
 const tessaline = {
-  rules: { ...areaCycles.rules, ...coreFloors.rules, ...eitherCase.rules, ...clientShape.rules },
+  rules: {
+    ...areaCycles.rules,
+    ...coreFloors.rules,
+    ...eitherCase.rules,
+    ...clientShape.rules,
+    ...stateOwners.rules,
+  },
 };
 
 /**
@@ -26,6 +33,20 @@ const CORE_FLOORS = [
   ['session', 'pages'],
   ['reference', 'push', 'ui'],
   ['startup'],
+];
+
+/** Stores whose signals and holders no other class writes. */
+const STATE_OWNERS = [
+  // The basket page's shared state and the open conversation's messages.
+  'BasketState',
+  'ConversationStore',
+  // Session and area stores, whose holders the whole application reads.
+  'ProfileStore',
+  'SignedInStore',
+  'MessengerStore',
+  'RequestActivityStore',
+  'SuperAdminQueuesStore',
+  'AdCabinetStore',
 ];
 
 /** Events Chromium fires that `@angular-eslint/no-output-native` does not know. */
@@ -156,6 +177,10 @@ module.exports = tseslint.config(
       // A client is its controller's calls; a component binds a store, which makes them.
       'tessaline/client-holds-no-state': 'error',
       'tessaline/component-injects-no-client': 'error',
+      // Shared state has one owner: another class reads these owners' signals and holders and
+      // changes them through the owner's methods. An owner joins the list once no other class
+      // writes its state (docs/architecture.md, The page shape).
+      'tessaline/state-changes-through-its-owner': ['error', { owners: STATE_OWNERS }],
       // One import line per module; a type-only line beside the value one may stay.
       'no-duplicate-imports': ['error', { allowSeparateTypeImports: true }],
       // Every file belongs to one of the elements above, and imports only files that do.
@@ -221,9 +246,9 @@ module.exports = tseslint.config(
                 },
               },
             },
-            // The ad block is an entry of its own, so that the areas showing it do not take the
-            // cabinet's index with it, nor the areas reading the advertising records the block;
-            // its parts on demand fetch it.
+            // The ad block is an entry of its own, so that the areas reading the advertising
+            // records do not take the block with them; its parts on demand (in the index) fetch
+            // it.
             {
               from: { element: { type: ['area', 'root'] } },
               allow: {
@@ -231,7 +256,7 @@ module.exports = tseslint.config(
                   element: {
                     type: 'area',
                     captured: [{ area: 'advertising' }],
-                    fileInternalPath: ['**/shared/ad-block.ts', '**/shared/ad-parts.ts'],
+                    fileInternalPath: '**/shared/ad-block.ts',
                   },
                 },
               },

@@ -439,3 +439,51 @@ describe("core's rooms", () => {
     expect(faults).toEqual([]);
   });
 });
+
+describe('the clients', () => {
+  /**
+   * Clients that still call more than one controller: each is to be cut into a client per
+   * controller. The list only shrinks; a new client calls one.
+   */
+  const CALLING_MORE = [
+    'admin/data/super-admin.service.ts',
+    'advertising/data/ad.service.ts',
+    'feed/data/post.service.ts',
+    'market/data/product-order.service.ts',
+    'products/management/data/product.service.ts',
+  ];
+  const controllers = new Map<string, string[]>();
+  const walk = (dir: string) => {
+    for (const name of readdirSync(dir)) {
+      const full = join(dir, name);
+      if (statSync(full).isDirectory()) {
+        walk(full);
+      } else if (name.endsWith('.ts') && !name.endsWith('.spec.ts')) {
+        const code = readFileSync(full, 'utf8').replace(/\/\/.*$/gm, '');
+        const called = [...code.matchAll(/\bbackendController\(\s*([^)]*?)\s*\)/g)].map(
+          ([, argument]) => argument,
+        );
+        if (called.length && !/function backendController\b/.test(code)) {
+          controllers.set(relative(APP, full).split(sep).join('/'), [...new Set(called)]);
+        }
+      }
+    }
+  };
+  walk(APP);
+
+  it('are there to check', () => {
+    expect(controllers.size).toBeGreaterThan(20);
+  });
+
+  it('each name their controller as a literal', () => {
+    const named = [...controllers].filter(([, called]) =>
+      called.some((argument) => !/^'[\w-]+'$/.test(argument)),
+    );
+    expect(named).toEqual([]);
+  });
+
+  it('each call one controller, bar the ones still to cut', () => {
+    const more = [...controllers].filter(([, called]) => called.length > 1).map(([file]) => file);
+    expect(more.sort()).toEqual(CALLING_MORE);
+  });
+});

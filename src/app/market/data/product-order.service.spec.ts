@@ -28,6 +28,28 @@ describe('ProductOrderService', () => {
   beforeEach(() => ({ http, service } = setUp()));
   afterEach(() => http.verify());
 
+  it('creates the orders of a basket and converts the reply', () => {
+    let result: unknown;
+    service
+      .createOrdersFromBasket({
+        basketTypeId: 1,
+        basketItemIds: null,
+        removePurchasedItems: true,
+        comment: null,
+      })
+      .subscribe((reply) => (result = reply));
+    const call = http.expectOne(orders + 'createOrdersFromBasket');
+    expect(call.request.body).toEqual({
+      basketTypeId: 1,
+      basketItemIds: null,
+      removePurchasedItems: true,
+      comment: null,
+    });
+    expect('customerCompanyId' in call.request.body).toBe(false);
+    call.flush({ OrdersCount: 1, Orders: [{ Id: 9 }] });
+    expect(result).toEqual({ ordersCount: 1, orders: [{ id: 9 }] });
+  });
+
   type Call = (s: ProductOrderService) => Observable<unknown>;
   it.each<[string, Call, string, string, string, unknown]>([
     [

@@ -2,7 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { Observable, catchError, map, of, throwError } from 'rxjs';
 
-import { BackendQuery, backendController } from '../../core/backend';
+import { BackendQuery, backendController, keysToCamelCaseDeep } from '../../core/backend';
 import {
   CreateOrderOptions,
   CreateOrderRequest,
@@ -26,6 +26,10 @@ import {
   RegisterInvoicePaymentReply,
   SentOrderChatMessage,
 } from './order.models';
+import {
+  CreateOrdersFromBasketRequest,
+  CreateOrdersFromBasketResult,
+} from './product-basket.models';
 
 /** A trimmed text, or null when nothing is left of it. */
 const trimmedOrNull = (text: string | null | undefined): string | null => {
@@ -61,6 +65,15 @@ export class ProductOrderService {
 
   createOrder(body: CreateOrderRequest): Observable<CreateOrderResult> {
     return this.api.post('createOrder', body);
+  }
+
+  /** The orders of a basket's positions, as many as their sellers; the reply's keys in camel case. */
+  createOrdersFromBasket(
+    body: CreateOrdersFromBasketRequest,
+  ): Observable<CreateOrdersFromBasketResult> {
+    return this.api
+      .post('createOrdersFromBasket', body)
+      .pipe(map((reply) => keysToCamelCaseDeep(reply) as CreateOrdersFromBasketResult));
   }
 
   searchEndCustomerCompanies(

@@ -141,7 +141,7 @@ export class CompanyPageStore {
   readonly reviews = signal<CompanyReview[]>([]);
   readonly currentNameCompany = signal('');
   readonly haveCurrentCompanyId = signal<boolean | number>(0);
-  readonly CurrentCompanyId = signal(0);
+  readonly currentCompanyId = signal(0);
   readonly isAuth = signal(false);
   readonly activeCompanyTabId = signal('');
   /** Panes made so far: each when first shown, and kept with their content afterwards. */
@@ -230,7 +230,7 @@ export class CompanyPageStore {
       .subscribe((value) => this.isAuth.set(value === true));
     this.profileStore.currentCompany.pipe(takeUntilDestroyed()).subscribe((value) => {
       const id = Number(value);
-      this.CurrentCompanyId.set(typeof value === 'number' && Number.isFinite(id) ? id : 0);
+      this.currentCompanyId.set(typeof value === 'number' && Number.isFinite(id) ? id : 0);
     });
     this.profileStore.onlineUsers
       .pipe(takeUntilDestroyed())
@@ -455,7 +455,7 @@ export class CompanyPageStore {
   private onSessionCompany(company: SessionCompany): void {
     this.currentNameCompany.set(company.currentNameCompany);
     this.haveCurrentCompanyId.set(company.haveCurrentCompanyId);
-    this.CurrentCompanyId.set(company.currentIdCompany);
+    this.currentCompanyId.set(company.currentIdCompany);
     this.context$.next({ result: company.listMyCompanyWhereIisEmploey });
   }
 

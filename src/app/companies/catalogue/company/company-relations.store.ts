@@ -187,14 +187,12 @@ export class CompanyRelationsStore {
   }
 
   sendPrivateMessage(): void {
-    this.onFilterChange('1');
+    this.writeMessage(1);
   }
 
-  onFilterChange(value: string): void {
-    if (value !== '1' && value !== '2') {
-      return;
-    }
-    this.messenger.typeNewMesFromCompanyPage = Number(value);
+  /** Opens the messenger on a new message to this company: 1 as the user, 2 as their company. */
+  writeMessage(from: 1 | 2): void {
+    this.messenger.typeNewMesFromCompanyPage = from;
     this.messenger.sendToNewMesFromCompanyPage = this.page.id();
     void this.router.navigate(['/messenger']);
   }

@@ -5,7 +5,7 @@ import { ToastrService } from '../../../core/ui/toasts';
 import { buildChainRoles } from '../../../products';
 import { CreateOrdersFromBasketRequest } from '../../data/product-basket.models';
 import { BasketBadgeStore } from '../../data/basket-badge.store';
-import { ProductBasketService } from '../../data/product-basket.service';
+import { ProductOrderService } from '../../data/product-order.service';
 import {
   OrderPreviewGroup,
   manufacturersLabel,
@@ -29,7 +29,7 @@ export function endCustomerLabel(state: BasketState): string {
 export class BasketOrderStore {
   private readonly state = inject(BasketState);
   private readonly offers = inject(BasketOffersStore);
-  private readonly client = inject(ProductBasketService);
+  private readonly orders = inject(ProductOrderService);
   private readonly badge = inject(BasketBadgeStore);
   private readonly router = inject(Router);
   private readonly toastr = inject(ToastrService);
@@ -108,7 +108,7 @@ export class BasketOrderStore {
       ...(forClient ? { customerCompanyId: clientId } : {}),
     };
     this.state.setOrdering(true);
-    this.badge.follow(this.client.createOrdersFromBasket(body)).subscribe({
+    this.badge.follow(this.orders.createOrdersFromBasket(body)).subscribe({
       next: (result) => {
         this.state.setOrdering(false);
         this.showCreateOrdersPreviewModal.set(false);
