@@ -186,12 +186,17 @@ export class CompanyRelationsStore {
     );
   }
 
-  sendPrivateMessage(): void {
-    this.writeMessage(1);
+  /** Opens the messenger on a new message to this company, written as the user. */
+  writeAsPerson(): void {
+    this.startMessage(1);
   }
 
-  /** Opens the messenger on a new message to this company: 1 as the user, 2 as their company. */
-  writeMessage(from: 1 | 2): void {
+  /** Opens the messenger on a new message to this company, written as the user's company. */
+  writeAsCompany(): void {
+    this.startMessage(2);
+  }
+
+  private startMessage(from: 1 | 2): void {
     this.messenger.typeNewMesFromCompanyPage = from;
     this.messenger.sendToNewMesFromCompanyPage = this.page.id();
     void this.router.navigate(['/messenger']);
