@@ -59,8 +59,6 @@ export const COMPANY_TABS: readonly CompanyTab[] = [
   { paneId: 'contacttab', linkId: 'contact-tab', label: 'Контакты' },
 ];
 
-const TAB_LINK_SELECTOR = 'a[data-company-tab]';
-const TAB_SHOWN_EVENT = 'shown.bs.tab';
 /** Panes whose microdata search engines read: built soon after the first frame even unseen. */
 const MICRODATA_PANES = ['commontab', 'contacttab'];
 /** The lists the header's counters count. */
@@ -212,18 +210,6 @@ export class CompanyPageStore {
     }
   };
 
-  private readonly onTabShown = (event: Event): void => {
-    const target = (event?.target as Element | null)?.getAttribute?.('href') ?? '';
-    if (!target.startsWith('#')) {
-      return;
-    }
-    const paneId = target.slice(1);
-    this.activeCompanyTabId.set(paneId);
-    if (paneId === 'competenciestab') {
-      this.competenciesOpened$.next();
-    }
-  };
-
   constructor() {
     this.signedInStore.isAuth
       .pipe(takeUntilDestroyed())
@@ -270,8 +256,6 @@ export class CompanyPageStore {
       this.cancelPaintWait = this.paint.afterNextPaint(() => this.onFirstPaint());
     });
     this.whenPainted(() => this.loadLists(id));
-    // The tab links come after the first frame: so does their listener, and the widgets' code.
-    this.whenPainted(() => this.attachCompanyTabListeners());
   }
 
   /**
@@ -343,7 +327,6 @@ export class CompanyPageStore {
     this.closed = true;
     this.closed$.next();
     this.closed$.complete();
-    this.widgets.offWidgetEvent(TAB_LINK_SELECTOR, TAB_SHOWN_EVENT);
     this.stopHub?.();
     this.cancelPaintWait?.();
     this.paintWaiters = null;
@@ -391,11 +374,6 @@ export class CompanyPageStore {
     } catch {
       // The page still shows the pane through activeCompanyTabId.
     }
-  }
-
-  private attachCompanyTabListeners(): void {
-    this.widgets.offWidgetEvent(TAB_LINK_SELECTOR, TAB_SHOWN_EVENT);
-    this.widgets.onWidgetEvent(TAB_LINK_SELECTOR, TAB_SHOWN_EVENT, this.onTabShown);
   }
 
   goBack(): void {
