@@ -544,7 +544,6 @@ describe('the clients', () => {
     'admin/data/super-admin.service.ts',
     'advertising/data/ad.service.ts',
     'feed/data/post.service.ts',
-    'market/data/product-order.service.ts',
     'products/management/data/product.service.ts',
   ];
   const files: [string, string][] = [];
