@@ -541,7 +541,6 @@ describe('the clients', () => {
    * controller. The list only shrinks; a new client calls one.
    */
   const CALLING_MORE = [
-    'admin/data/super-admin.service.ts',
     'advertising/data/ad.service.ts',
     'feed/data/post.service.ts',
     'products/management/data/product.service.ts',
