@@ -540,7 +540,7 @@ describe('the clients', () => {
    * Clients that still call more than one controller: each is to be cut into a client per
    * controller. The list only shrinks; a new client calls one.
    */
-  const CALLING_MORE = ['feed/data/post.service.ts', 'products/management/data/product.service.ts'];
+  const CALLING_MORE = ['feed/data/post.service.ts'];
   const files: [string, string][] = [];
   const walk = (dir: string) => {
     for (const name of readdirSync(dir)) {

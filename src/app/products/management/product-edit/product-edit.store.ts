@@ -13,6 +13,7 @@ import {
   ProductSavePayload,
   emptyProduct,
 } from '../data/product.models';
+import { ProductCheckService } from '../data/product-check.service';
 import { ProductService } from '../data/product.service';
 
 export interface ProductTab {
@@ -101,6 +102,7 @@ export const NEGATIVE_PRICE = 'Цена не может быть отрицат�
 @Injectable()
 export class ProductEditStore {
   private readonly productService = inject(ProductService);
+  private readonly checks = inject(ProductCheckService);
   private readonly toastr = inject(ToastrService);
   private readonly router = inject(Router);
   private readonly life = pageLife();
@@ -385,7 +387,7 @@ export class ProductEditStore {
         this.runProductCheck();
       }
     };
-    this.productService.checkProduct(this.productId()).subscribe({
+    this.checks.checkProduct(this.productId()).subscribe({
       next: (result) => {
         this.checkResult.set(result ?? {});
         finish();

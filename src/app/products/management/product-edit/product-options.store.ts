@@ -3,7 +3,7 @@ import { ToastrService } from '../../../core/ui/toasts';
 import { Observable } from 'rxjs';
 
 import { ExecutionOptionLicense, ProductExecutionOption, SertKind } from '../data/product.models';
-import { ProductService } from '../data/product.service';
+import { ProductExecuteOptionService } from '../data/product-execute-option.service';
 import { OPTION_SERT_FIELDS, isNegativeMoney, readTypedMoney } from './product-edit-format';
 import { ProductEditStore } from './product-edit.store';
 import { SaveQueue } from '../../../core/async';
@@ -23,7 +23,7 @@ type SertReply = Record<string, unknown> | null | undefined;
 /** The execution options with their certificates and option licences, and the confirmation dialog. */
 @Injectable()
 export class ProductOptionsStore {
-  private readonly productService = inject(ProductService);
+  private readonly api = inject(ProductExecuteOptionService);
   private readonly toastr = inject(ToastrService);
   private readonly edit = inject(ProductEditStore);
 
@@ -117,7 +117,7 @@ export class ProductOptionsStore {
       return;
     }
     this.execOptionsLoading.set(true);
-    this.productService.getProductExecutionOptions(this.edit.productId()).subscribe({
+    this.api.getProductExecutionOptions(this.edit.productId()).subscribe({
       next: (options) => {
         this.setOptions(Array.isArray(options) ? options : []);
         this.execOptionsLoaded.set(true);
@@ -158,7 +158,7 @@ export class ProductOptionsStore {
       return;
     }
     this.addExecOptionLoading.set(true);
-    this.productService.addExecutionOption(this.edit.productId(), name).subscribe({
+    this.api.addExecutionOption(this.edit.productId(), name).subscribe({
       next: (reply) => {
         const option: ProductExecutionOption = {
           id: Number(reply?.id),
@@ -218,18 +218,16 @@ export class ProductOptionsStore {
         }
         done();
       };
-      this.productService
-        .updateExecutionOption(option.id, name, latest.description ?? null)
-        .subscribe({
-          next: () => {
-            this.toastr.success('Изменения сохранены.');
-            finish();
-          },
-          error: () => {
-            this.toastr.error('Не удалось сохранить.');
-            finish();
-          },
-        });
+      this.api.updateExecutionOption(option.id, name, latest.description ?? null).subscribe({
+        next: () => {
+          this.toastr.success('Изменения сохранены.');
+          finish();
+        },
+        error: () => {
+          this.toastr.error('Не удалось сохранить.');
+          finish();
+        },
+      });
     });
   }
 
@@ -273,7 +271,7 @@ export class ProductOptionsStore {
     this.changeOption(option.id, { cost: reading.value });
     this.saves.run(`cost:${option.id}`, (done) => {
       const cost = this.current(option.id, { ...option, cost: reading.value }).cost ?? null;
-      this.productService.updateProdExecOptCost(option.id, cost).subscribe({
+      this.api.updateProdExecOptCost(option.id, cost).subscribe({
         next: (reply) => {
           this.changeOption(option.id, {
             ...(this.saves.hasPending(`cost:${option.id}`) ? {} : { cost: reply?.cost ?? null }),
@@ -301,10 +299,10 @@ export class ProductOptionsStore {
     this.sertSwitchBusy.run(key, (done) => {
       const request: Observable<SertReply> =
         kind === 'fstec'
-          ? this.productService.updateProdExecOptHaveSertFstec(option.id, on)
+          ? this.api.updateProdExecOptHaveSertFstec(option.id, on)
           : kind === 'fsb'
-            ? this.productService.updateProdExecOptHaveSertFsb(option.id, on)
-            : this.productService.updateProdExecOptHaveSertMo(option.id, on);
+            ? this.api.updateProdExecOptHaveSertFsb(option.id, on)
+            : this.api.updateProdExecOptHaveSertMo(option.id, on);
       request.subscribe({
         next: (reply) => {
           const change: Record<string, unknown> = {
@@ -340,10 +338,10 @@ export class ProductOptionsStore {
       ) as [string | null, string | null, string | null];
       const request: Observable<SertReply> =
         kind === 'fstec'
-          ? this.productService.updateProdExecOptSertFstec(option.id, ...values)
+          ? this.api.updateProdExecOptSertFstec(option.id, ...values)
           : kind === 'fsb'
-            ? this.productService.updateProdExecOptSertFsb(option.id, ...values)
-            : this.productService.updateProdExecOptSertMo(option.id, ...values);
+            ? this.api.updateProdExecOptSertFsb(option.id, ...values)
+            : this.api.updateProdExecOptSertMo(option.id, ...values);
       request.subscribe({
         next: (reply) => {
           if (!this.saves.hasPending(`sert:${kind}:${option.id}`)) {
@@ -380,7 +378,7 @@ export class ProductOptionsStore {
       return;
     }
     this.addingLicenseOptId.set(option.id);
-    this.productService.addProdExecOptLicense(option.id).subscribe({
+    this.api.addProdExecOptLicense(option.id).subscribe({
       next: (reply) => {
         this.changeOption(option.id, {
           licenses: [
@@ -403,7 +401,7 @@ export class ProductOptionsStore {
       const clean = (value: string | null) => (value ?? '').trim() || null;
       const latest = this.currentLicence(licence.id, licence);
       const haveCost = latest.haveCost === true;
-      this.productService
+      this.api
         .updateProdExecOptLicense(
           licence.id,
           clean(latest.name),
@@ -515,7 +513,7 @@ export class ProductOptionsStore {
 
   private deleteOption(option: ProductExecutionOption, done: () => void): void {
     this.deletingExecOptionId.set(option.id);
-    this.productService.deleteProdExecOpt(option.id).subscribe({
+    this.api.deleteProdExecOpt(option.id).subscribe({
       next: () => {
         this.setOptions(this.executionOptions().filter((entry) => entry.id !== option.id));
         this.deletingExecOptionId.set(null);
@@ -537,7 +535,7 @@ export class ProductOptionsStore {
     done: () => void,
   ): void {
     this.deletingLicenseId.set(licence.id);
-    this.productService.deleteProdExecOptLicense(licence.id).subscribe({
+    this.api.deleteProdExecOptLicense(licence.id).subscribe({
       next: () => {
         this.changeOption(option.id, {
           licenses: (this.current(option.id, option).licenses ?? []).filter(
