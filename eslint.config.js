@@ -35,18 +35,45 @@ const CORE_FLOORS = [
   ['startup'],
 ];
 
-/** Stores whose signals and holders no other class writes. */
-const STATE_OWNERS = [
-  // The basket page's shared state and the open conversation's messages.
-  'BasketState',
-  'ConversationStore',
-  // Session and area stores, whose holders the whole application reads.
-  'ProfileStore',
-  'SignedInStore',
-  'MessengerStore',
-  'RequestActivityStore',
-  'SuperAdminQueuesStore',
-  'AdCabinetStore',
+/**
+ * Classes whose signals or holders another class still writes (mostly a page's component or a
+ * section store setting the page store's fields). Every other class's state changes only through
+ * its own methods; a class leaves this list once nothing else writes its state, and none joins it.
+ */
+const STATE_WRITTEN_FROM_OUTSIDE = [
+  'AdvertasingCompaniesStore',
+  'ChatListsStore',
+  'CommunityCreateStore',
+  'CommunityEditStore',
+  'CommunityMembersStore',
+  'CommunityPageStore',
+  'CompaniesCatalogueStore',
+  'CompanyPageStore',
+  'CompanyProductSkillPoolsStore',
+  'ConfirmRightsByCompanyStore',
+  'ConversationDialogsStore',
+  'EditCompanySkillsStore',
+  'EditCompanyStore',
+  'MessengerPageStore',
+  'NewChatStore',
+  'OrderPageStore',
+  'OrderUnreadStore',
+  'OwnerChatStore',
+  'PagedList',
+  'ProductChoicesStore',
+  'ProductEditStore',
+  'ProductLinksStore',
+  'ProductParametersStore',
+  'ProductReviewsStore',
+  'ProductsManagmentStore',
+  'RegionMarks',
+  'RepostStore',
+  'SaleSchemesStore',
+  'SalesManageRightStore',
+  'ServiceCatalogueDialogStore',
+  'SuperTransactionsStore',
+  'UserPageStore',
+  'UserProfileStore',
 ];
 
 /** Events Chromium fires that `@angular-eslint/no-output-native` does not know. */
@@ -177,10 +204,12 @@ module.exports = tseslint.config(
       // A client is its controller's calls; a component binds a store, which makes them.
       'tessaline/client-holds-no-state': 'error',
       'tessaline/component-injects-no-client': 'error',
-      // Shared state has one owner: another class reads these owners' signals and holders and
-      // changes them through the owner's methods. An owner joins the list once no other class
-      // writes its state (docs/architecture.md, The page shape).
-      'tessaline/state-changes-through-its-owner': ['error', { owners: STATE_OWNERS }],
+      // Shared state has one owner: another class reads its signals and holders and changes
+      // them through the owner's methods (docs/architecture.md, The page shape).
+      'tessaline/state-changes-through-its-owner': [
+        'error',
+        { except: STATE_WRITTEN_FROM_OUTSIDE },
+      ],
       // One import line per module; a type-only line beside the value one may stay.
       'no-duplicate-imports': ['error', { allowSeparateTypeImports: true }],
       // Every file belongs to one of the elements above, and imports only files that do.

@@ -1,7 +1,8 @@
 // @ts-check
-// Lint rule for shared state: a store's signals and holders change through the store's own
-// methods, where the rules about them live; another class reads them and calls those methods
-// (docs/architecture.md, The page shape).
+// Lint rule for shared state: a class's signals and holders change through its own methods,
+// where the rules about them live; another class reads them and calls those methods
+// (docs/architecture.md, The page shape). The classes whose state others still write are named
+// in the rule's `except` list, which only shrinks.
 
 const WRITES = new Set(['set', 'update', 'next']);
 
@@ -88,7 +89,7 @@ const stateChangesThroughItsOwner = {
     schema: [
       {
         type: 'object',
-        properties: { owners: { type: 'array', items: { type: 'string' } } },
+        properties: { except: { type: 'array', items: { type: 'string' } } },
         additionalProperties: false,
       },
     ],
@@ -100,7 +101,7 @@ const stateChangesThroughItsOwner = {
   },
   create(context) {
     if (context.filename.endsWith('.spec.ts')) return {};
-    const owners = new Set(context.options[0]?.owners ?? []);
+    const notYet = new Set(context.options[0]?.except ?? []);
     return {
       CallExpression(/** @type {any} */ node) {
         const callee = node.callee;
@@ -117,7 +118,7 @@ const stateChangesThroughItsOwner = {
         if (holder.type !== 'MemberExpression' || holder.computed) return;
         if (holder.object.type === 'ThisExpression') return;
         const owner = classOfReceiver(holder.object, context);
-        if (owner && owners.has(owner)) {
+        if (owner && !notYet.has(owner)) {
           context.report({
             node,
             messageId: 'write',

@@ -291,7 +291,7 @@ describe("the clients' shape", () => {
 
 describe("shared state's owner", () => {
   const { rules: owned } = require('../../../tools/lint/state-owners.js');
-  const options = [{ owners: ['BasketState', 'ProfileStore'] }];
+  const options = [{ except: ['ChatListsStore'] }];
   const store = (body) =>
     'export class BasketOrderStore {\n' +
     '  private readonly state = inject(BasketState);\n' +
@@ -316,7 +316,7 @@ describe("shared state's owner", () => {
       { code: store('    this.state.setOrdering(true);'), options },
       { code: store('    const on = this.state.ordering();'), options },
       { code: store('    this.ordering.set(true);'), options },
-      // An owner not in the list, and a map's two-argument set.
+      // A class still listed as written from outside, and a map's two-argument set.
       {
         code: 'class A { private readonly lists = inject(ChatListsStore); f() { this.lists.x.set(1); } }',
         options,
@@ -343,6 +343,12 @@ describe("shared state's owner", () => {
         '    inject(BasketState).loading.set(false);',
         'inject(BasketState).loading',
         'BasketState',
+      ),
+      // Any class of ours, not only the shared stores.
+      refused(
+        '    inject(OrderPageStore).order.set(null);',
+        'inject(OrderPageStore).order',
+        'OrderPageStore',
       ),
     ],
   });
