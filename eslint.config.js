@@ -61,7 +61,6 @@ const STATE_WRITTEN_FROM_OUTSIDE = [
   'OwnerChatStore',
   'PagedList',
   'ProductChoicesStore',
-  'ProductEditStore',
   'ProductLinksStore',
   'ProductParametersStore',
   'ProductReviewsStore',

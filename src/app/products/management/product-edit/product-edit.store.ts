@@ -139,7 +139,6 @@ export class ProductEditStore {
   readonly exists = computed(
     () => this.productId() > 0 && !this.loading() && this.loadError() === null,
   );
-  readonly hasExecutionOptions = signal(false);
 
   /** Hooks the tab stores set, so the shell can start their loads. */
   readonly afterLoad: (() => void)[] = [];

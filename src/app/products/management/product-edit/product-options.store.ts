@@ -68,11 +68,6 @@ export class ProductOptionsStore {
     this.edit.onTabSelected.set('execOptionsTab', () => this.loadExecutionOptionsIfNeeded());
   }
 
-  private setOptions(options: ProductExecutionOption[]): void {
-    this.executionOptions.set(options);
-    this.edit.hasExecutionOptions.set(options.length > 0);
-  }
-
   /** Option `id` as shown now; `given` where the list no longer holds it. */
   private current(id: number, given: ProductExecutionOption): ProductExecutionOption {
     return this.executionOptions().find((entry) => entry.id === id) ?? given;
@@ -119,7 +114,7 @@ export class ProductOptionsStore {
     this.execOptionsLoading.set(true);
     this.api.getProductExecutionOptions(this.edit.productId()).subscribe({
       next: (options) => {
-        this.setOptions(Array.isArray(options) ? options : []);
+        this.executionOptions.set(Array.isArray(options) ? options : []);
         this.execOptionsLoaded.set(true);
         this.execOptionsLoading.set(false);
         this.edit.runProductCheck();
@@ -181,7 +176,7 @@ export class ProductOptionsStore {
           sertMoSupportDateEnd: null,
           licenses: [],
         };
-        this.setOptions([...this.executionOptions(), option]);
+        this.executionOptions.set([...this.executionOptions(), option]);
         this.newExecOptionName.set('');
         this.addExecOptionLoading.set(false);
         this.toastr.success('Вариант исполнения добавлен.');
@@ -515,7 +510,9 @@ export class ProductOptionsStore {
     this.deletingExecOptionId.set(option.id);
     this.api.deleteProdExecOpt(option.id).subscribe({
       next: () => {
-        this.setOptions(this.executionOptions().filter((entry) => entry.id !== option.id));
+        this.executionOptions.set(
+          this.executionOptions().filter((entry) => entry.id !== option.id),
+        );
         this.deletingExecOptionId.set(null);
         done();
         this.toastr.success('Вариант исполнения удалён.');
