@@ -100,7 +100,10 @@ const stateChangesThroughItsOwner = {
     },
   },
   create(context) {
-    if (context.filename.endsWith('.spec.ts')) return {};
+    // Tests and their shared fakes arrange the state they need.
+    if (context.filename.endsWith('.spec.ts') || /[\\/]testing[\\/]/.test(context.filename)) {
+      return {};
+    }
     const notYet = new Set(context.options[0]?.except ?? []);
     return {
       CallExpression(/** @type {any} */ node) {

@@ -322,10 +322,15 @@ describe("shared state's owner", () => {
         options,
       },
       { code: store('    this.state.drafts.set(1, {});'), options },
-      // A test arranges what it needs.
+      // A test, or a fake tests share, arranges what it needs.
       {
         code: store('    this.state.ordering.set(true);'),
         filename: 'src/app/m/a.spec.ts',
+        options,
+      },
+      {
+        code: store('    this.state.ordering.set(true);'),
+        filename: 'src/testing/basket-fixture.ts',
         options,
       },
     ],
