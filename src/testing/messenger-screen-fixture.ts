@@ -104,8 +104,10 @@ export class FakeRepository {
 }
 
 export function fakeMessengerStore() {
+  const canISendCompanyMessage = new BehaviorSubject(false);
   return {
-    canISendCompanyMessage: new BehaviorSubject(false),
+    canISendCompanyMessage,
+    setCanISendCompanyMessage: (flag: boolean) => canISendCompanyMessage.next(flag),
     newMesCountUser: new BehaviorSubject(0),
     newMesCountCompany: new BehaviorSubject(0),
     currentNameCompany: '',
