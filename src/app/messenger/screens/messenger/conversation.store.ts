@@ -19,6 +19,7 @@ import { catchUpConversation } from './conversation-catch-up';
 import { ConversationReading } from './conversation-reading';
 import { upsertServerMessage } from './conversation-rules';
 import { isUnreadIncoming } from './message-display';
+import { PhoneAppState } from './phone-app-state';
 import { SenderIdentity, mergeQueuedSends } from './queued-send-messages';
 import { WithdrawnSends } from './withdrawn-sends';
 
@@ -45,6 +46,7 @@ export class ConversationStore {
   private readonly profile = inject(ProfileStore);
   private readonly lists = inject(ChatListsStore);
 
+  private readonly app = new PhoneAppState();
   private screen: ConversationScreen | null = null;
   private requestVersion = 0;
   private closed = false;
@@ -60,7 +62,7 @@ export class ConversationStore {
     messages: this.messages,
     isClosed: () => this.closed,
     isOnline: () => this.online,
-    phonePaneShown: () => this.native && !this.screen?.isDesktop() && !!this.screen?.paneShown(),
+    phonePaneShown: () => this.inViewOnPhone(),
     cacheOpen: () => this.cacheOpen(),
   });
 
@@ -251,7 +253,11 @@ export class ConversationStore {
     }
   }
 
-  /** After a background synchronisation: the open conversation from the cache. */
+  /**
+   * After a background synchronisation: the open conversation from the cache. What it brings of
+   * the other side is read as a live message would be: at once while the phone shows the
+   * conversation, else when the user leaves it.
+   */
   async refreshFromCache(kind: MessengerConversationKind, id: number): Promise<void> {
     if (id <= 0) {
       return;
@@ -261,8 +267,22 @@ export class ConversationStore {
       return;
     }
     const hydrated = await this.hydrate(kind, id, cached);
-    if (this.isOpen(kind, id)) {
-      this.show(hydrated);
+    if (!this.isOpen(kind, id)) {
+      return;
+    }
+    const before = new Set(this.messages().map((m) => numberOf(m.id)));
+    this.show(hydrated);
+    const arrived = hydrated.some(
+      (m) => numberOf(m.id) > 0 && !before.has(numberOf(m.id)) && isUnreadIncoming(m),
+    );
+    if (!arrived || !this.native) {
+      return;
+    }
+    if (this.inViewOnPhone()) {
+      this.reading.scheduleRead(id, this.lists.messageType());
+    } else {
+      this.reading.needReadMessages.set(true);
+      this.reading.deliver();
     }
   }
 
@@ -313,13 +333,21 @@ export class ConversationStore {
 
   // ---- What the hub's events need of the conversation ----
 
-  /** A message of another side arriving in the conversation on the phone's screen is read. */
-  readsAtOnce(message: MessengerMessage): boolean {
-    const conversationId = numberOf(message.idGroup);
+  /** The phone shows the conversation pane, in front. */
+  private inViewOnPhone(): boolean {
     return (
       this.native &&
       !this.screen?.isDesktop() &&
       !!this.screen?.paneShown() &&
+      this.app.inForeground()
+    );
+  }
+
+  /** A message of another side arriving in the conversation on the phone's screen is read. */
+  readsAtOnce(message: MessengerMessage): boolean {
+    const conversationId = numberOf(message.idGroup);
+    return (
+      this.inViewOnPhone() &&
       this.lists.activeGroup() > 0 &&
       conversationId === this.lists.activeGroup() &&
       message.me === false

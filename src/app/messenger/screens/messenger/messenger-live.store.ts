@@ -7,6 +7,7 @@ import { isRecord } from '../../../core/backend';
 import { SignalRService } from '../../../core/realtime';
 import { Announcer } from '../../../core/ui';
 import { MessengerMessage } from '../../data/messenger.models';
+import { editedLater } from '../../data/messenger-merge';
 import { numberOf, textOf } from '../../data/messenger-records';
 import { MessengerRepository } from '../../data/messenger-repository.service';
 import { withLastMessage } from './chat-list-rows';
@@ -139,14 +140,19 @@ export class MessengerLiveStore {
     const text = textOf(payload['textValue']);
     const editedAt = (payload['editedAt'] as string | null | undefined) ?? null;
     if (conversationId === this.lists.activeGroup()) {
+      // An event that comes after a later edit was read changes nothing.
       this.thread.messages.update((list) =>
-        list.map((m) => (numberOf(m.id) === messageId ? { ...m, textValue: text, editedAt } : m)),
+        list.map((m) =>
+          numberOf(m.id) === messageId && !editedLater(m, { editedAt })
+            ? { ...m, textValue: text, editedAt }
+            : m,
+        ),
       );
       this.thread.cacheOpen();
     }
     const kind = this.lists.kindById(conversationId);
     if (kind) {
-      void this.repository.applyLocalEdit(kind, conversationId, messageId, text);
+      void this.repository.applyLocalEdit(kind, conversationId, messageId, text, editedAt);
     }
   }
 
