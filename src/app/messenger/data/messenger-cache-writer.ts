@@ -45,10 +45,10 @@ export class MessengerCacheWriter {
         .map((message) => numberOf(message.id))
         .filter((id) => id > 0 && !serverIds.has(id) && heldBefore.has(id));
       this.db.rememberDeletedMessageIds(kind, conversationId, gone);
-      // Merged as a part: what came since the read went out is newer than the list and stays.
-      return overlay(
-        mergeMessages(cached, clean, this.knownDeletions(kind, conversationId, gone) && new Set(gone), false),
-      );
+      // Merged as a part: what came since the read went out is newer than the list and stays,
+      // and a deletion the phone learned of meanwhile holds against the list's older copy.
+      const deleted = this.knownDeletions(kind, conversationId, gone);
+      return overlay(mergeMessages(cached, clean, deleted, false));
     });
   }
 

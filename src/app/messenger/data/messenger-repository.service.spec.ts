@@ -281,6 +281,7 @@ describe('the messenger repository on the phone', () => {
           [message({ textValue: text, editedAt: minute === null ? null : at(minute) })],
           deleted,
         );
+    const deletion: Step = (r) => r.mergeConversationMessageDelta('user', 7, [], [9]);
     const ownFailed = message({
       me: true,
       clientGuid: 'g9',
@@ -320,7 +321,13 @@ describe('the messenger repository on the phone', () => {
         [answer('v0', null, [9]), answer('v1', 1)],
         [],
       ],
-      ['an answer deleting a message kept here', ownFailed, [answer('v1', 1, [9])], []],
+      ['an answer deleting a message kept here', ownFailed, [deletion], []],
+      [
+        'a live deletion of a message kept here, then an answer that lists it',
+        ownFailed,
+        [liveDeletion, answer('v1', 1)],
+        [],
+      ],
     ])('%s ends with the latest state', async (_case, cached, steps, texts) => {
       await db.replaceCachedMessages('user', 7, [cached]);
       for (const step of steps) {

@@ -17,12 +17,7 @@ import {
 import { MessengerAttachmentCleanupService } from './messenger-attachment-cleanup.service';
 import { MessengerCacheWriter } from './messenger-cache-writer';
 import { MessengerConnectivityService } from './messenger-connectivity.service';
-import {
-  editedLater,
-  mergeConversations,
-  mergeMessages,
-  withOlderCached,
-} from './messenger-merge';
+import { editedLater, mergeConversations, mergeMessages, withOlderCached } from './messenger-merge';
 import { isLocalTransient, numberOf, withoutClientFields } from './messenger-records';
 import { MessengerService } from './messenger.service';
 import {
@@ -238,8 +233,10 @@ export class MessengerRepository {
     });
   }
 
-  /** The user deleted a sent message: it leaves the cache and no late copy brings it back. */
-  /** A deleted message leaves the cache, and its files the device and the attachment index. */
+  /**
+   * A deleted message leaves the cache, and its files the device and the attachment index; no
+   * late copy brings it back.
+   */
   async removeCachedMessage(
     kind: MessengerConversationKind,
     conversationId: number,

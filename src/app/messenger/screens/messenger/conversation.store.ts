@@ -81,6 +81,10 @@ export class ConversationStore {
     messages: MessengerMessage[],
   ) => Promise<MessengerMessage[]> = async (_kind, _id, messages) => messages;
 
+  constructor() {
+    this.app.returned = () => this.readWhatIsShown();
+  }
+
   bind(screen: ConversationScreen): void {
     this.screen = screen;
   }
@@ -256,7 +260,7 @@ export class ConversationStore {
   /**
    * After a background synchronisation: the open conversation from the cache. What it brings of
    * the other side is read as a live message would be: at once while the phone shows the
-   * conversation, else when the user leaves it.
+   * conversation in front, else delivered only, and read on the return or when the user leaves.
    */
   async refreshFromCache(kind: MessengerConversationKind, id: number): Promise<void> {
     if (id <= 0) {
@@ -272,17 +276,34 @@ export class ConversationStore {
     }
     const before = new Set(this.messages().map((m) => numberOf(m.id)));
     this.show(hydrated);
+    if (!this.native) {
+      return;
+    }
     const arrived = hydrated.some(
       (m) => numberOf(m.id) > 0 && !before.has(numberOf(m.id)) && isUnreadIncoming(m),
     );
-    if (!arrived || !this.native) {
-      return;
-    }
-    if (this.inViewOnPhone()) {
-      this.reading.scheduleRead(id, this.lists.messageType());
-    } else {
+    if (arrived) {
       this.reading.needReadMessages.set(true);
-      this.reading.deliver();
+      if (!this.inViewOnPhone()) {
+        this.reading.deliver();
+      }
+    }
+    this.readWhatIsShown();
+  }
+
+  /**
+   * What the phone shows unread of the other side, come by a catch-up or while the application
+   * was behind, is read once the conversation is in view in front.
+   */
+  private readWhatIsShown(): void {
+    const id = this.lists.activeGroup();
+    if (
+      id > 0 &&
+      this.inViewOnPhone() &&
+      this.reading.needReadMessages() &&
+      this.messages().some(isUnreadIncoming)
+    ) {
+      this.reading.scheduleRead(id, this.lists.messageType());
     }
   }
 
