@@ -11,6 +11,7 @@ import {
   MessengerMessage,
   MessengerMessageFile,
 } from '../../data/messenger.models';
+import { editedLater } from '../../data/messenger-merge';
 import { numberOf, textOf } from '../../data/messenger-records';
 import { MessengerRepository } from '../../data/messenger-repository.service';
 import { MessengerAttachmentStorageService } from '../../data/messenger-attachment-storage.service';
@@ -23,6 +24,7 @@ import { catchUpConversation } from './conversation-catch-up';
 import { ConversationReading } from './conversation-reading';
 import { replaceOptimistic, sortByTime, upsertServerMessage } from './conversation-rules';
 import { isUnreadIncoming } from './message-display';
+import { PhoneAppState } from './phone-app-state';
 import { SenderIdentity, mergeQueuedSends } from './queued-send-messages';
 import { WithdrawnSends } from './withdrawn-sends';
 
@@ -49,6 +51,7 @@ export class ConversationStore {
   private readonly profile = inject(ProfileStore);
   private readonly lists = inject(ChatListsStore);
 
+  private readonly app = new PhoneAppState();
   private screen: ConversationScreen | null = null;
   private requestVersion = 0;
   private closed = false;
@@ -67,7 +70,7 @@ export class ConversationStore {
     markRead: (which) => this.markRead(which),
     isClosed: () => this.closed,
     isOnline: () => this.online,
-    phonePaneShown: () => this.native && !this.screen?.isDesktop() && !!this.screen?.paneShown(),
+    phonePaneShown: () => this.inViewOnPhone(),
     cacheOpen: () => this.cacheOpen(),
   });
 
@@ -85,6 +88,10 @@ export class ConversationStore {
     id: number,
     messages: MessengerMessage[],
   ) => Promise<MessengerMessage[]> = async (_kind, _id, messages) => messages;
+
+  constructor() {
+    this.app.returned = () => this.readWhatIsShown();
+  }
 
   bind(screen: ConversationScreen): void {
     this.screen = screen;
@@ -258,7 +265,11 @@ export class ConversationStore {
     }
   }
 
-  /** After a background synchronisation: the open conversation from the cache. */
+  /**
+   * After a background synchronisation: the open conversation from the cache. What it brings of
+   * the other side is read as a live message would be: at once while the phone shows the
+   * conversation in front, else delivered only, and read on the return or when the user leaves.
+   */
   async refreshFromCache(kind: MessengerConversationKind, id: number): Promise<void> {
     if (id <= 0) {
       return;
@@ -268,8 +279,39 @@ export class ConversationStore {
       return;
     }
     const hydrated = await this.hydrate(kind, id, cached);
-    if (this.isOpen(kind, id)) {
-      this.show(hydrated);
+    if (!this.isOpen(kind, id)) {
+      return;
+    }
+    const before = new Set(this.messages().map((m) => numberOf(m.id)));
+    this.show(hydrated);
+    if (!this.native) {
+      return;
+    }
+    const arrived = hydrated.some(
+      (m) => numberOf(m.id) > 0 && !before.has(numberOf(m.id)) && isUnreadIncoming(m),
+    );
+    if (arrived) {
+      this.reading.needReadMessages.set(true);
+      if (!this.inViewOnPhone()) {
+        this.reading.deliver();
+      }
+    }
+    this.readWhatIsShown();
+  }
+
+  /**
+   * What the phone shows unread of the other side, come by a catch-up or while the application
+   * was behind, is read once the conversation is in view in front.
+   */
+  private readWhatIsShown(): void {
+    const id = this.lists.activeGroup();
+    if (
+      id > 0 &&
+      this.inViewOnPhone() &&
+      this.reading.needReadMessages() &&
+      this.messages().some(isUnreadIncoming)
+    ) {
+      this.reading.scheduleRead(id, this.lists.messageType());
     }
   }
 
@@ -320,13 +362,21 @@ export class ConversationStore {
 
   // ---- What the hub's events need of the conversation ----
 
-  /** A message of another side arriving in the conversation on the phone's screen is read. */
-  readsAtOnce(message: MessengerMessage): boolean {
-    const conversationId = numberOf(message.idGroup);
+  /** The phone shows the conversation pane, in front. */
+  private inViewOnPhone(): boolean {
     return (
       this.native &&
       !this.screen?.isDesktop() &&
       !!this.screen?.paneShown() &&
+      this.app.inForeground()
+    );
+  }
+
+  /** A message of another side arriving in the conversation on the phone's screen is read. */
+  readsAtOnce(message: MessengerMessage): boolean {
+    const conversationId = numberOf(message.idGroup);
+    return (
+      this.inViewOnPhone() &&
       this.lists.activeGroup() > 0 &&
       conversationId === this.lists.activeGroup() &&
       message.me === false
@@ -449,6 +499,17 @@ export class ConversationStore {
 
   removeByGuid(clientGuid: string): void {
     this.held.update((list) => list.filter((m) => m.clientGuid !== clientGuid));
+  }
+
+  /** A peer's edit heard live: an event that comes after a later edit was read changes nothing. */
+  takeLiveEdit(id: number, text: string, editedAt: MessengerMessage['editedAt']): void {
+    this.held.update((list) =>
+      list.map((m) =>
+        numberOf(m.id) === id && !editedLater(m, { editedAt })
+          ? { ...m, textValue: text, editedAt }
+          : m,
+      ),
+    );
   }
 
   /** The new text of a message, and when it was edited. */

@@ -139,12 +139,12 @@ export class MessengerLiveStore {
     const text = textOf(payload['textValue']);
     const editedAt = (payload['editedAt'] as string | null | undefined) ?? null;
     if (conversationId === this.lists.activeGroup()) {
-      this.thread.editText(messageId, text, editedAt);
+      this.thread.takeLiveEdit(messageId, text, editedAt);
       this.thread.cacheOpen();
     }
     const kind = this.lists.kindById(conversationId);
     if (kind) {
-      void this.repository.applyLocalEdit(kind, conversationId, messageId, text);
+      void this.repository.applyLocalEdit(kind, conversationId, messageId, text, editedAt);
     }
   }
 
