@@ -12,6 +12,7 @@ import { join } from 'node:path';
 import { startStandIn } from './stand-in/server.mjs';
 import { DEMO_ACCOUNT } from './stand-in/seeds/index.mjs';
 import { startPlan } from './start-plan.mjs';
+import { linkBroken, starterLinks } from './start-parents.mjs';
 import { ROOT } from './support/harness.mjs';
 import { serveBuild } from './support/static-server.mjs';
 
@@ -65,11 +66,12 @@ const stop = async () => {
 };
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
-// A parent that ends without a word (npm killed, its terminal closed) hands this process to
-// another: it ends then too, and takes the ports it holds with it.
-const parent = process.ppid;
+// A starter that ends without a word (npm killed, its terminal closed) hands this process, or
+// the shell between them, to another: it ends then too, and takes the ports it holds with it.
+const links = starterLinks(process.pid, process.ppid);
+const self = { pid: process.pid, ppid: () => process.ppid };
 setInterval(() => {
-  if (process.ppid !== parent) void stop();
+  if (links.some((link) => linkBroken(link, self))) void stop();
 }, 500).unref();
 
 if (plan.serveArgs) {

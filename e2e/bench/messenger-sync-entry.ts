@@ -3,7 +3,10 @@
 // one and in a burst), against a raw batched insert of the same rows.
 import { mergeMessages } from '../../src/app/messenger/data/messenger-merge';
 import { MessengerMessage } from '../../src/app/messenger/data/messenger.models';
-import { AttachmentIndexStore } from '../../src/app/messenger/data/store/attachment-index-store';
+import {
+  MessengerStores,
+  composeMessengerStores,
+} from '../../src/app/messenger/data/store/messenger-stores';
 import { SCHEMA_SCRIPT } from '../../src/app/messenger/data/store/schema';
 import { FakeStorage } from '../../src/testing/fake-storage';
 import { SqlJsEngine, loadSqlJs } from '../../src/testing/sql-js-engine';
@@ -27,8 +30,8 @@ export function messages(count: number): MessengerMessage[] {
   }));
 }
 
-function newStore(engine: SqlJsEngine, storage: Storage): AttachmentIndexStore {
-  return new AttachmentIndexStore({
+function newStore(engine: SqlJsEngine, storage: Storage): MessengerStores {
+  return composeMessengerStores({
     isNative: () => true,
     createEngine: () => engine,
     storage,
@@ -38,21 +41,21 @@ function newStore(engine: SqlJsEngine, storage: Storage): AttachmentIndexStore {
 
 /** A store whose conversation 7 holds the list, read once, as an open conversation has it. */
 async function storeHolding(list: MessengerMessage[]): Promise<{
-  store: AttachmentIndexStore;
-  restart: () => AttachmentIndexStore;
+  store: MessengerStores;
+  restart: () => MessengerStores;
 }> {
   const engine = new SqlJsEngine(await loadSqlJs());
   const storage = new FakeStorage();
   const store = newStore(engine, storage);
-  await store.replaceCachedMessages('user', 7, list);
-  await store.getCachedMessages('user', 7);
+  await store.messages.replaceCachedMessages('user', 7, list);
+  await store.messages.getCachedMessages('user', 7);
   return { store, restart: () => newStore(engine, storage) };
 }
 
 /** What the hub delivers: the repository's merge of one server message into the cache. */
-function incoming(store: AttachmentIndexStore, message: MessengerMessage): Promise<unknown> {
-  const deleted = store.getDeletedMessageIds('user', 7);
-  return store.mergeServerMessages({ kind: 'user', conversationId: 7 }, (cached) =>
+function incoming(store: MessengerStores, message: MessengerMessage): Promise<unknown> {
+  const deleted = store.conversations.getDeletedMessageIds('user', 7);
+  return store.sendSteps.mergeServerMessages({ kind: 'user', conversationId: 7 }, (cached) =>
     deleted.has(Number(message.id)) ? null : mergeMessages(cached, [message], new Set(), false),
   );
 }
@@ -70,9 +73,9 @@ function fromServer(list: MessengerMessage[], edited = 0): MessengerMessage[] {
 export async function storeSync(list: MessengerMessage[]): Promise<number> {
   const engine = new SqlJsEngine(await loadSqlJs());
   const store = newStore(engine, new FakeStorage());
-  await store.ensureUserDatabase();
+  await store.connection.ensureUserDatabase();
   const started = performance.now();
-  await store.mergeServerMessages({ kind: 'user', conversationId: 7 }, (cached) =>
+  await store.sendSteps.mergeServerMessages({ kind: 'user', conversationId: 7 }, (cached) =>
     mergeMessages(cached, list, new Set(), true),
   );
   return performance.now() - started;
@@ -85,10 +88,10 @@ export async function storeSync(list: MessengerMessage[]): Promise<number> {
 export async function storeRefresh(list: MessengerMessage[]): Promise<number> {
   const { restart } = await storeHolding(list);
   const store = restart();
-  await store.ensureUserDatabase();
+  await store.connection.ensureUserDatabase();
   const server = fromServer(list, Math.floor(list.length / 2));
   const started = performance.now();
-  await store.mergeServerMessages({ kind: 'user', conversationId: 7 }, (cached) =>
+  await store.sendSteps.mergeServerMessages({ kind: 'user', conversationId: 7 }, (cached) =>
     mergeMessages(cached, server, new Set(), true),
   );
   return performance.now() - started;
@@ -104,8 +107,8 @@ function arriving(list: MessengerMessage[], count: number, after = 0): Messenger
   }));
 }
 
-async function expectHeld(store: AttachmentIndexStore, count: number): Promise<void> {
-  const held = await store.getCachedMessages('user', 7);
+async function expectHeld(store: MessengerStores, count: number): Promise<void> {
+  const held = await store.messages.getCachedMessages('user', 7);
   if (held.length !== count) {
     throw new Error(`${held.length} messages held, ${count} expected`);
   }

@@ -13,6 +13,7 @@ import { parseMultipart } from './multipart.mjs';
 import { Reply } from './http.mjs';
 import { versionPolicyFor } from './records/admin.mjs';
 import { bankPagePath, bankPaymentsOf, settleNow } from './records/bank-payments.mjs';
+import { primeIds } from './records/ids.mjs';
 import { routeTable } from './routes/index.mjs';
 import { DEMO_ACCOUNT, createSeed } from './seeds/index.mjs';
 import { readToken } from './token.mjs';
@@ -148,7 +149,7 @@ export async function startStandIn({
   const trace = verbose ? log : () => {};
   const fixtures = loadFixtures();
   const table = routeTable();
-  const state = { store: createSeed(), requests: [] };
+  const state = { store: primeIds(createSeed()), requests: [] };
   const allowedOrigins = new Set(origins);
 
   const userOfToken = (token) => {
@@ -295,7 +296,7 @@ export async function startStandIn({
         send(response, 200, { ok: true });
         return;
       case 'POST reset':
-        state.store = createSeed();
+        state.store = primeIds(createSeed());
         state.requests = [];
         hub.invocations = [];
         send(response, 200, { ok: true });

@@ -152,7 +152,7 @@ function logoCropDialog(name, address, { field, modal }) {
       });
       await shown(page, `${modal} .modal-dialog`);
       // "ОК" waits for the first crop of the picture.
-      await shown(page, `${modal} button:text-is("ОК"):not([disabled])`);
+      await shown(page, `${modal} .modal-footer button:not([disabled])`);
     },
     dialog: modal,
   };

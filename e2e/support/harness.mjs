@@ -11,6 +11,7 @@ import { DEMO_ACCOUNT } from '../stand-in/seeds/index.mjs';
 import { launchChromium } from './chromium.mjs';
 import { eventually } from './eventually.mjs';
 import { assertPagesClean, guardPage } from './page-guard.mjs';
+import { listenInRange, readPortRange } from './port-range.mjs';
 import { serveBuild } from './static-server.mjs';
 
 const { builtApiUrl } = buildSettings;
@@ -53,8 +54,11 @@ export async function startHarness() {
   if (!existsSync(join(BUILD, 'index.html'))) {
     throw new Error(`No production build in ${BUILD}: run "npm run build" first`);
   }
-  const standIn = await startStandIn({ port: 0, quiet: !process.env.TESSALINE_E2E_VERBOSE });
-  const app = await serveBuild(BUILD);
+  const ports = readPortRange(process.env.TESSALINE_E2E_PORTS);
+  const standIn = await listenInRange(ports, (port) =>
+    startStandIn({ port, quiet: !process.env.TESSALINE_E2E_VERBOSE }),
+  );
+  const app = await listenInRange(ports, (port) => serveBuild(BUILD, { port }));
   const browser = await launchChromium({
     hostRules: { [builtApiHost()]: `127.0.0.1:${standIn.port}` },
   });

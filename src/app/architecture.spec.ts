@@ -1,5 +1,6 @@
 // The architecture page against the code: its area table names what each index.ts exports, every
-// path it writes is there, and no area's stylesheet reaches into another's.
+// path it writes is there, no area's stylesheet reaches into another's, and no class of ours
+// stands more than two deep on others of ours.
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 
@@ -242,6 +243,76 @@ describe('stylesheets', () => {
       }
     }
     expect(crossings).toEqual([]);
+  });
+});
+
+/**
+ * Each class of ours that extends another of ours, with the chain of ours below it, as
+ * "C → B → A" (C extends B, which extends A). Chains that end in an error class are left aside,
+ * since that is what errors are.
+ */
+function classChains(sources: readonly string[]): string[] {
+  const bases = new Map<string, string | null>();
+  for (const source of sources) {
+    const code = source.replace(/\/\*[\s\S]*?\*\//g, '').replace(/\/\/.*$/gm, '');
+    for (const [, name, base] of code.matchAll(
+      /\bclass\s+(\w+)(?:\s*<(?:[^<>{]|<(?:[^<>{]|<[^<>{]*>)*>)*>)?(?:\s+extends\s+([\w.]+))?[^{]*\{/g,
+    )) {
+      bases.set(name, base ?? null);
+    }
+  }
+  const chains: string[] = [];
+  for (const name of bases.keys()) {
+    const chain = [name];
+    for (let base = bases.get(name); base && !chain.includes(base); base = bases.get(base)) {
+      chain.push(base);
+    }
+    const ours = chain.filter((link) => bases.has(link));
+    if (ours.length > 1 && !/Error$/.test(chain[chain.length - 1])) {
+      chains.push(ours.join(' → '));
+    }
+  }
+  return chains;
+}
+
+const deeperThanTwo = (chains: string[]) => chains.filter((chain) => chain.split(' → ').length > 2);
+
+describe('classes', () => {
+  const sources: string[] = [];
+  const walk = (dir: string) => {
+    for (const name of readdirSync(dir)) {
+      const full = join(dir, name);
+      if (statSync(full).isDirectory()) walk(full);
+      else if (name.endsWith('.ts') && !name.endsWith('.spec.ts')) {
+        sources.push(readFileSync(full, 'utf8'));
+      }
+    }
+  };
+  walk(APP);
+
+  const chains = classChains(sources);
+
+  it('of ours on others of ours are many, so the reading above reads them', () => {
+    expect(chains.length).toBeGreaterThan(3);
+  });
+
+  it('of ours extend one of ours only where that one extends none of ours', () => {
+    expect(deeperThanTwo(chains)).toEqual([]);
+  });
+
+  it('are refused three deep, a library base or an error chain aside', () => {
+    const fixture = `
+      export abstract class Connection {}
+      /** class NotRead extends Connection {} */
+      class Lists<T extends Map<string, Set<T>>> extends Connection { list: T[] = []; }
+      export class Store extends Lists<string> implements OnDestroy {}
+      class Page extends LibraryPage {}
+      class Screen extends Page {}
+      class Refusal extends Error {}
+      class Gone extends Refusal {}
+      class LongGone extends Gone {}
+    `;
+    expect(deeperThanTwo(classChains([fixture]))).toEqual(['Store → Lists → Connection']);
   });
 });
 

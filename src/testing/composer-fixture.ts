@@ -3,6 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ToastrService } from '../app/core/ui/toasts';
 
 import { FakeNativeShell, provideFakeNativeShell } from './fake-native-bridge';
+import { onePixelPng } from './picture-files';
 import { ComposerContent } from '../app/editing/composer-content';
 import { MyTextAreaComponent } from '../app/editing/my-text-area/my-text-area.component';
 
@@ -84,7 +85,7 @@ export function doc(name: string): File {
 }
 
 export function picture(name: string): File {
-  return new File([new Uint8Array([137, 80, 78, 71])], name, { type: 'image/png' });
+  return onePixelPng(name);
 }
 
 export function select(node: Node, start: number, end: number): void {

@@ -5,13 +5,10 @@ import { TestBed } from '@angular/core/testing';
 
 import { APP_STORAGE } from '../app/core/session';
 import { ToastrService } from '../app/core/ui/toasts';
+import { MESSENGER_CLOCK, MESSENGER_SQL_ENGINE } from '../app/messenger/data/messenger-device';
 import { MESSENGER_FILE_SYSTEM } from '../app/messenger/data/messenger-file-system';
 import { MessengerService } from '../app/messenger/data/messenger.service';
 import { MessengerStore } from '../app/messenger/data/messenger.store';
-import {
-  MESSENGER_CLOCK,
-  MESSENGER_SQL_ENGINE,
-} from '../app/messenger/data/mobile-messenger-db.service';
 import { FakeMessengerFileSystem } from './fake-messenger-file-system';
 import { FakeNativeShell, provideFakeNativeShell } from './fake-native-bridge';
 import { FakeStorage } from './fake-storage';

@@ -52,3 +52,24 @@ afterEach(() => {
   sessionStorage.clear();
   delete (window as unknown as Record<string, unknown>)['$'];
 });
+
+// What the application writes to the console during a test is kept, and shown only when the test
+// fails: a passing run prints nothing, while a failure comes with its log. A test that expects a
+// log line spies on the console itself.
+const CONSOLE_LEVELS = ['log', 'info', 'warn', 'error', 'debug'] as const;
+const consoleWrites = Object.fromEntries(
+  CONSOLE_LEVELS.map((level) => [level, console[level].bind(console)]),
+) as Record<(typeof CONSOLE_LEVELS)[number], (...args: unknown[]) => void>;
+beforeEach((context) => {
+  const kept: [(typeof CONSOLE_LEVELS)[number], unknown[]][] = [];
+  for (const level of CONSOLE_LEVELS) {
+    vi.spyOn(console, level).mockImplementation((...args: unknown[]) => {
+      kept.push([level, args]);
+    });
+  }
+  context.onTestFailed(() => {
+    for (const [level, args] of kept) {
+      consoleWrites[level](...args);
+    }
+  });
+});

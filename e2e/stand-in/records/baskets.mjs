@@ -3,6 +3,7 @@
 // the market offers for them, and the orders made from a basket, one per chosen supplier.
 import { badRequest, reply } from '../http.mjs';
 import { companyById, moneyText } from './common.mjs';
+import { idSource } from './ids.mjs';
 import { placeOrder, positionUnitPrice } from './product-orders.mjs';
 
 export const BASKET_USER = 1;
@@ -32,7 +33,10 @@ export const basketOwner = (user, basketTypeId) =>
 export const basketPositions = (store, owner) =>
   owner ? positionsOf(store).filter((item) => item.owner === owner) : [];
 
-const nextId = (list) => list.reduce((max, entry) => Math.max(max, entry.id), 0) + 1;
+// A position removed from the basket never lends its id to the next one.
+export const newPositionId = idSource('basketItems', (store) =>
+  positionsOf(store).map((item) => item.id),
+);
 
 const marketProduct = (store, productId) =>
   store.marketProducts.find((product) => product.productId === productId) ?? null;
@@ -66,7 +70,7 @@ export function changePersonalQuantity(store, user, productId, delta) {
     plain.quantity = quantity;
   } else if (quantity > 0) {
     positionsOf(store).push(
-      basketItemRecord({ id: nextId(positionsOf(store)), owner, productId, quantity }),
+      basketItemRecord({ id: newPositionId(store), owner, productId, quantity }),
     );
   }
   syncPersonalQuantities(store, user);

@@ -1,6 +1,7 @@
 // Views of the company catalogue's part of the store, shared by the Company, Partners and
 // Service controllers.
 import { companyById, userById } from './common.mjs';
+import { idSource } from './ids.mjs';
 import { companyPointsOf } from './skill-pools.mjs';
 
 export const regionNameOf = (store, id) =>
@@ -47,6 +48,10 @@ export const HANDLE_EMPLOYMENT_REQUESTS = 4;
 export const REMOVE_EMPLOYEES = 3;
 
 /** A user's request to join a company; `reject` once the company has refused it. */
+export const newEmploymentRequestId = idSource('employmentRequests', (store) =>
+  store.employmentRequests.map((entry) => entry.id),
+);
+
 export const employmentRequestRecord = (fields) => ({
   date: new Date().toISOString(),
   reject: false,

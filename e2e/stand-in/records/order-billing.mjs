@@ -4,6 +4,7 @@
 // event; the routes tell the chain.
 import { reply } from '../http.mjs';
 import { eventMoney } from './common.mjs';
+import { idSource } from './ids.mjs';
 import { recordOrderEvent } from './order-events.mjs';
 
 const SALES_ROLE = 12;
@@ -37,16 +38,12 @@ const allInvoices = (store) =>
     (order.invoices ?? []).map((invoice) => ({ order, invoice })),
   );
 
-let lastInvoiceId = 0;
-let lastPaymentId = 0;
-const nextInvoiceId = (store) =>
-  (lastInvoiceId = Math.max(lastInvoiceId, ...allInvoices(store).map((x) => x.invoice.id)) + 1);
-const nextPaymentId = (store) =>
-  (lastPaymentId =
-    Math.max(
-      lastPaymentId,
-      ...allInvoices(store).flatMap((x) => (x.invoice.payments ?? []).map((p) => p.id)),
-    ) + 1);
+const nextInvoiceId = idSource('orderInvoices', (store) =>
+  allInvoices(store).map((x) => x.invoice.id),
+);
+const nextPaymentId = idSource('orderInvoicePayments', (store) =>
+  allInvoices(store).flatMap((x) => (x.invoice.payments ?? []).map((p) => p.id)),
+);
 
 /** Quantity of a position put in the step's final invoices. */
 export function invoicedQuantityOf(order, stepId, orderItemId) {

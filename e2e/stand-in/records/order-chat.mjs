@@ -2,6 +2,7 @@
 // general chat of the whole chain or in the channel of one pair of roles. What a company sees,
 // what it has not read and whom the hub tells all follow from the message and the chain.
 import { userById } from './common.mjs';
+import { idSource } from './ids.mjs';
 import { ROLE_NAMES } from './product-orders.mjs';
 
 export const GENERAL_KEY = 'general';
@@ -10,7 +11,11 @@ export const MAX_CHAT_FILES = 5;
 export const MAX_CHAT_FILE_BYTES = 10 * 1024 * 1024;
 
 // Messages made while the stand-in runs are numbered apart from the seeded ones.
-let lastMessageId = 9500;
+export const newChatMessageId = idSource(
+  'orderChatMessages',
+  (store) => (store.orderChatMessages ?? []).map((message) => message.id),
+  9500,
+);
 
 /** The company's role in the order, null when it is not of the chain. */
 export const chatRoleOf = (order, companyId) =>
@@ -123,9 +128,8 @@ export function messageViewOf(store, message, companyId) {
 
 /** A stored message; the seed and the send route make them alike. */
 export function chatMessageRecord(fields) {
-  const id = fields.id ?? ++lastMessageId;
   return {
-    id,
+    id: fields.id,
     orderId: fields.orderId,
     senderUserId: fields.senderUserId ?? null,
     senderCompanyId: fields.senderCompanyId,

@@ -3,6 +3,7 @@
 import { hasCompanyRole } from './companies.mjs';
 import { companyById, tellEach, userById } from './common.mjs';
 import { canRead, communityById } from './communities.mjs';
+import { idSource } from './ids.mjs';
 import { likesOf } from './likes.mjs';
 
 /** A company's news post as the store keeps it; the seed and sendCompanyPost make them alike. */
@@ -85,6 +86,25 @@ export const companyPostsOf = (store, companyId) =>
 
 export const nextIdOf = (items, floor) =>
   items.reduce((top, item) => Math.max(top, item.id), floor) + 1;
+
+const idsOf = (items) => items.map((item) => item.id);
+
+// The posts and comments that can be removed take their ids from sources that never give one twice.
+export const newCompanyPostId = idSource(
+  'companyPosts',
+  (store) => idsOf(store.companyPosts),
+  1000,
+);
+export const newWallPostId = idSource('userPosts', (store) => idsOf(store.people.userPosts), 5000);
+export const newFeedPostId = idSource('feedPosts', (store) => idsOf(store.feedPosts), 9000);
+
+/** The id source of the feed items of one source, numbered apart from the rest. */
+export const feedPostIdSource = (source, floor) =>
+  idSource(
+    `feedPosts:${source}`,
+    (store) => idsOf(store.feedPosts.filter((item) => item.source === source)),
+    floor,
+  );
 
 /** The like a user sets or clears on a stored post; company news keep a count of their own. */
 export function setLike(post, user, wanted) {
@@ -205,10 +225,12 @@ export const allKomments = (store) => [
   ...store.people.userPosts.flatMap((post) => post.komments ?? []),
 ];
 
+const newKommentId = idSource('komments', (store) => idsOf(allKomments(store)), 10000);
+
 /** A new comment on a stored post: kept, and sent to every connection as the hub does. */
 export function addKomment(store, hub, { post, source, user, text }) {
   const komment = {
-    id: nextIdOf(allKomments(store), 10000),
+    id: newKommentId(store),
     authorId: user.id,
     dateTime: new Date().toISOString(),
     textKomment: String(text ?? ''),

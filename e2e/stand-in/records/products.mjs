@@ -1,5 +1,6 @@
 // Shared reading of the product records for the product controllers of the stand-in.
 import { badRequest, notFound, numberOf } from '../http.mjs';
+import { idSource } from './ids.mjs';
 
 /** A maker's product as the store keeps it; the seed and the product editor make them alike. */
 export const productRecord = (fields) => ({
@@ -47,6 +48,43 @@ export const productOptionRecord = (fields) => ({
 });
 
 export const nextId = (items) => items.reduce((top, item) => Math.max(top, item.id ?? 0), 0) + 1;
+
+const idsOf = (items) => items.map((item) => item.id);
+
+// Tables the product editors remove from: their new ids are never ones given before.
+export const newPictureId = idSource('productPictures', (store) => idsOf(store.productPictures));
+export const newProductSchemeLinkId = idSource('productSchemeLinks', (store) =>
+  idsOf(store.productSchemeLinks),
+);
+export const newSkillLinkId = idSource('productSkillLinks', (store) =>
+  idsOf(store.productSkillLinks),
+);
+export const newSkillId = idSource('productSkillsCatalog', (store) =>
+  idsOf(store.productSkillsCatalog),
+);
+export const newLicenceId = idSource('productLicenses', (store) => idsOf(store.productLicenses));
+export const newOptionId = idSource('productOptions', (store) => idsOf(store.productOptions));
+export const newOptionLicenceId = idSource('productOptionLicenses', (store) =>
+  idsOf(store.productOptions.flatMap((option) => option.licenses)),
+);
+export const newSaleSchemeLinkId = idSource('saleSchemeLinks', (store) =>
+  idsOf(store.saleSchemeLinks),
+);
+export const newCategoryTypeId = idSource('productCategoryTypes', (store) =>
+  idsOf(store.productCategoryTypes),
+);
+export const newCategoryParameterId = idSource('productCategoryParameters', (store) =>
+  idsOf(store.productCategoryParameters),
+);
+export const newParameterOptionId = idSource('productParameterSelects', (store) =>
+  idsOf(store.productCategoryParameters.flatMap((parameter) => parameter.selects)),
+);
+export const newParameterValueId = idSource('productParameterValues', (store) =>
+  idsOf(store.productParameterValues),
+);
+export const newValueChoiceId = idSource('productParameterValueSelects', (store) =>
+  idsOf(store.productParameterValues.flatMap((value) => value.selects ?? [])),
+);
 
 /** The product when the user's current company makes it; else the refusal to answer with. */
 export function ownProduct(store, user, id) {

@@ -27,7 +27,14 @@ import {
 } from '../records/advertising.mjs';
 import { bankPaymentsOf, settlePayment } from '../records/bank-payments.mjs';
 import { companyCardOf } from '../records/companies.mjs';
-import { nextIdOf } from '../records/posts.mjs';
+import { idSource } from '../records/ids.mjs';
+
+const newCampaignId = idSource(
+  'advertisingCampaigns',
+  (store) => store.advertisingCampaigns.map((entry) => entry.id),
+  10,
+);
+const newAdId = idSource('advertisements', (store) => store.advertisements.map((ad) => ad.id), 20);
 
 const text = (value) => (typeof value === 'string' ? value.trim() : '');
 const done = (message = '') => ({ myResult: { result: 'Success', message } });
@@ -180,7 +187,7 @@ export default {
           return refused('Введите название кампании');
         }
         const campaign = campaignRecord({
-          id: nextIdOf(store.advertisingCampaigns, 10),
+          id: newCampaignId(store),
           idCompany: company.id,
           title,
         });
@@ -294,7 +301,7 @@ export default {
         }
         store.advertisements.push(
           adRecord({
-            id: nextIdOf(store.advertisements, 20),
+            id: newAdId(store),
             idCompany: company.id,
             idCampaign: campaign.id,
             idAdvertisingType: type,

@@ -3,6 +3,7 @@
 // own records (records/community-payouts.mjs), so a mark set here shows on the author's page too.
 import { del, get, notFound, numberOf, post, put, reply } from '../http.mjs';
 import { companyById } from '../records/common.mjs';
+import { idSource } from '../records/ids.mjs';
 import {
   defaultCommissionOf,
   manufacturerCommissionOf,
@@ -19,7 +20,9 @@ const refusal = (status, code) =>
   reply(status, Buffer.from(code), { 'Content-Type': 'text/plain; charset=utf-8' });
 
 const now = () => new Date().toISOString();
-const nextId = (list) => Math.max(0, ...list.map((entry) => entry.id)) + 1;
+const newRateId = idSource('commissionRates', (store) =>
+  store.commissionRates.items.map((entry) => entry.id),
+);
 
 function periodOf(year, month) {
   const y = numberOf(year);
@@ -114,7 +117,7 @@ export const comissions = {
         }
         const at = now();
         const item = {
-          id: nextId(items),
+          id: newRateId(store),
           companyId,
           comission: rate,
           createdAt: at,

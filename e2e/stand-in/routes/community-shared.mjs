@@ -20,7 +20,7 @@ import {
   tellCommunity,
   tellDiscover,
 } from '../records/communities.mjs';
-import { feedPostRecord, nextIdOf } from '../records/posts.mjs';
+import { feedPostIdSource, feedPostRecord } from '../records/posts.mjs';
 
 export const gone = () => notFound({ message: 'Сообщество не найдено' });
 export const forbidden = (message) => reply(403, { message });
@@ -208,12 +208,11 @@ export function admit(store, hub, community, user) {
   tellDiscover(hub, community, 'communityProfile');
 }
 
+const newCommunityPostId = feedPostIdSource('community', 100);
+
 export function newPost(store, community, user, fields) {
   const stored = feedPostRecord({
-    id: nextIdOf(
-      store.feedPosts.filter((entry) => entry.source === 'community'),
-      100,
-    ),
+    id: newCommunityPostId(store),
     source: 'community',
     authorId: user.id,
     communityId: community.id,

@@ -13,6 +13,7 @@ import {
   REMOVE_EMPLOYEES,
 } from '../records/companies.mjs';
 import { companyById, userById, userByShortId } from '../records/common.mjs';
+import { idSource } from '../records/ids.mjs';
 import {
   editable,
   employmentRequestById,
@@ -21,6 +22,10 @@ import {
   same,
   text,
 } from './company-shared.mjs';
+
+const newInviteId = idSource('companyInvites', (store) =>
+  store.people.invites.map((entry) => entry.id),
+);
 
 export const editingRoutes = [
   // Adding a company.
@@ -297,7 +302,7 @@ export const editingRoutes = [
     if (!company || !person) return reply(400, { message: 'Нельзя пригласить' });
     if (pendingOf(store, company.id, person.shortId))
       return reply(409, { message: 'Уже приглашён' });
-    const id = store.people.invites.reduce((top, entry) => Math.max(top, entry.id), 0) + 1;
+    const id = newInviteId(store);
     store.people.invites.push({
       id,
       companyId: company.id,

@@ -9,6 +9,7 @@ import { errorList, file, get, notFound, numberOf, post } from '../http.mjs';
 import {
   addKomment,
   likeAndTell,
+  feedPostIdSource,
   nextIdOf,
   storedKommentOf,
   storedPostOf,
@@ -16,8 +17,16 @@ import {
 import { groupName } from '../hub.mjs';
 import { tellEach, userById } from '../records/common.mjs';
 import { answerRecord, conversationRecord } from '../records/conversations.mjs';
+import { idSource } from '../records/ids.mjs';
 import { likesOf } from '../records/likes.mjs';
 import { owns } from '../records/rights.mjs';
+
+const newAnswerId = feedPostIdSource('conversationAnswer', 1000);
+const newLabelId = idSource(
+  'conversationLabels',
+  (store) => store.conversations.flatMap((entry) => entry.labels.map((label) => label.id)),
+  1000,
+);
 
 const SUCCESS = { message: 'Success', myResult: { result: 'Success', message: '' } };
 const REFUSED = { message: 'Error', myResult: { result: 'Error', message: 'Нет доступа' } };
@@ -252,8 +261,7 @@ export default {
     edit('addLabelInConversation', (conversation, body, store) => {
       const label = String(body.Label ?? '').trim();
       if (!label) return { message: 'Error', myResult: { result: 'EmptyLabel', message: '' } };
-      const all = store.conversations.flatMap((entry) => entry.labels);
-      conversation.labels.push({ id: nextIdOf(all, 1000), label });
+      conversation.labels.push({ id: newLabelId(store), label });
     }),
     post('removeLabelInConversation', ({ store, user, body, hub }) => {
       const conversation = conversationOf(store, body.IdConversation);
@@ -290,9 +298,8 @@ export default {
     post('sendAnswerInConversation', ({ store, user, body, files, hub }) => {
       const conversation = conversationOf(store, body.idConversation);
       if (!conversation || conversation.published !== true) return REFUSED;
-      const answers = store.feedPosts.filter((entry) => entry.source === 'conversationAnswer');
       const answer = answerRecord({
-        id: nextIdOf(answers, 1000),
+        id: newAnswerId(store),
         authorId: user.id,
         conversationId: conversation.id,
         conversationTitle: conversation.title,

@@ -5,6 +5,7 @@
 // writer's own sessions included (his new message with its client GUID).
 import { badRequest, errorList, file, get, numberOf, post, del, reply } from '../http.mjs';
 import { companyById, userByShortId } from '../records/common.mjs';
+import { idSource } from '../records/ids.mjs';
 import {
   chatById,
   chatView,
@@ -19,6 +20,12 @@ import {
 } from '../records/messenger.mjs';
 
 const success = { message: 'Success' };
+const newChatId = idSource('messengerChats', (store) =>
+  store.messengerChats.map((chat) => chat.idGroup),
+);
+const newMessageId = idSource('messengerMessages', (store) =>
+  store.messengerMessages.map((message) => message.id),
+);
 const now = () => Date.now();
 const sinceOf = (query) => {
   const time = Date.parse(String(query.since ?? ''));
@@ -178,7 +185,7 @@ function activate({ store, user }, found, create) {
   if (found) {
     return { myResult: { result: 'Exist', message: String(found.idGroup) } };
   }
-  const idGroup = Math.max(0, ...store.messengerChats.map((chat) => chat.idGroup)) + 1;
+  const idGroup = newChatId(store);
   store.messengerChats.push(
     messengerChatRecord({ idGroup, participant1Id: user.id, changedAt: now(), ...create }),
   );
@@ -225,7 +232,7 @@ export default {
       if (!text.trim() && files.length === 0) {
         return errorList('Пустое сообщение');
       }
-      const id = Math.max(0, ...store.messengerMessages.map((message) => message.id)) + 1;
+      const id = newMessageId(store);
       const clientFileIds = [].concat(body.clientFileIds ?? []);
       const stored = files.map((part, index) => {
         const pathFile = `${index + 1}_${part.filename.replace(/[\\/]/g, '_')}`;

@@ -2,6 +2,11 @@
 import { announcePartners, hasCompanyRole, partnerRowOf } from '../records/companies.mjs';
 import { get, numberOf, post } from '../http.mjs';
 import { companyById } from '../records/common.mjs';
+import { idSource } from '../records/ids.mjs';
+
+const newPartnershipId = idSource('partnerships', (store) =>
+  store.partnerships.map((record) => record.id),
+);
 
 const between = (store, a, b) =>
   store.partnerships.find(
@@ -72,7 +77,7 @@ export default {
         return false;
       }
       store.partnerships.push({
-        id: Math.max(0, ...store.partnerships.map((record) => record.id)) + 1,
+        id: newPartnershipId(store),
         fromCompanyId: current,
         toCompanyId: id,
         accepted: false,

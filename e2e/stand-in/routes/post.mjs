@@ -12,7 +12,10 @@ import {
   feedPostOf,
   feedPostRecord,
   lentaOf,
-  nextIdOf,
+  feedPostIdSource,
+  newCompanyPostId,
+  newFeedPostId,
+  newWallPostId,
   storedKommentOf,
   storedPostOf,
 } from '../records/posts.mjs';
@@ -23,6 +26,8 @@ import {
   productItemsOf,
   tellProductGroup,
 } from '../records/product-social.mjs';
+
+const newUserFeedPostId = feedPostIdSource('user', 600);
 
 /**
  * A new post reaches every page's feed; its author's pages get it with the second argument
@@ -128,7 +133,7 @@ export default {
       }
       if (wall) {
         const entry = userPostRecord({
-          id: nextIdOf(store.people.userPosts, 5000),
+          id: newWallPostId(store),
           wall: wall.shortId,
           authorId: user.id,
           textPost: text,
@@ -148,10 +153,7 @@ export default {
         return { message: 'Success' };
       }
       const entry = feedPostRecord({
-        id: nextIdOf(
-          store.feedPosts.filter((item) => item.source === 'user'),
-          600,
-        ),
+        id: newUserFeedPostId(store),
         source: 'user',
         authorId: user.id,
         textPost: text,
@@ -255,7 +257,7 @@ export default {
       }
       const photos = keepPhotos(store, files, 'companyPostFotos');
       const entry = companyPostRecord({
-        id: nextIdOf(store.companyPosts, 1000),
+        id: newCompanyPostId(store),
         idCompany: companyId,
         authorId: user.id,
         textPost: String(body.message ?? ''),
@@ -315,7 +317,7 @@ export default {
         const text = String(body.message ?? '');
         if (!text.trim() && !photos.length) return errorList('Напишите текст');
         const entry = feedPostRecord({
-          id: nextIdOf(store.feedPosts, 9000),
+          id: newFeedPostId(store),
           source,
           authorId: user.id,
           productId,

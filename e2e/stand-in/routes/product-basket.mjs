@@ -10,6 +10,7 @@ import {
   basketPositions,
   basketView,
   changePersonalQuantity,
+  newPositionId,
   selectionReply,
   syncPersonalQuantities,
 } from '../records/baskets.mjs';
@@ -161,7 +162,7 @@ export default {
       for (const item of chosen) {
         const copy = basketItemRecord({
           ...structuredClone(item),
-          id: store.basketItems.reduce((max, entry) => Math.max(max, entry.id), 0) + 1,
+          id: newPositionId(store),
           owner: target,
           updatedAt: now(),
         });

@@ -1,7 +1,16 @@
 // Product, the categories part: a product's category types, parameters and their select
 // values, and the values a product gives them.
 import { badRequest, get, numberOf, post } from '../http.mjs';
-import { categoryParameterOf, nextId, parametersOf, withOwnProduct } from '../records/products.mjs';
+import {
+  categoryParameterOf,
+  newCategoryParameterId,
+  newCategoryTypeId,
+  newParameterOptionId,
+  newParameterValueId,
+  newValueChoiceId,
+  parametersOf,
+  withOwnProduct,
+} from '../records/products.mjs';
 
 export const categoryRoutes = [
   get('getProductCategoryTypes', ({ store, user, query }) =>
@@ -64,7 +73,7 @@ export const categoryRoutes = [
     if (store.productCategoryTypes.some((entry) => entry.name.toLowerCase() === name.toLowerCase()))
       return badRequest('AlreadyExists');
     const category = {
-      id: nextId(store.productCategoryTypes),
+      id: newCategoryTypeId(store),
       name,
       sort: 99,
       creatorCompanyId: user.currentCompanyId,
@@ -114,7 +123,7 @@ export const categoryRoutes = [
     )
       return badRequest('AlreadyExists');
     const parameter = {
-      id: nextId(store.productCategoryParameters),
+      id: newCategoryParameterId(store),
       categoryTypeId,
       parametrTypeId: kind,
       name,
@@ -162,8 +171,7 @@ export const categoryRoutes = [
     const name = String(body.name ?? '').trim();
     if (parameter.selects.some((entry) => entry.name.toLowerCase() === name.toLowerCase()))
       return badRequest('AlreadyExists');
-    const all = store.productCategoryParameters.flatMap((entry) => entry.selects);
-    const option = { id: nextId(all), name };
+    const option = { id: newParameterOptionId(store), name };
     parameter.selects.push(option);
     return { ...option, multiSelect: parameter.parametrTypeId === 6 };
   }),
@@ -209,7 +217,7 @@ export const categoryRoutes = [
       );
       if (!value) {
         value = {
-          id: nextId(store.productParameterValues),
+          id: newParameterValueId(store),
           productId: product.id,
           prodCategoryParameterId: parameter.id,
           strVal: null,
@@ -230,7 +238,7 @@ export const categoryRoutes = [
         );
         if (body.checked === true) {
           value.selects.push({
-            id: nextId(value.selects),
+            id: newValueChoiceId(store),
             productParameterSelectId: choiceId,
             value: body.selectValue,
           });

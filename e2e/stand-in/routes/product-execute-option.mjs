@@ -1,6 +1,11 @@
 // ProductExecuteOption: a product's execution options, their certificates and option licences.
 import { badRequest, get, notFound, numberOf, post } from '../http.mjs';
-import { nextId, ownProduct, productOptionRecord } from '../records/products.mjs';
+import {
+  newOptionId,
+  newOptionLicenceId,
+  ownProduct,
+  productOptionRecord,
+} from '../records/products.mjs';
 
 const SERTS = {
   Fstec: ['haveSertFstec', 'sertFstec', 'sertFstecDateEnd', 'sertFstecSupportDateEnd'],
@@ -66,7 +71,7 @@ export default {
       const { product, refusal } = ownProduct(store, user, body.productId);
       if (refusal) return refusal;
       const option = productOptionRecord({
-        id: nextId(store.productOptions),
+        id: newOptionId(store),
         productId: product.id,
         name: String(body.name ?? '').trim(),
       });
@@ -96,9 +101,8 @@ export default {
     ...sertRoutes,
     post('addProdExecOptLicense', ({ store, user, body }) =>
       ownOption(store, user, body.prodExecOptionId, (option) => {
-        const all = store.productOptions.flatMap((entry) => entry.licenses);
         const licence = {
-          id: nextId(all),
+          id: newOptionLicenceId(store),
           name: null,
           description: null,
           haveCost: null,

@@ -1,6 +1,6 @@
 // ProductLicense: a product's own licences with their terms, prices and archive state.
 import { badRequest, get, notFound, numberOf, post } from '../http.mjs';
-import { licenceOf, nextId, ownProduct, termTypes } from '../records/products.mjs';
+import { licenceOf, newLicenceId, ownProduct, termTypes } from '../records/products.mjs';
 
 function ownLicence(store, user, id, then) {
   const licence = store.productLicenses.find((entry) => entry.id === numberOf(id));
@@ -24,7 +24,7 @@ export default {
       const { product, refusal } = ownProduct(store, user, body.productId);
       if (refusal) return refusal;
       const licence = {
-        id: nextId(store.productLicenses),
+        id: newLicenceId(store),
         productId: product.id,
         termTypeId: null,
         name: String(body.name ?? '').trim(),

@@ -13,6 +13,7 @@ import {
   filesRefusal,
   isUnreadFor,
   messageViewOf,
+  newChatMessageId,
   plainTextAsHtml,
   readersOf,
   recountOrderChat,
@@ -164,6 +165,7 @@ export const orderChatRoutes = [
         return id && known.some((entry) => entry.id === id) ? id : null;
       };
       const message = chatMessageRecord({
+        id: newChatMessageId(store),
         orderId: order.id,
         senderUserId: user.id,
         senderCompanyId: user.currentCompanyId,

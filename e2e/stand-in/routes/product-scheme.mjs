@@ -1,7 +1,7 @@
 // ProductScheme: the makers' sale schemes, the companies in them, their confirmations and own
 // prices, and the counts of the user's schemes by role.
 import { badRequest, get, numberOf, post } from '../http.mjs';
-import { nextId } from '../records/products.mjs';
+import { newSaleSchemeLinkId, nextId } from '../records/products.mjs';
 import {
   SCHEME_TYPES,
   announceSchemeChange,
@@ -57,7 +57,7 @@ function changeLink(store, hub, scheme, fields, action) {
   if (action) {
     if (!existing) {
       store.saleSchemeLinks.push(
-        schemeLinkRecord({ id: nextId(store.saleSchemeLinks), schemeId: scheme.id, ...fields }),
+        schemeLinkRecord({ id: newSaleSchemeLinkId(store), schemeId: scheme.id, ...fields }),
       );
     }
   } else if (existing) {
@@ -221,7 +221,7 @@ export default {
       if (typeId === 3) {
         store.saleSchemeLinks.push(
           schemeLinkRecord({
-            id: nextId(store.saleSchemeLinks),
+            id: newSaleSchemeLinkId(store),
             schemeId: scheme.id,
             companyId: scheme.companyId,
             own: true,

@@ -2,6 +2,11 @@
 // and skills. A product is edited only by its maker's employees.
 import { badRequest, get, notFound, numberOf, post } from '../http.mjs';
 import {
+  newParameterValueId,
+  newPictureId,
+  newProductSchemeLinkId,
+  newSkillId,
+  newSkillLinkId,
   nextId,
   ownProduct,
   parametersOf,
@@ -64,7 +69,7 @@ function storeValues(store, product, entries) {
     );
     if (!value) {
       value = {
-        id: nextId(store.productParameterValues),
+        id: newParameterValueId(store),
         productId: product.id,
         prodCategoryParameterId: parameterId,
       };
@@ -202,7 +207,7 @@ export default {
             data: part.data,
           };
           const picture = {
-            id: nextId(store.productPictures),
+            id: newPictureId(store),
             productId: product.id,
             path: `productPictures/${product.id}/${name}`,
           };
@@ -265,7 +270,7 @@ export default {
           )
         ) {
           store.productSchemeLinks.push({
-            id: nextId(store.productSchemeLinks),
+            id: newProductSchemeLinkId(store),
             productId: product.id,
             schemeId: scheme.id,
           });
@@ -312,7 +317,7 @@ export default {
         if (!skill) return badRequest('SkillNotFound');
         if (!skill.active) return badRequest('SkillInactive');
         store.productSkillLinks.push({
-          id: nextId(store.productSkillLinks),
+          id: newSkillLinkId(store),
           productId: product.id,
           skillId: skill.id,
         });
@@ -333,7 +338,7 @@ export default {
         if (!store.productSkillTypes.some((type) => type.id === numberOf(body.skillTypeId)))
           return badRequest('SkillTypeNotAllowed');
         const skill = {
-          id: nextId(store.productSkillsCatalog),
+          id: newSkillId(store),
           skillTypeId: numberOf(body.skillTypeId),
           name,
           description: body.description ?? null,
@@ -343,7 +348,7 @@ export default {
         };
         store.productSkillsCatalog.push(skill);
         store.productSkillLinks.push({
-          id: nextId(store.productSkillLinks),
+          id: newSkillLinkId(store),
           productId: product.id,
           skillId: skill.id,
         });

@@ -7,6 +7,7 @@ import {
   employeesOf,
   employmentRequestRecord,
   hasCompanyRole,
+  newEmploymentRequestId,
 } from '../records/companies.mjs';
 import {
   companyById,
@@ -17,7 +18,7 @@ import {
 } from '../records/common.mjs';
 import { articleOf, mayRead } from '../records/it-vcs.mjs';
 import { idsOf, ownSkillsOf, profileSkillsOf, userCardOf } from '../records/people.mjs';
-import { lentaOf, likeAndTell, nextIdOf, storedPostOf } from '../records/posts.mjs';
+import { lentaOf, likeAndTell, storedPostOf } from '../records/posts.mjs';
 import { mayPublishProduct } from '../records/product-social.mjs';
 import { skillPoolsOf } from '../records/skill-pools.mjs';
 import { postCardRoutes } from './profile-post-card.mjs';
@@ -328,7 +329,7 @@ export default {
       } else {
         store.employmentRequests.push(
           employmentRequestRecord({
-            id: nextIdOf(store.employmentRequests, 0),
+            id: newEmploymentRequestId(store),
             userId: user.id,
             companyId: company.id,
           }),

@@ -3,6 +3,7 @@
 import { badRequest, file, get, notFound, numberOf, post } from '../http.mjs';
 import { companyById, userById, userByShortId } from '../records/common.mjs';
 import { hasCompanyRole } from '../records/companies.mjs';
+import { idSource } from '../records/ids.mjs';
 import {
   detailOf,
   listItemOf,
@@ -28,6 +29,10 @@ import {
   toggle,
   visible,
 } from './request-cost-shared.mjs';
+
+const newProductLineId = idSource('requestCostProducts', (store) =>
+  store.requestCosts.flatMap((request) => request.products.map((entry) => entry.id)),
+);
 
 export const editorRoutes = [
   get('getNewMesRequestCost', ({ store, user }) =>
@@ -310,7 +315,7 @@ export const editorRoutes = [
         return badRequest({ description: 'Продукт не найден' });
       }
       const line = {
-        id: numberOf(body.Id) ?? Math.max(0, ...request.products.map((entry) => entry.id)) + 1,
+        id: numberOf(body.Id) ?? newProductLineId(store),
         productId: numberOf(body.ProductId),
         quantity: Number(body.Quantity) || 1,
         executionOptionId: numberOf(body.ExecutionOptionId),

@@ -1,19 +1,23 @@
 // What the parts of the RequestCost controller share: the views of a request, its offers and
 // chats, and the rights checks.
 import { numberOf, reply } from '../http.mjs';
+import { idSource } from '../records/ids.mjs';
 import {
   allMessages,
   companyWorkers,
   executorCompanyOf,
   isPublished,
   messageOf,
-  nextId,
   offerOf,
   ownerSide,
   ownerUsers,
   requestById,
   requestMessageRecord,
 } from '../records/request-costs.mjs';
+
+const newMessageId = idSource('requestCostMessages', (store) =>
+  allMessages(store).map((entry) => entry.message.id),
+);
 
 export const fullNameOf = (user) => (user ? `${user.name} ${user.familiya}` : '');
 
@@ -153,7 +157,7 @@ export function storeFiles(store, messageId, files) {
 }
 
 export function addMessage({ store, user, hub, files }, request, group, text, fromOwner) {
-  const id = nextId(allMessages(store).map((entry) => entry.message.id));
+  const id = newMessageId(store);
   const message = requestMessageRecord({
     id,
     sender: user.id,

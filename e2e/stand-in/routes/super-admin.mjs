@@ -1,6 +1,7 @@
 // SuperAdmin: what the platform's administrators look after. Every action is theirs alone.
 import { badRequest, errorList, get, notFound, numberOf, post, put, reply } from '../http.mjs';
 import { companyById, userById } from '../records/common.mjs';
+import { newSkillId } from '../records/products.mjs';
 import {
   allPaymentOf,
   allTransactionsOf,
@@ -26,8 +27,6 @@ const textOrNull = (value) => {
   const text = typeof value === 'string' ? value.trim() : '';
   return text ? text : null;
 };
-
-const nextId = (list) => Math.max(0, ...list.map((entry) => entry.id)) + 1;
 
 /** What is wrong with a skill's name and description, as the backend's code, or null. */
 function skillRefusal(body) {
@@ -160,7 +159,7 @@ export default {
           return badRequest('SkillTypeNotAllowed');
         }
         const skill = {
-          id: nextId(store.productSkillsCatalog),
+          id: newSkillId(store),
           skillTypeId: numberOf(body.skillTypeId),
           name: body.name.trim(),
           description: textOrNull(body.description),

@@ -112,7 +112,7 @@ describe('EditorContentSanitizerService', () => {
         `<div class="edit" onclick="steal()">Текст ${run}<img src="x" onerror="steal()"></div>`,
       );
       expect(TestBed.inject(DomSanitizer).sanitize(SecurityContext.HTML, value)).toBe(
-        `<div class="edit">Текст <span class="long-run">${run}</span><img src="x"></div>`,
+        `<div class="edit">Текст <span class="long-run">${run}</span><img src="x" alt=""></div>`,
       );
     });
 
@@ -183,7 +183,7 @@ describe('EditorContentSanitizerService', () => {
       expect(service.sanitize(stored)).toBe(
         '<div class="edit text-black myFoto">' +
           '<div data-foto-path="a1.jpg" style="position: relative; margin-bottom: 10px">' +
-          `<img src="${src}" style="max-width: 100%; display: block; border-radius: 10px"></div></div>`,
+          `<img src="${src}" style="max-width: 100%; display: block; border-radius: 10px" alt=""></div></div>`,
       );
     });
 
@@ -497,13 +497,13 @@ describe('EditorContentSanitizerService', () => {
       ],
       [
         'a base64 PNG picture',
-        '<img src="data:image/png;base64,iVBORw0KGgo=">',
-        '<img src="data:image/png;base64,iVBORw0KGgo=">',
+        '<img src="data:image/png;base64,iVBORw0KGgo=" alt="">',
+        '<img src="data:image/png;base64,iVBORw0KGgo=" alt="">',
       ],
       [
         'a base64 picture in capitals',
         '<img src="DATA:image/JPEG;base64,AAAA">',
-        '<img src="data:image/JPEG;base64,AAAA">',
+        '<img src="data:image/JPEG;base64,AAAA" alt="">',
       ],
       [
         'an SVG data picture, losing its address',

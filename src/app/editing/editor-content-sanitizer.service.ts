@@ -288,6 +288,10 @@ export class EditorContentSanitizerService {
       node.remove();
       return;
     }
+    // A stored photo has no description: readers pass over it rather than spell its address.
+    if (node.localName === 'img' && !node.hasAttribute('alt')) {
+      node.setAttribute('alt', '');
+    }
     const href = node.getAttribute('href');
     if (!href) {
       return;

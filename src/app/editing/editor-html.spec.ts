@@ -157,7 +157,7 @@ describe('media markup', () => {
     const src = buildPhotoAddress('https://api.test', 'ItVcFotos', 7, 'a b.png');
     expect(createPhotoContainer(make, src, 'a b.png')!.outerHTML).toBe(
       '<div data-foto-path="a b.png" style="position: relative; margin-bottom: 10px;">' +
-        '<img src="https://api.test/ItVcFotos/7/a%20b.png" style="max-width: 100%; display: block; border-radius: 10px;"></div>',
+        '<img src="https://api.test/ItVcFotos/7/a%20b.png" alt="" style="max-width: 100%; display: block; border-radius: 10px;"></div>',
     );
     expect(buildPhotoAddress('https://api.test', 'ItVcFotos', 7, '')).toBe(
       'assets/img/no-user.png',

@@ -315,6 +315,7 @@ export function createPhotoContainer(
   container.setAttribute(EDITOR_ATTRS.fotoPath, fileName);
   container.setAttribute('style', PHOTO_CONTAINER_STYLE);
   img.setAttribute('src', src);
+  img.setAttribute('alt', '');
   img.setAttribute('style', PHOTO_IMAGE_STYLE);
   container.appendChild(img);
   return container;

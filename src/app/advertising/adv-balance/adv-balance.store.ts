@@ -4,6 +4,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { Subject, catchError, filter, map, of, switchMap, take } from 'rxjs';
 
 import { NativeRuntimeService, PageDomService, PageEventsService } from '../../core/native';
+import { pageLife } from '../../core/pages';
 import { widgetScope } from '../../core/widgets';
 import { failureText, serverReason } from '../../core/backend';
 import { bankPaymentPageUrl } from '../../core/rules/payments';
@@ -45,6 +46,7 @@ export class AdvBalanceStore {
   private readonly pageEvents = inject(PageEventsService);
   private readonly toasts = inject(ToastrService);
   private readonly router = inject(Router);
+  private readonly life = pageLife();
   private readonly widgets = widgetScope();
   private readonly requisitesOf = injectCompanyRequisites();
 
@@ -196,13 +198,12 @@ export class AdvBalanceStore {
           this.toasts.error('Не получен URL для оплаты.', ERROR_TITLE);
           return;
         }
-        if (this.destroyed) {
-          return;
-        }
-        this.isProcessingPayment.set(true);
-        this.awaitingBank = true;
-        this.leftForBank = false;
-        void this.native.openExternalUrl(page).catch(() => this.releaseAfterBank());
+        this.life.whileShown(() => {
+          this.isProcessingPayment.set(true);
+          this.awaitingBank = true;
+          this.leftForBank = false;
+          void this.native.openExternalUrl(page).catch(() => this.releaseAfterBank());
+        });
       },
       error: (error: unknown) => {
         this.isProcessingPayment.set(false);
@@ -263,9 +264,7 @@ export class AdvBalanceStore {
           return;
         }
         void this.native.openExternalUrl(pdf).catch(() => undefined);
-        if (!this.destroyed) {
-          void this.router.navigate(['/advInvoices']);
-        }
+        this.life.whileShown(() => void this.router.navigate(['/advInvoices']));
       },
       error: (error: unknown) => {
         this.isProcessingPayment.set(false);

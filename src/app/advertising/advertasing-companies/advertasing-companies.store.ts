@@ -1,6 +1,7 @@
 import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 
+import { pageLife } from '../../core/pages';
 import { widgetScope } from '../../core/widgets';
 import { injectPageHead } from '../../core/seo';
 import { ToastrService } from '../../core/ui/toasts';
@@ -16,6 +17,7 @@ const CREATE_DIALOG = '#createCompanyModal';
 export class AdvertasingCompaniesStore {
   private readonly adService = inject(AdService);
   private readonly router = inject(Router);
+  private readonly life = pageLife();
   private readonly toastr = inject(ToastrService);
   private readonly widgets = widgetScope();
   private readonly head = injectPageHead();
@@ -28,13 +30,8 @@ export class AdvertasingCompaniesStore {
   readonly toggling = signal<ReadonlySet<number>>(new Set());
   readonly dialogOpen = signal(false);
 
-  private gone = false;
-
   constructor() {
-    inject(DestroyRef).onDestroy(() => {
-      this.gone = true;
-      this.widgets.hideModal(CREATE_DIALOG);
-    });
+    inject(DestroyRef).onDestroy(() => this.widgets.hideModal(CREATE_DIALOG));
   }
 
   start(): void {
@@ -85,8 +82,8 @@ export class AdvertasingCompaniesStore {
         if (result === 'Success') {
           const id = Number(reply?.myResult?.message);
           this.closeModal();
-          if (Number.isInteger(id) && id > 0 && !this.gone) {
-            void this.router.navigate(['/advertisingCampagn', id]);
+          if (Number.isInteger(id) && id > 0) {
+            this.life.whileShown(() => void this.router.navigate(['/advertisingCampagn', id]));
           } else {
             this.getMyAdvertisingCampagn();
           }

@@ -1,10 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import { environment } from '../../../environments/environment';
-import { APP_STORAGE, AuthStorageService, NO_COMPANY, SessionStore } from '../../core/session';
-import { FakeStorage } from '../../../testing/fake-storage';
+import { AuthStorageService, NO_COMPANY, SessionStore } from '../../core/session';
+import { provideClientTesting } from '../../../testing/signed-in';
 import { AdCabinetStore } from './ad-cabinet.store';
 import { AdvertisingAccount } from './advertising.models';
 
@@ -14,15 +13,7 @@ describe('AdCabinetStore', () => {
   const base = environment.url + '/api/Advertising/';
 
   beforeEach(() => {
-    const storage = new FakeStorage();
-    storage.setItem('token', 'tok');
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: APP_STORAGE, useValue: storage },
-      ],
-    });
+    TestBed.configureTestingModule({ providers: provideClientTesting() });
     http = TestBed.inject(HttpTestingController);
     store = TestBed.inject(AdCabinetStore);
   });

@@ -76,7 +76,7 @@ describe('CommunityArticleEditStore', () => {
     expect(store.editorHtml()).toContain(
       'data-placeholder="Заголовок" contenteditable="true"> Черновик </div>',
     );
-    expect(store.editorHtml()).toContain('<div class="edit">Текст<img src="x"></div>');
+    expect(store.editorHtml()).toContain('<div class="edit">Текст<img src="x" alt=""></div>');
     expect(store.editorHtml()).not.toMatch(/onerror|script/);
     expect(header.setBackTitleHeader).toHaveBeenLastCalledWith('Черновик', {
       backFallbackUrl: '/community/bezopasnost',

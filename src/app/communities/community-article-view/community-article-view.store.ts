@@ -19,7 +19,7 @@ import {
   isRecord,
 } from '../../core/backend';
 import { isDesktop, MobileHeaderService } from '../../core/pages/layout';
-import { ListPage, PagedList } from '../../core/pages';
+import { ListPage, PagedList, pageLife } from '../../core/pages';
 import { catchUpAfterReconnect, SignalRService } from '../../core/realtime';
 import { ToastrService } from '../../core/ui/toasts';
 import { ComposerContent } from '../../editing/composer-content';
@@ -63,6 +63,7 @@ export class CommunityArticleViewStore {
   private readonly sanitizer = inject(EditorContentSanitizerService);
   private readonly mobileHeader = inject(MobileHeaderService);
   private readonly router = inject(Router);
+  private readonly life = pageLife();
   private readonly toastr = inject(ToastrService);
   private readonly destroyRef = inject(DestroyRef);
   private joinedCommunityId: number | null = null;
@@ -281,9 +282,7 @@ export class CommunityArticleViewStore {
     this.communityService.deletePost(this.communityId(), this.postId()).subscribe({
       next: () => {
         this.toastr.success('Статья удалена');
-        if (!this.closed) {
-          void this.router.navigateByUrl(this.communityUrl());
-        }
+        this.life.whileShown(() => void this.router.navigateByUrl(this.communityUrl()));
       },
       error: (error: unknown) => {
         this.leaving = false;

@@ -22,6 +22,7 @@ import {
   KeptList,
   OnDemandPart,
   keptPage,
+  pageLife,
   paintedOnce,
   removeListed,
   upsertListed,
@@ -61,6 +62,8 @@ export class CommunityDiscoverStore {
   private readonly authStorage = inject(AuthStorageService);
   private readonly injector = inject(Injector);
   private readonly router = inject(Router);
+  /** The catalogue's own life: a send from it, or from a dialog over it, opens only from it. */
+  readonly life = pageLife();
   private readonly toastr = inject(ToastrService);
   private readonly widgets = widgetScope();
   private readonly destroyRef = inject(DestroyRef);
@@ -426,8 +429,8 @@ export class CommunityDiscoverStore {
         this.loadPendingInvites();
         const slug = replySlug(reply);
         // The community opens only from the catalogue the user pressed it on.
-        if (slug && this.attached()) {
-          void this.router.navigate(['/community', slug]);
+        if (slug) {
+          this.life.whileShown(() => void this.router.navigate(['/community', slug]));
         }
       },
       error: (error: unknown) => {

@@ -1,10 +1,11 @@
-import { DestroyRef, Injectable, computed, effect, inject, signal, untracked } from '@angular/core';
+import { Injectable, computed, effect, inject, signal, untracked } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { Subscription } from 'rxjs';
 
 import { LatestAnswer } from '../../core/backend';
 import { ownedTimers } from '../../core/async';
+import { pageLife } from '../../core/pages';
 import { ToastrService } from '../../core/ui/toasts';
 import {
   CommunityFeedMember,
@@ -25,8 +26,8 @@ export class CommunityMembersStore {
   private readonly feed = inject(CommunityFeedStore);
   private readonly communities = inject(CommunityService);
   private readonly router = inject(Router);
+  private readonly life = pageLife();
   private readonly toastr = inject(ToastrService);
-  private readonly destroyRef = inject(DestroyRef);
 
   readonly feedParticipants = signal<Required<CommunityFeedParticipantsPreview> | null>(null);
   /** Raised by each opening; the dialog shows itself on it. */
@@ -187,8 +188,10 @@ export class CommunityMembersStore {
     this.communities.createArticleDraft(id).subscribe({
       next: (draft) => {
         this.creatingDraft.set(false);
-        if (draft?.id && this.page.shown() && !this.destroyRef.destroyed) {
-          void this.router.navigate(['/community', this.page.slug(), 'article', draft.id]);
+        if (draft?.id) {
+          this.life.whileShown(
+            () => void this.router.navigate(['/community', this.page.slug(), 'article', draft.id]),
+          );
         }
       },
       error: () => {

@@ -11,6 +11,7 @@ import { BehaviorSubject, Subject } from 'rxjs';
 import { AuthStorageService, ProfileStore, SignedInStore } from '../../core/session';
 import { NativeRuntimeService } from '../../core/native';
 import { PaymentService } from '../../core/rules/payments';
+import { keptPageState } from '../../core/pages';
 import { SignalRService } from '../../core/realtime';
 import { ToastrService } from '../../core/ui/toasts';
 import { Pending } from '../../../testing/company-page-fixture';
@@ -367,10 +368,10 @@ describe('community members and own materials', () => {
     ['stays where the user went once the page is kept', 'kept', false],
     ['stays where the user went once the page is gone', 'gone', false],
   ] as const)('sees a new draft through and %s', (_, page, opens) => {
-    const { calls, members, navigate, ...store } = setup();
+    const { calls, members, navigate } = setup();
     calls.getBySlug.answer(0, record());
     members.goNewArticle();
-    if (page === 'kept') vi.spyOn(store.page, 'shown').mockReturnValue(false);
+    if (page === 'kept') keptPageState(TestBed.inject(ActivatedRoute)).leave();
     if (page === 'gone') TestBed.resetTestingModule();
     // The draft is made on the server either way: its request is not cut off.
     expect(calls.createDraft.calls[0].reply.observed).toBe(true);

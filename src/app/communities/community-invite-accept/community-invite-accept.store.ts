@@ -2,6 +2,7 @@ import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 
+import { pageLife } from '../../core/pages';
 import { AuthStorageService } from '../../core/session';
 import { toSafeInAppPath } from '../../core/text';
 import { ToastrService } from '../../core/ui/toasts';
@@ -17,6 +18,7 @@ import {
 export class CommunityInviteAcceptStore {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
+  private readonly life = pageLife();
   private readonly communityService = inject(CommunityService);
   private readonly toastr = inject(ToastrService);
   private readonly authStorage = inject(AuthStorageService);
@@ -68,7 +70,8 @@ export class CommunityInviteAcceptStore {
     this.busy.set(true);
     // Not tied to the page: the invitation is accepted even when the page goes; a reply after
     // the user left, or after another link was opened, shows nothing and opens nothing.
-    const stillOpen = () => !this.destroyRef.destroyed && this.handledToken === token;
+    const send = this.life.of(() => this.handledToken === token);
+    const stillOpen = () => send.shown();
     this.communityService.acceptCommunityInvite(token).subscribe({
       next: (reply) => {
         if (!stillOpen()) return;

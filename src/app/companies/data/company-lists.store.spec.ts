@@ -1,11 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
-import { APP_STORAGE } from '../../core/session';
-import { FakeStorage } from '../../../testing/fake-storage';
+import { provideClientTesting } from '../../../testing/signed-in';
 import { CompanyListsStore } from './company-lists.store';
 
 describe('CompanyListsStore', () => {
@@ -14,15 +12,7 @@ describe('CompanyListsStore', () => {
   const base = environment.url + '/api/Company/';
 
   beforeEach(() => {
-    const storage = new FakeStorage();
-    storage.setItem('token', 'tok');
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: APP_STORAGE, useValue: storage },
-      ],
-    });
+    TestBed.configureTestingModule({ providers: provideClientTesting() });
     http = TestBed.inject(HttpTestingController);
     store = TestBed.inject(CompanyListsStore);
   });

@@ -1,11 +1,10 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
-import { APP_STORAGE } from '../../core/session';
 import { FakeStorage } from '../../../testing/fake-storage';
+import { provideClientTesting, signedInStorage } from '../../../testing/signed-in';
 import { ServiceCompanyService } from './service-company.service';
 
 describe('ServiceCompanyService', () => {
@@ -15,15 +14,8 @@ describe('ServiceCompanyService', () => {
   const base = environment.url + '/api/Service/';
 
   beforeEach(() => {
-    storage = new FakeStorage();
-    storage.setItem('token', 'tok');
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: APP_STORAGE, useValue: storage },
-      ],
-    });
+    storage = signedInStorage();
+    TestBed.configureTestingModule({ providers: provideClientTesting(storage) });
     http = TestBed.inject(HttpTestingController);
     service = TestBed.inject(ServiceCompanyService);
   });

@@ -63,6 +63,15 @@ describe('readDecimal', () => {
     expect(readDecimal('+5', { kind: 'decimal' })).toEqual({ ok: true, value: 5 });
   });
 
+  it.each([
+    ['a whole count at its minimum', '1', count, 1],
+    ['a quantity at its minimum', '0,001', quantity, 0.001],
+    ['money at zero', '0', money, 0],
+    ['a whole count at its maximum', '1 000 000', { kind: 'integer', max: 1_000_000 }, 1_000_000],
+  ] as const)('takes %s', (_case, text, rules: DecimalRules, value) => {
+    expect(readDecimal(text, rules)).toEqual({ ok: true, value });
+  });
+
   // Typed or pasted as it is shown elsewhere: only a money field takes the rouble with it.
   const kinds: Record<string, DecimalRules> = {
     money,

@@ -19,6 +19,23 @@ export class BrowserGlobalsService {
     return windowOf(this.document)?.navigator?.userAgent ?? '';
   }
 
+  /**
+   * Whether the browser opens the file as a picture: true or false, or null where it has no
+   * decoder to ask (a test page).
+   */
+  async decodesAsPicture(file: Blob): Promise<boolean | null> {
+    const win = windowOf(this.document);
+    if (typeof win?.createImageBitmap !== 'function') {
+      return null;
+    }
+    try {
+      (await win.createImageBitmap(file)).close();
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
   /** Adds a classic script to the page; it runs when it has loaded, in no set order. */
   loadScript(src: string): boolean {
     const doc = this.document;

@@ -6,6 +6,7 @@ import { Observable, tap } from 'rxjs';
 import { CoalescedReloads } from '../backend/coalesced-reload';
 import { isNotFound } from '../backend/failure-text';
 import { keptPage } from './kept-page';
+import { pageLife } from './page-life';
 import { isDesktop } from './layout/desktop-width';
 import { MobileHeaderService } from './layout/mobile-header.service';
 import { PaintTimingService } from '../native/paint-timing.service';
@@ -140,6 +141,7 @@ export interface KeptListOptions<T extends Listed, R extends Listed, E> {
  */
 export class KeptList<T extends Listed, R extends Listed = T, E = unknown> {
   private readonly router = inject(Router);
+  private readonly life = pageLife();
   private readonly injector = inject(Injector);
   private readonly mobileHeader = inject(MobileHeaderService);
   private readonly nativeRuntime = inject(NativeRuntimeService);
@@ -274,21 +276,20 @@ export class KeptList<T extends Listed, R extends Listed = T, E = unknown> {
       return;
     }
     this.isCreating.set(true);
-    request()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          this.isCreating.set(false);
-          const id = Number(reply?.myResult?.message);
-          if (reply?.myResult?.result === 'Success' && Number.isSafeInteger(id) && id > 0) {
-            void this.router.navigate([editPath, id]);
-          }
-        },
-        error: (error: unknown) => {
-          this.isCreating.set(false);
-          failed(error);
-        },
-      });
+    // The draft is made even when the list is left; only the list still shown opens it.
+    request().subscribe({
+      next: (reply) => {
+        this.isCreating.set(false);
+        const id = Number(reply?.myResult?.message);
+        if (reply?.myResult?.result === 'Success' && Number.isSafeInteger(id) && id > 0) {
+          this.life.whileShown(() => void this.router.navigate([editPath, id]));
+        }
+      },
+      error: (error: unknown) => {
+        this.isCreating.set(false);
+        failed(error);
+      },
+    });
   }
 
   private read(id: number, toItem: (record: R) => T): Observable<unknown> {

@@ -257,6 +257,23 @@ describe('NativeAppBadgeService', () => {
     expect(plugins.badge.changes).toEqual([3]);
   });
 
+  it('distrusts the counters again for the next user until his own first read', async () => {
+    await startOnPhone('android');
+    await answerBadge(6);
+    answerMenu();
+    const auth = TestBed.inject(AuthStorageService);
+    auth.clearToken();
+    await tick();
+    auth.setToken('next.user.token');
+    TestBed.inject(MessengerStore).setUnreadCounts(2, 0);
+    await tick(200);
+    await answerBadge(2);
+    answerMenu({ ...UNCHANGED, user: 2 });
+    await tick(200);
+    expect(badgeReads()).toBe(0);
+    expect(plugins.badge.changes).toEqual([6, 'clear', 2]);
+  });
+
   it('keeps the icon and the pending read after a failed read, until a read completes', async () => {
     await startOnPhone('android');
     service.refreshFromServer(0, true);

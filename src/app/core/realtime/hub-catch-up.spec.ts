@@ -95,14 +95,22 @@ describe('catching up after the hub is back', () => {
     expect(r.asked).toHaveLength(3);
   });
 
-  it('waits no longer than the last step, however many tries fail', () => {
+  it('waits the last step, never less and never more, however many tries fail', () => {
     vi.useFakeTimers();
     const r = reads();
     const { catchUp } = follow(r.read);
     catchUp.run();
+    const last = CATCH_UP_RETRY_MS.at(-1)!;
     for (let i = 0; i < CATCH_UP_RETRY_MS.length + 3; i++) {
       r.fail(i);
-      vi.advanceTimersByTime(CATCH_UP_RETRY_MS.at(-1)!);
+      if (i >= CATCH_UP_RETRY_MS.length - 1) {
+        // Past the table the pause stays at its longest: no read loop while offline.
+        vi.advanceTimersByTime(last - 1);
+        expect(r.asked).toHaveLength(i + 1);
+        vi.advanceTimersByTime(1);
+      } else {
+        vi.advanceTimersByTime(last);
+      }
       expect(r.asked).toHaveLength(i + 2);
     }
   });

@@ -218,6 +218,42 @@ describe('CountersStore', () => {
     },
   );
 
+  it('pauses longer after each failed read, up to a minute, and from the shortest again after a success', async () => {
+    const store = setUp();
+    showFirstScreen();
+    const chat = TestBed.inject(ChatSource);
+    chat.readsFail = true;
+    vi.useFakeTimers();
+    /** How long the counters waited before their next read. */
+    const nextPause = async () => {
+      const before = chat.refreshed;
+      let waited = 0;
+      while (chat.refreshed === before && waited <= 120_000) {
+        await vi.advanceTimersByTimeAsync(500);
+        waited += 500;
+      }
+      return waited;
+    };
+    try {
+      store.refresh();
+      await vi.advanceTimersByTimeAsync(0);
+      const pauses = [];
+      for (let i = 0; i < 7; i++) {
+        pauses.push(await nextPause());
+      }
+      expect(pauses).toEqual([2000, 4000, 8000, 16_000, 32_000, 60_000, 60_000]);
+
+      chat.readsFail = false;
+      await nextPause();
+      chat.readsFail = true;
+      store.refresh();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(await nextPause()).toBe(2000);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('reads nothing again for a user refused meanwhile', async () => {
     const store = setUp();
     showFirstScreen();

@@ -3,16 +3,12 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
+import { tokenFor } from '../../../testing/signed-in';
 import { AuthStorageService } from './auth-storage.service';
 import { UserProfile } from './profile.models';
 import { ProfileStore } from './profile-store';
 
 const base = environment.url + '/api/';
-
-function tokenFor(userId: string): string {
-  const payload = btoa(JSON.stringify({ nameid: userId })).replace(/=+$/, '');
-  return `eyJhbGciOiJIUzI1NiJ9.${payload}.signature`;
-}
 
 const profile: UserProfile = {
   shortId: 'ivan1',

@@ -3,16 +3,12 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 import { environment } from '../../../environments/environment';
+import { onlyRequest, tokenFor } from '../../../testing/signed-in';
 import { AuthStorageService } from './auth-storage.service';
 import { canPublishPostAllowed, isUserOnline, readMyResult } from './profile.models';
 import { ProfileService } from './profile.service';
 
 const base = environment.url + '/api/';
-
-function tokenFor(userId: string): string {
-  const payload = btoa(JSON.stringify({ nameid: userId })).replace(/=+$/, '');
-  return `eyJhbGciOiJIUzI1NiJ9.${payload}.signature`;
-}
 
 describe('ProfileService', () => {
   let service: ProfileService;
@@ -31,10 +27,7 @@ describe('ProfileService', () => {
 
   afterEach(() => http.verify());
 
-  /** The one request made, once the code of its call has arrived. */
-  function only() {
-    return vi.waitFor(() => http.expectOne(() => true), { timeout: 10_000 });
-  }
+  const only = () => onlyRequest(http);
 
   describe('requests', () => {
     const file = new File(['x'], 'a.png', { type: 'image/png' });

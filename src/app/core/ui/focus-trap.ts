@@ -75,6 +75,46 @@ export interface FocusTrapOptions {
   returnTo?: () => HTMLElement | null;
   /** The host's open state: the trap opens and closes with it. */
   openWhile?: () => boolean;
+  /**
+   * The dialog frame's own trap: it stands aside for a trap its host keeps over the same
+   * dialog, so that a host's choice of first and returned focus stands.
+   */
+  yields?: boolean;
+  /** Closing with its owner gives the focus back too: a dialog drawn only while it is open. */
+  giveBackOnDestroy?: boolean;
+}
+
+const overlap = (a: HTMLElement | null, b: HTMLElement | null) =>
+  !!a && !!b && (a === b || a.contains(b) || b.contains(a));
+
+/**
+ * The traps open on the page, in the order they opened: only the last one takes the keys, so
+ * Escape in a dialog opened over another closes only the top one.
+ */
+@Injectable({ providedIn: 'root' })
+export class OpenFocusTraps {
+  private readonly open: FocusTrap[] = [];
+
+  add(trap: FocusTrap): void {
+    this.remove(trap);
+    this.open.push(trap);
+  }
+
+  remove(trap: FocusTrap): void {
+    const at = this.open.indexOf(trap);
+    if (at >= 0) {
+      this.open.splice(at, 1);
+    }
+  }
+
+  isTop(trap: FocusTrap): boolean {
+    return this.open.at(-1) === trap;
+  }
+
+  /** The open traps over the same dialog as `trap`, other than it. */
+  over(trap: FocusTrap, root: HTMLElement | null): FocusTrap[] {
+    return this.open.filter((other) => other !== trap && overlap(other.rootElement(), root));
+  }
 }
 
 /**
@@ -90,7 +130,7 @@ export class FocusTrap {
   private readonly onKeydown = (event: Event) => {
     const key = event as KeyboardEvent;
     const root = this.options.root();
-    if (!this.active || !root || key.defaultPrevented) {
+    if (!this.active || !root || key.defaultPrevented || !this.traps.isTop(this)) {
       return;
     }
     if (key.key === 'Escape') {
@@ -108,10 +148,45 @@ export class FocusTrap {
     private readonly injector: Injector,
     private readonly options: FocusTrapOptions,
     private readonly memory: FocusMemory,
+    private readonly traps: OpenFocusTraps,
   ) {}
 
   get isOpen(): boolean {
     return this.active;
+  }
+
+  rootElement(): HTMLElement | null {
+    return this.options.root();
+  }
+
+  get yields(): boolean {
+    return this.options.yields === true;
+  }
+
+  /** A host's trap over the same dialog holds it: this one closes without a word. */
+  private standsAside(): boolean {
+    if (!this.yields) {
+      return false;
+    }
+    const held = this.traps.over(this, this.options.root()).some((other) => !other.yields);
+    if (held) {
+      this.close(false);
+    }
+    return held;
+  }
+
+  /** A host's trap opening over a dialog the frame's trap already holds takes its opener over. */
+  private takeOverFrom(root: HTMLElement | null): void {
+    if (this.yields) {
+      return;
+    }
+    for (const other of this.traps.over(this, root)) {
+      if (other.yields) {
+        this.opener ??= other.opener;
+        this.openerMenuButton ??= other.openerMenuButton;
+        other.close(false);
+      }
+    }
   }
 
   /** The dialog has opened (or is about to be drawn open). */
@@ -132,11 +207,17 @@ export class FocusTrap {
       this.opener = from.element;
       this.openerMenuButton = from.menuButton;
     }
+    this.takeOverFrom(root);
+    if (this.standsAside()) {
+      return;
+    }
+    this.traps.add(this);
     this.pageEvents.addDocumentEventListener('keydown', this.onKeydown);
     afterNextRender(
       () => {
         const drawn = this.options.root();
-        if (!this.active || !drawn) {
+        this.takeOverFrom(drawn);
+        if (!this.active || !drawn || this.standsAside()) {
           return;
         }
         const target = this.options.first?.(drawn) ?? tabStops(drawn)[0] ?? drawn;
@@ -152,6 +233,7 @@ export class FocusTrap {
       return;
     }
     this.active = false;
+    this.traps.remove(this);
     this.pageEvents.removeDocumentEventListener('keydown', this.onKeydown);
     const targets = [this.options.returnTo?.() ?? null, this.opener, this.openerMenuButton];
     this.opener = null;
@@ -163,8 +245,11 @@ export class FocusTrap {
     // What opened the dialog may go with the same answer that closes it (a cancelled order's
     // button, a removed row): once that is drawn, a lost focus goes to what is left, else to
     // the page's heading.
+    // A dialog kept drawn while closed (the frame's) may still hold the focus it hides.
+    const root = this.options.root();
+    const lost = () => focusIsLost(this.dom) || !!root?.contains(this.dom.getActiveElement());
     this.paint.afterNextPaint(() => {
-      if (!this.active && focusIsLost(this.dom) && !this.focusFirstOf(targets)) {
+      if (!this.active && lost() && !this.focusFirstOf(targets)) {
         focusPageHeading(this.dom);
       }
     });
@@ -184,8 +269,8 @@ export class FocusTrap {
 }
 
 /**
- * A focus trap owned by the calling component, following `openWhile` where given; closed,
- * without moving the focus, with its owner.
+ * A focus trap owned by the calling component, following `openWhile` where given; closed with
+ * its owner, without moving the focus unless `giveBackOnDestroy`.
  */
 export function focusTrap(options: FocusTrapOptions): FocusTrap {
   const trap = new FocusTrap(
@@ -195,6 +280,7 @@ export function focusTrap(options: FocusTrapOptions): FocusTrap {
     inject(Injector),
     options,
     inject(FocusMemory),
+    inject(OpenFocusTraps),
   );
   const openWhile = options.openWhile;
   if (openWhile) {
@@ -203,6 +289,6 @@ export function focusTrap(options: FocusTrapOptions): FocusTrap {
       untracked(() => (open ? trap.open() : trap.close()));
     });
   }
-  inject(DestroyRef).onDestroy(() => trap.close(false));
+  inject(DestroyRef).onDestroy(() => trap.close(options.giveBackOnDestroy === true));
   return trap;
 }

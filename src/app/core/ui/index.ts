@@ -13,3 +13,4 @@ export * from './removal-handover';
 export * from './sticky-clear.directive';
 export * from './strip-focus.directive';
 export * from './upload-check';
+export * from './unique-id';

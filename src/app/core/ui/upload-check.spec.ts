@@ -1,4 +1,16 @@
-import { UPLOAD_RULES, checkUploads, cleanFileName, uploadRefusalText } from './upload-check';
+import { TestBed } from '@angular/core/testing';
+
+import { onePixelPng, textNamedPng } from '../../../testing/picture-files';
+import { BrowserGlobalsService } from '../native/browser-globals.service';
+import { ToastrService } from './toasts/toasts';
+import {
+  UPLOAD_RULES,
+  UploadCheck,
+  checkUploads,
+  cleanFileName,
+  startsAsPicture,
+  uploadRefusalText,
+} from './upload-check';
 
 const MB = 1024 * 1024;
 
@@ -80,5 +92,55 @@ describe('the upload check', () => {
     expect(uploadRefusalText(refusal)).toBe(
       'Файл «evil.html» не принят: такие файлы не принимаются (можно: jpg, jpeg, png, gif).',
     );
+  });
+});
+
+describe('the picture check', () => {
+  function setup(decodes: boolean | null = null) {
+    const toasts = { warning: vi.fn(), error: vi.fn() };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ToastrService, useValue: toasts },
+        { provide: BrowserGlobalsService, useValue: { decodesAsPicture: async () => decodes } },
+      ],
+    });
+    return { toasts, uploads: TestBed.inject(UploadCheck) };
+  }
+
+  it.each<[string, () => File, boolean]>([
+    ['a real PNG', () => onePixelPng(), true],
+    ['a text named .png', () => textNamedPng(), false],
+    [
+      'a PNG named .jpg',
+      () => new File([onePixelPng()], 'photo.jpg', { type: 'image/jpeg' }),
+      false,
+    ],
+    ['a GIF', () => new File(['GIF89a\u0001\u0000'], 'a.gif', { type: 'image/gif' }), true],
+  ])('opens %s by its first bytes', async (_case, made, opens) => {
+    expect(await startsAsPicture(made())).toBe(opens);
+  });
+
+  it('refuses a text named .png before it is sent, saying the picture does not open', async () => {
+    const { toasts, uploads } = setup();
+    expect(await uploads.admitPictures([textNamedPng()], UPLOAD_RULES.pictures)).toEqual([]);
+    expect(toasts.error).toHaveBeenCalledWith('Не удалось открыть изображение', 'Ошибка');
+  });
+
+  it('names the file it refuses among several, and keeps the rest', async () => {
+    const { toasts, uploads } = setup();
+    const good = onePixelPng('good.png');
+    const taken = await uploads.admitPictures(
+      [good, textNamedPng('bad.png'), file('note.pdf', 'application/pdf')],
+      UPLOAD_RULES.attachments,
+    );
+    // A document of the rule is no picture to open.
+    expect(taken.map((entry) => entry.name)).toEqual(['good.png', 'note.pdf']);
+    expect(toasts.error).toHaveBeenCalledWith('Не удалось открыть изображение «bad.png»', 'Ошибка');
+  });
+
+  it('refuses a picture that starts right but that the browser cannot decode', async () => {
+    const { toasts, uploads } = setup(false);
+    expect(await uploads.admitPictures([onePixelPng()], UPLOAD_RULES.pictures)).toEqual([]);
+    expect(toasts.error).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,6 @@
 import { Injectable, inject } from '@angular/core';
+
+import { BrowserGlobalsService } from '../native/browser-globals.service';
 import { ToastrService } from './toasts/toasts';
 
 // The one check every file passes before it is sent: picked, pasted or dropped alike.
@@ -160,6 +162,37 @@ export function checkUploads(files: Iterable<File> | ArrayLike<File>, rule: Uplo
   return result;
 }
 
+/** Said of a file that has a picture's name and type but does not open as one. */
+export const UNREADABLE_PICTURE = 'Не удалось открыть изображение';
+
+/** How each picture format's data begins. */
+const PICTURE_STARTS: Record<string, (head: Uint8Array) => boolean> = {
+  'image/jpeg': (head) => head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff,
+  'image/png': (head) =>
+    [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a].every((byte, i) => head[i] === byte),
+  'image/gif': (head) => ascii(head, 0, 6) === 'GIF87a' || ascii(head, 0, 6) === 'GIF89a',
+  'image/webp': (head) => ascii(head, 0, 4) === 'RIFF' && ascii(head, 8, 12) === 'WEBP',
+};
+
+function ascii(bytes: Uint8Array, from: number, to: number): string {
+  return String.fromCharCode(...bytes.subarray(from, to));
+}
+
+/** Whether a file's first bytes are those of the picture format its name gives. */
+export async function startsAsPicture(file: File): Promise<boolean> {
+  const known = FILE_TYPES[extensionOf(file.name)];
+  const starts = known?.kind === 'picture' ? PICTURE_STARTS[known.types[0]] : undefined;
+  if (!starts) {
+    return false;
+  }
+  const head = new Uint8Array(await file.slice(0, 12).arrayBuffer());
+  return starts(head);
+}
+
+function isPictureName(name: string): boolean {
+  return FILE_TYPES[extensionOf(name)]?.kind === 'picture';
+}
+
 export function uploadRefusalText(refusal: UploadRefusal): string {
   return `Файл «${refusal.name}» не принят: ${refusal.reason}.`;
 }
@@ -168,6 +201,7 @@ export function uploadRefusalText(refusal: UploadRefusal): string {
 @Injectable({ providedIn: 'root' })
 export class UploadCheck {
   private readonly toastr = inject(ToastrService);
+  private readonly browser = inject(BrowserGlobalsService);
 
   admit(files: Iterable<File> | ArrayLike<File> | null | undefined, rule: UploadRule): File[] {
     const { accepted, refused } = checkUploads(files ?? [], rule);
@@ -175,5 +209,41 @@ export class UploadCheck {
       this.toastr.warning(uploadRefusalText(refusal));
     }
     return accepted;
+  }
+
+  /**
+   * `admit`, and then every picture among them opened as one: a name and a type are the file's
+   * word only, so a text named ".png" is refused here, before it is sent. Other files of the
+   * rule (a composer's documents) pass as `admit` lets them.
+   */
+  async admitPictures(
+    files: Iterable<File> | ArrayLike<File> | null | undefined,
+    rule: UploadRule,
+  ): Promise<File[]> {
+    return this.openPictures(this.admit(files, rule));
+  }
+
+  /** Of files `admit` took, those that are no picture and the pictures that open as one. */
+  async openPictures(admitted: readonly File[]): Promise<File[]> {
+    const opened = await Promise.all(
+      admitted.map((file) => (isPictureName(file.name) ? this.opens(file) : true)),
+    );
+    const refused = admitted.filter((_, i) => !opened[i]);
+    for (const file of refused) {
+      this.toastr.error(
+        admitted.length > 1 ? `${UNREADABLE_PICTURE} «${file.name}»` : UNREADABLE_PICTURE,
+        'Ошибка',
+      );
+    }
+    return admitted.filter((_, i) => opened[i]);
+  }
+
+  /** The format's first bytes, then the browser's own decoding where it has one. */
+  private async opens(file: File): Promise<boolean> {
+    try {
+      return (await startsAsPicture(file)) && (await this.browser.decodesAsPicture(file)) !== false;
+    } catch {
+      return false;
+    }
   }
 }

@@ -28,6 +28,7 @@ import {
   getShownKommentsCount,
 } from '../conversation/conversation-page';
 import { FileNamePipe } from '../../core/ui';
+import { SlideControlsComponent } from '../../core/ui/slide-controls';
 
 export interface AnswerKommentSend {
   answerId: number;
@@ -40,6 +41,7 @@ export interface AnswerKommentSend {
   imports: [
     FileNamePipe,
     CommentListComponent,
+    SlideControlsComponent,
     CommentMenuDirective,
     TalkAuthorComponent,
     TalkLikeComponent,
@@ -108,13 +110,6 @@ export class ConversationAnswerComponent {
 
   protected getLogoPath(pathFile: string | null | undefined): string {
     return publicFileUrl(environment.url, 'conversationAnswerFile', pathFile) ?? NO_USER_PICTURE;
-  }
-
-  protected step(delta: number): void {
-    const count = this.images().length;
-    if (count) {
-      this.imageIndex.set((this.imageIndex() + delta + count) % count);
-    }
   }
 
   protected isNew(id: number | null | undefined): boolean {

@@ -298,6 +298,18 @@ describe('ConversationComponent', () => {
     });
   });
 
+  it("joins the discussion's hub group while the page is open and leaves it after", () => {
+    const join = vi.spyOn(SignalRService.prototype, 'joinConversationGroup');
+    const leave = vi.spyOn(SignalRService.prototype, 'leaveConversationGroup');
+    create(discussion());
+    expect(join.mock.calls).toEqual([[5]]);
+    expect(leave).not.toHaveBeenCalled();
+    fixture.destroy();
+    expect(leave.mock.calls).toEqual([[5]]);
+    join.mockRestore();
+    leave.mockRestore();
+  });
+
   it('lets an answer already sent finish when the reader leaves the page', () => {
     create(discussion());
     const reply = new Subject<unknown>();

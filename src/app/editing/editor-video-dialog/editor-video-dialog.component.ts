@@ -2,16 +2,19 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
-  Injector,
-  afterNextRender,
-  effect,
-  inject,
   input,
   output,
   viewChild,
 } from '@angular/core';
 
-/** The small modal in which the author pastes a video address for one service. */
+import { focusTrap } from '../../core/ui';
+
+/**
+ * The small modal in which the author pastes a video address for one service. While it is
+ * shown it holds the focus: the field has it first, Tab and Shift+Tab go round the dialog,
+ * Escape closes it, and closing gives the focus to `returnFocusTo` (what had it before when
+ * that gives nothing).
+ */
 @Component({
   selector: 'app-editor-video-dialog',
   templateUrl: './editor-video-dialog.component.html',
@@ -26,21 +29,23 @@ export class EditorVideoDialogComponent {
   readonly placeholder = input('');
   readonly value = input('');
   readonly error = input('');
+  /** Asked when the dialog closes: where the focus goes. */
+  readonly returnFocusTo = input<() => HTMLElement | null>(() => null);
 
   readonly valueChange = output<string>();
   readonly confirm = output<Event | undefined>();
   readonly closed = output<void>();
 
   private readonly field = viewChild<ElementRef<HTMLInputElement>>('field');
-  private readonly injector = inject(Injector);
+  private readonly panel = viewChild<ElementRef<HTMLElement>>('panel');
 
-  constructor() {
-    effect(() => {
-      if (this.visible()) {
-        afterNextRender(() => this.focusField(), { injector: this.injector });
-      }
-    });
-  }
+  protected readonly trap = focusTrap({
+    root: () => this.panel()?.nativeElement ?? null,
+    escape: () => this.closed.emit(),
+    first: () => this.field()?.nativeElement ?? null,
+    returnTo: () => this.returnFocusTo()(),
+    openWhile: this.visible,
+  });
 
   focusField(): void {
     this.field()?.nativeElement.focus();

@@ -12,6 +12,7 @@ import {
 } from '@angular/core';
 
 import { ownedTimers } from '../../core/async';
+import { UNREADABLE_PICTURE } from '../../core/ui';
 import { ToastrService } from '../../core/ui/toasts';
 import { ImageCropperComponent, ImageTransform } from './image-cropper.component';
 
@@ -87,6 +88,6 @@ export class ImageCropBodyComponent {
   protected loadImageFailed(): void {
     this.firstCrop.stop();
     this.cropped.emit(null);
-    this.toastr.error('Не удалось открыть изображение', 'Ошибка');
+    this.toastr.error(UNREADABLE_PICTURE, 'Ошибка');
   }
 }

@@ -152,6 +152,13 @@ export class EditorBlockCommands {
     this.host.autoSave();
     if (target && this.surface.root.contains(target) && kind !== 'delBlock') {
       this.surface.focusBlockEnd(target);
+    } else if (kind === 'delBlock' && !this.surface.contains(this.dom.getActiveElement())) {
+      // The last block went and a fresh one took its place: the menu's focus goes there.
+      const last = this.surface.blocks().at(-1);
+      if (last) {
+        this.host.lastFocusedEditBlock = last;
+        this.surface.focusBlockEnd(last);
+      }
     }
   }
 

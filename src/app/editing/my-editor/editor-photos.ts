@@ -45,12 +45,14 @@ export class EditorPhotos {
     this.fileInput().click();
   }
 
-  onFilesSelected(event: Event): void {
+  /** Resolves once what was picked is checked (each picture opened) and its upload started. */
+  async onFilesSelected(event: Event): Promise<void> {
     const field = event.target as HTMLInputElement | null;
-    const picked = this.uploads.admit(field?.files, UPLOAD_RULES.pictures);
+    const files = Array.from(field?.files ?? []);
     if (field) {
       field.value = '';
     }
+    const picked = await this.uploads.admitPictures(files, UPLOAD_RULES.pictures);
     if (picked.length === 0) {
       return;
     }

@@ -95,10 +95,28 @@ export class EditorVideos {
     vk: { visible: this.isVkVideoModalVisible, url: this.vkVideoUrl, error: this.vkVideoError },
   };
 
+  /** The block the open dialog made a video of, once it has. */
+  private madeVideo: HTMLElement | null = null;
+
   constructor(
     private readonly host: EditorHost,
     private readonly hideNewBlockMenu: () => void,
   ) {}
+
+  /**
+   * Where the focus goes when a dialog closes: the block after the video it put in, where the
+   * writing goes on, or else the block it was opened for.
+   */
+  readonly focusAfterDialog = (): HTMLElement | null => {
+    const surface = this.host.surface;
+    const video = this.madeVideo;
+    if (video && surface.isOwnBlock(video)) {
+      const next = video.nextElementSibling;
+      return surface.isOwnBlock(next) ? next : video;
+    }
+    const block = this.host.lastFocusedEditBlock;
+    return block && surface.isOwnBlock(block) ? block : null;
+  };
 
   openYouTubeVideoModal(): void {
     this.openVideoModal('youtube');
@@ -149,6 +167,7 @@ export class EditorVideos {
     const state = this.videoState[provider];
     state.url.set('');
     state.error.set('');
+    this.madeVideo = null;
     state.visible.set(true);
     this.hideNewBlockMenu();
   }
@@ -245,6 +264,7 @@ export class EditorVideos {
       return;
     }
     markVideoBlock(block, provider, videoId, embedUrl);
+    this.madeVideo = block;
     block.replaceChildren(wrapper);
     this.addVideoDeleteControl(block);
     host.addNewEditDiv();

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { environment } from '../../../environments/environment';
 import { BrowserDialogsService } from '../../core/native';
 import { Setup, answer, fail, useMyEditorFixture } from '../../../testing/my-editor-fixture';
+import { pictureFile, textNamedPng } from '../../../testing/picture-files';
 import { UPLOAD_RULES, checkUploads } from '../../core/ui';
 
 describe('MyEditorComponent media', () => {
@@ -80,7 +81,7 @@ describe('MyEditorComponent media', () => {
   describe('photos', () => {
     let alertSpy: ReturnType<typeof vi.fn<(message: string) => void>>;
 
-    const image = (name: string, type = 'image/png') => new File(['x'], name, { type });
+    const image = pictureFile;
 
     async function pick(files: File[]): Promise<void> {
       const input = t.fixture.nativeElement.querySelector('input[type=file]') as HTMLInputElement;
@@ -148,6 +149,16 @@ describe('MyEditorComponent media', () => {
       expect(t.toastr.warning).toHaveBeenCalledWith(
         'Файл «huge.png» не принят: файл больше 10 МБ.',
       );
+    });
+
+    it('opens every picture before it is sent, and refuses a text named as one', async () => {
+      prepare();
+      const input = t.fixture.nativeElement.querySelector('input[type=file]') as HTMLInputElement;
+      Object.defineProperty(input, 'files', { value: [textNamedPng('a.png')], configurable: true });
+      await t.editor.photos.onFilesSelected({ target: input } as unknown as Event);
+      expect(t.toastr.error).toHaveBeenCalledWith('Не удалось открыть изображение', 'Ошибка');
+      expect(t.photoStore.uploads).toEqual([]);
+      expect(t.editor.photos.selectedFiles).toEqual([]);
     });
 
     it('uploads nothing for a pick without images', async () => {

@@ -98,6 +98,8 @@ export class MyEditorComponent implements EditorHost, OnInit, AfterViewInit, OnD
   @ViewChild('fileInput', { static: true }) private fileInputRef!: ElementRef<HTMLInputElement>;
   private readonly toolbar = viewChild(InlineFormatToolbarComponent);
   private readonly editBlockMenu = viewChild<ElementRef<HTMLElement>>('editBlockMenu');
+  private readonly plusButton = viewChild<ElementRef<HTMLElement>>('plusButton');
+  private readonly handleButton = viewChild<ElementRef<HTMLElement>>('handleButton');
 
   // Settings, read once when the editor starts.
   withTitleOption = false;
@@ -121,13 +123,12 @@ export class MyEditorComponent implements EditorHost, OnInit, AfterViewInit, OnD
 
   readonly surface = new EditorSurface(this.dom, () => this.editorRootRef.nativeElement);
   readonly selection = new EditorBlockSelection(this, this.dom);
-  protected readonly menus = new EditorBlockMenus(
-    this,
-    this.dom,
-    this.viewport,
-    () => this.newBlockMenuRef?.nativeElement,
-    () => this.editBlockMenu()?.nativeElement,
-  );
+  protected readonly menus = new EditorBlockMenus(this, this.dom, this.viewport, {
+    newBlockMenu: () => this.newBlockMenuRef?.nativeElement,
+    editBlockMenu: () => this.editBlockMenu()?.nativeElement,
+    plus: () => this.plusButton()?.nativeElement,
+    handle: () => this.handleButton()?.nativeElement,
+  });
   protected readonly move = new EditorBlockMove(this, this.pageEvents);
   readonly commands = new EditorBlockCommands(
     this,
@@ -298,6 +299,19 @@ export class MyEditorComponent implements EditorHost, OnInit, AfterViewInit, OnD
     this.commands.setClassBlock(kind);
   }
 
+  /**
+   * "Фото": the menu closes and the caret goes back into the block before the picker opens, so
+   * the focus is there when the picker closes, whatever was picked.
+   */
+  protected choosePhotos(): void {
+    const block = this.lastFocusedEditBlock;
+    this.menus.closeMenus();
+    if (block && this.surface.isOwnBlock(block)) {
+      this.surface.focusBlockEnd(block);
+    }
+    this.photos.triggerFileInput();
+  }
+
   removeEditBlockWithFocus(block: HTMLElement): void {
     this.commands.removeEditBlockWithFocus(block);
   }
@@ -368,7 +382,8 @@ export class MyEditorComponent implements EditorHost, OnInit, AfterViewInit, OnD
       return;
     }
     this.togglePlaceholder(block);
-    this.updatePlusVisible(block);
+    // The plus stays when the focus goes from its block to it.
+    this.menus.updatePlusVisible(block, event.relatedTarget);
     this.dockTimer.start(() => {
       if (!this.surface.isOwnBlock(this.blockOf(this.dom.getActiveElement()))) {
         this.restoreMobileBottomNav();
@@ -413,6 +428,10 @@ export class MyEditorComponent implements EditorHost, OnInit, AfterViewInit, OnD
       this.commands.handleDelete(event, block);
     } else if (event.key === 'Tab') {
       this.selection.clear();
+      // The toolbar over a selection comes first; then the block's own icon.
+      if (!this.format.toolTipMenuVisible()) {
+        this.menus.tabToIcon(event, block);
+      }
     } else if (event.key.length === 1 && selected) {
       this.selection.clear();
     }

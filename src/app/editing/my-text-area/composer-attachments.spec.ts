@@ -10,6 +10,7 @@ import {
   type,
   useComposerTestPage,
 } from '../../../testing/composer-fixture';
+import { textNamedPng } from '../../../testing/picture-files';
 
 describe('MyTextAreaComponent attachments', () => {
   const alert = useComposerTestPage();
@@ -65,6 +66,20 @@ describe('MyTextAreaComponent attachments', () => {
       true,
       true,
     ]);
+  });
+
+  it('opens each picture before it is attached: a text named .png is refused', async () => {
+    const { fixture, host, field, sent, toastr } = setup();
+    chooseFiles(fixture, host, [textNamedPng('fake.png'), picture('real.png'), doc('a.pdf')]);
+    await vi.waitFor(() =>
+      expect(toastr.error).toHaveBeenCalledWith(
+        'Не удалось открыть изображение «fake.png»',
+        'Ошибка',
+      ),
+    );
+    await vi.waitFor(() => expect(host.querySelectorAll('img.file-preview-image').length).toBe(1));
+    pressEnter(field);
+    expect(sent[0].files.map((item) => item.file.name)).toEqual(['a.pdf', 'real.png']);
   });
 
   it('lets the same file be chosen again right after a pick', () => {

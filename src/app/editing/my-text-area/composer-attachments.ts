@@ -76,13 +76,24 @@ export class ComposerAttachments {
         'Можно загрузить максимум 5 файлов. Выбрано: ' + chosen.length + ', доступно: ' + free,
       );
     }
-    for (const file of chosen.slice(0, free)) {
-      if (this.isImageFile(file)) {
-        this.readPreview(file);
-      } else {
+    const taken = chosen.slice(0, free);
+    for (const file of taken) {
+      if (!this.isImageFile(file)) {
         this.addSelectedFile({ file, preview: '' });
       }
     }
+    const pictures = taken.filter((file) => this.isImageFile(file));
+    if (pictures.length) {
+      void this.openThenPreview(pictures);
+    }
+  }
+
+  /** A picture holds its place while it is opened (one that does not open is refused) and read. */
+  private async openThenPreview(pictures: File[]): Promise<void> {
+    this.pendingPreviewReads += pictures.length;
+    const opened = await this.uploads.openPictures(pictures);
+    this.pendingPreviewReads -= pictures.length;
+    opened.forEach((file) => this.readPreview(file));
   }
 
   removeFile(index: number): void {

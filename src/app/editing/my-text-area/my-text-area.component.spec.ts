@@ -501,7 +501,7 @@ describe('MyTextAreaComponent', () => {
       });
       expect(field.innerHTML).toBe(
         'a<br><b>b</b><i>c</i><a href="https://a.ru" target="_blank" rel="noopener noreferrer">d</a>' +
-          '<img src="x"><a>e</a>',
+          '<img src="x" alt=""><a>e</a>',
       );
     });
 

@@ -2,6 +2,7 @@ import { DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Observable, finalize, map, share } from 'rxjs';
 
+import { Announcer } from '../../core/ui/announcer';
 import { ToastrService } from '../../core/ui/toasts';
 import type { WidgetScope } from '../../core/widgets';
 import { ComposerContent } from '../../editing/composer-content';
@@ -13,6 +14,8 @@ import { CardDialogPart } from './card-dialog-part';
 export interface MenuCall {
   readonly request: Observable<unknown>;
   readonly success: (reply: unknown) => boolean;
+  /** What is said once the server has taken it: "Пост изменён". */
+  readonly said?: string;
 }
 
 export interface CardMenuSetup {
@@ -32,6 +35,7 @@ export interface CardMenuSetup {
  */
 export abstract class CardMenu {
   protected readonly toastr = inject(ToastrService);
+  private readonly announcer = inject(Announcer);
   protected readonly destroyRef = inject(DestroyRef);
   readonly widgets: WidgetScope;
 
@@ -142,6 +146,9 @@ export abstract class CardMenu {
         this.saving.set(false);
         if (call.success(reply)) {
           saved(reply);
+          if (call.said) {
+            this.announcer.say(call.said);
+          }
         }
       },
       error: (error: unknown) => {

@@ -1,10 +1,8 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import { environment } from '../../../environments/environment';
-import { APP_STORAGE } from '../../core/session';
-import { FakeStorage } from '../../../testing/fake-storage';
+import { provideClientTesting } from '../../../testing/signed-in';
 import { LentaRecommendationsStore } from './lenta-recommendations.store';
 
 describe('LentaRecommendationsStore', () => {
@@ -12,15 +10,7 @@ describe('LentaRecommendationsStore', () => {
   let service: LentaRecommendationsStore;
 
   beforeEach(() => {
-    const storage = new FakeStorage();
-    storage.setItem('token', 'tok');
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: APP_STORAGE, useValue: storage },
-      ],
-    });
+    TestBed.configureTestingModule({ providers: provideClientTesting() });
     http = TestBed.inject(HttpTestingController);
     service = TestBed.inject(LentaRecommendationsStore);
   });

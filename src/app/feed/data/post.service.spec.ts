@@ -1,11 +1,11 @@
-import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpErrorResponse } from '@angular/common/http';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
-import { APP_STORAGE } from '../../core/session';
 import { FakeStorage } from '../../../testing/fake-storage';
+import { provideClientTesting, signedInStorage } from '../../../testing/signed-in';
 import { PostService } from './post.service';
 
 describe('PostService', () => {
@@ -14,15 +14,8 @@ describe('PostService', () => {
   let storage: FakeStorage;
 
   beforeEach(() => {
-    storage = new FakeStorage();
-    storage.setItem('token', 'tok');
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: APP_STORAGE, useValue: storage },
-      ],
-    });
+    storage = signedInStorage();
+    TestBed.configureTestingModule({ providers: provideClientTesting(storage) });
     http = TestBed.inject(HttpTestingController);
     service = TestBed.inject(PostService);
   });
@@ -218,15 +211,7 @@ describe('PostService feed calls and recommendations', () => {
   let service: PostService;
 
   beforeEach(() => {
-    const storage = new FakeStorage();
-    storage.setItem('token', 'tok');
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: APP_STORAGE, useValue: storage },
-      ],
-    });
+    TestBed.configureTestingModule({ providers: provideClientTesting() });
     http = TestBed.inject(HttpTestingController);
     service = TestBed.inject(PostService);
   });

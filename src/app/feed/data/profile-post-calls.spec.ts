@@ -8,16 +8,12 @@ import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
+import { onlyRequest, tokenFor } from '../../../testing/signed-in';
 import { AuthStorageService } from '../../core/session';
 import { createEditPostFilesFormData } from './profile-post-calls';
 import { PostService } from './post.service';
 
 const base = environment.url + '/api/';
-
-function tokenFor(userId: string): string {
-  const payload = btoa(JSON.stringify({ nameid: userId })).replace(/=+$/, '');
-  return `eyJhbGciOiJIUzI1NiJ9.${payload}.signature`;
-}
 
 describe('PostService likes, edits, removals and complaints', () => {
   let service: PostService;
@@ -36,10 +32,7 @@ describe('PostService likes, edits, removals and complaints', () => {
 
   afterEach(() => http.verify());
 
-  /** The one request made, once the code of its call has arrived. */
-  function only() {
-    return vi.waitFor(() => http.expectOne(() => true), { timeout: 10_000 });
-  }
+  const only = () => onlyRequest(http);
 
   describe('requests', () => {
     const upload = new FormData();

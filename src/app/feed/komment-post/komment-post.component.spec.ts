@@ -6,6 +6,7 @@ import { environment } from '../../../environments/environment';
 import { APP_STORAGE } from '../../core/session';
 import { FakeStorage } from '../../../testing/fake-storage';
 import { FakeUiKit, settle } from '../../../testing/fake-ui-kit';
+import { ToastrService } from '../../core/ui/toasts';
 import { KommentPostComponent } from './komment-post.component';
 
 describe('the share button', () => {
@@ -20,6 +21,7 @@ describe('the share button', () => {
       ],
     });
     const http = TestBed.inject(HttpTestingController);
+    const toasts = vi.spyOn(TestBed.inject(ToastrService), 'success');
     const fixture = TestBed.createComponent(KommentPostComponent);
     fixture.componentRef.setInput('post', { id: 7, source: 'user', repostCount: 1 });
     fixture.componentRef.setInput('typePost', 'user');
@@ -54,6 +56,7 @@ describe('the share button', () => {
     expect(sent.request.body).toEqual({ Id: '7', TextPost: 'Смотрите' });
     sent.flush(true);
     expect(reposted).toBe(1);
+    expect(toasts.mock.calls).toEqual([['Пост опубликован на вашей странице', 'Успех']]);
     expect(kit.callsOf('modal', 'hide').map((call) => call.element.id)).toEqual(shown);
     await settle();
     fixture.destroy();

@@ -16,6 +16,7 @@ import { randomDialogSuffix } from '../shared/feed-records';
 import { FeedPost } from '../data/post.models';
 import { RepostStore, RepostTarget } from './repost.store';
 import { CardTextPipe } from '../../core/text';
+import { uniqueId } from '../../core/ui';
 
 interface ShareDialog {
   id: string;
@@ -31,6 +32,8 @@ interface ShareDialog {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class KommentPostComponent {
+  /** The share button's id, which names its menu. */
+  protected readonly menuButtonId = uniqueId('repostMenu');
   private readonly repost = inject(RepostStore);
 
   readonly post = input.required<FeedPost>();

@@ -26,6 +26,13 @@ export function repostCall(
     : (id, text) => service.repostPostCompanyToWallCompany(id, text);
 }
 
+/** What a repost made says: where the post now is. */
+export function repostedText(target: RepostTarget): string {
+  return target === 'own'
+    ? 'Пост опубликован на вашей странице'
+    : 'Пост опубликован на странице компании';
+}
+
 /** The share button's repost: the post it was opened on, the comment typed and the send. */
 @Injectable()
 export class RepostStore {
@@ -70,7 +77,7 @@ export class RepostStore {
           if (reply === true) {
             this.text.set('');
             done();
-            this.toastr.success('Успех');
+            this.toastr.success(repostedText(target), 'Успех');
           } else {
             this.toastr.error('Ошибка');
           }

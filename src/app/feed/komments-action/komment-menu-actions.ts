@@ -131,7 +131,7 @@ export class KommentMenuActions extends CardMenu {
       return;
     }
     this.sendSave(
-      call,
+      { ...call, said: 'Комментарий изменён' },
       () => {
         this.host.updated({ id, textKomment: text });
         this.widgets.hideModal('#' + this.modalIdEdit);

@@ -18,7 +18,7 @@ import { loadOnce } from '../../core/async';
 import { viewerIsAuthor } from '../../core/backend';
 import { OnDemandDirective } from '../../core/pages';
 import { ProfileStore, SignedInStore } from '../../core/session';
-import { RemovalHandover } from '../../core/ui';
+import { RemovalHandover, uniqueId } from '../../core/ui';
 import { MenuCode } from '../card-dialogs/menu-code';
 import { KommentUpdatedEvent, PostKomment } from '../data/post.models';
 import type { KommentMenuActions } from './komment-menu-actions';
@@ -66,6 +66,8 @@ export function kommentMenuOffers(
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class KommentsActionComponent implements OnDestroy {
+  /** The menu button's id, which names the menu. */
+  protected readonly menuButtonId = uniqueId('kommentMenu');
   private readonly profileStore = inject(ProfileStore);
   private readonly signedInStore = inject(SignedInStore);
   private readonly injector = inject(Injector);

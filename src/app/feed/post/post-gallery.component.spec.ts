@@ -17,7 +17,7 @@ describe('PostGalleryComponent', () => {
       fixture.detectChanges();
     };
     const current = () =>
-      root.querySelector('.post-gallery__dot[aria-current="true"]')?.getAttribute('aria-label');
+      root.querySelector('.slide-controls__dot[aria-current="true"]')?.getAttribute('aria-label');
     const focusable = () =>
       [...root.querySelectorAll('.post-gallery__slide')].map((a) => a.getAttribute('tabindex'));
     return { fixture, root, press, current, focusable };
@@ -64,7 +64,7 @@ describe('PostGalleryComponent', () => {
   ])('shows %s', (_, photos, slides) => {
     const { root } = open(photos);
     expect(root.querySelectorAll('.post-gallery__slide').length).toBe(slides);
-    expect(root.querySelector('.post-gallery__nav')).toBeNull();
-    expect(root.querySelector('.post-gallery__dots')).toBeNull();
+    expect(root.querySelector('.slide-controls__nav')).toBeNull();
+    expect(root.querySelector('.slide-controls__dots')).toBeNull();
   });
 });

@@ -1,13 +1,14 @@
 import { ChangeDetectionStrategy, Component, input, linkedSignal } from '@angular/core';
 
 import { ImageGalleryDirective } from '../../core/ui';
+import { SlideControlsComponent } from '../../core/ui/slide-controls';
 import * as records from '../shared/feed-records';
 import { FeedPostPhoto, FeedPostSource } from '../data/post.models';
 
 /** The images of a post or repost, one slide at a time, looping. */
 @Component({
   selector: 'app-post-gallery',
-  imports: [ImageGalleryDirective],
+  imports: [ImageGalleryDirective, SlideControlsComponent],
   templateUrl: './post-gallery.component.html',
   styleUrl: './post-gallery.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -35,9 +36,5 @@ export class PostGalleryComponent {
 
   protected attachmentPath(entry: FeedPostPhoto): string {
     return records.getAttachmentPath(entry, this.source(), this.postId());
-  }
-
-  protected moveSlide(count: number, step: number): void {
-    this.slide.update((shown) => (shown + step + count) % count);
   }
 }

@@ -40,6 +40,15 @@ export interface PostMenuHost {
   restartGalleries(): void;
 }
 
+/** What an edit saved is said as, by the kind of card. */
+export function editedText(source: unknown): string {
+  return source === 'productKomment'
+    ? 'Комментарий изменён'
+    : source === 'conversationAnswer'
+      ? 'Ответ изменён'
+      : 'Пост изменён';
+}
+
 /**
  * The three-dot menu of a post card: copy link, pin, edit, remove and complain, each request by
  * the post's source. Made in the card's injection context; the card draws the menu and the
@@ -210,7 +219,7 @@ export class PostMenuActions extends CardMenu {
     if (!entry || id <= 0) return;
     const [call, success, failureTitle] = entry;
     this.sendSave(
-      { request: call(), success },
+      { request: call(), success, said: editedText(post.source) },
       () => {
         this.widgets.hideModal('#' + this.modalIdEdit);
         this.host.change(postEdited(text));
@@ -245,7 +254,7 @@ export class PostMenuActions extends CardMenu {
     }
     if (this.saving() || id <= 0) return;
     this.sendSave(
-      { request: call(), success: isSuccess },
+      { request: call(), success: isSuccess, said: editedText(post.source) },
       (answer) => {
         const reply = answer as PostEditFilesReply;
         const change = postEdited(text, Array.isArray(reply?.photos) ? reply.photos : kept);

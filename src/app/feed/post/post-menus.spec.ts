@@ -5,6 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { environment } from '../../../environments/environment';
 import { APP_STORAGE, SignedInStore, UserProfile, ProfileStore } from '../../core/session';
 import { FakeStorage } from '../../../testing/fake-storage';
+import { provideClientTesting } from '../../../testing/signed-in';
 import { FakeUiKit, settle } from '../../../testing/fake-ui-kit';
 import { repostCall } from '../komment-post/repost.store';
 import {
@@ -14,7 +15,9 @@ import {
 import { KommentMenuActions } from '../komments-action/komment-menu-actions';
 import { FeedPost, PostKomment } from '../data/post.models';
 import { PostService } from '../data/post.service';
+import { Announcer } from '../../core/ui/announcer';
 import { postMenuOffers } from './post-actions';
+import { editedText } from './post-menu-actions';
 import { PostComponent } from './post.component';
 
 const offered = (offers: object) =>
@@ -131,15 +134,7 @@ describe('repost targets', () => {
 
 describe('a community comment without its ids', () => {
   it('makes no call at all', () => {
-    const storage = new FakeStorage();
-    storage.setItem('token', 'tok');
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: APP_STORAGE, useValue: storage },
-      ],
-    });
+    TestBed.configureTestingModule({ providers: provideClientTesting() });
     const http = TestBed.inject(HttpTestingController);
     const menu = TestBed.runInInjectionContext(
       () =>
@@ -164,6 +159,52 @@ describe('a community comment without its ids', () => {
     menu.sendComplaint();
     // The complaint reasons are read once the menu is used; nothing is sent.
     expect(http.match((request) => !request.url.endsWith('/getCompalaintType'))).toEqual([]);
+  });
+});
+
+describe('a comment edit saved', () => {
+  it('is said once the server took it, and not when it refused', () => {
+    const storage = new FakeStorage();
+    storage.setItem('token', 'tok');
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: APP_STORAGE, useValue: storage },
+      ],
+    });
+    const http = TestBed.inject(HttpTestingController);
+    const say = vi.spyOn(TestBed.inject(Announcer), 'say');
+    const menu = TestBed.runInInjectionContext(
+      () =>
+        new KommentMenuActions({
+          komment: () => ({ id: 5, canEdit: true }),
+          source: () => 'user',
+          communityId: () => 0,
+          postId: () => 9,
+          useRichEditComposer: () => false,
+          updated: () => undefined,
+          removed: () => undefined,
+          removing: () => undefined,
+        }),
+    );
+    const save = (reply: object) => {
+      menu.editAnswerKomment();
+      menu.saveEdit('<b>x</b>');
+      http.expectOne(environment.url + '/api/Post/saveEditKomment').flush(reply);
+    };
+    save({ message: 'Error' });
+    expect(say).not.toHaveBeenCalled();
+    save({ message: 'Success' });
+    expect(say.mock.calls).toEqual([['Комментарий изменён']]);
+  });
+
+  it.each([
+    ['user', 'Пост изменён'],
+    ['productKomment', 'Комментарий изменён'],
+    ['conversationAnswer', 'Ответ изменён'],
+  ])('of a %s card is said as «%s»', (source, said) => {
+    expect(editedText(source)).toBe(said);
   });
 });
 

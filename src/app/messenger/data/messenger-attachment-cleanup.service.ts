@@ -5,7 +5,8 @@ import { MessengerConversationKind } from './messenger.models';
 import { MessengerAttachmentStorageService } from './messenger-attachment-storage.service';
 import { numberOf } from './messenger-records';
 import { parseMessengerTime } from './messenger-time';
-import { MESSENGER_CLOCK, MobileMessengerDbService } from './mobile-messenger-db.service';
+import { MESSENGER_CLOCK } from './messenger-device';
+import { MobileMessengerDbService } from './mobile-messenger-db.service';
 import {
   MessageAttachmentCacheEntry,
   MessengerAttachmentSettings,

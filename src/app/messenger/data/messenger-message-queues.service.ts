@@ -28,10 +28,11 @@ type MessageOperation = PendingDeleteOperation | PendingEditOperation;
  * queue waits longer each time.
  */
 @Injectable()
-abstract class MessageOperationQueue<T extends MessageOperation>
-  extends MessengerOperationQueue
-  implements OnDestroy
-{
+abstract class MessageOperationQueue<T extends MessageOperation> implements OnDestroy {
+  protected readonly queue = new MessengerOperationQueue({
+    pumped: true,
+    flush: () => this.flushAll(),
+  });
   protected readonly api = inject(MessengerService);
   protected readonly db = inject(MobileMessengerDbService);
   private readonly repository = inject(MessengerRepository);
@@ -40,7 +41,6 @@ abstract class MessageOperationQueue<T extends MessageOperation>
   }
   private readonly toasts = inject(ToastrService);
   private readonly refusals = new Subject<MessageOperationRefused>();
-  protected readonly pumped = true;
 
   readonly refused$: Observable<MessageOperationRefused> = this.refusals.asObservable();
 
@@ -56,26 +56,30 @@ abstract class MessageOperationQueue<T extends MessageOperation>
     // Nothing by default.
   }
 
-  ngOnDestroy(): void {
-    this.stop();
+  init(): void {
+    this.queue.init();
   }
 
-  protected async flushInternal(): Promise<void> {
+  ngOnDestroy(): void {
+    this.queue.stop();
+  }
+
+  private async flushAll(): Promise<void> {
     const queued = await this.read();
     for (const op of queued) {
       if (op.status === 'failed') {
         continue;
       }
-      if (!this.connectivity.isOnline) {
-        this.settle(false);
+      if (!this.queue.connectivity.isOnline) {
+        this.queue.settle(false);
         return;
       }
       if ((await this.sendOne(op)) === 'stop') {
-        this.settle(true);
+        this.queue.settle(true);
         return;
       }
     }
-    this.settle(false);
+    this.queue.settle(false);
   }
 
   private async sendOne(op: T): Promise<StepOutcome> {
@@ -126,14 +130,14 @@ export class MessengerDeleteQueueService extends MessageOperationQueue<PendingDe
     conversationId: number,
     kind: MessengerConversationKind,
   ): Promise<void> {
-    if (!this.native || !messageId || !conversationId) {
+    if (!this.queue.native || !messageId || !conversationId) {
       return;
     }
     await this.db.enqueueDeleteMessageOperation({
       messageId,
       conversationId,
       kind,
-      createdAt: new Date(this.now()).toISOString(),
+      createdAt: new Date(this.queue.now()).toISOString(),
     });
   }
 
@@ -152,7 +156,7 @@ export class MessengerDeleteQueueService extends MessageOperationQueue<PendingDe
   }
 
   flushPendingDeletes(): Promise<void> {
-    return this.flush();
+    return this.queue.flush();
   }
 
   protected read() {
@@ -195,7 +199,7 @@ export class MessengerEditQueueService extends MessageOperationQueue<PendingEdit
     kind: MessengerConversationKind,
     text: string,
   ): Promise<void> {
-    if (!this.native || !messageId || !conversationId) {
+    if (!this.queue.native || !messageId || !conversationId) {
       return;
     }
     await this.db.enqueueEditMessageOperation({
@@ -203,12 +207,12 @@ export class MessengerEditQueueService extends MessageOperationQueue<PendingEdit
       conversationId,
       kind,
       text,
-      createdAt: new Date(this.now()).toISOString(),
+      createdAt: new Date(this.queue.now()).toISOString(),
     });
   }
 
   flushPendingEdits(): Promise<void> {
-    return this.flush();
+    return this.queue.flush();
   }
 
   protected read() {

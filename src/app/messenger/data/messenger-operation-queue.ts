@@ -1,13 +1,12 @@
-// What the marker, delete and edit queues share: one flush at a time, a pump while online that
-// waits out a back-off, and the rule of which failures are worth trying again.
-import { Injectable, inject } from '@angular/core';
+// What the marker, delete and edit queues each hold: one flush at a time, and a pump while online
+// that waits out a back-off after failures.
+import { inject } from '@angular/core';
 import { Subscription } from 'rxjs';
 
 import { AuthStorageService } from '../../core/session';
 import { NativeRuntimeService } from '../../core/native';
 import { MessengerConnectivityService } from './messenger-connectivity.service';
-import { hasNoAnswer } from './messenger-records';
-import { MESSENGER_CLOCK } from './mobile-messenger-db.service';
+import { MESSENGER_CLOCK } from './messenger-device';
 
 export const QUEUE_PUMP_INTERVAL_MS = 5000;
 const FIRST_BACK_OFF_MS = 2000;
@@ -16,12 +15,18 @@ const MAX_BACK_OFF_MS = 60_000;
 /** What a flush does after one operation: the next one, or stop and try again later. */
 export type StepOutcome = 'next' | 'stop';
 
-@Injectable()
-export abstract class MessengerOperationQueue {
-  protected readonly runtime = inject(NativeRuntimeService);
+/** How a queue flushes: its pass over what is queued, and whether it keeps a pump while online. */
+export interface QueueFlush {
+  pumped: boolean;
+  flush(): Promise<void>;
+}
+
+/** Made in a field of the queue's service, so that it injects what it needs there. */
+export class MessengerOperationQueue {
+  readonly connectivity = inject(MessengerConnectivityService);
+  readonly now = inject(MESSENGER_CLOCK);
+  private readonly runtime = inject(NativeRuntimeService);
   private readonly auth = inject(AuthStorageService);
-  protected readonly connectivity = inject(MessengerConnectivityService);
-  protected readonly now = inject(MESSENGER_CLOCK);
   private initialized = false;
   private flushInFlight: Promise<void> | null = null;
   private onlinePumpTimerId: ReturnType<typeof setInterval> | null = null;
@@ -29,12 +34,9 @@ export abstract class MessengerOperationQueue {
   private failuresInRow = 0;
   private backOffUntil = 0;
 
-  /** Whether the queue keeps a pump of its own while online. */
-  protected abstract readonly pumped: boolean;
+  constructor(private readonly flushing: QueueFlush) {}
 
-  protected abstract flushInternal(): Promise<void>;
-
-  protected get native(): boolean {
+  get native(): boolean {
     return this.runtime.isNativeApp();
   }
 
@@ -57,7 +59,7 @@ export abstract class MessengerOperationQueue {
     }
   }
 
-  protected flush(): Promise<void> {
+  flush(): Promise<void> {
     // Signed out, what is queued waits for its user to sign in again.
     if (!this.native || !this.connectivity.isOnline || !this.auth.hasToken()) {
       return Promise.resolve();
@@ -65,20 +67,15 @@ export abstract class MessengerOperationQueue {
     if (this.flushInFlight) {
       return this.flushInFlight;
     }
-    const flush = this.flushInternal().finally(() => {
+    const flush = this.flushing.flush().finally(() => {
       this.flushInFlight = null;
     });
     this.flushInFlight = flush;
     return flush;
   }
 
-  /** A failure with no answer at all, or made while the phone is offline. */
-  protected isTransientNetworkError(error: unknown): boolean {
-    return !this.connectivity.isOnline || hasNoAnswer(error);
-  }
-
   /** After a flush that stopped on a failure the pump waits longer each time; a clean flush resets it. */
-  protected settle(stoppedOnFailure: boolean): void {
+  settle(stoppedOnFailure: boolean): void {
     if (!stoppedOnFailure) {
       this.failuresInRow = 0;
       this.backOffUntil = 0;
@@ -89,13 +86,13 @@ export abstract class MessengerOperationQueue {
       this.now() + Math.min(MAX_BACK_OFF_MS, FIRST_BACK_OFF_MS * 2 ** (this.failuresInRow - 1));
   }
 
-  protected stop(): void {
+  stop(): void {
     this.subscription?.unsubscribe();
     this.stopOnlinePump();
   }
 
   private startOnlinePump(): void {
-    if (!this.pumped || this.onlinePumpTimerId !== null) {
+    if (!this.flushing.pumped || this.onlinePumpTimerId !== null) {
       return;
     }
     this.onlinePumpTimerId = setInterval(() => {

@@ -21,10 +21,17 @@ export function readMarkerTook(answer: unknown): boolean {
 
 /** Read and delivery markers made offline, sent when the phone is online: reads first. */
 @Injectable({ providedIn: 'root' })
-export class MessengerProgressQueueService extends MessengerOperationQueue implements OnDestroy {
+export class MessengerProgressQueueService implements OnDestroy {
+  private readonly queue = new MessengerOperationQueue({
+    pumped: false,
+    flush: () => this.flushAll(),
+  });
   private readonly api = inject(MessengerService);
   private readonly db = inject(MobileMessengerDbService);
-  protected readonly pumped = false;
+
+  init(): void {
+    this.queue.init();
+  }
 
   async enqueueReadConversation(
     conversationId: number,
@@ -41,17 +48,17 @@ export class MessengerProgressQueueService extends MessengerOperationQueue imple
   }
 
   flushPendingProgress(): Promise<void> {
-    return this.flush();
+    return this.queue.flush();
   }
 
   ngOnDestroy(): void {
-    this.stop();
+    this.queue.stop();
   }
 
-  protected async flushInternal(): Promise<void> {
+  private async flushAll(): Promise<void> {
     const readStopped = await this.flushOperationType('read_conversation');
     const deliverStopped = await this.flushOperationType('deliver_conversation');
-    this.settle(readStopped || deliverStopped);
+    this.queue.settle(readStopped || deliverStopped);
   }
 
   private async enqueue(
@@ -59,14 +66,14 @@ export class MessengerProgressQueueService extends MessengerOperationQueue imple
     conversationId: number,
     kind: MessengerConversationKind,
   ): Promise<void> {
-    if (!this.native || !conversationId) {
+    if (!this.queue.native || !conversationId) {
       return;
     }
     await this.db.enqueueConversationMarkerOperation({
       operationType,
       conversationId,
       kind,
-      createdAt: new Date(this.now()).toISOString(),
+      createdAt: new Date(this.queue.now()).toISOString(),
     });
   }
 
@@ -74,7 +81,7 @@ export class MessengerProgressQueueService extends MessengerOperationQueue imple
   private async flushOperationType(type: ConversationMarkerType): Promise<boolean> {
     const markers = await this.db.getPendingConversationMarkerOperations(type);
     for (const marker of markers) {
-      if (!this.connectivity.isOnline) {
+      if (!this.queue.connectivity.isOnline) {
         return false;
       }
       if ((await this.sendMarker(marker)) === 'stop') {

@@ -23,7 +23,8 @@ import {
 import { MessengerRepository } from './messenger-repository.service';
 import { attachLocalAttachmentsToServerMessage, buildSendForm } from './messenger-send-form';
 import { MessengerService } from './messenger.service';
-import { MESSENGER_CLOCK, MobileMessengerDbService } from './mobile-messenger-db.service';
+import { MESSENGER_CLOCK } from './messenger-device';
+import { MobileMessengerDbService } from './mobile-messenger-db.service';
 import { PendingSendInput, PendingSendOperation } from './store/pending-operations.models';
 import { SendPlace } from './store/pending-sends-store';
 import { appLog } from '../../core/log';

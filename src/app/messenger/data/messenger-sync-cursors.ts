@@ -4,7 +4,8 @@ import { inject } from '@angular/core';
 
 import { MessengerConversationKind } from './messenger.models';
 import { parseMessengerTime } from './messenger-time';
-import { MESSENGER_CLOCK, MobileMessengerDbService } from './mobile-messenger-db.service';
+import { MESSENGER_CLOCK } from './messenger-device';
+import { MobileMessengerDbService } from './mobile-messenger-db.service';
 
 export const maxConversationGroupDeltaAgeMs = 6 * 60 * 60 * 1000;
 export const maxConversationMessageDeltaAgeMs = 2 * 60 * 60 * 1000;

@@ -51,6 +51,21 @@ describe('the background synchronisation', () => {
     expect(completed).toEqual(['resume']);
   });
 
+  it('asks the server nothing until the queues have been replayed', async () => {
+    let release!: () => void;
+    vi.spyOn(phone.get(MessengerSendQueueService), 'flushPendingMessages').mockReturnValue(
+      new Promise<void>((resolve) => (release = resolve)),
+    );
+    const run = sync.runSync('resume');
+    for (let turn = 0; turn < 5; turn++) {
+      await new Promise((resolve) => setTimeout(resolve));
+    }
+    expect(server.calls).toEqual([]);
+    release();
+    await run;
+    expect(server.calls[0]).toBe('getCanISendCompanyMessage');
+  });
+
   it('runs once more after a run, whatever number of requests came during it, with its reason', async () => {
     const first = sync.runSync('reconnect');
     void sync.runSync('resume');

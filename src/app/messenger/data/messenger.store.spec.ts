@@ -39,6 +39,16 @@ describe('MessengerStore unread counters', () => {
       .flush('no', { status: 500, statusText: 'Server Error' });
     expect([store.newMesCountUser.value, store.newMesCountCompany.value]).toEqual([4, 0]);
   });
+
+  it('puts each count read into its own counter', () => {
+    store.setUnreadCounts(4, 1);
+    store.getNewMesCountCompany();
+    http.expectOne(environment.url + '/api/Messenger/getNewMesCountCompany').flush(3);
+    expect([store.newMesCountUser.value, store.newMesCountCompany.value]).toEqual([4, 3]);
+    store.getNewMesCountUser();
+    http.expectOne(environment.url + '/api/Messenger/getNewMesCountUser').flush(6);
+    expect([store.newMesCountUser.value, store.newMesCountCompany.value]).toEqual([6, 3]);
+  });
 });
 
 describe('MessengerStore company-message right and hand-over', () => {

@@ -278,6 +278,20 @@ describe('user page stores', () => {
     });
   });
 
+  describe('edit rights', () => {
+    it.each([
+      ['true', { canEdit: true }, true],
+      ['false', { canEdit: false }, false],
+      ['missing', {}, false],
+      ['as text', { canEdit: 'true' }, false],
+    ])('offer editing only when the answer grants it (%s)', (_case, grant, editable) => {
+      const page = TestBed.inject(UserPageStore);
+      page.open('anna', null);
+      profile.answer({ name: 'Анна', familiya: 'Соколова', ...grant });
+      expect(page.canEdit()).toBe(editable);
+    });
+  });
+
   describe('missing user', () => {
     it('says the user is not found on 404', () => {
       const page = TestBed.inject(UserPageStore);

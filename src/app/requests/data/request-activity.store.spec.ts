@@ -1,10 +1,8 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import { environment } from '../../../environments/environment';
-import { APP_STORAGE } from '../../core/session';
-import { FakeStorage } from '../../../testing/fake-storage';
+import { provideClientTesting } from '../../../testing/signed-in';
 import { RequestActivityStore } from './request-activity.store';
 import { RequestCostInfo } from './request-cost.models';
 
@@ -14,15 +12,7 @@ describe('RequestActivityStore', () => {
   const base = environment.url + '/api/RequestCost/';
 
   beforeEach(() => {
-    const storage = new FakeStorage();
-    storage.setItem('token', 'tok');
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: APP_STORAGE, useValue: storage },
-      ],
-    });
+    TestBed.configureTestingModule({ providers: provideClientTesting() });
     http = TestBed.inject(HttpTestingController);
     store = TestBed.inject(RequestActivityStore);
   });

@@ -232,6 +232,36 @@ describe('LandingComponent header', () => {
       expect(document.activeElement).toBe(bellButton());
     });
 
+    it("opens the phone bell's list by the arrow and moves between its entries round the ends", async () => {
+      setWindowWidth(390);
+      t.stubs.profile.notifications.next([
+        { type: 3, text: 'Первое', description: 'D' },
+        { type: 3, text: 'Второе', description: 'D' },
+      ]);
+      await create();
+      const bellButton = () => el().querySelector<HTMLElement>('.landing-phone-bell__button');
+      const key = (name: string) =>
+        document.activeElement?.dispatchEvent(
+          new KeyboardEvent('keydown', { key: name, bubbles: true, cancelable: true }),
+        );
+      const focused = () => document.activeElement?.textContent?.replace(/\s+/g, ' ').trim();
+      bellButton()?.focus();
+      key('ArrowDown');
+      await settle();
+      expect(bellButton()?.getAttribute('aria-expanded')).toBe('true');
+      const entries = [...el().querySelectorAll<HTMLElement>('.landing-phone-bell .dropdown-item')];
+      expect(entries.length).toBeGreaterThan(1);
+      expect(document.activeElement).toBe(entries[0]);
+      key('ArrowUp');
+      expect(document.activeElement).toBe(entries.at(-1));
+      key('ArrowDown');
+      expect(document.activeElement).toBe(entries[0]);
+      expect(focused()).toBeTruthy();
+      document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+      await settle();
+      expect(document.activeElement).toBe(bellButton());
+    });
+
     it('shows the back-title header only at 991 px and narrower', async () => {
       const landing = await create();
       header().setBackTitleHeader('Заявка');

@@ -53,6 +53,7 @@ import { LandingCompanyChoice } from './landing-company-choice';
 import { getMobileHeaderGivenName, headerBellEntries, normalizeRouteUrl } from './landing-header';
 import { LandingOffcanvas } from './landing-offcanvas';
 import { LandingPhoneHeaderComponent } from './landing-phone-header/landing-phone-header.component';
+import { PhoneBellKeys } from './phone-bell-keys';
 import { ownedTimers } from '../../core/async';
 
 /** Up to this width the page has the phone header (the desktop columns start at 992 px). */
@@ -128,6 +129,10 @@ export class LandingComponent {
   protected readonly mobileHeaderConfig = signal<MobileHeaderState>(DEFAULT_MOBILE_HEADER_STATE);
   readonly showCustomMobileHeader = signal(false);
   protected readonly mobileHeaderNotifyOpen = signal(false);
+  private readonly phoneBellKeys = new PhoneBellKeys(
+    () => this.mobileHeaderNotifyOpen.set(true),
+    () => this.mobileHeaderNotifyOpen(),
+  );
   protected readonly isPhoneWidth = widthAtMost(PHONE_HEADER_MAX_WIDTH);
   /**
    * The layout's first task draws the phone header's bar, where the document's frame stood, and
@@ -259,7 +264,9 @@ export class LandingComponent {
   private readonly onDocumentFocusIn = (event: Event) => this.menus.onFocusIn(event.target);
   private readonly onDocumentKeydown = (event: Event) => {
     if ((event as KeyboardEvent).key !== 'Escape') {
-      this.menus.onKeydown(event as KeyboardEvent);
+      if (!this.phoneBellKeys.onKeydown(this.phoneBell(), event as KeyboardEvent)) {
+        this.menus.onKeydown(event as KeyboardEvent);
+      }
       return;
     }
     if (this.mobileHeaderNotifyOpen()) {
@@ -429,5 +436,6 @@ export class LandingComponent {
     this.pageEvents.removeDocumentEventListener('click', this.onDocumentClick);
     this.pageEvents.removeDocumentEventListener('keydown', this.onDocumentKeydown);
     this.pageEvents.removeDocumentEventListener('focusin', this.onDocumentFocusIn);
+    this.phoneBellKeys.stop();
   }
 }

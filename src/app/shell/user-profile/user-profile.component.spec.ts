@@ -346,6 +346,7 @@ describe('UserProfileComponent', () => {
       expect(file.type).toBe('image/png');
       upload.flush({ message: 'Success' });
       http.expectOne(api + 'getMyProfile').flush({ result: profile({ logoPath: 'new.png' }) });
+      fixture.detectChanges();
       expect(cropShown()).toBe(false);
     });
 
@@ -397,9 +398,13 @@ describe('UserProfileComponent', () => {
       vi.useFakeTimers();
       fakeCropper();
       await chooseAndCrop();
+      okButton().focus();
       okButton().click();
       fixture.detectChanges();
-      expect(okButton().disabled).toBe(true);
+      // Locked but still focused, so the focus is not dropped while the upload runs.
+      expect(okButton().getAttribute('aria-disabled')).toBe('true');
+      expect(document.activeElement).toBe(okButton());
+      okButton().click();
       component.page.uploadPhoto();
       http.expectOne(api + 'uploadFoto').flush({ message: 'Success' });
       http.expectOne(api + 'getMyProfile').flush({ result: profile() });
@@ -411,10 +416,13 @@ describe('UserProfileComponent', () => {
       choose();
       vi.advanceTimersByTime(600);
       await settle();
-      q('#cropPhotoModal').classList.remove('show');
+      component.page.closeCropDialog();
+      fixture.detectChanges();
+      expect(cropShown()).toBe(false);
       choose();
       vi.advanceTimersByTime(0);
       await settle();
+      fixture.detectChanges();
       expect(cropShown()).toBe(true);
     });
 

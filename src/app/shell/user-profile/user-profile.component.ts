@@ -1,10 +1,12 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   Injector,
   OnInit,
   afterNextRender,
   inject,
+  viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
@@ -15,6 +17,7 @@ import { ownedTimers } from '../../core/async';
 import { ModalFrameComponent } from '../../core/ui/modal-frame';
 import { RuPhoneDirective, LongWordsFieldDirective } from '../../core/forms';
 import { UPLOAD_RULES, UploadCheck, uploadAccept } from '../../core/ui';
+import { BusyButtonComponent } from '../../core/ui/busy-button';
 import { CardTextPipe, LongWordsDirective } from '../../core/text';
 import { UserProfileStore } from './user-profile.store';
 
@@ -31,6 +34,7 @@ const REGION_SELECT = 'select.region-select';
     RuPhoneDirective,
     ImageCropBodyComponent,
     ModalFrameComponent,
+    BusyButtonComponent,
   ],
   providers: [UserProfileStore],
   templateUrl: './user-profile.component.html',
@@ -46,6 +50,9 @@ export class UserProfileComponent implements OnInit {
   private readonly timers = ownedTimers();
   protected readonly pictureAccept = uploadAccept(UPLOAD_RULES.pictures);
   protected readonly form = this.page.form;
+  private readonly photoInput = viewChild<ElementRef<HTMLInputElement>>('photoInput');
+  /** The crop dialog gives the focus back to the field that chose the picture. */
+  protected readonly photoField = () => this.photoInput()?.nativeElement ?? null;
 
   constructor() {
     // The picker follows the regions as they are drawn; a value the form writes shows at once.

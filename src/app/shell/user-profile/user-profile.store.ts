@@ -5,7 +5,6 @@ import { ReferenceStore } from '../../core/reference';
 import { environment } from '../../../environments/environment';
 import type { Region } from '../../core/reference';
 import { ClipboardService } from '../../core/native';
-import { widgetScope } from '../../core/widgets';
 import { ProfileService, ProfileStore, UserProfile } from '../../core/session';
 import { TagService } from '../../core/seo';
 import {
@@ -17,7 +16,6 @@ import {
 } from '../../core/backend';
 
 const GENERAL_ERROR = 'Что-то пошло не так!';
-const CROP_DIALOG = '#cropPhotoModal';
 
 /** The first `description` of the server's error list, else a named general failure. */
 function listDescription(error: unknown): string {
@@ -49,7 +47,6 @@ export class UserProfileStore {
   private readonly profileStore = inject(ProfileStore);
   private readonly reference = inject(ReferenceStore);
   private readonly clipboard = inject(ClipboardService);
-  private readonly widgets = widgetScope();
   private readonly tags = inject(TagService);
   private readonly toastr = inject(ToastrService);
   private readonly destroyRef = inject(DestroyRef);
@@ -198,16 +195,13 @@ export class UserProfileStore {
     }
   }
 
-  /** The crop dialog for a picture just chosen. */
+  /** The crop dialog for a picture just chosen, drawn by the page, which holds its focus. */
   openCropDialog(): void {
-    if (!this.widgets.showModal(CROP_DIALOG)) {
-      this.dialogOpen.set(true);
-    }
+    this.dialogOpen.set(true);
   }
 
-  private closeCropDialog(): void {
+  closeCropDialog(): void {
     this.dialogOpen.set(false);
-    this.widgets.hideModal(CROP_DIALOG);
   }
 
   /**

@@ -31,9 +31,7 @@ export class CommunityCreateStore {
         }
         created();
         this.toastr.success('Сообщество создано');
-        if (this.catalogue.attached()) {
-          void this.router.navigate(['/community', slug]);
-        }
+        this.catalogue.life.whileShown(() => void this.router.navigate(['/community', slug]));
       },
       error: (error: unknown) => {
         this.inProgress.set(false);

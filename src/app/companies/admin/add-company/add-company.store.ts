@@ -1,6 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 
+import { pageLife } from '../../../core/pages';
 import { ToastrService } from '../../../core/ui/toasts';
 import { ReferenceStore } from '../../../core/reference';
 import { CompanyService } from '../../data/company.service';
@@ -13,6 +14,7 @@ export class AddCompanyStore {
   private readonly reference = inject(ReferenceStore);
   private readonly companyService = inject(CompanyService);
   private readonly toastr = inject(ToastrService);
+  private readonly life = pageLife();
 
   readonly form = inject(CompanyFormsStore).myForm.AddCompanyForm;
   readonly typesCompany = toSignal(this.reference.typesCompany, { initialValue: [] });
@@ -38,8 +40,11 @@ export class AddCompanyStore {
           this.toastr.error('Компания с таким названием и таким же ИНН уже добавлена! ', 'Ошибка');
         }
         if (result?.result === 'Success') {
-          this.idNewCompany.set(Number(result.id) || 0);
-          added();
+          // Made either way; the dialog that leads to it opens only on the page still shown.
+          this.life.whileShown(() => {
+            this.idNewCompany.set(Number(result.id) || 0);
+            added();
+          });
         }
       },
       error: (error: unknown) => {

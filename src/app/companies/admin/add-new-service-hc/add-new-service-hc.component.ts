@@ -1,21 +1,24 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 
-import { ServiceCatalogueDialog } from '../shared/service-catalogue-dialog';
+import { ServiceCatalogueDialogComponent } from '../shared/service-catalogue-dialog/service-catalogue-dialog.component';
 import { ServiceCatalogueDialogStore } from '../shared/service-catalogue-dialog.store';
 
 /** The dialog "#addServiceModal" that adds a service to the category the host names. */
 @Component({
   selector: 'app-add-new-service-hc',
-  templateUrl: './add-new-service-hc.component.html',
-  styleUrl: '../shared/service-catalogue-dialog.scss',
+  imports: [ServiceCatalogueDialogComponent],
+  template: `
+    <app-service-catalogue-dialog kind="service" [save]="save" (added)="refreshMyServices.emit()" />
+  `,
   providers: [ServiceCatalogueDialogStore],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AddNewServiceHcComponent extends ServiceCatalogueDialog {
-  readonly IdServiceType = input<number>(0);
-  protected readonly modalSelector = '#addServiceModal';
+export class AddNewServiceHcComponent {
+  private readonly dialog = inject(ServiceCatalogueDialogStore);
 
-  protected submit(added: () => void): void {
+  readonly IdServiceType = input<number>(0);
+  readonly refreshMyServices = output<void>();
+
+  protected readonly save = (added: () => void) =>
     this.dialog.addService(this.IdServiceType(), added);
-  }
 }

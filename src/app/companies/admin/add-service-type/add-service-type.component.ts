@@ -1,20 +1,26 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, output } from '@angular/core';
 
-import { ServiceCatalogueDialog } from '../shared/service-catalogue-dialog';
+import { ServiceCatalogueDialogComponent } from '../shared/service-catalogue-dialog/service-catalogue-dialog.component';
 import { ServiceCatalogueDialogStore } from '../shared/service-catalogue-dialog.store';
 
 /** The dialog "#addTypeServiceModal" that adds a category to the service catalogue. */
 @Component({
   selector: 'app-add-service-type',
-  templateUrl: './add-service-type.component.html',
-  styleUrl: '../shared/service-catalogue-dialog.scss',
+  imports: [ServiceCatalogueDialogComponent],
+  template: `
+    <app-service-catalogue-dialog
+      kind="category"
+      [save]="save"
+      (added)="refreshMyServices.emit()"
+    />
+  `,
   providers: [ServiceCatalogueDialogStore],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AddServiceTypeComponent extends ServiceCatalogueDialog {
-  protected readonly modalSelector = '#addTypeServiceModal';
+export class AddServiceTypeComponent {
+  private readonly dialog = inject(ServiceCatalogueDialogStore);
 
-  protected submit(added: () => void): void {
-    this.dialog.addServiceType(added);
-  }
+  readonly refreshMyServices = output<void>();
+
+  protected readonly save = (added: () => void) => this.dialog.addServiceType(added);
 }

@@ -3,6 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { EMPTY, Subject, catchError, switchMap, takeUntil } from 'rxjs';
 
+import { pageLife } from '../../../core/pages';
 import { ToastrService } from '../../../core/ui/toasts';
 import { widgetScope } from '../../../core/widgets';
 import { SignalRService } from '../../../core/realtime';
@@ -41,6 +42,7 @@ export class ConfirmRightsByCompanyStore {
   private readonly widgets = widgetScope();
   private readonly signalR = inject(SignalRService);
   private readonly router = inject(Router);
+  private readonly life = pageLife();
   private readonly toastr = inject(ToastrService);
 
   readonly email = signal('');
@@ -58,7 +60,6 @@ export class ConfirmRightsByCompanyStore {
 
   /** The company shown, 0 for none. */
   private id = 0;
-  private closed = false;
   private readonly countdown = ownedTimers().slot();
   private readonly loads = new Subject<number>();
   /** Fires when the panel turns to another company: answers for the old one are dropped. */
@@ -76,10 +77,7 @@ export class ConfirmRightsByCompanyStore {
         takeUntilDestroyed(),
       )
       .subscribe((info) => this.onCompanyInfo(info));
-    inject(DestroyRef).onDestroy(() => {
-      this.closed = true;
-      this.companyChange.next();
-    });
+    inject(DestroyRef).onDestroy(() => this.companyChange.next());
   }
 
   /** Nothing of the previous company stays in the panel. */
@@ -172,7 +170,8 @@ export class ConfirmRightsByCompanyStore {
       return;
     }
     const id = this.id;
-    const shown = () => !this.closed && this.id === id;
+    const send = this.life.of(() => this.id === id);
+    const shown = () => send.shown();
     this.sendingCode.set(true);
     this.companyService.sendCode(this.code(), id).subscribe({
       next: (reply) => {

@@ -6,6 +6,8 @@ import { ComplaintReasonOption, ComplaintReasonsComponent } from './complaint-re
 /**
  * The one complaint dialog: a reason, then "Пожаловаться"; opened and closed by `modalId` through
  * the host's widget scope. The host sends the complaint on `sent` and closes on `closeRequested`.
+ * Until a reason is chosen the button refuses, but stays a Tab stop (`aria-disabled`), so that Tab
+ * goes round the dialog rather than out of it after the last reason.
  */
 @Component({
   selector: 'app-complaint-dialog',
@@ -31,8 +33,8 @@ import { ComplaintReasonOption, ComplaintReasonsComponent } from './complaint-re
         modalFooter
         type="button"
         class="btn btn-danger"
-        [disabled]="selected() === null"
-        (click)="sent.emit()"
+        [attr.aria-disabled]="selected() === null ? 'true' : null"
+        (click)="send()"
       >
         Пожаловаться
       </button>
@@ -57,6 +59,12 @@ export class ComplaintDialogComponent {
   readonly selectedChange = output<number>();
   readonly sent = output<void>();
   readonly closeRequested = output<void>();
+
+  protected send(): void {
+    if (this.selected() !== null) {
+      this.sent.emit();
+    }
+  }
 
   protected readonly groupName = computed(() => this.name() || 'complaint_' + this.modalId());
   protected readonly radioIdPrefix = computed(

@@ -1,8 +1,9 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { FakeUiKit, settle } from '../../../../testing/fake-ui-kit';
 import { widgetScope } from '../../widgets/page-widgets';
+import { focusTrap } from '../focus-trap';
 import { ModalFrameComponent } from './modal-frame.component';
 
 @Component({
@@ -103,5 +104,199 @@ describe('ModalFrameComponent', () => {
     expect(heading.querySelector('i.la-plus-circle')?.getAttribute('aria-hidden')).toBe('true');
     expect(element.querySelector('.modal-dialog')?.className).toBe('modal-dialog modal-lg');
     expect((element.querySelector('.btn-close') as HTMLButtonElement).disabled).toBe(true);
+  });
+});
+
+@Component({
+  selector: 'app-hand-dialogs-host',
+  imports: [ModalFrameComponent],
+  template: `
+    <main><h1 id="heading">Сообщения</h1></main>
+    @if (openerShown()) {
+      <button id="opener" type="button">Новый чат</button>
+    }
+    <button id="other" type="button">Другое</button>
+    <app-modal-frame
+      modalId="handModal"
+      titleId="handModalTitle"
+      title="Новый чат"
+      [open]="open()"
+      [closeDisabled]="locked()"
+      [returnFocus]="returnTo()"
+      (closeRequested)="open.set(false)"
+    >
+      <input id="field" type="text" aria-label="Поиск" />
+      <button modalFooter id="ok" type="button">ОК</button>
+    </app-modal-frame>
+    @if (drawnOpen()) {
+      <app-modal-frame
+        modalId="drawnModal"
+        titleId="drawnModalTitle"
+        title="Цены"
+        [open]="true"
+        (closeRequested)="drawnOpen.set(false)"
+      >
+        <button id="drawnOk" type="button">ОК</button>
+      </app-modal-frame>
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class HandDialogsHostComponent {
+  readonly open = signal(false);
+  readonly drawnOpen = signal(false);
+  readonly locked = signal(false);
+  readonly openerShown = signal(true);
+  readonly returnTo = signal<(() => HTMLElement | null) | null>(null);
+}
+
+@Component({
+  selector: 'app-own-trap-host',
+  imports: [ModalFrameComponent],
+  template: `
+    <button id="ownOpener" type="button">Изменить</button>
+    <button id="ownReturn" type="button">Сообщение</button>
+    <app-modal-frame
+      modalId="ownModal"
+      titleId="ownModalTitle"
+      title="Редактирование"
+      [open]="open()"
+      (closeRequested)="open.set(false)"
+    >
+      <textarea id="ownText" aria-label="Текст"></textarea>
+    </app-modal-frame>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class OwnTrapHostComponent {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  readonly open = signal(false);
+  escapes = 0;
+  readonly trap = focusTrap({
+    root: () => this.host.querySelector<HTMLElement>('#ownModal'),
+    first: (root) => root.querySelector<HTMLElement>('textarea'),
+    returnTo: () => document.getElementById('ownReturn'),
+    escape: () => {
+      this.escapes += 1;
+      this.open.set(false);
+    },
+    openWhile: this.open,
+  });
+}
+
+describe('ModalFrameComponent shown by hand', () => {
+  let fixture: ComponentFixture<HandDialogsHostComponent>;
+  const byId = (id: string) => document.getElementById(id) as HTMLElement;
+  const closeOf = (modalId: string) => byId(modalId).querySelector('.btn-close') as HTMLElement;
+  const press = (key: string, shiftKey = false) => {
+    const event = new KeyboardEvent('keydown', { key, shiftKey, bubbles: true, cancelable: true });
+    (document.activeElement ?? document.body).dispatchEvent(event);
+    return event.defaultPrevented;
+  };
+  const settled = async () => {
+    fixture.detectChanges();
+    await fixture.whenStable();
+    fixture.detectChanges();
+  };
+
+  beforeEach(() => {
+    // jsdom lays nothing out: every control counts as drawn.
+    vi.spyOn(Element.prototype, 'getClientRects').mockReturnValue([{}] as unknown as DOMRectList);
+    fixture = TestBed.createComponent(HandDialogsHostComponent);
+    document.body.appendChild(fixture.nativeElement as HTMLElement);
+    fixture.detectChanges();
+  });
+
+  afterEach(() => {
+    fixture.destroy();
+    document.body.innerHTML = '';
+    vi.restoreAllMocks();
+  });
+
+  it('takes the focus in, keeps Tab and Shift+Tab inside and gives it back on Escape', async () => {
+    byId('opener').focus();
+    fixture.componentInstance.open.set(true);
+    await settled();
+    expect(document.activeElement).toBe(closeOf('handModal'));
+
+    byId('ok').focus();
+    expect(press('Tab')).toBe(true);
+    expect(document.activeElement).toBe(closeOf('handModal'));
+    expect(press('Tab', true)).toBe(true);
+    expect(document.activeElement).toBe(byId('ok'));
+    // From the page behind, Tab comes back in.
+    byId('other').focus();
+    expect(press('Tab')).toBe(true);
+    expect(document.activeElement).toBe(closeOf('handModal'));
+
+    expect(press('Escape')).toBe(true);
+    await settled();
+    expect(fixture.componentInstance.open()).toBe(false);
+    expect(document.activeElement).toBe(byId('opener'));
+  });
+
+  it('keeps Escape from closing while the close is locked', async () => {
+    byId('opener').focus();
+    fixture.componentInstance.locked.set(true);
+    fixture.componentInstance.open.set(true);
+    await settled();
+    press('Escape');
+    await settled();
+    expect(fixture.componentInstance.open()).toBe(true);
+  });
+
+  it.each([
+    ['the place its host names', true, 'other'],
+    ['the page heading when its opener has gone', false, 'heading'],
+  ])('gives the focus to %s', async (_case, named, wanted) => {
+    byId('opener').focus();
+    fixture.componentInstance.open.set(true);
+    await settled();
+    if (named) {
+      fixture.componentInstance.returnTo.set(() => byId('other'));
+    } else {
+      fixture.componentInstance.openerShown.set(false);
+    }
+    byId('ok').click();
+    fixture.componentInstance.open.set(false);
+    await settled();
+    await vi.waitFor(() => expect(document.activeElement).toBe(byId(wanted)));
+  });
+
+  it('gives the focus back when it is drawn only while open, and Escape closes only the top one', async () => {
+    byId('opener').focus();
+    fixture.componentInstance.open.set(true);
+    await settled();
+    byId('field').focus();
+    fixture.componentInstance.drawnOpen.set(true);
+    await settled();
+    expect(document.activeElement).toBe(closeOf('drawnModal'));
+
+    press('Escape');
+    await settled();
+    expect(fixture.componentInstance.drawnOpen()).toBe(false);
+    expect(fixture.componentInstance.open()).toBe(true);
+    expect(document.activeElement).toBe(byId('field'));
+
+    press('Escape');
+    await settled();
+    expect(document.activeElement).toBe(byId('opener'));
+  });
+
+  it('leaves the dialog to the trap its host keeps over it', async () => {
+    const own = TestBed.createComponent(OwnTrapHostComponent);
+    document.body.appendChild(own.nativeElement as HTMLElement);
+    own.detectChanges();
+    byId('ownOpener').focus();
+    own.componentInstance.open.set(true);
+    own.detectChanges();
+    await own.whenStable();
+    expect(document.activeElement).toBe(byId('ownText'));
+    press('Escape');
+    own.detectChanges();
+    await own.whenStable();
+    expect(own.componentInstance.escapes).toBe(1);
+    expect(document.activeElement).toBe(byId('ownReturn'));
+    own.destroy();
   });
 });

@@ -1,11 +1,26 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  computed,
+  inject,
+  input,
+  output,
+} from '@angular/core';
 import { CardTextPipe } from '../../text/card-text.pipe';
+import { focusTrap } from '../focus-trap';
 
 /**
  * The markup of a dialog: header with its title and close button, body, footer. The host opens
  * it through its widget scope by `modalId`; where the widgets may be missing the host also binds
  * `open`, and the frame shows itself and its backdrop by hand. A line under the title is
  * projected as `modalSubtitle`, the footer as `modalFooter`.
+ *
+ * Shown by hand, it holds the focus as the kit's dialogs do: the focus moves in, Tab stays
+ * inside, Escape asks the host to close it (unless the close is locked), and the focus goes back
+ * to what opened it, or to `returnFocus` where the host names a better place, also when the
+ * frame is drawn only while open and goes with its host's `@if`. A host that keeps its own trap
+ * over the dialog keeps it: the frame's stands aside.
  */
 @Component({
   selector: 'app-modal-frame',
@@ -41,7 +56,24 @@ export class ModalFrameComponent {
   /** Shown by hand while true; null leaves showing to the widgets alone. */
   readonly open = input<boolean | null>(null);
 
+  /** Where the focus goes on closing, before the opener; null leaves it to the opener. */
+  readonly returnFocus = input<(() => HTMLElement | null) | null>(null);
+
   readonly closeRequested = output<void>();
+
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  protected readonly trap = focusTrap({
+    root: () => this.host.querySelector<HTMLElement>(':scope > .modal'),
+    escape: () => {
+      if (!this.closeDisabled()) {
+        this.closeRequested.emit();
+      }
+    },
+    returnTo: () => this.returnFocus()?.() ?? null,
+    openWhile: () => this.open() === true,
+    yields: true,
+    giveBackOnDestroy: true,
+  });
 
   protected readonly dialogClasses = computed(() =>
     [this.centered() ? 'modal-dialog-centered' : '', this.dialogClass()].filter(Boolean).join(' '),

@@ -57,8 +57,16 @@ describe('the focus after a change of page', () => {
   describe('the title said', () => {
     let said: string[];
     let title: Title;
+    /** Lets the application settle on the test's clock: its frames and timers are the test's. */
     const stable = async () => {
-      await TestBed.inject(ApplicationRef).whenStable();
+      let settled = false;
+      void TestBed.inject(ApplicationRef)
+        .whenStable()
+        .then(() => (settled = true));
+      for (let turn = 0; turn < 50 && !settled; turn++) {
+        await vi.advanceTimersByTimeAsync(0);
+      }
+      expect(settled).toBe(true);
       await Promise.resolve();
     };
 
@@ -69,7 +77,15 @@ describe('the focus after a change of page', () => {
       await router.navigateByUrl('/a');
       title.setTitle('Лента | Тесселин');
       TestBed.inject(RouteFocus).start();
-      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+      vi.useFakeTimers({
+        toFake: [
+          'setTimeout',
+          'clearTimeout',
+          'Date',
+          'requestAnimationFrame',
+          'cancelAnimationFrame',
+        ],
+      });
     });
 
     afterEach(() => vi.useRealTimers());

@@ -87,6 +87,8 @@ export class ChatMessageDialogsComponent {
   /** The dialogs' element ids, where a chat names its own. */
   readonly editModalId = input('editPostTextModal');
   readonly removeModalId = input('removePostTextModal');
+  /** Where the focus goes once the removal dialog closes; the opener when it gives none. */
+  readonly removedFocus = input<(() => HTMLElement | null) | null>(null);
 
   readonly editConfirmed = output<void>();
   readonly removeConfirmed = output<void>();
@@ -102,6 +104,7 @@ export class ChatMessageDialogsComponent {
   protected readonly removeTrap = focusTrap({
     root: () => this.host.querySelector<HTMLElement>(`[id="${this.removeModalId()}"]`),
     escape: () => this.removeOpen.set(false),
+    returnTo: () => this.removedFocus()?.() ?? null,
     openWhile: () => this.removeOpen(),
   });
 }

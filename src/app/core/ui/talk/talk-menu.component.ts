@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { RouterLink } from '@angular/router';
 
+import { uniqueId } from '../unique-id';
+
 /**
  * The three-dot menu of a card, an answer or a comment: edit (a press, or a link to the
  * editor), remove and complain, each where offered; nothing at all when none is.
@@ -16,12 +18,12 @@ import { RouterLink } from '@angular/router';
           class="btn btn-link btn-sm"
           data-bs-toggle="dropdown"
           aria-expanded="false"
-          [attr.id]="toggleId()"
+          [id]="buttonId()"
           [attr.aria-label]="label()"
         >
           <i class="las la-ellipsis-h" aria-hidden="true"></i>
         </button>
-        <ul class="dropdown-menu dropdown-menu-end">
+        <ul class="dropdown-menu dropdown-menu-end" [attr.aria-labelledby]="buttonId()">
           @if (editLink(); as link) {
             <li><a class="dropdown-item" [routerLink]="link">Редактировать</a></li>
           } @else if (canEdit()) {
@@ -63,6 +65,10 @@ export class TalkMenuComponent {
   readonly edit = output<void>();
   readonly remove = output<void>();
   readonly complain = output<void>();
+
+  private readonly ownId = uniqueId('talkMenu');
+  /** The toggle's id, which names the menu. */
+  protected readonly buttonId = computed(() => this.toggleId() || this.ownId);
 
   protected readonly offered = computed(
     () => !!this.editLink() || this.canEdit() || this.canRemove() || this.canComplain(),

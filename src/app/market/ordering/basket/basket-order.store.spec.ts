@@ -1,3 +1,6 @@
+import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
 import {
   BASKET_API,
   ORDER_API,
@@ -5,6 +8,7 @@ import {
   basketOf,
   setUpBasketStores,
 } from '../../../../testing/basket-fixture';
+import { BasketOrderStore } from './basket-order.store';
 
 const seller = (id: number, branch: number | null = null) => ({
   schemeId: 1,
@@ -105,5 +109,19 @@ describe('BasketOrderStore', () => {
     expect(t.order.showCreateOrdersPreviewModal()).toBe(true);
     expect(t.state.ordering()).toBe(false);
     expect(t.navigate).not.toHaveBeenCalled();
+  });
+
+  it('makes the order when the basket is left before the answer, and opens nothing', () => {
+    t.hold(basketOf(basketItem({ id: 1, selection: seller(5) })));
+    // The store as the basket page provides it, gone with the page.
+    const page = createEnvironmentInjector([BasketOrderStore], TestBed.inject(EnvironmentInjector));
+    page.get(BasketOrderStore).createOrdersFromBasket();
+    const [call] = creations();
+    page.destroy();
+    call.flush({ ordersCount: 1, orders: [{ id: 41 }] });
+    expect(t.navigate).not.toHaveBeenCalled();
+    expect(t.toasts.success).toHaveBeenCalledWith('Заказ создан');
+    expect(t.http.match(BASKET_API + 'getMyBaskets')).toHaveLength(1);
+    expect(t.state.ordering()).toBe(false);
   });
 });

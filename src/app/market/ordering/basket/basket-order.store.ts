@@ -1,6 +1,7 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 
+import { pageLife } from '../../../core/pages';
 import { ToastrService } from '../../../core/ui/toasts';
 import { buildChainRoles } from '../../../products';
 import { CreateOrdersFromBasketRequest } from '../../data/product-basket.models';
@@ -33,6 +34,7 @@ export class BasketOrderStore {
   private readonly badge = inject(BasketBadgeStore);
   private readonly router = inject(Router);
   private readonly toastr = inject(ToastrService);
+  private readonly life = pageLife();
 
   readonly showCreateOrdersPreviewModal = signal(false);
   readonly ordering = this.state.ordering.asReadonly();
@@ -108,6 +110,7 @@ export class BasketOrderStore {
       ...(forClient ? { customerCompanyId: clientId } : {}),
     };
     this.state.ordering.set(true);
+    // Seen through and named when the basket has gone; only the basket still shown opens it.
     this.badge.follow(this.client.createOrdersFromBasket(body)).subscribe({
       next: (result) => {
         this.state.ordering.set(false);
@@ -120,8 +123,11 @@ export class BasketOrderStore {
         }
         const base = forClient ? '/salesOrders' : '/orders';
         const id = result?.orders?.[0]?.id;
-        void this.router.navigate(
-          count === 1 && typeof id === 'number' && id > 0 ? [base, id] : [base],
+        this.life.whileShown(
+          () =>
+            void this.router.navigate(
+              count === 1 && typeof id === 'number' && id > 0 ? [base, id] : [base],
+            ),
         );
       },
       error: (error: unknown) => {

@@ -13,6 +13,7 @@ import {
   isPositiveId,
   companyLogo,
 } from '../../../core/backend';
+import { pageLife } from '../../../core/pages';
 import { MobileHeaderService } from '../../../core/pages/layout';
 import { ToastrService } from '../../../core/ui/toasts';
 import { ProductCommon, ProductService } from '../../../products';
@@ -57,6 +58,7 @@ const trimmed = (text: string | null | undefined) => (text ?? '').trim();
 @Injectable()
 export class NewOrderStore {
   private readonly router = inject(Router);
+  private readonly life = pageLife();
   private readonly authStorage = inject(AuthStorageService);
   private readonly profile = inject(ProfileStore);
   private readonly products = inject(ProductService);
@@ -415,12 +417,9 @@ export class NewOrderStore {
         } else {
           this.toasts.success('Заказ создан');
         }
-        if (this.destroyRef.destroyed) {
-          return;
-        }
         const view = forClient ? '/salesOrders' : '/orders';
         const id = asPositiveId(result?.id);
-        void this.router.navigate(id ? [view, id] : [view]);
+        this.life.whileShown(() => void this.router.navigate(id ? [view, id] : [view]));
       },
       error: (error: unknown) => {
         this.creatingOrder.set(false);

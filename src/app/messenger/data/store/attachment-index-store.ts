@@ -14,7 +14,7 @@ import {
   ReceivedFileRecord,
   defaultAttachmentSettings,
 } from './attachment-index.models';
-import { PendingOperationsStore } from './pending-operations-store';
+import { MessengerDbConnection } from './messenger-db-connection';
 import { SqlRow, SqlValue } from './sql-database';
 
 /** Listed and counted: stored copies, not outgoing ones the server has not confirmed yet. */
@@ -64,9 +64,12 @@ function chunks<T>(list: readonly T[], size: number): T[][] {
   return result;
 }
 
-export class AttachmentIndexStore extends PendingOperationsStore {
+/** The table of the files' copies on the phone, and the table of the attachment settings. */
+export class AttachmentIndexStore {
+  constructor(private readonly connection: MessengerDbConnection) {}
+
   async upsertMessageFileCacheEntries(record: OutgoingFilesRecord): Promise<void> {
-    const database = await this.ensureUserDatabase();
+    const database = await this.connection.ensureUserDatabase();
     const conversationId = numberOf(record.conversationId);
     if (!database || conversationId === 0 || !record.files?.length) {
       return;
@@ -98,7 +101,7 @@ export class AttachmentIndexStore extends PendingOperationsStore {
   }
 
   async upsertReceivedMessageFileCacheEntry(record: ReceivedFileRecord): Promise<void> {
-    const database = await this.ensureUserDatabase();
+    const database = await this.connection.ensureUserDatabase();
     const conversationId = numberOf(record.conversationId);
     const messageId = numberOf(record.messageId);
     if (!database || conversationId === 0 || messageId === 0 || !record.localPath) {
@@ -136,7 +139,7 @@ export class AttachmentIndexStore extends PendingOperationsStore {
     localUri: string;
     sizeBytes?: number;
   }): Promise<void> {
-    const database = await this.ensureUserDatabase();
+    const database = await this.connection.ensureUserDatabase();
     if (!database || !record.fileKey || !record.localUri) {
       return;
     }
@@ -153,7 +156,7 @@ export class AttachmentIndexStore extends PendingOperationsStore {
    * two files of one name pair one to one.
    */
   async finalizeOutgoingMessageFileCacheEntries(record: FinalizeOutgoingRecord): Promise<void> {
-    const database = await this.ensureUserDatabase();
+    const database = await this.connection.ensureUserDatabase();
     const files = Array.isArray(record.serverMessage?.messageFiles)
       ? record.serverMessage.messageFiles
       : [];
@@ -213,7 +216,7 @@ export class AttachmentIndexStore extends PendingOperationsStore {
     kind?: MessengerConversationKind,
     conversationId?: number,
   ): Promise<AttachmentStorageSummary> {
-    const database = await this.ensureUserDatabase();
+    const database = await this.connection.ensureUserDatabase();
     if (!database) {
       return { totalBytes: 0, fileCount: 0 };
     }
@@ -228,7 +231,7 @@ export class AttachmentIndexStore extends PendingOperationsStore {
   async getMessageAttachmentConversationStorageSummaries(): Promise<
     ConversationAttachmentStorageSummary[]
   > {
-    const database = await this.ensureUserDatabase();
+    const database = await this.connection.ensureUserDatabase();
     if (!database) {
       return [];
     }
@@ -248,7 +251,7 @@ export class AttachmentIndexStore extends PendingOperationsStore {
   async getMessageAttachmentCacheEntries(
     filter: AttachmentFilter = {},
   ): Promise<MessageAttachmentCacheEntry[]> {
-    const database = await this.ensureUserDatabase();
+    const database = await this.connection.ensureUserDatabase();
     if (!database) {
       return [];
     }
@@ -285,7 +288,7 @@ export class AttachmentIndexStore extends PendingOperationsStore {
   async deleteMessageAttachmentCacheEntriesForMessage(
     record: MessageFilesRecord,
   ): Promise<MessageAttachmentCacheEntry[]> {
-    const database = await this.ensureUserDatabase();
+    const database = await this.connection.ensureUserDatabase();
     const conversationId = numberOf(record.conversationId);
     const messageId = numberOf(record.messageId);
     const clientGuid = textOf(record.clientGuid);
@@ -308,7 +311,7 @@ export class AttachmentIndexStore extends PendingOperationsStore {
 
   async getMessengerAttachmentSettings(scopeKey?: string): Promise<MessengerAttachmentSettings> {
     const scope = scopeKey || 'global';
-    const database = await this.ensureUserDatabase();
+    const database = await this.connection.ensureUserDatabase();
     if (!database) {
       return defaultAttachmentSettings(scope);
     }
@@ -335,7 +338,7 @@ export class AttachmentIndexStore extends PendingOperationsStore {
   }
 
   async saveMessengerAttachmentSettings(settings: MessengerAttachmentSettings): Promise<void> {
-    const database = await this.ensureUserDatabase();
+    const database = await this.connection.ensureUserDatabase();
     if (!database) {
       return;
     }
@@ -375,7 +378,7 @@ export class AttachmentIndexStore extends PendingOperationsStore {
 
   private async deleteKeys(keys: readonly string[]): Promise<void> {
     const given = keys.filter((key) => key !== '');
-    const database = await this.ensureUserDatabase();
+    const database = await this.connection.ensureUserDatabase();
     if (!database || given.length === 0) {
       return;
     }

@@ -52,7 +52,7 @@ describe('cached messages', () => {
   });
 
   it('reads the newer mirror when the database write failed, so old rows never come back', async () => {
-    const { store, engine } = await createStoreFixture();
+    const { store, engine, storage } = await createStoreFixture();
     await store.replaceCachedMessages('user', 42, [message(1), message(2)]);
     engine.failOn('DELETE FROM message_cache_entries', 1);
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -64,7 +64,7 @@ describe('cached messages', () => {
     expect((await store.getCachedMessages('user', 42)).map((m) => m.id)).toEqual([1]);
     // The next write that works makes the database current again.
     await store.replaceCachedMessages('user', 42, [message(3)]);
-    store['storage']?.removeItem(store.messagesMirrorKey('user', 42));
+    storage.removeItem(store.messagesMirrorKey('user', 42));
     expect((await store.getCachedMessages('user', 42)).map((m) => m.id)).toEqual([3]);
     warn.mockRestore();
   });

@@ -4,24 +4,16 @@ import { conversationKey, numberOf } from '../messenger-records';
 import { KnownLists, parseRecord } from './known-lists';
 import { messageCacheKeyIn, planRows } from './message-cache-rows';
 import { storedAfterChanges, storedAfterWhole, writeRows } from './message-rows-write';
-import { logStoreFailure } from './messenger-db-connection';
-import { joinNewerMirror, mirrorOlderKey } from './mirror-room';
-import { SqlDatabase, SqlStatements } from './sql-database';
-import { StampedLists, asList } from './stamped-lists';
+import { ListWrite, MessengerDbConnection, logStoreFailure } from './messenger-db-connection';
+import { MessengerMirror } from './messenger-mirror';
+import { joinNewerMirror } from './mirror-room';
+import { asList, readStamp, writeStamp } from './stamped-lists';
 
 /**
  * How many of a conversation's newest messages its mirror keeps: enough for the first paint;
  * the database holds the rest, and the storage stays free for the application's own keys.
  */
 export const MIRROR_MESSAGES_KEPT = 50;
-
-/** A write of one list: the mirror's half, then the rows' half inside a transaction. */
-export interface ListWrite {
-  mirror(): boolean;
-  rows(tx: SqlStatements): Promise<void>;
-  /** After the transaction: the database that holds its rows now, or null when it failed. */
-  settled?(database: SqlDatabase | null): void;
-}
 
 export function messageCacheKey(
   kind: MessengerConversationKind,
@@ -32,11 +24,18 @@ export function messageCacheKey(
   return messageCacheKeyIn(conversationKey(kind, conversationId), message, position);
 }
 
-export class MessageLists extends StampedLists {
+/** The table of the conversations' messages, and their mirrors. */
+export class MessageLists {
   private readonly known = new KnownLists();
+  private readonly mirror: MessengerMirror;
+
+  constructor(private readonly connection: MessengerDbConnection) {
+    this.mirror = connection.mirror;
+    connection.onDatabaseChanged(() => this.known.clear());
+  }
 
   messagesMirrorKey(kind: MessengerConversationKind, conversationId: number): string {
-    return `${this.mirrorScope()}:messages:${kind}:${conversationId}`;
+    return `${this.mirror.scope()}:messages:${kind}:${conversationId}`;
   }
 
   /**
@@ -55,19 +54,19 @@ export class MessageLists extends StampedLists {
     const key = conversationKey(kind, id);
     const listKey = `messages:${key}`;
     const mirror = () => this.getCachedMessagesMirrorSnapshot(kind, id);
-    const database = await this.ensureUserDatabase();
+    const database = await this.connection.ensureUserDatabase();
     if (!database) {
       return mirror();
     }
     try {
       // The stamp before the rows: a write that lands between them is newer than the stamp
       // read, and its list is in the mirror already.
-      const stamp = await this.readStamp(database, listKey);
+      const stamp = await readStamp(database, listKey);
       const known = await this.known.read(database, key, stamp);
       const list = (known.list ??= known.stored.messages.filter(
         (message): message is MessengerMessage => message !== null,
       ));
-      if (this.mirrorStamp(listKey) > stamp) {
+      if (this.mirror.stamp(listKey) > stamp) {
         return this.withNewerMirror(list, mirror(), kind, id);
       }
       return list.length > 0 ? list.slice() : mirror();
@@ -84,7 +83,7 @@ export class MessageLists extends StampedLists {
     const id = numberOf(conversationId);
     return id === 0
       ? []
-      : asList<MessengerMessage>(this.readMirror(this.messagesMirrorKey(kind, id), []));
+      : asList<MessengerMessage>(this.mirror.read(this.messagesMirrorKey(kind, id), []));
   }
 
   /**
@@ -103,13 +102,13 @@ export class MessageLists extends StampedLists {
     const key = conversationKey(kind, id);
     const listKey = `messages:${key}`;
     const mirror = () => this.getCachedMessagesMirrorSnapshot(kind, id).slice(-count);
-    const database = await this.ensureUserDatabase();
+    const database = await this.connection.ensureUserDatabase();
     if (!database) {
       return mirror();
     }
     try {
-      const stamp = await this.readStamp(database, listKey);
-      if (this.mirrorStamp(listKey) > stamp) {
+      const stamp = await readStamp(database, listKey);
+      if (this.mirror.stamp(listKey) > stamp) {
         return mirror();
       }
       const known = this.known.current(listKey, database, stamp);
@@ -140,9 +139,7 @@ export class MessageLists extends StampedLists {
     if (id === 0) {
       return Promise.resolve();
     }
-    return this.withLock(`messages:${conversationKey(kind, id)}`, () =>
-      this.writeMessages(kind, id, messages),
-    );
+    return this.withLock(kind, id, () => this.writeMessages(kind, id, messages));
   }
 
   /** Reads the conversation's messages, lets `change` make the new list and writes it, alone. */
@@ -155,7 +152,7 @@ export class MessageLists extends StampedLists {
     if (id === 0) {
       return Promise.resolve([]);
     }
-    return this.withLock(`messages:${conversationKey(kind, id)}`, async () => {
+    return this.withLock(kind, id, async () => {
       const cached = await this.getCachedMessages(kind, id);
       const next = change(cached);
       if (next === null) {
@@ -166,18 +163,10 @@ export class MessageLists extends StampedLists {
     });
   }
 
-  protected override databaseChanged(): void {
-    this.known.clear();
-  }
-
   /** Empties the conversation's messages mirror and forgets its rows, under the caller's locks. */
-  protected dropMessagesMirror(
-    kind: MessengerConversationKind,
-    conversationId: number,
-    stamp: number,
-  ): void {
+  dropMirror(kind: MessengerConversationKind, conversationId: number, stamp: number): void {
     const listKey = `messages:${conversationKey(kind, conversationId)}`;
-    this.writeMirrorList(this.messagesMirrorKey(kind, conversationId), listKey, [], stamp, 0);
+    this.mirror.writeList(this.messagesMirrorKey(kind, conversationId), listKey, [], stamp, 0);
     this.known.delete(listKey);
   }
 
@@ -186,29 +175,19 @@ export class MessageLists extends StampedLists {
     conversationId: number,
     messages: readonly MessengerMessage[],
   ): Promise<void> {
-    const write = this.messageListWrite(kind, conversationId, messages);
-    write.mirror();
-    const database = await this.ensureUserDatabase();
-    if (!database) {
-      write.settled?.(null);
-      return;
-    }
-    try {
-      await database.transaction((tx) => write.rows(tx));
-      write.settled?.(database);
-    } catch (error) {
-      write.settled?.(null);
-      logStoreFailure('Failed to write cached messenger messages to SQLite', error);
-    }
+    await this.connection.writeTogether(
+      [this.listWrite(kind, conversationId, messages)],
+      'Failed to write cached messenger messages to SQLite',
+    );
   }
 
   /** Work under the conversation's message lock, for writes that join it with another list. */
-  protected withMessagesLock<T>(
+  withLock<T>(
     kind: MessengerConversationKind,
     conversationId: number,
     work: () => Promise<T>,
   ): Promise<T> {
-    return this.withLock(`messages:${conversationKey(kind, conversationId)}`, work);
+    return this.connection.withLock(`messages:${conversationKey(kind, conversationId)}`, work);
   }
 
   /**
@@ -218,22 +197,22 @@ export class MessageLists extends StampedLists {
    * this store knows are written; when it knows none, or the database holds other ones, every
    * row is written.
    */
-  protected messageListWrite(
+  listWrite(
     kind: MessengerConversationKind,
     conversationId: number,
     messages: readonly MessengerMessage[],
   ): ListWrite {
     const key = conversationKey(kind, conversationId);
     const listKey = `messages:${key}`;
-    const stamp = this.nextStamp();
-    const now = this.nowIso();
+    const stamp = this.mirror.nextStamp();
+    const now = this.connection.nowIso();
     const known = this.known.get(listKey);
     const plan = planRows(key, known?.stored ?? null, messages);
     const older = Math.max(0, messages.length - MIRROR_MESSAGES_KEPT);
     let whole = plan.whole;
     return {
       mirror: () =>
-        this.writeMirrorList(
+        this.mirror.writeList(
           this.messagesMirrorKey(kind, conversationId),
           listKey,
           plan.jsonFrom(older),
@@ -244,9 +223,9 @@ export class MessageLists extends StampedLists {
         whole ||=
           !known ||
           this.known.get(listKey) !== known ||
-          (await this.readStamp(tx, listKey)) !== known.stamp;
+          (await readStamp(tx, listKey)) !== known.stamp;
         await writeRows(tx, key, plan, whole, now);
-        await this.writeStamp(tx, listKey, stamp);
+        await writeStamp(tx, listKey, stamp);
       },
       settled: (database) => {
         if (!database) {
@@ -271,7 +250,6 @@ export class MessageLists extends StampedLists {
     conversationId: number,
   ): MessengerMessage[] {
     const listKey = `messages:${conversationKey(kind, conversationId)}`;
-    const older = Number(this.storage?.getItem(mirrorOlderKey(this.mirrorScope(), listKey)) ?? 0);
-    return joinNewerMirror(rows, mirror, older);
+    return joinNewerMirror(rows, mirror, this.mirror.olderCount(listKey));
   }
 }

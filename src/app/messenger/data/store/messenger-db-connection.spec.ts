@@ -1,5 +1,5 @@
 import { createStoreFixture } from '../../../../testing/messenger-store-fixture';
-import { databaseNameFor } from './messenger-db-connection';
+import { databaseNameFor } from './database-names';
 
 describe('the phone database of the signed-in user', () => {
   it('has every table and index of the schema, at version 3', async () => {

@@ -1,9 +1,11 @@
-// The signed-in user's own database on the phone: its name, the open connection, the schema,
-// the meta table, and the storage mirror every list is also written to.
+// The signed-in user's own database on the phone: the open connection, the schema, the meta
+// table, the locks of read-merge-write steps, and the storage mirror every list is also written to.
 import { failureCode } from '../messenger-records';
-import { SCHEMA_SCRIPT } from './schema';
-import { SqlDatabase, SqlEngine, SqlStatements, SqlValue } from './sql-database';
 import { appLog } from '../../../core/log';
+import { databaseNamesFor } from './database-names';
+import { MessengerMirror } from './messenger-mirror';
+import { SCHEMA_SCRIPT } from './schema';
+import { SqlDatabase, SqlEngine, SqlStatements } from './sql-database';
 
 export interface MessengerDbOptions {
   /** Inside the phone application; asked at every call. */
@@ -20,59 +22,50 @@ export interface MessengerDbOptions {
 
 /** Who owns a database file: the user id it was made for. */
 const OWNER_KEY = 'owner_user_id';
-/** Database names that had to be extended, by user id, so the mirror keys follow them. */
-const EXTENDED_NAMES_KEY = 'native_messenger_db_names';
-export const MIRROR_PREFIX = 'native_messenger_cache:';
-
-/** Every character but A–Z, a–z, digits, "_" and "-" becomes "_". */
-export function sanitizeUserId(userId: string): string {
-  return userId.replace(/[^A-Za-z0-9_-]/g, '_');
-}
-
-export function databaseNameFor(userId: string | null): string {
-  return 'messenger_' + (userId ? sanitizeUserId(userId) : 'anonymous');
-}
-
-/** A short, stable hash of the user id (FNV-1a, 32 bits, hexadecimal). */
-export function shortHash(text: string): string {
-  let hash = 0x811c9dc5;
-  for (let i = 0; i < text.length; i += 1) {
-    hash ^= text.charCodeAt(i);
-    hash = Math.imul(hash, 0x01000193);
-  }
-  return (hash >>> 0).toString(16).padStart(8, '0');
-}
 
 /** Logs carry the operation and the failure's code, never a record. */
 export function logStoreFailure(text: string, error: unknown): void {
   appLog.warn(text, failureCode(error));
 }
 
+/** A write of one list: the mirror's half, then the rows' half inside a transaction. */
+export interface ListWrite {
+  mirror(): boolean;
+  rows(tx: SqlStatements): Promise<void>;
+  /** After the transaction: the database that holds its rows now, or null when it failed. */
+  settled?(database: SqlDatabase | null): void;
+}
+
 export class MessengerDbConnection {
   /** The name of the open database, or null. */
   currentDatabaseName: string | null = null;
-  protected readonly storage: Storage | null;
+  /** The storage copy of the lists, in the signed-in user's scope. */
+  readonly mirror: MessengerMirror;
   private engine: SqlEngine | null = null;
   private active: SqlDatabase | null = null;
   private activeOwner: string | null = null;
   private initialisation: Promise<void> | null = null;
   private openInFlight: Promise<SqlDatabase | null> | null = null;
   private readonly locks = new Map<string, Promise<unknown>>();
-  private lastStamp = 0;
+  private readonly changeListeners: (() => void)[] = [];
 
-  constructor(protected readonly options: MessengerDbOptions) {
-    this.storage = options.storage;
+  constructor(private readonly options: MessengerDbOptions) {
+    this.mirror = new MessengerMirror(
+      options.storage,
+      () => options.userId(),
+      () => this.now(),
+    );
   }
 
-  protected get native(): boolean {
+  get native(): boolean {
     return this.options.isNative();
   }
 
-  protected now(): number {
+  now(): number {
     return this.options.now?.() ?? Date.now();
   }
 
-  protected nowIso(): string {
+  nowIso(): string {
     return new Date(this.now()).toISOString();
   }
 
@@ -170,7 +163,7 @@ export class MessengerDbConnection {
   }
 
   /** Read-merge-write sequences of one key run one after another. */
-  protected withLock<T>(key: string, work: () => Promise<T>): Promise<T> {
+  withLock<T>(key: string, work: () => Promise<T>): Promise<T> {
     const previous = this.locks.get(key) ?? Promise.resolve();
     const result = previous.then(work, work);
     const settled = result.then(
@@ -186,102 +179,40 @@ export class MessengerDbConnection {
     return result;
   }
 
-  /** The mirror keys' scope: the signed-in user's database name. */
-  protected mirrorScope(): string {
-    const userId = this.options.userId();
-    const extended = userId ? this.extendedNames()[userId] : undefined;
-    return MIRROR_PREFIX + (extended ?? databaseNameFor(userId));
-  }
-
-  protected readMirror<T>(key: string, fallback: T): T {
-    try {
-      const text = this.storage?.getItem(key);
-      if (!text) {
-        return fallback;
-      }
-      return JSON.parse(text) as T;
-    } catch {
-      return fallback;
-    }
+  /** What was known of the open database is to be forgotten when it is another one, or none. */
+  onDatabaseChanged(listener: () => void): void {
+    this.changeListeners.push(listener);
   }
 
   /**
-   * Stores the value's JSON (or the JSON text given). A full storage first gives up the
-   * mirrors of other conversations, oldest first; a failure is logged and otherwise ignored.
+   * The writes of one step: every mirror's half first, then all rows in one transaction, so the
+   * step lands whole or not at all. True when the first mirror or the rows took it.
    */
-  protected writeMirror(key: string, value: unknown, json?: string): boolean {
-    if (!this.storage) {
-      return false;
+  async writeTogether(writes: readonly ListWrite[], failure: string): Promise<boolean> {
+    const mirrored = writes.map((write) => write.mirror())[0];
+    const database = await this.ensureUserDatabase();
+    const settle = (done: typeof database) => writes.forEach((write) => write.settled?.(done));
+    if (!database) {
+      settle(null);
+      return mirrored;
     }
-    const text = json ?? JSON.stringify(value);
-    for (;;) {
-      try {
-        this.storage.setItem(key, text);
-        return true;
-      } catch (error) {
-        if (this.makeRoom(key.length + text.length, key) > 0) {
-          continue;
-        }
-        logStoreFailure('Failed to write native messenger cache mirror', error);
-        return false;
-      }
-    }
-  }
-
-  /** Frees storage the mirror can do without, except the key given; the characters freed. */
-  protected makeRoom(_needed: number, _keep: string): number {
-    return 0;
-  }
-
-  /** The open database is another one now, or none: what was known of the old one is forgotten. */
-  protected databaseChanged(): void {
-    // Nothing is kept of a database here.
-  }
-
-  /** Keys of the storage that begin with the prefix, in the storage's order. */
-  protected mirrorKeys(prefix: string): string[] {
-    const keys: string[] = [];
     try {
-      const storage = this.storage;
-      for (let i = 0; storage && i < storage.length; i += 1) {
-        const key = storage.key(i);
-        if (key?.startsWith(prefix)) {
-          keys.push(key);
+      await database.transaction(async (tx) => {
+        for (const write of writes) {
+          await write.rows(tx);
         }
-      }
-    } catch {
-      // Storage that cannot be read holds nothing we can use.
+      });
+      settle(database);
+      return true;
+    } catch (error) {
+      settle(null);
+      logStoreFailure(failure, error);
+      return mirrored;
     }
-    return keys;
   }
 
-  /**
-   * A stamp later than every one given before, for telling which copy of a list is newer; also
-   * later than those of earlier runs, whatever the device clock did meanwhile.
-   */
-  protected nextStamp(): number {
-    const key = `${this.mirrorScope()}:last-stamp`;
-    const stored = Number(this.readMirror<unknown>(key, 0));
-    this.lastStamp = Math.max(
-      this.now(),
-      this.lastStamp + 1,
-      Number.isFinite(stored) ? stored + 1 : 0,
-    );
-    this.writeMirror(key, this.lastStamp);
-    return this.lastStamp;
-  }
-
-  protected static bindable(value: unknown): SqlValue {
-    if (value === undefined || value === null) {
-      return null;
-    }
-    if (typeof value === 'number') {
-      return Number.isFinite(value) ? value : null;
-    }
-    if (typeof value === 'boolean') {
-      return value ? 1 : 0;
-    }
-    return String(value);
+  private databaseChanged(): void {
+    this.changeListeners.forEach((listener) => listener());
   }
 
   private async open(): Promise<SqlDatabase | null> {
@@ -316,13 +247,8 @@ export class MessengerDbConnection {
    * user (two ids that read the same once cleaned) is the name extended by a hash of the id.
    */
   private async openOwned(engine: SqlEngine, userId: string): Promise<SqlDatabase> {
-    const base = databaseNameFor(userId);
-    const candidates = [
-      base,
-      `${base}_${shortHash(userId)}`,
-      `${base}_${shortHash(userId + ':2')}`,
-    ];
-    for (const name of candidates) {
+    const names = databaseNamesFor(userId);
+    for (const name of names) {
       const database = new SqlDatabase(name, await engine.open(name));
       await this.applySchema(database);
       const owner = await database.query('SELECT value FROM db_meta WHERE key = ? LIMIT 1', [
@@ -335,8 +261,8 @@ export class MessengerDbConnection {
         await engine.close(name).catch(() => undefined);
         continue;
       }
-      if (name !== base) {
-        this.rememberExtendedName(userId, name);
+      if (name !== names[0]) {
+        this.mirror.rememberExtendedName(userId, name);
       }
       return database;
     }
@@ -350,20 +276,6 @@ export class MessengerDbConnection {
       await database.execute(
         'ALTER TABLE messenger_attachment_settings ADD COLUMN retention_days INTEGER',
       );
-    }
-  }
-
-  private extendedNames(): Record<string, string> {
-    const names = this.readMirror<unknown>(EXTENDED_NAMES_KEY, {});
-    return names && typeof names === 'object' && !Array.isArray(names)
-      ? (names as Record<string, string>)
-      : {};
-  }
-
-  private rememberExtendedName(userId: string, name: string): void {
-    const names = this.extendedNames();
-    if (names[userId] !== name) {
-      this.writeMirror(EXTENDED_NAMES_KEY, { ...names, [userId]: name });
     }
   }
 }

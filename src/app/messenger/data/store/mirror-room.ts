@@ -5,7 +5,9 @@
 // longest ago go first, before anything of the application is refused.
 import { MessengerMessage } from '../messenger.models';
 import { localGuidOf, numberOf } from '../messenger-records';
-import { MIRROR_PREFIX } from './messenger-db-connection';
+
+/** What every key of the mirror begins with. */
+export const MIRROR_PREFIX = 'native_messenger_cache:';
 
 /** What all messages mirrors on the device may hold together, in characters. */
 export const MESSAGES_MIRROR_BUDGET = 1_000_000;

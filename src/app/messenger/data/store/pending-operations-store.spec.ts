@@ -1,4 +1,6 @@
 import { createStoreFixture } from '../../../../testing/messenger-store-fixture';
+import { databaseNameFor } from './database-names';
+import { MIRROR_PREFIX } from './mirror-room';
 import { PendingSendInput } from './pending-operations.models';
 
 const send = (clientGuid: string, extra: Partial<PendingSendInput> = {}): PendingSendInput => ({
@@ -12,7 +14,7 @@ const send = (clientGuid: string, extra: Partial<PendingSendInput> = {}): Pendin
 
 describe('queued operations', () => {
   it('keeps one send per GUID, the later, at the end of the mirror', async () => {
-    const { store } = await createStoreFixture();
+    const { store, storage } = await createStoreFixture();
     await store.enqueuePendingSendMessage(send('a', { createdAt: '2026-03-01T09:00:01.000Z' }));
     await store.enqueuePendingSendMessage(send('b'));
     await store.enqueuePendingSendMessage(
@@ -24,7 +26,8 @@ describe('queued operations', () => {
       ['a', 'again'],
     ]);
     expect(sends.every((s) => s.id > 0 && s.status === 'pending')).toBe(true);
-    const mirror = JSON.parse(store['storage']!.getItem(`${store['mirrorScope']()}:pending-send`)!);
+    const scope = MIRROR_PREFIX + databaseNameFor('user-1');
+    const mirror = JSON.parse(storage.getItem(`${scope}:pending-send`)!);
     expect(mirror.map((e: { clientGuid: string }) => e.clientGuid)).toEqual(['b', 'a']);
   });
 

@@ -1,6 +1,5 @@
-// What the user did on the phone that still waits for the server: besides the sends, edits and
-// deletions (table and storage mirror) and the read and delivery markers (table only), and the
-// server's copies of messages meeting the sends still queued for them.
+// What the user did on the phone that still waits for the server, besides the sends: edits and
+// deletions (table and storage mirror) and the read and delivery markers (table only).
 import {
   ConversationMarkerInput,
   ConversationMarkerOperation,
@@ -10,36 +9,33 @@ import {
   PendingEditInput,
   PendingEditOperation,
   PendingOperationStatus,
-  PendingSendOperation,
 } from './pending-operations.models';
 import {
   OPEN_STATUSES,
+  PendingMirror,
   insertOperation,
   kindText,
   parsePayload,
   statusOf,
-} from './pending-operations-base';
-import { logStoreFailure } from './messenger-db-connection';
-import { MessengerMessage } from '../messenger.models';
-import { isLocalTransient, numberOf, remoteGuidOf } from '../messenger-records';
-import { attachLocalAttachmentsToServerMessage } from '../messenger-send-form';
-import { ListWrite } from './message-lists';
-import { PendingSendsStore, SendPlace } from './pending-sends-store';
+} from './pending-records';
+import { ListWrite, MessengerDbConnection, logStoreFailure } from './messenger-db-connection';
+import { numberOf } from '../messenger-records';
 
-/** A queued send that a copy from the server finished, and that copy as the cache keeps it. */
-export interface ConfirmedSend {
-  op: PendingSendOperation;
-  message: MessengerMessage;
-}
+/** The rows of pending_operations other than the sends, and their mirrors. */
+export class PendingOperationsStore {
+  private readonly pendingMirror: PendingMirror;
 
-export class PendingOperationsStore extends PendingSendsStore {
+  constructor(private readonly connection: MessengerDbConnection) {
+    this.pendingMirror = new PendingMirror(connection.mirror);
+  }
+
   // ---- edits and deletions ----
 
   enqueueEditMessageOperation(operation: PendingEditInput): Promise<void> {
-    return this.withLock('pending', async () => {
+    return this.connection.withLock('pending', async () => {
       const write = this.editWrite(operation);
       write.mirror();
-      const database = await this.ensureUserDatabase();
+      const database = await this.connection.ensureUserDatabase();
       if (database) {
         await database.transaction((tx) => write.rows(tx));
       }
@@ -47,7 +43,7 @@ export class PendingOperationsStore extends PendingSendsStore {
   }
 
   getPendingEditMessageOperations(): Promise<PendingEditOperation[]> {
-    return this.withLock('pending', () =>
+    return this.connection.withLock('pending', () =>
       this.readMessageOperations<PendingEditOperation>('pending-edit', 'edit_message', true),
     );
   }
@@ -65,12 +61,12 @@ export class PendingOperationsStore extends PendingSendsStore {
   }
 
   enqueueDeleteMessageOperation(operation: PendingDeleteInput): Promise<void> {
-    return this.withLock('pending', async () => {
-      this.removeFromMirror<PendingEditOperation>(
+    return this.connection.withLock('pending', async () => {
+      this.pendingMirror.remove<PendingEditOperation>(
         'pending-edit',
         (entry) => entry.messageId === operation.messageId,
       );
-      this.upsertMirror<PendingDeleteOperation>(
+      this.pendingMirror.upsert<PendingDeleteOperation>(
         'pending-delete',
         (entry) => entry.messageId === operation.messageId,
         {
@@ -81,7 +77,7 @@ export class PendingOperationsStore extends PendingSendsStore {
           status: 'pending',
         },
       );
-      const database = await this.ensureUserDatabase();
+      const database = await this.connection.ensureUserDatabase();
       if (!database || !operation.messageId) {
         return;
       }
@@ -112,7 +108,7 @@ export class PendingOperationsStore extends PendingSendsStore {
   }
 
   getPendingDeleteMessageOperations(): Promise<PendingDeleteOperation[]> {
-    return this.withLock('pending', () =>
+    return this.connection.withLock('pending', () =>
       this.readMessageOperations<PendingDeleteOperation>('pending-delete', 'delete_message', false),
     );
   }
@@ -129,64 +125,72 @@ export class PendingOperationsStore extends PendingSendsStore {
     return this.markMessageOperation('pending-delete', 'delete:', messageId, 'failed');
   }
 
-  // ---- server copies of queued messages ----
+  /** The edit of a sent message, as the mirror's half and the rows' half of one write. */
+  editWrite(operation: PendingEditInput): ListWrite {
+    return {
+      mirror: () => {
+        this.pendingMirror.upsert<PendingEditOperation>(
+          'pending-edit',
+          (entry) => entry.messageId === operation.messageId,
+          {
+            id: 0,
+            messageId: operation.messageId,
+            conversationId: operation.conversationId,
+            kind: operation.kind,
+            text: operation.text,
+            status: 'pending',
+          },
+        );
+        return true;
+      },
+      rows: async (tx) => {
+        if (!operation.messageId || !operation.conversationId) {
+          return;
+        }
+        await tx.run(
+          "DELETE FROM pending_operations WHERE op_type = 'edit_message' AND client_guid = ?",
+          ['edit:' + operation.messageId],
+        );
+        await insertOperation(
+          tx,
+          'edit_message',
+          'edit:' + operation.messageId,
+          operation.conversationId,
+          {
+            messageId: operation.messageId,
+            conversationId: operation.conversationId,
+            kind: operation.kind,
+            text: operation.text,
+            createdAt: operation.createdAt,
+          },
+          operation.createdAt,
+        );
+      },
+    };
+  }
 
-  /**
-   * Writes a conversation's messages as the server gave them (its list, a delta, a hub echo).
-   * A queued send whose message the server's copy shows is finished in the same step, as its
-   * own answer would finish it: left queued, it would be sent again once the user deleted that
-   * copy, since the look-up before a resend no longer finds a deleted message.
-   */
-  mergeServerMessages(
-    place: SendPlace,
-    change: (cached: MessengerMessage[]) => MessengerMessage[] | null,
-  ): Promise<{ messages: MessengerMessage[]; confirmed: ConfirmedSend[] }> {
-    const { kind, conversationId } = place;
-    return this.withLock('pending', async () => {
-      const sends = await this.readSends();
-      return this.withMessagesLock(kind, conversationId, async () => {
-        const cached = await this.getCachedMessages(kind, conversationId);
-        const next = change(cached);
-        let messages = next ?? cached;
-        const confirmed: ConfirmedSend[] = [];
-        const edits: ListWrite[] = [];
-        for (const op of sends.filter(
-          (e) => e.kind === kind && e.conversationId === conversationId,
-        )) {
-          const copy = messages.find(
-            (m) => numberOf(m.id) > 0 && !isLocalTransient(m) && remoteGuidOf(m) === op.clientGuid,
-          );
-          if (!copy) {
-            continue;
-          }
-          const withFiles = attachLocalAttachmentsToServerMessage(copy, op.files) ?? copy;
-          const { server, edit } = await this.settledCopy(op, withFiles, place);
-          messages = messages.map((m) => (m === copy ? server : m));
-          edits.push(...edit);
-          confirmed.push({ op, message: server });
-        }
-        if (confirmed.length === 0 && next === null) {
-          return { messages, confirmed };
-        }
-        const done = new Set(confirmed.map(({ op }) => op.clientGuid));
-        const writes = [this.messageListWrite(kind, conversationId, messages), ...edits];
-        await (confirmed.length === 0
-          ? this.writeTogether(writes, 'Failed to write cached messenger messages to SQLite')
-          : this.writeSends(
-              sends.filter((e) => !done.has(e.clientGuid)),
-              writes,
-              'Failed to reconcile successful queued messenger send locally',
-            ));
-        return { messages, confirmed };
-      });
-    });
+  /** The text of an edit still queued for a sent message, or null. */
+  async queuedEditText(messageId: number): Promise<string | null> {
+    const mirrored = this.pendingMirror
+      .entries<PendingEditOperation>('pending-edit')
+      .find((entry) => entry.messageId === messageId && entry.status !== 'failed');
+    const database = await this.connection.ensureUserDatabase();
+    if (!database) {
+      return mirrored?.text ?? null;
+    }
+    const rows = await database.query(
+      "SELECT payload_json FROM pending_operations WHERE op_type = 'edit_message' AND client_guid = ? AND status IN ('pending', 'retry') LIMIT 1",
+      ['edit:' + messageId],
+    );
+    const text = parsePayload(rows[0]?.['payload_json'])?.['text'];
+    return typeof text === 'string' ? text : (mirrored?.text ?? null);
   }
 
   // ---- markers and rows by id ----
 
   enqueueConversationMarkerOperation(operation: ConversationMarkerInput): Promise<void> {
-    return this.withLock('pending', async () => {
-      const database = await this.ensureUserDatabase();
+    return this.connection.withLock('pending', async () => {
+      const database = await this.connection.ensureUserDatabase();
       if (!database) {
         return;
       }
@@ -218,8 +222,8 @@ export class PendingOperationsStore extends PendingSendsStore {
   getPendingConversationMarkerOperations(
     operationType: ConversationMarkerType,
   ): Promise<ConversationMarkerOperation[]> {
-    return this.withLock('pending', async () => {
-      const database = await this.ensureUserDatabase();
+    return this.connection.withLock('pending', async () => {
+      const database = await this.connection.ensureUserDatabase();
       if (!database) {
         return [];
       }
@@ -268,13 +272,23 @@ export class PendingOperationsStore extends PendingSendsStore {
 
   // ---- inner workings ----
 
+  private byId(id: number, sql: string): Promise<void> {
+    return this.connection.withLock('pending', async () => {
+      const database = await this.connection.ensureUserDatabase();
+      if (!database || !id) {
+        return;
+      }
+      await database.run(sql, [id]);
+    });
+  }
+
   private async readMessageOperations<T extends PendingEditOperation | PendingDeleteOperation>(
     mirrorName: 'pending-edit' | 'pending-delete',
     type: 'edit_message' | 'delete_message',
     withText: boolean,
   ): Promise<T[]> {
-    const mirror = this.readMirrorEntries<T>(mirrorName);
-    const database = await this.ensureUserDatabase();
+    const mirror = this.pendingMirror.entries<T>(mirrorName);
+    const database = await this.connection.ensureUserDatabase();
     if (!database) {
       return mirror;
     }
@@ -325,12 +339,12 @@ export class PendingOperationsStore extends PendingSendsStore {
     prefix: string,
     messageId: number,
   ): Promise<void> {
-    return this.withLock('pending', async () => {
-      this.removeFromMirror<{ messageId: number }>(
+    return this.connection.withLock('pending', async () => {
+      this.pendingMirror.remove<{ messageId: number }>(
         mirrorName,
         (entry) => entry.messageId === messageId,
       );
-      const database = await this.ensureUserDatabase();
+      const database = await this.connection.ensureUserDatabase();
       if (!database || !messageId) {
         return;
       }
@@ -347,12 +361,12 @@ export class PendingOperationsStore extends PendingSendsStore {
     messageId: number,
     status: 'retry' | 'failed',
   ): Promise<void> {
-    return this.withLock('pending', async () => {
-      this.updateMirror<{ messageId: number; status: PendingOperationStatus }>(
+    return this.connection.withLock('pending', async () => {
+      this.pendingMirror.update<{ messageId: number; status: PendingOperationStatus }>(
         mirrorName,
         (entry) => (entry.messageId === messageId ? { ...entry, status } : entry),
       );
-      const database = await this.ensureUserDatabase();
+      const database = await this.connection.ensureUserDatabase();
       if (!database || !messageId) {
         return;
       }

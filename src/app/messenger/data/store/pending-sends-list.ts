@@ -4,42 +4,153 @@
 // kill between the two halves leaves the mirror's list, and a step that also changes the message
 // cache (the bubble of the message) changes both or neither.
 import { normalizeAttachments, numberOf, textOf } from '../messenger-records';
-import { ListWrite } from './message-lists';
-import { logStoreFailure } from './messenger-db-connection';
+import { ListWrite, MessengerDbConnection, logStoreFailure } from './messenger-db-connection';
+import { MessengerMirror } from './messenger-mirror';
 import {
-  PendingOperationsBase,
+  PendingMirror,
   byCreatedAt,
   insertOperation,
   kindText,
   parsePayload,
   statusOf,
-} from './pending-operations-base';
+} from './pending-records';
 import { PendingSendInput, PendingSendOperation } from './pending-operations.models';
+import { readStamp, writeStamp } from './stamped-lists';
 import { SqlRow } from './sql-database';
 
 const SENDS_LIST = 'pending-send';
 /** How many cancelled GUIDs are remembered, so that no stale copy of a bubble is sent. */
 const CANCELLED_KEPT = 500;
 
-export class PendingSendsList extends PendingOperationsBase {
+/**
+ * The sends' rows of pending_operations and their mirror, the steps that change that list alone,
+ * and the GUIDs taken back. Steps that change a send's bubble too are `PendingSendsStore`'s.
+ */
+export class PendingSendsList {
+  private readonly mirror: MessengerMirror;
+  private readonly pendingMirror: PendingMirror;
+
+  constructor(private readonly connection: MessengerDbConnection) {
+    this.mirror = connection.mirror;
+    this.pendingMirror = new PendingMirror(connection.mirror);
+  }
+
+  /** Queues a send, replacing one with the same GUID; one that may have gone out counts an attempt. */
+  enqueuePendingSendMessage(
+    operation: PendingSendInput,
+    options: { maybeSent?: boolean } = {},
+  ): Promise<void> {
+    return this.connection.withLock('pending', async () => {
+      const list = (await this.read()).filter((e) => e.clientGuid !== operation.clientGuid);
+      await this.write(
+        [...list, this.newSend(operation, options.maybeSent ? 1 : 0)],
+        [],
+        'Failed to write pending messenger send operation to SQLite',
+      );
+    });
+  }
+
+  getPendingSendMessages(): Promise<PendingSendOperation[]> {
+    return this.connection.withLock('pending', () => this.read());
+  }
+
+  getPendingSendMessage(clientGuid: string): Promise<PendingSendOperation | null> {
+    return this.connection.withLock(
+      'pending',
+      async () => (await this.read()).find((e) => e.clientGuid === clientGuid) ?? null,
+    );
+  }
+
+  replacePendingSendMessageClientGuidByClientGuid(oldGuid: string, newGuid: string): Promise<void> {
+    if (!oldGuid || !newGuid || oldGuid === newGuid) {
+      return Promise.resolve();
+    }
+    return this.change(
+      (list) =>
+        list.map((e) =>
+          e.clientGuid === oldGuid ? { ...e, clientGuid: newGuid, status: 'pending' } : e,
+        ),
+      'Failed to replace pending messenger send clientGuid in SQLite',
+    );
+  }
+
+  deletePendingSendMessageByClientGuid(clientGuid: string): Promise<void> {
+    if (!clientGuid) {
+      return Promise.resolve();
+    }
+    return this.change(
+      (list) => list.filter((e) => e.clientGuid !== clientGuid),
+      'Failed to delete pending messenger send operation from SQLite',
+    );
+  }
+
+  updatePendingSendMessageTextByClientGuid(clientGuid: string, text: unknown): Promise<void> {
+    if (!clientGuid) {
+      return Promise.resolve();
+    }
+    const newText = textOf(text);
+    return this.change(
+      (list) =>
+        list.map((e) =>
+          e.clientGuid === clientGuid ? { ...e, text: newText, status: 'pending' } : e,
+        ),
+      'Failed to update pending messenger send text in SQLite',
+    );
+  }
+
+  /**
+   * Counts an attempt before its request goes out, with the text it sends (the latest), so that
+   * after a lost answer or a restart the queue knows the server may hold the message. Null when
+   * the send is gone, cancelled or refused for good; fails when nothing could record it.
+   */
+  beginPendingSendAttempt(clientGuid: string): Promise<PendingSendOperation | null> {
+    return this.connection.withLock('pending', async () => {
+      const list = await this.read();
+      const op = list.find((e) => e.clientGuid === clientGuid);
+      if (!op || op.status === 'failed' || this.isSendCancelled(clientGuid)) {
+        return null;
+      }
+      const attempted = { ...op, attemptCount: op.attemptCount + 1, attemptedText: op.text };
+      const recorded = await this.write(
+        list.map((e) => (e.clientGuid === clientGuid ? attempted : e)),
+        [],
+        'Failed to count a messenger send attempt in SQLite',
+      );
+      if (!recorded) {
+        throw new Error('The attempt could not be recorded');
+      }
+      return attempted;
+    });
+  }
+
+  markPendingSendRetry(clientGuid: string): Promise<void> {
+    return this.change(
+      (list) =>
+        list.map((e) =>
+          e.clientGuid === clientGuid && e.status !== 'failed' ? { ...e, status: 'retry' } : e,
+        ),
+      'Failed to mark a pending messenger send for retry in SQLite',
+    );
+  }
+
   isSendCancelled(clientGuid: string): boolean {
-    const list = this.readMirror<unknown>(this.cancelledKey(), []);
+    const list = this.mirror.read<unknown>(this.cancelledKey(), []);
     return Array.isArray(list) && list.includes(clientGuid);
   }
 
   /** The newer of the two copies; a mirror without a stamp is from before stamps and adds to the rows. */
-  protected async readSends(): Promise<PendingSendOperation[]> {
-    const mirror = this.readMirrorEntries<PendingSendOperation>('pending-send');
-    const database = await this.ensureUserDatabase();
+  async read(): Promise<PendingSendOperation[]> {
+    const mirror = this.pendingMirror.entries<PendingSendOperation>('pending-send');
+    const database = await this.connection.ensureUserDatabase();
     if (!database) {
       return mirror;
     }
     try {
-      const stamp = await this.readStamp(database, SENDS_LIST);
+      const stamp = await readStamp(database, SENDS_LIST);
       const rows = await database.query(
         "SELECT id, payload_json, attempt_count, status FROM pending_operations WHERE op_type = 'send_message' ORDER BY created_at ASC, id ASC",
       );
-      const mirrorStampText = this.storage?.getItem(this.stampKey(SENDS_LIST)) ?? null;
+      const mirrorStampText = this.mirror.text(this.mirror.stampKey(SENDS_LIST));
       const mirrorStamp = Number(mirrorStampText ?? 0);
       if (Number.isFinite(mirrorStamp) && mirrorStamp > stamp) {
         return byCreatedAt(mirror);
@@ -58,53 +169,27 @@ export class PendingSendsList extends PendingOperationsBase {
     }
   }
 
-  protected changeSends(
-    change: (list: PendingSendOperation[]) => PendingSendOperation[],
+  /** Reads the list, lets `change` make the new one and writes it, under the queue's lock. */
+  change(
+    step: (list: PendingSendOperation[]) => PendingSendOperation[],
     failure: string,
   ): Promise<void> {
-    return this.withLock('pending', async () => {
-      await this.writeSends(change(await this.readSends()), [], failure);
+    return this.connection.withLock('pending', async () => {
+      await this.write(step(await this.read()), [], failure);
     });
   }
 
   /** The sends with the other writes of the same step; true when the mirror or the rows took it. */
-  protected writeSends(
-    list: PendingSendOperation[],
-    others: ListWrite[],
-    failure: string,
-  ): Promise<boolean> {
-    return this.writeTogether([this.sendListWrite(list), ...others], failure);
+  write(list: PendingSendOperation[], others: ListWrite[], failure: string): Promise<boolean> {
+    return this.connection.writeTogether([this.listWrite(list), ...others], failure);
   }
 
-  protected async writeTogether(writes: ListWrite[], failure: string): Promise<boolean> {
-    const mirrored = writes.map((write) => write.mirror())[0];
-    const database = await this.ensureUserDatabase();
-    const settle = (done: typeof database) => writes.forEach((write) => write.settled?.(done));
-    if (!database) {
-      settle(null);
-      return mirrored;
-    }
-    try {
-      await database.transaction(async (tx) => {
-        for (const write of writes) {
-          await write.rows(tx);
-        }
-      });
-      settle(database);
-      return true;
-    } catch (error) {
-      settle(null);
-      logStoreFailure(failure, error);
-      return mirrored;
-    }
-  }
-
-  private sendListWrite(list: PendingSendOperation[]): ListWrite {
-    const stamp = this.nextStamp();
+  private listWrite(list: PendingSendOperation[]): ListWrite {
+    const stamp = this.mirror.nextStamp();
     return {
       mirror: () =>
-        this.writeMirrorList(
-          this.mirrorKeyOf('pending-send'),
+        this.mirror.writeList(
+          this.pendingMirror.keyOf('pending-send'),
           SENDS_LIST,
           list.map((entry) => JSON.stringify({ ...entry, id: 0 })),
           stamp,
@@ -131,12 +216,12 @@ export class PendingSendsList extends PendingOperationsBase {
             op.status,
           );
         }
-        await this.writeStamp(tx, SENDS_LIST, stamp);
+        await writeStamp(tx, SENDS_LIST, stamp);
       },
     };
   }
 
-  protected newSend(operation: PendingSendInput, attempts: number): PendingSendOperation {
+  newSend(operation: PendingSendInput, attempts: number): PendingSendOperation {
     return {
       id: 0,
       clientGuid: operation.clientGuid,
@@ -151,16 +236,16 @@ export class PendingSendsList extends PendingOperationsBase {
   }
 
   private cancelledKey(): string {
-    return `${this.mirrorScope()}:cancelled-sends`;
+    return `${this.mirror.scope()}:cancelled-sends`;
   }
 
-  protected rememberCancelled(clientGuid: string): void {
+  rememberCancelled(clientGuid: string): void {
     if (!clientGuid || this.isSendCancelled(clientGuid)) {
       return;
     }
-    const list = this.readMirror<unknown>(this.cancelledKey(), []);
+    const list = this.mirror.read<unknown>(this.cancelledKey(), []);
     const known = Array.isArray(list) ? list.filter((e) => typeof e === 'string') : [];
-    this.writeMirror(this.cancelledKey(), [...known, clientGuid].slice(-CANCELLED_KEPT));
+    this.mirror.write(this.cancelledKey(), [...known, clientGuid].slice(-CANCELLED_KEPT));
   }
 
   private sendFromRow(row: SqlRow): PendingSendOperation | null {

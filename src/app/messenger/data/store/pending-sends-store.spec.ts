@@ -2,7 +2,7 @@ import { FakeStorage } from '../../../../testing/fake-storage';
 import { PhoneRun, storageFor } from '../../../../testing/phone-run';
 import { SqlJsEngine } from '../../../../testing/sql-js-engine';
 import { MessengerMessage } from '../messenger.models';
-import { AttachmentIndexStore } from './attachment-index-store';
+import { MobileMessengerDbService } from '../mobile-messenger-db.service';
 
 const guid = '3b0c7f8e-2d4a-4c1e-9f6b-1a2b3c4d5e6f';
 const place = { kind: 'user' as const, conversationId: 7 };
@@ -24,15 +24,15 @@ const input = { clientGuid: guid, ...place, text: 'first', createdAt: bubble.dat
  */
 async function dyingAt(
   cutAt: number,
-  prepare: (store: AttachmentIndexStore) => Promise<unknown>,
-  work: (store: AttachmentIndexStore) => Promise<unknown>,
+  prepare: (store: MobileMessengerDbService) => Promise<unknown>,
+  work: (store: MobileMessengerDbService) => Promise<unknown>,
 ) {
   const engine = await SqlJsEngine.create();
   const storage = new FakeStorage();
   let run = new PhoneRun();
   const start = () => {
     engine.run = run;
-    return new AttachmentIndexStore({
+    return new MobileMessengerDbService({
       isNative: () => true,
       createEngine: () => engine,
       storage: storageFor(storage, run),

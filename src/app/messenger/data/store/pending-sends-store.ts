@@ -1,23 +1,20 @@
-// The steps of the queued sends of messages written on the phone: queueing, each attempt, the
-// server's answer, a cancel or an edit. A step that also changes the message's bubble in the
-// cache changes both in one write (`PendingSendsList`).
+// The steps of a queued send that also change the message's bubble in the cache, both in one
+// write: the screen's send, a refusal, a cancel, the server's answer and an edit; and the server's
+// copies meeting the sends queued for them.
 import { MessengerConversationKind, MessengerMessage } from '../messenger.models';
 import {
+  isLocalTransient,
   localGuidOf,
   numberOf,
   remoteGuidOf,
   sortByMessageTime,
   textOf,
 } from '../messenger-records';
-import { waitingMessages, sortCached } from './cached-pending-sends';
-import { ListWrite } from './message-lists';
-import { logStoreFailure } from './messenger-db-connection';
-import { parsePayload } from './pending-operations-base';
-import {
-  CachedPendingSendMessage,
-  PendingSendInput,
-  PendingSendOperation,
-} from './pending-operations.models';
+import { attachLocalAttachmentsToServerMessage } from '../messenger-send-form';
+import { MessageLists } from './message-lists';
+import { ListWrite, MessengerDbConnection } from './messenger-db-connection';
+import { PendingOperationsStore } from './pending-operations-store';
+import { PendingSendInput, PendingSendOperation } from './pending-operations.models';
 import { PendingSendsList } from './pending-sends-list';
 
 /** Where a message's bubble lives, for steps that may find no queued send. */
@@ -29,24 +26,23 @@ export interface SendPlace {
 /** What an edit of a message not confirmed on screen became. */
 export type PendingEditOutcome = 'queued' | 'edited' | null;
 
+/** A queued send that a copy from the server finished, and that copy as the cache keeps it. */
+export interface ConfirmedSend {
+  op: PendingSendOperation;
+  message: MessengerMessage;
+}
+
 const sameGuid = (guid: string) => (message: MessengerMessage) =>
   localGuidOf(message) === guid && numberOf(message.id) <= 0;
 
-export class PendingSendsStore extends PendingSendsList {
-  /** Queues a send, replacing one with the same GUID; one that may have gone out counts an attempt. */
-  enqueuePendingSendMessage(
-    operation: PendingSendInput,
-    options: { maybeSent?: boolean } = {},
-  ): Promise<void> {
-    return this.withLock('pending', async () => {
-      const list = (await this.readSends()).filter((e) => e.clientGuid !== operation.clientGuid);
-      await this.writeSends(
-        [...list, this.newSend(operation, options.maybeSent ? 1 : 0)],
-        [],
-        'Failed to write pending messenger send operation to SQLite',
-      );
-    });
-  }
+/** The queued sends' steps, each one write of the sends and the messages it changes. */
+export class PendingSendsStore {
+  constructor(
+    private readonly connection: MessengerDbConnection,
+    private readonly sends: PendingSendsList,
+    private readonly messages: MessageLists,
+    private readonly operations: PendingOperationsStore,
+  ) {}
 
   /**
    * The screen's send: its bubble in the conversation's cache and its queued send, in one step.
@@ -54,104 +50,24 @@ export class PendingSendsStore extends PendingSendsList {
    */
   submitPendingSend(operation: PendingSendInput, bubble: MessengerMessage): Promise<void> {
     const guid = operation.clientGuid;
-    return this.withLock('pending', async () => {
-      const list = (await this.readSends()).filter((e) => e.clientGuid !== guid);
-      await this.withMessagesLock(operation.kind, operation.conversationId, async () => {
-        const cached = await this.getCachedMessages(operation.kind, operation.conversationId);
+    return this.connection.withLock('pending', async () => {
+      const list = (await this.sends.read()).filter((e) => e.clientGuid !== guid);
+      await this.messages.withLock(operation.kind, operation.conversationId, async () => {
+        const cached = await this.messages.getCachedMessages(
+          operation.kind,
+          operation.conversationId,
+        );
         const messages = sortByMessageTime([
           ...cached.filter((message) => localGuidOf(message) !== guid),
           bubble,
         ]);
-        await this.writeSends(
-          [...list, this.newSend(operation, 0)],
-          [this.messageListWrite(operation.kind, operation.conversationId, messages)],
+        await this.sends.write(
+          [...list, this.sends.newSend(operation, 0)],
+          [this.messages.listWrite(operation.kind, operation.conversationId, messages)],
           'Failed to write pending messenger send operation to SQLite',
         );
       });
     });
-  }
-
-  getPendingSendMessages(): Promise<PendingSendOperation[]> {
-    return this.withLock('pending', () => this.readSends());
-  }
-
-  getPendingSendMessage(clientGuid: string): Promise<PendingSendOperation | null> {
-    return this.withLock(
-      'pending',
-      async () => (await this.readSends()).find((e) => e.clientGuid === clientGuid) ?? null,
-    );
-  }
-
-  replacePendingSendMessageClientGuidByClientGuid(oldGuid: string, newGuid: string): Promise<void> {
-    if (!oldGuid || !newGuid || oldGuid === newGuid) {
-      return Promise.resolve();
-    }
-    return this.changeSends(
-      (list) =>
-        list.map((e) =>
-          e.clientGuid === oldGuid ? { ...e, clientGuid: newGuid, status: 'pending' } : e,
-        ),
-      'Failed to replace pending messenger send clientGuid in SQLite',
-    );
-  }
-
-  deletePendingSendMessageByClientGuid(clientGuid: string): Promise<void> {
-    if (!clientGuid) {
-      return Promise.resolve();
-    }
-    return this.changeSends(
-      (list) => list.filter((e) => e.clientGuid !== clientGuid),
-      'Failed to delete pending messenger send operation from SQLite',
-    );
-  }
-
-  updatePendingSendMessageTextByClientGuid(clientGuid: string, text: unknown): Promise<void> {
-    if (!clientGuid) {
-      return Promise.resolve();
-    }
-    const newText = textOf(text);
-    return this.changeSends(
-      (list) =>
-        list.map((e) =>
-          e.clientGuid === clientGuid ? { ...e, text: newText, status: 'pending' } : e,
-        ),
-      'Failed to update pending messenger send text in SQLite',
-    );
-  }
-
-  /**
-   * Counts an attempt before its request goes out, with the text it sends (the latest), so that
-   * after a lost answer or a restart the queue knows the server may hold the message. Null when
-   * the send is gone, cancelled or refused for good; fails when nothing could record it.
-   */
-  beginPendingSendAttempt(clientGuid: string): Promise<PendingSendOperation | null> {
-    return this.withLock('pending', async () => {
-      const list = await this.readSends();
-      const op = list.find((e) => e.clientGuid === clientGuid);
-      if (!op || op.status === 'failed' || this.isSendCancelled(clientGuid)) {
-        return null;
-      }
-      const attempted = { ...op, attemptCount: op.attemptCount + 1, attemptedText: op.text };
-      const recorded = await this.writeSends(
-        list.map((e) => (e.clientGuid === clientGuid ? attempted : e)),
-        [],
-        'Failed to count a messenger send attempt in SQLite',
-      );
-      if (!recorded) {
-        throw new Error('The attempt could not be recorded');
-      }
-      return attempted;
-    });
-  }
-
-  markPendingSendRetry(clientGuid: string): Promise<void> {
-    return this.changeSends(
-      (list) =>
-        list.map((e) =>
-          e.clientGuid === clientGuid && e.status !== 'failed' ? { ...e, status: 'retry' } : e,
-        ),
-      'Failed to mark a pending messenger send for retry in SQLite',
-    );
   }
 
   /**
@@ -163,25 +79,25 @@ export class PendingSendsStore extends PendingSendsList {
     place: SendPlace,
     sendState: 'failed' | 'failed-local-attachment',
   ): Promise<void> {
-    return this.withLock('pending', async () => {
-      const list = await this.readSends();
+    return this.connection.withLock('pending', async () => {
+      const list = await this.sends.read();
       const next =
         sendState === 'failed'
           ? list.map((e) => (e.clientGuid === clientGuid ? { ...e, status: 'failed' as const } : e))
           : list.filter((e) => e.clientGuid !== clientGuid);
-      await this.withMessagesLock(place.kind, place.conversationId, async () => {
-        const cached = await this.getCachedMessages(place.kind, place.conversationId);
+      await this.messages.withLock(place.kind, place.conversationId, async () => {
+        const cached = await this.messages.getCachedMessages(place.kind, place.conversationId);
         const mine = sameGuid(clientGuid);
         const bubble = cached.some(mine)
           ? [
-              this.messageListWrite(
+              this.messages.listWrite(
                 place.kind,
                 place.conversationId,
                 cached.map((m) => (mine(m) ? { ...m, isPending: false, sendState } : m)),
               ),
             ]
           : [];
-        await this.writeSends(next, bubble, 'Failed to mark a messenger send failed in SQLite');
+        await this.sends.write(next, bubble, 'Failed to mark a messenger send failed in SQLite');
       });
     });
   }
@@ -192,26 +108,28 @@ export class PendingSendsStore extends PendingSendsList {
    * bubble go in one step. The removed send, if there was one.
    */
   cancelPendingSend(clientGuid: string, place?: SendPlace): Promise<PendingSendOperation | null> {
-    this.rememberCancelled(clientGuid);
-    return this.withLock('pending', async () => {
-      const list = await this.readSends();
+    this.sends.rememberCancelled(clientGuid);
+    return this.connection.withLock('pending', async () => {
+      const list = await this.sends.read();
       const op = list.find((e) => e.clientGuid === clientGuid) ?? null;
       const rest = list.filter((e) => e.clientGuid !== clientGuid);
       const kind = op?.kind ?? place?.kind;
       const conversationId = op?.conversationId ?? place?.conversationId ?? 0;
       if (!kind || conversationId <= 0) {
         if (op) {
-          await this.writeSends(rest, [], 'Failed to cancel a pending messenger send in SQLite');
+          await this.sends.write(rest, [], 'Failed to cancel a pending messenger send in SQLite');
         }
         return op;
       }
-      await this.withMessagesLock(kind, conversationId, async () => {
-        const cached = await this.getCachedMessages(kind, conversationId);
+      await this.messages.withLock(kind, conversationId, async () => {
+        const cached = await this.messages.getCachedMessages(kind, conversationId);
         const kept = cached.filter((m) => !sameGuid(clientGuid)(m));
         const bubble =
-          kept.length !== cached.length ? [this.messageListWrite(kind, conversationId, kept)] : [];
+          kept.length !== cached.length
+            ? [this.messages.listWrite(kind, conversationId, kept)]
+            : [];
         if (op || bubble.length) {
-          await this.writeSends(
+          await this.sends.write(
             rest,
             bubble,
             'Failed to cancel a pending messenger send in SQLite',
@@ -232,22 +150,22 @@ export class PendingSendsStore extends PendingSendsList {
     place: SendPlace,
     received: MessengerMessage,
   ): Promise<MessengerMessage> {
-    return this.withLock('pending', async () => {
-      const list = await this.readSends();
+    return this.connection.withLock('pending', async () => {
+      const list = await this.sends.read();
       const op = list.find((e) => e.clientGuid === clientGuid);
       const serverId = numberOf(received.id);
       const { server, edit } = await this.settledCopy(op, received, place);
-      await this.withMessagesLock(place.kind, place.conversationId, async () => {
-        const cached = await this.getCachedMessages(place.kind, place.conversationId);
+      await this.messages.withLock(place.kind, place.conversationId, async () => {
+        const cached = await this.messages.getCachedMessages(place.kind, place.conversationId);
         const messages = sortByMessageTime([
           ...cached.filter(
             (m) => localGuidOf(m) !== clientGuid && !(serverId > 0 && numberOf(m.id) === serverId),
           ),
           server,
         ]);
-        await this.writeSends(
+        await this.sends.write(
           list.filter((e) => e.clientGuid !== clientGuid),
-          [this.messageListWrite(place.kind, place.conversationId, messages), ...edit],
+          [this.messages.listWrite(place.kind, place.conversationId, messages), ...edit],
           'Failed to reconcile successful queued messenger send locally',
         );
       });
@@ -261,17 +179,17 @@ export class PendingSendsStore extends PendingSendsList {
    * and an edit is queued, in one step ("edited"); null when the message is gone.
    */
   editPendingSend(clientGuid: string, place: SendPlace, text: string): Promise<PendingEditOutcome> {
-    return this.withLock('pending', () =>
-      this.withMessagesLock(place.kind, place.conversationId, async () => {
-        const list = await this.readSends();
-        const cached = await this.getCachedMessages(place.kind, place.conversationId);
+    return this.connection.withLock('pending', () =>
+      this.messages.withLock(place.kind, place.conversationId, async () => {
+        const list = await this.sends.read();
+        const cached = await this.messages.getCachedMessages(place.kind, place.conversationId);
         const op = list.find((e) => e.clientGuid === clientGuid);
         const bubble = sameGuid(clientGuid);
         if (op || cached.some(bubble)) {
           const messages = cached.map((m) => (bubble(m) ? { ...m, textValue: text } : m));
-          await this.writeSends(
+          await this.sends.write(
             list.map((e) => (e.clientGuid === clientGuid ? { ...e, text } : e)),
-            [this.messageListWrite(place.kind, place.conversationId, messages)],
+            [this.messages.listWrite(place.kind, place.conversationId, messages)],
             'Failed to update pending messenger send text in SQLite',
           );
           return 'queued';
@@ -281,14 +199,19 @@ export class PendingSendsStore extends PendingSendsList {
           return null;
         }
         const messageId = numberOf(stored.id);
-        await this.writeTogether(
+        await this.connection.writeTogether(
           [
-            this.messageListWrite(
+            this.messages.listWrite(
               place.kind,
               place.conversationId,
               cached.map((m) => (numberOf(m.id) === messageId ? { ...m, textValue: text } : m)),
             ),
-            this.editWrite({ messageId, ...place, text, createdAt: this.nowIso() }),
+            this.operations.editWrite({
+              messageId,
+              ...place,
+              text,
+              createdAt: this.connection.nowIso(),
+            }),
           ],
           'Failed to write pending messenger edit operation to SQLite',
         );
@@ -298,88 +221,83 @@ export class PendingSendsStore extends PendingSendsList {
   }
 
   /**
-   * Own cached messages waiting to be sent, whether or not a send is queued for them; not those
-   * refused for good (only the user's retry sends them) nor those the user took back.
+   * Writes a conversation's messages as the server gave them (its list, a delta, a hub echo).
+   * A queued send whose message the server's copy shows is finished in the same step, as its
+   * own answer would finish it: left queued, it would be sent again once the user deleted that
+   * copy, since the look-up before a resend no longer finds a deleted message.
    */
-  async getCachedPendingSendMessages(
-    options: { withCancelled?: boolean } = {},
-  ): Promise<PendingSendOperation[]> {
-    const fromMirror = new Map<string, CachedPendingSendMessage>();
-    for (const key of this.mirrorKeys(`${this.mirrorScope()}:messages:`)) {
-      const list = this.readMirror<unknown>(key, []);
-      for (const message of waitingMessages(Array.isArray(list) ? list : [], null, this.nowIso())) {
-        fromMirror.set(message.clientGuid, message);
-      }
-    }
-    const asOperations = (list: CachedPendingSendMessage[]): PendingSendOperation[] =>
-      sortCached(
-        list.filter((m) => options.withCancelled || !this.isSendCancelled(m.clientGuid)),
-      ).map((message, position) => ({
-        ...message,
-        id: position + 1,
-        attemptCount: 0,
-        status: 'pending',
-      }));
-    const database = await this.ensureUserDatabase();
-    if (!database) {
-      return asOperations([...fromMirror.values()]);
-    }
-    try {
-      // Conversations in the order they were last written, each in its own order: only the
-      // rows a write changed carry its time.
-      const rows = await database.query(
-        'SELECT e.conversation_key, e.raw_json FROM message_cache_entries e JOIN (SELECT conversation_key, MAX(updated_at) AS written FROM message_cache_entries GROUP BY conversation_key) w ON w.conversation_key = e.conversation_key ORDER BY w.written ASC, e.conversation_key ASC, e.sort_order ASC',
-      );
-      const byConversation = new Map<string, unknown[]>();
-      for (const row of rows) {
-        const key = textOf(row['conversation_key']);
-        const parsed = parsePayload(row['raw_json']);
-        if (parsed) {
-          byConversation.set(key, [...(byConversation.get(key) ?? []), parsed]);
+  mergeServerMessages(
+    place: SendPlace,
+    change: (cached: MessengerMessage[]) => MessengerMessage[] | null,
+  ): Promise<{ messages: MessengerMessage[]; confirmed: ConfirmedSend[] }> {
+    const { kind, conversationId } = place;
+    return this.connection.withLock('pending', async () => {
+      const sends = await this.sends.read();
+      return this.messages.withLock(kind, conversationId, async () => {
+        const cached = await this.messages.getCachedMessages(kind, conversationId);
+        const next = change(cached);
+        let messages = next ?? cached;
+        const confirmed: ConfirmedSend[] = [];
+        const edits: ListWrite[] = [];
+        for (const op of sends.filter(
+          (e) => e.kind === kind && e.conversationId === conversationId,
+        )) {
+          const copy = messages.find(
+            (m) => numberOf(m.id) > 0 && !isLocalTransient(m) && remoteGuidOf(m) === op.clientGuid,
+          );
+          if (!copy) {
+            continue;
+          }
+          const withFiles = attachLocalAttachmentsToServerMessage(copy, op.files) ?? copy;
+          const { server, edit } = await this.settledCopy(op, withFiles, place);
+          messages = messages.map((m) => (m === copy ? server : m));
+          edits.push(...edit);
+          confirmed.push({ op, message: server });
         }
-      }
-      const merged = new Map<string, CachedPendingSendMessage>();
-      for (const [key, list] of byConversation) {
-        for (const message of waitingMessages(list, key, this.nowIso())) {
-          merged.set(message.clientGuid, message);
+        if (confirmed.length === 0 && next === null) {
+          return { messages, confirmed };
         }
-      }
-      for (const [guid, message] of fromMirror) {
-        if (!merged.has(guid)) {
-          merged.set(guid, message);
-        }
-      }
-      return asOperations([...merged.values()]);
-    } catch (error) {
-      logStoreFailure('Failed to read cached pending messenger messages from SQLite', error);
-      return asOperations([...fromMirror.values()]);
-    }
+        const done = new Set(confirmed.map(({ op }) => op.clientGuid));
+        const writes = [this.messages.listWrite(kind, conversationId, messages), ...edits];
+        await (confirmed.length === 0
+          ? this.connection.writeTogether(
+              writes,
+              'Failed to write cached messenger messages to SQLite',
+            )
+          : this.sends.write(
+              sends.filter((e) => !done.has(e.clientGuid)),
+              writes,
+              'Failed to reconcile successful queued messenger send locally',
+            ));
+        return { messages, confirmed };
+      });
+    });
   }
 
   /**
    * The server's copy of a queued message with its latest text: an edit the user made of the
    * stored copy since wins; else a text changed after the attempt stands, with its edit.
    */
-  protected async settledCopy(
+  private async settledCopy(
     op: PendingSendOperation | undefined,
     received: MessengerMessage,
     place: SendPlace,
   ): Promise<{ server: MessengerMessage; edit: ListWrite[] }> {
     const serverId = numberOf(received.id);
     const sentText = op?.attemptedText ?? textOf(received.textValue);
-    const laterEdit = serverId > 0 ? await this.queuedEditText(serverId) : null;
+    const laterEdit = serverId > 0 ? await this.operations.queuedEditText(serverId) : null;
     if (laterEdit !== null) {
       return { server: { ...received, textValue: laterEdit }, edit: [] };
     }
     if (!op || serverId <= 0 || op.text === sentText) {
       return { server: received, edit: [] };
     }
-    const edit = this.editWrite({
+    const edit = this.operations.editWrite({
       messageId: serverId,
       conversationId: place.conversationId,
       kind: place.kind,
       text: op.text,
-      createdAt: this.nowIso(),
+      createdAt: this.connection.nowIso(),
     });
     return { server: { ...received, textValue: op.text }, edit: [edit] };
   }

@@ -14,6 +14,7 @@ import { environment } from '../../../../environments/environment';
 import { CardTextPipe, LongWordsDirective } from '../../../core/text';
 import { NativeRuntimeService } from '../../../core/native';
 import { ChatMessageDialogsComponent } from '../../../core/ui/talk';
+import { tabStops, uniqueId } from '../../../core/ui';
 import type { ComposerContent } from '../../../editing/composer-content';
 import { EditorContentSanitizerService } from '../../../editing/editor-content-sanitizer.service';
 import { MyTextAreaComponent } from '../../../editing/my-text-area/my-text-area.component';
@@ -71,6 +72,12 @@ export class ConversationPaneComponent {
   readonly messagePressed = output<void>();
 
   private readonly box = viewChild<ElementRef<HTMLElement>>('box');
+  private readonly composer = viewChild<ElementRef<HTMLElement>>('composer');
+  /** The messages' menu buttons' ids, which name their menus. */
+  protected readonly menuId = uniqueId('messageMenu') + '_';
+  /** The messages beside the one being deleted, nearest first: after it, then before it. */
+  private besideRemoved: HTMLElement[] = [];
+  private removed = false;
 
   protected readonly messages = this.thread.messages;
   protected readonly menuFor = signal<number | null>(null);
@@ -143,6 +150,13 @@ export class ConversationPaneComponent {
     this.menuFor.update((open) => (open === index ? null : index));
   }
 
+  protected closeMenu(button: HTMLElement): void {
+    if (this.menuFor() !== null) {
+      this.menuFor.set(null);
+      button.focus();
+    }
+  }
+
   protected retry(message: MessengerMessage): void {
     this.menuFor.set(null);
     void this.actions.retry(message);
@@ -156,7 +170,16 @@ export class ConversationPaneComponent {
     this.editOpen.set(true);
   }
 
-  protected startRemove(message: MessengerMessage): void {
+  protected startRemove(message: MessengerMessage, event?: Event): void {
+    const item = (event?.currentTarget as HTMLElement | null)?.closest<HTMLElement>(
+      'li.conversation__message',
+    );
+    const all = Array.from(
+      item?.parentElement?.querySelectorAll<HTMLElement>(':scope > li.conversation__message') ?? [],
+    );
+    const at = item ? all.indexOf(item) : -1;
+    this.besideRemoved = at < 0 ? [] : [...all.slice(at + 1), ...all.slice(0, at).reverse()];
+    this.removed = false;
     this.menuFor.set(null);
     this.editId.set(numberOf(message.id));
     this.dialogError.set('');
@@ -185,9 +208,31 @@ export class ConversationPaneComponent {
     this.busy.set(false);
     this.dialogError.set(failure ?? '');
     if (failure === null) {
+      this.removed = true;
       this.removeOpen.set(false);
     }
   }
+
+  /**
+   * The message deleted takes its menu button with it: the focus goes to the next message with a
+   * control, else the one before, else the composer.
+   */
+  protected readonly afterRemoval = (): HTMLElement | null => {
+    if (!this.removed) {
+      return null;
+    }
+    this.removed = false;
+    const beside = this.besideRemoved;
+    this.besideRemoved = [];
+    for (const item of beside) {
+      const control = item.isConnected ? tabStops(item)[0] : undefined;
+      if (control) {
+        return control;
+      }
+    }
+    const composer = this.composer()?.nativeElement;
+    return composer ? (tabStops(composer)[0] ?? null) : null;
+  };
 
   protected sent(content: ComposerContent): void {
     this.actions.send(content);

@@ -109,6 +109,14 @@ export class MessageEditsStore {
 
   /** Deletes a message; resolves as `saveEdit` does. */
   async remove(id: number): Promise<string | null> {
+    const failure = await this.removeMessage(id);
+    if (failure === null) {
+      this.announcer.say('Сообщение удалено');
+    }
+    return failure;
+  }
+
+  private async removeMessage(id: number): Promise<string | null> {
     const message = this.thread.messages().find((m) => m.id === id);
     if (!message) {
       // Already gone from the conversation.

@@ -416,6 +416,7 @@ describe('an edit or a deletion the browser could not make', () => {
       expect(failure).toBe(said);
       expect(thread.messages()).toEqual([mine]);
       expect(say).not.toHaveBeenCalledWith('Сообщение изменено');
+      expect(say).not.toHaveBeenCalledWith('Сообщение удалено');
     },
   );
 
@@ -428,6 +429,17 @@ describe('an edit or a deletion the browser could not make', () => {
     expect(await edits.saveEdit(7, 'стало')).toBeNull();
     expect(thread.messages()[0].textValue).toBe('стало');
     expect(say.mock.calls).toEqual([['Сообщение изменено']]);
+  });
+
+  it('says once that the message is deleted when the server took the deletion', async () => {
+    const { api, repository, thread, edits } = setUp();
+    repository.lastList('user').next([row(1)]);
+    repository.messageLoads[0].answer.next([mine]);
+    api.removeMessage.mockReturnValue(of({ message: 'Success' }));
+    const say = vi.spyOn(TestBed.inject(Announcer), 'say');
+    expect(await edits.remove(7)).toBeNull();
+    expect(thread.messages()).toEqual([]);
+    expect(say.mock.calls).toEqual([['Сообщение удалено']]);
   });
 });
 

@@ -25,6 +25,9 @@ import { CardTextPipe, NAME_LENGTH, cutForCard } from '../../../core/text';
 import { isDesktop } from '../../../core/pages/layout';
 import { CatchUpStatusComponent } from '../../../core/ui/catch-up-status';
 import { ModalFrameComponent } from '../../../core/ui/modal-frame';
+import { Announcer } from '../../../core/ui/announcer';
+import { BusyButtonComponent } from '../../../core/ui/busy-button';
+import { tabStops } from '../../../core/ui';
 import { TABS } from '../../../core/ui/tabs';
 import { focusIsLost, focusPageHeading } from '../../../core/ui/page-focus';
 import { ownedTimers } from '../../../core/async';
@@ -70,6 +73,7 @@ const MOBILE_SHELL = 'messenger-mobile-shell';
   selector: 'app-messenger',
   imports: [
     TABS,
+    BusyButtonComponent,
     CatchUpStatusComponent,
     CardTextPipe,
     ChatListComponent,
@@ -123,6 +127,9 @@ export class MessengerComponent {
   protected readonly newChatOpen = signal(false);
   protected readonly newChatTab = signal<'users' | 'companies'>('users');
   protected readonly deleteChatOpen = signal(false);
+  /** The chat just deleted, whose row may not have gone yet. */
+  private deletedChat = 0;
+  private readonly announcer = inject(Announcer);
 
   private readonly userList = viewChild<ChatListComponent>('userList');
   private readonly companyList = viewChild<ChatListComponent>('companyList');
@@ -328,10 +335,26 @@ export class MessengerComponent {
   }
 
   protected async deleteChat(): Promise<void> {
+    const id = this.lists.activeGroup();
     if (await this.chatDeletion.deleteActive()) {
+      this.deletedChat = id;
       this.deleteChatOpen.set(false);
+      this.announcer.say('Чат удалён');
     }
   }
+
+  /** The chat and its delete button have gone: the focus goes to the first chat left, or the search. */
+  protected readonly afterChatDeleted = (): HTMLElement | null => {
+    const gone = this.deletedChat;
+    if (!gone) {
+      return null;
+    }
+    this.deletedChat = 0;
+    const lists = this.listPane()?.nativeElement;
+    const pane = lists?.querySelector<HTMLElement>('.messenger__pane:not([hidden])');
+    const row = pane ? tabStops(pane).find((stop) => stop.id !== 'group' + gone) : undefined;
+    return row ?? this.dom.getElementById('messengerSearch');
+  };
 
   protected userLogo(path: string | undefined): string {
     return userPicture(this.lists.baseurl, path);

@@ -9,6 +9,7 @@ import { UserWorksStore } from '../user-works.store';
 import { storedFileUrl } from '../../../core/backend';
 import { CardTextPipe } from '../../../core/text';
 import { PersonComponent } from '../../../core/ui/person';
+import { uniqueId } from '../../../core/ui';
 
 /** The user's skill articles: the first 20, those with a title. */
 @Component({
@@ -19,6 +20,8 @@ import { PersonComponent } from '../../../core/ui/person';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UserArticlesTabComponent {
+  /** The prefix of each article menu button's id, which names its menu. */
+  protected readonly menuId = uniqueId('userArticleMenu') + '_';
   protected readonly page = inject(UserPageStore);
   protected readonly works = inject(UserWorksStore);
   private readonly sanitizer = inject(EditorContentSanitizerService);

@@ -5,17 +5,20 @@ import { EditorContentSanitizerService } from '../../../editing/editor-content-s
 import { UserInvitesStore } from '../user-invites.store';
 import { UserPageStore } from '../user-page.store';
 import { CardTextPipe } from '../../../core/text';
-import { FocusHandoverDirective } from '../../../core/ui';
+import { FocusHandoverDirective, uniqueId } from '../../../core/ui';
+import { WriteMenuComponent } from '../../../core/ui/write-menu';
 
 /** The header card: avatar, name, partner badge, place of work, description and actions. */
 @Component({
   selector: 'app-user-header',
-  imports: [CardTextPipe, FocusHandoverDirective, RouterLink],
+  imports: [CardTextPipe, FocusHandoverDirective, RouterLink, WriteMenuComponent],
   templateUrl: './user-header.component.html',
   styleUrl: './user-header.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UserHeaderComponent {
+  /** The menu buttons' ids, which name their menus. */
+  protected readonly moreMenuId = uniqueId('userMoreMenu');
   protected readonly page = inject(UserPageStore);
   protected readonly invites = inject(UserInvitesStore);
   private readonly sanitizer = inject(EditorContentSanitizerService);

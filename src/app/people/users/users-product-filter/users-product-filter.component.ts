@@ -30,7 +30,10 @@ export class UsersProductFilterComponent {
   protected readonly onLogoError = (event: Event) => fallBackImage(event, NO_COMPANY_LOGO);
 
   open(): void {
-    if (!this.filter.productKnowledgeProducts().length) {
+    if (
+      !this.filter.productKnowledgeProducts().length ||
+      this.filter.productKnowledgeProductsFailed()
+    ) {
       this.filter.loadProductKnowledgeFilterProducts();
     }
     this.widgets.showModal('#productKnowledgeFilterModal');

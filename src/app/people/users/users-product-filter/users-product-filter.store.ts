@@ -20,10 +20,14 @@ export class UsersProductFilterStore {
   readonly searchProductKnowledgeText = signal('');
   readonly productKnowledgeProducts = signal<ProductKnowledgeFilterProduct[]>([]);
   readonly productKnowledgeProductsLoading = signal(false);
+  /** The latest search failed: said so in place of a list that would be another search's. */
+  readonly productKnowledgeProductsFailed = signal(false);
   readonly productKnowledgeProductSkills = signal<
     ReadonlyMap<number, ProductKnowledgeFilterSkillType[]>
   >(new Map());
   readonly productKnowledgeProductSkillsLoading = signal<ReadonlySet<number>>(new Set());
+  /** Products whose skills could not be read: said so, and asked again at the next opening. */
+  readonly productKnowledgeProductSkillsFailed = signal<ReadonlySet<number>>(new Set());
   readonly expandedProductKnowledgeProductIds = signal<ReadonlySet<number>>(new Set());
   /** The latest search decides what the dialog lists. */
   private readonly productSearches = new LatestAnswer();
@@ -45,10 +49,12 @@ export class UsersProductFilterStore {
           if (!isLatest()) return;
           const items = readEither(reply, 'items');
           this.productKnowledgeProducts.set(Array.isArray(items) ? items : []);
+          this.productKnowledgeProductsFailed.set(false);
           this.productKnowledgeProductsLoading.set(false);
         },
         error: () => {
           if (isLatest()) {
+            this.productKnowledgeProductsFailed.set(true);
             this.productKnowledgeProductsLoading.set(false);
           }
         },
@@ -67,6 +73,10 @@ export class UsersProductFilterStore {
     return this.productKnowledgeProductSkillsLoading().has(id);
   }
 
+  skillsFailed(id: number): boolean {
+    return this.productKnowledgeProductSkillsFailed().has(id);
+  }
+
   toggleProductKnowledgeProduct(id: number): void {
     const open = !this.isExpanded(id);
     this.expandedProductKnowledgeProductIds.update((ids) => {
@@ -81,14 +91,21 @@ export class UsersProductFilterStore {
   }
 
   private loadProductKnowledgeFilterSkills(id: number): void {
+    const without = (ids: ReadonlySet<number>) => {
+      const next = new Set(ids);
+      next.delete(id);
+      return next;
+    };
     this.productKnowledgeProductSkillsLoading.update((ids) => new Set(ids).add(id));
-    const store = (groups: ProductKnowledgeFilterSkillType[]) => {
-      this.productKnowledgeProductSkills.update((map) => new Map(map).set(id, groups));
-      this.productKnowledgeProductSkillsLoading.update((ids) => {
-        const next = new Set(ids);
-        next.delete(id);
-        return next;
-      });
+    this.productKnowledgeProductSkillsFailed.update(without);
+    const settle = (groups: ProductKnowledgeFilterSkillType[] | null) => {
+      // A failure is never kept as a product without skills: nothing is stored for it.
+      if (groups) {
+        this.productKnowledgeProductSkills.update((map) => new Map(map).set(id, groups));
+      } else {
+        this.productKnowledgeProductSkillsFailed.update((ids) => new Set(ids).add(id));
+      }
+      this.productKnowledgeProductSkillsLoading.update(without);
     };
     this.skills
       .getUserProductKnowledgeFilterSkills(id)
@@ -96,9 +113,9 @@ export class UsersProductFilterStore {
       .subscribe({
         next: (reply) => {
           const groups = readEither(reply, 'skillTypes');
-          store(Array.isArray(groups) ? groups : []);
+          settle(Array.isArray(groups) ? groups : []);
         },
-        error: () => store([]),
+        error: () => settle(null),
       });
   }
 

@@ -3,6 +3,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { ProductCategoryParameter, ProductCategoryType } from '../data/product.models';
 import { ProductService } from '../data/product.service';
 import { Kind, Table, showReply, toastOf } from './catalogue-replies';
+import { CatalogueEntryEdits } from './catalogue-entry-edits';
 import { ProductChoicesStore } from './product-choices.store';
 import { ProductParametersStore } from './product-parameters.store';
 
@@ -29,20 +30,65 @@ export class ProductCatalogueStore {
   readonly categoryTogglingId = signal<number | null>(null);
   readonly newCategoryTypeName = signal('');
   readonly addCategoryTypeLoading = signal(false);
-  readonly editingCategoryType = signal<ProductCategoryType | null>(null);
-  readonly editingCategoryTypeNewName = signal('');
-  readonly editingCategoryTypeId = signal<number | null>(null);
-  readonly deletingCategoryType = signal<ProductCategoryType | null>(null);
-  readonly deletingCategoryTypeId = signal<number | null>(null);
   readonly addParamCategoryTypeId = signal<number | null>(null);
   readonly addParamName = signal('');
   readonly addParamTypeId = signal(1);
   readonly addParamLoading = signal(false);
-  readonly editingCategoryParameter = signal<ProductCategoryParameter | null>(null);
-  readonly editingCategoryParameterNewName = signal('');
-  readonly editingCategoryParameterId = signal<number | null>(null);
-  readonly deletingCategoryParameter = signal<ProductCategoryParameter | null>(null);
-  readonly deletingCategoryParameterId = signal<number | null>(null);
+
+  readonly categoryEdits = new CatalogueEntryEdits<ProductCategoryType>(this.edit, this.toastr, {
+    dialogs: {
+      idStem: 'CategoryType',
+      nameInputId: 'categoryNewName',
+      ofEntry: 'категории',
+      entry: 'категорию',
+    },
+    rename: (id, name) => this.productService.changeNameProductCategoryType(id, name),
+    renamed: (id, name) =>
+      this.params.allCategoryTypes.update((list) =>
+        list.map((entry) => (entry.id === id ? { ...entry, name } : entry)),
+      ),
+    renamedText: 'Название категории изменено.',
+    renameErrors: RENAME_CATEGORY,
+    remove: (id) => this.productService.deleteProductCategoryType(id),
+    removed: (id) => {
+      this.params.allCategoryTypes.update((list) => list.filter((entry) => entry.id !== id));
+      this.params.loadProductParametersAndCategories();
+    },
+    removedText: 'Категория удалена.',
+    removeErrors: { CategoryTypeNotFound: ['error', 'Категория не найдена.'] },
+    removeFailedText: 'Не удалось удалить категорию.',
+  });
+
+  readonly parameterEdits = new CatalogueEntryEdits<ProductCategoryParameter>(
+    this.edit,
+    this.toastr,
+    {
+      dialogs: {
+        idStem: 'CategoryParam',
+        nameInputId: 'paramNewName',
+        ofEntry: 'параметра',
+        entry: 'параметр',
+      },
+      rename: (id, name) => this.productService.changeNameProductCategoryParameter(id, name),
+      renamed: (id, name) =>
+        this.params.categoryParameters.update((list) =>
+          list.map((entry) => (entry.id === id ? { ...entry, name } : entry)),
+        ),
+      renamedText: 'Название параметра изменено.',
+      renameErrors: RENAME_PARAMETER,
+      remove: (id) => this.productService.deleteProductCategoryParameter(id),
+      removed: (id) => {
+        this.params.categoryParameters.update((list) => list.filter((entry) => entry.id !== id));
+        this.params.productParametersList.update((list) =>
+          list.filter((record) => record.prodCategoryParameterId !== id),
+        );
+        this.params.refresh();
+      },
+      removedText: 'Параметр удалён.',
+      removeErrors: { CategoryParameterNotFound: ['error', 'Параметр не найден.'] },
+      removeFailedText: 'Не удалось удалить параметр.',
+    },
+  );
 
   private show(reply: [Kind, string]): void {
     showReply(this.toastr, reply);
@@ -148,90 +194,6 @@ export class ProductCatalogueStore {
     });
   }
 
-  openEditCategoryTypeNameModal(category: ProductCategoryType): void {
-    if (!category.meIsCreator || this.editingCategoryTypeId() !== null) return;
-    this.editingCategoryType.set(category);
-    this.editingCategoryTypeNewName.set(category.name ?? '');
-    this.edit.showModal('editCategoryTypeNameModal');
-  }
-
-  closeEditCategoryTypeNameModal(): void {
-    this.edit.hideModal('editCategoryTypeNameModal');
-    this.editingCategoryType.set(null);
-    this.editingCategoryTypeNewName.set('');
-  }
-
-  saveCategoryTypeName(): void {
-    const category = this.editingCategoryType();
-    if (!category || this.editingCategoryTypeId() !== null) return;
-    const name = this.editingCategoryTypeNewName().trim();
-    if (!name) {
-      this.toastr.warning('Введите название.');
-      return;
-    }
-    if (name === (category.name ?? '')) {
-      this.closeEditCategoryTypeNameModal();
-      return;
-    }
-    this.editingCategoryTypeId.set(category.id);
-    this.productService.changeNameProductCategoryType(category.id, name).subscribe({
-      next: (reply) => {
-        this.params.allCategoryTypes.update((list) =>
-          list.map((entry) =>
-            entry.id === category.id ? { ...entry, name: reply?.name ?? name } : entry,
-          ),
-        );
-        this.editingCategoryTypeId.set(null);
-        this.closeEditCategoryTypeNameModal();
-        this.toastr.success('Название категории изменено.');
-      },
-      error: (error: unknown) => {
-        this.editingCategoryTypeId.set(null);
-        this.show(toastOf(error, RENAME_CATEGORY, 'Не удалось изменить название.'));
-      },
-    });
-  }
-
-  openConfirmDeleteCategoryModal(category: ProductCategoryType): void {
-    if (!category.meIsCreator || this.deletingCategoryTypeId() !== null) return;
-    this.deletingCategoryType.set(category);
-    this.edit.showModal('deleteCategoryTypeModal');
-  }
-
-  closeDeleteCategoryModal(): void {
-    this.edit.hideModal('deleteCategoryTypeModal');
-    this.deletingCategoryType.set(null);
-  }
-
-  confirmDeleteCategoryType(): void {
-    const category = this.deletingCategoryType();
-    if (!category || this.deletingCategoryTypeId() !== null) return;
-    this.deletingCategoryTypeId.set(category.id);
-    this.productService.deleteProductCategoryType(category.id).subscribe({
-      next: () => {
-        this.params.allCategoryTypes.update((list) =>
-          list.filter((entry) => entry.id !== category.id),
-        );
-        this.deletingCategoryTypeId.set(null);
-        this.closeDeleteCategoryModal();
-        this.params.loadProductParametersAndCategories();
-        this.toastr.success('Категория удалена.');
-      },
-      error: (error: unknown) => {
-        this.deletingCategoryTypeId.set(null);
-        this.closeDeleteCategoryModal();
-        this.show(
-          toastOf(
-            error,
-            { CategoryTypeNotFound: ['error', 'Категория не найдена.'] },
-            'Не удалось удалить категорию.',
-            true,
-          ),
-        );
-      },
-    });
-  }
-
   // Parameters
 
   openAddParameterModal(categoryTypeId: number): void {
@@ -301,92 +263,5 @@ export class ProductCatalogueStore {
           );
         },
       });
-  }
-
-  openEditCategoryParamNameModal(parameter: ProductCategoryParameter): void {
-    if (!parameter.meIsCreator || this.editingCategoryParameterId() !== null) return;
-    this.editingCategoryParameter.set(parameter);
-    this.editingCategoryParameterNewName.set(parameter.name ?? '');
-    this.edit.showModal('editCategoryParamNameModal');
-  }
-
-  closeEditCategoryParamNameModal(): void {
-    this.edit.hideModal('editCategoryParamNameModal');
-    this.editingCategoryParameter.set(null);
-    this.editingCategoryParameterNewName.set('');
-  }
-
-  saveCategoryParamName(): void {
-    const parameter = this.editingCategoryParameter();
-    if (!parameter || this.editingCategoryParameterId() !== null) return;
-    const name = this.editingCategoryParameterNewName().trim();
-    if (!name) {
-      this.toastr.warning('Введите название.');
-      return;
-    }
-    if (name === (parameter.name ?? '')) {
-      this.closeEditCategoryParamNameModal();
-      return;
-    }
-    this.editingCategoryParameterId.set(parameter.id);
-    this.productService.changeNameProductCategoryParameter(parameter.id, name).subscribe({
-      next: (reply) => {
-        this.params.categoryParameters.update((list) =>
-          list.map((entry) =>
-            entry.id === parameter.id ? { ...entry, name: reply?.name ?? name } : entry,
-          ),
-        );
-        this.editingCategoryParameterId.set(null);
-        this.closeEditCategoryParamNameModal();
-        this.toastr.success('Название параметра изменено.');
-      },
-      error: (error: unknown) => {
-        this.editingCategoryParameterId.set(null);
-        this.show(toastOf(error, RENAME_PARAMETER, 'Не удалось изменить название.'));
-      },
-    });
-  }
-
-  openConfirmDeleteCategoryParamModal(parameter: ProductCategoryParameter): void {
-    if (!parameter.meIsCreator || this.deletingCategoryParameterId() !== null) return;
-    this.deletingCategoryParameter.set(parameter);
-    this.edit.showModal('deleteCategoryParamModal');
-  }
-
-  closeDeleteCategoryParamModal(): void {
-    this.edit.hideModal('deleteCategoryParamModal');
-    this.deletingCategoryParameter.set(null);
-  }
-
-  confirmDeleteCategoryParam(): void {
-    const parameter = this.deletingCategoryParameter();
-    if (!parameter || this.deletingCategoryParameterId() !== null) return;
-    this.deletingCategoryParameterId.set(parameter.id);
-    this.productService.deleteProductCategoryParameter(parameter.id).subscribe({
-      next: () => {
-        this.params.categoryParameters.update((list) =>
-          list.filter((entry) => entry.id !== parameter.id),
-        );
-        this.params.productParametersList.update((list) =>
-          list.filter((record) => record.prodCategoryParameterId !== parameter.id),
-        );
-        this.params.refresh();
-        this.deletingCategoryParameterId.set(null);
-        this.closeDeleteCategoryParamModal();
-        this.toastr.success('Параметр удалён.');
-      },
-      error: (error: unknown) => {
-        this.deletingCategoryParameterId.set(null);
-        this.closeDeleteCategoryParamModal();
-        this.show(
-          toastOf(
-            error,
-            { CategoryParameterNotFound: ['error', 'Параметр не найден.'] },
-            'Не удалось удалить параметр.',
-            true,
-          ),
-        );
-      },
-    });
   }
 }

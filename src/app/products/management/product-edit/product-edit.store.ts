@@ -5,6 +5,7 @@ import { ToastrService } from '../../../core/ui/toasts';
 
 import { widgetScope } from '../../../core/widgets';
 import { ownedTimers, SaveQueue } from '../../../core/async';
+import { pageLife } from '../../../core/pages';
 import { MobileHeaderService } from '../../../core/pages/layout';
 import {
   Product,
@@ -102,6 +103,7 @@ export class ProductEditStore {
   private readonly productService = inject(ProductService);
   private readonly toastr = inject(ToastrService);
   private readonly router = inject(Router);
+  private readonly life = pageLife();
   private readonly mobileHeader = inject(MobileHeaderService);
   readonly widgets = widgetScope();
   /** Dialogs shown late end with the page. */
@@ -295,8 +297,10 @@ export class ProductEditStore {
         this.saving.set(false);
         this.toastr.success('Продукт сохранён.');
         if (wasNew && id > 0) {
-          this.onCreated(id);
-          void this.router.navigate(['/productEdit', id], { replaceUrl: true });
+          this.life.whileShown(() => {
+            this.onCreated(id);
+            void this.router.navigate(['/productEdit', id], { replaceUrl: true });
+          });
           this.saveUnsavedDescription();
         }
         if (id > 0) {

@@ -88,7 +88,8 @@ export class ProductPhotosStore {
     return true;
   }
 
-  upload(files: readonly File[]): void {
+  /** Resolves once the pictures are opened and their upload, if any, has started. */
+  async upload(files: readonly File[]): Promise<void> {
     // Never into the folder of a product without an id.
     if (files.length === 0 || !this.edit.exists() || this.pictureUploading()) {
       return;
@@ -98,17 +99,17 @@ export class ProductPhotosStore {
       this.toastr.warning(`Максимум ${MAX_PHOTOS} фото.`);
       return;
     }
-    const { taken, dropped } = selectPhotos(
-      this.uploads.admit(files, UPLOAD_RULES.productPictures),
-      held,
-    );
+    // Locked while each picture is opened, so a second pick waits for this one.
+    this.pictureUploading.set(true);
+    const opened = await this.uploads.admitPictures(files, UPLOAD_RULES.productPictures);
+    const { taken, dropped } = selectPhotos(opened, held);
     if (dropped > 0) {
       this.toastr.info(photoLimitMessage(MAX_PHOTOS - held));
     }
     if (taken.length === 0) {
+      this.pictureUploading.set(false);
       return;
     }
-    this.pictureUploading.set(true);
     this.productService.uploadProductPictures(this.edit.productId(), taken).subscribe({
       next: (reply) => {
         let added = 1;

@@ -3,6 +3,8 @@ import {
   historyRoute,
   mainFieldErrors,
   UNREADABLE_SUM,
+  DEADLINE_OUT_OF_RANGE,
+  UNREADABLE_DEADLINE,
   newCompaniesText,
   readMatching,
 } from './request-edit-rules';
@@ -88,6 +90,20 @@ describe('request editor rules', () => {
         { dateEnd: 'Срок не может быть в прошлом' },
       ],
       ['a new deadline today', { dateEnd: '2026-06-10' }, {}],
+      ['the last day a deadline may name', { dateEnd: '9999-12-31' }, {}],
+      [
+        'a year the field lets through',
+        { dateEnd: '275760-09-13' },
+        { dateEnd: DEADLINE_OUT_OF_RANGE },
+      ],
+      ['a five-digit year', { dateEnd: '10000-01-01' }, { dateEnd: DEADLINE_OUT_OF_RANGE }],
+      ['a year before the first', { dateEnd: '1899-12-31' }, { dateEnd: DEADLINE_OUT_OF_RANGE }],
+      ['a day its month has not', { dateEnd: '2027-02-29' }, { dateEnd: UNREADABLE_DEADLINE }],
+      ['a leap day', { dateEnd: '2028-02-29' }, {}],
+      ['a thirteenth month', { dateEnd: '2027-13-01' }, { dateEnd: UNREADABLE_DEADLINE }],
+      ['a text that is no date', { dateEnd: '01.07.2026' }, { dateEnd: UNREADABLE_DEADLINE }],
+      // A stored deadline is the request's own, whatever it holds: the other fields still save.
+      ['an odd stored deadline', { dateEnd: '0001-01-01', storedDateEnd: '0001-01-01' }, {}],
       ['no deadline', { dateEnd: '' }, {}],
       // A deadline that passed after it was stored belongs to the request.
       [

@@ -116,6 +116,32 @@ export const NEGATIVE_SUM = 'Сумма не может быть отрицат�
 // The backend keeps the maximum sum in whole roubles.
 export const UNREADABLE_SUM = 'Введите сумму в целых рублях, без копеек: например 150000 или 1 500';
 export const PAST_DEADLINE = 'Срок не может быть в прошлом';
+export const UNREADABLE_DEADLINE = 'Такой даты нет: укажите день, месяц и год';
+export const DEADLINE_OUT_OF_RANGE = 'Укажите дату с 01.01.1900 по 31.12.9999';
+
+/** The first and last days a deadline may name: the server's date column holds no others. */
+export const DEADLINE_MIN = '1900-01-01';
+export const DEADLINE_MAX = '9999-12-31';
+
+/**
+ * Why a deadline as the date field gives it ("yyyy-mm-dd") cannot be sent, or null. The field
+ * lets a year of six digits through, and a text of another shape is no date at all.
+ */
+export function deadlineRefusal(value: string): string | null {
+  const parts = /^(\d{4,})-(\d{2})-(\d{2})$/.exec(value);
+  if (!parts) {
+    return UNREADABLE_DEADLINE;
+  }
+  const [year, month, day] = parts.slice(1).map(Number);
+  if (parts[1].length > 4 || value < DEADLINE_MIN || value > DEADLINE_MAX) {
+    return DEADLINE_OUT_OF_RANGE;
+  }
+  // The day must exist in its month (no 30 February).
+  const date = new Date(Date.UTC(year, month - 1, day));
+  const real =
+    date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+  return real ? null : UNREADABLE_DEADLINE;
+}
 
 export interface MainFields {
   title: string;
@@ -147,8 +173,13 @@ export function mainFieldErrors(fields: MainFields): MainFieldErrors {
   } else if (cost !== null && cost !== '' && Number(cost) < 0) {
     errors.maxCost = NEGATIVE_SUM;
   }
-  if (fields.dateEnd && fields.dateEnd !== fields.storedDateEnd && fields.dateEnd < fields.today) {
-    errors.dateEnd = PAST_DEADLINE;
+  if (fields.dateEnd && fields.dateEnd !== fields.storedDateEnd) {
+    const refusal = deadlineRefusal(fields.dateEnd);
+    if (refusal) {
+      errors.dateEnd = refusal;
+    } else if (fields.dateEnd < fields.today) {
+      errors.dateEnd = PAST_DEADLINE;
+    }
   }
   return errors;
 }

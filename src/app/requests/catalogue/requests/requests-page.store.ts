@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 
 import { ServiceCatalogueStore } from '../../../companies';
 import { AuthStorageService, SignedInStore } from '../../../core/session';
-import { keptPage } from '../../../core/pages';
+import { keptPage, pageLife } from '../../../core/pages';
 import { isDesktop, MobileHeaderService } from '../../../core/pages/layout';
 import { ownedTimers } from '../../../core/async';
 import { SignalRService } from '../../../core/realtime';
@@ -47,6 +47,7 @@ export class RequestsPageStore {
   private readonly signalR = inject(SignalRService);
   private readonly pageHead = inject(RequestsPageHead);
   private readonly router = inject(Router);
+  private readonly life = pageLife();
   private readonly toastr = inject(ToastrService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly timers = ownedTimers();
@@ -253,21 +254,20 @@ export class RequestsPageStore {
     this.isCreating.set(true);
     this.requestCostService
       .createNewRequestCost()
-      // Not tied to the page: the request is made even when the page goes, which then opens nothing.
+      // Not tied to the page: the request is made even when the page goes or is put away, which
+      // then opens nothing.
       .subscribe({
         next: (reply) => {
-          if (this.destroyRef.destroyed) return;
           this.isCreating.set(false);
           const id = reply?.myResult?.message;
           if (reply?.myResult?.result === 'Success' && id) {
-            void this.router.navigate(['/requestEdit', String(id)]);
+            this.life.whileShown(() => void this.router.navigate(['/requestEdit', String(id)]));
           }
         },
         error: (error: unknown) => {
           appLog.error('Ошибка загрузки:', error);
-          if (this.destroyRef.destroyed) return;
           this.isCreating.set(false);
-          this.toastr.error(requestErrorText(error), 'Ошибка');
+          this.life.whileShown(() => this.toastr.error(requestErrorText(error), 'Ошибка'));
         },
       });
   }

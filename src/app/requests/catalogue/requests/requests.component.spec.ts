@@ -2,10 +2,11 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
+import { ActivatedRoute, Router, provideRouter } from '@angular/router';
 import { ToastrService } from '../../../core/ui/toasts';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
 
+import { keptPageState } from '../../../core/pages';
 import { ReferenceStore } from '../../../core/reference';
 import { ServiceCatalogueStore } from '../../../companies';
 import { SignedInStore } from '../../../core/session';
@@ -236,9 +237,14 @@ describe('RequestsComponent', () => {
     fixture.destroy();
     expect(document.head.querySelectorAll('meta[name="robots"]')).toHaveLength(0);
   });
-  it.each(['answered', 'refused'])(
-    'makes a new request even when the page is left first; its %s reply opens and shows nothing',
-    async (outcome) => {
+  it.each([
+    ['left', 'answered'],
+    ['left', 'refused'],
+    ['put away', 'answered'],
+    ['put away', 'refused'],
+  ])(
+    'makes a new request even when the page is %s first; its %s reply opens and shows nothing',
+    async (how, outcome) => {
       const reply = new Subject<unknown>();
       (requests['createNewRequestCost'] as ReturnType<typeof vi.fn>).mockReturnValue(reply);
       const navigate = vi.spyOn(TestBed.inject(Router), 'navigate');
@@ -246,7 +252,11 @@ describe('RequestsComponent', () => {
       const store = screen.page;
       store.createNewRequestCost();
 
-      fixture.destroy();
+      if (how === 'left') {
+        fixture.destroy();
+      } else {
+        keptPageState(TestBed.inject(ActivatedRoute)).leave();
+      }
       expect(reply.observed).toBe(true);
       if (outcome === 'answered') {
         reply.next({ myResult: { result: 'Success', message: '77' } });
@@ -257,7 +267,9 @@ describe('RequestsComponent', () => {
       await fixture.whenStable();
       expect(navigate).not.toHaveBeenCalled();
       expect(toastr.error).not.toHaveBeenCalled();
-      expect(store.isCreating()).toBe(true);
+      // The button is free again for the page's return.
+      expect(store.isCreating()).toBe(false);
+      keptPageState(TestBed.inject(ActivatedRoute)).return();
     },
   );
 });

@@ -11,18 +11,18 @@ import {
   untracked,
   viewChild,
 } from '@angular/core';
-import { isDesktop, MobileBottomNavService, MobileHeaderService } from '../../../core/pages/layout';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute, RouterLink } from '@angular/router';
+import { isDesktop, MobileHeaderService } from '../../../core/pages/layout';
+import { RouterLink } from '@angular/router';
 
-import { PageStyleService, ViewportService } from '../../../core/native';
-import { MessengerForegroundStateService } from '../../../core/realtime';
+import { ViewportService } from '../../../core/native';
 import { CatchUpStatusComponent } from '../../../core/ui/catch-up-status';
 import { ownedTimers } from '../../../core/async';
 import { TagService } from '../../../core/seo';
 import { RequestInfoComponent } from '../shared/request-info/request-info.component';
-import { CHAT_SHELL_CLASS, formatMoney } from '../shared/request-page-rules';
+import { formatMoney } from '../shared/request-page-rules';
 import { RequestPageBack } from '../shared/request-page-back';
+import { RequestPagePaneDirective } from '../shared/request-page-pane.directive';
+import { RequestPageChrome } from '../shared/request-page-chrome';
 import {
   RequestPageHeadComponent,
   RequestPageTab,
@@ -48,6 +48,7 @@ type Tab = 'info' | 'chat' | 'offers' | 'analysis';
     RequestPageHeadComponent,
     RouterLink,
     RequestInfoComponent,
+    RequestPagePaneDirective,
     OwnerChatComponent,
     OwnerOffersComponent,
     OwnerAnalysisComponent,
@@ -62,13 +63,9 @@ export class MyRequestCostPageComponent implements OnInit {
   /** The address's id; null where the address names none. */
   readonly requestId = input.required<number | null>();
   readonly page = inject(RequestPageStore);
-  private readonly pageStyle = inject(PageStyleService);
   private readonly viewport = inject(ViewportService);
   private readonly mobileHeader = inject(MobileHeaderService);
-  private readonly mobileNav = inject(MobileBottomNavService);
-  private readonly foreground = inject(MessengerForegroundStateService);
   private readonly tags = inject(TagService);
-  private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
   private readonly chatPane = viewChild(OwnerChatComponent);
 
@@ -94,6 +91,7 @@ export class MyRequestCostPageComponent implements OnInit {
   protected readonly chatOpened = signal(false);
   protected readonly isDesktop = isDesktop();
   protected readonly back = new RequestPageBack(this.page.notFound);
+  private readonly chrome = new RequestPageChrome(this.back);
 
   protected readonly tabs = computed((): RequestPageTab<Tab>[] => [
     {
@@ -161,10 +159,7 @@ export class MyRequestCostPageComponent implements OnInit {
 
   ngOnInit(): void {
     this.syncViewportState();
-    this.back.configureMobileHeader('', true);
-    this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((query) => {
-      this.back.returnUrl = query.get('returnUrl');
-    });
+    this.chrome.start();
     this.open(this.requestId());
   }
 
@@ -236,28 +231,18 @@ export class MyRequestCostPageComponent implements OnInit {
 
   syncMobileRequestChrome(): void {
     const group = this.chat.activeGroup();
-    const chatShown = this.activeTab() === 'chat' && this.chat.showMessagesContent() && group > 0;
-    if (chatShown && this.id() > 0) {
-      this.foreground.setActiveRequestCostChat(this.id(), group);
-    } else {
-      this.foreground.clearActiveRequestCostChat();
-    }
-    const conversation = chatShown && !this.isDesktop();
-    this.pageStyle.toggleBodyClass(CHAT_SHELL_CLASS, conversation);
-    if (conversation) {
-      const active = this.chat.active();
-      this.mobileNav.hide();
-      this.mobileHeader.setBackTitleHeader(active?.nameCompany ?? '', {
-        avatarUrl: groupLogoUrl(active),
-        backHandler: () => this.goBackToChatsFromHeader(),
-        backFallbackUrl: this.back.fallbackUrl(),
-        enableNativeSwipeBack: false,
-        isTitleLoading: false,
-      });
-    } else {
-      this.mobileNav.reset();
-      this.back.configureMobileHeader(this.view().title.trim(), this.page.getting());
-    }
+    this.chrome.sync({
+      id: this.id(),
+      chatShown: this.activeTab() === 'chat' && this.chat.showMessagesContent() && group > 0,
+      group,
+      desktop: this.isDesktop(),
+      chatTitle: () => this.chat.active()?.nameCompany ?? '',
+      chatAvatarUrl: () => groupLogoUrl(this.chat.active()),
+      chatTitleLoading: false,
+      leaveChat: () => this.goBackToChatsFromHeader(),
+      pageTitle: this.view().title.trim(),
+      getting: this.page.getting(),
+    });
   }
 
   // ---- Closing ----
@@ -265,10 +250,7 @@ export class MyRequestCostPageComponent implements OnInit {
   private close(): void {
     this.chat.close();
     this.offers.close();
-    this.mobileNav.reset();
-    this.pageStyle.removeBodyClass(CHAT_SHELL_CLASS);
-    this.foreground.clearActiveRequestCostChat();
     this.swipe.clearConversationSwipeResetTimer();
-    this.mobileHeader.reset();
+    this.chrome.close();
   }
 }

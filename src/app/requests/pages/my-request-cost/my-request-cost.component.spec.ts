@@ -1,26 +1,16 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { ToastrService } from '../../../core/ui/toasts';
 import { Observable, Subject, of, throwError } from 'rxjs';
 
 import { MobileBottomNavService, MobileHeaderService } from '../../../core/pages/layout';
-import { MessengerForegroundStateService, SignalRService } from '../../../core/realtime';
+import { MessengerForegroundStateService } from '../../../core/realtime';
 import { FakeHubConnection } from '../../../../testing/fake-hub-connection';
-import { provideFakeNativeShell } from '../../../../testing/fake-native-bridge';
-import { FakeUiKit } from '../../../../testing/fake-ui-kit';
+import { provideRequestPageTesting } from '../../../../testing/request-page-fixture';
 import { setWindowWidth } from '../../../../testing/shell-stubs';
-import { RequestActivityStore } from '../../data/request-activity.store';
-import { RequestCostService } from '../../data/request-cost.service';
 import { MyRequestCostComponent } from './my-request-cost.component';
 import { MyRequestCostPageComponent } from './my-request-cost-page.component';
-
-@Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
-class BlankComponent {}
 
 const myRequest = (id: number) => ({
   request: { id, title: `Заявка ${id}`, status: 2, idCompany: 1 },
@@ -102,21 +92,12 @@ describe('MyRequestCostComponent', () => {
     service['getNewMesRequestCost'] = vi.fn();
     service['notifyRequestListChanged'] = vi.fn();
     TestBed.configureTestingModule({
-      providers: [
-        provideRouter([
-          { path: 'myRequestCost/:id', component: MyRequestCostComponent },
-          { path: '**', component: BlankComponent },
-        ]),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideFakeNativeShell(),
-        new FakeUiKit().provide(),
-        { provide: RequestCostService, useValue: service },
-        // The stub answers for the requests' shared store too.
-        { provide: RequestActivityStore, useValue: service },
-        { provide: SignalRService, useValue: { hubConnection: hub, onReconnected$: reconnected } },
-        { provide: ToastrService, useValue: toastr },
-      ],
+      providers: provideRequestPageTesting('myRequestCost/:id', MyRequestCostComponent, {
+        service,
+        hub,
+        reconnected,
+        toastr,
+      }),
     });
   });
 

@@ -9,13 +9,12 @@ import type { ComposerContent, ComposerFile } from '../../../editing/composer-co
 import {
   RequestCostChatGroup,
   RequestCostInfo,
-  RequestCostMessage,
   isRequestCostMessage,
 } from '../../data/request-cost.models';
 import { RequestCostService } from '../../data/request-cost.service';
 import { RequestActivityStore } from '../../data/request-activity.store';
 import { requestErrorText } from '../../shared/request-errors';
-import { LostSend } from '../shared/lost-send';
+import { RequestChatSends } from '../shared/request-chat-sends';
 import { RequestChatThread } from '../shared/request-chat-thread';
 import { getAllNewMesInRequestCost, readGroups, sortGroupMessages } from './owner-rules';
 
@@ -61,11 +60,38 @@ export class OwnerChatStore {
   readonly thread = new RequestChatThread();
   readonly threadShown = signal(false);
   readonly showMessagesContent = signal(false);
-  readonly composerResetKey = signal(0);
-  readonly sendsInFlight = signal(0);
-  private readonly lost = new LostSend(this.toastr, () =>
-    this.composerResetKey.update((k) => k + 1),
-  );
+  private readonly sends = new RequestChatSends(this.toastr, {
+    thread: this.thread,
+    closed: () => this.closed,
+    requestId: () => this.id,
+    address: (groupId) => ['idGroup', String(groupId)],
+    post: (form) => this.requestCostService.sendMessageFromOwner(form),
+    readThread: (groupId) => this.readThread(groupId, () => true),
+    shown: (groupId) => groupId === this.activeGroup(),
+    copyFields: (groupId) => {
+      const request = this.page?.request() ?? null;
+      return {
+        idRequestGroup: groupId,
+        idCompany: request?.idCompany ?? null,
+        nameCompany: request?.idCompanyNavigation?.nameCompany ?? '',
+        logoPathCompany: request?.idCompanyNavigation?.logoPath ?? '',
+        logoPathUser: this.page?.createrLogoPath() ?? '',
+        shortId: this.page?.createrShorId() ?? null,
+      };
+    },
+    lastMessageAt: (groupId, time) => this.updateGroupLastMessage(groupId, time),
+    stored: (groupId, message, copied) => {
+      if (copied) {
+        this.updateGroupLastMessage(groupId, message.dateTime);
+      }
+      this.sortGroups();
+    },
+    scrollToBottom: () => this.page?.scrollToBottom(),
+    catchUp: () => this.catchUp.run(),
+  });
+  readonly composerResetKey = this.sends.composerResetKey;
+  readonly sendsInFlight = this.sends.sendsInFlight;
+  private readonly lost = this.sends.lost;
   readonly allNewMesInRequestCost = computed(() => getAllNewMesInRequestCost(this.groups()));
   readonly active = computed(() => this.groups().find((g) => g.id === this.activeGroup()) ?? null);
 
@@ -294,115 +320,11 @@ export class OwnerChatStore {
     this.sortGroups();
   }
 
-  /**
-   * A text shows at once as a pending copy; only the server's "Success" makes it sent. On any
-   * other answer the copy goes, and the composer, cleared only on success, keeps the text. A
-   * send that got no answer may have been stored: the thread is read again, and the same text
-   * sent again to the same group is first looked for there, so it is not stored twice.
-   */
+  /** To the group open, one message at a time (`RequestChatSends`). */
   sendMessageFromOwner(text: string, files: ComposerFile[]): void {
     const groupId = this.activeGroup();
-    const trimmed = text.trim();
-    // One message at a time: a double click or a repeated Enter sends once.
-    if ((!trimmed && !files.length) || groupId <= 0 || this.sendsInFlight() > 0 || this.closed) {
-      return;
+    if (groupId > 0) {
+      this.sends.send(groupId, text, files);
     }
-    if (!this.lost.inDoubt(text, groupId)) {
-      this.send(groupId, text, files);
-      return;
-    }
-    this.sendsInFlight.update((n) => n + 1);
-    this.readThread(groupId, () => true).subscribe({
-      next: () => {
-        this.sendsInFlight.update((n) => n - 1);
-        if (!this.closed && this.lost.inDoubt(text, groupId) && groupId === this.activeGroup()) {
-          this.send(groupId, text, files);
-        }
-      },
-      error: () => {
-        this.sendsInFlight.update((n) => n - 1);
-        if (!this.closed) {
-          // Whether the first one was stored is still unknown: sending again could double it.
-          this.lost.stillUnknown();
-        }
-      },
-    });
-  }
-
-  private send(groupId: number, text: string, files: ComposerFile[]): void {
-    const trimmed = text.trim();
-    this.lost.forget();
-    const since = Date.now();
-    const shown = this.thread.messages();
-    const request = this.page?.request() ?? null;
-    let copyId: number | null = null;
-    if (trimmed && !files.length) {
-      const copy = this.thread.createOptimistic(this.id, trimmed, since, {
-        idRequestGroup: groupId,
-        idCompany: request?.idCompany ?? null,
-        nameCompany: request?.idCompanyNavigation?.nameCompany ?? '',
-        logoPathCompany: request?.idCompanyNavigation?.logoPath ?? '',
-        logoPathUser: this.page?.createrLogoPath() ?? '',
-        shortId: this.page?.createrShorId() ?? null,
-      });
-      this.thread.append(copy);
-      copyId = copy.id;
-      this.updateGroupLastMessage(groupId, copy.dateTime);
-      this.page?.scrollToBottom();
-    }
-    const form = new FormData();
-    form.append('message', text);
-    form.append('idGroup', String(groupId));
-    for (const entry of files) {
-      form.append('files', entry.file);
-    }
-    const stillShown = () => groupId === this.activeGroup();
-    const dropCopy = () => {
-      if (copyId !== null && stillShown()) {
-        this.thread.removeOptimistic(copyId);
-        this.updateGroupLastMessage(groupId, this.thread.messages().at(-1)?.dateTime);
-      }
-    };
-    this.sendsInFlight.update((n) => n + 1);
-    this.requestCostService.sendMessageFromOwner(form).subscribe({
-      next: (reply) => {
-        if (this.closed) {
-          return;
-        }
-        this.sendsInFlight.update((n) => n - 1);
-        const stored: RequestCostMessage | null =
-          reply?.message === 'Success' && isRecord(reply.newMes) ? reply.newMes : null;
-        if (!stored) {
-          dropCopy();
-          this.lost.refused();
-          return;
-        }
-        if (stillShown()) {
-          if (copyId !== null) {
-            this.thread.replaceOptimistic(copyId, stored);
-          } else {
-            this.thread.upsert(stored);
-          }
-          this.page?.scrollToBottom();
-        }
-        if (copyId !== null) {
-          this.updateGroupLastMessage(groupId, stored.dateTime);
-        }
-        this.sortGroups();
-        this.composerResetKey.update((k) => k + 1);
-      },
-      error: () => {
-        if (this.closed) {
-          return;
-        }
-        this.sendsInFlight.update((n) => n - 1);
-        dropCopy();
-        this.lost.failed({ text, files: files.length }, groupId, since, shown);
-        // The live message may have come already; else a read shows whether it was stored.
-        if (!(stillShown() && this.lost.check(groupId, this.thread.messages()))) {
-          this.catchUp.run();
-        }
-      },
-    });
   }
 }

@@ -1,16 +1,16 @@
 // The executor company's chat with the owner of a request.
-import { DestroyRef, Injectable, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, inject } from '@angular/core';
 import { ToastrService } from '../../../core/ui/toasts';
 import { Observable, Subscription, map, tap } from 'rxjs';
 
-import { serverReason, isRecord } from '../../../core/backend';
+import { serverReason } from '../../../core/backend';
 import { SignalRService, catchUpAfterReconnect } from '../../../core/realtime';
 import type { ComposerContent, ComposerFile } from '../../../editing/composer-content';
-import { RequestCostMessage, isRequestCostMessage } from '../../data/request-cost.models';
+import { isRequestCostMessage } from '../../data/request-cost.models';
 import { RequestCostService } from '../../data/request-cost.service';
 import { RequestActivityStore } from '../../data/request-activity.store';
 import { requestErrorText } from '../../shared/request-errors';
-import { LostSend } from '../shared/lost-send';
+import { RequestChatSends } from '../shared/request-chat-sends';
 import { RequestChatThread } from '../shared/request-chat-thread';
 
 export interface ExecutorChatPage {
@@ -45,11 +45,20 @@ export class ExecutorChatStore {
   private firstReads = 0;
 
   readonly thread = new RequestChatThread();
-  readonly composerResetKey = signal(0);
-  readonly sendsInFlight = signal(0);
-  private readonly lost = new LostSend(this.toastr, () =>
-    this.composerResetKey.update((k) => k + 1),
-  );
+  private readonly sends = new RequestChatSends(this.toastr, {
+    thread: this.thread,
+    closed: () => this.closed,
+    requestId: () => this.id,
+    address: () => ['idRequestCost', String(this.id)],
+    post: (form) => this.requestCostService.sendMessageFromIspolnitel(form),
+    readThread: () => this.readThread(() => true),
+    shown: () => true,
+    scrollToBottom: () => this.page?.scrollToBottom(),
+    catchUp: () => this.catchUp.run(),
+  });
+  readonly composerResetKey = this.sends.composerResetKey;
+  readonly sendsInFlight = this.sends.sendsInFlight;
+  private readonly lost = this.sends.lost;
 
   /** What the chat says while it cannot catch up with the server after the hub's return. */
   readonly catchUp = catchUpAfterReconnect((fresh) => this.readAgain(fresh), { what: 'чат' });
@@ -133,97 +142,9 @@ export class ExecutorChatStore {
     this.sendMessageFromIspolnitel(content.text ?? '', [...(content.files ?? [])]);
   }
 
-  /**
-   * A text-only message shows at once as a pending copy; only the server's "Success" makes it
-   * sent. Otherwise the copy goes and the composer, not yet cleared, still holds the text. A
-   * send that got no answer may have been stored: the thread is read again, and the same text
-   * sent again is first looked for there, so it is not stored twice.
-   */
+  /** One message at a time (`RequestChatSends`). */
   sendMessageFromIspolnitel(text: string, files: ComposerFile[]): void {
-    const trimmed = text.trim();
-    // One message at a time: a double click or a repeated Enter sends once.
-    if ((!trimmed && !files.length) || this.sendsInFlight() > 0 || this.closed) {
-      return;
-    }
-    if (!this.lost.inDoubt(text, THREAD)) {
-      this.send(text, files);
-      return;
-    }
-    this.sendsInFlight.update((n) => n + 1);
-    this.readThread(() => true).subscribe({
-      next: () => {
-        this.sendsInFlight.update((n) => n - 1);
-        if (!this.closed && this.lost.inDoubt(text, THREAD)) {
-          this.send(text, files);
-        }
-      },
-      error: () => {
-        this.sendsInFlight.update((n) => n - 1);
-        if (!this.closed) {
-          // Whether the first one was stored is still unknown: sending again could double it.
-          this.lost.stillUnknown();
-        }
-      },
-    });
-  }
-
-  private send(text: string, files: ComposerFile[]): void {
-    const trimmed = text.trim();
-    this.lost.forget();
-    const since = Date.now();
-    const shown = this.thread.messages();
-    let copyId: number | null = null;
-    if (trimmed && !files.length) {
-      const copy = this.thread.createOptimistic(this.id, trimmed, since);
-      this.thread.append(copy);
-      copyId = copy.id;
-      this.page?.scrollToBottom();
-    }
-    const form = new FormData();
-    form.append('message', text);
-    form.append('idRequestCost', String(this.id));
-    for (const entry of files) {
-      form.append('files', entry.file);
-    }
-    const dropCopy = () => {
-      if (copyId !== null) {
-        this.thread.removeOptimistic(copyId);
-      }
-    };
-    this.sendsInFlight.update((n) => n + 1);
-    this.requestCostService.sendMessageFromIspolnitel(form).subscribe({
-      next: (reply) => {
-        if (this.closed) {
-          return;
-        }
-        this.sendsInFlight.update((n) => n - 1);
-        if (reply?.message !== 'Success' || !isRecord(reply.newMes)) {
-          dropCopy();
-          this.lost.refused();
-          return;
-        }
-        const stored = reply.newMes as RequestCostMessage;
-        if (copyId !== null) {
-          this.thread.replaceOptimistic(copyId, stored);
-        } else {
-          this.thread.upsert(stored);
-        }
-        this.composerResetKey.update((k) => k + 1);
-        this.page?.scrollToBottom();
-      },
-      error: () => {
-        if (this.closed) {
-          return;
-        }
-        this.sendsInFlight.update((n) => n - 1);
-        dropCopy();
-        this.lost.failed({ text, files: files.length }, THREAD, since, shown);
-        // The live message may have come already; else a read shows whether it was stored.
-        if (!this.lost.check(THREAD, this.thread.messages())) {
-          this.catchUp.run();
-        }
-      },
-    });
+    this.sends.send(THREAD, text, files);
   }
 
   /**

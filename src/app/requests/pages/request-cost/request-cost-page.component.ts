@@ -13,21 +13,20 @@ import {
 } from '@angular/core';
 import { BusyButtonComponent } from '../../../core/ui/busy-button';
 import { DecimalFieldDirective, LengthCutDirective } from '../../../core/forms';
-import { isDesktop, MobileBottomNavService, MobileHeaderService } from '../../../core/pages/layout';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { isDesktop } from '../../../core/pages/layout';
 import { FormsModule } from '@angular/forms';
-import { ActivatedRoute, RouterLink } from '@angular/router';
+import { RouterLink } from '@angular/router';
 
 import { environment } from '../../../../environments/environment';
-import { PageStyleService } from '../../../core/native';
 import { ModalFrameComponent } from '../../../core/ui/modal-frame';
-import { MessengerForegroundStateService } from '../../../core/realtime';
 import { CatchUpStatusComponent } from '../../../core/ui/catch-up-status';
 import type { ComposerContent, ComposerFile } from '../../../editing/composer-content';
 import { RequestChatComponent } from '../shared/request-chat/request-chat.component';
 import { RequestInfoComponent } from '../shared/request-info/request-info.component';
-import { CHAT_SHELL_CLASS, dateTimeText, formatMoney } from '../shared/request-page-rules';
+import { dateTimeText, formatMoney } from '../shared/request-page-rules';
 import { RequestPageBack } from '../shared/request-page-back';
+import { RequestPagePaneDirective } from '../shared/request-page-pane.directive';
+import { RequestPageChrome } from '../shared/request-page-chrome';
 import {
   RequestPageHeadComponent,
   RequestPageTab,
@@ -60,6 +59,7 @@ type Tab = 'info' | 'chat' | 'offer' | 'analysis';
     RouterLink,
     ModalFrameComponent,
     RequestInfoComponent,
+    RequestPagePaneDirective,
     RequestChatComponent,
     CatchUpStatusComponent,
   ],
@@ -79,11 +79,6 @@ export class RequestCostPageComponent implements OnInit {
   readonly requestId = input.required<number | null>();
   readonly page = inject(RequestPageStore);
   private readonly role = inject(ExecutorRoleStore);
-  private readonly pageStyle = inject(PageStyleService);
-  private readonly mobileHeader = inject(MobileHeaderService);
-  private readonly mobileNav = inject(MobileBottomNavService);
-  private readonly foreground = inject(MessengerForegroundStateService);
-  private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
   private readonly seo = inject(RequestCostSeo);
   private readonly chat = viewChild(RequestChatComponent);
@@ -101,6 +96,7 @@ export class RequestCostPageComponent implements OnInit {
   protected readonly chatOpened = signal(false);
   protected readonly isDesktop = isDesktop();
   protected readonly back = new RequestPageBack(this.page.notFound);
+  private readonly chrome = new RequestPageChrome(this.back);
 
   // Chat
   protected readonly chats = inject(ExecutorChatStore);
@@ -176,10 +172,7 @@ export class RequestCostPageComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    this.back.configureMobileHeader('', true);
-    this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((query) => {
-      this.back.returnUrl = query.get('returnUrl');
-    });
+    this.chrome.start();
     this.open(this.requestId());
   }
 
@@ -242,27 +235,18 @@ export class RequestCostPageComponent implements OnInit {
   }
 
   syncMobileRequestChrome(): void {
-    const chatOpen = this.activeTab() === 'chat' && this.haveIRoleWorkWithRequest();
-    if (chatOpen && this.id() > 0) {
-      this.foreground.setActiveRequestCostChat(this.id(), null);
-    } else {
-      this.foreground.clearActiveRequestCostChat();
-    }
-    const shell = chatOpen && !this.isDesktop();
-    this.pageStyle.toggleBodyClass(CHAT_SHELL_CLASS, shell);
-    if (shell) {
-      this.mobileNav.hide();
-      this.mobileHeader.setBackTitleHeader(this.getRequestChatTitle(), {
-        avatarUrl: this.getRequestChatAvatarUrl(),
-        backHandler: () => this.goBackToInfoFromHeader(),
-        backFallbackUrl: this.back.fallbackUrl(),
-        enableNativeSwipeBack: false,
-        isTitleLoading: this.page.getting(),
-      });
-    } else {
-      this.mobileNav.reset();
-      this.back.configureMobileHeader(this.view().title.trim(), this.page.getting());
-    }
+    this.chrome.sync({
+      id: this.id(),
+      chatShown: this.activeTab() === 'chat' && this.haveIRoleWorkWithRequest(),
+      group: null,
+      desktop: this.isDesktop(),
+      chatTitle: () => this.getRequestChatTitle(),
+      chatAvatarUrl: () => this.getRequestChatAvatarUrl(),
+      chatTitleLoading: this.page.getting(),
+      leaveChat: () => this.goBackToInfoFromHeader(),
+      pageTitle: this.view().title.trim(),
+      getting: this.page.getting(),
+    });
   }
 
   protected analysisCompanyLogo(path: string | null | undefined): string {
@@ -295,10 +279,7 @@ export class RequestCostPageComponent implements OnInit {
   private close(): void {
     this.offers.close();
     this.chats.close();
-    this.mobileNav.reset();
-    this.pageStyle.removeBodyClass(CHAT_SHELL_CLASS);
-    this.foreground.clearActiveRequestCostChat();
-    this.mobileHeader.reset();
+    this.chrome.close();
     this.seo.remove();
   }
 }

@@ -1,26 +1,15 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { ToastrService } from '../../../core/ui/toasts';
 import { Subject, of, throwError } from 'rxjs';
 
-import { SignalRService } from '../../../core/realtime';
 import { FakeHubConnection } from '../../../../testing/fake-hub-connection';
-import { provideFakeNativeShell } from '../../../../testing/fake-native-bridge';
-import { FakeUiKit } from '../../../../testing/fake-ui-kit';
+import { provideRequestPageTesting } from '../../../../testing/request-page-fixture';
 import { setWindowWidth } from '../../../../testing/shell-stubs';
-import { RequestActivityStore } from '../../data/request-activity.store';
-import { RequestCostService } from '../../data/request-cost.service';
 import { RequestCostComponent } from './request-cost.component';
 import { RequestChatComponent } from '../shared/request-chat/request-chat.component';
 import { RequestCostPageComponent } from './request-cost-page.component';
-
-@Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
-class BlankComponent {}
 
 const common = (id: number) => ({
   request: { id, title: `Заявка ${id}`, status: 2, idCompany: 4 },
@@ -76,21 +65,12 @@ describe('RequestCostComponent', () => {
       notifyRequestListChanged: vi.fn(),
     };
     TestBed.configureTestingModule({
-      providers: [
-        provideRouter([
-          { path: 'requestCost/:id', component: RequestCostComponent },
-          { path: '**', component: BlankComponent },
-        ]),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideFakeNativeShell(),
-        new FakeUiKit().provide(),
-        { provide: RequestCostService, useValue: service },
-        // The stub answers for the requests' shared store too.
-        { provide: RequestActivityStore, useValue: service },
-        { provide: SignalRService, useValue: { hubConnection: hub, onReconnected$: reconnected } },
-        { provide: ToastrService, useValue: toastr },
-      ],
+      providers: provideRequestPageTesting('requestCost/:id', RequestCostComponent, {
+        service,
+        hub,
+        reconnected,
+        toastr,
+      }),
     });
   });
 

@@ -26,11 +26,14 @@ export interface BellEntry {
     role: 'list',
     class: 'dropdown-menu landing-dropdown__menu landing-bell__list show',
     '[class.landing-bell__list--phone]': 'phone()',
+    '[attr.aria-labelledby]': 'labelledBy()',
   },
 })
 export class LandingBellListComponent {
   readonly entries = input.required<BellEntry[]>();
   readonly phone = input(false);
+  /** The bell's id, which names the list. */
+  readonly labelledBy = input<string | null>(null);
   /** An entry was chosen. */
   readonly picked = output<void>();
 }

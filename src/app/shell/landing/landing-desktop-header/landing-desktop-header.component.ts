@@ -22,6 +22,7 @@ import { HeaderMenu, HeaderMenus } from '../header-menus';
 import type { BellEntry } from '../landing-bell-list/landing-bell-list.component';
 import { OnDemandDirective } from '../../../core/pages';
 import { bellListOnDemand } from '../landing-bell-list/bell-list-on-demand';
+import { uniqueId } from '../../../core/ui';
 
 interface MenuEntry {
   link: string;
@@ -76,6 +77,8 @@ const MAIN_MENU_LINKS: readonly string[] = MAIN_MENU.flatMap((item) =>
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LandingDesktopHeaderComponent {
+  /** The prefix of the menu buttons' ids, which name their menus. */
+  protected readonly menuIds = uniqueId('headerMenu') + '_';
   private readonly signOutService = inject(SignOutService);
   private readonly pageStyle = inject(PageStyleService);
   private readonly router = inject(Router);
@@ -109,7 +112,7 @@ export class LandingDesktopHeaderComponent {
     open: computed(() => this.menus().isOpen('bell')),
     showsBell: this.somethingToNotify,
     close: () => this.menus().close(),
-    inputs: () => ({ entries: this.bellEntries() }),
+    inputs: () => ({ entries: this.bellEntries(), labelledBy: this.menuIds + 'bell' }),
     outputs: { picked: () => this.bellPicked.emit() },
   });
 

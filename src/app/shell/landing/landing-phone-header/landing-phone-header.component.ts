@@ -6,6 +6,7 @@ import { DEFAULT_MOBILE_HEADER_STATE, MobileHeaderState } from '../../../core/pa
 import type { BellEntry } from '../landing-bell-list/landing-bell-list.component';
 import { OnDemandDirective } from '../../../core/pages';
 import { bellListOnDemand } from '../landing-bell-list/bell-list-on-demand';
+import { uniqueId } from '../../../core/ui';
 
 /**
  * The root layout's phone header: the back-title header a screen asks for, else the signed-in
@@ -20,6 +21,8 @@ import { bellListOnDemand } from '../landing-bell-list/bell-list-on-demand';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LandingPhoneHeaderComponent {
+  /** The bell's id, which names its list. */
+  protected readonly bellId = uniqueId('phoneBell');
   readonly config = input<MobileHeaderState>(DEFAULT_MOBILE_HEADER_STATE);
   /** The back-title header in place of the user row. */
   readonly custom = input(false);
@@ -41,7 +44,7 @@ export class LandingPhoneHeaderComponent {
     showsBell: this.somethingToNotify,
     // The layout closes the list as it does after a pick.
     close: () => this.notifyPicked.emit(),
-    inputs: () => ({ entries: this.bellEntries(), phone: true }),
+    inputs: () => ({ entries: this.bellEntries(), phone: true, labelledBy: this.bellId }),
     outputs: { picked: () => this.notifyPicked.emit() },
   });
 

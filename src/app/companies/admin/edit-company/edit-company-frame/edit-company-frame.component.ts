@@ -41,6 +41,7 @@ import {
   presentTabs,
 } from '../edit-company-tabs';
 import { EditCompanyStore } from '../edit-company.store';
+import { EditCompanyPaneDirective } from '../edit-company-pane.directive';
 import { BackLinkComponent } from '../../../../core/ui/back-link';
 import { StripFocusDirective } from '../../../../core/ui';
 import { TABS } from '../../../../core/ui/tabs';
@@ -77,6 +78,7 @@ interface RequestedTab {
     EditCompanySkillsComponent,
     EditCompanyAssignSkillComponent,
     CompanyProductSkillPoolsComponent,
+    EditCompanyPaneDirective,
     StripFocusDirective,
     TABS,
   ],

@@ -2,17 +2,17 @@ import { environment } from '../../../../../environments/environment';
 import {
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
+  ElementRef,
   computed,
   inject,
   output,
   signal,
+  viewChild,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 
 import { ReferenceStore } from '../../../../core/reference';
-import { widgetScope } from '../../../../core/widgets';
 import { ImageCropBodyComponent } from '../../../../editing/image-cropper/image-crop-body.component';
 import { CompanyFormsStore } from '../../../data/company-forms.store';
 import { ownedTimers } from '../../../../core/async';
@@ -21,14 +21,20 @@ import { RuPhoneDirective } from '../../../../core/forms';
 import { EditCompanyStore } from '../edit-company.store';
 import { EditCompanyMainStore } from './edit-company-main.store';
 import { UPLOAD_RULES, UploadCheck, uploadAccept } from '../../../../core/ui';
+import { BusyButtonComponent } from '../../../../core/ui/busy-button';
+import { ModalFrameComponent } from '../../../../core/ui/modal-frame';
 import { NO_COMPANY_LOGO, companyLogo } from '../../../../core/backend';
-
-const CROP_DIALOG = '#cropCompanyLogoModal';
 
 /** "Основное": the logo and the company's name, numbers and type. */
 @Component({
   selector: 'app-edit-company-main',
-  imports: [ReactiveFormsModule, RuPhoneDirective, ImageCropBodyComponent],
+  imports: [
+    ReactiveFormsModule,
+    RuPhoneDirective,
+    ImageCropBodyComponent,
+    ModalFrameComponent,
+    BusyButtonComponent,
+  ],
   providers: [EditCompanyMainStore],
   templateUrl: './edit-company-main.component.html',
   styleUrl: './edit-company-main.component.scss',
@@ -38,7 +44,6 @@ export class EditCompanyMainComponent {
   protected readonly page = inject(EditCompanyStore);
   private readonly reference = inject(ReferenceStore);
   protected readonly tab = inject(EditCompanyMainStore);
-  private readonly widgets = widgetScope();
   private readonly uploads = inject(UploadCheck);
   protected readonly pictureAccept = uploadAccept(UPLOAD_RULES.pictures);
 
@@ -62,16 +67,10 @@ export class EditCompanyMainComponent {
   protected readonly imageChangedEvent = signal<Event | null>(null);
   protected readonly lastCroppedBlob = signal<Blob | null>(null);
   protected readonly dialogOpen = signal(false);
+  private readonly logoInput = viewChild<ElementRef<HTMLInputElement>>('logoInput');
+  protected readonly logoField = () => this.logoInput()?.nativeElement ?? null;
 
   private readonly timers = ownedTimers();
-
-  constructor() {
-    inject(DestroyRef).onDestroy(() => {
-      if (this.dialogOpen()) {
-        this.widgets.hideModal(CROP_DIALOG);
-      }
-    });
-  }
 
   protected readonly innMessage = REQUISITE_RULES['Inn'].message;
 
@@ -123,13 +122,11 @@ export class EditCompanyMainComponent {
 
   protected closeCropDialog(): void {
     this.dialogOpen.set(false);
-    this.widgets.hideModal(CROP_DIALOG);
   }
 
+  // Drawn by the page, which holds its focus and gives it back to the file field.
   private openCropDialog(): void {
-    if (!this.widgets.showModal(CROP_DIALOG)) {
-      this.dialogOpen.set(true);
-    }
+    this.dialogOpen.set(true);
   }
 
   private later(ms: number, run: () => void): void {

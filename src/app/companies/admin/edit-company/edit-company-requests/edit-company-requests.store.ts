@@ -2,6 +2,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { ToastrService } from '../../../../core/ui/toasts';
+import { CompanyListsStore } from '../../../data/company-lists.store';
 import { CompanyService } from '../../../data/company.service';
 import { GENERAL_FAILURE, listDescriptionOf } from '../edit-company-failures';
 import { EditCompanyStore } from '../edit-company.store';
@@ -11,16 +12,23 @@ import { EditCompanyStore } from '../edit-company.store';
 export class EditCompanyRequestsStore {
   private readonly page = inject(EditCompanyStore);
   private readonly companyService = inject(CompanyService);
+  private readonly companyLists = inject(CompanyListsStore);
   private readonly toastr = inject(ToastrService);
 
   /** The request whose answer is under way. */
   readonly busy = signal<number | null>(null);
 
   acceptRequestForEmplonment(requestId: number): void {
+    const companyId = this.page.id();
     this.answer(
       requestId,
       this.companyService.acceptRequestForEmplonment(requestId),
       'Пользователь добавлен!',
+      // The new employee is one of the company's people on the other tabs too.
+      () => {
+        this.companyLists.getCompanyEmpoies(companyId);
+        this.page.getRolesUsers();
+      },
     );
   }
 
@@ -33,7 +41,12 @@ export class EditCompanyRequestsStore {
   }
 
   /** A failed call is named too, so the user knows nothing changed. */
-  private answer(requestId: number, call: Observable<boolean>, success: string): void {
+  private answer(
+    requestId: number,
+    call: Observable<boolean>,
+    success: string,
+    done?: () => void,
+  ): void {
     if (this.busy() !== null) {
       return;
     }
@@ -44,6 +57,7 @@ export class EditCompanyRequestsStore {
         if (reply === true) {
           this.toastr.success(success, 'Успех');
           this.page.getrequestsForEmpCompany();
+          done?.();
         } else {
           this.toastr.error(GENERAL_FAILURE, 'Ошибка');
         }

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 
 import { OnDemandDirective, OnDemandPart } from '../../../../core/pages';
-import { CardTextPipe } from '../../../../core/text';
 import { BusyButtonComponent } from '../../../../core/ui/busy-button';
 import { PersonComponent } from '../../../../core/ui/person';
+import { WriteMenuComponent } from '../../../../core/ui/write-menu';
 import { COMPANY_RELATIONS_STORE } from '../company-page-parts';
 import { CompanyPageStore } from '../company-page.store';
 
@@ -13,7 +13,7 @@ import { CompanyPageStore } from '../company-page.store';
  */
 @Component({
   selector: 'app-company-header-more',
-  imports: [PersonComponent, CardTextPipe, BusyButtonComponent, OnDemandDirective],
+  imports: [PersonComponent, BusyButtonComponent, OnDemandDirective, WriteMenuComponent],
   templateUrl: './company-header-more.component.html',
   styleUrl: './company-header-more.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

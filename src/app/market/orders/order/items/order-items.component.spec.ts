@@ -8,6 +8,7 @@ import { ProductOrder } from '../../../data/order.models';
 import { ProductOrderService } from '../../../data/product-order.service';
 import { OrderPageStore } from '../order-page.store';
 import { OrderItemsComponent } from './order-items.component';
+import { squash } from '../../../../../testing/reader-text';
 
 const ME = 7;
 
@@ -28,7 +29,6 @@ function render(order: ProductOrder) {
   return { fixture, store, element: fixture.nativeElement as HTMLElement };
 }
 
-const squash = (text: string | null | undefined) => (text ?? '').replace(/\s+/g, ' ').trim();
 /** The strip's parts, one per element, as the reader meets them. */
 const parts = (strip: Element | null | undefined) =>
   [...(strip?.children ?? [])].map((part) => squash(part.textContent));

@@ -6,14 +6,12 @@ import { ProductChoicesStore } from '../product-choices.store';
 import { LongWordsDirective, CardTextPipe } from '../../../../core/text';
 import { ModalFrameComponent } from '../../../../core/ui/modal-frame';
 import { LoadingComponent } from '../../../../core/ui/loading';
-import { LengthCutDirective } from '../../../../core/forms';
-import { BusyButtonComponent } from '../../../../core/ui/busy-button';
+import { CatalogueEntryDialogsComponent } from '../catalogue-entry-dialogs/catalogue-entry-dialogs.component';
 
 /** The eight dialogs of the category and parameter catalogue. */
 @Component({
   imports: [
-    BusyButtonComponent,
-    LengthCutDirective,
+    CatalogueEntryDialogsComponent,
     LoadingComponent,
     CardTextPipe,
     LongWordsDirective,

@@ -2,6 +2,7 @@ import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
 import { BusyButtonComponent } from '../../../../core/ui/busy-button';
+import { AddNameBarComponent } from '../add-name-bar/add-name-bar.component';
 import { DecimalFieldDirective } from '../../../../core/forms';
 import { ProductLicense } from '../../data/product.models';
 import { formatLicensePrice, getLicenseTermDisplay } from '../product-edit-format';
@@ -14,6 +15,7 @@ import { LoadingComponent } from '../../../../core/ui/loading';
 @Component({
   selector: 'app-product-licenses-tab',
   imports: [
+    AddNameBarComponent,
     LoadingComponent,
     BusyButtonComponent,
     DecimalFieldDirective,
@@ -49,10 +51,5 @@ export class ProductLicensesTabComponent {
   protected termType(event: Event): void {
     const value = Number((event.target as HTMLSelectElement).value);
     this.patch({ termTypeId: value > 0 ? value : null });
-  }
-
-  protected add(event?: Event): void {
-    event?.preventDefault();
-    this.licences.addProductLicense();
   }
 }

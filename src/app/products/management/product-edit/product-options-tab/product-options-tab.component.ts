@@ -2,6 +2,7 @@ import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
 import { BusyButtonComponent, SAVING_TEXT } from '../../../../core/ui/busy-button';
+import { AddNameBarComponent } from '../add-name-bar/add-name-bar.component';
 import { DecimalFieldDirective } from '../../../../core/forms';
 import {
   ExecutionOptionLicense,
@@ -31,6 +32,7 @@ const KINDS: readonly { kind: SertKind; title: string }[] = [
 /** "Варианты исполнения": each option's name, description, cost and certificates. */
 @Component({
   imports: [
+    AddNameBarComponent,
     LoadingComponent,
     BusyButtonComponent,
     DecimalFieldDirective,
@@ -124,11 +126,6 @@ export class ProductOptionsTabComponent {
     if (readTypedMoney(this.text(event)).ok) {
       this.options.saveLicense(licence);
     }
-  }
-
-  protected add(event?: Event): void {
-    event?.preventDefault();
-    this.options.addExecutionOption();
   }
 
   protected remove(option: ProductExecutionOption, event: Event): void {

@@ -35,7 +35,7 @@ export class ProductPhotosTabComponent {
     const files = Array.from(input.files ?? []);
     // Reset at once, so the same file can be chosen again.
     input.value = '';
-    this.photos.upload(files);
+    void this.photos.upload(files);
   }
 
   protected makeLogo(picture: ProductPicture, event: Event): void {

@@ -19,6 +19,7 @@ describe('RequestEditProductsComponent', () => {
   const service = {
     getRequestCostProducts: vi.fn(() => of({ items: [line] })),
     getRequestCriticalInfo: vi.fn(() => of({ result: [] })),
+    searchRequestCostProducts: vi.fn(() => of({ items: [] })),
     saveRequestCostProduct: vi.fn(() => {
       const reply = new Subject<RequestProductsReply>();
       saves.push(reply);
@@ -97,5 +98,25 @@ describe('RequestEditProductsComponent', () => {
     expect(service.getRequestCriticalInfo).toHaveBeenCalled();
     panel.products.addRequestProduct(item);
     expect(service.saveRequestCostProduct).toHaveBeenCalledTimes(2);
+  });
+
+  it('searches the market again only when the search text changes, not on keys that move the focus', () => {
+    vi.useFakeTimers();
+    try {
+      const field = fixture.nativeElement.querySelector(
+        'input[aria-label="Поиск товара"]',
+      ) as HTMLInputElement;
+      for (const key of ['Tab', 'Shift', 'ArrowDown']) {
+        field.dispatchEvent(new KeyboardEvent('keyup', { key, bubbles: true }));
+      }
+      vi.advanceTimersByTime(1000);
+      expect(service.searchRequestCostProducts).not.toHaveBeenCalled();
+      field.value = 'Рубеж';
+      field.dispatchEvent(new Event('input'));
+      vi.advanceTimersByTime(1000);
+      expect(service.searchRequestCostProducts).toHaveBeenCalledExactlyOnceWith('Рубеж', 20);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

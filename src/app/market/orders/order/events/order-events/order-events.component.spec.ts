@@ -7,6 +7,7 @@ import { ProductOrder } from '../../../../data/order.models';
 import { ProductOrderService } from '../../../../data/product-order.service';
 import { OrderPageStore } from '../../order-page.store';
 import { OrderEventsComponent } from './order-events.component';
+import { words } from '../../../../../../testing/reader-text';
 
 function render(order: ProductOrder) {
   TestBed.configureTestingModule({
@@ -21,20 +22,6 @@ function render(order: ProductOrder) {
   const fixture = TestBed.createComponent(OrderEventsComponent);
   fixture.detectChanges();
   return fixture.nativeElement as HTMLElement;
-}
-
-const squash = (text: string | null | undefined) => (text ?? '').replace(/\s+/g, ' ').trim();
-/** The element's text as a reader meets it, one space between the texts of its parts. */
-function words(element: Node | null | undefined): string {
-  if (!element) {
-    return '';
-  }
-  const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
-  const parts: string[] = [];
-  while (walker.nextNode()) {
-    parts.push(walker.currentNode.textContent ?? '');
-  }
-  return squash(parts.join(' '));
 }
 
 describe('OrderEventsComponent', () => {

@@ -9,6 +9,7 @@ import { ProductOrderService } from '../../../../data/product-order.service';
 import { OrderPageStore } from '../../order-page.store';
 import { OrderSkillsStore } from '../order-skills.store';
 import { OrderSkillsComponent } from './order-skills.component';
+import { squash, words } from '../../../../../../testing/reader-text';
 
 const ORDER: ProductOrder = {
   id: 15,
@@ -37,20 +38,6 @@ function render(preview: Observable<OrderSkillAccrualPreview>, order: ProductOrd
   const fixture = TestBed.createComponent(OrderSkillsComponent);
   fixture.detectChanges();
   return fixture.nativeElement as HTMLElement;
-}
-
-const squash = (text: string | null | undefined) => (text ?? '').replace(/\s+/g, ' ').trim();
-/** The element's text as a reader meets it, one space between the texts of its parts. */
-function words(element: Node | null | undefined): string {
-  if (!element) {
-    return '';
-  }
-  const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
-  const parts: string[] = [];
-  while (walker.nextNode()) {
-    parts.push(walker.currentNode.textContent ?? '');
-  }
-  return squash(parts.join(' '));
 }
 
 describe('OrderSkillsComponent', () => {

@@ -1,14 +1,12 @@
-// What the queued operations share: the row helpers, the storage mirror of sends, edits and
-// deletions, and the edit row a finished send may leave behind.
+// How a queued operation is kept: its row of pending_operations and, for sends, edits and
+// deletions, its entry in the storage mirror.
 import { isRecord } from '../../../core/backend';
 import { MessengerConversationKind } from '../messenger.models';
 import { normalizeAttachments, numberOf, textOf } from '../messenger-records';
 import { timeOrZero } from '../messenger-time';
-import { MessageCacheStore } from './message-cache-store';
-import { ListWrite } from './message-lists';
+import { MessengerMirror } from './messenger-mirror';
 import {
   PendingDeleteOperation,
-  PendingEditInput,
   PendingEditOperation,
   PendingOperationStatus,
   PendingSendOperation,
@@ -62,90 +60,22 @@ export function insertOperation(
   );
 }
 
-export class PendingOperationsBase extends MessageCacheStore {
-  /** The edit of a sent message, as the mirror's half and the rows' half of one write. */
-  protected editWrite(operation: PendingEditInput): ListWrite {
-    return {
-      mirror: () => {
-        this.upsertMirror<PendingEditOperation>(
-          'pending-edit',
-          (entry) => entry.messageId === operation.messageId,
-          {
-            id: 0,
-            messageId: operation.messageId,
-            conversationId: operation.conversationId,
-            kind: operation.kind,
-            text: operation.text,
-            status: 'pending',
-          },
-        );
-        return true;
-      },
-      rows: async (tx) => {
-        if (!operation.messageId || !operation.conversationId) {
-          return;
-        }
-        await tx.run(
-          "DELETE FROM pending_operations WHERE op_type = 'edit_message' AND client_guid = ?",
-          ['edit:' + operation.messageId],
-        );
-        await insertOperation(
-          tx,
-          'edit_message',
-          'edit:' + operation.messageId,
-          operation.conversationId,
-          {
-            messageId: operation.messageId,
-            conversationId: operation.conversationId,
-            kind: operation.kind,
-            text: operation.text,
-            createdAt: operation.createdAt,
-          },
-          operation.createdAt,
-        );
-      },
-    };
+/** The storage mirror of the queued sends, edits and deletions, one list of each. */
+export class PendingMirror {
+  constructor(private readonly mirror: MessengerMirror) {}
+
+  keyOf(name: MirrorName): string {
+    return `${this.mirror.scope()}:${name}`;
   }
 
-  /** The text of an edit still queued for a sent message, or null. */
-  protected async queuedEditText(messageId: number): Promise<string | null> {
-    const mirrored = this.readMirrorEntries<PendingEditOperation>('pending-edit').find(
-      (entry) => entry.messageId === messageId && entry.status !== 'failed',
-    );
-    const database = await this.ensureUserDatabase();
-    if (!database) {
-      return mirrored?.text ?? null;
-    }
-    const rows = await database.query(
-      "SELECT payload_json FROM pending_operations WHERE op_type = 'edit_message' AND client_guid = ? AND status IN ('pending', 'retry') LIMIT 1",
-      ['edit:' + messageId],
-    );
-    const text = parsePayload(rows[0]?.['payload_json'])?.['text'];
-    return typeof text === 'string' ? text : (mirrored?.text ?? null);
-  }
-
-  protected byId(id: number, sql: string): Promise<void> {
-    return this.withLock('pending', async () => {
-      const database = await this.ensureUserDatabase();
-      if (!database || !id) {
-        return;
-      }
-      await database.run(sql, [id]);
-    });
-  }
-
-  protected mirrorKeyOf(name: MirrorName): string {
-    return `${this.mirrorScope()}:${name}`;
-  }
-
-  protected readMirrorEntries<T>(name: MirrorName): T[] {
-    const list = this.readMirror<unknown>(this.mirrorKeyOf(name), []);
+  entries<T>(name: MirrorName): T[] {
+    const list = this.mirror.read<unknown>(this.keyOf(name), []);
     if (!Array.isArray(list)) {
       return [];
     }
     const result: T[] = [];
     for (const entry of list) {
-      const normalized = this.normalizeMirrorEntry(name, entry);
+      const normalized = this.normalize(name, entry);
       if (normalized) {
         result.push(normalized as T);
       }
@@ -153,24 +83,24 @@ export class PendingOperationsBase extends MessageCacheStore {
     return result;
   }
 
-  protected upsertMirror<T>(name: MirrorName, same: (entry: T) => boolean, value: T): void {
-    const entries = this.readMirrorEntries<T>(name).filter((entry) => !same(entry));
-    this.writeMirror(this.mirrorKeyOf(name), [...entries, value]);
+  upsert<T>(name: MirrorName, same: (entry: T) => boolean, value: T): void {
+    const entries = this.entries<T>(name).filter((entry) => !same(entry));
+    this.mirror.write(this.keyOf(name), [...entries, value]);
   }
 
   /** Rewrites the entries; true when the mirror took the change. */
-  protected updateMirror<T>(name: MirrorName, change: (entry: T) => T): boolean {
-    return this.writeMirror(this.mirrorKeyOf(name), this.readMirrorEntries<T>(name).map(change));
+  update<T>(name: MirrorName, change: (entry: T) => T): boolean {
+    return this.mirror.write(this.keyOf(name), this.entries<T>(name).map(change));
   }
 
-  protected removeFromMirror<T>(name: MirrorName, drop: (entry: T) => boolean): void {
-    this.writeMirror(
-      this.mirrorKeyOf(name),
-      this.readMirrorEntries<T>(name).filter((entry) => !drop(entry)),
+  remove<T>(name: MirrorName, drop: (entry: T) => boolean): void {
+    this.mirror.write(
+      this.keyOf(name),
+      this.entries<T>(name).filter((entry) => !drop(entry)),
     );
   }
 
-  private normalizeMirrorEntry(name: MirrorName, entry: unknown): unknown {
+  private normalize(name: MirrorName, entry: unknown): unknown {
     if (!isRecord(entry)) {
       return null;
     }

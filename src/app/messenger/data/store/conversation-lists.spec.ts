@@ -27,14 +27,14 @@ describe('cached conversation lists', () => {
   });
 
   it('keeps a record without idGroup in the mirror only', async () => {
-    const { store } = await createStoreFixture();
+    const { store, storage } = await createStoreFixture();
     await store.replaceCachedConversations('user', [{ idGroup: 3 }, { title: 'x' } as never]);
     expect(await store.getCachedConversations('user')).toEqual([{ idGroup: 3 }]);
-    expect(store['readMirror'](store.conversationsMirrorKey('user'), [])).toHaveLength(2);
+    expect(JSON.parse(storage.getItem(store.conversationsMirrorKey('user'))!)).toHaveLength(2);
   });
 
   it('removes one conversation by its exact key: user:4 never takes user:42', async () => {
-    const { store } = await createStoreFixture();
+    const { store, storage } = await createStoreFixture();
     await store.replaceCachedConversations('user', [{ idGroup: 4 }, { idGroup: 42 }]);
     await store.replaceCachedMessages('user', 4, [message(1, { idGroup: 4 })]);
     await store.replaceCachedMessages('user', 42, [message(2)]);
@@ -42,7 +42,7 @@ describe('cached conversation lists', () => {
     expect(await store.getCachedConversations('user')).toEqual([{ idGroup: 42 }]);
     expect(await store.getCachedMessages('user', 4)).toEqual([]);
     expect((await store.getCachedMessages('user', 42)).map((m) => m.id)).toEqual([2]);
-    expect(store['storage']?.getItem(store.messagesMirrorKey('user', 4))).toBe('[]');
+    expect(storage.getItem(store.messagesMirrorKey('user', 4))).toBe('[]');
   });
 
   it('falls back to the mirror when the read fails', async () => {

@@ -2,20 +2,32 @@
 import { MessengerConversation, MessengerConversationKind } from '../messenger.models';
 import { conversationKey, numberOf } from '../messenger-records';
 import { MessageLists } from './message-lists';
-import { logStoreFailure } from './messenger-db-connection';
+import { MessengerDbConnection, logStoreFailure } from './messenger-db-connection';
+import { MessengerMirror } from './messenger-mirror';
 import { SqlValue } from './sql-database';
-import { asList } from './stamped-lists';
+import { asList, readStampedList, writeStamp } from './stamped-lists';
 
 /** How many deleted message ids a conversation remembers, so a late echo cannot bring one back. */
 const DELETED_IDS_KEPT = 500;
 
-export class MessageCacheStore extends MessageLists {
+/** The table of the chat lists; a conversation removed takes its messages with it. */
+export class ConversationLists {
+  private readonly mirror: MessengerMirror;
+
+  constructor(
+    private readonly connection: MessengerDbConnection,
+    private readonly messages: MessageLists,
+  ) {
+    this.mirror = connection.mirror;
+  }
+
   conversationsMirrorKey(kind: MessengerConversationKind): string {
-    return `${this.mirrorScope()}:conversations:${kind}`;
+    return `${this.mirror.scope()}:conversations:${kind}`;
   }
 
   getCachedConversations(kind: MessengerConversationKind): Promise<MessengerConversation[]> {
-    return this.readList<MessengerConversation>(
+    return readStampedList<MessengerConversation>(
+      this.connection,
       `conversations:${kind}`,
       this.conversationsMirrorKey(kind),
       'SELECT raw_json FROM conversation_cache_entries WHERE kind = ? ORDER BY sort_order ASC',
@@ -28,7 +40,7 @@ export class MessageCacheStore extends MessageLists {
     kind: MessengerConversationKind,
     conversations: readonly MessengerConversation[],
   ): Promise<void> {
-    return this.withLock(`conversations:${kind}`, () =>
+    return this.connection.withLock(`conversations:${kind}`, () =>
       this.writeConversations(kind, conversations),
     );
   }
@@ -38,7 +50,7 @@ export class MessageCacheStore extends MessageLists {
     kind: MessengerConversationKind,
     change: (cached: MessengerConversation[]) => MessengerConversation[] | null,
   ): Promise<MessengerConversation[]> {
-    return this.withLock(`conversations:${kind}`, async () => {
+    return this.connection.withLock(`conversations:${kind}`, async () => {
       const cached = await this.getCachedConversations(kind);
       const next = change(cached);
       if (next === null) {
@@ -57,21 +69,21 @@ export class MessageCacheStore extends MessageLists {
     if (id === 0) {
       return;
     }
-    await this.withLock(`conversations:${kind}`, () =>
-      this.withLock(`messages:${conversationKey(kind, id)}`, async () => {
-        const stamp = this.nextStamp();
+    await this.connection.withLock(`conversations:${kind}`, () =>
+      this.messages.withLock(kind, id, async () => {
+        const stamp = this.mirror.nextStamp();
         const conversationsKey = this.conversationsMirrorKey(kind);
-        const kept = asList<MessengerConversation>(this.readMirror(conversationsKey, [])).filter(
+        const kept = asList<MessengerConversation>(this.mirror.read(conversationsKey, [])).filter(
           (conversation) => numberOf(conversation?.idGroup) !== id,
         );
-        this.writeMirrorList(
+        this.mirror.writeList(
           conversationsKey,
           `conversations:${kind}`,
           kept.map((conversation) => JSON.stringify(conversation)),
           stamp,
         );
-        this.dropMessagesMirror(kind, id, stamp);
-        const database = await this.ensureUserDatabase();
+        this.messages.dropMirror(kind, id, stamp);
+        const database = await this.connection.ensureUserDatabase();
         if (!database) {
           return;
         }
@@ -85,8 +97,8 @@ export class MessageCacheStore extends MessageLists {
             await tx.run('DELETE FROM message_cache_entries WHERE conversation_key = ?', [
               conversationKey(kind, id),
             ]);
-            await this.writeStamp(tx, `conversations:${kind}`, stamp);
-            await this.writeStamp(tx, `messages:${conversationKey(kind, id)}`, stamp);
+            await writeStamp(tx, `conversations:${kind}`, stamp);
+            await writeStamp(tx, `messages:${conversationKey(kind, id)}`, stamp);
           });
         } catch (error) {
           logStoreFailure('Failed to remove cached messenger conversation from SQLite', error);
@@ -98,7 +110,7 @@ export class MessageCacheStore extends MessageLists {
   /** Ids the server deleted in this conversation, newest last. */
   getDeletedMessageIds(kind: MessengerConversationKind, conversationId: number): Set<number> {
     return new Set(
-      asList<unknown>(this.readMirror(this.deletedKey(kind, conversationId), []))
+      asList<unknown>(this.mirror.read(this.deletedKey(kind, conversationId), []))
         .map(numberOf)
         .filter((id) => id > 0),
     );
@@ -116,7 +128,7 @@ export class MessageCacheStore extends MessageLists {
     const known = [...this.getDeletedMessageIds(kind, conversationId)].filter(
       (id) => !fresh.includes(id),
     );
-    this.writeMirror(
+    this.mirror.write(
       this.deletedKey(kind, conversationId),
       [...known, ...fresh].slice(-DELETED_IDS_KEPT),
     );
@@ -129,23 +141,23 @@ export class MessageCacheStore extends MessageLists {
   ): void {
     const known = this.getDeletedMessageIds(kind, conversationId);
     if (known.delete(id)) {
-      this.writeMirror(this.deletedKey(kind, conversationId), [...known]);
+      this.mirror.write(this.deletedKey(kind, conversationId), [...known]);
     }
   }
 
   private deletedKey(kind: MessengerConversationKind, conversationId: number): string {
-    return `${this.mirrorScope()}:deleted:${kind}:${conversationId}`;
+    return `${this.mirror.scope()}:deleted:${kind}:${conversationId}`;
   }
 
   private async writeConversations(
     kind: MessengerConversationKind,
     conversations: readonly MessengerConversation[],
   ): Promise<void> {
-    const stamp = this.nextStamp();
-    const now = this.nowIso();
+    const stamp = this.mirror.nextStamp();
+    const now = this.connection.nowIso();
     const json = conversations.map((conversation) => JSON.stringify(conversation) ?? 'null');
-    this.writeMirrorList(this.conversationsMirrorKey(kind), `conversations:${kind}`, json, stamp);
-    const database = await this.ensureUserDatabase();
+    this.mirror.writeList(this.conversationsMirrorKey(kind), `conversations:${kind}`, json, stamp);
+    const database = await this.connection.ensureUserDatabase();
     if (!database) {
       return;
     }
@@ -173,7 +185,7 @@ export class MessageCacheStore extends MessageLists {
           'INSERT OR REPLACE INTO conversation_cache_entries (conversation_key, conversation_id, kind, raw_json, sort_order, last_message_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
           rows,
         );
-        await this.writeStamp(tx, `conversations:${kind}`, stamp);
+        await writeStamp(tx, `conversations:${kind}`, stamp);
       });
     } catch (error) {
       logStoreFailure('Failed to write cached messenger conversations to SQLite', error);

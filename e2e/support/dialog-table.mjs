@@ -1,0 +1,931 @@
+/* global document */
+// The table the keyboard walk of dialogs and menus goes through (dialog-walk.mjs). An entry:
+// `name`; `account` (guest, anna, dmitry, oleg, elena, igor; anna by default); `path`;
+// `viewport` ("desktop", "phone" or "any"); `size` (another window size for that entry);
+// `ready` (what the page shows once it can be used); `settle` (wait for its first reads); `open(page)` brings the page to the opener
+// and gives it (the walk focuses it and presses `key`, Enter by default), or opens the popup
+// itself and gives nothing; `root` the popup's root; `modal` (true for a dialog, false for a
+// menu); `returnTo`, where the focus goes when it closes (the opener by default); `action`, a
+// dialog's main action: `{ name, control(page), fill?(page), focus, said, stays }`.
+import { readFileSync } from 'node:fs';
+
+import { SIDE_MENU_VIEWPORT } from './a11y-states.mjs';
+
+const button = (scope, name) => scope.getByRole('button', { name, exact: true }).first();
+
+/** Presses `key` on a control on the way to an opener, as a keyboard user would. */
+async function press(page, control, key = 'Enter') {
+  await control.waitFor({ state: 'visible' });
+  await control.focus();
+  await page.keyboard.press(key);
+}
+
+/** Marks what a dialog opened from a menu entry gives the focus back to: the menu's button. */
+async function markReturn(control) {
+  await control.evaluate((element) => {
+    for (const marked of document.querySelectorAll('[data-walk-return]')) {
+      marked.removeAttribute('data-walk-return');
+    }
+    element.setAttribute('data-walk-return', '');
+  });
+}
+
+/** Opens the menu of `toggle` by Enter and gives its entry named `entry`. */
+async function menuEntry(page, toggle, entry) {
+  await markReturn(toggle);
+  await press(page, toggle);
+  const item = page.locator('.dropdown-menu.show, [role="menu"]').getByRole('button', {
+    name: entry,
+  });
+  await item.first().waitFor({ state: 'visible' });
+  return item.first();
+}
+
+/** Marks the kit drop-down of `toggle` as the menu the walk looks at, and gives the toggle. */
+async function dropdown(toggle) {
+  await toggle.waitFor({ state: 'visible' });
+  await toggle.evaluate((element) => {
+    for (const marked of document.querySelectorAll('[data-walk-menu]')) {
+      marked.removeAttribute('data-walk-menu');
+    }
+    element.parentElement.querySelector('.dropdown-menu')?.setAttribute('data-walk-menu', '');
+  });
+  return toggle;
+}
+
+const MENU = '[data-walk-menu]';
+const SHOWN = '.modal.show';
+const RETURN = '[data-walk-return]';
+
+const PICTURE = () => ({
+  name: 'logo.png',
+  mimeType: 'image/png',
+  buffer: readFileSync(
+    new URL('../stand-in/fixtures/logoCompanies/kibershchit.png', import.meta.url),
+  ),
+});
+
+/** A crop dialog, opened by a picture chosen in `field`; the focus comes back to the field. */
+function cropDialog(name, { path, field, root, account }) {
+  return {
+    name,
+    account,
+    path,
+    ready: field,
+    async open(page) {
+      const input = page.locator(field);
+      await input.evaluate((element) => element.setAttribute('data-walk-opener', ''));
+      await input.focus();
+      await input.setInputFiles(PICTURE());
+    },
+    root,
+    returnTo: field,
+  };
+}
+
+/** A header drop-down of the desktop. */
+function headerMenu(name, menu, account = 'anna') {
+  const root = `[data-header-menu="${menu}"]`;
+  return {
+    name,
+    account,
+    path: '/companies',
+    viewport: 'desktop',
+    open: (page) => page.locator(`${root} > button`),
+    root: `${root} .dropdown-menu`,
+    modal: false,
+  };
+}
+
+/** A dialog of the kit opened by the button named `opener` (a name or a locator maker). */
+function kit(name, path, opener, more = {}) {
+  return {
+    name,
+    path,
+    open: (page) => (typeof opener === 'function' ? opener(page) : button(page, opener)),
+    root: SHOWN,
+    ...more,
+  };
+}
+
+/** A dialog opened from the entry `entry` of the menu of `toggle`; the focus goes back to it. */
+function fromMenu(name, path, toggle, entry, more = {}) {
+  return {
+    name,
+    path,
+    open: (page) => menuEntry(page, toggle(page), entry),
+    root: SHOWN,
+    returnTo: RETURN,
+    ...more,
+  };
+}
+
+/** A drop-down menu of the kit, on the toggle `toggle(page)` gives. */
+function kitMenu(name, path, toggle, more = {}) {
+  return { name, path, open: (page) => dropdown(toggle(page)), root: MENU, modal: false, ...more };
+}
+
+const EDITOR_MENU = 'app-my-editor .tsln-editor-menu[role="menu"]:not(.d-none)';
+
+/** A new empty block at the end of the editor's text, and the control named `name` of it. */
+async function editorEmptyBlock(page, name) {
+  const area = page.locator('app-my-editor [contenteditable="true"]').first();
+  await area.focus();
+  await page.keyboard.press('Control+End');
+  await page.keyboard.press('Enter');
+  return button(page, name);
+}
+
+const FIRST_POST = 'article.post-item';
+
+export const DIALOG_TABLE = [
+  // The shell: header menus, the bell, the side menu, the dock's sheet, the company switch.
+  headerMenu('main menu', 'lenta', 'guest'),
+  headerMenu('profile menu', 'user'),
+  headerMenu('bell', 'bell'),
+  headerMenu('company menu', 'company'),
+  {
+    name: 'phone bell',
+    path: '/companies',
+    viewport: 'phone',
+    open: (page) => page.locator('.landing-phone-bell__button'),
+    root: '.landing-phone-bell .dropdown-menu',
+    modal: false,
+  },
+  {
+    name: 'change-company dialog',
+    path: '/companies',
+    viewport: 'desktop',
+    async open(page) {
+      const toggle = page.locator('[data-header-menu="company"] > button');
+      await markReturn(toggle);
+      await press(page, toggle);
+      return page.locator('[data-header-menu="company"] .dropdown-menu .dropdown-item').last();
+    },
+    root: '#changeCurrentCompanyModal',
+    returnTo: RETURN,
+  },
+  {
+    name: 'side menu',
+    account: 'guest',
+    path: '/companies',
+    viewport: 'desktop',
+    size: SIDE_MENU_VIEWPORT,
+    ready: '.landing-menu-button',
+    open: (page) => page.locator('.landing-menu-button'),
+    root: '.landing-offcanvas.active',
+  },
+  {
+    name: 'dock sheet',
+    path: '/companies',
+    viewport: 'phone',
+    open: (page) => page.locator('.mobile-dock__more'),
+    root: '.mobile-dock-sheet',
+  },
+  {
+    name: 'change-company dialog of the dock',
+    path: '/companies',
+    viewport: 'phone',
+    async open(page) {
+      await press(page, page.locator('.mobile-dock__more'));
+      return page.locator('.mobile-dock-tile', { hasText: 'Выбрать другую компанию' });
+    },
+    root: '.mobile-company-switch__dialog',
+    // The sheet closed behind the dialog; its button is what opened them both.
+    returnTo: '.mobile-dock__more',
+  },
+  // The account's own pages.
+  kit('delete account dialog', '/userSecurity', 'Удалить аккаунт', {
+    action: {
+      name: 'Отмена',
+      control: (page) => page.locator('#deleteAccountModal .dismiss-dialog'),
+    },
+  }),
+  cropDialog('profile photo crop dialog', {
+    path: '/userProfile',
+    field: 'app-user-profile input[type="file"]',
+    root: '#cropPhotoModal',
+  }),
+
+  // Companies.
+  kit(
+    'services filter dialog',
+    '/companies',
+    (page) => page.locator('.companies-side-column app-filter-choice button').nth(1),
+    { viewport: 'desktop' },
+  ),
+  {
+    ...kit('services filter dialog of the phone', '/companies', null),
+    viewport: 'phone',
+    settle: true,
+    async open(page) {
+      await press(page, page.locator('.companies-mobile-toggle'));
+      const opener = page.locator('#companiesMobileFilters button', { hasText: 'Выбрать' }).first();
+      await opener.waitFor({ state: 'visible' });
+      return opener;
+    },
+  },
+  kit('company followers dialog', '/company/1', (page) =>
+    page.locator('.company-counter--button', { hasText: 'Подписчики' }),
+  ),
+  {
+    name: 'company write menu',
+    path: '/company/3',
+    open: (page) =>
+      dropdown(page.locator('app-company-header-more').getByRole('button', { name: 'Написать' })),
+    root: MENU,
+    modal: false,
+  },
+  cropDialog('company logo crop dialog', {
+    path: '/editCompany/1',
+    field: '#companyLogoFile',
+    root: '#cropCompanyLogoModal',
+  }),
+  {
+    name: 'company rights table full screen',
+    path: '/editCompany/1?tab=roles',
+    open: (page) => button(page, 'Открыть на весь экран'),
+    root: 'app-edit-company-roles [role="dialog"]',
+  },
+
+  // People.
+  {
+    name: 'user write menu',
+    path: '/user/dmitry.kuznetsov',
+    open: (page) =>
+      dropdown(page.locator('app-user-header').getByRole('button', { name: 'Написать' })),
+    root: MENU,
+    modal: false,
+  },
+  {
+    name: 'user more menu',
+    path: '/user/dmitry.kuznetsov',
+    open: (page) =>
+      dropdown(page.locator('app-user-header').getByRole('button', { name: 'Ещё действия' })),
+    root: MENU,
+    modal: false,
+  },
+  {
+    name: 'user complaint dialog',
+    path: '/user/dmitry.kuznetsov',
+    open: (page) =>
+      menuEntry(
+        page,
+        page.locator('app-user-header').getByRole('button', { name: 'Ещё действия' }),
+        'Пожаловаться',
+      ),
+    root: SHOWN,
+    returnTo: RETURN,
+  },
+  kit('user company invite dialog', '/user/evgeny.semyonov', (page) =>
+    page.getByRole('button', { name: 'Пригласить пользователя в компанию' }),
+  ),
+  {
+    name: 'user article menu',
+    path: '/user/anna.sokolova',
+    async open(page) {
+      await press(page, page.locator('.user-tabs__link:visible', { hasText: 'Статьи' }).first());
+      return dropdown(page.getByRole('button', { name: 'Действия со статьёй' }).first());
+    },
+    root: MENU,
+    modal: false,
+  },
+  ...['hard skills', 'soft skills', 'products'].map((what, index) =>
+    kit(
+      `users ${what} filter dialog`,
+      '/users',
+      (page) => page.locator('main .btn-outline-primary.btn-sm', { hasText: 'Выбрать' }).nth(index),
+      { viewport: 'desktop' },
+    ),
+  ),
+  kit('own skills category dialog', '/userHardSkills', (page) =>
+    page.locator('app-own-skills .btn-primary.btn-sm').first(),
+  ),
+
+  // The feed.
+  {
+    name: 'post menu',
+    path: '/lenta',
+    ready: FIRST_POST,
+    open: (page) => dropdown(page.getByRole('button', { name: 'Действия с постом' }).first()),
+    root: MENU,
+    modal: false,
+  },
+  {
+    name: 'share menu',
+    path: '/lenta',
+    ready: FIRST_POST,
+    open: (page) => dropdown(page.getByRole('button', { name: /Поделиться постом/ }).first()),
+    root: MENU,
+    modal: false,
+  },
+  {
+    name: 'repost dialog',
+    path: '/lenta',
+    ready: FIRST_POST,
+    open: (page) =>
+      menuEntry(
+        page,
+        page.getByRole('button', { name: /Поделиться постом/ }).first(),
+        'Себе на стену',
+      ),
+    root: SHOWN,
+    returnTo: RETURN,
+  },
+  {
+    name: 'post complaint dialog',
+    path: '/lenta',
+    ready: FIRST_POST,
+    open: (page) =>
+      menuEntry(
+        page,
+        page
+          .locator(FIRST_POST, {
+            has: page.getByRole('button', { name: 'Пожаловаться', includeHidden: true }),
+          })
+          .getByRole('button', { name: 'Действия с постом' })
+          .first(),
+        'Пожаловаться',
+      ),
+    root: SHOWN,
+    returnTo: RETURN,
+  },
+  {
+    name: 'comment menu',
+    path: '/lenta',
+    ready: FIRST_POST,
+    open: (page) => dropdown(page.getByRole('button', { name: 'Действия с комментарием' }).first()),
+    root: MENU,
+    modal: false,
+  },
+  // Communities.
+  kit('community members dialog', '/community/bezopasnost', (page) =>
+    page.locator('app-community-header .community-header__members'),
+  ),
+  kit('community creation dialog', '/communities', 'Создать сообщество', {
+    viewport: 'desktop',
+    ready: '.discover-card',
+    action: {
+      name: 'Отмена',
+      control: (page) => button(page.locator('#modalCreateCommunity'), 'Отмена'),
+    },
+  }),
+  cropDialog('community logo crop dialog', {
+    path: '/community/edit/1',
+    field: '#communityLogoFile',
+    root: '#communityEditLogoCropModal',
+  }),
+  kit('community add administrator dialog', '/community/edit/1?tab=admins', 'Назначить', {
+    ready: 'app-community-edit-admins .admins-matrix',
+  }),
+  kit(
+    'community remove administrator dialog',
+    '/community/edit/1?tab=admins',
+    (page) => page.locator('app-community-edit-admins .admins-matrix__remove').first(),
+    {
+      action: {
+        name: 'Отмена',
+        control: (page) => page.locator('.modal.show .modal-footer .btn-outline-secondary').first(),
+      },
+    },
+  ),
+  kit('community invite administrator dialog', '/community/edit/1?tab=admins', (page) =>
+    page
+      .locator('app-community-edit-admins')
+      .getByRole('button', { name: /Пригласить/ })
+      .first(),
+  ),
+  kit('community invite member dialog', '/community/edit/1?tab=users', (page) =>
+    page.locator('app-community-edit-members .btn-outline-primary.btn-sm').first(),
+  ),
+  kit(
+    'community add-to-blacklist dialog',
+    '/community/edit/1?tab=blacklist',
+    'Добавить в чёрный список',
+  ),
+
+  // The order card, basket and product.
+  kit('invoice dialog', '/salesOrders/403', 'Выставить счет', {
+    async open(page) {
+      await press(page, page.locator('#order-tab-saleBilling'));
+      return button(page, 'Выставить счет');
+    },
+  }),
+  kit('payment registration dialog', '/salesOrders/404', null, {
+    async open(page) {
+      await press(page, page.locator('#order-tab-purchaseBilling'));
+      return page
+        .locator('app-order-invoice-card button:has-text("Зарегистрировать оплату")')
+        .first();
+    },
+  }),
+  kit('payment rejection dialog', '/salesOrders/405', null, {
+    async open(page) {
+      await press(page, page.locator('#order-tab-saleBilling'));
+      return page.locator('.order-payment button:text-is("Отклонить")').first();
+    },
+  }),
+  kit('payment deletion dialog', '/salesOrders/405', null, {
+    async open(page) {
+      await press(page, page.locator('#order-tab-purchaseBilling'));
+      return page.locator('.order-payment__delete').first();
+    },
+    action: {
+      name: 'Удалить',
+      control: (page) => page.locator('#orderPaymentDeleteModal .modal-footer .btn-danger'),
+      // The payment's row goes with its button: the page's heading takes the focus.
+      focus: 'h1, app-order-billing *',
+      said: /удал/i,
+    },
+  }),
+  {
+    name: 'all price offers dialog',
+    account: 'oleg',
+    path: '/product/3',
+    open: (page) => page.locator('.product-hero__prices'),
+    root: SHOWN,
+  },
+
+  // Advertising.
+  kit('create campaign dialog', '/advertisingCampagns', (page) =>
+    page.locator('.campaigns-head__create'),
+  ),
+  kit('campaign regions dialog', '/advertisingCampagn/11', (page) =>
+    page.locator('.campaign-regions__edit:not([disabled])'),
+  ),
+  kit('campaign top-up dialog', '/advertisingCampagn/11', (page) =>
+    page.locator('.campaign-overview__top-up:not([disabled])'),
+  ),
+  kit('create ad dialog', '/advertisingCampagn/11', (page) =>
+    page.locator('.ads-head__create:not([disabled])'),
+  ),
+  kit(
+    'delete campaign dialog',
+    '/advertisingCampagn/11',
+    (page) => page.locator('.campaign-settings__delete:not([disabled])'),
+    {
+      action: {
+        name: 'Закрыть',
+        control: (page) => page.locator('#deleteCampaignModal .modal-footer .btn-secondary'),
+      },
+    },
+  ),
+  kit('requisites dialog', '/advBalance', null, {
+    async open(page) {
+      await page.locator('#advTopUpAmount').fill('5000');
+      await press(page, page.getByRole('button', { name: 'Счет на оплату' }));
+      return page.locator('.adv-pay');
+    },
+  }),
+  kit('promotion confirmation dialog', '/promotion', (page) =>
+    page.locator('.promo-offer-best .promo-buy'),
+  ),
+
+  // The messenger.
+  kit('new chat dialog', '/messenger', 'Новый чат'),
+  {
+    name: 'message actions menu',
+    path: '/messenger',
+    async open(page) {
+      await press(page, page.locator('#group1'));
+      return page.getByRole('button', { name: 'Действия с сообщением' }).last();
+    },
+    root: '.conversation__menu-list',
+    modal: false,
+  },
+  {
+    name: 'delete chat dialog',
+    path: '/messenger',
+    // The phone's chat offers the deletion in the chat's settings.
+    viewport: 'desktop',
+    async open(page) {
+      await press(page, page.locator('#group1'));
+      return page.getByRole('button', { name: 'Удалить чат' }).first();
+    },
+    root: '#deletePrivateChatModal',
+  },
+  {
+    name: 'message edit dialog',
+    path: '/messenger',
+    async open(page) {
+      await press(page, page.locator('#group1'));
+      const toggle = page.getByRole('button', { name: 'Действия с сообщением' }).last();
+      await markReturn(toggle);
+      await press(page, toggle);
+      return page
+        .locator('.conversation__menu-list')
+        .getByRole('button', { name: 'Редактировать' });
+    },
+    root: '#editPostTextModal',
+    returnTo: RETURN,
+    action: {
+      name: 'ОК',
+      fill: (page) => page.locator('#messengerEditText').fill('Исправленный текст сообщения'),
+      control: (page) => button(page.locator('#editPostTextModal'), 'ОК'),
+      focus: RETURN,
+      said: /Сообщение изменено/,
+    },
+  },
+  {
+    name: 'message deletion dialog',
+    path: '/messenger',
+    async open(page) {
+      await press(page, page.locator('#group1'));
+      const toggle = page.getByRole('button', { name: 'Действия с сообщением' }).last();
+      await markReturn(toggle);
+      await press(page, toggle);
+      return page.locator('.conversation__menu-list').getByRole('button', { name: 'Удалить' });
+    },
+    root: '#removePostTextModal',
+    returnTo: RETURN,
+    action: {
+      name: 'ОК',
+      control: (page) => button(page.locator('#removePostTextModal'), 'ОК'),
+      focus: '.conversation__message, .conversation__message *',
+      said: /удал/i,
+    },
+  },
+
+  // Requests.
+  kit(
+    'requests regions filter dialog',
+    '/requests',
+    (page) =>
+      page
+        .locator('app-requests button[class*="btn-outline-primary"]', { hasText: 'Выбрать' })
+        .first(),
+    { viewport: 'desktop' },
+  ),
+  ...[
+    [
+      'request products dialog',
+      'Товары',
+      (page) => page.locator('app-request-edit-products .btn-primary.btn-sm'),
+    ],
+    [
+      'request competencies dialog',
+      'Исполнители',
+      (page) => page.locator('app-request-edit-competencies .btn-outline-primary.btn-sm'),
+    ],
+  ].map(([name, tab, opener]) =>
+    kit(name, '/requestEdit/2', null, {
+      async open(page) {
+        await press(page, page.getByRole('tab', { name: tab }));
+        return opener(page).first();
+      },
+    }),
+  ),
+  kit('request history dialog', '/requestEdit/2', 'История изменений заявки'),
+  kit('request matching companies dialog', '/requestEdit/2', 'Показать компании'),
+
+  // Products.
+  kit('product categories dialog', '/productEdit/1', null, {
+    async open(page) {
+      await press(page, page.locator('.product-tab', { hasText: 'Параметры' }));
+      return button(page, 'Выбрать категории');
+    },
+  }),
+  kit('add product dialog', '/productsManagment', (page) =>
+    page.locator('app-products-managment .btn-primary').first(),
+  ),
+  kit('sale scheme creation dialog', '/saleSchemes', (page) =>
+    page.locator('app-sale-schemes [schemeListAction].btn-primary').first(),
+  ),
+
+  // People and articles.
+  kit('user followers dialog', '/user/anna.sokolova', (page) =>
+    page
+      .locator('app-user-header, app-user-page')
+      .getByRole('button', { name: /Подписчики/ })
+      .first(),
+  ),
+  kit('skill articles filter dialog', '/itvcs', null, {
+    async open(page) {
+      // The phone folds the filters under their own button.
+      const unfold = page.getByRole('button', { name: 'Показать фильтры' });
+      await page
+        .locator(
+          'main .btn-primary.btn-sm:has-text("Выбрать"), main button:has-text("Показать фильтры")',
+        )
+        .first()
+        .waitFor();
+      if (await unfold.isVisible()) {
+        await press(page, unfold);
+      }
+      return page.locator('main .btn-primary.btn-sm', { hasText: 'Выбрать' }).first();
+    },
+  }),
+
+  // Administration.
+  kit('platform partner dialog', '/tessalinePartners', 'Добавить', {
+    account: 'igor',
+    root: '.partners-dialog__panel',
+  }),
+  kit(
+    'product skill create dialog',
+    '/productSkillsAdminConfirmed',
+    (page) => page.locator('.skill-group__add').first(),
+    { account: 'igor' },
+  ),
+  kit(
+    'product skill edit dialog',
+    '/productSkillsAdminConfirmed',
+    (page) => page.getByRole('button', { name: /редактировать навык/ }).first(),
+    { account: 'igor' },
+  ),
+  kit(
+    'product skill delete dialog',
+    '/productSkillsAdminConfirmed',
+    (page) => page.getByRole('button', { name: /^Удалить навык/ }).first(),
+    { account: 'igor' },
+  ),
+  kit('release guide dialog', '/appVersionPolicies', 'Памятка', { account: 'igor' }),
+  kit(
+    'commission add dialog',
+    '/commission',
+    (page) => page.getByRole('button', { name: 'Добавить' }).first(),
+    { account: 'igor', ready: '.commission-rows' },
+  ),
+  {
+    name: 'commission invoice detail dialog',
+    account: 'igor',
+    path: '/billsManufacturers',
+    ready: '.bills-sync',
+    async open(page) {
+      await page.locator('#billsYear').selectOption('2026');
+      await page.locator('#billsMonth').selectOption('12');
+      await page.locator('.bills-sync:not([disabled])').waitFor();
+      await press(page, page.locator('.bills-sync'));
+      return page.locator('.bills-table [data-invoice-detail]').first();
+    },
+    root: '#invoiceDetailModal',
+  },
+  {
+    name: 'maker commission invoice dialog',
+    account: 'dmitry',
+    path: '/manufacturerMonthlyInvoices',
+    ready: '#mmiYear',
+    async open(page) {
+      await press(page, page.getByRole('button', { name: 'Все периоды' }));
+      const september = page.locator('.mmi-card', { hasText: 'Сентябрь' });
+      return september.getByRole('button', { name: 'Детали' });
+    },
+    root: '.invoice-dialog',
+  },
+  // More menus: the main menu's catalogue, the talk menus, the skill articles' menu.
+  headerMenu('catalogue menu', 'catalog', 'guest'),
+  kitMenu('discussion answer menu', '/conversation/1', (page) =>
+    page.getByRole('button', { name: 'Действия с ответом' }).first(),
+  ),
+  kitMenu('discussion comment menu', '/conversation/1', (page) =>
+    page.getByRole('button', { name: 'Действия с комментарием' }).first(),
+  ),
+  kitMenu('skill article menu', '/itvcs', (page) =>
+    page.getByRole('button', { name: 'Действия со статьёй' }).first(),
+  ),
+  {
+    ...kitMenu('article comment menu', '/community/bezopasnost/article-view/1', null),
+    async open(page) {
+      await press(page, page.getByRole('tab', { name: /Комментарии/ }));
+      return dropdown(page.getByRole('button', { name: 'Действия с комментарием' }).first());
+    },
+  },
+
+  fromMenu(
+    'repost to the company wall dialog',
+    '/lenta',
+    (page) => page.getByRole('button', { name: /Поделиться постом/ }).first(),
+    /На стену/,
+    { ready: FIRST_POST },
+  ),
+
+  // The feed's dialogs, from a post's and a comment's menus.
+  ...[
+    ['post edit dialog', 'Редактировать'],
+    [
+      'post deletion dialog',
+      'Удалить',
+      {
+        name: 'ОК',
+        control: (page) => button(page.locator('.modal.show'), 'ОК'),
+        // The post goes with its menu: the focus goes on to the next one.
+        focus: `${FIRST_POST}, ${FIRST_POST} *`,
+        said: /удал/i,
+      },
+    ],
+  ].map(([name, entry, action]) =>
+    fromMenu(
+      name,
+      '/user/anna.sokolova',
+      (page) => page.getByRole('button', { name: 'Действия с постом' }).first(),
+      entry,
+      { ready: FIRST_POST, action },
+    ),
+  ),
+  fromMenu(
+    'comment edit dialog',
+    '/lenta',
+    (page) => page.getByRole('button', { name: 'Действия с комментарием' }).first(),
+    'Редактировать',
+    {
+      ready: FIRST_POST,
+      action: {
+        name: 'Отправить',
+        fill: (page) =>
+          page.locator('.modal.show').getByRole('textbox').first().fill('Исправленный комментарий'),
+        control: (page) => page.locator('.modal.show .mySendButton'),
+        focus: RETURN,
+        said: /изменён|сохранён/i,
+      },
+    },
+  ),
+  fromMenu(
+    'comment deletion dialog',
+    '/lenta',
+    (page) => page.getByRole('button', { name: 'Действия с комментарием' }).first(),
+    'Удалить',
+    {
+      ready: FIRST_POST,
+      action: {
+        name: 'ОК',
+        control: (page) => button(page.locator('.modal.show'), 'ОК'),
+        // The comment goes with its menu: the focus goes on in its post.
+        focus: `${FIRST_POST} *`,
+        said: /удал/i,
+      },
+    },
+  ),
+  fromMenu(
+    'comment complaint dialog',
+    '/lenta',
+    (page) => page.getByRole('button', { name: 'Действия с комментарием' }).nth(1),
+    'Пожаловаться',
+    { ready: FIRST_POST },
+  ),
+  ...[
+    ['discussion comment edit dialog', 'Редактировать'],
+    ['discussion comment deletion dialog', 'Удалить'],
+  ].map(([name, entry]) =>
+    fromMenu(
+      name,
+      '/conversation/1',
+      (page) => page.getByRole('button', { name: 'Действия с комментарием' }).first(),
+      entry,
+    ),
+  ),
+
+  // The discussion's dialogs.
+  fromMenu(
+    'discussion answer complaint dialog',
+    '/conversation/1',
+    (page) =>
+      page
+        .locator('app-conversation-answer', {
+          has: page.getByRole('button', { name: 'Пожаловаться', includeHidden: true }),
+        })
+        .getByRole('button', { name: 'Действия с ответом' })
+        .first(),
+    'Пожаловаться',
+  ),
+  fromMenu(
+    'skill article complaint dialog',
+    '/itvcs',
+    (page) =>
+      page
+        .locator('article, li', {
+          has: page.getByRole('button', { name: 'Пожаловаться', includeHidden: true }),
+        })
+        .getByRole('button', { name: 'Действия со статьёй' })
+        .first(),
+    'Пожаловаться',
+  ),
+
+  // The market: the basket and a new order.
+  kit('new order supplier dialog', '/product/1/newOrder', 'Выбрать поставщика'),
+  kit('order cancellation dialog', '/orders/404', null, {
+    account: 'oleg',
+    action: {
+      name: 'OK',
+      fill: (page) =>
+        page.locator('.modal.show').getByLabel('Причина отмены').fill('Проект перенесён'),
+      control: (page) => button(page.locator('.modal.show'), 'OK'),
+      // The panel's button goes with the request: the focus goes on in the page.
+      focus: 'h1, main *',
+      said: /отмен/i,
+    },
+    open: (page) =>
+      page.locator('app-order-cancellation-panel').getByRole('button', { name: 'Отменить заказ' }),
+  }),
+
+  // Products: the parameters tab's dialogs and the skills tab's.
+  ...[
+    [
+      'product add parameter dialog',
+      (page) =>
+        page
+          .locator('app-product-parameters-tab')
+          .getByRole('button', { name: /Добавить параметр/ })
+          .first(),
+    ],
+    [
+      'product parameter name dialog',
+      (page) =>
+        page
+          .locator('app-product-parameters-tab')
+          .getByRole('button', { name: /Изменить название/ })
+          .first(),
+    ],
+    [
+      'product parameter deletion dialog',
+      (page) =>
+        page
+          .locator('app-product-parameters-tab')
+          .getByRole('button', { name: /Удалить параметр/ })
+          .first(),
+    ],
+  ].map(([name, opener]) =>
+    kit(name, '/productEdit/1', null, {
+      async open(page) {
+        await press(page, page.locator('.product-tab', { hasText: 'Параметры' }));
+        return opener(page);
+      },
+    }),
+  ),
+  kit('product skill dialog', '/productEdit/1', null, {
+    async open(page) {
+      await press(page, page.locator('.product-tab', { hasText: 'Навыки' }));
+      return page
+        .locator('app-product-skills-tab')
+        .getByRole('button', { name: /Добавить|Создать/ })
+        .first();
+    },
+  }),
+
+  // Requests: the list's services filter, the request's admin dialogs.
+  kit(
+    'requests services filter dialog',
+    '/requests',
+    (page) =>
+      page
+        .locator('app-requests button[class*="btn-outline-primary"]', { hasText: 'Выбрать' })
+        .nth(1),
+    { viewport: 'desktop' },
+  ),
+
+  // People: the own skills' second dialog, the skill article editor's skills.
+  kit('own skills skill dialog', '/userHardSkills', (page) =>
+    page
+      .locator('app-own-skills')
+      .getByRole('button', { name: /Добавить навык/ })
+      .first(),
+  ),
+  kit('skill article skills dialog', '/itVcEdit/1', 'Выбрать'),
+  {
+    name: 'commission invoice issue dialog',
+    account: 'igor',
+    path: '/billsManufacturers',
+    ready: '.bills-sync',
+    async open(page) {
+      await page.locator('#billsYear').selectOption('2026');
+      await page.locator('#billsMonth').selectOption('12');
+      await page.locator('.bills-sync:not([disabled])').waitFor();
+      await press(page, page.locator('.bills-sync'));
+      await press(page, page.locator('.bills-table [data-invoice-detail]').first());
+      return page.locator('#invoiceDetailModal .issue-open');
+    },
+    root: '#issueInvoiceModal',
+  },
+  // The editor's block menus and its video dialog, reached from an empty block by the keyboard.
+  {
+    name: 'editor add-block menu',
+    path: '/itVcEdit/1',
+    viewport: 'desktop',
+    open: (page) => editorEmptyBlock(page, 'Добавить блок'),
+    root: EDITOR_MENU,
+    modal: false,
+  },
+  {
+    name: 'editor block menu',
+    path: '/itVcEdit/1',
+    viewport: 'desktop',
+    async open(page) {
+      const area = page.locator('app-my-editor [contenteditable="true"]').first();
+      await area.focus();
+      return button(page, 'Действия с блоком');
+    },
+    root: EDITOR_MENU,
+    modal: false,
+  },
+  {
+    name: 'editor YouTube dialog',
+    path: '/itVcEdit/1',
+    viewport: 'desktop',
+    async open(page) {
+      await press(page, await editorEmptyBlock(page, 'Добавить блок'));
+      await press(page, page.locator(EDITOR_MENU).getByRole('menuitem', { name: 'Видео' }));
+      return page.locator(EDITOR_MENU).getByRole('menuitem', { name: 'YouTube' });
+    },
+    root: '.tsln-video-dialog__panel',
+    returnTo: 'app-my-editor [contenteditable="true"], app-my-editor [contenteditable="true"] *',
+  },
+];
