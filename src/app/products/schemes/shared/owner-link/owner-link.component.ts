@@ -27,12 +27,12 @@ import { companyLogoUrl, showNoLogoOnError } from '../scheme-rules';
       gap: 6px;
       min-width: 0;
       max-width: 100%;
+      font-size: 14px;
+      font-weight: 600;
 
       span {
         min-width: 0;
       }
-      font-size: 14px;
-      font-weight: 600;
 
       img {
         flex: none;
