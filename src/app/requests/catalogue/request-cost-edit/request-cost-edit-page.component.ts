@@ -10,7 +10,11 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { DecimalFieldDirective, LongWordsFieldDirective } from '../../../core/forms';
+import {
+  CheckBoxComponent,
+  DecimalFieldDirective,
+  LongWordsFieldDirective,
+} from '../../../core/forms';
 import { isDesktop, MobileHeaderService } from '../../../core/pages/layout';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 
@@ -49,6 +53,7 @@ type EditTab = 'main' | 'products' | 'requirements';
 @Component({
   selector: 'app-request-cost-edit-page',
   imports: [
+    CheckBoxComponent,
     NotFoundPanelComponent,
     TABS,
     LoadingComponent,

@@ -11,6 +11,7 @@ import {
 import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
+import { CheckBoxComponent } from '../../../core/forms';
 
 import { environment } from '../../../../environments/environment';
 import { AdvLeftComponent } from '../../../advertising/shared/ad-block';
@@ -39,6 +40,7 @@ import { TABS } from '../../../core/ui/tabs';
 @Component({
   selector: 'app-requests',
   imports: [
+    CheckBoxComponent,
     TABS,
     LoadingComponent,
     ModalFrameComponent,
