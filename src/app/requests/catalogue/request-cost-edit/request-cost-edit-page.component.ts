@@ -17,9 +17,9 @@ import {
 } from '../../../core/forms';
 import { isDesktop, MobileHeaderService } from '../../../core/pages/layout';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
+import { FilterDialogComponent } from '../../shared/filter-dialog/filter-dialog.component';
 
 import { environment } from '../../../../environments/environment';
-import { ModalFrameComponent } from '../../../core/ui/modal-frame';
 import { BrowserNavigationService } from '../../../core/native';
 import { widgetScope } from '../../../core/widgets';
 import { TagService } from '../../../core/seo';
@@ -53,6 +53,7 @@ type EditTab = 'main' | 'products' | 'requirements';
 @Component({
   selector: 'app-request-cost-edit-page',
   imports: [
+    FilterDialogComponent,
     CheckBoxComponent,
     NotFoundPanelComponent,
     TABS,
@@ -60,7 +61,6 @@ type EditTab = 'main' | 'products' | 'requirements';
     DecimalFieldDirective,
     BackLinkComponent,
     CardTextPipe,
-    ModalFrameComponent,
     LongWordsDirective,
     LongWordsFieldDirective,
     FormsModule,
