@@ -169,15 +169,19 @@ describe('RequestCostComponent', () => {
     expect(toastr.error).not.toHaveBeenCalled();
   });
 
-  it('sends one read mark at a time and none once the thread is read', async () => {
+  it('sends one read mark at a time and none once the thread is read, then counts again', async () => {
     await openAt('/requestCost/5');
+    const counted = service['getNewMesRequestCost'].mock.calls.length;
     page.readMessagesInRequestCost();
     page.readMessagesInRequestCost();
     expect(reads).toHaveLength(1);
+    expect(service['getNewMesRequestCost']).toHaveBeenCalledTimes(counted);
     reads[0].next({ myResult: { result: 'Success' } });
     page.readMessagesInRequestCost();
     expect(reads).toHaveLength(1);
     expect(page.newMes()).toBe(0);
+    // The menu's count of unread request messages is asked again, once the server has them read.
+    expect(service['getNewMesRequestCost']).toHaveBeenCalledTimes(counted + 1);
     expect(service['notifyRequestListChanged']).toHaveBeenCalledTimes(1);
   });
 
