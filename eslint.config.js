@@ -7,10 +7,17 @@ const areaCycles = require('./tools/lint/area-cycles');
 const coreFloors = require('./tools/lint/core-floors');
 const eitherCase = require('./tools/lint/either-case');
 const clientShape = require('./tools/lint/client-shape');
+const stateOwners = require('./tools/lint/state-owners');
 
 /** The project's own rules. */
 const tessaline = {
-  rules: { ...areaCycles.rules, ...coreFloors.rules, ...eitherCase.rules, ...clientShape.rules },
+  rules: {
+    ...areaCycles.rules,
+    ...coreFloors.rules,
+    ...eitherCase.rules,
+    ...clientShape.rules,
+    ...stateOwners.rules,
+  },
 };
 
 /**
@@ -26,6 +33,46 @@ const CORE_FLOORS = [
   ['session', 'pages'],
   ['reference', 'push', 'ui'],
   ['startup'],
+];
+
+/**
+ * Classes whose signals or holders another class still writes (mostly a page's component or a
+ * section store setting the page store's fields). Every other class's state changes only through
+ * its own methods; a class leaves this list once nothing else writes its state, and none joins it.
+ */
+const STATE_WRITTEN_FROM_OUTSIDE = [
+  'AdvertasingCompaniesStore',
+  'ChatListsStore',
+  'CommunityCreateStore',
+  'CommunityEditStore',
+  'CommunityMembersStore',
+  'CommunityPageStore',
+  'CompaniesCatalogueStore',
+  'CompanyPageStore',
+  'CompanyProductSkillPoolsStore',
+  'ConfirmRightsByCompanyStore',
+  'ConversationDialogsStore',
+  'EditCompanySkillsStore',
+  'EditCompanyStore',
+  'MessengerPageStore',
+  'NewChatStore',
+  'OrderPageStore',
+  'OrderUnreadStore',
+  'OwnerChatStore',
+  'PagedList',
+  'ProductChoicesStore',
+  'ProductLinksStore',
+  'ProductParametersStore',
+  'ProductReviewsStore',
+  'ProductsManagmentStore',
+  'RegionMarks',
+  'RepostStore',
+  'SaleSchemesStore',
+  'SalesManageRightStore',
+  'ServiceCatalogueDialogStore',
+  'SuperTransactionsStore',
+  'UserPageStore',
+  'UserProfileStore',
 ];
 
 /** Events Chromium fires that `@angular-eslint/no-output-native` does not know. */
@@ -156,6 +203,12 @@ module.exports = tseslint.config(
       // A client is its controller's calls; a component binds a store, which makes them.
       'tessaline/client-holds-no-state': 'error',
       'tessaline/component-injects-no-client': 'error',
+      // Shared state has one owner: another class reads its signals and holders and changes
+      // them through the owner's methods (docs/architecture.md, The page shape).
+      'tessaline/state-changes-through-its-owner': [
+        'error',
+        { except: STATE_WRITTEN_FROM_OUTSIDE },
+      ],
       // One import line per module; a type-only line beside the value one may stay.
       'no-duplicate-imports': ['error', { allowSeparateTypeImports: true }],
       // Every file belongs to one of the elements above, and imports only files that do.
@@ -221,9 +274,9 @@ module.exports = tseslint.config(
                 },
               },
             },
-            // The ad block is an entry of its own, so that the areas showing it do not take the
-            // cabinet's index with it, nor the areas reading the advertising records the block;
-            // its parts on demand fetch it.
+            // The ad block is an entry of its own, so that the areas reading the advertising
+            // records do not take the block with them; its parts on demand (in the index) fetch
+            // it.
             {
               from: { element: { type: ['area', 'root'] } },
               allow: {
@@ -231,7 +284,7 @@ module.exports = tseslint.config(
                   element: {
                     type: 'area',
                     captured: [{ area: 'advertising' }],
-                    fileInternalPath: ['**/shared/ad-block.ts', '**/shared/ad-parts.ts'],
+                    fileInternalPath: '**/shared/ad-block.ts',
                   },
                 },
               },

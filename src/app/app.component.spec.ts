@@ -68,6 +68,8 @@ const BODY_CLASSES = [
 class FakeProfileStore {
   readonly myProfile = new BehaviorSubject<UserProfile | null>(null);
   readonly getMyProfile = vi.fn();
+  readonly showProfile = (profile: UserProfile | null) => this.myProfile.next(profile);
+  readonly followCompany = vi.fn();
 }
 
 class FakeAppVersionStore {

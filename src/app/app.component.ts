@@ -204,7 +204,7 @@ export class AppComponent implements OnInit, OnDestroy {
     if (!profile) {
       return;
     }
-    this.profileStore.myProfile.next(profile);
+    this.profileStore.showProfile(profile);
     // The layouts load the profile only while none is held, so the snapshot's
     // copy would otherwise stand until the next "refreshUserData".
     this.profileStore.getMyProfile();

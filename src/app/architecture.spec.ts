@@ -1,6 +1,6 @@
 // The architecture page against the code: its area table names what each index.ts exports, every
-// path it writes is there, no area's stylesheet reaches into another's, and no class of ours
-// stands more than two deep on others of ours.
+// path it writes is there, no area's stylesheet reaches into another's, no class of ours stands
+// more than two deep on others of ours, and a client calls one controller.
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 
@@ -508,5 +508,89 @@ describe("core's rooms", () => {
     }
     expect(floorOf.size).toBeGreaterThan(0);
     expect(faults).toEqual([]);
+  });
+});
+
+/**
+ * The controllers each file names in `backendController(...)`, by file, for the files that name
+ * any; the file that defines `backendController` is no client.
+ */
+function controllersOf(files: readonly (readonly [string, string])[]): Map<string, string[]> {
+  const found = new Map<string, string[]>();
+  for (const [file, source] of files) {
+    const code = source.replace(/\/\*[\s\S]*?\*\//g, '').replace(/\/\/.*$/gm, '');
+    const called = [...code.matchAll(/\bbackendController\(\s*([^)]*?)\s*\)/g)].map(
+      ([, argument]) => argument,
+    );
+    if (called.length && !/function backendController\b/.test(code)) {
+      found.set(file, [...new Set(called)]);
+    }
+  }
+  return found;
+}
+
+const callingMore = (controllers: Map<string, string[]>) =>
+  [...controllers]
+    .filter(([, called]) => called.length > 1)
+    .map(([file]) => file)
+    .sort();
+
+describe('the clients', () => {
+  /**
+   * Clients that still call more than one controller: each is to be cut into a client per
+   * controller. The list only shrinks; a new client calls one.
+   */
+  const CALLING_MORE = ['feed/data/post.service.ts'];
+  const files: [string, string][] = [];
+  const walk = (dir: string) => {
+    for (const name of readdirSync(dir)) {
+      const full = join(dir, name);
+      if (statSync(full).isDirectory()) {
+        walk(full);
+      } else if (name.endsWith('.ts') && !name.endsWith('.spec.ts')) {
+        files.push([relative(APP, full).split(sep).join('/'), readFileSync(full, 'utf8')]);
+      }
+    }
+  };
+  walk(APP);
+  const controllers = controllersOf(files);
+
+  it('are there to check', () => {
+    expect(controllers.size).toBeGreaterThan(20);
+  });
+
+  it('each name their controller as a literal', () => {
+    const named = [...controllers].filter(([, called]) =>
+      called.some((argument) => !/^'[\w-]+'$/.test(argument)),
+    );
+    expect(named).toEqual([]);
+  });
+
+  it('each call one controller, bar the ones still to cut', () => {
+    expect(callingMore(controllers)).toEqual(CALLING_MORE);
+  });
+
+  it('are refused where one calls two controllers; one controller may have several clients', () => {
+    const fixture: [string, string][] = [
+      [
+        'shop/data/basket.service.ts',
+        `export class BasketService {
+           private readonly api = backendController('ProductBasket');
+           private readonly orders = backendController('ProductOrder');
+         }`,
+      ],
+      [
+        'shop/data/order.service.ts',
+        `export class OrderService {
+           private readonly api = backendController('ProductOrder');
+           // backendController('Payments') once the invoices come
+           /* backendController('Billing') */
+           private readonly again = backendController( 'ProductOrder' );
+         }`,
+      ],
+      ['shop/data/order-chat.service.ts', "const api = backendController('ProductOrder');"],
+      ['core/backend/backend.ts', 'export function backendController(name) { return name; }'],
+    ];
+    expect(callingMore(controllersOf(fixture))).toEqual(['shop/data/basket.service.ts']);
   });
 });

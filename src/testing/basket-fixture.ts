@@ -14,7 +14,6 @@ import { BasketFieldsStore } from '../app/market/ordering/basket/basket-fields.s
 import { BasketOffersStore } from '../app/market/ordering/basket/basket-offers.store';
 import { BasketOrderStore } from '../app/market/ordering/basket/basket-order.store';
 import { BasketPageStore } from '../app/market/ordering/basket/basket-page.store';
-import { draftsOf } from '../app/market/ordering/basket/basket-rules';
 import { BasketState } from '../app/market/ordering/basket/basket-state';
 
 export const BASKET_API = environment.url + '/api/ProductBasket/';
@@ -68,11 +67,10 @@ export function setUpBasketStores() {
   const state = TestBed.inject(BasketState);
   const http = TestBed.inject(HttpTestingController);
   const hold = (basket: ProductBasket, type: 1 | 2 = 1) => {
-    state.basketTypeId.set(type);
-    state.shownOwner.set(state.ownerOf(type));
-    state.basket.set(basket);
-    state.itemDrafts.set(draftsOf(basket));
-    state.loading.set(false);
+    state.showType(type);
+    state.showOwner(state.ownerOf(type));
+    state.replaceBasket(basket);
+    state.setLoading(false);
   };
   /** The quiet offers reloads and badge reads that follow a change, answered empty. */
   const settleFollowUps = () => {

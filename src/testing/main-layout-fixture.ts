@@ -60,6 +60,7 @@ export class FakeProfileStore {
   readonly getMyShortId = vi.fn(() => this.shortIdReply);
   readonly getNotifications = vi.fn();
   readonly currentCompany = new BehaviorSubject<number | null>(null);
+  readonly followCompany = (id: number | null) => this.currentCompany.next(id);
 }
 
 export class FakeCompanyService {

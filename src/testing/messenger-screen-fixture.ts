@@ -4,10 +4,11 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { BehaviorSubject, Subject, of } from 'rxjs';
 
+import { FakeNativeShell } from './fake-native-bridge';
 import { FakeStorage } from './fake-storage';
 import { APP_SESSION_STORAGE, AuthStorageService, ProfileStore } from '../app/core/session';
 import { MessengerForegroundStateService, SignalRService } from '../app/core/realtime';
-import { NativeRuntimeService } from '../app/core/native';
+import { NATIVE_APP_PLUGIN, NativeRuntimeService } from '../app/core/native';
 import { NativeAppBadgeService } from '../app/core/push';
 import { ToastrService } from '../app/core/ui/toasts';
 import { MessengerAttachmentCleanupService } from '../app/messenger/data/messenger-attachment-cleanup.service';
@@ -98,14 +99,16 @@ export class FakeRepository {
   saveCurrentCompanyId = vi.fn(async () => undefined);
   getCachedConversationMessagesMirrorSnapshot = () => [];
   getCachedConversationMessagesPage = async (): Promise<MessengerMessage[]> => [];
-  getCachedConversationMessagesSnapshot = async () => [];
+  getCachedConversationMessagesSnapshot = async (): Promise<MessengerMessage[]> => [];
   saveLastOpenedConversation = async () => undefined;
   syncConversationMessages = async (): Promise<MessengerMessage[]> => [];
 }
 
 export function fakeMessengerStore() {
+  const canISendCompanyMessage = new BehaviorSubject(false);
   return {
-    canISendCompanyMessage: new BehaviorSubject(false),
+    canISendCompanyMessage,
+    setCanISendCompanyMessage: (flag: boolean) => canISendCompanyMessage.next(flag),
     newMesCountUser: new BehaviorSubject(0),
     newMesCountCompany: new BehaviorSubject(0),
     currentNameCompany: '',
@@ -165,6 +168,7 @@ export function setUp(
   };
   const reconnected = new Subject<void>();
   const hub = new FakeHub();
+  const shell = new FakeNativeShell();
   TestBed.configureTestingModule({
     providers: [
       MessengerPageStore,
@@ -197,6 +201,7 @@ export function setUp(
         useValue: { isOnline: true, status$: new BehaviorSubject({ connected: true }) },
       },
       { provide: NativeRuntimeService, useValue: { isNativeApp: () => options.native === true } },
+      { provide: NATIVE_APP_PLUGIN, useValue: shell.app },
       { provide: AuthStorageService, useValue: { getUserId: () => 'me' } },
       {
         provide: ProfileStore,
@@ -226,6 +231,7 @@ export function setUp(
   return {
     page,
     hub,
+    shell,
     catchUp,
     sync,
     reconnected,

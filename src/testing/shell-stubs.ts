@@ -36,7 +36,10 @@ export class ShellStubs {
   readonly hub = new FakeHubConnection();
   readonly onReconnected$ = new Subject<void>();
 
-  readonly signedIn = { isAuth: new BehaviorSubject<boolean>(false) };
+  readonly signedIn = {
+    isAuth: new BehaviorSubject<boolean>(false),
+    setSignedIn: (signedIn: boolean) => this.signedIn.isAuth.next(signedIn),
+  };
 
   readonly auth = {
     IsAuthorizeUser: fn((): Observable<unknown> => of(true)),
@@ -49,6 +52,8 @@ export class ShellStubs {
     myProfile: new BehaviorSubject<UserProfile | null>(null),
     notifications: new BehaviorSubject<ProfileNotification[]>([]),
     currentCompany: new BehaviorSubject<number | null>(null),
+    showProfile: (profile: UserProfile | null) => this.profile.myProfile.next(profile),
+    followCompany: (id: number | null) => this.profile.currentCompany.next(id),
     getMyProfile: fn(),
     loadMyProfileIfEmpty: fn((): void => {
       if (!this.profile.myProfile.value) {
@@ -84,6 +89,7 @@ export class ShellStubs {
 
   readonly requests = {
     newMesRequestCost: new BehaviorSubject(0),
+    showNewMesRequestCost: (count: number) => this.requests.newMesRequestCost.next(count),
     getNewMesRequestCost: fn(),
     reloadNewMesRequestCost: fn((): Observable<void> => of(undefined)),
     notifyRequestListChanged: fn(),

@@ -283,9 +283,10 @@ describe('company page', () => {
     for (const text of ['vbscript', 'data', 'javascript']) {
       assert.equal(byText[text].href, null, `the ${text} link keeps no address`);
     }
+    // Only the address stays, and the empty description every unnamed picture gets.
     assert.equal(
-      await description.locator('img').evaluate((img) => img.getAttributeNames().join(' ')),
-      'src',
+      await description.locator('img').evaluate((img) => img.getAttributeNames().sort().join(' ')),
+      'alt src',
     );
     assert.equal(await page.evaluate(() => window.__opened), undefined);
     guard.assertClean();

@@ -288,3 +288,73 @@ describe("the clients' shape", () => {
     );
   });
 });
+
+describe("shared state's owner", () => {
+  const { rules: owned } = require('../../../tools/lint/state-owners.js');
+  const options = [{ except: ['ChatListsStore'] }];
+  const store = (body) =>
+    'export class BasketOrderStore {\n' +
+    '  private readonly state = inject(BasketState);\n' +
+    '  constructor(private readonly profile: ProfileStore) {}\n' +
+    `  place(): void {\n${body}\n  }\n}\n`;
+  const refused = (body, holder, owner) => ({
+    code: store(body),
+    filename: 'src/app/m/basket-order.store.ts',
+    options,
+    errors: [
+      {
+        message:
+          `\`${holder}\` is the state of ${owner}: change it through a method of ${owner} ` +
+          '(docs/architecture.md, The page shape)',
+      },
+    ],
+  });
+
+  tester.run('state-changes-through-its-owner', owned['state-changes-through-its-owner'], {
+    valid: [
+      // The owner's methods, its reads, and the store's own state.
+      { code: store('    this.state.setOrdering(true);'), options },
+      { code: store('    const on = this.state.ordering();'), options },
+      { code: store('    this.ordering.set(true);'), options },
+      // A class still listed as written from outside, and a map's two-argument set.
+      {
+        code: 'class A { private readonly lists = inject(ChatListsStore); f() { this.lists.x.set(1); } }',
+        options,
+      },
+      { code: store('    this.state.drafts.set(1, {});'), options },
+      // A test, or a fake tests share, arranges what it needs.
+      {
+        code: store('    this.state.ordering.set(true);'),
+        filename: 'src/app/m/a.spec.ts',
+        options,
+      },
+      {
+        code: store('    this.state.ordering.set(true);'),
+        filename: 'src/testing/basket-fixture.ts',
+        options,
+      },
+    ],
+    invalid: [
+      refused('    this.state.ordering.set(true);', 'this.state.ordering', 'BasketState'),
+      refused('    this.state.drafts.update((d) => d);', 'this.state.drafts', 'BasketState'),
+      refused('    this.profile.myProfile.next(null);', 'this.profile.myProfile', 'ProfileStore'),
+      // Through a local name for the owner, or one injected on the spot.
+      refused(
+        '    const state = this.state;\n    state.basket.set(null);',
+        'state.basket',
+        'BasketState',
+      ),
+      refused(
+        '    inject(BasketState).loading.set(false);',
+        'inject(BasketState).loading',
+        'BasketState',
+      ),
+      // Any class of ours, not only the shared stores.
+      refused(
+        '    inject(OrderPageStore).order.set(null);',
+        'inject(OrderPageStore).order',
+        'OrderPageStore',
+      ),
+    ],
+  });
+});

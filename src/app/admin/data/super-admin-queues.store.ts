@@ -23,6 +23,10 @@ export class SuperAdminQueuesStore {
   // the administrator who signed out never come back into the holders.
   private session = 0;
 
+  replaceReviewsForCheck(list: ReviewForCheck[] | null): void {
+    this.reviewsforCheck.next(list);
+  }
+
   constructor() {
     inject(AuthStorageService).tokenChanged$.subscribe(() => {
       this.session++;

@@ -5,6 +5,7 @@ import { Observable } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { AuthStorageService } from '../../core/session';
+import { SkillAccrualAdminService } from './skill-accrual-admin.service';
 import { SuperAdminService } from './super-admin.service';
 
 const api = (path: string) => environment.url + '/api/' + path;
@@ -133,13 +134,6 @@ describe('SuperAdminService', () => {
         { skillId: 3, adminConfirmed: true },
       ],
       [
-        'the accrual run',
-        (s: SuperAdminService) => s.runPendingSkillAccrual(),
-        'ProductSkillAccrualAdmin/runPendingSkillAccrual',
-        'POST',
-        {},
-      ],
-      [
         'a partner switch',
         (s: SuperAdminService) => s.setTessalinePartner('u-2', true),
         'SuperAdmin/tessalinePartners/set',
@@ -177,5 +171,20 @@ describe('SuperAdminService', () => {
         .flush('InvalidName', { status: 400, statusText: 'Bad Request' });
       expect(failure?.error).toBe('InvalidName');
     });
+  });
+});
+
+describe('SkillAccrualAdminService', () => {
+  it('sends the accrual run in its wire format', () => {
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting()],
+    });
+    TestBed.inject(AuthStorageService).setToken(TOKEN);
+    TestBed.inject(SkillAccrualAdminService).runPendingSkillAccrual().subscribe();
+    const request = TestBed.inject(HttpTestingController).expectOne(
+      api('ProductSkillAccrualAdmin/runPendingSkillAccrual'),
+    );
+    expect(request.request.method).toBe('POST');
+    expect(request.request.body).toEqual({});
   });
 });

@@ -9,7 +9,6 @@ import {
   AgreedingCompany,
   AppVersionPolicy,
   AppVersionPolicyUpdate,
-  ProductSkillTypeAccrualSettings,
   ReferralList,
   ReviewForCheck,
   SkillTypeGroup,
@@ -30,11 +29,6 @@ export interface SkillUpdateBody {
   description: string | null;
 }
 
-export interface AccrualSettingBody {
-  skillTypeId: number;
-  pointsPerUnit: number;
-}
-
 export interface WelcomeTemplateBody {
   messageHtml: string;
   isEnabled: boolean;
@@ -52,14 +46,13 @@ function withSearch(query: [string, string][], search: string | null | undefined
 }
 
 /**
- * The client of the administration controllers (SuperAdmin, ProductSkillAccrualAdmin); the
+ * The client of the SuperAdmin controller; the skill accrual's is `SkillAccrualAdminService`, the
  * billing ones have their clients in the billing area. The three older lists are kept by
  * `SuperAdminQueuesStore`.
  */
 @Injectable({ providedIn: 'root' })
 export class SuperAdminService {
   private readonly api = backendController('SuperAdmin');
-  private readonly accrual = backendController('ProductSkillAccrualAdmin');
 
   readonly normalizeSkillTypeGroup = records.normalizeSkillTypeGroup;
   readonly normalizeAppVersionPolicy = records.normalizeAppVersionPolicy;
@@ -124,20 +117,6 @@ export class SuperAdminService {
   /** The reply's `removedProductLinks` counts the product links removed with the skill. */
   deleteSkillForSuperAdmin(skillId: number): Observable<unknown> {
     return this.api.post('deleteSkillForSuperAdmin', { skillId });
-  }
-
-  getProductSkillTypeAccrualSettings(): Observable<ProductSkillTypeAccrualSettings> {
-    return this.accrual
-      .get<unknown>('getProductSkillTypeAccrualSettings')
-      .pipe(map(records.normalizeAccrualSettings));
-  }
-
-  setProductSkillTypeAccrualSettings(body: AccrualSettingBody[]): Observable<unknown> {
-    return this.accrual.put('setProductSkillTypeAccrualSettings', body);
-  }
-
-  runPendingSkillAccrual(): Observable<unknown> {
-    return this.accrual.post('runPendingSkillAccrual', {});
   }
 
   getAppVersionPolicies(): Observable<AppVersionPolicy[]> {

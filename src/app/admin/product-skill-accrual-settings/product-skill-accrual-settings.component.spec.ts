@@ -5,7 +5,7 @@ import { Observable, Subject, of, throwError } from 'rxjs';
 import { BreadcrumbService } from '../../core/pages/layout';
 import { ToastrService } from '../../core/ui/toasts';
 import { ProductSkillTypeAccrualSettings } from '../data/super-admin.models';
-import { SuperAdminService } from '../data/super-admin.service';
+import { SkillAccrualAdminService } from '../data/skill-accrual-admin.service';
 import { ProductSkillAccrualSettingsComponent } from './product-skill-accrual-settings.component';
 
 const setting = (skillTypeId: number, skillTypeName: string, pointsPerUnit: number) => ({
@@ -70,7 +70,7 @@ describe('ProductSkillAccrualSettingsComponent', () => {
     toastr = { success: vi.fn(), error: vi.fn(), warning: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
-        { provide: SuperAdminService, useValue: api },
+        { provide: SkillAccrualAdminService, useValue: api },
         { provide: ToastrService, useValue: toastr },
       ],
     });

@@ -4,7 +4,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { LatestAnswer } from '../../core/backend';
 import { BreadcrumbService } from '../../core/pages/layout';
 import { ToastrService } from '../../core/ui/toasts';
-import { SuperAdminService } from '../data/super-admin.service';
+import { SkillAccrualAdminService } from '../data/skill-accrual-admin.service';
 import { AccrualRow, accrualVerdict, rowOf } from './accrual-points';
 
 /**
@@ -13,7 +13,7 @@ import { AccrualRow, accrualVerdict, rowOf } from './accrual-points';
  */
 @Injectable()
 export class ProductSkillAccrualSettingsStore {
-  private readonly api = inject(SuperAdminService);
+  private readonly api = inject(SkillAccrualAdminService);
   private readonly toastr = inject(ToastrService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly loads = new LatestAnswer();

@@ -67,7 +67,7 @@ export class ReviewsForCheckStore {
   private put(id: number, on: boolean): void {
     const list = reviewsOf(this.queues.reviewsforCheck.value);
     if (list) {
-      this.queues.reviewsforCheck.next(withApproval(list, id, on));
+      this.queues.replaceReviewsForCheck(withApproval(list, id, on));
     }
   }
 }

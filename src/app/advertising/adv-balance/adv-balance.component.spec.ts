@@ -10,7 +10,7 @@ import { TagService } from '../../core/seo';
 import { ToastrService } from '../../core/ui/toasts';
 import { FakeUiKit } from '../../../testing/fake-ui-kit';
 import { AdCabinetStore } from '../data/ad-cabinet.store';
-import { AdService } from '../data/ad.service';
+import { AdPaymentsService } from '../data/ad-payments.service';
 import { CardPaymentReply, InvoiceReply } from '../data/advertising.models';
 import { provideCompanyRequisitesCalls } from '../data/company-requisites-token';
 import { AdvBalanceComponent } from './adv-balance.component';
@@ -66,7 +66,7 @@ describe('AdvBalanceComponent', () => {
           { path: 'editCompany/:id', children: [] },
         ]),
         kit.provide(),
-        { provide: AdService, useValue: ads },
+        { provide: AdPaymentsService, useValue: ads },
         { provide: AdCabinetStore, useValue: ads },
         {
           provide: ProfileStore,

@@ -12,7 +12,7 @@ import { ProfileStore } from '../../core/session';
 import { TagService } from '../../core/seo';
 import { ToastrService } from '../../core/ui/toasts';
 import { AdCabinetStore } from '../data/ad-cabinet.store';
-import { AdService } from '../data/ad.service';
+import { AdPaymentsService } from '../data/ad-payments.service';
 import { advertisingBalanceOf, invoicePdfUrlOf } from '../data/advertising-rules';
 import { injectCompanyRequisites } from '../data/company-requisites-calls';
 import {
@@ -38,7 +38,7 @@ const ERROR_TITLE = 'Ошибка';
 /** The balance page: the account, the top-up form, the card and invoice paths and the return. */
 @Injectable()
 export class AdvBalanceStore {
-  private readonly ads = inject(AdService);
+  private readonly ads = inject(AdPaymentsService);
   private readonly cabinet = inject(AdCabinetStore);
   private readonly profile = inject(ProfileStore);
   private readonly native = inject(NativeRuntimeService);

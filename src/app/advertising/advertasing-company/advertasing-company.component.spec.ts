@@ -39,6 +39,7 @@ describe('AdvertasingCompanyComponent', () => {
 
   beforeEach(async () => {
     saveRegions = vi.fn(() => new Subject());
+    const editing = new BehaviorSubject(0);
     saveSettings = vi.fn(() => new Subject());
     TestBed.configureTestingModule({
       imports: [AdvertasingCompanyComponent],
@@ -48,7 +49,8 @@ describe('AdvertasingCompanyComponent', () => {
           provide: AdCabinetStore,
           useValue: {
             adInfo: new BehaviorSubject({ advertisingBalance: 1500 }),
-            currentAdEditting: new BehaviorSubject(0),
+            currentAdEditting: editing,
+            editAd: (id: number) => editing.next(id),
             getAdInfo: vi.fn(),
           },
         },

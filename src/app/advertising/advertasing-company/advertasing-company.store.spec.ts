@@ -52,9 +52,11 @@ describe('AdvertasingCompanyStore', () => {
   beforeEach(() => {
     replies = {};
     regionList.next([]);
+    const editing = new BehaviorSubject(17);
     ads = {
       adInfo: new BehaviorSubject<CompanyAdvertisingInfo>({ advertisingBalance: 1500 }),
-      currentAdEditting: new BehaviorSubject(17),
+      currentAdEditting: editing,
+      editAd: (id: number) => editing.next(id),
       getAdInfo: vi.fn(),
       getMyAdvertisingCampagnInfo: vi.fn(() => of(campaign)),
       saveAdCampagn: pending('saveAdCampagn'),

@@ -91,7 +91,7 @@ export class AdvertasingCompanyStore {
       this.loads.drop();
       void this.saves.close();
       this.mobileHeader.reset();
-      this.cabinet.currentAdEditting.next(-1);
+      this.cabinet.editAd(-1);
     });
   }
 

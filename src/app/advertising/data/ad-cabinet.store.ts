@@ -29,6 +29,11 @@ export class AdCabinetStore {
   private adInfoAsked = 0;
   private adInfoShown = 0;
 
+  /** The ad the campaign editor works on; -1 once the editor is left. */
+  editAd(id: number): void {
+    this.currentAdEditting.next(id);
+  }
+
   constructor() {
     inject(AuthStorageService).tokenChanged$.subscribe(() => this.clear());
     let company = 0;

@@ -5,12 +5,16 @@ import { Observable } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { FakeStorage } from '../../../testing/fake-storage';
 import { provideClientTesting, signedInStorage } from '../../../testing/signed-in';
+import { AdPaymentsService } from './ad-payments.service';
+import { AdStatisticsService } from './ad-statistics.service';
 import { AdService } from './ad.service';
 
-describe('AdService', () => {
+describe('the advertising clients', () => {
   let http: HttpTestingController;
   let service: AdService;
   let storage: FakeStorage;
+  /** The advertising area's three clients, a controller each. */
+  let clients: { ads: AdService; payments: AdPaymentsService; statistics: AdStatisticsService };
   const api = environment.url + '/api/';
   const base = api + 'Advertising/';
 
@@ -19,86 +23,91 @@ describe('AdService', () => {
     TestBed.configureTestingModule({ providers: provideClientTesting(storage) });
     http = TestBed.inject(HttpTestingController);
     service = TestBed.inject(AdService);
+    clients = {
+      ads: service,
+      payments: TestBed.inject(AdPaymentsService),
+      statistics: TestBed.inject(AdStatisticsService),
+    };
   });
 
   afterEach(() => http.verify());
 
-  type Case = [string, (s: AdService) => Observable<unknown>, string, string, unknown];
+  type Case = [string, (s: typeof clients) => Observable<unknown>, string, string, unknown];
   it.each<Case>([
     [
       'cadIWorkWithAdvertising',
-      (s) => s.cadIWorkWithAdvertising(0),
+      (s) => s.ads.cadIWorkWithAdvertising(0),
       'GET Advertising/canIWorkWithConversationGuard',
       'Id=0',
       null,
     ],
     [
       'buyPromotion',
-      (s) => s.buyPromotion(30),
+      (s) => s.ads.buyPromotion(30),
       'POST Advertising/buyPromotion',
       '',
       { DaysCount: 30 },
     ],
     [
       'getMyCompanyAdvertising',
-      (s) => s.getMyCompanyAdvertising(),
+      (s) => s.ads.getMyCompanyAdvertising(),
       'GET Advertising/getMyCompanyAdvertising',
       '',
       null,
     ],
     [
       'getRandomAdInfo (paid)',
-      (s) => s.getRandomAdInfo(true),
+      (s) => s.ads.getRandomAdInfo(true),
       'GET Advertising/getRandomAdInfo',
       'PayImidiatly=true',
       null,
     ],
     [
       'getRandomAdInfo (preview)',
-      (s) => s.getRandomAdInfo(false),
+      (s) => s.ads.getRandomAdInfo(false),
       'GET Advertising/getRandomAdInfo',
       'PayImidiatly=false',
       null,
     ],
-    ['getAdInfoById', (s) => s.getAdInfoById(5), 'GET Advertising/getAdInfoById', 'Id=5', null],
+    ['getAdInfoById', (s) => s.ads.getAdInfoById(5), 'GET Advertising/getAdInfoById', 'Id=5', null],
     [
       'getAdvertisements',
-      (s) => s.getAdvertisements(12),
+      (s) => s.ads.getAdvertisements(12),
       'GET Advertising/getAdvertisements',
       'Id=12',
       null,
     ],
     [
       'getMyAdvertisingCampagn',
-      (s) => s.getMyAdvertisingCampagn(),
+      (s) => s.ads.getMyAdvertisingCampagn(),
       'GET Advertising/getMyAdvertisingCampagn',
       '',
       null,
     ],
     [
       'getMyAdvertisingCampagnInfo',
-      (s) => s.getMyAdvertisingCampagnInfo(12),
+      (s) => s.ads.getMyAdvertisingCampagnInfo(12),
       'GET Advertising/getMyAdvertisingCampagnInfo',
       'Id=12',
       null,
     ],
     [
       'createAdvertisingCampagn',
-      (s) => s.createAdvertisingCampagn('Весна'),
+      (s) => s.ads.createAdvertisingCampagn('Весна'),
       'POST Advertising/createAdvertisingCampagn',
       '',
       { Title: 'Весна' },
     ],
     [
       'clickAdv',
-      (s) => s.clickAdv(5, 2),
+      (s) => s.ads.clickAdv(5, 2),
       'POST Advertising/clickAdv',
       '',
       { IdAdvertisement: 5, IdActionType: 2 },
     ],
     [
       'saveAdCampagn',
-      (s) => s.saveAdCampagn(12, 'Весна', 500, true, false, true),
+      (s) => s.ads.saveAdCampagn(12, 'Весна', 500, true, false, true),
       'POST Advertising/saveAdCampagn',
       '',
       {
@@ -112,7 +121,8 @@ describe('AdService', () => {
     ],
     [
       'saveAdvertisement',
-      (s) => s.saveAdvertisement(17, 'Аудит', 'За 10 дней', 'Текст', 'https://a.example', '', true),
+      (s) =>
+        s.ads.saveAdvertisement(17, 'Аудит', 'За 10 дней', 'Текст', 'https://a.example', '', true),
       'POST Advertising/saveAdvertisement',
       '',
       {
@@ -125,85 +135,91 @@ describe('AdService', () => {
         DontShowCompanyName: true,
       },
     ],
-    ['removeAdv', (s) => s.removeAdv(17), 'POST Advertising/removeAdv', '', { Id: 17 }],
+    ['removeAdv', (s) => s.ads.removeAdv(17), 'POST Advertising/removeAdv', '', { Id: 17 }],
     [
       'addBalansAdvCampagn',
-      (s) => s.addBalansAdvCampagn(12, 300),
+      (s) => s.ads.addBalansAdvCampagn(12, 300),
       'POST Advertising/addBalansAdvCampagn',
       '',
       { Id: 12, Balance: 300 },
     ],
     [
       'createAd',
-      (s) => s.createAd(12, true, 'call'),
+      (s) => s.ads.createAd(12, true, 'call'),
       'POST Advertising/createAd',
       '',
       { Id: 12, HasImage: true, ActionType: 'call' },
     ],
     [
       'saveRegions (every region)',
-      (s) => s.saveRegions(12, []),
+      (s) => s.ads.saveRegions(12, []),
       'POST Advertising/saveRegionsInAdvertisingCampagn',
       '',
       { IdAdvCampagn: 12, Regions: [] },
     ],
     [
       'saveRegions',
-      (s) => s.saveRegions(12, [77, 78]),
+      (s) => s.ads.saveRegions(12, [77, 78]),
       'POST Advertising/saveRegionsInAdvertisingCampagn',
       '',
       { IdAdvCampagn: 12, Regions: [77, 78] },
     ],
     [
       'toggleWorkingCampaign',
-      (s) => s.toggleWorkingCampaign(12, false),
+      (s) => s.ads.toggleWorkingCampaign(12, false),
       'POST Advertising/toggleWorkingCampaign',
       '',
       { Id: 12, Working: false },
     ],
-    ['deletePhoto', (s) => s.deletePhoto(17), 'POST Advertising/deletePhoto', '', { Id: 17 }],
+    ['deletePhoto', (s) => s.ads.deletePhoto(17), 'POST Advertising/deletePhoto', '', { Id: 17 }],
     [
       'deleteCampaign',
-      (s) => s.deleteCampaign(12),
+      (s) => s.ads.deleteCampaign(12),
       'POST Advertising/deleteCampaign',
       '',
       { Id: 12 },
     ],
     [
       'processCardPayment without a consent',
-      (s) => s.processCardPayment(500),
+      (s) => s.payments.processCardPayment(500),
       'POST Payments/processCardPayment',
       '',
       { Amount: 500, enableRecurring: false },
     ],
     [
       'processCardPayment with a consent',
-      (s) => s.processCardPayment(500, true),
+      (s) => s.payments.processCardPayment(500, true),
       'POST Payments/processCardPayment',
       '',
       { Amount: 500, enableRecurring: true },
     ],
     [
       'downloadInvoice',
-      (s) => s.downloadInvoice(1500),
+      (s) => s.payments.downloadInvoice(1500),
       'POST Payments/downloadInvoice',
       '',
       { Amount: 1500 },
     ],
-    ['getInvoices', (s) => s.getInvoices(), 'GET Advertising/getInvoices', '', null],
-    ['getTransactions', (s) => s.getTransactions(), 'GET Advertising/getTransactions', '', null],
-    ['getStatistics', (s) => s.getStatistics(), 'GET Advertising/getStatistics', '', null],
-    ['getCompanyInfo', (s) => s.getCompanyInfo(), 'GET Advertising/getCompanyInfo', '', null],
+    ['getInvoices', (s) => s.ads.getInvoices(), 'GET Advertising/getInvoices', '', null],
+    [
+      'getTransactions',
+      (s) => s.ads.getTransactions(),
+      'GET Advertising/getTransactions',
+      '',
+      null,
+    ],
+    ['getStatistics', (s) => s.ads.getStatistics(), 'GET Advertising/getStatistics', '', null],
+    ['getCompanyInfo', (s) => s.ads.getCompanyInfo(), 'GET Advertising/getCompanyInfo', '', null],
     [
       'getCampaignStats with a start day only',
-      (s) => s.getCampaignStats(12, '2026-03-01', ''),
+      (s) => s.statistics.getCampaignStats(12, '2026-03-01', ''),
       'GET AdvertisingStatistic/campaign/12',
       'dateFrom=2026-03-01T00:00:00.000Z',
       null,
     ],
     [
       'getCampaignStatsByDay with both days',
-      (s) => s.getCampaignStatsByDay(12, '2026-03-01', new Date(Date.UTC(2026, 2, 31))),
+      (s) => s.statistics.getCampaignStatsByDay(12, '2026-03-01', new Date(Date.UTC(2026, 2, 31))),
       'GET AdvertisingStatistic/campaign/12/by-day',
       'dateFrom=2026-03-01T00:00:00.000Z&dateTo=2026-03-31T00:00:00.000Z',
       null,
@@ -214,7 +230,7 @@ describe('AdService', () => {
       const [method, action] = target.split(' ');
       const reply = { myResult: { result: 'Success', message: '' } };
       let received: unknown;
-      call(service).subscribe((value) => (received = value));
+      call(clients).subscribe((value) => (received = value));
       const req = http.expectOne((r) => r.url === api + action);
       expect(req.request.method).toBe(method);
       expect(req.request.params.toString()).toBe(query);

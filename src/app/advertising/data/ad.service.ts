@@ -1,8 +1,7 @@
 import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { BackendQuery, backendController } from '../../core/backend';
-import { statisticsBound } from './advertising-rules';
+import { backendController } from '../../core/backend';
 import {
   AdActionType,
   AdPhotoReply,
@@ -13,24 +12,18 @@ import {
   AdvertisingCampaignList,
   AdvertisingInvoice,
   AdvertisingResult,
-  CampaignDayStatistics,
-  CampaignStatistics,
-  CardPaymentReply,
-  InvoiceReply,
   PaymentTransaction,
-  StatisticsBound,
 } from './advertising.models';
 
 /**
- * The one client of the advertising backend: the cabinet's calls (applied by the backend to the
- * signed-in user's current company), the ad blocks' calls (open to guests) and the two top-ups
- * of the advertising balance. Failures reach the caller.
+ * The client of the Advertising controller: the cabinet's calls (applied by the backend to the
+ * signed-in user's current company) and the ad blocks' calls (open to guests). The balance's
+ * top-ups are `AdPaymentsService`'s, a campaign's figures `AdStatisticsService`'s. Failures reach
+ * the caller.
  */
 @Injectable({ providedIn: 'root' })
 export class AdService {
   private readonly api = backendController('Advertising');
-  private readonly statistics = backendController('AdvertisingStatistic');
-  private readonly payments = backendController('Payments');
 
   /** Whether the advertising cabinet is open to the signed-in user; only a literal true is. */
   cadIWorkWithAdvertising(id: number): Observable<unknown> {
@@ -181,19 +174,6 @@ export class AdService {
     return this.api.post<AdvertisingResult>('deleteCampaign', { Id: campaignId });
   }
 
-  /** Sets up a card top-up of whole roubles; a success names the bank's page in `paymentUrl`. */
-  processCardPayment(amount: number, enableRecurring = false): Observable<CardPaymentReply> {
-    return this.payments.post<CardPaymentReply>('processCardPayment', {
-      Amount: amount,
-      enableRecurring,
-    });
-  }
-
-  /** Makes a top-up invoice of whole roubles; a success's `message` is JSON with its `pdfUrl`. */
-  downloadInvoice(amount: number): Observable<InvoiceReply> {
-    return this.payments.post<InvoiceReply>('downloadInvoice', { Amount: amount });
-  }
-
   getInvoices(): Observable<AdvertisingInvoice[]> {
     return this.api.get<AdvertisingInvoice[]>('getInvoices');
   }
@@ -206,44 +186,4 @@ export class AdService {
   getStatistics(): Observable<unknown> {
     return this.api.get<unknown>('getStatistics');
   }
-
-  /** A campaign's totals and its ads' for the period; an unusable bound is left out. */
-  getCampaignStats(
-    campaignId: number,
-    dateFrom?: StatisticsBound,
-    dateTo?: StatisticsBound,
-  ): Observable<CampaignStatistics> {
-    return this.statistics.get<CampaignStatistics>(
-      campaignPath(campaignId),
-      periodQuery(dateFrom, dateTo),
-    );
-  }
-
-  /** A campaign's figures day by day for the period. */
-  getCampaignStatsByDay(
-    campaignId: number,
-    dateFrom?: StatisticsBound,
-    dateTo?: StatisticsBound,
-  ): Observable<CampaignDayStatistics[]> {
-    return this.statistics.get<CampaignDayStatistics[]>(
-      campaignPath(campaignId) + '/by-day',
-      periodQuery(dateFrom, dateTo),
-    );
-  }
-}
-
-const campaignPath = (campaignId: number) => 'campaign/' + encodeURIComponent(String(campaignId));
-
-function periodQuery(dateFrom: StatisticsBound, dateTo: StatisticsBound): BackendQuery {
-  const query: [string, string][] = [];
-  for (const [key, bound] of [
-    ['dateFrom', dateFrom],
-    ['dateTo', dateTo],
-  ] as const) {
-    const value = statisticsBound(bound);
-    if (value !== null) {
-      query.push([key, value]);
-    }
-  }
-  return query;
 }

@@ -3,6 +3,7 @@ import { Subscription } from 'rxjs';
 
 import { ToastrService } from '../../core/ui/toasts';
 import { AdService } from '../data/ad.service';
+import { AdStatisticsService } from '../data/ad-statistics.service';
 import { campaignsOf } from '../data/advertising-rules';
 import {
   AdvertisingCampaign,
@@ -32,6 +33,7 @@ const toggled = <K>(set: ReadonlySet<K>, key: K) => {
 @Injectable()
 export class StatisticCompanyStore {
   private readonly adService = inject(AdService);
+  private readonly statistics = inject(AdStatisticsService);
   private readonly toastr = inject(ToastrService);
 
   readonly campaigns = signal<AdvertisingCampaign[]>([]);
@@ -91,7 +93,7 @@ export class StatisticCompanyStore {
         return left;
       });
     };
-    const call = this.adService.getCampaignStats(id, this.dateFrom(), this.dateTo()).subscribe({
+    const call = this.statistics.getCampaignStats(id, this.dateFrom(), this.dateTo()).subscribe({
       next: (stats) => {
         this.campaignStats.update((map) => withKey(map, id, stats ?? {}));
         done();
@@ -106,7 +108,7 @@ export class StatisticCompanyStore {
 
   loadDailyStatistics(id: number): void {
     this.dayCalls.get(id)?.unsubscribe();
-    const call = this.adService
+    const call = this.statistics
       .getCampaignStatsByDay(id, this.dateFrom(), this.dateTo())
       .subscribe({
         next: (days) => {

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 
-import { sideAdPart } from '../../advertising/shared/ad-parts';
+import { sideAdPart } from '../../advertising';
 import { OnDemandDirective, ScrollEndDirective, idleOnce } from '../../core/pages';
 import {
   TalkAuthorComponent,

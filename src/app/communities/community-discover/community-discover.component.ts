@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/cor
 import { RouterLink } from '@angular/router';
 
 import { environment } from '../../../environments/environment';
-import { sideAdPart } from '../../advertising/shared/ad-parts';
+import { sideAdPart } from '../../advertising';
 import { CardTextPipe } from '../../core/text';
 import { OnDemandDirective, ScrollEndDirective, firstPass, idleOnce } from '../../core/pages';
 import { cardImageLoading, cardImagePriority } from '../../core/ui';

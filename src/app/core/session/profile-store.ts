@@ -40,6 +40,19 @@ export class ProfileStore {
   /** Asked, or being asked, in this load. */
   private complaintTypeAsked = false;
 
+  /** A profile known without asking (the phone's offline snapshot). */
+  showProfile(profile: UserProfile | null): void {
+    this.myProfile.next(profile);
+  }
+
+  followCompany(id: number | null): void {
+    this.currentCompany.next(id);
+  }
+
+  showOnlineUsers(users: OnlineUser[]): void {
+    this.onlineUsers.next(users);
+  }
+
   // Reloads the hub asks for ("refreshUserData", "refreshNotification") come in bursts: one at
   // a time, and one more after it.
   private readonly profileReload = new CoalescedReload(() =>

@@ -366,7 +366,7 @@ export class SessionStore {
     });
     this.employmentRequestsHeader.next(null);
     if (snapshot.profile) {
-      this.profileStore.myProfile.next(snapshot.profile);
+      this.profileStore.showProfile(snapshot.profile);
     }
     this.setSignIn('offline');
     return true;
@@ -431,7 +431,7 @@ export class SessionStore {
 
   private setSignIn(state: SignInState): void {
     this.signIn.next(state);
-    this.signedInStore.isAuth.next(isSignedInState(state));
+    this.signedInStore.setSignedIn(isSignedInState(state));
   }
 
   private applyCompany(reply: SessionCompanyReply | null | undefined): void {
@@ -446,7 +446,7 @@ export class SessionStore {
       listMyCompanyWhereIisEmploey: Array.isArray(reply?.result) ? reply.result : [],
     });
     // Pages that follow the current company id get it from the same answer.
-    this.profileStore.currentCompany.next(currentIdCompany);
+    this.profileStore.followCompany(currentIdCompany);
     if (currentIdCompany > 0) {
       this.loadEmploymentRequests();
     } else {

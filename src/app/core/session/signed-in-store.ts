@@ -6,4 +6,8 @@ import { BehaviorSubject } from 'rxjs';
 export class SignedInStore {
   /** A confirmed sign-in; the session store is its only writer. */
   readonly isAuth = new BehaviorSubject<boolean>(false);
+
+  setSignedIn(signedIn: boolean): void {
+    this.isAuth.next(signedIn);
+  }
 }

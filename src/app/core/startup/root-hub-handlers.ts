@@ -30,7 +30,7 @@ export class RootHubHandlers {
   // An absent list means nobody is online; entries that are neither a short id nor a record
   // with one would break the readers' comparison, so they are left out.
   private readonly updateOnlineUsers = (users: unknown): void => {
-    this.profileStore.onlineUsers.next(Array.isArray(users) ? users.filter(isOnlineUserEntry) : []);
+    this.profileStore.showOnlineUsers(Array.isArray(users) ? users.filter(isOnlineUserEntry) : []);
   };
 
   /** Whether or not the connection is open yet: events arrive only once it is. */

@@ -8,7 +8,7 @@ import {
   signal,
 } from '@angular/core';
 
-import { lentaAdPart } from '../../advertising/shared/ad-parts';
+import { lentaAdPart } from '../../advertising';
 import { OnDemandDirective } from '../../core/pages';
 import { BrowserGlobalsService } from '../../core/native';
 

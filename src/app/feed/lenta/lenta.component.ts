@@ -8,7 +8,7 @@ import {
   signal,
 } from '@angular/core';
 
-import { sideAdPart } from '../../advertising/shared/ad-parts';
+import { sideAdPart } from '../../advertising';
 import {
   OnDemandDirective,
   OnDemandPart,

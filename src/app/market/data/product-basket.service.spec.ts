@@ -112,26 +112,4 @@ describe('ProductBasketService wire', () => {
       .flush('QuantityInvalid', { status: 400, statusText: 'Bad Request' });
     expect((failure as { error: unknown }).error).toBe('QuantityInvalid');
   });
-
-  it('creates the orders of a basket at the order controller and converts the reply', () => {
-    let result: unknown;
-    service
-      .createOrdersFromBasket({
-        basketTypeId: 1,
-        basketItemIds: null,
-        removePurchasedItems: true,
-        comment: null,
-      })
-      .subscribe((reply) => (result = reply));
-    const call = http.expectOne(environment.url + '/api/ProductOrder/createOrdersFromBasket');
-    expect(call.request.body).toEqual({
-      basketTypeId: 1,
-      basketItemIds: null,
-      removePurchasedItems: true,
-      comment: null,
-    });
-    expect('customerCompanyId' in call.request.body).toBe(false);
-    call.flush({ OrdersCount: 1, Orders: [{ Id: 9 }] });
-    expect(result).toEqual({ ordersCount: 1, orders: [{ id: 9 }] });
-  });
 });

@@ -7,8 +7,6 @@ import {
   BasketOffers,
   BasketType,
   BasketsInfo,
-  CreateOrdersFromBasketRequest,
-  CreateOrdersFromBasketResult,
   MarketBasketQuantityChange,
   MarketPersonalBasketState,
   MoveBasketItemsResult,
@@ -17,11 +15,10 @@ import {
 
 export * from './product-basket.models';
 
-/** The ProductBasket controller's calls, and the orders made from a basket. */
+/** The ProductBasket controller's calls; the orders made from a basket are the order client's. */
 @Injectable({ providedIn: 'root' })
 export class ProductBasketService {
   private readonly api = backendController('ProductBasket');
-  private readonly orders = backendController('ProductOrder');
 
   getMyBaskets(): Observable<BasketsInfo> {
     return this.read<BasketsInfo>(this.api.get('getMyBaskets'));
@@ -140,12 +137,6 @@ export class ProductBasketService {
 
   clearBasketItemSelection(basketItemId: number): Observable<BasketItemSelectionReply> {
     return this.read(this.api.post('clearBasketItemSelection', { basketItemId }));
-  }
-
-  createOrdersFromBasket(
-    body: CreateOrdersFromBasketRequest,
-  ): Observable<CreateOrdersFromBasketResult> {
-    return this.read(this.orders.post('createOrdersFromBasket', body));
   }
 
   private read<T>(request: Observable<unknown>): Observable<T> {

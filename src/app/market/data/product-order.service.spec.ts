@@ -8,7 +8,6 @@ import { AuthStorageService } from '../../core/session';
 import { ProductOrderService } from './product-order.service';
 
 const orders = environment.url + '/api/ProductOrder/';
-const reviews = environment.url + '/api/ProductOrderProductReview/';
 
 function setUp() {
   TestBed.configureTestingModule({
@@ -27,6 +26,28 @@ describe('ProductOrderService', () => {
 
   beforeEach(() => ({ http, service } = setUp()));
   afterEach(() => http.verify());
+
+  it('creates the orders of a basket and converts the reply', () => {
+    let result: unknown;
+    service
+      .createOrdersFromBasket({
+        basketTypeId: 1,
+        basketItemIds: null,
+        removePurchasedItems: true,
+        comment: null,
+      })
+      .subscribe((reply) => (result = reply));
+    const call = http.expectOne(orders + 'createOrdersFromBasket');
+    expect(call.request.body).toEqual({
+      basketTypeId: 1,
+      basketItemIds: null,
+      removePurchasedItems: true,
+      comment: null,
+    });
+    expect('customerCompanyId' in call.request.body).toBe(false);
+    call.flush({ OrdersCount: 1, Orders: [{ Id: 9 }] });
+    expect(result).toEqual({ ordersCount: 1, orders: [{ id: 9 }] });
+  });
 
   type Call = (s: ProductOrderService) => Observable<unknown>;
   it.each<[string, Call, string, string, string, unknown]>([
@@ -213,44 +234,5 @@ describe('ProductOrderService', () => {
       ['relatedInvoiceId', '12'],
       ['recipientRoleTypeId', '0'],
     ]);
-  });
-});
-
-describe('ProductOrderService reviews', () => {
-  let http: HttpTestingController;
-  let service: ProductOrderService;
-
-  beforeEach(() => ({ http, service } = setUp()));
-  afterEach(() => http.verify());
-
-  it.each([
-    [7, 'productId=4&preferOrderId=7'],
-    [0, 'productId=4'],
-    [-3, 'productId=4'],
-    [null, 'productId=4'],
-  ])('asks eligibility with the preferred order %s only when above 0', (prefer, query) => {
-    service.getProductOrderProductReviewEligibility(4, prefer).subscribe();
-    const call = http.expectOne((request) => request.url === reviews + 'eligibility');
-    expect(call.request.params.toString()).toBe(query);
-    expect(call.request.headers.get('Authorization')).toBe('Bearer t1');
-    call.flush({ canWrite: true });
-  });
-
-  it('lists reviews without signing in, the paging as texts', () => {
-    service.listProductOrderReviews(4, 20).subscribe();
-    const call = http.expectOne((request) => request.url === reviews + 'list');
-    expect(call.request.params.toString()).toBe('productId=4&skip=20&take=20');
-    expect(call.request.headers.has('Authorization')).toBe(false);
-    call.flush({ items: [], total: 0 });
-  });
-
-  it('sends exactly the five keys of a new review, signed in', () => {
-    const review = { orderId: 9, productId: 4, text: 'Хорошо', reviewValue: 5, fromCompany: true };
-    service.createProductOrderProductReview({ ...review, extra: 1 } as typeof review).subscribe();
-    const call = http.expectOne(reviews + 'create');
-    expect(call.request.method).toBe('POST');
-    expect(call.request.body).toEqual(review);
-    expect(call.request.headers.get('Authorization')).toBe('Bearer t1');
-    call.flush({});
   });
 });

@@ -2,7 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable } from '@angular/core';
 import { Observable, catchError, map, of, throwError } from 'rxjs';
 
-import { BackendQuery, backendController } from '../../core/backend';
+import { BackendQuery, backendController, keysToCamelCaseDeep } from '../../core/backend';
 import {
   CreateOrderOptions,
   CreateOrderRequest,
@@ -20,12 +20,13 @@ import {
   OrderSkillAccrualPreview,
   OrderWorkflowState,
   ProductOrder,
-  ProductOrderReviewPage,
-  ProductOrderReviewRequest,
-  ProductReviewEligibility,
   RegisterInvoicePaymentReply,
   SentOrderChatMessage,
 } from './order.models';
+import {
+  CreateOrdersFromBasketRequest,
+  CreateOrdersFromBasketResult,
+} from './product-basket.models';
 
 /** A trimmed text, or null when nothing is left of it. */
 const trimmedOrNull = (text: string | null | undefined): string | null => {
@@ -43,11 +44,10 @@ const withRecipient = (
     : ([['recipientRoleTypeId', recipientRoleTypeId]] as const)),
 ];
 
-/** The orders and purchase reviews of the current company, and its order chats. */
+/** The orders of the current company and its order chats; the basket's orders too. */
 @Injectable({ providedIn: 'root' })
 export class ProductOrderService {
   private readonly api = backendController('ProductOrder');
-  private readonly reviews = backendController('ProductOrderProductReview');
 
   getOrderChatCountSplit(): Observable<OrderChatCountSplit> {
     return this.api.get<OrderChatCountSplit>('getOrderChatCountSplit');
@@ -61,6 +61,15 @@ export class ProductOrderService {
 
   createOrder(body: CreateOrderRequest): Observable<CreateOrderResult> {
     return this.api.post('createOrder', body);
+  }
+
+  /** The orders of a basket's positions, as many as their sellers; the reply's keys in camel case. */
+  createOrdersFromBasket(
+    body: CreateOrdersFromBasketRequest,
+  ): Observable<CreateOrdersFromBasketResult> {
+    return this.api
+      .post('createOrdersFromBasket', body)
+      .pipe(map((reply) => keysToCamelCaseDeep(reply) as CreateOrdersFromBasketResult));
   }
 
   searchEndCustomerCompanies(
@@ -294,40 +303,5 @@ export class ProductOrderService {
 
   deleteOrderChatMessage(messageId: number): Observable<{ message?: string }> {
     return this.api.post('deleteOrderChatMessage', { messageId });
-  }
-
-  // --- Purchase reviews ---
-
-  /** The published reviews are public: asked without signing in. */
-  listProductOrderReviews(
-    productId: number,
-    skip = 0,
-    take = 20,
-  ): Observable<ProductOrderReviewPage> {
-    return this.reviews.get(
-      'list',
-      [
-        ['productId', productId],
-        ['skip', skip],
-        ['take', take],
-      ],
-      { anonymous: true },
-    );
-  }
-
-  getProductOrderProductReviewEligibility(
-    productId: number,
-    preferOrderId?: number | null,
-  ): Observable<ProductReviewEligibility> {
-    const prefer = Number(preferOrderId);
-    return this.reviews.get('eligibility', [
-      ['productId', productId],
-      ...(prefer > 0 ? ([['preferOrderId', prefer]] as const) : []),
-    ]);
-  }
-
-  createProductOrderProductReview(review: ProductOrderReviewRequest): Observable<unknown> {
-    const { orderId, productId, text, reviewValue, fromCompany } = review;
-    return this.reviews.post('create', { orderId, productId, text, reviewValue, fromCompany });
   }
 }

@@ -13,24 +13,59 @@ export class MessengerCacheWriter {
   private readonly db = inject(MobileMessengerDbService);
   private readonly attachments = inject(MessengerAttachmentCleanupService);
 
+  /**
+   * The ids of the confirmed messages cached when a read of the whole list goes out: only these
+   * can the answer show deleted, since one that came after it may be newer than the answer.
+   */
+  async cachedIds(kind: MessengerConversationKind, conversationId: number): Promise<Set<number>> {
+    const cached = await this.db.getCachedMessages(kind, conversationId).catch(() => []);
+    return new Set(
+      cached
+        .filter((message) => !isLocalTransient(message))
+        .map((message) => numberOf(message.id))
+        .filter((id) => id > 0),
+    );
+  }
+
   /** The server's whole list with the local messages it does not hold yet, written to the cache. */
   async persistConversationMessagesWithLocalTransient(
     kind: MessengerConversationKind,
     conversationId: number,
     server: readonly MessengerMessage[],
+    heldBefore: ReadonlySet<number>,
   ): Promise<MessengerMessage[]> {
     const clean = server.map(withoutClientFields);
     const serverIds = new Set(clean.map((message) => numberOf(message.id)));
     const overlay = await this.pendingOverlay(conversationId);
     return this.mergeFromServer(kind, conversationId, (cached) => {
-      // Confirmed messages the whole list no longer holds were deleted on the server.
+      // Confirmed messages held when the read went out that the whole list no longer holds were
+      // deleted on the server.
       const gone = cached
         .filter((message) => !isLocalTransient(message))
         .map((message) => numberOf(message.id))
-        .filter((id) => id > 0 && !serverIds.has(id));
+        .filter((id) => id > 0 && !serverIds.has(id) && heldBefore.has(id));
       this.db.rememberDeletedMessageIds(kind, conversationId, gone);
-      return overlay(mergeMessages(cached, clean, new Set(gone), true));
+      // Merged as a part: what came since the read went out is newer than the list and stays,
+      // and a deletion the phone learned of meanwhile holds against the list's older copy.
+      const deleted = this.knownDeletions(kind, conversationId, gone);
+      return overlay(mergeMessages(cached, clean, deleted, false));
     });
+  }
+
+  /**
+   * The ids deleted in the conversation: those an answer names and those the phone learned of
+   * before (live or from an earlier answer), which an answer sent before them may still list.
+   */
+  knownDeletions(
+    kind: MessengerConversationKind,
+    conversationId: number,
+    named: readonly number[],
+  ): Set<number> {
+    const known = this.db.getDeletedMessageIds(kind, conversationId);
+    for (const id of named) {
+      known.add(id);
+    }
+    return known;
   }
 
   /**

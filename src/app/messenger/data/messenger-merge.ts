@@ -11,6 +11,7 @@ import {
   remoteGuidOf,
   sortByMessageTime,
 } from './messenger-records';
+import { timeOrZero } from './messenger-time';
 
 /** Newest first; equal times put the larger unread count first; still equal keep their order. */
 export function sortConversations(list: MessengerConversation[]): MessengerConversation[] {
@@ -41,8 +42,20 @@ export function mergeConversations(
 }
 
 /**
+ * One copy of a message edited after another: an answer or an event may come after the live
+ * change it predates, so whichever arrives last, the later edit wins by its time.
+ */
+export function editedLater(
+  copy: Pick<MessengerMessage, 'editedAt'>,
+  other: Pick<MessengerMessage, 'editedAt'>,
+): boolean {
+  return timeOrZero(copy.editedAt) > timeOrZero(other.editedAt);
+}
+
+/**
  * Server messages with the local ones the server does not hold yet. A local message leaves
- * once a server message stands for it; deleted ids leave whatever their source.
+ * once a server message stands for it; deleted ids (the answer's and those known before it)
+ * leave whatever their source, and a cached copy edited after the server's copy stays.
  */
 export function mergeMessages(
   cached: readonly MessengerMessage[],
@@ -53,20 +66,25 @@ export function mergeMessages(
   // One pass over the cache, which may be long while the server brings a single message.
   const transients: MessengerMessage[] = [];
   const byId = new Map<number, MessengerMessage>();
-  const take = (message: MessengerMessage) => {
-    const id = numberOf(message?.id);
-    if (id > 0 && !deletedIds.has(id)) {
-      byId.set(id, message);
-    }
-  };
+  const known = new Map<number, MessengerMessage>();
   for (const message of cached) {
+    const id = numberOf(message?.id);
     if (isLocalTransient(message)) {
       transients.push(message);
-    } else if (!serverIsWhole) {
-      take(message);
+    } else if (id > 0 && !deletedIds.has(id)) {
+      known.set(id, message);
+      if (!serverIsWhole) {
+        byId.set(id, message);
+      }
     }
   }
-  server.forEach(take);
+  for (const message of server) {
+    const id = numberOf(message?.id);
+    if (id > 0 && !deletedIds.has(id)) {
+      const cachedCopy = known.get(id);
+      byId.set(id, cachedCopy && editedLater(cachedCopy, message) ? cachedCopy : message);
+    }
+  }
   const remaining = transients.filter(
     (transient) => !server.some((remote) => isRemoteMessageForTransient(remote, transient)),
   );

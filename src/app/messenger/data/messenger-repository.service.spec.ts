@@ -1,8 +1,9 @@
-import { firstValueFrom, of, toArray } from 'rxjs';
+import { Subject, defer, firstValueFrom, of, switchMap, take, toArray } from 'rxjs';
 
 import { MessengerModelServer } from '../../../testing/messenger-model-server';
 import { PhoneFixture } from '../../../testing/messenger-phone-fixture';
 import { MessengerConnectivityService } from './messenger-connectivity.service';
+import { MessengerMessage } from './messenger.models';
 import { MessengerRepository, mergeConversations } from './messenger-repository.service';
 import {
   DEVICE_CURSOR_MARGIN_MS,
@@ -237,6 +238,129 @@ describe('the messenger repository on the phone', () => {
       editedAt: null,
     });
     expect((await db.getCachedMessages('user', 7)).map((m) => m.textValue)).toEqual(['new']);
+    // An echo as old as the copy a list brought changes nothing of it either.
+    await repository.mergeConversationMessageDelta(
+      'user',
+      7,
+      [{ id: 9, idGroup: 7, textValue: 'new', editedAt: '2026-03-01T10:05:00Z', isRead: true }],
+      [],
+    );
+    await repository.cacheIncomingMessage('user', {
+      id: 9,
+      idGroup: 7,
+      textValue: 'new',
+      editedAt: '2026-03-01T10:05:00Z',
+      isRead: false,
+    });
+    expect((await db.getCachedMessages('user', 7)).map((m) => m.isRead)).toEqual([true]);
+  });
+
+  describe('a late answer meeting a live change', () => {
+    const at = (minute: number) => `2026-03-01T10:0${minute}:00Z`;
+    const message = (fields: MessengerMessage = {}): MessengerMessage => ({
+      id: 9,
+      idGroup: 7,
+      me: false,
+      textValue: 'v0',
+      dateTime: at(0),
+      editedAt: null,
+      ...fields,
+    });
+    type Step = (repository: MessengerRepository) => Promise<unknown>;
+    const liveEdit =
+      (text: string, minute: number): Step =>
+      (r) =>
+        r.applyLocalEdit('user', 7, 9, text, at(minute));
+    const liveDeletion: Step = (r) => r.removeCachedMessage('user', 7, 9);
+    const answer =
+      (text: string, minute: number | null, deleted: number[] = []): Step =>
+      (r) =>
+        r.mergeConversationMessageDelta(
+          'user',
+          7,
+          [message({ textValue: text, editedAt: minute === null ? null : at(minute) })],
+          deleted,
+        );
+    const deletion: Step = (r) => r.mergeConversationMessageDelta('user', 7, [], [9]);
+    const ownFailed = message({
+      me: true,
+      clientGuid: 'g9',
+      sendState: 'failed',
+      textValue: 'мой',
+    });
+
+    it.each<[string, MessengerMessage, Step[], string[]]>([
+      [
+        'a live edit, then an answer with older text',
+        message(),
+        [liveEdit('v2', 2), answer('v1', 1)],
+        ['v2'],
+      ],
+      [
+        'a live edit, then an answer from before any edit',
+        message(),
+        [liveEdit('v2', 2), answer('v0', null)],
+        ['v2'],
+      ],
+      ['an answer, then a live edit', message(), [answer('v1', 1), liveEdit('v2', 2)], ['v2']],
+      [
+        'an answer, then a live event of an older edit',
+        message(),
+        [answer('v2', 2), liveEdit('v1', 1)],
+        ['v2'],
+      ],
+      [
+        'a live deletion, then an answer that lists the message',
+        message(),
+        [liveDeletion, answer('v1', 1)],
+        [],
+      ],
+      [
+        'a deletion of an earlier answer, then one that lists it',
+        message(),
+        [answer('v0', null, [9]), answer('v1', 1)],
+        [],
+      ],
+      ['an answer deleting a message kept here', ownFailed, [deletion], []],
+      [
+        'a live deletion of a message kept here, then an answer that lists it',
+        ownFailed,
+        [liveDeletion, answer('v1', 1)],
+        [],
+      ],
+    ])('%s ends with the latest state', async (_case, cached, steps, texts) => {
+      await db.replaceCachedMessages('user', 7, [cached]);
+      for (const step of steps) {
+        await step(repository);
+      }
+      expect((await db.getCachedMessages('user', 7)).map((m) => m.textValue)).toEqual(texts);
+    });
+
+    it('keeps a message deleted live from a whole list read before it, and one that came after the read went out', async () => {
+      const deleted = server.receive(7, 'удалено');
+      await repository.refreshConversationMessages('user', 7);
+      const list = server.getMessagesInGroupUser.bind(server);
+      const held = new Subject<void>();
+      let asked = false;
+      server.getMessagesInGroupUser = (id: number) =>
+        defer(() => {
+          asked = true;
+          return held.pipe(
+            take(1),
+            switchMap(() => list(id)),
+          );
+        });
+      const read = repository.refreshConversationMessages('user', 7);
+      await vi.waitFor(() => expect(asked).toBe(true));
+      // While the read is out: a deletion and a new message, both live.
+      await repository.removeCachedMessage('user', 7, deleted.id);
+      const later = server.view(server.receive(7, 'после'));
+      server.messages.pop();
+      await repository.cacheIncomingMessage('user', later);
+      held.next();
+      await read;
+      expect((await db.getCachedMessages('user', 7)).map((m) => m.textValue)).toEqual(['после']);
+    });
   });
 
   it('writes what the screen shows over the cache, keeping what is older than all it shows', async () => {

@@ -17,7 +17,7 @@ import {
 import { MessengerAttachmentCleanupService } from './messenger-attachment-cleanup.service';
 import { MessengerCacheWriter } from './messenger-cache-writer';
 import { MessengerConnectivityService } from './messenger-connectivity.service';
-import { mergeConversations, mergeMessages, withOlderCached } from './messenger-merge';
+import { editedLater, mergeConversations, mergeMessages, withOlderCached } from './messenger-merge';
 import { isLocalTransient, numberOf, withoutClientFields } from './messenger-records';
 import { MessengerService } from './messenger.service';
 import {
@@ -27,7 +27,6 @@ import {
   maxConversationMessageDeltaAgeMs,
   messagesCursorKey,
 } from './messenger-sync-cursors';
-import { timeOrZero } from './messenger-time';
 
 export { mergeConversations, mergeMessages, sortConversations } from './messenger-merge';
 import { MobileMessengerDbService } from './mobile-messenger-db.service';
@@ -90,6 +89,7 @@ export class MessengerRepository {
       () => this.connectivity.isOnline,
       () => this.db.getCachedMessages(kind, conversationId),
       async () => {
+        const held = await this.writer.cachedIds(kind, conversationId);
         const server = readMessageList(
           await firstValueFrom(this.fetchMessages(kind, conversationId)),
         );
@@ -98,6 +98,7 @@ export class MessengerRepository {
             kind,
             conversationId,
             server,
+            held,
           );
         } catch {
           return server;
@@ -124,6 +125,7 @@ export class MessengerRepository {
     if (id === 0) {
       return [];
     }
+    const held = this.native ? await this.writer.cachedIds(kind, id) : new Set<number>();
     const server = readMessageList(await firstValueFrom(this.fetchMessages(kind, id)));
     if (!this.native) {
       return server;
@@ -132,6 +134,7 @@ export class MessengerRepository {
       kind,
       id,
       server,
+      held,
     );
     await this.cursors.write(messagesCursorKey(kind, id), null);
     return merged;
@@ -222,15 +225,18 @@ export class MessengerRepository {
     deletedIds: readonly number[],
   ): Promise<MessengerMessage[]> {
     this.db.rememberDeletedMessageIds(kind, conversationId, deletedIds);
-    const deleted = new Set(deletedIds);
     const overlay = await this.writer.pendingOverlay(conversationId);
-    return this.writer.mergeFromServer(kind, conversationId, (cached) =>
-      overlay(mergeMessages(cached, delta.map(withoutClientFields), deleted, false)),
-    );
+    return this.writer.mergeFromServer(kind, conversationId, (cached) => {
+      // Read at the merge: a deletion that came live while the answer was on its way counts.
+      const deleted = this.writer.knownDeletions(kind, conversationId, deletedIds);
+      return overlay(mergeMessages(cached, delta.map(withoutClientFields), deleted, false));
+    });
   }
 
-  /** The user deleted a sent message: it leaves the cache and no late copy brings it back. */
-  /** A deleted message leaves the cache, and its files the device and the attachment index. */
+  /**
+   * A deleted message leaves the cache, and its files the device and the attachment index; no
+   * late copy brings it back.
+   */
   async removeCachedMessage(
     kind: MessengerConversationKind,
     conversationId: number,
@@ -258,19 +264,25 @@ export class MessengerRepository {
     }
   }
 
-  /** The user edited a sent message: its cached copy shows the new text at once. */
+  /**
+   * A message edited on the server, as the hub told it: its cached copy takes the new text and
+   * edit time, unless that copy holds a later edit already (a list read since brought it).
+   */
   applyLocalEdit(
     kind: MessengerConversationKind,
     conversationId: number,
     messageId: number,
     text: string,
+    editedAt: string | null = null,
   ): Promise<MessengerMessage[]> {
     if (!this.native || !numberOf(conversationId) || numberOf(messageId) <= 0) {
       return Promise.resolve([]);
     }
     return this.db.updateCachedMessages(kind, conversationId, (cached) =>
       cached.map((message) =>
-        numberOf(message.id) === messageId ? { ...message, textValue: text } : message,
+        numberOf(message.id) === messageId && !editedLater(message, { editedAt })
+          ? { ...message, textValue: text, editedAt }
+          : message,
       ),
     );
   }
@@ -293,9 +305,9 @@ export class MessengerRepository {
       return this.db.getCachedMessages(kind, conversationId);
     }
     return this.writer.mergeFromServer(kind, conversationId, (cached) => {
-      // A known message changes only by a newer edit; the lists bring its other changes.
+      // A known message changes only by a later edit; the lists bring its other changes.
       const known = cached.find((entry) => numberOf(entry.id) === id && !isLocalTransient(entry));
-      if (known && timeOrZero(known.editedAt) >= timeOrZero(clean.editedAt)) {
+      if (known && !editedLater(clean, known)) {
         return null;
       }
       return mergeMessages(cached, [clean], new Set(), false);

@@ -156,7 +156,7 @@ export class MessengerSyncService implements OnDestroy {
 
   private async refreshCanSendAsCompany(): Promise<boolean> {
     const flag = (await firstValueFrom(this.api.fetchCanISendCompanyMessage())) === true;
-    this.state.canISendCompanyMessage.next(flag);
+    this.state.setCanISendCompanyMessage(flag);
     await this.repository.saveCanSendCompanyMessage(flag);
     return flag;
   }

@@ -63,6 +63,10 @@ export class MessengerStore {
     return merge(this.userCountReload.reload(), this.companyCountReload.reload());
   }
 
+  setCanISendCompanyMessage(flag: boolean): void {
+    this.canISendCompanyMessage.next(flag);
+  }
+
   getCanISendCompanyMessage(): void {
     this.api.fetchCanISendCompanyMessage().subscribe({
       next: (answer) => this.canISendCompanyMessage.next(answer === true),

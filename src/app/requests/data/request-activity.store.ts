@@ -17,6 +17,11 @@ export class RequestActivityStore {
 
   /** Unread messages in the user's requests for price, as owner and as executor. */
   readonly newMesRequestCost = new BehaviorSubject<number>(0);
+
+  /** The count the hub or a page already holds, without asking the server. */
+  showNewMesRequestCost(count: number): void {
+    this.newMesRequestCost.next(count);
+  }
   /** The catalogue reloads its list when it is next shown. */
   needRefreshRequest = false;
   readonly requestListChanged$: Observable<void> = this.requestListChanges.asObservable();

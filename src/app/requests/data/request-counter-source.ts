@@ -24,6 +24,6 @@ export class RequestCounterSource implements CounterSource {
   }
 
   applyUnread(counts: { newMesRequestCost?: number }): void {
-    this.activity.newMesRequestCost.next(counts.newMesRequestCost ?? 0);
+    this.activity.showNewMesRequestCost(counts.newMesRequestCost ?? 0);
   }
 }

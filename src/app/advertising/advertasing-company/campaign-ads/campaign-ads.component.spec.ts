@@ -75,7 +75,14 @@ describe('CampaignAdsComponent', () => {
             deletePhoto: pending('deletePhoto'),
           },
         },
-        { provide: AdCabinetStore, useValue: { currentAdEditting: editing, getAdInfo: vi.fn() } },
+        {
+          provide: AdCabinetStore,
+          useValue: {
+            currentAdEditting: editing,
+            editAd: (id: number) => editing.next(id),
+            getAdInfo: vi.fn(),
+          },
+        },
         { provide: ToastrService, useValue: toastr },
         { provide: UploadCheck, useValue: { admit: (files: FileList) => [...files] } },
       ],

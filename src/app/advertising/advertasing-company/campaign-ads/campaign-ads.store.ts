@@ -72,7 +72,7 @@ export class CampaignAdsStore {
 
   /** The cabinet's preview follows the ad whose field has the focus. */
   editing(id: number): void {
-    this.cabinet.currentAdEditting.next(id);
+    this.cabinet.editAd(id);
   }
 
   resetChoices(): void {

@@ -23,7 +23,7 @@ import {
   OnDemandPart,
 } from '../../../core/pages';
 import { environment } from '../../../../environments/environment';
-import { sideAdPart } from '../../../advertising/shared/ad-parts';
+import { sideAdPart } from '../../../advertising';
 import { isDesktop, MobileHeaderAction, MobileHeaderService } from '../../../core/pages/layout';
 import { SessionStore } from '../../../core/session';
 import { NativeRuntimeService, PageDomService, PaintTimingService } from '../../../core/native';

@@ -59,8 +59,6 @@ export const COMPANY_TABS: readonly CompanyTab[] = [
   { paneId: 'contacttab', linkId: 'contact-tab', label: 'Контакты' },
 ];
 
-const TAB_LINK_SELECTOR = 'a[data-company-tab]';
-const TAB_SHOWN_EVENT = 'shown.bs.tab';
 /** Panes whose microdata search engines read: built soon after the first frame even unseen. */
 const MICRODATA_PANES = ['commontab', 'contacttab'];
 /** The lists the header's counters count. */
@@ -141,7 +139,7 @@ export class CompanyPageStore {
   readonly reviews = signal<CompanyReview[]>([]);
   readonly currentNameCompany = signal('');
   readonly haveCurrentCompanyId = signal<boolean | number>(0);
-  readonly CurrentCompanyId = signal(0);
+  readonly currentCompanyId = signal(0);
   readonly isAuth = signal(false);
   readonly activeCompanyTabId = signal('');
   /** Panes made so far: each when first shown, and kept with their content afterwards. */
@@ -212,25 +210,13 @@ export class CompanyPageStore {
     }
   };
 
-  private readonly onTabShown = (event: Event): void => {
-    const target = (event?.target as Element | null)?.getAttribute?.('href') ?? '';
-    if (!target.startsWith('#')) {
-      return;
-    }
-    const paneId = target.slice(1);
-    this.activeCompanyTabId.set(paneId);
-    if (paneId === 'competenciestab') {
-      this.competenciesOpened$.next();
-    }
-  };
-
   constructor() {
     this.signedInStore.isAuth
       .pipe(takeUntilDestroyed())
       .subscribe((value) => this.isAuth.set(value === true));
     this.profileStore.currentCompany.pipe(takeUntilDestroyed()).subscribe((value) => {
       const id = Number(value);
-      this.CurrentCompanyId.set(typeof value === 'number' && Number.isFinite(id) ? id : 0);
+      this.currentCompanyId.set(typeof value === 'number' && Number.isFinite(id) ? id : 0);
     });
     this.profileStore.onlineUsers
       .pipe(takeUntilDestroyed())
@@ -270,8 +256,6 @@ export class CompanyPageStore {
       this.cancelPaintWait = this.paint.afterNextPaint(() => this.onFirstPaint());
     });
     this.whenPainted(() => this.loadLists(id));
-    // The tab links come after the first frame: so does their listener, and the widgets' code.
-    this.whenPainted(() => this.attachCompanyTabListeners());
   }
 
   /**
@@ -343,7 +327,6 @@ export class CompanyPageStore {
     this.closed = true;
     this.closed$.next();
     this.closed$.complete();
-    this.widgets.offWidgetEvent(TAB_LINK_SELECTOR, TAB_SHOWN_EVENT);
     this.stopHub?.();
     this.cancelPaintWait?.();
     this.paintWaiters = null;
@@ -391,11 +374,6 @@ export class CompanyPageStore {
     } catch {
       // The page still shows the pane through activeCompanyTabId.
     }
-  }
-
-  private attachCompanyTabListeners(): void {
-    this.widgets.offWidgetEvent(TAB_LINK_SELECTOR, TAB_SHOWN_EVENT);
-    this.widgets.onWidgetEvent(TAB_LINK_SELECTOR, TAB_SHOWN_EVENT, this.onTabShown);
   }
 
   goBack(): void {
@@ -455,7 +433,7 @@ export class CompanyPageStore {
   private onSessionCompany(company: SessionCompany): void {
     this.currentNameCompany.set(company.currentNameCompany);
     this.haveCurrentCompanyId.set(company.haveCurrentCompanyId);
-    this.CurrentCompanyId.set(company.currentIdCompany);
+    this.currentCompanyId.set(company.currentIdCompany);
     this.context$.next({ result: company.listMyCompanyWhereIisEmploey });
   }
 

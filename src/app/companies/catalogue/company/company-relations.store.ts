@@ -186,15 +186,18 @@ export class CompanyRelationsStore {
     );
   }
 
-  sendPrivateMessage(): void {
-    this.onFilterChange('1');
+  /** Opens the messenger on a new message to this company, written as the user. */
+  writeAsPerson(): void {
+    this.startMessage(1);
   }
 
-  onFilterChange(value: string): void {
-    if (value !== '1' && value !== '2') {
-      return;
-    }
-    this.messenger.typeNewMesFromCompanyPage = Number(value);
+  /** Opens the messenger on a new message to this company, written as the user's company. */
+  writeAsCompany(): void {
+    this.startMessage(2);
+  }
+
+  private startMessage(from: 1 | 2): void {
+    this.messenger.typeNewMesFromCompanyPage = from;
     this.messenger.sendToNewMesFromCompanyPage = this.page.id();
     void this.router.navigate(['/messenger']);
   }

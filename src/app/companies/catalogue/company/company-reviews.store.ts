@@ -69,7 +69,7 @@ export class CompanyReviewsStore {
     this.canSaveReviewFromCurrentCompany.set(false);
     if (
       !hasCurrentCompany(this.page.haveCurrentCompanyId()) ||
-      this.page.CurrentCompanyId() <= 0 ||
+      this.page.currentCompanyId() <= 0 ||
       this.currentUserWorksForReviewedCompany()
     ) {
       this.reviewCompanyRoleLoading.set(false);
@@ -78,7 +78,7 @@ export class CompanyReviewsStore {
     this.reviewCompanyRoleLoading.set(true);
     this.page
       .scoped(
-        this.authService.getHaveIRole(this.page.CurrentCompanyId(), WRITE_COMPANY_REVIEWS_ROLE),
+        this.authService.getHaveIRole(this.page.currentCompanyId(), WRITE_COMPANY_REVIEWS_ROLE),
       )
       .subscribe({
         next: (answer) => {

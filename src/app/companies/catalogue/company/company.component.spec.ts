@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { convertToParamMap } from '@angular/router';
+import { Router, convertToParamMap } from '@angular/router';
 import { Subject } from 'rxjs';
 
 import {
@@ -385,6 +385,31 @@ describe('CompanyComponent', { timeout: 20_000 }, () => {
     expect(t.at().relations.canISendCompanyMessage()).toBe(false);
     t.messenger.canISendCompanyMessage.next(true);
     expect(t.at().relations.canISendCompanyMessage()).toBe(true);
+  });
+
+  it.each([
+    ['Написать личное сообщение', 1],
+    ['Написать от Моя компания', 2],
+  ])('opens the messenger on a new message to the company from «%s»', async (item, from) => {
+    const t = setup();
+    const navigate = vi.spyOn(TestBed.inject(Router), 'navigate').mockResolvedValue(true);
+    t.info.answer(0, { id: 7, nameCompany: 'Компания', adminNameFamilia: 'Иванов' });
+    t.messenger.canISendCompanyMessage.next(true);
+    t.sessionCompany({
+      haveCurrentCompanyId: true,
+      currentIdCompany: 3,
+      currentNameCompany: 'Моя компания',
+    });
+    t.fixture.detectChanges();
+    await t.fixture.whenStable();
+    const root = t.fixture.nativeElement as HTMLElement;
+    const button = [...root.querySelectorAll<HTMLButtonElement>('app-write-menu .dropdown-item')];
+    button.find((entry) => entry.textContent?.trim() === item)!.click();
+    expect(t.messenger).toMatchObject({
+      typeNewMesFromCompanyPage: from,
+      sendToNewMesFromCompanyPage: 7,
+    });
+    expect(navigate).toHaveBeenCalledWith(['/messenger']);
   });
 
   describe('confirm-rights panel', () => {

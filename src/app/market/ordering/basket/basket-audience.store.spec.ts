@@ -11,7 +11,7 @@ describe('BasketAudienceStore', () => {
 
   beforeEach(() => {
     t = setUpBasketStores();
-    t.state.currentCompanyId.set(1);
+    t.state.followCompany(1);
   });
 
   const calls = (action: string) => t.http.match((request) => request.url === BASKET_API + action);
@@ -39,7 +39,7 @@ describe('BasketAudienceStore', () => {
   it('reloads only the offers when no supplier was chosen, keeping them on a failure', () => {
     const held = { showOrderAudienceStep: true, items: [] };
     t.hold(basketOf(basketItem({ id: 1 })));
-    t.state.basketOffers.set(held);
+    t.state.showOffers(held);
     t.audience.onBasketOrderAudienceSelectChange('client');
     calls('getBasketOffers')[0].flush('no', { status: 500, statusText: 'Server Error' });
     expect(t.state.basketOffers()).toBe(held);
@@ -50,7 +50,7 @@ describe('BasketAudienceStore', () => {
 
   it('goes back to the own company when the server stops offering the step', () => {
     t.hold(basketOf(basketItem({ id: 1 })));
-    t.state.orderForEndCustomer.set(true);
+    t.state.orderFor(true);
     t.state.endCustomers.select({ id: 7, nameCompany: 'Клиент' });
     t.offers.loadBasketOffers();
     calls('getBasketOffers')[0].flush({ showOrderAudienceStep: false });
@@ -62,7 +62,7 @@ describe('BasketAudienceStore', () => {
 
   it('keeps the picker open while the orders are being created', () => {
     t.audience.openBasketEndCustomerPicker();
-    t.state.ordering.set(true);
+    t.state.setOrdering(true);
     t.audience.closeBasketEndCustomerModal();
     expect(t.audience.showProxyCustomerModal()).toBe(true);
   });

@@ -40,7 +40,7 @@ export class BasketAudienceStore {
     if (forClient === this.state.orderForEndCustomer()) {
       return;
     }
-    this.state.orderForEndCustomer.set(forClient);
+    this.state.orderFor(forClient);
     if (!forClient) {
       this.search.clear();
     }

@@ -106,7 +106,7 @@ describe('BasketFieldsStore', () => {
     t.fields.updateItemLicenseOnly(first);
     t.fields.editDraft(1, { licenseId: 4 });
     t.fields.updateItemLicense(first);
-    t.state.basket.set(basketOf(second));
+    t.state.replaceBasket(basketOf(second));
     calls('updateBasketItemLicenseOnly')[0].flush(basketOf(second));
     expect(calls('updateBasketItemLicense')).toHaveLength(0);
     expect(t.toasts.error).not.toHaveBeenCalled();

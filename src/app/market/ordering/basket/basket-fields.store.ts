@@ -9,6 +9,7 @@ import { BasketBadgeStore } from '../../data/basket-badge.store';
 import { ProductBasketService } from '../../data/product-basket.service';
 import {
   BasketItemDraft,
+  DraftOverride,
   BasketItemField,
   QUANTITY_INVALID_TEXT,
   draftsOf,
@@ -18,8 +19,6 @@ import {
 } from './basket-rules';
 import { BasketOffersStore } from './basket-offers.store';
 import { BasketState } from './basket-state';
-
-type DraftOverride = Partial<BasketItemDraft>;
 
 const FIELD_KEYS: Readonly<Record<BasketItemField, readonly (keyof BasketItemDraft)[]>> = {
   quantity: ['quantity'],
@@ -67,7 +66,7 @@ export class BasketFieldsStore {
   editDraft(id: number, change: DraftOverride): void {
     const draft = this.getDraft(id);
     if (draft) {
-      this.state.itemDrafts.update((drafts) => new Map(drafts).set(id, { ...draft, ...change }));
+      this.state.mergeDraft(id, change);
     }
   }
 
@@ -237,7 +236,7 @@ export class BasketFieldsStore {
         id = survivor;
       }
     }
-    this.state.basket.set(reply ?? {});
+    this.state.replaceBasket(reply);
     this.rebuildDrafts();
     const saved = this.state.item(id);
     if (field === 'quantity' && saved) {
@@ -326,7 +325,7 @@ export class BasketFieldsStore {
         this.clearPendingState(id);
       }
     }
-    this.state.itemDrafts.set(drafts);
+    this.state.replaceDrafts(drafts);
   }
 
   private clearPendingState(id: number): void {

@@ -32,7 +32,7 @@ describe('BasketOffersStore', () => {
   beforeEach(() => {
     t = setUpBasketStores();
     t.hold(basketOf(first, second));
-    t.state.basketOffers.set(offers);
+    t.state.showOffers(offers);
   });
 
   const offersCalls = () =>

@@ -101,7 +101,7 @@ export class BasketOffersStore {
 
   loadBasketOffers(options: OffersLoadOptions = {}): void {
     const version = ++this.offersRequestVersion;
-    this.state.loadingOffers.set(true);
+    this.state.setLoadingOffers(true);
     this.client
       .getBasketOffers(this.state.basketTypeId(), this.state.orderForEndCustomer())
       .subscribe({
@@ -109,20 +109,15 @@ export class BasketOffersStore {
           if (version !== this.offersRequestVersion || this.destroyed) {
             return;
           }
-          this.state.basketOffers.set(offers ?? {});
-          const step = offers?.showOrderAudienceStep === true;
-          this.state.basketShowOrderAudienceStep.set(step);
-          if (!step) {
-            this.state.resetAudience();
-          }
+          this.state.showOffers(offers);
           this.reconcileSelectionsWithCurrentOffers();
-          this.state.loadingOffers.set(false);
+          this.state.setLoadingOffers(false);
         },
         error: () => {
           if (version !== this.offersRequestVersion || this.destroyed) {
             return;
           }
-          this.state.loadingOffers.set(false);
+          this.state.setLoadingOffers(false);
           if (!options.preserveOffersOnError) {
             this.clearOffersState();
           }
@@ -135,9 +130,7 @@ export class BasketOffersStore {
 
   clearOffersState(): void {
     this.offersRequestVersion++;
-    this.state.loadingOffers.set(false);
-    this.state.basketOffers.set(null);
-    this.state.basketShowOrderAudienceStep.set(false);
+    this.state.clearOffers();
     this.state.resetAudience();
   }
 

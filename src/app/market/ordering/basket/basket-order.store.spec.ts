@@ -59,7 +59,7 @@ describe('BasketOrderStore', () => {
         basketItem({ id: 2, selection: seller(5, 3) }),
       ),
     );
-    t.state.orderForEndCustomer.set(true);
+    t.state.orderFor(true);
     t.order.createOrdersFromBasket();
     expect(t.toasts.warning).toHaveBeenCalledWith(
       'Выберите компанию-заказчика в блоке «Для кого оформляете заказ»',

@@ -6,7 +6,7 @@ import { ToastrService } from '../../../core/ui/toasts';
 import { buildChainRoles } from '../../../products';
 import { CreateOrdersFromBasketRequest } from '../../data/product-basket.models';
 import { BasketBadgeStore } from '../../data/basket-badge.store';
-import { ProductBasketService } from '../../data/product-basket.service';
+import { ProductOrderService } from '../../data/product-order.service';
 import {
   OrderPreviewGroup,
   manufacturersLabel,
@@ -30,14 +30,14 @@ export function endCustomerLabel(state: BasketState): string {
 export class BasketOrderStore {
   private readonly state = inject(BasketState);
   private readonly offers = inject(BasketOffersStore);
-  private readonly client = inject(ProductBasketService);
+  private readonly orders = inject(ProductOrderService);
   private readonly badge = inject(BasketBadgeStore);
   private readonly router = inject(Router);
   private readonly toastr = inject(ToastrService);
   private readonly life = pageLife();
 
   readonly showCreateOrdersPreviewModal = signal(false);
-  readonly ordering = this.state.ordering.asReadonly();
+  readonly ordering = this.state.ordering;
 
   /** Read afresh on every display: a change of the suppliers changes the cards. */
   readonly orderPreviewGroups = computed(() =>
@@ -109,11 +109,11 @@ export class BasketOrderStore {
       comment: null,
       ...(forClient ? { customerCompanyId: clientId } : {}),
     };
-    this.state.ordering.set(true);
+    this.state.setOrdering(true);
     // Seen through and named when the basket has gone; only the basket still shown opens it.
-    this.badge.follow(this.client.createOrdersFromBasket(body)).subscribe({
+    this.badge.follow(this.orders.createOrdersFromBasket(body)).subscribe({
       next: (result) => {
-        this.state.ordering.set(false);
+        this.state.setOrdering(false);
         this.showCreateOrdersPreviewModal.set(false);
         const count = Number(result?.ordersCount) || 0;
         if (result?.customerRequisitesMissing) {
@@ -131,7 +131,7 @@ export class BasketOrderStore {
         );
       },
       error: (error: unknown) => {
-        this.state.ordering.set(false);
+        this.state.setOrdering(false);
         this.toastr.error(orderFailureText(error, basketTypeId));
       },
     });

@@ -110,7 +110,7 @@ describe('BasketPageStore', () => {
 
   it('moves every position to the company basket and stays on the personal one, reloaded', () => {
     t.hold(basketOf(one, two));
-    t.state.basketsInfo.set({ canUseCompanyBasket: true });
+    t.state.showBasketsInfo({ canUseCompanyBasket: true });
     t.page.moveAllToCompany();
     t.page.moveAllToCompany();
     const [move, ...again] = t.http.match(BASKET_API + 'moveBasketItems');
@@ -143,7 +143,7 @@ describe('BasketPageStore', () => {
     ])('is read again once the server took %s', (_, action, change, reads) => {
       const refresh = vi.spyOn(TestBed.inject(BasketBadgeStore), 'refreshBasketBadge');
       t.hold(basketOf(one, two));
-      t.state.basketsInfo.set({ canUseCompanyBasket: true });
+      t.state.showBasketsInfo({ canUseCompanyBasket: true });
       t.fields.editDraft(one.id, { quantity: 2, comment: 'Срочно' });
       change();
       const [call] = t.http.match(BASKET_API + action);

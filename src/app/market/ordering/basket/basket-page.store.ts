@@ -13,11 +13,10 @@ import {
   BASKET_TYPE_USER,
   BasketItem,
   BasketType,
-  ProductBasket,
 } from '../../data/product-basket.models';
 import { BasketBadgeStore } from '../../data/basket-badge.store';
 import { ProductBasketService } from '../../data/product-basket.service';
-import { basketQueryValue, draftsOf, resolveBasketType } from './basket-rules';
+import { basketQueryValue, resolveBasketType } from './basket-rules';
 import { BasketOffersStore } from './basket-offers.store';
 import { BasketState } from './basket-state';
 
@@ -48,7 +47,7 @@ export class BasketPageStore {
     this.profile.currentCompany.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((value) => {
       const id = Number(value) > 0 ? Number(value) : 0;
       const before = this.state.currentCompanyId();
-      this.state.currentCompanyId.set(id);
+      this.state.followCompany(id);
       // Another company has another company basket, and its own right to it.
       if (before > 0 && id !== before) {
         this.loadBaskets(this.state.basketTypeId());
@@ -80,14 +79,14 @@ export class BasketPageStore {
 
   loadBaskets(requested: BasketType): void {
     const isLatest = this.loads.begin();
-    this.state.loading.set(true);
+    this.state.setLoading(true);
     this.offers.clearOffersState();
     this.client.getMyBaskets().subscribe({
       next: (info) => {
         if (!isLatest()) {
           return;
         }
-        this.state.basketsInfo.set(info ?? {});
+        this.state.showBasketsInfo(info ?? {});
         const resolved =
           requested === BASKET_TYPE_COMPANY && info?.canUseCompanyBasket === true
             ? BASKET_TYPE_COMPANY
@@ -99,11 +98,7 @@ export class BasketPageStore {
             replaceUrl: true,
           });
         }
-        if (resolved !== this.state.basketTypeId()) {
-          this.state.resetAudience();
-          this.state.endCustomers.clear();
-        }
-        this.state.basketTypeId.set(resolved);
+        this.state.showType(resolved);
         this.badge.refreshBasketBadge();
         this.loadBasket();
       },
@@ -111,7 +106,7 @@ export class BasketPageStore {
         if (!isLatest()) {
           return;
         }
-        this.state.loading.set(false);
+        this.state.setLoading(false);
         this.toastr.error('Не удалось загрузить корзины');
       },
     });
@@ -121,15 +116,15 @@ export class BasketPageStore {
     const isLatest = this.loads.begin();
     const type = this.state.basketTypeId();
     const owner = this.state.ownerOf(type);
-    this.state.loading.set(true);
+    this.state.setLoading(true);
     this.client.getBasket(type).subscribe({
       next: (basket) => {
         if (!isLatest() || type !== this.state.basketTypeId()) {
           return;
         }
-        this.state.shownOwner.set(owner);
-        this.showBasket(basket);
-        this.state.loading.set(false);
+        this.state.showOwner(owner);
+        this.state.replaceBasket(basket);
+        this.state.setLoading(false);
         this.loadProductMeta();
         if (this.state.hasItems()) {
           this.offers.loadBasketOffers();
@@ -141,7 +136,7 @@ export class BasketPageStore {
         if (!isLatest()) {
           return;
         }
-        this.state.loading.set(false);
+        this.state.setLoading(false);
         this.toastr.error('Не удалось загрузить содержимое корзины');
       },
     });
@@ -152,7 +147,7 @@ export class BasketPageStore {
     const isLatest = this.metaLoads.begin();
     const ids = [...new Set(this.state.items().map((item) => item.productId))];
     if (!ids.length) {
-      this.state.productMetaMap.set(new Map());
+      this.state.replaceProductMeta(new Map());
       return;
     }
     forkJoin(
@@ -171,7 +166,7 @@ export class BasketPageStore {
             map.set(product.id, product);
           }
         }
-        this.state.productMetaMap.set(map);
+        this.state.replaceProductMeta(map);
       });
   }
 
@@ -189,7 +184,7 @@ export class BasketPageStore {
       next: (basket) => {
         this.setRemoving(item.id, false);
         if (owner === this.state.shownOwner()) {
-          this.showBasket(basket);
+          this.state.replaceBasket(basket);
           this.loadProductMeta();
           if (this.state.hasItems()) {
             this.offers.loadBasketOffers({ suppressErrorToast: true, preserveOffersOnError: true });
@@ -216,11 +211,9 @@ export class BasketPageStore {
       next: (basket) => {
         this.clearing.set(false);
         if (owner === this.state.shownOwner()) {
-          this.state.basket.set(basket ?? {});
           this.offers.clearOffersState();
-          this.state.itemDrafts.set(new Map());
           this.metaLoads.drop();
-          this.state.productMetaMap.set(new Map());
+          this.state.clearBasket(basket);
         }
         this.toastr.success('Корзина очищена');
       },
@@ -247,7 +240,7 @@ export class BasketPageStore {
         next: (reply) => {
           this.moving.set(false);
           if (owner === this.state.shownOwner()) {
-            this.showBasket(reply?.sourceBasket ?? {});
+            this.state.replaceBasket(reply?.sourceBasket ?? {});
             this.offers.clearOffersState();
           }
           this.toastr.success('Позиции перенесены в корзину компании');
@@ -286,11 +279,6 @@ export class BasketPageStore {
 
   getLicenses(item: BasketItem) {
     return this.state.productMetaMap().get(item.productId)?.licenses ?? [];
-  }
-
-  private showBasket(basket: ProductBasket | null): void {
-    this.state.basket.set(basket ?? {});
-    this.state.itemDrafts.set(draftsOf(basket));
   }
 
   private setRemoving(id: number, on: boolean): void {

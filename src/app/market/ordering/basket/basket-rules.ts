@@ -317,6 +317,8 @@ export interface BasketItemDraft {
   commentVisible: boolean;
 }
 
+export type DraftOverride = Partial<BasketItemDraft>;
+
 export function draftsOf(basket: ProductBasket | null | undefined): Map<number, BasketItemDraft> {
   return new Map(
     itemsOf(basket).map((item) => [

@@ -101,6 +101,11 @@ export class EndCustomerSearch {
     this.query.set(chosenEndCustomerText(company));
   }
 
+  /** Forgets the company chosen; the text and the results stay. */
+  unselect(): void {
+    this.selected.set(null);
+  }
+
   /** Forgets the company, the text and the results; a pending or running search is dropped. */
   clear(): void {
     this.stop();

@@ -133,18 +133,7 @@ export class AttachmentsStore {
   }
 
   private patchFile(key: string, fields: Partial<MessengerMessageFile>): void {
-    this.thread.messages.update((list) =>
-      list.map((message) =>
-        message.messageFiles?.some((file) => fileKey(file) === key)
-          ? {
-              ...message,
-              messageFiles: message.messageFiles.map((file) =>
-                fileKey(file) === key ? { ...file, ...fields } : file,
-              ),
-            }
-          : message,
-      ),
-    );
+    this.thread.patchFile((file) => fileKey(file) === key, fields);
   }
 
   /** A document tile: the device copy when there is one, else the server's file. */

@@ -1,6 +1,6 @@
 // Reading and delivery marks of the open conversation: here, on the server, and in the phone's
 // queue while it is offline.
-import { WritableSignal, inject, signal } from '@angular/core';
+import { Signal, inject, signal } from '@angular/core';
 
 import { serverReason } from '../../../core/backend';
 import { ownedTimers } from '../../../core/async';
@@ -15,7 +15,8 @@ import { isUnreadIncoming } from './message-display';
 
 /** What the marks need of the conversation they belong to. */
 export interface ReadConversation {
-  readonly messages: WritableSignal<MessengerMessage[]>;
+  readonly messages: Signal<MessengerMessage[]>;
+  markRead(which: (message: MessengerMessage) => boolean): void;
   isClosed(): boolean;
   isOnline(): boolean;
   /** The phone shows the conversation pane in front. */
@@ -47,9 +48,7 @@ export class ConversationReading {
     const type = this.lists.messageType();
     const kind = this.lists.kind();
     if (!skipMessages) {
-      this.conversation.messages.update((list) =>
-        list.map((m) => (m.me !== true ? { ...m, isRead: true } : m)),
-      );
+      this.conversation.markRead((m) => m.me !== true);
       this.conversation.cacheOpen();
     }
     this.lists.clearUnread(id, type);
@@ -126,9 +125,7 @@ export class ConversationReading {
     if (!list.some(isUnreadIncoming)) {
       return;
     }
-    this.conversation.messages.set(
-      list.map((m) => (isUnreadIncoming(m) ? { ...m, isRead: true } : m)),
-    );
+    this.conversation.markRead(isUnreadIncoming);
     this.conversation.cacheOpen();
   }
 }

@@ -6,7 +6,12 @@ import { Observable, tap } from 'rxjs';
 import { NativeRuntimeService } from '../../../core/native';
 import { ProfileStore } from '../../../core/session';
 import { MessengerConnectivityService } from '../../data/messenger-connectivity.service';
-import { MessengerConversationKind, MessengerMessage } from '../../data/messenger.models';
+import {
+  MessengerConversationKind,
+  MessengerMessage,
+  MessengerMessageFile,
+} from '../../data/messenger.models';
+import { editedLater } from '../../data/messenger-merge';
 import { numberOf, textOf } from '../../data/messenger-records';
 import { MessengerRepository } from '../../data/messenger-repository.service';
 import { MessengerAttachmentStorageService } from '../../data/messenger-attachment-storage.service';
@@ -17,8 +22,9 @@ import { withLastMessage } from './chat-list-rows';
 import { ChatListsStore } from './chat-lists.store';
 import { catchUpConversation } from './conversation-catch-up';
 import { ConversationReading } from './conversation-reading';
-import { upsertServerMessage } from './conversation-rules';
+import { replaceOptimistic, sortByTime, upsertServerMessage } from './conversation-rules';
 import { isUnreadIncoming } from './message-display';
+import { PhoneAppState } from './phone-app-state';
 import { SenderIdentity, mergeQueuedSends } from './queued-send-messages';
 import { WithdrawnSends } from './withdrawn-sends';
 
@@ -45,11 +51,14 @@ export class ConversationStore {
   private readonly profile = inject(ProfileStore);
   private readonly lists = inject(ChatListsStore);
 
+  private readonly app = new PhoneAppState();
   private screen: ConversationScreen | null = null;
   private requestVersion = 0;
   private closed = false;
 
-  readonly messages = signal<MessengerMessage[]>([]);
+  private readonly held = signal<MessengerMessage[]>([]);
+  /** The open conversation's messages, oldest first; they change through the methods below. */
+  readonly messages = this.held.asReadonly();
   /** Sends the user deleted before the server's copy was known: never shown again. */
   readonly withdrawn = new WithdrawnSends();
   /** Reads the open conversation again now (the screen's catch-up sets it). */
@@ -58,9 +67,10 @@ export class ConversationStore {
   readonly isRefreshingMessages = signal(false);
   readonly reading = new ConversationReading({
     messages: this.messages,
+    markRead: (which) => this.markRead(which),
     isClosed: () => this.closed,
     isOnline: () => this.online,
-    phonePaneShown: () => this.native && !this.screen?.isDesktop() && !!this.screen?.paneShown(),
+    phonePaneShown: () => this.inViewOnPhone(),
     cacheOpen: () => this.cacheOpen(),
   });
 
@@ -78,6 +88,10 @@ export class ConversationStore {
     id: number,
     messages: MessengerMessage[],
   ) => Promise<MessengerMessage[]> = async (_kind, _id, messages) => messages;
+
+  constructor() {
+    this.app.returned = () => this.readWhatIsShown();
+  }
 
   bind(screen: ConversationScreen): void {
     this.screen = screen;
@@ -116,7 +130,7 @@ export class ConversationStore {
 
   clear(): void {
     this.requestVersion++;
-    this.messages.set([]);
+    this.held.set([]);
     this.resetRefreshState();
   }
 
@@ -151,7 +165,7 @@ export class ConversationStore {
   }
 
   private show(list: MessengerMessage[]): void {
-    this.messages.set(this.withdrawn.hide(list));
+    this.held.set(this.withdrawn.hide(list));
     this.isLoadingMessages.set(false);
     this.screen?.scrollToBottom();
   }
@@ -164,7 +178,7 @@ export class ConversationStore {
       void this.loadNative(kind, id, version);
       return;
     }
-    this.messages.set([]);
+    this.held.set([]);
     this.isLoadingMessages.set(true);
     this.repository.getConversationMessages(kind, id).subscribe({
       next: (list) => {
@@ -197,7 +211,7 @@ export class ConversationStore {
 
   private async loadNative(kind: MessengerConversationKind, id: number, version: number) {
     const mirror = this.repository.getCachedConversationMessagesMirrorSnapshot(kind, id);
-    this.messages.set([]);
+    this.held.set([]);
     this.isLoadingMessages.set(true);
     if (mirror.length) this.show(mirror);
     void this.repository.saveLastOpenedConversation(kind, id);
@@ -215,7 +229,7 @@ export class ConversationStore {
           primed = true;
         }
       } else {
-        this.messages.set([]);
+        this.held.set([]);
       }
     }
     if (!this.isActive(kind, id, version)) {
@@ -251,7 +265,11 @@ export class ConversationStore {
     }
   }
 
-  /** After a background synchronisation: the open conversation from the cache. */
+  /**
+   * After a background synchronisation: the open conversation from the cache. What it brings of
+   * the other side is read as a live message would be: at once while the phone shows the
+   * conversation in front, else delivered only, and read on the return or when the user leaves.
+   */
   async refreshFromCache(kind: MessengerConversationKind, id: number): Promise<void> {
     if (id <= 0) {
       return;
@@ -261,8 +279,39 @@ export class ConversationStore {
       return;
     }
     const hydrated = await this.hydrate(kind, id, cached);
-    if (this.isOpen(kind, id)) {
-      this.show(hydrated);
+    if (!this.isOpen(kind, id)) {
+      return;
+    }
+    const before = new Set(this.messages().map((m) => numberOf(m.id)));
+    this.show(hydrated);
+    if (!this.native) {
+      return;
+    }
+    const arrived = hydrated.some(
+      (m) => numberOf(m.id) > 0 && !before.has(numberOf(m.id)) && isUnreadIncoming(m),
+    );
+    if (arrived) {
+      this.reading.needReadMessages.set(true);
+      if (!this.inViewOnPhone()) {
+        this.reading.deliver();
+      }
+    }
+    this.readWhatIsShown();
+  }
+
+  /**
+   * What the phone shows unread of the other side, come by a catch-up or while the application
+   * was behind, is read once the conversation is in view in front.
+   */
+  private readWhatIsShown(): void {
+    const id = this.lists.activeGroup();
+    if (
+      id > 0 &&
+      this.inViewOnPhone() &&
+      this.reading.needReadMessages() &&
+      this.messages().some(isUnreadIncoming)
+    ) {
+      this.reading.scheduleRead(id, this.lists.messageType());
     }
   }
 
@@ -299,7 +348,7 @@ export class ConversationStore {
   ): void {
     const before = new Set(this.messages().map((m) => numberOf(m.id)));
     const next = this.withdrawn.hide(merged);
-    this.messages.set(next);
+    this.held.set(next);
     this.lists.refreshActiveRowFromMessages(next);
     this.loaded(kind, id, next, version);
     const arrived = next.filter((m) => numberOf(m.id) > 0 && !before.has(numberOf(m.id)));
@@ -313,13 +362,21 @@ export class ConversationStore {
 
   // ---- What the hub's events need of the conversation ----
 
-  /** A message of another side arriving in the conversation on the phone's screen is read. */
-  readsAtOnce(message: MessengerMessage): boolean {
-    const conversationId = numberOf(message.idGroup);
+  /** The phone shows the conversation pane, in front. */
+  private inViewOnPhone(): boolean {
     return (
       this.native &&
       !this.screen?.isDesktop() &&
       !!this.screen?.paneShown() &&
+      this.app.inForeground()
+    );
+  }
+
+  /** A message of another side arriving in the conversation on the phone's screen is read. */
+  readsAtOnce(message: MessengerMessage): boolean {
+    const conversationId = numberOf(message.idGroup);
+    return (
+      this.inViewOnPhone() &&
       this.lists.activeGroup() > 0 &&
       conversationId === this.lists.activeGroup() &&
       message.me === false
@@ -337,7 +394,7 @@ export class ConversationStore {
       return;
     }
     const next = list.filter((m) => m.id !== messageId);
-    this.messages.set(next);
+    this.held.set(next);
     this.lists.refreshActiveRowFromMessages(next);
     this.cacheOpen();
     this.lists.cacheList(this.lists.messageType());
@@ -368,12 +425,12 @@ export class ConversationStore {
     if (event.type === 'sent') {
       if (this.withdrawn.landed(event.serverMessage)) {
         if (open) {
-          this.messages.update((list) => this.withdrawn.hide(list));
+          this.held.update((list) => this.withdrawn.hide(list));
         }
         return;
       }
       if (open) {
-        this.messages.update((list) =>
+        this.held.update((list) =>
           upsertServerMessage(
             list.filter((m) => !(numberOf(m.id) <= 0 && m.clientGuid === event.clientGuid)),
             event.serverMessage,
@@ -405,8 +462,100 @@ export class ConversationStore {
     }
   }
 
+  // ---- Changes the other stores of the screen make ----
+
+  /** The whole list, where a rule of its own (a correlation, a participant's change) made it. */
+  replaceMessages(next: MessengerMessage[]): void {
+    this.held.set(next);
+  }
+
+  /** A bubble of the user's own, shown before the server has it. */
+  addMessage(message: MessengerMessage): void {
+    this.held.update((list) => [...list, message]);
+  }
+
+  /** The server's copy in place of the one with its id, or added when none is held. */
+  mergeServerMessage(message: MessengerMessage): void {
+    this.held.update((list) => upsertServerMessage(list, message));
+  }
+
+  /** As `mergeServerMessage`, a copy put back in its place by time (an edit that failed). */
+  restoreMessage(message: MessengerMessage): void {
+    this.held.update((list) => sortByTime(upsertServerMessage(list, message)));
+  }
+
+  /** The server's copy of a send in place of its bubble; without a bubble, merged. */
+  landSend(optimistic: MessengerMessage | null, server: MessengerMessage): void {
+    this.held.update((list) =>
+      optimistic
+        ? replaceOptimistic(list, numberOf(optimistic.id), server)
+        : upsertServerMessage(list, server),
+    );
+  }
+
+  removeMessage(id: MessengerMessage['id']): void {
+    this.held.update((list) => list.filter((m) => m.id !== id));
+  }
+
+  removeByGuid(clientGuid: string): void {
+    this.held.update((list) => list.filter((m) => m.clientGuid !== clientGuid));
+  }
+
+  /** A peer's edit heard live: an event that comes after a later edit was read changes nothing. */
+  takeLiveEdit(id: number, text: string, editedAt: MessengerMessage['editedAt']): void {
+    this.held.update((list) =>
+      list.map((m) =>
+        numberOf(m.id) === id && !editedLater(m, { editedAt })
+          ? { ...m, textValue: text, editedAt }
+          : m,
+      ),
+    );
+  }
+
+  /** The new text of a message, and when it was edited. */
+  editText(id: number, text: string, editedAt: MessengerMessage['editedAt']): void {
+    this.held.update((list) =>
+      list.map((m) => (numberOf(m.id) === id ? { ...m, textValue: text, editedAt } : m)),
+    );
+  }
+
+  /** The bubble of a send the server refused: kept, marked to send again. */
+  markSendFailed(clientGuid: string): void {
+    this.held.update((list) =>
+      list.map((m) =>
+        m.clientGuid === clientGuid && numberOf(m.id) <= 0
+          ? { ...m, isPending: false, sendState: 'failed' }
+          : m,
+      ),
+    );
+  }
+
+  /** The messages `which` picks marked read. */
+  markRead(which: (message: MessengerMessage) => boolean): void {
+    this.held.update((list) => list.map((m) => (which(m) ? { ...m, isRead: true } : m)));
+  }
+
+  /** Fields of every copy of one attachment, in whichever messages show it. */
+  patchFile(
+    matches: (file: MessengerMessageFile) => boolean,
+    fields: Partial<MessengerMessageFile>,
+  ): void {
+    this.held.update((list) =>
+      list.map((message) =>
+        message.messageFiles?.some(matches)
+          ? {
+              ...message,
+              messageFiles: message.messageFiles.map((file) =>
+                matches(file) ? { ...file, ...fields } : file,
+              ),
+            }
+          : message,
+      ),
+    );
+  }
+
   markByGuid(clientGuid: string, fields: Partial<MessengerMessage>): void {
-    this.messages.update((list) =>
+    this.held.update((list) =>
       list.map((m) => (m.clientGuid === clientGuid ? { ...m, ...fields } : m)),
     );
   }

@@ -24,7 +24,6 @@ import { MessengerService } from '../../data/messenger.service';
 import { MobileMessengerDbService } from '../../data/mobile-messenger-db.service';
 import { ChatListsStore } from './chat-lists.store';
 import { ConversationStore } from './conversation.store';
-import { replaceOptimistic, upsertServerMessage } from './conversation-rules';
 import { isSendFailed } from './message-display';
 import { appLog } from '../../../core/log';
 
@@ -152,7 +151,7 @@ export class MessageActionsStore {
       send.conversationId,
       send.type,
     );
-    this.thread.messages.update((list) => [...list, optimistic]);
+    this.thread.addMessage(optimistic);
     this.lists.updateActiveGroupLastMessage(optimistic.dateTime, optimistic);
     this.lists.cacheList(send.type);
     this.thread.scrollToBottom();
@@ -188,7 +187,7 @@ export class MessageActionsStore {
     } catch (error) {
       appLog.warn('Failed to store a messenger send on the device', error);
       if (this.thread.isOpen(send.kind, send.conversationId)) {
-        this.thread.messages.update((list) => list.filter((m) => m.id !== optimistic.id));
+        this.thread.removeMessage(optimistic.id);
         this.lists.refreshActiveRowFromMessages(this.thread.messages());
       }
       this.toastr.error('Что-то пошло не так!', 'Ошибка');
@@ -226,11 +225,7 @@ export class MessageActionsStore {
       server = { ...server, textValue: latest };
       void this.followEdit(serverId, latest);
     }
-    this.thread.messages.update((list) =>
-      optimistic
-        ? replaceOptimistic(list, numberOf(optimistic.id), server)
-        : upsertServerMessage(list, server),
-    );
+    this.thread.landSend(optimistic, server);
     this.lists.updateActiveGroupLastMessage(server.dateTime, server);
     this.lists.cacheList(send.type);
     this.thread.scrollToBottom();
@@ -261,13 +256,7 @@ export class MessageActionsStore {
     this.clearComposer();
     if (this.thread.isOpen(send.kind, send.conversationId)) {
       // A copy the server has listed meanwhile (it has its id now) was stored: it stays sent.
-      this.thread.messages.update((list) =>
-        list.map((m) =>
-          m.clientGuid === send.clientGuid && numberOf(m.id) <= 0
-            ? { ...m, isPending: false, sendState: 'failed' }
-            : m,
-        ),
-      );
+      this.thread.markSendFailed(send.clientGuid);
       this.lists.refreshActiveRowFromMessages(this.thread.messages());
     }
   }
@@ -289,7 +278,7 @@ export class MessageActionsStore {
       return;
     }
     if (optimistic && this.thread.isOpen(send.kind, send.conversationId)) {
-      this.thread.messages.update((list) => list.filter((m) => m.id !== optimistic.id));
+      this.thread.removeMessage(optimistic.id);
       this.lists.refreshActiveRowFromMessages(this.thread.messages());
     }
     this.toastr.error('Что-то пошло не так!', 'Ошибка');
@@ -368,7 +357,7 @@ export class MessageActionsStore {
     const clientGuid = textOf(message.clientGuid);
     const html = textOf(message.textValue);
     if (!this.thread.native) {
-      this.thread.messages.update((list) => list.filter((m) => m.clientGuid !== clientGuid));
+      this.thread.removeByGuid(clientGuid);
       await this.sendNow({
         html,
         trimmed: html.trim(),

@@ -22,7 +22,6 @@ import { MessengerSendQueueService } from '../../data/messenger-send-queue.servi
 import { MessengerService } from '../../data/messenger.service';
 import { ChatListsStore } from './chat-lists.store';
 import { ConversationStore } from './conversation.store';
-import { sortByTime, upsertServerMessage } from './conversation-rules';
 import { MessageActionsStore } from './message-actions.store';
 import { htmlToPlainText } from './message-text';
 import { WithdrawnPlace } from './withdrawn-sends';
@@ -47,9 +46,7 @@ export class MessageEditsStore {
   }
 
   private applyEdit(id: number, text: string, editedAt: string): void {
-    this.thread.messages.update((list) =>
-      list.map((m) => (m.id === id ? { ...m, textValue: text, editedAt } : m)),
-    );
+    this.thread.editText(id, text, editedAt);
     this.thread.cacheOpen();
   }
 
@@ -77,9 +74,7 @@ export class MessageEditsStore {
     if (numberOf(message.id) <= 0 && guid) {
       // The bubble and its queued send change together in the store; in the browser the send's
       // answer finds the new text on screen.
-      this.thread.messages.update((list) =>
-        list.map((m) => (m.id === id ? { ...m, textValue: text, editedAt } : m)),
-      );
+      this.thread.editText(id, text, editedAt);
       await this.sendQueue.editPendingMessage(guid, { kind, conversationId }, text);
       return null;
     }
@@ -191,7 +186,7 @@ export class MessageEditsStore {
     }
     this.thread.withdrawn.giveBack(message);
     if (this.thread.isOpen(kind, conversationId)) {
-      this.thread.messages.update((list) => sortByTime(upsertServerMessage(list, message)));
+      this.thread.restoreMessage(message);
       this.lists.refreshActiveRowFromMessages(this.thread.messages());
       this.thread.cacheOpen();
     }

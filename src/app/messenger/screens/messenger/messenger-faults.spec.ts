@@ -226,6 +226,20 @@ describe('the hub’s events of the messenger, each alone', () => {
     }
   });
 
+  it('keeps a later edit shown over an older one the hub tells after it', () => {
+    const setup = openChat();
+    const edit = (textValue: string, minute: number) =>
+      setup.hub.emit('messengerMessageEdited', {
+        conversationId: 1,
+        messageId: 5,
+        textValue,
+        editedAt: at(minute),
+      });
+    edit('позже', 6);
+    edit('раньше', 5);
+    expect(setup.thread.messages().at(-1)).toMatchObject({ textValue: 'позже', editedAt: at(6) });
+  });
+
   it('leaves the hub when the screen goes', () => {
     const setup = openChat();
     TestBed.resetTestingModule();

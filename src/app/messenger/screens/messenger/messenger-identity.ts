@@ -45,7 +45,7 @@ export class MessengerIdentity {
   askCompanyRight(): void {
     this.api.fetchCanISendCompanyMessage().subscribe({
       next: (flag) => {
-        this.state.canISendCompanyMessage.next(flag === true);
+        this.state.setCanISendCompanyMessage(flag === true);
         void this.repository.saveCanSendCompanyMessage(flag === true);
       },
       error: () => undefined,
@@ -54,7 +54,7 @@ export class MessengerIdentity {
 
   private async fromCache(): Promise<void> {
     if (await this.repository.getCachedCanSendCompanyMessage()) {
-      this.state.canISendCompanyMessage.next(true);
+      this.state.setCanISendCompanyMessage(true);
     }
     const company = await this.repository.getCachedCurrentCompanyId();
     if (company && this.lists.myCurrentCompanyId() === '') {

@@ -11,7 +11,7 @@ import { numberOf, textOf } from '../../data/messenger-records';
 import { MessengerRepository } from '../../data/messenger-repository.service';
 import { withLastMessage } from './chat-list-rows';
 import { ChatListsStore } from './chat-lists.store';
-import { correlateOwnEcho, upsertServerMessage } from './conversation-rules';
+import { correlateOwnEcho } from './conversation-rules';
 import {
   ParticipantStateUpdate,
   applyParticipantUpdate,
@@ -85,7 +85,7 @@ export class MessengerLiveStore {
     if (conversationId === this.lists.activeGroup()) {
       const stored = readAtOnce ? { ...message, isRead: true } : message;
       if (!correlated) {
-        thread.messages.update((list) => upsertServerMessage(list, stored));
+        thread.mergeServerMessage(stored);
       }
       thread.cacheOpen();
       thread.scrollToBottom();
@@ -125,7 +125,7 @@ export class MessengerLiveStore {
   private correlate(message: MessengerMessage): boolean {
     const next = correlateOwnEcho(this.thread.messages(), message);
     if (next) {
-      this.thread.messages.set(next);
+      this.thread.replaceMessages(next);
     }
     return next !== null;
   }
@@ -139,14 +139,12 @@ export class MessengerLiveStore {
     const text = textOf(payload['textValue']);
     const editedAt = (payload['editedAt'] as string | null | undefined) ?? null;
     if (conversationId === this.lists.activeGroup()) {
-      this.thread.messages.update((list) =>
-        list.map((m) => (numberOf(m.id) === messageId ? { ...m, textValue: text, editedAt } : m)),
-      );
+      this.thread.takeLiveEdit(messageId, text, editedAt);
       this.thread.cacheOpen();
     }
     const kind = this.lists.kindById(conversationId);
     if (kind) {
-      void this.repository.applyLocalEdit(kind, conversationId, messageId, text);
+      void this.repository.applyLocalEdit(kind, conversationId, messageId, text, editedAt);
     }
   }
 
@@ -184,7 +182,7 @@ export class MessengerLiveStore {
     }
     const next = applyParticipantUpdate(thread.messages(), update);
     if (next) {
-      thread.messages.set(next);
+      thread.replaceMessages(next);
       thread.cacheOpen();
       this.lists.refreshActiveRowFromMessages(next);
     }

@@ -330,7 +330,7 @@ describe('a catch-up of the open chat against what came meanwhile', () => {
     const unread = { ...incoming(1, 1), isRead: false };
     const { repository, thread } = openChat([unread]);
     readAgain(thread);
-    thread.messages.update((list) => list.map((m) => ({ ...m, isRead: true })));
+    thread.markRead(() => true);
     repository.messageLoads.at(-1)!.answer.next([{ ...unread, textValue: 'правка' }]);
     expect(thread.messages()[0]).toMatchObject({ textValue: 'правка', isRead: true });
   });

@@ -417,17 +417,24 @@ export class MessengerPageStore {
     this.identity.askCompanyRight();
     const id = this.isDesktop || this.showMessagesContent() ? this.lists.activeGroup() : 0;
     const kind = this.lists.kind();
-    this.loadList(1);
-    if (
+    const company =
       this.messenger.canISendCompanyMessage.value ||
       this.lists.groupMessagesCompany().length ||
-      this.lists.messageType() === 2
-    ) {
-      this.loadList(2, undefined, true);
-    }
-    if (id) {
-      void this.conversation.refreshFromCache(kind, id);
-    }
+      this.lists.messageType() === 2;
+    // The open conversation first: a read of what it brings goes out before the lists are
+    // asked again, so their rows come back without the messages read.
+    const conversation = id ? this.conversation.refreshFromCache(kind, id) : Promise.resolve();
+    void conversation
+      .catch(() => undefined)
+      .then(() => {
+        if (this.closing) {
+          return;
+        }
+        this.loadList(1);
+        if (company) {
+          this.loadList(2, undefined, true);
+        }
+      });
   }
 
   // ---- The lists' places ----

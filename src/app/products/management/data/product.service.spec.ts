@@ -5,13 +5,24 @@ import { Observable } from 'rxjs';
 
 import { environment } from '../../../../environments/environment';
 import { AuthStorageService } from '../../../core/session';
+import { ProductCheckService } from './product-check.service';
+import { ProductExecuteOptionService } from './product-execute-option.service';
+import { ProductLicenseService } from './product-license.service';
 import { ProductService } from './product.service';
 
 const API = environment.url + '/api/';
 
+/** The product editor's clients, a controller each. */
+interface Clients {
+  product: ProductService;
+  check: ProductCheckService;
+  options: ProductExecuteOptionService;
+  licences: ProductLicenseService;
+}
+
 type Call = [
   name: string,
-  run: (service: ProductService) => Observable<unknown>,
+  run: (clients: Clients) => Observable<unknown>,
   method: 'GET' | 'POST',
   path: string,
   expected: unknown,
@@ -19,19 +30,25 @@ type Call = [
 
 // Body keys and their case are the contract with the backend: `Sku`, `Id`, `CategoryTypeId` …
 const CALLS: Call[] = [
-  ['getProduct', (s) => s.getProduct(5), 'GET', 'Product/getProduct?id=5', null],
-  ['getProductCommon', (s) => s.getProductCommon(5), 'GET', 'Product/getProductCommon?id=5', null],
-  ['getProducts', (s) => s.getProducts(), 'GET', 'Product/getCompanyProducts', null],
+  ['getProduct', (s) => s.product.getProduct(5), 'GET', 'Product/getProduct?id=5', null],
+  [
+    'getProductCommon',
+    (s) => s.product.getProductCommon(5),
+    'GET',
+    'Product/getProductCommon?id=5',
+    null,
+  ],
+  ['getProducts', (s) => s.product.getProducts(), 'GET', 'Product/getCompanyProducts', null],
   [
     'addProduct',
-    (s) => s.addProduct({ name: 'A', Sku: 'S' }),
+    (s) => s.product.addProduct({ name: 'A', Sku: 'S' }),
     'POST',
     'Product/addProduct',
     { name: 'A', Sku: 'S' },
   ],
   [
     'saveDescription',
-    (s) => s.saveDescription(3, '<p>x</p>'),
+    (s) => s.product.saveDescription(3, '<p>x</p>'),
     'POST',
     'Product/saveDescription',
     { Id: 3, Description: '<p>x</p>' },
@@ -39,7 +56,7 @@ const CALLS: Call[] = [
   [
     'updateProductFlags',
     (s) =>
-      s.updateProductFlags({
+      s.product.updateProductFlags({
         productId: 3,
         checkExecOptRequired: null,
         checkLicensetRequired: true,
@@ -56,77 +73,77 @@ const CALLS: Call[] = [
   ],
   [
     'saveProductPublished',
-    (s) => s.saveProductPublished({ productId: 3, published: true }),
+    (s) => s.product.saveProductPublished({ productId: 3, published: true }),
     'POST',
     'Product/saveProductPublished',
     { productId: 3, published: true },
   ],
   [
     'getProductPictures',
-    (s) => s.getProductPictures(3),
+    (s) => s.product.getProductPictures(3),
     'GET',
     'Product/getProductPictures?productId=3',
     null,
   ],
   [
     'uploadProductLogo',
-    (s) => s.uploadProductLogo(3, 'p/1.png'),
+    (s) => s.product.uploadProductLogo(3, 'p/1.png'),
     'POST',
     'Product/uploadProductLogo',
     { productId: 3, path: 'p/1.png' },
   ],
   [
     'deleteProductPicture',
-    (s) => s.deleteProductPicture(42),
+    (s) => s.product.deleteProductPicture(42),
     'POST',
     'Product/deleteProductPicture',
     42,
   ],
   [
     'getProductCategoryTypes',
-    (s) => s.getProductCategoryTypes(3),
+    (s) => s.product.getProductCategoryTypes(3),
     'GET',
     'Product/getProductCategoryTypes?productId=3',
     null,
   ],
   [
     'getProductParameters',
-    (s) => s.getProductParameters(3),
+    (s) => s.product.getProductParameters(3),
     'GET',
     'Product/getProductParameters?productId=3',
     null,
   ],
   [
     'addProductCategory',
-    (s) => s.addProductCategory(3, 7),
+    (s) => s.product.addProductCategory(3, 7),
     'POST',
     'Product/addProductCategory',
     { productId: 3, categoryId: 7 },
   ],
   [
     'deleteProductCategory',
-    (s) => s.deleteProductCategory(3, 7),
+    (s) => s.product.deleteProductCategory(3, 7),
     'POST',
     'Product/deleteProductCategory',
     { productId: 3, categoryId: 7 },
   ],
   [
     'addProductCategoryType',
-    (s) => s.addProductCategoryType('ИБ'),
+    (s) => s.product.addProductCategoryType('ИБ'),
     'POST',
     'Product/addProductCategoryType',
     { name: 'ИБ' },
   ],
   [
     'changeNameProductCategoryType',
-    (s) => s.changeNameProductCategoryType(7, 'Н'),
+    (s) => s.product.changeNameProductCategoryType(7, 'Н'),
     'POST',
     'Product/changeNameProductCategoryTypes',
     { CategoryTypeId: 7, Name: 'Н' },
   ],
   [
     'deleteProductCategoryType',
-    (s) => s.deleteProductCategoryType(7),
+    (s) => s.product.deleteProductCategoryType(7),
     'POST',
     'Product/deleteProductCategoryType',
     { CategoryTypeId: 7 },
@@ -134,7 +151,7 @@ const CALLS: Call[] = [
   [
     'addProductCategoryParameter',
     (s) =>
-      s.addProductCategoryParameter({
+      s.product.addProductCategoryParameter({
         categoryTypeId: 7,
         parametrTypeId: 5,
         name: 'ОС',
@@ -146,14 +163,14 @@ const CALLS: Call[] = [
   ],
   [
     'changeNameProductCategoryParameter',
-    (s) => s.changeNameProductCategoryParameter(9, 'Н'),
+    (s) => s.product.changeNameProductCategoryParameter(9, 'Н'),
     'POST',
     'Product/changeNameProductCategoryParameter',
     { ProductCategoryParameterId: 9, Name: 'Н' },
   ],
   [
     'deleteProductCategoryParameter',
-    (s) => s.deleteProductCategoryParameter(9),
+    (s) => s.product.deleteProductCategoryParameter(9),
     'POST',
     'Product/deleteProductCategoryParameter',
     { ProductCategoryParameterId: 9 },
@@ -161,7 +178,7 @@ const CALLS: Call[] = [
   [
     'addProductCategoryParameterSelect',
     (s) =>
-      s.addProductCategoryParameterSelect({
+      s.product.addProductCategoryParameterSelect({
         productCatParametrId: 9,
         name: 'Linux',
         multiSelect: true,
@@ -172,197 +189,209 @@ const CALLS: Call[] = [
   ],
   [
     'changeNameProductCategoryParameterSelect',
-    (s) => s.changeNameProductCategoryParameterSelect(40, 'Н'),
+    (s) => s.product.changeNameProductCategoryParameterSelect(40, 'Н'),
     'POST',
     'Product/changeNameProductCategoryParameterSelect',
     { ProductCategoryParameterSelectId: 40, Name: 'Н' },
   ],
   [
     'deleteProductCategoryParameterSelect',
-    (s) => s.deleteProductCategoryParameterSelect(40),
+    (s) => s.product.deleteProductCategoryParameterSelect(40),
     'POST',
     'Product/deleteProductCategoryParameterSelect',
     { ProductCategoryParameterSelectId: 40 },
   ],
   [
     'getProductSchemes',
-    (s) => s.getProductSchemes(3),
+    (s) => s.product.getProductSchemes(3),
     'GET',
     'Product/getProductSchemes?productId=3',
     null,
   ],
   [
     'addProductScheme',
-    (s) => s.addProductScheme({ productId: 3, schemeCompanyId: 8 }),
+    (s) => s.product.addProductScheme({ productId: 3, schemeCompanyId: 8 }),
     'POST',
     'Product/addProductScheme',
     { productId: 3, schemeCompanyId: 8 },
   ],
   [
     'deleteProductScheme',
-    (s) => s.deleteProductScheme({ productId: 3, schemeCompanyId: 8 }),
+    (s) => s.product.deleteProductScheme({ productId: 3, schemeCompanyId: 8 }),
     'POST',
     'Product/deleteProductScheme',
     { productId: 3, schemeCompanyId: 8 },
   ],
   [
     'getProductSkills',
-    (s) => s.getProductSkills(3),
+    (s) => s.product.getProductSkills(3),
     'GET',
     'Product/getProductSkills?productId=3',
     null,
   ],
   [
     'addProductSkillLink',
-    (s) => s.addProductSkillLink({ productId: 3, skillId: 4 }),
+    (s) => s.product.addProductSkillLink({ productId: 3, skillId: 4 }),
     'POST',
     'Product/addProductSkillLink',
     { productId: 3, skillId: 4 },
   ],
   [
     'removeProductSkillLink',
-    (s) => s.removeProductSkillLink({ productSkillId: 11 }),
+    (s) => s.product.removeProductSkillLink({ productSkillId: 11 }),
     'POST',
     'Product/removeProductSkillLink',
     { productSkillId: 11 },
   ],
   [
     'createSkillForProduct',
-    (s) => s.createSkillForProduct({ productId: 3, skillTypeId: 2, name: 'N', description: null }),
+    (s) =>
+      s.product.createSkillForProduct({
+        productId: 3,
+        skillTypeId: 2,
+        name: 'N',
+        description: null,
+      }),
     'POST',
     'Product/createSkillForProduct',
     { productId: 3, skillTypeId: 2, name: 'N', description: null },
   ],
   [
     'getProductCompanyCompetencies',
-    (s) => s.getProductCompanyCompetencies(3),
+    (s) => s.product.getProductCompanyCompetencies(3),
     'GET',
     'Product/getProductCompanyCompetencies?productId=3',
     null,
   ],
   [
     'getProductCompanyCompetencyCompanies',
-    (s) => s.getProductCompanyCompetencyCompanies(3, 4),
+    (s) => s.product.getProductCompanyCompetencyCompanies(3, 4),
     'GET',
     'Product/getProductCompanyCompetencyCompanies?productId=3&skillId=4',
     null,
   ],
-  ['checkProduct', (s) => s.checkProduct(3), 'GET', 'ProductCheck/checkProduct?productId=3', null],
+  [
+    'checkProduct',
+    (s) => s.check.checkProduct(3),
+    'GET',
+    'ProductCheck/checkProduct?productId=3',
+    null,
+  ],
   [
     'getProductExecutionOptions',
-    (s) => s.getProductExecutionOptions(3),
+    (s) => s.options.getProductExecutionOptions(3),
     'GET',
     'ProductExecuteOption/getProductExecutionOptions?productId=3',
     null,
   ],
   [
     'addExecutionOption',
-    (s) => s.addExecutionOption(3, 'Pro'),
+    (s) => s.options.addExecutionOption(3, 'Pro'),
     'POST',
     'ProductExecuteOption/addExecutionOption',
     { productId: 3, name: 'Pro' },
   ],
   [
     'updateExecutionOption without description',
-    (s) => s.updateExecutionOption(6, 'Pro', null),
+    (s) => s.options.updateExecutionOption(6, 'Pro', null),
     'POST',
     'ProductExecuteOption/updateExecutionOption',
     { id: 6, name: 'Pro' },
   ],
   [
     'updateExecutionOption with description',
-    (s) => s.updateExecutionOption(6, 'Pro', ''),
+    (s) => s.options.updateExecutionOption(6, 'Pro', ''),
     'POST',
     'ProductExecuteOption/updateExecutionOption',
     { id: 6, name: 'Pro', description: '' },
   ],
   [
     'updateProdExecOptCost',
-    (s) => s.updateProdExecOptCost(6, null),
+    (s) => s.options.updateProdExecOptCost(6, null),
     'POST',
     'ProductExecuteOption/updateProdExecOptCost',
     { id: 6, cost: null },
   ],
   [
     'updateProdExecOptHaveSertFstec',
-    (s) => s.updateProdExecOptHaveSertFstec(6, true),
+    (s) => s.options.updateProdExecOptHaveSertFstec(6, true),
     'POST',
     'ProductExecuteOption/updateProdExecOptHaveSertFstec',
     { id: 6, haveSertFstec: true },
   ],
   [
     'updateProdExecOptSertFstec',
-    (s) => s.updateProdExecOptSertFstec(6, 'N', '2030-01-01', null),
+    (s) => s.options.updateProdExecOptSertFstec(6, 'N', '2030-01-01', null),
     'POST',
     'ProductExecuteOption/updateProdExecOptSertFstec',
     { id: 6, sertFstec: 'N', sertFstecDateEnd: '2030-01-01', sertFstecSupportDateEnd: null },
   ],
   [
     'updateProdExecOptHaveSertFsb',
-    (s) => s.updateProdExecOptHaveSertFsb(6, false),
+    (s) => s.options.updateProdExecOptHaveSertFsb(6, false),
     'POST',
     'ProductExecuteOption/updateProdExecOptHaveSertFsb',
     { id: 6, haveSertFsb: false },
   ],
   [
     'updateProdExecOptSertFsb',
-    (s) => s.updateProdExecOptSertFsb(6, 'N', null, '2030-01-01'),
+    (s) => s.options.updateProdExecOptSertFsb(6, 'N', null, '2030-01-01'),
     'POST',
     'ProductExecuteOption/updateProdExecOptSertFsb',
     { id: 6, sertFsb: 'N', sertFsbDateEnd: null, sertFcbSupportDateEnd: '2030-01-01' },
   ],
   [
     'updateProdExecOptHaveSertMo',
-    (s) => s.updateProdExecOptHaveSertMo(6, true),
+    (s) => s.options.updateProdExecOptHaveSertMo(6, true),
     'POST',
     'ProductExecuteOption/updateProdExecOptHaveSertMo',
     { id: 6, haveSertMo: true },
   ],
   [
     'updateProdExecOptSertMo',
-    (s) => s.updateProdExecOptSertMo(6, null, null, null),
+    (s) => s.options.updateProdExecOptSertMo(6, null, null, null),
     'POST',
     'ProductExecuteOption/updateProdExecOptSertMo',
     { id: 6, sertMo: null, sertMoDateEnd: null, sertMoSupportDateEnd: null },
   ],
   [
     'addProdExecOptLicense',
-    (s) => s.addProdExecOptLicense(6),
+    (s) => s.options.addProdExecOptLicense(6),
     'POST',
     'ProductExecuteOption/addProdExecOptLicense',
     { prodExecOptionId: 6 },
   ],
   [
     'updateProdExecOptLicense',
-    (s) => s.updateProdExecOptLicense(2, 'L', null, true, 0),
+    (s) => s.options.updateProdExecOptLicense(2, 'L', null, true, 0),
     'POST',
     'ProductExecuteOption/updateProdExecOptLicense',
     { id: 2, name: 'L', description: null, haveCost: true, cost: 0 },
   ],
   [
     'deleteProdExecOpt',
-    (s) => s.deleteProdExecOpt(6),
+    (s) => s.options.deleteProdExecOpt(6),
     'POST',
     'ProductExecuteOption/deleteProdExecOpt',
     { id: 6 },
   ],
   [
     'deleteProdExecOptLicense',
-    (s) => s.deleteProdExecOptLicense(2),
+    (s) => s.options.deleteProdExecOptLicense(2),
     'POST',
     'ProductExecuteOption/deleteProdExecOptLicense',
     { id: 2 },
   ],
   [
     'getProductLicenses',
-    (s) => s.getProductLicenses(3),
+    (s) => s.licences.getProductLicenses(3),
     'GET',
     'ProductLicense/getProductLicenses?productId=3',
     null,
   ],
   [
     'addProductLicense',
-    (s) => s.addProductLicense({ productId: 3, name: 'Год' }),
+    (s) => s.licences.addProductLicense({ productId: 3, name: 'Год' }),
     'POST',
     'ProductLicense/addProductLicense',
     { productId: 3, name: 'Год' },
@@ -370,7 +399,7 @@ const CALLS: Call[] = [
   [
     'updateProductLicense',
     (s) =>
-      s.updateProductLicense({
+      s.licences.updateProductLicense({
         id: 2,
         termTypeId: 3,
         name: 'N',
@@ -385,30 +414,31 @@ const CALLS: Call[] = [
   ],
   [
     'archiveProductLicense',
-    (s) => s.archiveProductLicense(2),
+    (s) => s.licences.archiveProductLicense(2),
     'POST',
     'ProductLicense/archiveProductLicense',
     { id: 2 },
   ],
   [
     'restoreProductLicense',
-    (s) => s.restoreProductLicense(2),
+    (s) => s.licences.restoreProductLicense(2),
     'POST',
     'ProductLicense/restoreProductLicense',
     { id: 2 },
   ],
   [
     'deleteProductLicense',
-    (s) => s.deleteProductLicense(2),
+    (s) => s.licences.deleteProductLicense(2),
     'POST',
     'ProductLicense/deleteProductLicense',
     { id: 2 },
   ],
-  ['getTermTypes', (s) => s.getTermTypes(), 'GET', 'ProductLicense/getTermTypes', null],
+  ['getTermTypes', (s) => s.licences.getTermTypes(), 'GET', 'ProductLicense/getTermTypes', null],
 ];
 
 describe('ProductService', () => {
   let service: ProductService;
+  let clients: Clients;
   let http: HttpTestingController;
 
   beforeEach(() => {
@@ -417,6 +447,12 @@ describe('ProductService', () => {
     });
     vi.spyOn(TestBed.inject(AuthStorageService), 'getToken').mockReturnValue('tkn');
     service = TestBed.inject(ProductService);
+    clients = {
+      product: service,
+      check: TestBed.inject(ProductCheckService),
+      options: TestBed.inject(ProductExecuteOptionService),
+      licences: TestBed.inject(ProductLicenseService),
+    };
     http = TestBed.inject(HttpTestingController);
   });
 
@@ -425,7 +461,7 @@ describe('ProductService', () => {
   it.each(CALLS)(
     '%s sends its request as the backend reads it',
     (_name, run, method, path, expected) => {
-      run(service).subscribe();
+      run(clients).subscribe();
       const request = http.expectOne(API + path);
       expect(request.request.method).toBe(method);
       expect(request.request.headers.get('Authorization')).toBe('Bearer tkn');
@@ -483,32 +519,32 @@ describe('ProductService', () => {
   it.each([
     [
       'getProductCategoryTypes',
-      (s: ProductService) => s.getProductCategoryTypes(1),
+      (s: Clients) => s.product.getProductCategoryTypes(1),
       'Product/getProductCategoryTypes?productId=1',
       { a: 1 },
     ],
     [
       'getProductSchemes',
-      (s: ProductService) => s.getProductSchemes(1),
+      (s: Clients) => s.product.getProductSchemes(1),
       'Product/getProductSchemes?productId=1',
       null,
     ],
     [
       'getProductLicenses',
-      (s: ProductService) => s.getProductLicenses(1),
+      (s: Clients) => s.licences.getProductLicenses(1),
       'ProductLicense/getProductLicenses?productId=1',
       null,
     ],
   ])('%s reads a reply that is not a list as an empty list', (_name, run, path, body) => {
     let reply: unknown;
-    (run(service) as Observable<unknown>).subscribe((value) => (reply = value));
+    (run(clients) as Observable<unknown>).subscribe((value) => (reply = value));
     http.expectOne(API + path).flush(body);
     expect(reply).toEqual([]);
   });
 
   it('keeps a false under the lower-case key and reads the term unit of either case', () => {
     let reply: unknown;
-    service.getProductLicenses(3).subscribe((value) => (reply = value));
+    clients.licences.getProductLicenses(3).subscribe((value) => (reply = value));
     http.expectOne(API + 'ProductLicense/getProductLicenses?productId=3').flush([
       {
         Id: 1,

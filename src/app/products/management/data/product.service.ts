@@ -4,26 +4,18 @@ import { Observable, map, of } from 'rxjs';
 import { BackendController, backendController } from '../../../core/backend';
 import {
   normalizeCategoryTypes,
-  normalizeLicense,
-  normalizeLicenses,
   normalizeProductParameters,
   normalizeSchemeLinks,
   normalizeSkillsState,
 } from '../shared/product-normalize';
 import {
-  ExecutionOptionLicense,
-  LicenseTermType,
   Product,
   ProductCategoryParameter,
   ProductCategoryType,
-  ProductCheckResult,
   ProductCommon,
   ProductCompanyCompetencies,
   ProductCompetencyCompanies,
-  ProductExecutionOption,
   ProductFlags,
-  ProductLicense,
-  ProductLicenseUpdate,
   ProductListItem,
   ProductParameter,
   ProductParameterSelectOption,
@@ -35,15 +27,13 @@ import {
   ProductSkillsState,
 } from './product.models';
 
-type SertReply<K extends string> = Partial<Record<K, string | null>>;
-
-/** The one client of the Product, ProductExecuteOption, ProductLicense and ProductCheck controllers. */
+/**
+ * The client of the Product controller. The product editor's other controllers have a client
+ * each beside it: `ProductExecuteOptionService`, `ProductLicenseService`, `ProductCheckService`.
+ */
 @Injectable({ providedIn: 'root' })
 export class ProductService {
   private readonly product = backendController('Product');
-  private readonly option = backendController('ProductExecuteOption');
-  private readonly license = backendController('ProductLicense');
-  private readonly check = backendController('ProductCheck');
 
   /** The query's pairs go in the order they are written. */
   private get<T>(
@@ -271,177 +261,6 @@ export class ProductService {
       productId,
       skillId,
     });
-  }
-
-  // ProductCheck controller
-
-  checkProduct(productId: number): Observable<ProductCheckResult> {
-    return this.get(this.check, 'checkProduct', { productId });
-  }
-
-  // ProductExecuteOption controller
-
-  getProductExecutionOptions(productId: number): Observable<ProductExecutionOption[] | null> {
-    return this.get(this.option, 'getProductExecutionOptions', { productId });
-  }
-
-  addExecutionOption(productId: number, name: string): Observable<Partial<ProductExecutionOption>> {
-    return this.post(this.option, 'addExecutionOption', { productId, name });
-  }
-
-  /** A null description stays out of the body, so the server keeps none. */
-  updateExecutionOption(id: number, name: string, description: string | null): Observable<unknown> {
-    const body: Record<string, unknown> = { id, name };
-    if (description !== null && description !== undefined) {
-      body['description'] = description;
-    }
-    return this.post(this.option, 'updateExecutionOption', body);
-  }
-
-  updateProdExecOptCost(id: number, cost: number | null): Observable<{ cost?: number | null }> {
-    return this.post(this.option, 'updateProdExecOptCost', { id, cost });
-  }
-
-  updateProdExecOptHaveSertFstec(
-    id: number,
-    haveSertFstec: boolean,
-  ): Observable<
-    { haveSertFstec?: boolean | null } & SertReply<
-      'sertFstec' | 'sertFstecDateEnd' | 'sertFstecSupportDateEnd'
-    >
-  > {
-    return this.post(this.option, 'updateProdExecOptHaveSertFstec', { id, haveSertFstec });
-  }
-
-  updateProdExecOptSertFstec(
-    id: number,
-    sertFstec: string | null,
-    sertFstecDateEnd: string | null,
-    sertFstecSupportDateEnd: string | null,
-  ): Observable<SertReply<'sertFstec' | 'sertFstecDateEnd' | 'sertFstecSupportDateEnd'>> {
-    return this.post(this.option, 'updateProdExecOptSertFstec', {
-      id,
-      sertFstec,
-      sertFstecDateEnd,
-      sertFstecSupportDateEnd,
-    });
-  }
-
-  updateProdExecOptHaveSertFsb(
-    id: number,
-    haveSertFsb: boolean,
-  ): Observable<
-    { haveSertFsb?: boolean | null } & SertReply<
-      'sertFsb' | 'sertFsbDateEnd' | 'sertFcbSupportDateEnd'
-    >
-  > {
-    return this.post(this.option, 'updateProdExecOptHaveSertFsb', { id, haveSertFsb });
-  }
-
-  updateProdExecOptSertFsb(
-    id: number,
-    sertFsb: string | null,
-    sertFsbDateEnd: string | null,
-    sertFcbSupportDateEnd: string | null,
-  ): Observable<SertReply<'sertFsb' | 'sertFsbDateEnd' | 'sertFcbSupportDateEnd'>> {
-    return this.post(this.option, 'updateProdExecOptSertFsb', {
-      id,
-      sertFsb,
-      sertFsbDateEnd,
-      sertFcbSupportDateEnd,
-    });
-  }
-
-  updateProdExecOptHaveSertMo(
-    id: number,
-    haveSertMo: boolean,
-  ): Observable<
-    { haveSertMo?: boolean | null } & SertReply<'sertMo' | 'sertMoDateEnd' | 'sertMoSupportDateEnd'>
-  > {
-    return this.post(this.option, 'updateProdExecOptHaveSertMo', { id, haveSertMo });
-  }
-
-  updateProdExecOptSertMo(
-    id: number,
-    sertMo: string | null,
-    sertMoDateEnd: string | null,
-    sertMoSupportDateEnd: string | null,
-  ): Observable<SertReply<'sertMo' | 'sertMoDateEnd' | 'sertMoSupportDateEnd'>> {
-    return this.post(this.option, 'updateProdExecOptSertMo', {
-      id,
-      sertMo,
-      sertMoDateEnd,
-      sertMoSupportDateEnd,
-    });
-  }
-
-  addProdExecOptLicense(optionId: number): Observable<{ id: number }> {
-    return this.post(this.option, 'addProdExecOptLicense', { prodExecOptionId: optionId });
-  }
-
-  updateProdExecOptLicense(
-    id: number,
-    name: string | null,
-    description: string | null,
-    haveCost: boolean,
-    cost: number | null,
-  ): Observable<Partial<ExecutionOptionLicense>> {
-    return this.post(this.option, 'updateProdExecOptLicense', {
-      id,
-      name,
-      description,
-      haveCost,
-      cost,
-    });
-  }
-
-  deleteProdExecOpt(id: number): Observable<unknown> {
-    return this.post(this.option, 'deleteProdExecOpt', { id });
-  }
-
-  deleteProdExecOptLicense(id: number): Observable<unknown> {
-    return this.post(this.option, 'deleteProdExecOptLicense', { id });
-  }
-
-  // ProductLicense controller
-
-  getProductLicenses(productId: number): Observable<ProductLicense[]> {
-    return this.get<unknown>(this.license, 'getProductLicenses', { productId }).pipe(
-      map(normalizeLicenses),
-    );
-  }
-
-  addProductLicense(body: {
-    productId: number;
-    name: string;
-  }): Observable<{ id: number; productId: number; name: string | null }> {
-    return this.post(this.license, 'addProductLicense', body);
-  }
-
-  updateProductLicense(body: ProductLicenseUpdate): Observable<ProductLicense> {
-    return this.post<unknown>(this.license, 'updateProductLicense', body).pipe(
-      map(normalizeLicense),
-    );
-  }
-
-  archiveProductLicense(id: number): Observable<ProductLicense> {
-    return this.post<unknown>(this.license, 'archiveProductLicense', { id }).pipe(
-      map(normalizeLicense),
-    );
-  }
-
-  restoreProductLicense(id: number): Observable<ProductLicense> {
-    return this.post<unknown>(this.license, 'restoreProductLicense', { id }).pipe(
-      map(normalizeLicense),
-    );
-  }
-
-  deleteProductLicense(id: number): Observable<unknown> {
-    return this.post(this.license, 'deleteProductLicense', { id });
-  }
-
-  getTermTypes(): Observable<LicenseTermType[]> {
-    return this.get(this.license, 'getTermTypes');
   }
 }
 

@@ -13,6 +13,7 @@ import {
   ProductSavePayload,
   emptyProduct,
 } from '../data/product.models';
+import { ProductCheckService } from '../data/product-check.service';
 import { ProductService } from '../data/product.service';
 
 export interface ProductTab {
@@ -101,6 +102,7 @@ export const NEGATIVE_PRICE = 'Цена не может быть отрицат�
 @Injectable()
 export class ProductEditStore {
   private readonly productService = inject(ProductService);
+  private readonly checks = inject(ProductCheckService);
   private readonly toastr = inject(ToastrService);
   private readonly router = inject(Router);
   private readonly life = pageLife();
@@ -137,7 +139,6 @@ export class ProductEditStore {
   readonly exists = computed(
     () => this.productId() > 0 && !this.loading() && this.loadError() === null,
   );
-  readonly hasExecutionOptions = signal(false);
 
   /** Hooks the tab stores set, so the shell can start their loads. */
   readonly afterLoad: (() => void)[] = [];
@@ -385,7 +386,7 @@ export class ProductEditStore {
         this.runProductCheck();
       }
     };
-    this.productService.checkProduct(this.productId()).subscribe({
+    this.checks.checkProduct(this.productId()).subscribe({
       next: (result) => {
         this.checkResult.set(result ?? {});
         finish();

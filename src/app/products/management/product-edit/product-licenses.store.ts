@@ -2,7 +2,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { ToastrService } from '../../../core/ui/toasts';
 
 import { DEFAULT_TERM_TYPES, LicenseTermType, ProductLicense } from '../data/product.models';
-import { ProductService } from '../data/product.service';
+import { ProductLicenseService } from '../data/product-license.service';
 import { asLicenseTerm, readTypedMoney } from './product-edit-format';
 import { ProductEditStore } from './product-edit.store';
 import { ProductOptionsStore } from './product-options.store';
@@ -24,7 +24,7 @@ function nameOf(licence: { name: string | null }): string {
 
 @Injectable()
 export class ProductLicensesStore {
-  private readonly productService = inject(ProductService);
+  private readonly api = inject(ProductLicenseService);
   private readonly toastr = inject(ToastrService);
   private readonly edit = inject(ProductEditStore);
   private readonly options = inject(ProductOptionsStore);
@@ -65,7 +65,7 @@ export class ProductLicensesStore {
 
   private loadTermTypes(): void {
     this.termTypesLoaded = true;
-    this.productService.getTermTypes().subscribe({
+    this.api.getTermTypes().subscribe({
       next: (types) =>
         this.termTypes.set(Array.isArray(types) && types.length > 0 ? types : DEFAULT_TERM_TYPES),
       error: () => this.termTypes.set(DEFAULT_TERM_TYPES),
@@ -74,7 +74,7 @@ export class ProductLicensesStore {
 
   private loadProductLicenses(): void {
     this.licensesLoading.set(true);
-    this.productService.getProductLicenses(this.edit.productId()).subscribe({
+    this.api.getProductLicenses(this.edit.productId()).subscribe({
       next: (licences) => {
         this.productLicenses.set(licences ?? []);
         this.licensesLoaded.set(true);
@@ -95,7 +95,7 @@ export class ProductLicensesStore {
       return;
     }
     this.addLicenseLoading.set(true);
-    this.productService.addProductLicense({ productId: this.edit.productId(), name }).subscribe({
+    this.api.addProductLicense({ productId: this.edit.productId(), name }).subscribe({
       next: (reply) => {
         this.productLicenses.update((list) => [
           ...list,
@@ -176,7 +176,7 @@ export class ProductLicensesStore {
     }
     const price = typedPrice.value;
     this.updatingProductLicenseId.set(draft.id);
-    this.productService
+    this.api
       .updateProductLicense({
         id: draft.id,
         termTypeId: termless ? null : draft.termTypeId,
@@ -271,7 +271,7 @@ export class ProductLicensesStore {
   doDeleteProductLicense(licence: ProductLicense, done: () => void): void {
     const id = Number(licence.id);
     this.deletingProductLicenseId.set(id);
-    this.productService.deleteProductLicense(id).subscribe({
+    this.api.deleteProductLicense(id).subscribe({
       next: () => {
         this.productLicenses.update((list) => list.filter((entry) => entry.id !== id));
         this.closeFormOf(id);
@@ -295,7 +295,7 @@ export class ProductLicensesStore {
   doArchiveProductLicense(licence: ProductLicense, done: () => void): void {
     const id = Number(licence.id);
     this.archivingProductLicenseId.set(id);
-    this.productService.archiveProductLicense(id).subscribe({
+    this.api.archiveProductLicense(id).subscribe({
       next: (reply) => {
         this.replace(id, (old) => ({ ...old, ...reply, isArchived: true }));
         this.closeFormOf(id);
@@ -315,7 +315,7 @@ export class ProductLicensesStore {
   doRestoreProductLicense(licence: ProductLicense, done: () => void): void {
     const id = Number(licence.id);
     this.restoringProductLicenseId.set(id);
-    this.productService.restoreProductLicense(id).subscribe({
+    this.api.restoreProductLicense(id).subscribe({
       next: (reply) => {
         this.replace(id, (old) => ({
           ...old,

@@ -3,7 +3,7 @@ import { ToastrService } from '../../../core/ui/toasts';
 import { Observable } from 'rxjs';
 
 import { ExecutionOptionLicense, ProductExecutionOption, SertKind } from '../data/product.models';
-import { ProductService } from '../data/product.service';
+import { ProductExecuteOptionService } from '../data/product-execute-option.service';
 import { OPTION_SERT_FIELDS, isNegativeMoney, readTypedMoney } from './product-edit-format';
 import { ProductEditStore } from './product-edit.store';
 import { SaveQueue } from '../../../core/async';
@@ -23,7 +23,7 @@ type SertReply = Record<string, unknown> | null | undefined;
 /** The execution options with their certificates and option licences, and the confirmation dialog. */
 @Injectable()
 export class ProductOptionsStore {
-  private readonly productService = inject(ProductService);
+  private readonly api = inject(ProductExecuteOptionService);
   private readonly toastr = inject(ToastrService);
   private readonly edit = inject(ProductEditStore);
 
@@ -68,13 +68,43 @@ export class ProductOptionsStore {
     this.edit.onTabSelected.set('execOptionsTab', () => this.loadExecutionOptionsIfNeeded());
   }
 
-  private setOptions(options: ProductExecutionOption[]): void {
-    this.executionOptions.set(options);
-    this.edit.hasExecutionOptions.set(options.length > 0);
+  /** Option `id` as shown now; `given` where the list no longer holds it. */
+  private current(id: number, given: ProductExecutionOption): ProductExecutionOption {
+    return this.executionOptions().find((entry) => entry.id === id) ?? given;
   }
 
-  refresh(): void {
-    this.executionOptions.update((list) => [...list]);
+  /** Replaces option `id` with `change` written over it; nothing where the list no longer holds it. */
+  changeOption(id: number, change: Partial<ProductExecutionOption>): void {
+    this.executionOptions.update((list) =>
+      list.map((entry) => (entry.id === id ? { ...entry, ...change } : entry)),
+    );
+  }
+
+  /** Replaces licence `id`, in the option that holds it, with `change` written over it. */
+  changeLicence(id: number, change: Partial<ExecutionOptionLicense>): void {
+    this.executionOptions.update((list) =>
+      list.map((entry) =>
+        entry.licenses?.some((licence) => licence.id === id)
+          ? {
+              ...entry,
+              licenses: entry.licenses.map((licence) =>
+                licence.id === id ? { ...licence, ...change } : licence,
+              ),
+            }
+          : entry,
+      ),
+    );
+  }
+
+  /** Licence `id` as shown now; `given` where no option holds it any more. */
+  private currentLicence(id: number, given: ExecutionOptionLicense): ExecutionOptionLicense {
+    for (const entry of this.executionOptions()) {
+      const found = entry.licenses?.find((licence) => licence.id === id);
+      if (found) {
+        return found;
+      }
+    }
+    return given;
   }
 
   loadExecutionOptions(): void {
@@ -82,9 +112,9 @@ export class ProductOptionsStore {
       return;
     }
     this.execOptionsLoading.set(true);
-    this.productService.getProductExecutionOptions(this.edit.productId()).subscribe({
+    this.api.getProductExecutionOptions(this.edit.productId()).subscribe({
       next: (options) => {
-        this.setOptions(Array.isArray(options) ? options : []);
+        this.executionOptions.set(Array.isArray(options) ? options : []);
         this.execOptionsLoaded.set(true);
         this.execOptionsLoading.set(false);
         this.edit.runProductCheck();
@@ -123,7 +153,7 @@ export class ProductOptionsStore {
       return;
     }
     this.addExecOptionLoading.set(true);
-    this.productService.addExecutionOption(this.edit.productId(), name).subscribe({
+    this.api.addExecutionOption(this.edit.productId(), name).subscribe({
       next: (reply) => {
         const option: ProductExecutionOption = {
           id: Number(reply?.id),
@@ -146,7 +176,7 @@ export class ProductOptionsStore {
           sertMoSupportDateEnd: null,
           licenses: [],
         };
-        this.setOptions([...this.executionOptions(), option]);
+        this.executionOptions.set([...this.executionOptions(), option]);
         this.newExecOptionName.set('');
         this.addExecOptionLoading.set(false);
         this.toastr.success('Вариант исполнения добавлен.');
@@ -169,7 +199,9 @@ export class ProductOptionsStore {
     }
     const key = `text:${option.id}`;
     this.saves.run(key, (done) => {
-      const name = (option.name ?? '').trim();
+      // The texts as they stand when this save runs: the field may have changed meanwhile.
+      const latest = this.current(option.id, option);
+      const name = (latest.name ?? '').trim();
       if (!name) {
         done();
         return;
@@ -181,18 +213,16 @@ export class ProductOptionsStore {
         }
         done();
       };
-      this.productService
-        .updateExecutionOption(option.id, name, option.description ?? null)
-        .subscribe({
-          next: () => {
-            this.toastr.success('Изменения сохранены.');
-            finish();
-          },
-          error: () => {
-            this.toastr.error('Не удалось сохранить.');
-            finish();
-          },
-        });
+      this.api.updateExecutionOption(option.id, name, latest.description ?? null).subscribe({
+        next: () => {
+          this.toastr.success('Изменения сохранены.');
+          finish();
+        },
+        error: () => {
+          this.toastr.error('Не удалось сохранить.');
+          finish();
+        },
+      });
     });
   }
 
@@ -213,13 +243,11 @@ export class ProductOptionsStore {
   }
 
   addExecOptionDescription(option: ProductExecutionOption): void {
-    option.description = '';
-    this.refresh();
+    this.changeOption(option.id, { description: '' });
   }
 
   clearExecOptionDescription(option: ProductExecutionOption): void {
-    option.description = null;
-    this.refresh();
+    this.changeOption(option.id, { description: null });
     this.updateExecutionOption(option, 'description');
   }
 
@@ -235,15 +263,15 @@ export class ProductOptionsStore {
       // Said under the field, which keeps the text; nothing is sent.
       return;
     }
-    option.cost = reading.value;
+    this.changeOption(option.id, { cost: reading.value });
     this.saves.run(`cost:${option.id}`, (done) => {
-      this.productService.updateProdExecOptCost(option.id, option.cost ?? null).subscribe({
+      const cost = this.current(option.id, { ...option, cost: reading.value }).cost ?? null;
+      this.api.updateProdExecOptCost(option.id, cost).subscribe({
         next: (reply) => {
-          if (!this.saves.hasPending(`cost:${option.id}`)) {
-            option.cost = reply?.cost ?? null;
-          }
-          option.haveCost = true;
-          this.refresh();
+          this.changeOption(option.id, {
+            ...(this.saves.hasPending(`cost:${option.id}`) ? {} : { cost: reply?.cost ?? null }),
+            haveCost: true,
+          });
           this.toastr.success('Стоимость сохранена.');
           done();
         },
@@ -266,18 +294,19 @@ export class ProductOptionsStore {
     this.sertSwitchBusy.run(key, (done) => {
       const request: Observable<SertReply> =
         kind === 'fstec'
-          ? this.productService.updateProdExecOptHaveSertFstec(option.id, on)
+          ? this.api.updateProdExecOptHaveSertFstec(option.id, on)
           : kind === 'fsb'
-            ? this.productService.updateProdExecOptHaveSertFsb(option.id, on)
-            : this.productService.updateProdExecOptHaveSertMo(option.id, on);
+            ? this.api.updateProdExecOptHaveSertFsb(option.id, on)
+            : this.api.updateProdExecOptHaveSertMo(option.id, on);
       request.subscribe({
         next: (reply) => {
-          const record = option as unknown as Record<string, unknown>;
-          record[fields.have] = (reply?.[fields.have] as boolean | undefined) ?? null;
+          const change: Record<string, unknown> = {
+            [fields.have]: (reply?.[fields.have] as boolean | undefined) ?? null,
+          };
           for (const field of [fields.number, fields.end, fields.support]) {
-            record[field] = reply?.[field] ?? null;
+            change[field] = reply?.[field] ?? null;
           }
-          this.refresh();
+          this.changeOption(option.id, change);
           this.toastr.success(
             on ? 'Укажите данные сертификата ниже.' : `Сертификат ${SERT_TITLES[kind]} сброшен.`,
           );
@@ -293,28 +322,29 @@ export class ProductOptionsStore {
 
   saveSert(option: ProductExecutionOption, kind: SertKind): void {
     const fields = OPTION_SERT_FIELDS[kind];
-    if (option[fields.have] !== true) {
+    if (this.current(option.id, option)[fields.have] !== true) {
       return;
     }
     this.saves.run(`sert:${kind}:${option.id}`, (done) => {
       const clean = (value: unknown) => String(value ?? '').trim() || null;
+      const latest = this.current(option.id, option);
       const values = [fields.number, fields.end, fields.support].map((field) =>
-        clean(option[field]),
+        clean(latest[field]),
       ) as [string | null, string | null, string | null];
       const request: Observable<SertReply> =
         kind === 'fstec'
-          ? this.productService.updateProdExecOptSertFstec(option.id, ...values)
+          ? this.api.updateProdExecOptSertFstec(option.id, ...values)
           : kind === 'fsb'
-            ? this.productService.updateProdExecOptSertFsb(option.id, ...values)
-            : this.productService.updateProdExecOptSertMo(option.id, ...values);
+            ? this.api.updateProdExecOptSertFsb(option.id, ...values)
+            : this.api.updateProdExecOptSertMo(option.id, ...values);
       request.subscribe({
         next: (reply) => {
           if (!this.saves.hasPending(`sert:${kind}:${option.id}`)) {
-            const record = option as unknown as Record<string, unknown>;
+            const change: Record<string, unknown> = {};
             for (const field of [fields.number, fields.end, fields.support]) {
-              record[field] = reply?.[field] ?? null;
+              change[field] = reply?.[field] ?? null;
             }
-            this.refresh();
+            this.changeOption(option.id, change);
           }
           this.toastr.success(`Данные сертификата ${SERT_TITLES[kind]} сохранены.`);
           done();
@@ -343,14 +373,15 @@ export class ProductOptionsStore {
       return;
     }
     this.addingLicenseOptId.set(option.id);
-    this.productService.addProdExecOptLicense(option.id).subscribe({
+    this.api.addProdExecOptLicense(option.id).subscribe({
       next: (reply) => {
-        option.licenses = [
-          ...(option.licenses ?? []),
-          { id: Number(reply?.id), name: null, description: null, haveCost: null, cost: null },
-        ];
+        this.changeOption(option.id, {
+          licenses: [
+            ...(this.current(option.id, option).licenses ?? []),
+            { id: Number(reply?.id), name: null, description: null, haveCost: null, cost: null },
+          ],
+        });
         this.addingLicenseOptId.set(null);
-        this.refresh();
         this.toastr.success('Лицензия добавлена. Заполните данные ниже.');
       },
       error: () => {
@@ -363,31 +394,32 @@ export class ProductOptionsStore {
   saveLicense(licence: ExecutionOptionLicense, previousHaveCost?: boolean | null): void {
     this.saves.run(`lic:${licence.id}`, (done) => {
       const clean = (value: string | null) => (value ?? '').trim() || null;
-      const haveCost = licence.haveCost === true;
-      this.productService
+      const latest = this.currentLicence(licence.id, licence);
+      const haveCost = latest.haveCost === true;
+      this.api
         .updateProdExecOptLicense(
           licence.id,
-          clean(licence.name),
-          clean(licence.description),
+          clean(latest.name),
+          clean(latest.description),
           haveCost,
-          haveCost && licence.cost !== null ? licence.cost : null,
+          haveCost && latest.cost !== null ? latest.cost : null,
         )
         .subscribe({
           next: (reply) => {
             if (!this.saves.hasPending(`lic:${licence.id}`)) {
-              licence.name = reply?.name ?? null;
-              licence.description = reply?.description ?? null;
-              licence.haveCost = reply?.haveCost ?? null;
-              licence.cost = reply?.cost ?? null;
-              this.refresh();
+              this.changeLicence(licence.id, {
+                name: reply?.name ?? null,
+                description: reply?.description ?? null,
+                haveCost: reply?.haveCost ?? null,
+                cost: reply?.cost ?? null,
+              });
             }
             this.toastr.success('Лицензия сохранена.');
             done();
           },
           error: () => {
             if (previousHaveCost !== undefined && !this.saves.hasPending(`lic:${licence.id}`)) {
-              licence.haveCost = previousHaveCost;
-              this.refresh();
+              this.changeLicence(licence.id, { haveCost: previousHaveCost });
             }
             this.toastr.error('Не удалось сохранить лицензию.');
             done();
@@ -397,12 +429,8 @@ export class ProductOptionsStore {
   }
 
   setLicenseHaveCost(licence: ExecutionOptionLicense, on: boolean): void {
-    const previous = licence.haveCost;
-    licence.haveCost = on;
-    if (!on) {
-      licence.cost = null;
-    }
-    this.refresh();
+    const previous = this.currentLicence(licence.id, licence).haveCost;
+    this.changeLicence(licence.id, on ? { haveCost: true } : { haveCost: false, cost: null });
     this.saveLicense(licence, previous);
   }
 
@@ -480,9 +508,11 @@ export class ProductOptionsStore {
 
   private deleteOption(option: ProductExecutionOption, done: () => void): void {
     this.deletingExecOptionId.set(option.id);
-    this.productService.deleteProdExecOpt(option.id).subscribe({
+    this.api.deleteProdExecOpt(option.id).subscribe({
       next: () => {
-        this.setOptions(this.executionOptions().filter((entry) => entry.id !== option.id));
+        this.executionOptions.set(
+          this.executionOptions().filter((entry) => entry.id !== option.id),
+        );
         this.deletingExecOptionId.set(null);
         done();
         this.toastr.success('Вариант исполнения удалён.');
@@ -502,11 +532,14 @@ export class ProductOptionsStore {
     done: () => void,
   ): void {
     this.deletingLicenseId.set(licence.id);
-    this.productService.deleteProdExecOptLicense(licence.id).subscribe({
+    this.api.deleteProdExecOptLicense(licence.id).subscribe({
       next: () => {
-        option.licenses = (option.licenses ?? []).filter((entry) => entry.id !== licence.id);
+        this.changeOption(option.id, {
+          licenses: (this.current(option.id, option).licenses ?? []).filter(
+            (entry) => entry.id !== licence.id,
+          ),
+        });
         this.deletingLicenseId.set(null);
-        this.refresh();
         done();
         this.toastr.success('Лицензия удалена.');
       },

@@ -6,7 +6,7 @@ import { BehaviorSubject, Subject } from 'rxjs';
 import { NO_COMPANY, SessionStore } from '../../../../core/session';
 import { ToastrService } from '../../../../core/ui/toasts';
 import { ProductService } from '../../../../products';
-import { ProductOrderService } from '../../../data/product-order.service';
+import { ProductOrderReviewService } from '../../../data/product-order-review.service';
 import { PRODUCT_PAGE_CONTEXT, ProductPageContext, ProductTabId } from '../product-page-context';
 import {
   ReviewDraft,
@@ -122,7 +122,7 @@ function setup({ signedIn = true, tab = 'description' as ProductTabId, company =
     providers: [
       ProductReviewsStore,
       { provide: PRODUCT_PAGE_CONTEXT, useValue: context },
-      { provide: ProductOrderService, useValue: orders },
+      { provide: ProductOrderReviewService, useValue: orders },
       { provide: ProductService, useValue: products },
       { provide: ToastrService, useValue: toastr },
       {

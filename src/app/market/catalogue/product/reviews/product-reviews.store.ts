@@ -6,7 +6,7 @@ import { SessionStore } from '../../../../core/session';
 import { ToastrService } from '../../../../core/ui/toasts';
 import { ProductService } from '../../../../products';
 import { ProductOrderReview } from '../../../data/order.models';
-import { ProductOrderService } from '../../../data/product-order.service';
+import { ProductOrderReviewService } from '../../../data/product-order-review.service';
 import { PRODUCT_PAGE_CONTEXT, ProductAnswers } from '../product-page-context';
 import {
   REVIEW_PAGE_SIZE,
@@ -22,7 +22,7 @@ import {
 @Injectable()
 export class ProductReviewsStore {
   private readonly context = inject(PRODUCT_PAGE_CONTEXT);
-  private readonly orders = inject(ProductOrderService);
+  private readonly orders = inject(ProductOrderReviewService);
   private readonly products = inject(ProductService);
   private readonly toastr = inject(ToastrService);
   private readonly destroyRef = inject(DestroyRef);

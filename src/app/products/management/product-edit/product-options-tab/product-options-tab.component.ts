@@ -82,10 +82,7 @@ export class ProductOptionsTabComponent {
     part: 'number' | 'end' | 'support',
     event: Event,
   ): void {
-    (option as unknown as Record<string, unknown>)[OPTION_SERT_FIELDS[kind][part]] = (
-      event.target as HTMLInputElement
-    ).value;
-    this.options.refresh();
+    this.options.changeOption(option.id, { [OPTION_SERT_FIELDS[kind][part]]: this.text(event) });
   }
 
   protected title(option: ProductExecutionOption): string {
@@ -97,12 +94,11 @@ export class ProductOptionsTabComponent {
   }
 
   protected setName(option: ProductExecutionOption, event: Event): void {
-    option.name = this.text(event);
-    this.options.refresh();
+    this.options.changeOption(option.id, { name: this.text(event) });
   }
 
   protected setDescription(option: ProductExecutionOption, event: Event): void {
-    option.description = this.text(event);
+    this.options.changeOption(option.id, { description: this.text(event) });
   }
 
   protected setLicenceText(
@@ -110,14 +106,13 @@ export class ProductOptionsTabComponent {
     field: 'name' | 'description',
     event: Event,
   ): void {
-    licence[field] = this.text(event);
-    this.options.refresh();
+    this.options.changeLicence(licence.id, { [field]: this.text(event) });
   }
 
   protected setLicenceCost(licence: ExecutionOptionLicense, event: Event): void {
     const reading = readTypedMoney(this.text(event));
     if (reading.ok) {
-      licence.cost = reading.value;
+      this.options.changeLicence(licence.id, { cost: reading.value });
     }
   }
 
