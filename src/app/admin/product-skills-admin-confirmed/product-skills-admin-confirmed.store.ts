@@ -42,6 +42,20 @@ class SkillDialog<T extends { id?: number }> {
     this.open.set(false);
     this.target.set(null);
   }
+
+  sending(): void {
+    this.loading.set(true);
+  }
+
+  /** The send went through: the dialog closes. */
+  sent(): void {
+    this.loading.set(false);
+    this.hide();
+  }
+
+  refused(): void {
+    this.loading.set(false);
+  }
 }
 
 /**
@@ -200,16 +214,15 @@ export class ProductSkillsAdminConfirmedStore {
       this.toastr.warning('Введите название навыка.');
       return;
     }
-    dialog.loading.set(true);
+    dialog.sending();
     this.run(send(target.id, name, skillText(dialog.description())), {
       next: () => {
-        dialog.loading.set(false);
-        dialog.hide();
+        dialog.sent();
         this.toastr.success(success);
         this.load();
       },
       error: (error: unknown) => {
-        dialog.loading.set(false);
+        dialog.refused();
         this.toastr.error(refusal(serverReason(error, 'text')));
       },
     });

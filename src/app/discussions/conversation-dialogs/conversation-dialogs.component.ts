@@ -29,12 +29,20 @@ const REMOVE_KOMMENT = 'removeAnswerKommentModal';
 const COMPLAIN_ANSWER = 'complaintUser';
 const COMPLAIN_KOMMENT = 'complaintUserAnswerKomment';
 
-interface EditDialog {
-  readonly id: string;
-  readonly kind: 'answer' | 'komment';
-  readonly placeholder: string;
-  readonly resetKey: WritableSignal<number>;
-  readonly saving: WritableSignal<boolean>;
+/** An edit dialog, of an answer or of a comment; a new reset key empties its composer. */
+class EditDialog {
+  readonly resetKey = signal(0);
+
+  constructor(
+    readonly id: string,
+    readonly kind: 'answer' | 'komment',
+    readonly placeholder: string,
+    readonly saving: WritableSignal<boolean>,
+  ) {}
+
+  resetComposer(): void {
+    this.resetKey.update((key) => key + 1);
+  }
 }
 
 /**
@@ -59,22 +67,14 @@ export class ConversationDialogsComponent implements AfterViewInit {
   /** A change the page makes to a copy of its discussion. */
   readonly changed = output<ConversationChange>();
 
-  /** The two edit dialogs, of an answer and of a comment; a new key empties the composer. */
-  protected readonly editDialogs: readonly EditDialog[] = [
-    {
-      id: EDIT_ANSWER,
-      kind: 'answer',
-      placeholder: 'Введите текст...',
-      resetKey: signal(0),
-      saving: this.dialogs.isSavingEditAnswer,
-    },
-    {
-      id: EDIT_KOMMENT,
-      kind: 'komment',
-      placeholder: 'Введите комментарий...',
-      resetKey: signal(0),
-      saving: this.dialogs.isSavingEditAnswerKomment,
-    },
+  protected readonly editDialogs = [
+    new EditDialog(EDIT_ANSWER, 'answer', 'Введите текст...', this.dialogs.isSavingEditAnswer),
+    new EditDialog(
+      EDIT_KOMMENT,
+      'komment',
+      'Введите комментарий...',
+      this.dialogs.isSavingEditAnswerKomment,
+    ),
   ];
   protected readonly removeDialogs = [
     { id: REMOVE_ANSWER, text: 'Вы действительно хотите удалить сообщение?' },
@@ -94,7 +94,7 @@ export class ConversationDialogsComponent implements AfterViewInit {
     for (const dialog of this.editDialogs) {
       this.widgets.onWidgetEvent('#' + dialog.id, 'hidden.bs.modal.conversation', () => {
         dialog.saving.set(false);
-        dialog.resetKey.update((key) => key + 1);
+        dialog.resetComposer();
       });
     }
   }
@@ -113,7 +113,7 @@ export class ConversationDialogsComponent implements AfterViewInit {
     dialog: EditDialog,
   ): void {
     this.dialogs.target(id, text ?? '');
-    dialog.resetKey.update((key) => key + 1);
+    dialog.resetComposer();
     this.widgets.showModal('#' + dialog.id);
   }
 
