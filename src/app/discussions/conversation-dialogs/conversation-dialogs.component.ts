@@ -7,6 +7,7 @@ import {
   input,
   output,
   signal,
+  WritableSignal,
 } from '@angular/core';
 
 import { widgetScope } from '../../core/widgets';
@@ -27,6 +28,22 @@ const REMOVE_ANSWER = 'removePostTextModal';
 const REMOVE_KOMMENT = 'removeAnswerKommentModal';
 const COMPLAIN_ANSWER = 'complaintUser';
 const COMPLAIN_KOMMENT = 'complaintUserAnswerKomment';
+
+/** An edit dialog, of an answer or of a comment; a new reset key empties its composer. */
+class EditDialog {
+  readonly resetKey = signal(0);
+
+  constructor(
+    readonly id: string,
+    readonly kind: 'answer' | 'komment',
+    readonly placeholder: string,
+    readonly saving: WritableSignal<boolean>,
+  ) {}
+
+  resetComposer(): void {
+    this.resetKey.update((key) => key + 1);
+  }
+}
 
 /**
  * The discussion page's six dialogs: editing, removing and reporting answers and comments.
@@ -50,60 +67,54 @@ export class ConversationDialogsComponent implements AfterViewInit {
   /** A change the page makes to a copy of its discussion. */
   readonly changed = output<ConversationChange>();
 
-  protected readonly editAnswerComposerResetKey = signal(0);
-  protected readonly editAnswerKommentComposerResetKey = signal(0);
+  protected readonly editDialogs = [
+    new EditDialog(EDIT_ANSWER, 'answer', 'Введите текст...', this.dialogs.isSavingEditAnswer),
+    new EditDialog(
+      EDIT_KOMMENT,
+      'komment',
+      'Введите комментарий...',
+      this.dialogs.isSavingEditAnswerKomment,
+    ),
+  ];
   protected readonly removeDialogs = [
     { id: REMOVE_ANSWER, text: 'Вы действительно хотите удалить сообщение?' },
     { id: REMOVE_KOMMENT, text: 'Вы действительно хотите удалить комментарий?' },
   ];
   protected readonly complaintDialogs = [COMPLAIN_ANSWER, COMPLAIN_KOMMENT];
 
-  private readonly onEditAnswerHidden = () => {
-    this.dialogs.isSavingEditAnswer.set(false);
-    this.editAnswerComposerResetKey.update((key) => key + 1);
-  };
-  private readonly onEditKommentHidden = () => {
-    this.dialogs.isSavingEditAnswerKomment.set(false);
-    this.editAnswerKommentComposerResetKey.update((key) => key + 1);
-  };
-
   constructor() {
     inject(DestroyRef).onDestroy(() => {
-      this.widgets.offWidgetEvent('#' + EDIT_ANSWER, 'hidden.bs.modal.conversation');
-      this.widgets.offWidgetEvent('#' + EDIT_KOMMENT, 'hidden.bs.modal.conversation');
+      for (const dialog of this.editDialogs) {
+        this.widgets.offWidgetEvent('#' + dialog.id, 'hidden.bs.modal.conversation');
+      }
     });
   }
 
   ngAfterViewInit(): void {
-    this.widgets.onWidgetEvent(
-      '#' + EDIT_ANSWER,
-      'hidden.bs.modal.conversation',
-      this.onEditAnswerHidden,
-    );
-    this.widgets.onWidgetEvent(
-      '#' + EDIT_KOMMENT,
-      'hidden.bs.modal.conversation',
-      this.onEditKommentHidden,
-    );
+    for (const dialog of this.editDialogs) {
+      this.widgets.onWidgetEvent('#' + dialog.id, 'hidden.bs.modal.conversation', () => {
+        dialog.saving.set(false);
+        dialog.resetComposer();
+      });
+    }
   }
 
   editAnswer(answer: ConversationAnswer): void {
-    this.openEdit(answer.id, answer.text, this.editAnswerComposerResetKey, EDIT_ANSWER);
+    this.openEdit(answer.id, answer.text, this.editDialogs[0]);
   }
 
   editAnswerKomment(komment: ConversationAnswerKomment): void {
-    this.openEdit(komment.id, komment.text, this.editAnswerKommentComposerResetKey, EDIT_KOMMENT);
+    this.openEdit(komment.id, komment.text, this.editDialogs[1]);
   }
 
   private openEdit(
     id: number | null | undefined,
     text: string | null | undefined,
-    resetKey: ReturnType<typeof signal<number>>,
-    modal: string,
+    dialog: EditDialog,
   ): void {
     this.dialogs.target(id, text ?? '');
-    resetKey.update((key) => key + 1);
-    this.widgets.showModal('#' + modal);
+    dialog.resetComposer();
+    this.widgets.showModal('#' + dialog.id);
   }
 
   openDialog(
@@ -120,17 +131,10 @@ export class ConversationDialogsComponent implements AfterViewInit {
     this.widgets.showModal('#' + ids[modal]);
   }
 
-  protected saveEditAnswerFromComposer(content: ComposerContent): void {
-    this.dialogs.saveEdit(content, 'answer', (change) => {
+  protected saveEdit(dialog: EditDialog, content: ComposerContent): void {
+    this.dialogs.saveEdit(content, dialog.kind, (change) => {
       this.changed.emit(change);
-      this.widgets.hideModal('#' + EDIT_ANSWER);
-    });
-  }
-
-  protected saveEditAnswerKommentFromComposer(content: ComposerContent): void {
-    this.dialogs.saveEdit(content, 'komment', (change) => {
-      this.changed.emit(change);
-      this.widgets.hideModal('#' + EDIT_KOMMENT);
+      this.widgets.hideModal('#' + dialog.id);
     });
   }
 
