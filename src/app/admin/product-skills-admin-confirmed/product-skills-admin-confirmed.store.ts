@@ -61,8 +61,12 @@ export class ProductSkillsAdminConfirmedStore {
     this.load();
   }
 
-  load(): void {
-    this.loading.set(true);
+  /**
+   * `again`: after a change the list shown stays until the fresh one comes, so the button that
+   * opened the dialog is still there to have the focus back.
+   */
+  load(again = false): void {
+    this.loading.set(!again);
     this.run(this.loads.track(this.api.getSkillsForSuperAdmin()), {
       next: (groups) => {
         this.groups.set(Array.isArray(groups) ? groups : []);
@@ -153,7 +157,7 @@ export class ProductSkillsAdminConfirmedStore {
         this.toastr.success(
           'Навык добавлен в справочник. По умолчанию не согласован — включите переключатель при необходимости.',
         );
-        this.load();
+        this.load(true);
       },
       error: (error: unknown) => {
         this.createSkillLoading.set(false);
@@ -195,7 +199,7 @@ export class ProductSkillsAdminConfirmedStore {
         this.editModalOpen.set(false);
         this.editingSkill.set(null);
         this.toastr.success('Навык обновлён');
-        this.load();
+        this.load(true);
       },
       error: (error: unknown) => {
         this.editSkillLoading.set(false);
@@ -231,15 +235,23 @@ export class ProductSkillsAdminConfirmedStore {
           this.editingSkill.set(null);
           this.editSkillLoading.set(false);
         }
+        // Its row goes with the dialog, so the focus goes on to the row beside it.
+        this.groups.update((groups) =>
+          groups.map((group) =>
+            group.skills?.some((entry) => entry.id === id)
+              ? { ...group, skills: group.skills.filter((entry) => entry.id !== id) }
+              : group,
+          ),
+        );
         this.toastr.success(deletedText(removedLinksOf(reply)));
-        this.load();
+        this.load(true);
       },
       error: (error: unknown) => {
         this.deleteSkillLoading.set(false);
         if (serverReason(error, 'text') === 'SkillNotFound') {
           this.toastr.warning('Навык уже удалён или не найден.');
           this.pendingDeleteSkill.set(null);
-          this.load();
+          this.load(true);
           return;
         }
         this.toastr.error('Не удалось удалить навык.');
