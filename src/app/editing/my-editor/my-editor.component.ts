@@ -67,6 +67,7 @@ const DOCK_CHECK_DELAY = 120;
   templateUrl: './my-editor.component.html',
   styleUrl: './my-editor.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '(focusout)': 'onHostFocusOut()' },
   // The blocks are built outside the template, so the editor's look cannot be scoped to it.
   encapsulation: ViewEncapsulation.None,
   imports: [EditorVideoDialogComponent, InlineFormatToolbarComponent],
@@ -82,6 +83,7 @@ export class MyEditorComponent implements EditorHost, OnInit, AfterViewInit, OnD
   readonly contentSaved = output<string>();
 
   private readonly dom = inject(PageDomService);
+  private readonly hostElement = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly editingCommands = inject(EditingCommandsService);
   private readonly viewport = inject(ViewportService);
   private readonly pageEvents = inject(PageEventsService);
@@ -384,12 +386,20 @@ export class MyEditorComponent implements EditorHost, OnInit, AfterViewInit, OnD
     this.togglePlaceholder(block);
     // The plus stays when the focus goes from its block to it.
     this.menus.updatePlusVisible(block, event.relatedTarget);
+  };
+
+  /**
+   * The dock comes back once the focus has left the editor: not while it is on a block's plus,
+   * its handle or their menus, which the dock would cover at the screen's foot.
+   */
+  protected onHostFocusOut(): void {
     this.dockTimer.start(() => {
-      if (!this.surface.isOwnBlock(this.blockOf(this.dom.getActiveElement()))) {
+      const active = this.dom.getActiveElement();
+      if (!active || !this.hostElement.contains(active)) {
         this.restoreMobileBottomNav();
       }
     }, DOCK_CHECK_DELAY);
-  };
+  }
 
   private readonly onRootInput = (event: Event): void => {
     this.commands.onInput(event);
