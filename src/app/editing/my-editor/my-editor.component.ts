@@ -67,7 +67,6 @@ const DOCK_CHECK_DELAY = 120;
   templateUrl: './my-editor.component.html',
   styleUrl: './my-editor.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { '(focusout)': 'onHostFocusOut()' },
   // The blocks are built outside the template, so the editor's look cannot be scoped to it.
   encapsulation: ViewEncapsulation.None,
   imports: [EditorVideoDialogComponent, InlineFormatToolbarComponent],
@@ -355,6 +354,8 @@ export class MyEditorComponent implements EditorHost, OnInit, AfterViewInit, OnD
     root.addEventListener('mouseup', this.onRootMouseUp);
     root.addEventListener('click', this.onRootClick);
     root.addEventListener('paste', this.onRootPaste);
+    // Outside the template: a focus moving between its controls draws nothing anew.
+    this.hostElement.addEventListener('focusout', this.onHostFocusOut);
   }
 
   setupDragAndDrop(): void {
@@ -392,14 +393,14 @@ export class MyEditorComponent implements EditorHost, OnInit, AfterViewInit, OnD
    * The dock comes back once the focus has left the editor: not while it is on a block's plus,
    * its handle or their menus, which the dock would cover at the screen's foot.
    */
-  protected onHostFocusOut(): void {
+  private readonly onHostFocusOut = (): void => {
     this.dockTimer.start(() => {
       const active = this.dom.getActiveElement();
       if (!active || !this.hostElement.contains(active)) {
         this.restoreMobileBottomNav();
       }
     }, DOCK_CHECK_DELAY);
-  }
+  };
 
   private readonly onRootInput = (event: Event): void => {
     this.commands.onInput(event);
