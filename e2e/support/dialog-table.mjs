@@ -1046,6 +1046,22 @@ const MAIN_ACTIONS = {
     // The parameter's row goes with its button: the next row's first control has the focus.
     { focus: 'app-product-parameters-tab *', said: /Параметр удалён/ },
   ],
+  'add product dialog': [
+    'Добавить',
+    {
+      fill: async (page, root) => {
+        await typed('input[name="productName"]', 'Щит-Контроль')(page, root);
+        await typed('input[name="productSku"]', 'SC-100')(page, root);
+      },
+      focus: 'h1, main *',
+    },
+  ],
+  'sale scheme creation dialog': [
+    'Создать',
+    { fill: typed('input[name="schemeName"]', 'Партнёрская схема'), focus: 'h1, main *' },
+  ],
+  'new order supplier dialog': [/Центр аттестации/, { focus: 'h1, main *' }],
+  'community add administrator dialog': [/Волков Игорь/, { focus: 'main *' }],
   'product skill dialog': [
     'Создать и привязать',
     { fill: typed('#newSkillName', 'Настройка VPN') },
