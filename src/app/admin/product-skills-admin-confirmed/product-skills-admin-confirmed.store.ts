@@ -105,8 +105,12 @@ export class ProductSkillsAdminConfirmedStore {
     this.load();
   }
 
-  load(): void {
-    this.loading.set(true);
+  /**
+   * `again`: after a change the list shown stays until the fresh one comes, so the button that
+   * opened the dialog is still there to have the focus back.
+   */
+  load(again = false): void {
+    this.loading.set(!again);
     this.run(this.loads.track(this.api.getSkillsForSuperAdmin()), {
       next: (groups) => {
         this.groups.set(Array.isArray(groups) ? groups : []);
@@ -219,7 +223,7 @@ export class ProductSkillsAdminConfirmedStore {
       next: () => {
         dialog.sent();
         this.toastr.success(success);
-        this.load();
+        this.load(true);
       },
       error: (error: unknown) => {
         dialog.refused();
@@ -255,15 +259,23 @@ export class ProductSkillsAdminConfirmedStore {
           this.editingSkill.set(null);
           this.editSkillLoading.set(false);
         }
+        // Its row goes with the dialog, so the focus goes on to the row beside it.
+        this.groups.update((groups) =>
+          groups.map((group) =>
+            group.skills?.some((entry) => entry.id === id)
+              ? { ...group, skills: group.skills.filter((entry) => entry.id !== id) }
+              : group,
+          ),
+        );
         this.toastr.success(deletedText(removedLinksOf(reply)));
-        this.load();
+        this.load(true);
       },
       error: (error: unknown) => {
         this.deleteSkillLoading.set(false);
         if (serverReason(error, 'text') === 'SkillNotFound') {
           this.toastr.warning('Навык уже удалён или не найден.');
           this.pendingDeleteSkill.set(null);
-          this.load();
+          this.load(true);
           return;
         }
         this.toastr.error('Не удалось удалить навык.');

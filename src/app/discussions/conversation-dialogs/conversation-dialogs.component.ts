@@ -10,6 +10,10 @@ import {
   WritableSignal,
 } from '@angular/core';
 
+import { Observable, take } from 'rxjs';
+
+import { PageDomService } from '../../core/native';
+import { Announcer, RemovalHandover } from '../../core/ui';
 import { widgetScope } from '../../core/widgets';
 import { ComplaintDialogComponent } from '../../core/ui/complaint-reasons';
 import { ModalFrameComponent } from '../../core/ui/modal-frame';
@@ -62,6 +66,9 @@ class EditDialog {
 export class ConversationDialogsComponent implements AfterViewInit {
   protected readonly dialogs = inject(ConversationDialogsStore);
   private readonly widgets = widgetScope();
+  private readonly dom = inject(PageDomService);
+  private readonly removal = inject(RemovalHandover);
+  private readonly announcer = inject(Announcer);
 
   readonly conversation = input<ConversationInfo | null>(null);
   /** A change the page makes to a copy of its discussion. */
@@ -140,12 +147,31 @@ export class ConversationDialogsComponent implements AfterViewInit {
 
   protected removeConversationAnswer(): void {
     this.widgets.hideModal('#' + REMOVE_ANSWER);
-    this.dialogs.removeConversationAnswer((change) => this.changeShown(change));
+    const deleted = this.dialogs.removeConversationAnswer((change) => this.changeShown(change));
+    this.handOver(deleted, 'app-conversation-answer', 'Ответ удалён');
   }
 
   protected removeConversationAnswerKomment(): void {
     this.widgets.hideModal('#' + REMOVE_KOMMENT);
-    this.dialogs.removeConversationAnswerKomment((change) => this.changeShown(change));
+    const deleted = this.dialogs.removeConversationAnswerKomment((change) =>
+      this.changeShown(change),
+    );
+    this.handOver(deleted, 'li', 'Комментарий удалён');
+  }
+
+  /**
+   * The closed dialog has given the focus back to the menu button of the answer or comment
+   * going: the deletion is said, and the focus goes on to the one beside it.
+   */
+  private handOver(deleted: Observable<boolean>, kind: string, said: string): void {
+    const item = this.dom.getActiveElement()?.closest<HTMLElement>(kind);
+    if (!item) {
+      deleted.pipe(take(1)).subscribe((done) => done && this.announcer.say(said));
+      return;
+    }
+    const within = item.parentElement;
+    const fallback = within?.closest<HTMLElement>('article, section');
+    this.removal.handOver({ item, kind, within, fallback, said }, deleted);
   }
 
   /** The close button of any of the six dialogs. */
