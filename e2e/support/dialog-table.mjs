@@ -899,6 +899,8 @@ export const DIALOG_TABLE = [
       await page.locator('#billsMonth').selectOption('12');
       await page.locator('.bills-sync:not([disabled])').waitFor();
       await press(page, page.locator('.bills-sync'));
+      // The table is drawn again once the sync is answered: its rows are taken from then.
+      await page.locator('.toast-message', { hasText: 'Синхронизация' }).first().waitFor();
       await press(page, page.locator('.bills-table [data-invoice-detail]').first());
       return page.locator('#invoiceDetailModal .issue-open');
     },

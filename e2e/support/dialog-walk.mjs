@@ -151,7 +151,8 @@ async function openEntry(page, entry) {
       throw new Error(`the way to the opener failed: ${error.message.split('\n')[0]}`);
     });
   if (opener) {
-    await opener.waitFor({ state: 'visible' }).catch(() => {
+    // A loaded machine may take a while to draw a page's first reads.
+    await opener.waitFor({ state: 'visible', timeout: 20000 }).catch(() => {
       throw new Error(`the opener ${opener} is not shown`);
     });
     await pressOpener(page, opener, entry.key ?? 'Enter');

@@ -58,7 +58,8 @@ async function syncAndOpenDraft(page) {
       .trim(),
     nbsp(`АО «Киберщит» id 2 245 700,00 ₽ ${money.format(due.sum)} ₽ Черновик 2 Подробнее`),
   );
-  await row.getByRole('button', { name: 'Подробнее' }).click();
+  // By key: on a phone the sync's toast may still stand over the row for a few seconds.
+  await row.getByRole('button', { name: 'Подробнее' }).press('Enter');
   await detail(page)
     .getByRole('heading', { name: /^Счёт № \d+ · АО «Киберщит»$/ })
     .waitFor();
