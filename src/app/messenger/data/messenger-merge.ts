@@ -66,16 +66,14 @@ export function mergeMessages(
   // One pass over the cache, which may be long while the server brings a single message.
   const transients: MessengerMessage[] = [];
   const byId = new Map<number, MessengerMessage>();
-  const known = new Map<number, MessengerMessage>();
+  // The cached copies, kept unless the server's list is whole, where they are only looked up.
+  const known = serverIsWhole ? new Map<number, MessengerMessage>() : byId;
   for (const message of cached) {
     const id = numberOf(message?.id);
     if (isLocalTransient(message)) {
       transients.push(message);
     } else if (id > 0 && !deletedIds.has(id)) {
       known.set(id, message);
-      if (!serverIsWhole) {
-        byId.set(id, message);
-      }
     }
   }
   for (const message of server) {
