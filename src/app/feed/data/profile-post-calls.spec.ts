@@ -11,12 +11,14 @@ import { environment } from '../../../environments/environment';
 import { onlyRequest, tokenFor } from '../../../testing/signed-in';
 import { AuthStorageService } from '../../core/session';
 import { createEditPostFilesFormData } from './profile-post-calls';
+import { KommentsService } from './komments.service';
 import { PostService } from './post.service';
+import { ProfilePostsService } from './profile-posts.service';
 
 const base = environment.url + '/api/';
 
-describe('PostService likes, edits, removals and complaints', () => {
-  let service: PostService;
+describe('ProfilePostsService likes, edits, removals and complaints', () => {
+  let service: ProfilePostsService;
   let storage: AuthStorageService;
   let http: HttpTestingController;
 
@@ -24,7 +26,7 @@ describe('PostService likes, edits, removals and complaints', () => {
     TestBed.configureTestingModule({
       providers: [provideHttpClient(), provideHttpClientTesting()],
     });
-    service = TestBed.inject(PostService);
+    service = TestBed.inject(ProfilePostsService);
     storage = TestBed.inject(AuthStorageService);
     http = TestBed.inject(HttpTestingController);
     storage.setToken(tokenFor('u1'));
@@ -38,7 +40,7 @@ describe('PostService likes, edits, removals and complaints', () => {
     const upload = new FormData();
     upload.append('file', new File(['x'], 'a.png', { type: 'image/png' }));
 
-    it.each<[(s: PostService) => Observable<unknown>, string, string, unknown]>([
+    it.each<[(s: ProfilePostsService) => Observable<unknown>, string, string, unknown]>([
       [(s) => s.getLentaLanding(), 'GET', 'Profile/getLentaLanding', null],
       [(s) => s.hasAnySubscriptions(), 'GET', 'Profile/hasAnySubscriptions', null],
       [
@@ -77,7 +79,12 @@ describe('PostService likes, edits, removals and complaints', () => {
         'Profile/toggleLikeKomment',
         { Id: 8, Checked: false },
       ],
-      [(s) => s.sendKomment(upload), 'POST', 'Komments/sendKomment', upload],
+      [
+        () => TestBed.inject(KommentsService).sendKomment(upload),
+        'POST',
+        'Komments/sendKomment',
+        upload,
+      ],
       [
         (s) => s.saveEditPost('p1', 'т'),
         'POST',
@@ -125,13 +132,13 @@ describe('PostService likes, edits, removals and complaints', () => {
         { PostId: 'p1', CompalainType: 2 },
       ],
       [
-        (s) => s.doComplaintPostProduct('p1', 2),
+        () => TestBed.inject(PostService).doComplaintPostProduct('p1', 2),
         'POST',
         'Post/doComplaintPostProduct',
         { PostId: 'p1', CompalainType: 2 },
       ],
       [
-        (s) => s.doComplaintProductKomment('k1', 2),
+        () => TestBed.inject(PostService).doComplaintProductKomment('k1', 2),
         'POST',
         'Post/doComplaintProductKomment',
         { KommentId: 'k1', CompalainType: 2 },

@@ -29,7 +29,7 @@ import {
   searchFollowers,
   userLogoUrl,
 } from './user-format';
-import { PostService } from '../../feed';
+import { ProfilePostsService } from '../../feed';
 
 export type UserProfileRecord = Record<string, unknown>;
 
@@ -64,7 +64,7 @@ export class UserPageStore {
   private readonly destroyRef = inject(DestroyRef);
   private readonly router = inject(Router);
   private readonly profileService = inject(ProfileService);
-  private readonly postService = inject(PostService);
+  private readonly profilePosts = inject(ProfilePostsService);
   private readonly profileStore = inject(ProfileStore);
   private readonly session = inject(SessionStore);
   private readonly authStorage = inject(AuthStorageService);
@@ -401,7 +401,7 @@ export class UserPageStore {
       return;
     }
     this.widgets.hideModal('#userComplaintModal');
-    this.scoped(this.postService.doComplaintUser(this.id(), reason)).subscribe({
+    this.scoped(this.profilePosts.doComplaintUser(this.id(), reason)).subscribe({
       next: (reply) => {
         if (reply === true) {
           this.widgets.hideModal('#userComplaintModal');
