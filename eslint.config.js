@@ -42,7 +42,6 @@ const CORE_FLOORS = [
  */
 const STATE_WRITTEN_FROM_OUTSIDE = [
   'AdvertasingCompaniesStore',
-  'ChatListsStore',
   'CommunityCreateStore',
   'CommunityEditStore',
   'CommunityMembersStore',
@@ -54,7 +53,6 @@ const STATE_WRITTEN_FROM_OUTSIDE = [
   'ConversationDialogsStore',
   'EditCompanySkillsStore',
   'EditCompanyStore',
-  'MessengerPageStore',
   'NewChatStore',
   'OrderPageStore',
   'OrderUnreadStore',

@@ -286,7 +286,7 @@ export class MessengerComponent {
   }
 
   protected search(value: string): void {
-    this.lists.searchText.set(value.toLowerCase());
+    this.lists.setSearchText(value);
   }
 
   protected openNewChat(): void {

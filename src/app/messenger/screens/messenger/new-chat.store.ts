@@ -86,8 +86,8 @@ export class NewChatStore {
       this.page.openConversation(type, id);
       return;
     }
-    this.page.pendingConversationToOpen.set({ messageType: type, groupId: id });
-    this.page.lists.messageType.set(type);
+    this.page.openOnceListed({ messageType: type, groupId: id });
+    this.page.lists.chooseKind(type);
     this.page.toggleToMessages();
     this.page.loadList(type, id);
   }
