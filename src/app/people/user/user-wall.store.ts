@@ -138,7 +138,7 @@ export class UserWallStore {
         this.skip += WALL_PAGE_SIZE;
         this.hasMore.set(items.length === WALL_PAGE_SIZE);
         this.isLoading.set(false);
-        this.page.seoChanged$.next();
+        this.page.refreshSeo();
       },
       error: () => this.isLoading.set(false),
     });

@@ -154,7 +154,7 @@ export class UserWorksStore {
         );
         this.ownedCommunitiesLoaded.set(true);
         this.ownedCommunitiesLoading.set(false);
-        this.page.seoChanged$.next();
+        this.page.refreshSeo();
       },
       error: () => {
         this.ownedCommunities.set([]);
@@ -162,7 +162,7 @@ export class UserWorksStore {
         this.ownedCommunitiesLoaded.set(true);
         this.ownedCommunitiesHasMore.set(false);
         this.ownedCommunitiesLoading.set(false);
-        this.page.seoChanged$.next();
+        this.page.refreshSeo();
       },
     });
   }

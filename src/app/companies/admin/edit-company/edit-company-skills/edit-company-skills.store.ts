@@ -143,7 +143,7 @@ export class EditCompanySkillsStore {
         const info = this.editor.infoCompany();
         if (info && companyId === this.editor.id()) {
           const left = balanceAfterAssignment(reply, this.availablePoints());
-          this.editor.infoCompany.set({ ...info, availablePoints: left });
+          this.editor.setAvailablePoints(left);
         }
         this.toastr.success(text, title);
         this.closeAssignSkillModal();
