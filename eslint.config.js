@@ -41,30 +41,13 @@ const CORE_FLOORS = [
  * its own methods; a class leaves this list once nothing else writes its state, and none joins it.
  */
 const STATE_WRITTEN_FROM_OUTSIDE = [
-  'AdvertasingCompaniesStore',
-  'CommunityCreateStore',
   'CommunityEditStore',
-  'CommunityMembersStore',
   'CommunityPageStore',
-  'CompaniesCatalogueStore',
   'CompanyProductSkillPoolsStore',
-  'ConfirmRightsByCompanyStore',
   'ConversationDialogsStore',
-  'EditCompanySkillsStore',
-  'NewChatStore',
-  'OrderUnreadStore',
   'OwnerChatStore',
-  'ProductChoicesStore',
-  'ProductLinksStore',
   'ProductParametersStore',
-  'ProductReviewsStore',
   'ProductsManagmentStore',
-  'RegionMarks',
-  'RepostStore',
-  'SaleSchemesStore',
-  'SalesManageRightStore',
-  'ServiceCatalogueDialogStore',
-  'SuperTransactionsStore',
   'UserProfileStore',
 ];
 

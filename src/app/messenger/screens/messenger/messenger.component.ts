@@ -316,7 +316,7 @@ export class MessengerComponent {
   }
 
   protected searchNewChat(value: string): void {
-    this.newChats.searchUsersInNewChat.set(value);
+    this.newChats.setUserSearch(value);
     this.newChats.searchNewChat();
   }
 

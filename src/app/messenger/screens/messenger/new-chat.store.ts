@@ -22,8 +22,14 @@ export class NewChatStore {
   private readonly page = inject(MessengerPageStore);
 
   readonly newMessageType = signal<KindCode>(1);
-  readonly searchUsersInNewChat = signal('');
+  private readonly userSearch = signal('');
+  readonly searchUsersInNewChat = this.userSearch.asReadonly();
   readonly newChat = signal<NewChatCandidates>({ users: [], companies: [] });
+
+  /** The search for someone to start a conversation with. */
+  setUserSearch(text: string): void {
+    this.userSearch.set(text);
+  }
 
   searchNewChat(): void {
     this.api.getUsersAndCompaniesInNewChat(this.searchUsersInNewChat()).subscribe({

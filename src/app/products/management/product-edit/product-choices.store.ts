@@ -23,7 +23,8 @@ export class ProductChoicesStore {
   readonly addSelectOptionCatParamId = signal<number | null>(null);
   readonly addSelectOptionName = signal('');
   readonly addSelectOptionLoading = signal(false);
-  readonly editingSelectOptionsCatParamId = signal<number | null>(null);
+  private readonly editedParameterId = signal<number | null>(null);
+  readonly editingSelectOptionsCatParamId = this.editedParameterId.asReadonly();
   readonly savingSelectOptionId = signal<number | null>(null);
   readonly deletingSelectOptionId = signal<number | null>(null);
   readonly deleteSelectOptionConfirm = signal<{
@@ -33,6 +34,11 @@ export class ProductChoicesStore {
 
   private show(reply: [Kind, string]): void {
     showReply(this.toastr, reply);
+  }
+
+  /** The parameter whose choices are being edited, by id; null when none is. */
+  editChoicesOf(parameterId: number | null): void {
+    this.editedParameterId.set(parameterId);
   }
 
   openAddSelectOptionModal(parameter: ProductCategoryParameter): void {
