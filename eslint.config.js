@@ -40,16 +40,7 @@ const CORE_FLOORS = [
  * section store setting the page store's fields). Every other class's state changes only through
  * its own methods; a class leaves this list once nothing else writes its state, and none joins it.
  */
-const STATE_WRITTEN_FROM_OUTSIDE = [
-  'CommunityEditStore',
-  'CommunityPageStore',
-  'CompanyProductSkillPoolsStore',
-  'ConversationDialogsStore',
-  'OwnerChatStore',
-  'ProductParametersStore',
-  'ProductsManagmentStore',
-  'UserProfileStore',
-];
+const STATE_WRITTEN_FROM_OUTSIDE = ['OwnerChatStore', 'ProductParametersStore'];
 
 /** Events Chromium fires that `@angular-eslint/no-output-native` does not know. */
 const LEGACY_DOM_EVENTS =

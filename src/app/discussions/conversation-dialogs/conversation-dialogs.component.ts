@@ -59,11 +59,11 @@ export class ConversationDialogsComponent implements AfterViewInit {
   protected readonly complaintDialogs = [COMPLAIN_ANSWER, COMPLAIN_KOMMENT];
 
   private readonly onEditAnswerHidden = () => {
-    this.dialogs.isSavingEditAnswer.set(false);
+    this.dialogs.endAnswerEdit();
     this.editAnswerComposerResetKey.update((key) => key + 1);
   };
   private readonly onEditKommentHidden = () => {
-    this.dialogs.isSavingEditAnswerKomment.set(false);
+    this.dialogs.endKommentEdit();
     this.editAnswerKommentComposerResetKey.update((key) => key + 1);
   };
 
