@@ -1,8 +1,7 @@
 // @ts-check
 // Lint rule for shared state: a class's signals and holders change through its own methods,
 // where the rules about them live; another class reads them and calls those methods
-// (docs/architecture.md, The page shape). The classes whose state others still write are named
-// in the rule's `except` list, which only shrinks.
+// (docs/architecture.md, The page shape).
 
 const WRITES = new Set(['set', 'update', 'next']);
 
@@ -86,13 +85,7 @@ const stateChangesThroughItsOwner = {
   meta: {
     type: 'problem',
     docs: { description: "Another class's signal or holder changes through that class's methods" },
-    schema: [
-      {
-        type: 'object',
-        properties: { except: { type: 'array', items: { type: 'string' } } },
-        additionalProperties: false,
-      },
-    ],
+    schema: [],
     messages: {
       write:
         '`{{ holder }}` is the state of {{ owner }}: change it through a method of {{ owner }} ' +
@@ -104,7 +97,6 @@ const stateChangesThroughItsOwner = {
     if (context.filename.endsWith('.spec.ts') || /[\\/]testing[\\/]/.test(context.filename)) {
       return {};
     }
-    const notYet = new Set(context.options[0]?.except ?? []);
     return {
       CallExpression(/** @type {any} */ node) {
         const callee = node.callee;
@@ -121,7 +113,7 @@ const stateChangesThroughItsOwner = {
         if (holder.type !== 'MemberExpression' || holder.computed) return;
         if (holder.object.type === 'ThisExpression') return;
         const owner = classOfReceiver(holder.object, context);
-        if (owner && !notYet.has(owner)) {
+        if (owner) {
           context.report({
             node,
             messageId: 'write',

@@ -78,20 +78,11 @@ export class ProductChoicesStore {
       })
       .subscribe({
         next: (reply) => {
-          this.params.categoryParameters.update((list) =>
-            list.map((entry) => {
-              const choices = entry.productCategoryParameterSelects ?? [];
-              return entry.id === parameterId && !choices.some((choice) => choice.id === reply.id)
-                ? {
-                    ...entry,
-                    productCategoryParameterSelects: [
-                      ...choices,
-                      { id: reply.id, name: reply.name ?? '', multiSelect: reply.multiSelect },
-                    ],
-                  }
-                : entry;
-            }),
-          );
+          this.params.addChoice(parameterId, {
+            id: reply.id,
+            name: reply.name ?? '',
+            multiSelect: reply.multiSelect,
+          });
           this.addSelectOptionName.set('');
           this.addSelectOptionLoading.set(false);
           this.toastr.success('Вариант выбора добавлен.');
@@ -123,7 +114,7 @@ export class ProductChoicesStore {
     this.productService.changeNameProductCategoryParameterSelect(option.id, name).subscribe({
       next: (reply) => {
         option.name = reply?.name ?? name;
-        this.params.categoryParameters.update((list) => [...list]);
+        this.params.redrawParameters();
         this.savingSelectOptionId.set(null);
         this.toastr.success('Название варианта сохранено.');
       },
@@ -155,18 +146,7 @@ export class ProductChoicesStore {
     this.deletingSelectOptionId.set(option.id);
     this.productService.deleteProductCategoryParameterSelect(option.id).subscribe({
       next: () => {
-        this.params.categoryParameters.update((list) =>
-          list.map((entry) =>
-            entry.id === parameter.id
-              ? {
-                  ...entry,
-                  productCategoryParameterSelects: (
-                    entry.productCategoryParameterSelects ?? []
-                  ).filter((choice) => choice.id !== option.id),
-                }
-              : entry,
-          ),
-        );
+        this.params.removeChoice(parameter.id, option.id);
         // Values that chose it cannot keep a choice that is gone.
         this.params.dropDeletedChoices();
         this.deletingSelectOptionId.set(null);
