@@ -127,16 +127,24 @@ function kitMenu(name, path, toggle, more = {}) {
 
 const EDITOR_MENU = 'app-my-editor .tsln-editor-menu[role="menu"]:not(.d-none)';
 
-/** A new empty block at the end of the editor's text, and the control named `name` of it. */
-async function editorEmptyBlock(page, name) {
-  const area = page.locator('app-my-editor [contenteditable="true"]').first();
-  await area.focus();
-  await page.keyboard.press('Control+End');
-  await page.keyboard.press('Enter');
-  return button(page, name);
+const EDITOR_BLOCKS = 'app-my-editor .wrapper-editor > .edit';
+
+/** An empty block added after the editor's last one from that block's menu, and its plus. */
+async function editorEmptyBlock(page) {
+  const blocks = page.locator(EDITOR_BLOCKS);
+  await blocks.nth(1).waitFor();
+  const count = await blocks.count();
+  await blocks.last().focus();
+  await press(page, button(page, 'Действия с блоком'));
+  await press(page, page.locator(EDITOR_MENU).getByRole('menuitem', { name: 'Блок ниже' }));
+  await blocks.nth(count).waitFor();
+  return button(page, 'Добавить блок');
 }
 
 const FIRST_POST = 'article.post-item';
+// The seeded chat's one own message has the only message menu: the list may draw it anew while
+// the store is reset, so it is known by its place rather than by the walk's mark.
+const OWN_MESSAGE_MENU = '.conversation__menu-button';
 
 export const DIALOG_TABLE = [
   // The shell: header menus, the bell, the side menu, the dock's sheet, the company switch.
@@ -517,12 +525,12 @@ export const DIALOG_TABLE = [
         .getByRole('button', { name: 'Редактировать' });
     },
     root: '#editPostTextModal',
-    returnTo: RETURN,
+    returnTo: OWN_MESSAGE_MENU,
     action: {
       name: 'ОК',
       fill: (page) => page.locator('#messengerEditText').fill('Исправленный текст сообщения'),
       control: (page) => button(page.locator('#editPostTextModal'), 'ОК'),
-      focus: RETURN,
+      focus: OWN_MESSAGE_MENU,
       said: /Сообщение изменено/,
     },
   },
@@ -537,11 +545,12 @@ export const DIALOG_TABLE = [
       return page.locator('.conversation__menu-list').getByRole('button', { name: 'Удалить' });
     },
     root: '#removePostTextModal',
-    returnTo: RETURN,
+    returnTo: OWN_MESSAGE_MENU,
     action: {
       name: 'ОК',
       control: (page) => button(page.locator('#removePostTextModal'), 'ОК'),
-      focus: '.conversation__message, .conversation__message *',
+      // The seeded chat's one own message: no other has a control, so the composer takes it.
+      focus: '.conversation__message *, .conversation__composer *',
       said: /удал/i,
     },
   },
@@ -895,22 +904,20 @@ export const DIALOG_TABLE = [
     },
     root: '#issueInvoiceModal',
   },
-  // The editor's block menus and its video dialog, reached from an empty block by the keyboard.
+  // The editor's block menus and its video dialog, reached from its blocks by the keyboard.
   {
     name: 'editor add-block menu',
     path: '/itVcEdit/1',
-    viewport: 'desktop',
-    open: (page) => editorEmptyBlock(page, 'Добавить блок'),
+    reset: true,
+    open: (page) => editorEmptyBlock(page),
     root: EDITOR_MENU,
     modal: false,
   },
   {
     name: 'editor block menu',
     path: '/itVcEdit/1',
-    viewport: 'desktop',
     async open(page) {
-      const area = page.locator('app-my-editor [contenteditable="true"]').first();
-      await area.focus();
+      await page.locator(EDITOR_BLOCKS).nth(1).focus();
       return button(page, 'Действия с блоком');
     },
     root: EDITOR_MENU,
@@ -919,13 +926,216 @@ export const DIALOG_TABLE = [
   {
     name: 'editor YouTube dialog',
     path: '/itVcEdit/1',
-    viewport: 'desktop',
+    reset: true,
     async open(page) {
-      await press(page, await editorEmptyBlock(page, 'Добавить блок'));
+      await press(page, await editorEmptyBlock(page));
       await press(page, page.locator(EDITOR_MENU).getByRole('menuitem', { name: 'Видео' }));
       return page.locator(EDITOR_MENU).getByRole('menuitem', { name: 'YouTube' });
     },
     root: '.tsln-video-dialog__panel',
-    returnTo: 'app-my-editor [contenteditable="true"], app-my-editor [contenteditable="true"] *',
+    returnTo: `${EDITOR_BLOCKS}:focus`,
   },
 ];
+
+// The main actions of the dialogs whose entries above name none: the button named `label` in
+// the dialog, after `fill` where the dialog asks for something first. The focus is back on the
+// opener unless `focus` says where else it goes (the opener gone with the action); `said` is
+// what the live regions say of the result. Closing is the main action of a dialog that only
+// shows something.
+const MAIN_ACTIONS = {
+  'services filter dialog': ['ОК'],
+  'services filter dialog of the phone': ['ОК'],
+  'company followers dialog': ['Закрыть', { last: true }],
+  'company rights table full screen': ['Закрыть'],
+  'profile photo crop dialog': ['ОК', { fill: enabled('ОК') }],
+  'company logo crop dialog': ['ОК', { fill: enabled('ОК') }],
+  'community logo crop dialog': ['ОК', { fill: enabled('ОК'), said: /Логотип сохранён/ }],
+  'user complaint dialog': ['Пожаловаться', { fill: reason, said: /Жалоба/ }],
+  'post complaint dialog': ['Пожаловаться', { fill: reason, said: /Жалоба/ }],
+  'comment complaint dialog': ['Пожаловаться', { fill: reason, said: /Жалоба/ }],
+  'discussion answer complaint dialog': ['Пожаловаться', { fill: reason, said: /Жалоба/ }],
+  'skill article complaint dialog': ['Пожаловаться', { fill: reason, said: /Жалоба/ }],
+  'user company invite dialog': [
+    'Отправить',
+    // The invitation sent, its button gives way to a mark: the header's next control has it.
+    { focus: 'app-user-header *', said: /Приглашение отправлено/ },
+  ],
+  ...Object.fromEntries(
+    [
+      'users hard skills filter dialog',
+      'users soft skills filter dialog',
+      'users products filter dialog',
+      'requests regions filter dialog',
+      'requests services filter dialog',
+      'skill articles filter dialog',
+      'skill article skills dialog',
+      'request products dialog',
+      'request competencies dialog',
+      'request history dialog',
+    ].map((name) => [name, ['ОК']]),
+  ),
+  'own skills category dialog': ['Добавить', { fill: typed('input[type="text"]', 'Облака') }],
+  'own skills skill dialog': ['Добавить', { fill: typed('input[type="text"]', 'Kubernetes') }],
+  'repost dialog': ['ОК', { focus: RETURN, said: /Пост опубликован/ }],
+  'repost to the company wall dialog': ['ОК', { focus: RETURN, said: /Пост опубликован/ }],
+  'post edit dialog': [
+    'Отправить',
+    { fill: typed('.mySendTextArea', 'Исправленный пост'), focus: RETURN, said: /изменён/i },
+  ],
+  'discussion comment edit dialog': [
+    'Отправить',
+    { fill: typed('.mySendTextArea', 'Исправленный комментарий'), focus: RETURN, said: /изменён/i },
+  ],
+  'discussion comment deletion dialog': [
+    'ОК',
+    // The comment goes with its menu: the focus goes on in its answer.
+    { focus: 'app-conversation-answer *', said: /Комментарий удалён/ },
+  ],
+  'community members dialog': ['Закрыть', { last: true }],
+  'user followers dialog': ['Закрыть', { last: true }],
+  'request matching companies dialog': ['Закрыть', { last: true }],
+  'product categories dialog': ['Закрыть', { last: true }],
+  'all price offers dialog': ['Закрыть'],
+  'release guide dialog': ['Закрыть памятку'],
+  'maker commission invoice dialog': ['Закрыть окно'],
+  // The list is drawn again by the sync the walk starts with: its row's button has the focus.
+  'commission invoice detail dialog': ['Закрыть окно', { focus: '[data-invoice-detail]' }],
+  'community invite administrator dialog': ['Закрыть'],
+  'community invite member dialog': ['Закрыть'],
+  'community add-to-blacklist dialog': ['Закрыть'],
+  'commission add dialog': ['Отмена'],
+  'campaign regions dialog': ['Сохранить'],
+  'campaign top-up dialog': ['ОК', { fill: typed('#balanceAmount', '1000') }],
+  'create campaign dialog': [
+    'Создать',
+    { fill: typed('#newCampaignTitle', 'Весенняя кампания'), focus: 'h1, main *' },
+  ],
+  'promotion confirmation dialog': ['Подтвердить', { said: /Средств на балансе не хватает/ }],
+  'payment registration dialog': ['Сохранить оплату', { said: /Оплата зарегистрирована/ }],
+  'payment rejection dialog': [
+    'Отклонить оплату',
+    {
+      fill: typed('#orderPaymentRejectReason', 'Сумма не совпадает со счётом'),
+      focus: 'app-order-billing *, main *',
+      said: /отклон/i,
+    },
+  ],
+  // Without the invoice's file the dialog refuses, says why and keeps the focus.
+  'invoice dialog': [
+    'Сохранить счет',
+    {
+      fill: typed('#invoiceFormNumber', 'СЧ-77'),
+      stays: true,
+      focus: `${SHOWN} *`,
+      said: /Прикрепи файл счета|Укажи/,
+    },
+  ],
+  'requisites dialog': ['Перейти к реквизитам', { focus: 'h1, main *' }],
+  'new chat dialog': ['ОК'],
+  'delete chat dialog': [
+    'Удалить чат',
+    { focus: '.chat-list__row, #messengerSearch', said: /Чат удалён/ },
+  ],
+  'product add parameter dialog': ['Добавить', { fill: typed('#addParamName', 'Число портов') }],
+  'product parameter name dialog': [
+    'Сохранить',
+    { fill: typed('#paramNewName', 'Пропускная способность'), said: /Название параметра изменено/ },
+  ],
+  'product parameter deletion dialog': [
+    'Удалить',
+    // The parameter's row goes with its button: the next row's first control has the focus.
+    { focus: 'app-product-parameters-tab *', said: /Параметр удалён/ },
+  ],
+  'add product dialog': [
+    'Добавить',
+    {
+      fill: async (page, root) => {
+        await typed('input[name="productName"]', 'Щит-Контроль')(page, root);
+        await typed('input[name="productSku"]', 'SC-100')(page, root);
+      },
+      focus: 'h1, main *',
+    },
+  ],
+  'sale scheme creation dialog': [
+    'Создать',
+    { fill: typed('input[name="schemeName"]', 'Партнёрская схема'), focus: 'h1, main *' },
+  ],
+  'new order supplier dialog': [/Центр аттестации/, { focus: 'h1, main *' }],
+  'community add administrator dialog': [/Волков Игорь/, { focus: 'main *' }],
+  'product skill dialog': [
+    'Создать и привязать',
+    { fill: typed('#newSkillName', 'Настройка VPN') },
+  ],
+  'product skill create dialog': ['Создать', { fill: typed('#newSkillName', 'Аудит сети') }],
+  'product skill edit dialog': ['Сохранить', { focus: 'h1, main *', said: /Навык обновлён/ }],
+  // The skill's row goes with its button: the row beside it has the focus, or the group's own
+  // button when it was the last.
+  'product skill delete dialog': [
+    'Удалить навык',
+    { focus: '.skill-group *', said: /Навык удалён/ },
+  ],
+  'platform partner dialog': [
+    /^Добавить:/,
+    {
+      first: true,
+      stays: true,
+      // The button pressed keeps the focus, refusing a second press.
+      focus: '.partners-candidate__add[aria-disabled="true"]',
+      said: /добавлен в партнеры/,
+    },
+  ],
+  'commission invoice issue dialog': [
+    'Выставить',
+    { stays: true, focus: '#issueInvoiceModal *', said: /Укажите номер счёта/ },
+  ],
+  'editor YouTube dialog': [
+    'ОК',
+    {
+      fill: typed('input[type="url"]', 'https://www.youtube.com/watch?v=dQw4w9WgXcQ'),
+      focus: `${EDITOR_BLOCKS}:focus`,
+      // The player the video block embeds stays blank: no network behind it.
+      before: (page) =>
+        page.route('https://www.youtube.com/**', (route) => route.fulfill({ status: 204 })),
+    },
+  ],
+};
+
+/** Waits until the dialog's button named `label` takes presses (a picture is read first). */
+function enabled(label) {
+  return (page, root) =>
+    page
+      .locator(root)
+      .getByRole('button', { name: label, exact: true })
+      .and(page.locator(':not([disabled])'))
+      .waitFor();
+}
+
+/** Chooses the first reason of a complaint dialog. */
+async function reason(page, root) {
+  await page.locator(root).locator('input[type="radio"]').first().check();
+}
+
+/** Types `text` into the dialog's field at `field`. */
+function typed(field, text) {
+  return (page, root) => page.locator(root).locator(field).first().fill(text);
+}
+
+for (const entry of DIALOG_TABLE) {
+  const main = MAIN_ACTIONS[entry.name];
+  if (!main || entry.action) continue;
+  const [label, { fill, first, last, ...more } = {}] = main;
+  entry.action = {
+    name: String(label),
+    focus: entry.returnTo,
+    fill: fill && ((page) => fill(page, entry.root)),
+    control: (page) => {
+      const found = page.locator(entry.root).getByRole('button', { name: label, exact: true });
+      return first
+        ? found.and(page.locator(':not([aria-disabled="true"])')).first()
+        : last
+          ? found.last()
+          : found.first();
+    },
+    ...more,
+  };
+}

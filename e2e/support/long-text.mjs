@@ -1,4 +1,4 @@
-/* global document, getComputedStyle, window, performance, requestAnimationFrame, PerformanceObserver */
+/* global document, getComputedStyle, NodeFilter, window, performance, requestAnimationFrame, PerformanceObserver */
 // Server texts of one enormous word, and the page's longest task while it shows them.
 
 /**
@@ -122,6 +122,103 @@ export function sidewaysOverflow(page) {
     const scroll = document.documentElement.scrollWidth - width;
     return scroll > 0 ? [`the page +${scroll}`, ...found] : [...found];
   });
+}
+
+/**
+ * Ordinary words (2 to 16 letters, each a run of letters in one text node) whose letters stand
+ * on two lines, as "host element.class «word»": a word that fits its line is never broken, so
+ * each one found is a box squeezed narrower than its words. A word inside a longer unbroken run
+ * (a path, "/api/integrations/my") may break with it; hidden and visually hidden texts are left
+ * out.
+ */
+export function brokenWords(page) {
+  return page.evaluate(() => {
+    // The unbroken run around a word: a path of short words is as long as all of them.
+    const tokenAt = (text, at) => {
+      const start = text.slice(0, at).search(/\S*$/);
+      const end = at + text.slice(at).search(/\s|$/);
+      return text.slice(start, end);
+    };
+    const found = new Set();
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    const range = document.createRange();
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const parent = node.parentElement;
+      if (
+        !parent ||
+        parent.closest('script, style, noscript, .visually-hidden, .visually-hidden-focusable') ||
+        !parent.checkVisibility({ visibilityProperty: true })
+      ) {
+        continue;
+      }
+      for (const match of node.data.matchAll(/\p{L}+/gu)) {
+        const token = tokenAt(node.data, match.index);
+        if (match[0].length < 2 || token.replace(/\P{L}+/gu, '').length > 16) {
+          continue;
+        }
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        const rects = [...range.getClientRects()].filter((rect) => rect.width > 0);
+        if (rects.length < 2 || !rects.some((rect) => rect.top >= rects[0].bottom - 2)) {
+          continue;
+        }
+        let host = parent;
+        while (host && !host.tagName.includes('-')) {
+          host = host.parentElement;
+        }
+        const classes = typeof parent.className === 'string' ? parent.className.trim() : '';
+        const name = [parent.tagName.toLowerCase(), ...classes.split(/\s+/).filter(Boolean)];
+        found.add(`${host?.tagName.toLowerCase() ?? 'body'} ${name.join('.')} «${match[0]}»`);
+      }
+    }
+    return [...found];
+  });
+}
+
+/**
+ * Boxes narrower than `least` px that hold a long word of `unbrokenWord` (its first 20 letters,
+ * as a cut text keeps them), as "host element.class 15px": a long word breaks inside a box
+ * that keeps room for a few letters a line, never in a ribbon.
+ */
+export function squeezedWords(page, word, least = 48) {
+  return page.evaluate(
+    ({ start, least }) => {
+      const found = new Set();
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        let box = node.parentElement;
+        if (
+          !node.data.includes(start) ||
+          !box ||
+          box.closest('.visually-hidden, .visually-hidden-focusable') ||
+          !box.checkVisibility({ visibilityProperty: true })
+        ) {
+          continue;
+        }
+        while (
+          box.parentElement &&
+          ['inline', 'contents'].includes(getComputedStyle(box).display)
+        ) {
+          box = box.parentElement;
+        }
+        const width = box.getBoundingClientRect().width;
+        if (width === 0 || width >= least) {
+          continue;
+        }
+        let host = box;
+        while (host && !host.tagName.includes('-')) {
+          host = host.parentElement;
+        }
+        const classes = typeof box.className === 'string' ? box.className.trim() : '';
+        const name = [box.tagName.toLowerCase(), ...classes.split(/\s+/).filter(Boolean)];
+        found.add(
+          `${host?.tagName.toLowerCase() ?? 'body'} ${name.join('.')} ${Math.round(width)}px`,
+        );
+      }
+      return [...found];
+    },
+    { start: word.slice(0, 20), least },
+  );
 }
 
 /** Per page: its DevTools session and the main thread's CPU time when the count began. */

@@ -1,5 +1,7 @@
 // The walk the long-text sweeps share: every page of the route table, and the page of a record
 // the texts went into, opened in turn by a few workers side by side, each with a tab per account.
+/* global document, MutationObserver */
+import { settled } from './eventually.mjs';
 import { ACCOUNTS as SEED_ACCOUNTS, createSeed } from '../stand-in/seeds/index.mjs';
 import { sweepTargets } from './a11y-routes.mjs';
 
@@ -49,6 +51,42 @@ export async function requestsAnswered(tab) {
   while (tab.open.size > 0 && Date.now() - start < 15000) {
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
+}
+
+/**
+ * Waits until the tab's page is at rest: its requests answered, its frames drawn, and nothing in
+ * it changed for 400 ms (3 s at most). Some pages open a deep-linked tab a moment after their
+ * data has come, and the sweeps look at what a person would see.
+ */
+export async function pageAtRest(tab) {
+  await requestsAnswered(tab);
+  await settled(tab.page);
+  await tab.page.evaluate(
+    () =>
+      new Promise((done) => {
+        let quiet;
+        const observer = new MutationObserver(() => {
+          clearTimeout(quiet);
+          quiet = setTimeout(finish, 400);
+        });
+        const limit = setTimeout(finish, 3000);
+        function finish() {
+          observer.disconnect();
+          clearTimeout(quiet);
+          clearTimeout(limit);
+          done();
+        }
+        observer.observe(document.body, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          characterData: true,
+        });
+        quiet = setTimeout(finish, 400);
+      }),
+  );
+  await requestsAnswered(tab);
+  await settled(tab.page);
 }
 
 /**

@@ -1,8 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { EnvironmentProviders, Provider } from '@angular/core';
+import { EnvironmentProviders, Provider, Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 
-import { APP_STORAGE } from '../app/core/session';
+import { APP_STORAGE, AuthStorageService } from '../app/core/session';
 import { FakeStorage } from './fake-storage';
 
 /** A token whose name-identifier claim is the user id, as the backend's are. */
@@ -32,4 +33,21 @@ export function provideClientTesting(
 /** The one request made, once the code of its call (loaded on first use) has arrived. */
 export function onlyRequest(http: HttpTestingController) {
   return vi.waitFor(() => http.expectOne(() => true), { timeout: 10_000 });
+}
+
+/**
+ * A client, or a store over clients, made on the testing HTTP backend; the session is then
+ * signed in as `userId`, or left signed out for null.
+ */
+export function clientBed<T>(client: Type<T>, userId: string | null = 'u1') {
+  TestBed.configureTestingModule({
+    providers: [provideHttpClient(), provideHttpClientTesting()],
+  });
+  const service = TestBed.inject(client);
+  const storage = TestBed.inject(AuthStorageService);
+  const http = TestBed.inject(HttpTestingController);
+  if (userId !== null) {
+    storage.setToken(tokenFor(userId));
+  }
+  return { service, storage, http };
 }

@@ -163,13 +163,15 @@ describe('block editor by keyboard', () => {
     );
     assert.equal(await blockCount(page), 6);
 
-    // A photo: the picker opens from the entry, the caret is back in its block meanwhile.
+    // A photo: the picker opens from the entry, the caret is back in its block meanwhile. The
+    // picker is watched for from before the menu opens: the browser must be told to hand it over
+    // before it comes, which a busy machine may not do in the moment between the key and it.
+    const picker = page.waitForEvent('filechooser', { timeout: 30000 });
+    picker.catch(() => undefined);
     await openAddMenu(page);
     await keys(page, ['ArrowDown', 'ArrowDown'], 'menuitem Фото');
-    const [chooser] = await Promise.all([
-      page.waitForEvent('filechooser'),
-      page.keyboard.press('Enter'),
-    ]);
+    await page.keyboard.press('Enter');
+    const chooser = await picker;
     await expectFocus(page, 'block 5', 'the photo picker open');
     await chooser.setFiles({ name: 'schema.png', mimeType: 'image/png', buffer: PHOTO });
     await blocks.nth(5).locator('img').waitFor();

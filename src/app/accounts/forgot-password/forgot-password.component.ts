@@ -1,13 +1,14 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
+import { FieldErrorDirective } from '../shared/field-error.directive';
 
 import { emailErrorText } from '../shared/field-errors';
 import { ForgotPasswordStore } from './forgot-password.store';
 
 @Component({
   selector: 'app-forgot-password',
-  imports: [ReactiveFormsModule, RouterLink],
+  imports: [FieldErrorDirective, ReactiveFormsModule, RouterLink],
   providers: [ForgotPasswordStore],
   templateUrl: './forgot-password.component.html',
   styleUrl: '../shared/auth-card.scss',

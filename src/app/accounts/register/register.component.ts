@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { ActivatedRoute, RouterLink } from '@angular/router';
+import { FieldErrorDirective } from '../shared/field-error.directive';
 
 import { environment } from '../../../environments/environment';
 import { userPicture } from '../../core/backend';
@@ -16,6 +17,7 @@ import { RegisterStore } from './register.store';
   selector: 'app-register',
   imports: [
     CardTextPipe,
+    FieldErrorDirective,
     ReactiveFormsModule,
     RouterLink,
     SocialSignInComponent,
@@ -49,8 +51,9 @@ export class RegisterComponent implements OnInit {
     return emailErrorText(this.form.get('Email'));
   }
 
-  protected hasError(path: string, key: string): boolean {
+  /** "Обязательное поле" under a field left empty once it was left. */
+  protected requiredText(path: string): string | null {
     const control = this.form.get(path);
-    return !!control?.touched && !!control.hasError(key);
+    return control?.touched && control.hasError('required') ? 'Обязательное поле' : null;
   }
 }

@@ -224,29 +224,12 @@ export class SocialSignInBlock {
   }
 
   handleGoogleResponse(reply: SignInResult | null): void {
-    this.googleSubmitting.set(false);
-    if (reply?.requiresProfile) {
-      this.openStep('google', reply.email, reply.name, reply.familia);
-      return;
-    }
-    this.googleProfileVisible.set(false);
-    this.completeProviderSignIn(reply);
+    this.takeAnswer('google', reply);
   }
 
   submitGoogleProfile(): void {
-    const idToken = this.googleIdToken;
-    if (!idToken || this.googleSubmitting()) {
-      return;
-    }
-    const names = this.stepNames(this.googleProfileName(), this.googleProfileFamilia());
-    if (!names) {
-      return;
-    }
-    this.googleSubmitting.set(true);
-    this.exchange(
-      'google',
+    this.submitProfile('google', this.googleIdToken, (idToken, names) =>
       this.auth.googleSignIn(this.withRefer({ idToken, ...names, confirmProfile: true })),
-      (reply) => this.handleGoogleResponse(reply),
     );
   }
 
@@ -289,34 +272,12 @@ export class SocialSignInBlock {
   }
 
   handleAppleResponse(reply: SignInResult | null, credential?: AppleCredential): void {
-    this.appleSubmitting.set(false);
-    if (reply?.requiresProfile) {
-      this.openStep(
-        'apple',
-        reply.email || credential?.email,
-        reply.name || credential?.name,
-        reply.familia || credential?.familia,
-      );
-      return;
-    }
-    this.appleProfileVisible.set(false);
-    this.completeProviderSignIn(reply);
+    this.takeAnswer('apple', reply, credential);
   }
 
   submitAppleProfile(): void {
-    const idToken = this.appleIdToken;
-    if (!idToken || this.appleSubmitting()) {
-      return;
-    }
-    const names = this.stepNames(this.appleProfileName(), this.appleProfileFamilia());
-    if (!names) {
-      return;
-    }
-    this.appleSubmitting.set(true);
-    this.exchange(
-      'apple',
+    this.submitProfile('apple', this.appleIdToken, (idToken, names) =>
       this.auth.appleSignIn(this.withRefer({ idToken, ...names, confirmProfile: true })),
-      (reply) => this.handleAppleResponse(reply),
     );
   }
 
@@ -383,30 +344,57 @@ export class SocialSignInBlock {
   }
 
   handleYandexResponse(reply: SignInResult | null): void {
-    this.yandexSubmitting.set(false);
-    if (reply?.requiresProfile) {
-      this.openStep('yandex', reply.email, reply.name, reply.familia);
-      return;
-    }
-    this.yandexProfileVisible.set(false);
-    this.completeProviderSignIn(reply);
+    this.takeAnswer('yandex', reply);
   }
 
   submitYandexProfile(): void {
-    const ticket = this.yandexTicket;
-    if (!ticket || this.yandexSubmitting()) {
+    this.submitProfile('yandex', this.yandexTicket, (ticket, names) =>
+      this.auth.yandexSignIn(this.withRefer({ ticket, ...names, confirmProfile: true })),
+    );
+  }
+
+  // A provider's answer and its complete-profile step
+
+  /** Signed in, or the step opens where the server asks for the name first. */
+  private takeAnswer(
+    provider: SignInProvider,
+    reply: SignInResult | null,
+    known?: { email?: string | null; name?: string | null; familia?: string | null },
+  ): void {
+    const step = this.profileStep(provider);
+    step.busy.set(false);
+    if (reply?.requiresProfile) {
+      this.openStep(
+        provider,
+        reply.email || known?.email,
+        reply.name || known?.name,
+        reply.familia || known?.familia,
+      );
       return;
     }
-    const names = this.stepNames(this.yandexProfileName(), this.yandexProfileFamilia());
+    step.visible.set(false);
+    this.completeProviderSignIn(reply);
+  }
+
+  /** Sends the names the step holds with the provider's credential, once, while none is on its way. */
+  private submitProfile(
+    provider: SignInProvider,
+    credential: string | null,
+    ask: (
+      credential: string,
+      names: { userName: string; familia: string },
+    ) => Observable<SignInResult>,
+  ): void {
+    const step = this.profileStep(provider);
+    if (!credential || step.busy()) {
+      return;
+    }
+    const names = this.stepNames(step.name(), step.familia());
     if (!names) {
       return;
     }
-    this.yandexSubmitting.set(true);
-    this.exchange(
-      'yandex',
-      this.auth.yandexSignIn(this.withRefer({ ticket, ...names, confirmProfile: true })),
-      (reply) => this.handleYandexResponse(reply),
-    );
+    step.busy.set(true);
+    this.exchange(provider, ask(credential, names), (reply) => this.takeAnswer(provider, reply));
   }
 
   // Completion
@@ -455,7 +443,7 @@ export class SocialSignInBlock {
     name: string | null | undefined,
     familia: string | null | undefined,
   ): void {
-    const step = this.stepSignals(provider);
+    const step = this.profileStep(provider);
     step.visible.set(true);
     step.email.set(email ?? '');
     step.name.set(name ?? '');
@@ -463,7 +451,8 @@ export class SocialSignInBlock {
     this.variant.onProfileStep?.(provider);
   }
 
-  private stepSignals(provider: SignInProvider) {
+  /** The signals of a provider's complete-profile step, which the step's form reads and writes. */
+  profileStep(provider: SignInProvider) {
     switch (provider) {
       case 'google':
         return {
@@ -471,6 +460,7 @@ export class SocialSignInBlock {
           email: this.googleProfileEmail,
           name: this.googleProfileName,
           familia: this.googleProfileFamilia,
+          busy: this.googleSubmitting,
         };
       case 'apple':
         return {
@@ -478,6 +468,7 @@ export class SocialSignInBlock {
           email: this.appleProfileEmail,
           name: this.appleProfileName,
           familia: this.appleProfileFamilia,
+          busy: this.appleSubmitting,
         };
       default:
         return {
@@ -485,6 +476,7 @@ export class SocialSignInBlock {
           email: this.yandexProfileEmail,
           name: this.yandexProfileName,
           familia: this.yandexProfileFamilia,
+          busy: this.yandexSubmitting,
         };
     }
   }
@@ -508,12 +500,7 @@ export class SocialSignInBlock {
     request: Observable<SignInResult>,
     onReply: (reply: SignInResult | null) => void,
   ): void {
-    const busy =
-      provider === 'google'
-        ? this.googleSubmitting
-        : provider === 'apple'
-          ? this.appleSubmitting
-          : this.yandexSubmitting;
+    const { busy } = this.profileStep(provider);
     const title =
       provider === 'google'
         ? this.texts.googleTitle

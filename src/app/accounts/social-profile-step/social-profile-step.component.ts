@@ -30,32 +30,7 @@ export class SocialProfileStepComponent {
     }
   });
 
-  private readonly fields = computed(() => {
-    const b = this.block;
-    switch (this.provider()) {
-      case 'google':
-        return {
-          email: b.googleProfileEmail,
-          name: b.googleProfileName,
-          familia: b.googleProfileFamilia,
-          busy: b.googleSubmitting,
-        };
-      case 'apple':
-        return {
-          email: b.appleProfileEmail,
-          name: b.appleProfileName,
-          familia: b.appleProfileFamilia,
-          busy: b.appleSubmitting,
-        };
-      default:
-        return {
-          email: b.yandexProfileEmail,
-          name: b.yandexProfileName,
-          familia: b.yandexProfileFamilia,
-          busy: b.yandexSubmitting,
-        };
-    }
-  });
+  private readonly fields = computed(() => this.block.profileStep(this.provider()));
 
   protected setName(value: string): void {
     this.fields().name.set(value);

@@ -16,6 +16,48 @@ import {
   totalSkillsCount,
 } from './product-skills-rules';
 
+/** The create or the edit dialog: what it is for, the name and description typed, its send. */
+class SkillDialog<T extends { id?: number }> {
+  readonly open = signal(false);
+  readonly target = signal<T | null>(null);
+  readonly name = signal('');
+  readonly description = signal('');
+  readonly loading = signal(false);
+
+  show(target: T, name: string, description: string): void {
+    this.target.set(target);
+    this.name.set(name);
+    this.description.set(description);
+    this.open.set(true);
+  }
+
+  /** Closed by the user: not while its send runs. */
+  close(): void {
+    if (!this.loading()) {
+      this.hide();
+    }
+  }
+
+  hide(): void {
+    this.open.set(false);
+    this.target.set(null);
+  }
+
+  sending(): void {
+    this.loading.set(true);
+  }
+
+  /** The send went through: the dialog closes. */
+  sent(): void {
+    this.loading.set(false);
+    this.hide();
+  }
+
+  refused(): void {
+    this.loading.set(false);
+  }
+}
+
 /**
  * The skill dictionary's state: the groups as the server holds them, each approval switch with
  * its own answer, and the create, edit and delete dialogs, each running one request at a time.
@@ -33,17 +75,19 @@ export class ProductSkillsAdminConfirmedStore {
   /** Skills whose approval is on its way: each switch waits for its own answer only. */
   readonly savingSkillIds = signal<ReadonlySet<number>>(new Set());
 
-  readonly createModalOpen = signal(false);
-  readonly createModalGroup = signal<SkillTypeGroup | null>(null);
-  readonly newSkillName = signal('');
-  readonly newSkillDescription = signal('');
-  readonly createSkillLoading = signal(false);
+  private readonly creation = new SkillDialog<SkillTypeGroup>();
+  readonly createModalOpen = this.creation.open;
+  readonly createModalGroup = this.creation.target;
+  readonly newSkillName = this.creation.name;
+  readonly newSkillDescription = this.creation.description;
+  readonly createSkillLoading = this.creation.loading;
 
-  readonly editModalOpen = signal(false);
-  readonly editingSkill = signal<AdminSkill | null>(null);
-  readonly editSkillName = signal('');
-  readonly editSkillDescription = signal('');
-  readonly editSkillLoading = signal(false);
+  private readonly edit = new SkillDialog<AdminSkill>();
+  readonly editModalOpen = this.edit.open;
+  readonly editingSkill = this.edit.target;
+  readonly editSkillName = this.edit.name;
+  readonly editSkillDescription = this.edit.description;
+  readonly editSkillLoading = this.edit.loading;
 
   readonly pendingDeleteSkill = signal<AdminSkill | null>(null);
   readonly deleteSkillLoading = signal(false);
@@ -61,8 +105,12 @@ export class ProductSkillsAdminConfirmedStore {
     this.load();
   }
 
-  load(): void {
-    this.loading.set(true);
+  /**
+   * `again`: after a change the list shown stays until the fresh one comes, so the button that
+   * opened the dialog is still there to have the focus back.
+   */
+  load(again = false): void {
+    this.loading.set(!again);
     this.run(this.loads.track(this.api.getSkillsForSuperAdmin()), {
       next: (groups) => {
         this.groups.set(Array.isArray(groups) ? groups : []);
@@ -115,91 +163,71 @@ export class ProductSkillsAdminConfirmedStore {
   }
 
   openCreateSkillModal(group: SkillTypeGroup): void {
-    this.createModalGroup.set(group);
-    this.newSkillName.set('');
-    this.newSkillDescription.set('');
-    this.createModalOpen.set(true);
+    this.creation.show(group, '', '');
   }
 
   closeCreateSkillModal(): void {
-    if (this.createSkillLoading()) {
-      return;
-    }
-    this.createModalOpen.set(false);
-    this.createModalGroup.set(null);
+    this.creation.close();
   }
 
   submitCreateSkill(): void {
-    const group = this.createModalGroup();
-    if (!group || group.id === undefined || this.createSkillLoading()) {
-      return;
-    }
-    const name = this.newSkillName().trim();
-    if (!name) {
-      this.toastr.warning('Введите название навыка.');
-      return;
-    }
-    this.createSkillLoading.set(true);
-    const body = {
-      skillTypeId: group.id,
-      name,
-      description: skillText(this.newSkillDescription()),
-    };
-    this.run(this.api.createSkillForSuperAdmin(body), {
-      next: () => {
-        this.createSkillLoading.set(false);
-        this.createModalOpen.set(false);
-        this.createModalGroup.set(null);
-        this.toastr.success(
-          'Навык добавлен в справочник. По умолчанию не согласован — включите переключатель при необходимости.',
-        );
-        this.load();
-      },
-      error: (error: unknown) => {
-        this.createSkillLoading.set(false);
-        this.toastr.error(createRefusalText(serverReason(error, 'text')));
-      },
-    });
+    this.submit(
+      this.creation,
+      (skillTypeId, name, description) =>
+        this.api.createSkillForSuperAdmin({ skillTypeId, name, description }),
+      'Навык добавлен в справочник. По умолчанию не согласован — включите переключатель при необходимости.',
+      createRefusalText,
+    );
   }
 
   openEditSkillModal(skill: AdminSkill): void {
-    this.editingSkill.set(skill);
-    this.editSkillName.set(typeof skill.name === 'string' ? skill.name : '');
-    this.editSkillDescription.set(typeof skill.description === 'string' ? skill.description : '');
-    this.editModalOpen.set(true);
+    this.edit.show(
+      skill,
+      typeof skill.name === 'string' ? skill.name : '',
+      typeof skill.description === 'string' ? skill.description : '',
+    );
   }
 
   closeEditSkillModal(): void {
-    if (this.editSkillLoading()) {
-      return;
-    }
-    this.editModalOpen.set(false);
-    this.editingSkill.set(null);
+    this.edit.close();
   }
 
   submitEditSkill(): void {
-    const skill = this.editingSkill();
-    if (!skill || skill.id === undefined || this.editSkillLoading()) {
+    this.submit(
+      this.edit,
+      (skillId, name, description) =>
+        this.api.updateSkillForSuperAdmin({ skillId, name, description }),
+      'Навык обновлён',
+      editRefusalText,
+    );
+  }
+
+  /** One send of a dialog at a time, with a name; the list is read again after it. */
+  private submit<T extends { id?: number }>(
+    dialog: SkillDialog<T>,
+    send: (id: number, name: string, description: string | null) => Observable<unknown>,
+    success: string,
+    refusal: (code: string | null) => string,
+  ): void {
+    const target = dialog.target();
+    if (!target || target.id === undefined || dialog.loading()) {
       return;
     }
-    const name = this.editSkillName().trim();
+    const name = dialog.name().trim();
     if (!name) {
       this.toastr.warning('Введите название навыка.');
       return;
     }
-    this.editSkillLoading.set(true);
-    const body = { skillId: skill.id, name, description: skillText(this.editSkillDescription()) };
-    this.run(this.api.updateSkillForSuperAdmin(body), {
+    dialog.sending();
+    this.run(send(target.id, name, skillText(dialog.description())), {
       next: () => {
-        this.editSkillLoading.set(false);
-        this.editModalOpen.set(false);
-        this.editingSkill.set(null);
-        this.toastr.success('Навык обновлён');
-        this.load();
+        dialog.sent();
+        this.toastr.success(success);
+        this.load(true);
       },
       error: (error: unknown) => {
-        this.editSkillLoading.set(false);
-        this.toastr.error(editRefusalText(serverReason(error, 'text')));
+        dialog.refused();
+        this.toastr.error(refusal(serverReason(error, 'text')));
       },
     });
   }
@@ -231,15 +259,23 @@ export class ProductSkillsAdminConfirmedStore {
           this.editingSkill.set(null);
           this.editSkillLoading.set(false);
         }
+        // Its row goes with the dialog, so the focus goes on to the row beside it.
+        this.groups.update((groups) =>
+          groups.map((group) =>
+            group.skills?.some((entry) => entry.id === id)
+              ? { ...group, skills: group.skills.filter((entry) => entry.id !== id) }
+              : group,
+          ),
+        );
         this.toastr.success(deletedText(removedLinksOf(reply)));
-        this.load();
+        this.load(true);
       },
       error: (error: unknown) => {
         this.deleteSkillLoading.set(false);
         if (serverReason(error, 'text') === 'SkillNotFound') {
           this.toastr.warning('Навык уже удалён или не найден.');
           this.pendingDeleteSkill.set(null);
-          this.load();
+          this.load(true);
           return;
         }
         this.toastr.error('Не удалось удалить навык.');

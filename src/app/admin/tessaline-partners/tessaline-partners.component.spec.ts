@@ -190,7 +190,7 @@ describe('TessalinePartnersComponent', () => {
       }),
     ]);
     const [holder, bare] = [...dialog()!.querySelectorAll('li')];
-    expect(button(/Уже партнер/, holder)?.disabled).toBe(true);
+    expect(button(/Уже партнер/, holder)?.getAttribute('aria-disabled')).toBe('true');
     expect(bare.textContent).toContain('Пользователь');
     expect(bare.textContent).toContain('Email не указан');
     expect(bare.textContent).not.toContain('ID');
@@ -205,7 +205,10 @@ describe('TessalinePartnersComponent', () => {
       sets[0],
       user(2, { isTessalinePartner: true, shortId: null, name: null, familiya: null, email: null }),
     );
-    expect(button(/Уже партнер/, dialog()!.querySelectorAll('li')[1])?.disabled).toBe(true);
+    // The button pressed keeps the focus: refused, not disabled.
+    const added = button(/Уже партнер/, dialog()!.querySelectorAll('li')[1]);
+    expect(added?.getAttribute('aria-disabled')).toBe('true');
+    expect(added?.disabled).toBe(false);
     expect(last(lists).args).toEqual([0, 50]);
     expect(toastr.success).toHaveBeenCalledWith('Пользователь добавлен в партнеры.');
     expect(dialog()).not.toBeNull();

@@ -1,17 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import {
-  ActivatedRouteSnapshot,
-  Router,
-  UrlTree,
-  convertToParamMap,
-  provideRouter,
-} from '@angular/router';
-import { Observable, firstValueFrom, of } from 'rxjs';
+import { provideRouter } from '@angular/router';
+import { Observable, of } from 'rxjs';
 
 import { APP_STORAGE } from '../../core/session';
 import { FakeStorage } from '../../../testing/fake-storage';
 import { AdService } from './ad.service';
 import { AdvertisingGuard } from './advertising.guard';
+import { guardVerdict } from '../../../testing/guard-run';
 
 // The token, reply and failure rules are the gate's (right-check-gate.spec.ts); this guard
 // chooses the question and what it is asked about.
@@ -31,13 +26,7 @@ describe('AdvertisingGuard', () => {
     });
   });
 
-  const run = async (params: Record<string, string> = {}) => {
-    const verdict = TestBed.inject(AdvertisingGuard).canActivate({
-      paramMap: convertToParamMap(params),
-    } as ActivatedRouteSnapshot);
-    const value = verdict instanceof UrlTree ? verdict : await firstValueFrom(verdict);
-    return value instanceof UrlTree ? TestBed.inject(Router).serializeUrl(value) : value;
-  };
+  const run = (params: Record<string, string> = {}) => guardVerdict(AdvertisingGuard, params);
 
   it.each([
     [true, true],

@@ -13,7 +13,7 @@ import { BusyButtonComponent } from '../../core/ui/busy-button';
 import { ManufacturerCommission } from '../data/billing-admin.models';
 import { widgetScope } from '../../core/widgets';
 import { CardTextPipe, LongWordsDirective } from '../../core/text';
-import { ModalFrameComponent } from '../../core/ui/modal-frame';
+import { DialogActionsComponent, ModalFrameComponent } from '../../core/ui/modal-frame';
 import { ownedTimers } from '../../core/async';
 import { commissionFieldWarning, showsCreatedLine } from './commission-rules';
 import { CommissionStore } from './commission.store';
@@ -27,6 +27,7 @@ import { CommissionStore } from './commission.store';
     CardTextPipe,
     DecimalFieldDirective,
     LongWordsDirective,
+    DialogActionsComponent,
     ModalFrameComponent,
   ],
   providers: [CommissionStore],

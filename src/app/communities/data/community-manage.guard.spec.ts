@@ -1,15 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import {
-  ActivatedRouteSnapshot,
-  Router,
-  UrlTree,
-  convertToParamMap,
-  provideRouter,
-} from '@angular/router';
-import { Observable, firstValueFrom, of, throwError } from 'rxjs';
+import { provideRouter } from '@angular/router';
+import { Observable, of, throwError } from 'rxjs';
 
 import { CommunityManageGuard } from './community-manage.guard';
 import { CommunityService } from './community.service';
+import { guardVerdict } from '../../../testing/guard-run';
 
 describe('CommunityManageGuard', () => {
   const getById = vi.fn<(id: number) => Observable<unknown>>();
@@ -21,13 +16,7 @@ describe('CommunityManageGuard', () => {
     });
   });
 
-  const run = async (id: string) => {
-    const verdict = TestBed.inject(CommunityManageGuard).canActivate({
-      paramMap: convertToParamMap({ id }),
-    } as ActivatedRouteSnapshot);
-    const value = verdict instanceof UrlTree ? verdict : await firstValueFrom(verdict);
-    return value instanceof UrlTree ? TestBed.inject(Router).serializeUrl(value) : value;
-  };
+  const run = (id: string) => guardVerdict(CommunityManageGuard, { id });
 
   it.each<[string, unknown, true | string]>([
     ['the right', { id: 4, canManageSettings: true }, true],

@@ -6,3 +6,4 @@ export * from './length-cut.directive';
 export * from './long-words-field.directive';
 export * from './ru-phone.directive';
 export * from './first-invalid';
+export * from './check-box.component';

@@ -1,9 +1,7 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import { tokenFor } from '../../../testing/signed-in';
+import { clientBed } from '../../../testing/signed-in';
 import { AuthStorageService } from './auth-storage.service';
 import { UserProfile } from './profile.models';
 import { ProfileStore } from './profile-store';
@@ -30,13 +28,7 @@ describe('ProfileStore', () => {
   let http: HttpTestingController;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting()],
-    });
-    service = TestBed.inject(ProfileStore);
-    storage = TestBed.inject(AuthStorageService);
-    http = TestBed.inject(HttpTestingController);
-    storage.setToken(tokenFor('u1'));
+    ({ service, storage, http } = clientBed(ProfileStore));
   });
 
   afterEach(() => http.verify());

@@ -1,9 +1,7 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { TestBed } from '@angular/core/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { Observable } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import { onlyRequest, tokenFor } from '../../../testing/signed-in';
+import { clientBed, onlyRequest } from '../../../testing/signed-in';
 import { AuthStorageService } from './auth-storage.service';
 import { canPublishPostAllowed, isUserOnline, readMyResult } from './profile.models';
 import { ProfileService } from './profile.service';
@@ -16,13 +14,7 @@ describe('ProfileService', () => {
   let http: HttpTestingController;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting()],
-    });
-    service = TestBed.inject(ProfileService);
-    storage = TestBed.inject(AuthStorageService);
-    http = TestBed.inject(HttpTestingController);
-    storage.setToken(tokenFor('u1'));
+    ({ service, storage, http } = clientBed(ProfileService));
   });
 
   afterEach(() => http.verify());

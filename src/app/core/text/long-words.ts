@@ -1,5 +1,5 @@
 // Chromium looks for a break opportunity through the whole of an unbroken word on every line
-// it lays out under `overflow-wrap: anywhere`, so a word of 200 000 letters takes seconds. A
+// it lays out under `overflow-wrap`, so a word of 200 000 letters takes seconds. A
 // text that holds such a word shows under `.text-long-words` (every letter a break
 // opportunity, laid out at once); every other text keeps whole words on their lines.
 

@@ -12,7 +12,7 @@ import { PageDomService } from '../native/page-dom.service';
 import { PageEventsService } from '../native/page-events.service';
 import { PaintTimingService } from '../native/paint-timing.service';
 import { focusIsLost, focusPageHeading } from './page-focus/page-focus';
-import { tabStops, wrapTab } from '../widgets/tab-stops';
+import { placeOf, tabStops, wrapTab } from '../widgets/tab-stops';
 
 export { tabStops, wrapTab } from '../widgets/tab-stops';
 
@@ -236,6 +236,7 @@ export class FocusTrap {
     this.traps.remove(this);
     this.pageEvents.removeDocumentEventListener('keydown', this.onKeydown);
     const targets = [this.options.returnTo?.() ?? null, this.opener, this.openerMenuButton];
+    const place = this.opener ? placeOf(this.opener) : () => null;
     this.opener = null;
     this.openerMenuButton = null;
     if (!giveBack) {
@@ -244,12 +245,12 @@ export class FocusTrap {
     this.focusFirstOf(targets);
     // What opened the dialog may go with the same answer that closes it (a cancelled order's
     // button, a removed row): once that is drawn, a lost focus goes to what is left, else to
-    // the page's heading.
+    // what stood beside the opener, else to the page's heading.
     // A dialog kept drawn while closed (the frame's) may still hold the focus it hides.
     const root = this.options.root();
     const lost = () => focusIsLost(this.dom) || !!root?.contains(this.dom.getActiveElement());
     this.paint.afterNextPaint(() => {
-      if (!this.active && lost() && !this.focusFirstOf(targets)) {
+      if (!this.active && lost() && !this.focusFirstOf(targets) && !this.focusFirstOf([place()])) {
         focusPageHeading(this.dom);
       }
     });

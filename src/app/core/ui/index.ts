@@ -1,6 +1,7 @@
 export * from './announcer';
 export * from './card-images';
 export * from './composer-focus.service';
+export * from './file-icons';
 export * from './file-name.pipe';
 export * from './focus-handover.directive';
 export * from './focus-trap';

@@ -1,4 +1,5 @@
 // What the page does by hand where the widget modules are missing, and the dialogs' focus.
+import { placeOf } from './tab-stops';
 
 export function cssString(value: string): string {
   return value.replace(/["\\]/g, '\\$&').replace(/\n/g, '\\a ');
@@ -61,7 +62,47 @@ export function returnFocus(modal: Element): void {
     menu && !menu.classList.contains('show')
       ? menu.parentElement?.querySelector<HTMLElement>('[data-bs-toggle="dropdown"]')
       : null;
-  (toggle ?? opener).focus();
+  const back = toggle ?? opener;
+  back.focus();
+  followRemoval(back);
+}
+
+// How long the opener is watched: the dialog's action may take it away a few frames later.
+const OPENER_WATCH_MS = 1500;
+
+/**
+ * The dialog's action may take its opener away (the row it deleted) once the page draws the
+ * change: the focus then goes to the row after it, else the one before, else the first control
+ * of what held it, so the keyboard goes on from the same place rather than from the page's top.
+ * An opener still disabled by the action's run has the focus once the page enables it.
+ */
+function followRemoval(opener: HTMLElement): void {
+  const doc = opener.ownerDocument;
+  const view = doc.defaultView;
+  if (!view) {
+    return;
+  }
+  const place = placeOf(opener);
+  // A button kept disabled while the action ran took no focus: it has it once enabled again.
+  const refused = opener.matches(':disabled');
+  const until = Date.now() + OPENER_WATCH_MS;
+  const check = () => {
+    const active = doc.activeElement;
+    const lost = !active || active === doc.body;
+    if (opener.isConnected) {
+      if (refused && lost && !opener.matches(':disabled')) {
+        opener.focus();
+      } else if (Date.now() < until) {
+        view.setTimeout(check, 50);
+      }
+      return;
+    }
+    if (!lost) {
+      return;
+    }
+    place()?.focus();
+  };
+  view.setTimeout(check, 0);
 }
 
 export function showModalByHand(doc: Document, modal: Element): void {

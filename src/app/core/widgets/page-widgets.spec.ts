@@ -198,6 +198,37 @@ describe('page widgets: modal dialogs', () => {
     expect(element.contains(document.activeElement)).toBe(true);
   });
 
+  it('hands the focus to the next row when the dialog’s action takes its opener’s row away', async () => {
+    vi.spyOn(Element.prototype, 'getClientRects').mockReturnValue([{}] as unknown as DOMRectList);
+    const { widgets } = host(`<section id="list">
+        <div id="first"><button id="opener">Удалить первый</button></div>
+        <div><button id="next">Удалить второй</button></div>
+      </section>${modal('dialog')}`);
+    byId('opener').focus();
+    widgets.showModal('#dialog');
+    await settle();
+    widgets.hideModal('#dialog');
+    expect(document.activeElement).toBe(byId('opener'));
+
+    // The page draws the deletion a moment later.
+    byId('first').remove();
+    await vi.waitFor(() => expect(document.activeElement).toBe(byId('next')));
+  });
+
+  it('gives the focus back once the page enables the opener its action kept disabled', async () => {
+    const { widgets } = host(`<button id="opener">Изменить название</button>${modal('dialog')}`);
+    byId('opener').focus();
+    widgets.showModal('#dialog');
+    await settle();
+    byId('opener').setAttribute('disabled', '');
+    widgets.hideModal('#dialog');
+    // A browser refuses the focus to a disabled button; the test document does not.
+    byId('opener').blur();
+
+    byId('opener').removeAttribute('disabled');
+    await vi.waitFor(() => expect(document.activeElement).toBe(byId('opener')));
+  });
+
   it('gives the focus to the menu button when the entry that opened the dialog has closed', async () => {
     const { widgets } = host(`<div class="dropdown">
         <button id="toggle" data-bs-toggle="dropdown">Действия</button>

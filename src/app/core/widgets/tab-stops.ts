@@ -44,3 +44,31 @@ export function wrapTab(root: Element, event: KeyboardEvent, active: Element | n
   target.focus();
   return true;
 }
+
+/**
+ * The place of `element`, kept for when it is taken away (a row deleted with its button): read
+ * later, it gives the first control of what came after it, else of what came before it, else of
+ * what held it, at the nearest level still on the page.
+ */
+export function placeOf(element: Element): () => HTMLElement | null {
+  const levels: { holder: Element; next: Element | null; before: Element | null }[] = [];
+  const body = element.ownerDocument.body;
+  // Below the body: a stray place of a page long gone never leads to the page's top.
+  for (let branch = element; branch.parentElement && branch.parentElement !== body;) {
+    const holder = branch.parentElement;
+    levels.push({ holder, next: branch.nextElementSibling, before: branch.previousElementSibling });
+    branch = holder;
+  }
+  return () => {
+    const level = levels.find(({ holder }) => holder.isConnected);
+    if (!level) {
+      return null;
+    }
+    return (
+      [level.next, level.before, level.holder]
+        .filter((place): place is Element => !!place?.isConnected)
+        .map((place) => tabStops(place)[0])
+        .find(Boolean) ?? null
+    );
+  };
+}

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { BehaviorSubject, Subject } from 'rxjs';
 
 import { ProfileStore } from '../../core/session';
+import { Announcer } from '../../core/ui';
 import { ToastrService } from '../../core/ui/toasts';
 import { ConversationInfo } from '../data/conversation.models';
 import { ConversationService } from '../data/conversation.service';
@@ -66,6 +67,7 @@ describe('ConversationDialogsStore', () => {
   });
 
   it('saves an edit under the id the dialog opened with, once, and hands back the new text', () => {
+    const say = vi.spyOn(TestBed.inject(Announcer), 'say').mockImplementation(() => undefined);
     let change: ConversationChange | undefined;
     store.target(30, 'Комментарий');
     store.saveEdit({ text: 'Исправлено' } as never, 'komment', (next) => (change = next));
@@ -77,6 +79,7 @@ describe('ConversationDialogsStore', () => {
     calls['saveEditAnswerKomment'][0].reply.next({ message: 'Success' });
     expect(store.isSavingEditAnswerKomment()).toBe(false);
     expect(applied(change).answers?.[0].komments?.[0].text).toBe('Исправлено');
+    expect(say.mock.calls).toEqual([['Комментарий изменён']]);
   });
 
   it.each([

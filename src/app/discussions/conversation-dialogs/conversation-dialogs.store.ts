@@ -1,7 +1,8 @@
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { Observable, Subscription } from 'rxjs';
+import { Observable, ReplaySubject, Subscription } from 'rxjs';
 
+import { Announcer } from '../../core/ui';
 import { ToastrService } from '../../core/ui/toasts';
 import { failureOrReason } from '../../core/backend';
 import { ProfileStore } from '../../core/session';
@@ -24,6 +25,7 @@ export class ConversationDialogsStore {
   private readonly conversationService = inject(ConversationService);
   private readonly profileStore = inject(ProfileStore);
   private readonly toastr = inject(ToastrService);
+  private readonly announcer = inject(Announcer);
 
   readonly selectedComplaintId = signal<number | null>(null);
   readonly currentEditTextAnswer = signal('');
@@ -104,6 +106,7 @@ export class ConversationDialogsStore {
               }
             }
           });
+          this.announcer.say(kind === 'answer' ? 'Ответ изменён' : 'Комментарий изменён');
         },
         error: (error: unknown) => {
           busy.set(false);
@@ -113,18 +116,21 @@ export class ConversationDialogsStore {
     );
   }
 
-  removeConversationAnswer(removed: (change: ConversationChange) => void): void {
+  /** Gives whether the server deleted it, heard however late one listens. */
+  removeConversationAnswer(removed: (change: ConversationChange) => void): Observable<boolean> {
     const id = this.currentEditIdAnswer;
-    this.remove(
+    return this.remove(
       this.conversationService.removeConversationAnswer(id),
       (conversation) => removeAnswer(conversation, id),
       removed,
     );
   }
 
-  removeConversationAnswerKomment(removed: (change: ConversationChange) => void): void {
+  removeConversationAnswerKomment(
+    removed: (change: ConversationChange) => void,
+  ): Observable<boolean> {
     const id = this.currentEditIdAnswer;
-    this.remove(
+    return this.remove(
       this.conversationService.removeConversationAnswerKomment(id),
       (conversation) => {
         const found = findKomment(conversation, id);
@@ -163,17 +169,23 @@ export class ConversationDialogsStore {
     request: Observable<{ message?: string | null }>,
     apply: ConversationChange,
     removed: (change: ConversationChange) => void,
-  ): void {
+  ): Observable<boolean> {
+    const deleted = new ReplaySubject<boolean>(1);
     this.requests.add(
       request.subscribe({
         next: (reply) => {
-          if (reply?.message === 'Success') {
+          const done = reply?.message === 'Success';
+          deleted.next(done);
+          if (done) {
             removed(apply);
           }
         },
-        error: (error: unknown) =>
-          this.toastr.error(failureOrReason(error, 'Не удалось удалить'), 'Ошибка'),
+        error: (error: unknown) => {
+          deleted.next(false);
+          this.toastr.error(failureOrReason(error, 'Не удалось удалить'), 'Ошибка');
+        },
       }),
     );
+    return deleted.asObservable();
   }
 }

@@ -7,41 +7,20 @@ import {
   ConversationInfo,
 } from '../data/conversation.models';
 import { catchUpFrom } from '../../core/realtime';
+import { ArchiveIcon, documentIcon, fileEnding } from '../../core/ui';
 import { isActor } from '../conversations/conversations-list';
 
 export const DEFAULT_SHOWN_KOMMENTS = 3;
 const IMAGE_EXTENSIONS = ['jpg', 'jpeg', 'png', 'gif', 'webp', 'bmp'];
 
-function extensionOf(path: string | null | undefined): string {
-  const name = path ?? '';
-  const dot = name.lastIndexOf('.');
-  return dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
-}
-
 export function isImageFileFromPath(path: string | null | undefined): boolean {
-  return IMAGE_EXTENSIONS.includes(extensionOf(path));
+  return IMAGE_EXTENSIONS.includes(fileEnding(path));
 }
 
-export function getFileIconFromPath(path: string | null | undefined): string {
-  switch (extensionOf(path)) {
-    case 'pdf':
-      return 'las la-file-pdf';
-    case 'doc':
-    case 'docx':
-      return 'las la-file-word';
-    case 'xls':
-    case 'xlsx':
-      return 'las la-file-excel';
-    case 'txt':
-      return 'las la-file-alt';
-    case 'zip':
-    case 'rar':
-    case '7z':
-      return 'las la-file-archive';
-    default:
-      return 'las la-file';
-  }
-}
+const ARCHIVES: ArchiveIcon = { endings: ['zip', 'rar', '7z'], icon: 'las la-file-archive' };
+
+export const getFileIconFromPath = (path: string | null | undefined): string =>
+  documentIcon(path, ARCHIVES);
 
 const filesOf = (answer: ConversationAnswer) => (Array.isArray(answer.files) ? answer.files : []);
 export const getImageFiles = (answer: ConversationAnswer) =>

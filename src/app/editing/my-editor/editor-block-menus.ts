@@ -262,16 +262,36 @@ export class EditorBlockMenus {
       return false;
     }
     const icon = this.isPlusVisible()
-      ? this.elements.plus()
+      ? this.elements.plus
       : this.isEditBlockMenuVisible()
-        ? this.elements.handle()
+        ? this.elements.handle
         : undefined;
     if (!icon) {
       return false;
     }
     event.preventDefault();
-    icon.focus();
+    const drawn = icon();
+    if (drawn) {
+      drawn.focus();
+    } else {
+      this.focusOnceDrawn(icon, block);
+    }
     return true;
+  }
+
+  /**
+   * A block just made shows its icon with the next drawing: a Tab pressed before it takes the
+   * focus there once it is drawn, unless the focus has left the block meanwhile.
+   */
+  private focusOnceDrawn(icon: () => HTMLElement | undefined, block: HTMLElement): void {
+    afterNextRender(
+      () => {
+        if (this.dom.getActiveElement() === block) {
+          icon()?.focus();
+        }
+      },
+      { injector: this.injector },
+    );
   }
 
   /** The focus left an icon or a menu: a menu it left for somewhere else closes. */

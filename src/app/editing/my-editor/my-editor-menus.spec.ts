@@ -88,6 +88,18 @@ describe('MyEditorComponent menus by keyboard', () => {
     expect(el('.tsln-editor-plus')).toBeNull();
   });
 
+  it('takes a Tab pressed before the plus of a block just focused is drawn to the plus', async () => {
+    setup();
+    type(blocks()[0], 'вступление');
+    const empty = blocks()[1];
+    empty.focus();
+    // No drawing between the focus and the Tab.
+    const tab = key(empty, 'Tab');
+    expect(tab.defaultPrevented).toBe(true);
+    await render();
+    expect(active()).toBe(el('.tsln-editor-plus'));
+  });
+
   it.each([
     [[], 'H2 Заголовок H2'],
     [['ArrowDown'], 'H3 Заголовок H3'],

@@ -257,6 +257,26 @@ describe('MyEditorComponent', () => {
       expect(focus.held).toBe(false);
     });
 
+    it('keeps the screen while the focus is on a block’s plus or handle, the dock off them', () => {
+      setup({ native: true, width: 390 });
+      const focus = TestBed.inject(ComposerFocusService);
+      const [first] = blocks();
+      first.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
+      // Stands for the block's handle, which the editor draws beside its blocks.
+      const handle = document.createElement('button');
+      (t.fixture.nativeElement as HTMLElement).querySelector('app-my-editor')!.append(handle);
+      const active = vi.spyOn(TestBed.inject(PageDomService), 'getActiveElement');
+      active.mockReturnValue(handle);
+      first.dispatchEvent(new FocusEvent('focusout', { bubbles: true, relatedTarget: handle }));
+      vi.advanceTimersByTime(500);
+      expect(focus.held).toBe(true);
+
+      active.mockReturnValue(document.body);
+      handle.dispatchEvent(new FocusEvent('focusout', { bubbles: true }));
+      vi.advanceTimersByTime(120);
+      expect(focus.held).toBe(false);
+    });
+
     it.each([
       ['in the browser', false, 390],
       ['in the phone app at 993 px', true, 993],

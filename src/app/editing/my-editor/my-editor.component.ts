@@ -82,6 +82,7 @@ export class MyEditorComponent implements EditorHost, OnInit, AfterViewInit, OnD
   readonly contentSaved = output<string>();
 
   private readonly dom = inject(PageDomService);
+  private readonly hostElement = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly editingCommands = inject(EditingCommandsService);
   private readonly viewport = inject(ViewportService);
   private readonly pageEvents = inject(PageEventsService);
@@ -353,6 +354,8 @@ export class MyEditorComponent implements EditorHost, OnInit, AfterViewInit, OnD
     root.addEventListener('mouseup', this.onRootMouseUp);
     root.addEventListener('click', this.onRootClick);
     root.addEventListener('paste', this.onRootPaste);
+    // Outside the template: a focus moving between its controls draws nothing anew.
+    this.hostElement.addEventListener('focusout', this.onHostFocusOut);
   }
 
   setupDragAndDrop(): void {
@@ -384,8 +387,16 @@ export class MyEditorComponent implements EditorHost, OnInit, AfterViewInit, OnD
     this.togglePlaceholder(block);
     // The plus stays when the focus goes from its block to it.
     this.menus.updatePlusVisible(block, event.relatedTarget);
+  };
+
+  /**
+   * The dock comes back once the focus has left the editor: not while it is on a block's plus,
+   * its handle or their menus, which the dock would cover at the screen's foot.
+   */
+  private readonly onHostFocusOut = (): void => {
     this.dockTimer.start(() => {
-      if (!this.surface.isOwnBlock(this.blockOf(this.dom.getActiveElement()))) {
+      const active = this.dom.getActiveElement();
+      if (!active || !this.hostElement.contains(active)) {
         this.restoreMobileBottomNav();
       }
     }, DOCK_CHECK_DELAY);

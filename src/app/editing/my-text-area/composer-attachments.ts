@@ -1,7 +1,7 @@
 import { computed, inject, signal } from '@angular/core';
 
 import { BrowserDialogsService } from '../../core/native';
-import { UPLOAD_RULES, UploadCheck, uploadAccept } from '../../core/ui';
+import { ArchiveIcon, UPLOAD_RULES, UploadCheck, documentIcon, uploadAccept } from '../../core/ui';
 import { ComposerAttachment, ComposerFile } from '../composer-content';
 
 export interface ExistingFilePreview {
@@ -11,16 +11,7 @@ export interface ExistingFilePreview {
 }
 
 const FILE_LIMIT = 5;
-const FILE_ICONS: Record<string, string> = {
-  pdf: 'las la-file-pdf',
-  doc: 'las la-file-word',
-  docx: 'las la-file-word',
-  xls: 'las la-file-excel',
-  xlsx: 'las la-file-excel',
-  txt: 'las la-file-alt',
-  rar: 'las la-archive',
-  '7z': 'las la-archive',
-};
+const ARCHIVES: ArchiveIcon = { endings: ['rar', '7z'], icon: 'las la-archive' };
 
 /**
  * The composer's attachments: files picked, pasted or dropped here and kept ones of an edited
@@ -122,10 +113,7 @@ export class ComposerAttachments {
   }
 
   getFileIcon(file: File): string {
-    const name = file.name ?? '';
-    const dot = name.lastIndexOf('.');
-    const extension = dot >= 0 ? name.slice(dot + 1).toLowerCase() : '';
-    return FILE_ICONS[extension] ?? 'las la-file';
+    return documentIcon(file.name, ARCHIVES);
   }
 
   syncExistingAttachments(items: ComposerAttachment[] | null | undefined): void {

@@ -1,14 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
-import {
-  HttpTestingController,
-  TestRequest,
-  provideHttpClientTesting,
-} from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
-import { onlyRequest, tokenFor } from '../../../testing/signed-in';
+import { clientBed, onlyRequest } from '../../../testing/signed-in';
 import { AuthStorageService } from '../../core/session';
 import { createEditPostFilesFormData } from './profile-post-calls';
 import { KommentsService } from './komments.service';
@@ -23,13 +18,7 @@ describe('ProfilePostsService likes, edits, removals and complaints', () => {
   let http: HttpTestingController;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting()],
-    });
-    service = TestBed.inject(ProfilePostsService);
-    storage = TestBed.inject(AuthStorageService);
-    http = TestBed.inject(HttpTestingController);
-    storage.setToken(tokenFor('u1'));
+    ({ service, storage, http } = clientBed(ProfilePostsService));
   });
 
   afterEach(() => http.verify());

@@ -15,7 +15,7 @@ import {
 import { SafeHtml } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 
-import { AppLinkDirective, isInAppPath, CardTextPipe } from '../../core/text';
+import { AppLinkDirective, AppLinkTarget, isInAppPath, CardTextPipe } from '../../core/text';
 import { Observable } from 'rxjs';
 
 import { widgetScope } from '../../core/widgets';
@@ -249,6 +249,44 @@ export class PostComponent implements OnDestroy {
     if (source === 'company') return 'company';
     if (source === 'product') return 'manufacturer';
     return 'author';
+  }
+
+  /** The header's picture: where it leads, what it shows and what it is called, by the header. */
+  protected avatarView(): { link: AppLinkTarget; src: string; alt: string } {
+    const p = this.post();
+    switch (this.headerKind()) {
+      case 'community':
+        return {
+          link: this.communityPath(),
+          src: this.r.getCommunityLogoUrl(p.communityLogoPath),
+          alt: 'Логотип сообщества ' + (p.communityName || 'Сообщество'),
+        };
+      case 'product':
+        return {
+          link: this.productPath(),
+          src: this.r.getProductLogoUrl(p.productLogoPath),
+          alt: 'Логотип продукта ' + (p.productName || 'Продукт'),
+        };
+      case 'company':
+        return {
+          link: ['/company', this.companyId()],
+          src: this.r.getLogoCompany(p.senderLofoPath),
+          alt: 'Логотип компании ' + (p.senderName ?? ''),
+        };
+      case 'manufacturer':
+        return {
+          link:
+            this.companyId() > 0 ? ['/company', this.companyId()] : ['/product', p.shortId ?? ''],
+          src: this.r.getLogoCompany(p.senderLofoPath),
+          alt: 'Логотип производителя ' + (p.senderName ?? ''),
+        };
+      case 'author':
+        return {
+          link: ['/user', p.shortId ?? ''],
+          src: this.r.getLogoUser(p.senderLofoPath),
+          alt: 'Аватар пользователя ' + (p.senderName ?? ''),
+        };
+    }
   }
 
   protected isCommunityArticle(): boolean {

@@ -19,6 +19,26 @@ export class OwnSkillsComponent implements OnInit {
 
   protected readonly page = inject(OwnSkillsStore);
 
+  /** The two proposals, a category and a skill in it: each a name typed and sent. */
+  protected readonly nameDialogs = [
+    {
+      modalId: 'addCategorySkillModal',
+      title: 'Добавление категории ключевых навыков',
+      what: 'категории',
+      name: this.page.categoryName,
+      canAdd: this.page.canAddCategory,
+      add: () => this.page.addCategory(),
+    },
+    {
+      modalId: 'addSkillModal',
+      title: 'Добавление нового навыка',
+      what: 'навыка',
+      name: this.page.skillName,
+      canAdd: this.page.canAddSkill,
+      add: () => this.page.addSkill(),
+    },
+  ];
+
   ngOnInit(): void {
     this.page.start(this.kind());
   }

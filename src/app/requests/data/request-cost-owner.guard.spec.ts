@@ -1,17 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import {
-  ActivatedRouteSnapshot,
-  Router,
-  UrlTree,
-  convertToParamMap,
-  provideRouter,
-} from '@angular/router';
-import { Observable, firstValueFrom, of, throwError } from 'rxjs';
+import { provideRouter } from '@angular/router';
+import { Observable, of, throwError } from 'rxjs';
 
 import { APP_STORAGE } from '../../core/session';
 import { FakeStorage } from '../../../testing/fake-storage';
 import { RequestCostOwnerGuard } from './request-cost-owner.guard';
 import { RequestCostService } from './request-cost.service';
+import { guardVerdict } from '../../../testing/guard-run';
 
 // The token, reply and failure rules are the gate's (right-check-gate.spec.ts); this guard
 // chooses the question and sends a refusal to the request's public page.
@@ -31,13 +26,7 @@ describe('RequestCostOwnerGuard', () => {
     });
   });
 
-  const run = async (id: string) => {
-    const verdict = TestBed.inject(RequestCostOwnerGuard).canActivate({
-      paramMap: convertToParamMap({ id }),
-    } as ActivatedRouteSnapshot);
-    const value = verdict instanceof UrlTree ? verdict : await firstValueFrom(verdict);
-    return value instanceof UrlTree ? TestBed.inject(Router).serializeUrl(value) : value;
-  };
+  const run = (id: string) => guardVerdict(RequestCostOwnerGuard, { id });
 
   it.each([
     [true, true],

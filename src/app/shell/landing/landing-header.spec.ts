@@ -150,6 +150,19 @@ describe('LandingComponent header', () => {
       expect(document.body.style.overflow).toBe('hidden');
     });
 
+    it('takes the keyboard at once, lock or no lock: Enter on ☰, then Escape', async () => {
+      const landing = await create();
+      vi.useFakeTimers();
+      await TestBed.inject(Router).navigateByUrl('/lenta');
+      // The click Enter makes on a button counts no presses; a touch's echo counts one.
+      landing.offcanvas.openFromButton(new MouseEvent('click', { detail: 0 }));
+      expect(landing.offcanvas.open()).toBe(true);
+      landing.offcanvas.onCloser(new KeyboardEvent('keydown', { key: 'Escape' }));
+      expect(landing.offcanvas.open()).toBe(false);
+      landing.offcanvas.openFromButton(new MouseEvent('click', { detail: 1 }));
+      expect(landing.offcanvas.open()).toBe(false);
+    });
+
     it('collapses both groups when the off-canvas menu closes', async () => {
       const landing = await create();
       vi.useFakeTimers();

@@ -59,7 +59,7 @@ export class LandingOffcanvas {
   openFromButton(event: Event): void {
     event.preventDefault();
     event.stopPropagation();
-    this.toggle('open');
+    this.toggle('open', byKeyboard(event));
   }
 
   toggleGroup(group: OffcanvasGroup, event: Event): void {
@@ -69,9 +69,12 @@ export class LandingOffcanvas {
     flag.update((open) => !open);
   }
 
-  /** A touch end followed by a click asks twice; the 300 ms lock takes only the first. */
-  toggle(action: 'open' | 'close'): void {
-    if (this.toggling) {
+  /**
+   * A touch end followed by a click asks twice; the 300 ms lock takes only the first. A key is
+   * never such an echo: Enter on ☰ or Escape in the menu is done at once.
+   */
+  toggle(action: 'open' | 'close', keyboard = false): void {
+    if (this.toggling && !keyboard) {
       return;
     }
     this.toggling = true;
@@ -93,7 +96,7 @@ export class LandingOffcanvas {
 
   onCloser(event: Event): void {
     event.preventDefault();
-    this.toggle('close');
+    this.toggle('close', byKeyboard(event));
   }
 
   onPanelTap(event: Event): void {
@@ -114,4 +117,9 @@ export class LandingOffcanvas {
       }
     }, 200);
   }
+}
+
+/** A key, or the click a key makes on a button (which counts no presses). */
+function byKeyboard(event: Event): boolean {
+  return event instanceof KeyboardEvent || (event instanceof MouseEvent && event.detail === 0);
 }

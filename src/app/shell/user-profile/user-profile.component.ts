@@ -12,12 +12,10 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { widgetScope } from '../../core/widgets';
 import { BreadcrumbService } from '../../core/pages/layout';
-import { ImageCropBodyComponent } from '../../editing/image-cropper/image-crop-body.component';
+import { CropDialogComponent } from '../../editing/image-cropper/crop-dialog.component';
 import { ownedTimers } from '../../core/async';
-import { ModalFrameComponent } from '../../core/ui/modal-frame';
 import { RuPhoneDirective, LongWordsFieldDirective } from '../../core/forms';
 import { UPLOAD_RULES, UploadCheck, uploadAccept } from '../../core/ui';
-import { BusyButtonComponent } from '../../core/ui/busy-button';
 import { CardTextPipe, LongWordsDirective } from '../../core/text';
 import { UserProfileStore } from './user-profile.store';
 
@@ -32,9 +30,7 @@ const REGION_SELECT = 'select.region-select';
     CardTextPipe,
     ReactiveFormsModule,
     RuPhoneDirective,
-    ImageCropBodyComponent,
-    ModalFrameComponent,
-    BusyButtonComponent,
+    CropDialogComponent,
   ],
   providers: [UserProfileStore],
   templateUrl: './user-profile.component.html',

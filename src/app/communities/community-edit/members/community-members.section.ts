@@ -25,6 +25,7 @@ import {
   canExcludeMember,
   loadFailureText,
 } from './community-members-rules';
+import { ManagedList } from './managed-list';
 
 export const LIST_SEARCH_PAUSE_MS = 350;
 export const CANDIDATE_SEARCH_PAUSE_MS = 400;
@@ -52,25 +53,37 @@ export class CommunityMembersSection implements CommunityEditSection {
   private readonly membersPause = this.timers.slot();
   private readonly blacklistPause = this.timers.slot();
   private readonly candidatePause = this.timers.slot();
-  private readonly membersAnswers = new LatestAnswer();
-  private readonly blacklistAnswers = new LatestAnswer();
   private readonly candidateAnswers = new LatestAnswer();
   private readonly requestAnswers = new LatestAnswer();
 
   readonly membersPageSize = LIST_LIMIT;
   readonly blacklistPageSize = LIST_LIMIT;
 
-  readonly communityMembers = signal<CommunityManagedMember[]>([]);
-  readonly communityMembersTotal = signal(0);
-  readonly membersLoading = signal(false);
-  readonly membersLoadError = signal<string | null>(null);
+  private readonly members = new ManagedList<CommunityManagedMember>(
+    (source) => this.page.scoped(source),
+    {
+      denied: 'Нет доступа к списку участников.',
+      failed: 'Не удалось загрузить участников.',
+    },
+  );
+  readonly communityMembers = this.members.rows;
+  readonly communityMembersTotal = this.members.total;
+  readonly membersLoading = this.members.loading;
+  readonly membersLoadError = this.members.loadError;
   readonly membersSearch = signal('');
   readonly memberRemoveBusyUserId = signal<string | null>(null);
 
-  readonly communityBlacklist = signal<CommunityBlacklistEntry[]>([]);
-  readonly communityBlacklistTotal = signal(0);
-  readonly blacklistLoading = signal(false);
-  readonly blacklistLoadError = signal<string | null>(null);
+  private readonly blacklist = new ManagedList<CommunityBlacklistEntry>(
+    (source) => this.page.scoped(source),
+    {
+      denied: 'Нет доступа к чёрному списку (нужно право «Исключение участников, блокировки»).',
+      failed: 'Не удалось загрузить чёрный список.',
+    },
+  );
+  readonly communityBlacklist = this.blacklist.rows;
+  readonly communityBlacklistTotal = this.blacklist.total;
+  readonly blacklistLoading = this.blacklist.loading;
+  readonly blacklistLoadError = this.blacklist.loadError;
   readonly blacklistListSearch = signal('');
   readonly blacklistRemoveBusyUserId = signal<string | null>(null);
 
@@ -128,28 +141,7 @@ export class CommunityMembersSection implements CommunityEditSection {
   loadCommunityMembers(): void {
     const id = this.page.communityId();
     if (!id) return;
-    this.membersLoading.set(true);
-    this.membersLoadError.set(null);
-    const request = this.communities.listMembersManaged(id, this.membersSearch(), 0, LIST_LIMIT);
-    this.page.scoped(this.membersAnswers.track(request)).subscribe({
-      next: (reply) => {
-        this.communityMembers.set(listOf(reply?.items));
-        this.communityMembersTotal.set(Number(reply?.total) || 0);
-        this.membersLoading.set(false);
-      },
-      error: (error: unknown) => {
-        this.membersLoading.set(false);
-        this.communityMembers.set([]);
-        this.communityMembersTotal.set(0);
-        this.membersLoadError.set(
-          loadFailureText(
-            error,
-            'Нет доступа к списку участников.',
-            'Не удалось загрузить участников.',
-          ),
-        );
-      },
-    });
+    this.members.load(this.communities.listMembersManaged(id, this.membersSearch(), 0, LIST_LIMIT));
   }
 
   onMembersSearchInput(text: string): void {
@@ -203,33 +195,9 @@ export class CommunityMembersSection implements CommunityEditSection {
   loadCommunityBlacklist(): void {
     const id = this.page.communityId();
     if (!id || !this.canManageMembers()) return;
-    this.blacklistLoading.set(true);
-    this.blacklistLoadError.set(null);
-    const request = this.communities.listCommunityBlacklist(
-      id,
-      this.blacklistListSearch(),
-      0,
-      LIST_LIMIT,
+    this.blacklist.load(
+      this.communities.listCommunityBlacklist(id, this.blacklistListSearch(), 0, LIST_LIMIT),
     );
-    this.page.scoped(this.blacklistAnswers.track(request)).subscribe({
-      next: (reply) => {
-        this.communityBlacklist.set(listOf(reply?.items));
-        this.communityBlacklistTotal.set(Number(reply?.total) || 0);
-        this.blacklistLoading.set(false);
-      },
-      error: (error: unknown) => {
-        this.blacklistLoading.set(false);
-        this.communityBlacklist.set([]);
-        this.communityBlacklistTotal.set(0);
-        this.blacklistLoadError.set(
-          loadFailureText(
-            error,
-            'Нет доступа к чёрному списку (нужно право «Исключение участников, блокировки»).',
-            'Не удалось загрузить чёрный список.',
-          ),
-        );
-      },
-    });
   }
 
   onBlacklistListSearchInput(text: string): void {

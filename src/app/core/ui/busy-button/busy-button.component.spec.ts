@@ -10,10 +10,20 @@ import { BusyButtonComponent } from './busy-button.component';
     <button id="save" type="button" [appBusy]="busy()" (click)="clicks = clicks + 1">ОК</button>
     <button id="more" type="button" [appBusy]="busy()" busyText="Загрузка...">Показать ещё</button>
     <button id="store" type="button" [appBusy]="busy()" busySaving>Сохранить</button>
+    <button
+      id="done"
+      type="button"
+      [appBusy]="false"
+      [busyRefused]="refused()"
+      (click)="clicks = clicks + 1"
+    >
+      Добавить
+    </button>
   `,
 })
 class Host {
   readonly busy = signal(false);
+  readonly refused = signal(false);
   clicks = 0;
 }
 
@@ -72,6 +82,21 @@ describe('BusyButtonComponent', () => {
     await fixture.whenStable();
     expect(label('store').hidden).toBe(false);
     expect(button('store').textContent?.trim()).toBe('Сохранить');
+    fixture.destroy();
+  });
+
+  it('refuses, focused and unbusy, once it has nothing to do', async () => {
+    const { fixture, host, button } = await drawn();
+    button('done').focus();
+    host.refused.set(true);
+    await fixture.whenStable();
+
+    expect(document.activeElement).toBe(button('done'));
+    expect(button('done').getAttribute('aria-disabled')).toBe('true');
+    expect(button('done').hasAttribute('aria-busy')).toBe(false);
+    expect(button('done').querySelector('.spinner-border')).toBeNull();
+    button('done').click();
+    expect(host.clicks).toBe(0);
     fixture.destroy();
   });
 });

@@ -17,7 +17,8 @@ export const SAVING_TEXT = 'Сохранение…';
  * action ends. It is not `disabled` meanwhile, since a disabled button drops the focus; like
  * `[handoverBusy]`, it stays focusable and is marked `aria-disabled` and `aria-busy`. The label
  * stays the accessible name (hidden beside the spinner), or `busyText` shows in its place
- * (`busySaving` for the saving text).
+ * (`busySaving` for the saving text). `busyRefused` marks a button that has nothing to do for
+ * now the same way, without the spinner: it keeps the focus it has when its action is done.
  */
 @Component({
   // On the native button itself, so its role, form and kit styles stay the button's own.
@@ -39,7 +40,7 @@ export const SAVING_TEXT = 'Сохранение…';
     </span>
   `,
   host: {
-    '[attr.aria-disabled]': 'appBusy() ? "true" : null',
+    '[attr.aria-disabled]': 'appBusy() || busyRefused() ? "true" : null',
     '[attr.aria-busy]': 'appBusy() ? "true" : null',
   },
   // The label lays out as the bare text did; hidden, it keeps the kit's visually-hidden box.
@@ -50,6 +51,7 @@ export class BusyButtonComponent {
   readonly appBusy = input(false);
   readonly busyText = input('');
   readonly busySaving = input(false, { transform: booleanAttribute });
+  readonly busyRefused = input(false);
   protected readonly shownBusyText = computed(
     () => this.busyText() || (this.busySaving() ? SAVING_TEXT : ''),
   );
@@ -58,7 +60,7 @@ export class BusyButtonComponent {
     const element = inject<ElementRef<HTMLButtonElement>>(ElementRef).nativeElement;
     // Before the page's own click handlers, which run in the bubbling phase.
     const refuse = (event: Event) => {
-      if (this.appBusy()) {
+      if (this.appBusy() || this.busyRefused()) {
         event.preventDefault();
         event.stopImmediatePropagation();
       }

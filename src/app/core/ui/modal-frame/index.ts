@@ -1,1 +1,2 @@
 export * from './modal-frame.component';
+export * from './dialog-actions.component';

@@ -2,6 +2,8 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  Injector,
+  afterNextRender,
   computed,
   inject,
   input,
@@ -62,6 +64,7 @@ export class ConversationPaneComponent {
   protected readonly actions = inject(MessageActionsStore);
   private readonly edits = inject(MessageEditsStore);
   private readonly sanitizer = inject(EditorContentSanitizerService);
+  private readonly injector = inject(Injector);
   protected readonly native = inject(NativeRuntimeService).isNativeApp();
 
   readonly isDesktop = input(true);
@@ -148,6 +151,51 @@ export class ConversationPaneComponent {
 
   protected toggleMenu(index: number): void {
     this.menuFor.update((open) => (open === index ? null : index));
+  }
+
+  /**
+   * The keys of a message's menu, as the other drop-downs have them: Escape closes it with the
+   * focus back on its button; the arrows on its button open it with the focus on the first entry
+   * (the last for ArrowUp), and in it they go round the entries.
+   */
+  protected menuKey(
+    event: KeyboardEvent,
+    index: number,
+    box: HTMLElement,
+    button: HTMLElement,
+  ): void {
+    if (event.key === 'Escape') {
+      this.closeMenu(button);
+      return;
+    }
+    const keys = ['ArrowDown', 'ArrowUp', 'Home', 'End'];
+    if (!keys.includes(event.key)) {
+      return;
+    }
+    event.preventDefault();
+    const entries = () =>
+      Array.from(box.querySelectorAll<HTMLElement>('.conversation__menu-list button'));
+    const at = entries().indexOf(event.target as HTMLElement);
+    const last = event.key === 'ArrowUp' || event.key === 'End';
+    if (at < 0) {
+      this.menuFor.set(index);
+      afterNextRender(
+        () =>
+          entries()
+            .at(last ? -1 : 0)
+            ?.focus(),
+        { injector: this.injector },
+      );
+      return;
+    }
+    const count = entries().length;
+    const next =
+      event.key === 'Home'
+        ? 0
+        : event.key === 'End'
+          ? count - 1
+          : (at + (event.key === 'ArrowDown' ? 1 : count - 1)) % count;
+    entries()[next]?.focus();
   }
 
   protected closeMenu(button: HTMLElement): void {

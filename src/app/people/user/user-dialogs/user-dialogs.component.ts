@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 
 import { ComplaintDialogComponent } from '../../../core/ui/complaint-reasons';
-import { ModalFrameComponent } from '../../../core/ui/modal-frame';
+import { DialogActionsComponent, ModalFrameComponent } from '../../../core/ui/modal-frame';
 import { EditorContentSanitizerService } from '../../../editing/editor-content-sanitizer.service';
 import { UserInvitesStore } from '../user-invites.store';
 import { UserPageStore } from '../user-page.store';
@@ -12,7 +12,13 @@ import { PersonComponent } from '../../../core/ui/person';
 /** The page's dialogs: about, the two complaints, followers and the company invite. */
 @Component({
   selector: 'app-user-dialogs',
-  imports: [CardTextPipe, ModalFrameComponent, ComplaintDialogComponent, PersonComponent],
+  imports: [
+    CardTextPipe,
+    DialogActionsComponent,
+    ModalFrameComponent,
+    ComplaintDialogComponent,
+    PersonComponent,
+  ],
   templateUrl: './user-dialogs.component.html',
   styles: `
     .user-follower {

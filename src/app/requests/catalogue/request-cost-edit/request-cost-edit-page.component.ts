@@ -10,12 +10,16 @@ import {
   input,
   signal,
 } from '@angular/core';
-import { DecimalFieldDirective, LongWordsFieldDirective } from '../../../core/forms';
+import {
+  CheckBoxComponent,
+  DecimalFieldDirective,
+  LongWordsFieldDirective,
+} from '../../../core/forms';
 import { isDesktop, MobileHeaderService } from '../../../core/pages/layout';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
+import { FilterDialogComponent } from '../../shared/filter-dialog/filter-dialog.component';
 
 import { environment } from '../../../../environments/environment';
-import { ModalFrameComponent } from '../../../core/ui/modal-frame';
 import { BrowserNavigationService } from '../../../core/native';
 import { widgetScope } from '../../../core/widgets';
 import { TagService } from '../../../core/seo';
@@ -49,13 +53,14 @@ type EditTab = 'main' | 'products' | 'requirements';
 @Component({
   selector: 'app-request-cost-edit-page',
   imports: [
+    FilterDialogComponent,
+    CheckBoxComponent,
     NotFoundPanelComponent,
     TABS,
     LoadingComponent,
     DecimalFieldDirective,
     BackLinkComponent,
     CardTextPipe,
-    ModalFrameComponent,
     LongWordsDirective,
     LongWordsFieldDirective,
     FormsModule,

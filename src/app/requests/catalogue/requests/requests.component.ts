@@ -11,10 +11,11 @@ import {
 import { NgTemplateOutlet } from '@angular/common';
 import { FormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
+import { CheckBoxComponent } from '../../../core/forms';
+import { FilterDialogComponent } from '../../shared/filter-dialog/filter-dialog.component';
 
 import { environment } from '../../../../environments/environment';
 import { AdvLeftComponent } from '../../../advertising/shared/ad-block';
-import { ModalFrameComponent } from '../../../core/ui/modal-frame';
 import { BrowserNavigationService, NativeRuntimeService } from '../../../core/native';
 import { widgetScope } from '../../../core/widgets';
 import { isDesktop } from '../../../core/pages/layout';
@@ -39,9 +40,10 @@ import { TABS } from '../../../core/ui/tabs';
 @Component({
   selector: 'app-requests',
   imports: [
+    FilterDialogComponent,
+    CheckBoxComponent,
     TABS,
     LoadingComponent,
-    ModalFrameComponent,
     LongWordsDirective,
     CardTextPipe,
     FormsModule,

@@ -4,14 +4,12 @@ import {
   DestroyRef,
   OnInit,
   computed,
-  effect,
   inject,
   input,
   signal,
-  untracked,
   viewChild,
 } from '@angular/core';
-import { isDesktop, MobileHeaderService } from '../../../core/pages/layout';
+import { MobileHeaderService } from '../../../core/pages/layout';
 import { RouterLink } from '@angular/router';
 
 import { ViewportService } from '../../../core/native';
@@ -20,7 +18,6 @@ import { ownedTimers } from '../../../core/async';
 import { TagService } from '../../../core/seo';
 import { RequestInfoComponent } from '../shared/request-info/request-info.component';
 import { formatMoney } from '../shared/request-page-rules';
-import { RequestPageBack } from '../shared/request-page-back';
 import { RequestPagePaneDirective } from '../shared/request-page-pane.directive';
 import { RequestPageChrome } from '../shared/request-page-chrome';
 import {
@@ -89,9 +86,9 @@ export class MyRequestCostPageComponent implements OnInit {
    * which a hidden tab would make zero high.
    */
   protected readonly chatOpened = signal(false);
-  protected readonly isDesktop = isDesktop();
-  protected readonly back = new RequestPageBack(this.page.notFound);
-  private readonly chrome = new RequestPageChrome(this.back);
+  private readonly chrome = new RequestPageChrome(this.page.notFound);
+  protected readonly back = this.chrome.back;
+  protected readonly isDesktop = this.chrome.desktop;
 
   protected readonly tabs = computed((): RequestPageTab<Tab>[] => [
     {
@@ -117,13 +114,9 @@ export class MyRequestCostPageComponent implements OnInit {
   readonly money = formatMoney;
 
   constructor() {
-    // Across the break the thread and the phone's chrome follow.
-    effect(() => {
-      this.isDesktop();
-      untracked(() => {
-        this.syncViewportState();
-        this.syncMobileRequestChrome();
-      });
+    this.chrome.followBreak(() => {
+      this.syncViewportState();
+      this.syncMobileRequestChrome();
     });
     this.page.bind({
       shown: (request) => {

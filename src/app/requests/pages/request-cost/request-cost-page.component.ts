@@ -4,16 +4,13 @@ import {
   DestroyRef,
   OnInit,
   computed,
-  effect,
   inject,
   input,
   signal,
-  untracked,
   viewChild,
 } from '@angular/core';
 import { BusyButtonComponent } from '../../../core/ui/busy-button';
 import { DecimalFieldDirective, LengthCutDirective } from '../../../core/forms';
-import { isDesktop } from '../../../core/pages/layout';
 import { FormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
 
@@ -24,7 +21,6 @@ import type { ComposerContent, ComposerFile } from '../../../editing/composer-co
 import { RequestChatComponent } from '../shared/request-chat/request-chat.component';
 import { RequestInfoComponent } from '../shared/request-info/request-info.component';
 import { dateTimeText, formatMoney } from '../shared/request-page-rules';
-import { RequestPageBack } from '../shared/request-page-back';
 import { RequestPagePaneDirective } from '../shared/request-page-pane.directive';
 import { RequestPageChrome } from '../shared/request-page-chrome';
 import {
@@ -94,9 +90,9 @@ export class RequestCostPageComponent implements OnInit {
    * which a hidden tab would make zero high.
    */
   protected readonly chatOpened = signal(false);
-  protected readonly isDesktop = isDesktop();
-  protected readonly back = new RequestPageBack(this.page.notFound);
-  private readonly chrome = new RequestPageChrome(this.back);
+  private readonly chrome = new RequestPageChrome(this.page.notFound);
+  protected readonly back = this.chrome.back;
+  protected readonly isDesktop = this.chrome.desktop;
 
   // Chat
   protected readonly chats = inject(ExecutorChatStore);
@@ -163,11 +159,7 @@ export class RequestCostPageComponent implements OnInit {
       request: this.page.requetCost(),
       canShowOfferTabs: this.canShowOfferTabs(),
     }));
-    // The phone's chrome follows the break.
-    effect(() => {
-      this.isDesktop();
-      untracked(() => this.syncMobileRequestChrome());
-    });
+    this.chrome.followBreak(() => this.syncMobileRequestChrome());
     this.destroyRef.onDestroy(() => this.close());
   }
 

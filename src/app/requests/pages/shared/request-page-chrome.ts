@@ -1,9 +1,9 @@
-import { DestroyRef, inject } from '@angular/core';
+import { DestroyRef, Signal, effect, inject, untracked } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 
 import { PageStyleService } from '../../../core/native';
-import { MobileBottomNavService, MobileHeaderService } from '../../../core/pages/layout';
+import { MobileBottomNavService, MobileHeaderService, isDesktop } from '../../../core/pages/layout';
 import { MessengerForegroundStateService } from '../../../core/realtime';
 import { RequestPageBack } from './request-page-back';
 import { CHAT_SHELL_CLASS } from './request-page-rules';
@@ -27,8 +27,9 @@ export interface RequestChromeState {
 }
 
 /**
- * The phone's header, dock and body class over a request page, and which request chat the
- * messenger counts as open. Made in the page's injection context; `close` gives them back.
+ * The phone's header, dock and body class over a request page, its way back, and which request
+ * chat the messenger counts as open. Made in the page's injection context; `close` gives them
+ * back.
  */
 export class RequestPageChrome {
   private readonly pageStyle = inject(PageStyleService);
@@ -38,7 +39,21 @@ export class RequestPageChrome {
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
 
-  constructor(private readonly back: RequestPageBack) {}
+  /** Whether the page is laid out for a desktop. */
+  readonly desktop = isDesktop();
+  readonly back: RequestPageBack;
+
+  constructor(notFound: Signal<boolean>) {
+    this.back = new RequestPageBack(notFound);
+  }
+
+  /** Runs `sync` whenever the layout crosses the break, as the thread and the chrome follow it. */
+  followBreak(sync: () => void): void {
+    effect(() => {
+      this.desktop();
+      untracked(sync);
+    });
+  }
 
   /** The header while the request loads; the way back follows the address's `returnUrl`. */
   start(): void {

@@ -15,7 +15,7 @@ import { PersonComponent } from '../../../../core/ui/person';
         @for (employee of tab.emploies(); track employee.shortId) {
           <li class="col-12 col-lg-6">
             <div class="card h-100">
-              <div class="card-body d-flex align-items-center gap-3">
+              <div class="card-body d-flex flex-wrap align-items-center gap-3">
                 <app-person
                   class="employee flex-grow-1"
                   [size]="56"
@@ -28,7 +28,7 @@ import { PersonComponent } from '../../../../core/ui/person';
                 @if (page.canIRemoveUsers()) {
                   <button
                     type="button"
-                    class="btn btn-sm btn-outline-danger"
+                    class="btn btn-sm btn-outline-danger flex-shrink-0"
                     [disabled]="tab.removing() === employee.shortId"
                     (click)="tab.removeUserFromCompany(employee.shortId)"
                   >

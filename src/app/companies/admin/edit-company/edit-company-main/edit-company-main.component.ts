@@ -13,7 +13,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 
 import { ReferenceStore } from '../../../../core/reference';
-import { ImageCropBodyComponent } from '../../../../editing/image-cropper/image-crop-body.component';
+import { CropDialogComponent } from '../../../../editing/image-cropper/crop-dialog.component';
 import { CompanyFormsStore } from '../../../data/company-forms.store';
 import { ownedTimers } from '../../../../core/async';
 import { REQUISITE_RULES } from '../../../../core/rules';
@@ -21,20 +21,12 @@ import { RuPhoneDirective } from '../../../../core/forms';
 import { EditCompanyStore } from '../edit-company.store';
 import { EditCompanyMainStore } from './edit-company-main.store';
 import { UPLOAD_RULES, UploadCheck, uploadAccept } from '../../../../core/ui';
-import { BusyButtonComponent } from '../../../../core/ui/busy-button';
-import { ModalFrameComponent } from '../../../../core/ui/modal-frame';
 import { NO_COMPANY_LOGO, companyLogo } from '../../../../core/backend';
 
 /** "Основное": the logo and the company's name, numbers and type. */
 @Component({
   selector: 'app-edit-company-main',
-  imports: [
-    ReactiveFormsModule,
-    RuPhoneDirective,
-    ImageCropBodyComponent,
-    ModalFrameComponent,
-    BusyButtonComponent,
-  ],
+  imports: [ReactiveFormsModule, RuPhoneDirective, CropDialogComponent],
   providers: [EditCompanyMainStore],
   templateUrl: './edit-company-main.component.html',
   styleUrl: './edit-company-main.component.scss',

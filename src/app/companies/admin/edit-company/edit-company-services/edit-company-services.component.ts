@@ -80,6 +80,10 @@ import { CardTextPipe } from '../../../../core/text';
         font-weight: 600;
       }
     }
+    .service-row .name,
+    .service-card h2 {
+      min-width: 0;
+    }
     .circle {
       display: inline-flex;
       align-items: center;

@@ -63,6 +63,66 @@ const optionalId = (value: unknown) => (isPositiveId(value) ? value : undefined)
 const entity = <T extends object>(value: unknown): T | null =>
   isRecord(value) && isPositiveId(value['id']) ? withoutViewerRights(value as T) : null;
 
+/** Where one list's likes and comments name their item and comment: the posts or the komments. */
+interface ListKeys {
+  readonly list: 'news' | 'komments';
+  readonly item: 'postId' | 'kommentId';
+  readonly comment: 'commentId' | 'replyId';
+  readonly commentRecord: 'comment' | 'reply';
+}
+
+const NEWS: ListKeys = {
+  list: 'news',
+  item: 'postId',
+  comment: 'commentId',
+  commentRecord: 'comment',
+};
+const KOMMENTS: ListKeys = {
+  list: 'komments',
+  item: 'kommentId',
+  comment: 'replyId',
+  commentRecord: 'reply',
+};
+
+type ItemStep = 'likes' | 'commentCreated' | 'commentUpdated' | 'commentRemoved';
+
+/** A like count or a comment of an item of either list; the two lists' events differ only in keys. */
+function readItemStep(
+  step: ItemStep,
+  p: Record<string, unknown>,
+  keys: ListKeys,
+): ProductHubChange | null {
+  const { list } = keys;
+  const itemId = p[keys.item];
+  const commentId = p[keys.comment];
+  switch (step) {
+    case 'likes':
+      return isPositiveId(itemId)
+        ? { kind: 'likes', list, id: itemId, likesCount: count(p['likesCount']) }
+        : null;
+    case 'commentCreated': {
+      const comment = entity<PostKomment>(p[keys.commentRecord]);
+      return isPositiveId(itemId) && comment
+        ? { kind: 'upsertComment', list, itemId, comment }
+        : null;
+    }
+    case 'commentUpdated':
+      return isPositiveId(commentId)
+        ? {
+            kind: 'commentText',
+            list,
+            commentId,
+            text: text(p['textKomment']),
+            itemId: optionalId(itemId),
+          }
+        : null;
+    case 'commentRemoved':
+      return isPositiveId(commentId)
+        ? { kind: 'removeComment', list, commentId, itemId: optionalId(itemId) }
+        : null;
+  }
+}
+
 /** The change an event asks for, or null when the card is to ignore it. */
 export function readProductHubEvent(
   event: ProductNewsEvent,
@@ -73,12 +133,10 @@ export function readProductHubEvent(
     return null;
   }
   const p = payload;
-  const news = 'news' as const;
-  const komments = 'komments' as const;
   switch (event) {
     case 'productPostCreated': {
       const item = entity<FeedPost>(p['post']);
-      return item && { kind: 'upsertItem', list: news, item };
+      return item && { kind: 'upsertItem', list: 'news', item };
     }
     case 'productPostUpdated': {
       if (!isPositiveId(p['postId'])) return null;
@@ -88,39 +146,20 @@ export function readProductHubEvent(
       return { kind: 'mergeNews', partial };
     }
     case 'productPostRemoved':
-      return isPositiveId(p['postId']) ? { kind: 'removeItem', list: news, id: p['postId'] } : null;
-    case 'productPostLikesUpdated':
       return isPositiveId(p['postId'])
-        ? { kind: 'likes', list: news, id: p['postId'], likesCount: count(p['likesCount']) }
+        ? { kind: 'removeItem', list: 'news', id: p['postId'] }
         : null;
-    case 'productPostCommentCreated': {
-      const comment = entity<PostKomment>(p['comment']);
-      return isPositiveId(p['postId']) && comment
-        ? { kind: 'upsertComment', list: news, itemId: p['postId'], comment }
-        : null;
-    }
+    case 'productPostLikesUpdated':
+      return readItemStep('likes', p, NEWS);
+    case 'productPostCommentCreated':
+      return readItemStep('commentCreated', p, NEWS);
     case 'productPostCommentUpdated':
-      return isPositiveId(p['commentId'])
-        ? {
-            kind: 'commentText',
-            list: news,
-            commentId: p['commentId'],
-            text: text(p['textKomment']),
-            itemId: optionalId(p['postId']),
-          }
-        : null;
+      return readItemStep('commentUpdated', p, NEWS);
     case 'productPostCommentRemoved':
-      return isPositiveId(p['commentId'])
-        ? {
-            kind: 'removeComment',
-            list: news,
-            commentId: p['commentId'],
-            itemId: optionalId(p['postId']),
-          }
-        : null;
+      return readItemStep('commentRemoved', p, NEWS);
     case 'productKommentCreated': {
       const item = entity<FeedPost>(p['komment']);
-      return item && { kind: 'upsertItem', list: komments, item };
+      return item && { kind: 'upsertItem', list: 'komments', item };
     }
     case 'productKommentUpdated':
       return isPositiveId(p['kommentId'])
@@ -128,36 +167,15 @@ export function readProductHubEvent(
         : null;
     case 'productKommentRemoved':
       return isPositiveId(p['kommentId'])
-        ? { kind: 'removeItem', list: komments, id: p['kommentId'] }
+        ? { kind: 'removeItem', list: 'komments', id: p['kommentId'] }
         : null;
     case 'productKommentLikesUpdated':
-      return isPositiveId(p['kommentId'])
-        ? { kind: 'likes', list: komments, id: p['kommentId'], likesCount: count(p['likesCount']) }
-        : null;
-    case 'productKommentReplyCreated': {
-      const comment = entity<PostKomment>(p['reply']);
-      return isPositiveId(p['kommentId']) && comment
-        ? { kind: 'upsertComment', list: komments, itemId: p['kommentId'], comment }
-        : null;
-    }
+      return readItemStep('likes', p, KOMMENTS);
+    case 'productKommentReplyCreated':
+      return readItemStep('commentCreated', p, KOMMENTS);
     case 'productKommentReplyUpdated':
-      return isPositiveId(p['replyId'])
-        ? {
-            kind: 'commentText',
-            list: komments,
-            commentId: p['replyId'],
-            text: text(p['textKomment']),
-            itemId: optionalId(p['kommentId']),
-          }
-        : null;
+      return readItemStep('commentUpdated', p, KOMMENTS);
     case 'productKommentReplyRemoved':
-      return isPositiveId(p['replyId'])
-        ? {
-            kind: 'removeComment',
-            list: komments,
-            commentId: p['replyId'],
-            itemId: optionalId(p['kommentId']),
-          }
-        : null;
+      return readItemStep('commentRemoved', p, KOMMENTS);
   }
 }

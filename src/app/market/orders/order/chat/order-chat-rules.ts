@@ -2,6 +2,7 @@
 import { publicFileUrl, NO_COMPANY_LOGO, userPicture, companyLogo } from '../../../../core/backend';
 import type { SendReading, UnansweredSend } from '../../../../core/realtime';
 import { OrderChatChannel, OrderChatMessage, ProductOrder } from '../../../data/order.models';
+import { ArchiveIcon, documentIcon, fileEnding } from '../../../../core/ui';
 import { roleName } from '../order-rules';
 
 export const GENERAL_CHANNEL_KEY = 'general';
@@ -220,37 +221,14 @@ export function messageSide(
 export const isUnreadFromOthers = (message: OrderChatMessage, companyId: number): boolean =>
   !message.isSystem && message.senderCompanyId !== companyId && message.isRead !== true;
 
-const extensionOf = (path: string | null | undefined): string => {
-  const text = path ?? '';
-  const dot = text.lastIndexOf('.');
-  return dot < 0 ? '' : text.slice(dot + 1).toLowerCase();
-};
-
 const IMAGE_EXTENSIONS = new Set(['jpg', 'jpeg', 'png', 'gif', 'webp']);
 
 export const isImageFile = (path: string | null | undefined): boolean =>
-  IMAGE_EXTENSIONS.has(extensionOf(path));
+  IMAGE_EXTENSIONS.has(fileEnding(path));
 
-export function fileIcon(path: string | null | undefined): string {
-  switch (extensionOf(path)) {
-    case 'pdf':
-      return 'las la-file-pdf';
-    case 'doc':
-    case 'docx':
-      return 'las la-file-word';
-    case 'xls':
-    case 'xlsx':
-      return 'las la-file-excel';
-    case 'txt':
-      return 'las la-file-alt';
-    case 'rar':
-    case '7z':
-    case 'zip':
-      return 'las la-archive';
-    default:
-      return 'las la-file';
-  }
-}
+const ARCHIVES: ArchiveIcon = { endings: ['rar', '7z', 'zip'], icon: 'las la-archive' };
+
+export const fileIcon = (path: string | null | undefined): string => documentIcon(path, ARCHIVES);
 
 /** A chat file's public address; none for a missing path or one that would leave the folder. */
 export function chatFileUrl(base: string, path: string | null | undefined): string | null {

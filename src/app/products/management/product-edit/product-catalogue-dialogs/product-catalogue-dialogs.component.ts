@@ -4,7 +4,7 @@ import { ProductCategoryType, PRODUCT_PARAMETER_TYPE_LABELS } from '../../data/p
 import { ProductCatalogueStore } from '../product-catalogue.store';
 import { ProductChoicesStore } from '../product-choices.store';
 import { LongWordsDirective, CardTextPipe } from '../../../../core/text';
-import { ModalFrameComponent } from '../../../../core/ui/modal-frame';
+import { DialogActionsComponent, ModalFrameComponent } from '../../../../core/ui/modal-frame';
 import { LoadingComponent } from '../../../../core/ui/loading';
 import { CatalogueEntryDialogsComponent } from '../catalogue-entry-dialogs/catalogue-entry-dialogs.component';
 
@@ -15,6 +15,7 @@ import { CatalogueEntryDialogsComponent } from '../catalogue-entry-dialogs/catal
     LoadingComponent,
     CardTextPipe,
     LongWordsDirective,
+    DialogActionsComponent,
     ModalFrameComponent,
   ],
   selector: 'app-product-catalogue-dialogs',

@@ -18,13 +18,21 @@ import { companyLogoUrl, showNoLogoOnError } from '../scheme-rules';
     }
   `,
   styles: `
+    :host {
+      max-width: 100%;
+    }
     .owner-link {
       display: inline-flex;
       align-items: center;
       gap: 6px;
       min-width: 0;
+      max-width: 100%;
       font-size: 14px;
       font-weight: 600;
+
+      span {
+        min-width: 0;
+      }
 
       img {
         flex: none;

@@ -1,14 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 
 import { environment } from '../../../../../environments/environment';
 import { widgetScope } from '../../../../core/widgets';
 import { NO_COMPANY_LOGO, companyLogo } from '../../../../core/backend';
-import { ModalFrameComponent } from '../../../../core/ui/modal-frame';
 import { FoundCompany, FoundUser } from '../../../data/request-cost.models';
 import { RequestEditStore } from '../request-edit.store';
 import { LongWordsDirective, CardTextPipe } from '../../../../core/text';
-import { LoadingComponent } from '../../../../core/ui/loading';
+import { AdminPickDialogComponent } from './admin-pick-dialog.component';
 import { RequestEditAdminStore } from './request-edit-admin.store';
 
 const CREATER_MODAL = '#changeCreaterModal';
@@ -17,7 +15,7 @@ const COMPANY_MODAL = '#changeCompanyModal';
 /** The administrator's part of the editor, over `RequestEditAdminStore`. */
 @Component({
   selector: 'app-request-edit-admin',
-  imports: [LoadingComponent, CardTextPipe, ModalFrameComponent, LongWordsDirective, FormsModule],
+  imports: [AdminPickDialogComponent, CardTextPipe, LongWordsDirective],
   providers: [RequestEditAdminStore],
   templateUrl: './request-edit-admin.component.html',
   styleUrl: '../request-edit-matching/request-edit-matching.component.scss',

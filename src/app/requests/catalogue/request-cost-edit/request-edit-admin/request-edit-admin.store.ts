@@ -1,54 +1,41 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { LatestAnswer } from '../../../../core/backend';
 import { ToastrService } from '../../../../core/ui/toasts';
 import { FoundCompany, FoundUser } from '../../../data/request-cost.models';
 import { RequestCostService } from '../../../data/request-cost.service';
 import { requestErrorText } from '../../../shared/request-errors';
 import { RequestEditStore } from '../request-edit.store';
+import { EditorSearch } from '../request-edit-search';
 
-/** One of the two searches: its text, what it found, whether the latest answer is out. */
+/** One of the two searches: its text and what the latest search of it found. */
 class AdminSearch<T> {
   readonly text = signal('');
-  readonly found = signal<T[]>([]);
-  readonly loading = signal(false);
-  /** Answers come in any order while the user types: only the latest search fills the list. */
-  private readonly answers = new LatestAnswer();
+  private readonly search: EditorSearch<T>;
+  readonly found: EditorSearch<T>['found'];
+  readonly loading: EditorSearch<T>['loading'];
 
   constructor(
-    private readonly page: RequestEditStore,
+    page: RequestEditStore,
     private readonly ask: (text: string) => Observable<{ result?: T[] | null }>,
-  ) {}
+  ) {
+    this.search = new EditorSearch<T>(page);
+    this.found = this.search.found;
+    this.loading = this.search.loading;
+  }
 
   clear(): void {
-    this.answers.drop();
-    this.loading.set(false);
+    this.search.clear();
     this.text.set('');
-    this.found.set([]);
   }
 
   run(): void {
     const text = this.text().trim().toLowerCase();
     if (!text) {
-      this.answers.drop();
-      this.loading.set(false);
-      this.found.set([]);
+      this.search.clear();
       return;
     }
-    this.loading.set(true);
-    this.page.track(
-      this.answers.track(this.ask(text)).subscribe({
-        next: (reply) => {
-          this.found.set(reply?.result ?? []);
-          this.loading.set(false);
-        },
-        error: () => {
-          this.found.set([]);
-          this.loading.set(false);
-        },
-      }),
-    );
+    this.search.run(this.ask(text), (reply) => reply?.result);
   }
 }
 

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
+import { CheckBoxComponent } from '../../../../core/forms';
 
 import { environment } from '../../../../../environments/environment';
 import { widgetScope } from '../../../../core/widgets';
@@ -17,6 +18,7 @@ const MODAL = '#requestCompetenciesModal';
 @Component({
   selector: 'app-request-edit-competencies',
   imports: [
+    CheckBoxComponent,
     TABS,
     LoadingComponent,
     CardTextPipe,

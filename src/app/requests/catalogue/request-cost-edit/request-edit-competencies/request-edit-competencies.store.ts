@@ -6,12 +6,12 @@ import {
   CompetencyProductSkillType,
   CompetencySkillCategory,
 } from '../../../../companies';
-import { LatestAnswer } from '../../../../core/backend';
 import { ToastrService } from '../../../../core/ui/toasts';
 import { RequestCostProductSkill } from '../../../data/request-cost.models';
 import { RequestCostService } from '../../../data/request-cost.service';
 import { requestErrorText } from '../../../shared/request-errors';
 import { RequestEditStore } from '../request-edit.store';
+import { EditorSearch } from '../request-edit-search';
 
 export type CompetencyType = 'hard' | 'soft' | 'product';
 
@@ -81,8 +81,9 @@ export class RequestEditCompetenciesStore {
   readonly selectedHardSkillNames = signal<string[]>([]);
   readonly selectedSoftSkillNames = signal<string[]>([]);
   readonly productCompetencySearchText = signal('');
-  readonly competencyProducts = signal<CompetencyFilterProduct[]>([]);
-  readonly competencyProductsLoading = signal(false);
+  private readonly productSearch = new EditorSearch<CompetencyFilterProduct>(this.page);
+  readonly competencyProducts = this.productSearch.found;
+  readonly competencyProductsLoading = this.productSearch.loading;
   readonly expandedCompetencyProductIds = signal<Record<number, boolean>>({});
   readonly competencyProductSkills = signal<Record<number, CompetencyProductSkillType[]>>({});
   readonly competencyProductSkillsLoading = signal<Record<number, boolean>>({});
@@ -92,7 +93,6 @@ export class RequestEditCompetenciesStore {
       this.selectedSoftSkills().length +
       this.selectedProductSkills().length,
   );
-  private readonly productSearches = new LatestAnswer();
 
   constructor() {
     this.loadCompetencyCatalog();
@@ -157,25 +157,12 @@ export class RequestEditCompetenciesStore {
   }
 
   searchCompanyCompetencyProducts(): void {
-    this.competencyProductsLoading.set(true);
-    this.page.track(
-      this.productSearches
-        .track(
-          this.companyService.searchCompanyCompetencyFilterProducts(
-            this.productCompetencySearchText() ?? '',
-            20,
-          ),
-        )
-        .subscribe({
-          next: (reply) => {
-            this.competencyProducts.set(reply?.items ?? []);
-            this.competencyProductsLoading.set(false);
-          },
-          error: () => {
-            this.competencyProducts.set([]);
-            this.competencyProductsLoading.set(false);
-          },
-        }),
+    this.productSearch.run(
+      this.companyService.searchCompanyCompetencyFilterProducts(
+        this.productCompetencySearchText() ?? '',
+        20,
+      ),
+      (reply) => reply?.items,
     );
   }
 

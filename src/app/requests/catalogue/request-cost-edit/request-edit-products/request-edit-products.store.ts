@@ -1,13 +1,13 @@
 import { Injectable, WritableSignal, effect, inject, signal, untracked } from '@angular/core';
 
 import { ownedTimers } from '../../../../core/async';
-import { LatestAnswer } from '../../../../core/backend';
 import { readDecimal } from '../../../../core/forms';
 import { ToastrService } from '../../../../core/ui/toasts';
 import { RequestCostProduct, RequestProductSearchItem } from '../../../data/request-cost.models';
 import { RequestCostService } from '../../../data/request-cost.service';
 import { requestErrorText } from '../../../shared/request-errors';
 import { RequestEditStore } from '../request-edit.store';
+import { EditorSearch } from '../request-edit-search';
 
 const SEARCH_DELAY_MS = 250;
 
@@ -33,13 +33,13 @@ export class RequestEditProductsStore {
   readonly requestProducts = signal<RequestCostProduct[]>([]);
   readonly requestProductsLoading = signal(false);
   readonly requestProductSearchText = signal('');
-  readonly requestProductSearchResults = signal<RequestProductSearchItem[]>([]);
-  readonly requestProductSearchLoading = signal(false);
+  private readonly search = new EditorSearch<RequestProductSearchItem>(this.page);
+  readonly requestProductSearchResults = this.search.found;
+  readonly requestProductSearchLoading = this.search.loading;
   readonly savingRequestProductIds = signal<ReadonlySet<string>>(new Set());
   readonly removingRequestProductIds = signal<ReadonlySet<number>>(new Set());
   private readonly searchTimer = ownedTimers().slot();
   /** The latest search decides what the dialog lists. */
-  private readonly searches = new LatestAnswer();
 
   constructor() {
     effect(() => {
@@ -83,25 +83,9 @@ export class RequestEditProductsStore {
   }
 
   searchRequestProductsNow(): void {
-    this.requestProductSearchLoading.set(true);
-    this.page.track(
-      this.searches
-        .track(
-          this.requestCostService.searchRequestCostProducts(
-            this.requestProductSearchText() ?? '',
-            20,
-          ),
-        )
-        .subscribe({
-          next: (reply) => {
-            this.requestProductSearchResults.set(reply?.items ?? []);
-            this.requestProductSearchLoading.set(false);
-          },
-          error: () => {
-            this.requestProductSearchResults.set([]);
-            this.requestProductSearchLoading.set(false);
-          },
-        }),
+    this.search.run(
+      this.requestCostService.searchRequestCostProducts(this.requestProductSearchText() ?? '', 20),
+      (reply) => reply?.items,
     );
   }
 
