@@ -347,6 +347,39 @@ describe("shared state's owner", () => {
         'inject(OrderPageStore).order',
         'OrderPageStore',
       ),
+      // Either holder a choice writes, and a member's member, whose class the file need not say.
+      {
+        ...refused(
+          '    (this.profile ? this.state.ordering : this.state.loading).set(true);',
+          'this.state.ordering',
+          'BasketState',
+        ),
+        errors: ['ordering', 'loading'].map((field) => ({
+          message:
+            `\`this.state.${field}\` is the state of BasketState: change it through a method of ` +
+            'BasketState (docs/architecture.md, The page shape)',
+        })),
+      },
+      refused(
+        '    this.state.order.reading.set(true);',
+        'this.state.order.reading',
+        'this.state.order',
+      ),
+      // A part the class makes with `new` is a class of its own.
+      {
+        code:
+          'export class ChatStore {\n' +
+          '  readonly reading = new ChatReading();\n' +
+          '  open(): void {\n    this.reading.wanted.set(true);\n  }\n}\n',
+        filename: 'src/app/m/chat.store.ts',
+        errors: [
+          {
+            message:
+              '`this.reading.wanted` is the state of ChatReading: change it through a method of ' +
+              'ChatReading (docs/architecture.md, The page shape)',
+          },
+        ],
+      },
     ],
   });
 });

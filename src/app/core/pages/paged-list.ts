@@ -124,6 +124,11 @@ export class PagedList<T, R = T> {
 
   constructor(private readonly options: PagedListOptions<R, T>) {}
 
+  /** The loaded items as their owner has changed them (a live post, an edit, a removal). */
+  replaceItems(items: T[]): void {
+    this.items.set(items);
+  }
+
   /** For an answer that says where it stands: the next page starts at `skip`, if `more`. */
   continueAt(skip: number, more: boolean): void {
     this.nextAt.set(skip);

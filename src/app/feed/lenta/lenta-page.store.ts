@@ -340,7 +340,7 @@ export class LentaPageStore {
 
   private setPosts(posts: FeedPost[]): void {
     if (posts !== this.posts()) {
-      this.pages.items.set(posts);
+      this.pages.replaceItems(posts);
     }
   }
 

@@ -38,8 +38,10 @@ export class ChatListsStore {
   private readonly openGroup = signal(0);
   readonly messageType = this.shownKind.asReadonly();
   readonly activeGroup = this.openGroup.asReadonly();
-  readonly lastGroupUser = signal(0);
-  readonly lastGroupCompany = signal(0);
+  private readonly lastUserGroup = signal(0);
+  readonly lastGroupUser = this.lastUserGroup.asReadonly();
+  private readonly lastCompanyGroup = signal(0);
+  readonly lastGroupCompany = this.lastCompanyGroup.asReadonly();
 
   readonly groupMessagesUser = signal<MessengerConversation[]>([]);
   readonly groupMessagesCompany = signal<MessengerConversation[]>([]);
@@ -51,6 +53,16 @@ export class ChatListsStore {
   readonly searchText = this.search.asReadonly();
 
   readonly kind = computed(() => kindWord(this.messageType()));
+
+  /** A list has been read from the server at least once. */
+  markLoaded(kind: KindCode): void {
+    (kind === 2 ? this.companyGroupsLoaded : this.userGroupsLoaded).set(true);
+  }
+
+  /** The conversation last open in a list, to open again when the list is shown. */
+  rememberLast(kind: KindCode, groupId: number): void {
+    (kind === 2 ? this.lastCompanyGroup : this.lastUserGroup).set(groupId);
+  }
 
   /** Who reads: the signed-in user and the company they act for. */
   setMyId(id: string): void {

@@ -262,11 +262,10 @@ export class MessengerPageStore {
     this.lists.chooseKind(type);
     this.lists.chooseConversation(id);
     this.toggleToMessages();
-    this.conversation.reading.needReadMessages.set(true);
-    this.conversation.reading.readRequestInFlight.set(false);
+    this.conversation.reading.start();
     this.chromeChanged();
     this.address.dropOpenChatKeys(type, id);
-    (type === 2 ? this.lists.lastGroupCompany : this.lists.lastGroupUser).set(id);
+    this.lists.rememberLast(type, id);
     this.conversation.load(kindWord(type), id);
     if (!this.isDesktop && unread > 0) {
       this.conversation.reading.read(true);
@@ -320,7 +319,7 @@ export class MessengerPageStore {
       tap((list) => {
         if (!this.closing && version === this.listVersions[type] && fresh()) {
           this.lists.replaceList(type, list);
-          (type === 2 ? this.lists.companyGroupsLoaded : this.lists.userGroupsLoaded).set(true);
+          this.lists.markLoaded(type);
         }
       }),
     );
@@ -410,7 +409,7 @@ export class MessengerPageStore {
       this.conversation.clear();
       this.showMessagesContent.set(this.isDesktop);
       this.showGoToChats.set(false);
-      this.conversation.reading.needReadMessages.set(false);
+      this.conversation.reading.stop();
     }
     await this.conversation.forgetConversation('user', id);
     this.chromeChanged();
