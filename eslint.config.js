@@ -35,46 +35,6 @@ const CORE_FLOORS = [
   ['startup'],
 ];
 
-/**
- * Classes whose signals or holders another class still writes (mostly a page's component or a
- * section store setting the page store's fields). Every other class's state changes only through
- * its own methods; a class leaves this list once nothing else writes its state, and none joins it.
- */
-const STATE_WRITTEN_FROM_OUTSIDE = [
-  'AdvertasingCompaniesStore',
-  'ChatListsStore',
-  'CommunityCreateStore',
-  'CommunityEditStore',
-  'CommunityMembersStore',
-  'CommunityPageStore',
-  'CompaniesCatalogueStore',
-  'CompanyPageStore',
-  'CompanyProductSkillPoolsStore',
-  'ConfirmRightsByCompanyStore',
-  'ConversationDialogsStore',
-  'EditCompanySkillsStore',
-  'EditCompanyStore',
-  'MessengerPageStore',
-  'NewChatStore',
-  'OrderPageStore',
-  'OrderUnreadStore',
-  'OwnerChatStore',
-  'PagedList',
-  'ProductChoicesStore',
-  'ProductLinksStore',
-  'ProductParametersStore',
-  'ProductReviewsStore',
-  'ProductsManagmentStore',
-  'RegionMarks',
-  'RepostStore',
-  'SaleSchemesStore',
-  'SalesManageRightStore',
-  'ServiceCatalogueDialogStore',
-  'SuperTransactionsStore',
-  'UserPageStore',
-  'UserProfileStore',
-];
-
 /** Events Chromium fires that `@angular-eslint/no-output-native` does not know. */
 const LEGACY_DOM_EVENTS =
   '/^(textInput|DOMFocusIn|DOMFocusOut|beforecopy|beforecut|beforepaste|webkitfullscreenchange|' +
@@ -205,10 +165,7 @@ module.exports = tseslint.config(
       'tessaline/component-injects-no-client': 'error',
       // Shared state has one owner: another class reads its signals and holders and changes
       // them through the owner's methods (docs/architecture.md, The page shape).
-      'tessaline/state-changes-through-its-owner': [
-        'error',
-        { except: STATE_WRITTEN_FROM_OUTSIDE },
-      ],
+      'tessaline/state-changes-through-its-owner': 'error',
       // One import line per module; a type-only line beside the value one may stay.
       'no-duplicate-imports': ['error', { allowSeparateTypeImports: true }],
       // Every file belongs to one of the elements above, and imports only files that do.

@@ -536,11 +536,6 @@ const callingMore = (controllers: Map<string, string[]>) =>
     .sort();
 
 describe('the clients', () => {
-  /**
-   * Clients that still call more than one controller: each is to be cut into a client per
-   * controller. The list only shrinks; a new client calls one.
-   */
-  const CALLING_MORE = ['feed/data/post.service.ts'];
   const files: [string, string][] = [];
   const walk = (dir: string) => {
     for (const name of readdirSync(dir)) {
@@ -566,8 +561,8 @@ describe('the clients', () => {
     expect(named).toEqual([]);
   });
 
-  it('each call one controller, bar the ones still to cut', () => {
-    expect(callingMore(controllers)).toEqual(CALLING_MORE);
+  it('each call one controller', () => {
+    expect(callingMore(controllers)).toEqual([]);
   });
 
   it('are refused where one calls two controllers; one controller may have several clients', () => {

@@ -64,6 +64,7 @@ export let toasts: { error: ReturnType<typeof vi.fn>; warning: ReturnType<typeof
 export let unread: {
   refreshTotalUnread: ReturnType<typeof vi.fn>;
   orderMessagesRead$: Subject<number>;
+  markOrderRead(orderId: number): void;
 };
 export let foreground: {
   setActiveOrderChat: ReturnType<typeof vi.fn>;
@@ -119,7 +120,12 @@ export function setUpOrderChat(): void {
     editOrderChatMessage: held('editOrderChatMessage'),
     deleteOrderChatMessage: held('deleteOrderChatMessage'),
   };
-  unread = { refreshTotalUnread: vi.fn(), orderMessagesRead$: new Subject<number>() };
+  const orderMessagesRead$ = new Subject<number>();
+  unread = {
+    refreshTotalUnread: vi.fn(),
+    orderMessagesRead$,
+    markOrderRead: (id: number) => orderMessagesRead$.next(id),
+  };
   foreground = { setActiveOrderChat: vi.fn(), clearActiveOrderChat: vi.fn() };
   hub = new FakeHubConnection();
   returns = new Subject<void>();

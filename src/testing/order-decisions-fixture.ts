@@ -38,6 +38,11 @@ export function decisionsFixture(first: ProductOrder, { sales = true, companyId 
           noteOwnChange: () => undefined,
           refreshBillingState: (_silent: boolean, done?: (ok: boolean) => void) =>
             refreshes.push({ kind: 'billing', done }),
+          changeOrder: (change: (shown: ProductOrder) => ProductOrder) => {
+            const shown = order();
+            if (shown) order.set(change(shown));
+            return !!shown;
+          },
         },
       },
       { provide: ToastrService, useValue: toasts },

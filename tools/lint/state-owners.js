@@ -1,14 +1,13 @@
 // @ts-check
 // Lint rule for shared state: a class's signals and holders change through its own methods,
 // where the rules about them live; another class reads them and calls those methods
-// (docs/architecture.md, The page shape). The classes whose state others still write are named
-// in the rule's `except` list, which only shrinks.
+// (docs/architecture.md, The page shape).
 
 const WRITES = new Set(['set', 'update', 'next']);
 
 /** @typedef {import('estree').Node} Node */
 
-/** The class an `inject(X)` call, a typed field or a typed parameter names, or null. */
+/** The class an `inject(X)` call, a `new X(...)`, a typed field or a typed parameter names, or null. */
 function classOfValue(/** @type {any} */ value) {
   if (
     value?.type === 'CallExpression' &&
@@ -17,6 +16,9 @@ function classOfValue(/** @type {any} */ value) {
     value.arguments[0]?.type === 'Identifier'
   ) {
     return value.arguments[0].name;
+  }
+  if (value?.type === 'NewExpression' && value.callee.type === 'Identifier') {
+    return value.callee.name;
   }
   return null;
 }
@@ -86,13 +88,7 @@ const stateChangesThroughItsOwner = {
   meta: {
     type: 'problem',
     docs: { description: "Another class's signal or holder changes through that class's methods" },
-    schema: [
-      {
-        type: 'object',
-        properties: { except: { type: 'array', items: { type: 'string' } } },
-        additionalProperties: false,
-      },
-    ],
+    schema: [],
     messages: {
       write:
         '`{{ holder }}` is the state of {{ owner }}: change it through a method of {{ owner }} ' +
@@ -104,7 +100,6 @@ const stateChangesThroughItsOwner = {
     if (context.filename.endsWith('.spec.ts') || /[\\/]testing[\\/]/.test(context.filename)) {
       return {};
     }
-    const notYet = new Set(context.options[0]?.except ?? []);
     return {
       CallExpression(/** @type {any} */ node) {
         const callee = node.callee;
@@ -117,16 +112,27 @@ const stateChangesThroughItsOwner = {
         ) {
           return;
         }
-        const holder = callee.object;
-        if (holder.type !== 'MemberExpression' || holder.computed) return;
-        if (holder.object.type === 'ThisExpression') return;
-        const owner = classOfReceiver(holder.object, context);
-        if (owner && !notYet.has(owner)) {
-          context.report({
-            node,
-            messageId: 'write',
-            data: { holder: context.sourceCode.getText(holder), owner },
-          });
+        // `(kind === 2 ? this.lists.a : this.lists.b).set(id)` writes one of two holders.
+        const holders =
+          callee.object.type === 'ConditionalExpression'
+            ? [callee.object.consequent, callee.object.alternate]
+            : [callee.object];
+        for (const holder of holders) {
+          if (holder.type !== 'MemberExpression' || holder.computed) continue;
+          if (holder.object.type === 'ThisExpression') continue;
+          // A holder of a member's member (`this.conversation.reading.x`) is never this class's.
+          const owner =
+            classOfReceiver(holder.object, context) ??
+            (holder.object.type === 'MemberExpression' && !holder.object.computed
+              ? context.sourceCode.getText(holder.object)
+              : null);
+          if (owner) {
+            context.report({
+              node,
+              messageId: 'write',
+              data: { holder: context.sourceCode.getText(holder), owner },
+            });
+          }
         }
       },
     };

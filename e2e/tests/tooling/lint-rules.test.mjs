@@ -291,7 +291,6 @@ describe("the clients' shape", () => {
 
 describe("shared state's owner", () => {
   const { rules: owned } = require('../../../tools/lint/state-owners.js');
-  const options = [{ except: ['ChatListsStore'] }];
   const store = (body) =>
     'export class BasketOrderStore {\n' +
     '  private readonly state = inject(BasketState);\n' +
@@ -300,7 +299,6 @@ describe("shared state's owner", () => {
   const refused = (body, holder, owner) => ({
     code: store(body),
     filename: 'src/app/m/basket-order.store.ts',
-    options,
     errors: [
       {
         message:
@@ -313,25 +311,19 @@ describe("shared state's owner", () => {
   tester.run('state-changes-through-its-owner', owned['state-changes-through-its-owner'], {
     valid: [
       // The owner's methods, its reads, and the store's own state.
-      { code: store('    this.state.setOrdering(true);'), options },
-      { code: store('    const on = this.state.ordering();'), options },
-      { code: store('    this.ordering.set(true);'), options },
-      // A class still listed as written from outside, and a map's two-argument set.
-      {
-        code: 'class A { private readonly lists = inject(ChatListsStore); f() { this.lists.x.set(1); } }',
-        options,
-      },
-      { code: store('    this.state.drafts.set(1, {});'), options },
+      { code: store('    this.state.setOrdering(true);') },
+      { code: store('    const on = this.state.ordering();') },
+      { code: store('    this.ordering.set(true);') },
+      // A map's two-argument set.
+      { code: store('    this.state.drafts.set(1, {});') },
       // A test, or a fake tests share, arranges what it needs.
       {
         code: store('    this.state.ordering.set(true);'),
         filename: 'src/app/m/a.spec.ts',
-        options,
       },
       {
         code: store('    this.state.ordering.set(true);'),
         filename: 'src/testing/basket-fixture.ts',
-        options,
       },
     ],
     invalid: [
@@ -355,6 +347,39 @@ describe("shared state's owner", () => {
         'inject(OrderPageStore).order',
         'OrderPageStore',
       ),
+      // Either holder a choice writes, and a member's member, whose class the file need not say.
+      {
+        ...refused(
+          '    (this.profile ? this.state.ordering : this.state.loading).set(true);',
+          'this.state.ordering',
+          'BasketState',
+        ),
+        errors: ['ordering', 'loading'].map((field) => ({
+          message:
+            `\`this.state.${field}\` is the state of BasketState: change it through a method of ` +
+            'BasketState (docs/architecture.md, The page shape)',
+        })),
+      },
+      refused(
+        '    this.state.order.reading.set(true);',
+        'this.state.order.reading',
+        'this.state.order',
+      ),
+      // A part the class makes with `new` is a class of its own.
+      {
+        code:
+          'export class ChatStore {\n' +
+          '  readonly reading = new ChatReading();\n' +
+          '  open(): void {\n    this.reading.wanted.set(true);\n  }\n}\n',
+        filename: 'src/app/m/chat.store.ts',
+        errors: [
+          {
+            message:
+              '`this.reading.wanted` is the state of ChatReading: change it through a method of ' +
+              'ChatReading (docs/architecture.md, The page shape)',
+          },
+        ],
+      },
     ],
   });
 });

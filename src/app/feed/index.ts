@@ -15,7 +15,9 @@ export type {
   PostRemovedEvent,
   PostUpdatedEvent,
 } from './data/post.models';
+export { KommentsService } from './data/komments.service';
 export { PostService } from './data/post.service';
+export { ProfilePostsService } from './data/profile-posts.service';
 export {
   appendPage,
   applyKommentRemoved,

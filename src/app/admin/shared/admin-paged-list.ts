@@ -34,8 +34,10 @@ export function adminPagedList<T>(
       }
       const count = reply.items.length;
       const skip = Number.isFinite(reply.skip) && reply.skip >= 0 ? reply.skip : asked;
-      pages.skip.set(skip + count);
-      pages.hasMore.set(pages.items().length < pages.totalCount() && count === reply.take);
+      pages.continueAt(
+        skip + count,
+        pages.items().length < pages.totalCount() && count === reply.take,
+      );
     },
     failed,
   });

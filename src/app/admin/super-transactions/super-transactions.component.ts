@@ -24,7 +24,7 @@ export class SuperTransactionsComponent {
   }
 
   protected onSearch(event: Event): void {
-    this.page.search.set((event.target as HTMLInputElement).value);
+    this.page.setSearch((event.target as HTMLInputElement).value);
   }
 
   /** Enter filters as typing does; there is nothing to send. */

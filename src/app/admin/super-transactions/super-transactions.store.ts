@@ -20,12 +20,18 @@ export class SuperTransactionsStore {
 
   private readonly held = toSignal(this.queues.transactions, { initialValue: [] });
   readonly allTransactions = computed(() => transactionsOf(this.held()));
-  readonly search = signal('');
+  private readonly searchText = signal('');
+  readonly search = this.searchText.asReadonly();
   readonly filteredTransactions = computed(() =>
     filterTransactions(this.allTransactions(), this.search()),
   );
   /** Ids whose cancellation is under way: their button waits for the answer. */
   readonly cancelling = signal<ReadonlySet<number>>(new Set());
+
+  /** The search typed over the transactions. */
+  setSearch(text: string): void {
+    this.searchText.set(text);
+  }
 
   isCancelling(id: number | undefined): boolean {
     return typeof id === 'number' && this.cancelling().has(id);

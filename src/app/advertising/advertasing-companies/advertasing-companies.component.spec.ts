@@ -89,7 +89,7 @@ describe('AdvertasingCompaniesComponent', () => {
     page.createAdvertisingCampagn();
     expect(toastr.error).toHaveBeenCalledWith('Введите название компании', 'Ошибка');
     expect(ads['createAdvertisingCampagn']).not.toHaveBeenCalled();
-    page.companyName.set(' ');
+    page.setCompanyName(' ');
     page.createAdvertisingCampagn();
     expect(ads['createAdvertisingCampagn']).toHaveBeenCalledWith(' ');
   });
@@ -98,7 +98,7 @@ describe('AdvertasingCompaniesComponent', () => {
     const router = TestBed.inject(Router);
     const navigate = vi.spyOn(router, 'navigate').mockResolvedValue(true);
     const page = fixture.debugElement.injector.get(AdvertasingCompaniesStore);
-    page.companyName.set('Осень');
+    page.setCompanyName('Осень');
     page.createAdvertisingCampagn();
     page.createAdvertisingCampagn();
     expect(ads['createAdvertisingCampagn']).toHaveBeenCalledTimes(1);
@@ -115,7 +115,7 @@ describe('AdvertasingCompaniesComponent', () => {
     ],
   ])('keeps the dialog text when the creation is refused (%#)', (answer, message) => {
     const page = fixture.debugElement.injector.get(AdvertasingCompaniesStore);
-    page.companyName.set('Осень');
+    page.setCompanyName('Осень');
     page.createAdvertisingCampagn();
     if (answer instanceof HttpErrorResponse) {
       creations[0].error(answer);

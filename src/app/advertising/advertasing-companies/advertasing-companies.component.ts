@@ -28,6 +28,6 @@ export class AdvertasingCompaniesComponent implements OnInit {
   }
 
   protected onNameInput(event: Event): void {
-    this.page.companyName.set((event.target as HTMLInputElement).value);
+    this.page.setCompanyName((event.target as HTMLInputElement).value);
   }
 }

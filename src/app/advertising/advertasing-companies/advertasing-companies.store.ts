@@ -24,11 +24,17 @@ export class AdvertasingCompaniesStore {
 
   readonly createCompanyModalSelector = CREATE_DIALOG;
   readonly adCompagn = signal<AdvertisingCampaign[]>([]);
-  readonly companyName = signal('');
+  private readonly nameTyped = signal('');
+  readonly companyName = this.nameTyped.asReadonly();
   readonly creating = signal(false);
   /** Campaigns whose start or stop waits for its reply. */
   readonly toggling = signal<ReadonlySet<number>>(new Set());
   readonly dialogOpen = signal(false);
+
+  /** The name typed for a new campaign company. */
+  setCompanyName(name: string): void {
+    this.nameTyped.set(name);
+  }
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.widgets.hideModal(CREATE_DIALOG));
@@ -52,7 +58,7 @@ export class AdvertasingCompaniesStore {
   }
 
   openModal(): void {
-    this.companyName.set('');
+    this.nameTyped.set('');
     // Shown by hand only where the widget kit cannot show it.
     if (!this.widgets.showModal(CREATE_DIALOG)) {
       this.dialogOpen.set(true);
@@ -62,7 +68,7 @@ export class AdvertasingCompaniesStore {
   closeModal(): void {
     this.dialogOpen.set(false);
     this.widgets.hideModal(CREATE_DIALOG);
-    this.companyName.set('');
+    this.nameTyped.set('');
   }
 
   createAdvertisingCampagn(): void {

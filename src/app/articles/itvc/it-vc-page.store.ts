@@ -13,7 +13,7 @@ import { PagedList } from '../../core/pages';
 import { ComposerContent } from '../../editing/composer-content';
 import { EditorContentSanitizerService } from '../../editing/editor-content-sanitizer.service';
 import { bringCleanerLibrary } from '../../editing/cleaner-at-once';
-import { KommentUpdatedEvent, PostService } from '../../feed';
+import { KommentUpdatedEvent, KommentsService, ProfilePostsService } from '../../feed';
 import { OwnSkillService, OwnSkillStore } from '../../core/reference';
 import { skillPercentText, skillWidth } from '../shared/article-skills';
 import { ItVcArticle, ItVcKomment } from '../data/it-vc.models';
@@ -41,7 +41,8 @@ const COMMENTS_DATA_DELAY_MS = 500;
 @Injectable()
 export class ItVcPageStore {
   private readonly itVcService = inject(ItVcService);
-  private readonly postService = inject(PostService);
+  private readonly kommentsApi = inject(KommentsService);
+  private readonly profilePosts = inject(ProfilePostsService);
   private readonly skillService = inject(OwnSkillService);
   private readonly skillStore = inject(OwnSkillStore);
   private readonly sanitizer = inject(EditorContentSanitizerService);
@@ -164,7 +165,7 @@ export class ItVcPageStore {
     const form = new FormData();
     form.append('message', content.text);
     form.append('idItVc', String(this.id()));
-    this.postService.sendKomment(form).subscribe({
+    this.kommentsApi.sendKomment(form).subscribe({
       next: (reply) => {
         this.isSendingKomment.set(false);
         if (reply?.message === 'Success') {
@@ -187,14 +188,14 @@ export class ItVcPageStore {
       return;
     }
     const liked = !article.isLiked;
-    sendLike(this.postService.toggleLikeItvc(article.id, liked), this.toastr, () =>
+    sendLike(this.profilePosts.toggleLikeItvc(article.id, liked), this.toastr, () =>
       this.itVc.update((current) => (current ? withLike(current, liked) : current)),
     );
   }
 
   toggleLikeKomment(komment: ItVcKomment): void {
     const liked = !komment.isLiked;
-    sendLike(this.postService.toggleLikeKomment(komment.id, liked), this.toastr, () =>
+    sendLike(this.profilePosts.toggleLikeKomment(komment.id, liked), this.toastr, () =>
       this.komments.update((list) =>
         list.map((entry) => (entry.id === komment.id ? withLike(entry, liked) : entry)),
       ),

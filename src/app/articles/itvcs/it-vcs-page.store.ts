@@ -37,7 +37,7 @@ import { ItVcCard, ItVcsCatalogEvent } from '../data/it-vc.models';
 import { ItVcService } from '../data/it-vc.service';
 import { ItVcsRealtimeService } from '../data/it-vcs-realtime.service';
 import { appLog } from '../../core/log';
-import { PostService } from '../../feed';
+import { ProfilePostsService } from '../../feed';
 
 type ItVcsSeo = typeof import('./it-vcs-seo');
 
@@ -57,7 +57,7 @@ const CARDS_PER_FRAME = 1;
 @Injectable()
 export class ItVcsPageStore {
   private readonly itVcService = inject(ItVcService);
-  private readonly postService = inject(PostService);
+  private readonly profilePosts = inject(ProfilePostsService);
   private readonly profileStore = inject(ProfileStore);
   private readonly widgets = widgetScope();
   private readonly sanitizer = inject(EditorContentSanitizerService);
@@ -289,7 +289,7 @@ export class ItVcsPageStore {
 
   toggleLike(card: ItVcDisplayCard): void {
     const liked = !card.isLiked;
-    sendLike(this.postService.toggleLikeItvc(card.id, liked), this.toastr, () =>
+    sendLike(this.profilePosts.toggleLikeItvc(card.id, liked), this.toastr, () =>
       this.itVcs.update((list) =>
         list.map((entry) => (entry.id === card.id ? withLike(entry, liked) : entry)),
       ),
@@ -322,7 +322,7 @@ export class ItVcsPageStore {
       return;
     }
     this.closeComplaint();
-    this.postService.doComplaintItVc(String(this.currentComplaintItVc), reason).subscribe({
+    this.profilePosts.doComplaintItVc(String(this.currentComplaintItVc), reason).subscribe({
       next: (reply) =>
         reply === true ? this.toastr.success('Жалоба отправлена') : this.toastr.error('Ошибка'),
       error: (error: unknown) =>

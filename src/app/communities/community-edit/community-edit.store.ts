@@ -53,7 +53,8 @@ export class CommunityEditStore {
   readonly activeTab = signal<CommunityEditTab>('basic');
   readonly pendingJoinRequestsCount = signal<number | null>(null);
   /** Bumped at each read of the record and each logo change, so the logo is not taken from the cache. */
-  readonly logoCacheVer = signal(0);
+  private readonly logoVersion = signal(0);
+  readonly logoCacheVer = this.logoVersion.asReadonly();
 
   readonly pendingJoinRequestsBadgeText = computed(() =>
     pendingBadgeText(this.pendingJoinRequestsCount()),
@@ -64,6 +65,11 @@ export class CommunityEditStore {
   private countRequest: Subscription | null = null;
   private paymentsTimer: TimerId | null = null;
   private payoutsTimer: TimerId | null = null;
+
+  /** The logo changed on the server: its address gets a new version, past any cached copy. */
+  logoChanged(): void {
+    this.logoVersion.set(Date.now());
+  }
 
   constructor() {
     this.destroyRef.onDestroy(() => this.close());
@@ -104,7 +110,7 @@ export class CommunityEditStore {
         }
         this.community.set(community);
         this.configureMobileHeader(nameOf(community));
-        this.logoCacheVer.set(Date.now());
+        this.logoVersion.set(Date.now());
         // The group is joined only once the server has admitted the viewer.
         this.attachCommunityRealtime(id);
         for (const section of this.sections) section.started?.(community);
@@ -170,7 +176,7 @@ export class CommunityEditStore {
       next: (community) => {
         if (community?.canManageSettings !== true) return;
         this.replaceCommunity(community);
-        this.logoCacheVer.set(Date.now());
+        this.logoVersion.set(Date.now());
         this.fallBackFromHiddenTab(['payments', 'payouts', 'blacklist']);
       },
       error: () => undefined,

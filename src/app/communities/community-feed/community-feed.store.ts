@@ -117,7 +117,7 @@ export class CommunityFeedStore {
       .subscribe((event) => this.onCommunityRealtime(event));
     effect(() => {
       const items = this.posts();
-      untracked(() => this.page.headItems.set(items));
+      untracked(() => this.page.showHeadItems(items));
     });
   }
 
@@ -194,7 +194,7 @@ export class CommunityFeedStore {
             this.hasMore.set(false);
             const current = this.page.community();
             if (requiresMembershipForFeed(current) && !isMember(current) && !isOwner(current)) {
-              this.page.feedForbidden.set(true);
+              this.page.forbidFeed();
               this.posts.set([]);
             } else {
               this.toastr.error('Не удалось загрузить ленту');

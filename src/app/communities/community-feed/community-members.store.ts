@@ -47,7 +47,8 @@ export class CommunityMembersStore {
   readonly myDraftsLoading = signal(false);
   readonly showMyArticles = signal(false);
   readonly showMyDrafts = signal(false);
-  readonly articleSearchText = signal('');
+  private readonly articleSearch = signal('');
+  readonly articleSearchText = this.articleSearch.asReadonly();
   readonly creatingDraft = signal(false);
   readonly filterActive = computed(() => this.showMyArticles() || this.showMyDrafts());
   readonly rows = computed<MaterialRow[]>(() =>
@@ -58,6 +59,11 @@ export class CommunityMembersStore {
     ),
   );
   private participantsRequest?: Subscription;
+
+  /** The search typed over the community's articles. */
+  setArticleSearch(text: string): void {
+    this.articleSearch.set(text);
+  }
 
   constructor() {
     this.page.loaded$.pipe(takeUntilDestroyed()).subscribe((reason) => {
@@ -174,7 +180,7 @@ export class CommunityMembersStore {
   }
 
   private onArticleFilterChange(): void {
-    if (!this.filterActive()) this.articleSearchText.set('');
+    if (!this.filterActive()) this.articleSearch.set('');
   }
 
   /**

@@ -65,11 +65,14 @@ export class CommunityPageStore {
   readonly notFound = signal(false);
   /** Any other failure of the record's load, named; the page stays and may ask again. */
   readonly loadFailure = signal<string | null>(null);
-  readonly feedForbidden = signal(false);
+  private readonly forbidden = signal(false);
+  readonly feedForbidden = this.forbidden.asReadonly();
   readonly membershipBusy = signal(false);
   readonly communityPayBusy = signal(false);
-  readonly communityPayPeriod = signal<'month' | 'year'>('month');
-  readonly communityRecurringOptIn = signal(false);
+  private readonly payPeriod = signal<'month' | 'year'>('month');
+  readonly communityPayPeriod = this.payPeriod.asReadonly();
+  private readonly recurring = signal(false);
+  readonly communityRecurringOptIn = this.recurring.asReadonly();
   readonly isNativeApp = this.native.isNativeApp();
   readonly isAuth = toSignal(inject(SignedInStore).isAuth, { initialValue: false });
   readonly complaintType = toSignal(this.profile.complaintType, { initialValue: { res: [] } });
@@ -83,7 +86,8 @@ export class CommunityPageStore {
   );
   readonly returnUrl = computed(() => '/community/' + this.slug());
   /** Feed items, for the posts script; set by the feed store. */
-  readonly headItems = signal<readonly CommunityFeedItem[]>([]);
+  private readonly feedHead = signal<readonly CommunityFeedItem[]>([]);
+  readonly headItems = this.feedHead.asReadonly();
 
   /** After each good load of the record; the feed and the side lists start again on it. */
   readonly loaded$ = new Subject<CommunityLoadReason>();
@@ -106,6 +110,26 @@ export class CommunityPageStore {
       if (returning) this.resumed$.next();
     },
   });
+
+  /** The feed's first items, for the page's head (its description and structured data). */
+  showHeadItems(items: readonly CommunityFeedItem[]): void {
+    this.feedHead.set(items);
+  }
+
+  /** The server refused the feed to a viewer who is no member. */
+  forbidFeed(): void {
+    this.forbidden.set(true);
+  }
+
+  /** The period the subscription is paid for. */
+  choosePayPeriod(period: 'month' | 'year'): void {
+    this.payPeriod.set(period);
+  }
+
+  /** Whether the subscription renews by itself. */
+  setRecurring(recurring: boolean): void {
+    this.recurring.set(recurring);
+  }
 
   constructor() {
     if (this.profile.complaintType.value.res.length === 0) this.profile.getCompalaintType();
@@ -191,9 +215,9 @@ export class CommunityPageStore {
     this.notFound.set(false);
     this.loadFailure.set(null);
     this.community.set(community);
-    this.communityPayPeriod.set(periodForTariffs(community, this.communityPayPeriod()));
+    this.payPeriod.set(periodForTariffs(community, this.communityPayPeriod()));
     // A closed or paid community shows its feed to its members only: nothing is asked for it.
-    this.feedForbidden.set(
+    this.forbidden.set(
       requiresMembershipForFeed(community) && !isMember(community) && !isOwner(community),
     );
     if (reason === 'load') {

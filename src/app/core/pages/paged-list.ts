@@ -107,8 +107,11 @@ export class PagedList<T, R = T> {
   readonly totalCount = signal(0);
   /** An answer has given the count: before it, "0" would be a count nobody has made. */
   readonly countKnown = signal(false);
-  readonly skip = signal(0);
-  readonly hasMore = signal(true);
+  private readonly nextAt = signal(0);
+  private readonly more = signal(true);
+  /** Where the next page starts, and whether there is one. */
+  readonly skip = this.nextAt.asReadonly();
+  readonly hasMore = this.more.asReadonly();
   readonly isLoading = signal(false);
   /** A new search is under way (the list is empty until it answers). */
   readonly isSearching = signal(false);
@@ -121,6 +124,17 @@ export class PagedList<T, R = T> {
 
   constructor(private readonly options: PagedListOptions<R, T>) {}
 
+  /** The loaded items as their owner has changed them (a live post, an edit, a removal). */
+  replaceItems(items: T[]): void {
+    this.items.set(items);
+  }
+
+  /** For an answer that says where it stands: the next page starts at `skip`, if `more`. */
+  continueAt(skip: number, more: boolean): void {
+    this.nextAt.set(skip);
+    this.more.set(more);
+  }
+
   get take(): number {
     return this.options.take;
   }
@@ -132,9 +146,9 @@ export class PagedList<T, R = T> {
       this.pageQuery = null;
       this.isLoading.set(false);
       this.isCurrentSearch = this.searches.begin();
-      this.skip.set(0);
+      this.nextAt.set(0);
       this.items.set([]);
-      this.hasMore.set(true);
+      this.more.set(true);
       this.isSearching.set(true);
       this.searched = searched;
     }
@@ -152,8 +166,8 @@ export class PagedList<T, R = T> {
         const items = Array.isArray(reply?.items) ? reply.items : [];
         const append = this.appendOf();
         this.items.update((loaded) => append(loaded, items));
-        this.skip.update((value) => value + take);
-        this.hasMore.set(items.length === take);
+        this.nextAt.update((value) => value + take);
+        this.more.set(items.length === take);
         this.isLoading.set(false);
         this.isSearching.set(false);
         this.totalCount.set(Number(reply?.total) || 0);
@@ -208,8 +222,8 @@ export class PagedList<T, R = T> {
             const settle = catchUpFrom(sent, { ...merge, reaches });
             const merged = settle(this.items(), append([], items));
             this.items.set(merged);
-            this.skip.set(items.length);
-            this.hasMore.set(!whole);
+            this.nextAt.set(items.length);
+            this.more.set(!whole);
             this.isLoading.set(false);
             this.isSearching.set(false);
             // What came live after the read is counted though the answer's total is older.
@@ -255,8 +269,8 @@ export class PagedList<T, R = T> {
   apply(state: PagedListState<T>): void {
     this.items.set(state.items);
     this.totalCount.set(state.totalCount);
-    this.skip.set(state.skip);
-    this.hasMore.set(state.hasMore);
+    this.nextAt.set(state.skip);
+    this.more.set(state.hasMore);
   }
 
   private appendOf(): (loaded: readonly T[], page: readonly R[]) => T[] {

@@ -6,8 +6,8 @@ import {
   inject,
   input,
   output,
+  Signal,
   signal,
-  WritableSignal,
 } from '@angular/core';
 
 import { Observable, take } from 'rxjs';
@@ -41,7 +41,9 @@ class EditDialog {
     readonly id: string,
     readonly kind: 'answer' | 'komment',
     readonly placeholder: string,
-    readonly saving: WritableSignal<boolean>,
+    readonly saving: Signal<boolean>,
+    /** The dialog has closed: nothing of it is being saved. */
+    readonly ended: () => void,
   ) {}
 
   resetComposer(): void {
@@ -75,12 +77,15 @@ export class ConversationDialogsComponent implements AfterViewInit {
   readonly changed = output<ConversationChange>();
 
   protected readonly editDialogs = [
-    new EditDialog(EDIT_ANSWER, 'answer', 'Введите текст...', this.dialogs.isSavingEditAnswer),
+    new EditDialog(EDIT_ANSWER, 'answer', 'Введите текст...', this.dialogs.isSavingEditAnswer, () =>
+      this.dialogs.endAnswerEdit(),
+    ),
     new EditDialog(
       EDIT_KOMMENT,
       'komment',
       'Введите комментарий...',
       this.dialogs.isSavingEditAnswerKomment,
+      () => this.dialogs.endKommentEdit(),
     ),
   ];
   protected readonly removeDialogs = [
@@ -100,7 +105,7 @@ export class ConversationDialogsComponent implements AfterViewInit {
   ngAfterViewInit(): void {
     for (const dialog of this.editDialogs) {
       this.widgets.onWidgetEvent('#' + dialog.id, 'hidden.bs.modal.conversation', () => {
-        dialog.saving.set(false);
+        dialog.ended();
         dialog.resetComposer();
       });
     }

@@ -29,8 +29,10 @@ export class ConversationDialogsStore {
 
   readonly selectedComplaintId = signal<number | null>(null);
   readonly currentEditTextAnswer = signal('');
-  readonly isSavingEditAnswer = signal(false);
-  readonly isSavingEditAnswerKomment = signal(false);
+  private readonly savingAnswer = signal(false);
+  readonly isSavingEditAnswer = this.savingAnswer.asReadonly();
+  private readonly savingKomment = signal(false);
+  readonly isSavingEditAnswerKomment = this.savingKomment.asReadonly();
   /** The answer or comment the open dialog acts on, as it was when the dialog opened. */
   private currentEditIdAnswer = 0;
   private readonly requests = new Subscription();
@@ -43,6 +45,16 @@ export class ConversationDialogsStore {
     const list = (value as { res?: unknown } | null)?.res ?? value;
     return (Array.isArray(list) ? list : []) as { id: number; value: string }[];
   });
+
+  /** The answer's edit dialog has closed: nothing of it is being saved. */
+  endAnswerEdit(): void {
+    this.savingAnswer.set(false);
+  }
+
+  /** The comment's edit dialog has closed: nothing of it is being saved. */
+  endKommentEdit(): void {
+    this.savingKomment.set(false);
+  }
 
   constructor() {
     this.profileStore.loadCompalaintTypeIfEmpty();
@@ -63,7 +75,7 @@ export class ConversationDialogsStore {
     kind: EditedKind,
     saved: (change: ConversationChange) => void,
   ): void {
-    const busy = kind === 'answer' ? this.isSavingEditAnswer : this.isSavingEditAnswerKomment;
+    const busy = kind === 'answer' ? this.savingAnswer : this.savingKomment;
     if (busy()) {
       return;
     }

@@ -399,9 +399,17 @@ export class EditorBlockMenus {
     this.isVideoMenuOpen.set(false);
   }
 
+  closeEditBlockMenu(): void {
+    this.isEditBlockMenuOpened.set(false);
+  }
+
+  hidePlus(): void {
+    this.isPlusVisible.set(false);
+  }
+
   closeMenus(): void {
     this.hideNewBlockMenu();
-    this.isEditBlockMenuOpened.set(false);
+    this.closeEditBlockMenu();
   }
 
   private targetHas(...classes: string[]): boolean | null {

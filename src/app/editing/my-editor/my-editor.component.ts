@@ -139,7 +139,7 @@ export class MyEditorComponent implements EditorHost, OnInit, AfterViewInit, OnD
       has: (block) => this.loadedBlocks.has(block),
       isFirst: (block) => block === this.loadedFirstBlock,
     },
-    () => this.menus.isEditBlockMenuOpened.set(false),
+    () => this.menus.closeEditBlockMenu(),
   );
   protected readonly format = new EditorInlineFormat(this, this.selection, () => this.toolbar());
   readonly photos = new EditorPhotos(
@@ -184,7 +184,7 @@ export class MyEditorComponent implements EditorHost, OnInit, AfterViewInit, OnD
         this.lastFocusedEditBlock = active;
         this.updatePlusVisible(active);
       } else {
-        this.menus.isPlusVisible.set(false);
+        this.menus.hidePlus();
       }
     }, 0);
     this.root.addEventListener('mousedown', this.onRootMouseDownCloseMenus);

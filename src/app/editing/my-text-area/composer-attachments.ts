@@ -128,6 +128,11 @@ export class ComposerAttachments {
     );
   }
 
+  /** The composer starts again: no file is chosen. */
+  clearSelected(): void {
+    this.selectedFiles.set([]);
+  }
+
   /** Drops what a confirmed send carried; anything added meanwhile stays. */
   dropSent(files: readonly ComposerFile[], existingFiles: readonly string[]): void {
     const sentFiles = new Set(files.map((item) => item.file));

@@ -154,7 +154,7 @@ export class MyTextAreaComponent implements AfterViewInit, OnChanges, OnDestroy 
       this.syncExistingAttachments();
     }
     if (reset) {
-      this.attachments.selectedFiles.set([]);
+      this.attachments.clearSelected();
     }
     if ('initialContent' in changes || reset) {
       this.setEditorContent(this.initialContent());

@@ -6,6 +6,7 @@ import { Observable } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { FakeStorage } from '../../../testing/fake-storage';
 import { provideClientTesting, signedInStorage } from '../../../testing/signed-in';
+import { KommentsService } from './komments.service';
 import { PostService } from './post.service';
 
 describe('PostService', () => {
@@ -57,7 +58,7 @@ describe('PostService', () => {
     ['sendCompanyPost', (s, form) => s.sendCompanyPost(form), '/api/Post/sendCompanyPost'],
     [
       'sendKommentCompanyPost',
-      (s, form) => s.sendKommentCompanyPost(form),
+      (_s, form) => TestBed.inject(KommentsService).sendKommentCompanyPost(form),
       '/api/Komments/sendKommentCompanyPost',
     ],
   ];
@@ -142,10 +143,30 @@ describe('PostService', () => {
       'POST',
       { postId: 5, isPinned: true },
     ],
-    ['Komments/sendKommentUserPost', (s) => s.sendKommentUserPost(form), 'POST', form],
-    ['Komments/sendKommentProductPost', (s) => s.sendKommentProductPost(form), 'POST', form],
-    ['Komments/sendReplyProductKomment', (s) => s.sendReplyProductKomment(form), 'POST', form],
-    ['Komments/sendKommentCompanyPost', (s) => s.sendKommentCompanyPost(form), 'POST', form],
+    [
+      'Komments/sendKommentUserPost',
+      () => TestBed.inject(KommentsService).sendKommentUserPost(form),
+      'POST',
+      form,
+    ],
+    [
+      'Komments/sendKommentProductPost',
+      () => TestBed.inject(KommentsService).sendKommentProductPost(form),
+      'POST',
+      form,
+    ],
+    [
+      'Komments/sendReplyProductKomment',
+      () => TestBed.inject(KommentsService).sendReplyProductKomment(form),
+      'POST',
+      form,
+    ],
+    [
+      'Komments/sendKommentCompanyPost',
+      () => TestBed.inject(KommentsService).sendKommentCompanyPost(form),
+      'POST',
+      form,
+    ],
     [
       'Post/saveEditKomment',
       (s) => s.saveEditKomment(3, '<p>x</p>', 'user'),

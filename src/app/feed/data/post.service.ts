@@ -1,16 +1,7 @@
 import { Injectable } from '@angular/core';
-import { Observable, Subject, defer, switchMap } from 'rxjs';
+import { Observable, Subject } from 'rxjs';
 
-import { loadOnce } from '../../core/async';
 import { backendController } from '../../core/backend';
-import type {
-  LentaLandingReply,
-  LikeReply,
-  MessageReply,
-  PostEditFilesReply,
-  SubscriptionsReply,
-} from '../../core/session';
-import type { ProfilePostCalls } from './profile-post-calls';
 import {
   FeedPage,
   FeedPost,
@@ -29,37 +20,14 @@ import {
 
 type Id = number | string;
 
-/** A post edit with files: the post, its text, the photos it keeps and the files it adds. */
-type PostFilesEdit = [
-  id: Id,
-  text: string | null | undefined,
-  keptPhotos?: readonly string[],
-  files?: readonly Blob[],
-];
-
-type PostCallsCode = typeof import('./profile-post-calls');
-
-// The likes, edits, removals and complaints come with the first of them, and are made at once
-// from then on.
-let postCallsCode: PostCallsCode | null = null;
-
-/** Loads the like, edit, removal and complaint calls once; a failed load is asked again next time. */
-export const loadProfilePostCalls: () => Promise<PostCallsCode> = loadOnce(() =>
-  import('./profile-post-calls').then((code) => (postCallsCode = code)),
-);
-
 /**
- * The client of the Post and Komments controllers, with the Profile controller's calls on posts
- * (likes, edits, removals, complaints), and the feed's live events. The main layout
- * is the events' only source; pages that show posts listen and match items by id and source.
- * Plain subjects: a late listener gets nothing old. Failures reach the caller unchanged.
+ * The client of the Post controller, and the feed's live events. The main layout is the events'
+ * only source; pages that show posts listen and match items by id and source. Plain subjects: a
+ * late listener gets nothing old. Failures reach the caller unchanged.
  */
 @Injectable({ providedIn: 'root' })
 export class PostService {
   private readonly postApi = backendController('Post');
-  private readonly kommentsApi = backendController('Komments');
-  private readonly profileApi = backendController('Profile');
-  private postCalls: ProfilePostCalls | null = null;
 
   private readonly newPosts = new Subject<FeedPost>();
   private readonly newKomments = new Subject<PostKomment>();
@@ -173,21 +141,6 @@ export class PostService {
   }
 
   // ---- Comments ----
-
-  /** Parts "message", "idPostUser"; the stored comment comes back through the hub. */
-  sendKommentUserPost(form: FormData): Observable<unknown> {
-    return this.kommentsApi.post<unknown>('sendKommentUserPost', form);
-  }
-
-  /** Parts "message", "idPostProduct". */
-  sendKommentProductPost(form: FormData): Observable<PostSendReply> {
-    return this.kommentsApi.post<PostSendReply>('sendKommentProductPost', form);
-  }
-
-  /** Parts "message", "idProductKomment": a reply to a product comment. */
-  sendReplyProductKomment(form: FormData): Observable<PostSendReply> {
-    return this.kommentsApi.post<PostSendReply>('sendReplyProductKomment', form);
-  }
 
   saveEditKomment(id: number, html: string, source: string): Observable<PostSendReply> {
     return this.postApi.post<PostSendReply>('saveEditKomment', {
@@ -319,130 +272,19 @@ export class PostService {
     return this.postApi.post<PostSendReply>('sendCompanyPost', form);
   }
 
-  /** Parts "message", "idPostCompany"; the stored comment comes back through the hub. */
-  sendKommentCompanyPost(form: FormData): Observable<unknown> {
-    return this.kommentsApi.post<unknown>('sendKommentCompanyPost', form);
-  }
-
-  // ---- The home page and the feed's first filter ----
-
-  getLentaLanding(): Observable<LentaLandingReply> {
-    return this.profileApi.get<LentaLandingReply>('getLentaLanding');
-  }
-
-  hasAnySubscriptions(): Observable<SubscriptionsReply> {
-    return this.profileApi.get<SubscriptionsReply>('hasAnySubscriptions');
-  }
-
-  /** Parts "message" and "idItVc": a comment on a skill article. */
-  sendKomment(form: FormData): Observable<MessageReply> {
-    return this.kommentsApi.post<MessageReply>('sendKomment', form);
-  }
-
-  // ---- Likes (`Checked` is the new state), edits, removals and complaints ----
-
-  toggleLikePost(id: Id, liked: boolean): Observable<LikeReply> {
-    return this.postCall((calls) => calls.toggleLikePost(id, liked));
-  }
-
-  toggleLikeCompanyPost(id: Id, liked: boolean): Observable<LikeReply> {
-    return this.postCall((calls) => calls.toggleLikeCompanyPost(id, liked));
-  }
-
-  toggleLikeProductPost(id: Id, liked: boolean): Observable<LikeReply> {
-    return this.postCall((calls) => calls.toggleLikeProductPost(id, liked));
-  }
-
-  toggleLikeProductKomment(id: Id, liked: boolean): Observable<LikeReply> {
-    return this.postCall((calls) => calls.toggleLikeProductKomment(id, liked));
-  }
-
-  toggleLikeItvc(id: Id, liked: boolean): Observable<LikeReply> {
-    return this.postCall((calls) => calls.toggleLikeItvc(id, liked));
-  }
-
-  toggleLikeKomment(id: Id, liked: boolean): Observable<LikeReply> {
-    return this.postCall((calls) => calls.toggleLikeKomment(id, liked));
-  }
-
-  saveEditPost(id: Id, text: string): Observable<MessageReply> {
-    return this.postCall((calls) => calls.saveEditPost(id, text));
-  }
-
-  saveEditCompanyPost(id: Id, text: string): Observable<MessageReply> {
-    return this.postCall((calls) => calls.saveEditCompanyPost(id, text));
-  }
-
-  saveEditProductPost(id: Id, text: string): Observable<MessageReply> {
-    return this.postCall((calls) => calls.saveEditProductPost(id, text));
-  }
-
-  saveEditProductKomment(id: Id, text: string): Observable<MessageReply> {
-    return this.postCall((calls) => calls.saveEditProductKomment(id, text));
-  }
-
-  saveEditPostWithFiles(...edit: PostFilesEdit): Observable<PostEditFilesReply> {
-    return this.postCall((calls) => calls.saveEditWithFiles('saveEditPostWithFiles', ...edit));
-  }
-
-  saveEditCompanyPostWithFiles(...edit: PostFilesEdit): Observable<PostEditFilesReply> {
-    return this.postCall((calls) =>
-      calls.saveEditWithFiles('saveEditCompanyPostWithFiles', ...edit),
-    );
-  }
-
-  saveEditProductPostWithFiles(...edit: PostFilesEdit): Observable<PostEditFilesReply> {
-    return this.postCall((calls) =>
-      calls.saveEditWithFiles('saveEditProductPostWithFiles', ...edit),
-    );
-  }
-
-  removePost(id: Id): Observable<MessageReply> {
-    return this.postCall((calls) => calls.removePost(id));
-  }
-
-  removePostCompany(id: Id): Observable<MessageReply> {
-    return this.postCall((calls) => calls.removePostCompany(id));
-  }
-
-  removePostProduct(id: Id): Observable<MessageReply> {
-    return this.postCall((calls) => calls.removePostProduct(id));
-  }
-
-  removeProductKomment(id: Id): Observable<MessageReply> {
-    return this.postCall((calls) => calls.removeProductKomment(id));
-  }
-
-  doComplaintUser(user: string, type: number): Observable<boolean> {
-    return this.postCall((calls) => calls.doComplaintUser(user, type));
-  }
-
-  doComplaintPostUser(post: Id, type: number): Observable<boolean> {
-    return this.postCall((calls) => calls.doComplaintPostUser(post, type));
-  }
-
-  doComplaintPostCompany(post: Id, type: number): Observable<boolean> {
-    return this.postCall((calls) => calls.doComplaintPostCompany(post, type));
-  }
+  // ---- Complaints on product posts and comments ----
 
   doComplaintPostProduct(post: Id, type: number): Observable<boolean> {
-    return this.postCall((calls) => calls.doComplaintPostProduct(post, type));
+    return this.postApi.post<boolean>('doComplaintPostProduct', {
+      PostId: post,
+      CompalainType: type,
+    });
   }
 
   doComplaintProductKomment(comment: Id, type: number): Observable<boolean> {
-    return this.postCall((calls) => calls.doComplaintProductKomment(comment, type));
-  }
-
-  doComplaintItVc(article: Id, type: number): Observable<boolean> {
-    return this.postCall((calls) => calls.doComplaintItVc(article, type));
-  }
-
-  /** A call made at once when the calls' code is here, else once it has arrived. */
-  private postCall<T>(call: (calls: ProfilePostCalls) => Observable<T>): Observable<T> {
-    const made = (code: PostCallsCode) =>
-      call((this.postCalls ??= new code.ProfilePostCalls(this.profileApi, this.postApi)));
-    return postCallsCode
-      ? made(postCallsCode)
-      : defer(() => loadProfilePostCalls()).pipe(switchMap(made));
+    return this.postApi.post<boolean>('doComplaintProductKomment', {
+      KommentId: comment,
+      CompalainType: type,
+    });
   }
 }

@@ -1,21 +1,24 @@
 import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 
 import { environment } from '../../../environments/environment';
 import { clientBed, onlyRequest } from '../../../testing/signed-in';
 import { AuthStorageService } from '../../core/session';
 import { createEditPostFilesFormData } from './profile-post-calls';
+import { KommentsService } from './komments.service';
 import { PostService } from './post.service';
+import { ProfilePostsService } from './profile-posts.service';
 
 const base = environment.url + '/api/';
 
-describe('PostService likes, edits, removals and complaints', () => {
-  let service: PostService;
+describe('ProfilePostsService likes, edits, removals and complaints', () => {
+  let service: ProfilePostsService;
   let storage: AuthStorageService;
   let http: HttpTestingController;
 
   beforeEach(() => {
-    ({ service, storage, http } = clientBed(PostService));
+    ({ service, storage, http } = clientBed(ProfilePostsService));
   });
 
   afterEach(() => http.verify());
@@ -26,7 +29,7 @@ describe('PostService likes, edits, removals and complaints', () => {
     const upload = new FormData();
     upload.append('file', new File(['x'], 'a.png', { type: 'image/png' }));
 
-    it.each<[(s: PostService) => Observable<unknown>, string, string, unknown]>([
+    it.each<[(s: ProfilePostsService) => Observable<unknown>, string, string, unknown]>([
       [(s) => s.getLentaLanding(), 'GET', 'Profile/getLentaLanding', null],
       [(s) => s.hasAnySubscriptions(), 'GET', 'Profile/hasAnySubscriptions', null],
       [
@@ -65,7 +68,12 @@ describe('PostService likes, edits, removals and complaints', () => {
         'Profile/toggleLikeKomment',
         { Id: 8, Checked: false },
       ],
-      [(s) => s.sendKomment(upload), 'POST', 'Komments/sendKomment', upload],
+      [
+        () => TestBed.inject(KommentsService).sendKomment(upload),
+        'POST',
+        'Komments/sendKomment',
+        upload,
+      ],
       [
         (s) => s.saveEditPost('p1', 'т'),
         'POST',
@@ -113,13 +121,13 @@ describe('PostService likes, edits, removals and complaints', () => {
         { PostId: 'p1', CompalainType: 2 },
       ],
       [
-        (s) => s.doComplaintPostProduct('p1', 2),
+        () => TestBed.inject(PostService).doComplaintPostProduct('p1', 2),
         'POST',
         'Post/doComplaintPostProduct',
         { PostId: 'p1', CompalainType: 2 },
       ],
       [
-        (s) => s.doComplaintProductKomment('k1', 2),
+        () => TestBed.inject(PostService).doComplaintProductKomment('k1', 2),
         'POST',
         'Post/doComplaintProductKomment',
         { KommentId: 'k1', CompalainType: 2 },

@@ -25,14 +25,11 @@ export function createEditPostFilesFormData(
 }
 
 /**
- * The calls on posts, articles and comments (likes, edits, removals) and the complaints, most of
- * them on the Profile controller. No first screen makes them, so they come with the first of them.
+ * The Profile controller's calls on posts, articles and comments (likes, edits, removals) and the
+ * complaints. No first screen makes them, so they come with the first of them.
  */
 export class ProfilePostCalls {
-  constructor(
-    private readonly profile: BackendController,
-    private readonly posts: BackendController,
-  ) {}
+  constructor(private readonly profile: BackendController) {}
 
   // Likes: `Checked` is the new state.
 
@@ -125,20 +122,6 @@ export class ProfilePostCalls {
   doComplaintPostCompany(post: Id, type: number): Observable<boolean> {
     return this.profile.post<boolean>('doComplaintPostCompany', {
       PostId: post,
-      CompalainType: type,
-    });
-  }
-
-  doComplaintPostProduct(post: Id, type: number): Observable<boolean> {
-    return this.posts.post<boolean>('doComplaintPostProduct', {
-      PostId: post,
-      CompalainType: type,
-    });
-  }
-
-  doComplaintProductKomment(comment: Id, type: number): Observable<boolean> {
-    return this.posts.post<boolean>('doComplaintProductKomment', {
-      KommentId: comment,
       CompalainType: type,
     });
   }

@@ -118,7 +118,7 @@ export class KommentPostComponent {
           sending: this.repost.sending(),
         }),
         outputs: {
-          textChanged: (text: string) => this.repost.text.set(text),
+          textChanged: (text: string) => this.repost.setText(text),
           confirmed: () => this.send(target, id),
           closeRequested: () => this.closeDialog(id),
         },

@@ -40,14 +40,20 @@ export class RepostStore {
   private readonly toastr = inject(ToastrService);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly text = signal('');
+  private readonly textTyped = signal('');
+  readonly text = this.textTyped.asReadonly();
   readonly sending = signal(false);
   private currentPost = 0;
+
+  /** The words sent with the repost, as typed. */
+  setText(text: string): void {
+    this.textTyped.set(text);
+  }
 
   /** A dialog opens on this post, with an empty comment. */
   open(postId: unknown): void {
     this.currentPost = asPositiveId(postId) ?? 0;
-    this.text.set('');
+    this.textTyped.set('');
   }
 
   repostId(): string | null {
@@ -75,7 +81,7 @@ export class RepostStore {
         next: (reply) => {
           this.sending.set(false);
           if (reply === true) {
-            this.text.set('');
+            this.textTyped.set('');
             done();
             this.toastr.success(repostedText(target), 'Успех');
           } else {

@@ -5,6 +5,7 @@ import { AuthStorageService, SubscriptionsReply } from '../../core/session';
 import { EarlyAnswers } from '../../core/backend';
 import { FeedPage } from '../data/post.models';
 import { PostService } from '../data/post.service';
+import { ProfilePostsService } from '../data/profile-posts.service';
 
 export const LENTA_PAGE_SIZE = 20;
 
@@ -24,6 +25,7 @@ export function firstSortOf(reply: SubscriptionsReply | null | undefined): Lenta
 @Injectable({ providedIn: 'root' })
 export class LentaFirstPage {
   private readonly postService = inject(PostService);
+  private readonly profilePosts = inject(ProfilePostsService);
   private readonly authStorage = inject(AuthStorageService);
   private readonly early = new EarlyAnswers();
 
@@ -34,7 +36,7 @@ export class LentaFirstPage {
     }
     // Subscribed before the feed is: the page is asked for as soon as the sort is known.
     this.early
-      .start(this.subscriptionsKey(), () => this.postService.hasAnySubscriptions())
+      .start(this.subscriptionsKey(), () => this.profilePosts.hasAnySubscriptions())
       .subscribe({
         next: (reply) => this.startPage(firstSortOf(reply)),
         error: () => undefined,
@@ -42,7 +44,7 @@ export class LentaFirstPage {
   }
 
   hasAnySubscriptions(): Observable<SubscriptionsReply> {
-    return this.early.take(this.subscriptionsKey(), this.postService.hasAnySubscriptions());
+    return this.early.take(this.subscriptionsKey(), this.profilePosts.hasAnySubscriptions());
   }
 
   getLenta(skip: number, take: number, sort: LentaSort): Observable<FeedPage> {

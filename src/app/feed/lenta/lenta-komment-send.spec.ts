@@ -6,7 +6,7 @@ import { KOMMENT_FAILURE, LentaKommentServices, lentaKommentSend } from './lenta
 
 describe('lentaKommentSend', () => {
   const services = {
-    postService: {
+    komments: {
       sendKommentUserPost: () => of({}),
       sendKommentCompanyPost: () => of({}),
     },

@@ -3,13 +3,13 @@ import { Observable } from 'rxjs';
 import { asPositiveId } from '../../core/backend';
 import { failureText } from '../shared/feed-records';
 import { FeedPost, KommentSentEvent } from '../data/post.models';
-import type { PostService } from '../data/post.service';
+import type { KommentsService } from '../data/komments.service';
 import type { FeedCommunityCalls, FeedConversationCalls, LazyCalls } from '../shared/source-calls';
 
 export const KOMMENT_FAILURE = 'Не удалось отправить комментарий';
 
 export interface LentaKommentServices {
-  postService: PostService;
+  komments: KommentsService;
   community: LazyCalls<FeedCommunityCalls>;
   conversation: LazyCalls<FeedConversationCalls>;
 }
@@ -41,7 +41,7 @@ export function lentaKommentSend(
   let failure = (error: unknown) => failureText(error, generic);
   switch (source) {
     case 'user':
-      call = services.postService.sendKommentUserPost(
+      call = services.komments.sendKommentUserPost(
         form([
           ['message', message],
           ['idPostUser', String(postId)],
@@ -49,7 +49,7 @@ export function lentaKommentSend(
       );
       break;
     case 'company':
-      call = services.postService.sendKommentCompanyPost(
+      call = services.komments.sendKommentCompanyPost(
         form([
           ['message', message],
           ['idPostCompany', String(postId)],
@@ -64,7 +64,7 @@ export function lentaKommentSend(
       break;
     }
     case 'product':
-      call = services.postService.sendKommentProductPost(
+      call = services.komments.sendKommentProductPost(
         form([
           ['message', message],
           ['idPostProduct', String(postId)],
@@ -74,7 +74,7 @@ export function lentaKommentSend(
       failure = (error) => failureText(error, generic, ['description']);
       break;
     case 'productKomment':
-      call = services.postService.sendReplyProductKomment(
+      call = services.komments.sendReplyProductKomment(
         form([
           ['message', message],
           ['idProductKomment', String(postId)],

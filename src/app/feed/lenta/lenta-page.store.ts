@@ -18,6 +18,7 @@ import {
   KommentSentEvent,
   LentaUserRecommendation,
 } from '../data/post.models';
+import { KommentsService } from '../data/komments.service';
 import { PostService } from '../data/post.service';
 import { LentaRecommendationsStore } from '../data/lenta-recommendations.store';
 import * as list from '../shared/feed-list';
@@ -47,6 +48,7 @@ export { LENTA_PAGE_SIZE, type LentaSort } from './lenta-first-page';
 @Injectable()
 export class LentaPageStore {
   private readonly postService = inject(PostService);
+  private readonly kommentsApi = inject(KommentsService);
   private readonly recommendations = inject(LentaRecommendationsStore);
   private readonly firstPage = inject(LentaFirstPage);
   private readonly profileStore = inject(ProfileStore);
@@ -338,7 +340,7 @@ export class LentaPageStore {
 
   private setPosts(posts: FeedPost[]): void {
     if (posts !== this.posts()) {
-      this.pages.items.set(posts);
+      this.pages.replaceItems(posts);
     }
   }
 
@@ -378,7 +380,7 @@ export class LentaPageStore {
     const item = this.posts().find((post) => postKey(post.source, post.id) === key);
     this.pendingScrollToPostId.set(event.postId);
     const { call, checkReply, failure } = lentaKommentSend(
-      { postService: this.postService, community: this.community, conversation: this.conversation },
+      { komments: this.kommentsApi, community: this.community, conversation: this.conversation },
       event,
       item,
     );

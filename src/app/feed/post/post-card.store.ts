@@ -7,7 +7,7 @@ import { ProfileStore } from '../../core/session';
 import { sendLike } from '../../core/ui';
 import { ToastrService } from '../../core/ui/toasts';
 import { FeedPost } from '../data/post.models';
-import { PostService } from '../data/post.service';
+import { ProfilePostsService } from '../data/profile-posts.service';
 import { PostChange } from '../shared/feed-list';
 import { injectCommunityCalls, injectConversationCalls } from '../shared/source-calls';
 import { LIKE_ANNOUNCED, likeTaken } from './post-changes';
@@ -21,7 +21,7 @@ const anyReply = () => true;
  */
 @Injectable()
 export class PostCardStore {
-  private readonly postService = inject(PostService);
+  private readonly profilePosts = inject(ProfilePostsService);
   private readonly community = injectCommunityCalls();
   private readonly conversation = injectConversationCalls();
   private readonly toastr = inject(ToastrService);
@@ -60,11 +60,11 @@ export class PostCardStore {
 
   private likeCall(post: FeedPost, id: number, wanted: boolean): Observable<unknown> | null {
     const calls: Record<string, () => Observable<unknown>> = {
-      user: () => this.postService.toggleLikePost(id, wanted),
-      company: () => this.postService.toggleLikeCompanyPost(id, wanted),
-      product: () => this.postService.toggleLikeProductPost(id, wanted),
-      productKomment: () => this.postService.toggleLikeProductKomment(id, wanted),
-      itvc: () => this.postService.toggleLikeItvc(id, wanted),
+      user: () => this.profilePosts.toggleLikePost(id, wanted),
+      company: () => this.profilePosts.toggleLikeCompanyPost(id, wanted),
+      product: () => this.profilePosts.toggleLikeProductPost(id, wanted),
+      productKomment: () => this.profilePosts.toggleLikeProductKomment(id, wanted),
+      itvc: () => this.profilePosts.toggleLikeItvc(id, wanted),
       conversationAnswer: () =>
         this.conversation.call((c) => c.toggleLikeConversationAnswer(id, wanted)),
     };

@@ -14,6 +14,7 @@ import * as records from '../shared/feed-records';
 import { PostChange } from '../shared/feed-list';
 import { ComplaintReason, FeedPost } from '../data/post.models';
 import { PostService } from '../data/post.service';
+import { ProfilePostsService } from '../data/profile-posts.service';
 import { injectCommunityCalls, injectConversationCalls } from '../shared/source-calls';
 import { COMPLAINT_SUBJECTS, canEditPostAttachments } from './post-actions';
 import { postEdited, postPinned } from './post-changes';
@@ -56,6 +57,7 @@ export function editedText(source: unknown): string {
  */
 export class PostMenuActions extends CardMenu {
   private readonly postService = inject(PostService);
+  private readonly profilePosts = inject(ProfilePostsService);
   private readonly community = injectCommunityCalls();
   private readonly conversation = injectConversationCalls();
   private readonly clipboard = inject(ClipboardService);
@@ -198,10 +200,10 @@ export class PostMenuActions extends CardMenu {
       string,
       [() => Observable<unknown>, (reply: unknown) => boolean, string | null]
     > = {
-      user: [() => this.postService.saveEditPost(id, text), isSuccess, null],
-      company: [() => this.postService.saveEditCompanyPost(id, text), isSuccess, null],
-      product: [() => this.postService.saveEditProductPost(id, text), isSuccess, null],
-      productKomment: [() => this.postService.saveEditProductKomment(id, text), isSuccess, null],
+      user: [() => this.profilePosts.saveEditPost(id, text), isSuccess, null],
+      company: [() => this.profilePosts.saveEditCompanyPost(id, text), isSuccess, null],
+      product: [() => this.profilePosts.saveEditProductPost(id, text), isSuccess, null],
+      productKomment: [() => this.profilePosts.saveEditProductKomment(id, text), isSuccess, null],
       conversationAnswer: [
         () => this.conversation.call((c) => c.saveEditAnswer(id, text)),
         isSuccess,
@@ -243,9 +245,9 @@ export class PostMenuActions extends CardMenu {
     const kept = content.existingFiles ?? [];
     const files = (content.files ?? []).map((entry) => entry.file);
     const calls: Record<string, () => Observable<PostEditFilesReply>> = {
-      user: () => this.postService.saveEditPostWithFiles(id, text, kept, files),
-      company: () => this.postService.saveEditCompanyPostWithFiles(id, text, kept, files),
-      product: () => this.postService.saveEditProductPostWithFiles(id, text, kept, files),
+      user: () => this.profilePosts.saveEditPostWithFiles(id, text, kept, files),
+      company: () => this.profilePosts.saveEditCompanyPostWithFiles(id, text, kept, files),
+      product: () => this.profilePosts.saveEditProductPostWithFiles(id, text, kept, files),
     };
     const call = calls[String(post.source)];
     if (!call) {
@@ -295,10 +297,10 @@ export class PostMenuActions extends CardMenu {
     const id = this.currentId;
     const communityId = asPositiveId(this.host.communityId());
     const calls: Record<string, [() => Observable<unknown>, (reply: unknown) => boolean] | null> = {
-      user: [() => this.postService.removePost(id), isSuccess],
-      company: [() => this.postService.removePostCompany(id), isSuccess],
-      product: [() => this.postService.removePostProduct(id), isSuccess],
-      productKomment: [() => this.postService.removeProductKomment(id), isSuccess],
+      user: [() => this.profilePosts.removePost(id), isSuccess],
+      company: [() => this.profilePosts.removePostCompany(id), isSuccess],
+      product: [() => this.profilePosts.removePostProduct(id), isSuccess],
+      productKomment: [() => this.profilePosts.removeProductKomment(id), isSuccess],
       conversationAnswer: [
         () => this.conversation.call((c) => c.removeConversationAnswer(id)),
         isSuccess,
@@ -343,8 +345,8 @@ export class PostMenuActions extends CardMenu {
     const text = String(id);
     const communityId = asPositiveId(this.host.communityId());
     const calls: Record<number, (() => Observable<unknown>) | null> = {
-      0: () => this.postService.doComplaintPostUser(text, reason),
-      1: () => this.postService.doComplaintPostCompany(text, reason),
+      0: () => this.profilePosts.doComplaintPostUser(text, reason),
+      1: () => this.profilePosts.doComplaintPostCompany(text, reason),
       2: () => this.postService.doComplaintPostProduct(text, reason),
       3: () => this.postService.doComplaintProductKomment(text, reason),
       5: communityId
@@ -353,7 +355,8 @@ export class PostMenuActions extends CardMenu {
       6: () => this.conversation.call((c) => c.doComplaintConversationAnswer(text, Number(reason))),
     };
     const code = this.currentComplaintType();
-    const call = code in calls ? calls[code] : () => this.postService.doComplaintItVc(text, reason);
+    const call =
+      code in calls ? calls[code] : () => this.profilePosts.doComplaintItVc(text, reason);
     this.sendComplaintCall(id > 0 ? call : null);
   }
 

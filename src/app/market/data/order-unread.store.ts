@@ -13,7 +13,13 @@ export class OrderUnreadStore {
   /** Unread order-chat messages where it sells. */
   readonly unreadSellerOrders$ = new BehaviorSubject<number>(0);
   /** Orders whose chat the user has just read, for the order list to zero their counts. */
-  readonly orderMessagesRead$ = new Subject<number>();
+  private readonly readOrders = new Subject<number>();
+  readonly orderMessagesRead$ = this.readOrders.asObservable();
+
+  /** The user has read this order's chat: the order list zeroes its count. */
+  markOrderRead(orderId: number): void {
+    this.readOrders.next(orderId);
+  }
 
   refreshTotalUnread(): void {
     this.readTotalUnread().subscribe({ error: () => undefined });

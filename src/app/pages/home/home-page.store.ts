@@ -10,7 +10,7 @@ import { injectPageHead } from '../../core/seo';
 import { LikeReply } from '../../core/session';
 import { asPositiveId } from '../../core/backend';
 import { ToastrService } from '../../core/ui/toasts';
-import { FeedPost, PostService } from '../../feed';
+import { FeedPost, ProfilePostsService } from '../../feed';
 import {
   HOME_DESCRIPTION,
   HOME_KEYWORDS,
@@ -32,7 +32,7 @@ import {
 export class HomePageStore {
   private readonly companyService = inject(CompanyService);
   private readonly itVcService = inject(ItVcService);
-  private readonly postService = inject(PostService);
+  private readonly profilePosts = inject(ProfilePostsService);
   private readonly toastr = inject(ToastrService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly head = injectPageHead();
@@ -65,7 +65,7 @@ export class HomePageStore {
       this.refreshDynamicStructuredData();
       onArticles?.();
     });
-    this.load(this.postService.getLentaLanding(), (reply) => {
+    this.load(this.profilePosts.getLentaLanding(), (reply) => {
       this.posts.set(listOf<FeedPost>(reply?.items));
       this.refreshDynamicStructuredData();
       onPosts();
@@ -113,9 +113,9 @@ export class HomePageStore {
     const wanted = !post.myLike;
     let request: Observable<LikeReply>;
     if (post.source === 'user') {
-      request = this.postService.toggleLikePost(id, wanted);
+      request = this.profilePosts.toggleLikePost(id, wanted);
     } else if (post.source === 'company') {
-      request = this.postService.toggleLikeCompanyPost(id, wanted);
+      request = this.profilePosts.toggleLikeCompanyPost(id, wanted);
     } else {
       return;
     }

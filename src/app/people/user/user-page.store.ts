@@ -29,7 +29,7 @@ import {
   searchFollowers,
   userLogoUrl,
 } from './user-format';
-import { PostService } from '../../feed';
+import { ProfilePostsService } from '../../feed';
 
 export type UserProfileRecord = Record<string, unknown>;
 
@@ -64,7 +64,7 @@ export class UserPageStore {
   private readonly destroyRef = inject(DestroyRef);
   private readonly router = inject(Router);
   private readonly profileService = inject(ProfileService);
-  private readonly postService = inject(PostService);
+  private readonly profilePosts = inject(ProfilePostsService);
   private readonly profileStore = inject(ProfileStore);
   private readonly session = inject(SessionStore);
   private readonly authStorage = inject(AuthStorageService);
@@ -132,13 +132,19 @@ export class UserPageStore {
   /** The viewer's current company is known (again); kept for the stores made after it. */
   readonly currentCompanyArrived$ = new ReplaySubject<void>(1);
   /** Something the page metadata reads has changed. */
-  readonly seoChanged$ = new Subject<void>();
+  private readonly seoChanges = new Subject<void>();
+  readonly seoChanged$ = this.seoChanges.asObservable();
   /** A tab was shown. */
   readonly tabShown$ = new Subject<string>();
   /** The page asks its frame for a fresh start (a hub connection came while nothing loaded). */
   readonly reloadRequested$ = new Subject<void>();
 
   private readonly timers = ownedTimers(this.destroyRef);
+
+  /** What the page shows has changed: its description and structured data are made again. */
+  refreshSeo(): void {
+    this.seoChanges.next();
+  }
 
   /** Replies for this page only: they stop when the page closes. */
   scoped<T>(request: Observable<T>): Observable<T> {
@@ -211,7 +217,7 @@ export class UserPageStore {
         this.later(() => this.widgets.refreshTooltips(), 0);
         this.syncMobileHeaderForUserProfile(reply);
         this.profileArrived$.next(reply);
-        this.seoChanged$.next();
+        this.seoChanges.next();
         if (!this.canEdit() && this.authStorage.hasToken()) {
           this.getFolowerOrNo();
         }
@@ -300,7 +306,7 @@ export class UserPageStore {
         this.softSum.set(count(reply?.softSum));
         this.folowersSum.set(count(reply?.folowersSum));
         this.haveSummers.set(true);
-        this.seoChanged$.next();
+        this.seoChanges.next();
       },
       error: () => undefined,
     });
@@ -311,7 +317,7 @@ export class UserPageStore {
       next: (reply) => {
         if (reply?.success === true) {
           this.doljnost.set(String(reply.doljnost ?? ''));
-          this.seoChanged$.next();
+          this.seoChanges.next();
         }
       },
       error: () => undefined,
@@ -401,7 +407,7 @@ export class UserPageStore {
       return;
     }
     this.widgets.hideModal('#userComplaintModal');
-    this.scoped(this.postService.doComplaintUser(this.id(), reason)).subscribe({
+    this.scoped(this.profilePosts.doComplaintUser(this.id(), reason)).subscribe({
       next: (reply) => {
         if (reply === true) {
           this.widgets.hideModal('#userComplaintModal');
@@ -428,14 +434,14 @@ export class UserPageStore {
         this.productKnowledgePointsSum.set(Number.isFinite(total) ? total : 0);
         this.productKnowledgeLoading.set(false);
         this.productKnowledgeLoaded.set(true);
-        this.seoChanged$.next();
+        this.seoChanges.next();
       },
       error: () => {
         this.productKnowledgeProducts.set([]);
         this.productKnowledgePointsSum.set(0);
         this.productKnowledgeLoading.set(false);
         this.productKnowledgeLoaded.set(true);
-        this.seoChanged$.next();
+        this.seoChanges.next();
       },
     });
   }

@@ -10,6 +10,7 @@ import {
   FeedPost,
   KommentSentEvent,
   PostChange,
+  KommentsService,
   PostService,
   PostUpdatedEvent,
   applyKommentRemoved,
@@ -42,6 +43,7 @@ const REMOVED = 'userProfilePostRemoved';
 export class UserWallStore {
   private readonly page = inject(UserPageStore);
   private readonly posts = inject(PostService);
+  private readonly kommentsApi = inject(KommentsService);
   private readonly signalR = inject(SignalRService);
   private readonly dom = inject(PageDomService);
   private readonly navigation = inject(BrowserNavigationService);
@@ -136,7 +138,7 @@ export class UserWallStore {
         this.skip += WALL_PAGE_SIZE;
         this.hasMore.set(items.length === WALL_PAGE_SIZE);
         this.isLoading.set(false);
-        this.page.seoChanged$.next();
+        this.page.refreshSeo();
       },
       error: () => this.isLoading.set(false),
     });
@@ -278,7 +280,7 @@ export class UserWallStore {
         return next;
       });
     this.kommentSending.update((all) => new Set(all).add(key));
-    this.page.scoped(this.posts.sendKommentUserPost(form)).subscribe({
+    this.page.scoped(this.kommentsApi.sendKommentUserPost(form)).subscribe({
       next: () => {
         settle();
         this.kommentResetKeys.update((keys) => new Map(keys).set(key, (keys.get(key) ?? 0) + 1));

@@ -6,7 +6,7 @@ import { isRecord } from '../../core/backend';
 import { ItVcCard, ItVcService } from '../../articles';
 import { CommunityCard, CommunityService, readCommunityCards } from '../../communities';
 import { UserPageStore, failureText } from './user-page.store';
-import { PostService } from '../../feed';
+import { ProfilePostsService } from '../../feed';
 
 const PAGE_SIZE = 20;
 
@@ -16,7 +16,7 @@ export class UserWorksStore {
   private readonly page = inject(UserPageStore);
   private readonly itVcService = inject(ItVcService);
   private readonly communityService = inject(CommunityService);
-  private readonly postService = inject(PostService);
+  private readonly profilePosts = inject(ProfilePostsService);
   private readonly toastr = inject(ToastrService);
 
   readonly itVcs = signal<ItVcCard[]>([]);
@@ -75,7 +75,7 @@ export class UserWorksStore {
 
   toggleLikeItVc(card: ItVcCard): void {
     const like = !card.isLiked;
-    this.page.scoped(this.postService.toggleLikeItvc(card.id, like)).subscribe({
+    this.page.scoped(this.profilePosts.toggleLikeItvc(card.id, like)).subscribe({
       next: (reply) => {
         if ((reply as { myResult?: { result?: unknown } } | null)?.myResult?.result !== 'Success') {
           this.toastr.error('Авторизуйтесь!', 'Ошибка');
@@ -107,7 +107,7 @@ export class UserWorksStore {
       return;
     }
     this.page.widgets.hideModal('#itVcComplaintModal');
-    const request = this.postService.doComplaintItVc(String(this.currentComplaintItVc()), reason);
+    const request = this.profilePosts.doComplaintItVc(String(this.currentComplaintItVc()), reason);
     this.page.scoped(request).subscribe({
       next: (reply) => {
         if (reply === true) {
@@ -154,7 +154,7 @@ export class UserWorksStore {
         );
         this.ownedCommunitiesLoaded.set(true);
         this.ownedCommunitiesLoading.set(false);
-        this.page.seoChanged$.next();
+        this.page.refreshSeo();
       },
       error: () => {
         this.ownedCommunities.set([]);
@@ -162,7 +162,7 @@ export class UserWorksStore {
         this.ownedCommunitiesLoaded.set(true);
         this.ownedCommunitiesHasMore.set(false);
         this.ownedCommunitiesLoading.set(false);
-        this.page.seoChanged$.next();
+        this.page.refreshSeo();
       },
     });
   }

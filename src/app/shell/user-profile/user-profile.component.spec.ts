@@ -437,7 +437,7 @@ describe('UserProfileComponent', () => {
     ])('keeps the dialog open and names a failed upload %j', async (body, options, message) => {
       await open();
       component.page.dialogOpen.set(true);
-      component.page.croppedImage.set(new Blob(['x']));
+      component.page.setCroppedImage(new Blob(['x']));
       component.page.uploadPhoto();
       http.expectOne(api + 'uploadFoto').flush(body, options);
       expect(toastr.error).toHaveBeenCalledWith(message, 'Ошибка');

@@ -81,8 +81,7 @@ export class UserProfileComponent implements OnInit {
       input.value = '';
       return;
     }
-    this.page.croppedImage.set(null);
-    this.page.imageChangedEvent.set(event);
+    this.page.chooseImage(event);
     this.timers.later(() => this.page.openCropDialog(), 0);
     // Cleared so that the same file chosen again is a new choice.
     this.timers.later(() => {

@@ -55,9 +55,11 @@ export class UserProfileStore {
   readonly myProfile = toSignal(this.profileStore.myProfile, { initialValue: null });
   readonly regions = toSignal(this.reference.regions, { initialValue: [] as Region[] });
 
-  readonly imageChangedEvent = signal<Event | null>(null);
+  private readonly chosenImage = signal<Event | null>(null);
+  readonly imageChangedEvent = this.chosenImage.asReadonly();
   /** The crop the body handed out for the latest choice; null until it has one. */
-  readonly croppedImage = signal<Blob | null>(null);
+  private readonly cropped = signal<Blob | null>(null);
+  readonly croppedImage = this.cropped.asReadonly();
   readonly refer = signal('');
   readonly haveCurrentCompany = signal(false);
   readonly doljnost = signal('');
@@ -71,6 +73,17 @@ export class UserProfileStore {
   private filledFor: string | null = null;
   /** A save went through: the next profile from the server may refresh what was saved. */
   private refillAfterSave = false;
+
+  /** A picture chosen for the photo: the cropper starts on it, with nothing cropped yet. */
+  chooseImage(event: Event): void {
+    this.cropped.set(null);
+    this.chosenImage.set(event);
+  }
+
+  /** What the cropper made of the picture. */
+  setCroppedImage(image: Blob | null): void {
+    this.cropped.set(image);
+  }
 
   /** Fills the form from the stored profile and reads the referral link and the position. */
   open(): void {

@@ -73,7 +73,7 @@ export class CommunityCreateDialogComponent {
   /** Opens on a fresh form. */
   open(): void {
     this.createForm.reset();
-    this.creation.inProgress.set(false);
+    this.creation.reset();
     this.widgets.showModal('#' + modalCreateId);
   }
 

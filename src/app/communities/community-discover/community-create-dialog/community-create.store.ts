@@ -16,14 +16,20 @@ export class CommunityCreateStore {
   private readonly router = inject(Router);
   private readonly toastr = inject(ToastrService);
 
-  readonly inProgress = signal(false);
+  private readonly creating = signal(false);
+  readonly inProgress = this.creating.asReadonly();
+
+  /** A fresh form: nothing is being created. */
+  reset(): void {
+    this.creating.set(false);
+  }
 
   /** `created` runs once the server has made it, before the toast and the way to it. */
   create(request: CommunityCreateRequest, created: () => void): void {
-    this.inProgress.set(true);
+    this.creating.set(true);
     this.communityService.createCommunity(request).subscribe({
       next: (reply) => {
-        this.inProgress.set(false);
+        this.creating.set(false);
         const slug = replySlug(reply);
         if (!slug) {
           this.toastr.error('Ответ сервера без slug');
@@ -34,7 +40,7 @@ export class CommunityCreateStore {
         this.catalogue.life.whileShown(() => void this.router.navigate(['/community', slug]));
       },
       error: (error: unknown) => {
-        this.inProgress.set(false);
+        this.creating.set(false);
         this.toastr.error(
           serverReason(error, 'message', 'listDescription') ??
             failureText(error, 'Не удалось создать сообщество'),

@@ -39,6 +39,7 @@ function setup() {
     communityId: signal(5),
     activeTab: signal('basic'),
     logoCacheVer: signal(0),
+    logoChanged: (): void => page.logoCacheVer.set(Date.now()),
     scoped: <T>(source: Observable<T>) => source.pipe(takeUntil(destroyed)),
     closed: () => false,
     replaceCommunity: vi.fn(),

@@ -243,7 +243,7 @@ export class CommunityBasicSection implements CommunityEditSection {
       next: (reply) => {
         this.logoBusy.set(false);
         this.closeCropDialog();
-        this.page.logoCacheVer.set(Date.now());
+        this.page.logoChanged();
         const fileName = reply?.fileName;
         if (fileName && this.page.community()) {
           this.page.patchCommunity({ logoPath: fileName });
@@ -267,7 +267,7 @@ export class CommunityBasicSection implements CommunityEditSection {
     this.communities.deleteCommunityLogo(this.page.communityId()).subscribe({
       next: () => {
         this.logoBusy.set(false);
-        this.page.logoCacheVer.set(Date.now());
+        this.page.logoChanged();
         this.page.patchCommunity({ logoPath: null });
         this.toastr.success('Логотип удалён');
       },

@@ -47,6 +47,6 @@ export class CommunityFeedCardComponent {
   }
 
   protected setArticleSearch(event: Event): void {
-    this.members.articleSearchText.set((event.target as HTMLInputElement).value);
+    this.members.setArticleSearch((event.target as HTMLInputElement).value);
   }
 }

@@ -61,10 +61,10 @@ export class CommunitySubscriptionComponent {
   );
 
   protected choosePeriod(period: 'month' | 'year'): void {
-    this.page.communityPayPeriod.set(period);
+    this.page.choosePayPeriod(period);
   }
 
   protected setRecurring(event: Event): void {
-    this.page.communityRecurringOptIn.set((event.target as HTMLInputElement).checked);
+    this.page.setRecurring((event.target as HTMLInputElement).checked);
   }
 }

@@ -84,7 +84,7 @@ describe('CompanyProductSkillPoolsComponent', () => {
       skillTypeLabel: 'Внедрение',
       poolBalance: 3,
     });
-    panel.assignModalEmployeeShortId.set('anna');
+    panel.chooseAssignee('anna');
     panel.confirmAssignFromModal();
     expect(pools.assignProductSkillToUser).not.toHaveBeenCalled();
   });
@@ -109,8 +109,8 @@ describe('CompanyProductSkillPoolsComponent', () => {
   ])('points %j debit %s from a pool of 3', async (typed, debited) => {
     const { panel, pools, toastr, open } = await setup();
     open();
-    panel.assignModalEmployeeShortId.set(' anna ');
-    panel.assignModalPoints.set(typed);
+    panel.chooseAssignee(' anna ');
+    panel.setAssignPoints(typed);
     panel.confirmAssignFromModal();
     if (typeof debited === 'string') {
       expect(toastr.warning).toHaveBeenCalledWith(debited);
@@ -128,7 +128,7 @@ describe('CompanyProductSkillPoolsComponent', () => {
   it('sends one assignment at a time, then reports the server’s debit and reloads', async () => {
     const { panel, pools, toastr, assign, open } = await setup();
     open();
-    panel.assignModalEmployeeShortId.set('anna');
+    panel.chooseAssignee('anna');
     panel.confirmAssignFromModal();
     panel.confirmAssignFromModal();
     expect(pools.assignProductSkillToUser).toHaveBeenCalledTimes(1);
@@ -144,7 +144,7 @@ describe('CompanyProductSkillPoolsComponent', () => {
   it('names a refusal by its code and keeps the dialog', async () => {
     const { panel, toastr, assign, open } = await setup();
     open();
-    panel.assignModalEmployeeShortId.set('anna');
+    panel.chooseAssignee('anna');
     panel.confirmAssignFromModal();
     assign.error(new HttpErrorResponse({ status: 400, error: 'UserNotInCompany' }));
     expect(toastr.error).toHaveBeenCalledWith('Пользователь не в компании.');

@@ -51,12 +51,10 @@ export class CompanyProductSkillPoolsComponent {
   }
 
   protected onEmployeeChange(event: Event): void {
-    this.panel.assignModalEmployeeShortId.set(
-      (event.target as HTMLSelectElement | null)?.value ?? '',
-    );
+    this.panel.chooseAssignee((event.target as HTMLSelectElement | null)?.value ?? '');
   }
 
   protected onPointsInput(event: Event): void {
-    this.panel.assignModalPoints.set((event.target as HTMLInputElement | null)?.value ?? '');
+    this.panel.setAssignPoints((event.target as HTMLInputElement | null)?.value ?? '');
   }
 }

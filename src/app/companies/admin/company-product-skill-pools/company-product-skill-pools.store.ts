@@ -72,8 +72,10 @@ export class CompanyProductSkillPoolsStore {
   readonly loadingSkillsMap = signal(false);
   readonly productCards = signal<ProductCard[]>([]);
   readonly assignModal = signal<PoolAssignModal | null>(null);
-  readonly assignModalEmployeeShortId = signal('');
-  readonly assignModalPoints = signal<string>('1');
+  private readonly assignee = signal('');
+  readonly assignModalEmployeeShortId = this.assignee.asReadonly();
+  private readonly pointsTyped = signal<string>('1');
+  readonly assignModalPoints = this.pointsTyped.asReadonly();
   readonly assigning = signal(false);
 
   readonly employees = toSignal(
@@ -87,6 +89,16 @@ export class CompanyProductSkillPoolsStore {
   private readonly reloads = signal(0);
   private readonly timers = ownedTimers();
   private readonly closeTimer = this.timers.slot();
+
+  /** The employee chosen in the assign dialog, by short id. */
+  chooseAssignee(shortId: string): void {
+    this.assignee.set(shortId);
+  }
+
+  /** The points to assign, as typed. */
+  setAssignPoints(points: string): void {
+    this.pointsTyped.set(points);
+  }
 
   constructor() {
     // Latest company wins: a reload for another company drops the answers for the previous one.
@@ -185,8 +197,8 @@ export class CompanyProductSkillPoolsStore {
       skillTypeLabel: skillTypeLabelOf(pool),
       poolBalance: Number(pool.balance),
     });
-    this.assignModalEmployeeShortId.set('');
-    this.assignModalPoints.set('1');
+    this.assignee.set('');
+    this.pointsTyped.set('1');
     this.timers.later(() => this.widgets.showModal(MODAL), 0);
   }
 

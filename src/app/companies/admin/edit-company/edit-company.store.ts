@@ -76,8 +76,10 @@ export class EditCompanyStore {
   readonly tabsDataReady = signal(false);
 
   /** The super administrator's verification flags, each true, null or false. */
-  readonly actualInformation = signal<TriStateFlag>(false);
-  readonly actualEmailToValid = signal<TriStateFlag>(false);
+  private readonly infoActual = signal<TriStateFlag>(false);
+  private readonly emailValidation = signal<TriStateFlag>(false);
+  readonly actualInformation = this.infoActual.asReadonly();
+  readonly actualEmailToValid = this.emailValidation.asReadonly();
   /** The stored description; null until the first record has arrived. */
   readonly description = signal<string | null>(null);
 
@@ -260,8 +262,8 @@ export class EditCompanyStore {
     }
     this.infoCompany.set(info);
     fillEditCompanyForm(this.forms.myForm.EditCompanyForm, this.id(), info);
-    this.actualInformation.set(info.actualInformation ?? null);
-    this.actualEmailToValid.set(info.actualEmailToValid ?? null);
+    this.infoActual.set(info.actualInformation ?? null);
+    this.emailValidation.set(info.actualEmailToValid ?? null);
     if (this.description() === null) {
       this.description.set(typeof info.description === 'string' ? info.description : '');
     }
@@ -274,8 +276,8 @@ export class EditCompanyStore {
     this.companyService.getCompanyInfo(id).subscribe({
       next: (info) => {
         if (id === this.id()) {
-          this.actualInformation.set(info?.actualInformation ?? null);
-          this.actualEmailToValid.set(info?.actualEmailToValid ?? null);
+          this.infoActual.set(info?.actualInformation ?? null);
+          this.emailValidation.set(info?.actualEmailToValid ?? null);
         }
       },
       error: (error: unknown) => this.toastr.error(listDescriptionOf(error), 'Ошибка'),
@@ -283,6 +285,17 @@ export class EditCompanyStore {
   }
 
   /** Every successful save is announced; the outcome of the call is not awaited. */
+  /** The super admin's two verification flags: the information is current, email may validate. */
+  setVerificationFlags(info: TriStateFlag, email: TriStateFlag): void {
+    this.infoActual.set(info);
+    this.emailValidation.set(email);
+  }
+
+  /** The company's points left after a skill was assigned from them. */
+  setAvailablePoints(points: number): void {
+    this.infoCompany.update((info) => (info ? { ...info, availablePoints: points } : info));
+  }
+
   announceSave(): void {
     try {
       void this.signalR.hubConnection

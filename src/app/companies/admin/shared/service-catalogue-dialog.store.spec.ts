@@ -50,7 +50,7 @@ describe('ServiceCatalogueDialogStore', () => {
     'adds %s once at a time, then clears the name and tells the dialog',
     (_, add, sent, _duplicate, success) => {
       const t = setup();
-      t.store.name.set('Аудит');
+      t.store.setName('Аудит');
       add(t);
       add(t);
       expect(sent(t)).toHaveLength(1);
@@ -70,7 +70,7 @@ describe('ServiceCatalogueDialogStore', () => {
     'keeps the name and the dialog when %s already exists',
     (_, add, _sent, duplicate) => {
       const t = setup();
-      t.store.name.set('Аудит');
+      t.store.setName('Аудит');
       add(t);
       t.answer({ myResult: { result: 'Error', message: 'ExcistType' } });
       expect(t.toastr.error).toHaveBeenCalledWith(duplicate, 'Ошибка');
@@ -84,21 +84,21 @@ describe('ServiceCatalogueDialogStore', () => {
 
   it('sends the category the dialog was given', () => {
     const t = setup();
-    t.store.name.set('Пентест');
+    t.store.setName('Пентест');
     t.store.addService(4, t.added);
     expect(t.services.addService).toHaveBeenCalledWith('Пентест', 4);
   });
 
   it('sends nothing for a blank name', () => {
     const t = setup();
-    t.store.name.set('   ');
+    t.store.setName('   ');
     t.store.addServiceType(t.added);
     expect(t.services.addServiceType).not.toHaveBeenCalled();
   });
 
   it('names a failure by the server and lets the user try again', () => {
     const t = setup();
-    t.store.name.set('Аудит');
+    t.store.setName('Аудит');
     t.store.addServiceType(t.added);
     t.reply.error(
       new HttpErrorResponse({ status: 400, error: [{ description: 'Нет прав' }], statusText: 'x' }),

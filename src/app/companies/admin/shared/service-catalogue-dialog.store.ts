@@ -19,8 +19,14 @@ export class ServiceCatalogueDialogStore {
   private readonly services = inject(ServiceCompanyService);
   private readonly toastr = inject(ToastrService);
 
-  readonly name = signal('');
+  private readonly nameTyped = signal('');
+  readonly name = this.nameTyped.asReadonly();
   readonly disablebutton = signal(false);
+
+  /** The new service's name, as typed. */
+  setName(name: string): void {
+    this.nameTyped.set(name);
+  }
 
   canAdd(): boolean {
     return this.name().trim() !== '' && !this.disablebutton();
@@ -62,7 +68,7 @@ export class ServiceCatalogueDialogStore {
           this.toastr.error(entry.duplicateText, 'Ошибка');
         }
         if (reply?.myResult?.result === 'Success') {
-          this.name.set('');
+          this.nameTyped.set('');
           this.toastr.success(entry.successText, 'Успех!');
           added();
         }

@@ -51,7 +51,8 @@ export class CompaniesCatalogueStore {
 
   // ---- Filters and paging ----
   readonly activeTab = signal<CompaniesTab>('all');
-  readonly isAuth = signal(false);
+  private readonly signedIn = signal(false);
+  readonly isAuth = this.signedIn.asReadonly();
   readonly searchText = signal('');
   readonly selectedRegionId = signal(0);
   readonly selectedLicenses = signal<number[]>([]);
@@ -133,6 +134,11 @@ export class CompaniesCatalogueStore {
   private readonly companyResets = new LatestAnswer();
   private sinceLatestReset = this.companyResets.begin();
   private readonly companyQueries = new Map<object, Subscription>();
+
+  /** Whether the reader is signed in, as the session last answered. */
+  setSignedIn(signedIn: boolean): void {
+    this.signedIn.set(signedIn);
+  }
 
   constructor() {
     this.destroyRef.onDestroy(() => this.dropCompanyQueries());

@@ -202,7 +202,7 @@ export class CompaniesComponent implements OnInit {
       .signInAnswer()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((answer) => {
-        this.page.isAuth.set(answer === 'yes');
+        this.page.setSignedIn(answer === 'yes');
         if (!this.page.isAuth() && this.page.activeTab() === 'following') {
           this.page.setActiveTab('all');
         }

@@ -88,7 +88,7 @@ export class CompanyCompetenciesStore {
       soft: buildCompetencyCategoryGroups(summary.softSkills),
     });
     this.competenciesLoaded.set(true);
-    this.page.seoChanged$.next();
+    this.page.refreshSeo();
   }
 
   setCompetenciesInnerTab(tab: CompetencyTab): void {

@@ -13,6 +13,7 @@ import {
   KommentSentEvent,
   PostChange,
   PostKomment,
+  KommentsService,
   PostService,
   RequestedPostLookup,
   applyKommentRemoved,
@@ -52,6 +53,7 @@ export class CompanyNewsStore {
   private readonly dom = inject(PageDomService);
   private readonly navigation = inject(BrowserNavigationService);
   private readonly posts = inject(PostService);
+  private readonly kommentsApi = inject(KommentsService);
   private readonly toastr = inject(ToastrService);
   private readonly timers = ownedTimers();
 
@@ -243,7 +245,7 @@ export class CompanyNewsStore {
         return next;
       });
     this.kommentsSending.update((all) => new Set(all).add(key));
-    this.page.scoped(this.posts.sendKommentCompanyPost(form)).subscribe({
+    this.page.scoped(this.kommentsApi.sendKommentCompanyPost(form)).subscribe({
       next: () => {
         settle();
         this.kommentResetKeys.update((keys) => new Map(keys).set(key, (keys.get(key) ?? 0) + 1));

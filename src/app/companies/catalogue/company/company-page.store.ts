@@ -121,7 +121,8 @@ export class CompanyPageStore {
   /** The competencies tab was opened; kept for its store, made when the tab first needs it. */
   readonly competenciesOpened$ = new ReplaySubject<void>(1);
   /** Something the search-engine data is built from changed. */
-  readonly seoChanged$ = new Subject<void>();
+  private readonly seoChanges = new Subject<void>();
+  readonly seoChanged$ = this.seoChanges.asObservable();
 
   readonly id = signal(0);
   readonly companyInfo = signal<CompanyInfo | null>(null);
@@ -149,7 +150,7 @@ export class CompanyPageStore {
   });
   readonly initialCompanyTabResolved = signal(false);
   /** The panes' card is on the page (its code came). */
-  readonly panesCardDrawn = signal(false);
+  private readonly panesCardDrawn = signal(false);
   /**
    * The panes a tab names are drawn: the strip comes before the panes' card, which draws them
    * once the first tab is decided. Until then a tab names none.
@@ -209,6 +210,16 @@ export class CompanyPageStore {
       this.getCompanyServices();
     }
   };
+
+  /** Whether the panes' card is on the page: the panes are drawn once it is and a tab is chosen. */
+  setPanesCardDrawn(drawn: boolean): void {
+    this.panesCardDrawn.set(drawn);
+  }
+
+  /** What the page shows has changed: its description and structured data are made again. */
+  refreshSeo(): void {
+    this.seoChanges.next();
+  }
 
   constructor() {
     this.signedInStore.isAuth
@@ -315,7 +326,7 @@ export class CompanyPageStore {
     this.getCompanyServices();
     this.scoped(this.companyLists.companyReviewsOf(id)).subscribe((list) => {
       this.reviews.set(Array.isArray(list) ? list : []);
-      this.seoChanged$.next();
+      this.seoChanges.next();
     });
     this.companyLists.getCompanyReviews(id, () => this.countSettled('reviews'));
     if ((this.profileStore.complaintType.value?.res ?? []).length === 0) {
@@ -403,7 +414,7 @@ export class CompanyPageStore {
           info?.logoPath ?? '',
         );
         this.mobileHeader.patch({ title: info?.nameCompany ?? '', isTitleLoading: false });
-        this.seoChanged$.next();
+        this.seoChanges.next();
         this.recordArrived$.next();
       },
       error: (error: unknown) => {
@@ -440,7 +451,7 @@ export class CompanyPageStore {
   private onLicences(list: CompanyLicense[]): void {
     const active = (Array.isArray(list) ? list : []).filter((licence) => licence?.active === true);
     this.licences.set(active);
-    this.seoChanged$.next();
+    this.seoChanges.next();
     this.timers.later(() => this.breadCrumb.setBreadcrumbLicenseCount(active.length), 0);
   }
 
@@ -455,7 +466,7 @@ export class CompanyPageStore {
     this.scoped(this.serviceLists.track(request)).subscribe({
       next: (categories) => {
         this.companyServices.set(Array.isArray(categories) ? categories : []);
-        this.seoChanged$.next();
+        this.seoChanges.next();
         this.countSettled('services');
       },
       error: () => this.countSettled('services'),

@@ -223,7 +223,7 @@ describe('ConfirmRightsByCompanyComponent', () => {
   ])('keeps the dialog and the typed code when the code is refused (%j)', (outcome, text) => {
     const t = setup();
     t.info.answer({ email: 'a@b.local', codeEmailExpirationDateTime: inSeconds(300) });
-    t.panel.code.set('');
+    t.panel.setCode('');
     t.panel.sendCode(() => undefined);
     t.panel.sendCode(() => undefined);
     expect(t.sendCode.calls.length).toBe(1);
@@ -254,7 +254,7 @@ describe('ConfirmRightsByCompanyComponent', () => {
       const confirmed: number[] = [];
       t.fixture.componentInstance.rightsConfirmed.subscribe((id) => confirmed.push(id));
       t.info.answer({ email: 'a@b.local', codeEmailExpirationDateTime: inSeconds(300) });
-      t.panel.code.set('ab-4821');
+      t.panel.setCode('ab-4821');
       t.panel.sendCode((id) => confirmed.push(id));
       away(t);
       t.sendCode.answer({ result: { result: 'Success' } });
@@ -271,7 +271,7 @@ describe('ConfirmRightsByCompanyComponent', () => {
   it('drops the previous company and its late answers when the host shows another one', () => {
     const t = setup();
     t.info.answer({ email: 'old@a.local', codeEmailExpirationDateTime: inSeconds(300) });
-    t.panel.code.set('1234');
+    t.panel.setCode('1234');
     t.panel.createConfirmationCode();
     t.fixture.componentRef.setInput('id', 9);
     t.render();

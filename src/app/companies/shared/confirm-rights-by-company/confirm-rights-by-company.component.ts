@@ -37,7 +37,7 @@ export class ConfirmRightsByCompanyComponent {
   }
 
   protected onCodeInput(event: Event): void {
-    this.panel.code.set((event.target as HTMLInputElement | null)?.value ?? '');
+    this.panel.setCode((event.target as HTMLInputElement | null)?.value ?? '');
   }
 
   protected sendCode(event?: Event): void {

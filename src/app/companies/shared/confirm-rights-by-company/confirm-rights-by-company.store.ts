@@ -47,7 +47,8 @@ export class ConfirmRightsByCompanyStore {
 
   readonly email = signal('');
   readonly codeEmailExpirationDateTime = signal<string | null>(null);
-  readonly code = signal('');
+  private readonly codeTyped = signal('');
+  readonly code = this.codeTyped.asReadonly();
   readonly timeLeft = signal('');
   readonly generationCodeButton = signal(false);
   readonly sendingCode = signal(false);
@@ -64,6 +65,11 @@ export class ConfirmRightsByCompanyStore {
   private readonly loads = new Subject<number>();
   /** Fires when the panel turns to another company: answers for the old one are dropped. */
   private readonly companyChange = new Subject<void>();
+
+  /** The confirmation code as typed. */
+  setCode(code: string): void {
+    this.codeTyped.set(code);
+  }
 
   constructor() {
     this.loads
@@ -90,7 +96,7 @@ export class ConfirmRightsByCompanyStore {
     this.timeLeft.set('');
     this.generationCodeButton.set(false);
     this.sendingCode.set(false);
-    this.code.set('');
+    this.codeTyped.set('');
     if (id > 0) {
       this.loadCompany();
     }

@@ -54,7 +54,8 @@ export class OrderPageStore {
   readonly mode = signal<OrderView>('buyer');
   readonly currentCompanyId = signal(0);
   readonly canIWorkWithSales = signal(false);
-  readonly order = signal<ProductOrder | null>(null);
+  private readonly shown = signal<ProductOrder | null>(null);
+  readonly order = this.shown.asReadonly();
   /** A full load runs, or none has ended yet. */
   readonly loading = signal(true);
   readonly loadFailed = signal(false);
@@ -175,7 +176,7 @@ export class OrderPageStore {
           // The order of another order id, view or company is not this one: it leaves the screen.
           if (this.heldKey !== key) {
             this.heldKey = null;
-            this.order.set(null);
+            this.shown.set(null);
           }
           this.rebuildBilling();
           this.loading.set(false);
@@ -268,7 +269,7 @@ export class OrderPageStore {
   applyWorkflowState(state: OrderWorkflowState | null | undefined): void {
     const order = this.order();
     if (order) {
-      this.order.set(mergeWorkflowState(order, state ?? {}));
+      this.shown.set(mergeWorkflowState(order, state ?? {}));
       this.rebuildBilling();
     }
   }
@@ -317,7 +318,7 @@ export class OrderPageStore {
   applyBillingState(state: OrderBillingState | null | undefined): void {
     const order = this.order();
     if (order) {
-      this.order.set(mergeBillingState(order, state ?? {}));
+      this.shown.set(mergeBillingState(order, state ?? {}));
       this.rebuildBilling();
     }
   }
@@ -337,6 +338,16 @@ export class OrderPageStore {
     }
   }
 
+  /** A change made here on the order shown (a decision, a cancellation); false when none is. */
+  changeOrder(change: (order: ProductOrder) => ProductOrder): boolean {
+    const order = this.shown();
+    if (!order) {
+      return false;
+    }
+    this.shown.set(change(order));
+    return true;
+  }
+
   /** Runs the callback once the merged state is on screen (a render, then a paint). */
   afterViewSynced(callback: () => void): void {
     this.paintTiming.afterNextPaint(() => this.paintTiming.afterNextPaint(callback));
@@ -352,7 +363,7 @@ export class OrderPageStore {
 
   private take(order: ProductOrder): void {
     this.failedPictures.set(new Set());
-    this.order.set(order);
+    this.shown.set(order);
     this.rebuildBilling();
   }
 

@@ -28,14 +28,20 @@ export class ChatListsStore {
   private readonly decode = (text: string) => this.dom.decodeCharacterReferences(text);
 
   readonly baseurl = environment.url;
-  readonly myId = signal('');
-  readonly myCurrentCompanyId = signal<string | number>('');
+  private readonly ownId = signal('');
+  private readonly ownCompanyId = signal<string | number>('');
+  readonly myId = this.ownId.asReadonly();
+  readonly myCurrentCompanyId = this.ownCompanyId.asReadonly();
 
   /** The list shown and the kind of the open conversation. */
-  readonly messageType = signal<KindCode>(1);
-  readonly activeGroup = signal(0);
-  readonly lastGroupUser = signal(0);
-  readonly lastGroupCompany = signal(0);
+  private readonly shownKind = signal<KindCode>(1);
+  private readonly openGroup = signal(0);
+  readonly messageType = this.shownKind.asReadonly();
+  readonly activeGroup = this.openGroup.asReadonly();
+  private readonly lastUserGroup = signal(0);
+  readonly lastGroupUser = this.lastUserGroup.asReadonly();
+  private readonly lastCompanyGroup = signal(0);
+  readonly lastGroupCompany = this.lastCompanyGroup.asReadonly();
 
   readonly groupMessagesUser = signal<MessengerConversation[]>([]);
   readonly groupMessagesCompany = signal<MessengerConversation[]>([]);
@@ -43,9 +49,44 @@ export class ChatListsStore {
   readonly isLoadingCompanyGroups = signal(false);
   readonly userGroupsLoaded = signal(false);
   readonly companyGroupsLoaded = signal(false);
-  readonly searchText = signal('');
+  private readonly search = signal('');
+  readonly searchText = this.search.asReadonly();
 
   readonly kind = computed(() => kindWord(this.messageType()));
+
+  /** A list has been read from the server at least once. */
+  markLoaded(kind: KindCode): void {
+    (kind === 2 ? this.companyGroupsLoaded : this.userGroupsLoaded).set(true);
+  }
+
+  /** The conversation last open in a list, to open again when the list is shown. */
+  rememberLast(kind: KindCode, groupId: number): void {
+    (kind === 2 ? this.lastCompanyGroup : this.lastUserGroup).set(groupId);
+  }
+
+  /** Who reads: the signed-in user and the company they act for. */
+  setMyId(id: string): void {
+    this.ownId.set(id);
+  }
+
+  setMyCompanyId(id: string | number): void {
+    this.ownCompanyId.set(id);
+  }
+
+  /** The list shown: the user's conversations (1) or the company's (2). */
+  chooseKind(kind: KindCode): void {
+    this.shownKind.set(kind);
+  }
+
+  /** The conversation open, by its group id; 0 when none is. */
+  chooseConversation(groupId: number): void {
+    this.openGroup.set(groupId);
+  }
+
+  /** The search over the lists, kept in lower case. */
+  setSearchText(text: string): void {
+    this.search.set(text.toLowerCase());
+  }
 
   readonly userRows = computed(() => this.rowsOf(this.groupMessagesUser(), 1));
   readonly companyRows = computed(() => this.rowsOf(this.groupMessagesCompany(), 2));

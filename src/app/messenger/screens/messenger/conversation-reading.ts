@@ -34,10 +34,28 @@ export class ConversationReading {
   private readonly lists = inject(ChatListsStore);
   private readonly timers = ownedTimers();
 
-  readonly needReadMessages = signal(true);
-  readonly readRequestInFlight = signal(false);
+  private readonly wanted = signal(true);
+  readonly needReadMessages = this.wanted.asReadonly();
+  private readonly inFlight = signal(false);
+  readonly readRequestInFlight = this.inFlight.asReadonly();
 
   constructor(private readonly conversation: ReadConversation) {}
+
+  /** A conversation opened: its messages are to be marked read, and no mark is under way. */
+  start(): void {
+    this.wanted.set(true);
+    this.inFlight.set(false);
+  }
+
+  /** New messages came: they are to be marked read. */
+  want(): void {
+    this.wanted.set(true);
+  }
+
+  /** The conversation closed: nothing is to be marked. */
+  stop(): void {
+    this.wanted.set(false);
+  }
 
   /** Marks the open conversation read here and on the server (or in the phone's queue). */
   read(skipMessages = false): void {
@@ -52,26 +70,26 @@ export class ConversationReading {
       this.conversation.cacheOpen();
     }
     this.lists.clearUnread(id, type);
-    this.needReadMessages.set(false);
-    this.readRequestInFlight.set(true);
+    this.wanted.set(false);
+    this.inFlight.set(true);
     if (!this.conversation.isOnline()) {
       void this.progressQueue.enqueueReadConversation(id, kind);
-      this.readRequestInFlight.set(false);
+      this.inFlight.set(false);
       return;
     }
     this.api.readMessagesInGroup(id).subscribe({
       next: (answer) => {
-        this.readRequestInFlight.set(false);
+        this.inFlight.set(false);
         const result = answer?.myResult?.result;
         if (result === 'Success' || result === 'Already') {
           this.badge.refreshFromServer(250, true);
         } else {
-          this.needReadMessages.set(true);
+          this.wanted.set(true);
         }
       },
       error: (error: unknown) => {
-        this.readRequestInFlight.set(false);
-        this.needReadMessages.set(true);
+        this.inFlight.set(false);
+        this.wanted.set(true);
         this.state.getNewMesCountUser();
         this.state.getNewMesCountCompany();
         this.toastr.error(serverReason(error, 'message') ?? 'Что-то пошло не так!', 'Ошибка');
@@ -88,7 +106,7 @@ export class ConversationReading {
     ) {
       return;
     }
-    this.needReadMessages.set(true);
+    this.wanted.set(true);
     if (!this.readRequestInFlight()) {
       this.read(false);
     } else if (attempt < 8) {

@@ -291,7 +291,7 @@ export class ConversationStore {
       (m) => numberOf(m.id) > 0 && !before.has(numberOf(m.id)) && isUnreadIncoming(m),
     );
     if (arrived) {
-      this.reading.needReadMessages.set(true);
+      this.reading.want();
       if (!this.inViewOnPhone()) {
         this.reading.deliver();
       }
@@ -356,7 +356,7 @@ export class ConversationStore {
       this.screen?.scrollToBottom();
     }
     if (arrived.some(isUnreadIncoming)) {
-      this.reading.needReadMessages.set(true);
+      this.reading.want();
     }
   }
 

@@ -18,13 +18,13 @@ export class MessengerIdentity {
 
   /** The stored facts at once, then the server's; none is applied once `closed()`. */
   load(closed: () => boolean): void {
-    this.lists.myId.set(this.auth.getUserId() ?? '');
+    this.lists.setMyId(this.auth.getUserId() ?? '');
     void this.fromCache();
     this.askCompanyRight();
     this.api.getMyId().subscribe({
       next: (answer) => {
         if (answer?.id !== undefined && answer.id !== null && !closed()) {
-          this.lists.myId.set(String(answer.id));
+          this.lists.setMyId(String(answer.id));
         }
       },
       error: () => undefined,
@@ -34,7 +34,7 @@ export class MessengerIdentity {
         if (closed()) {
           return;
         }
-        this.lists.myCurrentCompanyId.set(answer?.currentCompanyId ?? '');
+        this.lists.setMyCompanyId(answer?.currentCompanyId ?? '');
         void this.repository.saveCurrentCompanyId(answer?.currentCompanyId);
       },
       error: () => undefined,
@@ -58,7 +58,7 @@ export class MessengerIdentity {
     }
     const company = await this.repository.getCachedCurrentCompanyId();
     if (company && this.lists.myCurrentCompanyId() === '') {
-      this.lists.myCurrentCompanyId.set(company);
+      this.lists.setMyCompanyId(company);
     }
   }
 }

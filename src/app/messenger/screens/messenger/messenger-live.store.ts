@@ -93,7 +93,7 @@ export class MessengerLiveStore {
         if (readAtOnce) {
           thread.reading.scheduleRead(conversationId, this.lists.messageType());
         } else {
-          thread.reading.needReadMessages.set(true);
+          thread.reading.want();
           thread.reading.deliver();
         }
       }

@@ -65,7 +65,7 @@ export class MessengerPageStore {
   /** Bumped by each load of a list, so that only the latest one counts. */
   private readonly listVersions: Record<KindCode, number> = { 1: 0, 2: 0 };
 
-  readonly pendingConversationToOpen = signal<ConversationToOpen | null>(null);
+  private readonly pendingConversationToOpen = signal<ConversationToOpen | null>(null);
   readonly showMessagesContent = signal(false);
   readonly showGoToChats = signal(false);
   readonly showMobileSearch = signal(false);
@@ -172,7 +172,7 @@ export class MessengerPageStore {
 
   private showList(): void {
     if (!this.isDesktop) {
-      this.lists.activeGroup.set(0);
+      this.lists.chooseConversation(0);
       this.conversation.clear();
       this.showMessagesContent.set(false);
       this.showGoToChats.set(false);
@@ -180,15 +180,15 @@ export class MessengerPageStore {
   }
 
   private prepareListTab(): void {
-    this.lists.messageType.set(kindCode(routeListTab(this.address.query)));
+    this.lists.chooseKind(kindCode(routeListTab(this.address.query)));
     this.showList();
   }
 
   private prepareConversationOpening(target: ConversationToOpen): void {
     this.pendingConversationToOpen.set(target);
-    this.lists.messageType.set(target.messageType);
+    this.lists.chooseKind(target.messageType);
     if (!this.isDesktop) {
-      this.lists.activeGroup.set(target.groupId);
+      this.lists.chooseConversation(target.groupId);
       this.showMessagesContent.set(true);
       this.showGoToChats.set(true);
       this.chromeChanged();
@@ -215,7 +215,7 @@ export class MessengerPageStore {
 
   /** "Личные" and "Корпоративные" above the lists. */
   showTab(type: KindCode): void {
-    this.lists.messageType.set(type);
+    this.lists.chooseKind(type);
     if (!this.isDesktop) {
       this.showList();
       this.chromeChanged();
@@ -228,13 +228,18 @@ export class MessengerPageStore {
     } else if (type === 2 && list.length) {
       this.openConversation(2, list[0].idGroup);
     } else if (!list.length) {
-      this.lists.activeGroup.set(0);
+      this.lists.chooseConversation(0);
       this.conversation.clear();
       this.chromeChanged();
     }
   }
 
   // ---- Opening ----
+
+  /** The conversation to open once the list that holds it has loaded. */
+  openOnceListed(target: ConversationToOpen): void {
+    this.pendingConversationToOpen.set(target);
+  }
 
   toggleToMessages(): void {
     if (!this.isDesktop) {
@@ -254,14 +259,13 @@ export class MessengerPageStore {
       return;
     }
     const unread = this.lists.unreadOf(type, id);
-    this.lists.messageType.set(type);
-    this.lists.activeGroup.set(id);
+    this.lists.chooseKind(type);
+    this.lists.chooseConversation(id);
     this.toggleToMessages();
-    this.conversation.reading.needReadMessages.set(true);
-    this.conversation.reading.readRequestInFlight.set(false);
+    this.conversation.reading.start();
     this.chromeChanged();
     this.address.dropOpenChatKeys(type, id);
-    (type === 2 ? this.lists.lastGroupCompany : this.lists.lastGroupUser).set(id);
+    this.lists.rememberLast(type, id);
     this.conversation.load(kindWord(type), id);
     if (!this.isDesktop && unread > 0) {
       this.conversation.reading.read(true);
@@ -315,7 +319,7 @@ export class MessengerPageStore {
       tap((list) => {
         if (!this.closing && version === this.listVersions[type] && fresh()) {
           this.lists.replaceList(type, list);
-          (type === 2 ? this.lists.companyGroupsLoaded : this.lists.userGroupsLoaded).set(true);
+          this.lists.markLoaded(type);
         }
       }),
     );
@@ -351,7 +355,7 @@ export class MessengerPageStore {
     } else if ('unavailable' in choice) {
       this.conversationUnavailable(type, choice.unavailable);
     } else {
-      this.lists.activeGroup.set(0);
+      this.lists.chooseConversation(0);
       this.conversation.clear();
     }
   }
@@ -401,11 +405,11 @@ export class MessengerPageStore {
     }
     this.lists.removeConversation(id);
     if (this.lists.activeGroup() === id) {
-      this.lists.activeGroup.set(0);
+      this.lists.chooseConversation(0);
       this.conversation.clear();
       this.showMessagesContent.set(this.isDesktop);
       this.showGoToChats.set(false);
-      this.conversation.reading.needReadMessages.set(false);
+      this.conversation.reading.stop();
     }
     await this.conversation.forgetConversation('user', id);
     this.chromeChanged();

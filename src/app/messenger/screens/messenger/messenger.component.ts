@@ -286,7 +286,7 @@ export class MessengerComponent {
   }
 
   protected search(value: string): void {
-    this.lists.searchText.set(value.toLowerCase());
+    this.lists.setSearchText(value);
   }
 
   protected openNewChat(): void {
@@ -316,7 +316,7 @@ export class MessengerComponent {
   }
 
   protected searchNewChat(value: string): void {
-    this.newChats.searchUsersInNewChat.set(value);
+    this.newChats.setUserSearch(value);
     this.newChats.searchNewChat();
   }
 

@@ -22,8 +22,14 @@ export class NewChatStore {
   private readonly page = inject(MessengerPageStore);
 
   readonly newMessageType = signal<KindCode>(1);
-  readonly searchUsersInNewChat = signal('');
+  private readonly userSearch = signal('');
+  readonly searchUsersInNewChat = this.userSearch.asReadonly();
   readonly newChat = signal<NewChatCandidates>({ users: [], companies: [] });
+
+  /** The search for someone to start a conversation with. */
+  setUserSearch(text: string): void {
+    this.userSearch.set(text);
+  }
 
   searchNewChat(): void {
     this.api.getUsersAndCompaniesInNewChat(this.searchUsersInNewChat()).subscribe({
@@ -86,8 +92,8 @@ export class NewChatStore {
       this.page.openConversation(type, id);
       return;
     }
-    this.page.pendingConversationToOpen.set({ messageType: type, groupId: id });
-    this.page.lists.messageType.set(type);
+    this.page.openOnceListed({ messageType: type, groupId: id });
+    this.page.lists.chooseKind(type);
     this.page.toggleToMessages();
     this.page.loadList(type, id);
   }

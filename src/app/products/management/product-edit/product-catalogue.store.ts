@@ -43,15 +43,12 @@ export class ProductCatalogueStore {
       entry: 'категорию',
     },
     rename: (id, name) => this.productService.changeNameProductCategoryType(id, name),
-    renamed: (id, name) =>
-      this.params.allCategoryTypes.update((list) =>
-        list.map((entry) => (entry.id === id ? { ...entry, name } : entry)),
-      ),
+    renamed: (id, name) => this.params.renameCategoryType(id, name),
     renamedText: 'Название категории изменено.',
     renameErrors: RENAME_CATEGORY,
     remove: (id) => this.productService.deleteProductCategoryType(id),
     removed: (id) => {
-      this.params.allCategoryTypes.update((list) => list.filter((entry) => entry.id !== id));
+      this.params.removeCategoryType(id);
       this.params.loadProductParametersAndCategories();
     },
     removedText: 'Категория удалена.',
@@ -70,20 +67,11 @@ export class ProductCatalogueStore {
         entry: 'параметр',
       },
       rename: (id, name) => this.productService.changeNameProductCategoryParameter(id, name),
-      renamed: (id, name) =>
-        this.params.categoryParameters.update((list) =>
-          list.map((entry) => (entry.id === id ? { ...entry, name } : entry)),
-        ),
+      renamed: (id, name) => this.params.renameParameter(id, name),
       renamedText: 'Название параметра изменено.',
       renameErrors: RENAME_PARAMETER,
       remove: (id) => this.productService.deleteProductCategoryParameter(id),
-      removed: (id) => {
-        this.params.categoryParameters.update((list) => list.filter((entry) => entry.id !== id));
-        this.params.productParametersList.update((list) =>
-          list.filter((record) => record.prodCategoryParameterId !== id),
-        );
-        this.params.refresh();
-      },
+      removed: (id) => this.params.removeParameter(id),
       removedText: 'Параметр удалён.',
       removeErrors: { CategoryParameterNotFound: ['error', 'Параметр не найден.'] },
       removeFailedText: 'Не удалось удалить параметр.',
@@ -104,12 +92,12 @@ export class ProductCatalogueStore {
     this.categoriesModalLoading.set(true);
     this.productService.getProductCategoryTypes(this.edit.productId()).subscribe({
       next: (categories) => {
-        this.params.allCategoryTypes.set(categories);
+        this.params.setCategoryTypes(categories);
         this.categoriesModalLoading.set(false);
         this.edit.showModal('productCategoriesModal');
       },
       error: () => {
-        this.params.allCategoryTypes.set([]);
+        this.params.setCategoryTypes([]);
         this.categoriesModalLoading.set(false);
         this.toastr.error('Не удалось загрузить категории.');
       },
@@ -147,7 +135,7 @@ export class ProductCatalogueStore {
       error: () => {
         this.categoryTogglingId.set(null);
         if (box) box.checked = category.hasCategory;
-        this.params.allCategoryTypes.update((list) => [...list]);
+        this.params.redrawCategoryTypes();
         this.toastr.error(
           checked ? 'Не удалось добавить категорию.' : 'Не удалось снять категорию с продукта.',
         );
@@ -167,16 +155,13 @@ export class ProductCatalogueStore {
     this.addCategoryTypeLoading.set(true);
     this.productService.addProductCategoryType(name).subscribe({
       next: (reply) => {
-        this.params.allCategoryTypes.update((list) => [
-          ...list,
-          {
-            id: reply.id,
-            name: reply.name ?? name,
-            hasCategory: false,
-            meIsCreator: true,
-            adminConfermed: false,
-          },
-        ]);
+        this.params.addCategoryType({
+          id: reply.id,
+          name: reply.name ?? name,
+          hasCategory: false,
+          meIsCreator: true,
+          adminConfermed: false,
+        });
         this.newCategoryTypeName.set('');
         this.addCategoryTypeLoading.set(false);
         this.toastr.success('Категория добавлена.');
@@ -224,23 +209,17 @@ export class ProductCatalogueStore {
       .subscribe({
         next: (reply) => {
           this.addParamLoading.set(false);
-          if (!this.params.categoryParameters().some((entry) => entry.id === reply.id)) {
-            this.params.categoryParameters.update((list) => [
-              ...list,
-              {
-                id: reply.id,
-                categoryTypeId: reply.categoryTypeId ?? categoryTypeId,
-                parametrTypeId: reply.parametrTypeId ?? kind,
-                name: reply.name ?? '',
-                sort: reply.sort ?? 0,
-                parametrType: reply.parametrType,
-                productCategoryParameterSelects: reply.productCategoryParameterSelects ?? [],
-                meIsCreator: reply.meIsCreator ?? true,
-                adminConfirmed: reply.adminConfirmed ?? false,
-              },
-            ]);
-            this.params.ensureProductParametersForCategoryParams();
-          }
+          this.params.addParameter({
+            id: reply.id,
+            categoryTypeId: reply.categoryTypeId ?? categoryTypeId,
+            parametrTypeId: reply.parametrTypeId ?? kind,
+            name: reply.name ?? '',
+            sort: reply.sort ?? 0,
+            parametrType: reply.parametrType,
+            productCategoryParameterSelects: reply.productCategoryParameterSelects ?? [],
+            meIsCreator: reply.meIsCreator ?? true,
+            adminConfirmed: reply.adminConfirmed ?? false,
+          });
           this.closeAddParameterModal();
           this.toastr.success('Параметр добавлен.');
           const addedKind = reply.parametrTypeId ?? kind;

@@ -23,7 +23,8 @@ export class ProductChoicesStore {
   readonly addSelectOptionCatParamId = signal<number | null>(null);
   readonly addSelectOptionName = signal('');
   readonly addSelectOptionLoading = signal(false);
-  readonly editingSelectOptionsCatParamId = signal<number | null>(null);
+  private readonly editedParameterId = signal<number | null>(null);
+  readonly editingSelectOptionsCatParamId = this.editedParameterId.asReadonly();
   readonly savingSelectOptionId = signal<number | null>(null);
   readonly deletingSelectOptionId = signal<number | null>(null);
   readonly deleteSelectOptionConfirm = signal<{
@@ -33,6 +34,11 @@ export class ProductChoicesStore {
 
   private show(reply: [Kind, string]): void {
     showReply(this.toastr, reply);
+  }
+
+  /** The parameter whose choices are being edited, by id; null when none is. */
+  editChoicesOf(parameterId: number | null): void {
+    this.editedParameterId.set(parameterId);
   }
 
   openAddSelectOptionModal(parameter: ProductCategoryParameter): void {
@@ -72,20 +78,11 @@ export class ProductChoicesStore {
       })
       .subscribe({
         next: (reply) => {
-          this.params.categoryParameters.update((list) =>
-            list.map((entry) => {
-              const choices = entry.productCategoryParameterSelects ?? [];
-              return entry.id === parameterId && !choices.some((choice) => choice.id === reply.id)
-                ? {
-                    ...entry,
-                    productCategoryParameterSelects: [
-                      ...choices,
-                      { id: reply.id, name: reply.name ?? '', multiSelect: reply.multiSelect },
-                    ],
-                  }
-                : entry;
-            }),
-          );
+          this.params.addChoice(parameterId, {
+            id: reply.id,
+            name: reply.name ?? '',
+            multiSelect: reply.multiSelect,
+          });
           this.addSelectOptionName.set('');
           this.addSelectOptionLoading.set(false);
           this.toastr.success('Вариант выбора добавлен.');
@@ -117,7 +114,7 @@ export class ProductChoicesStore {
     this.productService.changeNameProductCategoryParameterSelect(option.id, name).subscribe({
       next: (reply) => {
         option.name = reply?.name ?? name;
-        this.params.categoryParameters.update((list) => [...list]);
+        this.params.redrawParameters();
         this.savingSelectOptionId.set(null);
         this.toastr.success('Название варианта сохранено.');
       },
@@ -149,18 +146,7 @@ export class ProductChoicesStore {
     this.deletingSelectOptionId.set(option.id);
     this.productService.deleteProductCategoryParameterSelect(option.id).subscribe({
       next: () => {
-        this.params.categoryParameters.update((list) =>
-          list.map((entry) =>
-            entry.id === parameter.id
-              ? {
-                  ...entry,
-                  productCategoryParameterSelects: (
-                    entry.productCategoryParameterSelects ?? []
-                  ).filter((choice) => choice.id !== option.id),
-                }
-              : entry,
-          ),
-        );
+        this.params.removeChoice(parameter.id, option.id);
         // Values that chose it cannot keep a choice that is gone.
         this.params.dropDeletedChoices();
         this.deletingSelectOptionId.set(null);

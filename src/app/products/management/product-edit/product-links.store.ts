@@ -56,7 +56,8 @@ export class ProductLinksStore {
   readonly productSchemeLinks = signal<ProductSchemeLink[]>([]);
   readonly productSchemesLoading = signal(false);
   readonly productSchemesLoaded = signal(false);
-  readonly selectedSchemeIdForAdd = signal<number | null>(null);
+  private readonly schemeToAdd = signal<number | null>(null);
+  readonly selectedSchemeIdForAdd = this.schemeToAdd.asReadonly();
   readonly addingSchemeId = signal<number | null>(null);
   readonly deletingSchemeLinkId = signal<number | null>(null);
   readonly availableSchemesForAdd = computed(() => {
@@ -78,6 +79,11 @@ export class ProductLinksStore {
   readonly createSkillModalTypeName = signal('');
   readonly createSkillLoading = signal(false);
   private skillsLoadNumber = 0;
+
+  /** The sale scheme chosen to link, by id; null when none is. */
+  chooseSchemeToAdd(schemeId: number | null): void {
+    this.schemeToAdd.set(schemeId);
+  }
 
   constructor() {
     this.edit.onTabSelected.set('salesSchemesTab', () => this.loadProductSchemesIfNeeded());
@@ -133,7 +139,7 @@ export class ProductLinksStore {
     this.productService.addProductScheme({ productId, schemeCompanyId: schemeId }).subscribe({
       next: () => {
         this.addingSchemeId.set(null);
-        this.selectedSchemeIdForAdd.set(null);
+        this.schemeToAdd.set(null);
         this.productService.getProductSchemes(productId).subscribe({
           next: (links) => this.productSchemeLinks.set(links ?? []),
           error: () => undefined,

@@ -7,6 +7,7 @@ import {
   ProductCategoryType,
   ProductParameter,
   ProductParameterSelect,
+  ProductParameterSelectOption,
   ProductParameterValueBody,
 } from '../data/product.models';
 import { ProductService } from '../data/product.service';
@@ -81,9 +82,12 @@ export class ProductParametersStore {
   readonly edit = inject(ProductEditStore);
 
   readonly categoryIds = signal<number[]>([]);
-  readonly categoryParameters = signal<ProductCategoryParameter[]>([]);
-  readonly productParametersList = signal<ProductParameter[]>([]);
-  readonly allCategoryTypes = signal<ProductCategoryType[]>([]);
+  private readonly parameters = signal<ProductCategoryParameter[]>([]);
+  private readonly values = signal<ProductParameter[]>([]);
+  private readonly categoryTypes = signal<ProductCategoryType[]>([]);
+  readonly categoryParameters = this.parameters.asReadonly();
+  readonly productParametersList = this.values.asReadonly();
+  readonly allCategoryTypes = this.categoryTypes.asReadonly();
   readonly parametersLoading = signal(false);
   readonly saves = new SaveQueue();
   private loadNumber = 0;
@@ -96,9 +100,86 @@ export class ProductParametersStore {
     this.edit.afterLoad.push(() => this.loadProductParametersAndCategories());
   }
 
+  // The catalogue's categories and parameters, as the dialogs change them on the server.
+
+  setCategoryTypes(list: ProductCategoryType[]): void {
+    this.categoryTypes.set(list);
+  }
+
+  addCategoryType(entry: ProductCategoryType): void {
+    this.categoryTypes.update((list) => [...list, entry]);
+  }
+
+  renameCategoryType(id: number, name: string): void {
+    this.categoryTypes.update((list) =>
+      list.map((entry) => (entry.id === id ? { ...entry, name } : entry)),
+    );
+  }
+
+  removeCategoryType(id: number): void {
+    this.categoryTypes.update((list) => list.filter((entry) => entry.id !== id));
+  }
+
+  /** Redraws the categories after a box was put back by hand. */
+  redrawCategoryTypes(): void {
+    this.categoryTypes.update((list) => [...list]);
+  }
+
+  /** A parameter the server has made, unless the list has it already. */
+  addParameter(entry: ProductCategoryParameter): void {
+    if (this.parameters().some((known) => known.id === entry.id)) return;
+    this.parameters.update((list) => [...list, entry]);
+    this.ensureProductParametersForCategoryParams();
+  }
+
+  renameParameter(id: number, name: string): void {
+    this.parameters.update((list) =>
+      list.map((entry) => (entry.id === id ? { ...entry, name } : entry)),
+    );
+  }
+
+  /** A parameter gone, with the product's values of it. */
+  removeParameter(id: number): void {
+    this.parameters.update((list) => list.filter((entry) => entry.id !== id));
+    this.values.update((list) => list.filter((record) => record.prodCategoryParameterId !== id));
+    this.refresh();
+  }
+
+  /** A choice the server has added to a parameter, unless the parameter has it already. */
+  addChoice(parameterId: number, choice: ProductParameterSelectOption): void {
+    this.parameters.update((list) =>
+      list.map((entry) => {
+        const choices = entry.productCategoryParameterSelects ?? [];
+        return entry.id === parameterId && !choices.some((known) => known.id === choice.id)
+          ? { ...entry, productCategoryParameterSelects: [...choices, choice] }
+          : entry;
+      }),
+    );
+  }
+
+  removeChoice(parameterId: number, choiceId: number): void {
+    this.parameters.update((list) =>
+      list.map((entry) =>
+        entry.id === parameterId
+          ? {
+              ...entry,
+              productCategoryParameterSelects: (entry.productCategoryParameterSelects ?? []).filter(
+                (choice) => choice.id !== choiceId,
+              ),
+            }
+          : entry,
+      ),
+    );
+  }
+
+  /** Redraws the parameters after a choice was renamed in place. */
+  redrawParameters(): void {
+    this.parameters.update((list) => [...list]);
+  }
+
   /** Redraws after values changed in place. */
   refresh(): void {
-    this.productParametersList.update((list) => [...list]);
+    this.values.update((list) => [...list]);
     this.pointProductAtList();
   }
 
@@ -127,13 +208,11 @@ export class ProductParametersStore {
           return;
         }
         this.categoryIds.set(parameters?.categoryIds ?? []);
-        this.categoryParameters.set(parameters?.categoryParameters ?? []);
-        this.productParametersList.set(
-          (parameters?.productParameters ?? []).map(normalizeProductParameter),
-        );
+        this.parameters.set(parameters?.categoryParameters ?? []);
+        this.values.set((parameters?.productParameters ?? []).map(normalizeProductParameter));
         this.ensureProductParametersForCategoryParams();
         this.dropDeletedChoices();
-        this.allCategoryTypes.set(categories ?? []);
+        this.categoryTypes.set(categories ?? []);
         this.parametersLoading.set(false);
       },
       error: () => {
@@ -176,7 +255,7 @@ export class ProductParametersStore {
         };
       }
     }
-    this.productParametersList.set(list);
+    this.values.set(list);
     this.pointProductAtList();
   }
 

@@ -57,11 +57,11 @@ export class ProductsManagmentComponent implements OnInit {
   }
 
   protected onSearch(event: Event): void {
-    this.page.searchQuery.set((event.target as HTMLInputElement).value);
+    this.page.setSearchQuery((event.target as HTMLInputElement).value);
   }
 
   protected clearSearch(): void {
-    this.page.searchQuery.set('');
+    this.page.setSearchQuery('');
   }
 
   protected openAddModal(): void {
@@ -74,11 +74,11 @@ export class ProductsManagmentComponent implements OnInit {
   }
 
   protected onNameInput(event: Event): void {
-    this.page.newProductName.set((event.target as HTMLInputElement).value);
+    this.page.setNewProductName((event.target as HTMLInputElement).value);
   }
 
   protected onArticleInput(event: Event): void {
-    this.page.newProductArticle.set((event.target as HTMLInputElement).value);
+    this.page.setNewProductArticle((event.target as HTMLInputElement).value);
   }
 
   protected addProduct(): void {

@@ -13,11 +13,14 @@ export class ProductsManagmentStore {
   private readonly toastr = inject(ToastrService);
 
   readonly products = signal<ProductListItem[]>([]);
-  readonly searchQuery = signal('');
+  private readonly search = signal('');
+  readonly searchQuery = this.search.asReadonly();
   readonly filteredProducts = computed(() => filterProducts(this.products(), this.searchQuery()));
   readonly isLoading = signal(false);
-  readonly newProductName = signal('');
-  readonly newProductArticle = signal('');
+  private readonly nameTyped = signal('');
+  readonly newProductName = this.nameTyped.asReadonly();
+  private readonly articleTyped = signal('');
+  readonly newProductArticle = this.articleTyped.asReadonly();
   readonly isAddingProduct = signal(false);
 
   readonly nameTooShort = computed(
@@ -34,6 +37,21 @@ export class ProductsManagmentStore {
   );
 
   private loadNumber = 0;
+
+  /** The search typed over the products. */
+  setSearchQuery(text: string): void {
+    this.search.set(text);
+  }
+
+  /** The new product's name, as typed. */
+  setNewProductName(name: string): void {
+    this.nameTyped.set(name);
+  }
+
+  /** The new product's article number, as typed. */
+  setNewProductArticle(article: string): void {
+    this.articleTyped.set(article);
+  }
 
   loadProducts(): void {
     const number = ++this.loadNumber;
@@ -60,8 +78,8 @@ export class ProductsManagmentStore {
 
   /** An empty new product, for the dialog that opens. */
   startNew(): void {
-    this.newProductName.set('');
-    this.newProductArticle.set('');
+    this.nameTyped.set('');
+    this.articleTyped.set('');
   }
 
   /** Adds the typed product; `added` runs once the server has it, before the list is read again. */

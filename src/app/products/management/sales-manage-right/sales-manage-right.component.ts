@@ -40,6 +40,6 @@ export class SalesManageRightComponent implements OnInit {
   }
 
   protected chooseGroup(key: SalesNavGroup['key']): void {
-    this.page.activeMobileGroup.set(key);
+    this.page.chooseGroup(key);
   }
 }

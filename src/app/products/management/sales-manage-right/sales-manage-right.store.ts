@@ -13,12 +13,18 @@ export class SalesManageRightStore {
   private readonly schemes = inject(SchemeCountsStore);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly activeMobileGroup = signal<SalesNavGroup['key']>('manufacturer');
+  private readonly mobileGroup = signal<SalesNavGroup['key']>('manufacturer');
+  readonly activeMobileGroup = this.mobileGroup.asReadonly();
   readonly schemeCounts = signal(emptySaleSchemeCounts());
   readonly url = signal(this.router.url);
 
+  /** The group of links the phone's menu shows. */
+  chooseGroup(key: SalesNavGroup['key']): void {
+    this.mobileGroup.set(key);
+  }
+
   start(): void {
-    this.activeMobileGroup.set(salesGroupOf(this.router.url));
+    this.mobileGroup.set(salesGroupOf(this.router.url));
     this.schemes.schemeCounts$
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((counts) => this.schemeCounts.set(counts));
@@ -30,7 +36,7 @@ export class SalesManageRightStore {
       )
       .subscribe(() => {
         this.url.set(this.router.url);
-        this.activeMobileGroup.set(salesGroupOf(this.router.url));
+        this.mobileGroup.set(salesGroupOf(this.router.url));
       });
   }
 }

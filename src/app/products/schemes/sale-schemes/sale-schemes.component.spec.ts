@@ -47,7 +47,7 @@ describe('SaleSchemesComponent', () => {
     const page = open();
     page.startNew();
     page.selectedSchemeTypeId.set(2);
-    page.schemeName.set('  Сибирь  ');
+    page.setSchemeName('  Сибирь  ');
     page.createScheme();
     page.createScheme();
 
@@ -64,7 +64,7 @@ describe('SaleSchemesComponent', () => {
     ['no type', 'Сибирь', 0, 'Выберите тип схемы'],
   ])('sends nothing for %s', (_case, name, type, text) => {
     const page = open();
-    page.schemeName.set(name);
+    page.setSchemeName(name);
     page.selectedSchemeTypeId.set(type);
     page.createScheme();
     http.expectNone(API + 'addSaleScheme');
@@ -73,7 +73,7 @@ describe('SaleSchemesComponent', () => {
 
   it('keeps the name typed when the server answers otherwise', () => {
     const page = open();
-    page.schemeName.set('Сибирь');
+    page.setSchemeName('Сибирь');
     page.createScheme();
     http.expectOne(API + 'addSaleScheme').flush(false);
     expect(toastr.error).toHaveBeenCalledWith('Что-то пошло не так', 'Ошибка');

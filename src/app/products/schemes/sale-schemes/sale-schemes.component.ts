@@ -82,7 +82,7 @@ export class SaleSchemesComponent implements OnInit {
 
   protected closeModal(): void {
     this.widgets.hideModal('#' + this.modalId);
-    this.page.schemeName.set('');
+    this.page.setSchemeName('');
   }
 
   protected createScheme(): void {

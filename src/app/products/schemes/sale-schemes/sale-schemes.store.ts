@@ -13,7 +13,8 @@ export class SaleSchemesStore {
   private readonly schemeService = inject(ProductSchemeService);
   private readonly toastr = inject(ToastrService);
 
-  readonly schemeName = signal('');
+  private readonly nameTyped = signal('');
+  readonly schemeName = this.nameTyped.asReadonly();
   readonly selectedSchemeTypeId = signal(0);
   readonly isCreating = signal(false);
 
@@ -30,9 +31,14 @@ export class SaleSchemesStore {
     },
   });
 
+  /** The new scheme's name, as typed. */
+  setSchemeName(name: string): void {
+    this.nameTyped.set(name);
+  }
+
   /** An empty name and the first type, for the dialog that opens. */
   startNew(): void {
-    this.schemeName.set('');
+    this.nameTyped.set('');
     const types = this.list.schemeTypes();
     if (types.length) {
       this.selectedSchemeTypeId.set(types[0].id);
@@ -64,7 +70,7 @@ export class SaleSchemesStore {
         if (reply === true) {
           this.toastr.success('Схема продаж создана', 'Успех!');
           created?.();
-          this.schemeName.set('');
+          this.nameTyped.set('');
           this.list.load();
         } else {
           this.toastr.error('Что-то пошло не так', 'Ошибка');

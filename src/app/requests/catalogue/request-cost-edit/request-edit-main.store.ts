@@ -126,7 +126,7 @@ export class RequestEditMainStore {
     this.serviceCatalogue.ensureAllServices();
     this.serviceCatalogue.allServices
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((services) => this.services.all.set((services ?? []) as ServiceCategory[]));
+      .subscribe((services) => this.services.setAll((services ?? []) as ServiceCategory[]));
   }
 
   /** Starts from a clean form: nothing of another request can be saved into it. */
@@ -146,7 +146,7 @@ export class RequestEditMainStore {
     this.writeField('dateEnd', () => this.dateEnd.set(dateInputValue(request.lastDateWork)));
     this.selectedFiles.set(Array.isArray(request.requestCostFiles) ? request.requestCostFiles : []);
     this.requestFromCurrentCompany.set(Number(request.idCompany) > 0);
-    this.services.chosen.set((request.requestCostServices ?? []).map((s) => s.idService));
+    this.services.setChosen((request.requestCostServices ?? []).map((s) => s.idService));
     this.regions.sync(this.page.requetCost());
     const status = Number(request.status) || 1;
     this.status.set(status);

@@ -42,7 +42,7 @@ export class RequestRegionDialog {
 
   open(): void {
     this.shouldSaveOnClose = true;
-    this.regions.regionSearchQuery.set('');
+    this.regions.setRegionSearch('');
     this.widgets.offWidgetEvent(REGION_MODAL, MODAL_CLOSED);
     this.widgets.onWidgetEvent(REGION_MODAL, MODAL_CLOSED, this.onClosed);
     this.widgets.showModal(REGION_MODAL);

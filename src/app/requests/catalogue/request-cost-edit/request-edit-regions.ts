@@ -12,10 +12,16 @@ export interface MarkedRegion extends Region {
 export class RegionMarks {
   readonly allRegions = signal<MarkedRegion[]>([]);
   readonly selectedRegions = signal<MarkedRegion[]>([]);
-  readonly regionSearchQuery = signal('');
+  private readonly regionSearch = signal('');
+  readonly regionSearchQuery = this.regionSearch.asReadonly();
   readonly filteredRegions = computed(() =>
     filterByName(this.allRegions(), this.regionSearchQuery()),
   );
+
+  /** The search typed over the regions. */
+  setRegionSearch(text: string): void {
+    this.regionSearch.set(text);
+  }
 
   /** A new shared list starts unmarked; the request's regions mark it again. */
   replaceList(regions: readonly Region[], request: RequestCostInfo | null): void {

@@ -24,8 +24,10 @@ export interface ServicesDialogHost {
  * editor's injection context.
  */
 export class RequestServicesDialog {
-  readonly all = signal<ServiceCategory[]>([]);
-  readonly chosen = signal<number[]>([]);
+  private readonly catalogue = signal<ServiceCategory[]>([]);
+  readonly all = this.catalogue.asReadonly();
+  private readonly chosenIds = signal<number[]>([]);
+  readonly chosen = this.chosenIds.asReadonly();
   readonly search = signal('');
   readonly filtered = computed(() => filterServiceCatalogue(this.all(), this.search()));
   readonly chosenNames = computed(() => {
@@ -36,6 +38,16 @@ export class RequestServicesDialog {
   });
 
   private readonly requestCostService = inject(RequestCostService);
+
+  /** The catalogue of services to choose from. */
+  setAll(list: ServiceCategory[]): void {
+    this.catalogue.set(list);
+  }
+
+  /** The services the request has, as read from the server. */
+  setChosen(ids: number[]): void {
+    this.chosenIds.set(ids);
+  }
 
   constructor(
     private readonly widgets: WidgetScope,
@@ -48,11 +60,11 @@ export class RequestServicesDialog {
     }
     const before = this.chosen();
     const adding = !before.includes(serviceId);
-    this.chosen.set(adding ? [...before, serviceId] : before.filter((id) => id !== serviceId));
+    this.chosenIds.set(adding ? [...before, serviceId] : before.filter((id) => id !== serviceId));
     this.host.send(
       this.requestCostService.saveRequestCostService(this.host.id(), serviceId, adding),
       () => this.host.refresh(),
-      () => this.chosen.set(before),
+      () => this.chosenIds.set(before),
     );
   }
 
@@ -62,12 +74,12 @@ export class RequestServicesDialog {
       return;
     }
     const before = this.chosen();
-    this.chosen.set([]);
+    this.chosenIds.set([]);
     this.search.set('');
     this.host.send(
       this.requestCostService.saveRequestCostRemoceAllService(this.host.id()),
       () => undefined,
-      () => this.chosen.set(before),
+      () => this.chosenIds.set(before),
     );
   }
 

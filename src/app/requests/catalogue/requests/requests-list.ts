@@ -1,4 +1,4 @@
-import { DestroyRef, WritableSignal, inject } from '@angular/core';
+import { DestroyRef, Signal, WritableSignal, inject } from '@angular/core';
 import { tap } from 'rxjs';
 
 import { CoalescedReload } from '../../../core/backend';
@@ -36,8 +36,8 @@ export class RequestsList {
   private readonly pages: PagedList<RequestCostInfo>;
   readonly requestCosts: WritableSignal<RequestCostInfo[]>;
   readonly totalCount: WritableSignal<number>;
-  readonly skip: WritableSignal<number>;
-  readonly hasMore: WritableSignal<boolean>;
+  readonly skip: Signal<number>;
+  readonly hasMore: Signal<boolean>;
   readonly isLoading: WritableSignal<boolean>;
   readonly isSearching: WritableSignal<boolean>;
 

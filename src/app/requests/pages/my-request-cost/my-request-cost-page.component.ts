@@ -158,7 +158,7 @@ export class MyRequestCostPageComponent implements OnInit {
 
   private syncViewportState(): void {
     if (this.isDesktop()) {
-      this.chat.showMessagesContent.set(true);
+      this.chat.showMessages(true);
     }
   }
 
@@ -166,7 +166,7 @@ export class MyRequestCostPageComponent implements OnInit {
 
   /** A new id starts from a clean page: nothing of the previous request stays shown. */
   private open(id: number | null): void {
-    this.chat.showMessagesContent.set(this.isDesktop());
+    this.chat.showMessages(this.isDesktop());
     if (this.page.open(id, 'owner')) {
       this.chat.getGroupsInRequest();
     }
@@ -186,14 +186,14 @@ export class MyRequestCostPageComponent implements OnInit {
       this.offers.getRequestCostPriceOffers(false);
     }
     if (this.isDesktop()) {
-      this.chat.showMessagesContent.set(true);
+      this.chat.showMessages(true);
       this.syncMobileRequestChrome();
       return;
     }
     if (tab === 'chat') {
       this.swipe.clearConversationSwipeResetTimer();
       this.swipe.resetVisuals();
-      this.chat.showMessagesContent.set(false);
+      this.chat.showMessages(false);
       this.syncMobileRequestChrome();
     } else {
       this.goBackToChatsFromHeader();
@@ -206,7 +206,7 @@ export class MyRequestCostPageComponent implements OnInit {
     if (!this.isDesktop()) {
       this.activeTab.set('chat');
       this.chatOpened.set(true);
-      this.chat.showMessagesContent.set(true);
+      this.chat.showMessages(true);
       this.syncMobileRequestChrome();
     }
   }
@@ -215,7 +215,7 @@ export class MyRequestCostPageComponent implements OnInit {
     if (!this.isDesktop()) {
       this.swipe.clearConversationSwipeResetTimer();
       this.swipe.resetVisuals();
-      this.chat.showMessagesContent.set(false);
+      this.chat.showMessages(false);
     }
     this.syncMobileRequestChrome();
   }

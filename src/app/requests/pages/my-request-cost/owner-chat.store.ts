@@ -59,7 +59,8 @@ export class OwnerChatStore {
   readonly lastActiveGroup = signal(0);
   readonly thread = new RequestChatThread();
   readonly threadShown = signal(false);
-  readonly showMessagesContent = signal(false);
+  private readonly messagesShown = signal(false);
+  readonly showMessagesContent = this.messagesShown.asReadonly();
   private readonly sends = new RequestChatSends(this.toastr, {
     thread: this.thread,
     closed: () => this.closed,
@@ -105,6 +106,11 @@ export class OwnerChatStore {
 
   /** What the chat says while it cannot catch up with the server after the hub's return. */
   readonly catchUp = catchUpAfterReconnect((fresh) => this.readAgain(fresh), { what: 'чат' });
+
+  /** Whether the messages of the open conversation are shown (on a phone, instead of the list). */
+  showMessages(shown: boolean): void {
+    this.messagesShown.set(shown);
+  }
 
   constructor() {
     const hub = inject(SignalRService).hubConnection;

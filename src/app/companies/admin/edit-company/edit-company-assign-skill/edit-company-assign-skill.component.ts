@@ -86,8 +86,6 @@ export class EditCompanyAssignSkillComponent {
   protected readonly modalId = ASSIGN_SKILL_MODAL_ID;
 
   protected onEmployeeChange(event: Event): void {
-    this.skills.assignSkillModalEmployeeShortId.set(
-      (event.target as HTMLSelectElement | null)?.value ?? '',
-    );
+    this.skills.chooseAssignee((event.target as HTMLSelectElement | null)?.value ?? '');
   }
 }

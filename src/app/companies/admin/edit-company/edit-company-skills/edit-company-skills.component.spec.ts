@@ -123,7 +123,7 @@ describe('company editor skill tabs', () => {
     await new Promise((resolve) => setTimeout(resolve));
     expect(widgets.showModal).toHaveBeenCalledWith('#assignSkillModal');
 
-    skills.assignSkillModalEmployeeShortId.set(' anna ');
+    skills.chooseAssignee(' anna ');
     skills.confirmAssignSkillModal();
     skills.confirmAssignSkillModal();
     expect(profile.assignSkillToUser).toHaveBeenCalledTimes(1);
@@ -140,7 +140,7 @@ describe('company editor skill tabs', () => {
   it('keeps the dialog and its choice on a refusal', async () => {
     const { skills, toastr, assign, open } = await setup();
     open();
-    skills.assignSkillModalEmployeeShortId.set('anna');
+    skills.chooseAssignee('anna');
     skills.confirmAssignSkillModal();
     assign.next({ myResult: { result: 'NoRolles' } });
     expect(toastr.error).toHaveBeenCalledWith('Не хватает прав', 'Ошибка');
@@ -184,7 +184,7 @@ describe('company editor skill tabs', () => {
       skillName: 'BGP',
       categoryName: '',
     });
-    skills.assignSkillModalEmployeeShortId.set('anna');
+    skills.chooseAssignee('anna');
     skills.confirmAssignSkillModal();
     expect(profile.assignSkillToUser).not.toHaveBeenCalled();
     expect(element.textContent).toContain('Сделайте эту компанию текущей');

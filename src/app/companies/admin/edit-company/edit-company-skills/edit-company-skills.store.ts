@@ -81,8 +81,14 @@ export class EditCompanySkillsStore {
   readonly canAssign = computed(() => this.isCurrentCompany() && !this.noPoints());
 
   readonly assignSkillModal = signal<AssignSkillSubject | null>(null);
-  readonly assignSkillModalEmployeeShortId = signal('');
+  private readonly assignee = signal('');
+  readonly assignSkillModalEmployeeShortId = this.assignee.asReadonly();
   readonly assignSkillLoading = signal(false);
+
+  /** The employee chosen in the assign dialog, by short id. */
+  chooseAssignee(shortId: string): void {
+    this.assignee.set(shortId);
+  }
 
   /** A failed catalogue stays empty for the rest of this editor's life, without a message. */
   loadSkillsForAssign(): void {
@@ -116,7 +122,7 @@ export class EditCompanySkillsStore {
     }
     this.closeTimer.stop();
     this.assignSkillModal.set({ skillKind, skillId, skillName, categoryName });
-    this.assignSkillModalEmployeeShortId.set('');
+    this.assignee.set('');
     this.timers.later(() => this.widgets.showModal('#' + ASSIGN_SKILL_MODAL_ID), 0);
   }
 
@@ -143,7 +149,7 @@ export class EditCompanySkillsStore {
         const info = this.editor.infoCompany();
         if (info && companyId === this.editor.id()) {
           const left = balanceAfterAssignment(reply, this.availablePoints());
-          this.editor.infoCompany.set({ ...info, availablePoints: left });
+          this.editor.setAvailablePoints(left);
         }
         this.toastr.success(text, title);
         this.closeAssignSkillModal();

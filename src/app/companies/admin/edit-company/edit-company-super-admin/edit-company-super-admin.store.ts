@@ -22,11 +22,11 @@ export class EditCompanySuperAdminStore {
       info: this.page.actualInformation(),
       email: this.page.actualEmailToValid(),
     };
-    (which === 'info' ? this.page.actualInformation : this.page.actualEmailToValid).set(checked);
-    const back = () => {
-      this.page.actualInformation.set(before.info);
-      this.page.actualEmailToValid.set(before.email);
-    };
+    this.page.setVerificationFlags(
+      which === 'info' ? checked : before.info,
+      which === 'email' ? checked : before.email,
+    );
+    const back = () => this.page.setVerificationFlags(before.info, before.email);
     this.saving.set(true);
     this.superAdmin
       .saveActualInformation(

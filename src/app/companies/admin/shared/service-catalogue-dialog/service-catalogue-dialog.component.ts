@@ -41,7 +41,7 @@ export class ServiceCatalogueDialogComponent {
   readonly added = output<void>();
 
   protected onNameInput(event: Event): void {
-    this.dialog.name.set((event.target as HTMLInputElement | null)?.value ?? '');
+    this.dialog.setName((event.target as HTMLInputElement | null)?.value ?? '');
   }
 
   protected add(event?: Event): void {

@@ -25,8 +25,8 @@ export class CompanyPanesComponent {
   protected readonly page = inject(CompanyPageStore);
 
   constructor() {
-    this.page.panesCardDrawn.set(true);
-    inject(DestroyRef).onDestroy(() => this.page.panesCardDrawn.set(false));
+    this.page.setPanesCardDrawn(true);
+    inject(DestroyRef).onDestroy(() => this.page.setPanesCardDrawn(false));
   }
 
   /** A pane's part is made as soon as its place is, which is once the pane is built. */

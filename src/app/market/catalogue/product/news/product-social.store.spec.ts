@@ -13,7 +13,7 @@ import {
 import { BrowserNavigationService } from '../../../../core/native';
 import { SignalRService } from '../../../../core/realtime';
 import { ToastrService } from '../../../../core/ui/toasts';
-import { FeedPost, PostService } from '../../../../feed';
+import { FeedPost, KommentsService, PostService } from '../../../../feed';
 import { FakeHubConnection } from '../../../../../testing/fake-hub-connection';
 import { PRODUCT_PAGE_CONTEXT, ProductPageContext, ProductTabId } from '../product-page-context';
 import { COMMENT_AUTH_REQUIRED, ProductSocialStore } from './product-social.store';
@@ -91,6 +91,7 @@ function setup({ signedIn = true, token = true } = {}) {
       ProductSocialStore,
       { provide: PRODUCT_PAGE_CONTEXT, useValue: context },
       { provide: PostService, useValue: posts },
+      { provide: KommentsService, useValue: posts },
       {
         provide: ProfileService,
         useValue: {

@@ -22,6 +22,7 @@ import {
   KommentSentEvent,
   PostChange,
   PostKomment,
+  KommentsService,
   PostService,
   RequestedPostLookup,
 } from '../../../../feed';
@@ -58,6 +59,7 @@ const statusOf = (error: unknown) =>
 export class ProductSocialStore {
   private readonly context = inject(PRODUCT_PAGE_CONTEXT);
   private readonly posts = inject(PostService);
+  private readonly kommentsApi = inject(KommentsService);
   private readonly profile = inject(ProfileService);
   private readonly profileStore = inject(ProfileStore);
   private readonly authStorage = inject(AuthStorageService);
@@ -344,8 +346,8 @@ export class ProductSocialStore {
     form.append(list === 'komments' ? 'idProductKomment' : 'idPostProduct', String(event.postId));
     const request =
       list === 'komments'
-        ? this.posts.sendReplyProductKomment(form)
-        : this.posts.sendKommentProductPost(form);
+        ? this.kommentsApi.sendReplyProductKomment(form)
+        : this.kommentsApi.sendKommentProductPost(form);
     const current = this.answers.check();
     const before = commentIds(
       this.lists.itemsOf(list).find((i) => sameId(i.id, event.postId))?.komments ?? [],

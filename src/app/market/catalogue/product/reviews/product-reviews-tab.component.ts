@@ -30,6 +30,6 @@ export class ProductReviewsTabComponent {
   }
 
   protected onText(event: Event): void {
-    this.reviews.draftText.set((event.target as HTMLTextAreaElement).value);
+    this.reviews.setDraftText((event.target as HTMLTextAreaElement).value);
   }
 }

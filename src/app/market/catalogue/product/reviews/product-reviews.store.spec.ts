@@ -187,7 +187,7 @@ describe('ProductReviewsStore', () => {
     answer('list', { items: reviewsFrom(1, 3), total: 3 });
     store.reloadList();
     store.askEligibility();
-    store.draftText.set('черновик');
+    store.setDraftText('черновик');
     store.reset(7);
     productId.set(7);
     answer('list', { items: reviewsFrom(1, 3), total: 3 });
@@ -206,7 +206,7 @@ describe('ProductReviewsStore', () => {
     answer('eligibility', { canWrite: true, orderId: 9, pendingCount: 1 });
     store.openWriteForm();
     store.rating.set(4);
-    store.draftText.set('  Работает стабильно  ');
+    store.setDraftText('  Работает стабильно  ');
     store.submit();
     store.submit();
     expect(orders.createProductOrderProductReview).toHaveBeenCalledTimes(1);
@@ -235,7 +235,7 @@ describe('ProductReviewsStore', () => {
     const { store, answer, fail, toastr } = setup();
     store.askEligibility();
     answer('eligibility', { canWrite: true, orderId: 9 });
-    store.draftText.set('Текст');
+    store.setDraftText('Текст');
     store.submit();
     fail('create', new HttpErrorResponse({ status: 400, error: 'Заказ ещё не выполнен' }));
     expect(toastr.error).toHaveBeenCalledWith('Заказ ещё не выполнен');
@@ -247,7 +247,7 @@ describe('ProductReviewsStore', () => {
     const { store, answer, orders, toastr } = setup({ company: false });
     store.askEligibility();
     answer('eligibility', { canWrite: true, orderId: 9 });
-    store.draftText.set('Текст');
+    store.setDraftText('Текст');
     store.submit();
     expect(toastr.warning).toHaveBeenCalledWith(
       'Выберите текущую компанию в профиле, чтобы оставить отзыв.',

@@ -42,7 +42,8 @@ export class ProductReviewsStore {
   readonly listLoading = signal(false);
   readonly hasMoreReviews = computed(() => this.reviews().length < this.total());
 
-  readonly draftText = signal('');
+  private readonly draft = signal('');
+  readonly draftText = this.draft.asReadonly();
   /** The star chosen in the form; five each time the form opens. */
   readonly rating = signal<number | null>(5);
   readonly submitting = signal(false);
@@ -56,6 +57,11 @@ export class ProductReviewsStore {
   private readonly eligibilityAnswers = new LatestAnswer();
   private readonly listAnswers = new LatestAnswer();
 
+  /** The review being written, as typed. */
+  setDraftText(text: string): void {
+    this.draft.set(text);
+  }
+
   /** A new product id: the form closes and what was held for the previous product goes. */
   reset(_productId: number): void {
     this.answers.next();
@@ -67,7 +73,7 @@ export class ProductReviewsStore {
     this.total.set(0);
     this.listLoading.set(false);
     // A draft is written about one product and is not offered for another.
-    this.draftText.set('');
+    this.draft.set('');
   }
 
   /** The address's `reviewOrderId` (finite and above 0, else null). */
@@ -204,7 +210,7 @@ export class ProductReviewsStore {
           this.submitting.set(false);
           this.toastr.success('Отзыв опубликован.');
           if (!current()) return;
-          this.draftText.set('');
+          this.draft.set('');
           this.refreshRating();
           this.loadReviews(true);
           this.askEligibility();

@@ -64,7 +64,7 @@ export class OrderChatReadMarks {
     );
     this.host.list.markRead(channel);
     this.unread.refreshTotalUnread();
-    this.unread.orderMessagesRead$.next(this.page.orderId());
+    this.unread.markOrderRead(this.page.orderId());
     this.host.track(
       this.orders.readOrderChatMessages(orderId, channel.recipientRole ?? null).subscribe({
         next: () => {

@@ -23,6 +23,7 @@ type PageFacts = Pick<
   | 'refreshWorkflowState'
   | 'refreshBillingState'
   | 'noteOwnChange'
+  | 'changeOrder'
 >;
 
 const OWN = 7;
@@ -91,6 +92,11 @@ describe('OrderDecisionsStore', () => {
       refreshWorkflowState: (_silent, done) => void workflowDone.push(done!),
       noteOwnChange: () => undefined,
       refreshBillingState: (_silent, done) => void billingDone.push(done!),
+      changeOrder: (change) => {
+        const shown = order();
+        if (shown) order.set(change(shown));
+        return !!shown;
+      },
     };
     TestBed.configureTestingModule({
       providers: [

@@ -215,12 +215,9 @@ export class OrderDecisionsStore {
   }
 
   applyLocalParticipantDecision(participantId: number, approved: boolean, reason: string | null) {
-    const order = this.page.order();
-    if (order) {
-      this.page.order.set(
-        withParticipantDecision(order, participantId, approved, reason, new Date()),
-      );
-    }
+    this.page.changeOrder((order) =>
+      withParticipantDecision(order, participantId, approved, reason, new Date()),
+    );
   }
 
   // --- Cancellation ---
@@ -311,11 +308,9 @@ export class OrderDecisionsStore {
   }
 
   applyCancellationState(state: OrderCancellationState): void {
-    const order = this.page.order();
-    if (!order) {
+    if (!this.page.changeOrder((order) => withCancellationState(order, state))) {
       return;
     }
-    this.page.order.set(withCancellationState(order, state));
     if (state.isCancelled) {
       this.refreshAfterCancellation();
     }

@@ -115,7 +115,7 @@ export class ProductParametersTabComponent {
   }
 
   protected editChoices(parameter: ProductCategoryParameter | null): void {
-    this.choices.editingSelectOptionsCatParamId.set(parameter?.id ?? null);
+    this.choices.editChoicesOf(parameter?.id ?? null);
   }
 
   protected saveChoiceName(option: { id: number; name: string | null }, event: Event): void {

@@ -22,7 +22,7 @@ export class ProductSchemesTabComponent {
 
   protected choose(event: Event): void {
     const id = Number((event.target as HTMLSelectElement).value);
-    this.links.selectedSchemeIdForAdd.set(id > 0 ? id : null);
+    this.links.chooseSchemeToAdd(id > 0 ? id : null);
   }
 
   protected date(value: string): string {
