@@ -6,6 +6,7 @@ import {
   WidgetInstance,
   WidgetModules,
 } from '../../../ui-kit/widget-modules';
+import { cleanUpModals } from './page-widgets-dom';
 import { wrapTab } from './tab-stops';
 import type { TooltipRules } from './page-widgets-tooltips';
 
@@ -114,6 +115,39 @@ export function disposeModalAfterHide(
 }
 
 /**
+ * Lets a dialog whose show still runs end it, then closes and disposes it: the end of the show
+ * reads the instance, and puts the dialog back into the page's body if its page took it out.
+ */
+export function disposeModalAfterShow(
+  kit: WidgetKit,
+  doc: Document,
+  element: Element,
+  instance: WidgetInstance,
+): void {
+  let done = false;
+  const finish = () => {
+    if (done) {
+      return;
+    }
+    done = true;
+    element.removeEventListener('shown.bs.modal', onShown);
+    disposeAll([instance]);
+    if (element.parentElement === doc.body) {
+      element.remove();
+    }
+    cleanUpModals(doc, [element]);
+  };
+  // Fired from within the kit's callback, which still runs on after it.
+  const onShown = () => setTimeout(finish, 0);
+  element.addEventListener('shown.bs.modal', onShown);
+  setTimeout(() => {
+    if (!kit.isShowing(element)) {
+      finish();
+    }
+  }, DISPOSE_AFTER_MS * HIDE_WAITS);
+}
+
+/**
  * Whether the instance may still be in a closing animation whose end reads it: a shown dialog,
  * a shown tooltip (the kit marks its element while it shows) or a folding panel. Any other is
  * disposed at once, so a closed page's elements are not held for the wait.
@@ -137,6 +171,7 @@ export class WidgetKit {
   private readonly loading = new Map<WidgetKind, Promise<unknown>>();
   /** Dialogs whose hide has begun and not yet ended, whoever began it. */
   private readonly hiding = new WeakSet<Element>();
+  private readonly showing = new WeakSet<Element>();
   /** Set up by the scopes' code, which comes before any tooltip can: the first page needs none. */
   private tooltipRules: TooltipRules | null = null;
 
@@ -158,6 +193,16 @@ export class WidgetKit {
         this.hiding.delete(event.target);
       }
     });
+    document?.addEventListener('show.bs.modal', (event) => {
+      if (!event.defaultPrevented && event.target instanceof Element) {
+        this.showing.add(event.target);
+      }
+    });
+    document?.addEventListener('shown.bs.modal', (event) => {
+      if (event.target instanceof Element) {
+        this.showing.delete(event.target);
+      }
+    });
     // Tab goes round the open dialog's own controls; the kit alone lets it run off the page's
     // end, past the dialog, into the browser's own bar.
     document?.addEventListener('keydown', (event) => {
@@ -168,6 +213,11 @@ export class WidgetKit {
         wrapTab(dialog, event, active);
       }
     });
+  }
+
+  /** Whether the dialog's show has begun (the backdrop fading in) and its end not yet come. */
+  isShowing(element: Element): boolean {
+    return this.showing.has(element);
   }
 
   /** Whether the dialog's hide has begun and its end not yet come. */

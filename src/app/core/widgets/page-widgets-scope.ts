@@ -13,6 +13,7 @@ import {
   disposeAll,
   disposeLater,
   disposeModalAfterHide,
+  disposeModalAfterShow,
   mayBeAnimating,
 } from './page-widgets-kit';
 import {
@@ -327,6 +328,10 @@ export class WidgetScopeEngine {
     const later: WidgetInstance[] = [];
     for (const { kind, element, instance } of found) {
       if (kind === 'modal') {
+        if (doc && this.kit.isShowing(element)) {
+          disposeModalAfterShow(this.kit, doc, element, instance);
+          continue;
+        }
         if (element.classList.contains('show')) {
           shownModals.push(element);
         }

@@ -587,6 +587,25 @@ describe('page widgets: a dialog still closing when its component goes', () => {
     expect(() => widgets.hideModal(dialog)).not.toThrow();
     expect(() => vi.advanceTimersByTime(1000)).not.toThrow();
   });
+
+  it('lets a dialog whose show still runs finish it, then closes and disposes it, once its page goes', async () => {
+    const modules = await withRealModal();
+    const Modal = await modules.modal();
+    const { widgets } = host(DIALOG, modules);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    byId('opener').focus();
+    widgets.showModal('#dialog');
+    await settle();
+    const dialog = byId('dialog');
+    // The page goes while the backdrop still fades in: the show's end reads the instance.
+    fixture.destroy();
+    dialog.remove();
+
+    expect(() => vi.advanceTimersByTime(5000)).not.toThrow();
+    expect(Modal.getInstance(dialog)).toBeNull();
+    expect(dialog.isConnected).toBe(false);
+    expect(modalPageClosed()).toBe(true);
+  });
 });
 
 describe("page widgets: the scopes' code on its way", () => {
