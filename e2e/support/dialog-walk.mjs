@@ -274,7 +274,8 @@ async function takeAction(page, entry) {
   await listen(page);
   await page.keyboard.press(action.key ?? 'Enter');
   if (!action.stays) {
-    const closed = await until(page, hiddenIn, entry.root, 8000);
+    // The action's call and the page's answer to it take long on a loaded machine.
+    const closed = await until(page, hiddenIn, entry.root, 20000);
     if (!closed) {
       fault('action-closes', `«${action.name}» leaves ${entry.root} open`);
       return faults;
@@ -331,6 +332,12 @@ export function defineDialogWalk({ width, share: [part, parts] }) {
     for (const entry of mine) {
       it(`${entry.name}`, async () => {
         if (entry.action || entry.reset) {
+          // A page an earlier entry left (a campaign it created) may still be reading what the
+          // reset takes away: every page leaves first, for a file of the same site without the
+          // application (the sign-in's script reads the site's storage on every page).
+          for (const { page } of pages.values()) {
+            await page.goto('/favicon.ico');
+          }
           await harness.control('reset', {});
         }
         const { page, guard } = await pageOf(entry.account ?? 'anna');

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  afterRenderEffect,
+  inject,
+  untracked,
+} from '@angular/core';
 
 import { BusyButtonComponent } from '../../../../core/ui/busy-button';
 import { DecimalRules, readDecimal, DecimalFieldDirective } from '../../../../core/forms';
@@ -11,6 +18,10 @@ import { LongWordsDirective, CardTextPipe } from '../../../../core/text';
 import { LoadingComponent } from '../../../../core/ui/loading';
 
 type NumberField = 'numVal' | 'rangeNum1' | 'rangeNum2';
+
+const FOCUSABLE =
+  'button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), ' +
+  'textarea:not([disabled]), a[href]';
 
 const PARAMETER_NUMBER_RULES: DecimalRules = { kind: 'decimal', places: 10 };
 
@@ -33,6 +44,65 @@ export class ProductParametersTabComponent {
   protected readonly params = inject(ProductParametersStore);
   protected readonly catalogue = inject(ProductCatalogueStore);
   protected readonly choices = inject(ProductChoicesStore);
+  private readonly host: ElementRef<HTMLElement> = inject(ElementRef);
+
+  /** The parameter whose deletion was asked, with the rows beside it, nearest first. */
+  private leaving: { id: number; beside: number[] } | null = null;
+
+  constructor() {
+    // The deleted row may go before or after its dialog hides, and a reload may draw the list
+    // anew: once the list no longer has it, a focus left nowhere goes to the row beside it.
+    afterRenderEffect(() => {
+      const ids = this.shownIds();
+      const loading = this.params.parametersLoading();
+      const edits = this.catalogue.parameterEdits;
+      const asked = edits.deleting() !== null || edits.deletingId() !== null;
+      untracked(() => this.placeAfterRemoval(ids, loading, asked));
+    });
+  }
+
+  protected openDelete(parameter: ProductCategoryParameter): void {
+    const ids = this.shownIds();
+    const at = ids.indexOf(parameter.id);
+    this.leaving = {
+      id: parameter.id,
+      beside: at < 0 ? [] : [...ids.slice(at + 1), ...ids.slice(0, at).reverse()],
+    };
+    this.catalogue.parameterEdits.openDelete(parameter);
+  }
+
+  private shownIds(): number[] {
+    return this.params
+      .parametersGroupedByCategory()
+      .flatMap((group) => group.categoryParameters.map((parameter) => parameter.id));
+  }
+
+  private placeAfterRemoval(ids: number[], loading: boolean, asked: boolean): void {
+    const leaving = this.leaving;
+    if (!leaving || loading) return;
+    if (ids.includes(leaving.id)) {
+      // Cancelled or refused: the row stays, and so does the focus's own way back.
+      if (!asked) this.leaving = null;
+      return;
+    }
+    this.leaving = null;
+    const root = this.host.nativeElement;
+    const doc = root.ownerDocument;
+    const active = doc.activeElement;
+    const placed =
+      !!active &&
+      active !== doc.body &&
+      active.isConnected &&
+      (root.contains(active) || !!active.closest('.modal.show'));
+    if (placed) return;
+    const rows = leaving.beside
+      .map((id) => root.querySelector(`[data-parameter-row="${id}"]`))
+      .filter((row): row is Element => !!row);
+    const target = [...rows, root]
+      .map((place) => place.querySelector<HTMLElement>(FOCUSABLE))
+      .find(Boolean);
+    target?.focus();
+  }
 
   protected record(parameter: ProductCategoryParameter): ProductParameter | undefined {
     this.params.productParametersList();
