@@ -1,7 +1,9 @@
 import {
+  ChangeDetectorRef,
   DestroyRef,
   Directive,
   ElementRef,
+  Injector,
   afterNextRender,
   inject,
   input,
@@ -20,6 +22,8 @@ import { keptPageState } from './kept-page';
  * A report of the element in reach is confirmed by a second one from the next frame, drawn as the
  * page's state stands then: a report made while a page was on its way (the list empty during a
  * search) would otherwise ask for the part after a list that has meanwhile grown past the window.
+ * That report too may be older than an answer that landed before it was delivered, so the end is
+ * measured once more on the page drawn as it stands when the part would be asked for.
  *
  * On a kept page (`keptPage`) it rests while the page is away, and on the page's return it
  * watches afresh: the first report then only tells where the element stands at the return
@@ -32,7 +36,10 @@ export class ScrollEndDirective {
 
   private readonly globals = inject(BrowserGlobalsService);
   private readonly element = inject<ElementRef<Element>>(ElementRef).nativeElement;
+  private readonly injector = inject(Injector);
+  private readonly changeDetector = inject(ChangeDetectorRef);
   private observer: IntersectionObserver | null = null;
+  private measuring: { destroy(): void } | null = null;
 
   constructor() {
     const route = inject(ActivatedRoute, { optional: true });
@@ -72,7 +79,7 @@ export class ScrollEndDirective {
         if (confirming) {
           confirming = false;
           if (inReach) {
-            this.scrollEnd.emit();
+            this.askIfInReach();
           }
         } else if (inReach) {
           // Watched afresh, the element is reported again from the next frame, drawn as the
@@ -88,8 +95,30 @@ export class ScrollEndDirective {
     observer.observe(this.element);
   }
 
+  /** After the pending drawing, so the list shown is the one the page holds. */
+  private askIfInReach(): void {
+    this.measuring?.destroy();
+    this.measuring = afterNextRender(
+      {
+        read: () => {
+          this.measuring = null;
+          const height = this.globals.getWindowProperty<number>('innerHeight');
+          const { top, bottom } = this.element.getBoundingClientRect();
+          if (height === null || (top <= height + this.scrollEndMargin() && bottom >= 0)) {
+            this.scrollEnd.emit();
+          }
+        },
+      },
+      { injector: this.injector },
+    );
+    // A drawing is due even when nothing changed, for the measure to be taken.
+    this.changeDetector.markForCheck();
+  }
+
   private stop(): void {
     this.observer?.disconnect();
     this.observer = null;
+    this.measuring?.destroy();
+    this.measuring = null;
   }
 }

@@ -167,6 +167,8 @@ describe('UsersComponent', () => {
       await fixture.whenStable();
       ends.moveOutOfView();
       ends.bringIntoView();
+      // The confirming report comes from the next frame; the ask follows its drawing.
+      await Promise.resolve();
       await fixture.whenStable();
     };
     answer(peopleQueries[0], page(1, 20));

@@ -356,6 +356,9 @@ describe('CompaniesComponent', () => {
         await fixture.whenStable();
         ends.moveOutOfView();
         ends.bringIntoView();
+        // The confirming report comes from the next frame; the ask follows its drawing.
+        await Promise.resolve();
+        await fixture.whenStable();
       };
       answerLast(page(1, 20, 45));
       expect(screen.copmanies().length).toBe(20);
@@ -404,6 +407,8 @@ describe('CompaniesComponent', () => {
       expect(stubs.companyQueries.length).toBe(1);
       ends.moveOutOfView();
       ends.bringIntoView();
+      // The confirming report comes from the next frame; the ask follows its drawing.
+      await Promise.resolve();
       await fixture.whenStable();
       expect(stubs.lastQuery().args[7]).toBe(20);
     });

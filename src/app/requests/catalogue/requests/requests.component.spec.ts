@@ -124,6 +124,8 @@ describe('RequestsComponent', () => {
     await fixture.whenStable();
     ends.moveOutOfView();
     ends.bringIntoView();
+    // The confirming report comes from the next frame; the ask follows its drawing.
+    await Promise.resolve();
     await fixture.whenStable();
   };
 
