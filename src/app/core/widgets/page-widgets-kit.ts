@@ -6,7 +6,6 @@ import {
   WidgetInstance,
   WidgetModules,
 } from '../../../ui-kit/widget-modules';
-import { cleanUpModals } from './page-widgets-dom';
 import { wrapTab } from './tab-stops';
 import type { TooltipRules } from './page-widgets-tooltips';
 
@@ -46,10 +45,10 @@ export const CLASS_KINDS: readonly ClassKind[] = [
 
 // Instances of a closed page that may be animating are disposed once their closing animations
 // have ended: the kit's end-of-transition callbacks still read the instance.
-const DISPOSE_AFTER_MS = 1000;
+export const DISPOSE_AFTER_MS = 1000;
 
 // How many times a dialog still hiding is waited for again before it is let go all the same.
-const HIDE_WAITS = 3;
+export const HIDE_WAITS = 3;
 
 // What a "data-bs-toggle" value asks for.
 const DATA_API_KINDS: Record<string, ClassKind> = {
@@ -112,39 +111,6 @@ export function disposeModalAfterHide(
   };
   element.addEventListener('hidden.bs.modal', onHidden);
   setTimeout(check, DISPOSE_AFTER_MS);
-}
-
-/**
- * Lets a dialog whose show still runs end it, then closes and disposes it: the end of the show
- * reads the instance, and puts the dialog back into the page's body if its page took it out.
- */
-export function disposeModalAfterShow(
-  kit: WidgetKit,
-  doc: Document,
-  element: Element,
-  instance: WidgetInstance,
-): void {
-  let done = false;
-  const finish = () => {
-    if (done) {
-      return;
-    }
-    done = true;
-    element.removeEventListener('shown.bs.modal', onShown);
-    disposeAll([instance]);
-    if (element.parentElement === doc.body) {
-      element.remove();
-    }
-    cleanUpModals(doc, [element]);
-  };
-  // Fired from within the kit's callback, which still runs on after it.
-  const onShown = () => setTimeout(finish, 0);
-  element.addEventListener('shown.bs.modal', onShown);
-  setTimeout(() => {
-    if (!kit.isShowing(element)) {
-      finish();
-    }
-  }, DISPOSE_AFTER_MS * HIDE_WAITS);
 }
 
 /**

@@ -3,6 +3,8 @@ import {
   CLASS_KINDS,
   ClassKind,
   DEFAULT_TOOLTIP_SELECTOR,
+  DISPOSE_AFTER_MS,
+  HIDE_WAITS,
   ImageViewer,
   ViewerImage,
   ModuleOf,
@@ -13,7 +15,6 @@ import {
   disposeAll,
   disposeLater,
   disposeModalAfterHide,
-  disposeModalAfterShow,
   mayBeAnimating,
 } from './page-widgets-kit';
 import {
@@ -555,4 +556,37 @@ function viewerImageOf(link: Element): ViewerImage {
     width: picture?.naturalWidth ?? 0,
     height: picture?.naturalHeight ?? 0,
   };
+}
+
+/**
+ * Lets a dialog whose show still runs end it, then closes and disposes it: the end of the show
+ * reads the instance, and puts the dialog back into the page's body if its page took it out.
+ */
+function disposeModalAfterShow(
+  kit: WidgetKit,
+  doc: Document,
+  element: Element,
+  instance: WidgetInstance,
+): void {
+  let done = false;
+  const finish = () => {
+    if (done) {
+      return;
+    }
+    done = true;
+    element.removeEventListener('shown.bs.modal', onShown);
+    disposeAll([instance]);
+    if (element.parentElement === doc.body) {
+      element.remove();
+    }
+    cleanUpModals(doc, [element]);
+  };
+  // Fired from within the kit's callback, which still runs on after it.
+  const onShown = () => setTimeout(finish, 0);
+  element.addEventListener('shown.bs.modal', onShown);
+  setTimeout(() => {
+    if (!kit.isShowing(element)) {
+      finish();
+    }
+  }, DISPOSE_AFTER_MS * HIDE_WAITS);
 }
