@@ -267,6 +267,9 @@ async function takeAction(page, entry) {
   if (entry.then) {
     await entry.then(page);
   }
+  // The kit moves the focus into the dialog once its show has ended; a control focused before
+  // that would lose it, and Enter with it, on a loaded machine.
+  await until(page, insideProbe, entry.root, 20000);
   await action.fill?.(page);
   const control = action.control(page);
   await control.waitFor({ state: 'visible' });
