@@ -9,12 +9,26 @@ import { DESKTOP, PHONE, useHarness } from '../../support/harness.mjs';
 
 const harness = useHarness();
 
-/** Every backend read of `action` the page sends from now on, by who sent it. */
+// How long the application takes the document's early answer as fresh (`EARLY_ANSWER_TTL_MS`).
+const FRESH_MS = 10_000;
+
+/**
+ * Every backend read of `action` the page sends from now on, by who sent it. The application's
+ * own ask once the document's answer is no longer fresh is left out: that one is meant, and a
+ * loaded machine may take that long to start the application.
+ */
 function reads(page, action) {
   const seen = [];
+  let documentAt = null;
   page.on('request', (request) => {
-    if (new URL(request.url()).pathname.endsWith(`/api/${action}`)) {
-      seen.push(request.resourceType() === 'fetch' ? 'document' : 'application');
+    if (!new URL(request.url()).pathname.endsWith(`/api/${action}`)) {
+      return;
+    }
+    if (request.resourceType() === 'fetch') {
+      documentAt = Date.now();
+      seen.push('document');
+    } else if (documentAt === null || Date.now() - documentAt < FRESH_MS) {
+      seen.push('application');
     }
   });
   return seen;
