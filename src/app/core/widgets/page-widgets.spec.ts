@@ -198,22 +198,40 @@ describe('page widgets: modal dialogs', () => {
     expect(element.contains(document.activeElement)).toBe(true);
   });
 
-  it('hands the focus to the next row when the dialog’s action takes its opener’s row away', async () => {
-    vi.spyOn(Element.prototype, 'getClientRects').mockReturnValue([{}] as unknown as DOMRectList);
-    const { widgets } = host(`<section id="list">
-        <div id="first"><button id="opener">Удалить первый</button></div>
-        <div><button id="next">Удалить второй</button></div>
-      </section>${modal('dialog')}`);
-    byId('opener').focus();
-    widgets.showModal('#dialog');
-    await settle();
-    widgets.hideModal('#dialog');
-    expect(document.activeElement).toBe(byId('opener'));
+  it.each([
+    [
+      'the next row',
+      `<div id="gone"><button id="opener">Удалить первый</button></div>
+       <div><button id="expected">Удалить второй</button></div>`,
+    ],
+    [
+      'the next row past the rule between, not the composer above',
+      `<textarea aria-label="Напишите..."></textarea><hr />
+       <div id="gone"><button id="opener">Удалить первый</button></div><hr />
+       <div><button id="expected">Удалить второй</button></div><hr />`,
+    ],
+    [
+      'the row before, past its rule, when the last row goes',
+      `<textarea aria-label="Напишите..."></textarea><hr />
+       <div><button id="expected">Удалить первый</button></div><hr />
+       <div id="gone"><button id="opener">Удалить второй</button></div><hr /><div></div>`,
+    ],
+  ])(
+    'hands the focus to %s when the dialog’s action takes its opener’s row away',
+    async (_, rows) => {
+      vi.spyOn(Element.prototype, 'getClientRects').mockReturnValue([{}] as unknown as DOMRectList);
+      const { widgets } = host(`<section id="list">${rows}</section>${modal('dialog')}`);
+      byId('opener').focus();
+      widgets.showModal('#dialog');
+      await settle();
+      widgets.hideModal('#dialog');
+      expect(document.activeElement).toBe(byId('opener'));
 
-    // The page draws the deletion a moment later.
-    byId('first').remove();
-    await vi.waitFor(() => expect(document.activeElement).toBe(byId('next')));
-  });
+      // The page draws the deletion a moment later.
+      byId('gone').remove();
+      await vi.waitFor(() => expect(document.activeElement).toBe(byId('expected')));
+    },
+  );
 
   it('gives the focus back once the page enables the opener its action kept disabled', async () => {
     const { widgets } = host(`<button id="opener">Изменить название</button>${modal('dialog')}`);

@@ -47,16 +47,28 @@ export function wrapTab(root: Element, event: KeyboardEvent, active: Element | n
 
 /**
  * The place of `element`, kept for when it is taken away (a row deleted with its button): read
- * later, it gives the first control of what came after it, else of what came before it, else of
- * what held it, at the nearest level still on the page.
+ * later, it gives the first control of what came after it, else of what came before it (the
+ * nearest first: a rule or spacer between rows has none), else of what held it, at the nearest
+ * level still on the page.
  */
 export function placeOf(element: Element): () => HTMLElement | null {
-  const levels: { holder: Element; next: Element | null; before: Element | null }[] = [];
+  const levels: { holder: Element; after: Element[]; before: Element[] }[] = [];
   const body = element.ownerDocument.body;
+  const siblings = (from: Element | null, step: (of: Element) => Element | null) => {
+    const found: Element[] = [];
+    for (let sibling = from; sibling; sibling = step(sibling)) {
+      found.push(sibling);
+    }
+    return found;
+  };
   // Below the body: a stray place of a page long gone never leads to the page's top.
   for (let branch = element; branch.parentElement && branch.parentElement !== body;) {
     const holder = branch.parentElement;
-    levels.push({ holder, next: branch.nextElementSibling, before: branch.previousElementSibling });
+    levels.push({
+      holder,
+      after: siblings(branch.nextElementSibling, (of) => of.nextElementSibling),
+      before: siblings(branch.previousElementSibling, (of) => of.previousElementSibling),
+    });
     branch = holder;
   }
   return () => {
@@ -65,8 +77,8 @@ export function placeOf(element: Element): () => HTMLElement | null {
       return null;
     }
     return (
-      [level.next, level.before, level.holder]
-        .filter((place): place is Element => !!place?.isConnected)
+      [...level.after, ...level.before, level.holder]
+        .filter((place) => place.isConnected)
         .map((place) => tabStops(place)[0])
         .find(Boolean) ?? null
     );
