@@ -1,5 +1,13 @@
 import { signal } from '@angular/core';
 
+import {
+  EntryFocusWait,
+  MENU_KEYS,
+  asksForLast,
+  entryAfterKey,
+  menuEntries,
+} from './menu-entry-keys';
+
 export type HeaderMenu = 'bell' | 'company' | 'user' | 'lenta' | 'catalog';
 
 const MENU_ATTRIBUTE = 'data-header-menu';
@@ -15,7 +23,7 @@ const MENU_ATTRIBUTE = 'data-header-menu';
 export class HeaderMenus {
   private readonly openMenu = signal<HeaderMenu | null>(null);
   readonly open = this.openMenu.asReadonly();
-  private stopWaiting: (() => void) | null = null;
+  private readonly entryWait = new EntryFocusWait();
 
   /** `afterDraw` runs its work once the opened menu is on the screen. */
   constructor(
@@ -28,12 +36,12 @@ export class HeaderMenus {
   }
 
   toggle(menu: HeaderMenu): void {
-    this.stopWaitingForEntries();
+    this.entryWait.stop();
     this.openMenu.update((open) => (open === menu ? null : menu));
   }
 
   close(): void {
-    this.stopWaitingForEntries();
+    this.entryWait.stop();
     this.openMenu.set(null);
   }
 
@@ -75,15 +83,14 @@ export class HeaderMenus {
 
   /** Arrow keys, Home and End on a caption or an entry; true when the key was used. */
   onKeydown(event: KeyboardEvent): boolean {
-    const keys = ['ArrowDown', 'ArrowUp', 'Home', 'End'];
     const element = event.target instanceof Element ? event.target : null;
     const root = element?.closest(`[${MENU_ATTRIBUTE}]`);
     const menu = root?.getAttribute(MENU_ATTRIBUTE) as HeaderMenu | undefined;
-    if (!keys.includes(event.key) || !root || !menu || !this.host.contains(root)) {
+    if (!MENU_KEYS.includes(event.key) || !root || !menu || !this.host.contains(root)) {
       return false;
     }
     event.preventDefault();
-    const last = event.key === 'ArrowUp' || event.key === 'End';
+    const last = asksForLast(event.key);
     if (!this.isOpen(menu)) {
       this.openMenu.set(menu);
       this.afterDraw(() => this.focusEntryOnceDrawn(menu, root, last));
@@ -95,50 +102,19 @@ export class HeaderMenus {
       this.focusEntryOnceDrawn(menu, root, last);
       return true;
     }
-    const at = list.indexOf(element as HTMLElement);
-    const next =
-      event.key === 'Home'
-        ? 0
-        : event.key === 'End'
-          ? list.length - 1
-          : event.key === 'ArrowDown'
-            ? (at + 1) % list.length
-            : (at - 1 + list.length) % list.length;
-    list[next]?.focus();
+    entryAfterKey(list, list.indexOf(element as HTMLElement), event.key)?.focus();
     return true;
   }
 
-  /**
-   * A menu's list may be drawn later than the menu opens (its code comes with the first opening):
-   * the key that asked for an entry is kept until the entries are there, as long as the menu stays
-   * open and the focus stays on its caption.
-   */
+  /** Kept while the menu stays open and the focus stays on its caption. */
   private focusEntryOnceDrawn(menu: HeaderMenu, root: Element, last: boolean): void {
-    this.stopWaitingForEntries();
     const caption = root.querySelector<HTMLElement>(':scope > button');
-    const focusEntry = (): boolean => {
-      if (!this.isOpen(menu) || root.ownerDocument.activeElement !== caption) {
-        return true;
-      }
-      const entry = menuEntries(root).at(last ? -1 : 0);
-      entry?.focus();
-      return Boolean(entry);
-    };
-    if (focusEntry()) {
-      return;
-    }
-    const observer = new MutationObserver(() => {
-      if (focusEntry()) {
-        this.stopWaitingForEntries();
-      }
-    });
-    observer.observe(root, { childList: true, subtree: true });
-    this.stopWaiting = () => observer.disconnect();
-  }
-
-  private stopWaitingForEntries(): void {
-    this.stopWaiting?.();
-    this.stopWaiting = null;
+    this.entryWait.focusOnceDrawn(
+      root,
+      () => menuEntries(root),
+      () => this.isOpen(menu) && root.ownerDocument.activeElement === caption,
+      last,
+    );
   }
 
   /** The focus went elsewhere: a menu it left is closed, as a click outside would. */
@@ -149,8 +125,4 @@ export class HeaderMenus {
       this.close();
     }
   }
-}
-
-function menuEntries(root: Element): HTMLElement[] {
-  return Array.from(root.querySelectorAll<HTMLElement>('.dropdown-item'));
 }
