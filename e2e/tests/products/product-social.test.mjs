@@ -1,13 +1,13 @@
 // The product card's social tabs. The stand-in first answers the news, comments and review
 // calls as the card reads them; then two users meet on one product: a buyer's comment reaches
 // the maker's open page live, and the buyer reviews his purchase.
-/* global fetch */
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { startStandIn } from '../../stand-in/server.mjs';
 import { ACCOUNTS, DEMO_ACCOUNT } from '../../stand-in/seeds/index.mjs';
 import { useHarness } from '../../support/harness.mjs';
+import { standInCalls } from '../../support/stand-in-calls.mjs';
 import { toast } from '../../support/toast.mjs';
 
 // "Киберщит МЭ 5.2", made by Dmitry's company; Anna's company bought it in order 8801.
@@ -21,31 +21,14 @@ describe('product social calls of the stand-in', () => {
   });
   after(() => standIn?.close());
 
-  async function call(method, path, { body, token } = {}) {
-    const response = await fetch(standIn.url + path, {
-      method,
-      headers: {
-        ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-        ...(token ? { Authorization: `Bearer ${token}` } : {}),
-      },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    const text = await response.text();
-    return { status: response.status, body: text ? JSON.parse(text) : null };
-  }
-  const tokenOf = async (account) =>
-    (
-      await call('POST', '/api/Auth/Login', {
-        body: { Email: account.email, Password: account.password },
-      })
-    ).body.token;
+  const { call, signIn: tokenOf } = standInCalls(() => standIn);
 
   it('pages the news by ten with the pinned post first, and gives the maker the right to edit', async () => {
     const maker = await tokenOf(ACCOUNTS.dmitry);
     const first = await call(
       'GET',
       `/api/Post/getNewsProduct?productId=${PRODUCT_ID}&skip=0&take=10`,
-      { token: maker },
+      { auth: maker },
     );
     assert.equal(first.body.total, 11);
     assert.equal(first.body.items.length, 10);
@@ -65,23 +48,23 @@ describe('product social calls of the stand-in', () => {
     const buyer = await tokenOf(DEMO_ACCOUNT);
     const path = `/api/ProductOrderProductReview`;
     const eligibility = await call('GET', `${path}/eligibility?productId=${PRODUCT_ID}`, {
-      token: buyer,
+      auth: buyer,
     });
     assert.deepEqual(eligibility.body, { canWrite: true, orderId: ORDER_ID, pendingCount: 1 });
     const review = { orderId: ORDER_ID, productId: PRODUCT_ID, reviewValue: 5, fromCompany: true };
     const long = await call('POST', `${path}/create`, {
-      token: buyer,
+      auth: buyer,
       body: { ...review, text: 'я'.repeat(4001) },
     });
     assert.equal(long.status, 400);
     assert.equal(typeof long.body, 'string');
     const made = await call('POST', `${path}/create`, {
-      token: buyer,
+      auth: buyer,
       body: { ...review, text: 'Годится' },
     });
     assert.equal(made.status, 200);
     const again = await call('GET', `${path}/eligibility?productId=${PRODUCT_ID}`, {
-      token: buyer,
+      auth: buyer,
     });
     assert.equal(again.body.canWrite, false);
     const list = await call('GET', `${path}/list?productId=${PRODUCT_ID}&skip=0&take=20`);

@@ -1,37 +1,14 @@
 // A record deleted within a run never lends its id to the next one: a screen that saw it deleted
 // would take the new record for it. The counters go back with the store on reset.
-/* global fetch */
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import { idSource, primeIds } from '../../stand-in/records/ids.mjs';
-import { startStandIn } from '../../stand-in/server.mjs';
+import { useStandIn } from '../../support/stand-in-calls.mjs';
 import { ACCOUNTS, createSeed } from '../../stand-in/seeds/index.mjs';
 
-let standIn;
-
-async function call(method, path, { body, auth } = {}) {
-  const response = await fetch(standIn.url + path, {
-    method,
-    headers: {
-      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-      ...(auth ? { Authorization: `Bearer ${auth}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  return { status: response.status, body: text ? JSON.parse(text) : null };
-}
-
-const signIn = async ({ email, password }) =>
-  (await call('POST', '/api/Auth/Login', { body: { Email: email, Password: password } })).body
-    .token;
-
-before(async () => {
-  standIn = await startStandIn({ port: 0, quiet: true });
-});
-after(() => standIn?.close());
-beforeEach(() => call('POST', '/__stand-in/reset', { body: {} }));
+const standIn = useStandIn({ reset: true });
+const { call, signIn } = standIn;
 
 // Dmitry owns request 1; its group 1 is the chat with company 3.
 const sendInRequestChat = async (token, message) =>

@@ -1,37 +1,14 @@
 // The stand-in's records read like real ones and keep what the screens made: a join request
 // always has someone to receive it, histories name statuses, people have skills of their own,
 // and employment requests are answered by their ids.
-/* global fetch */
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { startStandIn } from '../../stand-in/server.mjs';
+import { useStandIn } from '../../support/stand-in-calls.mjs';
 import { ACCOUNTS } from '../../stand-in/seeds/index.mjs';
 
-let standIn;
-
-async function call(method, path, { body, auth } = {}) {
-  const response = await fetch(standIn.url + path, {
-    method,
-    headers: {
-      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-      ...(auth ? { Authorization: `Bearer ${auth}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  return { status: response.status, body: text ? JSON.parse(text) : null };
-}
-
-const signIn = async ({ email, password }) =>
-  (await call('POST', '/api/Auth/Login', { body: { Email: email, Password: password } })).body
-    .token;
-
-before(async () => {
-  standIn = await startStandIn({ port: 0, quiet: true });
-});
-after(() => standIn?.close());
-beforeEach(() => call('POST', '/__stand-in/reset', { body: {} }));
+const standIn = useStandIn({ reset: true });
+const { call, signIn } = standIn;
 
 describe('seed', () => {
   it('offers joining only a company whose join dialog names who receives the request', async () => {

@@ -8,9 +8,11 @@ import { DEMO_ACCOUNT } from '../../stand-in/seeds/index.mjs';
 import { get, post } from '../../stand-in/http.mjs';
 import { routeTable } from '../../stand-in/routes/index.mjs';
 import { NAME_IDENTIFIER_CLAIM } from '../../stand-in/token.mjs';
+import { standInCalls } from '../../support/stand-in-calls.mjs';
 
 let standIn;
 let token;
+const { call } = standInCalls(() => standIn);
 
 before(async () => {
   standIn = await startStandIn({ port: 0, quiet: true });
@@ -21,24 +23,6 @@ before(async () => {
   ).body.token;
 });
 after(() => standIn?.close());
-
-async function call(method, path, { body, auth, headers = {} } = {}) {
-  const response = await fetch(standIn.url + path, {
-    method,
-    headers: {
-      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-      ...(auth ? { Authorization: `Bearer ${auth}` } : {}),
-      ...headers,
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await response.text();
-  return {
-    status: response.status,
-    headers: response.headers,
-    body: text ? JSON.parse(text) : null,
-  };
-}
 
 describe('stand-in', () => {
   it('listens on 127.0.0.1 only', () => {
