@@ -120,6 +120,21 @@ function fromMenu(name, path, toggle, entry, more = {}) {
   };
 }
 
+/**
+ * The complaint dialog of the first of `cards` that offers a complaint (a card of someone else),
+ * from its menu `menu`.
+ */
+function complaintOf(name, path, cards, menu, more) {
+  const toggle = (page) =>
+    page
+      .locator(cards, {
+        has: page.getByRole('button', { name: 'Пожаловаться', includeHidden: true }),
+      })
+      .getByRole('button', { name: menu })
+      .first();
+  return fromMenu(name, path, toggle, 'Пожаловаться', more);
+}
+
 /** A drop-down menu of the kit, on the toggle `toggle(page)` gives. */
 function kitMenu(name, path, toggle, more = {}) {
   return { name, path, open: (page) => dropdown(toggle(page)), root: MENU, modal: false, ...more };
@@ -340,24 +355,9 @@ export const DIALOG_TABLE = [
     root: SHOWN,
     returnTo: RETURN,
   },
-  {
-    name: 'post complaint dialog',
-    path: '/lenta',
+  complaintOf('post complaint dialog', '/lenta', FIRST_POST, 'Действия с постом', {
     ready: FIRST_POST,
-    open: (page) =>
-      menuEntry(
-        page,
-        page
-          .locator(FIRST_POST, {
-            has: page.getByRole('button', { name: 'Пожаловаться', includeHidden: true }),
-          })
-          .getByRole('button', { name: 'Действия с постом' })
-          .first(),
-        'Пожаловаться',
-      ),
-    root: SHOWN,
-    returnTo: RETURN,
-  },
+  }),
   {
     name: 'comment menu',
     path: '/lenta',
@@ -784,30 +784,13 @@ export const DIALOG_TABLE = [
   ),
 
   // The discussion's dialogs.
-  fromMenu(
+  complaintOf(
     'discussion answer complaint dialog',
     '/conversation/1',
-    (page) =>
-      page
-        .locator('app-conversation-answer', {
-          has: page.getByRole('button', { name: 'Пожаловаться', includeHidden: true }),
-        })
-        .getByRole('button', { name: 'Действия с ответом' })
-        .first(),
-    'Пожаловаться',
+    'app-conversation-answer',
+    'Действия с ответом',
   ),
-  fromMenu(
-    'skill article complaint dialog',
-    '/itvcs',
-    (page) =>
-      page
-        .locator('article, li', {
-          has: page.getByRole('button', { name: 'Пожаловаться', includeHidden: true }),
-        })
-        .getByRole('button', { name: 'Действия со статьёй' })
-        .first(),
-    'Пожаловаться',
-  ),
+  complaintOf('skill article complaint dialog', '/itvcs', 'article, li', 'Действия со статьёй'),
 
   // The market: the basket and a new order.
   kit('new order supplier dialog', '/product/1/newOrder', 'Выбрать поставщика'),
