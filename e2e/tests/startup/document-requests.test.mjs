@@ -13,13 +13,21 @@ const harness = useHarness();
 const FRESH_MS = 10_000;
 
 /**
- * Every backend read of `action` the page sends from now on, by who sent it. The application's
- * own ask once the document's answer is no longer fresh is left out: that one is meant, and a
- * loaded machine may take that long to start the application.
+ * Every backend read of `action` the page sends from now on, by who sent it. Two asks of the
+ * application's own are meant and left out: one once the document's answer is no longer fresh,
+ * as a loaded machine may take that long to start the application, and the read again once the
+ * hub is up, as a connection that came after the page's first read may have missed a change.
  */
 function reads(page, action) {
   const seen = [];
   let documentAt = null;
+  let hubUp = false;
+  page.on('websocket', (socket) => {
+    // Opened after the document's ask: the new page's hub, not the one it replaced.
+    if (documentAt !== null && new URL(socket.url()).pathname.endsWith('/chatHub')) {
+      socket.once('framereceived', () => (hubUp = true));
+    }
+  });
   page.on('request', (request) => {
     if (!new URL(request.url()).pathname.endsWith(`/api/${action}`)) {
       return;
@@ -27,7 +35,7 @@ function reads(page, action) {
     if (request.resourceType() === 'fetch') {
       documentAt = Date.now();
       seen.push('document');
-    } else if (documentAt === null || Date.now() - documentAt < FRESH_MS) {
+    } else if (!hubUp && (documentAt === null || Date.now() - documentAt < FRESH_MS)) {
       seen.push('application');
     }
   });
