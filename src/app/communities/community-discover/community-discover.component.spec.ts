@@ -183,10 +183,12 @@ describe('CommunityDiscoverComponent', () => {
 
     it('"catalog" puts a community that fits first and raises the total', () => {
       cards.set(9, of(card(9)));
+      calls.discover.mockClear();
       hub.emit('communitiesDiscoverRefresh', { communityId: 9, reason: 'catalog' });
       expect(ids()).toEqual([9, 1, 2]);
       expect(page.total()).toBe(3);
-      expect(calls.discover).toHaveBeenCalledTimes(1);
+      // The card is read alone, the list not again.
+      expect(calls.discover).not.toHaveBeenCalled();
     });
 
     it('"catalog" adds nothing that misses the search the list was loaded with', () => {
