@@ -80,8 +80,8 @@ describe('ItVcsComponent', () => {
   afterEach(() => fixture.destroy());
 
   it('asks for its first page with no filter, as index.html asks for it', () => {
-    // The hub's first connection may read the page again, a loaded machine's timers permitting;
-    // that read asks the same.
+    // The catch-up reads the page again when its code comes before the hub's first connection,
+    // which timing decides; that read asks the same.
     expect(asks).toHaveBeenCalled();
     for (const call of asks.mock.calls) {
       expect(call).toEqual([[], [], '', 0, 20, false, false]);

@@ -33,6 +33,8 @@ const parameter = (id: number, name: string) => ({
 
 describe('ProductParametersTabComponent', () => {
   async function tabWith(ids: number[]) {
+    // The test document lays nothing out: every control counts as shown.
+    vi.spyOn(Element.prototype, 'getClientRects').mockReturnValue([{}] as unknown as DOMRectList);
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),

@@ -8,6 +8,7 @@ import {
 } from '@angular/core';
 
 import { BusyButtonComponent } from '../../../../core/ui/busy-button';
+import { tabStops } from '../../../../core/ui';
 import { DecimalRules, readDecimal, DecimalFieldDirective } from '../../../../core/forms';
 import { ProductCategoryParameter, ProductParameter } from '../../data/product.models';
 import { ProductCatalogueStore } from '../product-catalogue.store';
@@ -18,10 +19,6 @@ import { LongWordsDirective, CardTextPipe } from '../../../../core/text';
 import { LoadingComponent } from '../../../../core/ui/loading';
 
 type NumberField = 'numVal' | 'rangeNum1' | 'rangeNum2';
-
-const FOCUSABLE =
-  'button:not([disabled]), input:not([disabled]):not([type="hidden"]), select:not([disabled]), ' +
-  'textarea:not([disabled]), a[href]';
 
 const PARAMETER_NUMBER_RULES: DecimalRules = { kind: 'decimal', places: 10 };
 
@@ -98,9 +95,7 @@ export class ProductParametersTabComponent {
     const rows = leaving.beside
       .map((id) => root.querySelector(`[data-parameter-row="${id}"]`))
       .filter((row): row is Element => !!row);
-    const target = [...rows, root]
-      .map((place) => place.querySelector<HTMLElement>(FOCUSABLE))
-      .find(Boolean);
+    const target = [...rows, root].map((place) => tabStops(place)[0]).find(Boolean);
     target?.focus();
   }
 
