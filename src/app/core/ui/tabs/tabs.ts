@@ -11,6 +11,9 @@ import {
 } from '@angular/core';
 import { RouterLinkActive } from '@angular/router';
 
+import { PageDomService } from '../../native/page-dom.service';
+import { revealInStrip } from './strip-reveal';
+
 let nextTabId = 0;
 
 /**
@@ -18,7 +21,8 @@ let nextTabId = 0;
  * the first while none of the tabs shown is chosen. The arrows move to the next or previous tab
  * that is not disabled, round the ends, Home and End to the first and the last, and the tab
  * reached is chosen as a click chooses it; Space chooses the focused one. The page keeps which
- * tab is chosen (`selected`) and hears the choice (`selectedChange`).
+ * tab is chosen (`selected`) and hears the choice (`selectedChange`). In a strip that scrolls
+ * sideways the chosen tab is scrolled into view, so a page opened on a later tab shows it.
  */
 @Directive({
   selector: '[appTabList]',
@@ -75,6 +79,21 @@ export class TabListDirective<K> {
     };
     element.addEventListener('keydown', onKeyDown, true);
     inject(DestroyRef).onDestroy(() => element.removeEventListener('keydown', onKeyDown, true));
+
+    // Again when tabs come or go before it: a pane opened by its address is often chosen before
+    // the tabs the loaded record adds in front of it.
+    const dom = inject(PageDomService);
+    let revealed: { tab: TabDirective<K>; count: number } | undefined;
+    afterRenderEffect({
+      read: () => {
+        const chosen = this.chosenTab();
+        const count = this.tabs().length;
+        if (chosen && (revealed?.tab !== chosen || revealed.count !== count)) {
+          revealed = { tab: chosen, count };
+          revealInStrip(chosen.element, (box) => dom.getComputedStyle(box));
+        }
+      },
+    });
 
     let shown: readonly string[] = [];
     afterRenderEffect({

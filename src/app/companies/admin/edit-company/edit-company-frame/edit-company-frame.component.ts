@@ -104,6 +104,12 @@ export class EditCompanyFrameComponent implements OnInit {
 
   readonly activePane = signal<EditCompanyPaneId>(FIRST_EDIT_COMPANY_PANE);
   readonly tabs = computed(() => presentTabs(this.page.flags()));
+  protected readonly activeHeading = computed(() => {
+    const pane = this.activePane();
+    return pane === 'editHardSkillsTab' || pane === 'editSoftSkillsTab'
+      ? null
+      : (this.tabs().find((tab) => tab.pane === pane)?.label ?? null);
+  });
   protected readonly waitingRequests = computed(() => this.page.requestForEmplonment().length);
 
   pendingTabId: RequestedTab | null = null;
