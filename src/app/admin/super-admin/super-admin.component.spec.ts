@@ -108,4 +108,81 @@ describe('SuperAdminComponent', () => {
     expect(cards[0].links).not.toContain('/transactions');
     expect(cards[2].links).toEqual(['/userProfile']);
   });
+
+  describe('the menu folded on the phone', () => {
+    const parts = (harness: RouterTestingHarness) => {
+      const host = harness.fixture.nativeElement as HTMLElement;
+      const toggle = host.querySelector<HTMLButtonElement>('.super-admin__toggle')!;
+      const menu = host.querySelector<HTMLElement>('#super-admin-menu')!;
+      const open = () => menu.classList.contains('super-admin__menu--open');
+      return { host, toggle, menu, open };
+    };
+
+    it.each([
+      ['/reviewsForCheck', 'Отзывы на согласование'],
+      ['/superSettings', 'Настройки'],
+    ])('at %s names the page, %s, on a closed control for the menu', async (url, name) => {
+      const { toggle, menu, open } = parts(await openAt(url));
+      expect(text(toggle.querySelector('.super-admin__toggle-name'))).toBe(name);
+      expect(toggle.getAttribute('aria-expanded')).toBe('false');
+      expect(toggle.getAttribute('aria-controls')).toBe(menu.id);
+      expect(open()).toBe(false);
+    });
+
+    it('names a page reached by address only by its title', async () => {
+      const harness = await openAt('/transactions');
+      TestBed.inject(BreadcrumbService).setBreadcrumb('Транзакции', []);
+      harness.detectChanges();
+      await harness.fixture.whenStable();
+      expect(text(parts(harness).toggle.querySelector('.super-admin__toggle-name'))).toBe(
+        'Транзакции',
+      );
+    });
+
+    it('opens on a press, closes on Escape from an entry and gives the focus back', async () => {
+      const harness = await openAt('/reviewsForCheck');
+      const { host, toggle, open } = parts(harness);
+      document.body.appendChild(host);
+      toggle.click();
+      harness.detectChanges();
+      expect(toggle.getAttribute('aria-expanded')).toBe('true');
+      expect(open()).toBe(true);
+
+      const entry = host.querySelector<HTMLAnchorElement>('.super-admin__entry')!;
+      entry.focus();
+      const escape = new KeyboardEvent('keydown', {
+        key: 'Escape',
+        bubbles: true,
+        cancelable: true,
+      });
+      entry.dispatchEvent(escape);
+      harness.detectChanges();
+      expect(escape.defaultPrevented).toBe(true);
+      expect(open()).toBe(false);
+      expect(toggle.getAttribute('aria-expanded')).toBe('false');
+      expect(document.activeElement).toBe(toggle);
+      host.remove();
+    });
+
+    it('lets Escape pass on while the menu is closed', async () => {
+      const { toggle } = parts(await openAt('/reviewsForCheck'));
+      const escape = new KeyboardEvent('keydown', {
+        key: 'Escape',
+        bubbles: true,
+        cancelable: true,
+      });
+      toggle.dispatchEvent(escape);
+      expect(escape.defaultPrevented).toBe(false);
+    });
+
+    it('folds again once an entry opens its page', async () => {
+      const harness = await openAt('/reviewsForCheck');
+      const { toggle, open } = parts(harness);
+      toggle.click();
+      harness.detectChanges();
+      await harness.navigateByUrl('/superSettings');
+      expect(open()).toBe(false);
+      expect(text(toggle.querySelector('.super-admin__toggle-name'))).toBe('Настройки');
+    });
+  });
 });
