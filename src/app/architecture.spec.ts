@@ -589,3 +589,12 @@ describe('the clients', () => {
     expect(callingMore(controllersOf(fixture))).toEqual(['shop/data/basket.service.ts']);
   });
 });
+
+describe('where browser tests are', () => {
+  // The notes send a new test to a folder of its area or of what it crosses, never to the top.
+  it('are in a folder under e2e/tests, as the notes say', () => {
+    const TESTS = join(ROOT, 'e2e/tests');
+    const loose = readdirSync(TESTS).filter((name) => !statSync(join(TESTS, name)).isDirectory());
+    expect(loose).toEqual([]);
+  });
+});
