@@ -103,12 +103,17 @@ describe('administration layout', () => {
           const { top, bottom, left, right } = element.getBoundingClientRect();
           return { top, bottom, left, right };
         });
-      const menu = await box('.super-admin__menu');
       const pageBox = await box('.super-admin__page');
       if (width === 1280) {
+        const menu = await box('.super-admin__menu');
         assert.ok(menu.right <= pageBox.left + 1, 'the menu is a column left of the page');
+        assert.equal(await page.locator('.super-admin__toggle').isVisible(), false);
       } else {
-        assert.ok(menu.bottom <= pageBox.top + 1, 'the menu cards stand above the page');
+        // Folded: one control naming the page stands above it, the page on the first screen.
+        assert.equal(await page.locator('.super-admin__menu').isVisible(), false);
+        const toggle = await box('.super-admin__toggle');
+        assert.ok(toggle.bottom <= pageBox.top + 1, 'the control stands above the page');
+        assert.ok(pageBox.top < 844 / 2, `the page begins at ${pageBox.top} px`);
       }
       const overflow = await page.evaluate(
         () => document.documentElement.scrollWidth > window.innerWidth,
@@ -122,4 +127,39 @@ describe('administration layout', () => {
       guard.assertClean();
     });
   }
+
+  it('folds the menu on the phone behind a control naming the page, used by the keyboard', async () => {
+    const { page, guard } = await openArea('/referrals', { viewport: PHONE });
+    const toggle = page.getByRole('button', { name: /Рефералы/ });
+    const menu = page.getByRole('navigation', { name: 'Разделы администрирования' });
+    assert.equal(await toggle.getAttribute('aria-expanded'), 'false');
+    assert.equal(await menu.isVisible(), false);
+
+    await toggle.focus();
+    await page.keyboard.press('Enter');
+    await menu.waitFor();
+    assert.equal(await toggle.getAttribute('aria-expanded'), 'true');
+    assert.equal(await menu.getByRole('link').count(), 14);
+    // The entries follow the control in the Tab order; Escape from one folds the menu back.
+    await page.keyboard.press('Tab');
+    assert.equal(
+      await page.evaluate(() => document.activeElement.textContent.trim()),
+      'Компании на проверке',
+    );
+    await page.keyboard.press('Escape');
+    await menu.waitFor({ state: 'hidden' });
+    assert.equal(await toggle.getAttribute('aria-expanded'), 'false');
+    assert.equal(
+      await page.evaluate(() => document.activeElement.classList.contains('super-admin__toggle')),
+      true,
+    );
+
+    // An entry chosen opens its page, named on the folded control.
+    await page.keyboard.press('Enter');
+    await menu.getByRole('link', { name: 'SEO', exact: true }).click();
+    await page.waitForURL('**/seo');
+    await menu.waitFor({ state: 'hidden' });
+    await page.getByRole('button', { name: /SEO/ }).waitFor();
+    guard.assertClean();
+  });
 });
