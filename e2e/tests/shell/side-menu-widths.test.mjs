@@ -1,4 +1,4 @@
-/* global document */
+/* global document, PopStateEvent, window */
 // The main menu column from 992 to 1400 px, with an unread message of the seed counted on
 // «Мессенджер»: each badge lies inside its link and inside the menu's visible box, and an entry
 // the column does not show (cut by it, or no column at all) is offered by the ☰ panel, or, at
@@ -70,12 +70,29 @@ const namesIn = (page, selector) =>
 /** Opens the ☰ panel, unfolds its groups, reads its entries, and closes it. */
 async function panelNames(page) {
   await page.locator('.landing-offcanvas').waitFor({ state: 'attached' });
-  await page.locator('.landing-menu-button').click();
   const panel = page.locator('.landing-offcanvas.active');
+  // By the keyboard: a pointer's press in the 300 ms after a navigation folded the menu is
+  // taken for a touch's echo and dropped.
+  await page.locator('.landing-menu-button').focus();
+  await page.keyboard.press('Enter');
   await panel.waitFor();
-  const folded = panel.locator('.landing-offcanvas-group-toggle[aria-expanded="false"]');
-  while ((await folded.count()) > 0) {
-    await folded.first().click();
+  // The panel takes the focus once drawn; a key pressed before would land on its close button.
+  await eventually(
+    () =>
+      page.evaluate(() =>
+        document.querySelector('.landing-offcanvas.active').contains(document.activeElement),
+      ),
+    'the focus in the panel',
+  );
+  for (const group of await panel.locator('.landing-offcanvas-group-toggle').all()) {
+    if ((await group.getAttribute('aria-expanded')) !== 'true') {
+      await group.focus();
+      await page.keyboard.press('Enter');
+    }
+    await eventually(
+      async () => (await group.getAttribute('aria-expanded')) === 'true',
+      'a group to unfold',
+    );
   }
   const names = await namesIn(page, '.landing-offcanvas .off-canvas-menu-list a');
   await page.keyboard.press('Escape');
@@ -168,7 +185,13 @@ describe('the main menu column from 992 to 1400 px', () => {
     }, 'the whole column');
     await page.setViewportSize({ width: 1040, height: HEIGHT });
     // The rules page stands in the root layout, outside the main one and its column.
-    await page.goto('/rulles');
+    // Within the application, as a link goes, once the session's start-up answers are in: a
+    // navigation's end folds the panel, so none may come after it opens.
+    await page.evaluate(() => {
+      window.history.pushState(null, '', '/rulles');
+      window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    });
+    await page.getByRole('heading', { name: /Правила использования/ }).waitFor();
     await page.locator('.landing-menu-button').waitFor();
     // The unread message of the seed is counted in the panel too.
     await page
