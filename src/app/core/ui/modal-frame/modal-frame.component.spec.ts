@@ -286,7 +286,8 @@ describe('ModalFrameComponent shown by hand', () => {
 
   it.each([
     ['the place its host names', true, 'other'],
-    ['the page heading when its opener has gone', false, 'heading'],
+    // Gone before the dialog closed, as a withdrawn offer's button goes as the withdrawal starts.
+    ['what stood beside its opener when the opener has gone', false, 'other'],
   ])('gives the focus to %s', async (_case, named, wanted) => {
     byId('opener').focus();
     fixture.componentInstance.open.set(true);
