@@ -24,6 +24,7 @@ import { CommunityAuthorPayoutsStore } from './community-author-payouts.store';
 import { FileNamePipe } from '../../core/ui';
 import { LoadingComponent } from '../../core/ui/loading';
 import { SAVING_TEXT } from '../../core/ui/busy-button';
+import { BusyButtonComponent } from '../../core/ui/busy-button';
 
 const TITLE = 'Выплаты авторам';
 
@@ -31,6 +32,7 @@ const TITLE = 'Выплаты авторам';
 @Component({
   selector: 'app-community-author-payouts',
   imports: [
+    BusyButtonComponent,
     LoadingComponent,
     FileNamePipe,
     CardTextPipe,
