@@ -177,11 +177,8 @@ describe('the withdrawn price offer by keyboard', () => {
     });
     await page.getByRole('tab', { name: 'Ценовое предложение' }).click();
     const withdraw = page.getByRole('button', { name: 'Отозвать' });
-    if (!(await withdraw.isVisible())) {
-      await page.getByLabel('Стоимость').fill('640000');
-      await page.getByRole('button', { name: 'Отправить предложение' }).click();
-      await toast(page, 'Ценовое предложение отправлено');
-    }
+    // Олег's company has an offer on the request in the seed.
+    await withdraw.waitFor();
     await withdraw.focus();
     await page.keyboard.press('Enter');
     const dialog = page.locator('#cancelPriceOfferModal');
@@ -205,7 +202,10 @@ async function keepsFocusWhileSending(page, button, url) {
   let release;
   const held = new Promise((resolve) => (release = resolve));
   let asked;
-  const arrived = new Promise((resolve) => (asked = resolve));
+  const arrived = new Promise((resolve, reject) => {
+    asked = resolve;
+    setTimeout(() => reject(new Error(`no request to ${url} came`)), 30_000).unref();
+  });
   await page.route(
     url,
     async (route) => {
@@ -252,7 +252,7 @@ describe('a sending button pressed by keyboard keeps the focus while it runs', (
     const pressed = await keepsFocusWhileSending(
       page,
       save,
-      '**/updateRegistrationWelcomeMessageTemplate*',
+      '**/userMessageTemplates/registrationWelcome',
     );
     await toast(page, 'Сохранено');
     assert.equal(await pressed.evaluate((button) => button === document.activeElement), true);
