@@ -105,7 +105,7 @@ describe('order chat', () => {
 
     // Олег's edit reaches Анна as text: the tags he typed stay letters.
     await sent.getByRole('button', { name: 'Действия с сообщением' }).click();
-    await sent.getByRole('button', { name: 'Редактировать' }).click();
+    await sent.getByRole('menuitem', { name: 'Редактировать' }).click();
     const field = oleg.getByRole('textbox', { name: 'Текст сообщения', exact: true });
     await field.fill('');
     await oleg.getByRole('button', { name: 'ОК' }).click();
@@ -121,7 +121,7 @@ describe('order chat', () => {
     // ...and so does his deletion.
     const count = await rows(anna).count();
     await row(oleg, 'до обеда').getByRole('button', { name: 'Действия с сообщением' }).click();
-    await row(oleg, 'до обеда').getByRole('button', { name: 'Удалить' }).click();
+    await row(oleg, 'до обеда').getByRole('menuitem', { name: 'Удалить' }).click();
     await oleg.getByText('Вы действительно хотите удалить сообщение?').waitFor();
     await oleg.getByRole('button', { name: 'ОК' }).click();
     await row(oleg, 'до обеда').waitFor({ state: 'detached' });

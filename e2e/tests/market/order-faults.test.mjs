@@ -180,9 +180,9 @@ describe('the order chat after a fault', () => {
     await context.setOffline(true);
     try {
       await own.getByRole('button', { name: 'Действия с сообщением' }).click();
-      await own.getByRole('button', { name: 'Редактировать' }).waitFor();
+      await own.getByRole('menuitem', { name: 'Редактировать' }).waitFor();
       await harness.screenshot(page, 'order-chat-menu-offline');
-      await own.getByRole('button', { name: 'Редактировать' }).click();
+      await own.getByRole('menuitem', { name: 'Редактировать' }).click();
       const edit = page.locator('#editOrderChatModal');
       await edit
         .getByRole('textbox', { name: 'Текст сообщения', exact: true })
@@ -196,7 +196,7 @@ describe('the order chat after a fault', () => {
       await edit.waitFor({ state: 'hidden' });
 
       await own.getByRole('button', { name: 'Действия с сообщением' }).click();
-      await own.getByRole('button', { name: 'Удалить' }).click();
+      await own.getByRole('menuitem', { name: 'Удалить' }).click();
       const remove = page.locator('#deleteOrderChatModal');
       await remove.getByRole('button', { name: 'ОК' }).click();
       await remove

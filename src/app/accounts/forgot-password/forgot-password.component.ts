@@ -5,10 +5,11 @@ import { FieldErrorDirective } from '../shared/field-error.directive';
 
 import { emailErrorText } from '../shared/field-errors';
 import { ForgotPasswordStore } from './forgot-password.store';
+import { BusyButtonComponent } from '../../core/ui/busy-button';
 
 @Component({
   selector: 'app-forgot-password',
-  imports: [FieldErrorDirective, ReactiveFormsModule, RouterLink],
+  imports: [BusyButtonComponent, FieldErrorDirective, ReactiveFormsModule, RouterLink],
   providers: [ForgotPasswordStore],
   templateUrl: './forgot-password.component.html',
   styleUrl: '../shared/auth-card.scss',

@@ -11,6 +11,7 @@ import { AccountFormsStore } from '../data/account-forms.store';
 import { BrowserNavigationService } from '../../core/native';
 import { IDENTITY_PROVIDER_SETTINGS } from '../../core/session/sign-in';
 import { LoginComponent } from './login.component';
+import { isLocked } from '../../../testing/busy-button';
 
 const LOGIN = environment.url + '/api/Auth/Login';
 
@@ -93,7 +94,7 @@ describe('LoginComponent', () => {
     await type('#login-email', ' ivan@example.ru ');
     await type('#login-password', ' secret');
     await submit();
-    expect(button().disabled).toBe(true);
+    expect(isLocked(button())).toBe(true);
     await submit();
     const request = http.expectOne(LOGIN);
     expect(request.request.body).toEqual({ Email: 'ivan@example.ru', Password: ' secret' });

@@ -17,10 +17,12 @@ import { SocialProfileStepComponent } from '../social-profile-step/social-profil
 import { SocialSignInComponent } from '../social-sign-in/social-sign-in.component';
 import { SocialSignInBlock } from '../shared/social-sign-in-block';
 import { LoginStore } from './login.store';
+import { BusyButtonComponent } from '../../core/ui/busy-button';
 
 @Component({
   selector: 'app-login',
   imports: [
+    BusyButtonComponent,
     ReactiveFormsModule,
     RouterLink,
     SocialSignInComponent,

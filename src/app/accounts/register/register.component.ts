@@ -12,10 +12,12 @@ import { SocialSignInComponent } from '../social-sign-in/social-sign-in.componen
 import { SocialSignInBlock } from '../shared/social-sign-in-block';
 import { CardTextPipe } from '../../core/text';
 import { RegisterStore } from './register.store';
+import { BusyButtonComponent } from '../../core/ui/busy-button';
 
 @Component({
   selector: 'app-register',
   imports: [
+    BusyButtonComponent,
     CardTextPipe,
     FieldErrorDirective,
     ReactiveFormsModule,

@@ -12,10 +12,11 @@ import { ActivatedRoute, Router, RouterLink } from '@angular/router';
 
 import { PasswordFieldComponent } from '../password-field/password-field.component';
 import { RESET_LINK_REFUSED, ResetPasswordStore } from './reset-password.store';
+import { BusyButtonComponent } from '../../core/ui/busy-button';
 
 @Component({
   selector: 'app-reset-password',
-  imports: [ReactiveFormsModule, PasswordFieldComponent, RouterLink],
+  imports: [BusyButtonComponent, ReactiveFormsModule, PasswordFieldComponent, RouterLink],
   providers: [ResetPasswordStore],
   templateUrl: './reset-password.component.html',
   styleUrl: '../shared/auth-card.scss',

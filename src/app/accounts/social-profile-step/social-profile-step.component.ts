@@ -1,10 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 
 import { SignInProvider, SocialSignInBlock } from '../shared/social-sign-in-block';
+import { BusyButtonComponent } from '../../core/ui/busy-button';
 
 /** A provider's complete-profile step: the user confirms the name the account is made with. */
 @Component({
   selector: 'app-social-profile-step',
+  imports: [BusyButtonComponent],
   templateUrl: './social-profile-step.component.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

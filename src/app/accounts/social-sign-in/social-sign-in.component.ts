@@ -8,10 +8,12 @@ import {
 } from '@angular/core';
 
 import { SocialSignInBlock } from '../shared/social-sign-in-block';
+import { BusyButtonComponent } from '../../core/ui/busy-button';
 
 /** The provider buttons of the sign-in and registration screens. */
 @Component({
   selector: 'app-social-sign-in',
+  imports: [BusyButtonComponent],
   templateUrl: './social-sign-in.component.html',
   styleUrl: './social-sign-in.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -7,6 +7,7 @@ import { ToastrService } from '../../core/ui/toasts';
 import { ProductSkillTypeAccrualSettings } from '../data/super-admin.models';
 import { SkillAccrualAdminService } from '../data/skill-accrual-admin.service';
 import { ProductSkillAccrualSettingsComponent } from './product-skill-accrual-settings.component';
+import { isLocked } from '../../../testing/busy-button';
 
 const setting = (skillTypeId: number, skillTypeName: string, pointsPerUnit: number) => ({
   skillTypeId,
@@ -148,7 +149,7 @@ describe('ProductSkillAccrualSettingsComponent', () => {
     api.setProductSkillTypeAccrualSettings.mockReturnValue(new Subject());
     press('Запустить начисление по очереди');
     press('Сохранить');
-    expect(button('Обработка…').disabled).toBe(true);
+    expect(isLocked(button('Обработка…'))).toBe(true);
     fixture.componentInstance.page.runPendingAccrual();
     expect(api.runPendingSkillAccrual).toHaveBeenCalledTimes(1);
     expect(api.setProductSkillTypeAccrualSettings).toHaveBeenCalledTimes(1);

@@ -8,6 +8,7 @@ import { SkillTypeGroup } from '../data/super-admin.models';
 import { SuperAdminService } from '../data/super-admin.service';
 import { ProductSkillsAdminConfirmedComponent } from './product-skills-admin-confirmed.component';
 import { ProductSkillsAdminConfirmedStore } from './product-skills-admin-confirmed.store';
+import { isLocked } from '../../../testing/busy-button';
 
 const refusal = (code: string) =>
   throwError(() => new HttpErrorResponse({ status: 400, error: code }));
@@ -163,7 +164,7 @@ describe('ProductSkillsAdminConfirmedComponent', () => {
       second.next({});
       render();
       expect(switchOf('Навык 11').disabled).toBe(true);
-      expect(buttonIn(row('Навык 11'), 'Изменить').disabled).toBe(true);
+      expect(isLocked(buttonIn(row('Навык 11'), 'Изменить'))).toBe(true);
       expect(switchOf('Навык 12').disabled).toBe(false);
       first.error(new HttpErrorResponse({ status: 500 }));
       render();

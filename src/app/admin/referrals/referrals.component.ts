@@ -7,6 +7,7 @@ import { ListMoreFooterComponent } from '../shared/list-more-footer/list-more-fo
 import { ReferralsStore } from './referrals.store';
 import { LoadingComponent } from '../../core/ui/loading';
 import { PersonComponent } from '../../core/ui/person';
+import { BusyButtonComponent } from '../../core/ui/busy-button';
 
 const TITLE = 'Рефералы';
 
@@ -14,6 +15,7 @@ const TITLE = 'Рефералы';
 @Component({
   selector: 'app-referrals',
   imports: [
+    BusyButtonComponent,
     LoadingComponent,
     PersonComponent,
     CardTextPipe,

@@ -8,6 +8,7 @@ import { SuperAdminService } from '../data/super-admin.service';
 import type { AdminAdvertisementActionType, UserMessageTemplate } from '../data/super-admin.models';
 import { SuperSettingsComponent } from './super-settings.component';
 import { SuperSettingsStore } from './super-settings.store';
+import { isLocked, shownText } from '../../../testing/busy-button';
 
 const TEMPLATE: UserMessageTemplate = {
   id: 1,
@@ -86,7 +87,7 @@ describe('SuperSettingsComponent', () => {
     };
     const button = (name: string) =>
       [...host.querySelectorAll<HTMLButtonElement>('button')].find(
-        (entry) => entry.textContent?.trim() === name,
+        (entry) => shownText(entry) === name,
       )!;
     return { fixture, host, settle, tab, type, button };
   }
@@ -133,7 +134,7 @@ describe('SuperSettingsComponent', () => {
       await settle();
       button('Сохранить').click();
       await settle();
-      expect(button('Сохранение...').disabled).toBe(true);
+      expect(isLocked(button('Сохранение...'))).toBe(true);
       expect(host.querySelector('textarea')!.disabled).toBe(true);
       button('Сохранение...').click();
       expect(sent['saveTemplate']).toEqual([{ messageHtml: typed, isEnabled: true }]);

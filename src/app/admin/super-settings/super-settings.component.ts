@@ -7,11 +7,12 @@ import { formatDayTime } from '../../core/seo';
 import { TABS } from '../../core/ui/tabs';
 import { MAX_COST, costProblem } from './advertising-costs';
 import { SuperSettingsStore } from './super-settings.store';
+import { BusyButtonComponent } from '../../core/ui/busy-button';
 
 /** The platform's own settings: the welcome message of new users and the costs of ad actions. */
 @Component({
   selector: 'app-super-settings',
-  imports: [DecimalFieldDirective, ReactiveFormsModule, TABS],
+  imports: [BusyButtonComponent, DecimalFieldDirective, ReactiveFormsModule, TABS],
   templateUrl: './super-settings.component.html',
   styleUrl: './super-settings.component.scss',
   providers: [SuperSettingsStore],

@@ -10,6 +10,7 @@ import { ToastrService } from '../../core/ui/toasts';
 import { SuperAdminService } from '../data/super-admin.service';
 import { SuperTransactionsComponent } from './super-transactions.component';
 import { filterTransactions } from './transaction-search';
+import { isLocked } from '../../../testing/busy-button';
 
 const API = environment.url + '/api/SuperAdmin/';
 
@@ -137,7 +138,7 @@ describe('SuperTransactionsComponent', () => {
     t.cancelButton(0).click();
     t.fixture.detectChanges();
     // A second press while it runs sends nothing more.
-    expect(t.cancelButton(0).disabled).toBe(true);
+    expect(isLocked(t.cancelButton(0))).toBe(true);
     t.cancelButton(0).click();
     const [cancel] = t.http.match(API + 'cancelTransaction');
     expect(cancel.request.body).toEqual({ Id: 9101 });
@@ -150,7 +151,7 @@ describe('SuperTransactionsComponent', () => {
     t.fixture.detectChanges();
     expect(t.rows()).toEqual(['9101']);
     expect(t.host.querySelector('tbody')?.textContent).toContain('cancelled');
-    expect(t.cancelButton(0).disabled).toBe(false);
+    expect(isLocked(t.cancelButton(0))).toBe(false);
   });
 
   it.each([
@@ -169,7 +170,7 @@ describe('SuperTransactionsComponent', () => {
     expect(t.toasts.success).not.toHaveBeenCalled();
     expect(t.toasts.error).toHaveBeenCalledWith(text);
     t.http.expectNone(API + 'getTransactions');
-    expect(t.cancelButton(1).disabled).toBe(false);
+    expect(isLocked(t.cancelButton(1))).toBe(false);
   });
 
   it('shows the last list at once on a later visit, before the new reply', () => {

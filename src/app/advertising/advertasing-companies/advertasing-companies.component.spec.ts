@@ -8,6 +8,7 @@ import { AdService } from '../data/ad.service';
 import { AdvertisingCampaign } from '../data/advertising.models';
 import { AdvertasingCompaniesComponent } from './advertasing-companies.component';
 import { AdvertasingCompaniesStore } from './advertasing-companies.store';
+import { isLocked } from '../../../testing/busy-button';
 
 const running: AdvertisingCampaign = {
   id: 3,
@@ -133,12 +134,12 @@ describe('AdvertasingCompaniesComponent', () => {
     expect(ads['toggleWorkingCampaign']).toHaveBeenCalledTimes(1);
     expect(ads['toggleWorkingCampaign']).toHaveBeenCalledWith(3, false);
     fixture.detectChanges();
-    expect(button('Остановить').disabled).toBe(true);
+    expect(isLocked(button('Остановить'))).toBe(true);
     list.mockReturnValue(of({ query: [{ ...running, working: false }] }));
     toggles[0].next({ myResult: { result: 'Success' } });
     fixture.detectChanges();
     expect(toastr.success).toHaveBeenCalledWith('Рекламная кампания остановлена', 'Успешно');
-    expect(button('Запустить').disabled).toBe(false);
+    expect(isLocked(button('Запустить'))).toBe(false);
   });
 
   it('names a refused start', () => {

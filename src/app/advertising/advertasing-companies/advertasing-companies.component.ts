@@ -5,11 +5,12 @@ import { LongWordsDirective } from '../../core/text';
 import { ModalFrameComponent } from '../../core/ui/modal-frame';
 import { AdvertasingCompaniesStore } from './advertasing-companies.store';
 import { amountOf, campaignMoney, campaignStatusOf, dailyBudgetText } from './campaign-status';
+import { BusyButtonComponent } from '../../core/ui/busy-button';
 
 /** "Рекламные кампании": the company's campaigns, their start and stop, and a new one. */
 @Component({
   selector: 'app-advertasing-companies',
-  imports: [RouterLink, ModalFrameComponent, LongWordsDirective],
+  imports: [BusyButtonComponent, RouterLink, ModalFrameComponent, LongWordsDirective],
   providers: [AdvertasingCompaniesStore],
   templateUrl: './advertasing-companies.component.html',
   styleUrl: './advertasing-companies.component.scss',

@@ -34,6 +34,7 @@ import {
 import { CampaignAdsComponent } from './campaign-ads/campaign-ads.component';
 import { canTopUp, filterRegions, topUpError } from './campaign-editor-rules';
 import { NotFoundPanelComponent } from '../../core/ui';
+import { BusyButtonComponent } from '../../core/ui/busy-button';
 
 const REGION_DIALOG = '#regionModal';
 const BALANCE_DIALOG = '#balanceModal';
@@ -51,6 +52,7 @@ type Dialog = typeof REGION_DIALOG | typeof BALANCE_DIALOG | typeof DELETE_DIALO
 @Component({
   selector: 'app-advertasing-company-page',
   imports: [
+    BusyButtonComponent,
     NotFoundPanelComponent,
     DecimalFieldDirective,
     ReactiveFormsModule,

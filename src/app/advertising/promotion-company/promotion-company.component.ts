@@ -19,11 +19,19 @@ import {
   previewTel,
 } from './promotion-rules';
 import { PromotionCompanyStore } from './promotion-company.store';
+import { BusyButtonComponent } from '../../core/ui/busy-button';
 
 /** Buys the current company 7 or 30 days of promotion from its advertising balance. */
 @Component({
   selector: 'app-promotion-company',
-  imports: [ModalFrameComponent, RouterLink, NativeLinkDirective, LongWordsDirective, CardTextPipe],
+  imports: [
+    BusyButtonComponent,
+    ModalFrameComponent,
+    RouterLink,
+    NativeLinkDirective,
+    LongWordsDirective,
+    CardTextPipe,
+  ],
   providers: [PromotionCompanyStore],
   templateUrl: './promotion-company.component.html',
   styleUrl: './promotion-company.component.scss',

@@ -23,7 +23,7 @@ import {
 import { CommunityAuthorPayoutsStore } from './community-author-payouts.store';
 import { FileNamePipe } from '../../core/ui';
 import { LoadingComponent } from '../../core/ui/loading';
-import { SAVING_TEXT } from '../../core/ui/busy-button';
+import { BusyButtonComponent, SAVING_TEXT } from '../../core/ui/busy-button';
 
 const TITLE = 'Выплаты авторам';
 
@@ -31,6 +31,7 @@ const TITLE = 'Выплаты авторам';
 @Component({
   selector: 'app-community-author-payouts',
   imports: [
+    BusyButtonComponent,
     LoadingComponent,
     FileNamePipe,
     CardTextPipe,

@@ -20,6 +20,7 @@ import { LoadingComponent } from '../../core/ui/loading';
 import { CatchUpStatusComponent } from '../../core/ui/catch-up-status';
 import { PersonComponent } from '../../core/ui/person';
 import { communityLogo, NO_COMPANY_LOGO } from '../../core/backend';
+import { BusyButtonComponent } from '../../core/ui/busy-button';
 
 // The first two cards come with the page (the largest element among them on a phone), the rest
 // two a frame once they are painted: four more in the page's own frame held it too long.
@@ -30,6 +31,7 @@ const CARDS_PER_FRAME = 2;
 @Component({
   selector: 'app-community-discover',
   imports: [
+    BusyButtonComponent,
     CatchUpStatusComponent,
     PersonComponent,
     LoadingComponent,

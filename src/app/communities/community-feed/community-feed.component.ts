@@ -15,6 +15,7 @@ import { CommunityMyArticlesComponent } from './community-side-cards/community-m
 import { CommunityParticipantsComponent } from './community-side-cards/community-participants.component';
 import { CommunitySubscriptionComponent } from './community-subscription/community-subscription.component';
 import { NotFoundPanelComponent } from '../../core/ui';
+import { BusyButtonComponent } from '../../core/ui/busy-button';
 
 /**
  * The page of one community ("community/:slug"). The route reuse rule keeps one page per slug,
@@ -23,6 +24,7 @@ import { NotFoundPanelComponent } from '../../core/ui';
 @Component({
   selector: 'app-community-feed',
   imports: [
+    BusyButtonComponent,
     NotFoundPanelComponent,
     NgTemplateOutlet,
     AdvLeftComponent,

@@ -152,6 +152,20 @@ describe('focus trap', () => {
     await vi.waitFor(() => expect(document.activeElement).toBe(byId('heading')));
   });
 
+  it('closed without giving back, leaves the focus where it is', async () => {
+    byId('opener').focus();
+    await setOpen(true);
+    byId('middle').focus();
+    const giveBack = vi.spyOn(byId('opener'), 'focus');
+
+    fixture.componentInstance.trap.close(false);
+    expect(document.activeElement).toBe(byId('middle'));
+    expect(press('Escape')).toBe(false);
+    await fixture.whenStable();
+    expect(document.activeElement).toBe(byId('middle'));
+    expect(giveBack).not.toHaveBeenCalled();
+  });
+
   it('leaves the keys alone once closed, and the focus where it is once its owner is gone', async () => {
     byId('opener').focus();
     await setOpen(true);

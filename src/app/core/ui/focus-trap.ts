@@ -14,7 +14,7 @@ import { PaintTimingService } from '../native/paint-timing.service';
 import { focusIsLost, focusPageHeading } from './page-focus/page-focus';
 import { placeOf, tabStops, wrapTab } from '../widgets/tab-stops';
 
-export { tabStops, wrapTab } from '../widgets/tab-stops';
+export { placeOf, tabStops, wrapTab } from '../widgets/tab-stops';
 
 // The button of the menu an entry sits in: where the focus goes once the entry has closed.
 // Header menus and the kit's drop-downs are named; any other menu is an ancestor whose own
@@ -126,6 +126,8 @@ export class FocusTrap {
   private active = false;
   private opener: HTMLElement | null = null;
   private openerMenuButton: HTMLElement | null = null;
+  /** Where the opener stood as the dialog opened: the dialog's action may take it away meanwhile. */
+  private openerPlace: (() => HTMLElement | null) | null = null;
 
   private readonly onKeydown = (event: Event) => {
     const key = event as KeyboardEvent;
@@ -184,6 +186,7 @@ export class FocusTrap {
       if (other.yields) {
         this.opener ??= other.opener;
         this.openerMenuButton ??= other.openerMenuButton;
+        this.openerPlace ??= other.openerPlace;
         other.close(false);
       }
     }
@@ -206,6 +209,7 @@ export class FocusTrap {
     if (from && !root?.contains(from.element)) {
       this.opener = from.element;
       this.openerMenuButton = from.menuButton;
+      this.openerPlace = from.element.isConnected ? placeOf(from.element) : null;
     }
     this.takeOverFrom(root);
     if (this.standsAside()) {
@@ -236,9 +240,12 @@ export class FocusTrap {
     this.traps.remove(this);
     this.pageEvents.removeDocumentEventListener('keydown', this.onKeydown);
     const targets = [this.options.returnTo?.() ?? null, this.opener, this.openerMenuButton];
-    const place = this.opener ? placeOf(this.opener) : () => null;
+    const place = this.opener?.isConnected
+      ? placeOf(this.opener)
+      : (this.openerPlace ?? (() => null));
     this.opener = null;
     this.openerMenuButton = null;
+    this.openerPlace = null;
     if (!giveBack) {
       return;
     }

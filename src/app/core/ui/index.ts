@@ -10,6 +10,7 @@ export * from './inert-html';
 export * from './like';
 export * from './link-preview';
 export * from './not-found-panel.component';
+export * from './popup-menu.directive';
 export * from './removal-handover';
 export * from './sticky-clear.directive';
 export * from './strip-focus.directive';

@@ -336,6 +336,20 @@ describe('page widgets: modal dialogs', () => {
     expect(byId('dialog').classList.contains('show')).toBe(true);
   });
 
+  it('shows a dialog at once after a hide its own handler called off', async () => {
+    const { widgets } = host(modal('dialog'));
+    widgets.showModal('#dialog');
+    await settle();
+    vi.useFakeTimers();
+    const dialog = byId('dialog');
+    // An unsaved form keeps its dialog: the kit's hide is called off and no end follows.
+    dialog.addEventListener('hide.bs.modal', (event) => event.preventDefault(), { once: true });
+    dialog.dispatchEvent(new Event('hide.bs.modal', { bubbles: true, cancelable: true }));
+
+    widgets.showModal('#dialog');
+    expect(kit.callsOf('modal', 'show')).toHaveLength(2);
+  });
+
   it('shows it all the same when the end of the hide never comes', async () => {
     const { widgets } = host(modal('dialog'));
     widgets.showModal('#dialog');
@@ -604,6 +618,30 @@ describe('page widgets: a dialog still closing when its component goes', () => {
     // A later hide of the same dialog finds nothing to hide.
     expect(() => widgets.hideModal(dialog)).not.toThrow();
     expect(() => vi.advanceTimersByTime(1000)).not.toThrow();
+  });
+
+  it('keeps the instance for every listener of the end of its hide, and disposes it after', async () => {
+    const modules = await withRealModal();
+    const Modal = await modules.modal();
+    const { widgets } = host(DIALOG, modules);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    byId('opener').focus();
+    widgets.showModal('#dialog');
+    await settle();
+    vi.advanceTimersByTime(1000);
+    const dialog = byId('dialog');
+    widgets.hideModal('#dialog');
+    fixture.destroy();
+    // Heard after the dialog's own listeners, as the page's and the kit's document listeners are.
+    const seen: unknown[] = [];
+    const onHidden = () => seen.push(Modal.getInstance(dialog));
+    document.addEventListener('hidden.bs.modal', onHidden);
+
+    vi.advanceTimersByTime(5000);
+    document.removeEventListener('hidden.bs.modal', onHidden);
+    expect(seen).toHaveLength(1);
+    expect(seen[0]).not.toBeNull();
+    expect(Modal.getInstance(dialog)).toBeNull();
   });
 
   it('lets a dialog whose show still runs finish it, then closes and disposes it, once its page goes', async () => {

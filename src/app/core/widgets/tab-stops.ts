@@ -3,16 +3,23 @@
 const CANDIDATES =
   'a[href], button, input, select, textarea, summary, iframe, [contenteditable="true"], [contenteditable=""], [tabindex]';
 
+const isTabStop = (element: HTMLElement) =>
+  element.tabIndex >= 0 &&
+  !(element as HTMLButtonElement).disabled &&
+  !element.closest('[inert], [hidden]') &&
+  // A picker's typing box may draw no box of its own while it is closed.
+  (element.getClientRects().length > 0 || element.closest('.ts-control') !== null);
+
 /** The controls Tab stops on inside `root`, in page order. */
 export function tabStops(root: Element): HTMLElement[] {
-  return Array.from(root.querySelectorAll<HTMLElement>(CANDIDATES)).filter(
-    (element) =>
-      element.tabIndex >= 0 &&
-      !(element as HTMLButtonElement).disabled &&
-      !element.closest('[inert], [hidden]') &&
-      // A picker's typing box may draw no box of its own while it is closed.
-      (element.getClientRects().length > 0 || element.closest('.ts-control') !== null),
-  );
+  return Array.from(root.querySelectorAll<HTMLElement>(CANDIDATES)).filter(isTabStop);
+}
+
+/** `place` itself where Tab stops on it, else its first control. */
+function firstStopOf(place: Element): HTMLElement | undefined {
+  return place instanceof HTMLElement && place.matches(CANDIDATES) && isTabStop(place)
+    ? place
+    : tabStops(place)[0];
 }
 
 /**
@@ -47,7 +54,7 @@ export function wrapTab(root: Element, event: KeyboardEvent, active: Element | n
 
 /**
  * The place of `element`, kept for when it is taken away (a row deleted with its button): read
- * later, it gives the first control of what came after it, else of what came before it (the
+ * later, it gives the first control of what came after it (that itself where it is one), else of what came before it (the
  * nearest first: a rule or spacer between rows has none), else of what held it, at the nearest
  * level still on the page.
  */
@@ -79,7 +86,7 @@ export function placeOf(element: Element): () => HTMLElement | null {
     return (
       [...level.after, ...level.before, level.holder]
         .filter((place) => place.isConnected)
-        .map((place) => tabStops(place)[0])
+        .map(firstStopOf)
         .find(Boolean) ?? null
     );
   };

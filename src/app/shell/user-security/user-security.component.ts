@@ -14,12 +14,19 @@ import { TagService } from '../../core/seo';
 import { BreadcrumbService } from '../../core/pages/layout';
 import { ModalFrameComponent } from '../../core/ui/modal-frame';
 import { PrivacySwitch, UserSecurityStore } from './user-security.store';
+import { BusyButtonComponent } from '../../core/ui/busy-button';
 
 const DELETE_DIALOG = '#deleteAccountModal';
 
 @Component({
   selector: 'app-user-security',
-  imports: [ReactiveFormsModule, RouterLink, PasswordFieldComponent, ModalFrameComponent],
+  imports: [
+    BusyButtonComponent,
+    ReactiveFormsModule,
+    RouterLink,
+    PasswordFieldComponent,
+    ModalFrameComponent,
+  ],
   templateUrl: './user-security.component.html',
   styleUrl: './user-security.component.scss',
   providers: [UserSecurityStore],

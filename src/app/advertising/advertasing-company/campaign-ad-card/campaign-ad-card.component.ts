@@ -15,11 +15,18 @@ import { RuPhoneDirective, LengthCutDirective } from '../../../core/forms';
 import { AD_TEXT_LIMITS, Advertisement, AdvertisingType } from '../../data/advertising.models';
 import { AdDraft, adPictureUrl, draftAfterReload, draftOf } from '../campaign-ads/ad-rules';
 import { NO_USER_PICTURE } from '../../../core/backend';
+import { BusyButtonComponent } from '../../../core/ui/busy-button';
 
 /** One ad of the campaign as an editable card; the section saves and uploads for it. */
 @Component({
   selector: 'app-campaign-ad-card',
-  imports: [LengthCutDirective, ReactiveFormsModule, RuPhoneDirective, NgTemplateOutlet],
+  imports: [
+    BusyButtonComponent,
+    LengthCutDirective,
+    ReactiveFormsModule,
+    RuPhoneDirective,
+    NgTemplateOutlet,
+  ],
   templateUrl: './campaign-ad-card.component.html',
   styleUrl: './campaign-ad-card.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

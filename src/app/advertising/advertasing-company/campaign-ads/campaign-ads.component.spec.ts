@@ -7,6 +7,7 @@ import { AdCabinetStore } from '../../data/ad-cabinet.store';
 import { AdService } from '../../data/ad.service';
 import { Advertisement } from '../../data/advertising.models';
 import { CampaignAdsComponent } from './campaign-ads.component';
+import { isLocked } from '../../../../testing/busy-button';
 
 const linkAd: Advertisement = {
   id: 17,
@@ -119,8 +120,8 @@ describe('CampaignAdsComponent', () => {
     calls['saveAdvertisement'][1].reply.next({ myResult: { result: 'Success' } });
     calls['saveAdvertisement'][1].reply.complete();
     fixture.detectChanges();
-    expect((card(0).querySelector('.ad-save') as HTMLButtonElement).disabled).toBe(true);
-    expect((card(1).querySelector('.ad-remove') as HTMLButtonElement).disabled).toBe(false);
+    expect(isLocked(card(0).querySelector('.ad-save'))).toBe(true);
+    expect(isLocked(card(1).querySelector('.ad-remove'))).toBe(false);
     expect(toastr.success).toHaveBeenCalledWith('Успех', 'Сохранено');
   });
 

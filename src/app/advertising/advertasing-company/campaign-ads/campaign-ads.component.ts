@@ -17,6 +17,7 @@ import { ImageCropBodyComponent } from '../../../editing/image-cropper/image-cro
 import { Advertisement } from '../../data/advertising.models';
 import { CampaignAdCardComponent } from '../campaign-ad-card/campaign-ad-card.component';
 import { CampaignAdsStore } from './campaign-ads.store';
+import { BusyButtonComponent } from '../../../core/ui/busy-button';
 
 const CREATE_DIALOG = '#createAdModal';
 const CROP_DIALOG = '#uploadFotoModal';
@@ -24,7 +25,12 @@ const CROP_DIALOG = '#uploadFotoModal';
 /** The campaign's ads: their cards, a new ad, and the square picture of an ad. */
 @Component({
   selector: 'app-campaign-ads',
-  imports: [ModalFrameComponent, ImageCropBodyComponent, CampaignAdCardComponent],
+  imports: [
+    BusyButtonComponent,
+    ModalFrameComponent,
+    ImageCropBodyComponent,
+    CampaignAdCardComponent,
+  ],
   providers: [CampaignAdsStore],
   templateUrl: './campaign-ads.component.html',
   styleUrl: './campaign-ads.component.scss',

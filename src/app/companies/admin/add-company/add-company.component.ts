@@ -10,6 +10,7 @@ import { TagService } from '../../../core/seo';
 import { ownedTimers } from '../../../core/async';
 import { REQUISITE_RULES } from '../../../core/rules';
 import { AddCompanyStore } from './add-company.store';
+import { BusyButtonComponent } from '../../../core/ui/busy-button';
 
 const TITLE = 'Добавление компании';
 const MODAL = '#replyModal';
@@ -18,7 +19,7 @@ const INN_MESSAGE = REQUISITE_RULES['Inn'].message;
 /** The page on which a signed-in user adds a company; the form lives in `CompanyFormsStore`. */
 @Component({
   selector: 'app-add-company',
-  imports: [ReactiveFormsModule, RuPhoneDirective],
+  imports: [BusyButtonComponent, ReactiveFormsModule, RuPhoneDirective],
   templateUrl: './add-company.component.html',
   styleUrl: './add-company.component.scss',
   providers: [AddCompanyStore],

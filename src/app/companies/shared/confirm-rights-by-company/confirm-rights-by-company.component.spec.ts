@@ -15,6 +15,7 @@ import {
   formatTimeLeft,
   sendCodeFailureText,
 } from './confirm-rights-by-company.store';
+import { isLocked } from '../../../../testing/busy-button';
 
 /** One pending answer per call, settled by the test. */
 class Pending {
@@ -124,7 +125,7 @@ describe('ConfirmRightsByCompanyComponent', () => {
     buttonNamed(root, 'Отправить проверочный код')!.click();
     root = t.render();
     expect(t.createCode.calls[0].args).toEqual([7]);
-    expect(buttonNamed(root, 'Отправить проверочный код')!.disabled).toBe(true);
+    expect(isLocked(buttonNamed(root, 'Отправить проверочный код'))).toBe(true);
 
     t.createCode.answer({ result: { result: 'Success' } });
     expect(t.info.calls.length).toBe(2);
@@ -141,7 +142,7 @@ describe('ConfirmRightsByCompanyComponent', () => {
     vi.advanceTimersByTime(89_000);
     root = t.render();
     expect(root.textContent).not.toContain('Осталось');
-    expect(buttonNamed(root, 'Отправить проверочный код')!.disabled).toBe(false);
+    expect(isLocked(buttonNamed(root, 'Отправить проверочный код'))).toBe(false);
   });
 
   it('keeps one countdown, on the latest expiry, when codes are asked for again', () => {

@@ -8,6 +8,7 @@ import {
   CONFIRM_RIGHTS_MODAL,
   ConfirmRightsByCompanyStore,
 } from './confirm-rights-by-company.store';
+import { BusyButtonComponent } from '../../../core/ui/busy-button';
 
 /**
  * The dialog "#deleteModal" in which a user becomes a company's administrator by a code
@@ -15,7 +16,7 @@ import {
  */
 @Component({
   selector: 'app-confirm-rights-by-company',
-  imports: [ModalFrameComponent],
+  imports: [BusyButtonComponent, ModalFrameComponent],
   templateUrl: './confirm-rights-by-company.component.html',
   styleUrl: './confirm-rights-by-company.component.scss',
   providers: [ConfirmRightsByCompanyStore],

@@ -184,6 +184,21 @@ class OwnTrapHostComponent {
   });
 }
 
+// Most frames are the widgets' to show and bind no `open` at all.
+@Component({
+  selector: 'app-unbound-dialog-host',
+  imports: [ModalFrameComponent],
+  template: `
+    <button id="unboundOpener" type="button">Пополнить</button>
+    <app-modal-frame modalId="unboundModal" titleId="unboundModalTitle" title="Пополнение">
+      <button id="unboundOk" type="button">ОК</button>
+    </app-modal-frame>
+    <button id="unboundNext" type="button">Далее</button>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class UnboundDialogHostComponent {}
+
 describe('ModalFrameComponent shown by hand', () => {
   let fixture: ComponentFixture<HandDialogsHostComponent>;
   const byId = (id: string) => document.getElementById(id) as HTMLElement;
@@ -211,6 +226,30 @@ describe('ModalFrameComponent shown by hand', () => {
     fixture.destroy();
     document.body.innerHTML = '';
     vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['binds no open state', false],
+    ['binds a closed state', true],
+  ])('leaves Tab and the focus alone while hidden, when the host %s', async (_how, bound) => {
+    if (bound) {
+      fixture.componentInstance.open.set(false);
+    } else {
+      fixture.destroy();
+      fixture = TestBed.createComponent(
+        UnboundDialogHostComponent,
+      ) as unknown as ComponentFixture<HandDialogsHostComponent>;
+      document.body.appendChild(fixture.nativeElement as HTMLElement);
+    }
+    const [opener, modalId] = bound ? ['opener', 'handModal'] : ['unboundOpener', 'unboundModal'];
+    byId(opener).focus();
+    await settled();
+
+    expect(document.activeElement).toBe(byId(opener));
+    expect(press('Tab')).toBe(false);
+    expect(press('Escape')).toBe(false);
+    expect(byId(modalId).getAttribute('aria-hidden')).toBe('true');
+    expect(byId(modalId).classList.contains('show')).toBe(false);
   });
 
   it('takes the focus in, keeps Tab and Shift+Tab inside and gives it back on Escape', async () => {
@@ -247,7 +286,8 @@ describe('ModalFrameComponent shown by hand', () => {
 
   it.each([
     ['the place its host names', true, 'other'],
-    ['the page heading when its opener has gone', false, 'heading'],
+    // Gone before the dialog closed, as a withdrawn offer's button goes as the withdrawal starts.
+    ['what stood beside its opener when the opener has gone', false, 'other'],
   ])('gives the focus to %s', async (_case, named, wanted) => {
     byId('opener').focus();
     fixture.componentInstance.open.set(true);

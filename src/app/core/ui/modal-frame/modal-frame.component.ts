@@ -61,6 +61,12 @@ export class ModalFrameComponent {
 
   readonly closeRequested = output<void>();
 
+  /**
+   * Shown by hand: only a bound `true`. Unbound (null) the frame is the widgets' to show, and its
+   * markup and its trap alike stay as hidden, so a frame hidden by either way lets Tab go.
+   */
+  protected readonly shownByHand = computed(() => this.open() === true);
+
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   protected readonly trap = focusTrap({
     root: () => this.host.querySelector<HTMLElement>(':scope > .modal'),
@@ -70,7 +76,7 @@ export class ModalFrameComponent {
       }
     },
     returnTo: () => this.returnFocus()?.() ?? null,
-    openWhile: () => this.open() === true,
+    openWhile: this.shownByHand,
     yields: true,
     giveBackOnDestroy: true,
   });

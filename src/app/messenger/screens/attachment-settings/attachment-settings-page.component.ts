@@ -20,6 +20,7 @@ import {
 } from './attachment-settings.store';
 import { FileNamePipe } from '../../../core/ui';
 import { TabEntry, TabPanelDirective, TabsComponent } from '../../../core/ui/tabs';
+import { BusyButtonComponent } from '../../../core/ui/busy-button';
 
 const NO_PICTURE = 'assets/img/no-img.png';
 
@@ -27,6 +28,7 @@ const NO_PICTURE = 'assets/img/no-img.png';
 @Component({
   selector: 'app-attachment-settings-page',
   imports: [
+    BusyButtonComponent,
     DecimalFieldDirective,
     FileNamePipe,
     ModalFrameComponent,

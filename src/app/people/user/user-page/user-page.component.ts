@@ -22,6 +22,7 @@ import { UserWorksStore } from '../user-works.store';
 import { BackLinkComponent } from '../../../core/ui/back-link';
 import { CardTextPipe } from '../../../core/text';
 import { NotFoundPanelComponent } from '../../../core/ui';
+import { BusyButtonComponent } from '../../../core/ui/busy-button';
 
 /**
  * The page of one user. It provides the page's stores, so every user and requested post it is
@@ -30,6 +31,7 @@ import { NotFoundPanelComponent } from '../../../core/ui';
 @Component({
   selector: 'app-user-page',
   imports: [
+    BusyButtonComponent,
     NotFoundPanelComponent,
     BackLinkComponent,
     CardTextPipe,

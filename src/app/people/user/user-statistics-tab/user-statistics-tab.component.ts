@@ -13,13 +13,14 @@ import { UserPageStore } from '../user-page.store';
 import { PROGRESS_HISTORY_FILTERS, UserStatisticsStore } from '../user-statistics.store';
 import { CardTextPipe } from '../../../core/text';
 import { LoadingComponent } from '../../../core/ui/loading';
+import { BusyButtonComponent } from '../../../core/ui/busy-button';
 
 /** Skill statistics against the region and the platform, and the progress history. */
 @Component({
   selector: 'app-user-statistics-tab',
   templateUrl: './user-statistics-tab.component.html',
   styleUrl: './user-statistics-tab.component.scss',
-  imports: [LoadingComponent, CardTextPipe],
+  imports: [BusyButtonComponent, LoadingComponent, CardTextPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UserStatisticsTabComponent {

@@ -35,11 +35,13 @@ import { RequestsPageStore } from './requests-page.store';
 import { CardTextPipe, LongWordsDirective } from '../../../core/text';
 import { LoadingComponent } from '../../../core/ui/loading';
 import { TABS } from '../../../core/ui/tabs';
+import { BusyButtonComponent } from '../../../core/ui/busy-button';
 
 /** The route "requests": the request catalogue over its page store, with its dialogs and pickers. */
 @Component({
   selector: 'app-requests',
   imports: [
+    BusyButtonComponent,
     FilterDialogComponent,
     CheckBoxComponent,
     TABS,

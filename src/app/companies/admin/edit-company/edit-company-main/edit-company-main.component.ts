@@ -22,11 +22,12 @@ import { EditCompanyStore } from '../edit-company.store';
 import { EditCompanyMainStore } from './edit-company-main.store';
 import { UPLOAD_RULES, UploadCheck, uploadAccept } from '../../../../core/ui';
 import { NO_COMPANY_LOGO, companyLogo } from '../../../../core/backend';
+import { BusyButtonComponent } from '../../../../core/ui/busy-button';
 
 /** "Основное": the logo and the company's name, numbers and type. */
 @Component({
   selector: 'app-edit-company-main',
-  imports: [ReactiveFormsModule, RuPhoneDirective, CropDialogComponent],
+  imports: [BusyButtonComponent, ReactiveFormsModule, RuPhoneDirective, CropDialogComponent],
   providers: [EditCompanyMainStore],
   templateUrl: './edit-company-main.component.html',
   styleUrl: './edit-company-main.component.scss',

@@ -8,6 +8,7 @@ import { EditCompanyStore } from '../edit-company.store';
 import { EditCompanyPartnersStore } from './edit-company-partners.store';
 import { LongWordsDirective, CardTextPipe } from '../../../../core/text';
 import { NO_COMPANY_LOGO, companyLogo } from '../../../../core/backend';
+import { BusyButtonComponent } from '../../../../core/ui/busy-button';
 
 type PartnerTab = 'partnersList' | 'outgoingRequests' | 'incomingRequests';
 
@@ -17,7 +18,7 @@ type PartnerTab = 'partnersList' | 'outgoingRequests' | 'incomingRequests';
  */
 @Component({
   selector: 'app-edit-company-partners',
-  imports: [CardTextPipe, LongWordsDirective, RouterLink, TABS],
+  imports: [BusyButtonComponent, CardTextPipe, LongWordsDirective, RouterLink, TABS],
   providers: [EditCompanyPartnersStore],
   templateUrl: './edit-company-partners.component.html',
   styleUrl: './edit-company-partners.component.scss',

@@ -7,11 +7,12 @@ import { REVIEW_MAX_LENGTH, reviewStars } from './product-reviews';
 import { ProductReviewsStore } from './product-reviews.store';
 import { LengthCutDirective } from '../../../../core/forms';
 import { NO_COMPANY_LOGO } from '../../../../core/backend';
+import { BusyButtonComponent } from '../../../../core/ui/busy-button';
 
 /** The body of the card's "Отзывы" tab; it reads its store from the card's providers. */
 @Component({
   selector: 'app-product-reviews-tab',
-  imports: [LengthCutDirective, RouterLink, CardTextPipe],
+  imports: [BusyButtonComponent, LengthCutDirective, RouterLink, CardTextPipe],
   templateUrl: './product-reviews-tab.component.html',
   styleUrl: './product-reviews-tab.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

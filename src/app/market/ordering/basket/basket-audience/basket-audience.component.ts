@@ -9,13 +9,14 @@ import { endCustomerName } from '../../shared/end-customer-search';
 import { BasketAudienceStore } from '../basket-audience.store';
 import { BasketState } from '../basket-state';
 import { LoadingComponent } from '../../../../core/ui/loading';
+import { BusyButtonComponent } from '../../../../core/ui/busy-button';
 
 /** "Для кого оформляете заказ" and the picker of the client company. */
 @Component({
   selector: 'app-basket-audience',
   templateUrl: './basket-audience.component.html',
   styleUrl: './basket-audience.component.scss',
-  imports: [LoadingComponent, RouterLink, CardTextPipe, ModalFrameComponent],
+  imports: [BusyButtonComponent, LoadingComponent, RouterLink, CardTextPipe, ModalFrameComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BasketAudienceComponent {

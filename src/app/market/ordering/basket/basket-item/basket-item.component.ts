@@ -12,6 +12,7 @@ import { BasketPageStore } from '../basket-page.store';
 import { itemDisplayPrice, offersOf } from '../basket-rules';
 import { BasketState } from '../basket-state';
 import { LoadingComponent } from '../../../../core/ui/loading';
+import { BusyButtonComponent } from '../../../../core/ui/busy-button';
 
 export const BASKET_QUANTITY_RULES: DecimalRules = { kind: 'integer', min: 1 };
 
@@ -20,7 +21,13 @@ export const BASKET_QUANTITY_RULES: DecimalRules = { kind: 'integer', min: 1 };
   selector: 'app-basket-item',
   templateUrl: './basket-item.component.html',
   styleUrl: './basket-item.component.scss',
-  imports: [LoadingComponent, DecimalFieldDirective, CardTextPipe, FocusHandoverDirective],
+  imports: [
+    BusyButtonComponent,
+    LoadingComponent,
+    DecimalFieldDirective,
+    CardTextPipe,
+    FocusHandoverDirective,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BasketItemComponent {

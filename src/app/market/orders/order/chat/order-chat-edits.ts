@@ -2,6 +2,7 @@
 import { Signal, inject, signal } from '@angular/core';
 
 import type { ChatThread } from '../../../../core/realtime';
+import { Announcer } from '../../../../core/ui/announcer';
 import { ToastrService } from '../../../../core/ui/toasts';
 import { chatMessageFailure } from '../../../../core/ui/talk';
 import { OrderChatMessage } from '../../../data/order.models';
@@ -15,6 +16,7 @@ import { LOCKED_CHAT_TEXT, plainTextToHtml } from './order-chat-rules';
 export class OrderChatEdits {
   private readonly orders = inject(ProductOrderService);
   private readonly toastr = inject(ToastrService);
+  private readonly announcer = inject(Announcer);
 
   readonly editOpen = signal(false);
   readonly deleteOpen = signal(false);
@@ -62,6 +64,7 @@ export class OrderChatEdits {
           // Shown as the text it is: whatever it holds never becomes markup here.
           this.thread.edit(id, plainTextToHtml(text));
           this.editOpen.set(false);
+          this.announcer.say('Сообщение изменено');
         } else {
           this.dialogError.set(chatMessageFailure('edit'));
         }
@@ -97,6 +100,7 @@ export class OrderChatEdits {
         if (reply?.message === 'Success') {
           this.thread.remove(id);
           this.deleteOpen.set(false);
+          this.announcer.say('Сообщение удалено');
         } else {
           this.dialogError.set(chatMessageFailure('remove'));
         }

@@ -7,10 +7,12 @@ import { LongWordsDirective, CardTextPipe } from '../../../../core/text';
 import { DialogActionsComponent, ModalFrameComponent } from '../../../../core/ui/modal-frame';
 import { LoadingComponent } from '../../../../core/ui/loading';
 import { CatalogueEntryDialogsComponent } from '../catalogue-entry-dialogs/catalogue-entry-dialogs.component';
+import { BusyButtonComponent } from '../../../../core/ui/busy-button';
 
 /** The eight dialogs of the category and parameter catalogue. */
 @Component({
   imports: [
+    BusyButtonComponent,
     CatalogueEntryDialogsComponent,
     LoadingComponent,
     CardTextPipe,

@@ -8,6 +8,7 @@ import { RequestEditStore } from '../request-edit.store';
 import { LongWordsDirective, CardTextPipe } from '../../../../core/text';
 import { AdminPickDialogComponent } from './admin-pick-dialog.component';
 import { RequestEditAdminStore } from './request-edit-admin.store';
+import { BusyButtonComponent } from '../../../../core/ui/busy-button';
 
 const CREATER_MODAL = '#changeCreaterModal';
 const COMPANY_MODAL = '#changeCompanyModal';
@@ -15,7 +16,7 @@ const COMPANY_MODAL = '#changeCompanyModal';
 /** The administrator's part of the editor, over `RequestEditAdminStore`. */
 @Component({
   selector: 'app-request-edit-admin',
-  imports: [AdminPickDialogComponent, CardTextPipe, LongWordsDirective],
+  imports: [BusyButtonComponent, AdminPickDialogComponent, CardTextPipe, LongWordsDirective],
   providers: [RequestEditAdminStore],
   templateUrl: './request-edit-admin.component.html',
   styleUrl: '../request-edit-matching/request-edit-matching.component.scss',

@@ -2,16 +2,18 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
   afterNextRender,
   inject,
   input,
   output,
   signal,
+  viewChild,
 } from '@angular/core';
 
 import { environment } from '../../../../../environments/environment';
 import { PageDomService } from '../../../../core/native';
-import { ImageGalleryDirective } from '../../../../core/ui';
+import { ImageGalleryDirective, PopupMenuDirective, placeOf, tabStops } from '../../../../core/ui';
 import { ChatMessageDialogsComponent } from '../../../../core/ui/talk';
 import {
   asPositiveId,
@@ -43,7 +45,13 @@ const SCROLL_DELAY_MS = 100;
  */
 @Component({
   selector: 'app-request-chat',
-  imports: [ChatMessageDialogsComponent, CardTextPipe, MyTextAreaComponent, ImageGalleryDirective],
+  imports: [
+    ChatMessageDialogsComponent,
+    CardTextPipe,
+    MyTextAreaComponent,
+    ImageGalleryDirective,
+    PopupMenuDirective,
+  ],
   providers: [RequestChatStore],
   templateUrl: './request-chat.component.html',
   styleUrl: './request-chat.component.scss',
@@ -72,6 +80,9 @@ export class RequestChatComponent {
   readonly removeOpen = this.dialogs.removeOpen;
   protected readonly openMenuId = signal(0);
   protected readonly currentEditTextMessage = this.dialogs.currentEditTextMessage;
+  private readonly composer = viewChild<ElementRef<HTMLElement>>('composer');
+  /** The message asked to be removed, and where its row stood. */
+  private removing: { id: number; place: () => HTMLElement | null } | null = null;
 
   constructor() {
     this.dialogs.bind({ thread: () => this.thread(), listErrors: () => this.listErrors() });
@@ -138,8 +149,31 @@ export class RequestChatComponent {
     this.dialogs.editMessage(message);
   }
 
-  removeMessageModal(message: RequestCostMessage): void {
+  removeMessageModal(message: RequestCostMessage, event?: Event): void {
+    const row = (event?.currentTarget as HTMLElement | null)?.closest<HTMLElement>(
+      'li.request-chat__row',
+    );
+    this.removing = { id: message.id, place: row ? placeOf(row) : () => null };
     this.openMenuId.set(0);
     this.dialogs.removeMessageModal(message);
   }
+
+  /**
+   * The message removed takes its menu button with it: the focus goes to the next message with a
+   * control, else the one before, else the composer. A removal called off leaves it to the opener.
+   */
+  protected readonly afterRemoval = (): HTMLElement | null => {
+    const removing = this.removing;
+    this.removing = null;
+    if (
+      !removing ||
+      this.thread()
+        .messages()
+        .some((message) => message.id === removing.id)
+    ) {
+      return null;
+    }
+    const composer = this.composer()?.nativeElement;
+    return removing.place() ?? (composer ? (tabStops(composer)[0] ?? null) : null);
+  };
 }

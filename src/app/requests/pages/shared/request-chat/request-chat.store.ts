@@ -2,6 +2,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { isRecord } from '../../../../core/backend';
+import { Announcer } from '../../../../core/ui/announcer';
 import { chatMessageFailure } from '../../../../core/ui/talk';
 import { RequestCostMessage, RequestSaveReply } from '../../../data/request-cost.models';
 import { RequestCostService } from '../../../data/request-cost.service';
@@ -24,6 +25,7 @@ export interface RequestChatHost {
 export class RequestChatStore {
   private readonly requestCostService = inject(RequestCostService);
   private readonly downloads = inject(RequestDownloads);
+  private readonly announcer = inject(Announcer);
   private host: RequestChatHost | null = null;
 
   readonly editOpen = signal(false);
@@ -59,6 +61,7 @@ export class RequestChatStore {
       () => {
         this.host?.thread().edit(id, text);
         this.editOpen.set(false);
+        this.announcer.say('Сообщение изменено');
       },
     );
   }
@@ -73,6 +76,7 @@ export class RequestChatStore {
       () => {
         this.host?.thread().remove(id);
         this.removeOpen.set(false);
+        this.announcer.say('Сообщение удалено');
       },
     );
   }

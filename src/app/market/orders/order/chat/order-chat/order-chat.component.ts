@@ -11,7 +11,13 @@ import {
 
 import { environment } from '../../../../../../environments/environment';
 import { CardTextPipe, isExternalHttpUrl } from '../../../../../core/text';
-import { ImageGalleryDirective, FileNamePipe } from '../../../../../core/ui';
+import {
+  FileNamePipe,
+  ImageGalleryDirective,
+  PopupMenuDirective,
+  placeOf,
+  tabStops,
+} from '../../../../../core/ui';
 import { NativeLinkDirective } from '../../../../../core/native';
 import { CatchUpStatusComponent } from '../../../../../core/ui/catch-up-status';
 import { ChatMessageDialogsComponent } from '../../../../../core/ui/talk';
@@ -55,6 +61,7 @@ import { NO_COMPANY_LOGO, NO_USER_PICTURE } from '../../../../../core/backend';
     MyTextAreaComponent,
     NativeLinkDirective,
     NgTemplateOutlet,
+    PopupMenuDirective,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -63,6 +70,9 @@ export class OrderChatComponent {
   private readonly page = inject(OrderPageStore);
   private readonly sanitizer = inject(EditorContentSanitizerService);
   private readonly box = viewChild<ElementRef<HTMLElement>>('orderConversationBox');
+  private readonly composer = viewChild<ElementRef<HTMLElement>>('composer');
+  /** The message asked to be deleted, and where its row stood. */
+  private removing: { id: number; place: () => HTMLElement | null } | null = null;
 
   protected readonly edits = this.chat.edits;
   protected readonly editOpen = this.edits.editOpen;
@@ -101,10 +111,26 @@ export class OrderChatComponent {
     this.edits.openEditChatMessage(message);
   }
 
-  protected remove(message: OrderChatMessage): void {
+  protected remove(message: OrderChatMessage, event?: Event): void {
+    const row = (event?.currentTarget as HTMLElement | null)?.closest<HTMLElement>('li.oc__row');
+    this.removing = { id: message.id, place: row ? placeOf(row) : () => null };
     this.menuFor.set(null);
     this.edits.openDeleteChatMessage(message);
   }
+
+  /**
+   * The message deleted takes its menu button with it: the focus goes to the next message with a
+   * control, else the one before, else the composer. A deletion called off leaves it to the opener.
+   */
+  protected readonly afterRemoval = (): HTMLElement | null => {
+    const removing = this.removing;
+    this.removing = null;
+    if (!removing || this.chat.sortedMessages().some((message) => message.id === removing.id)) {
+      return null;
+    }
+    const composer = this.composer()?.nativeElement;
+    return removing.place() ?? (composer ? (tabStops(composer)[0] ?? null) : null);
+  };
 
   protected title(channel: OrderChatChannel): string {
     return channelTitle(channel, this.page.order(), this.chat.myOrderRoleTypeId());
