@@ -22,6 +22,7 @@ const WHO = {
   oleg: ACCOUNTS.oleg,
   elena: ACCOUNTS.elena,
   igor: ACCOUNTS.igor,
+  irina: ACCOUNTS.irina,
 };
 
 // Parts of names, "|" between them.

@@ -75,9 +75,12 @@ const STAPLES = [
     offers: [
       offer(1, 6, 3, 88000),
       offer(12, 5, 2, 90000, {
+        // The maker's own option and licence, priced: the product page's per-item price dialogs.
+        executionOptions: [{ executionOptionId: 2, name: 'Кластер из двух узлов', price: 158000 }],
         licenses: [
           { licenseId: 31, name: 'Годовая подписка', price: 12000.5 },
           { licenseId: 32, name: 'Бессрочная', price: null },
+          { licenseId: 3, name: 'Обновления на год', price: 24000 },
         ],
       }),
     ],
