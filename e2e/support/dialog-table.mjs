@@ -489,6 +489,171 @@ export const DIALOG_TABLE = [
     page.locator('.promo-offer-best .promo-buy'),
   ),
 
+  // The dialogs and menus the listing of the templates found outside the walk.
+  cropDialog('campaign ad photo crop dialog', {
+    path: '/advertisingCampagn/11',
+    field: 'app-campaign-ad-card input[type="file"]',
+    root: '#uploadFotoModal',
+  }),
+  ...[
+    ['sale scheme partner choice dialog', '/saleSchemeEdit/4', null],
+    // Company 12 distributes company 2's scheme 7 and takes partners of its own.
+    [
+      'distributor scheme partner choice dialog',
+      '/saleSchemeDistributorEdit/9',
+      'Партнеры',
+      'irina',
+    ],
+  ].map(([name, path, tab, account]) =>
+    kit(name, path, null, {
+      account,
+      async open(page) {
+        if (tab) {
+          await press(page, page.getByRole('tab', { name: tab }));
+        }
+        return page
+          .locator('main')
+          .getByRole('button', { name: /^(Изменить|Добавить)$/ })
+          .first();
+      },
+    }),
+  ),
+  {
+    name: 'chat settings delete chat dialog',
+    path: '/messenger/settings/user/1',
+    viewport: 'phone',
+    async open(page) {
+      await press(page, page.locator('.talk-tab', { hasText: 'Настройки' }));
+      return page.locator('.storage-danger .btn-danger');
+    },
+    root: SHOWN,
+  },
+  ...[
+    ['product option prices dialog', 'Варианты исполнения', '#productOptionPricesModal'],
+    ['product licence prices dialog', 'Лицензии', '#productLicencePricesModal'],
+  ].map(([name, tab, root]) => ({
+    name,
+    path: '/product/3',
+    async open(page) {
+      await press(page, page.locator('.product-tab-list__tab:visible', { hasText: tab }).first());
+      return page.locator('.product-info__min-price').first();
+    },
+    root,
+  })),
+  kit('basket end-customer dialog', '/basket?type=company', null, {
+    async open(page) {
+      await page
+        .getByRole('combobox', { name: 'Для кого оформляете заказ' })
+        .selectOption('client');
+      return button(page, 'Выбрать компанию заказчика');
+    },
+    root: '#basketEndCustomerModal',
+  }),
+  kit('basket supplier dialog', '/basket?type=company', (page) =>
+    page.locator('app-basket-item').getByRole('button', { name: 'Выбрать' }).first(),
+  ),
+  {
+    name: 'basket preview dialog',
+    path: '/market',
+    reset: true,
+    // The cards show what the basket holds once its read has come.
+    settle: true,
+    async open(page) {
+      // Two positions of two suppliers: the order is split, and the preview says so first. The
+      // lists are drawn again as their reads come: a press waits for the control that stays.
+      // The action's second opening finds the basket as the first left it.
+      for (const product of ['Щит-Шлюз', 'Киберщит МЭ 5.2']) {
+        const card = page.locator('app-market .market-card').filter({ hasText: product });
+        const add = card.getByRole('button', { name: 'В корзину' });
+        const quantity = card.locator('.market-card__quantity', { hasText: '1' });
+        await add.or(quantity).first().waitFor();
+        if (!(await quantity.isVisible())) {
+          await add.press('Enter');
+          await quantity.waitFor();
+        }
+      }
+      await page.goto('/basket');
+      await page.waitForLoadState('networkidle');
+      // An earlier order for a client leaves only the own company's offers.
+      const audience = page.getByRole('combobox', { name: 'Для кого оформляете заказ' });
+      if (await audience.isVisible()) {
+        await audience.selectOption('self');
+      }
+      for (const [product, seller] of [
+        ['Щит-Шлюз', 'АО «Центр аттестации»'],
+        ['Киберщит МЭ 5.2', 'ООО «Защитные системы»'],
+      ]) {
+        const item = page.locator('app-basket-item', { hasText: product });
+        await item.waitFor();
+        if (await item.locator('.basket-item__seller', { hasText: seller }).isVisible()) {
+          continue;
+        }
+        await item.getByRole('button', { name: 'Выбрать' }).press('Enter');
+        await page
+          .locator('#basketSupplierModal')
+          .getByRole('button', { name: seller })
+          .first()
+          .press('Enter');
+        await item.locator('.basket-item__seller', { hasText: seller }).waitFor();
+      }
+      return button(page, 'Оформить заказ');
+    },
+    root: '#basketPreviewModal',
+  },
+  kit('new order end-customer dialog', '/product/3/newOrder', null, {
+    async open(page) {
+      await page
+        .getByRole('combobox', { name: 'Для кого оформляете заказ' })
+        .selectOption('client');
+      return button(page, 'Выбрать компанию заказчика');
+    },
+    root: '#newOrderEndCustomerModal',
+  }),
+  kit('cancel price offer dialog', '/requestCost/1', null, {
+    account: 'oleg',
+    async open(page) {
+      await press(
+        page,
+        page
+          .locator('[role="tab"], button')
+          .filter({ hasText: /^\s*Ценовое предложение\s*$/ })
+          .first(),
+      );
+      return page.getByRole('button', { name: /Отозвать/ });
+    },
+    root: '#cancelPriceOfferModal',
+  }),
+  ...[
+    ['request change-creator dialog', 0, '#changeCreaterModal'],
+    ['request change-company dialog', 1, '#changeCompanyModal'],
+  ].map(([name, index, root]) =>
+    kit(
+      name,
+      '/requestEdit/2',
+      (page) =>
+        page.locator('app-request-edit-admin p a, app-request-edit-admin p button').nth(index),
+      {
+        account: 'igor',
+        root,
+      },
+    ),
+  ),
+  ...[
+    ['request services dialog', 'Услуги исполнителя', '#serchServicessModal'],
+    ['request regions dialog', 'Регионы исполнителей', '#regionModal'],
+  ].map(([name, section, root]) =>
+    kit(name, '/requestEdit/2', null, {
+      async open(page) {
+        await press(page, page.getByRole('tab', { name: 'Исполнители' }));
+        return page
+          .locator('#requestEditRequirements .card', { hasText: section })
+          .getByRole('button')
+          .first();
+      },
+      root,
+    }),
+  ),
+
   // The messenger.
   kit('new chat dialog', '/messenger', 'Новый чат'),
   {
@@ -554,6 +719,73 @@ export const DIALOG_TABLE = [
       said: /удал/i,
     },
   },
+
+  // The chats' message menus and the dialogs their entries open.
+  ...[
+    [
+      'request chat',
+      '/requestCost/1',
+      'oleg',
+      '.request-chat__menu',
+      '#editPostTextModal',
+      '#removePostTextModal',
+      null,
+    ],
+    [
+      'order chat',
+      '/salesOrders/401',
+      'anna',
+      '.oc__menu',
+      '#editOrderChatModal',
+      '#deleteOrderChatModal',
+      // The demo company's own messages are in its channel with the customer.
+      'Сибирский аудит',
+    ],
+  ].flatMap(([what, path, account, menu, edit, remove, channel]) => {
+    const toChat = async (page) => {
+      await press(
+        page,
+        page
+          .locator('[role="tab"], button')
+          .filter({ hasText: /^\s*Чат(\s+\d+)?\s*$/ })
+          .first(),
+      );
+      if (channel) {
+        await press(page, page.locator('.oc__channel', { hasText: channel }));
+      }
+      return page.locator(`${menu} > button`).last();
+    };
+    const fromChatMenu = (name, entry, root) => ({
+      name,
+      path,
+      account,
+      async open(page) {
+        const toggle = await toChat(page);
+        await markReturn(toggle);
+        await press(page, toggle);
+        const item = page
+          .locator(menu)
+          .getByRole('menuitem', { name: entry })
+          .or(page.locator(menu).getByRole('button', { name: entry }));
+        await item.first().waitFor({ state: 'visible' });
+        return item.first();
+      },
+      root,
+      returnTo: `${menu} > button`,
+    });
+    return [
+      {
+        name: `${what} message menu`,
+        path,
+        account,
+        open: toChat,
+        root: `${menu} :is([role="menu"], ul)`,
+        modal: false,
+      },
+      fromChatMenu(`${what} message edit dialog`, 'Редактировать', edit),
+      fromChatMenu(`${what} message deletion dialog`, 'Удалить', remove),
+    ];
+  }),
 
   // Requests.
   kit(
@@ -920,150 +1152,7 @@ export const DIALOG_TABLE = [
     root: '.tsln-video-dialog__panel',
     returnTo: `${EDITOR_BLOCKS}:focus`,
   },
-  // The dialogs and menus the listing of the templates found outside the walk.
-  cropDialog('campaign ad photo crop dialog', {
-    path: '/advertisingCampagn/11',
-    field: 'app-campaign-ad-card input[type="file"]',
-    root: '#uploadFotoModal',
-  }),
-  ...[
-    ['sale scheme partner choice dialog', '/saleSchemeEdit/4', null],
-    // Company 12 distributes company 2's scheme 7 and takes partners of its own.
-    [
-      'distributor scheme partner choice dialog',
-      '/saleSchemeDistributorEdit/9',
-      'Партнеры',
-      'irina',
-    ],
-  ].map(([name, path, tab, account]) =>
-    kit(name, path, null, {
-      account,
-      async open(page) {
-        if (tab) {
-          await press(page, page.getByRole('tab', { name: tab }));
-        }
-        return page
-          .locator('main')
-          .getByRole('button', { name: /^(Изменить|Добавить)$/ })
-          .first();
-      },
-    }),
-  ),
-  {
-    name: 'chat settings delete chat dialog',
-    path: '/messenger/settings/user/1',
-    viewport: 'phone',
-    async open(page) {
-      await press(page, page.locator('.talk-tab', { hasText: 'Настройки' }));
-      return page.locator('.storage-danger .btn-danger');
-    },
-    root: SHOWN,
-  },
-  ...[
-    ['product option prices dialog', 'Варианты исполнения', '#productOptionPricesModal'],
-    ['product licence prices dialog', 'Лицензии', '#productLicencePricesModal'],
-  ].map(([name, tab, root]) => ({
-    name,
-    path: '/product/3',
-    async open(page) {
-      await press(page, page.locator('.product-tab-list__tab:visible', { hasText: tab }).first());
-      return page.locator('.product-info__min-price').first();
-    },
-    root,
-  })),
-  kit('basket end-customer dialog', '/basket?type=company', null, {
-    async open(page) {
-      await page
-        .getByRole('combobox', { name: 'Для кого оформляете заказ' })
-        .selectOption('client');
-      return button(page, 'Выбрать компанию заказчика');
-    },
-    root: '#basketEndCustomerModal',
-  }),
-  kit('basket supplier dialog', '/basket?type=company', (page) =>
-    page.locator('app-basket-item').getByRole('button', { name: 'Выбрать' }).first(),
-  ),
-  {
-    name: 'basket preview dialog',
-    path: '/market',
-    reset: true,
-    async open(page) {
-      // Two positions of two suppliers: the order is split, and the preview says so first.
-      for (const product of ['Щит-Шлюз', 'Киберщит МЭ 5.2']) {
-        const card = page.locator('app-market .market-card').filter({ hasText: product });
-        await press(page, card.getByRole('button', { name: 'В корзину' }));
-        await card.locator('.market-card__quantity', { hasText: '1' }).waitFor();
-      }
-      await page.goto('/basket');
-      for (const [product, seller] of [
-        ['Щит-Шлюз', 'АО «Центр аттестации»'],
-        ['Киберщит МЭ 5.2', 'ООО «Защитные системы»'],
-      ]) {
-        const item = page.locator('app-basket-item', { hasText: product });
-        await press(page, item.getByRole('button', { name: 'Выбрать' }));
-        await press(
-          page,
-          page.locator('#basketSupplierModal').getByRole('button', { name: seller }).first(),
-        );
-        await item.locator('.basket-item__seller', { hasText: seller }).waitFor();
-      }
-      return button(page, 'Оформить заказ');
-    },
-    root: '#basketPreviewModal',
-  },
-  kit('new order end-customer dialog', '/product/3/newOrder', null, {
-    async open(page) {
-      await page
-        .getByRole('combobox', { name: 'Для кого оформляете заказ' })
-        .selectOption('client');
-      return button(page, 'Выбрать компанию заказчика');
-    },
-    root: '#newOrderEndCustomerModal',
-  }),
-  kit('cancel price offer dialog', '/requestCost/1', null, {
-    account: 'oleg',
-    async open(page) {
-      await press(
-        page,
-        page
-          .locator('[role="tab"], button')
-          .filter({ hasText: /^\s*Ценовое предложение\s*$/ })
-          .first(),
-      );
-      return page.getByRole('button', { name: /Отозвать/ });
-    },
-    root: '#cancelPriceOfferModal',
-  }),
-  ...[
-    ['request change-creator dialog', 0, '#changeCreaterModal'],
-    ['request change-company dialog', 1, '#changeCompanyModal'],
-  ].map(([name, index, root]) =>
-    kit(
-      name,
-      '/requestEdit/2',
-      (page) =>
-        page.locator('app-request-edit-admin p a, app-request-edit-admin p button').nth(index),
-      {
-        account: 'igor',
-        root,
-      },
-    ),
-  ),
-  ...[
-    ['request services dialog', 'Услуги исполнителя', '#serchServicessModal'],
-    ['request regions dialog', 'Регионы исполнителей', '#regionModal'],
-  ].map(([name, section, root]) =>
-    kit(name, '/requestEdit/2', null, {
-      async open(page) {
-        await press(page, page.getByRole('tab', { name: 'Исполнители' }));
-        return page
-          .locator('#requestEditRequirements .card', { hasText: section })
-          .getByRole('button')
-          .first();
-      },
-      root,
-    }),
-  ),
+  // More of what the listing of the templates found outside the walk.
   kit('invoice deletion dialog', '/salesOrders/404', null, {
     async open(page) {
       await press(page, page.locator('#order-tab-saleBilling'));
@@ -1153,72 +1242,6 @@ export const DIALOG_TABLE = [
     },
     root: '#replyModal',
   },
-  // The chats' message menus and the dialogs their entries open.
-  ...[
-    [
-      'request chat',
-      '/requestCost/1',
-      'oleg',
-      '.request-chat__menu',
-      '#editPostTextModal',
-      '#removePostTextModal',
-      null,
-    ],
-    [
-      'order chat',
-      '/salesOrders/401',
-      'anna',
-      '.oc__menu',
-      '#editOrderChatModal',
-      '#deleteOrderChatModal',
-      // The demo company's own messages are in its channel with the customer.
-      'Сибирский аудит',
-    ],
-  ].flatMap(([what, path, account, menu, edit, remove, channel]) => {
-    const toChat = async (page) => {
-      await press(
-        page,
-        page
-          .locator('[role="tab"], button')
-          .filter({ hasText: /^\s*Чат(\s+\d+)?\s*$/ })
-          .first(),
-      );
-      if (channel) {
-        await press(page, page.locator('.oc__channel', { hasText: channel }));
-      }
-      return page.locator(`${menu} > button`).last();
-    };
-    const fromChatMenu = (name, entry, root) => ({
-      name,
-      path,
-      account,
-      async open(page) {
-        const toggle = await toChat(page);
-        await markReturn(toggle);
-        await press(page, toggle);
-        const item = page
-          .locator(menu)
-          .getByRole('menuitem', { name: entry })
-          .or(page.locator(menu).getByRole('button', { name: entry }));
-        await item.first().waitFor({ state: 'visible' });
-        return item.first();
-      },
-      root,
-      returnTo: `${menu} > button`,
-    });
-    return [
-      {
-        name: `${what} message menu`,
-        path,
-        account,
-        open: toChat,
-        root: `${menu} :is([role="menu"], ul)`,
-        modal: false,
-      },
-      fromChatMenu(`${what} message edit dialog`, 'Редактировать', edit),
-      fromChatMenu(`${what} message deletion dialog`, 'Удалить', remove),
-    ];
-  }),
 ];
 
 // The main actions of the dialogs whose entries above name none: the button named `label` in
@@ -1372,6 +1395,58 @@ const MAIN_ACTIONS = {
     'Выставить',
     { stays: true, focus: '#issueInvoiceModal *', said: /Укажите номер счёта/ },
   ],
+  'campaign ad photo crop dialog': ['ОК', { fill: enabled('ОК') }],
+  'product option prices dialog': ['Закрыть'],
+  'product licence prices dialog': ['Закрыть'],
+  'user description dialog': ['Закрыть'],
+  'company rights confirm dialog': ['Закрыть'],
+  'companies competency filter dialog': ['ОК'],
+  // The offer's buttons give way to the form for a new one: the focus goes on in the page.
+  'cancel price offer dialog': ['OK', { focus: 'main *', said: /Ценовое предложение отозвано/ }],
+  'invoice deletion dialog': [
+    /^Удалить/,
+    { last: true, focus: 'app-order-billing *, main *', said: /удал/i },
+  ],
+  // The dialog stays for the next choice, its field emptied.
+  'product option add dialog': [
+    'Добавить',
+    {
+      fill: typed('#addSelectOptionName', 'Аппаратное исполнение'),
+      stays: true,
+      focus: '#addSelectOptionModal *',
+      said: /Вариант выбора добавлен/,
+    },
+  ],
+  // The choice's row goes with its button: the next row's control has the focus.
+  'product option delete dialog': [
+    /^Удалить/,
+    { last: true, focus: 'app-product-parameters-tab *', said: /удал/i },
+  ],
+  'product deletion confirm dialog': [
+    /^Удалить/,
+    { last: true, focus: 'app-product-options-tab *, main *', said: /удал/i },
+  ],
+  'basket supplier dialog': [
+    /Центр аттестации|Защитные системы/,
+    { first: true, focus: 'app-basket-item *', said: /Поставщик выбран/ },
+  ],
+  'basket preview dialog': [/^Создать \d+ заказ/, { focus: 'h1, main *' }],
+  ...Object.fromEntries(
+    [
+      ['request chat', 'requestChatEditText', '.request-chat *'],
+      ['order chat', 'orderChatEditText', '.oc *'],
+    ].flatMap(([what, field, rest]) => [
+      [
+        `${what} message edit dialog`,
+        ['ОК', { fill: typed(`#${field}`, 'Исправленный текст'), said: /Сообщение изменено/ }],
+      ],
+      // The message goes with its menu: the focus goes on in the chat.
+      [
+        `${what} message deletion dialog`,
+        ['ОК', { focus: `${rest}, main *`, said: /Сообщение удалено/ }],
+      ],
+    ]),
+  ),
   'editor YouTube dialog': [
     'ОК',
     {

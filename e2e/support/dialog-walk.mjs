@@ -340,6 +340,9 @@ export function defineDialogWalk({ width, share: [part, parts] }) {
           // reset takes away: every page leaves first, for a file of the same site without the
           // application (the sign-in's script reads the site's storage on every page).
           for (const { page } of pages.values()) {
+            // An entry's own answers (the video player's) are for its walk alone; a page whose
+            // requests are routed cannot open the icon either.
+            await page.unrouteAll({ behavior: 'ignoreErrors' });
             await page.goto('/favicon.ico');
           }
           await harness.control('reset', {});
