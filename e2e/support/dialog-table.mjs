@@ -533,7 +533,7 @@ export const DIALOG_TABLE = [
     ['product licence prices dialog', 'Лицензии', '#productLicencePricesModal'],
   ].map(([name, tab, root]) => ({
     name,
-    path: '/product/3',
+    path: '/product/1',
     async open(page) {
       await press(page, page.locator('.product-tab-list__tab:visible', { hasText: tab }).first());
       return page.locator('.product-info__min-price').first();

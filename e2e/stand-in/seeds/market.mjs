@@ -57,7 +57,14 @@ const STAPLES = [
     offers: [
       offer(1, 1, 1, 150000),
       offer(12, 3, 3, 149000),
-      offer(17, 4, 4, null, { companySchemeDistributorId: 4, distributorCompanyId: 12 }),
+      // The product's price on request, its option and licence priced: the product page's
+      // per-item price dialogs.
+      offer(17, 4, 4, null, {
+        companySchemeDistributorId: 4,
+        distributorCompanyId: 12,
+        executionOptions: [{ executionOptionId: 1, name: 'Базовый', price: 147000 }],
+        licenses: [{ licenseId: 1, name: 'Годовая', price: 29000 }],
+      }),
     ],
   },
   {
@@ -75,12 +82,9 @@ const STAPLES = [
     offers: [
       offer(1, 6, 3, 88000),
       offer(12, 5, 2, 90000, {
-        // The maker's own option and licence, priced: the product page's per-item price dialogs.
-        executionOptions: [{ executionOptionId: 2, name: 'Кластер из двух узлов', price: 158000 }],
         licenses: [
           { licenseId: 31, name: 'Годовая подписка', price: 12000.5 },
           { licenseId: 32, name: 'Бессрочная', price: null },
-          { licenseId: 3, name: 'Обновления на год', price: 24000 },
         ],
       }),
     ],
