@@ -7,7 +7,8 @@ import { describe, it } from 'node:test';
 import { listPopups } from '../../support/dialog-listing.mjs';
 import { DIALOG_TABLE, STRAY_COVERS } from '../../support/dialog-table.mjs';
 
-// What the walk cannot take, and why. Keep it short: a popup here is one no test opens.
+// What the walk cannot take ("<file>#<key>": why). Keep it short: a popup here is one no test
+// opens. None today.
 const EXCEPTIONS = {};
 
 describe('the dialog walk and the templates', () => {
@@ -42,5 +43,19 @@ describe('the dialog walk and the templates', () => {
     for (const kind of ['modal', 'frame', 'trap', 'menu', 'dropdown', 'header menu']) {
       assert.ok(kinds.has(kind), `the listing finds no ${kind}`);
     }
+    // A dialog piece is named where it is used, by a tag or by the code that loads it.
+    const uses = (kind) => listed.filter((popup) => popup.kind === kind).map((popup) => popup.id);
+    assert.ok(
+      uses('app-crop-dialog').includes(
+        'shell/user-profile/user-profile.component.html#cropPhotoModal',
+      ),
+    );
+    assert.ok(
+      uses('app-card-edit-dialog').includes(
+        'feed/card-dialogs/card-menu.ts#CardEditDialogComponent',
+      ),
+    );
+    assert.ok(uses('app-talk-menu').length > 0, 'the talk menu is named where it is used');
+    assert.ok(!ids.has('editing/image-cropper/crop-dialog.component.ts#modalId()'));
   });
 });
