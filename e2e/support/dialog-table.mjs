@@ -1,6 +1,6 @@
 /* global document */
 // The table the keyboard walk of dialogs and menus goes through (dialog-walk.mjs). An entry:
-// `name`; `account` (guest, anna, dmitry, oleg, elena, igor; anna by default); `path`;
+// `name`; `account` (guest, anna, dmitry, oleg, elena, igor, irina; anna by default); `path`;
 // `viewport` ("desktop", "phone" or "any"); `size` (another window size for that entry);
 // `ready` (what the page shows once it can be used); `settle` (wait for its first reads); `open(page)` brings the page to the opener
 // and gives it (the walk focuses it and presses `key`, Enter by default), or opens the popup
@@ -489,6 +489,171 @@ export const DIALOG_TABLE = [
     page.locator('.promo-offer-best .promo-buy'),
   ),
 
+  // The dialogs and menus the listing of the templates found outside the walk.
+  cropDialog('campaign ad photo crop dialog', {
+    path: '/advertisingCampagn/11',
+    field: 'app-campaign-ad-card input[type="file"]',
+    root: '#uploadFotoModal',
+  }),
+  ...[
+    ['sale scheme partner choice dialog', '/saleSchemeEdit/4', null],
+    // Company 12 distributes company 2's scheme 7 and takes partners of its own.
+    [
+      'distributor scheme partner choice dialog',
+      '/saleSchemeDistributorEdit/9',
+      'Партнеры',
+      'irina',
+    ],
+  ].map(([name, path, tab, account]) =>
+    kit(name, path, null, {
+      account,
+      async open(page) {
+        if (tab) {
+          await press(page, page.getByRole('tab', { name: tab }));
+        }
+        return page
+          .locator('main')
+          .getByRole('button', { name: /^(Изменить|Добавить)$/ })
+          .first();
+      },
+    }),
+  ),
+  {
+    name: 'chat settings delete chat dialog',
+    path: '/messenger/settings/user/1',
+    viewport: 'phone',
+    async open(page) {
+      await press(page, page.locator('.talk-tab', { hasText: 'Настройки' }));
+      return page.locator('.storage-danger .btn-danger');
+    },
+    root: SHOWN,
+  },
+  ...[
+    ['product option prices dialog', 'Варианты исполнения', '#productOptionPricesModal'],
+    ['product licence prices dialog', 'Лицензии', '#productLicencePricesModal'],
+  ].map(([name, tab, root]) => ({
+    name,
+    path: '/product/1',
+    async open(page) {
+      await press(page, page.locator('.product-tab-list__tab:visible', { hasText: tab }).first());
+      return page.locator('.product-info__min-price').first();
+    },
+    root,
+  })),
+  kit('basket end-customer dialog', '/basket?type=company', null, {
+    async open(page) {
+      await page
+        .getByRole('combobox', { name: 'Для кого оформляете заказ' })
+        .selectOption('client');
+      return button(page, 'Выбрать компанию заказчика');
+    },
+    root: '#basketEndCustomerModal',
+  }),
+  kit('basket supplier dialog', '/basket?type=company', (page) =>
+    page.locator('app-basket-item').getByRole('button', { name: 'Выбрать' }).first(),
+  ),
+  {
+    name: 'basket preview dialog',
+    path: '/market',
+    reset: true,
+    // The cards show what the basket holds once its read has come.
+    settle: true,
+    async open(page) {
+      // Two positions of two suppliers: the order is split, and the preview says so first. The
+      // lists are drawn again as their reads come: a press waits for the control that stays.
+      // The action's second opening finds the basket as the first left it.
+      for (const product of ['Щит-Шлюз', 'Киберщит МЭ 5.2']) {
+        const card = page.locator('app-market .market-card').filter({ hasText: product });
+        const add = card.getByRole('button', { name: 'В корзину' });
+        const quantity = card.locator('.market-card__quantity', { hasText: '1' });
+        await add.or(quantity).first().waitFor();
+        if (!(await quantity.isVisible())) {
+          await add.press('Enter');
+          await quantity.waitFor();
+        }
+      }
+      await page.goto('/basket');
+      await page.waitForLoadState('networkidle');
+      // An earlier order for a client leaves only the own company's offers.
+      const audience = page.getByRole('combobox', { name: 'Для кого оформляете заказ' });
+      if (await audience.isVisible()) {
+        await audience.selectOption('self');
+      }
+      for (const [product, seller] of [
+        ['Щит-Шлюз', 'АО «Центр аттестации»'],
+        ['Киберщит МЭ 5.2', 'ООО «Защитные системы»'],
+      ]) {
+        const item = page.locator('app-basket-item', { hasText: product });
+        await item.waitFor();
+        if (await item.locator('.basket-item__seller', { hasText: seller }).isVisible()) {
+          continue;
+        }
+        await item.getByRole('button', { name: 'Выбрать' }).press('Enter');
+        await page
+          .locator('#basketSupplierModal')
+          .getByRole('button', { name: seller })
+          .first()
+          .press('Enter');
+        await item.locator('.basket-item__seller', { hasText: seller }).waitFor();
+      }
+      return button(page, 'Оформить заказ');
+    },
+    root: '#basketPreviewModal',
+  },
+  kit('new order end-customer dialog', '/product/3/newOrder', null, {
+    async open(page) {
+      await page
+        .getByRole('combobox', { name: 'Для кого оформляете заказ' })
+        .selectOption('client');
+      return button(page, 'Выбрать компанию заказчика');
+    },
+    root: '#newOrderEndCustomerModal',
+  }),
+  kit('cancel price offer dialog', '/requestCost/1', null, {
+    account: 'oleg',
+    async open(page) {
+      await press(
+        page,
+        page
+          .locator('[role="tab"], button')
+          .filter({ hasText: /^\s*Ценовое предложение\s*$/ })
+          .first(),
+      );
+      return page.getByRole('button', { name: /Отозвать/ });
+    },
+    root: '#cancelPriceOfferModal',
+  }),
+  ...[
+    ['request change-creator dialog', 0, '#changeCreaterModal'],
+    ['request change-company dialog', 1, '#changeCompanyModal'],
+  ].map(([name, index, root]) =>
+    kit(
+      name,
+      '/requestEdit/2',
+      (page) =>
+        page.locator('app-request-edit-admin p a, app-request-edit-admin p button').nth(index),
+      {
+        account: 'igor',
+        root,
+      },
+    ),
+  ),
+  ...[
+    ['request services dialog', 'Услуги исполнителя', '#serchServicessModal'],
+    ['request regions dialog', 'Регионы исполнителей', '#regionModal'],
+  ].map(([name, section, root]) =>
+    kit(name, '/requestEdit/2', null, {
+      async open(page) {
+        await press(page, page.getByRole('tab', { name: 'Исполнители' }));
+        return page
+          .locator('#requestEditRequirements .card', { hasText: section })
+          .getByRole('button')
+          .first();
+      },
+      root,
+    }),
+  ),
+
   // The messenger.
   kit('new chat dialog', '/messenger', 'Новый чат'),
   {
@@ -554,6 +719,73 @@ export const DIALOG_TABLE = [
       said: /удал/i,
     },
   },
+
+  // The chats' message menus and the dialogs their entries open.
+  ...[
+    [
+      'request chat',
+      '/requestCost/1',
+      'oleg',
+      '.request-chat__menu',
+      '#editPostTextModal',
+      '#removePostTextModal',
+      null,
+    ],
+    [
+      'order chat',
+      '/salesOrders/401',
+      'anna',
+      '.oc__menu',
+      '#editOrderChatModal',
+      '#deleteOrderChatModal',
+      // The demo company's own messages are in its channel with the customer.
+      'Сибирский аудит',
+    ],
+  ].flatMap(([what, path, account, menu, edit, remove, channel]) => {
+    const toChat = async (page) => {
+      await press(
+        page,
+        page
+          .locator('[role="tab"], button')
+          .filter({ hasText: /^\s*Чат(\s+\d+)?\s*$/ })
+          .first(),
+      );
+      if (channel) {
+        await press(page, page.locator('.oc__channel', { hasText: channel }));
+      }
+      return page.locator(`${menu} > button`).last();
+    };
+    const fromChatMenu = (name, entry, root) => ({
+      name,
+      path,
+      account,
+      async open(page) {
+        const toggle = await toChat(page);
+        await markReturn(toggle);
+        await press(page, toggle);
+        const item = page
+          .locator(menu)
+          .getByRole('menuitem', { name: entry })
+          .or(page.locator(menu).getByRole('button', { name: entry }));
+        await item.first().waitFor({ state: 'visible' });
+        return item.first();
+      },
+      root,
+      returnTo: `${menu} > button`,
+    });
+    return [
+      {
+        name: `${what} message menu`,
+        path,
+        account,
+        open: toChat,
+        root: `${menu} :is([role="menu"], ul)`,
+        modal: false,
+      },
+      fromChatMenu(`${what} message edit dialog`, 'Редактировать', edit),
+      fromChatMenu(`${what} message deletion dialog`, 'Удалить', remove),
+    ];
+  }),
 
   // Requests.
   kit(
@@ -920,6 +1152,96 @@ export const DIALOG_TABLE = [
     root: '.tsln-video-dialog__panel',
     returnTo: `${EDITOR_BLOCKS}:focus`,
   },
+  // More of what the listing of the templates found outside the walk.
+  kit('invoice deletion dialog', '/salesOrders/404', null, {
+    async open(page) {
+      await press(page, page.locator('#order-tab-saleBilling'));
+      return page.locator('.order-invoice__tool[aria-label^="Удалить счёт"]').first();
+    },
+    root: '#deleteInvoiceModal',
+  }),
+  ...[
+    ['product option add dialog', null, /Ещё вариант выбора/, '#addSelectOptionModal'],
+    ['product option delete dialog', 'Изменить', /Удалить вариант/, '#deleteSelectOptionModal'],
+  ].map(([name, first, opener, root]) =>
+    kit(name, '/productEdit/1', null, {
+      async open(page) {
+        await press(page, page.locator('.product-tab', { hasText: 'Параметры' }));
+        const tab = page.locator('app-product-parameters-tab');
+        if (first) {
+          await press(page, tab.getByRole('button', { name: first, exact: true }).first());
+        }
+        return tab.getByRole('button', { name: opener }).first();
+      },
+      root,
+    }),
+  ),
+  kit('product deletion confirm dialog', '/productEdit/1', null, {
+    async open(page) {
+      await press(page, page.locator('.product-tab', { hasText: 'Варианты исполнения' }));
+      return page.getByRole('button', { name: 'Удалить вариант исполнения' }).first();
+    },
+    root: '#confirmDeleteModal',
+  }),
+  kit('user description dialog', '/user/andrey.solovyov', (page) =>
+    page.locator('app-user-header').getByRole('button', { name: 'еще...' }),
+  ),
+  kit(
+    'company rights confirm dialog',
+    '/company/3',
+    (page) => page.getByRole('link', { name: /Ваша компания\? Подтвердить/ }),
+    { account: 'elena', root: '#deleteModal' },
+  ),
+  kit(
+    'companies competency filter dialog',
+    '/companies',
+    (page) => page.locator('.companies-side-column app-filter-choice button').first(),
+    { viewport: 'desktop', root: '#companiesCompetencyModal' },
+  ),
+  kit('company assign skill dialog', '/editCompany/1?tab=hardSkills', (page) =>
+    page.getByRole('button', { name: 'Выдать навык' }).first(),
+  ),
+  kit(
+    'company product skill pool dialog',
+    '/editCompany/1?tab=productSkills',
+    (page) =>
+      page
+        .locator('app-company-product-skill-pools')
+        .getByRole('button', { name: 'Выдать навык' })
+        .first(),
+    { root: '#cpspAssignModal' },
+  ),
+  kit(
+    'company employment request dialog',
+    '/company/2',
+    (page) => page.getByRole('link', { name: 'Стать сотрудником' }),
+    { account: 'elena', root: '#sendReqForEmpModal' },
+  ),
+  ...[
+    [
+      'service category dialog',
+      (page) => button(page, 'Добавить категорию'),
+      '#addTypeServiceModal',
+    ],
+    [
+      'new service dialog',
+      (page) => page.getByRole('button', { name: 'Добавить новую услугу' }).first(),
+      '#addServiceModal',
+    ],
+  ].map(([name, opener, root]) => kit(name, '/editCompany/1?tab=services', opener, { root })),
+  {
+    ...kit('company added dialog', '/addCompany', null),
+    reset: true,
+    async open(page) {
+      await page.getByLabel('Название компании').fill('ООО «Полярный контур»');
+      await page.getByLabel('ИНН').fill('2901234567');
+      await page.getByLabel('Сайт', { exact: true }).fill('polar');
+      await page.getByLabel('Email').fill('info@polar.local');
+      await page.getByLabel('Номер телефона').pressSequentially('9123456789');
+      return page.getByRole('button', { name: 'Добавить компанию' });
+    },
+    root: '#replyModal',
+  },
 ];
 
 // The main actions of the dialogs whose entries above name none: the button named `label` in
@@ -1073,6 +1395,58 @@ const MAIN_ACTIONS = {
     'Выставить',
     { stays: true, focus: '#issueInvoiceModal *', said: /Укажите номер счёта/ },
   ],
+  'campaign ad photo crop dialog': ['ОК', { fill: enabled('ОК') }],
+  'product option prices dialog': ['Закрыть'],
+  'product licence prices dialog': ['Закрыть'],
+  'user description dialog': ['Закрыть'],
+  'company rights confirm dialog': ['Закрыть'],
+  'companies competency filter dialog': ['ОК'],
+  // The offer's buttons give way to the form for a new one: the focus goes on in the page.
+  'cancel price offer dialog': ['OK', { focus: 'main *', said: /Ценовое предложение отозвано/ }],
+  'invoice deletion dialog': [
+    /^Удалить/,
+    { last: true, focus: 'app-order-billing *, main *', said: /удал/i },
+  ],
+  // The dialog stays for the next choice, its field emptied.
+  'product option add dialog': [
+    'Добавить',
+    {
+      fill: typed('#addSelectOptionName', 'Аппаратное исполнение'),
+      stays: true,
+      focus: '#addSelectOptionModal *',
+      said: /Вариант выбора добавлен/,
+    },
+  ],
+  // The choice's row goes with its button: the next row's control has the focus.
+  'product option delete dialog': [
+    /^Удалить/,
+    { last: true, focus: 'app-product-parameters-tab *', said: /удал/i },
+  ],
+  'product deletion confirm dialog': [
+    /^Удалить/,
+    { last: true, focus: 'app-product-options-tab *, main *', said: /удал/i },
+  ],
+  'basket supplier dialog': [
+    /Центр аттестации|Защитные системы/,
+    { first: true, focus: 'app-basket-item *', said: /Поставщик выбран/ },
+  ],
+  'basket preview dialog': [/^Создать \d+ заказ/, { focus: 'h1, main *' }],
+  ...Object.fromEntries(
+    [
+      ['request chat', 'requestChatEditText', '.request-chat *'],
+      ['order chat', 'orderChatEditText', '.oc *'],
+    ].flatMap(([what, field, rest]) => [
+      [
+        `${what} message edit dialog`,
+        ['ОК', { fill: typed(`#${field}`, 'Исправленный текст'), said: /Сообщение изменено/ }],
+      ],
+      // The message goes with its menu: the focus goes on in the chat.
+      [
+        `${what} message deletion dialog`,
+        ['ОК', { focus: `${rest}, main *`, said: /Сообщение удалено/ }],
+      ],
+    ]),
+  ),
   'editor YouTube dialog': [
     'ОК',
     {
@@ -1124,3 +1498,435 @@ for (const entry of DIALOG_TABLE) {
     ...more,
   };
 }
+
+/** The listed popups in `file` (under src/app) named by `keys`: what an entry walks. */
+const at = (file, ...keys) => keys.map((key) => `${file}#${key}`);
+
+const HEADER = 'shell/landing/landing-desktop-header/landing-desktop-header.component.html';
+const ORDER_INVOICES =
+  'market/orders/order/invoices/order-invoice-dialogs/order-invoice-dialogs.component';
+const ORDER_PAYMENTS =
+  'market/orders/order/payments/order-payment-dialogs/order-payment-dialogs.component';
+const CAMPAIGN = 'advertising/advertasing-company/advertasing-company-page.component.html';
+const COMMUNITY_ADMINS =
+  'communities/community-edit/admins/community-admins-dialogs.component.html';
+const SKILLS_ADMIN =
+  'admin/product-skills-admin-confirmed/product-skills-admin-confirmed.component';
+const BILLS = 'billing/bills-manufacturers/bills-manufacturers.component';
+const CATALOGUE_DIALOGS =
+  'products/management/product-edit/product-catalogue-dialogs/product-catalogue-dialogs.component.html';
+const CATALOGUE_ENTRY =
+  'products/management/product-edit/catalogue-entry-dialogs/catalogue-entry-dialogs.component.html';
+const PRICE_DIALOGS =
+  'market/catalogue/product/product-price-dialogs/product-price-dialogs.component.html';
+const SERVICE_CATALOGUE =
+  'companies/admin/shared/service-catalogue-dialog/service-catalogue-dialog.component.html';
+const CARD_MENU = 'feed/card-dialogs/card-menu.ts';
+const EDITOR = 'editing/my-editor/my-editor.component.html';
+const REQUEST_EDIT = 'requests/catalogue/request-cost-edit';
+const USER_DIALOGS = 'people/user/user-dialogs/user-dialogs.component.html';
+const TALK = 'discussions/conversation-answer/conversation-answer.component.html';
+const CONVERSATION_DIALOGS = 'discussions/conversation-dialogs/conversation-dialogs.component.html';
+
+// The popups of the listing (dialog-listing.mjs) each entry takes; the listing's test fails on
+// one no entry takes and on a name here the listing does not know. An entry naming none walks a
+// popup the listing has no mark for (a disclosure list of its own).
+const COVERS = {
+  'main menu': at(HEADER, 'item.menu'),
+  'catalogue menu': at(HEADER, 'item.menu'),
+  'profile menu': at(HEADER, 'user'),
+  bell: at(HEADER, 'bell'),
+  'company menu': at(HEADER, 'company'),
+  'change-company dialog': [
+    ...at(
+      'shell/landing/landing-company-dialog/landing-company-dialog.component.html',
+      'changeCurrentCompanyModal',
+    ),
+  ],
+  'change-company dialog of the dock': at(
+    'shell/landing/landing-company-dialog/landing-company-dialog.component.ts',
+    'trap',
+  ),
+  'side menu': at(
+    'shell/landing/landing-offcanvas-menu/landing-offcanvas-menu.component.ts',
+    'trap',
+  ),
+  'dock sheet': at('shell/users-left-mobile-dock/users-left-mobile-dock.component.ts', 'sheetTrap'),
+  'delete account dialog': at(
+    'shell/user-security/user-security.component.html',
+    'deleteAccountModal',
+  ),
+  'profile photo crop dialog': at(
+    'shell/user-profile/user-profile.component.html',
+    'cropPhotoModal',
+  ),
+  'services filter dialog': at(
+    'companies/catalogue/companies/companies-services-dialog/companies-services-dialog.component.html',
+    'companiesServicesModal',
+  ),
+  'services filter dialog of the phone': at(
+    'companies/catalogue/companies/companies-services-dialog/companies-services-dialog.component.html',
+    'companiesServicesModal',
+  ),
+  'company followers dialog': at(
+    'companies/catalogue/company/company-dialogs/company-dialogs.component.html',
+    'folowersModal',
+  ),
+  'company write menu': at(
+    'companies/catalogue/company/company-header-more/company-header-more.component.html',
+    'app-write-menu',
+  ),
+  'company logo crop dialog': at(
+    'companies/admin/edit-company/edit-company-main/edit-company-main.component.html',
+    'cropCompanyLogoModal',
+  ),
+  'company rights table full screen': at(
+    'companies/admin/edit-company/edit-company-roles/edit-company-roles.component.html',
+    'fullscreenTableModal',
+  ),
+  'user write menu': at('people/user/user-header/user-header.component.html', 'app-write-menu'),
+  'user more menu': at('people/user/user-header/user-header.component.html', 'moreMenuId'),
+  'user complaint dialog': at(USER_DIALOGS, 'dialog.id'),
+  'user company invite dialog': at(USER_DIALOGS, 'companyEmploymentInviteModal'),
+  'user followers dialog': at(USER_DIALOGS, 'userFolowersModal'),
+  'user article menu': at(
+    'people/user/user-articles-tab/user-articles-tab.component.html',
+    'menuId + entry.card.id',
+  ),
+  'users hard skills filter dialog': at(
+    'people/users/users-filter-dialogs/users-filter-dialogs.component.html',
+    'filter.dialogId',
+  ),
+  'users soft skills filter dialog': at(
+    'people/users/users-filter-dialogs/users-filter-dialogs.component.html',
+    'filter.dialogId',
+  ),
+  'users products filter dialog': at(
+    'people/users/users-product-filter/users-product-filter.component.html',
+    'productKnowledgeFilterModal',
+  ),
+  'own skills category dialog': at('people/own-skills/own-skills.component.html', 'dialog.modalId'),
+  'own skills skill dialog': at('people/own-skills/own-skills.component.html', 'dialog.modalId'),
+  'post menu': at('feed/post/post.component.html', "'dropdownMenuLink_' + p.id"),
+  'share menu': at('feed/komment-post/komment-post.component.html', 'menuButtonId'),
+  'repost dialog': at('feed/komment-post/komment-post.component.ts', 'RepostDialogComponent'),
+  'repost to the company wall dialog': at(
+    'feed/komment-post/komment-post.component.ts',
+    'RepostDialogComponent',
+  ),
+  'comment menu': at('feed/komments-action/komments-action.component.html', 'menuButtonId'),
+  'article comment menu': at('feed/komments-action/komments-action.component.html', 'menuButtonId'),
+  'post complaint dialog': at(CARD_MENU, 'ComplaintDialogComponent'),
+  'comment complaint dialog': at(CARD_MENU, 'ComplaintDialogComponent'),
+  'post edit dialog': at(CARD_MENU, 'CardEditDialogComponent'),
+  'comment edit dialog': at(CARD_MENU, 'CardEditDialogComponent'),
+  'post deletion dialog': at(CARD_MENU, 'CardRemoveDialogComponent'),
+  'comment deletion dialog': at(CARD_MENU, 'CardRemoveDialogComponent'),
+  'community members dialog': at(
+    'communities/community-feed/community-members-dialog/community-members-dialog.component.html',
+    'communityFeedMembersModal',
+  ),
+  'community creation dialog': at(
+    'communities/community-discover/community-create-dialog/community-create-dialog.component.html',
+    'modalId',
+  ),
+  'community logo crop dialog': at(
+    'communities/community-edit/basic/community-logo-crop-dialog.component.html',
+    'dialogId',
+  ),
+  'community add administrator dialog': at(COMMUNITY_ADMINS, 'addDialog'),
+  'community remove administrator dialog': at(COMMUNITY_ADMINS, 'removeDialog'),
+  'community invite administrator dialog': at(COMMUNITY_ADMINS, 'inviteDialog'),
+  'community invite member dialog': at(COMMUNITY_ADMINS, 'inviteDialog'),
+  'community add-to-blacklist dialog': at(
+    'communities/community-edit/members/community-members-dialogs.component.ts',
+    'communityAddBlacklistModal',
+  ),
+  'invoice dialog': [
+    ...at(`${ORDER_INVOICES}.html`, 'invoiceFormModal'),
+    ...at(`${ORDER_INVOICES}.ts`, 'formTrap'),
+  ],
+  'payment registration dialog': [
+    ...at(`${ORDER_PAYMENTS}.html`, 'f.modalId'),
+    ...at(`${ORDER_PAYMENTS}.ts`, 'trap'),
+  ],
+  'payment rejection dialog': [
+    ...at(`${ORDER_PAYMENTS}.html`, 'f.modalId'),
+    ...at(`${ORDER_PAYMENTS}.ts`, 'trap'),
+  ],
+  'payment deletion dialog': [
+    ...at(`${ORDER_PAYMENTS}.html`, 'f.modalId'),
+    ...at(`${ORDER_PAYMENTS}.ts`, 'trap'),
+  ],
+  'all price offers dialog': at(
+    'market/catalogue/product/product-price-dialogs/product-price-dialogs.component.html',
+    'productPricesModal',
+  ),
+  'create campaign dialog': at(
+    'advertising/advertasing-companies/advertasing-companies.component.html',
+    'createCompanyModal',
+  ),
+  'campaign regions dialog': at(CAMPAIGN, 'regionModal'),
+  'campaign top-up dialog': at(CAMPAIGN, 'balanceModal'),
+  'delete campaign dialog': at(CAMPAIGN, 'deleteCampaignModal'),
+  'create ad dialog': at(
+    'advertising/advertasing-company/campaign-ads/campaign-ads.component.html',
+    'createAdModal',
+  ),
+  'requisites dialog': at('advertising/adv-balance/adv-balance.component.html', 'modalId'),
+  'promotion confirmation dialog': at(
+    'advertising/promotion-company/promotion-company.component.html',
+    'promotionModal',
+  ),
+  'new chat dialog': at('messenger/screens/messenger/messenger.component.html', 'newChatModal'),
+  'delete chat dialog': at(
+    'messenger/screens/messenger/messenger.component.html',
+    'deletePrivateChatModal',
+  ),
+  'message edit dialog': at(
+    'messenger/screens/conversation-pane/conversation-pane.component.html',
+    'editPostTextModal',
+  ),
+  'message deletion dialog': at(
+    'messenger/screens/conversation-pane/conversation-pane.component.html',
+    'removePostTextModal',
+  ),
+  'requests regions filter dialog': at(
+    'requests/catalogue/requests/requests.component.html',
+    'requestsRegionsModal',
+  ),
+  'requests services filter dialog': at(
+    'requests/catalogue/requests/requests.component.html',
+    'requestsServicesModal',
+  ),
+  'request products dialog': at(
+    `${REQUEST_EDIT}/request-edit-products/request-edit-products.component.html`,
+    'requestProductsModal',
+  ),
+  'request competencies dialog': at(
+    `${REQUEST_EDIT}/request-edit-competencies/request-edit-competencies.component.html`,
+    'requestCompetenciesModal',
+  ),
+  'request history dialog': at(
+    `${REQUEST_EDIT}/request-edit-matching/request-edit-matching.component.html`,
+    'requestChangeHistoryModal',
+  ),
+  'request matching companies dialog': at(
+    `${REQUEST_EDIT}/request-edit-matching/request-edit-matching.component.html`,
+    'companiesModal',
+  ),
+  'product categories dialog': at(CATALOGUE_DIALOGS, 'productCategoriesModal'),
+  'product add parameter dialog': at(CATALOGUE_DIALOGS, 'addParameterModal'),
+  'product parameter name dialog': at(CATALOGUE_ENTRY, 'edits().renameModal'),
+  'product parameter deletion dialog': at(CATALOGUE_ENTRY, 'edits().deleteModal'),
+  'product skill dialog': at(
+    'products/management/product-edit/product-skills-tab/product-skills-tab.component.html',
+    'createProductSkillModal',
+  ),
+  'add product dialog': at(
+    'products/management/products-managment/products-managment.component.html',
+    'modalId',
+  ),
+  'sale scheme creation dialog': at(
+    'products/schemes/sale-schemes/sale-schemes.component.html',
+    'modalId',
+  ),
+  'skill articles filter dialog': at(
+    'articles/itvcs/it-vcs-dialogs.component.html',
+    'itvcsHardSkillsModal',
+  ),
+  'skill article skills dialog': at(
+    'articles/it-vc-edit/it-vc-edit-page.component.html',
+    'itVcSkillsModal',
+  ),
+  'skill article menu': at('articles/itvcs/it-vcs.component.html', 'Действия со статьёй'),
+  'skill article complaint dialog': at(
+    'articles/itvcs/it-vcs-dialogs.component.html',
+    'complaintUser',
+  ),
+  'platform partner dialog': at('admin/tessaline-partners/tessaline-partners.component.ts', 'trap'),
+  'product skill create dialog': [
+    ...at(`${SKILLS_ADMIN}.html`, 'createSkillModal'),
+    ...at(`${SKILLS_ADMIN}.ts`, 'createTrap'),
+  ],
+  'product skill edit dialog': [
+    ...at(`${SKILLS_ADMIN}.html`, 'editSkillModal'),
+    ...at(`${SKILLS_ADMIN}.ts`, 'editTrap'),
+  ],
+  'product skill delete dialog': [
+    ...at(`${SKILLS_ADMIN}.html`, 'deleteSkillModal'),
+    ...at(`${SKILLS_ADMIN}.ts`, 'deleteTrap'),
+  ],
+  'release guide dialog': at(
+    'admin/app-version-policies/app-version-policies.component.html',
+    'appVersionGuideModal',
+  ),
+  'commission add dialog': at(
+    'billing/commission/commission.component.html',
+    'commissionAddManufacturerModal',
+  ),
+  'commission invoice detail dialog': [
+    ...at(`${BILLS}.html`, 'invoiceDetailModal'),
+    ...at(`${BILLS}.ts`, 'trap'),
+  ],
+  'commission invoice issue dialog': at(`${BILLS}.html`, 'issueInvoiceModal'),
+  'maker commission invoice dialog': at(
+    'billing/manufacturer-monthly-invoices/manufacturer-monthly-invoices.component.ts',
+    'trap',
+  ),
+  'discussion answer menu': at(TALK, 'Действия с ответом'),
+  'discussion comment menu': at(TALK, 'Действия с комментарием'),
+  'discussion comment edit dialog': at(CONVERSATION_DIALOGS, 'dialog.id'),
+  'discussion comment deletion dialog': at(CONVERSATION_DIALOGS, 'dialog.id «Удаление»'),
+  'discussion answer complaint dialog': at(CONVERSATION_DIALOGS, 'dialog'),
+  'new order supplier dialog': [
+    ...at(
+      'market/ordering/new-order/supplier-dialog/supplier-dialog.component.html',
+      'newOrderSupplierModal',
+    ),
+    ...at('market/ordering/new-order/supplier-dialog/supplier-dialog.component.ts', 'trap'),
+  ],
+  'order cancellation dialog': [
+    ...at(
+      'market/orders/order/decisions/order-cancellation-dialogs/order-cancellation-dialogs.component.html',
+      "'orderCancellation' + d.key + 'Modal'",
+    ),
+    ...at(
+      'market/orders/order/decisions/order-cancellation-dialogs/order-cancellation-dialogs.component.ts',
+      'trap',
+    ),
+  ],
+  'editor add-block menu': at(EDITOR, 'menus.ids.newBlockMenu'),
+  'editor block menu': at(EDITOR, 'menus.ids.editBlockMenu'),
+  'editor YouTube dialog': [
+    ...at(EDITOR, 'menus.ids.videoMenu'),
+    ...at('editing/editor-video-dialog/editor-video-dialog.component.ts', 'trap'),
+  ],
+  'campaign ad photo crop dialog': at(
+    'advertising/advertasing-company/campaign-ads/campaign-ads.component.html',
+    'uploadFotoModal',
+  ),
+  'sale scheme partner choice dialog': at(
+    'products/schemes/sale-scheme-edit/scheme-edit-participants/scheme-edit-participants.component.html',
+    'modalId',
+  ),
+  'distributor scheme partner choice dialog': at(
+    'products/schemes/distributor-scheme-page/distributor-scheme-page.component.html',
+    'modalId',
+  ),
+  'chat settings delete chat dialog': at(
+    'messenger/screens/attachment-settings/attachment-settings-page.component.html',
+    'modalId',
+  ),
+  'product option prices dialog': at(PRICE_DIALOGS, 'dialog.modalId'),
+  'product licence prices dialog': at(PRICE_DIALOGS, 'dialog.modalId'),
+  'basket end-customer dialog': [
+    ...at(
+      'market/ordering/basket/basket-audience/basket-audience.component.html',
+      'basketEndCustomerModal',
+    ),
+    ...at('market/ordering/basket/basket-audience/basket-audience.component.ts', 'trap'),
+  ],
+  'basket supplier dialog': at(
+    'market/ordering/basket/basket-supplier-dialogs/basket-supplier-dialogs.component.html',
+    'dialog.id',
+  ),
+  'basket preview dialog': [
+    ...at(
+      'market/ordering/basket/basket-preview-dialog/basket-preview-dialog.component.html',
+      'basketPreviewModal',
+    ),
+    ...at(
+      'market/ordering/basket/basket-preview-dialog/basket-preview-dialog.component.ts',
+      'trap',
+    ),
+  ],
+  'new order end-customer dialog': [
+    ...at(
+      'market/ordering/new-order/end-customer-dialog/end-customer-dialog.component.html',
+      'newOrderEndCustomerModal',
+    ),
+    ...at('market/ordering/new-order/end-customer-dialog/end-customer-dialog.component.ts', 'trap'),
+  ],
+  'cancel price offer dialog': at(
+    'requests/pages/request-cost/request-cost-page.component.html',
+    'cancelPriceOfferModal',
+  ),
+  'request change-creator dialog': at(
+    `${REQUEST_EDIT}/request-edit-admin/request-edit-admin.component.html`,
+    'changeCreaterModal',
+  ),
+  'request change-company dialog': at(
+    `${REQUEST_EDIT}/request-edit-admin/request-edit-admin.component.html`,
+    'changeCompanyModal',
+  ),
+  'request services dialog': at(
+    `${REQUEST_EDIT}/request-cost-edit-page.component.html`,
+    'serchServicessModal',
+  ),
+  'request regions dialog': at(
+    `${REQUEST_EDIT}/request-edit-region-modal/request-edit-region-modal.component.html`,
+    'regionModal',
+  ),
+  'invoice deletion dialog': [
+    ...at(`${ORDER_INVOICES}.html`, 'deleteInvoiceModal'),
+    ...at(`${ORDER_INVOICES}.ts`, 'deleteTrap'),
+  ],
+  'product option add dialog': at(CATALOGUE_DIALOGS, 'addSelectOptionModal'),
+  'product option delete dialog': at(CATALOGUE_DIALOGS, 'deleteSelectOptionModal'),
+  'product deletion confirm dialog': at(
+    'products/management/product-edit/product-edit-page/product-edit-page.component.html',
+    'confirmDeleteModal',
+  ),
+  'user description dialog': at(USER_DIALOGS, 'userDescriptionModal'),
+  'company rights confirm dialog': at(
+    'companies/shared/confirm-rights-by-company/confirm-rights-by-company.component.html',
+    'deleteModal',
+  ),
+  'companies competency filter dialog': at(
+    'companies/catalogue/companies/companies-competency-dialog/companies-competency-dialog.component.html',
+    'companiesCompetencyModal',
+  ),
+  'company assign skill dialog': at(
+    'companies/admin/edit-company/edit-company-assign-skill/edit-company-assign-skill.component.ts',
+    'modalId',
+  ),
+  'company product skill pool dialog': at(
+    'companies/admin/company-product-skill-pools/company-product-skill-pools.component.html',
+    'cpspAssignModal',
+  ),
+  'company employment request dialog': at(
+    'companies/catalogue/company/company-dialogs/company-dialogs.component.html',
+    'sendReqForEmpModal',
+  ),
+  'service category dialog': at(SERVICE_CATALOGUE, 'w.modalId'),
+  'new service dialog': at(SERVICE_CATALOGUE, 'w.modalId'),
+  'company added dialog': at(
+    'companies/admin/add-company/add-company.component.html',
+    'replyModal',
+  ),
+  'request chat message edit dialog': at(
+    'requests/pages/shared/request-chat/request-chat.component.html',
+    'editPostTextModal',
+  ),
+  'request chat message deletion dialog': at(
+    'requests/pages/shared/request-chat/request-chat.component.html',
+    'removePostTextModal',
+  ),
+  'order chat message edit dialog': at(
+    'market/orders/order/chat/order-chat/order-chat.component.html',
+    'editOrderChatModal',
+  ),
+  'order chat message deletion dialog': at(
+    'market/orders/order/chat/order-chat/order-chat.component.html',
+    'deleteOrderChatModal',
+  ),
+};
+
+for (const entry of DIALOG_TABLE) {
+  entry.covers = COVERS[entry.name] ?? entry.covers ?? [];
+}
+/** Entry names in the covers that name no entry: a renamed entry's popups would go unwalked. */
+export const STRAY_COVERS = Object.keys(COVERS).filter(
+  (name) => !DIALOG_TABLE.some((entry) => entry.name === name),
+);

@@ -22,6 +22,7 @@ const WHO = {
   oleg: ACCOUNTS.oleg,
   elena: ACCOUNTS.elena,
   igor: ACCOUNTS.igor,
+  irina: ACCOUNTS.irina,
 };
 
 // Parts of names, "|" between them.
@@ -314,13 +315,14 @@ async function takeAction(page, entry) {
 
 /**
  * The tests of one file: the entries at `width` ("desktop" or "phone"), the `share`-th of
- * `shares` parts of them (in table order, so a part keeps its pages together).
+ * `shares` parts of them, in table order.
  */
 export function defineDialogWalk({ width, share: [part, parts] }) {
   const harness = useHarness({ reset: false });
   const all = walkedEntries(width);
-  const size = Math.ceil(all.length / parts);
-  const mine = all.slice((part - 1) * size, part * size);
+  // Every `parts`-th entry from the `part`-th on: the slow stretches of the table (a page's
+  // dialogs each taking their action) are shared out rather than falling to one part.
+  const mine = all.filter((_, index) => index % parts === part - 1);
   // One page an account, signed in once; the store is reset before each action that changes it.
   const pages = new Map();
   const pageOf = async (who) => {
@@ -339,6 +341,9 @@ export function defineDialogWalk({ width, share: [part, parts] }) {
           // reset takes away: every page leaves first, for a file of the same site without the
           // application (the sign-in's script reads the site's storage on every page).
           for (const { page } of pages.values()) {
+            // An entry's own answers (the video player's) are for its walk alone; a page whose
+            // requests are routed cannot open the icon either.
+            await page.unrouteAll({ behavior: 'ignoreErrors' });
             await page.goto('/favicon.ico');
           }
           await harness.control('reset', {});

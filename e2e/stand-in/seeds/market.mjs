@@ -57,7 +57,14 @@ const STAPLES = [
     offers: [
       offer(1, 1, 1, 150000),
       offer(12, 3, 3, 149000),
-      offer(17, 4, 4, null, { companySchemeDistributorId: 4, distributorCompanyId: 12 }),
+      // The product's price on request, its option and licence priced: the product page's
+      // per-item price dialogs.
+      offer(17, 4, 4, null, {
+        companySchemeDistributorId: 4,
+        distributorCompanyId: 12,
+        executionOptions: [{ executionOptionId: 1, name: 'Базовый', price: 147000 }],
+        licenses: [{ licenseId: 1, name: 'Годовая', price: 29000 }],
+      }),
     ],
   },
   {

@@ -44,6 +44,8 @@ export function createSkillPoolSeed() {
       },
     ],
     skills: {
+      // The demo company's own product: what its pool may be issued as.
+      1: [{ skillId: 111, skillName: 'Настройка шлюза', skillTypeId: 1, active: true }],
       21: [
         { skillId: 101, skillName: 'Установка кластера', skillTypeId: 1, active: true },
         { skillId: 102, skillName: 'Миграция правил', skillTypeId: 1, active: true },

@@ -1,4 +1,4 @@
-// Every dialog and menu walked by the keyboard at 390 px: part 1 of 4.
+// Every dialog and menu walked by the keyboard at 390 px: part 1 of 6.
 import { defineDialogWalk } from '../../support/dialog-walk.mjs';
 
-defineDialogWalk({ width: 'phone', share: [1, 4] });
+defineDialogWalk({ width: 'phone', share: [1, 6] });

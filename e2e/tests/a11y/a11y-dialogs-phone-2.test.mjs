@@ -1,4 +1,4 @@
-// Every dialog and menu walked by the keyboard at 390 px: part 2 of 4.
+// Every dialog and menu walked by the keyboard at 390 px: part 2 of 6.
 import { defineDialogWalk } from '../../support/dialog-walk.mjs';
 
-defineDialogWalk({ width: 'phone', share: [2, 4] });
+defineDialogWalk({ width: 'phone', share: [2, 6] });

@@ -1,0 +1,4 @@
+// Every dialog and menu walked by the keyboard at 390 px: part 5 of 6.
+import { defineDialogWalk } from '../../support/dialog-walk.mjs';
+
+defineDialogWalk({ width: 'phone', share: [5, 6] });
