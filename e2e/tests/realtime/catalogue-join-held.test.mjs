@@ -1,6 +1,7 @@
 // A catalogue opened from inside the application, with the hub already up, joins its group after
 // its first read: a change made between that read and the join reaches no one, so the catalogue
 // shows it only by reading again once the hub has confirmed the join.
+/* global fetch */
 import { describe, it } from 'node:test';
 
 import { articleHtml } from '../../stand-in/seeds/it-vcs.mjs';

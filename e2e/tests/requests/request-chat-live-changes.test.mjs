@@ -1,4 +1,5 @@
 // A request chat follows the other side's edit and removal of a message live, on both pages.
+/* global fetch */
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
