@@ -190,9 +190,9 @@ describe.each(KINDS)('$name', (kind) => {
     }
   });
 
-  it.runIf(kind.threadRead === 'getMessagesInGroup')(
-    'takes an unread message removed from the open group out of its count',
-    () => {
+  // The owner's page alone counts unread messages by group.
+  if (kind.threadRead === 'getMessagesInGroup') {
+    it('takes an unread message removed from the open group out of its count', () => {
       const chat = kind.open() as Chat & OwnerChatStore;
       answer([question]);
       hub.emit('newRequestCostMessage', message(2, 'Непрочитанное', { isRead: false }));
@@ -200,8 +200,8 @@ describe.each(KINDS)('$name', (kind) => {
       hub.emit('requestCostMessageDeleted', { id: 2, idRequest: REQUEST, idRequestGroup: GROUP });
       expect(chat.groups()[0].newMes).toBe(0);
       expect(texts(chat)).toEqual(['Вопрос']);
-    },
-  );
+    });
+  }
 
   it('tries a failed catch-up read again, says so meanwhile, and then shows what it missed', () => {
     vi.useFakeTimers();
