@@ -23,7 +23,9 @@ import {
 import {
   addMessage,
   announceCounts,
+  announceEdit,
   announceOffer,
+  announceRemoval,
   executor,
   noSuchRequest,
   owned,
@@ -255,20 +257,22 @@ export const pageRoutes = [
   }),
 
   // ---- Both sides: a message's author edits, removes, and anyone in the chat downloads ----
-  post('saveEditMessage', ({ store, user, body }) => {
+  post('saveEditMessage', ({ store, user, body, hub }) => {
     const found = allMessages(store).find((entry) => entry.message.id === numberOf(body.Id));
     if (!found || found.message.sender !== user.id) {
       return reply(400, [{ code: 'Error', description: 'Сообщение не найдено' }]);
     }
     found.message.textValue = String(body.TextValue ?? '');
+    announceEdit(store, hub, found.request, found.group, found.message);
     return { message: 'Success' };
   }),
-  post('removeMessage', ({ store, user, body }) => {
+  post('removeMessage', ({ store, user, body, hub }) => {
     const found = allMessages(store).find((entry) => entry.message.id === numberOf(body.Id));
     if (!found || found.message.sender !== user.id) {
       return reply(400, [{ code: 'Error', description: 'Сообщение не найдено' }]);
     }
     found.group.messages = found.group.messages.filter((m) => m !== found.message);
+    announceRemoval(store, hub, found.request, found.group, found.message);
     return { message: 'Success' };
   }),
   get('downLoadFileRequestCostMessage', ({ store, user, query }) => {

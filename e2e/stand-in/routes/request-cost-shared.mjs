@@ -107,19 +107,44 @@ export function announceCounts(hub, users) {
   }
 }
 
-export function announceMessage(store, hub, request, group, message) {
+/** Tells both sides of the chat; `payload` is given whether the reader is on the owner's side. */
+function tellChat(store, hub, request, group, target, payload) {
   if (!hub) return;
   for (const user of ownerUsers(store, request)) {
-    hub.sendTo(hub.select({ userId: user.id }), 'newRequestCostMessage', [
-      messageOf(store, request, group, message, true),
-    ]);
+    hub.sendTo(hub.select({ userId: user.id }), target, [payload(true)]);
   }
   for (const user of companyWorkers(store, group.idCompany)) {
     if (!ownerSide(user, request)) {
-      hub.sendTo(hub.select({ userId: user.id }), 'newRequestCostMessage', [
-        messageOf(store, request, group, message, false),
-      ]);
+      hub.sendTo(hub.select({ userId: user.id }), target, [payload(false)]);
     }
+  }
+}
+
+export function announceMessage(store, hub, request, group, message) {
+  tellChat(store, hub, request, group, 'newRequestCostMessage', (owner) =>
+    messageOf(store, request, group, message, owner),
+  );
+}
+
+/** An edit: the message as each side sees it now. */
+export function announceEdit(store, hub, request, group, message) {
+  tellChat(store, hub, request, group, 'requestCostMessageEdited', (owner) =>
+    messageOf(store, request, group, message, owner),
+  );
+}
+
+/** A removal: the message's ids; the side it was unread for counts again. */
+export function announceRemoval(store, hub, request, group, message) {
+  tellChat(store, hub, request, group, 'requestCostMessageDeleted', () => ({
+    id: message.id,
+    idRequest: request.id,
+    idRequestGroup: group.id,
+  }));
+  if (!message.read) {
+    announceCounts(
+      hub,
+      message.fromOwner ? companyWorkers(store, group.idCompany) : ownerUsers(store, request),
+    );
   }
 }
 

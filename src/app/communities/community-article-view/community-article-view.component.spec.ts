@@ -48,7 +48,7 @@ describe('CommunityArticleViewComponent', () => {
   let navigate: ReturnType<typeof vi.spyOn>;
   const toastr = { error: vi.fn(), success: vi.fn(), info: vi.fn(), warning: vi.fn() };
   const hub = {
-    joinCommunityGroup: vi.fn(),
+    joinCommunityGroup: vi.fn(() => Promise.resolve(false)),
     leaveCommunityGroup: vi.fn(),
     onReconnected$: new Subject<void>(),
   };

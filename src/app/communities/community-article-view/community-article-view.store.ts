@@ -302,7 +302,10 @@ export class CommunityArticleViewStore {
   private attachRealtime(id: number): void {
     this.leaveGroup();
     if (this.authStorage.hasToken()) {
-      this.signalR.joinCommunityGroup(id);
+      // Confirmed, the join reads again what changed between the first read and the join.
+      void this.signalR
+        .joinCommunityGroup(id)
+        .then((joined) => joined && this.joinedCommunityId === id && this.catchUp.run());
       this.joinedCommunityId = id;
     }
     this.realtime

@@ -124,8 +124,9 @@ export class CommunityDiscoverStore {
       join: () => {
         if (this.isLoggedIn() && !this.joinedGroup) {
           this.joinedGroup = true;
-          onHub(this.injector.get(HubLoader), (hub) => hub.joinCommunitiesDiscoverGroup());
+          return onHub(this.injector.get(HubLoader), (hub) => hub.joinCommunitiesDiscoverGroup());
         }
+        return undefined;
       },
       leave: () => {
         if (this.joinedGroup) {

@@ -65,7 +65,10 @@ describe('CommunityEditComponent', () => {
         {
           provide: SignalRService,
           useValue: {
-            joinCommunityGroup: (id: number) => groups.push('join ' + id),
+            joinCommunityGroup: (id: number) => {
+              groups.push('join ' + id);
+              return Promise.resolve(false);
+            },
             leaveCommunityGroup: (id: number) => groups.push('leave ' + id),
           },
         },

@@ -40,11 +40,21 @@ const record = (patch: Partial<Community> = {}): Community => ({
 
 const paidOwner = record({ joinPolicy: 3, isOwner: true, canManageMembers: true });
 
-function setup(options: { id?: number | null; tab?: string; reply?: Observable<Community> } = {}) {
+function setup(
+  options: {
+    id?: number | null;
+    tab?: string;
+    reply?: Observable<Community>;
+    joined?: Promise<boolean>;
+  } = {},
+) {
   const events = new Subject<CommunityRealtimeEvent>();
   const getById = vi.fn(() => options.reply ?? of(paidOwner));
   const getPendingJoinRequestsCount = vi.fn(() => of({ count: 3 }));
-  const signalR = { joinCommunityGroup: vi.fn(), leaveCommunityGroup: vi.fn() };
+  const signalR = {
+    joinCommunityGroup: vi.fn(() => options.joined ?? Promise.resolve(false)),
+    leaveCommunityGroup: vi.fn(),
+  };
   const header = { setBackTitleHeader: vi.fn(), reset: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
@@ -130,6 +140,21 @@ describe('CommunityEditStore', () => {
     expect(page.activeTab()).toBe(opened);
     // Start-up itself hands the record over and refills the tariff form.
     expect(section.calls.slice(2)).toEqual(loads);
+  });
+
+  it('reads the open tab and the badge again once the hub confirms the group join', async () => {
+    let answerJoin!: (joined: boolean) => void;
+    const { page, section, getPendingJoinRequestsCount } = setup({
+      reply: of(record({ joinPolicy: 2, isOwner: true, canManageMembers: true })),
+      joined: new Promise((done) => (answerJoin = done)),
+    });
+    page.setTab('users');
+    const counts = getPendingJoinRequestsCount.mock.calls.length;
+    answerJoin(true);
+    await vi.waitFor(() =>
+      expect(section.calls.filter((call) => call === 'members')).toHaveLength(2),
+    );
+    expect(getPendingJoinRequestsCount.mock.calls.length).toBe(counts + 1);
   });
 
   it('loads the active tab again when it is chosen again', () => {

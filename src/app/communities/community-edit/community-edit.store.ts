@@ -252,6 +252,17 @@ export class CommunityEditStore {
     }
   }
 
+  /**
+   * The hub confirmed the group's join: what its events would have read since the first read is
+   * read again, the badge count and the open tab's list; the forms keep what was typed.
+   */
+  private readWhatJoinMissed(): void {
+    if (!this.community()) return;
+    this.refreshPendingJoinRequestsCount();
+    const active = this.activeTab();
+    if (active !== 'basic' && active !== 'cost') this.setTab(active);
+  }
+
   /** Hands a closed dialog to the sections that keep its state. */
   dialogClosed(dialogId: string): void {
     for (const section of this.sections) section.dialogClosed?.(dialogId);
@@ -284,7 +295,9 @@ export class CommunityEditStore {
 
   private attachCommunityRealtime(id: number): void {
     this.realtimeSubscription?.unsubscribe();
-    this.signalR.joinCommunityGroup(id);
+    void this.signalR
+      .joinCommunityGroup(id)
+      .then((joined) => joined && this.joinedGroup === id && this.readWhatJoinMissed());
     this.joinedGroup = id;
     this.realtimeSubscription = this.scoped(this.realtime.eventsForCommunity(id)).subscribe(
       (event) => this.onCommunityRealtime(event),

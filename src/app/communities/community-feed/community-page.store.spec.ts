@@ -92,7 +92,7 @@ function setup(query: Record<string, string> = {}) {
       {
         provide: SignalRService,
         useValue: {
-          joinCommunityGroup: vi.fn(),
+          joinCommunityGroup: vi.fn(() => Promise.resolve(false)),
           leaveCommunityGroup: vi.fn(),
           onReconnected$: reconnected$,
         },

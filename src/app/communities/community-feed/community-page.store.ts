@@ -91,7 +91,10 @@ export class CommunityPageStore {
 
   /** After each good load of the record; the feed and the side lists start again on it. */
   readonly loaded$ = new Subject<CommunityLoadReason>();
-  /** The page is shown again after it was kept: live changes were missed. */
+  /**
+   * The page is shown again after it was kept, or the hub confirmed its group's join after its
+   * first read: live changes were missed.
+   */
   readonly resumed$ = new Subject<void>();
 
   private recordRequest?: Subscription;
@@ -233,7 +236,9 @@ export class CommunityPageStore {
     if (this.joinedGroup === id) return;
     this.leaveGroup();
     if (this.hasToken()) {
-      this.signalR.joinCommunityGroup(id);
+      void this.signalR
+        .joinCommunityGroup(id)
+        .then((joined) => joined && this.joinedGroup === id && this.resumed$.next());
       this.joinedGroup = id;
     }
   }

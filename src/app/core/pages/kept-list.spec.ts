@@ -63,6 +63,8 @@ class Backend {
   readonly created = new Subject<{ myResult: { result: string; message: string } }>();
   readonly calls: string[] = [];
   readonly events = new Subject<number>();
+  /** What the group join answers; none by default, as for a visitor without a group. */
+  joinAnswer: Promise<boolean> | undefined;
   createCount = 0;
 
   page(skip: number): Observable<ListPage<Card>> {
@@ -96,7 +98,10 @@ class CatalogueComponent {
       scripts: () => backend.calls.push('scripts'),
     },
     hub: {
-      join: () => backend.calls.push('join'),
+      join: () => {
+        backend.calls.push('join');
+        return backend.joinAnswer;
+      },
       leave: () => backend.calls.push('leave'),
       events: backend.events,
       apply: (id) => this.list.refresh(id),
@@ -126,7 +131,7 @@ describe('KeptList', () => {
   let paints: (() => void)[];
   const paint = () => paints.splice(0).forEach((work) => work());
 
-  let hub: { onReconnected$: Subject<void> };
+  let hub: { onReconnected$: Subject<void>; hasBeenConnected?: boolean };
 
   beforeEach(async () => {
     paints = [];
@@ -304,6 +309,54 @@ describe('KeptList', () => {
       await router.navigateByUrl('/card/9');
       await router.navigateByUrl('/cards');
       expect(asked()).toEqual([0, 0, 2]);
+    });
+  });
+
+  describe('once its group join is answered', () => {
+    /** Another catalogue opened with this join answer, its first page answered [9, 7] of 3. */
+    const openJoined = async (answer: Promise<boolean> | undefined) => {
+      backend.joinAnswer = answer;
+      const other = TestBed.createComponent(CatalogueComponent);
+      const joined = other.componentInstance.list;
+      const first = backend.pages.length;
+      joined.open();
+      backend.pages[first].reply.next({ items: [{ id: 9 }, { id: 7 }], total: 3 });
+      paint();
+      await vi.waitFor(() => expect(joined.catchUp()).not.toBeNull());
+      await Promise.resolve();
+      return { joined, first, asked: () => backend.pages.length - first };
+    };
+
+    it('reads the cards shown again once the hub confirms the join, merging what changed', async () => {
+      let confirm!: (joined: boolean) => void;
+      const { joined, first, asked } = await openJoined(new Promise((done) => (confirm = done)));
+      expect(asked()).toBe(1);
+      confirm(true);
+      await vi.waitFor(() => expect(asked()).toBe(2));
+      backend.pages[first + 1].reply.next({
+        items: [{ id: 12 }, { id: 9, title: 'Новое название' }],
+        total: 4,
+      });
+      backend.pages[first + 2].reply.next({ items: [{ id: 7 }], total: 4 });
+      expect(joined.items()).toEqual([{ id: 12 }, { id: 9, title: 'Новое название' }, { id: 7 }]);
+    });
+
+    it.each([
+      ['confirmed before the catch-up came', true, true, 2],
+      ['made by a connection the catch-up came too late to hear', false, true, 2],
+      ['not made yet: the connection to come tells the catch-up', false, false, 1],
+    ])('reads again when the join was %s', async (_, answer, connected, reads) => {
+      hub.hasBeenConnected = connected;
+      const { asked } = await openJoined(Promise.resolve(answer));
+      await Promise.resolve();
+      expect(asked()).toBe(reads);
+    });
+
+    it('reads nothing again without a group to join', async () => {
+      hub.hasBeenConnected = true;
+      const { asked } = await openJoined(undefined);
+      await Promise.resolve();
+      expect(asked()).toBe(1);
     });
   });
 

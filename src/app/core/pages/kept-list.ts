@@ -101,10 +101,10 @@ export interface KeptListOptions<T extends Listed, R extends Listed, E> {
   /**
    * The hub group, held from the frame after the catalogue opens while the store lives and
    * joined again on every return; `events` is subscribed then, so it may make the hub client
-   * on subscription only.
+   * on subscription only. `join` answers true once the hub has confirmed the join.
    */
   hub: {
-    join: () => void;
+    join: () => Promise<boolean | undefined> | void;
     leave: () => void;
     events: Observable<E>;
     apply: (event: E) => void;
@@ -151,6 +151,11 @@ export class KeptList<T extends Listed, R extends Listed = T, E = unknown> {
   private callOffHeadWrite: (() => void) | null = null;
   private callOffHub: (() => void) | null = null;
   private hubHeld = false;
+  /**
+   * The first join's answer, null while it is on its way or when none came: confirmed, the
+   * cards are read again, since what changed between the first read and the join came to no one.
+   */
+  private firstJoin: boolean | null = null;
   /** The hub came back while another page was shown: the catalogue reads again on its return. */
   private missedReturn = false;
   readonly head: PageHead = injectPageHead();
@@ -358,7 +363,15 @@ export class KeptList<T extends Listed, R extends Listed = T, E = unknown> {
   private holdHub(): void {
     const { hub, isOwnUrl } = this.options;
     this.hubHeld = true;
-    hub.join();
+    // No answer (no group for this visitor, or no hub code) leaves nothing to read again.
+    void Promise.resolve(hub.join()).then((confirmed) => {
+      if (confirmed !== undefined) {
+        this.firstJoin = confirmed;
+      }
+      if (confirmed === true) {
+        this.catchUp()?.run();
+      }
+    });
     hub.events.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((event) => hub.apply(event));
     // The hub service and the catch-up come with chunks of their own: a catalogue's first
     // screen loads neither. Without the hub's code there is no hub, and no return to hear.
@@ -378,14 +391,18 @@ export class KeptList<T extends Listed, R extends Listed = T, E = unknown> {
     void Promise.all([hubService, import('../realtime/hub-catch-up')])
       .then(([service, { catchUpAfterReconnect }]) => {
         if (!this.destroyRef.destroyed) {
-          this.catchUp.set(
-            catchUpAfterReconnect((fresh) => this.readAgain(fresh), {
-              what: this.options.what,
-              hub: service,
-              destroyRef: this.destroyRef,
-              online: this.pageEvents,
-            }),
-          );
+          const catchUp = catchUpAfterReconnect((fresh) => this.readAgain(fresh), {
+            what: this.options.what,
+            hub: service,
+            destroyRef: this.destroyRef,
+            online: this.pageEvents,
+          });
+          this.catchUp.set(catchUp);
+          // A join confirmed before this code came, or made by a connection this code came too
+          // late to hear, left its read undone; a join still on its way reads once answered.
+          if (this.firstJoin === true || (this.firstJoin === false && service.hasBeenConnected)) {
+            catchUp.run();
+          }
         }
       })
       .catch(() => undefined);

@@ -61,6 +61,10 @@ export function isFirstMessageInGroup(messages: readonly ChatMessage[], index: n
  */
 export class ChatThread<M extends ChatMessage> {
   readonly messages = signal<M[]>([]);
+  /** Removed here or by the hub's word: an answer that predates the removal does not bring it back. */
+  private readonly removed = new Set<number>();
+  /** Edits the hub told of messages not shown yet, for the read on its way to take. */
+  private readonly heldEdits = new Map<number, M>();
 
   constructor(private readonly normalize: (message: M) => M = (message) => message) {}
 
@@ -86,7 +90,18 @@ export class ChatThread<M extends ChatMessage> {
       carry: (shown, listed) => (shown.isRead === true ? { ...listed, isRead: true } : listed),
     });
     return (messages) =>
-      this.messages.set(settle(this.messages(), (messages ?? []).map(this.normalize)));
+      this.messages.set(settle(this.messages(), this.since(messages ?? []).map(this.normalize)));
+  }
+
+  /** An answer with what the hub told since: no message removed, each edit held taken once. */
+  private since(messages: readonly M[]): M[] {
+    const kept = messages.filter((m) => !this.removed.has(Number(m.id)));
+    if (!this.heldEdits.size) {
+      return kept;
+    }
+    const edited = kept.map((m) => this.heldEdits.get(Number(m.id)) ?? m);
+    this.heldEdits.clear();
+    return edited;
   }
 
   unreadCount(): number {
@@ -129,6 +144,9 @@ export class ChatThread<M extends ChatMessage> {
   upsert(message: M): void {
     const normal = this.normalize(message);
     const key = Number(message.id) || 0;
+    if (this.removed.has(key)) {
+      return;
+    }
     const list = this.messages();
     const at = key ? list.findIndex((m) => Number(m.id) === key) : -1;
     this.messages.set(at < 0 ? [...list, normal] : list.map((m, i) => (i === at ? normal : m)));
@@ -138,8 +156,33 @@ export class ChatThread<M extends ChatMessage> {
     this.messages.update((list) => list.map((m) => (m.id === id ? { ...m, textValue: text } : m)));
   }
 
+  /**
+   * The hub's word of an edit: the message shown takes it, keeping a read mark set here; one not
+   * shown yet is held for the read on its way, and a removed one stays removed.
+   */
+  takeEdit(message: M): void {
+    const key = Number(message.id) || 0;
+    if (!key || this.removed.has(key)) {
+      return;
+    }
+    const list = this.messages();
+    const at = list.findIndex((m) => Number(m.id) === key);
+    if (at < 0) {
+      this.heldEdits.set(key, message);
+      return;
+    }
+    const shown = list[at];
+    const normal = this.normalize(shown.isRead === true ? { ...message, isRead: true } : message);
+    this.messages.set(list.map((m, i) => (i === at ? normal : m)));
+  }
+
   remove(id: number): void {
-    this.messages.update((list) => list.filter((m) => m.id !== id));
+    const key = Number(id) || 0;
+    if (key > 0) {
+      this.removed.add(key);
+      this.heldEdits.delete(key);
+    }
+    this.messages.update((list) => list.filter((m) => Number(m.id) !== key));
   }
 
   markRead(onlyOtherSide: boolean): void {

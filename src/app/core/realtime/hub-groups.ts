@@ -6,8 +6,11 @@ export function normalizeShortId(value: unknown): string | null {
   return text.length >= 1 && text.length <= 80 ? text : null;
 }
 
-/** How a group reaches the hub: only while connected, a failed call told and not thrown. */
-export type HubGroupInvoke = (method: string, args: unknown[]) => Promise<void>;
+/**
+ * How a group reaches the hub: only while connected, a failed call told and not thrown. True
+ * once the hub has completed the call.
+ */
+export type HubGroupInvoke = (method: string, args: unknown[]) => Promise<boolean>;
 
 /**
  * A kind of hub group, counted by holder per key: the first holder joins, the last one leaving
@@ -17,6 +20,8 @@ export type HubGroupInvoke = (method: string, args: unknown[]) => Promise<void>;
 export class HubGroup<K> {
   // Insertion-ordered, so a restore rejoins in the order groups were first held.
   private readonly holders = new Map<K, number>();
+  /** Each held key's join as the first holder made it: the later holders share its answer. */
+  private readonly joins = new Map<K, Promise<boolean>>();
 
   constructor(
     private readonly invoke: HubGroupInvoke,
@@ -25,12 +30,19 @@ export class HubGroup<K> {
     private readonly keyed = true,
   ) {}
 
-  join(key: K): void {
+  /**
+   * True once the hub has confirmed this join; false when it could not be made now (no
+   * connection: the connection's return joins it, and the screens hear that return).
+   */
+  join(key: K): Promise<boolean> {
     const count = this.holders.get(key) ?? 0;
     this.holders.set(key, count + 1);
-    if (count === 0) {
-      void this.invoke(this.joinMethod, this.argsOf(key));
+    let joined = this.joins.get(key);
+    if (count === 0 || !joined) {
+      joined = this.invoke(this.joinMethod, this.argsOf(key));
+      this.joins.set(key, joined);
     }
+    return joined;
   }
 
   leave(key: K): void {
@@ -43,6 +55,7 @@ export class HubGroup<K> {
       return;
     }
     this.holders.delete(key);
+    this.joins.delete(key);
     void this.invoke(this.leaveMethod, this.argsOf(key));
   }
 
@@ -53,7 +66,9 @@ export class HubGroup<K> {
       if (!connected()) {
         return;
       }
-      await this.invoke(this.joinMethod, this.argsOf(key));
+      const joined = this.invoke(this.joinMethod, this.argsOf(key));
+      this.joins.set(key, joined);
+      await joined;
     }
   }
 

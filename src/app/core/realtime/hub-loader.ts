@@ -42,12 +42,13 @@ export class HubLoader {
 /**
  * A hub call, made once the hub's code has come (its own chunk); calls keep the order they were
  * made in, and one made while the code cannot come is dropped, as the hub itself is not there.
+ * Gives what the call gave, or undefined for a dropped one.
  */
-export function onHub(
+export function onHub<R>(
   loader: Pick<HubLoader, 'hubService'>,
-  call: (hub: SignalRService) => void,
-): void {
-  void loader.hubService().then(call, () => undefined);
+  call: (hub: SignalRService) => R | PromiseLike<R>,
+): Promise<R | undefined> {
+  return loader.hubService().then(call, () => undefined);
 }
 
 /**

@@ -573,6 +573,32 @@ describe('hub groups', () => {
     expect(hub.invocationLog()).toEqual(['GetOnLineUsersShortId', 'JoinProductNewsGroup 12']);
   });
 
+  it('answers a join true once the hub completed it, shared by later holders of the key', async () => {
+    const { service, hub } = await connected();
+    let complete!: () => void;
+    hub.respondTo('JoinCommunityGroup', () => new Promise<void>((done) => (complete = done)));
+    let first: boolean | undefined;
+    let second: boolean | undefined;
+    void service.joinCommunityGroup(6).then((joined) => (first = joined));
+    void service.joinCommunityGroup(6).then((joined) => (second = joined));
+    await tick(0);
+    expect(first).toBeUndefined();
+    complete();
+    await tick(0);
+    expect([first, second]).toEqual([true, true]);
+    expect(hub.invocationsOf('JoinCommunityGroup')).toEqual([[6]]);
+    hub.respondTo('JoinOrderChatGroup', () => Promise.reject(new Error('refused')));
+    await expect(service.joinOrderChatGroup(4)).resolves.toBe(false);
+    await expect(service.joinOrderChatGroup(0)).resolves.toBe(false);
+  });
+
+  it('answers a join made while disconnected false, and a later holder true once rejoined', async () => {
+    const { service } = setup({ prepare: (fake) => fake.failNextStart() });
+    await expect(service.joinItVcsCatalogGroup()).resolves.toBe(false);
+    await tick(2000);
+    await expect(service.joinItVcsCatalogGroup()).resolves.toBe(true);
+  });
+
   it('sends Leave then Join for a leave directly followed by a join, keeping one holder', async () => {
     const { service, hub } = await connected();
     service.joinConversationsCatalogGroup();

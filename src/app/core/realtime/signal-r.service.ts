@@ -114,11 +114,14 @@ export class SignalRService implements OnDestroy {
   }
 
   // ---- Groups ----
+  // A join answers true once the hub has confirmed it: what the page's first read missed before
+  // then came to no one, so the page reads it again. False: no connection now, and the
+  // connection's return joins the group before it is told (`onReconnected$`).
 
-  joinProductNewsGroup(productId: number): void {
-    if (isPositiveId(productId)) {
-      this.productNewsGroups.join(productId);
-    }
+  joinProductNewsGroup(productId: number): Promise<boolean> {
+    return isPositiveId(productId)
+      ? this.productNewsGroups.join(productId)
+      : Promise.resolve(false);
   }
 
   leaveProductNewsGroup(productId: number): void {
@@ -127,11 +130,9 @@ export class SignalRService implements OnDestroy {
     }
   }
 
-  joinUserProfileGroup(shortId: string): void {
+  joinUserProfileGroup(shortId: string): Promise<boolean> {
     const key = normalizeShortId(shortId);
-    if (key !== null) {
-      this.userProfileGroups.join(key);
-    }
+    return key !== null ? this.userProfileGroups.join(key) : Promise.resolve(false);
   }
 
   leaveUserProfileGroup(shortId: string): void {
@@ -141,10 +142,8 @@ export class SignalRService implements OnDestroy {
     }
   }
 
-  joinOrderChatGroup(orderId: number): void {
-    if (isPositiveId(orderId)) {
-      this.orderChatGroups.join(orderId);
-    }
+  joinOrderChatGroup(orderId: number): Promise<boolean> {
+    return isPositiveId(orderId) ? this.orderChatGroups.join(orderId) : Promise.resolve(false);
   }
 
   leaveOrderChatGroup(orderId: number): void {
@@ -153,10 +152,10 @@ export class SignalRService implements OnDestroy {
     }
   }
 
-  joinCommunityGroup(communityId: number): void {
-    if (isPositiveId(communityId)) {
-      this.communityGroups.join(communityId);
-    }
+  joinCommunityGroup(communityId: number): Promise<boolean> {
+    return isPositiveId(communityId)
+      ? this.communityGroups.join(communityId)
+      : Promise.resolve(false);
   }
 
   leaveCommunityGroup(communityId: number): void {
@@ -165,10 +164,10 @@ export class SignalRService implements OnDestroy {
     }
   }
 
-  joinConversationGroup(conversationId: number): void {
-    if (isPositiveId(conversationId)) {
-      this.conversationGroups.join(conversationId);
-    }
+  joinConversationGroup(conversationId: number): Promise<boolean> {
+    return isPositiveId(conversationId)
+      ? this.conversationGroups.join(conversationId)
+      : Promise.resolve(false);
   }
 
   leaveConversationGroup(conversationId: number): void {
@@ -177,24 +176,24 @@ export class SignalRService implements OnDestroy {
     }
   }
 
-  joinCommunitiesDiscoverGroup(): void {
-    this.communitiesDiscoverGroup.join(0);
+  joinCommunitiesDiscoverGroup(): Promise<boolean> {
+    return this.communitiesDiscoverGroup.join(0);
   }
 
   leaveCommunitiesDiscoverGroup(): void {
     this.communitiesDiscoverGroup.leave(0);
   }
 
-  joinConversationsCatalogGroup(): void {
-    this.conversationsCatalogGroup.join(0);
+  joinConversationsCatalogGroup(): Promise<boolean> {
+    return this.conversationsCatalogGroup.join(0);
   }
 
   leaveConversationsCatalogGroup(): void {
     this.conversationsCatalogGroup.leave(0);
   }
 
-  joinItVcsCatalogGroup(): void {
-    this.itVcsCatalogGroup.join(0);
+  joinItVcsCatalogGroup(): Promise<boolean> {
+    return this.itVcsCatalogGroup.join(0);
   }
 
   leaveItVcsCatalogGroup(): void {
@@ -205,14 +204,16 @@ export class SignalRService implements OnDestroy {
     return new HubGroup<K>(this.invokeGroup, 'Join' + name, 'Leave' + name, keyed);
   }
 
-  private async invokeIfConnected(method: string, args: unknown[]): Promise<void> {
+  private async invokeIfConnected(method: string, args: unknown[]): Promise<boolean> {
     if (!this.isConnected) {
-      return;
+      return false;
     }
     try {
       await this.hubConnection.invoke(method, ...args);
+      return true;
     } catch (error) {
       appLog.warn(`Hub: ${method}(${args.join(', ')}) failed`, error);
+      return false;
     }
   }
 

@@ -141,7 +141,8 @@ export class ConversationPageStore {
       return;
     }
     this.id.set(id);
-    this.signalR.joinConversationGroup(id);
+    // Confirmed, the join reads again what was answered between the first read and the join.
+    void this.signalR.joinConversationGroup(id).then((joined) => joined && this.catchUp.run());
     this.getConversationInfo();
     this.owned(this.conversationService.getConversationLabels(id)).subscribe({
       next: (labels) => this.labels.set(Array.isArray(labels) ? labels : []),

@@ -310,6 +310,30 @@ describe('ConversationComponent', () => {
     leave.mockRestore();
   });
 
+  it.each([
+    ['confirmed', true, ['Ответ 20', 'Ответ 12', 'Ответ 11']],
+    ['not made, for want of a connection', false, ['Ответ 12', 'Ответ 11']],
+  ])(
+    'reads again what was posted before its hub group join once the join is %s',
+    async (_case, joined, shown) => {
+      let answerJoin!: (joined: boolean) => void;
+      const join = vi
+        .spyOn(SignalRService.prototype, 'joinConversationGroup')
+        .mockReturnValue(new Promise((done) => (answerJoin = done)));
+      create(discussion());
+      const reading = service['getConversationInfo'] as ReturnType<typeof vi.fn>;
+      reading.mockReturnValueOnce(
+        of(discussion({ answers: [answer(20), answer(12), answer(11)] })),
+      );
+      answerJoin(joined);
+      await Promise.resolve();
+      await render();
+      expect(reading).toHaveBeenCalledTimes(joined ? 2 : 1);
+      expect(answerTexts()).toEqual(shown);
+      join.mockRestore();
+    },
+  );
+
   it('lets an answer already sent finish when the reader leaves the page', () => {
     create(discussion());
     const reply = new Subject<unknown>();

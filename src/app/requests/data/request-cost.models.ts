@@ -309,6 +309,22 @@ export function isRequestCostMessage(value: unknown): value is RequestCostMessag
   return isRecord(value) && isPositiveId(value['id']) && isPositiveId(value['idRequest']);
 }
 
+/** The hub's word that a message left a request chat ("requestCostMessageDeleted"). */
+export interface RequestCostMessageRemoval {
+  id: number;
+  idRequest: number;
+  idRequestGroup: number;
+}
+
+export function isRequestCostMessageRemoval(value: unknown): value is RequestCostMessageRemoval {
+  return (
+    isRecord(value) &&
+    isPositiveId(value['id']) &&
+    isPositiveId(value['idRequest']) &&
+    isPositiveId(value['idRequestGroup'])
+  );
+}
+
 /** An offer event from the hub; the offer, when there, must be a record. */
 export function isPriceOfferChangedEvent(
   value: unknown,

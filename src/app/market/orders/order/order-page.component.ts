@@ -261,7 +261,7 @@ export class OrderPageComponent implements OnInit {
         this.page.open({
           orderId: this.orderId() ?? 0,
           mode: data['orderView'] === 'processing' ? 'processing' : 'buyer',
-          companyId: companyId ?? 0,
+          companyId,
         });
         this.setOrderPageMeta();
       });
@@ -306,7 +306,10 @@ export class OrderPageComponent implements OnInit {
       return;
     }
     this.leaveChatGroup();
-    this.signalR.joinOrderChatGroup(orderId);
+    // Confirmed, the join reads the chat again: what came before it reached no one.
+    void this.signalR
+      .joinOrderChatGroup(orderId)
+      .then((joined) => joined && this.chatGroupOrderId === orderId && this.chat.catchUp.run());
     this.chatGroupOrderId = orderId;
   }
 

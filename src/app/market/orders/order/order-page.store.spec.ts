@@ -62,7 +62,8 @@ const order = (id: number, extra: Partial<ProductOrder> = {}): ProductOrder => (
 describe('OrderPageStore', () => {
   it('loads once per order, view and company, and again when any of them changes', () => {
     const { store, service, getOrder } = setUp();
-    store.open({ mode: 'buyer', companyId: 0, orderId: 15 });
+    // The session has not said the company yet.
+    store.open({ mode: 'buyer', companyId: null, orderId: 15 });
     expect(service.getOrder).not.toHaveBeenCalled();
     expect(store.loading()).toBe(true);
 
@@ -75,6 +76,25 @@ describe('OrderPageStore', () => {
     store.open({ mode: 'buyer', companyId: 2, orderId: 15 });
     expect(service.getOrder).toHaveBeenCalledTimes(2);
     expect(store.loading()).toBe(true);
+  });
+
+  it('says a user of no company has no order to see, asking nothing, and drops one held', () => {
+    const { store, service, getOrder } = setUp();
+    store.open({ mode: 'buyer', companyId: 1, orderId: 15 });
+    getOrder[0].next(order(15));
+    expect(store.order()?.id).toBe(15);
+
+    store.open({ mode: 'buyer', companyId: 0, orderId: 15 });
+    expect(service.getOrder).toHaveBeenCalledTimes(1);
+    expect(store.order()).toBeNull();
+    expect(store.noCompany()).toBe(true);
+    expect(store.loading()).toBe(false);
+    expect(store.loadFailed()).toBe(false);
+
+    // A company chosen afterwards loads the order.
+    store.open({ mode: 'buyer', companyId: 1, orderId: 15 });
+    expect(store.noCompany()).toBe(false);
+    expect(service.getOrder).toHaveBeenCalledTimes(2);
   });
 
   it('applies only the latest full load, and a failed load of another key leaves nothing shown', () => {

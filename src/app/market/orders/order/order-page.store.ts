@@ -30,7 +30,8 @@ export type { OrderTab, OrderView } from './order-rules';
 /** The facts that pick which order the card shows. */
 export interface OrderPageKey {
   mode: OrderView;
-  companyId: number;
+  /** The current company; null while the session has not said it yet. */
+  companyId: number | null;
   orderId: number;
 }
 
@@ -59,6 +60,8 @@ export class OrderPageStore {
   /** A full load runs, or none has ended yet. */
   readonly loading = signal(true);
   readonly loadFailed = signal(false);
+  /** The user works for no company: there is no order to ask for. */
+  readonly noCompany = signal(false);
   readonly activeTab = signal<OrderTab>('main');
   /** Items whose product picture failed; they show the placeholder until the next load. */
   readonly failedPictures = signal<ReadonlySet<number>>(new Set());
@@ -136,16 +139,30 @@ export class OrderPageStore {
   open(key: OrderPageKey): void {
     this.orderId.set(key.orderId);
     this.mode.set(key.mode);
-    this.currentCompanyId.set(key.companyId);
+    this.currentCompanyId.set(key.companyId ?? 0);
+    this.noCompany.set(false);
     if (key.orderId <= 0) {
       // An address naming no order: no answer will come, so the page says it is not there.
       this.loading.set(false);
       this.loadFailed.set(true);
       return;
     }
-    if (key.companyId > 0) {
-      this.load();
+    if (key.companyId === null) {
+      return;
     }
+    if (!(key.companyId > 0)) {
+      // Orders belong to companies: without one nothing is asked, and the page says why. An
+      // order held for another company leaves the screen.
+      this.fullLoads.drop();
+      this.lastKey = null;
+      this.heldKey = null;
+      this.shown.set(null);
+      this.loading.set(false);
+      this.loadFailed.set(false);
+      this.noCompany.set(true);
+      return;
+    }
+    this.load();
   }
 
   /** A full load behind the loading card; skipped when the order, view and company are the same. */

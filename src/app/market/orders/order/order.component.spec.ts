@@ -50,7 +50,7 @@ describe('OrderComponent', () => {
     signalR = {
       hubConnection: hub,
       onReconnected$: new Subject<void>(),
-      joinOrderChatGroup: vi.fn(),
+      joinOrderChatGroup: vi.fn(() => Promise.resolve(false)),
       leaveOrderChatGroup: vi.fn(),
     };
     TestBed.configureTestingModule({

@@ -191,7 +191,7 @@ export class RequestCostEditPageComponent implements OnInit {
 
   onFilesSelected(event: Event): void {
     const input = event.target as HTMLInputElement | null;
-    this.main.queueFiles(input?.files ? Array.from(input.files) : []);
+    void this.main.queueFiles(input?.files ? Array.from(input.files) : []);
     if (input) {
       input.value = '';
     }
@@ -199,7 +199,9 @@ export class RequestCostEditPageComponent implements OnInit {
 
   protected onFilesDropped(event: DragEvent): void {
     event.preventDefault();
-    this.main.queueFiles(event.dataTransfer?.files ? Array.from(event.dataTransfer.files) : []);
+    void this.main.queueFiles(
+      event.dataTransfer?.files ? Array.from(event.dataTransfer.files) : [],
+    );
   }
 
   protected getImageFromPath(path: string): string {

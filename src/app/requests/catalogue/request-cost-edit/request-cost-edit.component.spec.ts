@@ -16,6 +16,7 @@ import { RequestCostInfo, RequestSaveReply } from '../../data/request-cost.model
 import { RequestCostService } from '../../data/request-cost.service';
 import { RequestCostEditComponent } from './request-cost-edit.component';
 import { RequestCostEditPageComponent } from './request-cost-edit-page.component';
+import { onePixelPng, textNamedPng } from '../../../../testing/picture-files';
 
 @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class BlankComponent {}
@@ -234,12 +235,13 @@ describe('RequestCostEditComponent', () => {
     expect(service['saveRequestCostStatus']).toHaveBeenCalledTimes(2);
   });
 
-  it('lists queued files with a way to drop them and counts them once against the limit', () => {
+  it('lists queued files with a way to drop them and counts them once against the limit', async () => {
     load(4, { requestCostFiles: [{ path: 'a.pdf' }, { path: 'b.png' }, { path: 'c.txt' }] });
     const alert = vi.spyOn(window, 'alert').mockImplementation(() => undefined);
     screen.form.setValue({ Title: '', TextValue: '' });
     const files = [1, 2, 3, 4].map((n) => new File([String(n)], `f${n}.pdf`));
     screen.onFilesSelected({ target: { files, value: 'x' } } as unknown as Event);
+    await vi.waitFor(() => expect(screen.newFiles()).toHaveLength(2));
     expect(alert).toHaveBeenCalledWith(
       'Можно загрузить максимум 5 файлов. Выбрано: 4, доступно: 2',
     );
@@ -254,7 +256,7 @@ describe('RequestCostEditComponent', () => {
 
   it.each(['onFilesSelected', 'onFilesDropped'] as const)(
     'queues through %s only the files the upload check takes, under clean names',
-    (gesture) => {
+    async (gesture) => {
       load(4);
       screen.form.setValue({ Title: '', TextValue: '' });
       const files = [
@@ -265,7 +267,7 @@ describe('RequestCostEditComponent', () => {
       ];
       const event = { target: { files, value: 'x' }, dataTransfer: { files } };
       screen[gesture]({ ...event, preventDefault: () => undefined } as unknown as DragEvent);
-      expect(screen.newFiles().map((f) => f.name)).toEqual(['ТЗ.pdf']);
+      await vi.waitFor(() => expect(screen.newFiles().map((f) => f.name)).toEqual(['ТЗ.pdf']));
       expect(toastr.warning.mock.calls.map(([text]) => String(text).split(':')[0])).toEqual([
         'Файл «evil.html» не принят',
         'Файл «a.svg» не принят',
@@ -273,6 +275,26 @@ describe('RequestCostEditComponent', () => {
       ]);
     },
   );
+
+  it('refuses a file named as a picture that does not open as one, and queues a true one', async () => {
+    load(4);
+    screen.form.setValue({ Title: '', TextValue: '' });
+    const files = [
+      textNamedPng('schema.png'),
+      // A program's first bytes ("MZ") under a picture's name.
+      new File([new Uint8Array([0x4d, 0x5a, 0x90, 0, 3, 0, 0, 0, 4, 0, 0, 0])], 'setup.png', {
+        type: 'image/png',
+      }),
+      onePixelPng('plan.png'),
+    ];
+    screen.onFilesSelected({ target: { files, value: 'x' } } as unknown as Event);
+    await vi.waitFor(() => expect(screen.newFiles().map((f) => f.name)).toEqual(['plan.png']));
+    const refusals = toastr.error.mock.calls.filter(([text]) => String(text).includes('изображ'));
+    expect(refusals).toEqual([
+      ['Не удалось открыть изображение «schema.png»', 'Ошибка'],
+      ['Не удалось открыть изображение «setup.png»', 'Ошибка'],
+    ]);
+  });
 
   it('says a request the backend does not know is not found', () => {
     const missing = new HttpErrorResponse({ status: 400, error: { description: 'NoExist' } });

@@ -264,9 +264,12 @@ export class RequestEditMainStore {
 
   // ---- Attachments ----
 
-  /** Files picked or dropped: those the upload check takes, up to the free places, are sent. */
-  queueFiles(picked: File[]): void {
-    const files = this.uploads.admit(picked, UPLOAD_RULES.attachments);
+  /**
+   * Files picked or dropped: those the upload check takes, up to the free places, are sent. A
+   * picture must open as one, so a text or a program named ".png" is refused before it is sent.
+   */
+  async queueFiles(picked: File[]): Promise<void> {
+    const files = await this.uploads.admitPictures(picked, UPLOAD_RULES.attachments);
     if (!files.length) {
       return;
     }

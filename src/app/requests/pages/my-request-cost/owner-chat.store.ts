@@ -4,12 +4,18 @@ import { ToastrService } from '../../../core/ui/toasts';
 import { EMPTY, Observable, Subscription, switchMap, tap } from 'rxjs';
 
 import { CoalescedReload, serverReason, isRecord } from '../../../core/backend';
-import { SignalRService, catchUpAfterReconnect } from '../../../core/realtime';
+import {
+  HubListener,
+  SignalRService,
+  catchUpAfterReconnect,
+  countsAsUnread,
+} from '../../../core/realtime';
 import type { ComposerContent, ComposerFile } from '../../../editing/composer-content';
 import {
   RequestCostChatGroup,
   RequestCostInfo,
   isRequestCostMessage,
+  isRequestCostMessageRemoval,
 } from '../../data/request-cost.models';
 import { RequestCostService } from '../../data/request-cost.service';
 import { RequestActivityStore } from '../../data/request-activity.store';
@@ -114,9 +120,15 @@ export class OwnerChatStore {
 
   constructor() {
     const hub = inject(SignalRService).hubConnection;
-    const onNewMessage = (payload: unknown) => this.onNewMessage(payload);
-    hub.on('newRequestCostMessage', onNewMessage);
-    inject(DestroyRef).onDestroy(() => hub.off('newRequestCostMessage', onNewMessage));
+    const listeners: HubListener[] = [
+      ['newRequestCostMessage', (payload) => this.onNewMessage(payload)],
+      ['requestCostMessageEdited', (payload) => this.onMessageEdited(payload)],
+      ['requestCostMessageDeleted', (payload) => this.onMessageDeleted(payload)],
+    ];
+    listeners.forEach(([event, handler]) => hub.on(event, handler));
+    inject(DestroyRef).onDestroy(() =>
+      listeners.forEach(([event, handler]) => hub.off(event, handler)),
+    );
   }
 
   bind(page: OwnerChatPage): void {
@@ -265,6 +277,39 @@ export class OwnerChatStore {
       this.sortGroups();
     } else {
       this.getGroupsInRequest();
+    }
+  }
+
+  private onMessageEdited(payload: unknown): void {
+    if (
+      isRequestCostMessage(payload) &&
+      Number(payload.idRequest) === this.id &&
+      Number(payload.idRequestGroup) === this.activeGroup()
+    ) {
+      this.thread.takeEdit(payload);
+    }
+  }
+
+  /**
+   * A message removed: it leaves the open thread, and an unread one leaves its group's count;
+   * of a group not open the count is not known here, so the groups are read again.
+   */
+  private onMessageDeleted(payload: unknown): void {
+    if (!isRequestCostMessageRemoval(payload) || payload.idRequest !== this.id) {
+      return;
+    }
+    const groupId = payload.idRequestGroup;
+    if (groupId !== this.activeGroup() || !this.threadShown()) {
+      this.thread.remove(payload.id);
+      if (this.groups().some((g) => g.id === groupId)) {
+        this.getGroupsInRequest();
+      }
+      return;
+    }
+    const shown = this.thread.messages().find((m) => Number(m.id) === payload.id);
+    this.thread.remove(payload.id);
+    if (shown && countsAsUnread(shown)) {
+      this.setGroup(groupId, (g) => ({ ...g, newMes: Math.max(0, (Number(g.newMes) || 0) - 1) }));
     }
   }
 

@@ -4,9 +4,9 @@ import { ToastrService } from '../../../core/ui/toasts';
 import { Observable, Subscription, map, tap } from 'rxjs';
 
 import { serverReason } from '../../../core/backend';
-import { SignalRService, catchUpAfterReconnect } from '../../../core/realtime';
+import { HubListener, SignalRService, catchUpAfterReconnect } from '../../../core/realtime';
 import type { ComposerContent, ComposerFile } from '../../../editing/composer-content';
-import { isRequestCostMessage } from '../../data/request-cost.models';
+import { isRequestCostMessage, isRequestCostMessageRemoval } from '../../data/request-cost.models';
 import { RequestCostService } from '../../data/request-cost.service';
 import { RequestActivityStore } from '../../data/request-activity.store';
 import { requestErrorText } from '../../shared/request-errors';
@@ -65,9 +65,15 @@ export class ExecutorChatStore {
 
   constructor() {
     const hub = inject(SignalRService).hubConnection;
-    const onNewMessage = (payload: unknown) => this.onNewMessage(payload);
-    hub.on('newRequestCostMessage', onNewMessage);
-    inject(DestroyRef).onDestroy(() => hub.off('newRequestCostMessage', onNewMessage));
+    const listeners: HubListener[] = [
+      ['newRequestCostMessage', (payload) => this.onNewMessage(payload)],
+      ['requestCostMessageEdited', (payload) => this.onMessageEdited(payload)],
+      ['requestCostMessageDeleted', (payload) => this.onMessageDeleted(payload)],
+    ];
+    listeners.forEach(([event, handler]) => hub.on(event, handler));
+    inject(DestroyRef).onDestroy(() =>
+      listeners.forEach(([event, handler]) => hub.off(event, handler)),
+    );
   }
 
   bind(page: ExecutorChatPage): void {
@@ -93,6 +99,18 @@ export class ExecutorChatStore {
     // A new unread message may be marked read again.
     this.readMarkRefused = false;
     this.page?.scrollToBottom();
+  }
+
+  private onMessageEdited(payload: unknown): void {
+    if (isRequestCostMessage(payload) && Number(payload.idRequest) === this.id) {
+      this.thread.takeEdit(payload);
+    }
+  }
+
+  private onMessageDeleted(payload: unknown): void {
+    if (isRequestCostMessageRemoval(payload) && Number(payload.idRequest) === this.id) {
+      this.thread.remove(payload.id);
+    }
   }
 
   getMessagesInRequestCost(): void {

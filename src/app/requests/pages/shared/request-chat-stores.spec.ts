@@ -156,6 +156,53 @@ describe.each(KINDS)('$name', (kind) => {
     expect(hub.handlerCount('newRequestCostMessage')).toBe(0);
   });
 
+  it('follows another user’s edit and removal in its request, also through an older catch-up', () => {
+    const chat = kind.open();
+    answer([question, message(2, 'Ответ'), message(3, 'Ещё')]);
+    const removed = (id: unknown, fields = {}) => ({
+      id,
+      idRequest: REQUEST,
+      idRequestGroup: GROUP,
+      ...fields,
+    });
+    hub.emit('requestCostMessageEdited', message(1, 'Вопрос, уточнённый'));
+    hub.emit('requestCostMessageEdited', message(2, 'Чужая заявка', { idRequest: 6 }));
+    hub.emit('requestCostMessageDeleted', removed(2, { idRequest: 6 }));
+    hub.emit('requestCostMessageDeleted', removed('2'));
+    hub.emit('requestCostMessageDeleted', { id: 2, idRequest: REQUEST });
+    expect(texts(chat)).toEqual(['Вопрос, уточнённый', 'Ответ', 'Ещё']);
+    hub.emit('requestCostMessageDeleted', removed(2));
+    expect(texts(chat)).toEqual(['Вопрос, уточнённый', 'Ещё']);
+
+    // The hub came back; while its read is on the way the other side edits and removes again.
+    reconnected.next();
+    hub.emit('requestCostMessageEdited', message(1, 'Вопрос, третья редакция'));
+    hub.emit('requestCostMessageDeleted', removed(3));
+    answer([message(1, 'Вопрос, уточнённый'), message(2, 'Ответ'), message(3, 'Ещё')]);
+    expect(texts(chat)).toEqual(['Вопрос, третья редакция']);
+
+    for (const event of ['requestCostMessageEdited', 'requestCostMessageDeleted']) {
+      expect(hub.handlerCount(event)).toBe(1);
+    }
+    TestBed.resetTestingModule();
+    for (const event of ['requestCostMessageEdited', 'requestCostMessageDeleted']) {
+      expect(hub.handlerCount(event)).toBe(0);
+    }
+  });
+
+  // The owner's page alone counts unread messages by group.
+  if (kind.threadRead === 'getMessagesInGroup') {
+    it('takes an unread message removed from the open group out of its count', () => {
+      const chat = kind.open() as Chat & OwnerChatStore;
+      answer([question]);
+      hub.emit('newRequestCostMessage', message(2, 'Непрочитанное', { isRead: false }));
+      expect(chat.groups()[0].newMes).toBe(1);
+      hub.emit('requestCostMessageDeleted', { id: 2, idRequest: REQUEST, idRequestGroup: GROUP });
+      expect(chat.groups()[0].newMes).toBe(0);
+      expect(texts(chat)).toEqual(['Вопрос']);
+    });
+  }
+
   it('tries a failed catch-up read again, says so meanwhile, and then shows what it missed', () => {
     vi.useFakeTimers();
     const chat = kind.open();

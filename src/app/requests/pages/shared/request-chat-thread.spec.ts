@@ -94,6 +94,54 @@ describe('a request chat read again while the hub sends', () => {
     expect(thread.messages().map((m) => `${m.id}:${m.textValue}`)).toEqual(shown);
   });
 
+  it.each<[string, (thread: RequestChatThread) => void, string[]]>([
+    [
+      'an edit the hub told of a message shown wins over the older answer',
+      (t) => t.takeEdit(message(2, { textValue: 'правка' })),
+      ['1:m1', '2:правка', '3:m3'],
+    ],
+    [
+      'the last of two edits wins',
+      (t) => {
+        t.takeEdit(message(2, { textValue: 'первая' }));
+        t.takeEdit(message(2, { textValue: 'вторая' }));
+      },
+      ['1:m1', '2:вторая', '3:m3'],
+    ],
+    [
+      'an edit of a message not shown yet is taken by the answer',
+      (t) => t.takeEdit(message(3, { textValue: 'правка' })),
+      ['1:m1', '2:m2', '3:правка'],
+    ],
+    [
+      'a removal the hub told stays, and a late edit or message does not bring it back',
+      (t) => {
+        t.remove(3);
+        t.takeEdit(message(3, { textValue: 'правка' }));
+        t.upsert(message(3));
+      },
+      ['1:m1', '2:m2'],
+    ],
+  ])('%s', (_case, meanwhile, shown) => {
+    const thread = new RequestChatThread();
+    thread.set([message(1), message(2)]);
+    const settle = thread.readAgain();
+    meanwhile(thread);
+    settle([message(1), message(2), message(3)]);
+    expect(thread.messages().map((m) => `${m.id}:${m.textValue}`)).toEqual(shown);
+    // A later read is the server's word alone.
+    thread.readAgain()([message(1), message(2, { textValue: 'сервер' })]);
+    expect(thread.messages().find((m) => m.id === 2)?.textValue).toBe('сервер');
+  });
+
+  it('keeps a read mark set here when the hub tells of an edit', () => {
+    const thread = new RequestChatThread();
+    thread.set([message(1, { isRead: false })]);
+    thread.markRead(true);
+    thread.takeEdit(message(1, { isRead: false, textValue: 'правка' }));
+    expect(thread.messages().map((m) => [m.textValue, m.isRead])).toEqual([['правка', true]]);
+  });
+
   it('takes an edit the server has though the thread was marked read meanwhile, and keeps the mark', () => {
     const thread = new RequestChatThread();
     thread.set([message(1, { isRead: false }), message(2, { isRead: false })]);
