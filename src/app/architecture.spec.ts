@@ -1,6 +1,7 @@
 // The architecture page against the code: its area table names what each index.ts exports, every
 // path it writes is there, no area's stylesheet reaches into another's, no class of ours stands
-// more than two deep on others of ours, and a client calls one controller.
+// more than two deep on others of ours, a client calls one controller, and the phone messenger's
+// callers take their stores with no service handing the calls on.
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 
@@ -587,5 +588,91 @@ describe('the clients', () => {
       ['core/backend/backend.ts', 'export function backendController(name) { return name; }'],
     ];
     expect(callingMore(controllersOf(fixture))).toEqual(['shop/data/basket.service.ts']);
+  });
+});
+
+/** The stores the phone messenger's composition holds, as `MessengerStores` names them. */
+function composedStores(): string[] {
+  const source = readFileSync(join(APP, 'messenger/data/store/messenger-stores.ts'), 'utf8');
+  const body = /interface MessengerStores \{([^}]*)\}/.exec(source)?.[1] ?? '';
+  return [...body.matchAll(/^\s+(\w+):/gm)].map((match) => match[1]);
+}
+
+/**
+ * Members of a class holding the composition that only hand a call on to the store that owns
+ * it under the same name (`find() { return this.stores.messages.find(); }`).
+ */
+function forwardingMembers(files: [string, string][], stores: string[]): string[] {
+  const member = new RegExp(
+    String.raw`^\s+(?:(?:public|protected|private|async|get)\s+)*(\w+)(?:<[^>\n]*>)?\([^{;]*?\)[^{;]*\{\s*` +
+      String.raw`(?:return\s+)?(?:await\s+)?this\.(?:\w+\.)?(?:${stores.join('|')})\s*\.(\w+)\b`,
+    'gm',
+  );
+  const found: string[] = [];
+  for (const [file, source] of files) {
+    if (!/MESSENGER_STORES|MessengerStores|composeMessengerStores/.test(source)) continue;
+    for (const [, name, called] of source.replace(/\/\/.*$/gm, '').matchAll(member)) {
+      if (name === called) found.push(`${file}: ${name}`);
+    }
+  }
+  return found;
+}
+
+describe("the phone messenger's stores", () => {
+  const files: [string, string][] = [];
+  const walk = (dir: string) => {
+    for (const name of readdirSync(dir)) {
+      const full = join(dir, name);
+      if (statSync(full).isDirectory()) walk(full);
+      else if (name.endsWith('.ts') && !name.endsWith('.spec.ts')) {
+        files.push([relative(APP, full).split(sep).join('/'), readFileSync(full, 'utf8')]);
+      }
+    }
+  };
+  walk(APP);
+  const stores = composedStores();
+
+  it('are read from the composition', () => {
+    expect(stores).toEqual(expect.arrayContaining(['connection', 'messages', 'sends']));
+  });
+
+  it('are called by their callers, with no service handing the calls on', () => {
+    expect(forwardingMembers(files, stores)).toEqual([]);
+  });
+
+  it('refuse a member that only hands its call on to a store', () => {
+    const fixture: [string, string][] = [
+      [
+        'messenger/data/phone-store.service.ts',
+        `export class PhoneStoreService {
+           private readonly stores: MessengerStores = inject(MESSENGER_STORES);
+           get currentDatabaseName(): string | null {
+             return this.stores.connection.currentDatabaseName;
+           }
+           getCachedMessages<T>(kind: Kind, id: number): Promise<T[]> {
+             return this.stores.messages.getCachedMessages(kind, id);
+           }
+           async isSendCancelled(guid: string): Promise<boolean> {
+             await this.stores.sends.isSendCancelled(guid);
+           }
+           // Reads and merges: more than handing a call on.
+           lastOpened(kind: Kind) {
+             return this.stores.connection.getMetaValue(kind);
+           }
+         }`,
+      ],
+      [
+        'messenger/screens/list.store.ts',
+        `export class ListStore {
+           private readonly messages = new Lists();
+           getCachedMessages() { return this.messages.getCachedMessages(); }
+         }`,
+      ],
+    ];
+    expect(forwardingMembers(fixture, stores)).toEqual([
+      'messenger/data/phone-store.service.ts: currentDatabaseName',
+      'messenger/data/phone-store.service.ts: getCachedMessages',
+      'messenger/data/phone-store.service.ts: isSendCancelled',
+    ]);
   });
 });
