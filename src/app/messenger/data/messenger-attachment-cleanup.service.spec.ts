@@ -147,6 +147,77 @@ describe('attachment cleanup', () => {
     expect((await db.messages.getCachedMessages('user', 7)).map((m) => m.id)).toEqual([10]);
   });
 
+  it("counts a sent file once the server's copy of its message is cached, keeping the chat to its limit", async () => {
+    const phone = await PhoneFixture.create();
+    phone.clock.now = Date.UTC(2026, 2, 1, 12);
+    phone.start();
+    const db = phone.get(MESSENGER_STORES);
+    const received = 'messenger/user-1/cache/user/7/1/server_1_f';
+    phone.files.files.set(received, new Uint8Array(50));
+    await db.attachments.upsertReceivedMessageFileCacheEntry({
+      kind: 'user',
+      conversationId: 7,
+      messageId: 1,
+      serverFileId: 1,
+      fileName: 'f',
+      sizeBytes: 50,
+      localPath: received,
+      localUri: 'u',
+    });
+    const database = await db.connection.ensureUserDatabase();
+    await database!.run(
+      "UPDATE message_file_cache_entries SET last_accessed_at = '2026-03-01 08:00:00' WHERE file_key = 'server:1'",
+    );
+    const file = {
+      clientFileId: 'out',
+      fileName: 'o.png',
+      contentType: 'image/png',
+      sizeBytes: 50,
+      localPath: 'messenger/user-1/outbox/o.png',
+      localUri: 'u',
+    };
+    const createdAt = '2026-03-01T11:00:00.000Z';
+    await db.sendSteps.submitPendingSend(
+      { clientGuid: 'g', kind: 'user', conversationId: 7, text: 'фото', files: [file], createdAt },
+      {
+        id: -1,
+        clientGuid: 'g',
+        idGroup: 7,
+        me: true,
+        textValue: 'фото',
+        dateTime: createdAt,
+        isPending: true,
+      },
+    );
+    await db.attachments.upsertMessageFileCacheEntries({
+      kind: 'user',
+      conversationId: 7,
+      clientGuid: 'g',
+      direction: 'sent',
+      files: [file],
+    });
+    await db.attachments.saveMessengerAttachmentSettings({
+      ...defaultAttachmentSettings('user:7'),
+      perChatMaxBytes: 60,
+    });
+
+    await phone.get(MessengerRepository).cacheIncomingMessage('user', {
+      id: 40,
+      idGroup: 7,
+      me: true,
+      clientMessageId: 'g',
+      textValue: 'фото',
+      dateTime: createdAt,
+      messageFiles: [{ id: 9, clientFileId: 'out', fileName: 'o.png', pathFile: '/f/o.png' }],
+    });
+    const kept = await db.attachments.getMessageAttachmentCacheEntries({
+      kind: 'user',
+      conversationId: 7,
+    });
+    expect(kept.map((e) => [e.messageId, e.localPath])).toEqual([[40, file.localPath]]);
+    expect(phone.files.files.has(received)).toBe(false);
+  });
+
   it('shares a running pass with a second call, and does nothing for conversation 0', async () => {
     const phone = await PhoneFixture.create();
     phone.start();
