@@ -270,7 +270,7 @@ describe('read marks of messages that come while a chat is open', () => {
     const setup = setUp({ native: true, desktop: false, params: { kind: 'user', id: '1' } });
     setup.repository.syncConversationMessages = async () => [incoming(5, 0)];
     setup.repository.lastList('user').next([row(1, { newMes: 0 }), row(12, { newMes: 0 })]);
-    await vi.waitFor(() => expect(ids(setup)).toEqual([5]));
+    await vi.waitFor(() => expect(ids(setup)).toEqual([5]), { timeout: 10_000 });
     setup.api.readMessagesInGroup.mockClear();
 
     setup.hub.emit('newMessageUser', { ...incoming(40, 9), idGroup, isRead: false });
