@@ -1,6 +1,8 @@
 // The architecture page against the code: its area table names what each index.ts exports, every
 // path it writes is there, no area's stylesheet reaches into another's, no class of ours stands
-// more than two deep on others of ours, and a client calls one controller.
+// more than two deep on others of ours, a client calls one controller, and the phone messenger's
+// callers take their stores with no service handing the calls on, and no two files import each
+// other, directly or through others.
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 
@@ -596,5 +598,191 @@ describe('where browser tests are', () => {
     const TESTS = join(ROOT, 'e2e/tests');
     const loose = readdirSync(TESTS).filter((name) => !statSync(join(TESTS, name)).isDirectory());
     expect(loose).toEqual([]);
+  });
+});
+
+/** The stores the phone messenger's composition holds, as `MessengerStores` names them. */
+function composedStores(): string[] {
+  const source = readFileSync(join(APP, 'messenger/data/store/messenger-stores.ts'), 'utf8');
+  const body = /interface MessengerStores \{([^}]*)\}/.exec(source)?.[1] ?? '';
+  return [...body.matchAll(/^\s+(\w+):/gm)].map((match) => match[1]);
+}
+
+/**
+ * Members of a class holding the composition that only hand a call on to the store that owns
+ * it under the same name (`find() { return this.stores.messages.find(); }`).
+ */
+function forwardingMembers(files: [string, string][], stores: string[]): string[] {
+  const member = new RegExp(
+    String.raw`^\s+(?:(?:public|protected|private|async|get)\s+)*(\w+)(?:<[^>\n]*>)?\([^{;]*?\)[^{;]*\{\s*` +
+      String.raw`(?:return\s+)?(?:await\s+)?this\.(?:\w+\.)?(?:${stores.join('|')})\s*\.(\w+)\b`,
+    'gm',
+  );
+  const found: string[] = [];
+  for (const [file, source] of files) {
+    if (!/MESSENGER_STORES|MessengerStores|composeMessengerStores/.test(source)) continue;
+    for (const [, name, called] of source.replace(/\/\/.*$/gm, '').matchAll(member)) {
+      if (name === called) found.push(`${file}: ${name}`);
+    }
+  }
+  return found;
+}
+
+describe("the phone messenger's stores", () => {
+  const files: [string, string][] = [];
+  const walk = (dir: string) => {
+    for (const name of readdirSync(dir)) {
+      const full = join(dir, name);
+      if (statSync(full).isDirectory()) walk(full);
+      else if (name.endsWith('.ts') && !name.endsWith('.spec.ts')) {
+        files.push([relative(APP, full).split(sep).join('/'), readFileSync(full, 'utf8')]);
+      }
+    }
+  };
+  walk(APP);
+  const stores = composedStores();
+
+  it('are read from the composition', () => {
+    expect(stores).toEqual(expect.arrayContaining(['connection', 'messages', 'sends']));
+  });
+
+  it('are called by their callers, with no service handing the calls on', () => {
+    expect(forwardingMembers(files, stores)).toEqual([]);
+  });
+
+  it('refuse a member that only hands its call on to a store', () => {
+    const fixture: [string, string][] = [
+      [
+        'messenger/data/phone-store.service.ts',
+        `export class PhoneStoreService {
+           private readonly stores: MessengerStores = inject(MESSENGER_STORES);
+           get currentDatabaseName(): string | null {
+             return this.stores.connection.currentDatabaseName;
+           }
+           getCachedMessages<T>(kind: Kind, id: number): Promise<T[]> {
+             return this.stores.messages.getCachedMessages(kind, id);
+           }
+           async isSendCancelled(guid: string): Promise<boolean> {
+             await this.stores.sends.isSendCancelled(guid);
+           }
+           // Reads and merges: more than handing a call on.
+           lastOpened(kind: Kind) {
+             return this.stores.connection.getMetaValue(kind);
+           }
+         }`,
+      ],
+      [
+        'messenger/screens/list.store.ts',
+        `export class ListStore {
+           private readonly messages = new Lists();
+           getCachedMessages() { return this.messages.getCachedMessages(); }
+         }`,
+      ],
+    ];
+    expect(forwardingMembers(fixture, stores)).toEqual([
+      'messenger/data/phone-store.service.ts: currentDatabaseName',
+      'messenger/data/phone-store.service.ts: getCachedMessages',
+      'messenger/data/phone-store.service.ts: isSendCancelled',
+    ]);
+  });
+});
+
+/**
+ * The import circles among `files` (path → source, paths without `.ts`): each group of files
+ * that reach one another through their imports, type-only and on-demand imports included.
+ */
+function importCircles(files: Map<string, string>): string[][] {
+  const SPECIFIER =
+    /(?:^|[\s;{}])(?:import|export)\s[^'";]*?from\s*'(\.[^']+)'|import\(\s*'(\.[^']+)'\s*\)|^\s*import\s+'(\.[^']+)'/gm;
+  const targets = new Map<string, string[]>();
+  for (const [file, source] of files) {
+    const code = source.replace(/\/\*[\s\S]*?\*\/|\/\/.*$/gm, '');
+    const found: string[] = [];
+    for (const match of code.matchAll(SPECIFIER)) {
+      const path = join(dirname(file), match[1] ?? match[2] ?? match[3]);
+      const target = [path, join(path, 'index')].find((candidate) => files.has(candidate));
+      if (target) found.push(target);
+    }
+    targets.set(file, found);
+  }
+  // Tarjan's strongly connected components: a component of more than one file is a circle.
+  const index = new Map<string, number>();
+  const low = new Map<string, number>();
+  const stack: string[] = [];
+  const onStack = new Set<string>();
+  const circles: string[][] = [];
+  const visit = (file: string) => {
+    index.set(file, index.size);
+    low.set(file, index.get(file)!);
+    stack.push(file);
+    onStack.add(file);
+    for (const next of targets.get(file) ?? []) {
+      if (!index.has(next)) {
+        visit(next);
+        low.set(file, Math.min(low.get(file)!, low.get(next)!));
+      } else if (onStack.has(next)) {
+        low.set(file, Math.min(low.get(file)!, index.get(next)!));
+      }
+    }
+    if (low.get(file) === index.get(file)) {
+      const component: string[] = [];
+      let member: string;
+      do {
+        member = stack.pop()!;
+        onStack.delete(member);
+        component.push(member);
+      } while (member !== file);
+      if (component.length > 1 || (targets.get(file) ?? []).includes(file)) {
+        circles.push(component.sort());
+      }
+    }
+  };
+  for (const file of files.keys()) {
+    if (!index.has(file)) visit(file);
+  }
+  return circles.sort((a, b) => a[0].localeCompare(b[0]));
+}
+
+describe('the imports between files', () => {
+  const files = new Map<string, string>();
+  const walk = (dir: string) => {
+    for (const name of readdirSync(dir)) {
+      const full = join(dir, name);
+      if (statSync(full).isDirectory()) walk(full);
+      else if (name.endsWith('.ts') && !name.endsWith('.spec.ts')) {
+        files.set(
+          relative(APP, full).split(sep).join('/').replace(/\.ts$/, ''),
+          readFileSync(full, 'utf8'),
+        );
+      }
+    }
+  };
+  walk(APP);
+  // The company page's first load is being laid out as one piece, which ends its circle.
+  const untangling = (circle: string[]) =>
+    circle.every((file) => file.startsWith('companies/catalogue/company/'));
+
+  it('are read, so the check below reads them', () => {
+    const reached = [...files.values()].filter((source) => /from '\.{1,2}\//.test(source));
+    expect(reached.length).toBeGreaterThan(500);
+  });
+
+  it('close no circle, of two files or more', () => {
+    expect(importCircles(files).filter((circle) => !untangling(circle))).toEqual([]);
+  });
+
+  it('are refused in a circle, through a type import or an import on demand alike', () => {
+    const fixture = new Map([
+      ['shop/order.models', "import type { OrderFile } from './order-chat.models';"],
+      ['shop/order-chat.models', "export * from './order.models';"],
+      ['shop/page.store', "const load = () => import('./dialogs/dialogs.component');"],
+      ['shop/dialogs/dialogs.component', "import type { PageStore } from '../page.store';"],
+      ['shop/page.component', "import { PageStore } from './page.store';\nimport '../core';"],
+      ['core/index', "// import { PageComponent } from '../shop/page.component';"],
+    ]);
+    expect(importCircles(fixture)).toEqual([
+      ['shop/dialogs/dialogs.component', 'shop/page.store'],
+      ['shop/order-chat.models', 'shop/order.models'],
+    ]);
   });
 });

@@ -17,7 +17,7 @@ import {
 } from '../app/core/session';
 import { PaintTimingService } from '../app/core/native';
 import { SignalRService } from '../app/core/realtime';
-import { KommentsService, PostService } from '../app/feed';
+import { KommentsService, PostEventsRelay, PostService } from '../app/feed';
 import { MessengerStore } from '../app/messenger';
 import { FakeHubConnection, provideHubAtOnce } from './fake-hub-connection';
 import { provideFakeNativeShell } from './fake-native-bridge';
@@ -207,6 +207,8 @@ export function setupCompanyPage(
       { provide: AuthService, useValue: auth },
       { provide: SignedInStore, useValue: { isAuth: new BehaviorSubject(!guest) } },
       { provide: PostService, useValue: posts },
+      // The fake's streams stand for the relay's.
+      { provide: PostEventsRelay, useExisting: PostService },
       { provide: KommentsService, useValue: posts },
       { provide: MessengerStore, useValue: messenger },
       { provide: SignalRService, useValue: { hubConnection: hub } },

@@ -1,6 +1,6 @@
 // The phone messenger layer in a test: the phone shell, the signed-in user, the store on sql.js,
 // files in memory, a device clock the test moves, and the model server as the backend.
-import { Provider } from '@angular/core';
+import { InjectionToken, Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { APP_STORAGE } from '../app/core/session';
@@ -70,7 +70,7 @@ export class PhoneFixture {
     });
   }
 
-  get<T>(token: new (...args: never[]) => T): T {
+  get<T>(token: (new (...args: never[]) => T) | InjectionToken<T>): T {
     return TestBed.inject(token);
   }
 

@@ -25,7 +25,7 @@ import { MessengerSendQueueService } from '../app/messenger/data/messenger-send-
 import { MessengerSyncService } from '../app/messenger/data/messenger-sync.service';
 import { MessengerService } from '../app/messenger/data/messenger.service';
 import { MessengerStore } from '../app/messenger/data/messenger.store';
-import { MobileMessengerDbService } from '../app/messenger/data/mobile-messenger-db.service';
+import { MESSENGER_STORES } from '../app/messenger/data/messenger-stores.token';
 import { ChatListsStore } from '../app/messenger/screens/messenger/chat-lists.store';
 import { ConversationStore } from '../app/messenger/screens/messenger/conversation.store';
 import { MessageActionsStore } from '../app/messenger/screens/messenger/message-actions.store';
@@ -209,7 +209,10 @@ export function setUp(
       },
       { provide: NativeAppBadgeService, useValue: { refreshFromServer: vi.fn() } },
       { provide: APP_SESSION_STORAGE, useValue: new FakeStorage() },
-      { provide: MobileMessengerDbService, useValue: { getPendingSendMessages: async () => [] } },
+      {
+        provide: MESSENGER_STORES,
+        useValue: { sends: { getPendingSendMessages: async () => [] } },
+      },
       { provide: MessengerProgressQueueService, useValue: {} },
       { provide: MessengerEditQueueService, useValue: {} },
       { provide: MessengerDeleteQueueService, useValue: {} },

@@ -1,17 +1,20 @@
 // The phone messenger store on sql.js, without Angular: a signed-in user that tests change,
 // a device clock they move and the web view's storage in memory.
-import { MobileMessengerDbService } from '../app/messenger/data/mobile-messenger-db.service';
+import {
+  MessengerStores,
+  composeMessengerStores,
+} from '../app/messenger/data/store/messenger-stores';
 import { FakeStorage } from './fake-storage';
 import { SqlJsEngine } from './sql-js-engine';
 
 export interface StoreFixture {
-  store: MobileMessengerDbService;
+  store: MessengerStores;
   engine: SqlJsEngine;
   storage: Storage;
   user: { id: string | null; native: boolean };
   clock: { now: number };
   /** A new store over the same engine and storage, as after a restart of the application. */
-  restart(): MobileMessengerDbService;
+  restart(): MessengerStores;
 }
 
 export async function createStoreFixture(
@@ -30,7 +33,7 @@ export async function createStoreFixture(
   };
   const clock = { now: Date.parse('2026-03-01T10:00:00.000Z') };
   const make = () =>
-    new MobileMessengerDbService({
+    composeMessengerStores({
       isNative: () => user.native,
       createEngine: () => engine,
       storage,

@@ -16,6 +16,7 @@ export type {
   PostUpdatedEvent,
 } from './data/post.models';
 export { KommentsService } from './data/komments.service';
+export { PostEventsRelay } from './data/post-events-relay';
 export { PostService } from './data/post.service';
 export { ProfilePostsService } from './data/profile-posts.service';
 export {

@@ -1,7 +1,9 @@
 import {
   DestroyRef,
   Injectable,
+  InjectionToken,
   Injector,
+  Type,
   afterNextRender,
   computed,
   effect,
@@ -54,6 +56,9 @@ const CARDS_PER_FRAME = 1;
  * by the hub while the page is kept. The page provides it; a like or complaint already sent
  * finishes after the page is gone.
  */
+/** The code of the skill filter and complaint dialogs, which the page gives its store. */
+export const IT_VCS_DIALOGS = new InjectionToken<() => Promise<Type<unknown>>>('IT_VCS_DIALOGS');
+
 @Injectable()
 export class ItVcsPageStore {
   private readonly itVcService = inject(ItVcService);
@@ -152,7 +157,7 @@ export class ItVcsPageStore {
   private readonly dialogsAsked = signal(false);
   /** The skill filter and complaint dialogs: made once they are due, or at a first ask. */
   readonly dialogs = new OnDemandPart<unknown>({
-    load: () => import('./it-vcs-dialogs.component').then((m) => m.ItVcsDialogsComponent),
+    load: inject(IT_VCS_DIALOGS),
     inputs: () => ({ page: this }),
     when: this.laterCodeDue,
     asked: this.dialogsAsked,

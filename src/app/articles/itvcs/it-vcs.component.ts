@@ -11,7 +11,7 @@ import {
   TalkSearchComponent,
   TalkMenuComponent,
 } from '../../core/ui/talk';
-import { ItVcsPageStore } from './it-vcs-page.store';
+import { IT_VCS_DIALOGS, ItVcsPageStore } from './it-vcs-page.store';
 import { AppLinkDirective, CardTextPipe } from '../../core/text';
 import { LoadingComponent } from '../../core/ui/loading';
 import { CatchUpStatusComponent } from '../../core/ui/catch-up-status';
@@ -36,7 +36,13 @@ import { CatchUpStatusComponent } from '../../core/ui/catch-up-status';
     TalkSearchComponent,
     TalkMenuComponent,
   ],
-  providers: [ItVcsPageStore],
+  providers: [
+    ItVcsPageStore,
+    {
+      provide: IT_VCS_DIALOGS,
+      useValue: () => import('./it-vcs-dialogs.component').then((m) => m.ItVcsDialogsComponent),
+    },
+  ],
   templateUrl: './it-vcs.component.html',
   styleUrl: './it-vcs.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

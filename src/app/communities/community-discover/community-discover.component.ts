@@ -14,7 +14,7 @@ import {
   communityOwnerRoleLabel,
 } from '../data/community-labels';
 import { CommunityDiscoverScope } from '../data/community.service';
-import { CommunityDiscoverStore } from './community-discover.store';
+import { COMMUNITY_CREATE_DIALOG, CommunityDiscoverStore } from './community-discover.store';
 import { inviteExpiry, joinPolicyIcon, kindIcon } from './discover-rules';
 import { LoadingComponent } from '../../core/ui/loading';
 import { CatchUpStatusComponent } from '../../core/ui/catch-up-status';
@@ -41,7 +41,16 @@ const CARDS_PER_FRAME = 2;
     ScrollEndDirective,
     TABS,
   ],
-  providers: [CommunityDiscoverStore],
+  providers: [
+    CommunityDiscoverStore,
+    {
+      provide: COMMUNITY_CREATE_DIALOG,
+      useValue: () =>
+        import('./community-create-dialog/community-create-dialog.component').then(
+          (m) => m.CommunityCreateDialogComponent,
+        ),
+    },
+  ],
   templateUrl: './community-discover.component.html',
   styleUrl: './community-discover.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

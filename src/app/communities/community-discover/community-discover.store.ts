@@ -1,7 +1,9 @@
 import {
   DestroyRef,
   Injectable,
+  InjectionToken,
   Injector,
+  Type,
   afterNextRender,
   computed,
   effect,
@@ -55,6 +57,11 @@ const DISCOVER_EVENT = 'communitiesDiscoverRefresh';
  * recommendations, the viewer's invitations and the creation of a community, kept current by
  * the hub while the route reuse rule keeps the page.
  */
+/** The creation dialog's code, which the page gives its store. */
+export const COMMUNITY_CREATE_DIALOG = new InjectionToken<() => Promise<Type<{ open(): void }>>>(
+  'COMMUNITY_CREATE_DIALOG',
+);
+
 @Injectable()
 export class CommunityDiscoverStore {
   private readonly communityService = inject(CommunityService);
@@ -92,10 +99,7 @@ export class CommunityDiscoverStore {
   private readonly createWanted = signal(false);
   private createOpening = false;
   readonly createDialog = new OnDemandPart<{ open(): void }>({
-    load: () =>
-      import('./community-create-dialog/community-create-dialog.component').then(
-        (m) => m.CommunityCreateDialogComponent,
-      ),
+    load: inject(COMMUNITY_CREATE_DIALOG),
     when: this.createWanted,
     failed: () => {
       this.createOpening = false;

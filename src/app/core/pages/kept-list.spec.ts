@@ -252,7 +252,10 @@ describe('KeptList', () => {
   });
 
   describe('after the hub is back', () => {
-    const caughtUp = () => vi.waitFor(() => expect(list.catchUp()).not.toBeNull());
+    // The catch-up's code is a chunk of its own, first imported by the first test here; on a
+    // busy machine that import alone can outlast the default second of a wait.
+    const caughtUp = () =>
+      vi.waitFor(() => expect(list.catchUp()).not.toBeNull(), { timeout: 10_000 });
     const asked = () => backend.pages.map((page) => page.skip);
 
     it('reads the cards shown again in whole pages and shows a card made meanwhile, keeping the rest', async () => {

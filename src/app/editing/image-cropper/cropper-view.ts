@@ -1,4 +1,4 @@
-import { InjectionToken } from '@angular/core';
+// The crop frame's view of a photo, as the cropper component uses it and the library gives it.
 
 export interface ImageCroppedEvent {
   /** The square crop as PNG. */
@@ -33,12 +33,3 @@ export type OpenCropperView = (
   source: string,
   events: CropperViewEvents,
 ) => Promise<CropperView>;
-
-/** The crop library comes with the first picture chosen, never with the page load. */
-export const OPEN_CROPPER_VIEW = new InjectionToken<OpenCropperView>('OPEN_CROPPER_VIEW', {
-  providedIn: 'root',
-  factory: () => (host, source, events) =>
-    import('./library-cropper-view').then((library) =>
-      library.openLibraryCropperView(host, source, events),
-    ),
-});

@@ -9,7 +9,7 @@ import { By } from '@angular/platform-browser';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ToastrService } from '../../core/ui/toasts';
-import { OPEN_CROPPER_VIEW } from './cropper-view';
+import { OPEN_CROPPER_VIEW } from './open-cropper-view';
 import { ImageCropBodyComponent } from './image-crop-body.component';
 import { ImageCropperComponent } from './image-cropper.component';
 

@@ -2,12 +2,8 @@ import { ComponentRef, provideZonelessChangeDetection } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import {
-  type CropperView,
-  type CropperViewEvents,
-  type ImageCroppedEvent,
-  OPEN_CROPPER_VIEW,
-} from './cropper-view';
+import type { CropperView, CropperViewEvents, ImageCroppedEvent } from './cropper-view';
+import { OPEN_CROPPER_VIEW } from './open-cropper-view';
 import { ImageCropperComponent, type ImageTransform } from './image-cropper.component';
 
 interface Opening {

@@ -14,7 +14,8 @@ import {
 } from '@angular/core';
 import { BrowserGlobalsService } from '../../core/native';
 import { LatestAnswer } from '../../core/backend';
-import { type CropperView, type ImageCroppedEvent, OPEN_CROPPER_VIEW } from './cropper-view';
+import type { CropperView, ImageCroppedEvent } from './cropper-view';
+import { OPEN_CROPPER_VIEW } from './open-cropper-view';
 
 export type { ImageCroppedEvent } from './cropper-view';
 

@@ -94,16 +94,6 @@ describe('PostService', () => {
     expect(failure?.status).toBe(401);
   });
 
-  it('still relays feed events to the listeners present at the moment', () => {
-    const early: unknown[] = [];
-    service.post$.subscribe((post) => early.push(post.id));
-    service.emitNewPost({ id: 1, source: 'company' });
-    const late: unknown[] = [];
-    service.post$.subscribe((post) => late.push(post.id));
-    service.emitNewPost({ id: 2, source: 'company' });
-    expect([early, late]).toEqual([[1, 2], [2]]);
-  });
-
   const form = new FormData();
   it.each<[string, (s: PostService) => Observable<unknown>, string, unknown]>([
     [

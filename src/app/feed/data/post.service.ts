@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Observable, Subject } from 'rxjs';
+import { Observable } from 'rxjs';
 
 import { backendController } from '../../core/backend';
 import {
@@ -8,85 +8,15 @@ import {
   FeedSubscriptionReply,
   HasNewsReply,
   PinReply,
-  PostKomment,
-  PostKommentRemovedEvent,
-  PostKommentUpdatedEvent,
-  PostLikeUpdatedEvent,
-  PostRemovedEvent,
   PostSendReply,
-  PostUnpublishedEvent,
-  PostUpdatedEvent,
 } from './post.models';
 
 type Id = number | string;
 
-/**
- * The client of the Post controller, and the feed's live events. The main layout is the events'
- * only source; pages that show posts listen and match items by id and source. Plain subjects: a
- * late listener gets nothing old. Failures reach the caller unchanged.
- */
+/** The client of the Post controller. Failures reach the caller unchanged. */
 @Injectable({ providedIn: 'root' })
 export class PostService {
   private readonly postApi = backendController('Post');
-
-  private readonly newPosts = new Subject<FeedPost>();
-  private readonly newKomments = new Subject<PostKomment>();
-  private readonly postLikes = new Subject<PostLikeUpdatedEvent>();
-  private readonly refreshAllLentaEvents = new Subject<unknown>();
-  private readonly unpublishedPosts = new Subject<PostUnpublishedEvent>();
-  private readonly updatedPosts = new Subject<PostUpdatedEvent>();
-  private readonly removedPosts = new Subject<PostRemovedEvent>();
-  private readonly updatedKomments = new Subject<PostKommentUpdatedEvent>();
-  private readonly removedKomments = new Subject<PostKommentRemovedEvent>();
-
-  readonly post$: Observable<FeedPost> = this.newPosts.asObservable();
-  readonly komment$: Observable<PostKomment> = this.newKomments.asObservable();
-  readonly postLike$: Observable<PostLikeUpdatedEvent> = this.postLikes.asObservable();
-  readonly refreshAllLenta$: Observable<unknown> = this.refreshAllLentaEvents.asObservable();
-  readonly postUnpublished$: Observable<PostUnpublishedEvent> =
-    this.unpublishedPosts.asObservable();
-  readonly postUpdated$: Observable<PostUpdatedEvent> = this.updatedPosts.asObservable();
-  readonly postRemoved$: Observable<PostRemovedEvent> = this.removedPosts.asObservable();
-  readonly postKommentUpdated$: Observable<PostKommentUpdatedEvent> =
-    this.updatedKomments.asObservable();
-  readonly postKommentRemoved$: Observable<PostKommentRemovedEvent> =
-    this.removedKomments.asObservable();
-
-  emitNewPost(post: FeedPost): void {
-    this.newPosts.next(post);
-  }
-
-  emitNewKomment(komment: PostKomment): void {
-    this.newKomments.next(komment);
-  }
-
-  emitPostLikeUpdated(event: PostLikeUpdatedEvent): void {
-    this.postLikes.next(event);
-  }
-
-  emitRefreshAllLenta(payload: unknown): void {
-    this.refreshAllLentaEvents.next(payload);
-  }
-
-  emitPostUnpublished(payload: PostUnpublishedEvent): void {
-    this.unpublishedPosts.next(payload);
-  }
-
-  emitPostUpdated(event: PostUpdatedEvent): void {
-    this.updatedPosts.next(event);
-  }
-
-  emitPostRemoved(event: PostRemovedEvent): void {
-    this.removedPosts.next(event);
-  }
-
-  emitPostKommentUpdated(event: PostKommentUpdatedEvent): void {
-    this.updatedKomments.next(event);
-  }
-
-  emitPostKommentRemoved(event: PostKommentRemovedEvent): void {
-    this.removedKomments.next(event);
-  }
 
   // ---- Recommendations ----
 

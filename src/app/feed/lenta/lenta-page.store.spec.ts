@@ -9,7 +9,7 @@ import { APP_STORAGE } from '../../core/session';
 import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
 import { FakeStorage } from '../../../testing/fake-storage';
 import { FeedPost } from '../data/post.models';
-import { PostService } from '../data/post.service';
+import { PostEventsRelay } from '../data/post-events-relay';
 import { kommentsShown, likeTaken } from '../post/post-changes';
 import { DRAWN_AT_ONCE, LentaPageStore } from './lenta-page.store';
 
@@ -96,7 +96,7 @@ describe('LentaPageStore', () => {
     const lenta = open();
     answerOthers();
     lentaRequests()[0].flush({ items: page(1, 20) });
-    const posts = TestBed.inject(PostService);
+    const posts = TestBed.inject(PostEventsRelay);
     posts.emitNewPost({ id: 100, source: 'company', idCompany: 1 });
     posts.emitPostRemoved({ postId: 5, source: 'company' });
     posts.emitPostRemoved({ postId: 6, source: 'company' });
@@ -126,7 +126,7 @@ describe('LentaPageStore', () => {
     open();
     answerOthers();
     lentaRequests()[0].flush({ items: page(1, 3) });
-    const posts = TestBed.inject(PostService);
+    const posts = TestBed.inject(PostEventsRelay);
     for (let i = 0; i < 50; i++) {
       posts.emitRefreshAllLenta({ targetShortId: 'u' + i, isFollowed: true });
     }
@@ -147,7 +147,7 @@ describe('LentaPageStore', () => {
     expect(lenta.attached()).toBe(false);
     const title = TestBed.inject(Title);
     title.setTitle('Помощь');
-    TestBed.inject(PostService).emitRefreshAllLenta({ targetShortId: 'u', isFollowed: true });
+    TestBed.inject(PostEventsRelay).emitRefreshAllLenta({ targetShortId: 'u', isFollowed: true });
     lentaRequests()[0].flush({ items: page(1, 4) });
     await vi.waitFor(() => expect(lenta.posts()).toHaveLength(4));
     expect(title.getTitle()).toBe('Помощь');
@@ -162,7 +162,7 @@ describe('LentaPageStore', () => {
         { id: 7, source: 'company', likesCount: 1, idCompany: 1, komments: [] },
       ],
     });
-    const posts = TestBed.inject(PostService);
+    const posts = TestBed.inject(PostEventsRelay);
     posts.emitPostLikeUpdated({ postId: 7, source: 'user', likesCount: 5 });
     posts.emitNewKomment({ id: 71, idUserPost: 7, source: 'company', textKomment: 'b' });
     posts.emitPostKommentUpdated({ postId: 7, source: 'user', commentId: 70, textKomment: 'c' });
@@ -177,7 +177,7 @@ describe('LentaPageStore', () => {
     const lenta = open();
     answerOthers();
     lentaRequests()[0].flush({ items: page(1, 20) });
-    TestBed.inject(PostService).emitNewPost({ id: 100, source: 'company', idCompany: 1 });
+    TestBed.inject(PostEventsRelay).emitNewPost({ id: 100, source: 'company', idCompany: 1 });
     const drawn = () => lenta.posts().filter((post) => lenta.drawnAtOnce().has(lenta.key(post)));
     expect(ids(drawn())).toEqual(['company:100', ...ids(page(1, DRAWN_AT_ONCE))]);
     // Another sort is another first page.

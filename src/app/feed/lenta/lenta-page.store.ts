@@ -19,6 +19,7 @@ import {
   LentaUserRecommendation,
 } from '../data/post.models';
 import { KommentsService } from '../data/komments.service';
+import { PostEventsRelay } from '../data/post-events-relay';
 import { PostService } from '../data/post.service';
 import { LentaRecommendationsStore } from '../data/lenta-recommendations.store';
 import * as list from '../shared/feed-list';
@@ -48,6 +49,7 @@ export { LENTA_PAGE_SIZE, type LentaSort } from './lenta-first-page';
 @Injectable()
 export class LentaPageStore {
   private readonly postService = inject(PostService);
+  private readonly postEvents = inject(PostEventsRelay);
   private readonly kommentsApi = inject(KommentsService);
   private readonly recommendations = inject(LentaRecommendationsStore);
   private readonly firstPage = inject(LentaFirstPage);
@@ -265,8 +267,8 @@ export class LentaPageStore {
       stream.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(handle);
     const update = (change: (posts: FeedPost[]) => FeedPost[]) =>
       this.setPosts(change(this.posts()));
-    follow(this.postService.post$, (post) => this.addLivePost(post));
-    follow(this.postService.komment$, (komment) => {
+    follow(this.postEvents.post$, (post) => this.addLivePost(post));
+    follow(this.postEvents.komment$, (komment) => {
       const { posts, added } = list.applyNewKomment(this.posts(), komment);
       if (!added) return;
       this.setPosts(posts);
@@ -279,24 +281,24 @@ export class LentaPageStore {
         }
       }, 100);
     });
-    follow(this.postService.postLike$, (event) =>
+    follow(this.postEvents.postLike$, (event) =>
       update((posts) => list.applyPostLike(posts, event)),
     );
-    follow(this.postService.refreshAllLenta$, (payload) => {
+    follow(this.postEvents.refreshAllLenta$, (payload) => {
       this.recommendations.applyLentaUserRecommendationFollowState(
         payload as Record<string, unknown>,
       );
       this.hubReloads.request();
     });
-    follow(this.postService.postUnpublished$, (event) => this.removePost(event));
-    follow(this.postService.postRemoved$, (event) => this.removePost(event));
-    follow(this.postService.postUpdated$, (event) =>
+    follow(this.postEvents.postUnpublished$, (event) => this.removePost(event));
+    follow(this.postEvents.postRemoved$, (event) => this.removePost(event));
+    follow(this.postEvents.postUpdated$, (event) =>
       update((posts) => list.applyPostUpdated(posts, event)),
     );
-    follow(this.postService.postKommentUpdated$, (event) =>
+    follow(this.postEvents.postKommentUpdated$, (event) =>
       update((posts) => list.applyKommentUpdated(posts, event)),
     );
-    follow(this.postService.postKommentRemoved$, (event) =>
+    follow(this.postEvents.postKommentRemoved$, (event) =>
       update((posts) => list.applyKommentRemoved(posts, event)),
     );
   }

@@ -8,7 +8,7 @@ import { APP_STORAGE } from '../../core/session';
 import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
 import { installFakeIntersectionObserver } from '../../../testing/fake-intersection-observer';
 import { FakeStorage } from '../../../testing/fake-storage';
-import { PostService } from '../data/post.service';
+import { PostEventsRelay } from '../data/post-events-relay';
 import { DRAWN_AT_ONCE } from './lenta-page.store';
 import { LentaComponent } from './lenta.component';
 
@@ -59,7 +59,7 @@ describe('LentaComponent', () => {
 
     // A post arriving live goes on top, drawn; the cards below stay the very same.
     const last = drawn().at(-1);
-    TestBed.inject(PostService).emitNewPost({ id: 100, source: 'company', idCompany: 1 });
+    TestBed.inject(PostEventsRelay).emitNewPost({ id: 100, source: 'company', idCompany: 1 });
     await fixture.whenStable();
     expect(drawn()).toHaveLength(DRAWN_AT_ONCE + 1);
     expect(drawn().at(-1)).toBe(last);

@@ -1,6 +1,6 @@
 // The order chat, purchase reviews and the hub's order events, as the ProductOrder and
 // ProductOrderProductReview controllers and the hub send them.
-import type { OrderFile } from './order.models';
+import type { OrderFile } from './order-file.models';
 
 // --- The order chat ---
 

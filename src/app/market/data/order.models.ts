@@ -1,5 +1,8 @@
 // Orders as the ProductOrder and ProductOrderProductReview controllers send and receive them.
 // Keys are the server's own; any field of a reply may be missing, so readers supply defaults.
+import type { OrderFile } from './order-file.models';
+
+export type { OrderFile } from './order-file.models';
 
 /** Order status ids the client acts on; every other id is shown by its server name. */
 export enum OrderStatus {
@@ -299,11 +302,6 @@ export interface OrderSupplyStep {
   fulfilledAt?: string | null;
   fulfillmentComment?: string | null;
   canUpdateFulfillment?: boolean | null;
-}
-
-export interface OrderFile {
-  path?: string | null;
-  fileName?: string | null;
 }
 
 export interface OrderInvoiceItem {

@@ -6,7 +6,7 @@ import { MessengerAttachmentStorageService } from './messenger-attachment-storag
 import { numberOf } from './messenger-records';
 import { parseMessengerTime } from './messenger-time';
 import { MESSENGER_CLOCK } from './messenger-device';
-import { MobileMessengerDbService } from './mobile-messenger-db.service';
+import { MESSENGER_STORES } from './messenger-stores.token';
 import {
   MessageAttachmentCacheEntry,
   MessengerAttachmentSettings,
@@ -74,7 +74,7 @@ export function overflowKeys(
 @Injectable({ providedIn: 'root' })
 export class MessengerAttachmentCleanupService {
   private readonly runtime = inject(NativeRuntimeService);
-  private readonly db = inject(MobileMessengerDbService);
+  private readonly stores = inject(MESSENGER_STORES);
   private readonly storage = inject(MessengerAttachmentStorageService);
   private readonly now = inject(MESSENGER_CLOCK);
   private running: Promise<void> | null = null;
@@ -85,9 +85,9 @@ export class MessengerAttachmentCleanupService {
     }
     return this.oneRun(async () => {
       const [global, chat, entries] = await Promise.all([
-        this.db.getMessengerAttachmentSettings('global'),
-        this.db.getMessengerAttachmentSettings(`${kind}:${conversationId}`),
-        this.db.getMessageAttachmentCacheEntries({ kind, conversationId }),
+        this.stores.attachments.getMessengerAttachmentSettings('global'),
+        this.stores.attachments.getMessengerAttachmentSettings(`${kind}:${conversationId}`),
+        this.stores.attachments.getMessageAttachmentCacheEntries({ kind, conversationId }),
       ]);
       const expired = expiredKeys(entries, global.retentionDays, this.now());
       const overflow = overflowKeys(
@@ -111,7 +111,7 @@ export class MessengerAttachmentCleanupService {
     if (!this.runtime.isNativeApp() || !numberOf(conversationId) || numberOf(messageId) <= 0) {
       return;
     }
-    const removed = await this.db.deleteMessageAttachmentCacheEntriesForMessage({
+    const removed = await this.stores.attachments.deleteMessageAttachmentCacheEntriesForMessage({
       kind,
       conversationId,
       messageId,
@@ -120,7 +120,7 @@ export class MessengerAttachmentCleanupService {
       return;
     }
     const kept = new Set(
-      (await this.db.getMessageAttachmentCacheEntries()).map((e) => e.localPath),
+      (await this.stores.attachments.getMessageAttachmentCacheEntries()).map((e) => e.localPath),
     );
     const paths = new Set(removed.map((entry) => entry.localPath));
     await Promise.all(
@@ -135,12 +135,12 @@ export class MessengerAttachmentCleanupService {
       return Promise.resolve();
     }
     return this.oneRun(async () =>
-      this.globalPass(await this.db.getMessengerAttachmentSettings('global')),
+      this.globalPass(await this.stores.attachments.getMessengerAttachmentSettings('global')),
     );
   }
 
   private async globalPass(settings: MessengerAttachmentSettings): Promise<void> {
-    const entries = await this.db.getMessageAttachmentCacheEntries();
+    const entries = await this.stores.attachments.getMessageAttachmentCacheEntries();
     const expired = expiredKeys(entries, settings.retentionDays, this.now());
     const overflow = overflowKeys(
       entries.filter((entry) => !expired.has(entry.fileKey)),
@@ -153,7 +153,7 @@ export class MessengerAttachmentCleanupService {
     if (keys.length === 0) {
       return;
     }
-    const removed = await this.db.deleteMessageAttachmentCacheEntriesByKeys(keys);
+    const removed = await this.stores.attachments.deleteMessageAttachmentCacheEntriesByKeys(keys);
     await Promise.all(
       removed
         .filter((entry) => entry.localPath)

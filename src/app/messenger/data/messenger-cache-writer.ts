@@ -6,11 +6,11 @@ import { MessengerConversationKind, MessengerMessage } from './messenger.models'
 import { MessengerAttachmentCleanupService } from './messenger-attachment-cleanup.service';
 import { mergeMessages } from './messenger-merge';
 import { isLocalTransient, numberOf, withoutClientFields } from './messenger-records';
-import { MobileMessengerDbService } from './mobile-messenger-db.service';
+import { MESSENGER_STORES } from './messenger-stores.token';
 
 /** Made in the repository's injection context. */
 export class MessengerCacheWriter {
-  private readonly db = inject(MobileMessengerDbService);
+  private readonly stores = inject(MESSENGER_STORES);
   private readonly attachments = inject(MessengerAttachmentCleanupService);
 
   /**
@@ -18,7 +18,9 @@ export class MessengerCacheWriter {
    * can the answer show deleted, since one that came after it may be newer than the answer.
    */
   async cachedIds(kind: MessengerConversationKind, conversationId: number): Promise<Set<number>> {
-    const cached = await this.db.getCachedMessages(kind, conversationId).catch(() => []);
+    const cached = await this.stores.messages
+      .getCachedMessages(kind, conversationId)
+      .catch(() => []);
     return new Set(
       cached
         .filter((message) => !isLocalTransient(message))
@@ -44,7 +46,7 @@ export class MessengerCacheWriter {
         .filter((message) => !isLocalTransient(message))
         .map((message) => numberOf(message.id))
         .filter((id) => id > 0 && !serverIds.has(id) && heldBefore.has(id));
-      this.db.rememberDeletedMessageIds(kind, conversationId, gone);
+      this.stores.conversations.rememberDeletedMessageIds(kind, conversationId, gone);
       // Merged as a part: what came since the read went out is newer than the list and stays,
       // and a deletion the phone learned of meanwhile holds against the list's older copy.
       const deleted = this.knownDeletions(kind, conversationId, gone);
@@ -61,7 +63,7 @@ export class MessengerCacheWriter {
     conversationId: number,
     named: readonly number[],
   ): Set<number> {
-    const known = this.db.getDeletedMessageIds(kind, conversationId);
+    const known = this.stores.conversations.getDeletedMessageIds(kind, conversationId);
     for (const id of named) {
       known.add(id);
     }
@@ -78,13 +80,13 @@ export class MessengerCacheWriter {
     conversationId: number,
     change: (cached: MessengerMessage[]) => MessengerMessage[] | null,
   ): Promise<MessengerMessage[]> {
-    const { messages, confirmed } = await this.db.mergeServerMessages(
+    const { messages, confirmed } = await this.stores.sendSteps.mergeServerMessages(
       { kind, conversationId },
       change,
     );
     const withFiles = confirmed.filter(({ op }) => op.files.length > 0);
     for (const { op, message } of withFiles) {
-      await this.db
+      await this.stores.attachments
         .finalizeOutgoingMessageFileCacheEntries({
           kind,
           conversationId,
@@ -107,8 +109,8 @@ export class MessengerCacheWriter {
     conversationId: number,
   ): Promise<(list: MessengerMessage[]) => MessengerMessage[]> {
     const [edits, deletes] = await Promise.all([
-      this.db.getPendingEditMessageOperations().catch(() => []),
-      this.db.getPendingDeleteMessageOperations().catch(() => []),
+      this.stores.operations.getPendingEditMessageOperations().catch(() => []),
+      this.stores.operations.getPendingDeleteMessageOperations().catch(() => []),
     ]);
     const open = <T extends { conversationId: number; status: string }>(list: T[]) =>
       list.filter((op) => op.conversationId === conversationId && op.status !== 'failed');

@@ -9,7 +9,7 @@ import {
 import { MessengerProgressQueueService } from './messenger-progress-queue.service';
 import { MessengerSendQueueService } from './messenger-send-queue.service';
 import { MessengerSyncService } from './messenger-sync.service';
-import { MobileMessengerDbService } from './mobile-messenger-db.service';
+import { MESSENGER_STORES } from './messenger-stores.token';
 
 /**
  * The phone messenger's start-up, each step after the one before: connectivity first, so the
@@ -20,8 +20,8 @@ export function messengerInfrastructureSteps(
 ): readonly MessengerInfrastructureStep[] {
   return [
     () => injector.get(MessengerConnectivityService).init(),
-    () => injector.get(MobileMessengerDbService).init(),
-    () => injector.get(MobileMessengerDbService).ensureUserDatabase(),
+    () => injector.get(MESSENGER_STORES).connection.init(),
+    () => injector.get(MESSENGER_STORES).connection.ensureUserDatabase(),
     () => {
       injector.get(MessengerSendQueueService).init();
       injector.get(MessengerEditQueueService).init();

@@ -8,7 +8,7 @@ import { MessengerOperationQueue, StepOutcome } from './messenger-operation-queu
 import { httpStatusOf, isPermanentRefusal } from './messenger-records';
 import { MessengerRepository } from './messenger-repository.service';
 import { MessengerService } from './messenger.service';
-import { MobileMessengerDbService } from './mobile-messenger-db.service';
+import { MESSENGER_STORES } from './messenger-stores.token';
 import { PendingDeleteOperation, PendingEditOperation } from './store/pending-operations.models';
 
 /** An edit or a deletion the server refused for good; the conversation was loaded again. */
@@ -34,7 +34,7 @@ abstract class MessageOperationQueue<T extends MessageOperation> implements OnDe
     flush: () => this.flushAll(),
   });
   protected readonly api = inject(MessengerService);
-  protected readonly db = inject(MobileMessengerDbService);
+  protected readonly stores = inject(MESSENGER_STORES);
   private readonly repository = inject(MessengerRepository);
   protected repositoryOf(): MessengerRepository {
     return this.repository;
@@ -133,7 +133,7 @@ export class MessengerDeleteQueueService extends MessageOperationQueue<PendingDe
     if (!this.queue.native || !messageId || !conversationId) {
       return;
     }
-    await this.db.enqueueDeleteMessageOperation({
+    await this.stores.operations.enqueueDeleteMessageOperation({
       messageId,
       conversationId,
       kind,
@@ -160,7 +160,7 @@ export class MessengerDeleteQueueService extends MessageOperationQueue<PendingDe
   }
 
   protected read() {
-    return this.db.getPendingDeleteMessageOperations();
+    return this.stores.operations.getPendingDeleteMessageOperations();
   }
 
   // A message the server keeps may show again (a 400 says it is gone, so it stays away).
@@ -175,13 +175,13 @@ export class MessengerDeleteQueueService extends MessageOperationQueue<PendingDe
   }
 
   protected remove(op: PendingDeleteOperation) {
-    return this.db.deletePendingDeleteMessageByMessageId(op.messageId);
+    return this.stores.operations.deletePendingDeleteMessageByMessageId(op.messageId);
   }
 
   protected mark(op: PendingDeleteOperation, status: 'retry' | 'failed') {
     return status === 'retry'
-      ? this.db.markPendingDeleteMessageRetryByMessageId(op.messageId)
-      : this.db.markPendingDeleteMessageFailedByMessageId(op.messageId);
+      ? this.stores.operations.markPendingDeleteMessageRetryByMessageId(op.messageId)
+      : this.stores.operations.markPendingDeleteMessageFailedByMessageId(op.messageId);
   }
 }
 
@@ -202,7 +202,7 @@ export class MessengerEditQueueService extends MessageOperationQueue<PendingEdit
     if (!this.queue.native || !messageId || !conversationId) {
       return;
     }
-    await this.db.enqueueEditMessageOperation({
+    await this.stores.operations.enqueueEditMessageOperation({
       messageId,
       conversationId,
       kind,
@@ -216,7 +216,7 @@ export class MessengerEditQueueService extends MessageOperationQueue<PendingEdit
   }
 
   protected read() {
-    return this.db.getPendingEditMessageOperations();
+    return this.stores.operations.getPendingEditMessageOperations();
   }
 
   protected call(op: PendingEditOperation) {
@@ -224,12 +224,12 @@ export class MessengerEditQueueService extends MessageOperationQueue<PendingEdit
   }
 
   protected remove(op: PendingEditOperation) {
-    return this.db.deletePendingEditMessageByMessageId(op.messageId);
+    return this.stores.operations.deletePendingEditMessageByMessageId(op.messageId);
   }
 
   protected mark(op: PendingEditOperation, status: 'retry' | 'failed') {
     return status === 'retry'
-      ? this.db.markPendingEditMessageRetryByMessageId(op.messageId)
-      : this.db.markPendingEditMessageFailedByMessageId(op.messageId);
+      ? this.stores.operations.markPendingEditMessageRetryByMessageId(op.messageId)
+      : this.stores.operations.markPendingEditMessageFailedByMessageId(op.messageId);
   }
 }

@@ -30,7 +30,7 @@ import { isLocalTransient, newGuid, numberOf } from './messenger-records';
 import { MessengerRepository } from './messenger-repository.service';
 import { MessengerSendQueueService } from './messenger-send-queue.service';
 import { MessengerSyncService } from './messenger-sync.service';
-import { MobileMessengerDbService } from './mobile-messenger-db.service';
+import { MESSENGER_STORES } from './messenger-stores.token';
 
 const env = (name: string) => process.env[`MESSENGER_SCHEDULE_${name}`];
 const CONVERSATIONS = [7, 8, 9].slice(0, Number(env('CHATS') ?? 2));
@@ -158,7 +158,7 @@ class World {
   ) {}
 
   get db() {
-    return this.phone.get(MobileMessengerDbService);
+    return this.phone.get(MESSENGER_STORES);
   }
 
   async start(): Promise<void> {
@@ -185,7 +185,7 @@ class World {
   async cachedOwn(): Promise<{ conversation: number; message: MessengerMessage }[]> {
     const all: { conversation: number; message: MessengerMessage }[] = [];
     for (const id of CONVERSATIONS) {
-      for (const message of await this.db.getCachedMessages('user', id)) {
+      for (const message of await this.db.messages.getCachedMessages('user', id)) {
         if (message.me === true && this.written.has(this.guidOf(message))) {
           all.push({ conversation: id, message });
         }
@@ -429,7 +429,7 @@ class World {
         found.push('ghost');
       }
       const visible = copies.filter((m) => m.deletedAt === null);
-      const local = (await this.db.getCachedMessages('user', entry.conversation)).filter(
+      const local = (await this.db.messages.getCachedMessages('user', entry.conversation)).filter(
         (m) => this.guidOf(m) === entry.guid,
       );
       const waiting = local.filter((m) => numberOf(m.id) <= 0 && m.sendState !== 'failed');
@@ -458,7 +458,7 @@ class World {
       }
     }
     for (const id of CONVERSATIONS) {
-      const local = (await this.db.getCachedMessages('user', id)).filter(
+      const local = (await this.db.messages.getCachedMessages('user', id)).filter(
         (m) => m.sendState !== 'failed',
       );
       const server = this.server.visible(id).map((m) => this.server.view(m));

@@ -11,12 +11,13 @@ import {
 } from './messenger-message-queues.service';
 import { MessengerProgressQueueService } from './messenger-progress-queue.service';
 import { MessengerRepository } from './messenger-repository.service';
-import { MobileMessengerDbService } from './mobile-messenger-db.service';
+import { MESSENGER_STORES } from './messenger-stores.token';
+import { MessengerStores } from './store/messenger-stores';
 
 describe('the marker, delete and edit queues', () => {
   let phone: PhoneFixture;
   let server: MessengerModelServer;
-  let db: MobileMessengerDbService;
+  let db: MessengerStores;
 
   const own = (text: string) => {
     const message = server.receive(7, text);
@@ -29,7 +30,7 @@ describe('the marker, delete and edit queues', () => {
     phone = await PhoneFixture.create(server);
     phone.start();
     await phone.get(MessengerConnectivityService).init();
-    db = phone.get(MobileMessengerDbService);
+    db = phone.get(MESSENGER_STORES);
     phone.setOnline(false);
   });
 
@@ -61,7 +62,9 @@ describe('the marker, delete and edit queues', () => {
     await progress.flushPendingProgress();
     await progress.flushPendingProgress();
     expect(server.calls.filter((c) => c === 'readMessagesInGroup')).toHaveLength(again ? 2 : 1);
-    expect(await db.getPendingConversationMarkerOperations('read_conversation')).toEqual([]);
+    expect(await db.operations.getPendingConversationMarkerOperations('read_conversation')).toEqual(
+      [],
+    );
   });
 
   it('sends only the last of two edits, and nothing of an edit followed by a deletion', async () => {
@@ -84,7 +87,9 @@ describe('the marker, delete and edit queues', () => {
     const gone = own('gone');
     server.messages.splice(server.messages.indexOf(gone), 1);
     const kept = own('kept');
-    await db.replaceCachedMessages('user', 7, [{ ...server.view(kept), textValue: 'edited here' }]);
+    await db.messages.replaceCachedMessages('user', 7, [
+      { ...server.view(kept), textValue: 'edited here' },
+    ]);
     await phone.get(MessengerDeleteQueueService).enqueueDeleteMessage(gone.id, 7, 'user');
     server.fail(400, 'saveEditMessage');
     await phone
@@ -93,16 +98,18 @@ describe('the marker, delete and edit queues', () => {
     phone.setOnline(true);
     await phone.get(MessengerDeleteQueueService).flushPendingDeletes();
     await phone.get(MessengerEditQueueService).flushPendingEdits();
-    expect(await db.getPendingDeleteMessageOperations()).toEqual([]);
-    expect(await db.getPendingEditMessageOperations()).toEqual([]);
-    expect((await db.getCachedMessages('user', 7)).map((m) => m.textValue)).toEqual(['kept']);
+    expect(await db.operations.getPendingDeleteMessageOperations()).toEqual([]);
+    expect(await db.operations.getPendingEditMessageOperations()).toEqual([]);
+    expect((await db.messages.getCachedMessages('user', 7)).map((m) => m.textValue)).toEqual([
+      'kept',
+    ]);
     expect(phone.toasts).toEqual([{ text: 'Не удалось сохранить изменения', title: 'Ошибка' }]);
   });
 
   it('keeps a deletion refused for good as failed, sends it no more and shows the message again', async () => {
     const message = own('stays');
     const repository = phone.get(MessengerRepository);
-    await db.replaceCachedMessages('user', 7, [server.view(message)]);
+    await db.messages.replaceCachedMessages('user', 7, [server.view(message)]);
     await repository.removeCachedMessage('user', 7, message.id);
     const deletes = phone.get(MessengerDeleteQueueService);
     await deletes.enqueueDeleteMessage(message.id, 7, 'user');
@@ -111,8 +118,8 @@ describe('the marker, delete and edit queues', () => {
     await deletes.flushPendingDeletes();
     await deletes.flushPendingDeletes();
     expect(server.calls.filter((c) => c === 'removeMessage')).toHaveLength(1);
-    expect((await db.getPendingDeleteMessageOperations())[0].status).toBe('failed');
-    expect((await db.getCachedMessages('user', 7)).map((m) => m.id)).toEqual([message.id]);
+    expect((await db.operations.getPendingDeleteMessageOperations())[0].status).toBe('failed');
+    expect((await db.messages.getCachedMessages('user', 7)).map((m) => m.id)).toEqual([message.id]);
     expect(phone.toasts.map((t) => t.text)).toEqual(['Не удалось удалить сообщение']);
   });
 
@@ -140,8 +147,8 @@ describe('the marker, delete and edit queues', () => {
       phone.setOnline(false);
       const message = own('deleted offline');
       await phone
-        .get(MobileMessengerDbService)
-        .replaceCachedMessages('user', 7, [server.view(message)]);
+        .get(MESSENGER_STORES)
+        .messages.replaceCachedMessages('user', 7, [server.view(message)]);
       phone.run.killAt(step, false);
       const run = phone.run;
       finished = await Promise.race([
@@ -157,7 +164,7 @@ describe('the marker, delete and edit queues', () => {
       phone.setOnline(true);
       await phone.get(MessengerDeleteQueueService).flushPendingDeletes();
       // Deleted on the server, or still shown on the phone to be deleted again.
-      const shown = await phone.get(MobileMessengerDbService).getCachedMessages('user', 7);
+      const shown = await phone.get(MESSENGER_STORES).messages.getCachedMessages('user', 7);
       const lost = server.visible(7).length > 0 && shown.length === 0;
       expect({ step, lost }).toEqual({ step, lost: false });
     }

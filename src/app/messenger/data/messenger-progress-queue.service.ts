@@ -6,7 +6,7 @@ import { MessengerConversationKind } from './messenger.models';
 import { MessengerOperationQueue, StepOutcome } from './messenger-operation-queue';
 import { isPermanentRefusal } from './messenger-records';
 import { MessengerService } from './messenger.service';
-import { MobileMessengerDbService } from './mobile-messenger-db.service';
+import { MESSENGER_STORES } from './messenger-stores.token';
 import {
   ConversationMarkerOperation,
   ConversationMarkerType,
@@ -27,7 +27,7 @@ export class MessengerProgressQueueService implements OnDestroy {
     flush: () => this.flushAll(),
   });
   private readonly api = inject(MessengerService);
-  private readonly db = inject(MobileMessengerDbService);
+  private readonly stores = inject(MESSENGER_STORES);
 
   init(): void {
     this.queue.init();
@@ -69,7 +69,7 @@ export class MessengerProgressQueueService implements OnDestroy {
     if (!this.queue.native || !conversationId) {
       return;
     }
-    await this.db.enqueueConversationMarkerOperation({
+    await this.stores.operations.enqueueConversationMarkerOperation({
       operationType,
       conversationId,
       kind,
@@ -79,7 +79,7 @@ export class MessengerProgressQueueService implements OnDestroy {
 
   /** One pass over the markers of a type; true when it stopped on a failure worth retrying. */
   private async flushOperationType(type: ConversationMarkerType): Promise<boolean> {
-    const markers = await this.db.getPendingConversationMarkerOperations(type);
+    const markers = await this.stores.operations.getPendingConversationMarkerOperations(type);
     for (const marker of markers) {
       if (!this.queue.connectivity.isOnline) {
         return false;
@@ -97,20 +97,20 @@ export class MessengerProgressQueueService implements OnDestroy {
         const answer = await firstValueFrom(this.api.readMessagesInGroup(marker.conversationId));
         if (!readMarkerTook(answer)) {
           // The server did not take it; the next flush sends it again.
-          await this.db.markPendingOperationRetry(marker.id);
+          await this.stores.operations.markPendingOperationRetry(marker.id);
           return 'next';
         }
       } else {
         await firstValueFrom(this.api.deliverMessagesInGroup(marker.conversationId));
       }
-      await this.db.deletePendingOperation(marker.id);
+      await this.stores.operations.deletePendingOperation(marker.id);
       return 'next';
     } catch (error) {
       if (isPermanentRefusal(error)) {
-        await this.db.markPendingOperationFailed(marker.id);
+        await this.stores.operations.markPendingOperationFailed(marker.id);
         return 'next';
       }
-      await this.db.markPendingOperationRetry(marker.id);
+      await this.stores.operations.markPendingOperationRetry(marker.id);
       return 'stop';
     }
   }

@@ -10,12 +10,13 @@ import {
   groupsCursorKey,
   messagesCursorKey,
 } from './messenger-sync-cursors';
-import { MobileMessengerDbService } from './mobile-messenger-db.service';
+import { MESSENGER_STORES } from './messenger-stores.token';
+import { MessengerStores } from './store/messenger-stores';
 
 describe('the messenger repository on the phone', () => {
   let phone: PhoneFixture;
   let repository: MessengerRepository;
-  let db: MobileMessengerDbService;
+  let db: MessengerStores;
   let server: MessengerModelServer;
 
   beforeEach(async () => {
@@ -24,7 +25,7 @@ describe('the messenger repository on the phone', () => {
     phone.start();
     await phone.get(MessengerConnectivityService).init();
     repository = phone.get(MessengerRepository);
-    db = phone.get(MobileMessengerDbService);
+    db = phone.get(MESSENGER_STORES);
   });
 
   const hour = 60 * 60 * 1000;
@@ -34,7 +35,7 @@ describe('the messenger repository on the phone', () => {
     ['exactly 6 h', 6 * hour, 'getGroupChatDelta'],
     ['6 h and 1 ms', 6 * hour + 1, 'getGroupChat'],
   ])('asks a list cursor %s old for a delta or the whole list', async (_case, age, call) => {
-    await db.setMetaValues([
+    await db.connection.setMetaValues([
       [groupsCursorKey('user'), new Date(phone.clock.now - age).toISOString()],
       [groupsCursorKey('user') + '.origin', 'server'],
     ]);
@@ -46,7 +47,7 @@ describe('the messenger repository on the phone', () => {
     ['2 h', 2 * hour, 'getMessagesInGroupUserDelta'],
     ['2 h and 1 ms', 2 * hour + 1, 'getMessagesInGroupUser'],
   ])('asks a message cursor %s old for a delta or the whole list', async (_case, age, call) => {
-    await db.setMetaValues([
+    await db.connection.setMetaValues([
       [messagesCursorKey('user', 7), new Date(phone.clock.now - age).toISOString()],
     ]);
     await repository.syncConversationMessages('user', 7);
@@ -54,7 +55,7 @@ describe('the messenger repository on the phone', () => {
   });
 
   it('refreshes the whole list for a cursor that is no date', async () => {
-    await db.setMetaValue(groupsCursorKey('user'), 'not a date');
+    await db.connection.setMetaValue(groupsCursorKey('user'), 'not a date');
     await repository.syncConversationGroups('user');
     expect(server.calls).toEqual(['getGroupChat']);
   });
@@ -69,7 +70,7 @@ describe('the messenger repository on the phone', () => {
     await repository.refreshConversationMessages('user', 7);
     const deviceCursor = phone.clock.now;
     await repository.syncConversationMessages('user', 7);
-    const serverCursor = await db.getMetaValue(messagesCursorKey('user', 7));
+    const serverCursor = await db.connection.getMetaValue(messagesCursorKey('user', 7));
     await repository.syncConversationMessages('user', 7);
     expect(since).toEqual([
       new Date(deviceCursor - DEVICE_CURSOR_MARGIN_MS).toISOString(),
@@ -83,19 +84,23 @@ describe('the messenger repository on the phone', () => {
     await repository.refreshConversationMessages('user', 7);
     server.receive(7, 'in between');
     await repository.syncConversationMessages('user', 7);
-    expect((await db.getCachedMessages('user', 7)).map((m) => m.textValue)).toEqual(['in between']);
+    expect((await db.messages.getCachedMessages('user', 7)).map((m) => m.textValue)).toEqual([
+      'in between',
+    ]);
   });
 
   it('keeps cache and cursor when the message list does not say "Success"', async () => {
-    await db.replaceCachedMessages('user', 7, [{ id: 5, idGroup: 7, textValue: 'kept' }]);
+    await db.messages.replaceCachedMessages('user', 7, [{ id: 5, idGroup: 7, textValue: 'kept' }]);
     server.fail('no-success', 'getMessagesInGroupUser');
     await expect(repository.refreshConversationMessages('user', 7)).rejects.toThrow();
-    expect((await db.getCachedMessages('user', 7)).map((m) => m.textValue)).toEqual(['kept']);
-    expect(await db.getMetaValue(messagesCursorKey('user', 7))).toBeNull();
+    expect((await db.messages.getCachedMessages('user', 7)).map((m) => m.textValue)).toEqual([
+      'kept',
+    ]);
+    expect(await db.connection.getMetaValue(messagesCursorKey('user', 7))).toBeNull();
   });
 
   it('drops a message listed both as deleted and as changed, and reads only positive whole ids as deleted', async () => {
-    await db.replaceCachedMessages('user', 7, [
+    await db.messages.replaceCachedMessages('user', 7, [
       { id: 12, idGroup: 7, dateTime: '2026-03-01T09:00:00Z' },
       { id: 13, idGroup: 7, dateTime: '2026-03-01T09:01:00Z' },
     ]);
@@ -106,10 +111,13 @@ describe('the messenger repository on the phone', () => {
       [13],
     );
     expect(merged.map((m) => m.id)).toEqual([12]);
-    await db.setMetaValue(messagesCursorKey('user', 7), new Date(phone.clock.now).toISOString());
+    await db.connection.setMetaValue(
+      messagesCursorKey('user', 7),
+      new Date(phone.clock.now).toISOString(),
+    );
     server.getMessagesInGroupUserDelta = () =>
       of({ result: [], deletedMessageIds: ['12', 'x', -3, 0], serverTime: 's' }) as never;
-    await db.replaceCachedMessages('user', 7, [
+    await db.messages.replaceCachedMessages('user', 7, [
       { id: 12, idGroup: 7 },
       { id: 3, idGroup: 7 },
     ]);
@@ -118,7 +126,10 @@ describe('the messenger repository on the phone', () => {
   });
 
   it('takes only the boolean true as a request for the whole list', async () => {
-    await db.setMetaValue(messagesCursorKey('user', 7), new Date(phone.clock.now).toISOString());
+    await db.connection.setMetaValue(
+      messagesCursorKey('user', 7),
+      new Date(phone.clock.now).toISOString(),
+    );
     server.getMessagesInGroupUserDelta = () =>
       of({
         result: [],
@@ -131,7 +142,7 @@ describe('the messenger repository on the phone', () => {
   });
 
   it('keeps own unconfirmed messages through a refresh until the server holds them', async () => {
-    await db.replaceCachedMessages('user', 7, [
+    await db.messages.replaceCachedMessages('user', 7, [
       {
         id: -1,
         idGroup: 7,
@@ -164,7 +175,7 @@ describe('the messenger repository on the phone', () => {
       deletedAt: null,
     });
     await repository.refreshConversationMessages('user', 7);
-    expect((await db.getCachedMessages('user', 7)).map((m) => m.id)).toEqual([-2, 40]);
+    expect((await db.messages.getCachedMessages('user', 7)).map((m) => m.id)).toEqual([-2, 40]);
   });
 
   it('orders equal times by unread count, and an already cached one before a new one', () => {
@@ -181,21 +192,26 @@ describe('the messenger repository on the phone', () => {
   });
 
   it('leaves the cache untouched by an empty conversation delta and still moves the cursor', async () => {
-    await db.replaceCachedConversations('user', [{ idGroup: 7 }]);
-    await db.setMetaValue(groupsCursorKey('user'), new Date(phone.clock.now).toISOString());
+    await db.conversations.replaceCachedConversations('user', [{ idGroup: 7 }]);
+    await db.connection.setMetaValue(
+      groupsCursorKey('user'),
+      new Date(phone.clock.now).toISOString(),
+    );
     server.now += 10_000;
     server.conversations.get(7)!.changedAt = 0;
     await repository.syncConversationGroups('user');
-    expect(await db.getCachedConversations('user')).toEqual([{ idGroup: 7 }]);
-    expect(await db.getMetaValue(groupsCursorKey('user'))).toBe(new Date(server.now).toISOString());
+    expect(await db.conversations.getCachedConversations('user')).toEqual([{ idGroup: 7 }]);
+    expect(await db.connection.getMetaValue(groupsCursorKey('user'))).toBe(
+      new Date(server.now).toISOString(),
+    );
   });
 
   it('emits the cache first and then the server, and offline only the cache', async () => {
-    await db.replaceCachedConversations('user', [{ idGroup: 1 }]);
+    await db.conversations.replaceCachedConversations('user', [{ idGroup: 1 }]);
     const online = await firstValueFrom(repository.getUserConversationGroups().pipe(toArray()));
     expect(online.map((list) => list.map((c) => c.idGroup))).toEqual([[1], [7]]);
     phone.setOnline(false);
-    await db.replaceCachedConversations('user', []);
+    await db.conversations.replaceCachedConversations('user', []);
     const offline = await firstValueFrom(repository.getUserConversationGroups().pipe(toArray()));
     expect(offline).toEqual([[]]);
   });
@@ -216,12 +232,12 @@ describe('the messenger repository on the phone', () => {
       sendState: 'failed',
       isPending: true,
     });
-    expect((await db.getCachedMessages('user', 7)).map((m) => [m.id, m.sendState])).toEqual([
-      [stored.id, undefined],
-    ]);
+    expect(
+      (await db.messages.getCachedMessages('user', 7)).map((m) => [m.id, m.sendState]),
+    ).toEqual([[stored.id, undefined]]);
     await repository.removeCachedMessage('user', 7, stored.id);
     await repository.cacheIncomingMessage('user', echo);
-    expect(await db.getCachedMessages('user', 7)).toEqual([]);
+    expect(await db.messages.getCachedMessages('user', 7)).toEqual([]);
   });
 
   it('keeps an edit over an older echo of the same message', async () => {
@@ -237,7 +253,9 @@ describe('the messenger repository on the phone', () => {
       textValue: 'old',
       editedAt: null,
     });
-    expect((await db.getCachedMessages('user', 7)).map((m) => m.textValue)).toEqual(['new']);
+    expect((await db.messages.getCachedMessages('user', 7)).map((m) => m.textValue)).toEqual([
+      'new',
+    ]);
     // An echo as old as the copy a list brought changes nothing of it either.
     await repository.mergeConversationMessageDelta(
       'user',
@@ -252,7 +270,7 @@ describe('the messenger repository on the phone', () => {
       editedAt: '2026-03-01T10:05:00Z',
       isRead: false,
     });
-    expect((await db.getCachedMessages('user', 7)).map((m) => m.isRead)).toEqual([true]);
+    expect((await db.messages.getCachedMessages('user', 7)).map((m) => m.isRead)).toEqual([true]);
   });
 
   describe('a late answer meeting a live change', () => {
@@ -329,11 +347,13 @@ describe('the messenger repository on the phone', () => {
         [],
       ],
     ])('%s ends with the latest state', async (_case, cached, steps, texts) => {
-      await db.replaceCachedMessages('user', 7, [cached]);
+      await db.messages.replaceCachedMessages('user', 7, [cached]);
       for (const step of steps) {
         await step(repository);
       }
-      expect((await db.getCachedMessages('user', 7)).map((m) => m.textValue)).toEqual(texts);
+      expect((await db.messages.getCachedMessages('user', 7)).map((m) => m.textValue)).toEqual(
+        texts,
+      );
     });
 
     it('keeps a message deleted live from a whole list read before it, and one that came after the read went out', async () => {
@@ -359,7 +379,9 @@ describe('the messenger repository on the phone', () => {
       await repository.cacheIncomingMessage('user', later);
       held.next();
       await read;
-      expect((await db.getCachedMessages('user', 7)).map((m) => m.textValue)).toEqual(['после']);
+      expect((await db.messages.getCachedMessages('user', 7)).map((m) => m.textValue)).toEqual([
+        'после',
+      ]);
     });
   });
 
@@ -371,7 +393,7 @@ describe('the messenger repository on the phone', () => {
       textValue: `m${i + 1}`,
       dateTime: at(i),
     }));
-    await db.replaceCachedMessages('user', 7, cached);
+    await db.messages.replaceCachedMessages('user', 7, cached);
     // The screen shows its newest page, one message deleted, one edited, one new.
     const shown = [
       cached[6],
@@ -380,12 +402,12 @@ describe('the messenger repository on the phone', () => {
       { id: 11, idGroup: 7, textValue: 'm11', dateTime: at(10) },
     ];
     await repository.cacheConversationMessages('user', 7, shown);
-    const after = await db.getCachedMessages('user', 7);
+    const after = await db.messages.getCachedMessages('user', 7);
     expect(after.map((m) => m.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 10, 11]);
     expect(after[7].textValue).toBe('edited');
     // An empty screen (nothing read yet) leaves the cache alone.
     await repository.cacheConversationMessages('user', 7, []);
-    expect(await db.getCachedMessages('user', 7)).toHaveLength(10);
+    expect(await db.messages.getCachedMessages('user', 7)).toHaveLength(10);
   });
 
   it('stores the flags the screen needs before the server answers', async () => {
@@ -397,7 +419,7 @@ describe('the messenger repository on the phone', () => {
       await repository.getCachedCurrentCompanyId(),
       await repository.getLastOpenedConversation('company'),
     ]).toEqual([true, '', null]);
-    await db.setMetaValue('messenger.lastOpenedConversation.user', '0');
+    await db.connection.setMetaValue('messenger.lastOpenedConversation.user', '0');
     expect(await repository.getLastOpenedConversation('user')).toBeNull();
   });
 });

@@ -29,7 +29,7 @@ import {
 } from './messenger-sync-cursors';
 
 export { mergeConversations, mergeMessages, sortConversations } from './messenger-merge';
-import { MobileMessengerDbService } from './mobile-messenger-db.service';
+import { MESSENGER_STORES } from './messenger-stores.token';
 import { MIRROR_MESSAGES_KEPT } from './store/message-lists';
 
 /**
@@ -41,7 +41,7 @@ import { MIRROR_MESSAGES_KEPT } from './store/message-lists';
 export class MessengerRepository {
   private readonly runtime = inject(NativeRuntimeService);
   private readonly api = inject(MessengerService);
-  private readonly db = inject(MobileMessengerDbService);
+  private readonly stores = inject(MESSENGER_STORES);
   private readonly connectivity = inject(MessengerConnectivityService);
   private readonly attachments = inject(MessengerAttachmentCleanupService);
   private readonly cursors = new MessengerSyncCursors();
@@ -73,7 +73,7 @@ export class MessengerRepository {
     }
     return cacheFirst(
       () => this.connectivity.isOnline,
-      () => this.db.getCachedConversations(kind),
+      () => this.stores.conversations.getCachedConversations(kind),
       () => this.refreshConversationGroups(kind),
     );
   }
@@ -87,7 +87,7 @@ export class MessengerRepository {
     }
     return cacheFirst(
       () => this.connectivity.isOnline,
-      () => this.db.getCachedMessages(kind, conversationId),
+      () => this.stores.messages.getCachedMessages(kind, conversationId),
       async () => {
         const held = await this.writer.cachedIds(kind, conversationId);
         const server = readMessageList(
@@ -112,7 +112,7 @@ export class MessengerRepository {
   ): Promise<MessengerConversation[]> {
     const list = readConversationList(await firstValueFrom(this.fetchConversations(kind)));
     if (this.native) {
-      await this.db.replaceCachedConversations(kind, list);
+      await this.stores.conversations.replaceCachedConversations(kind, list);
     }
     return list;
   }
@@ -213,7 +213,7 @@ export class MessengerRepository {
     kind: MessengerConversationKind,
     delta: readonly MessengerConversation[],
   ): Promise<MessengerConversation[]> {
-    return this.db.updateCachedConversations(kind, (cached) =>
+    return this.stores.conversations.updateCachedConversations(kind, (cached) =>
       delta.length === 0 ? null : mergeConversations(cached, delta),
     );
   }
@@ -224,7 +224,7 @@ export class MessengerRepository {
     delta: readonly MessengerMessage[],
     deletedIds: readonly number[],
   ): Promise<MessengerMessage[]> {
-    this.db.rememberDeletedMessageIds(kind, conversationId, deletedIds);
+    this.stores.conversations.rememberDeletedMessageIds(kind, conversationId, deletedIds);
     const overlay = await this.writer.pendingOverlay(conversationId);
     return this.writer.mergeFromServer(kind, conversationId, (cached) => {
       // Read at the merge: a deletion that came live while the answer was on its way counts.
@@ -245,8 +245,8 @@ export class MessengerRepository {
     if (!this.native || !numberOf(conversationId) || numberOf(messageId) <= 0) {
       return [];
     }
-    this.db.rememberDeletedMessageIds(kind, conversationId, [messageId]);
-    const cached = await this.db.updateCachedMessages(kind, conversationId, (list) =>
+    this.stores.conversations.rememberDeletedMessageIds(kind, conversationId, [messageId]);
+    const cached = await this.stores.messages.updateCachedMessages(kind, conversationId, (list) =>
       list.filter((message) => numberOf(message.id) !== messageId),
     );
     await this.attachments.forgetMessage(kind, conversationId, messageId).catch(() => undefined);
@@ -260,7 +260,7 @@ export class MessengerRepository {
     messageId: number,
   ): void {
     if (this.native) {
-      this.db.forgetDeletedMessageId(kind, conversationId, messageId);
+      this.stores.conversations.forgetDeletedMessageId(kind, conversationId, messageId);
     }
   }
 
@@ -278,7 +278,7 @@ export class MessengerRepository {
     if (!this.native || !numberOf(conversationId) || numberOf(messageId) <= 0) {
       return Promise.resolve([]);
     }
-    return this.db.updateCachedMessages(kind, conversationId, (cached) =>
+    return this.stores.messages.updateCachedMessages(kind, conversationId, (cached) =>
       cached.map((message) =>
         numberOf(message.id) === messageId && !editedLater(message, { editedAt })
           ? { ...message, textValue: text, editedAt }
@@ -301,8 +301,8 @@ export class MessengerRepository {
     if (!this.native || conversationId === 0 || id <= 0) {
       return Promise.resolve([]);
     }
-    if (this.db.getDeletedMessageIds(kind, conversationId).has(id)) {
-      return this.db.getCachedMessages(kind, conversationId);
+    if (this.stores.conversations.getDeletedMessageIds(kind, conversationId).has(id)) {
+      return this.stores.messages.getCachedMessages(kind, conversationId);
     }
     return this.writer.mergeFromServer(kind, conversationId, (cached) => {
       // A known message changes only by a later edit; the lists bring its other changes.
@@ -318,7 +318,9 @@ export class MessengerRepository {
     kind: MessengerConversationKind,
     list: MessengerConversation[],
   ): Promise<void> {
-    return this.native ? this.db.replaceCachedConversations(kind, list) : Promise.resolve();
+    return this.native
+      ? this.stores.conversations.replaceCachedConversations(kind, list)
+      : Promise.resolve();
   }
 
   /** The open conversation as the screen shows it; what is older than all it shows stays. */
@@ -337,7 +339,9 @@ export class MessengerRepository {
   }
 
   removeCachedConversation(kind: MessengerConversationKind, conversationId: number): Promise<void> {
-    return this.native ? this.db.removeCachedConversation(kind, conversationId) : Promise.resolve();
+    return this.native
+      ? this.stores.conversations.removeCachedConversation(kind, conversationId)
+      : Promise.resolve();
   }
 
   async getCachedConversationMessagesSnapshot(
@@ -345,7 +349,7 @@ export class MessengerRepository {
     conversationId: number,
   ): Promise<MessengerMessage[]> {
     return this.native && numberOf(conversationId)
-      ? this.db.getCachedMessages(kind, conversationId)
+      ? this.stores.messages.getCachedMessages(kind, conversationId)
       : [];
   }
 
@@ -355,7 +359,7 @@ export class MessengerRepository {
     conversationId: number,
   ): Promise<MessengerMessage[]> {
     return this.native && numberOf(conversationId)
-      ? this.db.getCachedMessagesPage(kind, conversationId, MIRROR_MESSAGES_KEPT)
+      ? this.stores.messages.getCachedMessagesPage(kind, conversationId, MIRROR_MESSAGES_KEPT)
       : Promise.resolve([]);
   }
 
@@ -363,7 +367,9 @@ export class MessengerRepository {
     kind: MessengerConversationKind,
     conversationId: number,
   ): MessengerMessage[] {
-    return this.native ? this.db.getCachedMessagesMirrorSnapshot(kind, conversationId) : [];
+    return this.native
+      ? this.stores.messages.getCachedMessagesMirrorSnapshot(kind, conversationId)
+      : [];
   }
 
   async replaceCachedMessageClientGuid(
@@ -382,7 +388,7 @@ export class MessengerRepository {
     ) {
       return;
     }
-    await this.db.updateCachedMessages(kind, conversationId, (cached) =>
+    await this.stores.messages.updateCachedMessages(kind, conversationId, (cached) =>
       cached.some((message) => message.clientGuid === oldGuid)
         ? cached.map((message) =>
             message.clientGuid === oldGuid ? { ...message, clientGuid: newGuid } : message,
@@ -392,22 +398,28 @@ export class MessengerRepository {
   }
 
   async getCachedCanSendCompanyMessage(): Promise<boolean> {
-    return this.native && (await this.db.getMetaValue('messenger.canSendAsCompany')) === 'true';
+    return (
+      this.native &&
+      (await this.stores.connection.getMetaValue('messenger.canSendAsCompany')) === 'true'
+    );
   }
 
   async saveCanSendCompanyMessage(flag: boolean): Promise<void> {
     if (this.native) {
-      await this.db.setMetaValue('messenger.canSendAsCompany', flag ? 'true' : 'false');
+      await this.stores.connection.setMetaValue(
+        'messenger.canSendAsCompany',
+        flag ? 'true' : 'false',
+      );
     }
   }
 
   async getCachedCurrentCompanyId(): Promise<string | null> {
-    return this.native ? this.db.getMetaValue('messenger.currentCompanyId') : null;
+    return this.native ? this.stores.connection.getMetaValue('messenger.currentCompanyId') : null;
   }
 
   async saveCurrentCompanyId(id: number | null | undefined): Promise<void> {
     if (this.native) {
-      await this.db.setMetaValue(
+      await this.stores.connection.setMetaValue(
         'messenger.currentCompanyId',
         id === null || id === undefined ? '' : String(id),
       );
@@ -416,7 +428,10 @@ export class MessengerRepository {
 
   async saveLastOpenedConversation(kind: MessengerConversationKind, id: number): Promise<void> {
     if (this.native && numberOf(id) !== 0) {
-      await this.db.setMetaValue(`messenger.lastOpenedConversation.${kind}`, String(numberOf(id)));
+      await this.stores.connection.setMetaValue(
+        `messenger.lastOpenedConversation.${kind}`,
+        String(numberOf(id)),
+      );
     }
   }
 
@@ -424,7 +439,9 @@ export class MessengerRepository {
     if (!this.native) {
       return null;
     }
-    const value = Number(await this.db.getMetaValue(`messenger.lastOpenedConversation.${kind}`));
+    const value = Number(
+      await this.stores.connection.getMetaValue(`messenger.lastOpenedConversation.${kind}`),
+    );
     return Number.isFinite(value) && value > 0 ? value : null;
   }
 

@@ -1,5 +1,5 @@
-// The multipart body of a queued send, and the server's copy of a sent message paired with the
-// phone's files of its attachments.
+// The multipart body of a send, queued or direct, and the server's copy of a sent message paired
+// with the phone's files of its attachments.
 import { isRecord } from '../../core/backend';
 import {
   CONVERSATION_KIND_CODE,
@@ -10,10 +10,21 @@ import {
 import { matchName, textOf } from './messenger-records';
 import { PendingSendOperation } from './store/pending-operations.models';
 
-/** The multipart body of a send: the parts and their order are the server's. */
+/** A file of a send: its bytes, the name it goes under, and the id of its copy on the phone. */
+export interface SendFormFile {
+  blob: Blob;
+  fileName: string;
+  /** Missing when the file was not saved on the phone. */
+  clientFileId?: string;
+}
+
+/**
+ * The multipart body of a send: the parts and their order are the server's. The type is the
+ * conversation's kind, and each file goes under its own name, followed by its id when it has one.
+ */
 export function buildSendForm(
   op: Pick<PendingSendOperation, 'text' | 'kind' | 'conversationId' | 'clientGuid'>,
-  files: readonly { blob: Blob; attachment: PendingMessageAttachment }[],
+  files: readonly SendFormFile[],
 ): FormData {
   const form = new FormData();
   form.append('message', op.text);
@@ -23,9 +34,11 @@ export function buildSendForm(
   );
   form.append('idGroup', String(op.conversationId));
   form.append('clientMessageId', op.clientGuid);
-  for (const { blob, attachment } of files) {
-    form.append('files', blob, attachment.fileName);
-    form.append('clientFileIds', attachment.clientFileId);
+  for (const { blob, fileName, clientFileId } of files) {
+    form.append('files', blob, fileName);
+    if (clientFileId) {
+      form.append('clientFileIds', clientFileId);
+    }
   }
   return form;
 }

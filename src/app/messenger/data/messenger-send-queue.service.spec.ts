@@ -10,18 +10,19 @@ import { newGuid } from './messenger-records';
 import { MessengerRepository } from './messenger-repository.service';
 import { attachLocalAttachmentsToServerMessage, buildSendForm } from './messenger-send-form';
 import { MessengerSendQueueEvent, MessengerSendQueueService } from './messenger-send-queue.service';
-import { MobileMessengerDbService } from './mobile-messenger-db.service';
+import { MESSENGER_STORES } from './messenger-stores.token';
+import { MessengerStores } from './store/messenger-stores';
 
 describe('the offline send queue', () => {
   let phone: PhoneFixture;
   let queue: MessengerSendQueueService;
-  let db: MobileMessengerDbService;
+  let db: MessengerStores;
   let events: MessengerSendQueueEvent[];
 
   async function write(text: string, guid = newGuid(), files: PendingMessageAttachment[] = []) {
     phone.clock.now += 1000;
     const createdAt = new Date(phone.clock.now).toISOString();
-    await db.updateCachedMessages('user', 7, (cached) => [
+    await db.messages.updateCachedMessages('user', 7, (cached) => [
       ...cached,
       {
         id: -phone.clock.now,
@@ -47,7 +48,7 @@ describe('the offline send queue', () => {
   }
 
   const cachedTexts = async () =>
-    (await db.getCachedMessages('user', 7)).map((m) => [m.textValue, (m.id ?? 0) > 0]);
+    (await db.messages.getCachedMessages('user', 7)).map((m) => [m.textValue, (m.id ?? 0) > 0]);
 
   beforeEach(async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval'] });
@@ -56,7 +57,7 @@ describe('the offline send queue', () => {
     await phone.get(MessengerConnectivityService).init();
     phone.setOnline(false);
     queue = phone.get(MessengerSendQueueService);
-    db = phone.get(MobileMessengerDbService);
+    db = phone.get(MESSENGER_STORES);
     events = [];
     queue.events$.subscribe((event) => events.push(event));
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -79,7 +80,7 @@ describe('the offline send queue', () => {
       ['two', true],
       ['three', true],
     ]);
-    expect(await db.getPendingSendMessages()).toEqual([]);
+    expect(await db.sends.getPendingSendMessages()).toEqual([]);
     expect(events.map((e) => e.type)).toEqual(['sent', 'sent', 'sent']);
   });
 
@@ -105,11 +106,12 @@ describe('the offline send queue', () => {
     };
     await queue.flushPendingMessages();
     expect(phone.server.visible(7).map((m) => m.textValue)).toEqual(sentFirst);
-    const queued = await db.getPendingSendMessages();
+    const queued = await db.sends.getPendingSendMessages();
     if (fault === 403) {
       expect(queued.map((op) => [op.text, op.status])).toEqual([['two', 'failed']]);
       expect(
-        (await db.getCachedMessages('user', 7)).find((m) => m.textValue === 'two')?.sendState,
+        (await db.messages.getCachedMessages('user', 7)).find((m) => m.textValue === 'two')
+          ?.sendState,
       ).toBe('failed');
       expect(events.at(-1)).toMatchObject({ type: 'sent' });
       expect(
@@ -130,7 +132,7 @@ describe('the offline send queue', () => {
     await queue.flushPendingMessages();
     expect(phone.server.visible(7)).toHaveLength(1);
     expect(await cachedTexts()).toEqual([['only once', true]]);
-    expect(await db.getPendingSendMessages()).toEqual([]);
+    expect(await db.sends.getPendingSendMessages()).toEqual([]);
   });
 
   it('finds the stored message again after a restart mid-send, instead of sending it again', async () => {
@@ -143,7 +145,7 @@ describe('the offline send queue', () => {
     await phone.get(MessengerSendQueueService).flushPendingMessages();
     expect(phone.server.visible(7)).toHaveLength(1);
     expect(
-      (await phone.get(MobileMessengerDbService).getCachedMessages('user', 7)).map((m) => m.id),
+      (await phone.get(MESSENGER_STORES).messages.getCachedMessages('user', 7)).map((m) => m.id),
     ).toEqual([phone.server.visible(7)[0].id]);
   });
 
@@ -192,7 +194,9 @@ describe('the offline send queue', () => {
       clientGuid: gone,
       reason: 'local_attachment_missing',
     });
-    const cached = (await db.getCachedMessages('user', 7)).find((m) => m.clientGuid === gone);
+    const cached = (await db.messages.getCachedMessages('user', 7)).find(
+      (m) => m.clientGuid === gone,
+    );
     expect([cached?.sendState, cached?.isPending]).toEqual(['failed-local-attachment', false]);
   });
 
@@ -201,7 +205,7 @@ describe('the offline send queue', () => {
     phone.setOnline(true);
     await queue.flushPendingMessages();
     // A stale local copy comes back into the cache (a screen wrote an old list).
-    await db.updateCachedMessages('user', 7, (cached) => [
+    await db.messages.updateCachedMessages('user', 7, (cached) => [
       ...cached,
       { id: -1, clientGuid: guid, idGroup: 7, me: true, textValue: 'confirmed', isPending: true },
     ]);
@@ -215,7 +219,7 @@ describe('the offline send queue', () => {
     phone.setOnline(true);
     await queue.flushPendingMessages();
     expect(phone.server.visible(7)).toEqual([]);
-    expect(await db.getCachedMessages('user', 7)).toEqual([]);
+    expect(await db.messages.getCachedMessages('user', 7)).toEqual([]);
   });
 
   /** The screen's send on the phone: the bubble and its queued send in one step. */
@@ -250,7 +254,7 @@ describe('the offline send queue', () => {
       await phone.get(MessengerEditQueueService).flushPendingEdits();
       expect(stored()).toEqual(['second']);
       expect(await cachedTexts()).toEqual([['second', true]]);
-      expect(await db.getPendingSendMessages()).toEqual([]);
+      expect(await db.sends.getPendingSendMessages()).toEqual([]);
     },
   );
 
@@ -269,13 +273,13 @@ describe('the offline send queue', () => {
       phone.server.fail('lost-answer', 'sendMessage');
       await queue.flushPendingMessages();
       await bringCopy(repository);
-      const [copy] = await db.getCachedMessages('user', 7);
+      const [copy] = await db.messages.getCachedMessages('user', 7);
       const deletes = phone.get(MessengerDeleteQueueService);
       await deletes.deleteLater(Number(copy.id), 7, 'user');
       await deletes.flushPendingDeletes();
       await queue.flushPendingMessages();
       expect([stored(), phone.server.visible(7)]).toEqual([['once'], []]);
-      expect(await db.getPendingSendMessages()).toEqual([]);
+      expect(await db.sends.getPendingSendMessages()).toEqual([]);
     },
   );
 
@@ -290,7 +294,7 @@ describe('the offline send queue', () => {
     await queue.flushPendingMessages();
     await phone.get(MessengerEditQueueService).flushPendingEdits();
     expect(stored()).toEqual(['second']);
-    expect(await db.getPendingSendMessages()).toEqual([]);
+    expect(await db.sends.getPendingSendMessages()).toEqual([]);
   });
 
   it('keeps a message refused for good shown as not sent through restarts, until the retry', async () => {
@@ -301,9 +305,9 @@ describe('the offline send queue', () => {
     phone.start();
     await phone.get(MessengerConnectivityService).init();
     queue = phone.get(MessengerSendQueueService);
-    db = phone.get(MobileMessengerDbService);
+    db = phone.get(MESSENGER_STORES);
     await queue.flushPendingMessages();
-    const [bubble] = await db.getCachedMessages('user', 7);
+    const [bubble] = await db.messages.getCachedMessages('user', 7);
     const sends = () => phone.server.calls.filter((call) => call === 'sendMessage').length;
     expect([bubble.sendState, sends()]).toEqual(['failed', 1]);
     await queue.sendMessage(
@@ -317,13 +321,13 @@ describe('the offline send queue', () => {
 
   it('sends nothing the user took back, though the bubble had no queued send', async () => {
     const guid = newGuid();
-    await db.updateCachedMessages('user', 7, () => [
+    await db.messages.updateCachedMessages('user', 7, () => [
       { id: -1, clientGuid: guid, idGroup: 7, me: true, textValue: 'x', isPending: true },
     ]);
     await queue.cancelPendingTextMessage(guid, place);
     phone.setOnline(true);
     await queue.flushPendingMessages();
-    expect([stored(), await db.getCachedMessages('user', 7)]).toEqual([[], []]);
+    expect([stored(), await db.messages.getCachedMessages('user', 7)]).toEqual([[], []]);
   });
 
   it('does nothing in a browser', async () => {
@@ -336,7 +340,7 @@ describe('the offline send queue', () => {
       createdAt: '',
     });
     phone.shell.native = true;
-    expect(await db.getPendingSendMessages()).toEqual([]);
+    expect(await db.sends.getPendingSendMessages()).toEqual([]);
   });
 });
 
@@ -354,20 +358,21 @@ describe('the send form and the files of the answer', () => {
     localUri: 'uri:' + localPath,
   });
 
-  it("sends the parts in the server's order, each file followed by its id", () => {
+  const parts = (form: FormData) =>
+    [...form.entries()].map(([name, value]) => [
+      name,
+      typeof value === 'string' ? value : (value as File).name,
+    ]);
+
+  it("sends the parts in the server's order, each file under its name followed by its id", () => {
     const form = buildSendForm(
       { text: 'hi', kind: 'company', conversationId: 9, clientGuid: 'g' },
       [
-        { blob: new Blob(['a']), attachment: attachment('f1', 'a.png', 'p1') },
-        { blob: new Blob(['b']), attachment: attachment('f2', 'b.pdf', 'p2') },
+        { blob: new Blob(['a']), fileName: 'a.png', clientFileId: 'f1' },
+        { blob: new Blob(['b']), fileName: 'b.pdf', clientFileId: 'f2' },
       ],
     );
-    expect(
-      [...form.entries()].map(([name, value]) => [
-        name,
-        typeof value === 'string' ? value : (value as File).name,
-      ]),
-    ).toEqual([
+    expect(parts(form)).toEqual([
       ['message', 'hi'],
       ['typeMessage', '2'],
       ['idGroup', '9'],
@@ -375,6 +380,22 @@ describe('the send form and the files of the answer', () => {
       ['files', 'a.png'],
       ['clientFileIds', 'f1'],
       ['files', 'b.pdf'],
+      ['clientFileIds', 'f2'],
+    ]);
+  });
+
+  it('names a private conversation 1 and sends no id after a file not saved on the phone', () => {
+    const form = buildSendForm({ text: 'hi', kind: 'user', conversationId: 3, clientGuid: 'g' }, [
+      { blob: new File(['a'], 'как выбран.png'), fileName: 'отчёт.pdf' },
+      { blob: new Blob(['b']), fileName: 'b.png', clientFileId: 'f2' },
+    ]);
+    expect(parts(form)).toEqual([
+      ['message', 'hi'],
+      ['typeMessage', '1'],
+      ['idGroup', '3'],
+      ['clientMessageId', 'g'],
+      ['files', 'отчёт.pdf'],
+      ['files', 'b.png'],
       ['clientFileIds', 'f2'],
     ]);
   });

@@ -24,7 +24,7 @@ import { MessengerRepository } from './messenger-repository.service';
 import { attachLocalAttachmentsToServerMessage, buildSendForm } from './messenger-send-form';
 import { MessengerService } from './messenger.service';
 import { MESSENGER_CLOCK } from './messenger-device';
-import { MobileMessengerDbService } from './mobile-messenger-db.service';
+import { MESSENGER_STORES } from './messenger-stores.token';
 import { PendingSendInput, PendingSendOperation } from './store/pending-operations.models';
 import { SendPlace } from './store/pending-sends-store';
 import { appLog } from '../../core/log';
@@ -69,7 +69,7 @@ export class MessengerSendQueueService implements OnDestroy {
   private readonly runtime = inject(NativeRuntimeService);
   private readonly auth = inject(AuthStorageService);
   private readonly api = inject(MessengerService);
-  private readonly db = inject(MobileMessengerDbService);
+  private readonly stores = inject(MESSENGER_STORES);
   private readonly repository = inject(MessengerRepository);
   private readonly connectivity = inject(MessengerConnectivityService);
   private readonly files = inject(MessengerAttachmentStorageService);
@@ -128,7 +128,7 @@ export class MessengerSendQueueService implements OnDestroy {
       return;
     }
     this.cancelled.delete(input.clientGuid);
-    await this.db.submitPendingSend(input, bubble);
+    await this.stores.sendSteps.submitPendingSend(input, bubble);
     // A flush under way read the queue before this send: one more follows it.
     const running = this.flushInFlight;
     const next = () => this.flushPendingMessages();
@@ -140,7 +140,7 @@ export class MessengerSendQueueService implements OnDestroy {
       return;
     }
     this.cancelled.delete(input.clientGuid);
-    await this.db.enqueuePendingSendMessage(input);
+    await this.stores.sends.enqueuePendingSendMessage(input);
     if (this.connectivity.isOnline) {
       this.scheduleFlush(0);
     }
@@ -154,7 +154,7 @@ export class MessengerSendQueueService implements OnDestroy {
     if (!this.native || !clientGuid) {
       return false;
     }
-    return (await this.db.editPendingSend(clientGuid, place, text)) !== null;
+    return (await this.stores.sendSteps.editPendingSend(clientGuid, place, text)) !== null;
   }
 
   /**
@@ -167,12 +167,12 @@ export class MessengerSendQueueService implements OnDestroy {
       return;
     }
     this.cancelled.add(clientGuid);
-    const queued = await this.db.cancelPendingSend(clientGuid, place);
+    const queued = await this.stores.sendSteps.cancelPendingSend(clientGuid, place);
     const where = queued ?? place;
     if (!where) {
       return;
     }
-    const rows = await this.db
+    const rows = await this.stores.attachments
       .deleteMessageAttachmentCacheEntriesForMessage({
         kind: where.kind,
         conversationId: where.conversationId,
@@ -217,16 +217,16 @@ export class MessengerSendQueueService implements OnDestroy {
       return;
     }
     const [queued, cached] = await Promise.all([
-      this.db.getPendingSendMessages(),
-      this.db.getCachedPendingSendMessages({ withCancelled: true }),
+      this.stores.sends.getPendingSendMessages(),
+      this.stores.sendSteps.getCachedPendingSendMessages({ withCancelled: true }),
     ]);
     const known = new Set(queued.map((op) => op.clientGuid));
     for (const message of [...queued, ...cached]) {
       const guid = message.clientGuid;
       // A cancel cut short by a restart is finished: its send and its bubble go.
-      if (this.db.isSendCancelled(guid)) {
+      if (this.stores.sends.isSendCancelled(guid)) {
         known.add(guid);
-        await this.db.cancelPendingSend(guid, message);
+        await this.stores.sendSteps.cancelPendingSend(guid, message);
         continue;
       }
       if (
@@ -238,7 +238,7 @@ export class MessengerSendQueueService implements OnDestroy {
         continue;
       }
       known.add(guid);
-      await this.db.enqueuePendingSendMessage(
+      await this.stores.sends.enqueuePendingSendMessage(
         {
           clientGuid: guid,
           conversationId: message.conversationId,
@@ -302,7 +302,7 @@ export class MessengerSendQueueService implements OnDestroy {
     let queued: PendingSendOperation[];
     try {
       await this.repairPendingQueueFromCachedMessages();
-      queued = await this.db.getPendingSendMessages();
+      queued = await this.stores.sends.getPendingSendMessages();
     } catch {
       return;
     }
@@ -339,7 +339,7 @@ export class MessengerSendQueueService implements OnDestroy {
         await this.failSend(listed, 'failed-local-attachment');
         return 'next';
       }
-      const op = await this.db.getPendingSendMessage(guid);
+      const op = await this.stores.sends.getPendingSendMessage(guid);
       if (!op || op.status === 'failed') {
         return 'next';
       }
@@ -350,12 +350,12 @@ export class MessengerSendQueueService implements OnDestroy {
         return 'next';
       }
       const files = await this.readFiles(op);
-      const attempt = await this.db.beginPendingSendAttempt(guid);
+      const attempt = await this.stores.sends.beginPendingSendAttempt(guid);
       if (!attempt) {
         return 'next';
       }
       // The last look before the request: a cancel made meanwhile wins.
-      if (this.cancelled.has(guid) || this.db.isSendCancelled(guid)) {
+      if (this.cancelled.has(guid) || this.stores.sends.isSendCancelled(guid)) {
         return 'next';
       }
       posting = true;
@@ -401,7 +401,7 @@ export class MessengerSendQueueService implements OnDestroy {
     state: 'failed' | 'failed-local-attachment',
     status?: number,
   ): Promise<void> {
-    await this.db.failPendingSend(op.clientGuid, op, state);
+    await this.stores.sendSteps.failPendingSend(op.clientGuid, op, state);
     this.eventStream.next({
       type: 'failed',
       clientGuid: op.clientGuid,
@@ -418,7 +418,11 @@ export class MessengerSendQueueService implements OnDestroy {
     let serverMessage =
       attachLocalAttachmentsToServerMessage(withoutClientFields(received), op.files) ?? received;
     try {
-      serverMessage = await this.db.completePendingSend(op.clientGuid, op, serverMessage);
+      serverMessage = await this.stores.sendSteps.completePendingSend(
+        op.clientGuid,
+        op,
+        serverMessage,
+      );
       await this.touchConversation(op, serverMessage);
     } catch (error) {
       appLog.warn(
@@ -427,7 +431,7 @@ export class MessengerSendQueueService implements OnDestroy {
       );
     }
     try {
-      await this.db.finalizeOutgoingMessageFileCacheEntries({
+      await this.stores.attachments.finalizeOutgoingMessageFileCacheEntries({
         kind: op.kind,
         conversationId: op.conversationId,
         clientGuid: op.clientGuid,
@@ -461,7 +465,7 @@ export class MessengerSendQueueService implements OnDestroy {
   }
 
   private async markRetry(clientGuid: string): Promise<void> {
-    await this.db.markPendingSendRetry(clientGuid).catch(() => undefined);
+    await this.stores.sends.markPendingSendRetry(clientGuid).catch(() => undefined);
   }
 
   private backOff(base: number): void {
@@ -482,7 +486,10 @@ export class MessengerSendQueueService implements OnDestroy {
       return op;
     }
     const clientGuid = newGuid();
-    await this.db.replacePendingSendMessageClientGuidByClientGuid(op.clientGuid, clientGuid);
+    await this.stores.sends.replacePendingSendMessageClientGuidByClientGuid(
+      op.clientGuid,
+      clientGuid,
+    );
     await this.repository.replaceCachedMessageClientGuid(
       op.kind,
       op.conversationId,
@@ -504,7 +511,8 @@ export class MessengerSendQueueService implements OnDestroy {
   private readFiles(op: PendingSendOperation) {
     return Promise.all(
       op.files.map(async (attachment) => ({
-        attachment,
+        fileName: attachment.fileName,
+        clientFileId: attachment.clientFileId,
         blob: await this.files.readLocalAttachmentAsBlob({
           localPath: attachment.localPath,
           contentType: attachment.contentType,
@@ -516,7 +524,7 @@ export class MessengerSendQueueService implements OnDestroy {
   /** The conversation's row shows the time of the message just sent. */
   private async touchConversation(op: SendPlace, serverMessage: MessengerMessage): Promise<void> {
     const time = serverMessage.dateTime;
-    await this.db.updateCachedConversations(op.kind, (list) =>
+    await this.stores.conversations.updateCachedConversations(op.kind, (list) =>
       time && list.some((conversation) => numberOf(conversation.idGroup) === op.conversationId)
         ? list.map((conversation) =>
             numberOf(conversation.idGroup) === op.conversationId

@@ -5,7 +5,7 @@ import { inject } from '@angular/core';
 import { MessengerConversationKind } from './messenger.models';
 import { parseMessengerTime } from './messenger-time';
 import { MESSENGER_CLOCK } from './messenger-device';
-import { MobileMessengerDbService } from './mobile-messenger-db.service';
+import { MESSENGER_STORES } from './messenger-stores.token';
 
 export const maxConversationGroupDeltaAgeMs = 6 * 60 * 60 * 1000;
 export const maxConversationMessageDeltaAgeMs = 2 * 60 * 60 * 1000;
@@ -27,7 +27,7 @@ export function messagesCursorKey(kind: MessengerConversationKind, conversationI
 
 /** Made in the repository's injection context. */
 export class MessengerSyncCursors {
-  private readonly db = inject(MobileMessengerDbService);
+  private readonly stores = inject(MESSENGER_STORES);
   private readonly now = inject(MESSENGER_CLOCK);
 
   /**
@@ -37,8 +37,8 @@ export class MessengerSyncCursors {
    */
   async read(key: string, maxAgeMs: number): Promise<string | null> {
     const [cursor, origin] = await Promise.all([
-      this.db.getMetaValue(key),
-      this.db.getMetaValue(key + ORIGIN_SUFFIX),
+      this.stores.connection.getMetaValue(key),
+      this.stores.connection.getMetaValue(key + ORIGIN_SUFFIX),
     ]);
     if (!cursor) {
       return null;
@@ -53,11 +53,11 @@ export class MessengerSyncCursors {
   /** The server's `serverTime` as it came, else the device clock (marked as such). */
   write(key: string, serverTime: string | null): Promise<void> {
     return serverTime
-      ? this.db.setMetaValues([
+      ? this.stores.connection.setMetaValues([
           [key, serverTime],
           [key + ORIGIN_SUFFIX, 'server'],
         ])
-      : this.db.setMetaValues([
+      : this.stores.connection.setMetaValues([
           [key, new Date(this.now()).toISOString()],
           [key + ORIGIN_SUFFIX, 'device'],
         ]);

@@ -9,7 +9,7 @@ import { MessengerProgressQueueService } from './messenger-progress-queue.servic
 import { MessengerRepository } from './messenger-repository.service';
 import { MessengerSendQueueService } from './messenger-send-queue.service';
 import { MessengerSyncService, MessengerSyncReason } from './messenger-sync.service';
-import { MobileMessengerDbService } from './mobile-messenger-db.service';
+import { MESSENGER_STORES } from './messenger-stores.token';
 
 describe('the background synchronisation', () => {
   let phone: PhoneFixture;
@@ -86,11 +86,11 @@ describe('the background synchronisation', () => {
   });
 
   it('without the company right empties the company list and its count', async () => {
-    const db = phone.get(MobileMessengerDbService);
-    await db.replaceCachedConversations('company', [{ idGroup: 3 }]);
+    const db = phone.get(MESSENGER_STORES);
+    await db.conversations.replaceCachedConversations('company', [{ idGroup: 3 }]);
     server.newMesCountCompany.next(5);
     await sync.runSync('resume');
-    expect(await db.getCachedConversations('company')).toEqual([]);
+    expect(await db.conversations.getCachedConversations('company')).toEqual([]);
     expect(server.newMesCountCompany.value).toBe(0);
     expect(await phone.get(MessengerRepository).getCachedCanSendCompanyMessage()).toBe(false);
   });

@@ -7,7 +7,7 @@ import { BehaviorSubject, Observable, Subject, of } from 'rxjs';
 import { ProfileService, ProfileStore, NO_COMPANY, SessionStore } from '../../core/session';
 import { SignalRService } from '../../core/realtime';
 import { CompanyService } from '../../companies';
-import { FeedPost, PostChange, PostService } from '../../feed';
+import { FeedPost, PostChange, PostEventsRelay, PostService } from '../../feed';
 import { MessengerStore } from '../../messenger';
 import { FakeHubConnection } from '../../../testing/fake-hub-connection';
 import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
@@ -108,6 +108,8 @@ describe('user page stores', () => {
             getCanISendCompanyMessage: vi.fn(),
           },
         },
+        // The fake's streams stand for the relay's.
+        { provide: PostEventsRelay, useExisting: PostService },
         {
           provide: PostService,
           useValue: {

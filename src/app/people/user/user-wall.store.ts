@@ -11,6 +11,7 @@ import {
   KommentSentEvent,
   PostChange,
   KommentsService,
+  PostEventsRelay,
   PostService,
   PostUpdatedEvent,
   applyKommentRemoved,
@@ -43,6 +44,7 @@ const REMOVED = 'userProfilePostRemoved';
 export class UserWallStore {
   private readonly page = inject(UserPageStore);
   private readonly posts = inject(PostService);
+  private readonly postEvents = inject(PostEventsRelay);
   private readonly kommentsApi = inject(KommentsService);
   private readonly signalR = inject(SignalRService);
   private readonly dom = inject(PageDomService);
@@ -81,10 +83,10 @@ export class UserWallStore {
     });
     const follow = <T>(stream: import('rxjs').Observable<T>, handle: (value: T) => void) =>
       stream.pipe(takeUntilDestroyed()).subscribe(handle);
-    follow(this.posts.post$, (post) => {
+    follow(this.postEvents.post$, (post) => {
       if (post?.shortIdUserWall === this.page.id()) this.addRealtimeUserPost(post);
     });
-    follow(this.posts.komment$, (komment) => {
+    follow(this.postEvents.komment$, (komment) => {
       const { posts, added } = applyNewKomment(this.userPosts(), komment);
       if (!added) return;
       this.userPosts.set(posts as WallPost[]);
@@ -99,19 +101,19 @@ export class UserWallStore {
         }
       }, 100);
     });
-    follow(this.posts.postLike$, (event) => {
+    follow(this.postEvents.postLike$, (event) => {
       if (event?.source === 'user') {
         this.userPosts.set(applyPostLike(this.userPosts(), event) as WallPost[]);
       }
     });
-    follow(this.posts.postUpdated$, (event) => this.applyUpdate(event));
-    follow(this.posts.postRemoved$, (event) =>
+    follow(this.postEvents.postUpdated$, (event) => this.applyUpdate(event));
+    follow(this.postEvents.postRemoved$, (event) =>
       this.userPosts.set(applyPostRemoved(this.userPosts(), event) as WallPost[]),
     );
-    follow(this.posts.postKommentUpdated$, (event) =>
+    follow(this.postEvents.postKommentUpdated$, (event) =>
       this.userPosts.set(applyKommentUpdated(this.userPosts(), event) as WallPost[]),
     );
-    follow(this.posts.postKommentRemoved$, (event) =>
+    follow(this.postEvents.postKommentRemoved$, (event) =>
       this.userPosts.set(applyKommentRemoved(this.userPosts(), event) as WallPost[]),
     );
   }

@@ -11,7 +11,7 @@ import { SignalRService } from '../../core/realtime';
 import { ItVcService } from '../../articles';
 import { CommunityService } from '../../communities';
 import { CompanyService } from '../../companies';
-import { PostService } from '../../feed';
+import { PostEventsRelay, PostService } from '../../feed';
 import { MessengerStore } from '../../messenger';
 import { FakeHubConnection } from '../../../testing/fake-hub-connection';
 import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
@@ -111,6 +111,8 @@ describe('UserComponent', () => {
             getCanISendCompanyMessage: vi.fn(),
           },
         },
+        // The fake's streams stand for the relay's.
+        { provide: PostEventsRelay, useExisting: PostService },
         {
           provide: PostService,
           useValue: {

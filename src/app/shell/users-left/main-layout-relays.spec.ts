@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { Observable, of } from 'rxjs';
 import { PartnerService } from '../../companies';
 import { ConversationService } from '../../discussions';
-import { PostService } from '../../feed';
+import { PostEventsRelay } from '../../feed';
 import {
   hub,
   profile,
@@ -195,7 +195,7 @@ describe('UsersLeftComponent hub relays', () => {
 
   describe('feed events', () => {
     function listen() {
-      const posts = TestBed.inject(PostService);
+      const posts = TestBed.inject(PostEventsRelay);
       const seen: [string, unknown][] = [];
       const streams = {
         post$: posts.post$,

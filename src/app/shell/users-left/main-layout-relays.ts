@@ -75,7 +75,7 @@ export class MainLayoutRelays {
     import('../../messenger').then((m) => m.MessengerStore),
   );
   private readonly orders = this.lazy(() => import('../../market').then((m) => m.OrderUnreadStore));
-  private readonly posts = this.lazy(() => import('../../feed').then((m) => m.PostService));
+  private readonly posts = this.lazy(() => import('../../feed').then((m) => m.PostEventsRelay));
   private readonly conversations = this.lazy(() =>
     import('../../discussions').then((m) => m.ConversationService),
   );

@@ -14,6 +14,7 @@ import {
   PostChange,
   PostKomment,
   KommentsService,
+  PostEventsRelay,
   PostService,
   RequestedPostLookup,
   applyKommentRemoved,
@@ -53,6 +54,7 @@ export class CompanyNewsStore {
   private readonly dom = inject(PageDomService);
   private readonly navigation = inject(BrowserNavigationService);
   private readonly posts = inject(PostService);
+  private readonly postEvents = inject(PostEventsRelay);
   private readonly kommentsApi = inject(KommentsService);
   private readonly toastr = inject(ToastrService);
   private readonly timers = ownedTimers();
@@ -322,16 +324,16 @@ export class CompanyNewsStore {
   private listenToFeed(): void {
     const apply = (change: (list: FeedPost[]) => FeedPost[]) =>
       this.news.update((list) => change(list) as CompanyNewsPost[]);
-    this.posts.post$
+    this.postEvents.post$
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((post) => this.onNewPost(post));
-    this.posts.komment$
+    this.postEvents.komment$
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((komment) => this.onNewKomment(komment));
-    this.posts.postLike$
+    this.postEvents.postLike$
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((event) => apply((list) => applyPostLike(list, event)));
-    this.posts.postUpdated$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((event) => {
+    this.postEvents.postUpdated$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((event) => {
       const list = this.news();
       const next = applyPostUpdated(list, event, { applyPin: true }) as CompanyNewsPost[];
       if (next === list) return;
@@ -352,13 +354,13 @@ export class CompanyNewsStore {
         : next;
       this.news.set(sortCompanyPosts(unpinned));
     });
-    this.posts.postRemoved$
+    this.postEvents.postRemoved$
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((event) => this.removeFromList(event));
-    this.posts.postKommentUpdated$
+    this.postEvents.postKommentUpdated$
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((event) => apply((list) => applyKommentUpdated(list, event)));
-    this.posts.postKommentRemoved$
+    this.postEvents.postKommentRemoved$
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((event) => apply((list) => applyKommentRemoved(list, event)));
   }

@@ -18,20 +18,20 @@ const file = (
 describe('the attachment index', () => {
   it('keeps an outgoing copy out of listings until the answer binds it to the message', async () => {
     const { store } = await createStoreFixture();
-    await store.upsertMessageFileCacheEntries({
+    await store.attachments.upsertMessageFileCacheEntries({
       kind: 'user',
       conversationId: 7,
       clientGuid: 'g1',
       files: [file('f1', 'photo.png')],
       direction: 'sent',
     });
-    expect(await store.getMessageAttachmentStorageSummary()).toEqual({
+    expect(await store.attachments.getMessageAttachmentStorageSummary()).toEqual({
       totalBytes: 0,
       fileCount: 0,
     });
     expect(
       (
-        await store.deleteMessageAttachmentCacheEntriesForMessage({
+        await store.attachments.deleteMessageAttachmentCacheEntriesForMessage({
           kind: 'user',
           conversationId: 7,
           clientGuid: 'g1',
@@ -42,7 +42,7 @@ describe('the attachment index', () => {
 
   it('pairs same-named files of one message one to one with the server files', async () => {
     const { store } = await createStoreFixture();
-    await store.upsertMessageFileCacheEntries({
+    await store.attachments.upsertMessageFileCacheEntries({
       kind: 'user',
       conversationId: 7,
       clientGuid: 'g1',
@@ -57,11 +57,11 @@ describe('the attachment index', () => {
       direction: 'sent',
     });
     // Without client file ids the rows are keyed by name, so give them distinct names first.
-    const before = await store.ensureUserDatabase();
+    const before = await store.connection.ensureUserDatabase();
     expect(
       (await before!.query('SELECT COUNT(*) AS n FROM message_file_cache_entries'))[0]['n'],
     ).toBe(2);
-    await store.finalizeOutgoingMessageFileCacheEntries({
+    await store.attachments.finalizeOutgoingMessageFileCacheEntries({
       kind: 'user',
       conversationId: 7,
       clientGuid: 'g1',
@@ -73,7 +73,7 @@ describe('the attachment index', () => {
         ],
       },
     });
-    const entries = await store.getMessageAttachmentCacheEntries();
+    const entries = await store.attachments.getMessageAttachmentCacheEntries();
     expect(entries.map((e) => e.serverFileId).sort()).toEqual([1, 2]);
     expect(
       entries.every((e) => e.messageId === 300 && e.direction === 'sent' && e.clientGuid === null),
@@ -82,7 +82,7 @@ describe('the attachment index', () => {
 
   it('keys a received file by its server id whatever its client id', async () => {
     const { store } = await createStoreFixture();
-    await store.upsertReceivedMessageFileCacheEntry({
+    await store.attachments.upsertReceivedMessageFileCacheEntry({
       kind: 'company',
       conversationId: 5,
       messageId: 60,
@@ -93,7 +93,7 @@ describe('the attachment index', () => {
       localPath: 'p',
       localUri: 'u',
     });
-    await store.upsertReceivedMessageFileCacheEntry({
+    await store.attachments.upsertReceivedMessageFileCacheEntry({
       kind: 'company',
       conversationId: 5,
       messageId: 60,
@@ -102,18 +102,18 @@ describe('the attachment index', () => {
       localPath: 'q',
       localUri: 'v',
     });
-    const photos = await store.getMessageAttachmentCacheEntries({ category: 'photo' });
-    const files = await store.getMessageAttachmentCacheEntries({ category: 'file' });
+    const photos = await store.attachments.getMessageAttachmentCacheEntries({ category: 'photo' });
+    const files = await store.attachments.getMessageAttachmentCacheEntries({ category: 'file' });
     expect(photos.map((e) => e.fileKey)).toEqual(['server:900']);
     expect(files.map((e) => e.fileKey)).toEqual(['company:5:60:notes.txt']);
-    expect(await store.getMessageAttachmentConversationStorageSummaries()).toEqual([
+    expect(await store.attachments.getMessageAttachmentConversationStorageSummaries()).toEqual([
       { kind: 'company', conversationId: 5, totalBytes: 12, fileCount: 2 },
     ]);
   });
 
   it('deletes a key given twice once, and a thousand keys in parts', async () => {
     const { store } = await createStoreFixture();
-    await store.upsertReceivedMessageFileCacheEntry({
+    await store.attachments.upsertReceivedMessageFileCacheEntry({
       kind: 'user',
       conversationId: 7,
       messageId: 1,
@@ -124,16 +124,22 @@ describe('the attachment index', () => {
       localUri: 'u',
     });
     // The rest as the same rows, written at once.
-    const database = (await store.ensureUserDatabase())!;
+    const database = (await store.connection.ensureUserDatabase())!;
     await database.run(
       "WITH RECURSIVE n(i) AS (SELECT 2 UNION ALL SELECT i + 1 FROM n WHERE i < 1200) INSERT INTO message_file_cache_entries (file_key, kind, conversation_id, message_id, server_file_id, file_name, size_bytes, local_path, cache_state, direction, cached_at, last_accessed_at) SELECT 'server:' || i, kind, conversation_id, message_id, i, 'f' || i, size_bytes, 'p' || i, cache_state, direction, cached_at, last_accessed_at FROM n, message_file_cache_entries WHERE file_key = 'server:1'",
     );
     expect(
-      await store.deleteMessageAttachmentCacheEntriesByKeys(['server:1', 'server:1', '']),
+      await store.attachments.deleteMessageAttachmentCacheEntriesByKeys([
+        'server:1',
+        'server:1',
+        '',
+      ]),
     ).toHaveLength(1);
     const all = Array.from({ length: 1200 }, (_, i) => `server:${i + 1}`);
-    expect(await store.deleteMessageAttachmentCacheEntriesByKeys(all)).toHaveLength(1199);
-    expect(await store.getMessageAttachmentStorageSummary()).toEqual({
+    expect(await store.attachments.deleteMessageAttachmentCacheEntriesByKeys(all)).toHaveLength(
+      1199,
+    );
+    expect(await store.attachments.getMessageAttachmentStorageSummary()).toEqual({
       totalBytes: 0,
       fileCount: 0,
     });
@@ -141,13 +147,15 @@ describe('the attachment index', () => {
 
   it('gives the defaults of a scope without a row, and a stored null limit as none', async () => {
     const { store } = await createStoreFixture();
-    expect(await store.getMessengerAttachmentSettings('user:5')).toMatchObject({
+    expect(await store.attachments.getMessengerAttachmentSettings('user:5')).toMatchObject({
       globalMaxBytes: null,
       perChatMaxBytes: 128 * MEGABYTE,
       retentionDays: 30,
     });
-    expect((await store.getMessengerAttachmentSettings()).globalMaxBytes).toBe(512 * MEGABYTE);
-    await store.saveMessengerAttachmentSettings({
+    expect((await store.attachments.getMessengerAttachmentSettings()).globalMaxBytes).toBe(
+      512 * MEGABYTE,
+    );
+    await store.attachments.saveMessengerAttachmentSettings({
       scopeKey: '',
       saveByDefault: true,
       autoDownloadImages: false,
@@ -157,7 +165,7 @@ describe('the attachment index', () => {
       retentionDays: null,
       wifiOnly: false,
     });
-    expect(await store.getMessengerAttachmentSettings('global')).toEqual({
+    expect(await store.attachments.getMessengerAttachmentSettings('global')).toEqual({
       scopeKey: 'global',
       saveByDefault: true,
       autoDownloadImages: false,
@@ -171,15 +179,15 @@ describe('the attachment index', () => {
 
   it('writes nothing in a browser and answers empty', async () => {
     const { store, storage } = await createStoreFixture({ native: false });
-    await store.upsertMessageFileCacheEntries({
+    await store.attachments.upsertMessageFileCacheEntries({
       kind: 'user',
       conversationId: 7,
       messageId: 1,
       files: [file('f', 'a')],
       direction: 'received',
     });
-    expect(await store.getMessageAttachmentCacheEntries()).toEqual([]);
-    expect(await store.getMessageAttachmentStorageSummary('user', 7)).toEqual({
+    expect(await store.attachments.getMessageAttachmentCacheEntries()).toEqual([]);
+    expect(await store.attachments.getMessageAttachmentStorageSummary('user', 7)).toEqual({
       totalBytes: 0,
       fileCount: 0,
     });

@@ -144,22 +144,22 @@ describe('the message cache written row by row', () => {
           async (start, changes) => {
             const kept = await createStoreFixture();
             const fresh = await createStoreFixture();
-            await kept.store.replaceCachedMessages('user', CONVERSATION, start);
-            await fresh.store.replaceCachedMessages('user', CONVERSATION, start);
+            await kept.store.messages.replaceCachedMessages('user', CONVERSATION, start);
+            await fresh.store.messages.replaceCachedMessages('user', CONVERSATION, start);
             for (const change of changes) {
               const before = table(kept);
               const changesBefore = totalChanges(kept);
-              await kept.store.updateCachedMessages('user', CONVERSATION, (cached) =>
+              await kept.store.messages.updateCachedMessages('user', CONVERSATION, (cached) =>
                 apply(cached, change),
               );
               const written = totalChanges(kept) - changesBefore;
               fresh.restart();
-              await fresh.store.updateCachedMessages('user', CONVERSATION, (cached) =>
+              await fresh.store.messages.updateCachedMessages('user', CONVERSATION, (cached) =>
                 apply(cached, change),
               );
               expect(table(kept)).toEqual(table(fresh));
-              expect(await kept.store.getCachedMessages('user', CONVERSATION)).toEqual(
-                await fresh.store.getCachedMessages('user', CONVERSATION),
+              expect(await kept.store.messages.getCachedMessages('user', CONVERSATION)).toEqual(
+                await fresh.store.messages.getCachedMessages('user', CONVERSATION),
               );
               // Moved rows are touched twice (out of the way, then into place); one more row is
               // the list's stamp.
@@ -169,8 +169,8 @@ describe('the message cache written row by row', () => {
             }
             // What the store kept is what the database holds.
             const kept2 = kept.restart();
-            expect(await kept2.getCachedMessages('user', CONVERSATION)).toEqual(
-              await fresh.store.getCachedMessages('user', CONVERSATION),
+            expect(await kept2.messages.getCachedMessages('user', CONVERSATION)).toEqual(
+              await fresh.store.messages.getCachedMessages('user', CONVERSATION),
             );
           },
         ),

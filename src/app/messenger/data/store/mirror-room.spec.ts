@@ -38,25 +38,25 @@ describe('the messages mirror in a storage of a browser’s size', () => {
   it('keeps the sign-in after a 12 000-message conversation and a second one', async () => {
     const storage = new LimitedStorage();
     const { store } = await createStoreFixture({ storage });
-    await store.replaceCachedMessages('user', 1, range(1, 12_000, 1));
+    await store.messages.replaceCachedMessages('user', 1, range(1, 12_000, 1));
     // The second conversation message by message, as the hub brings them.
     for (let id = 1; id <= 150; id += 1) {
-      await store.updateCachedMessages('user', 2, (cached) => [...cached, message(id, 2)]);
+      await store.messages.updateCachedMessages('user', 2, (cached) => [...cached, message(id, 2)]);
     }
     // The first one grows on: its mirror follows the database, not stuck at an older list.
-    await store.updateCachedMessages('user', 1, (cached) => [
+    await store.messages.updateCachedMessages('user', 1, (cached) => [
       ...cached,
       ...range(12_001, 13_000, 1),
     ]);
 
     expect(signIn(storage)).toBe(TOKEN);
-    expect((await store.getCachedMessages('user', 1)).length).toBe(13_000);
-    expect((await store.getCachedMessages('user', 2)).length).toBe(150);
+    expect((await store.messages.getCachedMessages('user', 1)).length).toBe(13_000);
+    expect((await store.messages.getCachedMessages('user', 2)).length).toBe(150);
     for (const [conversation, newest] of [
       [1, 13_000],
       [2, 150],
     ]) {
-      const mirror = store.getCachedMessagesMirrorSnapshot('user', conversation);
+      const mirror = store.messages.getCachedMessagesMirrorSnapshot('user', conversation);
       expect(mirror.map((m) => m.id)).toEqual(
         Array.from(
           { length: MIRROR_MESSAGES_KEPT },
@@ -72,16 +72,16 @@ describe('the messages mirror in a storage of a browser’s size', () => {
     // Together far more than the storage holds, each within its own bound.
     const conversations = 260;
     for (let conversation = 1; conversation <= conversations; conversation += 1) {
-      await store.replaceCachedMessages('user', conversation, range(1, 60, conversation));
+      await store.messages.replaceCachedMessages('user', conversation, range(1, 60, conversation));
     }
     expect(signIn(storage)).toBe(TOKEN);
     // Most of the storage stays the application's, whatever it writes later.
     expect(storage.free).toBeGreaterThan(storage.limit / 2);
-    expect(store.getCachedMessagesMirrorSnapshot('user', conversations)).toHaveLength(
+    expect(store.messages.getCachedMessagesMirrorSnapshot('user', conversations)).toHaveLength(
       MIRROR_MESSAGES_KEPT,
     );
-    expect(store.getCachedMessagesMirrorSnapshot('user', 1)).toEqual([]);
-    expect(await store.getCachedMessages('user', 1)).toHaveLength(60);
+    expect(store.messages.getCachedMessagesMirrorSnapshot('user', 1)).toEqual([]);
+    expect(await store.messages.getCachedMessages('user', 1)).toHaveLength(60);
   }, 60_000);
 
   it('gives up the oldest mirrors when the storage is full, never the application’s keys', async () => {
@@ -89,13 +89,15 @@ describe('the messages mirror in a storage of a browser’s size', () => {
     storage.setItem('token', TOKEN);
     const { store } = await createStoreFixture({ storage });
     for (let conversation = 1; conversation <= 12; conversation += 1) {
-      await store.replaceCachedMessages('user', conversation, range(1, 60, conversation));
+      await store.messages.replaceCachedMessages('user', conversation, range(1, 60, conversation));
     }
     expect(storage.getItem('token')).toBe(TOKEN);
-    expect(store.getCachedMessagesMirrorSnapshot('user', 12)).toHaveLength(MIRROR_MESSAGES_KEPT);
-    expect(store.getCachedMessagesMirrorSnapshot('user', 1)).toEqual([]);
+    expect(store.messages.getCachedMessagesMirrorSnapshot('user', 12)).toHaveLength(
+      MIRROR_MESSAGES_KEPT,
+    );
+    expect(store.messages.getCachedMessagesMirrorSnapshot('user', 1)).toEqual([]);
     // A queued send still finds room in the mirror.
-    await store.enqueuePendingSendMessage({
+    await store.sends.enqueuePendingSendMessage({
       clientGuid: 'guid-1',
       conversationId: 12,
       kind: 'user',
@@ -103,7 +105,7 @@ describe('the messages mirror in a storage of a browser’s size', () => {
       files: [],
       createdAt: '2026-03-01T10:00:00.000Z',
     });
-    expect(await store.getPendingSendMessages()).toEqual([
+    expect(await store.sends.getPendingSendMessages()).toEqual([
       expect.objectContaining({ clientGuid: 'guid-1' }),
     ]);
   }, 60_000);

@@ -15,12 +15,14 @@ const send = (clientGuid: string, extra: Partial<PendingSendInput> = {}): Pendin
 describe('queued operations', () => {
   it('keeps one send per GUID, the later, at the end of the mirror', async () => {
     const { store, storage } = await createStoreFixture();
-    await store.enqueuePendingSendMessage(send('a', { createdAt: '2026-03-01T09:00:01.000Z' }));
-    await store.enqueuePendingSendMessage(send('b'));
-    await store.enqueuePendingSendMessage(
+    await store.sends.enqueuePendingSendMessage(
+      send('a', { createdAt: '2026-03-01T09:00:01.000Z' }),
+    );
+    await store.sends.enqueuePendingSendMessage(send('b'));
+    await store.sends.enqueuePendingSendMessage(
       send('a', { text: 'again', createdAt: '2026-03-01T09:00:02.000Z' }),
     );
-    const sends = await store.getPendingSendMessages();
+    const sends = await store.sends.getPendingSendMessages();
     expect(sends.map((s) => [s.clientGuid, s.text])).toEqual([
       ['b', 'hello b'],
       ['a', 'again'],
@@ -35,13 +37,13 @@ describe('queued operations', () => {
     const fixture = await createStoreFixture();
     const { store, engine } = fixture;
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await store.enqueuePendingSendMessage(send('row'));
+    await store.sends.enqueuePendingSendMessage(send('row'));
     engine.failOn('INSERT INTO pending_operations', 1);
-    await store.enqueuePendingSendMessage(
+    await store.sends.enqueuePendingSendMessage(
       send('mirror-only', { createdAt: '2026-03-01T08:00:00.000Z' }),
     );
     const listed = async () =>
-      (await fixture.store.getPendingSendMessages()).map((s) => [s.clientGuid, s.id > 0]);
+      (await fixture.store.sends.getPendingSendMessages()).map((s) => [s.clientGuid, s.id > 0]);
     expect(await listed()).toEqual([
       ['mirror-only', false],
       ['row', false],
@@ -51,7 +53,7 @@ describe('queued operations', () => {
       ['mirror-only', false],
       ['row', false],
     ]);
-    await fixture.store.markPendingSendRetry('row');
+    await fixture.store.sends.markPendingSendRetry('row');
     expect(await listed()).toEqual([
       ['mirror-only', true],
       ['row', true],
@@ -61,9 +63,13 @@ describe('queued operations', () => {
 
   it('gives the mirror list in its own order without a database', async () => {
     const { store } = await createStoreFixture({ native: false });
-    await store.enqueuePendingSendMessage(send('late', { createdAt: '2026-03-01T12:00:00.000Z' }));
-    await store.enqueuePendingSendMessage(send('early', { createdAt: '2026-03-01T01:00:00.000Z' }));
-    expect((await store.getPendingSendMessages()).map((s) => [s.clientGuid, s.id])).toEqual([
+    await store.sends.enqueuePendingSendMessage(
+      send('late', { createdAt: '2026-03-01T12:00:00.000Z' }),
+    );
+    await store.sends.enqueuePendingSendMessage(
+      send('early', { createdAt: '2026-03-01T01:00:00.000Z' }),
+    );
+    expect((await store.sends.getPendingSendMessages()).map((s) => [s.clientGuid, s.id])).toEqual([
       ['late', 0],
       ['early', 0],
     ]);
@@ -71,12 +77,12 @@ describe('queued operations', () => {
 
   it('re-arms a send with a new GUID or a new text, keeping its attempts', async () => {
     const { store } = await createStoreFixture();
-    await store.enqueuePendingSendMessage(send('old'));
-    const [queued] = await store.getPendingSendMessages();
-    await store.markPendingOperationRetry(queued.id);
-    await store.replacePendingSendMessageClientGuidByClientGuid('old', 'new');
-    await store.updatePendingSendMessageTextByClientGuid('new', 'edited');
-    const [after] = await store.getPendingSendMessages();
+    await store.sends.enqueuePendingSendMessage(send('old'));
+    const [queued] = await store.sends.getPendingSendMessages();
+    await store.operations.markPendingOperationRetry(queued.id);
+    await store.sends.replacePendingSendMessageClientGuidByClientGuid('old', 'new');
+    await store.sends.updatePendingSendMessageTextByClientGuid('new', 'edited');
+    const [after] = await store.sends.getPendingSendMessages();
     expect([after.clientGuid, after.text, after.status, after.attemptCount]).toEqual([
       'new',
       'edited',
@@ -87,7 +93,7 @@ describe('queued operations', () => {
 
   it('finds own unsent messages in the caches, except those confirmed in the same list or shown as failed', async () => {
     const { store } = await createStoreFixture();
-    await store.replaceCachedMessages('company', 5, [
+    await store.messages.replaceCachedMessages('company', 5, [
       {
         id: -1,
         idGroup: 5,
@@ -112,7 +118,7 @@ describe('queued operations', () => {
       { id: -5, idGroup: 5, me: false, clientGuid: 'theirs', isPending: true, textValue: 'e' },
       { id: -6, idGroup: 5, me: true, clientGuid: 'empty', isPending: true, textValue: '' },
     ]);
-    const found = await store.getCachedPendingSendMessages();
+    const found = await store.sendSteps.getCachedPendingSendMessages();
     expect(found.map((f) => [f.clientGuid, f.kind, f.conversationId, f.id])).toEqual([
       ['pending', 'company', 5, 1],
     ]);
@@ -120,31 +126,35 @@ describe('queued operations', () => {
 
   it('replaces an edit by a deletion of the same message', async () => {
     const { store } = await createStoreFixture();
-    await store.enqueueEditMessageOperation({
+    await store.operations.enqueueEditMessageOperation({
       messageId: 42,
       conversationId: 7,
       kind: 'user',
       text: 'one',
       createdAt: 'x',
     });
-    await store.enqueueEditMessageOperation({
+    await store.operations.enqueueEditMessageOperation({
       messageId: 42,
       conversationId: 7,
       kind: 'user',
       text: 'two',
       createdAt: 'x',
     });
-    expect((await store.getPendingEditMessageOperations()).map((e) => e.text)).toEqual(['two']);
-    await store.enqueueDeleteMessageOperation({
+    expect((await store.operations.getPendingEditMessageOperations()).map((e) => e.text)).toEqual([
+      'two',
+    ]);
+    await store.operations.enqueueDeleteMessageOperation({
       messageId: 42,
       conversationId: 7,
       kind: 'user',
       createdAt: 'x',
     });
-    expect(await store.getPendingEditMessageOperations()).toEqual([]);
-    expect((await store.getPendingDeleteMessageOperations()).map((d) => d.messageId)).toEqual([42]);
-    await store.markPendingDeleteMessageFailedByMessageId(42);
-    expect((await store.getPendingDeleteMessageOperations())[0].status).toBe('failed');
+    expect(await store.operations.getPendingEditMessageOperations()).toEqual([]);
+    expect(
+      (await store.operations.getPendingDeleteMessageOperations()).map((d) => d.messageId),
+    ).toEqual([42]);
+    await store.operations.markPendingDeleteMessageFailedByMessageId(42);
+    expect((await store.operations.getPendingDeleteMessageOperations())[0].status).toBe('failed');
   });
 
   it('lets a read marker replace both markers, and a delivery marker only the older delivery', async () => {
@@ -153,7 +163,7 @@ describe('queued operations', () => {
       operationType: 'read_conversation' | 'deliver_conversation',
       createdAt: string,
     ) =>
-      store.enqueueConversationMarkerOperation({
+      store.operations.enqueueConversationMarkerOperation({
         operationType,
         conversationId: 7,
         kind: 'user',
@@ -162,24 +172,29 @@ describe('queued operations', () => {
     await marker('deliver_conversation', '1');
     await marker('read_conversation', '2');
     await marker('deliver_conversation', '3');
-    expect((await store.getPendingConversationMarkerOperations('read_conversation')).length).toBe(
-      1,
-    );
     expect(
-      (await store.getPendingConversationMarkerOperations('deliver_conversation')).length,
+      (await store.operations.getPendingConversationMarkerOperations('read_conversation')).length,
+    ).toBe(1);
+    expect(
+      (await store.operations.getPendingConversationMarkerOperations('deliver_conversation'))
+        .length,
     ).toBe(1);
     await marker('read_conversation', '4');
     expect(
-      (await store.getPendingConversationMarkerOperations('deliver_conversation')).length,
+      (await store.operations.getPendingConversationMarkerOperations('deliver_conversation'))
+        .length,
     ).toBe(0);
-    const [read] = await store.getPendingConversationMarkerOperations('read_conversation');
-    await store.markPendingOperationFailed(read.id);
-    expect(await store.getPendingConversationMarkerOperations('read_conversation')).toEqual([]);
+    const [read] =
+      await store.operations.getPendingConversationMarkerOperations('read_conversation');
+    await store.operations.markPendingOperationFailed(read.id);
+    expect(
+      await store.operations.getPendingConversationMarkerOperations('read_conversation'),
+    ).toEqual([]);
   });
 
   it('drops attachments without a local path from every list read back', async () => {
     const { store } = await createStoreFixture();
-    await store.enqueuePendingSendMessage(
+    await store.sends.enqueuePendingSendMessage(
       send('files', {
         files: [
           {
@@ -201,8 +216,8 @@ describe('queued operations', () => {
         ],
       }),
     );
-    expect((await store.getPendingSendMessages())[0].files.map((f) => f.clientFileId)).toEqual([
-      'f1',
-    ]);
+    expect(
+      (await store.sends.getPendingSendMessages())[0].files.map((f) => f.clientFileId),
+    ).toEqual(['f1']);
   });
 });

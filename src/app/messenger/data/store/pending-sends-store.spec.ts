@@ -2,7 +2,7 @@ import { FakeStorage } from '../../../../testing/fake-storage';
 import { PhoneRun, storageFor } from '../../../../testing/phone-run';
 import { SqlJsEngine } from '../../../../testing/sql-js-engine';
 import { MessengerMessage } from '../messenger.models';
-import { MobileMessengerDbService } from '../mobile-messenger-db.service';
+import { MessengerStores, composeMessengerStores } from './messenger-stores';
 
 const guid = '3b0c7f8e-2d4a-4c1e-9f6b-1a2b3c4d5e6f';
 const place = { kind: 'user' as const, conversationId: 7 };
@@ -24,15 +24,15 @@ const input = { clientGuid: guid, ...place, text: 'first', createdAt: bubble.dat
  */
 async function dyingAt(
   cutAt: number,
-  prepare: (store: MobileMessengerDbService) => Promise<unknown>,
-  work: (store: MobileMessengerDbService) => Promise<unknown>,
+  prepare: (store: MessengerStores) => Promise<unknown>,
+  work: (store: MessengerStores) => Promise<unknown>,
 ) {
   const engine = await SqlJsEngine.create();
   const storage = new FakeStorage();
   let run = new PhoneRun();
   const start = () => {
     engine.run = run;
-    return new MobileMessengerDbService({
+    return composeMessengerStores({
       isNative: () => true,
       createEngine: () => engine,
       storage: storageFor(storage, run),
@@ -47,8 +47,8 @@ async function dyingAt(
   run.kill();
   run = new PhoneRun();
   const next = start();
-  const send = (await next.getPendingSendMessages()).find((op) => op.clientGuid === guid);
-  const shown = (await next.getCachedMessages('user', 7)).filter(
+  const send = (await next.sends.getPendingSendMessages()).find((op) => op.clientGuid === guid);
+  const shown = (await next.messages.getCachedMessages('user', 7)).filter(
     (m) => m.clientGuid === guid || m.clientMessageId === guid,
   );
   return { finished, next, send, shown };
@@ -63,8 +63,8 @@ describe('steps of a send that a kill cannot cut in half', () => {
   it.each(cuts)('stores the bubble and its send both or neither (cut at %i)', async (cut) => {
     const { finished, send, shown } = await dyingAt(
       cut,
-      (store) => store.getPendingSendMessages(),
-      (store) => store.submitPendingSend(input, bubble),
+      (store) => store.sends.getPendingSendMessages(),
+      (store) => store.sendSteps.submitPendingSend(input, bubble),
     );
     expect(shown.length).toBe(send ? 1 : 0);
     if (finished) {
@@ -75,8 +75,8 @@ describe('steps of a send that a kill cannot cut in half', () => {
   it.each(cuts)('marks a refusal on the send and its bubble together (cut at %i)', async (cut) => {
     const { send, shown } = await dyingAt(
       cut,
-      (store) => store.submitPendingSend(input, bubble),
-      (store) => store.failPendingSend(guid, place, 'failed'),
+      (store) => store.sendSteps.submitPendingSend(input, bubble),
+      (store) => store.sendSteps.failPendingSend(guid, place, 'failed'),
     );
     expect([send?.status === 'failed', shown[0].sendState === 'failed']).toEqual(
       send?.status === 'failed' ? [true, true] : [false, false],
@@ -88,12 +88,12 @@ describe('steps of a send that a kill cannot cut in half', () => {
     async (cut) => {
       const { next, send, shown } = await dyingAt(
         cut,
-        (store) => store.submitPendingSend(input, bubble),
-        (store) => store.cancelPendingSend(guid, place),
+        (store) => store.sendSteps.submitPendingSend(input, bubble),
+        (store) => store.sendSteps.cancelPendingSend(guid, place),
       );
-      expect(next.isSendCancelled(guid)).toBe(true);
+      expect(next.sends.isSendCancelled(guid)).toBe(true);
       expect(shown.length).toBe(send ? 1 : 0);
-      expect(await next.beginPendingSendAttempt(guid)).toBeNull();
+      expect(await next.sends.beginPendingSendAttempt(guid)).toBeNull();
     },
   );
 
@@ -103,12 +103,12 @@ describe('steps of a send that a kill cannot cut in half', () => {
       const { next, send, shown } = await dyingAt(
         cut,
         async (store) => {
-          await store.submitPendingSend(input, bubble);
-          await store.beginPendingSendAttempt(guid);
-          await store.editPendingSend(guid, place, 'second');
+          await store.sendSteps.submitPendingSend(input, bubble);
+          await store.sends.beginPendingSendAttempt(guid);
+          await store.sendSteps.editPendingSend(guid, place, 'second');
         },
         (store) =>
-          store.completePendingSend(guid, place, {
+          store.sendSteps.completePendingSend(guid, place, {
             id: 100,
             idGroup: 7,
             clientMessageId: guid,
@@ -116,7 +116,7 @@ describe('steps of a send that a kill cannot cut in half', () => {
             textValue: 'first',
           }),
       );
-      const edits = (await next.getPendingEditMessageOperations()).map((e) => [
+      const edits = (await next.operations.getPendingEditMessageOperations()).map((e) => [
         e.messageId,
         e.text,
       ]);

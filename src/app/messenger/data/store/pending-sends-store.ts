@@ -11,6 +11,7 @@ import {
   textOf,
 } from '../messenger-records';
 import { attachLocalAttachmentsToServerMessage } from '../messenger-send-form';
+import { readCachedPendingSends } from './cached-pending-sends';
 import { MessageLists } from './message-lists';
 import { ListWrite, MessengerDbConnection } from './messenger-db-connection';
 import { PendingOperationsStore } from './pending-operations-store';
@@ -43,6 +44,13 @@ export class PendingSendsStore {
     private readonly messages: MessageLists,
     private readonly operations: PendingOperationsStore,
   ) {}
+
+  /** Own cached messages waiting to be sent, whether or not a send is queued for them. */
+  getCachedPendingSendMessages(
+    options: { withCancelled?: boolean } = {},
+  ): Promise<PendingSendOperation[]> {
+    return readCachedPendingSends(this.connection, this.sends, options);
+  }
 
   /**
    * The screen's send: its bubble in the conversation's cache and its queued send, in one step.

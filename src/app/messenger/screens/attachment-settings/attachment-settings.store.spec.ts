@@ -7,7 +7,7 @@ import { MobileHeaderService } from '../../../core/pages/layout';
 import { FakeUiKit } from '../../../../testing/fake-ui-kit';
 import { PhoneFixture } from '../../../../testing/messenger-phone-fixture';
 import { MessengerService } from '../../data/messenger.service';
-import { MobileMessengerDbService } from '../../data/mobile-messenger-db.service';
+import { MESSENGER_STORES } from '../../data/messenger-stores.token';
 import { MEGABYTE } from '../../data/store/attachment-index.models';
 import { readSettingsAddress } from './attachment-settings-rules';
 import { AttachmentSettingsStore, SAVE_DELAY_MS } from './attachment-settings.store';
@@ -32,7 +32,7 @@ async function setUp() {
   const phone = await PhoneFixture.create();
   const calls = new ChatCalls();
   phone.start([...new FakeUiKit().provide(), { provide: MessengerService, useValue: calls }]);
-  const db = phone.get(MobileMessengerDbService);
+  const db = phone.get(MESSENGER_STORES);
   const router = TestBed.inject(Router);
   const navigated: unknown[] = [];
   vi.spyOn(router, 'navigateByUrl').mockImplementation(async (url) => {
@@ -55,7 +55,7 @@ async function setUp() {
     if (onDevice) {
       phone.files.files.set(localPath, new Uint8Array(size));
     }
-    await db.upsertReceivedMessageFileCacheEntry({
+    await db.attachments.upsertReceivedMessageFileCacheEntry({
       kind: 'user',
       conversationId,
       messageId: 1,
@@ -93,7 +93,7 @@ describe('the attachment storage page', () => {
     const { db, cache, open, loaded, phone } = await setUp();
     await cache(7, 1, 2048, { contentType: 'image/png' });
     const gone = await cache(7, 2, 100, { onDevice: false });
-    await db.replaceCachedMessages('user', 7, [
+    await db.messages.replaceCachedMessages('user', 7, [
       {
         id: 1,
         textValue: 'вложение',
@@ -107,8 +107,8 @@ describe('the attachment storage page', () => {
     expect(store.photos().map((photo) => photo.fileKey)).toEqual(['server:1']);
     expect(store.photos()[0].displayUri).toContain(`${FOLDER}/7/1/server_1_f`);
     expect(store.fileEntries()).toEqual([]);
-    expect(await db.getMessageAttachmentCacheEntries()).toHaveLength(1);
-    expect((await db.getCachedMessages('user', 7))[0].messageFiles).toEqual([
+    expect(await db.attachments.getMessageAttachmentCacheEntries()).toHaveLength(1);
+    expect((await db.messages.getCachedMessages('user', 7))[0].messageFiles).toEqual([
       { id: 2, pathFile: 'f2' },
     ]);
     expect([store.totalBytes(), store.totalCount()]).toEqual([2048, 1]);
@@ -132,7 +132,7 @@ describe('the attachment storage page', () => {
     expect(phone.files.deleted).toEqual([first]);
     expect(store.fileEntries().map((f) => f.fileKey)).toEqual(['server:2']);
     expect(store.deletingKeys().size).toBe(0);
-    expect(await db.getMessageAttachmentCacheEntries()).toHaveLength(1);
+    expect(await db.attachments.getMessageAttachmentCacheEntries()).toHaveLength(1);
   });
 
   it("clears a chat's files and nothing of another chat", async () => {
@@ -143,7 +143,9 @@ describe('the attachment storage page', () => {
     await loaded(store);
     await store.clearAll();
     expect(store.totalCount()).toBe(0);
-    expect((await db.getMessageAttachmentCacheEntries()).map((e) => e.conversationId)).toEqual([8]);
+    expect(
+      (await db.attachments.getMessageAttachmentCacheEntries()).map((e) => e.conversationId),
+    ).toEqual([8]);
   });
 
   it('saves once after a burst of changes, with the last values, and runs the clean-up', async () => {
@@ -152,7 +154,7 @@ describe('the attachment storage page', () => {
     await cache(7, 2, 1 * MEGABYTE);
     const { store } = open('user', '7');
     await loaded(store);
-    const saves = vi.spyOn(db, 'saveMessengerAttachmentSettings');
+    const saves = vi.spyOn(db.attachments, 'saveMessengerAttachmentSettings');
     vi.useFakeTimers();
 
     store.change({ perChatMaxMb: 5 });
@@ -167,7 +169,9 @@ describe('the attachment storage page', () => {
     await vi.waitFor(() => expect(store.saving()).toBe(false));
 
     expect(saves).toHaveBeenCalledTimes(1);
-    expect((await db.getMessengerAttachmentSettings('user:7')).perChatMaxBytes).toBe(2 * MEGABYTE);
+    expect((await db.attachments.getMessengerAttachmentSettings('user:7')).perChatMaxBytes).toBe(
+      2 * MEGABYTE,
+    );
     // The first file went to keep the chat within its new limit.
     await vi.waitFor(() => expect(phone.files.deleted).toEqual([first]));
   });
@@ -178,14 +182,16 @@ describe('the attachment storage page', () => {
     await loaded(store);
     const written: (number | null)[] = [];
     let release!: () => void;
-    const original = db.saveMessengerAttachmentSettings.bind(db);
-    vi.spyOn(db, 'saveMessengerAttachmentSettings').mockImplementation(async (settings) => {
-      written.push(settings.retentionDays);
-      if (written.length === 1) {
-        await new Promise<void>((resolve) => (release = resolve));
-      }
-      return original(settings);
-    });
+    const original = db.attachments.saveMessengerAttachmentSettings.bind(db.attachments);
+    vi.spyOn(db.attachments, 'saveMessengerAttachmentSettings').mockImplementation(
+      async (settings) => {
+        written.push(settings.retentionDays);
+        if (written.length === 1) {
+          await new Promise<void>((resolve) => (release = resolve));
+        }
+        return original(settings);
+      },
+    );
 
     store.change({ retentionDays: 10 });
     void store.save();
@@ -200,7 +206,9 @@ describe('the attachment storage page', () => {
     leave();
     await vi.waitFor(() => expect(written).toEqual([10, 11, 12]));
     await vi.waitFor(async () =>
-      expect((await db.getMessengerAttachmentSettings('global')).retentionDays).toBe(12),
+      expect((await db.attachments.getMessengerAttachmentSettings('global')).retentionDays).toBe(
+        12,
+      ),
     );
   });
 
@@ -208,7 +216,7 @@ describe('the attachment storage page', () => {
     const { db, open, loaded } = await setUp();
     const { store, leave } = open(null, null);
     await loaded(store);
-    const saves = vi.spyOn(db, 'saveMessengerAttachmentSettings');
+    const saves = vi.spyOn(db.attachments, 'saveMessengerAttachmentSettings');
     vi.useFakeTimers();
 
     store.typed('globalMaxMb', '5');
@@ -226,15 +234,21 @@ describe('the attachment storage page', () => {
     vi.useRealTimers();
     await vi.waitFor(() => expect(saves).toHaveBeenCalledTimes(1));
     await vi.waitFor(() => expect(store.saving()).toBe(false));
-    expect((await db.getMessengerAttachmentSettings('global')).globalMaxBytes).toBe(7.5 * MEGABYTE);
-    expect((await db.getMessengerAttachmentSettings('global')).autoDownloadFiles).toBe(true);
+    expect((await db.attachments.getMessengerAttachmentSettings('global')).globalMaxBytes).toBe(
+      7.5 * MEGABYTE,
+    );
+    expect((await db.attachments.getMessengerAttachmentSettings('global')).autoDownloadFiles).toBe(
+      true,
+    );
 
     store.typed('retentionDays', '45');
     store.typed('retentionDays', '1,5');
     leave();
     await new Promise((resolve) => setTimeout(resolve, SAVE_DELAY_MS + 50));
     expect(saves).toHaveBeenCalledTimes(1);
-    expect((await db.getMessengerAttachmentSettings('global')).retentionDays).not.toBe(45);
+    expect((await db.attachments.getMessengerAttachmentSettings('global')).retentionDays).not.toBe(
+      45,
+    );
   });
 
   it('offers the delete-chat block only on a private chat the server lets go', async () => {
@@ -261,15 +275,15 @@ describe('the attachment storage page', () => {
   it('deletes the private chat on the server, then its files and caches, and goes to the list', async () => {
     const { db, cache, open, settle, navigated, phone } = await setUp();
     const path = await cache(9, 1, 10);
-    await db.replaceCachedConversations('user', [{ idGroup: 9, typeGroup: 1 }]);
+    await db.conversations.replaceCachedConversations('user', [{ idGroup: 9, typeGroup: 1 }]);
     const { store } = open('user', '9');
     await settle();
 
     await store.deletePrivateChat();
 
     expect(phone.files.deleted).toEqual([path]);
-    expect(await db.getMessageAttachmentCacheEntries()).toEqual([]);
-    expect(await db.getCachedConversations('user')).toEqual([]);
+    expect(await db.attachments.getMessageAttachmentCacheEntries()).toEqual([]);
+    expect(await db.conversations.getCachedConversations('user')).toEqual([]);
     expect(navigated).toEqual(['/messenger']);
     expect(store.deletingPrivateChat()).toBe(true);
   });

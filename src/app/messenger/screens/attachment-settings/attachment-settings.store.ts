@@ -13,7 +13,7 @@ import { ToastrService } from '../../../core/ui/toasts';
 import { MessengerAttachmentCleanupService } from '../../data/messenger-attachment-cleanup.service';
 import { MessengerAttachmentStorageService } from '../../data/messenger-attachment-storage.service';
 import { MessengerService } from '../../data/messenger.service';
-import { MobileMessengerDbService } from '../../data/mobile-messenger-db.service';
+import { MESSENGER_STORES } from '../../data/messenger-stores.token';
 import {
   AttachmentFilter,
   MessageAttachmentCacheEntry,
@@ -59,7 +59,7 @@ export interface ListedAttachment extends MessageAttachmentCacheEntry {
 /** The attachment storage page of one scope (all chats, or one chat); made anew per address. */
 @Injectable()
 export class AttachmentSettingsStore {
-  private readonly db = inject(MobileMessengerDbService);
+  private readonly stores = inject(MESSENGER_STORES);
   private readonly files = inject(MessengerAttachmentStorageService);
   private readonly cleanup = inject(MessengerAttachmentCleanupService);
   private readonly messenger = inject(MessengerService);
@@ -131,8 +131,8 @@ export class AttachmentSettingsStore {
     const isLatest = this.loads.begin();
     try {
       const [photos, files] = await Promise.all([
-        this.db.getMessageAttachmentCacheEntries(this.filter('photo')),
-        this.db.getMessageAttachmentCacheEntries(this.filter('file')),
+        this.stores.attachments.getMessageAttachmentCacheEntries(this.filter('photo')),
+        this.stores.attachments.getMessageAttachmentCacheEntries(this.filter('file')),
       ]);
       const [keptPhotos, keptFiles] = await Promise.all([
         this.checkAgainstDevice(photos),
@@ -141,9 +141,12 @@ export class AttachmentSettingsStore {
       const { kind, conversationId, isGlobal, scopeKey } = this.address;
       const [summary, settings, rows] = await Promise.all([
         isGlobal
-          ? this.db.getMessageAttachmentStorageSummary()
-          : this.db.getMessageAttachmentStorageSummary(kind ?? undefined, conversationId),
-        this.db.getMessengerAttachmentSettings(scopeKey),
+          ? this.stores.attachments.getMessageAttachmentStorageSummary()
+          : this.stores.attachments.getMessageAttachmentStorageSummary(
+              kind ?? undefined,
+              conversationId,
+            ),
+        this.stores.attachments.getMessengerAttachmentSettings(scopeKey),
         isGlobal ? this.loadChatRows() : Promise.resolve([]),
       ]);
       if (!isLatest() || this.closed) {
@@ -180,7 +183,7 @@ export class AttachmentSettingsStore {
       if (found && found.sizeBytes > 0) {
         const sizeBytes = entry.sizeBytes > 0 ? entry.sizeBytes : found.sizeBytes;
         if (found.localUri !== entry.localUri || (entry.sizeBytes <= 0 && found.sizeBytes > 0)) {
-          void this.db
+          void this.stores.attachments
             .updateMessageAttachmentLocalReference({
               fileKey: entry.fileKey,
               localUri: found.localUri,
@@ -194,7 +197,7 @@ export class AttachmentSettingsStore {
       }
     }
     if (lost.length > 0) {
-      const removed = await this.db.deleteMessageAttachmentCacheEntriesByKeys(lost);
+      const removed = await this.stores.attachments.deleteMessageAttachmentCacheEntriesByKeys(lost);
       await this.forgetReferences(removed);
     }
     return kept;
@@ -202,9 +205,9 @@ export class AttachmentSettingsStore {
 
   private async loadChatRows(): Promise<ChatStorageRow[]> {
     const [summaries, user, company] = await Promise.all([
-      this.db.getMessageAttachmentConversationStorageSummaries(),
-      this.db.getCachedConversations('user'),
-      this.db.getCachedConversations('company'),
+      this.stores.attachments.getMessageAttachmentConversationStorageSummaries(),
+      this.stores.conversations.getCachedConversations('user'),
+      this.stores.conversations.getCachedConversations('company'),
     ]);
     const companyId = Number(this.auth.getNativeAuthSnapshot()?.currentCompanyId) || 0;
     return chatStorageRows(summaries, { user, company }, this.auth.getUserId(), companyId);
@@ -214,8 +217,11 @@ export class AttachmentSettingsStore {
   private async forgetReferences(removed: readonly MessageAttachmentCacheEntry[]): Promise<void> {
     for (const group of entriesByConversation(removed)) {
       // Through the store's lock for the chat, so a message written meanwhile is not lost.
-      await this.db.updateCachedMessages(group.kind, group.conversationId, (messages) =>
-        messages.length === 0 ? null : withoutDeviceReferences(messages, group.entries),
+      await this.stores.messages.updateCachedMessages(
+        group.kind,
+        group.conversationId,
+        (messages) =>
+          messages.length === 0 ? null : withoutDeviceReferences(messages, group.entries),
       );
     }
   }
@@ -235,7 +241,9 @@ export class AttachmentSettingsStore {
     }
     this.deletingKeys.update((keys) => new Set(keys).add(key));
     try {
-      const removed = await this.db.deleteMessageAttachmentCacheEntriesByKeys([key]);
+      const removed = await this.stores.attachments.deleteMessageAttachmentCacheEntriesByKeys([
+        key,
+      ]);
       await this.deleteDeviceFiles(removed);
       await this.forgetReferences(removed);
       await this.load();
@@ -257,7 +265,7 @@ export class AttachmentSettingsStore {
     this.clearing.set(true);
     try {
       const { kind, conversationId, isGlobal } = this.address;
-      const removed = await this.db.deleteMessageAttachmentCacheEntries(
+      const removed = await this.stores.attachments.deleteMessageAttachmentCacheEntries(
         isGlobal ? {} : { kind: kind ?? undefined, conversationId },
       );
       await this.deleteDeviceFiles(removed);
@@ -321,7 +329,9 @@ export class AttachmentSettingsStore {
         if (!form || this.savesHeld()) {
           break;
         }
-        await this.db.saveMessengerAttachmentSettings(settingsToSave(this.address.scopeKey, form));
+        await this.stores.attachments.saveMessengerAttachmentSettings(
+          settingsToSave(this.address.scopeKey, form),
+        );
         const { kind, conversationId, isGlobal } = this.address;
         await (isGlobal || !kind
           ? this.cleanup.cleanupGlobal()
@@ -394,12 +404,12 @@ export class AttachmentSettingsStore {
     // The server has deleted the chat: a failed local clean-up must not keep the user here.
     try {
       const chatKind = kind ?? 'user';
-      const removed = await this.db.deleteMessageAttachmentCacheEntries({
+      const removed = await this.stores.attachments.deleteMessageAttachmentCacheEntries({
         kind: chatKind,
         conversationId,
       });
       await this.deleteDeviceFiles(removed);
-      await this.db.removeCachedConversation(chatKind, conversationId);
+      await this.stores.conversations.removeCachedConversation(chatKind, conversationId);
     } catch {
       // What is left on the phone goes with the next clean-up.
     }

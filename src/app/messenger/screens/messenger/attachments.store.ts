@@ -18,7 +18,7 @@ import {
 import { numberOf, textOf } from '../../data/messenger-records';
 import { MessengerRepository } from '../../data/messenger-repository.service';
 import { MessengerService } from '../../data/messenger.service';
-import { MobileMessengerDbService } from '../../data/mobile-messenger-db.service';
+import { MESSENGER_STORES } from '../../data/messenger-stores.token';
 import {
   AUTO_CACHE_DELAY_MS,
   AUTO_CACHE_MAX_FILES,
@@ -44,7 +44,7 @@ import { appLog } from '../../../core/log';
 export class AttachmentsStore {
   private readonly api = inject(MessengerService);
   private readonly repository = inject(MessengerRepository);
-  private readonly db = inject(MobileMessengerDbService);
+  private readonly stores = inject(MESSENGER_STORES);
   private readonly files = inject(MessengerAttachmentStorageService);
   private readonly cleanup = inject(MessengerAttachmentCleanupService);
   private readonly fileDownloads = inject(FileDownloadService);
@@ -73,7 +73,10 @@ export class AttachmentsStore {
     if (!this.thread.native || !messages.length) {
       return messages;
     }
-    const entries = await this.db.getMessageAttachmentCacheEntries({ kind, conversationId });
+    const entries = await this.stores.attachments.getMessageAttachmentCacheEntries({
+      kind,
+      conversationId,
+    });
     const copies: DeviceCopy[] = [];
     const gone: string[] = [];
     for (const entry of entries) {
@@ -83,7 +86,7 @@ export class AttachmentsStore {
         continue;
       }
       if (found.localUri !== entry.localUri || (!entry.sizeBytes && found.sizeBytes > 0)) {
-        void this.db
+        void this.stores.attachments
           .updateMessageAttachmentLocalReference({
             fileKey: entry.fileKey,
             localUri: found.localUri,
@@ -100,7 +103,7 @@ export class AttachmentsStore {
       });
     }
     if (gone.length) {
-      await this.db.deleteMessageAttachmentCacheEntriesByKeys(gone);
+      await this.stores.attachments.deleteMessageAttachmentCacheEntriesByKeys(gone);
     }
     return hydrateFiles(messages, copies);
   }
@@ -114,7 +117,7 @@ export class AttachmentsStore {
     lookUp: (localPath) => this.files.resolveLocalAttachmentReference(localPath),
     patch: (key, fields) => this.patchFile(key, fields),
     updateIndex: (fileKey, localUri, sizeBytes) =>
-      void this.db
+      void this.stores.attachments
         .updateMessageAttachmentLocalReference({ fileKey, localUri, sizeBytes })
         .catch(() => undefined),
   });
@@ -219,12 +222,13 @@ export class AttachmentsStore {
     totals: { global: number; chat: number } | null,
   ): Promise<PolicyDenial | null> {
     const [global, chat] = await Promise.all([
-      this.db.getMessengerAttachmentSettings('global'),
-      this.db.getMessengerAttachmentSettings(`${kind}:${conversationId}`),
+      this.stores.attachments.getMessengerAttachmentSettings('global'),
+      this.stores.attachments.getMessengerAttachmentSettings(`${kind}:${conversationId}`),
     ]);
     const used = totals ?? {
-      global: (await this.db.getMessageAttachmentStorageSummary()).totalBytes,
-      chat: (await this.db.getMessageAttachmentStorageSummary(kind, conversationId)).totalBytes,
+      global: (await this.stores.attachments.getMessageAttachmentStorageSummary()).totalBytes,
+      chat: (await this.stores.attachments.getMessageAttachmentStorageSummary(kind, conversationId))
+        .totalBytes,
     };
     return cachePolicyDenial({
       message,
@@ -285,7 +289,7 @@ export class AttachmentsStore {
       fileSize: file.fileSize ?? saved.sizeBytes,
       sizeBytes: file.sizeBytes ?? saved.sizeBytes,
     });
-    await this.db.upsertReceivedMessageFileCacheEntry({
+    await this.stores.attachments.upsertReceivedMessageFileCacheEntry({
       kind,
       conversationId,
       messageId,
@@ -345,8 +349,8 @@ export class AttachmentsStore {
       return;
     }
     const [global, chat] = await Promise.all([
-      this.db.getMessengerAttachmentSettings('global'),
-      this.db.getMessengerAttachmentSettings(`${kind}:${conversationId}`),
+      this.stores.attachments.getMessengerAttachmentSettings('global'),
+      this.stores.attachments.getMessengerAttachmentSettings(`${kind}:${conversationId}`),
     ]);
     const photos = chat.autoDownloadImages ?? global.autoDownloadImages;
     const others = chat.autoDownloadFiles ?? global.autoDownloadFiles;
@@ -354,8 +358,9 @@ export class AttachmentsStore {
       return;
     }
     const totals = {
-      global: (await this.db.getMessageAttachmentStorageSummary()).totalBytes,
-      chat: (await this.db.getMessageAttachmentStorageSummary(kind, conversationId)).totalBytes,
+      global: (await this.stores.attachments.getMessageAttachmentStorageSummary()).totalBytes,
+      chat: (await this.stores.attachments.getMessageAttachmentStorageSummary(kind, conversationId))
+        .totalBytes,
     };
     let stored = 0;
     for (const message of messages) {

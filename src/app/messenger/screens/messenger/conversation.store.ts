@@ -16,7 +16,7 @@ import { numberOf, textOf } from '../../data/messenger-records';
 import { MessengerRepository } from '../../data/messenger-repository.service';
 import { MessengerAttachmentStorageService } from '../../data/messenger-attachment-storage.service';
 import { MessengerSendQueueEvent } from '../../data/messenger-send-queue.service';
-import { MobileMessengerDbService } from '../../data/mobile-messenger-db.service';
+import { MESSENGER_STORES } from '../../data/messenger-stores.token';
 import { withTimeout } from '../../data/messenger-sync.service';
 import { withLastMessage } from './chat-list-rows';
 import { ChatListsStore } from './chat-lists.store';
@@ -44,7 +44,7 @@ export interface ConversationScreen {
 @Injectable()
 export class ConversationStore {
   private readonly repository = inject(MessengerRepository);
-  private readonly db = inject(MobileMessengerDbService);
+  private readonly stores = inject(MESSENGER_STORES);
   private readonly runtime = inject(NativeRuntimeService);
   private readonly connectivity = inject(MessengerConnectivityService);
   private readonly files = inject(MessengerAttachmentStorageService);
@@ -203,7 +203,7 @@ export class ConversationStore {
     if (!this.native || !id) {
       return list;
     }
-    const queued = (await this.db.getPendingSendMessages()).filter(
+    const queued = (await this.stores.sends.getPendingSendMessages()).filter(
       (op) => op.kind === kind && op.conversationId === id,
     );
     return mergeQueuedSends(list, queued, this.identity(), new Date().toISOString());
@@ -403,7 +403,7 @@ export class ConversationStore {
   /** A deleted conversation's device files and cache go; then the lists are cached anew. */
   async forgetConversation(kind: MessengerConversationKind, id: number): Promise<void> {
     if (this.native) {
-      const entries = await this.db
+      const entries = await this.stores.attachments
         .deleteMessageAttachmentCacheEntries({ kind, conversationId: id })
         .catch(() => []);
       const paths = new Set(

@@ -18,10 +18,13 @@ import {
   PendingMessageAttachment,
 } from '../../data/messenger.models';
 import { newGuid, numberOf, textOf } from '../../data/messenger-records';
-import { attachLocalAttachmentsToServerMessage } from '../../data/messenger-send-form';
+import {
+  attachLocalAttachmentsToServerMessage,
+  buildSendForm,
+} from '../../data/messenger-send-form';
 import { MessengerSendQueueService } from '../../data/messenger-send-queue.service';
 import { MessengerService } from '../../data/messenger.service';
-import { MobileMessengerDbService } from '../../data/mobile-messenger-db.service';
+import { MESSENGER_STORES } from '../../data/messenger-stores.token';
 import { ChatListsStore } from './chat-lists.store';
 import { ConversationStore } from './conversation.store';
 import { isSendFailed } from './message-display';
@@ -30,7 +33,7 @@ import { appLog } from '../../../core/log';
 @Injectable()
 export class MessageActionsStore {
   private readonly api = inject(MessengerService);
-  private readonly db = inject(MobileMessengerDbService);
+  private readonly stores = inject(MESSENGER_STORES);
   private readonly sendQueue = inject(MessengerSendQueueService);
   private readonly files = inject(MessengerAttachmentStorageService);
   private readonly toastr = inject(ToastrService);
@@ -88,7 +91,7 @@ export class MessageActionsStore {
         this.toastr.error('Не удалось сохранить вложения на устройстве', 'Ошибка');
         return;
       }
-      void this.db
+      void this.stores.attachments
         .upsertMessageFileCacheEntries({
           kind: send.kind,
           conversationId: send.conversationId,
@@ -106,17 +109,14 @@ export class MessageActionsStore {
     if (!send.files.length) {
       optimistic = this.showOptimistic(send, saved);
     }
-    const form = new FormData();
-    form.append('message', send.html);
-    form.append('typeMessage', String(send.type));
-    form.append('idGroup', String(send.conversationId));
-    form.append('clientMessageId', send.clientGuid);
-    send.files.forEach((file, i) => {
-      form.append('files', file);
-      if (saved[i]?.clientFileId) {
-        form.append('clientFileIds', saved[i].clientFileId);
-      }
-    });
+    const form = buildSendForm(
+      { ...send, text: send.html },
+      send.files.map((file, i) => ({
+        blob: file,
+        fileName: file.name,
+        clientFileId: saved[i]?.clientFileId,
+      })),
+    );
     this.sending.set(true);
     this.inFlight.add(send.clientGuid);
     this.api.sendMessage(form).subscribe({

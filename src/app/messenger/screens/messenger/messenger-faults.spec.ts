@@ -4,6 +4,7 @@ import { Subject, of, throwError } from 'rxjs';
 
 import { row, setUp } from '../../../../testing/messenger-screen-fixture';
 import { MessengerMessage } from '../../data/messenger.models';
+import { numberOf } from '../../data/messenger-records';
 
 const at = (minute: number) => `2026-03-01T10:${String(minute).padStart(2, '0')}:00Z`;
 const incoming = (id: number, minute: number): MessengerMessage => ({
@@ -244,5 +245,39 @@ describe('the hub’s events of the messenger, each alone', () => {
     const setup = openChat();
     TestBed.resetTestingModule();
     expect([...setup.hub.handlers.values()].every((list) => list.length === 0)).toBe(true);
+  });
+});
+
+describe('read marks of messages that come while a chat is open', () => {
+  it("marks read again what the browser's catch-up brought after the chat was read", () => {
+    const setup = openChat();
+    setup.thread.reading.read();
+    expect(setup.api.readMessagesInGroup).toHaveBeenCalledTimes(1);
+    setup.thread.catchUp()?.subscribe();
+    setup.repository.messageLoads
+      .at(-1)!
+      .answer.next([incoming(5, 0), { ...incoming(6, 5), isRead: false }]);
+    expect(setup.thread.reading.needReadMessages()).toBe(true);
+    setup.thread.reading.read();
+    expect(setup.api.readMessagesInGroup).toHaveBeenCalledTimes(2);
+    expect(setup.thread.messages().map((m) => m.isRead)).toEqual([true, true]);
+  });
+
+  it.each([
+    ['the chat open in front is read at once', 1, { 1: 0, 12: 0 }, true],
+    ['another chat counts one more unread in its row', 12, { 1: 0, 12: 1 }, false],
+  ])('on the phone, a message for %s', async (_case, idGroup, counts, read) => {
+    const setup = setUp({ native: true, desktop: false, params: { kind: 'user', id: '1' } });
+    setup.repository.syncConversationMessages = async () => [incoming(5, 0)];
+    setup.repository.lastList('user').next([row(1, { newMes: 0 }), row(12, { newMes: 0 })]);
+    await vi.waitFor(() => expect(ids(setup)).toEqual([5]), { timeout: 10_000 });
+    setup.api.readMessagesInGroup.mockClear();
+
+    setup.hub.emit('newMessageUser', { ...incoming(40, 9), idGroup, isRead: false });
+    const unread = (id: number) =>
+      numberOf(setup.lists.groupMessagesUser().find((r) => r.idGroup === id)?.newMes);
+    expect({ 1: unread(1), 12: unread(12) }).toEqual(counts);
+    expect(setup.api.readMessagesInGroup.mock.calls).toEqual(read ? [[1]] : []);
+    expect(setup.thread.messages().find((m) => m.id === 40)?.isRead).toBe(read ? true : undefined);
   });
 });

@@ -181,6 +181,23 @@ describe('sending in the browser', () => {
     expect(actions.composerResetKey()).toBe(1);
   });
 
+  it("sends the form of the conversation's kind, the HTML as typed and each file under its name", () => {
+    const { api, actions } = openChat();
+    api.sendMessage.mockReturnValue(new Subject());
+    const file = new File(['a'], 'отчёт.pdf');
+    actions.send({ text: ' <p>вот</p> ', files: [{ file, preview: '' }], existingFiles: [] });
+    const form = api.sendMessage.mock.calls[0][0] as FormData;
+    expect(
+      [...form.entries()].map(([name, value]) => [name, (value as File).name ?? value]),
+    ).toEqual([
+      ['message', ' <p>вот</p> '],
+      ['typeMessage', '1'],
+      ['idGroup', '1'],
+      ['clientMessageId', expect.any(String)],
+      ['files', 'отчёт.pdf'],
+    ]);
+  });
+
   it('shows a send not answered "Success" as failed, and retries it with its HTML and GUID', async () => {
     const { api, thread, actions } = openChat();
     api.sendMessage.mockReturnValueOnce(of({ message: 'Busy' }));
