@@ -210,21 +210,45 @@ export async function openEachTab(tab, look) {
 }
 
 /**
- * Visits every target with `visit(tab, target)`, a few at once, the targets of one account
- * after another; each worker keeps one tab, opened with `openTab(account)`, and opens another
- * when the account changes.
+ * Visits every target with `visit(tab, target)`, a few at once. Each worker keeps one tab,
+ * opened with `openTab(account)`, and opens another when it turns to another account's targets:
+ * it keeps to one account while that one has targets left, and turns first to an account no
+ * other worker has yet, the one with fewest targets, so that few tabs are opened.
  */
 export async function walkPages(targets, openTab, visit) {
-  const queue = [...targets].sort((a, b) => a.account.localeCompare(b.account));
+  const queues = new Map();
+  for (const target of targets) {
+    queues.set(target.account, [...(queues.get(target.account) ?? []), target]);
+  }
+  const working = new Map();
+  const nextAccount = (current) => {
+    if (queues.get(current)?.length) {
+      return current;
+    }
+    const left = [...queues].filter(([, queue]) => queue.length > 0);
+    const unattended = left
+      .filter(([account]) => !working.get(account))
+      .sort(([, a], [, b]) => a.length - b.length);
+    const largest = left.sort(([, a], [, b]) => b.length - a.length);
+    return (unattended[0] ?? largest[0])?.[0];
+  };
   await Promise.all(
     Array.from({ length: WORKERS }, async () => {
       let tab = null;
-      for (let target = queue.shift(); target; target = queue.shift()) {
-        if (tab?.account !== target.account) {
+      for (let account = nextAccount(); account; account = nextAccount(tab?.account)) {
+        if (tab?.account !== account) {
+          if (tab) {
+            working.set(tab.account, working.get(tab.account) - 1);
+          }
+          working.set(account, (working.get(account) ?? 0) + 1);
           await tab?.context.close();
-          tab = { ...(await openTab(target.account)), account: target.account, loaded: false };
+          tab = { ...(await openTab(account)), account, loaded: false };
         }
-        await visit(tab, target);
+        // Another worker on the account may have taken its last target meanwhile.
+        const target = queues.get(account).shift();
+        if (target) {
+          await visit(tab, target);
+        }
       }
       await tab?.context.close();
     }),
