@@ -60,14 +60,14 @@ export function fillWithLongWords(value, word = WORD_200_000) {
   }
 }
 
-/** Gives every text of every record a word: the widest each field can be. */
-export function fillEveryText(value, word) {
+/** Gives every text of every record `change(text)` in its place. */
+function changeEveryText(value, change) {
   if (Array.isArray(value)) {
     value.forEach((entry, index) => {
       if (typeof entry === 'string') {
-        value[index] = /[а-яё]/i.test(entry) ? word : entry;
+        value[index] = /[а-яё]/i.test(entry) ? change(entry) : entry;
       } else {
-        fillEveryText(entry, word);
+        changeEveryText(entry, change);
       }
     });
     return;
@@ -77,11 +77,24 @@ export function fillEveryText(value, word) {
   }
   for (const [key, entry] of Object.entries(value)) {
     if (isText(key, entry)) {
-      value[key] = word;
+      value[key] = change(entry);
     } else {
-      fillEveryText(entry, word);
+      changeEveryText(entry, change);
     }
   }
+}
+
+/** Gives every text of every record a word: the widest each field can be. */
+export function fillEveryText(value, word) {
+  changeEveryText(value, () => word);
+}
+
+/**
+ * Keeps every text of every record and adds a word at its end, as a pasted link would: the
+ * ordinary words beside it must stay whole.
+ */
+export function addToEveryText(value, word) {
+  changeEveryText(value, (text) => `${text} ${word}`);
 }
 
 /**

@@ -1,6 +1,7 @@
-// Order and product pages with a long word in every text they show, at phone width: no field
-// pushes the page sideways, on any tab. The order form, the pages that name an author and the
-// companies filter the same at both widths. The header keeps a long user name inside the window.
+// The order form with its supplier chosen, the pages that name an author and the companies filter
+// opened, with a long word in every text they show: no field pushes the page sideways at either
+// width (the text sweep sees every page as it opens, with its tabs, but opens no dialog or filter).
+// The header keeps a long user name inside the window.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
@@ -10,24 +11,6 @@ import { DESKTOP, PHONE, useHarness } from '../../support/harness.mjs';
 import { fillEveryText, sidewaysOverflow, unbrokenWord } from '../../support/long-text.mjs';
 
 const harness = useHarness();
-
-// Long enough to stretch any row of the page, short enough to stay under the long-words mark:
-// the page's own break rule must hold it.
-const WORD_60 = unbrokenWord(60);
-
-// The buyer's and the seller's views of the orders, and the product page.
-const PAGES = [
-  ['the buyer’s order list', '/orders', '[role=tab]'],
-  ['the buyer’s order card', '/orders/413', '.order-tabs [role=tab]'],
-  ['the sales order list', '/salesOrders', '[role=tab]'],
-  ['the sales order card', '/salesOrders/401', '.order-tabs [role=tab]'],
-  ['the product page', '/product/3', '.product-tabs__strip .product-tab-list__tab'],
-  [
-    'the product page of another maker',
-    '/product/1',
-    '.product-tabs__strip .product-tab-list__tab',
-  ],
-];
 
 /** Waits, when called, until the page's requests are answered and the frames after them drawn. */
 function followRequests(page) {
@@ -40,44 +23,6 @@ function followRequests(page) {
     await drawn(page);
   };
 }
-
-describe(`a ${WORD_60.length}-letter word in every field at ${PHONE.width} px`, () => {
-  for (const [name, address, tabs] of PAGES) {
-    it(`keeps ${name} inside the window on every tab`, async () => {
-      const { token } = await harness.signIn();
-      // Signed in first: the stand-in's tokens carry the name.
-      fillEveryText(harness.standIn.store, WORD_60);
-      const { page, guard } = await harness.openPage({
-        viewport: PHONE,
-        token,
-        // The product news asks for its author's photo in the company logos; a fault of its own.
-        allow: [/^404 GET \S+\/logoCompanies\/dmitry-kuznetsov\.png$/],
-      });
-      const settled = followRequests(page);
-      await page.goto(address);
-      await page.getByText(WORD_60).first().waitFor();
-      await settled();
-      const found = [];
-      const look = async (where) => {
-        for (const entry of await sidewaysOverflow(page)) {
-          found.push(`${where}: ${entry}`);
-        }
-      };
-      await look('first view');
-      const strip = page.locator(tabs);
-      const count = await strip.count();
-      for (let index = 0; index < count; index += 1) {
-        const tab = strip.nth(index);
-        const label = (await tab.innerText()).replace(/\s+/g, ' ').trim();
-        await tab.click();
-        await settled();
-        await look(label);
-      }
-      assert.deepEqual(found, [], 'what sticks out past the window');
-      guard.assertClean();
-    });
-  }
-});
 
 // Pages that set a name beside a picture or a box (the author of a text, a filter's check), each
 // with what it takes to show all its fields.
