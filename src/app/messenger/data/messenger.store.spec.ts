@@ -8,7 +8,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { environment } from '../../../environments/environment';
 import { MessengerCounterSource } from './messenger-counter-source';
-import { MessengerStore } from './messenger.store';
+import { HUB_BEHIND_ANSWER_MS, MessengerStore } from './messenger.store';
 
 describe('MessengerStore unread counters', () => {
   let store: MessengerStore;
@@ -117,6 +117,11 @@ describe('MessengerStore private count against answers older than live changes',
       'a message the answer counts, told before the answer lands',
       ['read', 'msg', 'serve', 'hub', 'land'],
     ],
+    ['a message the answer counts, told after it landed', ['read', 'msg', 'serve', 'land', 'hub']],
+    [
+      'a deletion the answer counts, told after it landed',
+      ['msg', 'hub', 'read', 'del', 'serve', 'land', 'hub'],
+    ],
     [
       'a message the server took before the read, told while it runs',
       ['msg', 'read', 'hub', 'serve', 'land'],
@@ -159,6 +164,26 @@ describe('MessengerStore private count against answers older than live changes',
   ])('ends at the server count: %s', (_name, steps) => {
     const { shown, server } = play(steps);
     expect(shown).toBe(server);
+  });
+
+  it('asks nothing for a hub change long after the last answer', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      localStorage.setItem('token', 'abc');
+      TestBed.configureTestingModule({
+        providers: [provideHttpClient(), provideHttpClientTesting()],
+      });
+      const store = TestBed.inject(MessengerStore);
+      const http = TestBed.inject(HttpTestingController);
+      store.getNewMesCountUser();
+      http.expectOne(COUNT_URL).flush(1);
+      vi.advanceTimersByTime(HUB_BEHIND_ANSWER_MS);
+      store.applyUnreadCountDelta(1, 0);
+      expect(store.newMesCountUser.value).toBe(2);
+      http.verify();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('keeps a live change while an older answer waits, and shows the fresh read after it', () => {

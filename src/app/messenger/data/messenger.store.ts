@@ -10,6 +10,9 @@ function toUnreadCount(value: unknown): number {
   return Number.isFinite(count) && count > 0 ? count : 0;
 }
 
+/** How long after an answer a hub event may still be one the answer counted. */
+export const HUB_BEHIND_ANSWER_MS = 3000;
+
 function toDelta(value: unknown): number {
   const delta = Number(value ?? 0);
   return Number.isFinite(delta) ? delta : 0;
@@ -46,6 +49,8 @@ export class MessengerStore {
 
   /** Live changes taken so far (hub deltas, chats read or removed here), per count. */
   private live: UnreadCountsMark = { user: 0, company: 0 };
+  /** When each count last took a server answer. */
+  private answeredAt = { user: -Infinity, company: -Infinity };
 
   // A burst of hub events asks for the counts once more after the load under way, not per event.
   private readonly userCountReload = new CoalescedReload(() =>
@@ -94,9 +99,29 @@ export class MessengerStore {
     this.newMesCountCompany.next(toUnreadCount(companyCount));
   }
 
+  /**
+   * A change the hub told. Its event may come after an answer that already counts it (the hub
+   * and the reads are two ways in): after an answer taken a moment ago, the count is read again.
+   */
   applyUnreadCountDelta(userDelta: unknown = 0, companyDelta: unknown = 0): void {
     const user = toDelta(userDelta);
     const company = toDelta(companyDelta);
+    this.moveUnreadCounts(user, company);
+    const now = Date.now();
+    if (user !== 0 && now - this.answeredAt.user < HUB_BEHIND_ANSWER_MS) {
+      this.getNewMesCountUser();
+    }
+    if (company !== 0 && now - this.answeredAt.company < HUB_BEHIND_ANSWER_MS) {
+      this.getNewMesCountCompany();
+    }
+  }
+
+  /** Takes what the user read or removed here off the counts; the server learns it apart. */
+  lowerUnreadCounts(userCount: unknown = 0, companyCount: unknown = 0): void {
+    this.moveUnreadCounts(-Math.abs(toDelta(userCount)), -Math.abs(toDelta(companyCount)));
+  }
+
+  private moveUnreadCounts(user: number, company: number): void {
     this.live = {
       user: this.live.user + (user !== 0 ? 1 : 0),
       company: this.live.company + (company !== 0 ? 1 : 0),
@@ -120,6 +145,11 @@ export class MessengerStore {
   takeUnreadRead(mark: UnreadCountsMark, read: { user?: unknown; company?: unknown }): void {
     const userFresh = 'user' in read && mark.user === this.live.user;
     const companyFresh = 'company' in read && mark.company === this.live.company;
+    const now = Date.now();
+    this.answeredAt = {
+      user: userFresh ? now : this.answeredAt.user,
+      company: companyFresh ? now : this.answeredAt.company,
+    };
     if (userFresh || companyFresh) {
       this.setUnreadCounts(
         userFresh ? read.user : this.newMesCountUser.value,

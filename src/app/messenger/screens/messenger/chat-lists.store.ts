@@ -234,10 +234,7 @@ export class ChatListsStore {
     const companyBefore = this.unreadOf(2, id);
     this.updateRow(1, id, (row) => ({ ...row, newMes: 0 }));
     this.updateRow(2, id, (row) => ({ ...row, newMes: 0 }));
-    this.messenger.applyUnreadCountDelta(
-      type === 1 ? -userBefore : 0,
-      type === 2 ? -companyBefore : 0,
-    );
+    this.messenger.lowerUnreadCounts(type === 1 ? userBefore : 0, type === 2 ? companyBefore : 0);
     this.cacheLists();
   }
 
@@ -252,7 +249,7 @@ export class ChatListsStore {
     }
     this.groupMessagesUser.update((list) => list.filter((row) => numberOf(row.idGroup) !== id));
     this.groupMessagesCompany.update((list) => list.filter((row) => numberOf(row.idGroup) !== id));
-    this.messenger.applyUnreadCountDelta(-userUnread, -companyUnread);
+    this.messenger.lowerUnreadCounts(userUnread, companyUnread);
   }
 
   cacheList(type: number): void {

@@ -128,7 +128,7 @@ describe('deleting a private chat', () => {
     api.deletePrivateUserChat.mockReturnValue(of({ message: 'Success' }));
     expect(await chatDeletion.deleteActive()).toBe(true);
     expect(lists.groupMessagesUser().map((r) => r.idGroup)).toEqual([2]);
-    expect(state.applyUnreadCountDelta).toHaveBeenCalledWith(-2, -0);
+    expect(state.lowerUnreadCounts).toHaveBeenCalledWith(2, 0);
     expect(lists.activeGroup()).toBe(0);
     expect(repository.removeCachedConversation).toHaveBeenCalledWith('user', 1);
     page.openConversation(1, 2);
