@@ -1,4 +1,4 @@
-/* global window, requestAnimationFrame */
+/* global window, requestAnimationFrame, fetch, FormData */
 // Every unread count a page shows ends equal to the server's: after the other side deletes a
 // message the reader has not read, and after a count or list read that went out before a live
 // message answers after it. On the desktop (the side menu, the chat rows) and in the phone shell
@@ -209,6 +209,12 @@ const HELD = [
     where: { menu },
   },
   {
+    name: 'a count read on the phone',
+    open: () => annasPhone('/companies'),
+    read: '**/api/Messenger/getNewMesCountUser',
+    where: { dock, icon },
+  },
+  {
     name: 'a chat list read on /messenger',
     open: () => annasDesktop('/messenger'),
     read: '**/api/Messenger/getGroupChat',
@@ -237,11 +243,8 @@ describe('a read answering after a live message', () => {
       read.release();
       await calls.answered();
       await framesDrawn(page);
-      const after = await equalToServer(page, anna.token, screen.where, 'the counts at the end');
-      assert.ok(
-        Object.values(after).every((entry) => entry.server === 2),
-        JSON.stringify(after),
-      );
+      await equalToServer(page, anna.token, screen.where, 'the counts at the end');
+      assert.equal((await serverCounts(anna.token)).count, 2, 'the seed’s message and the new one');
       anna.guard.assertClean();
     });
   }
