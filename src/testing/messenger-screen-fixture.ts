@@ -117,6 +117,7 @@ export function fakeMessengerStore() {
     typeNewMesFromUserPage: 0,
     sendToNewMesFromUserPage: '',
     applyUnreadCountDelta: vi.fn(),
+    lowerUnreadCounts: vi.fn(),
     getNewMesCountUser: vi.fn(),
     getNewMesCountCompany: vi.fn(),
   };

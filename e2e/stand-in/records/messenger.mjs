@@ -155,3 +155,7 @@ export function chatView(store, chat, viewer) {
     lastMessageIsReadByAll: !!last && last.readBy.length > 0,
   };
 }
+
+/** The reader's unread messages over the chats of one list, as the chat lists count them. */
+export const unreadOf = (store, user, kind) =>
+  chatsOf(store, user, kind).reduce((sum, chat) => sum + unreadIn(store, chat, user), 0);

@@ -16,7 +16,7 @@ import {
   messengerChatRecord,
   messengerMessageRecord,
   readersOf,
-  unreadIn,
+  unreadOf,
 } from '../records/messenger.mjs';
 
 const success = { message: 'Success' };
@@ -105,10 +105,6 @@ const chatDelta =
     };
   };
 
-/** The reader's unread messages over the chats of one list, as the chat lists count them. */
-const unreadOf = (store, user, kind) =>
-  chatsOf(store, user, kind).reduce((sum, chat) => sum + unreadIn(store, chat, user), 0);
-
 /**
  * Tells every reader of the chat of a new message, each with his own view of it: the writer's
  * sessions too (his other tabs show it, the sending one ties it to its copy by the client
@@ -123,10 +119,33 @@ function announce({ store, hub, user }, chat, message) {
     const connections = hub.select({ userId: reader.id });
     hub.sendTo(connections, 'newMessageUser', [messageView(store, message, reader)]);
     if (reader.id !== user.id) {
-      const own = isInChat(store, reader, chat, 'user');
-      hub.sendTo(connections, 'newMessageUserCount', [
-        own ? { privateDelta: 1, companyDelta: 0 } : { privateDelta: 0, companyDelta: 1 },
-      ]);
+      tellCountMoved(store, hub, reader, chat, 1);
+    }
+  }
+}
+
+/** Moves the reader's unread counter of the chat's list by `delta`. */
+function tellCountMoved(store, hub, reader, chat, delta) {
+  const own = isInChat(store, reader, chat, 'user');
+  hub.sendTo(hub.select({ userId: reader.id }), 'newMessageUserCount', [
+    own ? { privateDelta: delta, companyDelta: 0 } : { privateDelta: 0, companyDelta: delta },
+  ]);
+}
+
+/**
+ * Tells every reader of a removed message, the writer's sessions too; a reader who had not read
+ * it has one unread message less.
+ */
+function announceRemoval({ store, hub, user }, chat, message) {
+  if (!hub) {
+    return;
+  }
+  for (const reader of readersOf(store, chat)) {
+    hub.sendTo(hub.select({ userId: reader.id }), 'messengerMessageDeleted', [
+      { conversationId: chat.idGroup, messageId: message.id },
+    ]);
+    if (reader.id !== user.id && !message.readBy.includes(reader.id)) {
+      tellCountMoved(store, hub, reader, chat, -1);
     }
   }
 }
@@ -292,10 +311,7 @@ export default {
       message.deletedAt = now();
       const chat = chatById(context.store, message.idGroup);
       chat.changedAt = message.deletedAt;
-      tellAll(context, chat, 'messengerMessageDeleted', {
-        conversationId: chat.idGroup,
-        messageId: message.id,
-      });
+      announceRemoval(context, chat, message);
       return success;
     }),
     post('readMessagesInGroup', (context) => {

@@ -1,5 +1,20 @@
 // PushDevices: phone registration for pushes, per-type preferences, the badge number.
 import { badRequest, get, post, put } from '../http.mjs';
+import { unreadOf } from '../records/messenger.mjs';
+import { chatCountSplitOf } from '../records/order-chat.mjs';
+import { unreadFor } from '../records/request-costs.mjs';
+
+/** What the app icon shows: every unread counter of the user, as the counters' reads give them. */
+function badgeCountOf(store, user) {
+  const orders = chatCountSplitOf(store, user.currentCompanyId);
+  return (
+    unreadOf(store, user, 'user') +
+    unreadOf(store, user, 'company') +
+    store.requestCosts.reduce((sum, request) => sum + unreadFor(request, user), 0) +
+    orders.buyerCount +
+    orders.sellerCount
+  );
+}
 
 export default {
   controller: 'PushDevices',
@@ -26,6 +41,6 @@ export default {
       }));
       return store.pushPreferences[user.id];
     }),
-    get('badge-count', ({ store, user }) => ({ count: store.badgeCounts[user.id] ?? 0 })),
+    get('badge-count', ({ store, user }) => ({ count: badgeCountOf(store, user) })),
   ],
 };

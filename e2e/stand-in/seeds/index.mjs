@@ -326,7 +326,6 @@ export function createSeed() {
     pushPreferences,
     // User id → registered phones, keyed by installation id.
     pushDevices: {},
-    badgeCounts: { [users[0].id]: 3 },
     // Follower user id → followed short ids / company ids.
     userFollows: { [users[1].id]: [users[0].shortId], [users[2].id]: [users[0].shortId] },
     companyFollows: { [users[0].id]: [2] },

@@ -110,10 +110,18 @@ describe('live hub events in the layouts', () => {
       const badgeShows = async (text) => (await badge.textContent())?.trim() === text;
       // The seed: one private message unread, counted from the chats.
       await eventually(() => badgeShows('1'), 'the badge at 1');
-      const counterLoads = async () =>
+      const counterReads = async () =>
         (await harness.control('requests')).filter((entry) =>
           entry.path.startsWith('/api/Messenger/getNewMesCount'),
-        ).length;
+        );
+      const counterLoads = async () => (await counterReads()).length;
+      // A hub change just after a count's answer may be one that answer holds, and the count is
+      // read again; this one comes when the answers are older than that.
+      await eventually(
+        async () => Date.now() - Math.max(0, ...(await counterReads()).map((e) => e.at)) > 3500,
+        'the count answers to be a while old',
+        20000,
+      );
       const loadsBefore = await counterLoads();
 
       await push(shortId, 'newMessageUserCount', [{ privateDelta: 2 }]);

@@ -87,7 +87,8 @@ describe('stand-in', () => {
     assert.equal(profile.body.result.familiya, 'Соколова-Белова');
     assert.equal(profile.body.result.idRegion, 78);
     const badge = await call('GET', '/api/PushDevices/badge-count', { auth: token });
-    assert.deepEqual(badge.body, { count: 3 });
+    // One private message, two of requests, three of orders bought and one sold.
+    assert.deepEqual(badge.body, { count: 7 });
   });
 
   it("opens the owners' screens only to the owner the seed names", async () => {

@@ -215,6 +215,26 @@ describe('NativeAppBadgeService', () => {
     expect(badgeReads()).toBe(0);
   });
 
+  it('reads again when a counter comes back inside one settling after a read in between', async () => {
+    await startOnPhone('android');
+    await answerBadge(1);
+    answerMenu();
+    await tick(100);
+
+    // A message counted, the icon read on its own meanwhile, then the message deleted.
+    const orders = TestBed.inject(OrderUnreadStore);
+    orders.unreadBuyerOrders$.next(3);
+    service.refreshFromServer(0, true);
+    await answerBadge(4);
+    answerMenu({ ...UNCHANGED, split: { buyerCount: 3, sellerCount: 0 } });
+    await tick(50);
+    orders.unreadBuyerOrders$.next(0);
+    await tick(200);
+    await answerBadge(1);
+    answerMenu();
+    expect(plugins.badge.changes).toEqual([1, 4, 1]);
+  });
+
   it('reads on a delayed request from the messenger', async () => {
     await startOnPhone('android');
     await answerBadge(2);

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Subscription, debounceTime, distinctUntilChanged, map } from 'rxjs';
+import { Subscription, debounceTime, filter, map, tap } from 'rxjs';
 
 import { AuthStorageService } from '../session/auth-storage.service';
 import { NATIVE_APP_PLUGIN, NativeListenerHandle } from '../native/native-bridge';
@@ -39,6 +39,10 @@ export class NativeAppBadgeService {
   private badgeRefreshInFlight = false;
   private pendingBadgeRefresh = false;
   private pendingBadgeRefreshForce = false;
+
+  /** The in-app counters' sum now, and when the last badge read answered. */
+  private countersSum: number | null = null;
+  private sumAtRead: number | null = null;
 
   private counterWatch: Subscription | null = null;
   private signInWatch: Subscription | null = null;
@@ -97,9 +101,16 @@ export class NativeAppBadgeService {
     this.counterWatch = this.counters
       .watch(UNREAD_COUNTERS)
       .pipe(
-        debounceTime(BADGE_SOURCES_SETTLE_MS),
         map((counts) => counts.reduce<number>((sum, count) => sum + normalizeCount(count), 0)),
-        distinctUntilChanged(),
+        tap((sum) => {
+          this.countersSum = sum;
+          // A read answered before the counters were there stands for their first sum.
+          this.sumAtRead ??= sum;
+        }),
+        debounceTime(BADGE_SOURCES_SETTLE_MS),
+        // Against the counters of the last read, not the last settled sum: a change and its
+        // undoing inside one settling (a message and its deletion) follow a read made between.
+        filter((sum) => sum !== this.sumAtRead),
       )
       .subscribe(() => {
         // Until one server read has succeeded after sign-in, the counters are not trusted.
@@ -131,6 +142,8 @@ export class NativeAppBadgeService {
     this.badgeRefreshInFlight = true;
     this.pushDeviceApi.getBadgeCount().subscribe({
       next: (reply) => {
+        // A change while the read ran asked for another read already.
+        this.sumAtRead = this.countersSum;
         this.initialBadgeRefreshCompleted = true;
         void this.applyBadgeCount(normalizeCount(reply?.count), force);
         this.refreshMenuBadgeSources();

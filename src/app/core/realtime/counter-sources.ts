@@ -32,8 +32,11 @@ export interface CounterSource {
   clear?(): void;
   /** One read of its unread counters, not yet shown; `null` when it keeps none. */
   readUnread(): Observable<UnreadAnswer> | null;
-  /** Shows the counts of a read that every source answered. */
-  applyUnread(counts: Partial<Record<CounterName, number>>): void;
+  /**
+   * Shows the counts of a read that every source answered; `answer` is the very object its
+   * `readUnread` gave, for a source that tells an answer older than its live changes.
+   */
+  applyUnread(counts: Partial<Record<CounterName, number>>, answer?: UnreadAnswer): void;
 }
 
 /** Loads a source's code, so that the first page load carries none of the feature clients. */

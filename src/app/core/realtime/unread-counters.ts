@@ -205,7 +205,7 @@ export class CountersStore {
               for (const [name, value] of Object.entries(answer ?? {})) {
                 counts[name as CounterName] = atLeastZero(value);
               }
-              reading[index].source.applyUnread(counts);
+              reading[index].source.applyUnread(counts, answer);
             }),
           ),
         );

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { forkJoin, map } from 'rxjs';
+import { defer, forkJoin, map } from 'rxjs';
 
-import { CounterSource } from '../../core/realtime';
+import { CounterSource, UnreadAnswer } from '../../core/realtime';
 import { MessengerService } from './messenger.service';
-import { MessengerStore } from './messenger.store';
+import { MessengerStore, UnreadCountsMark } from './messenger.store';
 
 /** The unread private and company messages, for the navigation and the app icon. */
 @Injectable({ providedIn: 'root' })
@@ -20,13 +20,32 @@ export class MessengerCounterSource implements CounterSource {
     return this.messenger.reloadUnreadCounts();
   }
 
+  /** Each answer given out with where the live changes stood when its read went out. */
+  private readonly marks = new WeakMap<UnreadAnswer, UnreadCountsMark>();
+
   readUnread() {
-    return forkJoin([this.api.fetchNewMesCountUser(), this.api.fetchNewMesCountCompany()]).pipe(
-      map(([user, company]) => ({ newMesCountUser: user, newMesCountCompany: company })),
-    );
+    return defer(() => {
+      const mark = this.messenger.unreadCountsMark();
+      return forkJoin([this.api.fetchNewMesCountUser(), this.api.fetchNewMesCountCompany()]).pipe(
+        map(([user, company]) => {
+          const answer: UnreadAnswer = { newMesCountUser: user, newMesCountCompany: company };
+          this.marks.set(answer, mark);
+          return answer;
+        }),
+      );
+    });
   }
 
-  applyUnread(counts: { newMesCountUser?: number; newMesCountCompany?: number }): void {
-    this.messenger.setUnreadCounts(counts.newMesCountUser ?? 0, counts.newMesCountCompany ?? 0);
+  applyUnread(
+    counts: { newMesCountUser?: number; newMesCountCompany?: number },
+    answer?: UnreadAnswer,
+  ): void {
+    const read = { user: counts.newMesCountUser ?? 0, company: counts.newMesCountCompany ?? 0 };
+    const mark = answer && this.marks.get(answer);
+    if (mark) {
+      this.messenger.takeUnreadRead(mark, read);
+    } else {
+      this.messenger.setUnreadCounts(read.user, read.company);
+    }
   }
 }

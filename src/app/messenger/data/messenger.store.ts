@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { BehaviorSubject, Observable, merge, tap } from 'rxjs';
+import { BehaviorSubject, Observable, defer, merge, tap } from 'rxjs';
 
 import { CoalescedReload } from '../../core/backend';
 import { MessengerService } from './messenger.service';
@@ -10,9 +10,18 @@ function toUnreadCount(value: unknown): number {
   return Number.isFinite(count) && count > 0 ? count : 0;
 }
 
+/** How long after an answer a hub event may still be one the answer counted. */
+export const HUB_BEHIND_ANSWER_MS = 3000;
+
 function toDelta(value: unknown): number {
   const delta = Number(value ?? 0);
   return Number.isFinite(delta) ? delta : 0;
+}
+
+/** How many live changes each count had taken when a read of it went out. */
+export interface UnreadCountsMark {
+  readonly user: number;
+  readonly company: number;
 }
 
 /** The messenger state other screens and areas share: unread counts, the company right, hand-overs. */
@@ -38,16 +47,27 @@ export class MessengerStore {
   typeNewMesFromUserPage = 0;
   sendToNewMesFromUserPage = '';
 
+  /** Live changes taken so far (hub deltas, chats read or removed here), per count. */
+  private live: UnreadCountsMark = { user: 0, company: 0 };
+  /** When each count last took a server answer. */
+  private answeredAt = { user: -Infinity, company: -Infinity };
+
   // A burst of hub events asks for the counts once more after the load under way, not per event.
   private readonly userCountReload = new CoalescedReload(() =>
-    this.api
-      .fetchNewMesCountUser()
-      .pipe(tap((count) => this.setUnreadCounts(count, this.newMesCountCompany.value))),
+    defer(() => {
+      const mark = this.unreadCountsMark();
+      return this.api
+        .fetchNewMesCountUser()
+        .pipe(tap((count) => this.takeUnreadRead(mark, { user: count })));
+    }),
   );
   private readonly companyCountReload = new CoalescedReload(() =>
-    this.api
-      .fetchNewMesCountCompany()
-      .pipe(tap((count) => this.setUnreadCounts(this.newMesCountUser.value, count))),
+    defer(() => {
+      const mark = this.unreadCountsMark();
+      return this.api
+        .fetchNewMesCountCompany()
+        .pipe(tap((count) => this.takeUnreadRead(mark, { company: count })));
+    }),
   );
 
   getNewMesCountUser(): void {
@@ -79,10 +99,68 @@ export class MessengerStore {
     this.newMesCountCompany.next(toUnreadCount(companyCount));
   }
 
+  /**
+   * A change the hub told. Its event may come after an answer that already counts it (the hub
+   * and the reads are two ways in): after an answer taken a moment ago, the count is read again.
+   */
   applyUnreadCountDelta(userDelta: unknown = 0, companyDelta: unknown = 0): void {
+    const user = toDelta(userDelta);
+    const company = toDelta(companyDelta);
+    this.moveUnreadCounts(user, company);
+    const now = Date.now();
+    if (user !== 0 && now - this.answeredAt.user < HUB_BEHIND_ANSWER_MS) {
+      this.getNewMesCountUser();
+    }
+    if (company !== 0 && now - this.answeredAt.company < HUB_BEHIND_ANSWER_MS) {
+      this.getNewMesCountCompany();
+    }
+  }
+
+  /** Takes what the user read or removed here off the counts; the server learns it apart. */
+  lowerUnreadCounts(userCount: unknown = 0, companyCount: unknown = 0): void {
+    this.moveUnreadCounts(-Math.abs(toDelta(userCount)), -Math.abs(toDelta(companyCount)));
+  }
+
+  private moveUnreadCounts(user: number, company: number): void {
+    this.live = {
+      user: this.live.user + (user !== 0 ? 1 : 0),
+      company: this.live.company + (company !== 0 ? 1 : 0),
+    };
     this.setUnreadCounts(
-      this.newMesCountUser.value + toDelta(userDelta),
-      this.newMesCountCompany.value + toDelta(companyDelta),
+      this.newMesCountUser.value + user,
+      this.newMesCountCompany.value + company,
     );
+  }
+
+  /** Where the live changes stand now; taken when a read of the counts goes out. */
+  unreadCountsMark(): UnreadCountsMark {
+    return this.live;
+  }
+
+  /**
+   * The server's counts read when `mark` was taken. A count that changed live since then is
+   * newer here than in the answer, which is dropped and read again, whatever order the answer
+   * and the change came in: a change the answer already holds is never counted twice.
+   */
+  takeUnreadRead(mark: UnreadCountsMark, read: { user?: unknown; company?: unknown }): void {
+    const userFresh = 'user' in read && mark.user === this.live.user;
+    const companyFresh = 'company' in read && mark.company === this.live.company;
+    const now = Date.now();
+    this.answeredAt = {
+      user: userFresh ? now : this.answeredAt.user,
+      company: companyFresh ? now : this.answeredAt.company,
+    };
+    if (userFresh || companyFresh) {
+      this.setUnreadCounts(
+        userFresh ? read.user : this.newMesCountUser.value,
+        companyFresh ? read.company : this.newMesCountCompany.value,
+      );
+    }
+    if ('user' in read && !userFresh) {
+      this.getNewMesCountUser();
+    }
+    if ('company' in read && !companyFresh) {
+      this.getNewMesCountCompany();
+    }
   }
 }

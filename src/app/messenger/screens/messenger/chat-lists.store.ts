@@ -54,6 +54,32 @@ export class ChatListsStore {
 
   readonly kind = computed(() => kindWord(this.messageType()));
 
+  /** Rows each list changed on what the hub said; a read sent before one is older than them. */
+  private readonly liveChanges: Record<number, number> = { 1: 0, 2: 0 };
+
+  /** Where a list's live changes stand; taken when a read of the list goes out. */
+  liveMark(type: number): number {
+    return this.liveChanges[type] ?? 0;
+  }
+
+  /** The hub changed what a list shows: a read of it sent before now is outdated. */
+  markLiveChange(type: number): void {
+    this.liveChanges[type] = this.liveMark(type) + 1;
+  }
+
+  /** `updateRow` for a change the hub told. */
+  updateRowLive(
+    type: number,
+    id: number,
+    change: (row: MessengerConversation) => MessengerConversation,
+  ): boolean {
+    const found = this.updateRow(type, id, change);
+    if (found) {
+      this.markLiveChange(type);
+    }
+    return found;
+  }
+
   /** A list has been read from the server at least once. */
   markLoaded(kind: KindCode): void {
     (kind === 2 ? this.companyGroupsLoaded : this.userGroupsLoaded).set(true);
@@ -208,10 +234,7 @@ export class ChatListsStore {
     const companyBefore = this.unreadOf(2, id);
     this.updateRow(1, id, (row) => ({ ...row, newMes: 0 }));
     this.updateRow(2, id, (row) => ({ ...row, newMes: 0 }));
-    this.messenger.applyUnreadCountDelta(
-      type === 1 ? -userBefore : 0,
-      type === 2 ? -companyBefore : 0,
-    );
+    this.messenger.lowerUnreadCounts(type === 1 ? userBefore : 0, type === 2 ? companyBefore : 0);
     this.cacheLists();
   }
 
@@ -219,9 +242,14 @@ export class ChatListsStore {
   removeConversation(id: number): void {
     const userUnread = this.unreadOf(1, id);
     const companyUnread = this.unreadOf(2, id);
+    for (const type of [1, 2]) {
+      if (this.has(type, id)) {
+        this.markLiveChange(type);
+      }
+    }
     this.groupMessagesUser.update((list) => list.filter((row) => numberOf(row.idGroup) !== id));
     this.groupMessagesCompany.update((list) => list.filter((row) => numberOf(row.idGroup) !== id));
-    this.messenger.applyUnreadCountDelta(-userUnread, -companyUnread);
+    this.messenger.lowerUnreadCounts(userUnread, companyUnread);
   }
 
   cacheList(type: number): void {

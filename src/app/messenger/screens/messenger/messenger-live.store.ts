@@ -12,6 +12,7 @@ import { MessengerRepository } from '../../data/messenger-repository.service';
 import { withLastMessage } from './chat-list-rows';
 import { ChatListsStore } from './chat-lists.store';
 import { correlateOwnEcho } from './conversation-rules';
+import { isUnreadIncoming } from './message-display';
 import {
   ParticipantStateUpdate,
   applyParticipantUpdate,
@@ -103,7 +104,7 @@ export class MessengerLiveStore {
     }
     let known = false;
     for (const type of [1, 2] as const) {
-      const found = this.lists.updateRow(type, conversationId, (row) =>
+      const found = this.lists.updateRowLive(type, conversationId, (row) =>
         withLastMessage(
           !mine && !readAtOnce ? { ...row, newMes: numberOf(row.newMes) + 1 } : row,
           message,
@@ -154,12 +155,37 @@ export class MessengerLiveStore {
     if (!conversationId || !messageId) {
       return;
     }
+    const shown =
+      conversationId === this.lists.activeGroup()
+        ? this.thread.messages().find((message) => message.id === messageId)
+        : undefined;
     if (conversationId === this.lists.activeGroup()) {
       this.thread.removeFromScreen(messageId);
     }
     const kind = this.lists.kindById(conversationId);
     if (kind) {
       void this.repository.removeCachedMessage(kind, conversationId, messageId);
+    }
+    this.lowerUnreadAfterDeletion(conversationId, shown);
+  }
+
+  /**
+   * A deleted message the user had not read leaves the row's count: at once when the screen
+   * shows it, else the list is read again (only the server knows whether it was read).
+   */
+  private lowerUnreadAfterDeletion(conversationId: number, shown: MessengerMessage | undefined) {
+    for (const type of [1, 2] as const) {
+      const unread = this.lists.unreadOf(type, conversationId);
+      if (unread <= 0 || (shown && !isUnreadIncoming(shown))) {
+        continue;
+      }
+      if (shown) {
+        this.lists.updateRowLive(type, conversationId, (row) => ({ ...row, newMes: unread - 1 }));
+        this.lists.cacheList(type);
+      } else {
+        this.lists.markLiveChange(type);
+        this.page.readListAgain(type, () => true).subscribe({ error: () => undefined });
+      }
     }
   }
 

@@ -128,7 +128,7 @@ describe('deleting a private chat', () => {
     api.deletePrivateUserChat.mockReturnValue(of({ message: 'Success' }));
     expect(await chatDeletion.deleteActive()).toBe(true);
     expect(lists.groupMessagesUser().map((r) => r.idGroup)).toEqual([2]);
-    expect(state.applyUnreadCountDelta).toHaveBeenCalledWith(-2, -0);
+    expect(state.lowerUnreadCounts).toHaveBeenCalledWith(2, 0);
     expect(lists.activeGroup()).toBe(0);
     expect(repository.removeCachedConversation).toHaveBeenCalledWith('user', 1);
     page.openConversation(1, 2);
@@ -529,5 +529,71 @@ describe('unread marks on the phone', () => {
     act(page, thread);
     expect(thread.messages().filter(isUnreadIncoming)).toHaveLength(0);
     expect(api.readMessagesInGroup).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('chat rows against list answers older than the hub', () => {
+  /** Chat 8 open on the desktop, not read yet; chat 2 holds one unread message too. */
+  function listed() {
+    const setup = setUp();
+    setup.repository.lastList('user').next([row(8, { newMes: 1 }), row(2, { newMes: 1 })]);
+    setup.repository.messageLoads[0].answer.next([]);
+    return setup;
+  }
+  const incoming = (id: number, idGroup: number): MessengerMessage => ({
+    id,
+    idGroup,
+    me: false,
+    textValue: 'ещё одно',
+    dateTime: '2026-03-09T10:00:00Z',
+  });
+  const unreadOf = (lists: ReturnType<typeof setUp>['lists'], id: number) =>
+    lists.groupMessagesUser().find((r) => r.idGroup === id)?.newMes;
+
+  it.each([
+    ['a list read again after the hub came back', 'again'],
+    ['a list load', 'load'],
+  ])('keeps a row the hub changed while %s was on its way, and reads it again', (_, how) => {
+    const { page, hub, repository, lists } = listed();
+    if (how === 'again') {
+      page.readListAgain(1, () => true).subscribe();
+    } else {
+      page.loadList(1);
+    }
+    const older = repository.lastList('user');
+    hub.emit('newMessageUser', incoming(40, 2));
+    expect(unreadOf(lists, 2)).toBe(2);
+    const loads = repository.listLoads.length;
+    older.next([row(8, { newMes: 1 }), row(2, { newMes: 1 })]);
+    expect(unreadOf(lists, 2)).toBe(2);
+    expect(repository.listLoads).toHaveLength(loads + 1);
+    repository.lastList('user').next([row(8, { newMes: 1 }), row(2, { newMes: 2 })]);
+    expect(unreadOf(lists, 2)).toBe(2);
+  });
+
+  it('reads the list again for a deletion in a chat not open, the answer before it dropped', () => {
+    const { page, hub, repository, lists } = listed();
+    page.readListAgain(1, () => true).subscribe();
+    const older = repository.lastList('user');
+    const loads = repository.listLoads.length;
+    hub.emit('messengerMessageDeleted', { conversationId: 2, messageId: 41 });
+    expect(repository.listLoads).toHaveLength(loads + 1);
+    older.next([row(8, { newMes: 1 }), row(2, { newMes: 1 })]);
+    repository.lastList('user').next([row(8, { newMes: 1 }), row(2, { newMes: 0 })]);
+    expect(unreadOf(lists, 2)).toBe(0);
+  });
+
+  it.each([
+    ['lowers the row at once for an unread message of the open chat', incoming(42, 8), 1],
+    ['leaves the row for a message the user has read', { ...incoming(42, 8), isRead: true }, 2],
+    ['leaves the row for the user own message', { ...incoming(42, 8), me: true }, 2],
+  ])('%s', (_, shown, left) => {
+    const { hub, repository, lists, thread } = listed();
+    hub.emit('newMessageUser', incoming(43, 8));
+    thread.replaceMessages([...thread.messages(), shown]);
+    const loads = repository.listLoads.length;
+    hub.emit('messengerMessageDeleted', { conversationId: 8, messageId: 42 });
+    expect(unreadOf(lists, 8)).toBe(left);
+    expect(repository.listLoads).toHaveLength(loads);
   });
 });

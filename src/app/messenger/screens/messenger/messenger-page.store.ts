@@ -3,7 +3,7 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { ParamMap } from '@angular/router';
-import { Observable, Subscription, tap } from 'rxjs';
+import { Observable, Subscription, concatMap, defer, of } from 'rxjs';
 
 import { MessengerForegroundStateService } from '../../../core/realtime';
 import { NativeRuntimeService } from '../../../core/native';
@@ -282,9 +282,19 @@ export class MessengerPageStore {
     loaded.set(false);
     const native = this.runtime.isNativeApp();
     let delivery = 0;
+    const live = this.lists.liveMark(type);
     this.repository.getConversationGroups(kindWord(type)).subscribe({
       next: (list) => {
         if (!latest()) {
+          return;
+        }
+        if (live !== this.lists.liveMark(type)) {
+          // The hub changed rows since this read went out: its rows are older than the screen's.
+          if (delivery === 0) {
+            this.loadList(type, requested, skipDefaultOpen);
+          } else {
+            this.readListAgain(type, () => true).subscribe({ error: () => undefined });
+          }
           return;
         }
         delivery++;
@@ -314,15 +324,24 @@ export class MessengerPageStore {
    * change, while `fresh()` and no load of the list (which brings the rows itself) has started.
    */
   readListAgain(type: KindCode, fresh: () => boolean): Observable<unknown> {
-    const version = this.listVersions[type];
-    return this.repository.getConversationGroups(kindWord(type)).pipe(
-      tap((list) => {
-        if (!this.closing && version === this.listVersions[type] && fresh()) {
+    return defer(() => {
+      const version = this.listVersions[type];
+      const live = this.lists.liveMark(type);
+      return this.repository.getConversationGroups(kindWord(type)).pipe(
+        concatMap((list) => {
+          if (this.closing || version !== this.listVersions[type] || !fresh()) {
+            return of(list);
+          }
+          if (live !== this.lists.liveMark(type)) {
+            // Older than what the hub changed since: read again rather than undo it.
+            return this.readListAgain(type, fresh);
+          }
           this.lists.replaceList(type, list);
           this.lists.markLoaded(type);
-        }
-      }),
-    );
+          return of(list);
+        }),
+      );
+    });
   }
 
   private decideOpening(
