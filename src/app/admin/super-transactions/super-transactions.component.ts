@@ -1,13 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
-import { CardTextPipe, LongWordsDirective } from '../../core/text';
+import { CardTextPipe, LongRunsComponent } from '../../core/text';
 import { cellText, transactionMoney, transactionTime } from './transaction-search';
 import { SuperTransactionsStore } from './super-transactions.store';
 
 /** The platform's payment transactions in one table, searched in the page; each can be cancelled. */
 @Component({
   selector: 'app-super-transactions',
-  imports: [CardTextPipe, LongWordsDirective],
+  imports: [CardTextPipe, LongRunsComponent],
   templateUrl: './super-transactions.component.html',
   styleUrl: './super-transactions.component.scss',
   providers: [SuperTransactionsStore],

@@ -3,7 +3,7 @@ import { RouterLink } from '@angular/router';
 
 import { environment } from '../../../environments/environment';
 import { NativeLinkDirective } from '../../core/native';
-import { CardTextPipe, LongWordsDirective } from '../../core/text';
+import { CardTextPipe, LongRunsComponent } from '../../core/text';
 import { NO_COMPANY_LOGO, companyLogo } from '../../core/backend';
 import { ModalFrameComponent } from '../../core/ui/modal-frame';
 import { isPromotionActive, promotionEndOf } from '../data/advertising-rules';
@@ -23,7 +23,7 @@ import { PromotionCompanyStore } from './promotion-company.store';
 /** Buys the current company 7 or 30 days of promotion from its advertising balance. */
 @Component({
   selector: 'app-promotion-company',
-  imports: [ModalFrameComponent, RouterLink, NativeLinkDirective, LongWordsDirective, CardTextPipe],
+  imports: [ModalFrameComponent, RouterLink, NativeLinkDirective, LongRunsComponent, CardTextPipe],
   providers: [PromotionCompanyStore],
   templateUrl: './promotion-company.component.html',
   styleUrl: './promotion-company.component.scss',

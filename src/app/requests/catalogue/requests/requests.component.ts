@@ -32,7 +32,7 @@ import {
 } from './requests-catalogue';
 import { RequestsPageHead } from './requests-page-head';
 import { RequestsPageStore } from './requests-page.store';
-import { CardTextPipe, LongWordsDirective } from '../../../core/text';
+import { CardTextPipe, LongRunsComponent } from '../../../core/text';
 import { LoadingComponent } from '../../../core/ui/loading';
 import { TABS } from '../../../core/ui/tabs';
 
@@ -44,7 +44,7 @@ import { TABS } from '../../../core/ui/tabs';
     CheckBoxComponent,
     TABS,
     LoadingComponent,
-    LongWordsDirective,
+    LongRunsComponent,
     CardTextPipe,
     FormsModule,
     NgTemplateOutlet,

@@ -6,7 +6,7 @@ import { TABS } from '../../../../core/ui/tabs';
 import { PartnerRow } from '../../../data/company-relations.models';
 import { EditCompanyStore } from '../edit-company.store';
 import { EditCompanyPartnersStore } from './edit-company-partners.store';
-import { LongWordsDirective, CardTextPipe } from '../../../../core/text';
+import { LongRunsComponent, CardTextPipe } from '../../../../core/text';
 import { NO_COMPANY_LOGO, companyLogo } from '../../../../core/backend';
 
 type PartnerTab = 'partnersList' | 'outgoingRequests' | 'incomingRequests';
@@ -17,7 +17,7 @@ type PartnerTab = 'partnersList' | 'outgoingRequests' | 'incomingRequests';
  */
 @Component({
   selector: 'app-edit-company-partners',
-  imports: [CardTextPipe, LongWordsDirective, RouterLink, TABS],
+  imports: [CardTextPipe, LongRunsComponent, RouterLink, TABS],
   providers: [EditCompanyPartnersStore],
   templateUrl: './edit-company-partners.component.html',
   styleUrl: './edit-company-partners.component.scss',
