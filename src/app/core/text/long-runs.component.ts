@@ -9,6 +9,8 @@ import { LONG_RUN_CLASS, splitLongRuns } from './long-words';
  * (`<span class="name" [appLongRuns]="user.name | cardText"></span>`).
  */
 @Component({
+  // On the element that holds the text (a heading, a link, a cell), so nothing is added around it.
+  // eslint-disable-next-line @angular-eslint/component-selector
   selector: '[appLongRuns]',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `@for (part of parts(); track $index) {
