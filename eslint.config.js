@@ -316,7 +316,10 @@ module.exports = tseslint.config(
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
     rules: {
       // A filter panel's toggle writes its own text into the page's link or button.
-      '@angular-eslint/template/elements-content': ['error', { allowList: ['appFilterToggle'] }],
+      '@angular-eslint/template/elements-content': [
+        'error',
+        { allowList: ['appFilterToggle', 'appLongRuns'] },
+      ],
     },
   },
   {

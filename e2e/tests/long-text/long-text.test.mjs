@@ -41,11 +41,13 @@ describe('long unbroken texts', () => {
         hasText: NAME_20_KB.slice(0, 40),
       });
       await card.waitFor();
-      assert.equal(await card.locator('.company-card-title.text-long-words').count(), 1);
-      const others = page.locator('app-companies .company-card-title:not(.text-long-words)');
+      assert.equal(await card.locator('.company-card-title .long-run').count(), 1);
+      assert.equal(await page.locator('app-companies .text-long-words').count(), 0);
+      const others = page.locator('app-companies .company-card-title:not(:has(.long-run))');
       assert.ok((await others.count()) > 0, 'cards of ordinary names keep whole words');
       if (viewport === DESKTOP) {
-        await page.locator('app-adv-left .adv-body.text-long-words').waitFor();
+        await page.locator('app-adv-left .adv-body .adv-text .long-run').waitFor();
+        assert.equal(await page.locator('app-adv-left .text-long-words').count(), 0);
       }
       const longest = await longestTask(page);
       assert.ok(longest < LIMIT_MS, `the longest task in the catalogue took ${longest} ms`);
@@ -66,10 +68,11 @@ describe('long unbroken texts', () => {
 
       await page.goto('/requests');
       const card = page.locator('app-requests .request-card', {
-        has: page.locator('.request-card-text.text-long-words'),
+        has: page.locator('.request-card-text .long-run'),
       });
       await card.waitFor();
-      assert.equal(await card.locator('.request-card-title.text-long-words').count(), 1);
+      assert.equal(await card.locator('.request-card-title .long-run').count(), 1);
+      assert.equal(await card.locator('.text-long-words').count(), 0);
       const longest = await longestTask(page);
       assert.ok(
         longest < LIMIT_MS,

@@ -38,6 +38,18 @@ describe('stored editor text', () => {
     expect(root.querySelectorAll('.myTrash')).toHaveLength(1);
   });
 
+  it('saves a long run as the text it is, without the mark it is edited under', () => {
+    const run = 'ж'.repeat(300);
+    const root = fragment(
+      `<div class="edit text-black">Ссылка <span class="long-run">${run}</span> и <b>текст</b></div>`,
+    );
+
+    expect(serializeEditorContent(root)).toBe(
+      `<div class="edit text-black">Ссылка ${run} и <b>текст</b></div>`,
+    );
+    expect(root.querySelector('.long-run')?.textContent).toBe(run);
+  });
+
   it('starts a text with a title block and a text block under the title option', () => {
     const html = createStartLayout(make, true, 'Текст')
       .map((b) => b.outerHTML)

@@ -4,6 +4,7 @@
  * sanitizer cleans it; the names below are the contract between the three.
  */
 import { publicFileUrl, NO_USER_PICTURE } from '../core/backend';
+import { LONG_RUN_CLASS } from '../core/text';
 
 /** Classes of the stored markup. */
 export const EDITOR_CLASSES = {
@@ -164,6 +165,8 @@ const BLOCK_NAME_ATTRS = ['role', 'aria-label', 'aria-multiline'] as const;
 export function serializeEditorContent(root: Element): string {
   const copy = root.cloneNode(true) as Element;
   copy.querySelectorAll('.' + EDITOR_CLASSES.trash).forEach((el) => el.remove());
+  // The marks of long runs are the editor's own; what is saved is the text.
+  copy.querySelectorAll('span.' + LONG_RUN_CLASS).forEach((el) => el.replaceWith(...el.childNodes));
   for (const block of getEditBlocks(copy)) {
     BLOCK_NAME_ATTRS.forEach((name) => block.removeAttribute(name));
   }

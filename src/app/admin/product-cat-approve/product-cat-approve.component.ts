@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
 import { BusyButtonComponent } from '../../core/ui/busy-button';
 import { BreadcrumbService } from '../../core/pages/layout';
-import { CardTextPipe, LongWordsDirective } from '../../core/text';
+import { CardTextPipe, LongRunsComponent } from '../../core/text';
 import {
   ModerationCategoryParameter,
   ModerationCategoryType,
@@ -16,7 +16,7 @@ const TITLE = 'Категории товаров на согласование';
 /** The makers' own category types and parameters, each approved or withdrawn at once. */
 @Component({
   selector: 'app-product-cat-approve',
-  imports: [LoadingComponent, BusyButtonComponent, CardTextPipe, LongWordsDirective],
+  imports: [LoadingComponent, BusyButtonComponent, CardTextPipe, LongRunsComponent],
   templateUrl: './product-cat-approve.component.html',
   styleUrl: './product-cat-approve.component.scss',
   providers: [ProductCatApproveStore],

@@ -1,13 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
-import { LongWordsDirective, CardTextPipe } from '../../core/text';
+import { LongRunsComponent, CardTextPipe } from '../../core/text';
 import { ProductSkillAccrualSettingsStore } from './product-skill-accrual-settings.store';
 import { BusyButtonComponent } from '../../core/ui/busy-button';
 
 /** Points one completed order position brings per skill type, and a run of the pending queue. */
 @Component({
   selector: 'app-product-skill-accrual-settings',
-  imports: [BusyButtonComponent, CardTextPipe, LongWordsDirective],
+  imports: [BusyButtonComponent, CardTextPipe, LongRunsComponent],
   providers: [ProductSkillAccrualSettingsStore],
   templateUrl: './product-skill-accrual-settings.component.html',
   styleUrl: './product-skill-accrual-settings.component.scss',

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular
 import { NgTemplateOutlet } from '@angular/common';
 
 import { BusyButtonComponent } from '../../core/ui/busy-button';
-import { CardTextPipe, LongWordsDirective } from '../../core/text';
+import { CardTextPipe, LongRunsComponent } from '../../core/text';
 import { focusTrap } from '../../core/ui';
 import { ModalFrameComponent } from '../../core/ui/modal-frame';
 import { AdminSkill } from '../data/super-admin.models';
@@ -19,7 +19,7 @@ export const DESCRIPTION_MAX = 2000;
     LoadingComponent,
     BusyButtonComponent,
     CardTextPipe,
-    LongWordsDirective,
+    LongRunsComponent,
     ModalFrameComponent,
     NgTemplateOutlet,
   ],

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
 import { BreadcrumbService } from '../../core/pages/layout';
-import { CardTextPipe, LongWordsDirective } from '../../core/text';
+import { CardTextPipe, LongRunsComponent } from '../../core/text';
 import { getFullName, getUserLink, shortDateTime } from '../shared/admin-person';
 import { ListMoreFooterComponent } from '../shared/list-more-footer/list-more-footer.component';
 import { ReferralsStore } from './referrals.store';
@@ -19,7 +19,7 @@ const TITLE = 'Рефералы';
     LoadingComponent,
     PersonComponent,
     CardTextPipe,
-    LongWordsDirective,
+    LongRunsComponent,
     ListMoreFooterComponent,
   ],
   templateUrl: './referrals.component.html',

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
 
 import { environment } from '../../../environments/environment';
-import { CardTextPipe, LongWordsDirective } from '../../core/text';
+import { CardTextPipe, LongRunsComponent } from '../../core/text';
 import { reviewDateText } from './review-cards';
 import { ReviewsForCheckStore } from './reviews-for-check.store';
 import { companyLogo } from '../../core/backend';
@@ -10,7 +10,7 @@ import { companyLogo } from '../../core/backend';
 /** Company reviews awaiting approval, each with a switch saved at once. */
 @Component({
   selector: 'app-reviews-for-check',
-  imports: [CardTextPipe, LongWordsDirective, RouterLink],
+  imports: [CardTextPipe, LongRunsComponent, RouterLink],
   templateUrl: './reviews-for-check.component.html',
   styleUrl: './reviews-for-check.component.scss',
   providers: [ReviewsForCheckStore],

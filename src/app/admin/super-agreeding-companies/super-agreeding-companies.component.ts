@@ -9,7 +9,7 @@ import {
 import { RouterLink } from '@angular/router';
 
 import { widgetScope } from '../../core/widgets';
-import { CardTextPipe, LongWordsDirective } from '../../core/text';
+import { CardTextPipe, LongRunsComponent } from '../../core/text';
 import { ownedTimers } from '../../core/async';
 import { AGREEDING_FILTERS, agreedingPhoneOf, emailBadgeOf, infoBadgeOf } from './agreeding-queue';
 import { SuperAgreedingCompaniesStore } from './super-agreeding-companies.store';
@@ -17,7 +17,7 @@ import { SuperAgreedingCompaniesStore } from './super-agreeding-companies.store'
 /** Companies whose data waits for the platform's check; a name opens the company editor. */
 @Component({
   selector: 'app-super-agreeding-companies',
-  imports: [CardTextPipe, LongWordsDirective, RouterLink],
+  imports: [CardTextPipe, LongRunsComponent, RouterLink],
   templateUrl: './super-agreeding-companies.component.html',
   styleUrl: './super-agreeding-companies.component.scss',
   providers: [SuperAgreedingCompaniesStore],

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
-import { CardTextPipe, LongWordsDirective } from '../../core/text';
+import { CardTextPipe, LongRunsComponent } from '../../core/text';
 import { cellText, transactionMoney, transactionTime } from './transaction-search';
 import { SuperTransactionsStore } from './super-transactions.store';
 import { BusyButtonComponent } from '../../core/ui/busy-button';
@@ -8,7 +8,7 @@ import { BusyButtonComponent } from '../../core/ui/busy-button';
 /** The platform's payment transactions in one table, searched in the page; each can be cancelled. */
 @Component({
   selector: 'app-super-transactions',
-  imports: [BusyButtonComponent, CardTextPipe, LongWordsDirective],
+  imports: [BusyButtonComponent, CardTextPipe, LongRunsComponent],
   templateUrl: './super-transactions.component.html',
   styleUrl: './super-transactions.component.scss',
   providers: [SuperTransactionsStore],

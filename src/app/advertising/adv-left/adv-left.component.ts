@@ -12,14 +12,14 @@ import { NgTemplateOutlet } from '@angular/common';
 import { environment } from '../../../environments/environment';
 import { Advertisement, AdvertisingType } from '../data/advertising.models';
 import { publicFileUrl, NO_COMPANY_LOGO, NO_USER_PICTURE, companyLogo } from '../../core/backend';
-import { CardTextPipe, LongWordsDirective } from '../../core/text';
+import { CardTextPipe, LongRunsComponent } from '../../core/text';
 import { formatPhoneNumber } from './ad-actions';
 import { AdBlockStore } from './ad-block.store';
 import { AdvLeftStore } from './adv-left.store';
 
 @Component({
   selector: 'app-adv-left',
-  imports: [LongWordsDirective, CardTextPipe, NgTemplateOutlet],
+  imports: [LongRunsComponent, CardTextPipe, NgTemplateOutlet],
   providers: [AdBlockStore, AdvLeftStore],
   templateUrl: './adv-left.component.html',
   styleUrl: './adv-left.component.scss',

@@ -14,14 +14,14 @@ import { formatPhoneNumber, isKnownAdType } from '../adv-left/ad-actions';
 import { AdBlockStore } from '../adv-left/ad-block.store';
 import { Advertisement, AdvertisingType } from '../data/advertising.models';
 import { publicFileUrl, companyLogo, NO_USER_PICTURE, NO_COMPANY_LOGO } from '../../core/backend';
-import { CardTextPipe, LongWordsDirective } from '../../core/text';
+import { CardTextPipe, LongRunsComponent } from '../../core/text';
 
 /** An ad card between the feed's posts: asked for once, when it first comes near the window. */
 @Component({
   selector: 'app-adv-lenta',
   templateUrl: './adv-lenta.component.html',
   styleUrl: './adv-lenta.component.scss',
-  imports: [CardTextPipe, LongWordsDirective],
+  imports: [CardTextPipe, LongRunsComponent],
   providers: [AdBlockStore],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
 
-import { LongWordsDirective } from '../../core/text';
+import { LongRunsComponent } from '../../core/text';
 import { ModalFrameComponent } from '../../core/ui/modal-frame';
 import { AdvertasingCompaniesStore } from './advertasing-companies.store';
 import { amountOf, campaignMoney, campaignStatusOf, dailyBudgetText } from './campaign-status';
@@ -10,7 +10,7 @@ import { BusyButtonComponent } from '../../core/ui/busy-button';
 /** "Рекламные кампании": the company's campaigns, their start and stop, and a new one. */
 @Component({
   selector: 'app-advertasing-companies',
-  imports: [BusyButtonComponent, RouterLink, ModalFrameComponent, LongWordsDirective],
+  imports: [BusyButtonComponent, RouterLink, ModalFrameComponent, LongRunsComponent],
   providers: [AdvertasingCompaniesStore],
   templateUrl: './advertasing-companies.component.html',
   styleUrl: './advertasing-companies.component.scss',

@@ -16,7 +16,7 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { DecimalFieldDirective, decimalProblem } from '../../core/forms';
 import { BackLinkComponent } from '../../core/ui/back-link';
 import { widgetScope } from '../../core/widgets';
-import { CardTextPipe, LongWordsDirective } from '../../core/text';
+import { CardTextPipe, LongRunsComponent } from '../../core/text';
 import { NavigationHistoryService, isDesktop } from '../../core/pages/layout';
 import { ModalFrameComponent } from '../../core/ui/modal-frame';
 import { injectPageHead } from '../../core/seo';
@@ -58,7 +58,7 @@ type Dialog = typeof REGION_DIALOG | typeof BALANCE_DIALOG | typeof DELETE_DIALO
     ReactiveFormsModule,
     BackLinkComponent,
     ModalFrameComponent,
-    LongWordsDirective,
+    LongRunsComponent,
     CardTextPipe,
     CampaignAdsComponent,
   ],

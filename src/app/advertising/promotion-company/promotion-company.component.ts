@@ -3,7 +3,7 @@ import { RouterLink } from '@angular/router';
 
 import { environment } from '../../../environments/environment';
 import { NativeLinkDirective } from '../../core/native';
-import { CardTextPipe, LongWordsDirective } from '../../core/text';
+import { CardTextPipe, LongRunsComponent } from '../../core/text';
 import { NO_COMPANY_LOGO, companyLogo } from '../../core/backend';
 import { ModalFrameComponent } from '../../core/ui/modal-frame';
 import { isPromotionActive, promotionEndOf } from '../data/advertising-rules';
@@ -29,7 +29,7 @@ import { BusyButtonComponent } from '../../core/ui/busy-button';
     ModalFrameComponent,
     RouterLink,
     NativeLinkDirective,
-    LongWordsDirective,
+    LongRunsComponent,
     CardTextPipe,
   ],
   providers: [PromotionCompanyStore],

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 
-import { CardTextPipe, LongWordsDirective } from '../../core/text';
+import { CardTextPipe, LongRunsComponent } from '../../core/text';
 import {
   formatCount,
   formatDay,
@@ -15,7 +15,7 @@ import { LoadingComponent } from '../../core/ui/loading';
 /** Impressions, clicks and spend of every campaign of the company, for an optional period. */
 @Component({
   selector: 'app-statistic-company',
-  imports: [LoadingComponent, CardTextPipe, LongWordsDirective],
+  imports: [LoadingComponent, CardTextPipe, LongRunsComponent],
   templateUrl: './statistic-company.component.html',
   styleUrl: './statistic-company.component.scss',
   providers: [StatisticCompanyStore],

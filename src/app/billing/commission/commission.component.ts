@@ -12,7 +12,7 @@ import { DecimalFieldDirective } from '../../core/forms';
 import { BusyButtonComponent } from '../../core/ui/busy-button';
 import { ManufacturerCommission } from '../data/billing-admin.models';
 import { widgetScope } from '../../core/widgets';
-import { CardTextPipe, LongWordsDirective } from '../../core/text';
+import { CardTextPipe, LongRunsComponent } from '../../core/text';
 import { DialogActionsComponent, ModalFrameComponent } from '../../core/ui/modal-frame';
 import { ownedTimers } from '../../core/async';
 import { commissionFieldWarning, showsCreatedLine } from './commission-rules';
@@ -26,7 +26,7 @@ import { CommissionStore } from './commission.store';
     DatePipe,
     CardTextPipe,
     DecimalFieldDirective,
-    LongWordsDirective,
+    LongRunsComponent,
     DialogActionsComponent,
     ModalFrameComponent,
   ],

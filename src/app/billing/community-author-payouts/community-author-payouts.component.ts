@@ -9,7 +9,7 @@ import {
   payoutMoney,
   payoutStatusClass,
 } from '../../communities';
-import { CardTextPipe, LongWordsDirective } from '../../core/text';
+import { CardTextPipe, LongRunsComponent } from '../../core/text';
 import { BreadcrumbService } from '../../core/pages/layout';
 import { NativeLinkDirective } from '../../core/native';
 import { environment } from '../../../environments/environment';
@@ -35,7 +35,7 @@ const TITLE = 'Выплаты авторам';
     LoadingComponent,
     FileNamePipe,
     CardTextPipe,
-    LongWordsDirective,
+    LongRunsComponent,
     NativeLinkDirective,
     RouterLink,
   ],

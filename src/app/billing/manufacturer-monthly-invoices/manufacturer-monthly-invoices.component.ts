@@ -6,7 +6,7 @@ import {
   ManufacturerMonthlyInvoice,
   statusIssued,
 } from '../../core/rules/billing';
-import { CardTextPipe, LongWordsDirective } from '../../core/text';
+import { CardTextPipe, LongRunsComponent } from '../../core/text';
 import { focusTrap } from '../../core/ui';
 import { BreadcrumbService } from '../../core/pages/layout';
 import { currencySign, formatAmount } from '../../core/rules';
@@ -37,7 +37,7 @@ const chosenNumber = (event: Event): number | null => {
     LoadingComponent,
     BusyButtonComponent,
     CardTextPipe,
-    LongWordsDirective,
+    LongRunsComponent,
     NativeLinkDirective,
   ],
   templateUrl: './manufacturer-monthly-invoices.component.html',

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 
-import { CardTextPipe, LongWordsDirective } from '../text';
+import { CardTextPipe, LongRunsComponent } from '../text';
 
 /**
  * A labelled checkbox of a filter or choice list, drawn as the kit's `form-check`; a long word in
@@ -8,7 +8,7 @@ import { CardTextPipe, LongWordsDirective } from '../text';
  */
 @Component({
   selector: 'app-check-box',
-  imports: [CardTextPipe, LongWordsDirective],
+  imports: [CardTextPipe, LongRunsComponent],
   host: { class: 'form-check' },
   template: `
     <input
@@ -18,9 +18,7 @@ import { CardTextPipe, LongWordsDirective } from '../text';
       [checked]="checked()"
       (change)="toggled.emit()"
     />
-    <label class="form-check-label" [for]="boxId()" [appLongWords]="label()">{{
-      label() | cardText
-    }}</label>
+    <label class="form-check-label" [for]="boxId()" [appLongRuns]="label() | cardText"></label>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -1,5 +1,6 @@
 export * from './app-link.directive';
 export * from './card-text.pipe';
+export * from './long-runs.component';
 export * from './long-words';
 export * from './long-words.directive';
 export * from './plain-click';

@@ -3,9 +3,10 @@ import { Directive, computed, input } from '@angular/core';
 import { hasLongWord } from './long-words';
 
 /**
- * Puts `.text-long-words` on the element while its text (or one of its texts) holds an
- * unbroken word long enough to stall line breaking. Descendants inherit the rule, so it goes on
- * the box that holds the server text. A form field adds `LongWordsFieldDirective`.
+ * Puts `.text-long-words` on a form field (a text area) while its value holds an unbroken word
+ * long enough to stall line breaking: a field cannot mark the run alone, so its whole text breaks
+ * at any letter while such a word is in it. Shown text marks the run itself (`[appLongRuns]`).
+ * A reactive field adds `LongWordsFieldDirective`.
  */
 @Directive({
   selector: '[appLongWords]',

@@ -1,7 +1,7 @@
 // Chromium looks for a break opportunity through the whole of an unbroken word on every line
-// it lays out under `overflow-wrap`, so a word of 200 000 letters takes seconds. A
-// text that holds such a word shows under `.text-long-words` (every letter a break
-// opportunity, laid out at once); every other text keeps whole words on their lines.
+// it lays out under `overflow-wrap`, so a word of 200 000 letters takes seconds. Such a run
+// shows in a `span.long-run` of its own (every letter a break opportunity, laid out at once):
+// `[appLongRuns]` for a text, `markLongRuns` for stored markup. The words around it keep whole.
 
 /** Runs shorter than this cost nothing noticeable to break under `overflow-wrap`. */
 export const LONG_WORD_LENGTH = 200;
@@ -88,9 +88,18 @@ export function markLongRuns(html: string, document: Document): string {
   return hasLongWord(rest) ? `<div class="${LONG_WORDS_CLASS}">${marked}</div>` : marked;
 }
 
+/** A stretch of a text: ordinary words, or one run long enough to stall line breaking. */
+export interface TextPart {
+  readonly text: string;
+  readonly long: boolean;
+}
+
 /** A text cut into its ordinary stretches and its long runs, in order. */
-function splitLongRuns(text: string): { text: string; long: boolean }[] {
-  const parts: { text: string; long: boolean }[] = [];
+export function splitLongRuns(text: string): TextPart[] {
+  if (text.length < LONG_WORD_LENGTH) {
+    return [{ text, long: false }];
+  }
+  const parts: TextPart[] = [];
   let at = 0;
   for (const match of text.matchAll(LONG_RUNS)) {
     if (match.index > at) {

@@ -101,6 +101,17 @@ describe('MyEditorComponent', () => {
       expect(blocks()[4].getAttribute('contenteditable')).toBe('true');
     });
 
+    it('edits a long run in a mark of its own, keeps the words around it whole and saves the text', () => {
+      const run = 'ж'.repeat(300);
+      const text = `<div class="edit text-black" contenteditable="true">Ссылка ${run} и слова</div>`;
+      setup({ content: text });
+      expect(t.root.classList.contains('text-long-words')).toBe(false);
+      expect(blocks()[0].querySelector('.long-run')?.textContent).toBe(run);
+      t.editor.saveItVc();
+      expect(t.host.saved[0]).toContain(`Ссылка ${run} и слова`);
+      expect(t.host.saved[0]).not.toContain('long-run');
+    });
+
     it('makes the first paragraph the title under the title option and keeps a title without it', () => {
       setup({ content: stored, withTitle: true });
       expect(blocks()[0].classList.contains('myH1')).toBe(true);

@@ -23,7 +23,7 @@ import {
 } from '../../core/native';
 import { isDockWidth } from '../../core/pages/layout';
 import { ComposerFocusService } from '../../core/ui';
-import { hasLongWord } from '../../core/text';
+import { LONG_WORDS_CLASS, markLongRuns } from '../../core/text';
 import { ownedTimers } from '../../core/async';
 import { injectSanitizerAtOnce } from '../cleaner-at-once';
 import {
@@ -235,7 +235,7 @@ export class MyEditorComponent implements EditorHost, OnInit, AfterViewInit, OnD
 
   loadEditorContentStrt(): void {
     this.root.replaceChildren();
-    this.root.classList.remove('text-long-words');
+    this.root.classList.remove(LONG_WORDS_CLASS);
     const layout = createStartLayout(this.surface.make, this.withTitleOption, this.placeholderText);
     for (const block of layout) {
       this.root.appendChild(block);
@@ -249,11 +249,16 @@ export class MyEditorComponent implements EditorHost, OnInit, AfterViewInit, OnD
     const template = this.dom.createElement('template') as HTMLTemplateElement | null;
     if (template && 'content' in template) {
       // A template's content is inert: nothing in it is fetched or run until it joins the page.
-      template.innerHTML = this.contentSanitizer.sanitize(html, { keepEditingMarkers: true });
+      const clean = this.contentSanitizer.sanitize(html, { keepEditingMarkers: true });
+      // A stored text's long runs are edited under the cheap break rule, each in its own span as
+      // it is shown, so the words around them stay whole; the spans go again when it is saved.
+      // A word long only across inline elements leaves the whole text under that rule.
+      const marked = markLongRuns(clean, template.ownerDocument);
+      const whole = marked.startsWith(`<div class="${LONG_WORDS_CLASS}">`);
+      template.innerHTML = whole ? clean : marked;
       this.root.append(...Array.from(template.content.childNodes));
+      this.root.classList.toggle(LONG_WORDS_CLASS, whole);
     }
-    // A stored text with a long word is edited under the cheap break rule, as it is shown.
-    this.root.classList.toggle('text-long-words', hasLongWord(html));
     this.videos.ensureVideoDeleteControls();
     this.photos.ensurePhotoDeleteControls();
     this.rememberLoadedBlocks();

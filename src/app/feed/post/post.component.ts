@@ -15,7 +15,13 @@ import {
 import { SafeHtml } from '@angular/platform-browser';
 import { Router } from '@angular/router';
 
-import { AppLinkDirective, AppLinkTarget, isInAppPath, CardTextPipe } from '../../core/text';
+import {
+  AppLinkDirective,
+  AppLinkTarget,
+  isInAppPath,
+  CardTextPipe,
+  LongRunsComponent,
+} from '../../core/text';
 import { Observable } from 'rxjs';
 
 import { widgetScope } from '../../core/widgets';
@@ -76,6 +82,7 @@ const composerCode = loadOnce(() =>
 @Component({
   selector: 'app-post',
   imports: [
+    LongRunsComponent,
     PersonComponent,
     CardTextPipe,
     AppLinkDirective,

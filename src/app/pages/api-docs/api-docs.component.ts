@@ -21,6 +21,7 @@ import {
   TOKEN_FORM,
   USER_OPERATIONS,
   curlOf,
+  pathPieces,
   requestLines,
   sectionScrollTop,
 } from './api-docs';
@@ -89,6 +90,8 @@ export class ApiDocsComponent {
     );
     this.viewport.scrollWindowTo(top, 'smooth');
   }
+
+  protected readonly pieces = pathPieces;
 
   protected requestLines(operation: ApiOperation): string {
     return requestLines(operation);

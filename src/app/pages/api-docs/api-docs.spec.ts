@@ -3,6 +3,7 @@ import {
   COMMUNITY_OPERATIONS,
   USER_OPERATIONS,
   curlOf,
+  pathPieces,
   sectionScrollTop,
 } from './api-docs';
 
@@ -28,6 +29,16 @@ describe('api documentation', () => {
       expect(curl).not.toContain(':id');
       expect(curl.includes('Idempotency-Key')).toBe(operation.method === 'POST');
     }
+  });
+
+  it.each([
+    [
+      'GET /api/integrations/v1/posts?ids=1&limit=5',
+      ['GET /', 'api/', 'integrations/', 'v1/', 'posts?', 'ids=1&', 'limit=5'],
+    ],
+    ['Authorization: Bearer', ['Authorization: Bearer']],
+  ])('lets %s break only after its slashes', (text, pieces) => {
+    expect(pathPieces(text)).toEqual(pieces);
   });
 
   it('has a section for every contents link, each once', () => {

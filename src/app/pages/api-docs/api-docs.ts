@@ -213,3 +213,11 @@ export function curlOf(operation: ApiOperation, baseUrl: string): string {
   }
   return lines.join(' \\\n');
 }
+
+/**
+ * A code line cut after each slash, question mark and ampersand, where a line may break: a path
+ * too long for a phone's line then breaks between its parts, never inside a word.
+ */
+export function pathPieces(text: string): string[] {
+  return text.split(/(?<=[/?&])/);
+}

@@ -40,7 +40,7 @@ import {
   SessionStore,
   isSignedInState,
 } from '../../core/session';
-import { isInAppPath, LongWordsDirective, CardTextPipe } from '../../core/text';
+import { isInAppPath, LongRunsComponent, CardTextPipe } from '../../core/text';
 import { SessionCounters, watchNavCounters } from '../shared/nav-counters';
 import { SchemeCountsRelay } from '../shared/scheme-counts';
 import {
@@ -81,7 +81,7 @@ export function dockLiftPx(innerHeight: number, viewportHeight: number, offsetTo
   imports: [
     CardTextPipe,
     LandingCompanyDialogComponent,
-    LongWordsDirective,
+    LongRunsComponent,
     RouterLink,
     NativeLinkDirective,
   ],

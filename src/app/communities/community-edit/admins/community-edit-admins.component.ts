@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
-import { LongWordsDirective } from '../../../core/text';
+import { LongRunsComponent } from '../../../core/text';
 import { CommunityEditStore } from '../community-edit.store';
 import { adminColumnTitle } from './community-admins-matrix';
 import { CommunityAdminsSection } from './community-admins.section';
@@ -9,7 +9,7 @@ import { LoadingComponent } from '../../../core/ui/loading';
 /** The administrators and their rights. */
 @Component({
   selector: 'app-community-edit-admins',
-  imports: [LoadingComponent, LongWordsDirective],
+  imports: [LoadingComponent, LongRunsComponent],
   templateUrl: './community-edit-admins.component.html',
   styleUrl: './community-edit-admins.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

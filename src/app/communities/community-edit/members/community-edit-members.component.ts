@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core
 import { RouterLink } from '@angular/router';
 
 import { BusyButtonComponent } from '../../../core/ui/busy-button';
-import { LongWordsDirective } from '../../../core/text';
+import { LongRunsComponent } from '../../../core/text';
 import { CommunityMembersSection } from './community-members.section';
 import {
   blacklistRowDisplayLine,
@@ -17,7 +17,7 @@ import { PersonComponent } from '../../../core/ui/person';
 /** The members, blacklist and join request panels. */
 @Component({
   selector: 'app-community-edit-members',
-  imports: [PersonComponent, LoadingComponent, RouterLink, BusyButtonComponent, LongWordsDirective],
+  imports: [PersonComponent, LoadingComponent, RouterLink, BusyButtonComponent, LongRunsComponent],
   templateUrl: './community-edit-members.component.html',
   styleUrl: './community-edit-members.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

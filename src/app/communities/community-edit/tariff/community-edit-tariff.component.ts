@@ -10,7 +10,7 @@ import { ReactiveFormsModule } from '@angular/forms';
 
 import { DecimalFieldDirective } from '../../../core/forms';
 import { BusyButtonComponent } from '../../../core/ui/busy-button';
-import { LongWordsDirective } from '../../../core/text';
+import { LongRunsComponent } from '../../../core/text';
 import { CommunityTariffSection } from './community-tariff.section';
 import {
   CostField,
@@ -31,7 +31,7 @@ import { PersonComponent } from '../../../core/ui/person';
     DecimalFieldDirective,
     ReactiveFormsModule,
     PersonComponent,
-    LongWordsDirective,
+    LongRunsComponent,
   ],
   templateUrl: './community-edit-tariff.component.html',
   styleUrl: './community-edit-tariff.component.scss',

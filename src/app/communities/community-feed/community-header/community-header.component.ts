@@ -3,7 +3,7 @@ import { RouterLink } from '@angular/router';
 
 import { BusyButtonComponent } from '../../../core/ui/busy-button';
 import { FocusHandoverDirective } from '../../../core/ui';
-import { LongWordsDirective } from '../../../core/text';
+import { LongRunsComponent } from '../../../core/text';
 import { communityLogo, NO_COMPANY_LOGO } from '../../../core/backend';
 import {
   communityJoinPolicyLabel,
@@ -39,7 +39,7 @@ const POLICY_ICONS: Record<number, string> = {
     BusyButtonComponent,
     FocusHandoverDirective,
     RouterLink,
-    LongWordsDirective,
+    LongRunsComponent,
   ],
   templateUrl: './community-header.component.html',
   styleUrl: './community-header.component.scss',

@@ -3,12 +3,12 @@ import { RouterLink } from '@angular/router';
 
 import { CompanyCabinetRow } from '../../data/company.models';
 import { cabinetPhoneOf, emailBadgeOf, infoBadgeOf } from '../shared/cabinet-rows';
-import { LongWordsDirective, CardTextPipe } from '../../../core/text';
+import { LongRunsComponent, CardTextPipe } from '../../../core/text';
 
 /** One company of the cabinet lists; the host adds its own actions below it. */
 @Component({
   selector: 'app-cabinet-company-card',
-  imports: [CardTextPipe, LongWordsDirective, RouterLink],
+  imports: [CardTextPipe, LongRunsComponent, RouterLink],
   templateUrl: './cabinet-company-card.component.html',
   styleUrl: './cabinet-company-card.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

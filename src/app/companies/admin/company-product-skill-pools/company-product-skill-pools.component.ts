@@ -7,7 +7,7 @@ import {
   ProductAssignableSkill,
   skillNameOf,
 } from '../data/company-product-skill-pool.models';
-import { LongWordsDirective, CardTextPipe } from '../../../core/text';
+import { LongRunsComponent, CardTextPipe } from '../../../core/text';
 import { LoadingComponent } from '../../../core/ui/loading';
 import { BusyButtonComponent } from '../../../core/ui/busy-button';
 import { CompanyProductSkillPoolsStore } from './company-product-skill-pools.store';
@@ -24,7 +24,7 @@ import { CompanyProductSkillPoolsStore } from './company-product-skill-pools.sto
     LoadingComponent,
     DecimalFieldDirective,
     CardTextPipe,
-    LongWordsDirective,
+    LongRunsComponent,
     RouterLink,
   ],
   templateUrl: './company-product-skill-pools.component.html',

@@ -16,7 +16,6 @@ import {
 import { BrowserNavigationService, PaintTimingService } from '../../../core/native';
 import { widgetScope } from '../../../core/widgets';
 import { isNotFound, LatestAnswer, companyLogo, NO_COMPANY_LOGO } from '../../../core/backend';
-import { hasLongWord } from '../../../core/text';
 import { ownedTimers } from '../../../core/async';
 import { HubLoader, listenOnHub } from '../../../core/realtime';
 import { TagService } from '../../../core/seo';
@@ -185,24 +184,6 @@ export class CompanyPageStore {
     const info = this.companyInfo();
     return info?.valid === true || !!info?.adminUserId;
   });
-  /** The record's own texts, shown all over the page; one unbroken word among them is enough. */
-  readonly companyLongWords = computed(() => {
-    const info = this.companyInfo();
-    return (
-      !!info &&
-      [
-        info.nameCompany,
-        info.regionName,
-        info.RegionName,
-        info.city,
-        info.adress,
-        info.email,
-        info.site,
-        info.adminNameFamilia,
-      ].some(hasLongWord)
-    );
-  });
-
   private readonly onUpdateCompanyInfo = (companyId: unknown): void => {
     if (isCompanyId(this.id()) && !this.companyNotFound() && sameNumber(companyId, this.id())) {
       this.getCompanyInfo();
@@ -488,10 +469,6 @@ export class CompanyPageStore {
 
   isUserOnline(shortId: string | null | undefined): boolean {
     return isUserOnline(this.onlineUsers(), shortId);
-  }
-
-  longWords(text: unknown): boolean {
-    return hasLongWord(text);
   }
 
   /** The address the page was opened at, for reading the "id" again as the news list does. */

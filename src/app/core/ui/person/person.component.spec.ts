@@ -112,12 +112,16 @@ describe('PersonComponent', () => {
   it.each([
     ['the name', { name: 'Я'.repeat(2000) }, '.person__name'],
     ['the line', { name: 'Иван', line: 'Я'.repeat(2000) }, '.person__line'],
-  ])('cuts %s of one 2000-letter word and marks it for breaking', async (_, given, selector) => {
-    const { root } = await drawn(given);
-    const text = root.querySelector(selector) as HTMLElement;
-    expect(text.classList.contains('text-long-words')).toBe(true);
-    expect(text.textContent!.trim().length).toBeLessThan(2000);
-  });
+  ])(
+    'cuts %s of one 2000-letter word and marks the word alone for breaking',
+    async (_, given, selector) => {
+      const { root } = await drawn(given);
+      const text = root.querySelector(selector) as HTMLElement;
+      expect(text.classList.contains('text-long-words')).toBe(false);
+      expect(text.querySelector('.long-run')?.textContent).toMatch(/^Я{200,}/);
+      expect(text.textContent!.trim().length).toBeLessThan(2000);
+    },
+  );
 
   it.each([
     ['as the author of the item around it', { personOf: 'author' }, 'author'],

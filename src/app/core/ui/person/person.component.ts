@@ -12,7 +12,7 @@ import { environment } from '../../../../environments/environment';
 import { NO_USER_PICTURE, userPicture } from '../../backend/pictures';
 import { AppLinkDirective } from '../../text/app-link.directive';
 import { CardTextPipe } from '../../text/card-text.pipe';
-import { LongWordsDirective } from '../../text/long-words.directive';
+import { LongRunsComponent } from '../../text/long-runs.component';
 
 export type PersonName = string | readonly (string | null | undefined)[] | null | undefined;
 
@@ -26,7 +26,7 @@ export type PersonName = string | readonly (string | null | undefined)[] | null 
  */
 @Component({
   selector: 'app-person',
-  imports: [AppLinkDirective, CardTextPipe, LongWordsDirective, NgTemplateOutlet],
+  imports: [AppLinkDirective, CardTextPipe, LongRunsComponent, NgTemplateOutlet],
   host: {
     class: 'person',
     '[style.--person-base-size.px]': 'size()',
@@ -47,20 +47,16 @@ export type PersonName = string | readonly (string | null | undefined)[] | null 
     }
     <span class="person__text">
       @if (to) {
-        <a
-          class="person__name"
-          [appLink]="to"
-          [appLongWords]="shownName()"
-          [attr.itemprop]="named() ? 'url' : null"
+        <a class="person__name" [appLink]="to" [attr.itemprop]="named() ? 'url' : null"
           ><ng-container *ngTemplateOutlet="nameText"
         /></a>
       } @else {
-        <span class="person__name" [appLongWords]="shownName()"
+        <span class="person__name" [attr.title]="shownName() || null"
           ><ng-container *ngTemplateOutlet="nameText"
         /></span>
       }
       @if (line()) {
-        <span class="person__line" [appLongWords]="line()">{{ line() | cardText }}</span>
+        <span class="person__line" [appLongRuns]="line() | cardText"></span>
       }
       <ng-content />
     </span>
@@ -83,9 +79,9 @@ export type PersonName = string | readonly (string | null | undefined)[] | null 
     </ng-template>
     <ng-template #nameText>
       @if (named()) {
-        <span itemprop="name">{{ shownName() | cardText }}</span>
+        <span itemprop="name" [appLongRuns]="shownName() | cardText"></span>
       } @else {
-        {{ shownName() | cardText }}
+        <span [appLongRuns]="shownName() | cardText"></span>
       }
     </ng-template>
   `,

@@ -5,7 +5,7 @@ import { RouterLink } from '@angular/router';
 import { DecimalFieldDirective } from '../../../core/forms';
 import { BackLinkComponent } from '../../../core/ui/back-link';
 import { BrowserNavigationService } from '../../../core/native';
-import { CardTextPipe, LongWordsDirective } from '../../../core/text';
+import { CardTextPipe, LongRunsComponent } from '../../../core/text';
 import { isDesktop } from '../../../core/pages/layout';
 import { formatCost, formatMoney } from '../../shared/order-money';
 import { EndCustomerDialogComponent } from './end-customer-dialog/end-customer-dialog.component';
@@ -26,7 +26,7 @@ import { NO_COMPANY_LOGO } from '../../../core/backend';
     CardTextPipe,
     EndCustomerDialogComponent,
     FormsModule,
-    LongWordsDirective,
+    LongRunsComponent,
     RouterLink,
     SupplierDialogComponent,
   ],

@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 
 import { DecimalFieldDirective } from '../../../core/forms';
 import { ModalFrameComponent } from '../../../core/ui/modal-frame';
-import { LongWordsDirective } from '../../../core/text';
+import { LongRunsComponent } from '../../../core/text';
 import {
   ChatStorageRow,
   SettingsAddress,
@@ -34,7 +34,7 @@ const NO_PICTURE = 'assets/img/no-img.png';
     ModalFrameComponent,
     TabsComponent,
     TabPanelDirective,
-    LongWordsDirective,
+    LongRunsComponent,
   ],
   templateUrl: './attachment-settings-page.component.html',
   styleUrl: './attachment-settings-page.component.scss',

@@ -13,7 +13,7 @@ import {
 } from '@angular/core';
 
 import { environment } from '../../../../environments/environment';
-import { CardTextPipe, LongWordsDirective } from '../../../core/text';
+import { CardTextPipe, LongRunsComponent } from '../../../core/text';
 import { NativeRuntimeService } from '../../../core/native';
 import { ChatMessageDialogsComponent } from '../../../core/ui/talk';
 import { tabStops, uniqueId } from '../../../core/ui';
@@ -50,7 +50,7 @@ function localDate(value: unknown): Date | null {
   imports: [
     CardTextPipe,
     ChatMessageDialogsComponent,
-    LongWordsDirective,
+    LongRunsComponent,
     MessageFilesComponent,
     MyTextAreaComponent,
   ],

@@ -4,14 +4,20 @@ import { RouterLink } from '@angular/router';
 import { EditorContentSanitizerService } from '../../../editing/editor-content-sanitizer.service';
 import { UserInvitesStore } from '../user-invites.store';
 import { UserPageStore } from '../user-page.store';
-import { CardTextPipe } from '../../../core/text';
+import { CardTextPipe, LongRunsComponent } from '../../../core/text';
 import { FocusHandoverDirective, uniqueId } from '../../../core/ui';
 import { WriteMenuComponent } from '../../../core/ui/write-menu';
 
 /** The header card: avatar, name, partner badge, place of work, description and actions. */
 @Component({
   selector: 'app-user-header',
-  imports: [CardTextPipe, FocusHandoverDirective, RouterLink, WriteMenuComponent],
+  imports: [
+    LongRunsComponent,
+    CardTextPipe,
+    FocusHandoverDirective,
+    RouterLink,
+    WriteMenuComponent,
+  ],
   templateUrl: './user-header.component.html',
   styleUrl: './user-header.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

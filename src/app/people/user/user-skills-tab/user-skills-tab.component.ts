@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 
 import { UserPageStore } from '../user-page.store';
-import { CardTextPipe } from '../../../core/text';
+import { CardTextPipe, LongRunsComponent } from '../../../core/text';
 
 interface ProfileSkillGroup {
   category?: string | null;
@@ -17,13 +17,16 @@ interface ProfileSkillGroup {
         <section class="user-skill-group" [class.user-skill-group--soft]="kind() === 'soft'">
           <h2 class="user-section-title">
             <i [class]="kind() === 'hard' ? 'las la-code' : 'las la-users'" aria-hidden="true"></i>
-            {{ group.category | cardText }}
+            <span class="user-section-title__text" [appLongRuns]="group.category | cardText"></span>
           </h2>
           <ul class="user-skill-grid">
             @for (skill of group.skills ?? []; track $index) {
               <li class="user-skill">
                 <i class="las la-check" aria-hidden="true"></i>
-                <span class="user-skill__name user-text">{{ skillName(skill) | cardText }}</span>
+                <span
+                  class="user-skill__name user-text"
+                  [appLongRuns]="skillName(skill) | cardText"
+                ></span>
                 <span class="user-skill__value">{{ skill['value'] }}</span>
               </li>
             }
@@ -70,11 +73,15 @@ interface ProfileSkillGroup {
       flex: 1 1 auto;
       min-width: 0;
     }
+    .user-skill i,
+    .user-skill__value {
+      flex: none;
+    }
     .user-skill__value {
       font-weight: 600;
     }
   `,
-  imports: [CardTextPipe],
+  imports: [CardTextPipe, LongRunsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class UserSkillsTabComponent {

@@ -7,7 +7,7 @@ import { ModalFrameComponent } from '../../../core/ui/modal-frame';
 import { TagService } from '../../../core/seo';
 import { productRowArticle, productRowName } from './product-list';
 import { ProductsManagmentStore } from './products-managment.store';
-import { LongWordsDirective, CardTextPipe } from '../../../core/text';
+import { LongRunsComponent, CardTextPipe } from '../../../core/text';
 import { LoadingComponent } from '../../../core/ui/loading';
 import { LengthCutDirective } from '../../../core/forms';
 
@@ -30,7 +30,7 @@ function randomSuffix(): string {
     BusyButtonComponent,
     CardTextPipe,
     ModalFrameComponent,
-    LongWordsDirective,
+    LongRunsComponent,
     RouterLink,
   ],
   templateUrl: './products-managment.component.html',

@@ -37,7 +37,7 @@ import { fileIconOf } from '../../shared/request-files';
 import { RequestEditRegionModalComponent } from './request-edit-region-modal/request-edit-region-modal.component';
 import { RequestEditMainStore } from './request-edit-main.store';
 import { RequestEditStore } from './request-edit.store';
-import { LongWordsDirective, CardTextPipe } from '../../../core/text';
+import { LongRunsComponent, LongWordsDirective, CardTextPipe } from '../../../core/text';
 import { UPLOAD_RULES, uploadAccept, NotFoundPanelComponent } from '../../../core/ui';
 
 import { TABS } from '../../../core/ui/tabs';
@@ -61,6 +61,7 @@ type EditTab = 'main' | 'products' | 'requirements';
     DecimalFieldDirective,
     BackLinkComponent,
     CardTextPipe,
+    LongRunsComponent,
     LongWordsDirective,
     LongWordsFieldDirective,
     FormsModule,

@@ -32,7 +32,7 @@ import {
 } from './requests-catalogue';
 import { RequestsPageHead } from './requests-page-head';
 import { RequestsPageStore } from './requests-page.store';
-import { CardTextPipe, LongWordsDirective } from '../../../core/text';
+import { CardTextPipe, LongRunsComponent } from '../../../core/text';
 import { LoadingComponent } from '../../../core/ui/loading';
 import { TABS } from '../../../core/ui/tabs';
 import { BusyButtonComponent } from '../../../core/ui/busy-button';
@@ -46,7 +46,7 @@ import { BusyButtonComponent } from '../../../core/ui/busy-button';
     CheckBoxComponent,
     TABS,
     LoadingComponent,
-    LongWordsDirective,
+    LongRunsComponent,
     CardTextPipe,
     FormsModule,
     NgTemplateOutlet,

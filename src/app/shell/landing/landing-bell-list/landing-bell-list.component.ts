@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { RouterLink } from '@angular/router';
 
-import { LongWordsDirective, CardTextPipe } from '../../../core/text';
+import { LongRunsComponent, CardTextPipe } from '../../../core/text';
 
 export interface BellEntry {
   icon: string;
@@ -18,7 +18,7 @@ export interface BellEntry {
  */
 @Component({
   selector: 'app-landing-bell-list',
-  imports: [CardTextPipe, RouterLink, LongWordsDirective],
+  imports: [CardTextPipe, RouterLink, LongRunsComponent],
   templateUrl: './landing-bell-list.component.html',
   styleUrl: './landing-bell-list.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -16,7 +16,7 @@ import { NgTemplateOutlet } from '@angular/common';
 
 import { BrowserNavigationService } from '../../../core/native';
 import { BusyButtonComponent } from '../../../core/ui/busy-button';
-import { CardTextPipe, LongWordsDirective } from '../../../core/text';
+import { CardTextPipe, LongRunsComponent } from '../../../core/text';
 import { focusTrap } from '../../../core/ui';
 import { ModalFrameComponent } from '../../../core/ui/modal-frame';
 import { ToastrService } from '../../../core/ui/toasts';
@@ -33,7 +33,7 @@ import { SessionCompanyEntry, SessionStore } from '../../../core/session';
   imports: [
     BusyButtonComponent,
     CardTextPipe,
-    LongWordsDirective,
+    LongRunsComponent,
     ModalFrameComponent,
     NgTemplateOutlet,
   ],

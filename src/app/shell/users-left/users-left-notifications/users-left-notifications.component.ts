@@ -4,7 +4,7 @@ import { RouterLink } from '@angular/router';
 
 import type { CardHoldChange } from '../layout-cards';
 import { LayoutNotification, LayoutNotificationType, isOrderStyle } from '../layout-notification';
-import { LongWordsDirective, CardTextPipe } from '../../../core/text';
+import { LongRunsComponent, CardTextPipe } from '../../../core/text';
 
 const ICONS: Record<LayoutNotificationType, string> = {
   post: 'la-bullhorn',
@@ -28,7 +28,7 @@ export interface NotificationCardClick {
 /** The main layout's card stack; the layout owns the cards and their lifetimes. */
 @Component({
   selector: 'app-users-left-notifications',
-  imports: [CardTextPipe, LongWordsDirective, DatePipe, RouterLink],
+  imports: [CardTextPipe, LongRunsComponent, DatePipe, RouterLink],
   templateUrl: './users-left-notifications.component.html',
   styleUrl: './users-left-notifications.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
-import { CardTextPipe, LongWordsDirective } from '../../../../core/text';
+import { CardTextPipe, LongRunsComponent } from '../../../../core/text';
 import { ModalFrameComponent } from '../../../../core/ui/modal-frame';
 import {
   ASSIGN_SKILL_MODAL_ID,
@@ -11,7 +11,7 @@ import { BusyButtonComponent } from '../../../../core/ui/busy-button';
 /** The one dialog both skill tabs open: gives the chosen skill to one employee. */
 @Component({
   selector: 'app-edit-company-assign-skill',
-  imports: [BusyButtonComponent, CardTextPipe, LongWordsDirective, ModalFrameComponent],
+  imports: [BusyButtonComponent, CardTextPipe, LongRunsComponent, ModalFrameComponent],
   template: `
     <app-modal-frame
       [modalId]="modalId"
@@ -20,14 +20,14 @@ import { BusyButtonComponent } from '../../../../core/ui/busy-button';
       (closeRequested)="skills.closeAssignSkillModal()"
     >
       @if (skills.assignSkillModal(); as subject) {
-        <dl class="assign-skill__facts" [appLongWords]="[subject.categoryName, subject.skillName]">
+        <dl class="assign-skill__facts">
           <dt>Тип</dt>
           <dd>{{ subject.skillKind === 'soft' ? 'Личное качество' : 'Ключевой навык' }}</dd>
           <dt>Категория</dt>
-          <dd>{{ subject.categoryName | cardText }}</dd>
+          <dd [appLongRuns]="subject.categoryName | cardText"></dd>
           <dt>Навык</dt>
           <dd>
-            <strong>{{ subject.skillName | cardText }}</strong>
+            <strong [appLongRuns]="subject.skillName | cardText"></strong>
           </dd>
           <dt>Доступно баллов</dt>
           <dd>

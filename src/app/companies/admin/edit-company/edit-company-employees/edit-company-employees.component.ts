@@ -17,7 +17,7 @@ import { PersonComponent } from '../../../../core/ui/person';
             <div class="card h-100">
               <div class="card-body d-flex flex-wrap align-items-center gap-3">
                 <app-person
-                  class="employee flex-grow-1"
+                  class="employee"
                   [size]="56"
                   [picture]="employee.logoPath"
                   [name]="[employee.name, employee.familia]"
@@ -45,7 +45,11 @@ import { PersonComponent } from '../../../../core/ui/person';
     }
   `,
   styles: `
+    /* Beside the button while both fit; a long name goes on its own row, cut to a few lines. */
     .employee {
+      flex: 1 1 12rem;
+      min-width: 0;
+      --person-text-flex: 1 1 auto;
       --person-gap: 1rem;
       --person-name-weight: 600;
       --person-line-size: 1em;

@@ -6,7 +6,7 @@ import { TABS } from '../../../../core/ui/tabs';
 import { PartnerRow } from '../../../data/company-relations.models';
 import { EditCompanyStore } from '../edit-company.store';
 import { EditCompanyPartnersStore } from './edit-company-partners.store';
-import { LongWordsDirective, CardTextPipe } from '../../../../core/text';
+import { LongRunsComponent, CardTextPipe } from '../../../../core/text';
 import { NO_COMPANY_LOGO, companyLogo } from '../../../../core/backend';
 import { BusyButtonComponent } from '../../../../core/ui/busy-button';
 
@@ -18,7 +18,7 @@ type PartnerTab = 'partnersList' | 'outgoingRequests' | 'incomingRequests';
  */
 @Component({
   selector: 'app-edit-company-partners',
-  imports: [BusyButtonComponent, CardTextPipe, LongWordsDirective, RouterLink, TABS],
+  imports: [BusyButtonComponent, CardTextPipe, LongRunsComponent, RouterLink, TABS],
   providers: [EditCompanyPartnersStore],
   templateUrl: './edit-company-partners.component.html',
   styleUrl: './edit-company-partners.component.scss',

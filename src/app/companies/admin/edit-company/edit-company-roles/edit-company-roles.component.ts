@@ -13,13 +13,13 @@ import { CompanyUserRoles } from '../../../data/company-relations.models';
 import { EditCompanyStore } from '../edit-company.store';
 import { roleBox, roleRowsOf } from './edit-company-roles';
 import { EditCompanyRolesStore } from './edit-company-roles.store';
-import { LongWordsDirective, CardTextPipe } from '../../../../core/text';
+import { LongRunsComponent, CardTextPipe } from '../../../../core/text';
 import { ModalFrameComponent } from '../../../../core/ui/modal-frame';
 
 /** "Права": every right of every employee, each box saved on its own. */
 @Component({
   selector: 'app-edit-company-roles',
-  imports: [CardTextPipe, LongWordsDirective, ModalFrameComponent, NgTemplateOutlet],
+  imports: [CardTextPipe, LongRunsComponent, ModalFrameComponent, NgTemplateOutlet],
   providers: [EditCompanyRolesStore],
   templateUrl: './edit-company-roles.component.html',
   styleUrl: './edit-company-roles.component.scss',

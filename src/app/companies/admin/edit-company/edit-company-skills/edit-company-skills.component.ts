@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 
 import { SkillCategory, SkillKind } from '../../../../core/session';
-import { LongWordsDirective, CardTextPipe } from '../../../../core/text';
+import { LongRunsComponent, CardTextPipe } from '../../../../core/text';
 import { EditCompanySkillsStore } from './edit-company-skills.store';
 
 const TEXTS = {
@@ -14,7 +14,7 @@ const TEXTS = {
  * skill opens the editor's one assignment dialog.
  */
 @Component({
-  imports: [CardTextPipe, LongWordsDirective],
+  imports: [CardTextPipe, LongRunsComponent],
   selector: 'app-edit-company-skills',
   templateUrl: './edit-company-skills.component.html',
   styleUrl: './edit-company-skills.component.scss',

@@ -5,7 +5,7 @@ import {
   AppLinkDirective,
   CardTextPipe,
   RatingSpokenPipe,
-  LongWordsDirective,
+  LongRunsComponent,
 } from '../../../../core/text';
 import { NativeLinkDirective } from '../../../../core/native';
 import { toCompanyTelUrl, toMailtoUrl } from '../../shared/company-links';
@@ -19,7 +19,7 @@ import { companyLogo } from '../../../../core/backend';
 @Component({
   selector: 'app-companies-card-list',
   imports: [
-    LongWordsDirective,
+    LongRunsComponent,
     CardTextPipe,
     AppLinkDirective,
     NativeLinkDirective,

@@ -6,7 +6,7 @@ import { widgetScope } from '../../../../core/widgets';
 import { ModalFrameComponent } from '../../../../core/ui/modal-frame';
 import { CompaniesCatalogueStore } from '../companies-catalogue.store';
 import { productLogoPath, showNoLogoOnError } from '../companies-images';
-import { LongWordsDirective, CardTextPipe } from '../../../../core/text';
+import { LongRunsComponent, CardTextPipe } from '../../../../core/text';
 import { LoadingComponent } from '../../../../core/ui/loading';
 
 const COMPETENCY_MODAL = '#companiesCompetencyModal';
@@ -17,7 +17,7 @@ const COMPETENCY_MODAL = '#companiesCompetencyModal';
   imports: [
     LoadingComponent,
     CardTextPipe,
-    LongWordsDirective,
+    LongRunsComponent,
     FormsModule,
     NgTemplateOutlet,
     ModalFrameComponent,

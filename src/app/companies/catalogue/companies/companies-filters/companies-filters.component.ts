@@ -23,7 +23,7 @@ import {
   filterPickers,
 } from '../../../../core/ui/filter-panel';
 import { CompaniesCatalogueStore } from '../companies-catalogue.store';
-import { CardTextPipe, LongWordsDirective } from '../../../../core/text';
+import { CardTextPipe, LongRunsComponent } from '../../../../core/text';
 
 // The region and the two choices first, then the licenses and the switches, then the types.
 const LAST_STAGE = 2;
@@ -41,7 +41,7 @@ const LAST_STAGE = 2;
     FilterChoiceComponent,
     FilterPanelDirective,
     FilterToggleComponent,
-    LongWordsDirective,
+    LongRunsComponent,
     NgTemplateOutlet,
     RouterLink,
   ],

@@ -5,14 +5,14 @@ import { RouterLink } from '@angular/router';
 import { CompaniesCatalogueStore } from '../companies-catalogue.store';
 import { formatLeaderScore, leaderSectionKind, placeLabel } from '../companies-catalogue';
 import { showNoLogoOnError } from '../companies-images';
-import { LongWordsDirective, CardTextPipe } from '../../../../core/text';
+import { LongRunsComponent, CardTextPipe } from '../../../../core/text';
 import { LoadingComponent } from '../../../../core/ui/loading';
 import { companyLogo } from '../../../../core/backend';
 
 /** The leader boards of the region and competencies the filters name. */
 @Component({
   selector: 'app-companies-leaders',
-  imports: [LoadingComponent, CardTextPipe, LongWordsDirective, RouterLink],
+  imports: [LoadingComponent, CardTextPipe, LongRunsComponent, RouterLink],
   templateUrl: './companies-leaders.component.html',
   styleUrl: './companies-leaders.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -4,14 +4,14 @@ import { FormsModule } from '@angular/forms';
 import { widgetScope } from '../../../../core/widgets';
 import { ModalFrameComponent } from '../../../../core/ui/modal-frame';
 import { CompaniesCatalogueStore } from '../companies-catalogue.store';
-import { LongWordsDirective, CardTextPipe } from '../../../../core/text';
+import { LongRunsComponent, CardTextPipe } from '../../../../core/text';
 
 const SERVICES_MODAL = '#companiesServicesModal';
 
 /** The dialog in which the services filter is picked; each pick reloads the list at once. */
 @Component({
   selector: 'app-companies-services-dialog',
-  imports: [CardTextPipe, LongWordsDirective, FormsModule, ModalFrameComponent],
+  imports: [CardTextPipe, LongRunsComponent, FormsModule, ModalFrameComponent],
   templateUrl: './companies-services-dialog.component.html',
   styleUrl: './companies-services-dialog.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

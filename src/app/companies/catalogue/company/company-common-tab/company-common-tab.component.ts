@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 
 import { CompanyPageStore } from '../company-page.store';
 import { COMPANY_SEO_STORE } from '../company-page-parts';
-import { CardTextPipe } from '../../../../core/text';
+import { CardTextPipe, LongRunsComponent } from '../../../../core/text';
 import { EditorContentSanitizerService } from '../../../../editing/editor-content-sanitizer.service';
 
 /** The main tab: the description and the summary of the company. */
@@ -10,7 +10,7 @@ import { EditorContentSanitizerService } from '../../../../editing/editor-conten
   selector: 'app-company-common-tab',
   templateUrl: './company-common-tab.component.html',
   styleUrl: './company-common-tab.component.scss',
-  imports: [CardTextPipe],
+  imports: [LongRunsComponent, CardTextPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CompanyCommonTabComponent {

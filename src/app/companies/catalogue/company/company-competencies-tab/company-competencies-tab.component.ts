@@ -4,14 +4,21 @@ import { RouterLink } from '@angular/router';
 
 import { COMPANY_COMPETENCIES_STORE } from '../company-page-parts';
 import { CompanyPageStore } from '../company-page.store';
-import { CardTextPipe } from '../../../../core/text';
+import { CardTextPipe, LongRunsComponent } from '../../../../core/text';
 import { LoadingComponent } from '../../../../core/ui/loading';
 import { PersonComponent } from '../../../../core/ui/person';
 
 /** The employees' skill points by skill, quality and product. */
 @Component({
   selector: 'app-company-competencies-tab',
-  imports: [PersonComponent, LoadingComponent, CardTextPipe, RouterLink, NgTemplateOutlet],
+  imports: [
+    LongRunsComponent,
+    PersonComponent,
+    LoadingComponent,
+    CardTextPipe,
+    RouterLink,
+    NgTemplateOutlet,
+  ],
   templateUrl: './company-competencies-tab.component.html',
   styleUrl: './company-competencies-tab.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -2,12 +2,12 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
 import { NativeLinkDirective } from '../../../../core/native';
 import { CompanyPageStore } from '../company-page.store';
-import { CardTextPipe } from '../../../../core/text';
+import { CardTextPipe, LongRunsComponent } from '../../../../core/text';
 
 /** Address, e-mail, telephone and site. */
 @Component({
   selector: 'app-company-contacts-tab',
-  imports: [CardTextPipe, NativeLinkDirective],
+  imports: [LongRunsComponent, CardTextPipe, NativeLinkDirective],
   templateUrl: './company-contacts-tab.component.html',
   styleUrl: './company-contacts-tab.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -4,12 +4,12 @@ import { NativeLinkDirective } from '../../../../core/native';
 import { OnDemandDirective, OnDemandPart } from '../../../../core/pages';
 import { CompanyPageRest } from '../company-page-parts';
 import { CompanyPageStore } from '../company-page.store';
-import { CardTextPipe } from '../../../../core/text';
+import { CardTextPipe, LongRunsComponent } from '../../../../core/text';
 
 /** The header card: logo, name, rating, contacts, administrator and the actions. */
 @Component({
   selector: 'app-company-header',
-  imports: [CardTextPipe, NativeLinkDirective, OnDemandDirective],
+  imports: [LongRunsComponent, CardTextPipe, NativeLinkDirective, OnDemandDirective],
   templateUrl: './company-header.component.html',
   styleUrl: './company-header.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -3,14 +3,14 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { CompanyLicense } from '../../../data/company.models';
 import { getSrokLic } from '../company-format';
 import { CompanyPageStore } from '../company-page.store';
-import { CardTextPipe } from '../../../../core/text';
+import { CardTextPipe, LongRunsComponent } from '../../../../core/text';
 
 /** The active licences of the company. */
 @Component({
   selector: 'app-company-licences-tab',
   templateUrl: './company-licences-tab.component.html',
   styleUrl: './company-licences-tab.component.scss',
-  imports: [CardTextPipe],
+  imports: [LongRunsComponent, CardTextPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CompanyLicencesTabComponent {

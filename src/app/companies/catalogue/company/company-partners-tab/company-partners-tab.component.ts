@@ -4,12 +4,12 @@ import { RouterLink } from '@angular/router';
 import { BusyButtonComponent } from '../../../../core/ui/busy-button';
 import { CompanyPageStore } from '../company-page.store';
 import { COMPANY_RELATIONS_STORE } from '../company-page-parts';
-import { CardTextPipe } from '../../../../core/text';
+import { CardTextPipe, LongRunsComponent } from '../../../../core/text';
 
 /** The partnership state and the partners of the company. */
 @Component({
   selector: 'app-company-partners-tab',
-  imports: [BusyButtonComponent, CardTextPipe, RouterLink],
+  imports: [LongRunsComponent, BusyButtonComponent, CardTextPipe, RouterLink],
   templateUrl: './company-partners-tab.component.html',
   styleUrl: './company-partners-tab.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -6,13 +6,20 @@ import { BusyButtonComponent } from '../../../../core/ui/busy-button';
 import { formatDate } from '../company-format';
 import { CompanyPageStore } from '../company-page.store';
 import { COMPANY_REVIEWS_STORE } from '../company-page-parts';
-import { CardTextPipe } from '../../../../core/text';
+import { CardTextPipe, LongRunsComponent } from '../../../../core/text';
 import { PersonComponent } from '../../../../core/ui/person';
 
 /** The review form and the reviews the company received. */
 @Component({
   selector: 'app-company-reviews-tab',
-  imports: [PersonComponent, BusyButtonComponent, CardTextPipe, RouterLink, FormsModule],
+  imports: [
+    LongRunsComponent,
+    PersonComponent,
+    BusyButtonComponent,
+    CardTextPipe,
+    RouterLink,
+    FormsModule,
+  ],
   templateUrl: './company-reviews-tab.component.html',
   styleUrl: './company-reviews-tab.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,14 +1,14 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
 import { CompanyPageStore } from '../company-page.store';
-import { CardTextPipe } from '../../../../core/text';
+import { CardTextPipe, LongRunsComponent } from '../../../../core/text';
 
 /** The services the company offers, by category. */
 @Component({
   selector: 'app-company-services-tab',
   templateUrl: './company-services-tab.component.html',
   styleUrl: './company-services-tab.component.scss',
-  imports: [CardTextPipe],
+  imports: [LongRunsComponent, CardTextPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CompanyServicesTabComponent {

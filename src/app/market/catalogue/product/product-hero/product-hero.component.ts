@@ -4,7 +4,7 @@ import { RouterLink } from '@angular/router';
 
 import { BusyButtonComponent } from '../../../../core/ui/busy-button';
 import { PageDomService } from '../../../../core/native';
-import { CardTextPipe } from '../../../../core/text';
+import { CardTextPipe, LongRunsComponent } from '../../../../core/text';
 import { FocusHandoverDirective, ImageGalleryDirective } from '../../../../core/ui';
 import { widthAtMost } from '../../../../core/pages/layout';
 import { ownedTimers } from '../../../../core/async';
@@ -26,6 +26,7 @@ import { LoadingComponent } from '../../../../core/ui/loading';
 @Component({
   selector: 'app-product-hero',
   imports: [
+    LongRunsComponent,
     LoadingComponent,
     BusyButtonComponent,
     NgTemplateOutlet,

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 
-import { CardTextPipe, LongWordsDirective } from '../../../../core/text';
+import { CardTextPipe, LongRunsComponent } from '../../../../core/text';
 import { EditorContentSanitizerService } from '../../../../editing/editor-content-sanitizer.service';
 import { bringCleanerLibrary } from '../../../../editing/cleaner-at-once';
 import { ProductExecutionOption, ProductLicense } from '../../../../products';
@@ -21,7 +21,7 @@ import { minPriceTextFor, organizationsOf } from '../product-prices';
 /** The bodies of the tabs drawn from the product record alone. */
 @Component({
   selector: 'app-product-info-tab',
-  imports: [CardTextPipe, LongWordsDirective],
+  imports: [CardTextPipe, LongRunsComponent],
   templateUrl: './product-info-tab.component.html',
   styleUrl: './product-info-tab.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

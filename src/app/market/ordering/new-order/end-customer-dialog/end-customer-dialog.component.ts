@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular
 import { FormsModule } from '@angular/forms';
 import { RouterLink } from '@angular/router';
 
-import { CardTextPipe, LongWordsDirective } from '../../../../core/text';
+import { CardTextPipe, LongRunsComponent } from '../../../../core/text';
 import { focusTrap } from '../../../../core/ui';
 import { ModalFrameComponent } from '../../../../core/ui/modal-frame';
 import { isBackdropClick } from '../../../shared/backdrop-click';
@@ -16,7 +16,7 @@ import { LoadingComponent } from '../../../../core/ui/loading';
     LoadingComponent,
     CardTextPipe,
     FormsModule,
-    LongWordsDirective,
+    LongRunsComponent,
     ModalFrameComponent,
     RouterLink,
   ],

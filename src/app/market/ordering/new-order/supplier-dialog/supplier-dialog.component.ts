@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 
-import { CardTextPipe, LongWordsDirective } from '../../../../core/text';
+import { CardTextPipe, LongRunsComponent } from '../../../../core/text';
 import { focusTrap } from '../../../../core/ui';
 import { ModalFrameComponent } from '../../../../core/ui/modal-frame';
 import { isBackdropClick } from '../../../shared/backdrop-click';
@@ -11,7 +11,7 @@ import { NewOrderStore } from '../new-order.store';
 /** The price offers of every supplier, one button each; a press chooses that offer. */
 @Component({
   selector: 'app-supplier-dialog',
-  imports: [CardTextPipe, FormsModule, LongWordsDirective, ModalFrameComponent],
+  imports: [CardTextPipe, FormsModule, LongRunsComponent, ModalFrameComponent],
   templateUrl: './supplier-dialog.component.html',
   styleUrls: ['../new-order-dialog.scss', './supplier-dialog.component.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,

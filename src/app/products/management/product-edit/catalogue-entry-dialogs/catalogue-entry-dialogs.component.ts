@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
 import { CatalogueEntry, CatalogueEntryEdits } from '../catalogue-entry-edits';
-import { LongWordsDirective, CardTextPipe } from '../../../../core/text';
+import { LongRunsComponent, CardTextPipe } from '../../../../core/text';
 import { ModalFrameComponent } from '../../../../core/ui/modal-frame';
 import { LengthCutDirective } from '../../../../core/forms';
 import { BusyButtonComponent } from '../../../../core/ui/busy-button';
@@ -12,7 +12,7 @@ import { BusyButtonComponent } from '../../../../core/ui/busy-button';
     BusyButtonComponent,
     LengthCutDirective,
     CardTextPipe,
-    LongWordsDirective,
+    LongRunsComponent,
     ModalFrameComponent,
   ],
   selector: 'app-catalogue-entry-dialogs',

@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { ProductCategoryType, PRODUCT_PARAMETER_TYPE_LABELS } from '../../data/product.models';
 import { ProductCatalogueStore } from '../product-catalogue.store';
 import { ProductChoicesStore } from '../product-choices.store';
-import { LongWordsDirective, CardTextPipe } from '../../../../core/text';
+import { LongRunsComponent, CardTextPipe } from '../../../../core/text';
 import { DialogActionsComponent, ModalFrameComponent } from '../../../../core/ui/modal-frame';
 import { LoadingComponent } from '../../../../core/ui/loading';
 import { CatalogueEntryDialogsComponent } from '../catalogue-entry-dialogs/catalogue-entry-dialogs.component';
@@ -16,7 +16,7 @@ import { BusyButtonComponent } from '../../../../core/ui/busy-button';
     CatalogueEntryDialogsComponent,
     LoadingComponent,
     CardTextPipe,
-    LongWordsDirective,
+    LongRunsComponent,
     DialogActionsComponent,
     ModalFrameComponent,
   ],

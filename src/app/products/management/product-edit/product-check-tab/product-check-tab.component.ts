@@ -2,12 +2,12 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 
 import { BusyButtonComponent, SAVING_TEXT } from '../../../../core/ui/busy-button';
 import { ProductEditStore, SalesFlag } from '../product-edit.store';
-import { LongWordsDirective } from '../../../../core/text';
+import { LongRunsComponent } from '../../../../core/text';
 import { LoadingComponent } from '../../../../core/ui/loading';
 
 /** "Настройки продаж" (part "settings") and "Проверка и публикация" (part "check"). */
 @Component({
-  imports: [LoadingComponent, BusyButtonComponent, LongWordsDirective],
+  imports: [LoadingComponent, BusyButtonComponent, LongRunsComponent],
   selector: 'app-product-check-tab',
   templateUrl: './product-check-tab.component.html',
   styleUrl: '../product-tab-host.scss',

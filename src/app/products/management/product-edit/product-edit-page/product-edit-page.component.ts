@@ -33,7 +33,7 @@ import { ProductPhotosStore } from '../product-photos.store';
 import { ProductPhotosTabComponent } from '../product-photos-tab/product-photos-tab.component';
 import { ProductSchemesTabComponent } from '../product-schemes-tab/product-schemes-tab.component';
 import { ProductSkillsTabComponent } from '../product-skills-tab/product-skills-tab.component';
-import { LongWordsDirective } from '../../../../core/text';
+import { LongRunsComponent } from '../../../../core/text';
 import { ModalFrameComponent } from '../../../../core/ui/modal-frame';
 import { BackLinkComponent } from '../../../../core/ui/back-link';
 import { LoadingComponent } from '../../../../core/ui/loading';
@@ -61,7 +61,7 @@ export const PRODUCT_EDIT_STORES = [
     LoadingComponent,
     BusyButtonComponent,
     BackLinkComponent,
-    LongWordsDirective,
+    LongRunsComponent,
     ModalFrameComponent,
     RouterLink,
     ProductMainTabComponent,

@@ -8,7 +8,7 @@ import { ProductLicense } from '../../data/product.models';
 import { formatLicensePrice, getLicenseTermDisplay } from '../product-edit-format';
 import { ProductEditStore } from '../product-edit.store';
 import { LicenceDraft, ProductLicensesStore } from '../product-licenses.store';
-import { LongWordsDirective, CardTextPipe } from '../../../../core/text';
+import { LongRunsComponent, LongWordsDirective, CardTextPipe } from '../../../../core/text';
 import { LoadingComponent } from '../../../../core/ui/loading';
 
 /** "Лицензии": the product's own licences, each with its term and price. */
@@ -20,6 +20,7 @@ import { LoadingComponent } from '../../../../core/ui/loading';
     BusyButtonComponent,
     DecimalFieldDirective,
     CardTextPipe,
+    LongRunsComponent,
     LongWordsDirective,
     NgTemplateOutlet,
   ],

@@ -20,7 +20,7 @@ import {
 } from '../product-edit-format';
 import { ProductEditStore } from '../product-edit.store';
 import { ProductOptionsStore } from '../product-options.store';
-import { LongWordsDirective, CardTextPipe } from '../../../../core/text';
+import { LongRunsComponent, LongWordsDirective, CardTextPipe } from '../../../../core/text';
 import { LoadingComponent } from '../../../../core/ui/loading';
 
 const KINDS: readonly { kind: SertKind; title: string }[] = [
@@ -37,6 +37,7 @@ const KINDS: readonly { kind: SertKind; title: string }[] = [
     BusyButtonComponent,
     DecimalFieldDirective,
     CardTextPipe,
+    LongRunsComponent,
     LongWordsDirective,
     NgTemplateOutlet,
   ],

@@ -15,7 +15,7 @@ import { ProductCatalogueStore } from '../product-catalogue.store';
 import { ProductChoicesStore } from '../product-choices.store';
 import { ProductEditStore } from '../product-edit.store';
 import { ProductParametersStore } from '../product-parameters.store';
-import { LongWordsDirective, CardTextPipe } from '../../../../core/text';
+import { LongRunsComponent, CardTextPipe } from '../../../../core/text';
 import { LoadingComponent } from '../../../../core/ui/loading';
 
 type NumberField = 'numVal' | 'rangeNum1' | 'rangeNum2';
@@ -29,7 +29,7 @@ const PARAMETER_NUMBER_RULES: DecimalRules = { kind: 'decimal', places: 10 };
     BusyButtonComponent,
     DecimalFieldDirective,
     CardTextPipe,
-    LongWordsDirective,
+    LongRunsComponent,
   ],
   selector: 'app-product-parameters-tab',
   templateUrl: './product-parameters-tab.component.html',

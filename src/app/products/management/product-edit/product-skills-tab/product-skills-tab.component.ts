@@ -8,7 +8,7 @@ import {
   skillTypeIconClass,
   skillTypeSubtitle,
 } from '../product-links.store';
-import { LongWordsDirective, CardTextPipe } from '../../../../core/text';
+import { LongRunsComponent, CardTextPipe } from '../../../../core/text';
 import { ModalFrameComponent } from '../../../../core/ui/modal-frame';
 import { LoadingComponent } from '../../../../core/ui/loading';
 import { LengthCutDirective } from '../../../../core/forms';
@@ -20,7 +20,7 @@ import { LengthCutDirective } from '../../../../core/forms';
     LoadingComponent,
     BusyButtonComponent,
     CardTextPipe,
-    LongWordsDirective,
+    LongRunsComponent,
     ModalFrameComponent,
   ],
   selector: 'app-product-skills-tab',

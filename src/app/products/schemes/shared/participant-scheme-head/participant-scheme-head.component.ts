@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 
-import { CardTextPipe, LongWordsDirective } from '../../../../core/text';
+import { CardTextPipe, LongRunsComponent } from '../../../../core/text';
 import { ChainStepsComponent } from '../chain-steps/chain-steps.component';
 import { CompanyChainComponent } from '../company-chain/company-chain.component';
 import { ParticipantSchemeStore } from '../participant-scheme.store';
@@ -17,7 +17,7 @@ import { formatSchemeDate, isExpiringSoon } from '../scheme-rules';
     CardTextPipe,
     ChainStepsComponent,
     CompanyChainComponent,
-    LongWordsDirective,
+    LongRunsComponent,
     OwnerLinkComponent,
     ParticipationButtonComponent,
     SchemeStatusComponent,

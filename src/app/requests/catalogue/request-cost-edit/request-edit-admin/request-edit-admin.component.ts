@@ -5,7 +5,7 @@ import { widgetScope } from '../../../../core/widgets';
 import { NO_COMPANY_LOGO, companyLogo } from '../../../../core/backend';
 import { FoundCompany, FoundUser } from '../../../data/request-cost.models';
 import { RequestEditStore } from '../request-edit.store';
-import { LongWordsDirective, CardTextPipe } from '../../../../core/text';
+import { LongRunsComponent, CardTextPipe } from '../../../../core/text';
 import { AdminPickDialogComponent } from './admin-pick-dialog.component';
 import { RequestEditAdminStore } from './request-edit-admin.store';
 import { BusyButtonComponent } from '../../../../core/ui/busy-button';
@@ -16,7 +16,7 @@ const COMPANY_MODAL = '#changeCompanyModal';
 /** The administrator's part of the editor, over `RequestEditAdminStore`. */
 @Component({
   selector: 'app-request-edit-admin',
-  imports: [BusyButtonComponent, AdminPickDialogComponent, CardTextPipe, LongWordsDirective],
+  imports: [BusyButtonComponent, AdminPickDialogComponent, CardTextPipe, LongRunsComponent],
   providers: [RequestEditAdminStore],
   templateUrl: './request-edit-admin.component.html',
   styleUrl: '../request-edit-matching/request-edit-matching.component.scss',

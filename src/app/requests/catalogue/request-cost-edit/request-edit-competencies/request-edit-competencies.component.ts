@@ -7,7 +7,7 @@ import { widgetScope } from '../../../../core/widgets';
 import { ModalFrameComponent } from '../../../../core/ui/modal-frame';
 import { NO_COMPANY_LOGO } from '../../../../core/backend';
 import { productLogoUrl } from '../../../shared/request-files';
-import { LongWordsDirective, CardTextPipe } from '../../../../core/text';
+import { LongRunsComponent, CardTextPipe } from '../../../../core/text';
 import { LoadingComponent } from '../../../../core/ui/loading';
 import { TABS } from '../../../../core/ui/tabs';
 import { RequestEditCompetenciesStore } from './request-edit-competencies.store';
@@ -23,7 +23,7 @@ const MODAL = '#requestCompetenciesModal';
     LoadingComponent,
     CardTextPipe,
     ModalFrameComponent,
-    LongWordsDirective,
+    LongRunsComponent,
     FormsModule,
   ],
   providers: [RequestEditCompetenciesStore],

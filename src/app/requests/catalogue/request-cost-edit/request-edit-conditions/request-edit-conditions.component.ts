@@ -1,13 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 
-import { CardTextPipe, LongWordsDirective } from '../../../../core/text';
+import { CardTextPipe, LongRunsComponent } from '../../../../core/text';
 import { HelpPopoverComponent } from '../../../../core/ui/help-popover';
 import { RequestEditConditionsStore } from './request-edit-conditions.store';
 
 /** The executor's conditions of the request, over `RequestEditConditionsStore`. */
 @Component({
   selector: 'app-request-edit-conditions',
-  imports: [CardTextPipe, HelpPopoverComponent, LongWordsDirective],
+  imports: [CardTextPipe, HelpPopoverComponent, LongRunsComponent],
   providers: [RequestEditConditionsStore],
   templateUrl: './request-edit-conditions.component.html',
   styleUrl: './request-edit-conditions.component.scss',

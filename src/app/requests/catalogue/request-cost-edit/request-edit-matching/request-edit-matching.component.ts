@@ -13,7 +13,7 @@ import {
 } from '../request-edit-rules';
 import { RequestEditStore } from '../request-edit.store';
 import { RequestEditMatchingStore } from './request-edit-matching.store';
-import { LongWordsDirective, CardTextPipe } from '../../../../core/text';
+import { LongRunsComponent, CardTextPipe } from '../../../../core/text';
 import { LoadingComponent } from '../../../../core/ui/loading';
 import { NO_COMPANY_LOGO, companyLogo } from '../../../../core/backend';
 
@@ -27,7 +27,7 @@ const HISTORY_MODAL = '#requestChangeHistoryModal';
     BusyButtonComponent,
     CardTextPipe,
     ModalFrameComponent,
-    LongWordsDirective,
+    LongRunsComponent,
     RouterLink,
   ],
   providers: [RequestEditMatchingStore],

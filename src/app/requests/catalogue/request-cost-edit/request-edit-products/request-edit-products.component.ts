@@ -14,7 +14,7 @@ import {
 } from '../../../data/request-cost.models';
 import { formatMoney, licenseLabel, optionLabel } from '../request-edit-rules';
 import { productLogoUrl } from '../../../shared/request-files';
-import { LongWordsDirective, CardTextPipe } from '../../../../core/text';
+import { LongRunsComponent, CardTextPipe } from '../../../../core/text';
 import { LoadingComponent } from '../../../../core/ui/loading';
 import { RequestEditProductsStore } from './request-edit-products.store';
 
@@ -29,7 +29,7 @@ const MODAL = '#requestProductsModal';
     DecimalFieldDirective,
     CardTextPipe,
     ModalFrameComponent,
-    LongWordsDirective,
+    LongRunsComponent,
     FormsModule,
   ],
   providers: [RequestEditProductsStore],
