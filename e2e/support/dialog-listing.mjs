@@ -1,11 +1,12 @@
 // Every dialog, frame, trap and popup menu the application's templates draw, read from the
 // sources (no browser): the kit's modals (an element of class "modal"), the modal frame
 // (`<app-modal-frame>`), the focus trap (`focusTrap(...)` kept in a component's field), the
-// `role="menu"` menus and the drop-downs (the kit's `data-bs-toggle="dropdown"` and the header's
-// `data-header-menu`). Each is named "<file under src/app>#<key>": its id where the template
-// writes one, else the expression or field that gives it. A dialog piece whose id is its own
-// input (the crop dialog, the complaint dialog) is named where it is used, with the id given
-// there; the piece's own template is no dialog of its own.
+// `role="menu"` menus, core's pop-up menus (an `appPopupMenu` host, named by its button, with or
+// without its list's role) and the drop-downs (the kit's `data-bs-toggle="dropdown"` and the
+// header's `data-header-menu`). Each is named "<file under src/app>#<key>": its id where the
+// template writes one, else the expression or field that gives it. A dialog piece whose id is
+// its own input (the crop dialog, the complaint dialog) is named where it is used, with the id
+// given there; the piece's own template is no dialog of its own.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
@@ -93,10 +94,24 @@ export function listPopups() {
     for (const [, field] of component.code.matchAll(/(\w+)\s*=\s*focusTrap\(/g)) {
       found.push({ kind: 'trap', file: component.codeFile, key: field });
     }
+    // A core pop-up menu's host, listed once its button (the next menu button) names it.
+    let popupHost = null;
+    const popupKeys = new Set();
     for (const { tag, attrs } of startTags(component.template)) {
       const classes = (attrs.class ?? '').split(/\s+/);
       let kind = null;
       let key = keyOf(attrs);
+      if (popupHost && attrs['aria-haspopup'] === 'menu') {
+        popupHost.key = attr(attrs, 'id') ?? popupHost.key;
+        popupKeys.add(popupHost.key);
+        popupHost = null;
+      }
+      if ('appPopupMenu' in attrs) {
+        // Its list is the same menu, named by the same button: listed once.
+        popupHost = { kind: 'menu', file: component.templateFile, key, title: attrs.title };
+        found.push(popupHost);
+        continue;
+      }
       if (tag === 'app-modal-frame') {
         kind = 'frame';
         key = attr(attrs, 'modalId') ?? '';
@@ -112,6 +127,7 @@ export function listPopups() {
         if (component.selector === 'app-modal-frame') continue;
         kind = 'modal';
       } else if (attrs.role === 'menu') {
+        if (popupKeys.has(key)) continue;
         kind = 'menu';
       } else if (attrs['data-bs-toggle'] === 'dropdown') {
         kind = 'dropdown';

@@ -779,7 +779,7 @@ export const DIALOG_TABLE = [
         path,
         account,
         open: toChat,
-        root: `${menu} :is([role="menu"], ul)`,
+        root: `${menu} [role="menu"]`,
         modal: false,
       },
       fromChatMenu(`${what} message edit dialog`, 'Редактировать', edit),
@@ -1905,6 +1905,10 @@ const COVERS = {
     'companies/admin/add-company/add-company.component.html',
     'replyModal',
   ),
+  'request chat message menu': at(
+    'requests/pages/shared/request-chat/request-chat.component.html',
+    "'dropdownMenuLink' + message.id",
+  ),
   'request chat message edit dialog': at(
     'requests/pages/shared/request-chat/request-chat.component.html',
     'editPostTextModal',
@@ -1912,6 +1916,10 @@ const COVERS = {
   'request chat message deletion dialog': at(
     'requests/pages/shared/request-chat/request-chat.component.html',
     'removePostTextModal',
+  ),
+  'order chat message menu': at(
+    'market/orders/order/chat/order-chat/order-chat.component.html',
+    "'ocDropdown' + message.id",
   ),
   'order chat message edit dialog': at(
     'market/orders/order/chat/order-chat/order-chat.component.html',

@@ -1,6 +1,6 @@
 // A button locked while a request runs keeps the focus: it is `[appBusy]` (or `[busyRefused]`
 // beside it), never `[disabled]` by the running flag, which drops a keyboard user's focus to the
-// page. Read from every template, so a new screen's button is held to it too.
+// page. Read from every template, inline ones too, so a new screen's button is held to it too.
 import assert from 'node:assert/strict';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -14,11 +14,20 @@ const APP = join(ROOT, 'src', 'app');
 const RUNNING =
   /(saving|sending|loading|busy|pending|running|submitting|creating|paying|deleting|removing|cancelling|toggling|toppingup|buying|syncing|uploading|processing|ordering|selecting|clearing|acting|changing|logining|adding|updating)/i;
 
+// The template files and the components whose template is written inline.
 function templates(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
-    return entry.isDirectory() ? templates(path) : entry.name.endsWith('.html') ? [path] : [];
+    if (entry.isDirectory()) return templates(path);
+    if (entry.name.endsWith('.html')) return [path];
+    return entry.name.endsWith('.ts') && !entry.name.endsWith('.spec.ts') ? [path] : [];
   });
+}
+
+function templateOf(path) {
+  const text = readFileSync(path, 'utf8');
+  if (path.endsWith('.html')) return text;
+  return [...text.matchAll(/\btemplate:\s*`([\s\S]*?)`/g)].map((match) => match[1]).join('\n');
 }
 
 /** The buttons of `html` whose `[disabled]` reads a running flag, with no busy lock of their own. */
@@ -60,7 +69,7 @@ describe('sending buttons', () => {
 
   it('are never disabled under the focus while their request runs', () => {
     const faults = templates(APP).flatMap((path) =>
-      buttonsDisabledWhileRunning(readFileSync(path, 'utf8')).map(
+      buttonsDisabledWhileRunning(templateOf(path)).map(
         (expression) => `${relative(ROOT, path)}: [disabled]="${expression}"`,
       ),
     );

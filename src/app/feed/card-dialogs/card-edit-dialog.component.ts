@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 import { ModalFrameComponent } from '../../core/ui/modal-frame';
 import { ComposerAttachment, ComposerContent } from '../../editing/composer-content';
 import { MyTextAreaComponent } from '../../editing/my-text-area/my-text-area.component';
+import { BusyButtonComponent } from '../../core/ui/busy-button';
 
 /**
  * The edit dialog of a feed card or comment: the rich composer, or a plain text box with its OK
@@ -11,7 +12,7 @@ import { MyTextAreaComponent } from '../../editing/my-text-area/my-text-area.com
  */
 @Component({
   selector: 'app-card-edit-dialog',
-  imports: [ModalFrameComponent, MyTextAreaComponent],
+  imports: [BusyButtonComponent, ModalFrameComponent, MyTextAreaComponent],
   template: `
     <app-modal-frame
       [modalId]="modalId()"
@@ -46,7 +47,7 @@ import { MyTextAreaComponent } from '../../editing/my-text-area/my-text-area.com
         <button
           type="button"
           class="btn btn-primary mt-2"
-          [disabled]="sending()"
+          [appBusy]="sending()"
           (click)="saved.emit()"
         >
           ОК

@@ -2,11 +2,12 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 
 import { LongWordsDirective } from '../../core/text';
 import { ModalFrameComponent } from '../../core/ui/modal-frame';
+import { BusyButtonComponent } from '../../core/ui/busy-button';
 
 /** The repost dialog of a share button: the comment to the repost and its OK button. */
 @Component({
   selector: 'app-repost-dialog',
-  imports: [ModalFrameComponent, LongWordsDirective],
+  imports: [BusyButtonComponent, ModalFrameComponent, LongWordsDirective],
   template: `
     <app-modal-frame
       [modalId]="modalId()"
@@ -28,7 +29,7 @@ import { ModalFrameComponent } from '../../core/ui/modal-frame';
       <button
         type="button"
         class="btn btn-primary mt-2"
-        [disabled]="sending()"
+        [appBusy]="sending()"
         (click)="confirmed.emit()"
       >
         ОК

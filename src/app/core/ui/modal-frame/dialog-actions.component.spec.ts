@@ -17,16 +17,45 @@ describe('DialogActionsComponent', () => {
     return { fixture, cancel, confirm };
   }
 
+  // What the button shows: a hidden label is no part of it.
+  function shown(button: HTMLElement): string {
+    const copy = button.cloneNode(true) as HTMLElement;
+    copy.querySelectorAll('[hidden]').forEach((element) => element.remove());
+    return copy.textContent?.trim() ?? '';
+  }
+
   it.each([
-    [{}, 'Добавить', false],
-    [{ busy: true }, 'Добавление…', true],
+    [{}, 'Добавить', null],
+    // The busy lock keeps the button focusable: the focus stays on it while the request runs.
+    [{ busy: true }, 'Добавление…', 'busy'],
     // The host's own lock stands, busy or not.
-    [{ busy: true, disabled: false }, 'Добавление…', false],
-    [{ disabled: true }, 'Добавить', true],
-  ])('with %j says %s, locked %s', (inputs, label, locked) => {
+    [{ busy: true, disabled: false }, 'Добавление…', null],
+    [{ disabled: true }, 'Добавить', 'disabled'],
+  ])('with %j says %s, locked %s', (inputs, label, lock) => {
     const { confirm } = draw(inputs);
-    expect(confirm.textContent?.trim()).toBe(label);
-    expect(confirm.disabled).toBe(locked);
+    expect(shown(confirm)).toBe(label);
+    expect(confirm.disabled).toBe(lock === 'disabled');
+    expect(confirm.getAttribute('aria-disabled')).toBe(lock === 'busy' ? 'true' : null);
+    expect(confirm.getAttribute('aria-busy')).toBe(lock === 'busy' ? 'true' : null);
+  });
+
+  it('keeps the focus on the busy button and refuses its presses until the request ends', () => {
+    const { fixture, confirm } = draw({});
+    document.body.append(fixture.nativeElement);
+    const pressed: string[] = [];
+    fixture.componentInstance.confirmed.subscribe(() => pressed.push('confirm'));
+    confirm.focus();
+    fixture.componentRef.setInput('busy', true);
+    fixture.detectChanges();
+    expect(document.activeElement).toBe(confirm);
+    confirm.click();
+    expect(pressed).toEqual([]);
+    fixture.componentRef.setInput('busy', false);
+    fixture.detectChanges();
+    expect(document.activeElement).toBe(confirm);
+    confirm.click();
+    expect(pressed).toEqual(['confirm']);
+    fixture.destroy();
   });
 
   it('keeps the cancel button’s look and label, and tells which button was pressed', () => {

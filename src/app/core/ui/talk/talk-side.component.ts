@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 
+import { BusyButtonComponent } from '../busy-button';
 import { TalkSwitchComponent } from './talk-switch.component';
 
 /**
@@ -11,7 +12,7 @@ import { TalkSwitchComponent } from './talk-switch.component';
   // On the landmark itself, so the column stays the page's own complementary region.
   // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'aside[appTalkSide]',
-  imports: [TalkSwitchComponent],
+  imports: [BusyButtonComponent, TalkSwitchComponent],
   host: { class: 'talk-side', 'aria-label': 'Действия и фильтры' },
   template: `
     @if (desktop()) {
@@ -19,7 +20,7 @@ import { TalkSwitchComponent } from './talk-switch.component';
         type="button"
         class="btn btn-primary w-100 mb-3"
         [attr.aria-label]="createName() || null"
-        [disabled]="creating()"
+        [appBusy]="creating()"
         (click)="create.emit()"
       >
         {{ createText() }}

@@ -6,11 +6,12 @@ import { ReferenceStore } from '../../../../core/reference';
 import { CompanyFormsStore } from '../../../data/company-forms.store';
 import { EditCompanyStore } from '../edit-company.store';
 import { CardTextPipe } from '../../../../core/text';
+import { BusyButtonComponent } from '../../../../core/ui/busy-button';
 
 /** "Адрес": region, city and street of the same company data form. */
 @Component({
   selector: 'app-edit-company-address',
-  imports: [CardTextPipe, ReactiveFormsModule],
+  imports: [BusyButtonComponent, CardTextPipe, ReactiveFormsModule],
   template: `
     <form class="row g-3" [formGroup]="form" (ngSubmit)="page.saveCompanyInfo()">
       <div class="col-12">
@@ -49,7 +50,8 @@ import { CardTextPipe } from '../../../../core/text';
         <button
           type="submit"
           class="btn btn-primary"
-          [disabled]="formInvalid() || page.savingInfo()"
+          [disabled]="formInvalid() && !page.savingInfo()"
+          [appBusy]="page.savingInfo()"
         >
           Сохранить
         </button>

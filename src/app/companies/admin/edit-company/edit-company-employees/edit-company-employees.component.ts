@@ -3,11 +3,12 @@ import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/cor
 import { EditCompanyStore } from '../edit-company.store';
 import { EditCompanyEmployeesStore } from './edit-company-employees.store';
 import { PersonComponent } from '../../../../core/ui/person';
+import { BusyButtonComponent } from '../../../../core/ui/busy-button';
 
 /** "Сотрудники": this company's employees only, never the list of the company shown before. */
 @Component({
   selector: 'app-edit-company-employees',
-  imports: [PersonComponent],
+  imports: [BusyButtonComponent, PersonComponent],
   providers: [EditCompanyEmployeesStore],
   template: `
     @if (tab.emploies().length) {
@@ -29,7 +30,7 @@ import { PersonComponent } from '../../../../core/ui/person';
                   <button
                     type="button"
                     class="btn btn-sm btn-outline-danger flex-shrink-0"
-                    [disabled]="tab.removing() === employee.shortId"
+                    [appBusy]="tab.removing() === employee.shortId"
                     (click)="tab.removeUserFromCompany(employee.shortId)"
                   >
                     Исключить

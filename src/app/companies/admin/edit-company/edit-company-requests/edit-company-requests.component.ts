@@ -4,6 +4,7 @@ import { TABS } from '../../../../core/ui/tabs';
 import { EditCompanyStore } from '../edit-company.store';
 import { EditCompanyRequestsStore } from './edit-company-requests.store';
 import { CardTextPipe } from '../../../../core/text';
+import { BusyButtonComponent } from '../../../../core/ui/busy-button';
 
 /** dd.MM.yyyy in local time; the empty text for no date or a date that is none. */
 export function formatDate(date: string | null | undefined): string {
@@ -57,7 +58,7 @@ export function formatDate(date: string | null | undefined): string {
                     <button
                       type="button"
                       class="btn btn-sm btn-success"
-                      [disabled]="tab.busy() === request.id"
+                      [appBusy]="tab.busy() === request.id"
                       (click)="tab.acceptRequestForEmplonment(request.id)"
                     >
                       Принять
@@ -65,7 +66,7 @@ export function formatDate(date: string | null | undefined): string {
                     <button
                       type="button"
                       class="btn btn-sm btn-outline-danger"
-                      [disabled]="tab.busy() === request.id"
+                      [appBusy]="tab.busy() === request.id"
                       (click)="tab.rejectRequestForEmplonment(request.id)"
                     >
                       Отклонить
@@ -101,7 +102,7 @@ export function formatDate(date: string | null | undefined): string {
                   <button
                     type="button"
                     class="btn btn-sm btn-success mt-2"
-                    [disabled]="tab.busy() === request.id"
+                    [appBusy]="tab.busy() === request.id"
                     (click)="tab.acceptRequestForEmplonment(request.id)"
                   >
                     Принять повторно
@@ -123,7 +124,7 @@ export function formatDate(date: string | null | undefined): string {
       margin-bottom: 1rem;
     }
   `,
-  imports: [CardTextPipe, TABS],
+  imports: [BusyButtonComponent, CardTextPipe, TABS],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EditCompanyRequestsComponent {

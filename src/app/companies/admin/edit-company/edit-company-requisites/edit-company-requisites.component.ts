@@ -2,11 +2,12 @@ import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/cor
 import { FormsModule } from '@angular/forms';
 
 import { EditCompanyRequisitesStore } from './edit-company-requisites.store';
+import { BusyButtonComponent } from '../../../../core/ui/busy-button';
 
 /** "Реквизиты": legal and bank requisites, saved with one button. */
 @Component({
   selector: 'app-edit-company-requisites',
-  imports: [FormsModule],
+  imports: [BusyButtonComponent, FormsModule],
   providers: [EditCompanyRequisitesStore],
   template: `
     <h2 class="h5 mb-3">Реквизиты компании</h2>
@@ -32,7 +33,7 @@ import { EditCompanyRequisitesStore } from './edit-company-requisites.store';
         </div>
       }
       <div class="col-12">
-        <button type="submit" class="btn btn-primary" [disabled]="tab.saving()">
+        <button type="submit" class="btn btn-primary" [appBusy]="tab.saving()">
           Сохранить реквизиты
         </button>
       </div>

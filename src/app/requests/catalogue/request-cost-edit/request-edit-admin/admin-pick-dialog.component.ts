@@ -10,6 +10,7 @@ import { FormsModule } from '@angular/forms';
 
 import { ModalFrameComponent } from '../../../../core/ui/modal-frame';
 import { LoadingComponent } from '../../../../core/ui/loading';
+import { BusyButtonComponent } from '../../../../core/ui/busy-button';
 
 /** A search the dialog types into and lists from. */
 export interface PickSearch {
@@ -25,7 +26,7 @@ export interface PickSearch {
  */
 @Component({
   selector: 'app-admin-pick-dialog',
-  imports: [FormsModule, LoadingComponent, ModalFrameComponent],
+  imports: [BusyButtonComponent, FormsModule, LoadingComponent, ModalFrameComponent],
   template: `
     <app-modal-frame
       [modalId]="modalId()"
@@ -59,7 +60,7 @@ export interface PickSearch {
         <button
           type="button"
           class="btn btn-outline-danger"
-          [disabled]="changing()"
+          [appBusy]="changing()"
           (click)="removeRequested.emit()"
         >
           {{ removeLabel() }}
