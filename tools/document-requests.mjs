@@ -19,30 +19,35 @@ export const DOCUMENT_REQUESTS_ID = 'document-requests';
  * guests or to signed-in visitors; "anonymous" asks without the sign-in header, as the client asks
  * a public read. A read with a "body" is a search the backend takes as a JSON POST: it is kept
  * under "POST <address> <body>", as the client looks it up (`documentPostKey`). A read with a
- * "picture" names where its answer keeps the first card's picture, the first screen's largest
- * element: the asker preloads it as soon as the answer comes, not once the page has drawn it.
+ * "picture" names where its answer keeps the cards' pictures and how many of the first cards a
+ * phone's first screen shows ("count"): one of them is the first screen's largest element, so the
+ * asker preloads them as soon as the answer comes, not once the page has drawn the cards.
  */
 const ASKER = `(function () {
   ${ADDRESS_MATCHER}
-  // The address the page gives the picture: its folder and each part of a plain stored name
-  // (letters, digits, "._-", never "." or ".."); anything else is left to the page.
-  function preloadPicture(files, picture, text) {
+  // The addresses the page gives the first cards' pictures (picture.count of them, one when not
+  // said): the folder and each part of a plain stored name (letters, digits, "._-", never "." or
+  // ".."); any other name, or none, is left to the page.
+  function preloadPictures(files, picture, text) {
     var list = JSON.parse(text);
-    var first = list && list[picture.list] && list[picture.list][0];
-    var value = first && first[picture.field];
-    if (typeof value !== 'string') return;
-    var parts = (picture.inPath ? value.replace(/^\\/+/, '') : value).split('/');
-    if (picture.inPath && parts.shift() !== picture.folder) return;
-    if (!parts.length) return;
-    for (var i = 0; i < parts.length; i++) {
-      if (!/^[A-Za-z0-9_-][A-Za-z0-9._-]*$/.test(parts[i])) return;
-    }
-    var link = document.createElement('link');
-    link.rel = 'preload';
-    link.as = 'image';
-    link.setAttribute('fetchpriority', 'high');
-    link.href = files + '/' + picture.folder + '/' + parts.join('/');
-    document.head.appendChild(link);
+    var cards = list && list[picture.list];
+    if (!cards || typeof cards.slice !== 'function') return;
+    cards.slice(0, picture.count || 1).forEach(function (card) {
+      var value = card && card[picture.field];
+      if (typeof value !== 'string') return;
+      var parts = (picture.inPath ? value.replace(/^\\/+/, '') : value).split('/');
+      if (picture.inPath && parts.shift() !== picture.folder) return;
+      if (!parts.length) return;
+      for (var i = 0; i < parts.length; i++) {
+        if (!/^[A-Za-z0-9_-][A-Za-z0-9._-]*$/.test(parts[i])) return;
+      }
+      var link = document.createElement('link');
+      link.rel = 'preload';
+      link.as = 'image';
+      link.setAttribute('fetchpriority', 'high');
+      link.href = files + '/' + picture.folder + '/' + parts.join('/');
+      document.head.appendChild(link);
+    });
   }
   try {
     if (location.search) return;
@@ -87,7 +92,7 @@ const ASKER = `(function () {
         };
         if (read.picture) {
           answer.then(function (got) {
-            if (got.status === 200) preloadPicture(table.files, read.picture, got.text);
+            if (got.status === 200) preloadPictures(table.files, read.picture, got.text);
           }).catch(function () {});
         }
       });

@@ -98,10 +98,10 @@ describe("a deep link's first reads", () => {
     }
   });
 
-  it("bring the first card's picture with them, asked for once", async () => {
-    for (const [address, card, picture] of [
-      ['/companies', 'app-companies .company-card', '/logoCompanies/'],
-      ['/market', 'app-market .market-card', '/productPictures/'],
+  it("bring the first cards' pictures with them, each asked for once", async () => {
+    for (const [address, card, picture, count] of [
+      ['/companies', 'app-companies .company-card', '/logoCompanies/', 3],
+      ['/market', 'app-market .market-card', '/productPictures/', 2],
     ]) {
       const { page, guard } = await harness.openPage({ viewport: PHONE });
       const asked = [];
@@ -111,15 +111,23 @@ describe("a deep link's first reads", () => {
         }
       });
       await page.goto(address);
-      await page.locator(card).first().locator('img').first().waitFor();
-      const first = await page.locator(card).first().locator(`img[src*="${picture}"]`).first();
-      const src = await first.evaluate((image) => image.src);
-      await first.evaluate((image) => image.decode());
+      await page
+        .locator(card)
+        .nth(count - 1)
+        .locator('img')
+        .first()
+        .waitFor();
+      const firsts = page.locator(`${card}:nth-child(-n + ${count}) img[src*="${picture}"]`);
+      const srcs = await firsts.evaluateAll((images) => images.map((image) => image.src));
+      assert.ok(srcs.length >= 1, `${address}: a first card shows a stored picture`);
+      await firsts.evaluateAll((images) => Promise.all(images.map((image) => image.decode())));
       const preloaded = await page.evaluate(() =>
         [...document.querySelectorAll('link[rel="preload"][as="image"]')].map((link) => link.href),
       );
-      assert.deepEqual(preloaded, [src], `${address}: the first card's picture is preloaded`);
-      assert.equal(asked.filter((url) => url === src).length, 1, `${address}: asked for once`);
+      assert.deepEqual(preloaded, srcs, `${address}: the first cards' pictures are preloaded`);
+      for (const src of srcs) {
+        assert.equal(asked.filter((url) => url === src).length, 1, `${address}: ${src} once`);
+      }
       guard.assertClean();
     }
   });

@@ -179,7 +179,7 @@ describe("the document's picture preload", () => {
       companies: [
         {
           url: 'Company/getCompanies',
-          picture: { list: 'items', field: 'logoPath', folder: 'logoCompanies' },
+          picture: { list: 'items', field: 'logoPath', folder: 'logoCompanies', count: 3 },
         },
       ],
       market: [
@@ -216,16 +216,28 @@ describe("the document's picture preload", () => {
     return added.map((link) => `${link.rel} ${link.as} ${link.href}`);
   }
 
-  it("preloads the first card's picture at the address the page gives it", async () => {
+  it("preloads the first cards' pictures at the addresses the page gives them", async () => {
     assert.deepEqual(
       await preloadsFor('/companies', {
-        items: [{ logoPath: 'a-b_1.png' }, { logoPath: 'c.png' }],
+        items: [
+          { logoPath: 'a-b_1.png' },
+          { logoPath: null },
+          { logoPath: 'c.png' },
+          { logoPath: 'd.png' },
+        ],
       }),
-      ['preload image https://api.test/logoCompanies/a-b_1.png'],
+      [
+        'preload image https://api.test/logoCompanies/a-b_1.png',
+        'preload image https://api.test/logoCompanies/c.png',
+      ],
+      'the first three cards, a card without a logo left to the page',
     );
     assert.deepEqual(
-      await preloadsFor('/market', { items: [{ photo: '/productPictures/1/shield.png' }] }),
+      await preloadsFor('/market', {
+        items: [{ photo: '/productPictures/1/shield.png' }, { photo: '/productPictures/2/x.png' }],
+      }),
       ['preload image https://api.test/productPictures/1/shield.png'],
+      'one when the read names no count',
     );
   });
 

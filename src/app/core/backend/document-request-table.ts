@@ -14,8 +14,11 @@ export const DOCUMENT_REQUEST_TABLE: Readonly<
       params?: Record<string, string>;
       /** A search's JSON body: the read is a POST. */
       body?: unknown;
-      /** Where the answer keeps the first card's picture, preloaded once the answer comes. */
-      picture?: { list: string; field: string; folder: string; inPath?: boolean };
+      /**
+       * Where the answer keeps the cards' pictures; those of the first `count` cards (a phone's
+       * first screen) are preloaded once the answer comes.
+       */
+      picture?: { list: string; field: string; folder: string; inPath?: boolean; count?: number };
     }[]
   >
 > = table;

@@ -4,7 +4,7 @@ import { AppLinkDirective } from '../../core/text';
 
 /**
  * The first screen of "/": the hero is drawn from the page's own small chunk; the sections, their
- * lists and their clients arrive in a chunk of their own once the hero is painted, so a phone on a
+ * lists and their clients arrive in a chunk of their own once the hero is shown, so a phone on a
  * slow line paints the hero without waiting for their bytes. A chunk that could not come (the
  * page offline) is fetched again, where a `@defer` block would leave the page at its hero.
  */
@@ -16,9 +16,12 @@ import { AppLinkDirective } from '../../core/text';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HomeComponent {
+  private readonly heroPainted = paintedOnce();
+  // A frame after the hero's: asked for in the task right after its paint, the sections' bytes
+  // would still share the line with that paint while the screen is only about to show it.
   protected readonly sections = new OnDemandPart({
     load: () => import('./home-sections.component').then((m) => m.HomeSectionsComponent),
-    when: paintedOnce(),
+    when: paintedOnce(() => this.heroPainted()),
     asked: signal(false),
   });
   protected readonly tiles = [
