@@ -111,12 +111,33 @@ export async function openWalkTab(harness, viewport, token) {
   return { page, context, open };
 }
 
-/** Waits until the tab's requests are answered, 15 s at most (a page that polls never is). */
+/**
+ * Waits until the tab's requests are answered, 15 s at most (a page that polls never is): on the
+ * answer that ends the last one, rather than at the next beat of a clock.
+ */
 export async function requestsAnswered(tab) {
-  const start = Date.now();
-  while (tab.open.size > 0 && Date.now() - start < 15000) {
-    await new Promise((resolve) => setTimeout(resolve, 50));
+  if (tab.open.size === 0) {
+    return;
   }
+  await new Promise((resolve) => {
+    // After openWalkTab's own listeners, which have taken the request off the list by then.
+    const check = () => {
+      if (tab.open.size === 0) {
+        finish();
+      }
+    };
+    const limit = setTimeout(finish, 15000);
+    function finish() {
+      clearTimeout(limit);
+      tab.page.off('requestfinished', check);
+      tab.page.off('requestfailed', check);
+      tab.page.off('close', finish);
+      resolve();
+    }
+    tab.page.on('requestfinished', check);
+    tab.page.on('requestfailed', check);
+    tab.page.on('close', finish);
+  });
 }
 
 /**
@@ -154,6 +175,10 @@ export async function pageAtRest(tab, quietMs = 150) {
         }),
       quietMs,
     );
+    await requestsAnswered(tab);
+    await settled(tab.page);
+  } else if (tab.open.size > 0) {
+    // A pane that asks for its list once drawn is looked at with its answer.
     await requestsAnswered(tab);
     await settled(tab.page);
   }

@@ -1,5 +1,5 @@
-// Every page and tab of the text sweep at 1280 px: part 1 of 4.
+// Every page and tab of the text sweep at 1280 px: part 1 of 6.
 import { DESKTOP } from '../../support/harness.mjs';
 import { defineTextSweep } from '../../support/text-sweep.mjs';
 
-defineTextSweep(DESKTOP, { part: 1, parts: 4, freeze: true });
+defineTextSweep(DESKTOP, { part: 1, parts: 6, freeze: true });

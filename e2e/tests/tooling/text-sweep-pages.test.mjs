@@ -1,7 +1,10 @@
 // The text sweep's pages come from the seed itself: a record added to it is swept without a line
 // of the sweep changed, each page as the account that can see it, and no page twice.
 import assert from 'node:assert/strict';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, it } from 'node:test';
+import { fileURLToPath } from 'node:url';
 
 import { createSeed } from '../../stand-in/seeds/index.mjs';
 import { walkedPages } from '../../support/route-walk.mjs';
@@ -39,5 +42,24 @@ describe('the text sweep’s pages', () => {
       [],
       'pages visited twice',
     );
+  });
+
+  it('are shared out whole among the parts of each width', () => {
+    const folder = fileURLToPath(new URL('../long-text/', import.meta.url));
+    const parts = {};
+    for (const name of readdirSync(folder).filter((file) => file.startsWith('text-sweep-'))) {
+      const [, width] = name.match(/^text-sweep-(\d+)-/) ?? [];
+      const [, part, of] =
+        readFileSync(join(folder, name), 'utf8').match(/part: (\d+), parts: (\d+)/) ?? [];
+      (parts[width] ??= []).push(`${part} of ${of}`);
+    }
+    for (const [width, declared] of Object.entries(parts)) {
+      const count = declared.length;
+      assert.deepEqual(
+        declared.sort((a, b) => parseInt(a) - parseInt(b)),
+        Array.from({ length: count }, (_, index) => `${index + 1} of ${count}`),
+        `the parts at ${width} px`,
+      );
+    }
   });
 });

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
 
-import { CardTextPipe } from '../../../../../core/text';
+import { CardTextPipe, LongRunsComponent } from '../../../../../core/text';
 import { localTimeText } from '../../events/order-event-rules';
 import { OrderPageStore } from '../../order-page.store';
 import { OrderSkillsStore } from '../order-skills.store';
@@ -13,7 +13,7 @@ import { LoadingComponent } from '../../../../../core/ui/loading';
   selector: 'app-order-skills',
   templateUrl: './order-skills.component.html',
   styleUrls: ['../../order-card.scss', './order-skills.component.scss'],
-  imports: [LoadingComponent, RouterLink, CardTextPipe],
+  imports: [LoadingComponent, RouterLink, CardTextPipe, LongRunsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OrderSkillsComponent {

@@ -1,0 +1,5 @@
+// Every page and tab of the text sweep at 1280 px: part 6 of 6.
+import { DESKTOP } from '../../support/harness.mjs';
+import { defineTextSweep } from '../../support/text-sweep.mjs';
+
+defineTextSweep(DESKTOP, { part: 6, parts: 6, freeze: true });
