@@ -255,6 +255,11 @@ export class ItVcsPageStore {
     this.getItVcs(true);
   }
 
+  /** The skill catalogue the filter dialog offers, as the reference list hands it over. */
+  takeAllHardSkills(all: SkillCategory[]): void {
+    this.allHardSkills.set(all);
+  }
+
   toggleHardSkills(id: number): void {
     const skill = Number(id);
     if (!Number.isFinite(skill) || skill <= 0) {
