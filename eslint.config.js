@@ -318,7 +318,7 @@ module.exports = tseslint.config(
     rules: {
       // A template writes its own component's signals only; another object's (a store's, a
       // child's, a row's) change through that object's methods. Inline templates are read too.
-      'tessaline/template-changes-state-through-its-owner': 'off',
+      'tessaline/template-changes-state-through-its-owner': 'error',
       // A filter panel's toggle writes its own text into the page's link or button.
       '@angular-eslint/template/elements-content': ['error', { allowList: ['appFilterToggle'] }],
     },

@@ -486,4 +486,22 @@ describe('a template writes only its own state', () => {
       ],
     },
   );
+
+  it('reads inline templates and external ones through the project configuration', async () => {
+    const eslint = new ESLint({ cwd: process.cwd() });
+    const inline = await eslint.lintText(
+      "@Component({ selector: 'app-x', template: `<input (input)=\"search().text.set('')\" />` })\n" +
+        'export class X {}\n',
+      { filePath: 'src/app/m/x.component.ts' },
+    );
+    const external = await eslint.lintText('<button (click)="page.tab.set(1)">1</button>\n', {
+      filePath: 'src/app/m/x.component.html',
+    });
+    const ours = (results) =>
+      results[0].messages
+        .filter((m) => m.ruleId === 'tessaline/template-changes-state-through-its-owner')
+        .map((m) => m.message.split(' is ')[0]);
+    assert.deepEqual(ours(inline), ['`search().text`']);
+    assert.deepEqual(ours(external), ['`page.tab`']);
+  });
 });

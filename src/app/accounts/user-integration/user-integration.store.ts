@@ -64,6 +64,10 @@ export class UserIntegrationStore {
   private readonly busyLogs = new LatestAnswer();
   private readonly tokenLogLoads = new Map<string, LatestAnswer>();
 
+  setNewTokenName(value: string): void {
+    this.newTokenName.set(value);
+  }
+
   start(): void {
     this.breadcrumbs.setBreadcrumb('Интеграция', [
       { label: 'Главная', url: '/' },

@@ -62,6 +62,10 @@ export class ItVcEditStore {
     },
   );
 
+  setSearchHardSkillsText(value: string): void {
+    this.searchHardSkillsText.set(value);
+  }
+
   /** Loads the article of this id (null for an address without one), its skills and the list. */
   open(articleId: number | null): void {
     const id = this.draft.open(articleId, (article) => '/itvc/' + article);

@@ -108,6 +108,10 @@ export class ItVcPageStore {
     });
   }
 
+  openTab(tab: 'article' | 'komments'): void {
+    this.activeTab.set(tab);
+  }
+
   /** Opens the article of the address; none (`null`) is "not found" without asking. */
   open(id: number | null): void {
     if (id === null) {

@@ -224,6 +224,22 @@ export class ItVcsPageStore {
     });
   }
 
+  setFiltersOpen(value: boolean): void {
+    this.filtersOpen.set(value);
+  }
+
+  setSearchText(value: string): void {
+    this.searchText.set(value);
+  }
+
+  setSelectedComplaintId(value: number | null): void {
+    this.selectedComplaintId.set(value);
+  }
+
+  setSearchHardSkillsText(value: string): void {
+    this.searchHardSkillsText.set(value);
+  }
+
   /**
    * The catalogue opens: its first page, its hub group and its head; the skill filter's list
    * and the complaint reasons come with the dialogs, which only show them.

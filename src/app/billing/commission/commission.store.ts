@@ -92,6 +92,14 @@ export class CommissionStore {
     this.loadAll();
   }
 
+  setAddCommission(value: string): void {
+    this.addCommission.set(value);
+  }
+
+  setDefaultCommission(value: string): void {
+    this.defaultCommission.set(value);
+  }
+
   loadAll(): void {
     this.api.getDefaultCommission().subscribe({
       next: (reply) => {

@@ -139,6 +139,10 @@ export class CommunityArticleViewStore {
     });
   }
 
+  openTab(tab: 'article' | 'comments'): void {
+    this.activeTab.set(tab);
+  }
+
   open(slug: string, id: string): void {
     this.slug.set(slug);
     this.postId.set(Number(id));

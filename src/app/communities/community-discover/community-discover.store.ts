@@ -219,6 +219,10 @@ export class CommunityDiscoverStore {
     });
   }
 
+  setSearchText(value: string): void {
+    this.searchText.set(value);
+  }
+
   /** The catalogue opens; its first page waits for the sign-in answer, which sets the scopes. */
   open(): void {
     // A guest has no token to check: the server would only refuse it.

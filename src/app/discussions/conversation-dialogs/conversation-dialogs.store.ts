@@ -46,6 +46,10 @@ export class ConversationDialogsStore {
     return (Array.isArray(list) ? list : []) as { id: number; value: string }[];
   });
 
+  setSelectedComplaintId(value: number | null): void {
+    this.selectedComplaintId.set(value);
+  }
+
   /** The answer's edit dialog has closed: nothing of it is being saved. */
   endAnswerEdit(): void {
     this.savingAnswer.set(false);

@@ -61,6 +61,14 @@ export class ConversationEditStore {
     },
   );
 
+  setLabel(value: string): void {
+    this.label.set(value);
+  }
+
+  setTitle(value: string): void {
+    this.title.set(value);
+  }
+
   /** Loads the discussion of this id (null for an address without one) and its labels. */
   open(conversationId: number | null): void {
     const id = this.draft.open(conversationId, (conversation) => '/conversation/' + conversation);

@@ -128,6 +128,10 @@ export class ConversationPageStore {
     });
   }
 
+  openTab(tab: Tab): void {
+    this.activeTab.set(tab);
+  }
+
   /** Opens the discussion of the address; none (`null`) is "not found" without asking. */
   open(id: number | null): void {
     this.mobileHeader.setBackTitleHeader('', {

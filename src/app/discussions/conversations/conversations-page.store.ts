@@ -129,6 +129,10 @@ export class ConversationsPageStore {
     bringCleanerLibrary();
   }
 
+  setSearchText(value: string): void {
+    this.searchText.set(value);
+  }
+
   /** The catalogue opens: its first page, its hub group and its head. */
   open(): void {
     this.list.open();

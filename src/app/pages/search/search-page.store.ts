@@ -43,6 +43,10 @@ export class SearchPageStore {
   readonly copmanies = signal<CompanyCard[]>([]);
   readonly users = signal<UserCard[]>([]);
 
+  setSearchText(value: string): void {
+    this.searchText.set(value);
+  }
+
   /** The address changed: its text goes into the box and is searched when not empty. */
   follow(text: string): void {
     this.searchText.set(text);

@@ -48,6 +48,18 @@ export class OwnSkillsStore {
 
   private calls!: ReturnType<typeof ownSkillCalls>;
 
+  setCategoryName(text: string): void {
+    this.categoryName.set(text);
+  }
+
+  setSkillName(text: string): void {
+    this.skillName.set(text);
+  }
+
+  setSearchText(value: string): void {
+    this.searchText.set(value);
+  }
+
   /** Shows the shared list of the kind (loaded once if empty), the page head and the points. */
   start(kind: OwnSkillKind): void {
     this.kind.set(kind);

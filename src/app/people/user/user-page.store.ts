@@ -141,6 +141,10 @@ export class UserPageStore {
 
   private readonly timers = ownedTimers(this.destroyRef);
 
+  setSelectedComplaintId(value: number | null): void {
+    this.selectedComplaintId.set(value);
+  }
+
   /** What the page shows has changed: its description and structured data are made again. */
   refreshSeo(): void {
     this.seoChanges.next();

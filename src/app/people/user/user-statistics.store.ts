@@ -112,6 +112,14 @@ export class UserStatisticsStore {
     });
   }
 
+  setProgressHistoryFilter(value: ProgressHistoryFilter): void {
+    this.progressHistoryFilter.set(value);
+  }
+
+  setSkillSearchText(value: string): void {
+    this.skillSearchText.set(value);
+  }
+
   getUserSkillsStatistics(): void {
     const id = this.page.id();
     if (!id || this.statisticsLoaded() || this.isLoadingStatistics()) return;

@@ -111,6 +111,18 @@ export class UsersPageStore {
       this.selectedProductSkills().length > 0,
   );
 
+  setSearchHardSkillsText(text: string): void {
+    this.searchHardSkillsText.set(text);
+  }
+
+  setSearchSoftSkillsText(text: string): void {
+    this.searchSoftSkillsText.set(text);
+  }
+
+  setSearchText(value: string): void {
+    this.searchText.set(value);
+  }
+
   /** Follows the sign-in and loads the first page; the reference lists come with `openLists`. */
   open(): void {
     this.session

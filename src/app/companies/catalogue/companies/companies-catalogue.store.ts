@@ -135,6 +135,18 @@ export class CompaniesCatalogueStore {
   private sinceLatestReset = this.companyResets.begin();
   private readonly companyQueries = new Map<object, Subscription>();
 
+  setSearchText(value: string): void {
+    this.searchText.set(value);
+  }
+
+  setSearchServicesText(value: string): void {
+    this.searchServicesText.set(value);
+  }
+
+  setCompanyCompetencySearchText(value: string): void {
+    this.companyCompetencySearchText.set(value);
+  }
+
   /** Whether the reader is signed in, as the session last answered. */
   setSignedIn(signedIn: boolean): void {
     this.signedIn.set(signedIn);

@@ -65,6 +65,15 @@ export class CompanyReviewsStore {
     this.refreshCompanyReviewRoleState();
   }
 
+  /** The stars chosen in the review form. */
+  pickReviewStars(stars: number): void {
+    this.reviewStars.set(stars);
+  }
+
+  setReviewText(text: string): void {
+    this.reviewText.set(text);
+  }
+
   refreshCompanyReviewRoleState(): void {
     this.canSaveReviewFromCurrentCompany.set(false);
     if (

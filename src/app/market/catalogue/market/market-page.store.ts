@@ -156,6 +156,10 @@ export class MarketPageStore {
     });
   }
 
+  setSearchText(value: string): void {
+    this.searchText.set(value);
+  }
+
   /**
    * Loads the first page and the reference lists at once: the products do not depend on them.
    * `listArrived` follows each list's arrival.

@@ -99,6 +99,16 @@ export class BasketOffersStore {
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
   }
 
+  /** The company name typed in a supplier dialog's search: the item's, the basket's, the maker's. */
+  searchSuppliers(dialog: 'item' | 'common' | 'group', text: string): void {
+    const query = {
+      item: this.supplierSearchQuery,
+      common: this.commonSupplierSearchQuery,
+      group: this.manufacturerSupplierSearchQuery,
+    }[dialog];
+    query.set(text);
+  }
+
   loadBasketOffers(options: OffersLoadOptions = {}): void {
     const version = ++this.offersRequestVersion;
     this.state.setLoadingOffers(true);

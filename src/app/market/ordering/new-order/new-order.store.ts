@@ -205,6 +205,10 @@ export class NewOrderStore {
     this.destroyRef.onDestroy(() => this.mobileHeader.reset());
   }
 
+  setSupplierSearchQuery(text: string): void {
+    this.supplierSearchQuery.set(text);
+  }
+
   /** Opens the product the host names; null, an address without an id, asks for nothing. */
   open(id: number | null): void {
     if (!isPositiveId(id)) {

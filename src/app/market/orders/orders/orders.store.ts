@@ -78,6 +78,10 @@ export class OrdersStore {
     attached: () => this.writeMeta(),
   });
 
+  setSearchText(value: string): void {
+    this.searchText.set(value);
+  }
+
   start(): void {
     this.profile.getCurrentCompanyId();
     this.writeMeta();

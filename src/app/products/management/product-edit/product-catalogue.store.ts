@@ -84,6 +84,18 @@ export class ProductCatalogueStore {
 
   // Categories of the product
 
+  setAddParamName(value: string): void {
+    this.addParamName.set(value);
+  }
+
+  setAddParamTypeId(value: number): void {
+    this.addParamTypeId.set(value);
+  }
+
+  setNewCategoryTypeName(value: string): void {
+    this.newCategoryTypeName.set(value);
+  }
+
   openCategoriesModal(): void {
     if (!this.edit.exists()) {
       this.toastr.info('Сначала сохраните продукт.');

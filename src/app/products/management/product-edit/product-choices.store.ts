@@ -36,6 +36,10 @@ export class ProductChoicesStore {
     showReply(this.toastr, reply);
   }
 
+  setAddSelectOptionName(value: string): void {
+    this.addSelectOptionName.set(value);
+  }
+
   /** The parameter whose choices are being edited, by id; null when none is. */
   editChoicesOf(parameterId: number | null): void {
     this.editedParameterId.set(parameterId);

@@ -51,6 +51,10 @@ export class ProductLicensesStore {
     } as ProductOptionsStore['licenceActions'];
   }
 
+  setNewLicenseName(value: string): void {
+    this.newLicenseName.set(value);
+  }
+
   loadProductLicensesIfNeeded(): void {
     if (!this.edit.exists() || this.licensesLoading()) {
       return;

@@ -80,6 +80,14 @@ export class ProductLinksStore {
   readonly createSkillLoading = signal(false);
   private skillsLoadNumber = 0;
 
+  setNewSkillDescription(value: string): void {
+    this.newSkillDescription.set(value);
+  }
+
+  setNewSkillName(value: string): void {
+    this.newSkillName.set(value);
+  }
+
   /** The sale scheme chosen to link, by id; null when none is. */
   chooseSchemeToAdd(schemeId: number | null): void {
     this.schemeToAdd.set(schemeId);

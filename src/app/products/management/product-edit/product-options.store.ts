@@ -73,6 +73,10 @@ export class ProductOptionsStore {
     return this.executionOptions().find((entry) => entry.id === id) ?? given;
   }
 
+  setNewExecOptionName(value: string): void {
+    this.newExecOptionName.set(value);
+  }
+
   /** Replaces option `id` with `change` written over it; nothing where the list no longer holds it. */
   changeOption(id: number, change: Partial<ProductExecutionOption>): void {
     this.executionOptions.update((list) =>

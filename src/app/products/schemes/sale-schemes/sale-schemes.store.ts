@@ -31,6 +31,10 @@ export class SaleSchemesStore {
     },
   });
 
+  setSelectedSchemeTypeId(value: number): void {
+    this.selectedSchemeTypeId.set(value);
+  }
+
   /** The new scheme's name, as typed. */
   setSchemeName(name: string): void {
     this.nameTyped.set(name);

@@ -161,6 +161,18 @@ export class RequestsPageStore {
     this.destroyRef.onDestroy(() => this.close());
   }
 
+  setSearchServicesText(value: string): void {
+    this.searchServicesText.set(value);
+  }
+
+  setRegionSearchQuery(value: string): void {
+    this.regionSearchQuery.set(value);
+  }
+
+  setSearchText(value: string): void {
+    this.searchText.set(value);
+  }
+
   /** Starts the page; `regionsArrived` follows each arrival of the region list. */
   open(regionsArrived: () => void): void {
     this.syncMobileHeader();

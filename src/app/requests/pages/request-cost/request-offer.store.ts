@@ -124,6 +124,14 @@ export class RequestOfferStore {
     inject(DestroyRef).onDestroy(() => hub.off('requestCostPriceOfferChanged', onOfferChanged));
   }
 
+  setPriceOfferComment(value: string): void {
+    this.priceOfferComment.set(value);
+  }
+
+  setPriceOfferValue(value: number | null): void {
+    this.priceOfferValue.set(value);
+  }
+
   bind(page: () => OfferPageFacts): void {
     this.page = page;
   }

@@ -99,6 +99,13 @@ export class EditCompanyLicensesStore {
     });
   }
 
+  /** A detail typed into a licence's form; the entry is replaced, so what the list shows is new. */
+  editLicense(id: number, field: 'nomer' | 'dateExpiration' | 'komment', value: string): void {
+    this.licensesWithCompanyData.update((entries) =>
+      entries.map((entry) => (entry.id === id ? { ...entry, [field]: value } : entry)),
+    );
+  }
+
   saveLic(entry: LicenseEntry): void {
     this.companyService
       .saveLic(

@@ -57,6 +57,11 @@ export class ProductReviewsStore {
   private readonly eligibilityAnswers = new LatestAnswer();
   private readonly listAnswers = new LatestAnswer();
 
+  /** The stars chosen in the review form. */
+  pickRating(stars: number): void {
+    this.rating.set(stars);
+  }
+
   /** The review being written, as typed. */
   setDraftText(text: string): void {
     this.draft.set(text);

@@ -95,6 +95,18 @@ export class OrderDecisionsStore {
 
   // --- Approvals of the chain ---
 
+  setCancellationReason(text: string): void {
+    this.cancellationReason.set(text);
+  }
+
+  setCancellationRejectComment(text: string): void {
+    this.cancellationRejectComment.set(text);
+  }
+
+  setRejectReason(value: string): void {
+    this.rejectReason.set(value);
+  }
+
   canManageParticipantDecision(p: OrderWorkflowParticipant): boolean {
     const companyId = this.page.currentCompanyId();
     return (

@@ -99,6 +99,26 @@ export class OrderPaymentsStore {
     });
   }
 
+  setPaymentRejectReason(value: string): void {
+    this.paymentRejectReason.set(value);
+  }
+
+  setPaymentComment(value: string): void {
+    this.paymentComment.set(value);
+  }
+
+  setPaymentNumber(value: string): void {
+    this.paymentNumber.set(value);
+  }
+
+  setPaymentDate(value: string): void {
+    this.paymentDate.set(value);
+  }
+
+  setPaymentAmount(value: string): void {
+    this.paymentAmount.set(value);
+  }
+
   canRegisterPayment(invoice: OrderInvoice): boolean {
     return canRegisterPayment(invoice, this.facts());
   }

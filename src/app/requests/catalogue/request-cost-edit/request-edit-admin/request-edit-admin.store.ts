@@ -24,6 +24,10 @@ class AdminSearch<T> {
     this.loading = this.search.loading;
   }
 
+  type(text: string): void {
+    this.text.set(text);
+  }
+
   clear(): void {
     this.search.clear();
     this.text.set('');
