@@ -264,6 +264,14 @@ module.exports = tseslint.config(
       ],
     },
   },
+  // A store shows its state read-only and changes it through its methods. The messenger's and
+  // the shell's stores are not yet in this shape.
+  {
+    files: ['src/app/**/*.store.ts'],
+    ignores: ['src/app/messenger/**', 'src/app/shell/**'],
+    plugins: { tessaline },
+    rules: { 'tessaline/store-state-read-only': 'error' },
+  },
   // The toast library loads with the first toast; its service is not in the root injector's
   // configuration, so code asks the application's own (`core/ui/toasts/toasts.ts`).
   {

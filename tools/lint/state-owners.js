@@ -281,8 +281,44 @@ const templateChangesStateThroughItsOwner = {
   },
 };
 
+/** A store's writable signal, made in its field: `signal(…)` or `linkedSignal(…)`. */
+const WRITABLE = new Set(['signal', 'linkedSignal']);
+
+/** @type {import('eslint').Rule.RuleModule} */
+const storeStateReadOnly = {
+  meta: {
+    type: 'problem',
+    docs: { description: "A store's writable signals are private; readers see a read-only view" },
+    schema: [],
+    messages: {
+      public:
+        '`{{ name }}` is writable from outside the store: keep it private ' +
+        '(`private readonly _{{ name }} = …`, `readonly {{ name }} = this._{{ name }}.asReadonly()`) ' +
+        'and change it through a method (docs/architecture.md, The page shape)',
+    },
+  },
+  create(context) {
+    return {
+      PropertyDefinition(/** @type {any} */ node) {
+        if (node.accessibility === 'private' || node.accessibility === 'protected') return;
+        if (node.key.type !== 'Identifier' || node.static) return;
+        const value = node.value;
+        if (
+          value?.type !== 'CallExpression' ||
+          value.callee.type !== 'Identifier' ||
+          !WRITABLE.has(value.callee.name)
+        ) {
+          return;
+        }
+        context.report({ node: node.key, messageId: 'public', data: { name: node.key.name } });
+      },
+    };
+  },
+};
+
 module.exports = {
   rules: {
+    'store-state-read-only': storeStateReadOnly,
     'state-changes-through-its-owner': stateChangesThroughItsOwner,
     'template-changes-state-through-its-owner': templateChangesStateThroughItsOwner,
   },

@@ -505,3 +505,35 @@ describe('a template writes only its own state', () => {
     assert.deepEqual(ours(external), ['`page.tab`']);
   });
 });
+
+describe("a store's state is read-only to others", () => {
+  const { rules: owned } = require('../../../tools/lint/state-owners.js');
+  const store = (field) => `export class OrdersStore {\n  ${field}\n}\n`;
+  const refused = (field, name) => ({
+    code: store(field),
+    errors: [
+      {
+        message:
+          `\`${name}\` is writable from outside the store: keep it private ` +
+          `(\`private readonly _${name} = …\`, \`readonly ${name} = this._${name}.asReadonly()\`) ` +
+          'and change it through a method (docs/architecture.md, The page shape)',
+      },
+    ],
+  });
+  tester.run('store-state-read-only', owned['store-state-read-only'], {
+    valid: [
+      store("private readonly _search = signal('');"),
+      store('readonly search = this._search.asReadonly();'),
+      store('protected readonly open = signal(false);'),
+      store('readonly shown = computed(() => this.rows().length > 0);'),
+    ],
+    invalid: [
+      refused("readonly searchText = signal('');", 'searchText'),
+      refused('rows = signal<Row[]>([]);', 'rows'),
+      refused(
+        'readonly stars = linkedSignal({ source: this.shown, computation: () => 5 });',
+        'stars',
+      ),
+    ],
+  });
+});

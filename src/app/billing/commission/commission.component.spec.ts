@@ -295,7 +295,7 @@ describe('CommissionComponent', () => {
       });
       await openDialog();
       page.chooseCompany({ id: 2, label: 'Кибер Щит (id 2)' });
-      page.addCommission.set('3');
+      page.setAddCommission('3');
       page.addIndividual();
       expect(toastr.error).toHaveBeenCalledWith(
         'У этой компании уже есть индивидуальная комиссия.',

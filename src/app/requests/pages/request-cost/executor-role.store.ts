@@ -14,18 +14,25 @@ export class ExecutorRoleStore {
   private readonly authStorage = inject(AuthStorageService);
   private readonly question = new Subscription();
 
+  // eslint-disable-next-line tessaline/store-state-read-only -- specs still arrange it directly
   readonly haveIRoleWorkWithRequest = signal(false);
-  readonly isHaveIRoleWorkWithRequestLoaded = signal(false);
+  private readonly _isHaveIRoleWorkWithRequestLoaded = signal(false);
+  readonly isHaveIRoleWorkWithRequestLoaded = this._isHaveIRoleWorkWithRequestLoaded.asReadonly();
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.question.unsubscribe());
+  }
+
+  /** No request to ask about: the question counts as answered. */
+  settle(): void {
+    this._isHaveIRoleWorkWithRequestLoaded.set(true);
   }
 
   /** Asks once; `answered` runs when the answer is in, whatever it is. */
   check(answered: (allowed: boolean) => void): void {
     if (!this.authStorage.hasToken()) {
       // A guest holds no role, and the backend refuses the question without a token.
-      this.isHaveIRoleWorkWithRequestLoaded.set(true);
+      this._isHaveIRoleWorkWithRequestLoaded.set(true);
       answered(false);
       return;
     }
@@ -33,11 +40,11 @@ export class ExecutorRoleStore {
       this.requestCostService.getHaveIRoleWorkWithRequest().subscribe({
         next: (answer) => {
           this.haveIRoleWorkWithRequest.set(answer === true);
-          this.isHaveIRoleWorkWithRequestLoaded.set(true);
+          this._isHaveIRoleWorkWithRequestLoaded.set(true);
           answered(answer === true);
         },
         error: () => {
-          this.isHaveIRoleWorkWithRequestLoaded.set(true);
+          this._isHaveIRoleWorkWithRequestLoaded.set(true);
           answered(false);
         },
       }),
