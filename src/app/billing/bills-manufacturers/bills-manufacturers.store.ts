@@ -43,8 +43,8 @@ export class BillsManufacturersStore {
 
   private readonly _billingYear = signal(new Date().getFullYear());
   readonly billingYear = this._billingYear.asReadonly();
-  // eslint-disable-next-line tessaline/store-state-read-only -- specs still arrange it directly
-  readonly billingMonth = signal(1);
+  private readonly _billingMonth = signal(1);
+  readonly billingMonth = this._billingMonth.asReadonly();
   private readonly _items = signal<ManufacturerMonthlyInvoice[]>([]);
   readonly items = this._items.asReadonly();
   private readonly _loading = signal(false);
@@ -97,7 +97,7 @@ export class BillsManufacturersStore {
   start(now: Date = new Date()): void {
     const period = previousBillingMonth(now);
     this._billingYear.set(period.year);
-    this.billingMonth.set(period.month);
+    this._billingMonth.set(period.month);
     this.reloadList();
   }
 
@@ -107,7 +107,7 @@ export class BillsManufacturersStore {
   }
 
   setMonth(month: number): void {
-    this.billingMonth.set(month);
+    this._billingMonth.set(month);
     this.reloadList();
   }
 

@@ -48,8 +48,8 @@ export class CommissionStore {
   private readonly _savingDefault = signal(false);
   readonly savingDefault = this._savingDefault.asReadonly();
 
-  // eslint-disable-next-line tessaline/store-state-read-only -- specs still arrange it directly
-  readonly rows = signal<ManufacturerCommission[]>([]);
+  private readonly _rows = signal<ManufacturerCommission[]>([]);
+  readonly rows = this._rows.asReadonly();
   private readonly _editBuffer = signal<Record<number, string>>({});
   readonly editBuffer = this._editBuffer.asReadonly();
   private readonly _loadingList = signal(false);
@@ -130,7 +130,7 @@ export class CommissionStore {
     this._loadingList.set(true);
     this.api.listManufacturerCommissions().subscribe({
       next: (rows) => {
-        this.rows.set(rows);
+        this._rows.set(rows);
         this._editBuffer.set(
           Object.fromEntries(rows.map((row) => [row.id, commissionText(row.comission)])),
         );
@@ -139,7 +139,7 @@ export class CommissionStore {
       },
       error: (error: unknown) => {
         this.toastr.error(failureText(error, 'Не удалось загрузить список комиссий.'));
-        this.rows.set([]);
+        this._rows.set([]);
         this._loadingList.set(false);
       },
     });
@@ -178,7 +178,7 @@ export class CommissionStore {
     this._savingRowId.set(id);
     this.api.updateManufacturerCommission(id, value).subscribe({
       next: () => {
-        this.rows.update((rows) =>
+        this._rows.update((rows) =>
           rows.map((row) => (row.id === id ? { ...row, comission: value } : row)),
         );
         this.setBuffer(id, commissionText(value));

@@ -285,7 +285,7 @@ describe('OrderPaymentsStore', () => {
     });
 
     it('closes a rejection window on the same payment and thanks once refreshed', () => {
-      store.activePaymentDecisionId.set(21);
+      store.togglePaymentDecision(21);
       store.openDeletePaymentModal(firstInvoice(), pendingPayment);
       store.confirmDeletePayment();
       expect(store.isDeletingPayment()).toBe(true);
@@ -322,7 +322,7 @@ describe('OrderPaymentsStore', () => {
 
   it('lets a deleted invoice take its payment form and decision with it', () => {
     store.openPaymentForm(firstInvoice());
-    store.activePaymentDecisionId.set(21);
+    store.togglePaymentDecision(21);
     store.forgetInvoice(6);
     expect(store.activePaymentInvoiceId()).toBe(5);
     store.forgetInvoice(5);

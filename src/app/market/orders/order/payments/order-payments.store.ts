@@ -59,8 +59,8 @@ export class OrderPaymentsStore {
   private readonly _savingPayment = signal(false);
   readonly savingPayment = this._savingPayment.asReadonly();
 
-  // eslint-disable-next-line tessaline/store-state-read-only -- specs still arrange it directly
-  readonly activePaymentDecisionId = signal<number | null>(null);
+  private readonly _activePaymentDecisionId = signal<number | null>(null);
+  readonly activePaymentDecisionId = this._activePaymentDecisionId.asReadonly();
   // The seller's decision.
   private readonly _paymentRejectReason = signal('');
   readonly paymentRejectReason = this._paymentRejectReason.asReadonly();
@@ -324,12 +324,12 @@ export class OrderPaymentsStore {
   }
 
   private openPaymentDecision(paymentId: number): void {
-    this.activePaymentDecisionId.set(paymentId);
+    this._activePaymentDecisionId.set(paymentId);
     this._paymentRejectReason.set('');
   }
 
   private closeDecision(): void {
-    this.activePaymentDecisionId.set(null);
+    this._activePaymentDecisionId.set(null);
     this._paymentRejectReason.set('');
   }
 
