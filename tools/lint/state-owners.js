@@ -224,6 +224,37 @@ function text(/** @type {any} */ ast) {
   }
 }
 
+/** The names a template declares, read from its whole tree (the linter does not visit them). */
+function templateNames(/** @type {any} */ program) {
+  const names = new Set();
+  const seen = new Set();
+  const visit = (/** @type {any} */ node) => {
+    if (!node || typeof node !== 'object' || seen.has(node)) return;
+    seen.add(node);
+    const kind = node.constructor?.name;
+    if ((kind === 'Variable' || node.type === 'LetDeclaration') && typeof node.name === 'string') {
+      names.add(node.name);
+    }
+    for (const [key, value] of Object.entries(node)) {
+      if (key === 'parent' || key.endsWith('Span') || key === 'loc') continue;
+      if (Array.isArray(value)) value.forEach(visit);
+      else if (value && typeof value === 'object') visit(value);
+    }
+  };
+  visit(program.templateNodes);
+  return names;
+}
+
+/** `name` read on the component's own receiver, where the template declared `name`. */
+function isTemplateName(/** @type {any} */ ast, /** @type {Set<string>} */ declared) {
+  // `this.name` is the component's field, whatever the template declares.
+  return (
+    ast?.type === 'PropertyRead' &&
+    ast.receiver.type === 'ImplicitReceiver' &&
+    declared.has(ast.name)
+  );
+}
+
 /** @type {import('eslint').Rule.RuleModule} */
 const templateChangesStateThroughItsOwner = {
   meta: {
@@ -236,6 +267,10 @@ const templateChangesStateThroughItsOwner = {
     messages: {
       write:
         '`{{ holder }}` is the state of `{{ owner }}`: call a method of its owner here ' +
+        '(docs/architecture.md, The page shape)',
+      templateName:
+        '`{{ holder }}` is a name the template gave to something of another owner: call a ' +
+        'method of its owner here, and hand that owner to the template in place of the signal ' +
         '(docs/architecture.md, The page shape)',
       twoWay:
         '`[({{ name }})]` writes `{{ holder }}`, the state of `{{ owner }}`: bind ' +
@@ -250,11 +285,22 @@ const templateChangesStateThroughItsOwner = {
       start: context.sourceCode.getLocFromIndex(offset(ast.sourceSpan.start)),
       end: context.sourceCode.getLocFromIndex(offset(ast.sourceSpan.end)),
     });
+    // Names the template declares (`let-name`, `@for (row of …)`, `@let x`, `as x`): what they
+    // hold came from elsewhere, so a write to one is another owner's too.
+    const declared = new Set();
     /** @param {any} node */
     const write = (node) => {
       const method = node.receiver;
       if (node.args.length !== 1 || !WRITES.has(method.name)) return;
       const holder = method.receiver;
+      if (isTemplateName(holder, declared)) {
+        context.report({
+          loc: at(node),
+          messageId: 'templateName',
+          data: { holder: text(holder) },
+        });
+        return;
+      }
       if (!readsThroughAnother(holder)) return;
       context.report({
         loc: at(node),
@@ -263,6 +309,9 @@ const templateChangesStateThroughItsOwner = {
       });
     };
     return {
+      Program(/** @type {any} */ node) {
+        for (const name of templateNames(node)) declared.add(name);
+      },
       Call: write,
       SafeCall: write,
       // `[(x)]="a.b"` is read as a property binding and an event that sets `a.b`.

@@ -456,6 +456,8 @@ describe('a template writes only its own state', () => {
         // A map's two-argument set and a method named `set` with none.
         '<button (click)="page.marks.set(id, true)">+</button>',
         '<button (click)="carousel.next()">›</button>',
+        // The component's own field, even where a template name is the same.
+        '<ng-template let-name="name"></ng-template><b (click)="this.name.set(1)"></b>',
       ],
       invalid: [
         {
@@ -475,6 +477,13 @@ describe('a template writes only its own state', () => {
           code: '<input\n  (ngModelChange)="\n    page.text.set($event); payments.amount.set(1)\n  "\n/>',
           errors: [write('page.text', 'page'), write('payments.amount', 'payments')],
         },
+        // A name the template gave to another owner's signal.
+        ...[
+          '<ng-template let-name="name"><input (input)="name.set(1)" /></ng-template>',
+          '@for (open of flags(); track $index) { <b (click)="open.update(not)"></b> }',
+          '@let open = page.open; <b (click)="open.set(true)"></b>',
+          '@if (page.open; as open) { <b (click)="open.set(false)"></b> }',
+        ].map((code) => ({ code, errors: [{ messageId: 'templateName' }] })),
         {
           code: '<app-tabs [(active)]="page.activeTab" />',
           errors: [twoWay('active', 'page.activeTab', 'page')],
