@@ -36,18 +36,18 @@ export class CampaignAdsStore {
   private readonly _removing = signal<ReadonlySet<number>>(new Set());
   readonly removing = this._removing.asReadonly();
 
-  // eslint-disable-next-line tessaline/store-state-read-only -- specs still arrange it directly
-  readonly imageType = signal<ImageType>('');
-  // eslint-disable-next-line tessaline/store-state-read-only -- specs still arrange it directly
-  readonly actionType = signal<AdActionType | ''>('');
+  private readonly _imageType = signal<ImageType>('');
+  readonly imageType = this._imageType.asReadonly();
+  private readonly _actionType = signal<AdActionType | ''>('');
+  readonly actionType = this._actionType.asReadonly();
   readonly canCreate = computed(() => this.imageType() !== '' && this.actionType() !== '');
   private readonly _creating = signal(false);
   readonly creating = this._creating.asReadonly();
 
   private readonly _currentIdAdvertising = signal(0);
   readonly currentIdAdvertising = this._currentIdAdvertising.asReadonly();
-  // eslint-disable-next-line tessaline/store-state-read-only -- specs still arrange it directly
-  readonly lastCroppedBlob = signal<Blob | null>(null);
+  private readonly _lastCroppedBlob = signal<Blob | null>(null);
+  readonly lastCroppedBlob = this._lastCroppedBlob.asReadonly();
   private readonly _uploading = signal(false);
   readonly uploading = this._uploading.asReadonly();
   private closed = false;
@@ -58,6 +58,19 @@ export class CampaignAdsStore {
       this.loads.drop();
       void this.saves.close();
     });
+  }
+
+  setImageType(type: ImageType): void {
+    this._imageType.set(type);
+  }
+
+  setActionType(type: AdActionType | ''): void {
+    this._actionType.set(type);
+  }
+
+  /** The picture as the cropper last cut it, uploaded on the next save. */
+  setLastCroppedBlob(blob: Blob | null): void {
+    this._lastCroppedBlob.set(blob);
   }
 
   /** Shows the ads of this campaign, dropping the list of another. */
@@ -85,8 +98,8 @@ export class CampaignAdsStore {
   }
 
   resetChoices(): void {
-    this.imageType.set('');
-    this.actionType.set('');
+    this._imageType.set('');
+    this._actionType.set('');
   }
 
   /** Creates the ad chosen; `created` runs once the server has it. */
@@ -159,7 +172,7 @@ export class CampaignAdsStore {
 
   /** A new picture for this ad: a crop of the previous picture must never go to it. */
   choosePicture(adId: number): void {
-    this.lastCroppedBlob.set(null);
+    this._lastCroppedBlob.set(null);
     this._currentIdAdvertising.set(adId);
   }
 

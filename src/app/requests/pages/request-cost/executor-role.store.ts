@@ -14,8 +14,8 @@ export class ExecutorRoleStore {
   private readonly authStorage = inject(AuthStorageService);
   private readonly question = new Subscription();
 
-  // eslint-disable-next-line tessaline/store-state-read-only -- specs still arrange it directly
-  readonly haveIRoleWorkWithRequest = signal(false);
+  private readonly _haveIRoleWorkWithRequest = signal(false);
+  readonly haveIRoleWorkWithRequest = this._haveIRoleWorkWithRequest.asReadonly();
   private readonly _isHaveIRoleWorkWithRequestLoaded = signal(false);
   readonly isHaveIRoleWorkWithRequestLoaded = this._isHaveIRoleWorkWithRequestLoaded.asReadonly();
 
@@ -39,7 +39,7 @@ export class ExecutorRoleStore {
     this.question.add(
       this.requestCostService.getHaveIRoleWorkWithRequest().subscribe({
         next: (answer) => {
-          this.haveIRoleWorkWithRequest.set(answer === true);
+          this._haveIRoleWorkWithRequest.set(answer === true);
           this._isHaveIRoleWorkWithRequestLoaded.set(true);
           answered(answer === true);
         },
