@@ -264,6 +264,14 @@ module.exports = tseslint.config(
       ],
     },
   },
+  // A store shows its state read-only and changes it through its methods. The messenger's and
+  // the shell's stores are not yet in this shape.
+  {
+    files: ['src/app/**/*.store.ts'],
+    ignores: ['src/app/messenger/**', 'src/app/shell/**'],
+    plugins: { tessaline },
+    rules: { 'tessaline/store-state-read-only': 'error' },
+  },
   // The toast library loads with the first toast; its service is not in the root injector's
   // configuration, so code asks the application's own (`core/ui/toasts/toasts.ts`).
   {
@@ -314,7 +322,11 @@ module.exports = tseslint.config(
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
+    plugins: { tessaline },
     rules: {
+      // A template writes its own component's signals only; another object's (a store's, a
+      // child's, a row's) change through that object's methods. Inline templates are read too.
+      'tessaline/template-changes-state-through-its-owner': 'error',
       // A filter panel's toggle writes its own text into the page's link or button.
       '@angular-eslint/template/elements-content': [
         'error',

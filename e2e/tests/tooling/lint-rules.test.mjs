@@ -383,3 +383,166 @@ describe("shared state's owner", () => {
     ],
   });
 });
+
+describe("shared state's owner, through a call or a local name", () => {
+  const { rules: owned } = require('../../../tools/lint/state-owners.js');
+  const component = (body) =>
+    'export class SkillsDialogs {\n' +
+    '  readonly page = input.required<ItVcsStore>();\n' +
+    '  private readonly fields = computed(() => this.block.step());\n' +
+    '  private readonly count = signal(0);\n' +
+    '  formOf(id: number) { return this.forms.get(id)!; }\n' +
+    `  open(): void {\n${body}\n  }\n}\n`;
+  const refused = (body, holder, owner) => ({
+    code: component(body),
+    filename: 'src/app/m/skills-dialogs.component.ts',
+    errors: [
+      {
+        message:
+          `\`${holder}\` is the state of ${owner}: change it through a method of ${owner} ` +
+          '(docs/architecture.md, The page shape)',
+      },
+    ],
+  });
+
+  tester.run('state-changes-through-its-owner', owned['state-changes-through-its-owner'], {
+    valid: [
+      { code: component('    this.count.set(1);') },
+      // What a method of the class itself hands back is its own.
+      { code: component('    this.formOf(1).file.set(null);') },
+      { code: component('    const form = this.formOf(1);\n    form.file.set(null);') },
+      // A local signal, and a call's result written as a whole.
+      { code: component('    const on = signal(false);\n    on.set(true);') },
+    ],
+    invalid: [
+      refused('    this.page().allHardSkills.set([]);', 'this.page().allHardSkills', 'this.page()'),
+      refused('    this.fields().name.set(v);', 'this.fields().name', 'this.fields()'),
+      refused(
+        '    const fields = this.fields();\n    fields.familia.set(v);',
+        'fields.familia',
+        'fields',
+      ),
+      refused('    this.page()!.tab.update((t) => t);', 'this.page()!.tab', 'this.page()!'),
+    ],
+  });
+});
+
+describe('a template writes only its own state', () => {
+  const { rules: owned } = require('../../../tools/lint/state-owners.js');
+  const templateParser = require('@angular-eslint/template-parser');
+  const templates = new RuleTester({ languageOptions: { parser: templateParser } });
+  const write = (holder, owner) => ({
+    message:
+      `\`${holder}\` is the state of \`${owner}\`: call a method of its owner here ` +
+      '(docs/architecture.md, The page shape)',
+  });
+  const twoWay = (name, holder, owner) => ({
+    message:
+      `\`[(${name})]\` writes \`${holder}\`, the state of \`${owner}\`: bind \`[${name}]\` to its ` +
+      `value and \`(${name}Change)\` to a method of its owner (docs/architecture.md, The page shape)`,
+  });
+
+  templates.run(
+    'template-changes-state-through-its-owner',
+    owned['template-changes-state-through-its-owner'],
+    {
+      valid: [
+        // The component's own signals, and the owner's methods.
+        '<button (click)="count.set(1)">+</button>',
+        '<button (click)="this.open.update(toggle)">+</button>',
+        '<input (input)="page.setSearch($any($event.target).value)" />',
+        '<app-tabs [(active)]="activeTab" />',
+        '<app-tabs [active]="page.activeTab()" (activeChange)="page.openTab($event)" />',
+        // A map's two-argument set and a method named `set` with none.
+        '<button (click)="page.marks.set(id, true)">+</button>',
+        '<button (click)="carousel.next()">›</button>',
+        // The component's own field, even where a template name is the same.
+        '<ng-template let-name="name"></ng-template><b (click)="this.name.set(1)"></b>',
+      ],
+      invalid: [
+        {
+          code: '<button (click)="reviewsStore.reviewStars.set(star)">★</button>',
+          errors: [write('reviewsStore.reviewStars', 'reviewsStore')],
+        },
+        {
+          code: '<input (input)="page().search.text.update(trim)" />',
+          errors: [write('page().search.text', 'page().search')],
+        },
+        {
+          code: '@for (row of rows(); track row.id) { <button (click)="row?.open.set(true)"></button> }',
+          errors: [write('row?.open', 'row')],
+        },
+        // Each write of a chain, and one in a binding spread over lines.
+        {
+          code: '<input\n  (ngModelChange)="\n    page.text.set($event); payments.amount.set(1)\n  "\n/>',
+          errors: [write('page.text', 'page'), write('payments.amount', 'payments')],
+        },
+        // A name the template gave to another owner's signal.
+        ...[
+          '<ng-template let-name="name"><input (input)="name.set(1)" /></ng-template>',
+          '@for (open of flags(); track $index) { <b (click)="open.update(not)"></b> }',
+          '@let open = page.open; <b (click)="open.set(true)"></b>',
+          '@if (page.open; as open) { <b (click)="open.set(false)"></b> }',
+        ].map((code) => ({ code, errors: [{ messageId: 'templateName' }] })),
+        {
+          code: '<app-tabs [(active)]="page.activeTab" />',
+          errors: [twoWay('active', 'page.activeTab', 'page')],
+        },
+        {
+          code: '<input [(ngModel)]="entry.nomer" />',
+          errors: [twoWay('ngModel', 'entry.nomer', 'entry')],
+        },
+      ],
+    },
+  );
+
+  it('reads inline templates and external ones through the project configuration', async () => {
+    const eslint = new ESLint({ cwd: process.cwd() });
+    const inline = await eslint.lintText(
+      "@Component({ selector: 'app-x', template: `<input (input)=\"search().text.set('')\" />` })\n" +
+        'export class X {}\n',
+      { filePath: 'src/app/m/x.component.ts' },
+    );
+    const external = await eslint.lintText('<button (click)="page.tab.set(1)">1</button>\n', {
+      filePath: 'src/app/m/x.component.html',
+    });
+    const ours = (results) =>
+      results[0].messages
+        .filter((m) => m.ruleId === 'tessaline/template-changes-state-through-its-owner')
+        .map((m) => m.message.split(' is ')[0]);
+    assert.deepEqual(ours(inline), ['`search().text`']);
+    assert.deepEqual(ours(external), ['`page.tab`']);
+  });
+});
+
+describe("a store's state is read-only to others", () => {
+  const { rules: owned } = require('../../../tools/lint/state-owners.js');
+  const store = (field) => `export class OrdersStore {\n  ${field}\n}\n`;
+  const refused = (field, name) => ({
+    code: store(field),
+    errors: [
+      {
+        message:
+          `\`${name}\` is writable from outside the store: keep it private ` +
+          `(\`private readonly _${name} = …\`, \`readonly ${name} = this._${name}.asReadonly()\`) ` +
+          'and change it through a method (docs/architecture.md, The page shape)',
+      },
+    ],
+  });
+  tester.run('store-state-read-only', owned['store-state-read-only'], {
+    valid: [
+      store("private readonly _search = signal('');"),
+      store('readonly search = this._search.asReadonly();'),
+      store('protected readonly open = signal(false);'),
+      store('readonly shown = computed(() => this.rows().length > 0);'),
+    ],
+    invalid: [
+      refused("readonly searchText = signal('');", 'searchText'),
+      refused('rows = signal<Row[]>([]);', 'rows'),
+      refused(
+        'readonly stars = linkedSignal({ source: this.shown, computation: () => 5 });',
+        'stars',
+      ),
+    ],
+  });
+});

@@ -25,9 +25,12 @@ export class DraftEditorStore {
   private readonly saves = new SaveQueue();
   private backFallbackUrl = '';
 
-  readonly id = signal(0);
-  readonly notFound = signal(false);
-  readonly published = signal(false);
+  private readonly _id = signal(0);
+  readonly id = this._id.asReadonly();
+  private readonly _notFound = signal(false);
+  readonly notFound = this._notFound.asReadonly();
+  private readonly _published = signal(false);
+  readonly published = this._published.asReadonly();
   /** The state the server last confirmed, where a refused switch returns. */
   private savedPublished = false;
 
@@ -44,19 +47,24 @@ export class DraftEditorStore {
    */
   open(id: number | null, backFallbackUrl: (id: number) => string): number | null {
     if (!isPositiveId(id)) {
-      this.notFound.set(true);
+      this._notFound.set(true);
       this.mobileHeader.reset();
       return null;
     }
-    this.id.set(id);
+    this._id.set(id);
     this.backFallbackUrl = backFallbackUrl(id);
     this.header('', true);
     return id;
   }
 
   /** The draft came: its publish state as the server has it, and its title in the header. */
+  /** The switch as the user set it, shown before its save answers. */
+  showPublished(published: boolean): void {
+    this._published.set(published);
+  }
+
   loaded(title: string, published: boolean): void {
-    this.published.set(published);
+    this._published.set(published);
     this.savedPublished = published;
     this.header(title, false);
   }
@@ -64,7 +72,7 @@ export class DraftEditorStore {
   /** The draft is none, or could not be read: no header of it stays. */
   missing(notFound: boolean): void {
     if (notFound) {
-      this.notFound.set(true);
+      this._notFound.set(true);
     }
     this.mobileHeader.reset();
   }
@@ -102,7 +110,7 @@ export class DraftEditorStore {
     });
     return {
       send: (state) => {
-        this.published.set(state);
+        this._published.set(state);
         saved.send(state);
       },
     };
@@ -115,12 +123,12 @@ export class DraftEditorStore {
 
   /** The switch may not move now: it shows what the server last confirmed. */
   refusePublish(): void {
-    this.published.set(this.savedPublished);
+    this._published.set(this.savedPublished);
   }
 
   private revertPublished(state: boolean): void {
     if (this.published() === state) {
-      this.published.set(this.savedPublished);
+      this._published.set(this.savedPublished);
     }
   }
 

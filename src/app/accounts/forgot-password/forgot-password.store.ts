@@ -15,7 +15,8 @@ export class ForgotPasswordStore {
     nonNullable: true,
     validators: [Validators.required, Validators.email],
   });
-  readonly sending = signal(false);
+  private readonly _sending = signal(false);
+  readonly sending = this._sending.asReadonly();
 
   recovery(): void {
     if (this.sending()) {
@@ -27,10 +28,10 @@ export class ForgotPasswordStore {
       this.email.markAsTouched();
       return;
     }
-    this.sending.set(true);
+    this._sending.set(true);
     this.auth
       .recovery(this.email.value)
-      .pipe(finalize(() => this.sending.set(false)))
+      .pipe(finalize(() => this._sending.set(false)))
       .subscribe({
         next: (reply) => {
           if (isSuccessMessage(reply)) {

@@ -19,12 +19,14 @@ export class LoginStore {
   private readonly social = inject(SocialSignInBlock);
 
   readonly form = inject(AccountFormsStore).myForm.formModelLogin;
-  readonly logining = signal(false);
+  private readonly _logining = signal(false);
+  readonly logining = this._logining.asReadonly();
+  private readonly _failure = signal<string | null>(null);
   /** The server's refusal, kept beside the fields until the next try (the toast goes). */
-  readonly failure = signal<string | null>(null);
+  readonly failure = this._failure.asReadonly();
 
   constructor() {
-    this.social.configure({ kind: 'signin', onMissingToken: () => this.logining.set(false) });
+    this.social.configure({ kind: 'signin', onMissingToken: () => this._logining.set(false) });
     // The password goes with the page; the address waits for a return.
     inject(DestroyRef).onDestroy(() => this.form.get('Password')?.reset(''));
   }
@@ -37,21 +39,21 @@ export class LoginStore {
     // A blank the keyboard or a paste left around the address would fail the rule unseen.
     email?.setValue(String(email.value ?? '').trim());
     // A failure of an earlier try says nothing of this one.
-    this.failure.set(null);
+    this._failure.set(null);
     if (this.form.invalid) {
       this.form.markAllAsTouched();
       return 'invalid';
     }
-    this.logining.set(true);
+    this._logining.set(true);
     this.auth.Login(formText(this.form, 'Email'), formText(this.form, 'Password')).subscribe({
       next: (reply) => this.social.applyLoginAndRedirect(reply),
       error: (error: { error?: unknown }) => {
         appLog.info('Ошибка Входа', error?.error);
         const text = serverReason(error, 'message') ?? 'Не удалось выполнить вход.';
-        this.failure.set(text);
+        this._failure.set(text);
         // The alert beside the fields says it; the toast is only seen.
         this.toastr.error(text, 'Ошибка', { quiet: true });
-        this.logining.set(false);
+        this._logining.set(false);
       },
     });
     return 'sent';

@@ -11,9 +11,12 @@ export class NotificationsStore {
   private readonly tags = inject(TagService);
   private readonly toastr = inject(ToastrService);
 
-  readonly pushPreferences = signal<PushPreference[]>([]);
-  readonly loadingPushPreferences = signal(false);
-  readonly savingPushPreferences = signal(false);
+  private readonly _pushPreferences = signal<PushPreference[]>([]);
+  readonly pushPreferences = this._pushPreferences.asReadonly();
+  private readonly _loadingPushPreferences = signal(false);
+  readonly loadingPushPreferences = this._loadingPushPreferences.asReadonly();
+  private readonly _savingPushPreferences = signal(false);
+  readonly savingPushPreferences = this._savingPushPreferences.asReadonly();
 
   private readonly preferenceLoads = new LatestAnswer();
 
@@ -23,14 +26,14 @@ export class NotificationsStore {
   }
 
   loadPushPreferences(): void {
-    this.loadingPushPreferences.set(true);
+    this._loadingPushPreferences.set(true);
     this.preferenceLoads.track(this.pushDeviceApi.getPreferences()).subscribe({
       next: (list) => {
-        this.pushPreferences.set(Array.isArray(list) ? list : []);
-        this.loadingPushPreferences.set(false);
+        this._pushPreferences.set(Array.isArray(list) ? list : []);
+        this._loadingPushPreferences.set(false);
       },
       error: () => {
-        this.loadingPushPreferences.set(false);
+        this._loadingPushPreferences.set(false);
         this.toastr.error('Не удалось загрузить настройки push-уведомлений', 'Ошибка');
       },
     });
@@ -40,7 +43,7 @@ export class NotificationsStore {
     if (this.savingPushPreferences()) {
       return;
     }
-    this.pushPreferences.update((list) =>
+    this._pushPreferences.update((list) =>
       list.map((entry, i) => (i === index ? { ...entry, pushEnabled: enabled } : entry)),
     );
     this.savePushPreferences();
@@ -50,16 +53,16 @@ export class NotificationsStore {
     if (this.savingPushPreferences()) {
       return;
     }
-    this.savingPushPreferences.set(true);
+    this._savingPushPreferences.set(true);
     this.pushDeviceApi.updatePreferences(this.pushPreferences()).subscribe({
       next: (saved) => {
         if (Array.isArray(saved)) {
-          this.pushPreferences.set(saved);
+          this._pushPreferences.set(saved);
         }
-        this.savingPushPreferences.set(false);
+        this._savingPushPreferences.set(false);
       },
       error: () => {
-        this.savingPushPreferences.set(false);
+        this._savingPushPreferences.set(false);
         this.toastr.error('Не удалось сохранить настройки push-уведомлений', 'Ошибка');
         this.loadPushPreferences();
       },

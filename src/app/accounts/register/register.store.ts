@@ -55,14 +55,20 @@ export class RegisterStore {
   private readonly social = inject(SocialSignInBlock);
 
   readonly form = inject(AccountFormsStore).myForm.formModelRegisterUser;
-  readonly formVisible = signal<RegisterStep>(1);
-  readonly step1Submitting = signal(false);
-  readonly registerSubmitting = signal(false);
-  readonly remainingTime = signal('');
-  readonly userProfile = signal<PublicUserProfile | null>(null);
+  private readonly _formVisible = signal<RegisterStep>(1);
+  readonly formVisible = this._formVisible.asReadonly();
+  private readonly _step1Submitting = signal(false);
+  readonly step1Submitting = this._step1Submitting.asReadonly();
+  private readonly _registerSubmitting = signal(false);
+  readonly registerSubmitting = this._registerSubmitting.asReadonly();
+  private readonly _remainingTime = signal('');
+  readonly remainingTime = this._remainingTime.asReadonly();
+  private readonly _userProfile = signal<PublicUserProfile | null>(null);
+  readonly userProfile = this._userProfile.asReadonly();
   readonly onlineUsers = toSignal(this.profileStore.onlineUsers, { initialValue: [] });
 
-  readonly refer = signal<string | null>(null);
+  private readonly _refer = signal<string | null>(null);
+  readonly refer = this._refer.asReadonly();
   CodeExpiration: unknown = null;
   expirationAtMs: number | null = null;
   private registerSnapshot: RegisterSnapshot | null = null;
@@ -73,11 +79,11 @@ export class RegisterStore {
       kind: 'signup',
       refer: () => this.refer(),
       onProfileStep: (provider) =>
-        this.formVisible.set(provider === 'google' ? 3 : provider === 'apple' ? 4 : 5),
+        this._formVisible.set(provider === 'google' ? 3 : provider === 'apple' ? 4 : 5),
     });
     // The passwords typed go with the page; the rest of the form waits for a return.
     inject(DestroyRef).onDestroy(() => {
-      this.remainingTime.set('');
+      this._remainingTime.set('');
       this.registerSnapshot = null;
       this.form.get('Passwords')?.reset({ Password: '', ConfirmPassword: '' });
     });
@@ -85,12 +91,12 @@ export class RegisterStore {
 
   /** The inviter named by the address, shown on a card when the profile loads. */
   start(refer: string | null): void {
-    this.refer.set(refer || null);
+    this._refer.set(refer || null);
     if (!refer) {
       return;
     }
     this.profiles.getUserProfileFromShordId(refer).subscribe({
-      next: (profile) => this.userProfile.set(profile ?? null),
+      next: (profile) => this._userProfile.set(profile ?? null),
       // Without the card the registration still names the inviter.
       error: () => undefined,
     });
@@ -108,16 +114,16 @@ export class RegisterStore {
       this.form.markAllAsTouched();
       return;
     }
-    this.step1Submitting.set(true);
+    this._step1Submitting.set(true);
     this.auth
       .checkEmailConfirmCode(formText(this.form, 'Email'))
-      .pipe(finalize(() => this.step1Submitting.set(false)))
+      .pipe(finalize(() => this._step1Submitting.set(false)))
       .subscribe({
         next: (reply) => {
           if (reply?.result === 'Success' || reply?.result === 'success') {
             this.CodeExpiration = reply.message;
             this.takeSnapshot();
-            this.formVisible.set(2);
+            this._formVisible.set(2);
             const code = this.form.get('Code');
             code?.setValidators(Validators.required);
             code?.updateValueAndValidity({ emitEvent: false });
@@ -152,7 +158,7 @@ export class RegisterStore {
       this.showFirst();
       return;
     }
-    this.registerSubmitting.set(true);
+    this._registerSubmitting.set(true);
     this.auth.registerUser(this.refer() ?? '', snapshot, code).subscribe({
       next: (reply) => {
         if (isRegisterSuccess(reply)) {
@@ -160,7 +166,7 @@ export class RegisterStore {
           this.signInAfterRegister(snapshot);
           return;
         }
-        this.registerSubmitting.set(false);
+        this._registerSubmitting.set(false);
         const word = registerMessage(reply).toLowerCase();
         if (word === 'wrongcode') {
           this.toastr.error('Попробуйте еще раз.', 'Код неверный!');
@@ -174,7 +180,7 @@ export class RegisterStore {
         }
       },
       error: (error: unknown) => {
-        this.registerSubmitting.set(false);
+        this._registerSubmitting.set(false);
         appLog.info('Ошибка RegisterUser', error);
         this.toastr.error(describeFailure(error, true), 'Ошибка');
       },
@@ -182,7 +188,7 @@ export class RegisterStore {
   }
 
   showFirst(): void {
-    this.formVisible.set(1);
+    this._formVisible.set(1);
     this.registerSnapshot = null;
     this.social.closeProfileSteps();
     const code = this.form.get('Code');
@@ -201,11 +207,11 @@ export class RegisterStore {
       .pipe(timeout(AUTO_SIGN_IN_TIMEOUT_MS))
       .subscribe({
         next: (reply) => {
-          this.registerSubmitting.set(false);
+          this._registerSubmitting.set(false);
           this.social.applyLoginAndRedirect(reply);
         },
         error: (error: unknown) => {
-          this.registerSubmitting.set(false);
+          this._registerSubmitting.set(false);
           if (error instanceof TimeoutError) {
             this.toastr.error(
               'Запрос входа не получил ответ. Проверьте сеть и войдите вручную со страницы «Вход».',
@@ -244,16 +250,16 @@ export class RegisterStore {
 
   private tick(): void {
     if (this.expirationAtMs === null) {
-      this.remainingTime.set('');
+      this._remainingTime.set('');
       return;
     }
     const left = this.expirationAtMs - Date.now();
     if (left <= 0) {
-      this.remainingTime.set('00:00');
+      this._remainingTime.set('00:00');
       this.countdown.stop();
       this.showFirst();
       return;
     }
-    this.remainingTime.set(formatRemainingTime(left));
+    this._remainingTime.set(formatRemainingTime(left));
   }
 }

@@ -33,10 +33,14 @@ export class ResetPasswordStore {
   private readonly router = inject(Router);
 
   readonly form = inject(AccountFormsStore).myForm.formModelResetPassword;
-  readonly success = signal(false);
-  readonly second = signal(RESET_REDIRECT_SECONDS);
-  readonly sending = signal(false);
-  readonly linkRefused = signal(false);
+  private readonly _success = signal(false);
+  readonly success = this._success.asReadonly();
+  private readonly _second = signal(RESET_REDIRECT_SECONDS);
+  readonly second = this._second.asReadonly();
+  private readonly _sending = signal(false);
+  readonly sending = this._sending.asReadonly();
+  private readonly _linkRefused = signal(false);
+  readonly linkRefused = this._linkRefused.asReadonly();
   email = '';
   token = '';
   private readonly countdown = ownedTimers().slot();
@@ -61,19 +65,19 @@ export class ResetPasswordStore {
       this.form.markAllAsTouched();
       return;
     }
-    this.sending.set(true);
+    this._sending.set(true);
     this.auth
       .resetPassword(this.email, this.token, formText(this.form, 'Passwords.Password'))
-      .pipe(finalize(() => this.sending.set(false)))
+      .pipe(finalize(() => this._sending.set(false)))
       .subscribe({
         next: (reply) => {
           if (isSuccessMessage(reply)) {
             this.toastr.success('Пароль изменен!', 'Успех');
             this.clearPasswords();
-            this.success.set(true);
+            this._success.set(true);
             this.startCountdown();
           } else if ((reply as { message?: unknown } | null)?.message === 'Error') {
-            this.linkRefused.set(true);
+            this._linkRefused.set(true);
             this.toastr.error(RESET_LINK_REFUSED, 'Ошибка');
           } else {
             this.toastr.error('Что-то пошло не так!', 'Ошибка');
@@ -91,7 +95,7 @@ export class ResetPasswordStore {
 
   private startCountdown(): void {
     this.countdown.every(() => {
-      this.second.update((left) => left - 1);
+      this._second.update((left) => left - 1);
       if (this.second() <= 0) {
         this.countdown.stop();
         void this.router.navigateByUrl('/login');

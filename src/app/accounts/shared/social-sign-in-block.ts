@@ -451,7 +451,17 @@ export class SocialSignInBlock {
     this.variant.onProfileStep?.(provider);
   }
 
-  /** The signals of a provider's complete-profile step, which the step's form reads and writes. */
+  /** The name typed in a provider's complete-profile step. */
+  setStepName(provider: SignInProvider, name: string): void {
+    this.profileStep(provider).name.set(name);
+  }
+
+  /** The surname typed in a provider's complete-profile step. */
+  setStepFamilia(provider: SignInProvider, familia: string): void {
+    this.profileStep(provider).familia.set(familia);
+  }
+
+  /** The signals of a provider's complete-profile step, which the step's form reads. */
   profileStep(provider: SignInProvider) {
     switch (provider) {
       case 'google':

@@ -35,11 +35,11 @@ export class SocialProfileStepComponent {
   private readonly fields = computed(() => this.block.profileStep(this.provider()));
 
   protected setName(value: string): void {
-    this.fields().name.set(value);
+    this.block.setStepName(this.provider(), value);
   }
 
   protected setFamilia(value: string): void {
-    this.fields().familia.set(value);
+    this.block.setStepFamilia(this.provider(), value);
   }
 
   protected submit(): void {

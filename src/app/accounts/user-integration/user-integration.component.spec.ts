@@ -140,7 +140,7 @@ describe('UserIntegrationComponent', () => {
       ['', 'Личные посты'],
     ])('creates %j as %j with all six scopes', async (typed, sent) => {
       await open([]);
-      component.newTokenName.set(typed);
+      component.setNewTokenName(typed);
       component.createToken();
       const req = http.expectOne(api);
       expect(req.request.method).toBe('POST');

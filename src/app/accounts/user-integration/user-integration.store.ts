@@ -48,21 +48,34 @@ export class UserIntegrationStore {
     'community.posts.delete',
   ];
 
-  readonly tokens = signal<IntegrationToken[]>([]);
-  readonly loading = signal(false);
-  readonly creating = signal(false);
-  readonly revokingId = signal<IntegrationTokenId | null>(null);
-  readonly expandedLogsTokenId = signal<IntegrationTokenId | null>(null);
-  readonly loadingLogsTokenId = signal<IntegrationTokenId | null>(null);
-  readonly tokenLogs = signal<Readonly<Record<string, IntegrationTokenLogPage>>>({});
-  readonly newTokenName = signal('Посты и сообщества');
+  private readonly _tokens = signal<IntegrationToken[]>([]);
+  readonly tokens = this._tokens.asReadonly();
+  private readonly _loading = signal(false);
+  readonly loading = this._loading.asReadonly();
+  private readonly _creating = signal(false);
+  readonly creating = this._creating.asReadonly();
+  private readonly _revokingId = signal<IntegrationTokenId | null>(null);
+  readonly revokingId = this._revokingId.asReadonly();
+  private readonly _expandedLogsTokenId = signal<IntegrationTokenId | null>(null);
+  readonly expandedLogsTokenId = this._expandedLogsTokenId.asReadonly();
+  private readonly _loadingLogsTokenId = signal<IntegrationTokenId | null>(null);
+  readonly loadingLogsTokenId = this._loadingLogsTokenId.asReadonly();
+  private readonly _tokenLogs = signal<Readonly<Record<string, IntegrationTokenLogPage>>>({});
+  readonly tokenLogs = this._tokenLogs.asReadonly();
+  private readonly _newTokenName = signal('Посты и сообщества');
+  readonly newTokenName = this._newTokenName.asReadonly();
+  private readonly _createdToken = signal<IntegrationToken | null>(null);
   /** The one place the full token text lives, and only while the page is open. */
-  readonly createdToken = signal<IntegrationToken | null>(null);
+  readonly createdToken = this._createdToken.asReadonly();
 
   private logFetchesRunning = 0;
   /** The busy mark belongs to the fetch started last; each token's log to its latest fetch. */
   private readonly busyLogs = new LatestAnswer();
   private readonly tokenLogLoads = new Map<string, LatestAnswer>();
+
+  setNewTokenName(value: string): void {
+    this._newTokenName.set(value);
+  }
 
   start(): void {
     this.breadcrumbs.setBreadcrumb('Интеграция', [
@@ -87,12 +100,12 @@ export class UserIntegrationStore {
   }
 
   loadTokens(): void {
-    this.loading.set(true);
+    this._loading.set(true);
     this.api
       .getTokens()
-      .pipe(finalize(() => this.loading.set(false)))
+      .pipe(finalize(() => this._loading.set(false)))
       .subscribe({
-        next: (list) => this.tokens.set(Array.isArray(list) ? list : []),
+        next: (list) => this._tokens.set(Array.isArray(list) ? list : []),
         error: (error) =>
           this.toastr.error(failureText(error, 'Не удалось загрузить API-токены'), 'Ошибка'),
       });
@@ -102,18 +115,18 @@ export class UserIntegrationStore {
     if (this.creating()) {
       return;
     }
-    this.creating.set(true);
-    this.createdToken.set(null);
+    this._creating.set(true);
+    this._createdToken.set(null);
     const name = this.newTokenName().trim() || DEFAULT_NAME;
     this.api
       .createToken({ name, scopes: [...this.userPostScopes] })
-      .pipe(finalize(() => this.creating.set(false)))
+      .pipe(finalize(() => this._creating.set(false)))
       .subscribe({
         next: (created) => {
-          this.createdToken.set(created);
+          this._createdToken.set(created);
           // The list keeps the record only: the secret stays in the new-token box alone.
           const { token: _secret, ...listed } = created;
-          this.tokens.update((list) => [listed, ...list]);
+          this._tokens.update((list) => [listed, ...list]);
           this.toastr.success('API-токен создан');
         },
         error: (error) =>
@@ -145,14 +158,14 @@ export class UserIntegrationStore {
     if (!this.confirm(question)) {
       return;
     }
-    this.revokingId.set(token.id);
+    this._revokingId.set(token.id);
     this.api
       .revokeToken(token.id, REVOKE_REASON)
-      .pipe(finalize(() => this.revokingId.set(null)))
+      .pipe(finalize(() => this._revokingId.set(null)))
       .subscribe({
         next: () => {
           const revokedAtUtc = new Date().toISOString();
-          this.tokens.update((list) =>
+          this._tokens.update((list) =>
             list.map((item) =>
               this.isSameId(item.id, token.id) ? { ...item, revokedAtUtc } : item,
             ),
@@ -166,10 +179,10 @@ export class UserIntegrationStore {
 
   toggleLogs(token: IntegrationToken): void {
     if (this.isSameId(this.expandedLogsTokenId(), token.id)) {
-      this.expandedLogsTokenId.set(null);
+      this._expandedLogsTokenId.set(null);
       return;
     }
-    this.expandedLogsTokenId.set(token.id);
+    this._expandedLogsTokenId.set(token.id);
     if (!this.logsOf(token)) {
       this.loadTokenLogs(token, false);
     }
@@ -192,7 +205,7 @@ export class UserIntegrationStore {
     const isLatestOfToken = loads.begin();
     const isLatestBusy = this.busyLogs.begin();
     this.logFetchesRunning++;
-    this.loadingLogsTokenId.set(token.id);
+    this._loadingLogsTokenId.set(token.id);
     this.api
       .getTokenLogs(token.id, DEFAULT_TOKEN_LOG_TAKE)
       .pipe(
@@ -200,7 +213,7 @@ export class UserIntegrationStore {
           this.logFetchesRunning--;
           // The busy mark belongs to the fetch started last, so a refresh keeps its spinner.
           if (isLatestBusy()) {
-            this.loadingLogsTokenId.set(null);
+            this._loadingLogsTokenId.set(null);
           }
         }),
       )
@@ -212,7 +225,7 @@ export class UserIntegrationStore {
           const fetched: IntegrationTokenLogPage = page
             ? { ...page, items: Array.isArray(page.items) ? page.items : [] }
             : { items: [], take: DEFAULT_TOKEN_LOG_TAKE, hasMore: false };
-          this.tokenLogs.update((logs) => ({ ...logs, [key]: fetched }));
+          this._tokenLogs.update((logs) => ({ ...logs, [key]: fetched }));
         },
         error: (error) =>
           this.toastr.error(failureText(error, 'Не удалось загрузить журнал запросов'), 'Ошибка'),

@@ -47,17 +47,21 @@ export class AppVersionPoliciesStore {
   private readonly toastr = inject(ToastrService);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly rows = signal<AppVersionPolicy[]>([]);
+  private readonly _rows = signal<AppVersionPolicy[]>([]);
+  readonly rows = this._rows.asReadonly();
+  private readonly _editBuffer = signal<ReadonlyMap<unknown, PolicyForm>>(new Map());
   /** One edit copy per policy, by the policy's id. */
-  readonly editBuffer = signal<ReadonlyMap<unknown, PolicyForm>>(new Map());
-  readonly loading = signal(false);
-  readonly savingId = signal<unknown>(null);
+  readonly editBuffer = this._editBuffer.asReadonly();
+  private readonly _loading = signal(false);
+  readonly loading = this._loading.asReadonly();
+  private readonly _savingId = signal<unknown>(null);
+  readonly savingId = this._savingId.asReadonly();
   private loadCount = 0;
 
   load(): void {
     // "Обновить" may be pressed again before the answer: only the latest one is applied.
     const asked = ++this.loadCount;
-    this.loading.set(true);
+    this._loading.set(true);
     this.admin
       .getAppVersionPolicies()
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -66,19 +70,19 @@ export class AppVersionPoliciesStore {
           if (asked !== this.loadCount) {
             return;
           }
-          this.rows.set(policies);
-          this.editBuffer.set(
+          this._rows.set(policies);
+          this._editBuffer.set(
             new Map(policies.map((policy) => [policy.id, policyForm(toUpdateDto(policy))])),
           );
-          this.loading.set(false);
+          this._loading.set(false);
         },
         error: (error: unknown) => {
           if (asked !== this.loadCount) {
             return;
           }
-          this.loading.set(false);
-          this.rows.set([]);
-          this.editBuffer.set(new Map());
+          this._loading.set(false);
+          this._rows.set([]);
+          this._editBuffer.set(new Map());
           this.toastr.error(failureText(error, 'Не удалось загрузить политики версий.'));
         },
       });
@@ -99,25 +103,25 @@ export class AppVersionPoliciesStore {
       this.toastr.warning('Минимальная сборка не может быть больше текущей.');
       return;
     }
-    this.savingId.set(policy.id);
+    this._savingId.set(policy.id);
     this.admin
       .updateAppVersionPolicy(normalizeDto(copy))
       // Not tied to the page: the save is seen through after the page goes, its answer then unseen.
       .subscribe({
         next: (stored) => {
           if (this.closed()) return;
-          this.rows.update((rows) => rows.map((row) => (row.id === stored.id ? stored : row)));
+          this._rows.update((rows) => rows.map((row) => (row.id === stored.id ? stored : row)));
           if (this.editBuffer().has(stored.id)) {
             const buffer = new Map(this.editBuffer());
             buffer.set(stored.id, policyForm(toUpdateDto(stored)));
-            this.editBuffer.set(buffer);
+            this._editBuffer.set(buffer);
           }
-          this.savingId.set(null);
+          this._savingId.set(null);
           this.toastr.success('Политика версии сохранена.');
         },
         error: (error: unknown) => {
           if (this.closed()) return;
-          this.savingId.set(null);
+          this._savingId.set(null);
           this.toastr.error(
             failureText(
               error,

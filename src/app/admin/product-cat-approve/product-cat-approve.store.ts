@@ -14,32 +14,38 @@ export class ProductCatApproveStore {
   private readonly destroyRef = inject(DestroyRef);
   private readonly loads = new LatestAnswer();
 
-  readonly categories = signal<ModerationCategoryType[]>([]);
-  readonly loading = signal(false);
+  private readonly _categories = signal<ModerationCategoryType[]>([]);
+  readonly categories = this._categories.asReadonly();
+  private readonly _loading = signal(false);
+  readonly loading = this._loading.asReadonly();
+  private readonly _loadedOnce = signal(false);
   /** A load has answered (or failed) once: until then the page says nothing of an empty list. */
-  readonly loadedOnce = signal(false);
-  readonly savingCategoryId = signal<number | null>(null);
-  readonly savingParameterId = signal<number | null>(null);
-  readonly expandedCategoryIds = signal<ReadonlySet<number | null>>(new Set());
+  readonly loadedOnce = this._loadedOnce.asReadonly();
+  private readonly _savingCategoryId = signal<number | null>(null);
+  readonly savingCategoryId = this._savingCategoryId.asReadonly();
+  private readonly _savingParameterId = signal<number | null>(null);
+  readonly savingParameterId = this._savingParameterId.asReadonly();
+  private readonly _expandedCategoryIds = signal<ReadonlySet<number | null>>(new Set());
+  readonly expandedCategoryIds = this._expandedCategoryIds.asReadonly();
 
   /** A quiet load keeps the list drawn (and the focus where it is) until the answer comes. */
   load(quiet = false): void {
     if (!quiet) {
-      this.loading.set(true);
+      this._loading.set(true);
     }
     this.loads
       .track(this.api.getAllProductCatApproveData())
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (categories) => {
-          this.categories.set(categories ?? []);
-          this.loading.set(false);
-          this.loadedOnce.set(true);
+          this._categories.set(categories ?? []);
+          this._loading.set(false);
+          this._loadedOnce.set(true);
         },
         error: () => {
           this.toastr.error('Не удалось загрузить данные.');
-          this.loading.set(false);
-          this.loadedOnce.set(true);
+          this._loading.set(false);
+          this._loadedOnce.set(true);
         },
       });
   }
@@ -51,7 +57,7 @@ export class ProductCatApproveStore {
     } else {
       next.add(category.id);
     }
-    this.expandedCategoryIds.set(next);
+    this._expandedCategoryIds.set(next);
   }
 
   isCategoryExpanded(category: ModerationCategoryType): boolean {
@@ -63,21 +69,21 @@ export class ProductCatApproveStore {
       return;
     }
     const id = category.id;
-    this.savingCategoryId.set(id);
+    this._savingCategoryId.set(id);
     this.api
       .setProductCategoryTypeApprove({ categoryTypeId: id, adminConfermed: value })
       // Not tied to the page: the change is seen through after the page goes, its answer then unseen.
       .subscribe({
         next: (result) => {
           if (this.closed()) return;
-          this.categories.update((list) =>
+          this._categories.update((list) =>
             list.map((entry) =>
               entry.id === id
                 ? { ...entry, adminConfermed: result.adminConfermed === true }
                 : entry,
             ),
           );
-          this.savingCategoryId.set(null);
+          this._savingCategoryId.set(null);
           this.toastr.success(value ? 'Категория согласована.' : 'Согласование категории снято.');
           // The backend switched parameters along with the category: show what it holds now.
           if (result.updatedParameters > 0) {
@@ -86,7 +92,7 @@ export class ProductCatApproveStore {
         },
         error: (error: unknown) => {
           if (this.closed()) return;
-          this.savingCategoryId.set(null);
+          this._savingCategoryId.set(null);
           this.toastr.error(
             serverReason(error, 'text') === 'CategoryTypeNotFound'
               ? 'Категория не найдена.'
@@ -101,7 +107,7 @@ export class ProductCatApproveStore {
       return;
     }
     const id = parameter.id;
-    this.savingParameterId.set(id);
+    this._savingParameterId.set(id);
     this.api
       .setProductCategoryParameterApprove({ productCategoryParameterId: id, adminConfirmed: value })
       // Not tied to the page: the change is seen through after the page goes, its answer then unseen.
@@ -109,7 +115,7 @@ export class ProductCatApproveStore {
         next: (result) => {
           if (this.closed()) return;
           const adminConfirmed = result.adminConfirmed === true;
-          this.categories.update((list) =>
+          this._categories.update((list) =>
             list.map((category) =>
               category.parameters.some((entry) => entry.id === id)
                 ? {
@@ -121,12 +127,12 @@ export class ProductCatApproveStore {
                 : category,
             ),
           );
-          this.savingParameterId.set(null);
+          this._savingParameterId.set(null);
           this.toastr.success(value ? 'Параметр согласован.' : 'Согласование параметра снято.');
         },
         error: (error: unknown) => {
           if (this.closed()) return;
-          this.savingParameterId.set(null);
+          this._savingParameterId.set(null);
           this.toastr.error(
             serverReason(error, 'text') === 'CategoryParameterNotFound'
               ? 'Параметр не найден.'

@@ -18,12 +18,17 @@ export class ProductSkillAccrualSettingsStore {
   private readonly destroyRef = inject(DestroyRef);
   private readonly loads = new LatestAnswer();
 
-  readonly settings = signal<AccrualRow[]>([]);
-  readonly loading = signal(false);
-  readonly saving = signal(false);
-  readonly runningAccrual = signal(false);
+  private readonly _settings = signal<AccrualRow[]>([]);
+  readonly settings = this._settings.asReadonly();
+  private readonly _loading = signal(false);
+  readonly loading = this._loading.asReadonly();
+  private readonly _saving = signal(false);
+  readonly saving = this._saving.asReadonly();
+  private readonly _runningAccrual = signal(false);
+  readonly runningAccrual = this._runningAccrual.asReadonly();
+  private readonly _badRows = signal<ReadonlySet<number>>(new Set());
   /** Rows whose text the last save refused. */
-  readonly badRows = signal<ReadonlySet<number>>(new Set());
+  readonly badRows = this._badRows.asReadonly();
 
   constructor() {
     const breadcrumb = inject(BreadcrumbService);
@@ -36,33 +41,33 @@ export class ProductSkillAccrualSettingsStore {
   }
 
   load(): void {
-    this.loading.set(true);
+    this._loading.set(true);
     this.loads
       .track(this.api.getProductSkillTypeAccrualSettings())
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (reply) => {
-          this.settings.set((Array.isArray(reply?.settings) ? reply.settings : []).map(rowOf));
-          this.badRows.set(new Set());
-          this.loading.set(false);
+          this._settings.set((Array.isArray(reply?.settings) ? reply.settings : []).map(rowOf));
+          this._badRows.set(new Set());
+          this._loading.set(false);
         },
         error: () => {
           this.toastr.error('Не удалось загрузить настройки.');
-          this.settings.set([]);
-          this.badRows.set(new Set());
-          this.loading.set(false);
+          this._settings.set([]);
+          this._badRows.set(new Set());
+          this._loading.set(false);
         },
       });
   }
 
   setPoints(index: number, points: string): void {
-    this.settings.update((rows) =>
+    this._settings.update((rows) =>
       rows.map((row, at) => (at === index ? { ...row, points } : row)),
     );
     if (this.badRows().has(index)) {
       const next = new Set(this.badRows());
       next.delete(index);
-      this.badRows.set(next);
+      this._badRows.set(next);
     }
   }
 
@@ -72,24 +77,24 @@ export class ProductSkillAccrualSettingsStore {
     }
     const verdict = accrualVerdict(this.settings());
     if (!verdict.ok) {
-      this.badRows.set(new Set(verdict.badRows));
+      this._badRows.set(new Set(verdict.badRows));
       this.toastr.warning('Баллы за позицию — целое число от 0, только цифры.');
       return;
     }
-    this.saving.set(true);
+    this._saving.set(true);
     this.api
       .setProductSkillTypeAccrualSettings(verdict.body)
       // Not tied to the page: seen through after the page goes, its answer then unseen.
       .subscribe({
         next: () => {
           if (this.closed()) return;
-          this.saving.set(false);
+          this._saving.set(false);
           this.toastr.success('Сохранено');
           this.load();
         },
         error: () => {
           if (this.closed()) return;
-          this.saving.set(false);
+          this._saving.set(false);
           this.toastr.error('Не удалось сохранить');
         },
       });
@@ -99,19 +104,19 @@ export class ProductSkillAccrualSettingsStore {
     if (this.runningAccrual() || this.loading()) {
       return;
     }
-    this.runningAccrual.set(true);
+    this._runningAccrual.set(true);
     this.api
       .runPendingSkillAccrual()
       // Not tied to the page: seen through after the page goes, its answer then unseen.
       .subscribe({
         next: () => {
           if (this.closed()) return;
-          this.runningAccrual.set(false);
+          this._runningAccrual.set(false);
           this.toastr.success('Очередь обработана');
         },
         error: () => {
           if (this.closed()) return;
-          this.runningAccrual.set(false);
+          this._runningAccrual.set(false);
           this.toastr.error('Не удалось запустить обработку');
         },
       });

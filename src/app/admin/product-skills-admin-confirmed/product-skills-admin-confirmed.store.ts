@@ -18,17 +18,22 @@ import {
 
 /** The create or the edit dialog: what it is for, the name and description typed, its send. */
 class SkillDialog<T extends { id?: number }> {
-  readonly open = signal(false);
-  readonly target = signal<T | null>(null);
-  readonly name = signal('');
-  readonly description = signal('');
-  readonly loading = signal(false);
+  private readonly _open = signal(false);
+  readonly open = this._open.asReadonly();
+  private readonly _target = signal<T | null>(null);
+  readonly target = this._target.asReadonly();
+  private readonly _name = signal('');
+  readonly name = this._name.asReadonly();
+  private readonly _description = signal('');
+  readonly description = this._description.asReadonly();
+  private readonly _loading = signal(false);
+  readonly loading = this._loading.asReadonly();
 
   show(target: T, name: string, description: string): void {
-    this.target.set(target);
-    this.name.set(name);
-    this.description.set(description);
-    this.open.set(true);
+    this._target.set(target);
+    this._name.set(name);
+    this._description.set(description);
+    this._open.set(true);
   }
 
   /** Closed by the user: not while its send runs. */
@@ -38,23 +43,28 @@ class SkillDialog<T extends { id?: number }> {
     }
   }
 
+  type(name: string, description: string): void {
+    this._name.set(name);
+    this._description.set(description);
+  }
+
   hide(): void {
-    this.open.set(false);
-    this.target.set(null);
+    this._open.set(false);
+    this._target.set(null);
   }
 
   sending(): void {
-    this.loading.set(true);
+    this._loading.set(true);
   }
 
   /** The send went through: the dialog closes. */
   sent(): void {
-    this.loading.set(false);
+    this._loading.set(false);
     this.hide();
   }
 
   refused(): void {
-    this.loading.set(false);
+    this._loading.set(false);
   }
 }
 
@@ -70,10 +80,13 @@ export class ProductSkillsAdminConfirmedStore {
   private readonly destroyRef = inject(DestroyRef);
   private readonly loads = new LatestAnswer();
 
-  readonly groups = signal<SkillTypeGroup[]>([]);
-  readonly loading = signal(false);
+  private readonly _groups = signal<SkillTypeGroup[]>([]);
+  readonly groups = this._groups.asReadonly();
+  private readonly _loading = signal(false);
+  readonly loading = this._loading.asReadonly();
+  private readonly _savingSkillIds = signal<ReadonlySet<number>>(new Set());
   /** Skills whose approval is on its way: each switch waits for its own answer only. */
-  readonly savingSkillIds = signal<ReadonlySet<number>>(new Set());
+  readonly savingSkillIds = this._savingSkillIds.asReadonly();
 
   private readonly creation = new SkillDialog<SkillTypeGroup>();
   readonly createModalOpen = this.creation.open;
@@ -83,14 +96,17 @@ export class ProductSkillsAdminConfirmedStore {
   readonly createSkillLoading = this.creation.loading;
 
   private readonly edit = new SkillDialog<AdminSkill>();
+  private readonly dialogs = { creation: this.creation, edit: this.edit };
   readonly editModalOpen = this.edit.open;
   readonly editingSkill = this.edit.target;
   readonly editSkillName = this.edit.name;
   readonly editSkillDescription = this.edit.description;
   readonly editSkillLoading = this.edit.loading;
 
-  readonly pendingDeleteSkill = signal<AdminSkill | null>(null);
-  readonly deleteSkillLoading = signal(false);
+  private readonly _pendingDeleteSkill = signal<AdminSkill | null>(null);
+  readonly pendingDeleteSkill = this._pendingDeleteSkill.asReadonly();
+  private readonly _deleteSkillLoading = signal(false);
+  readonly deleteSkillLoading = this._deleteSkillLoading.asReadonly();
 
   readonly totalSkillsCount = computed(() => totalSkillsCount(this.groups()));
   readonly createModalTypeLabel = computed(() => this.createModalGroup()?.name || 'Категория');
@@ -105,21 +121,32 @@ export class ProductSkillsAdminConfirmedStore {
     this.load();
   }
 
+  /** The name typed in the new skill's or the edited skill's dialog. */
+  typeSkillName(dialog: 'creation' | 'edit', name: string): void {
+    const form = this.dialogs[dialog];
+    form.type(name, form.description());
+  }
+
+  typeSkillDescription(dialog: 'creation' | 'edit', description: string): void {
+    const form = this.dialogs[dialog];
+    form.type(form.name(), description);
+  }
+
   /**
    * `again`: after a change the list shown stays until the fresh one comes, so the button that
    * opened the dialog is still there to have the focus back.
    */
   load(again = false): void {
-    this.loading.set(!again);
+    this._loading.set(!again);
     this.run(this.loads.track(this.api.getSkillsForSuperAdmin()), {
       next: (groups) => {
-        this.groups.set(Array.isArray(groups) ? groups : []);
-        this.loading.set(false);
+        this._groups.set(Array.isArray(groups) ? groups : []);
+        this._loading.set(false);
       },
       error: () => {
         this.toastr.error('Не удалось загрузить навыки.');
-        this.groups.set([]);
-        this.loading.set(false);
+        this._groups.set([]);
+        this._loading.set(false);
       },
     });
   }
@@ -233,14 +260,14 @@ export class ProductSkillsAdminConfirmedStore {
   }
 
   openDeleteSkillModal(skill: AdminSkill): void {
-    this.pendingDeleteSkill.set(skill);
+    this._pendingDeleteSkill.set(skill);
   }
 
   closeDeleteSkillModal(): void {
     if (this.deleteSkillLoading()) {
       return;
     }
-    this.pendingDeleteSkill.set(null);
+    this._pendingDeleteSkill.set(null);
   }
 
   confirmDeleteSkill(): void {
@@ -249,18 +276,16 @@ export class ProductSkillsAdminConfirmedStore {
       return;
     }
     const id = skill.id;
-    this.deleteSkillLoading.set(true);
+    this._deleteSkillLoading.set(true);
     this.run(this.api.deleteSkillForSuperAdmin(id), {
       next: (reply) => {
-        this.deleteSkillLoading.set(false);
-        this.pendingDeleteSkill.set(null);
+        this._deleteSkillLoading.set(false);
+        this._pendingDeleteSkill.set(null);
         if (this.editingSkill()?.id === id) {
-          this.editModalOpen.set(false);
-          this.editingSkill.set(null);
-          this.editSkillLoading.set(false);
+          this.edit.sent();
         }
         // Its row goes with the dialog, so the focus goes on to the row beside it.
-        this.groups.update((groups) =>
+        this._groups.update((groups) =>
           groups.map((group) =>
             group.skills?.some((entry) => entry.id === id)
               ? { ...group, skills: group.skills.filter((entry) => entry.id !== id) }
@@ -271,10 +296,10 @@ export class ProductSkillsAdminConfirmedStore {
         this.load(true);
       },
       error: (error: unknown) => {
-        this.deleteSkillLoading.set(false);
+        this._deleteSkillLoading.set(false);
         if (serverReason(error, 'text') === 'SkillNotFound') {
           this.toastr.warning('Навык уже удалён или не найден.');
-          this.pendingDeleteSkill.set(null);
+          this._pendingDeleteSkill.set(null);
           this.load(true);
           return;
         }
@@ -284,7 +309,7 @@ export class ProductSkillsAdminConfirmedStore {
   }
 
   private setConfirmed(id: number, adminConfirmed: boolean): void {
-    this.groups.update((groups) =>
+    this._groups.update((groups) =>
       groups.map((group) =>
         group.skills?.some((skill) => skill.id === id)
           ? {
@@ -299,7 +324,7 @@ export class ProductSkillsAdminConfirmedStore {
   }
 
   private markSaving(id: number, saving: boolean): void {
-    this.savingSkillIds.update((ids) => {
+    this._savingSkillIds.update((ids) => {
       const next = new Set(ids);
       if (saving) {
         next.add(id);

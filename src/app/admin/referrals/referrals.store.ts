@@ -17,7 +17,8 @@ export class ReferralsStore {
   private readonly api = inject(SuperAdminService);
   private readonly toastr = inject(ToastrService);
 
-  readonly searchText = signal('');
+  private readonly _searchText = signal('');
+  readonly searchText = this._searchText.asReadonly();
   private readonly typed = new Subject<string>();
   /** The text the list shown was asked with: its further pages keep it. */
   private listSearch = '';
@@ -60,7 +61,7 @@ export class ReferralsStore {
   }
 
   setSearchText(text: string): void {
-    this.searchText.set(text);
+    this._searchText.set(text);
     this.typed.next(text);
   }
 
@@ -72,7 +73,7 @@ export class ReferralsStore {
     if (this.searchText() === '') {
       return;
     }
-    this.searchText.set('');
+    this._searchText.set('');
     this.load(true);
   }
 }

@@ -16,7 +16,8 @@ export class SuperAgreedingCompaniesStore {
   private readonly timers = ownedTimers();
 
   private readonly list = toSignal(this.queues.agredingCompanies, { initialValue: [] });
-  readonly selectedFilter = signal<AgreedingFilter>('');
+  private readonly _selectedFilter = signal<AgreedingFilter>('');
+  readonly selectedFilter = this._selectedFilter.asReadonly();
   readonly shown = computed(() => filterAgreeding(this.list(), this.selectedFilter()));
 
   open(): void {
@@ -34,6 +35,6 @@ export class SuperAgreedingCompaniesStore {
   }
 
   chooseFilter(value: unknown): void {
-    this.selectedFilter.set(asAgreedingFilter(value));
+    this._selectedFilter.set(asAgreedingFilter(value));
   }
 }

@@ -21,9 +21,11 @@ export class SuperSettingsStore {
   private readonly toastr = inject(ToastrService);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly activeTab = signal<SuperSettingsTab>('welcome');
+  private readonly _activeTab = signal<SuperSettingsTab>('welcome');
+  readonly activeTab = this._activeTab.asReadonly();
 
-  readonly welcomeTemplate = signal<UserMessageTemplate | null>(null);
+  private readonly _welcomeTemplate = signal<UserMessageTemplate | null>(null);
+  readonly welcomeTemplate = this._welcomeTemplate.asReadonly();
   readonly welcomeText = new FormControl('', { nonNullable: true });
   readonly welcomeEnabledControl = new FormControl(true, { nonNullable: true });
   readonly welcomeMessageHtml = toSignal(this.welcomeText.valueChanges, { initialValue: '' });
@@ -34,13 +36,19 @@ export class SuperSettingsStore {
   readonly welcomePreview = computed(() =>
     this.displaySanitizer.toSafeHtml(this.welcomeMessageHtml()),
   );
-  readonly loading = signal(false);
-  readonly saving = signal(false);
+  private readonly _loading = signal(false);
+  readonly loading = this._loading.asReadonly();
+  private readonly _saving = signal(false);
+  readonly saving = this._saving.asReadonly();
 
-  readonly advertisingCosts = signal<CostRow[]>([]);
-  readonly advertisingLoading = signal(false);
-  readonly advertisingSaving = signal(false);
-  readonly advertisingLoaded = signal(false);
+  private readonly _advertisingCosts = signal<CostRow[]>([]);
+  readonly advertisingCosts = this._advertisingCosts.asReadonly();
+  private readonly _advertisingLoading = signal(false);
+  readonly advertisingLoading = this._advertisingLoading.asReadonly();
+  private readonly _advertisingSaving = signal(false);
+  readonly advertisingSaving = this._advertisingSaving.asReadonly();
+  private readonly _advertisingLoaded = signal(false);
+  readonly advertisingLoaded = this._advertisingLoaded.asReadonly();
 
   constructor() {
     effect(() => {
@@ -52,24 +60,24 @@ export class SuperSettingsStore {
   }
 
   setActiveTab(tab: SuperSettingsTab): void {
-    this.activeTab.set(tab);
+    this._activeTab.set(tab);
     if (tab === 'advertising' && !this.advertisingLoaded() && !this.advertisingLoading()) {
       this.loadAdvertisementActionTypes();
     }
   }
 
   loadWelcomeTemplate(): void {
-    this.loading.set(true);
+    this._loading.set(true);
     this.admin
       .getRegistrationWelcomeMessageTemplate()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (template) => {
           this.takeTemplate(template);
-          this.loading.set(false);
+          this._loading.set(false);
         },
         error: (error: unknown) => {
-          this.loading.set(false);
+          this._loading.set(false);
           this.toastr.error(failureText(error, 'Не удалось загрузить приветствие'));
         },
       });
@@ -79,7 +87,7 @@ export class SuperSettingsStore {
     if (this.saving()) {
       return;
     }
-    this.saving.set(true);
+    this._saving.set(true);
     this.admin
       .updateRegistrationWelcomeMessageTemplate({
         // Sent as typed: the markup is the administrator's, spaces included.
@@ -91,30 +99,30 @@ export class SuperSettingsStore {
         next: (template) => {
           if (this.closed()) return;
           this.takeTemplate(template);
-          this.saving.set(false);
+          this._saving.set(false);
           this.toastr.success('Сохранено');
         },
         error: (error: unknown) => {
           if (this.closed()) return;
-          this.saving.set(false);
+          this._saving.set(false);
           this.toastr.error(failureText(error, 'Не удалось сохранить приветствие'));
         },
       });
   }
 
   loadAdvertisementActionTypes(): void {
-    this.advertisingLoading.set(true);
+    this._advertisingLoading.set(true);
     this.admin
       .getAdvertisementActionTypes()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (types) => {
-          this.advertisingCosts.set(toCostRows(types));
-          this.advertisingLoaded.set(true);
-          this.advertisingLoading.set(false);
+          this._advertisingCosts.set(toCostRows(types));
+          this._advertisingLoaded.set(true);
+          this._advertisingLoading.set(false);
         },
         error: (error: unknown) => {
-          this.advertisingLoading.set(false);
+          this._advertisingLoading.set(false);
           this.toastr.error(failureText(error, 'Не удалось загрузить стоимость рекламы'));
         },
       });
@@ -134,21 +142,21 @@ export class SuperSettingsStore {
       }
       body.push({ id: row.id, cost });
     }
-    this.advertisingSaving.set(true);
+    this._advertisingSaving.set(true);
     this.admin
       .updateAdvertisementActionTypes(body)
       // Not tied to the page, as the welcome message's save.
       .subscribe({
         next: (types) => {
           if (this.closed()) return;
-          this.advertisingCosts.set(toCostRows(types));
-          this.advertisingSaving.set(false);
-          this.advertisingLoaded.set(true);
+          this._advertisingCosts.set(toCostRows(types));
+          this._advertisingSaving.set(false);
+          this._advertisingLoaded.set(true);
           this.toastr.success('Стоимость рекламы сохранена');
         },
         error: (error: unknown) => {
           if (this.closed()) return;
-          this.advertisingSaving.set(false);
+          this._advertisingSaving.set(false);
           this.toastr.error(
             failureText(
               error,
@@ -160,7 +168,7 @@ export class SuperSettingsStore {
   }
 
   setCostInput(id: number, text: string): void {
-    this.advertisingCosts.update((rows) =>
+    this._advertisingCosts.update((rows) =>
       rows.map((row) => (row.id === id ? { ...row, costInput: text } : row)),
     );
   }
@@ -171,7 +179,7 @@ export class SuperSettingsStore {
   }
 
   private takeTemplate(template: UserMessageTemplate): void {
-    this.welcomeTemplate.set(template);
+    this._welcomeTemplate.set(template);
     this.welcomeText.setValue(template.messageHtml ?? '');
     this.welcomeEnabledControl.setValue(template.isEnabled === true);
   }

@@ -25,8 +25,9 @@ export class SuperTransactionsStore {
   readonly filteredTransactions = computed(() =>
     filterTransactions(this.allTransactions(), this.search()),
   );
+  private readonly _cancelling = signal<ReadonlySet<number>>(new Set());
   /** Ids whose cancellation is under way: their button waits for the answer. */
-  readonly cancelling = signal<ReadonlySet<number>>(new Set());
+  readonly cancelling = this._cancelling.asReadonly();
 
   /** The search typed over the transactions. */
   setSearch(text: string): void {
@@ -67,7 +68,7 @@ export class SuperTransactionsStore {
   }
 
   private mark(id: number, running: boolean): void {
-    this.cancelling.update((ids) => {
+    this._cancelling.update((ids) => {
       const next = new Set(ids);
       if (running) {
         next.add(id);

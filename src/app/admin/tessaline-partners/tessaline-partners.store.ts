@@ -29,11 +29,16 @@ export class TessalinePartnersStore {
   readonly hasMore = this.pages.hasMore;
   readonly loadingPartners = this.pages.isLoading;
 
-  readonly modalOpen = signal(false);
-  readonly searchText = signal('');
-  readonly candidates = signal<TessalinePartnerUser[]>([]);
-  readonly loadingCandidates = signal(false);
-  readonly savingUserIds = signal<ReadonlySet<string>>(new Set());
+  private readonly _modalOpen = signal(false);
+  readonly modalOpen = this._modalOpen.asReadonly();
+  private readonly _searchText = signal('');
+  readonly searchText = this._searchText.asReadonly();
+  private readonly _candidates = signal<TessalinePartnerUser[]>([]);
+  readonly candidates = this._candidates.asReadonly();
+  private readonly _loadingCandidates = signal(false);
+  readonly loadingCandidates = this._loadingCandidates.asReadonly();
+  private readonly _savingUserIds = signal<ReadonlySet<string>>(new Set());
+  readonly savingUserIds = this._savingUserIds.asReadonly();
   readonly anySaving = computed(() => this.savingUserIds().size > 0);
   readonly candidateTake = CANDIDATE_TAKE;
 
@@ -69,8 +74,8 @@ export class TessalinePartnersStore {
   }
 
   openAddModal(): void {
-    this.modalOpen.set(true);
-    this.searchText.set('');
+    this._modalOpen.set(true);
+    this._searchText.set('');
     this.loadCandidates();
   }
 
@@ -78,11 +83,11 @@ export class TessalinePartnersStore {
     if (this.anySaving()) {
       return;
     }
-    this.modalOpen.set(false);
+    this._modalOpen.set(false);
   }
 
   setSearchText(text: string): void {
-    this.searchText.set(text);
+    this._searchText.set(text);
     this.typed.next(text);
   }
 
@@ -93,16 +98,16 @@ export class TessalinePartnersStore {
     }
     this.candidateQuery?.unsubscribe();
     this.searched = this.searchText().trim();
-    this.loadingCandidates.set(true);
+    this._loadingCandidates.set(true);
     this.candidateQuery = this.api
       .searchTessalinePartnerUsers(this.searchText(), CANDIDATE_TAKE)
       .subscribe({
         next: (users) => {
-          this.candidates.set(users);
-          this.loadingCandidates.set(false);
+          this._candidates.set(users);
+          this._loadingCandidates.set(false);
         },
         error: (error: unknown) => {
-          this.loadingCandidates.set(false);
+          this._loadingCandidates.set(false);
           this.toastr.error(failureText(error, 'Не удалось загрузить пользователей.'));
         },
       });
@@ -129,9 +134,9 @@ export class TessalinePartnersStore {
   // A change once sent is seen through even if the page is left: it is the user's own act.
   private setPartner(user: TessalinePartnerUser, isPartner: boolean): void {
     const userId = user.userId;
-    this.savingUserIds.update((ids) => new Set(ids).add(userId));
+    this._savingUserIds.update((ids) => new Set(ids).add(userId));
     const done = () =>
-      this.savingUserIds.update((ids) => {
+      this._savingUserIds.update((ids) => {
         const next = new Set(ids);
         next.delete(userId);
         return next;
@@ -139,7 +144,7 @@ export class TessalinePartnersStore {
     this.api.setTessalinePartner(userId, isPartner).subscribe({
       next: (changed) => {
         done();
-        this.candidates.update((list) =>
+        this._candidates.update((list) =>
           list.map((entry) => (entry.userId === changed.userId ? changed : entry)),
         );
         if (!this.closed) {

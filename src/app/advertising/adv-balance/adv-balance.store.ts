@@ -53,13 +53,20 @@ export class AdvBalanceStore {
   readonly balance = toSignal(this.cabinet.adInfo.pipe(map(advertisingBalanceOf)), {
     initialValue: 0,
   });
-  readonly amount = signal<number | null>(null);
-  readonly amountError = signal('');
-  readonly selectedPaymentMethod = signal<PaymentMethod | null>(null);
-  readonly advRecurringOptIn = signal(false);
-  readonly isProcessingPayment = signal(false);
-  readonly currentCompanyId = signal(0);
-  readonly requireModalFields = signal<readonly string[]>([]);
+  private readonly _amount = signal<number | null>(null);
+  readonly amount = this._amount.asReadonly();
+  private readonly _amountError = signal('');
+  readonly amountError = this._amountError.asReadonly();
+  private readonly _selectedPaymentMethod = signal<PaymentMethod | null>(null);
+  readonly selectedPaymentMethod = this._selectedPaymentMethod.asReadonly();
+  private readonly _advRecurringOptIn = signal(false);
+  readonly advRecurringOptIn = this._advRecurringOptIn.asReadonly();
+  private readonly _isProcessingPayment = signal(false);
+  readonly isProcessingPayment = this._isProcessingPayment.asReadonly();
+  private readonly _currentCompanyId = signal(0);
+  readonly currentCompanyId = this._currentCompanyId.asReadonly();
+  private readonly _requireModalFields = signal<readonly string[]>([]);
+  readonly requireModalFields = this._requireModalFields.asReadonly();
 
   /** The requisites of the company they were read for; null until a reply or failure came. */
   private readonly requisites = signal<ReadRequisites | null>(null);
@@ -124,7 +131,7 @@ export class AdvBalanceStore {
     this.profile.getCurrentCompanyId();
     this.profile.currentCompany.pipe(takeUntilDestroyed(destroyRef)).subscribe((id) => {
       const companyId = typeof id === 'number' && Number.isFinite(id) ? id : 0;
-      this.currentCompanyId.set(companyId);
+      this._currentCompanyId.set(companyId);
       this.loadRequisites();
     });
 
@@ -144,16 +151,16 @@ export class AdvBalanceStore {
   /** The field's number: NaN while its text cannot be read, so the rule says why. */
   setAmount(value: number | null): void {
     const amount = typeof value === 'number' && !Number.isFinite(value) ? Number.NaN : value;
-    this.amount.set(amount);
-    this.amountError.set(amountErrorOf(amount));
+    this._amount.set(amount);
+    this._amountError.set(amountErrorOf(amount));
   }
 
   choose(method: PaymentMethod): void {
-    this.selectedPaymentMethod.set(method);
+    this._selectedPaymentMethod.set(method);
   }
 
   setRecurring(on: boolean): void {
-    this.advRecurringOptIn.set(on);
+    this._advRecurringOptIn.set(on);
   }
 
   /** From the button or Enter in the amount field; does nothing while the button is locked. */
@@ -184,10 +191,10 @@ export class AdvBalanceStore {
   }
 
   private payByCard(amount: number): void {
-    this.isProcessingPayment.set(true);
+    this._isProcessingPayment.set(true);
     this.ads.processCardPayment(amount, this.advRecurringOptIn()).subscribe({
       next: (reply) => {
-        this.isProcessingPayment.set(false);
+        this._isProcessingPayment.set(false);
         if (reply?.result !== 'Success') {
           this.toasts.error('Что-то пошло не так.', ERROR_TITLE);
           return;
@@ -199,14 +206,14 @@ export class AdvBalanceStore {
           return;
         }
         this.life.whileShown(() => {
-          this.isProcessingPayment.set(true);
+          this._isProcessingPayment.set(true);
           this.awaitingBank = true;
           this.leftForBank = false;
           void this.native.openExternalUrl(page).catch(() => this.releaseAfterBank());
         });
       },
       error: (error: unknown) => {
-        this.isProcessingPayment.set(false);
+        this._isProcessingPayment.set(false);
         this.toasts.error(
           failureText(
             error,
@@ -227,14 +234,14 @@ export class AdvBalanceStore {
     }
     // The check waits for this company's requisites, locked meanwhile, so that a reply still on
     // its way, or a failed read, is never taken for requisites that are missing.
-    this.isProcessingPayment.set(true);
+    this._isProcessingPayment.set(true);
     this.requisitesArrived
       .pipe(
         filter((read) => read.copy.CompanyId === companyId),
         take(1),
       )
       .subscribe(({ copy }) => {
-        this.isProcessingPayment.set(false);
+        this._isProcessingPayment.set(false);
         if (!this.destroyed) {
           this.checkAndDownloadInvoice(amount, copy);
         }
@@ -247,14 +254,14 @@ export class AdvBalanceStore {
   private checkAndDownloadInvoice(amount: number, requisites: AdvertisingRequisites): void {
     const missing = missingInvoiceRequisites(requisites);
     if (missing.length) {
-      this.requireModalFields.set(missing);
+      this._requireModalFields.set(missing);
       this.widgets.showModal('#' + REQUISITES_MODAL_ID);
       return;
     }
-    this.isProcessingPayment.set(true);
+    this._isProcessingPayment.set(true);
     this.ads.downloadInvoice(amount).subscribe({
       next: (reply) => {
-        this.isProcessingPayment.set(false);
+        this._isProcessingPayment.set(false);
         if (reply?.result !== 'Success') {
           return;
         }
@@ -267,7 +274,7 @@ export class AdvBalanceStore {
         this.life.whileShown(() => void this.router.navigate(['/advInvoices']));
       },
       error: (error: unknown) => {
-        this.isProcessingPayment.set(false);
+        this._isProcessingPayment.set(false);
         this.toasts.error(
           failureText(
             error,
@@ -295,7 +302,7 @@ export class AdvBalanceStore {
     }
     this.awaitingBank = false;
     this.leftForBank = false;
-    this.isProcessingPayment.set(false);
+    this._isProcessingPayment.set(false);
     // The top-up was paid in the bank's tab, whose return page shows the new balance: this tab
     // reads it again so that it shows the same.
     if (!this.destroyed) {

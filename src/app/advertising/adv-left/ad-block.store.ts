@@ -25,8 +25,9 @@ export class AdBlockStore {
   private readonly loads = new LatestAnswer();
   private clickRunning = false;
 
+  private readonly _ad = signal<Advertisement | null>(null);
   /** The ad on show; null before the first reply. */
-  readonly ad = signal<Advertisement | null>(null);
+  readonly ad = this._ad.asReadonly();
 
   /** An ad above 0 by its id, else one the server chooses. */
   load(id: number, payImidiatly: boolean): void {
@@ -37,7 +38,7 @@ export class AdBlockStore {
       .track(request)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: (reply) => this.ad.set(reply?.result ?? null),
+        next: (reply) => this._ad.set(reply?.result ?? null),
         // The ad on show stays; the next load asks again.
         error: () => undefined,
       });

@@ -23,13 +23,17 @@ export class AdvertasingCompaniesStore {
   private readonly head = injectPageHead();
 
   readonly createCompanyModalSelector = CREATE_DIALOG;
-  readonly adCompagn = signal<AdvertisingCampaign[]>([]);
+  private readonly _adCompagn = signal<AdvertisingCampaign[]>([]);
+  readonly adCompagn = this._adCompagn.asReadonly();
   private readonly nameTyped = signal('');
   readonly companyName = this.nameTyped.asReadonly();
-  readonly creating = signal(false);
+  private readonly _creating = signal(false);
+  readonly creating = this._creating.asReadonly();
+  private readonly _toggling = signal<ReadonlySet<number>>(new Set());
   /** Campaigns whose start or stop waits for its reply. */
-  readonly toggling = signal<ReadonlySet<number>>(new Set());
-  readonly dialogOpen = signal(false);
+  readonly toggling = this._toggling.asReadonly();
+  private readonly _dialogOpen = signal(false);
+  readonly dialogOpen = this._dialogOpen.asReadonly();
 
   /** The name typed for a new campaign company. */
   setCompanyName(name: string): void {
@@ -51,7 +55,7 @@ export class AdvertasingCompaniesStore {
 
   getMyAdvertisingCampagn(): void {
     this.adService.getMyAdvertisingCampagn().subscribe({
-      next: (reply) => this.adCompagn.set(campaignsOf(reply)),
+      next: (reply) => this._adCompagn.set(campaignsOf(reply)),
       // The list stays as it was; the page says nothing of a failed load.
       error: () => undefined,
     });
@@ -61,12 +65,12 @@ export class AdvertasingCompaniesStore {
     this.nameTyped.set('');
     // Shown by hand only where the widget kit cannot show it.
     if (!this.widgets.showModal(CREATE_DIALOG)) {
-      this.dialogOpen.set(true);
+      this._dialogOpen.set(true);
     }
   }
 
   closeModal(): void {
-    this.dialogOpen.set(false);
+    this._dialogOpen.set(false);
     this.widgets.hideModal(CREATE_DIALOG);
     this.nameTyped.set('');
   }
@@ -80,10 +84,10 @@ export class AdvertasingCompaniesStore {
       this.toastr.error('Введите название компании', 'Ошибка');
       return;
     }
-    this.creating.set(true);
+    this._creating.set(true);
     this.adService.createAdvertisingCampagn(title).subscribe({
       next: (reply) => {
-        this.creating.set(false);
+        this._creating.set(false);
         const result = myResultOf(reply);
         if (result === 'Success') {
           const id = Number(reply?.myResult?.message);
@@ -98,7 +102,7 @@ export class AdvertasingCompaniesStore {
         }
       },
       error: (error: unknown) => {
-        this.creating.set(false);
+        this._creating.set(false);
         this.toastr.error(bodyMessageOf(error), 'Ошибка');
       },
     });
@@ -135,7 +139,7 @@ export class AdvertasingCompaniesStore {
   }
 
   private setToggling(id: number, on: boolean): void {
-    this.toggling.update((ids) => {
+    this._toggling.update((ids) => {
       const next = new Set(ids);
       if (on) {
         next.add(id);

@@ -64,26 +64,35 @@ export class AdvertasingCompanyStore {
   private readonly loads = new LatestAnswer();
   private readonly saves = new SaveQueue();
 
-  readonly id = signal(0);
+  private readonly _id = signal(0);
+  readonly id = this._id.asReadonly();
+  private readonly _adCompanyInfo = signal<Partial<AdvertisingCampaign>>({});
   /** The campaign as last loaded; an empty record before. */
-  readonly adCompanyInfo = signal<Partial<AdvertisingCampaign>>({});
-  readonly loaded = signal(false);
-  readonly missing = signal(false);
-  readonly allRegions = signal<RegionChoice[]>([]);
-  readonly selectedRegions = signal<RegionChoice[]>([]);
+  readonly adCompanyInfo = this._adCompanyInfo.asReadonly();
+  private readonly _loaded = signal(false);
+  readonly loaded = this._loaded.asReadonly();
+  private readonly _missing = signal(false);
+  readonly missing = this._missing.asReadonly();
+  private readonly _allRegions = signal<RegionChoice[]>([]);
+  readonly allRegions = this._allRegions.asReadonly();
+  private readonly _selectedRegions = signal<RegionChoice[]>([]);
+  readonly selectedRegions = this._selectedRegions.asReadonly();
   private readonly account = toSignal(this.cabinet.adInfo);
   readonly available = computed(() => advertisingBalanceOf(this.account()));
 
-  readonly toggling = signal(false);
-  readonly toppingUp = signal(false);
-  readonly deleting = signal(false);
+  private readonly _toggling = signal(false);
+  readonly toggling = this._toggling.asReadonly();
+  private readonly _toppingUp = signal(false);
+  readonly toppingUp = this._toppingUp.asReadonly();
+  private readonly _deleting = signal(false);
+  readonly deleting = this._deleting.asReadonly();
   /** The settings last stored or sent, so that Enter and leaving the field save once. */
   private lastSettings: CampaignSettings | null = null;
   private closed = false;
 
   constructor() {
     this.reference.regions.pipe(takeUntilDestroyed()).subscribe((regions) => {
-      this.allRegions.set((regions ?? []).map((region) => ({ ...region, selected: false })));
+      this._allRegions.set((regions ?? []).map((region) => ({ ...region, selected: false })));
       this.syncSelectedRegions();
     });
     inject(DestroyRef).onDestroy(() => {
@@ -98,20 +107,20 @@ export class AdvertasingCompanyStore {
   /** Opens the campaign of this id, dropping what the page showed of another. */
   open(id: number): void {
     this.loads.drop();
-    this.id.set(id);
-    this.adCompanyInfo.set({});
-    this.loaded.set(false);
-    this.missing.set(false);
+    this._id.set(id);
+    this._adCompanyInfo.set({});
+    this._loaded.set(false);
+    this._missing.set(false);
     this.lastSettings = null;
-    this.allRegions.update((all) => all.map((region) => ({ ...region, selected: false })));
-    this.selectedRegions.set([]);
+    this._allRegions.update((all) => all.map((region) => ({ ...region, selected: false })));
+    this._selectedRegions.set([]);
     this.mobileHeader.setBackTitleHeader('', {
       backFallbackUrl: CAMPAIGNS_ADDRESS,
       enableNativeSwipeBack: true,
       isTitleLoading: true,
     });
     if (!(id > 0)) {
-      this.missing.set(true);
+      this._missing.set(true);
       this.mobileHeader.reset();
       return;
     }
@@ -125,13 +134,13 @@ export class AdvertasingCompanyStore {
     this.loads.track(this.adService.getMyAdvertisingCampagnInfo(id)).subscribe({
       next: (campaign) => {
         if (!campaign || typeof campaign !== 'object') {
-          this.missing.set(true);
+          this._missing.set(true);
           this.mobileHeader.reset();
           return;
         }
-        this.adCompanyInfo.set(campaign);
+        this._adCompanyInfo.set(campaign);
         this.lastSettings = settingsOf(campaign);
-        this.loaded.set(true);
+        this._loaded.set(true);
         this.mobileHeader.setBackTitleHeader((campaign.title ?? '').trim(), {
           backFallbackUrl: CAMPAIGNS_ADDRESS,
           enableNativeSwipeBack: true,
@@ -142,7 +151,7 @@ export class AdvertasingCompanyStore {
       error: (error: unknown) => {
         this.mobileHeader.reset();
         if ((error as { status?: unknown })?.status === 404) {
-          this.missing.set(true);
+          this._missing.set(true);
         }
       },
     });
@@ -197,10 +206,10 @@ export class AdvertasingCompanyStore {
       return;
     }
     const id = this.id();
-    this.toggling.set(true);
+    this._toggling.set(true);
     this.adService.toggleWorkingCampaign(id, this.adCompanyInfo().working !== true).subscribe({
       next: (reply) => {
-        this.toggling.set(false);
+        this._toggling.set(false);
         if (myResultOf(reply) === 'Success') {
           this.toastr.success('', 'Успешно');
           this.reloadIfOpen(id);
@@ -209,27 +218,27 @@ export class AdvertasingCompanyStore {
         }
       },
       error: (error: unknown) => {
-        this.toggling.set(false);
+        this._toggling.set(false);
         this.toastr.error(bodyMessageOf(error), 'Ошибка');
       },
     });
   }
 
   setRegionTick(regionId: number, selected: boolean): void {
-    this.allRegions.update((all) =>
+    this._allRegions.update((all) =>
       all.map((region) => (region.id === regionId ? { ...region, selected } : region)),
     );
   }
 
   clearAllRegions(): void {
-    this.allRegions.update((all) => all.map((region) => ({ ...region, selected: false })));
-    this.selectedRegions.set([]);
+    this._allRegions.update((all) => all.map((region) => ({ ...region, selected: false })));
+    this._selectedRegions.set([]);
   }
 
   saveRegions(): void {
     const id = this.id();
     const chosen = this.allRegions().filter((region) => region.selected);
-    this.selectedRegions.set(chosen);
+    this._selectedRegions.set(chosen);
     this.saves.run('regions', (done) =>
       this.adService
         .saveRegions(
@@ -246,10 +255,10 @@ export class AdvertasingCompanyStore {
       return;
     }
     const id = this.id();
-    this.toppingUp.set(true);
+    this._toppingUp.set(true);
     this.adService.addBalansAdvCampagn(id, amount as number).subscribe({
       next: (reply) => {
-        this.toppingUp.set(false);
+        this._toppingUp.set(false);
         const result = myResultOf(reply);
         if (result === 'Success') {
           this.toastr.success('Баланс пополнен!', 'Сохранено');
@@ -261,7 +270,7 @@ export class AdvertasingCompanyStore {
         }
       },
       error: (error: unknown) => {
-        this.toppingUp.set(false);
+        this._toppingUp.set(false);
         this.toastr.error(bodyMessageOf(error), 'Ошибка');
       },
     });
@@ -271,10 +280,10 @@ export class AdvertasingCompanyStore {
     if (this.deleting()) {
       return;
     }
-    this.deleting.set(true);
+    this._deleting.set(true);
     this.adService.deleteCampaign(this.id()).subscribe({
       next: (reply) => {
-        this.deleting.set(false);
+        this._deleting.set(false);
         const result = myResultOf(reply);
         if (result === 'Success') {
           this.toastr.success('Рекламная кампания успешно удалена', 'Успех');
@@ -287,7 +296,7 @@ export class AdvertasingCompanyStore {
         }
       },
       error: (error: unknown) => {
-        this.deleting.set(false);
+        this._deleting.set(false);
         this.toastr.error(descriptionFailureOf(error), 'Ошибка');
       },
     });
@@ -299,8 +308,8 @@ export class AdvertasingCompanyStore {
       return;
     }
     const synced = syncRegionChoices(this.allRegions(), campaign);
-    this.allRegions.set(synced);
-    this.selectedRegions.set(synced.filter((region) => region.selected));
+    this._allRegions.set(synced);
+    this._selectedRegions.set(synced.filter((region) => region.selected));
   }
 
   private reloadIfOpen(id: number): void {

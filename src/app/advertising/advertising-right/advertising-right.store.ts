@@ -16,9 +16,12 @@ export class AdvertisingRightStore {
   private readonly cabinet = inject(AdCabinetStore);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly activeTab = signal<AdvertisingTabKey>('advBalance');
-  readonly isAdvertisingCampagnRoute = signal(false);
-  readonly currentAdEditting = signal(-1);
+  private readonly _activeTab = signal<AdvertisingTabKey>('advBalance');
+  readonly activeTab = this._activeTab.asReadonly();
+  private readonly _isAdvertisingCampagnRoute = signal(false);
+  readonly isAdvertisingCampagnRoute = this._isAdvertisingCampagnRoute.asReadonly();
+  private readonly _currentAdEditting = signal(-1);
+  readonly currentAdEditting = this._currentAdEditting.asReadonly();
 
   start(): void {
     // The cabinet's pages read the account (`adInfo`) the frame loads each time the cabinet opens.
@@ -26,7 +29,7 @@ export class AdvertisingRightStore {
     this.chooseTab(this.router.url);
     this.cabinet.currentAdEditting
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((id) => this.currentAdEditting.set(id));
+      .subscribe((id) => this._currentAdEditting.set(id));
     this.router.events
       .pipe(
         filter((event) => event instanceof NavigationEnd),
@@ -36,7 +39,7 @@ export class AdvertisingRightStore {
   }
 
   private chooseTab(url: string): void {
-    this.activeTab.set(advertisingTabOf(url));
-    this.isAdvertisingCampagnRoute.set(isCampaignEditorAddress(url));
+    this._activeTab.set(advertisingTabOf(url));
+    this._isAdvertisingCampagnRoute.set(isCampaignEditorAddress(url));
   }
 }

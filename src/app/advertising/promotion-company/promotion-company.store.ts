@@ -32,12 +32,17 @@ export class PromotionCompanyStore {
   private readonly widgets = widgetScope();
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly selectedDays = signal<0 | PromotionDays>(0);
-  readonly selectedPrice = signal(0);
-  readonly adInfo = signal<AdvertisingAccount>([]);
-  readonly myCompInfo = signal<AdvertisedCompanyCard[]>([]);
+  private readonly _selectedDays = signal<0 | PromotionDays>(0);
+  readonly selectedDays = this._selectedDays.asReadonly();
+  private readonly _selectedPrice = signal(0);
+  readonly selectedPrice = this._selectedPrice.asReadonly();
+  private readonly _adInfo = signal<AdvertisingAccount>([]);
+  readonly adInfo = this._adInfo.asReadonly();
+  private readonly _myCompInfo = signal<AdvertisedCompanyCard[]>([]);
+  readonly myCompInfo = this._myCompInfo.asReadonly();
+  private readonly _buying = signal(false);
   /** A purchase under way: money moves once per press, whatever is pressed meanwhile. */
-  readonly buying = signal(false);
+  readonly buying = this._buying.asReadonly();
 
   setTags(): void {
     this.tags.setTags(
@@ -50,19 +55,19 @@ export class PromotionCompanyStore {
   start(): void {
     this.cabinet.adInfo
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((info) => this.adInfo.set(info ?? []));
+      .subscribe((info) => this._adInfo.set(info ?? []));
     this.adService
       .getMyCompanyAdvertising()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: (reply) => this.myCompInfo.set(Array.isArray(reply?.items) ? reply.items : []),
+        next: (reply) => this._myCompInfo.set(Array.isArray(reply?.items) ? reply.items : []),
         error: () => undefined,
       });
   }
 
   openModal(days: PromotionDays): void {
-    this.selectedDays.set(days);
-    this.selectedPrice.set(priceOf(days));
+    this._selectedDays.set(days);
+    this._selectedPrice.set(priceOf(days));
     this.widgets.showModal(DIALOG);
   }
 
@@ -75,12 +80,12 @@ export class PromotionCompanyStore {
     if (this.buying() || days === 0) {
       return;
     }
-    this.buying.set(true);
+    this._buying.set(true);
     this.closeModal();
     // Not bound to the page: a purchase the user has made finishes and is reported.
     this.adService
       .buyPromotion(days)
-      .pipe(finalize(() => this.buying.set(false)))
+      .pipe(finalize(() => this._buying.set(false)))
       .subscribe({
         next: (reply) => {
           const outcome = purchaseOutcome(reply);

@@ -36,15 +36,24 @@ export class StatisticCompanyStore {
   private readonly statistics = inject(AdStatisticsService);
   private readonly toastr = inject(ToastrService);
 
-  readonly campaigns = signal<AdvertisingCampaign[]>([]);
-  readonly campaignStats = signal<ReadonlyMap<number, CampaignStatistics>>(new Map());
-  readonly dailyStats = signal<ReadonlyMap<number, CampaignDayStatistics[]>>(new Map());
-  readonly listLoading = signal(true);
-  readonly loadingCampaigns = signal<ReadonlySet<number>>(new Set());
-  readonly expandedCampaigns = signal<ReadonlySet<number>>(new Set());
-  readonly expandedAds = signal<ReadonlySet<number>>(new Set());
-  readonly dateFrom = signal('');
-  readonly dateTo = signal('');
+  private readonly _campaigns = signal<AdvertisingCampaign[]>([]);
+  readonly campaigns = this._campaigns.asReadonly();
+  private readonly _campaignStats = signal<ReadonlyMap<number, CampaignStatistics>>(new Map());
+  readonly campaignStats = this._campaignStats.asReadonly();
+  private readonly _dailyStats = signal<ReadonlyMap<number, CampaignDayStatistics[]>>(new Map());
+  readonly dailyStats = this._dailyStats.asReadonly();
+  private readonly _listLoading = signal(true);
+  readonly listLoading = this._listLoading.asReadonly();
+  private readonly _loadingCampaigns = signal<ReadonlySet<number>>(new Set());
+  readonly loadingCampaigns = this._loadingCampaigns.asReadonly();
+  private readonly _expandedCampaigns = signal<ReadonlySet<number>>(new Set());
+  readonly expandedCampaigns = this._expandedCampaigns.asReadonly();
+  private readonly _expandedAds = signal<ReadonlySet<number>>(new Set());
+  readonly expandedAds = this._expandedAds.asReadonly();
+  private readonly _dateFrom = signal('');
+  readonly dateFrom = this._dateFrom.asReadonly();
+  private readonly _dateTo = signal('');
+  readonly dateTo = this._dateTo.asReadonly();
 
   readonly isLoading = computed(() => this.listLoading() || this.loadingCampaigns().size > 0);
   readonly hasDates = computed(() => this.dateFrom() !== '' || this.dateTo() !== '');
@@ -62,20 +71,20 @@ export class StatisticCompanyStore {
   }
 
   loadCampaigns(): void {
-    this.listLoading.set(true);
+    this._listLoading.set(true);
     this.listCall?.unsubscribe();
     this.listCall = this.adService.getMyAdvertisingCampagn().subscribe({
       next: (reply) => {
         const campaigns = campaignsOf(reply);
-        this.campaigns.set(campaigns);
-        this.expandedCampaigns.set(new Set(campaigns.map((campaign) => campaign.id)));
+        this._campaigns.set(campaigns);
+        this._expandedCampaigns.set(new Set(campaigns.map((campaign) => campaign.id)));
         campaigns.forEach((campaign) => this.loadCampaignStatistics(campaign.id));
-        this.listLoading.set(false);
+        this._listLoading.set(false);
       },
       error: () => {
         this.toastr.error('Ошибка при загрузке кампаний', 'Ошибка');
-        this.campaigns.set([]);
-        this.listLoading.set(false);
+        this._campaigns.set([]);
+        this._listLoading.set(false);
       },
     });
   }
@@ -84,10 +93,10 @@ export class StatisticCompanyStore {
     if (this.loadingCampaigns().has(id)) {
       return;
     }
-    this.loadingCampaigns.update((ids) => new Set(ids).add(id));
+    this._loadingCampaigns.update((ids) => new Set(ids).add(id));
     const done = () => {
       this.statsCalls.delete(id);
-      this.loadingCampaigns.update((ids) => {
+      this._loadingCampaigns.update((ids) => {
         const left = new Set(ids);
         left.delete(id);
         return left;
@@ -95,7 +104,7 @@ export class StatisticCompanyStore {
     };
     const call = this.statistics.getCampaignStats(id, this.dateFrom(), this.dateTo()).subscribe({
       next: (stats) => {
-        this.campaignStats.update((map) => withKey(map, id, stats ?? {}));
+        this._campaignStats.update((map) => withKey(map, id, stats ?? {}));
         done();
       },
       // No toast: the campaign shows that it has no statistics, the others their figures.
@@ -113,7 +122,7 @@ export class StatisticCompanyStore {
       .subscribe({
         next: (days) => {
           this.dayCalls.delete(id);
-          this.dailyStats.update((map) => withKey(map, id, Array.isArray(days) ? days : []));
+          this._dailyStats.update((map) => withKey(map, id, Array.isArray(days) ? days : []));
         },
         // No toast: the table stays closed and the button can be pressed again.
         error: () => this.dayCalls.delete(id),
@@ -124,27 +133,27 @@ export class StatisticCompanyStore {
   }
 
   setDateFrom(value: string): void {
-    this.dateFrom.set(value ?? '');
+    this._dateFrom.set(value ?? '');
     this.applyDateFilter();
   }
 
   setDateTo(value: string): void {
-    this.dateTo.set(value ?? '');
+    this._dateTo.set(value ?? '');
     this.applyDateFilter();
   }
 
   applyDateFilter(): void {
     this.cancel(this.statsCalls);
     this.cancel(this.dayCalls);
-    this.campaignStats.set(new Map());
-    this.dailyStats.set(new Map());
-    this.loadingCampaigns.set(new Set());
+    this._campaignStats.set(new Map());
+    this._dailyStats.set(new Map());
+    this._loadingCampaigns.set(new Set());
     this.campaigns().forEach((campaign) => this.loadCampaignStatistics(campaign.id));
   }
 
   clearDateFilter(): void {
-    this.dateFrom.set('');
-    this.dateTo.set('');
+    this._dateFrom.set('');
+    this._dateTo.set('');
     this.applyDateFilter();
   }
 
@@ -152,18 +161,18 @@ export class StatisticCompanyStore {
     if (this.dailyStats().has(id)) {
       this.dayCalls.get(id)?.unsubscribe();
       this.dayCalls.delete(id);
-      this.dailyStats.update((map) => withoutKey(map, id));
+      this._dailyStats.update((map) => withoutKey(map, id));
     } else {
       this.loadDailyStatistics(id);
     }
   }
 
   toggleAds(id: number): void {
-    this.expandedAds.update((ids) => toggled(ids, id));
+    this._expandedAds.update((ids) => toggled(ids, id));
   }
 
   toggleCampaign(id: number): void {
-    this.expandedCampaigns.update((ids) => toggled(ids, id));
+    this._expandedCampaigns.update((ids) => toggled(ids, id));
   }
 
   isAdsExpanded(id: number): boolean {

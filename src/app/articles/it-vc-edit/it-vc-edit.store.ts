@@ -29,16 +29,21 @@ export class ItVcEditStore {
 
   private readonly draft = inject(DraftEditorStore);
   readonly id = this.draft.id;
-  readonly description = signal<string | null>(null);
+  private readonly _description = signal<string | null>(null);
+  readonly description = this._description.asReadonly();
   readonly published = this.draft.published;
   readonly notFound = this.draft.notFound;
-  readonly loadError = signal('');
-  readonly searchHardSkillsText = signal('');
-  readonly allHardSkills = signal<SkillCategory[]>([]);
+  private readonly _loadError = signal('');
+  readonly loadError = this._loadError.asReadonly();
+  private readonly _searchHardSkillsText = signal('');
+  readonly searchHardSkillsText = this._searchHardSkillsText.asReadonly();
+  private readonly _allHardSkills = signal<SkillCategory[]>([]);
+  readonly allHardSkills = this._allHardSkills.asReadonly();
   readonly filteredHardSkills = computed(() =>
     filterSkillCategories(this.allHardSkills(), this.searchHardSkillsText()),
   );
-  readonly selectedHardSkills = signal<ItVcHardSkillEarning[]>([]);
+  private readonly _selectedHardSkills = signal<ItVcHardSkillEarning[]>([]);
+  readonly selectedHardSkills = this._selectedHardSkills.asReadonly();
   readonly skillRows = computed(() =>
     this.selectedHardSkills().map((entry) => ({
       ...entry,
@@ -62,6 +67,10 @@ export class ItVcEditStore {
     },
   );
 
+  setSearchHardSkillsText(value: string): void {
+    this._searchHardSkillsText.set(value);
+  }
+
   /** Loads the article of this id (null for an address without one), its skills and the list. */
   open(articleId: number | null): void {
     const id = this.draft.open(articleId, (article) => '/itvc/' + article);
@@ -78,13 +87,13 @@ export class ItVcEditStore {
             return;
           }
           const html = String(article.value ?? '');
-          this.description.set(html);
+          this._description.set(html);
           this.draft.loaded(firstTextOf(this.dom, html, 'div.myH1'), article.published === true);
         },
         error: (error: unknown) => {
           this.draft.missing(isNotFound(error));
           if (!isNotFound(error)) {
-            this.loadError.set(failureOrReason(error, 'Не удалось загрузить статью'));
+            this._loadError.set(failureOrReason(error, 'Не удалось загрузить статью'));
           }
         },
       });
@@ -92,7 +101,7 @@ export class ItVcEditStore {
     this.reference.ensureAllHardSkills();
     this.reference.allHardSkills
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((all) => this.allHardSkills.set(all ?? []));
+      .subscribe((all) => this._allHardSkills.set(all ?? []));
   }
 
   getItVcHardSkillEarning(): void {
@@ -103,7 +112,7 @@ export class ItVcEditStore {
       .subscribe({
         next: (list) => {
           if (request === this.earningRequest) {
-            this.selectedHardSkills.set(Array.isArray(list) ? list : []);
+            this._selectedHardSkills.set(Array.isArray(list) ? list : []);
           }
         },
         error: () => undefined,
@@ -137,13 +146,13 @@ export class ItVcEditStore {
       this.toastr.error('Больше трех нельзя!', 'Ошибка', TOAST);
       return false;
     }
-    this.selectedHardSkills.set(
+    this._selectedHardSkills.set(
       adding
         ? [...before, { idHardSkillType: skillId, carrentValue: 0, requiredValue: 0 }]
         : before.filter((entry) => entry.idHardSkillType !== skillId),
     );
     const undo = () =>
-      this.selectedHardSkills.update((list) =>
+      this._selectedHardSkills.update((list) =>
         adding
           ? list.filter((entry) => entry.idHardSkillType !== skillId)
           : list.some((entry) => entry.idHardSkillType === skillId)

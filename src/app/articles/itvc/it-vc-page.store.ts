@@ -57,8 +57,10 @@ export class ItVcPageStore {
   private readonly articleAnswers = new LatestAnswer();
   private closed = false;
 
-  readonly id = signal(0);
-  readonly itVc = signal<ItVcArticle | null>(null);
+  private readonly _id = signal(0);
+  readonly id = this._id.asReadonly();
+  private readonly _itVc = signal<ItVcArticle | null>(null);
+  readonly itVc = this._itVc.asReadonly();
   /** The article's body as stored, its photo captions taken out; null before it comes. */
   private readonly itVcBody = signal<string | null>(null);
   // Computed, so a body shown as text while the cleaner's library comes is shown cleaned after.
@@ -66,14 +68,21 @@ export class ItVcPageStore {
     const body = this.itVcBody();
     return body === null ? '' : this.sanitizer.toSafeHtml(body);
   });
-  readonly isArticleLoading = signal(true);
-  readonly notFound = signal(false);
-  readonly isSendingKomment = signal(false);
-  readonly kommentResetKey = signal(0);
-  readonly skillVoteLoading = signal<ReadonlySet<number>>(new Set());
+  private readonly _isArticleLoading = signal(true);
+  readonly isArticleLoading = this._isArticleLoading.asReadonly();
+  private readonly _notFound = signal(false);
+  readonly notFound = this._notFound.asReadonly();
+  private readonly _isSendingKomment = signal(false);
+  readonly isSendingKomment = this._isSendingKomment.asReadonly();
+  private readonly _kommentResetKey = signal(0);
+  readonly kommentResetKey = this._kommentResetKey.asReadonly();
+  private readonly _skillVoteLoading = signal<ReadonlySet<number>>(new Set());
+  readonly skillVoteLoading = this._skillVoteLoading.asReadonly();
   readonly isDesktop = isDesktop();
-  readonly isNativeApp = signal(inject(NativeRuntimeService).isNativeApp());
-  readonly activeTab = signal<'article' | 'komments'>('article');
+  private readonly _isNativeApp = signal(inject(NativeRuntimeService).isNativeApp());
+  readonly isNativeApp = this._isNativeApp.asReadonly();
+  private readonly _activeTab = signal<'article' | 'komments'>('article');
+  readonly activeTab = this._activeTab.asReadonly();
 
   private readonly kommentPages = new PagedList<ItVcKomment>({
     take: PAGE_SIZE,
@@ -108,42 +117,46 @@ export class ItVcPageStore {
     });
   }
 
+  openTab(tab: 'article' | 'komments'): void {
+    this._activeTab.set(tab);
+  }
+
   /** Opens the article of the address; none (`null`) is "not found" without asking. */
   open(id: number | null): void {
     if (id === null) {
-      this.isArticleLoading.set(false);
-      this.notFound.set(true);
+      this._isArticleLoading.set(false);
+      this._notFound.set(true);
       this.configureMobileHeader('', false);
       return;
     }
     this.configureMobileHeader('', true);
-    this.id.set(id);
+    this._id.set(id);
     this.getItVs();
     this.getKomments(true);
   }
 
   getItVs(): void {
-    this.isArticleLoading.set(true);
+    this._isArticleLoading.set(true);
     this.articleAnswers.track(this.itVcService.getMyItVc(this.id())).subscribe({
       next: (article) => {
-        this.isArticleLoading.set(false);
+        this._isArticleLoading.set(false);
         if (!isArticleFound(article)) {
-          this.notFound.set(true);
+          this._notFound.set(true);
           this.configureMobileHeader('', false);
           return;
         }
-        this.itVc.set(article);
+        this._itVc.set(article);
         this.itVcBody.set(removeInfoFoto(article.value));
         this.configureMobileHeader(firstTextOf(this.dom, article.value, 'div.myH1'), false);
         this.refreshArticleSeo(article);
       },
       error: (error: unknown) => {
-        this.isArticleLoading.set(false);
+        this._isArticleLoading.set(false);
         this.configureMobileHeader('', false);
         if (isNotFound(error)) {
-          this.notFound.set(true);
+          this._notFound.set(true);
         } else {
-          this.itVc.set({});
+          this._itVc.set({});
           this.toastr.error('Не удалось загрузить статью');
         }
       },
@@ -161,21 +174,21 @@ export class ItVcPageStore {
     if (this.isSendingKomment() || !content.text) {
       return;
     }
-    this.isSendingKomment.set(true);
+    this._isSendingKomment.set(true);
     const form = new FormData();
     form.append('message', content.text);
     form.append('idItVc', String(this.id()));
     this.kommentsApi.sendKomment(form).subscribe({
       next: (reply) => {
-        this.isSendingKomment.set(false);
+        this._isSendingKomment.set(false);
         if (reply?.message === 'Success') {
           // Cleared only once stored, so nothing typed is lost on a failure.
-          this.kommentResetKey.update((key) => key + 1);
+          this._kommentResetKey.update((key) => key + 1);
           this.getKomments(true);
         }
       },
       error: (error: unknown) => {
-        this.isSendingKomment.set(false);
+        this._isSendingKomment.set(false);
         appLog.error('Ошибка загрузки:', error);
         this.toastr.error(failureText(error, 'Не удалось отправить комментарий'), 'Ошибка');
       },
@@ -189,7 +202,7 @@ export class ItVcPageStore {
     }
     const liked = !article.isLiked;
     sendLike(this.profilePosts.toggleLikeItvc(article.id, liked), this.toastr, () =>
-      this.itVc.update((current) => (current ? withLike(current, liked) : current)),
+      this._itVc.update((current) => (current ? withLike(current, liked) : current)),
     );
   }
 
@@ -207,9 +220,11 @@ export class ItVcPageStore {
     if (!skillId || !id || this.skillVoteLoading().has(skillId)) {
       return;
     }
-    this.skillVoteLoading.update((set) => new Set([...set, skillId]));
+    this._skillVoteLoading.update((set) => new Set([...set, skillId]));
     const done = () =>
-      this.skillVoteLoading.update((set) => new Set([...set].filter((entry) => entry !== skillId)));
+      this._skillVoteLoading.update(
+        (set) => new Set([...set].filter((entry) => entry !== skillId)),
+      );
     this.skillService.increaseHardSkillInItVc(id, skillId).subscribe({
       next: (reply) => {
         done();

@@ -48,6 +48,6 @@ export class ItVcsDialogsComponent implements OnInit {
   ngOnInit(): void {
     this.reference.allHardSkills
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((all) => this.page().allHardSkills.set(all ?? []));
+      .subscribe((all) => this.page().takeAllHardSkills(all ?? []));
   }
 }

@@ -128,7 +128,8 @@ export class ItVcsPageStore {
   readonly itVcs = this.list.items;
   readonly shownItVcs = computed(() => this.itVcs().filter((card) => card.title));
   readonly drawnItVcs = firstPass(this.shownItVcs, FIRST_CARDS, CARDS_PER_FRAME);
-  readonly searchText = signal('');
+  private readonly _searchText = signal('');
+  readonly searchText = this._searchText.asReadonly();
   readonly totalCount = this.list.totalCount;
   readonly countKnown = this.list.countKnown;
   readonly isLoading = this.list.isLoading;
@@ -167,18 +168,25 @@ export class ItVcsPageStore {
     },
   });
   readonly isCreating = this.list.isCreating;
-  readonly myItVcs = signal(false);
-  readonly myDraft = signal(false);
-  readonly selectedHardSkills = signal<number[]>([]);
-  readonly searchHardSkillsText = signal('');
-  readonly allHardSkills = signal<SkillCategory[]>([]);
+  private readonly _myItVcs = signal(false);
+  readonly myItVcs = this._myItVcs.asReadonly();
+  private readonly _myDraft = signal(false);
+  readonly myDraft = this._myDraft.asReadonly();
+  private readonly _selectedHardSkills = signal<number[]>([]);
+  readonly selectedHardSkills = this._selectedHardSkills.asReadonly();
+  private readonly _searchHardSkillsText = signal('');
+  readonly searchHardSkillsText = this._searchHardSkillsText.asReadonly();
+  private readonly _allHardSkills = signal<SkillCategory[]>([]);
+  readonly allHardSkills = this._allHardSkills.asReadonly();
   readonly filteredHardSkills = computed(() =>
     filterSkillCategories(this.allHardSkills(), this.searchHardSkillsText()),
   );
-  readonly selectedComplaintId = signal<number | null>(null);
+  private readonly _selectedComplaintId = signal<number | null>(null);
+  readonly selectedComplaintId = this._selectedComplaintId.asReadonly();
   readonly isDesktop = this.list.isDesktop;
   readonly isNativeApp = this.list.isNativeApp;
-  readonly filtersOpen = signal(false);
+  private readonly _filtersOpen = signal(false);
+  readonly filtersOpen = this._filtersOpen.asReadonly();
   private currentComplaintItVc = 0;
 
   readonly isAuth = toSignal(inject(SignedInStore).isAuth, { initialValue: false });
@@ -224,6 +232,22 @@ export class ItVcsPageStore {
     });
   }
 
+  setFiltersOpen(value: boolean): void {
+    this._filtersOpen.set(value);
+  }
+
+  setSearchText(value: string): void {
+    this._searchText.set(value);
+  }
+
+  setSelectedComplaintId(value: number | null): void {
+    this._selectedComplaintId.set(value);
+  }
+
+  setSearchHardSkillsText(value: string): void {
+    this._searchHardSkillsText.set(value);
+  }
+
   /**
    * The catalogue opens: its first page, its hub group and its head; the skill filter's list
    * and the complaint reasons come with the dialogs, which only show them.
@@ -251,8 +275,13 @@ export class ItVcsPageStore {
   }
 
   setSwitch(which: 'mine' | 'drafts', on: boolean): void {
-    (which === 'mine' ? this.myItVcs : this.myDraft).set(on);
+    (which === 'mine' ? this._myItVcs : this._myDraft).set(on);
     this.getItVcs(true);
+  }
+
+  /** The skill catalogue the filter dialog offers, as the reference list hands it over. */
+  takeAllHardSkills(all: SkillCategory[]): void {
+    this._allHardSkills.set(all);
   }
 
   toggleHardSkills(id: number): void {
@@ -260,7 +289,7 @@ export class ItVcsPageStore {
     if (!Number.isFinite(skill) || skill <= 0) {
       return;
     }
-    this.selectedHardSkills.update((ids) =>
+    this._selectedHardSkills.update((ids) =>
       ids.includes(skill) ? ids.filter((entry) => entry !== skill) : [...ids, skill],
     );
     this.getItVcs(true);
@@ -270,8 +299,8 @@ export class ItVcsPageStore {
     if (!this.selectedHardSkills().length && !this.searchHardSkillsText()) {
       return;
     }
-    this.selectedHardSkills.set([]);
-    this.searchHardSkillsText.set('');
+    this._selectedHardSkills.set([]);
+    this._searchHardSkillsText.set('');
     this.getItVcs(true);
   }
 

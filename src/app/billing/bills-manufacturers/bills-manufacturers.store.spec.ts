@@ -82,8 +82,7 @@ describe('BillsManufacturersStore', () => {
 
   it('refuses a broken period without asking the server', () => {
     const { store, calls, toasts } = setUp();
-    store.billingMonth.set(13);
-    store.reloadList();
+    store.setMonth(13);
     store.sync();
     expect(calls).toEqual([]);
     expect(toasts).toEqual([

@@ -41,20 +41,33 @@ export class BillsManufacturersStore {
   /** An action's answer may come after the page has gone: it then loads nothing more. */
   private destroyed = false;
 
-  readonly billingYear = signal(new Date().getFullYear());
-  readonly billingMonth = signal(1);
-  readonly items = signal<ManufacturerMonthlyInvoice[]>([]);
-  readonly loading = signal(false);
-  readonly syncing = signal(false);
-  readonly filterStatus = signal<ManufacturerInvoiceStatus | null>(null);
-  readonly selected = signal<ManufacturerMonthlyInvoice | null>(null);
-  readonly detailModalOpen = signal(false);
-  readonly loadingDetail = signal(false);
+  private readonly _billingYear = signal(new Date().getFullYear());
+  readonly billingYear = this._billingYear.asReadonly();
+  private readonly _billingMonth = signal(1);
+  readonly billingMonth = this._billingMonth.asReadonly();
+  private readonly _items = signal<ManufacturerMonthlyInvoice[]>([]);
+  readonly items = this._items.asReadonly();
+  private readonly _loading = signal(false);
+  readonly loading = this._loading.asReadonly();
+  private readonly _syncing = signal(false);
+  readonly syncing = this._syncing.asReadonly();
+  private readonly _filterStatus = signal<ManufacturerInvoiceStatus | null>(null);
+  readonly filterStatus = this._filterStatus.asReadonly();
+  private readonly _selected = signal<ManufacturerMonthlyInvoice | null>(null);
+  readonly selected = this._selected.asReadonly();
+  private readonly _detailModalOpen = signal(false);
+  readonly detailModalOpen = this._detailModalOpen.asReadonly();
+  private readonly _loadingDetail = signal(false);
+  readonly loadingDetail = this._loadingDetail.asReadonly();
+  private readonly _detailId = signal<number | null>(null);
   /** The invoice asked for last: the one the open detail is about, loaded or not. */
-  readonly detailId = signal<number | null>(null);
-  readonly actingId = signal<number | null>(null);
-  readonly issueDialogOpen = signal(false);
-  readonly issueFile = signal<File | null>(null);
+  readonly detailId = this._detailId.asReadonly();
+  private readonly _actingId = signal<number | null>(null);
+  readonly actingId = this._actingId.asReadonly();
+  private readonly _issueDialogOpen = signal(false);
+  readonly issueDialogOpen = this._issueDialogOpen.asReadonly();
+  private readonly _issueFile = signal<File | null>(null);
+  readonly issueFile = this._issueFile.asReadonly();
 
   readonly issueForm = new FormGroup({
     invoiceNumber: new FormControl('', { nonNullable: true }),
@@ -83,23 +96,23 @@ export class BillsManufacturersStore {
   /** The screen opens on the month before this one. */
   start(now: Date = new Date()): void {
     const period = previousBillingMonth(now);
-    this.billingYear.set(period.year);
-    this.billingMonth.set(period.month);
+    this._billingYear.set(period.year);
+    this._billingMonth.set(period.month);
     this.reloadList();
   }
 
   setYear(year: number): void {
-    this.billingYear.set(year);
+    this._billingYear.set(year);
     this.reloadList();
   }
 
   setMonth(month: number): void {
-    this.billingMonth.set(month);
+    this._billingMonth.set(month);
     this.reloadList();
   }
 
   setFilterStatus(status: ManufacturerInvoiceStatus | null): void {
-    this.filterStatus.set(status);
+    this._filterStatus.set(status);
   }
 
   reloadList(): void {
@@ -110,17 +123,17 @@ export class BillsManufacturersStore {
     if (!period) {
       return;
     }
-    this.loading.set(true);
+    this._loading.set(true);
     this.listLoad
       .track(this.admin.manufacturerMonthlyInvoicesAdminList(period.year, period.month))
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (items) => {
-          this.items.set(items);
-          this.loading.set(false);
+          this._items.set(items);
+          this._loading.set(false);
         },
         error: () => {
-          this.loading.set(false);
+          this._loading.set(false);
           this.toastr.error('Не удалось загрузить список счетов');
         },
       });
@@ -131,10 +144,10 @@ export class BillsManufacturersStore {
     if (!period || this.syncing()) {
       return;
     }
-    this.syncing.set(true);
+    this._syncing.set(true);
     this.admin.manufacturerMonthlyInvoicesAdminSync(period.year, period.month).subscribe({
       next: (result) => {
-        this.syncing.set(false);
+        this._syncing.set(false);
         this.toastr.success(syncToastText(result));
         this.reloadList();
         const shown = this.selected();
@@ -143,7 +156,7 @@ export class BillsManufacturersStore {
         }
       },
       error: (error: unknown) => {
-        this.syncing.set(false);
+        this._syncing.set(false);
         this.toastr.error(refusalText(error, 'Ошибка синхронизации'));
       },
     });
@@ -153,17 +166,17 @@ export class BillsManufacturersStore {
     if (this.destroyed) {
       return;
     }
-    this.detailModalOpen.set(true);
-    this.loadingDetail.set(true);
-    this.selected.set(null);
-    this.detailId.set(id);
+    this._detailModalOpen.set(true);
+    this._loadingDetail.set(true);
+    this._selected.set(null);
+    this._detailId.set(id);
     this.detailLoad
       .track(this.admin.manufacturerMonthlyInvoicesAdminGet(id))
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (invoice) => {
-          this.selected.set(invoice);
-          this.loadingDetail.set(false);
+          this._selected.set(invoice);
+          this._loadingDetail.set(false);
         },
         error: () => {
           this.closeDetail();
@@ -175,10 +188,10 @@ export class BillsManufacturersStore {
   closeDetail(): void {
     this.detailLoad.drop();
     this.closeIssueDialog();
-    this.detailModalOpen.set(false);
-    this.selected.set(null);
-    this.detailId.set(null);
-    this.loadingDetail.set(false);
+    this._detailModalOpen.set(false);
+    this._selected.set(null);
+    this._detailId.set(null);
+    this._loadingDetail.set(false);
   }
 
   openIssueDialog(): void {
@@ -187,25 +200,25 @@ export class BillsManufacturersStore {
       return;
     }
     this.issueForm.setValue(issueFormDefaults(invoice));
-    this.issueFile.set(null);
-    this.issueDialogOpen.set(true);
+    this._issueFile.set(null);
+    this._issueDialogOpen.set(true);
   }
 
   closeIssueDialog(): void {
-    this.issueDialogOpen.set(false);
-    this.issueFile.set(null);
+    this._issueDialogOpen.set(false);
+    this._issueFile.set(null);
   }
 
   /** Takes the first chosen file the invoice rule admits; says whether one was taken. */
   onIssueFile(files: FileList | null): boolean {
     const first = files?.item(0);
     const [file] = first ? this.uploads.admit([first], UPLOAD_RULES.invoiceFiles) : [];
-    this.issueFile.set(file ?? null);
+    this._issueFile.set(file ?? null);
     return !!file;
   }
 
   clearIssueFile(): void {
-    this.issueFile.set(null);
+    this._issueFile.set(null);
   }
 
   submitIssue(): void {
@@ -303,7 +316,7 @@ export class BillsManufacturersStore {
     >,
     handlers: { done: () => void; failed: (error: unknown) => void },
   ): void {
-    this.actingId.set(id);
+    this._actingId.set(id);
     this.issueForm.disable({ emitEvent: false });
     request.subscribe({
       next: () => {
@@ -318,7 +331,7 @@ export class BillsManufacturersStore {
   }
 
   private endAction(): void {
-    this.actingId.set(null);
+    this._actingId.set(null);
     this.issueForm.enable({ emitEvent: false });
   }
 }

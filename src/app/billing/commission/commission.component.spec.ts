@@ -113,8 +113,10 @@ describe('CommissionComponent', () => {
 
   it('saves a rate by the entry id, one entry at a time, then reloads both', () => {
     const pending = new Subject<unknown>();
-    setup({ updateManufacturerCommission: () => pending });
-    page.rows.set([row(7, 2, 'Кибер Щит', 5), row(8, 3, 'Сибаудит', 4)]);
+    setup({
+      updateManufacturerCommission: () => pending,
+      listManufacturerCommissions: () => of([row(7, 2, 'Кибер Щит', 5), row(8, 3, 'Сибаудит', 4)]),
+    });
     page.setBuffer(7, '12.345');
     page.saveRow(page.rows()[0]);
     page.saveRow(page.rows()[1]);
@@ -295,7 +297,7 @@ describe('CommissionComponent', () => {
       });
       await openDialog();
       page.chooseCompany({ id: 2, label: 'Кибер Щит (id 2)' });
-      page.addCommission.set('3');
+      page.setAddCommission('3');
       page.addIndividual();
       expect(toastr.error).toHaveBeenCalledWith(
         'У этой компании уже есть индивидуальная комиссия.',

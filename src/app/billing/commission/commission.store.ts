@@ -38,30 +38,47 @@ export class CommissionStore {
   private readonly timers = ownedTimers();
   private readonly breadcrumb = inject(BreadcrumbService);
 
-  readonly defaultDataLoaded = signal(false);
+  private readonly _defaultDataLoaded = signal(false);
+  readonly defaultDataLoaded = this._defaultDataLoaded.asReadonly();
+  private readonly _defaultCommission = signal('');
   /** The default field as typed; a rate stays text until it is sent. */
-  readonly defaultCommission = signal('');
-  readonly defaultUpdatedAt = signal<string | null>(null);
-  readonly savingDefault = signal(false);
+  readonly defaultCommission = this._defaultCommission.asReadonly();
+  private readonly _defaultUpdatedAt = signal<string | null>(null);
+  readonly defaultUpdatedAt = this._defaultUpdatedAt.asReadonly();
+  private readonly _savingDefault = signal(false);
+  readonly savingDefault = this._savingDefault.asReadonly();
 
-  readonly rows = signal<ManufacturerCommission[]>([]);
-  readonly editBuffer = signal<Record<number, string>>({});
-  readonly loadingList = signal(false);
-  readonly savingRowId = signal<number | null>(null);
-  readonly deletingId = signal<number | null>(null);
+  private readonly _rows = signal<ManufacturerCommission[]>([]);
+  readonly rows = this._rows.asReadonly();
+  private readonly _editBuffer = signal<Record<number, string>>({});
+  readonly editBuffer = this._editBuffer.asReadonly();
+  private readonly _loadingList = signal(false);
+  readonly loadingList = this._loadingList.asReadonly();
+  private readonly _savingRowId = signal<number | null>(null);
+  readonly savingRowId = this._savingRowId.asReadonly();
+  private readonly _deletingId = signal<number | null>(null);
+  readonly deletingId = this._deletingId.asReadonly();
 
-  readonly addCompanyId = signal<number | null>(null);
-  readonly addCommission = signal('');
-  readonly adding = signal(false);
+  private readonly _addCompanyId = signal<number | null>(null);
+  readonly addCompanyId = this._addCompanyId.asReadonly();
+  private readonly _addCommission = signal('');
+  readonly addCommission = this._addCommission.asReadonly();
+  private readonly _adding = signal(false);
+  readonly adding = this._adding.asReadonly();
   readonly companySearch$ = new Subject<string>();
-  readonly companyQuery = signal('');
-  readonly companyOptions = signal<CompanyOption[]>([]);
-  readonly companyLoading = signal(false);
+  private readonly _companyQuery = signal('');
+  readonly companyQuery = this._companyQuery.asReadonly();
+  private readonly _companyOptions = signal<CompanyOption[]>([]);
+  readonly companyOptions = this._companyOptions.asReadonly();
+  private readonly _companyLoading = signal(false);
+  readonly companyLoading = this._companyLoading.asReadonly();
+  private readonly _companySearched = signal(false);
   /** A search has answered since the dialog last cleared its options. */
-  readonly companySearched = signal(false);
+  readonly companySearched = this._companySearched.asReadonly();
   /** The text the shown options answer; null after a failed search. */
   private answeredFor: string | null = null;
-  readonly chosenCompany = signal<CompanyOption | null>(null);
+  private readonly _chosenCompany = signal<CompanyOption | null>(null);
+  readonly chosenCompany = this._chosenCompany.asReadonly();
   /** The options the select holds: the chosen company stays among them while others are found. */
   readonly shownCompanyOptions = computed(() => {
     const options = this.companyOptions();
@@ -92,30 +109,38 @@ export class CommissionStore {
     this.loadAll();
   }
 
+  setAddCommission(value: string): void {
+    this._addCommission.set(value);
+  }
+
+  setDefaultCommission(value: string): void {
+    this._defaultCommission.set(value);
+  }
+
   loadAll(): void {
     this.api.getDefaultCommission().subscribe({
       next: (reply) => {
-        this.defaultCommission.set(commissionText(reply.commonComission));
-        this.defaultUpdatedAt.set(reply.updatedAt);
-        this.defaultDataLoaded.set(true);
+        this._defaultCommission.set(commissionText(reply.commonComission));
+        this._defaultUpdatedAt.set(reply.updatedAt);
+        this._defaultDataLoaded.set(true);
       },
       error: (error: unknown) =>
         this.toastr.error(failureText(error, 'Не удалось загрузить комиссию по умолчанию.')),
     });
-    this.loadingList.set(true);
+    this._loadingList.set(true);
     this.api.listManufacturerCommissions().subscribe({
       next: (rows) => {
-        this.rows.set(rows);
-        this.editBuffer.set(
+        this._rows.set(rows);
+        this._editBuffer.set(
           Object.fromEntries(rows.map((row) => [row.id, commissionText(row.comission)])),
         );
-        this.loadingList.set(false);
+        this._loadingList.set(false);
         this.refreshCompanyFilterHints();
       },
       error: (error: unknown) => {
         this.toastr.error(failureText(error, 'Не удалось загрузить список комиссий.'));
-        this.rows.set([]);
-        this.loadingList.set(false);
+        this._rows.set([]);
+        this._loadingList.set(false);
       },
     });
   }
@@ -127,16 +152,16 @@ export class CommissionStore {
       this.toastr.error(TOO_LARGE);
       return;
     }
-    this.savingDefault.set(true);
+    this._savingDefault.set(true);
     this.api.setDefaultCommission(value).subscribe({
       next: (reply) => {
-        this.defaultCommission.set(commissionText(reply.commonComission));
-        this.defaultUpdatedAt.set(reply.updatedAt);
-        this.savingDefault.set(false);
+        this._defaultCommission.set(commissionText(reply.commonComission));
+        this._defaultUpdatedAt.set(reply.updatedAt);
+        this._savingDefault.set(false);
         this.toastr.success('Комиссия по умолчанию сохранена.');
       },
       error: (error: unknown) => {
-        this.savingDefault.set(false);
+        this._savingDefault.set(false);
         this.toastr.error(failureText(error, 'Не удалось сохранить.'));
       },
     });
@@ -150,19 +175,19 @@ export class CommissionStore {
       this.toastr.error(TOO_LARGE);
       return;
     }
-    this.savingRowId.set(id);
+    this._savingRowId.set(id);
     this.api.updateManufacturerCommission(id, value).subscribe({
       next: () => {
-        this.rows.update((rows) =>
+        this._rows.update((rows) =>
           rows.map((row) => (row.id === id ? { ...row, comission: value } : row)),
         );
         this.setBuffer(id, commissionText(value));
-        this.savingRowId.set(null);
+        this._savingRowId.set(null);
         this.toastr.success('Сохранено.');
         this.loadAll();
       },
       error: (error: unknown) => {
-        this.savingRowId.set(null);
+        this._savingRowId.set(null);
         this.toastr.error(failureText(error, 'Не удалось сохранить.'));
       },
     });
@@ -172,27 +197,27 @@ export class CommissionStore {
     const id = entry.id;
     if (!this.dialogs.confirm(deleteQuestion(entry))) return;
     if (id === undefined || this.deletingId() !== null) return;
-    this.deletingId.set(id);
+    this._deletingId.set(id);
     this.api.deleteManufacturerCommission(id).subscribe({
       next: () => {
-        this.deletingId.set(null);
+        this._deletingId.set(null);
         this.toastr.success('Удалено.');
         this.loadAll();
       },
       error: (error: unknown) => {
-        this.deletingId.set(null);
+        this._deletingId.set(null);
         this.toastr.error(failureText(error, 'Не удалось удалить.'));
       },
     });
   }
 
   openAddManufacturerModal(): void {
-    this.addCompanyId.set(null);
-    this.chosenCompany.set(null);
-    this.addCommission.set('');
-    this.companyOptions.set([]);
-    this.companyQuery.set('');
-    this.companySearched.set(false);
+    this._addCompanyId.set(null);
+    this._chosenCompany.set(null);
+    this._addCommission.set('');
+    this._companyOptions.set([]);
+    this._companyQuery.set('');
+    this._companySearched.set(false);
     this.answeredFor = null;
     let opened = false;
     try {
@@ -230,7 +255,7 @@ export class CommissionStore {
   }
 
   onCompanyQuery(text: string): void {
-    this.companyQuery.set(text);
+    this._companyQuery.set(text);
     this.companySearch$.next(text);
   }
 
@@ -246,13 +271,13 @@ export class CommissionStore {
   }
 
   chooseCompany(option: CompanyOption): void {
-    this.addCompanyId.set(option.id);
-    this.chosenCompany.set(option);
+    this._addCompanyId.set(option.id);
+    this._chosenCompany.set(option);
   }
 
   clearCompany(): void {
-    this.addCompanyId.set(null);
-    this.chosenCompany.set(null);
+    this._addCompanyId.set(null);
+    this._chosenCompany.set(null);
   }
 
   canAdd(): boolean {
@@ -267,19 +292,19 @@ export class CommissionStore {
       this.toastr.error(TOO_LARGE);
       return;
     }
-    this.adding.set(true);
+    this._adding.set(true);
     this.api.addManufacturerCommission(companyId, value).subscribe({
       next: () => {
-        this.adding.set(false);
+        this._adding.set(false);
         this.clearCompany();
-        this.addCommission.set('');
-        this.companyOptions.set([]);
+        this._addCommission.set('');
+        this._companyOptions.set([]);
         this.closeAddManufacturerModal();
         this.toastr.success('Индивидуальная комиссия производителя добавлена.');
         this.loadAll();
       },
       error: (error: unknown) => {
-        this.adding.set(false);
+        this._adding.set(false);
         this.toastr.error(failureText(error, addFailureText(error)));
       },
     });
@@ -291,7 +316,7 @@ export class CommissionStore {
 
   setBuffer(id: number | undefined, text: string): void {
     if (id === undefined) return;
-    this.editBuffer.update((buffer) => ({ ...buffer, [id]: text }));
+    this._editBuffer.update((buffer) => ({ ...buffer, [id]: text }));
   }
 
   /**
@@ -302,7 +327,7 @@ export class CommissionStore {
     this.companySearch$
       .pipe(
         debounceTime(350),
-        tap(() => this.companyLoading.set(true)),
+        tap(() => this._companyLoading.set(true)),
         switchMap((term) => {
           const asked = (term ?? '').trim();
           return this.companies.getCompaniesFromSearch(asked).pipe(
@@ -313,9 +338,9 @@ export class CommissionStore {
         takeUntilDestroyed(),
       )
       .subscribe(({ options, asked }) => {
-        this.companyOptions.set(options);
-        this.companyLoading.set(false);
-        this.companySearched.set(true);
+        this._companyOptions.set(options);
+        this._companyLoading.set(false);
+        this._companySearched.set(true);
         this.answeredFor = asked;
       });
   }

@@ -23,14 +23,22 @@ export class CommunityAuthorPayoutsStore {
   // A reply for a period no longer chosen is dropped: the report shown is the chosen month's.
   private readonly loads = new LatestAnswer();
 
-  readonly billingYear = signal(0);
-  readonly billingMonth = signal(0);
-  readonly report = signal<CommunityAuthorPayoutReport | null>(null);
-  readonly loading = signal(false);
-  readonly syncing = signal(false);
-  readonly actingId = signal<number | null>(null);
-  readonly filterStatus = signal<number | null>(null);
-  readonly paymentComments = signal<Record<number, string>>({});
+  private readonly _billingYear = signal(0);
+  readonly billingYear = this._billingYear.asReadonly();
+  private readonly _billingMonth = signal(0);
+  readonly billingMonth = this._billingMonth.asReadonly();
+  private readonly _report = signal<CommunityAuthorPayoutReport | null>(null);
+  readonly report = this._report.asReadonly();
+  private readonly _loading = signal(false);
+  readonly loading = this._loading.asReadonly();
+  private readonly _syncing = signal(false);
+  readonly syncing = this._syncing.asReadonly();
+  private readonly _actingId = signal<number | null>(null);
+  readonly actingId = this._actingId.asReadonly();
+  private readonly _filterStatus = signal<number | null>(null);
+  readonly filterStatus = this._filterStatus.asReadonly();
+  private readonly _paymentComments = signal<Record<number, string>>({});
+  readonly paymentComments = this._paymentComments.asReadonly();
 
   readonly items = computed(() => this.report()?.items ?? []);
   readonly filteredItems = computed(() => filterPayouts(this.items(), this.filterStatus()));
@@ -38,8 +46,8 @@ export class CommunityAuthorPayoutsStore {
   /** Opens on the month before the current one. */
   start(today: Date): void {
     const period = previousBillingMonth(today);
-    this.billingYear.set(period.year);
-    this.billingMonth.set(period.month);
+    this._billingYear.set(period.year);
+    this._billingMonth.set(period.month);
     this.reload();
   }
 
@@ -48,17 +56,17 @@ export class CommunityAuthorPayoutsStore {
   }
 
   setYear(value: string): void {
-    this.billingYear.set(Number(value));
+    this._billingYear.set(Number(value));
     this.reload();
   }
 
   setMonth(value: string): void {
-    this.billingMonth.set(Number(value));
+    this._billingMonth.set(Number(value));
     this.reload();
   }
 
   setFilter(value: string): void {
-    this.filterStatus.set(value === '' ? null : Number(value));
+    this._filterStatus.set(value === '' ? null : Number(value));
   }
 
   reload(): void {
@@ -66,16 +74,16 @@ export class CommunityAuthorPayoutsStore {
       this.toastr.warning(PERIOD_WARNING);
       return;
     }
-    this.loading.set(true);
+    this._loading.set(true);
     this.loads
       .track(this.api.getCommunityAuthorPayoutsAdmin(this.billingYear(), this.billingMonth()))
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (report) => {
-          this.report.set(report);
-          this.loading.set(false);
+          this._report.set(report);
+          this._loading.set(false);
           // A comment typed and not saved outlives a reload, a change of month and back too.
-          this.paymentComments.update((comments) => {
+          this._paymentComments.update((comments) => {
             const next = { ...comments };
             for (const payout of report.items) {
               if (!(payout.id in next)) next[payout.id] = payout.adminPaymentComment ?? '';
@@ -84,8 +92,8 @@ export class CommunityAuthorPayoutsStore {
           });
         },
         error: (error: unknown) => {
-          this.loading.set(false);
-          this.report.set(null);
+          this._loading.set(false);
+          this._report.set(null);
           this.toastr.error(failureOf(error, 'Не удалось загрузить выплаты.'));
         },
       });
@@ -97,15 +105,15 @@ export class CommunityAuthorPayoutsStore {
       return;
     }
     if (this.syncing()) return;
-    this.syncing.set(true);
+    this._syncing.set(true);
     this.api.syncCommunityAuthorPayoutsAdmin(this.billingYear(), this.billingMonth()).subscribe({
       next: (result) => {
-        this.syncing.set(false);
+        this._syncing.set(false);
         this.showSyncResult(result);
         this.reload();
       },
       error: (error: unknown) => {
-        this.syncing.set(false);
+        this._syncing.set(false);
         this.toastr.error(failureOf(error, 'Не удалось выполнить синхронизацию.'));
       },
     });
@@ -122,17 +130,17 @@ export class CommunityAuthorPayoutsStore {
       return;
     }
     const comment = this.commentOf(payout.id);
-    this.actingId.set(payout.id);
+    this._actingId.set(payout.id);
     this.api
       .setCommunityAuthorPayoutPaidAdmin(payout.id, paid, comment ? comment : null)
       .subscribe({
         next: (changed) => {
-          this.actingId.set(null);
+          this._actingId.set(null);
           this.replaceRow(changed);
           this.toastr.success(paid ? 'Выплата отмечена оплаченной.' : 'Отметка оплаты снята.');
         },
         error: (error: unknown) => {
-          this.actingId.set(null);
+          this._actingId.set(null);
           this.toastr.error(failureOf(error, 'Не удалось изменить статус выплаты.'));
         },
       });
@@ -140,7 +148,7 @@ export class CommunityAuthorPayoutsStore {
 
   /** The changed payout in place of its old self; the month's totals stay the server's. */
   replaceRow(payout: CommunityAuthorPayout): void {
-    this.report.update((report) =>
+    this._report.update((report) =>
       report
         ? {
             ...report,
@@ -156,6 +164,6 @@ export class CommunityAuthorPayoutsStore {
   }
 
   setComment(id: number, text: string): void {
-    this.paymentComments.update((comments) => ({ ...comments, [id]: text }));
+    this._paymentComments.update((comments) => ({ ...comments, [id]: text }));
   }
 }

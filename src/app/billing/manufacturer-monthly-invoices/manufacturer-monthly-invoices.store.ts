@@ -36,20 +36,31 @@ export class ManufacturerMonthlyInvoicesStore {
   private readonly detailAnswers = new LatestAnswer();
   private closed = false;
 
-  readonly items = signal<ManufacturerMonthlyInvoice[]>([]);
-  readonly loading = signal(false);
+  private readonly _items = signal<ManufacturerMonthlyInvoice[]>([]);
+  readonly items = this._items.asReadonly();
+  private readonly _loading = signal(false);
+  readonly loading = this._loading.asReadonly();
+  private readonly _listFailed = signal(false);
   /** The last load failed and none has succeeded: the page says so instead of "no invoices". */
-  readonly listFailed = signal(false);
-  readonly filterYear = signal<number | null>(null);
-  readonly filterMonth = signal<number | null>(null);
-  readonly filterStatus = signal<ManufacturerInvoiceStatus | null>(null);
+  readonly listFailed = this._listFailed.asReadonly();
+  private readonly _filterYear = signal<number | null>(null);
+  readonly filterYear = this._filterYear.asReadonly();
+  private readonly _filterMonth = signal<number | null>(null);
+  readonly filterMonth = this._filterMonth.asReadonly();
+  private readonly _filterStatus = signal<ManufacturerInvoiceStatus | null>(null);
+  readonly filterStatus = this._filterStatus.asReadonly();
 
-  readonly detailModalOpen = signal(false);
-  readonly loadingDetail = signal(false);
+  private readonly _detailModalOpen = signal(false);
+  readonly detailModalOpen = this._detailModalOpen.asReadonly();
+  private readonly _loadingDetail = signal(false);
+  readonly loadingDetail = this._loadingDetail.asReadonly();
+  private readonly _detailId = signal<number | null>(null);
   /** The invoice the dialog shows or is loading. */
-  readonly detailId = signal<number | null>(null);
-  readonly selected = signal<ManufacturerMonthlyInvoice | null>(null);
-  readonly markingIds = signal<ReadonlySet<number>>(new Set());
+  readonly detailId = this._detailId.asReadonly();
+  private readonly _selected = signal<ManufacturerMonthlyInvoice | null>(null);
+  readonly selected = this._selected.asReadonly();
+  private readonly _markingIds = signal<ReadonlySet<number>>(new Set());
+  readonly markingIds = this._markingIds.asReadonly();
 
   readonly filterYearOptions = billingYearOptions();
   readonly filteredItems = computed(() => filterByStatus(this.items(), this.filterStatus()));
@@ -68,34 +79,34 @@ export class ManufacturerMonthlyInvoicesStore {
   /** The page opens on the current month of the device's clock. */
   start(now: Date = new Date()): void {
     const { year, month } = currentBillingMonth(now);
-    this.filterYear.set(year);
-    this.filterMonth.set(month);
+    this._filterYear.set(year);
+    this._filterMonth.set(month);
     this.reload();
   }
 
   onFilterYearChange(year: number | null): void {
-    this.filterYear.set(year);
+    this._filterYear.set(year);
     if (year === null) {
-      this.filterMonth.set(null);
+      this._filterMonth.set(null);
     } else if (this.filterMonth() === null) {
-      this.filterMonth.set(currentBillingMonth().month);
+      this._filterMonth.set(currentBillingMonth().month);
     }
     this.reload();
   }
 
   onFilterMonthChange(month: number | null): void {
-    this.filterMonth.set(month);
+    this._filterMonth.set(month);
     this.reload();
   }
 
   clearPeriodFilter(): void {
-    this.filterYear.set(null);
-    this.filterMonth.set(null);
+    this._filterYear.set(null);
+    this._filterMonth.set(null);
     this.reload();
   }
 
   setStatusFilter(status: ManufacturerInvoiceStatus | null): void {
-    this.filterStatus.set(status);
+    this._filterStatus.set(status);
   }
 
   /** Every period without a year; one month with both; a year alone asks for a month first. */
@@ -106,19 +117,19 @@ export class ManufacturerMonthlyInvoicesStore {
       this.toastr.warning(MONTH_MISSING);
       return;
     }
-    this.loading.set(true);
+    this._loading.set(true);
     this.listAnswers
       .track(year === null ? this.api.myList() : this.api.myList(year, month))
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (items) => {
-          this.items.set(items);
-          this.listFailed.set(false);
-          this.loading.set(false);
+          this._items.set(items);
+          this._listFailed.set(false);
+          this._loading.set(false);
         },
         error: (error: unknown) => {
-          this.loading.set(false);
-          this.listFailed.set(this.items().length === 0);
+          this._loading.set(false);
+          this._listFailed.set(this.items().length === 0);
           this.toastr.error(failureText(error, LIST_FAILED));
         },
       });
@@ -135,10 +146,10 @@ export class ManufacturerMonthlyInvoicesStore {
 
   close(): void {
     this.detailAnswers.drop();
-    this.detailModalOpen.set(false);
-    this.loadingDetail.set(false);
-    this.selected.set(null);
-    this.detailId.set(null);
+    this._detailModalOpen.set(false);
+    this._loadingDetail.set(false);
+    this._selected.set(null);
+    this._detailId.set(null);
   }
 
   isMarking(invoice: ManufacturerMonthlyInvoice): boolean {
@@ -174,17 +185,17 @@ export class ManufacturerMonthlyInvoicesStore {
   }
 
   private loadDetail(id: number): void {
-    this.detailModalOpen.set(true);
-    this.loadingDetail.set(true);
-    this.selected.set(null);
-    this.detailId.set(id);
+    this._detailModalOpen.set(true);
+    this._loadingDetail.set(true);
+    this._selected.set(null);
+    this._detailId.set(id);
     this.detailAnswers
       .track(this.api.myGet(id))
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (invoice) => {
-          this.selected.set(invoice);
-          this.loadingDetail.set(false);
+          this._selected.set(invoice);
+          this._loadingDetail.set(false);
         },
         error: (error: unknown) => {
           this.close();
@@ -200,6 +211,6 @@ export class ManufacturerMonthlyInvoicesStore {
     } else {
       next.delete(id);
     }
-    this.markingIds.set(next);
+    this._markingIds.set(next);
   }
 }

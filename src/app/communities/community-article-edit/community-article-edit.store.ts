@@ -34,15 +34,21 @@ export class CommunityArticleEditStore {
   private readonly destroyRef = inject(DestroyRef);
   private readonly draft = inject(DraftEditorStore);
 
-  readonly slug = signal('');
+  private readonly _slug = signal('');
+  readonly slug = this._slug.asReadonly();
   readonly postId = this.draft.id;
-  readonly communityId = signal(0);
-  readonly editorHtml = signal('');
-  readonly editorReady = signal(false);
+  private readonly _communityId = signal(0);
+  readonly communityId = this._communityId.asReadonly();
+  private readonly _editorHtml = signal('');
+  readonly editorHtml = this._editorHtml.asReadonly();
+  private readonly _editorReady = signal(false);
+  readonly editorReady = this._editorReady.asReadonly();
   readonly published = this.draft.published;
-  readonly isDraft = signal(true);
+  private readonly _isDraft = signal(true);
+  readonly isDraft = this._isDraft.asReadonly();
+  private readonly _loadError = signal('');
   /** A failure other than a missing community: said on the page, which stays. */
-  readonly loadError = signal('');
+  readonly loadError = this._loadError.asReadonly();
 
   private readonly textSave = this.draft.field<ArticleSave, unknown>(
     'article',
@@ -59,7 +65,7 @@ export class CommunityArticleEditStore {
   );
 
   open(slug: string, postId: number | null): void {
-    this.slug.set(slug);
+    this._slug.set(slug);
     const id = this.draft.open(postId, () => this.communityUrl());
     if (id === null) {
       this.toastr.error('Нет доступа к статье');
@@ -75,7 +81,7 @@ export class CommunityArticleEditStore {
             this.communityMissing();
             return;
           }
-          this.communityId.set(community.id);
+          this._communityId.set(community.id);
           this.loadPost();
         },
         error: (error: unknown) => {
@@ -84,7 +90,7 @@ export class CommunityArticleEditStore {
             return;
           }
           this.draft.missing(false);
-          this.loadError.set(failureText(error, 'Не удалось загрузить сообщество'));
+          this._loadError.set(failureText(error, 'Не удалось загрузить сообщество'));
         },
       });
   }
@@ -99,7 +105,7 @@ export class CommunityArticleEditStore {
 
   /** Shown at once; sent once every save asked for before it has answered. */
   publish(state: boolean): void {
-    this.published.set(state);
+    this.draft.showPublished(state);
     void this.draft.settled().then(() => this.publishSave.send(state));
   }
 
@@ -123,13 +129,13 @@ export class CommunityArticleEditStore {
             return;
           }
           const isDraft = post.isDraft === true;
-          this.isDraft.set(isDraft);
+          this._isDraft.set(isDraft);
           this.draft.loaded(String(post.title ?? '').trim(), !isDraft);
           // The editor receives only what the display sanitizer lets through, its editing
           // markers kept: a stored body is outside input like any other.
           const body = this.sanitizer.sanitize(post.body, { keepEditingMarkers: true });
-          this.editorHtml.set(buildEditorHtml(post.title, body));
-          this.editorReady.set(true);
+          this._editorHtml.set(buildEditorHtml(post.title, body));
+          this._editorReady.set(true);
         },
         error: (error: unknown) => {
           this.toastr.error(failureText(error, 'Нет доступа к статье'));
@@ -147,7 +153,7 @@ export class CommunityArticleEditStore {
     return request.pipe(
       tap({
         next: () => {
-          this.isDraft.set(!state);
+          this._isDraft.set(!state);
           this.toastr.success(
             state ? 'Статья опубликована' : 'Статья снята с публикации',
             '',

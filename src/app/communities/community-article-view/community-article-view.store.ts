@@ -73,11 +73,16 @@ export class CommunityArticleViewStore {
   /** The hub came, or told something, while the first reading was on its way: it may predate it. */
   private readAfterFirst = false;
 
-  readonly slug = signal('');
-  readonly postId = signal(0);
-  readonly communityId = signal(0);
-  readonly community = signal<Community | null>(null);
-  readonly post = signal<CommunityPost | null>(null);
+  private readonly _slug = signal('');
+  readonly slug = this._slug.asReadonly();
+  private readonly _postId = signal(0);
+  readonly postId = this._postId.asReadonly();
+  private readonly _communityId = signal(0);
+  readonly communityId = this._communityId.asReadonly();
+  private readonly _community = signal<Community | null>(null);
+  readonly community = this._community.asReadonly();
+  private readonly _post = signal<CommunityPost | null>(null);
+  readonly post = this._post.asReadonly();
   /** The article's body as stored, its photo captions taken out; null before it comes. */
   private readonly body = signal<string | null>(null);
   // Computed, so a body shown as text while the cleaner's library comes is shown cleaned after.
@@ -86,11 +91,16 @@ export class CommunityArticleViewStore {
     return body === null ? '' : this.sanitizer.toSafeHtml(body);
   });
   readonly isDesktop = isDesktop();
-  readonly isNativeApp = signal(inject(NativeRuntimeService).isNativeApp());
-  readonly signedIn = signal(false);
-  readonly activeTab = signal<'article' | 'comments'>('article');
-  readonly sendingComment = signal(false);
-  readonly commentResetKey = signal(0);
+  private readonly _isNativeApp = signal(inject(NativeRuntimeService).isNativeApp());
+  readonly isNativeApp = this._isNativeApp.asReadonly();
+  private readonly _signedIn = signal(false);
+  readonly signedIn = this._signedIn.asReadonly();
+  private readonly _activeTab = signal<'article' | 'comments'>('article');
+  readonly activeTab = this._activeTab.asReadonly();
+  private readonly _sendingComment = signal(false);
+  readonly sendingComment = this._sendingComment.asReadonly();
+  private readonly _commentResetKey = signal(0);
+  readonly commentResetKey = this._commentResetKey.asReadonly();
   private readonly liking = signal(false);
 
   private readonly userId = this.authStorage.getUserId();
@@ -130,7 +140,7 @@ export class CommunityArticleViewStore {
     bringCleanerLibrary();
     inject(SignedInStore)
       .isAuth.pipe(takeUntilDestroyed())
-      .subscribe((signedIn) => this.signedIn.set(signedIn));
+      .subscribe((signedIn) => this._signedIn.set(signedIn));
     this.destroyRef.onDestroy(() => {
       this.closed = true;
       this.pages.close();
@@ -139,9 +149,13 @@ export class CommunityArticleViewStore {
     });
   }
 
+  openTab(tab: 'article' | 'comments'): void {
+    this._activeTab.set(tab);
+  }
+
   open(slug: string, id: string): void {
-    this.slug.set(slug);
-    this.postId.set(Number(id));
+    this._slug.set(slug);
+    this._postId.set(Number(id));
     this.header('', true);
     this.communityService
       .getBySlug(slug)
@@ -152,8 +166,8 @@ export class CommunityArticleViewStore {
             this.communityMissing();
             return;
           }
-          this.community.set(community);
-          this.communityId.set(community.id);
+          this._community.set(community);
+          this._communityId.set(community.id);
           this.attachRealtime(community.id);
           this.articleReads.request();
         },
@@ -180,18 +194,18 @@ export class CommunityArticleViewStore {
     if (!text || this.sendingComment() || this.communityId() === 0) {
       return;
     }
-    this.sendingComment.set(true);
+    this._sendingComment.set(true);
     this.communityService.createComment(this.communityId(), this.postId(), text).subscribe({
       next: (comment) => {
-        this.sendingComment.set(false);
+        this._sendingComment.set(false);
         // Emptied only now: a refused comment stays in the composer.
-        this.commentResetKey.update((key) => key + 1);
+        this._commentResetKey.update((key) => key + 1);
         if (isListableComment(comment)) {
           this.pages.apply(putCommentOnTop(this.pages.state(), this.row(comment)));
         }
       },
       error: (error: unknown) => {
-        this.sendingComment.set(false);
+        this._sendingComment.set(false);
         this.toastr.error(
           failureText(error, serverReason(error, 'message') ?? 'Не удалось отправить комментарий'),
         );
@@ -208,7 +222,7 @@ export class CommunityArticleViewStore {
     this.communityService.toggleLike(this.communityId(), this.postId()).subscribe({
       next: (reply) => {
         this.liking.set(false);
-        this.post.update((current) => {
+        this._post.update((current) => {
           if (!current) {
             return current;
           }
@@ -342,7 +356,7 @@ export class CommunityArticleViewStore {
         this.articleReads.request();
         return;
       case 'likes':
-        this.post.update((post) => (post ? { ...post, likeCount: effect.likeCount } : post));
+        this._post.update((post) => (post ? { ...post, likeCount: effect.likeCount } : post));
         return;
       case 'commentAdded':
         this.pages.apply(putCommentOnTop(this.pages.state(), this.row(effect.comment)));
@@ -446,7 +460,7 @@ export class CommunityArticleViewStore {
       return;
     }
     const first = this.post() === null;
-    this.post.set(post);
+    this._post.set(post);
     this.header(String(post.title ?? '').trim(), false);
     this.body.set(removeInfoFoto(post.body));
     if (first) {

@@ -192,7 +192,7 @@ describe('CommunityDiscoverComponent', () => {
     });
 
     it('"catalog" adds nothing that misses the search the list was loaded with', () => {
-      page.searchText.set('защиту 1');
+      page.setSearchText('защиту 1');
       page.onSearchSubmit();
       calls.discover.mockClear();
       cards.set(9, of(card(9, { name: 'Другое', description: 'нет' })));
@@ -245,14 +245,14 @@ describe('CommunityDiscoverComponent', () => {
 
   it('keeps the text the list was loaded with for its next pages, and switching tabs reloads only on a new text', async () => {
     await start();
-    page.searchText.set('не отправлено');
+    page.setSearchText('не отправлено');
     page.setDiscoverTab('recommended');
     expect(calls.getRecommendedDiscoverCommunities).toHaveBeenCalledTimes(1);
-    page.searchText.set('');
+    page.setSearchText('');
     calls.discover.mockClear();
     page.setDiscoverTab('all');
     expect(calls.discover).not.toHaveBeenCalled();
-    page.searchText.set('soc');
+    page.setSearchText('soc');
     page.setDiscoverTab('recommended');
     page.setDiscoverTab('all');
     expect(calls.discover).toHaveBeenCalledWith('soc', 0, 20, 'all', false);
@@ -267,7 +267,7 @@ describe('CommunityDiscoverComponent', () => {
     );
     await start();
     page.setDiscoverTab('recommended');
-    page.searchText.set('  елена ');
+    page.setSearchText('  елена ');
     page.onSearchSubmit();
     expect(page.displayedCommunities().map((entry) => entry.id)).toEqual([6]);
     expect(page.activeFoundCount()).toBe(1);

@@ -75,24 +75,37 @@ export class CommunityDiscoverStore {
   private readonly widgets = widgetScope();
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly searchText = signal('');
+  private readonly _searchText = signal('');
+  readonly searchText = this._searchText.asReadonly();
+  private readonly _lastDiscoverSearchText = signal('');
   /** The trimmed text the shown catalogue was asked with; its next pages keep it. */
-  readonly lastDiscoverSearchText = signal('');
-  readonly recommendedSearchText = signal('');
-  readonly discoverScope = signal<CommunityDiscoverScope>('all');
-  readonly activeDiscoverTab = signal<DiscoverTab>('all');
-  readonly isLoggedIn = signal(false);
+  readonly lastDiscoverSearchText = this._lastDiscoverSearchText.asReadonly();
+  private readonly _recommendedSearchText = signal('');
+  readonly recommendedSearchText = this._recommendedSearchText.asReadonly();
+  private readonly _discoverScope = signal<CommunityDiscoverScope>('all');
+  readonly discoverScope = this._discoverScope.asReadonly();
+  private readonly _activeDiscoverTab = signal<DiscoverTab>('all');
+  readonly activeDiscoverTab = this._activeDiscoverTab.asReadonly();
+  private readonly _isLoggedIn = signal(false);
+  readonly isLoggedIn = this._isLoggedIn.asReadonly();
+  private readonly _opened = signal(false);
   /** The sign-in answer came and the first page was asked for. */
-  readonly opened = signal(false);
+  readonly opened = this._opened.asReadonly();
 
-  readonly recommendedItems = signal<CommunityCard[]>([]);
-  readonly recommendedTotal = signal(0);
-  readonly recommendedLoaded = signal(false);
-  readonly isRecommendedLoading = signal(false);
+  private readonly _recommendedItems = signal<CommunityCard[]>([]);
+  readonly recommendedItems = this._recommendedItems.asReadonly();
+  private readonly _recommendedTotal = signal(0);
+  readonly recommendedTotal = this._recommendedTotal.asReadonly();
+  private readonly _recommendedLoaded = signal(false);
+  readonly recommendedLoaded = this._recommendedLoaded.asReadonly();
+  private readonly _isRecommendedLoading = signal(false);
+  readonly isRecommendedLoading = this._isRecommendedLoading.asReadonly();
   private recommendedQuery: Subscription | null = null;
 
-  readonly pendingInvites = signal<PendingCommunityInvite[]>([]);
-  readonly pendingInviteBusyId = signal<number | null>(null);
+  private readonly _pendingInvites = signal<PendingCommunityInvite[]>([]);
+  readonly pendingInvites = this._pendingInvites.asReadonly();
+  private readonly _pendingInviteBusyId = signal<number | null>(null);
+  readonly pendingInviteBusyId = this._pendingInviteBusyId.asReadonly();
   private joinedGroup = false;
 
   /** The creation dialog, with the forms library: fetched and drawn on its first opening. */
@@ -219,6 +232,10 @@ export class CommunityDiscoverStore {
     });
   }
 
+  setSearchText(value: string): void {
+    this._searchText.set(value);
+  }
+
   /** The catalogue opens; its first page waits for the sign-in answer, which sets the scopes. */
   open(): void {
     // A guest has no token to check: the server would only refuse it.
@@ -236,13 +253,13 @@ export class CommunityDiscoverStore {
   }
 
   private signedIn(isLoggedIn: boolean): void {
-    this.isLoggedIn.set(isLoggedIn);
+    this._isLoggedIn.set(isLoggedIn);
     if (!isLoggedIn && this.discoverScope() !== 'all') {
-      this.discoverScope.set('all');
+      this._discoverScope.set('all');
     }
-    this.lastDiscoverSearchText.set(this.searchText().trim());
+    this._lastDiscoverSearchText.set(this.searchText().trim());
     this.clearRecommendedDiscover();
-    this.opened.set(true);
+    this._opened.set(true);
     this.list.open();
     this.loadPendingInvites();
     if (this.onRecommended()) {
@@ -252,7 +269,7 @@ export class CommunityDiscoverStore {
 
   /** The catalogue from its first page, with the search text of the box. */
   loadDiscover(): void {
-    this.lastDiscoverSearchText.set(this.searchText().trim());
+    this._lastDiscoverSearchText.set(this.searchText().trim());
     this.list.load(true);
   }
 
@@ -268,7 +285,7 @@ export class CommunityDiscoverStore {
       return;
     }
     if (this.onRecommended()) {
-      this.recommendedSearchText.set(this.searchText().trim());
+      this._recommendedSearchText.set(this.searchText().trim());
       if (this.recommendedLoaded()) {
         this.writeScripts();
       } else {
@@ -283,9 +300,9 @@ export class CommunityDiscoverStore {
     if (tab === this.activeDiscoverTab()) {
       return;
     }
-    this.activeDiscoverTab.set(tab);
+    this._activeDiscoverTab.set(tab);
     if (tab === 'recommended') {
-      this.recommendedSearchText.set(this.searchText().trim());
+      this._recommendedSearchText.set(this.searchText().trim());
       this.loadRecommendedDiscover(false);
     } else if (this.opened() && this.searchText().trim() !== this.lastDiscoverSearchText()) {
       this.loadDiscover();
@@ -295,10 +312,10 @@ export class CommunityDiscoverStore {
 
   onDiscoverScopeChange(scope: CommunityDiscoverScope): void {
     if (!this.isLoggedIn() && scope !== 'all') {
-      this.discoverScope.set('all');
+      this._discoverScope.set('all');
       return;
     }
-    this.discoverScope.set(scope);
+    this._discoverScope.set(scope);
     if (this.opened()) {
       this.list.load(true);
     }
@@ -310,7 +327,7 @@ export class CommunityDiscoverStore {
     }
     // A fresh start replaces a request still running, so the newest list wins.
     this.recommendedQuery?.unsubscribe();
-    this.isRecommendedLoading.set(true);
+    this._isRecommendedLoading.set(true);
     if (reset) {
       this.clearRecommendedDiscover();
     }
@@ -321,23 +338,23 @@ export class CommunityDiscoverStore {
         next: (reply) => {
           const items = Array.isArray(reply?.items) ? reply.items : [];
           const total = Number(reply?.total);
-          this.recommendedItems.set(items);
-          this.recommendedTotal.set(Number.isFinite(total) && total > 0 ? total : items.length);
-          this.recommendedLoaded.set(true);
-          this.isRecommendedLoading.set(false);
+          this._recommendedItems.set(items);
+          this._recommendedTotal.set(Number.isFinite(total) && total > 0 ? total : items.length);
+          this._recommendedLoaded.set(true);
+          this._isRecommendedLoading.set(false);
           this.writeScripts();
         },
         error: (error: unknown) => {
-          this.isRecommendedLoading.set(false);
+          this._isRecommendedLoading.set(false);
           this.toastr.error(failureText(error, 'Не удалось загрузить рекомендации'));
         },
       });
   }
 
   private clearRecommendedDiscover(): void {
-    this.recommendedItems.set([]);
-    this.recommendedTotal.set(0);
-    this.recommendedLoaded.set(false);
+    this._recommendedItems.set([]);
+    this._recommendedTotal.set(0);
+    this._recommendedLoaded.set(false);
   }
 
   markRecommendedStale(): void {
@@ -347,7 +364,7 @@ export class CommunityDiscoverStore {
     if (this.onRecommended()) {
       this.loadRecommendedDiscover(true);
     } else {
-      this.recommendedLoaded.set(false);
+      this._recommendedLoaded.set(false);
     }
   }
 
@@ -387,12 +404,14 @@ export class CommunityDiscoverStore {
             return;
           }
           if (this.isNativeApp() && isPaidCard(card)) {
-            this.recommendedItems.update((list) => list.filter((entry) => Number(entry.id) !== id));
+            this._recommendedItems.update((list) =>
+              list.filter((entry) => Number(entry.id) !== id),
+            );
           } else {
-            this.recommendedItems.update((list) =>
+            this._recommendedItems.update((list) =>
               list.map((entry) => (Number(entry.id) === id ? { ...entry, ...card } : entry)),
             );
-            this.pendingInvites.update((list) =>
+            this._pendingInvites.update((list) =>
               list.map((invite) =>
                 Number(invite.communityId) === id
                   ? { ...invite, name: card.name || invite.name, slug: card.slug || invite.slug }
@@ -400,7 +419,7 @@ export class CommunityDiscoverStore {
               ),
             );
           }
-          this.recommendedTotal.set(this.recommendedItems().length);
+          this._recommendedTotal.set(this.recommendedItems().length);
           this.writeScripts();
         },
         // A passing failure keeps what is shown.
@@ -410,15 +429,15 @@ export class CommunityDiscoverStore {
 
   loadPendingInvites(): void {
     if (!this.isLoggedIn()) {
-      this.pendingInvites.set([]);
+      this._pendingInvites.set([]);
       return;
     }
     this.communityService
       .getMyPendingCommunityInvites()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
-        next: (reply) => this.pendingInvites.set(Array.isArray(reply) ? reply : []),
-        error: () => this.pendingInvites.set([]),
+        next: (reply) => this._pendingInvites.set(Array.isArray(reply) ? reply : []),
+        error: () => this._pendingInvites.set([]),
       });
   }
 
@@ -426,10 +445,10 @@ export class CommunityDiscoverStore {
     if (!invite.inviteId || this.pendingInviteBusyId() !== null) {
       return;
     }
-    this.pendingInviteBusyId.set(invite.inviteId);
+    this._pendingInviteBusyId.set(invite.inviteId);
     this.communityService.acceptCommunityInviteById(invite.inviteId).subscribe({
       next: (reply) => {
-        this.pendingInviteBusyId.set(null);
+        this._pendingInviteBusyId.set(null);
         this.toastr.success('Вы вступили в сообщество');
         this.loadPendingInvites();
         const slug = replySlug(reply);
@@ -439,7 +458,7 @@ export class CommunityDiscoverStore {
         }
       },
       error: (error: unknown) => {
-        this.pendingInviteBusyId.set(null);
+        this._pendingInviteBusyId.set(null);
         this.toastr.error(
           serverReason(error, 'message') ?? failureText(error, 'Не удалось принять приглашение'),
         );
@@ -451,15 +470,15 @@ export class CommunityDiscoverStore {
     if (!invite.inviteId || this.pendingInviteBusyId() !== null) {
       return;
     }
-    this.pendingInviteBusyId.set(invite.inviteId);
+    this._pendingInviteBusyId.set(invite.inviteId);
     this.communityService.declineCommunityInviteById(invite.inviteId).subscribe({
       next: () => {
-        this.pendingInviteBusyId.set(null);
+        this._pendingInviteBusyId.set(null);
         this.toastr.success('Приглашение отклонено');
         this.loadPendingInvites();
       },
       error: (error: unknown) => {
-        this.pendingInviteBusyId.set(null);
+        this._pendingInviteBusyId.set(null);
         this.toastr.error(
           serverReason(error, 'message') ?? failureText(error, 'Не удалось отклонить'),
         );

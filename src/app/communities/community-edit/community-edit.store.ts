@@ -47,11 +47,16 @@ export class CommunityEditStore {
   private sectionList: readonly CommunityEditSection[] | null = null;
   private readonly timers = ownedTimers();
 
-  readonly communityId = signal(0);
-  readonly community = signal<Community | null>(null);
-  readonly loadError = signal(false);
-  readonly activeTab = signal<CommunityEditTab>('basic');
-  readonly pendingJoinRequestsCount = signal<number | null>(null);
+  private readonly _communityId = signal(0);
+  readonly communityId = this._communityId.asReadonly();
+  private readonly _community = signal<Community | null>(null);
+  readonly community = this._community.asReadonly();
+  private readonly _loadError = signal(false);
+  readonly loadError = this._loadError.asReadonly();
+  private readonly _activeTab = signal<CommunityEditTab>('basic');
+  readonly activeTab = this._activeTab.asReadonly();
+  private readonly _pendingJoinRequestsCount = signal<number | null>(null);
+  readonly pendingJoinRequestsCount = this._pendingJoinRequestsCount.asReadonly();
   /** Bumped at each read of the record and each logo change, so the logo is not taken from the cache. */
   private readonly logoVersion = signal(0);
   readonly logoCacheVer = this.logoVersion.asReadonly();
@@ -98,17 +103,17 @@ export class CommunityEditStore {
   open(id: number | null): void {
     this.configureMobileHeader('', true);
     if (!isPositiveId(id)) {
-      this.loadError.set(true);
+      this._loadError.set(true);
       return;
     }
-    this.communityId.set(id);
+    this._communityId.set(id);
     this.scoped(this.communities.getById(id)).subscribe({
       next: (community) => {
         if (community?.canManageSettings !== true) {
           this.refuse();
           return;
         }
-        this.community.set(community);
+        this._community.set(community);
         this.configureMobileHeader(nameOf(community));
         this.logoVersion.set(Date.now());
         // The group is joined only once the server has admitted the viewer.
@@ -135,7 +140,7 @@ export class CommunityEditStore {
   setTab(key: CommunityEditTab): void {
     const community = this.community();
     if (tabRefused(key, community)) return;
-    this.activeTab.set(key);
+    this._activeTab.set(key);
     if (!community) return;
     switch (key) {
       case 'users':
@@ -159,14 +164,14 @@ export class CommunityEditStore {
 
   /** Replaces the record with a save's reply and follows its name in the phone header. */
   replaceCommunity(community: Community): void {
-    this.community.set(community);
+    this._community.set(community);
     this.configureMobileHeader(nameOf(community));
   }
 
   /** Changes single fields of the record (the logo, the comments switch). */
   patchCommunity(patch: Partial<Community>): void {
     const community = this.community();
-    if (community) this.community.set({ ...community, ...patch });
+    if (community) this._community.set({ ...community, ...patch });
   }
 
   reloadCommunityFromServer(): void {
@@ -192,25 +197,25 @@ export class CommunityEditStore {
       (active === 'payouts' && !this.showPayoutsTab()) ||
       (active === 'blacklist' && !this.showBlacklistTab()) ||
       (active === 'applications' && !this.showApplicationsTab());
-    if (hidden) this.activeTab.set('basic');
+    if (hidden) this._activeTab.set('basic');
   }
 
   refreshPendingJoinRequestsCount(): void {
     const id = this.communityId();
     this.countRequest?.unsubscribe();
     if (!id || !this.showApplicationsTab()) {
-      this.pendingJoinRequestsCount.set(null);
+      this._pendingJoinRequestsCount.set(null);
       return;
     }
     this.countRequest = this.scoped(this.communities.getPendingJoinRequestsCount(id)).subscribe({
-      next: (reply) => this.pendingJoinRequestsCount.set(pendingCountOf(reply)),
-      error: () => this.pendingJoinRequestsCount.set(null),
+      next: (reply) => this._pendingJoinRequestsCount.set(pendingCountOf(reply)),
+      error: () => this._pendingJoinRequestsCount.set(null),
     });
   }
 
   /** `loadJoinRequests` sets the count from the list it read; a later count reply may replace it. */
   setPendingJoinRequestsCount(count: number | null): void {
-    this.pendingJoinRequestsCount.set(count === null ? null : Math.max(0, count));
+    this._pendingJoinRequestsCount.set(count === null ? null : Math.max(0, count));
   }
 
   goBack(event: Event): void {
@@ -240,7 +245,7 @@ export class CommunityEditStore {
       case 'AdministratorsChanged':
       case 'MemberPermissionsChanged':
         if (active === 'admins') this.callLoader('loadAdministratorsMatrix');
-        if (active === 'blacklist' && !this.showBlacklistTab()) this.activeTab.set('basic');
+        if (active === 'blacklist' && !this.showBlacklistTab()) this._activeTab.set('basic');
         break;
       case 'SubscriptionPaymentConfirmed':
         if (active === 'payments' && this.showPaymentsTab()) this.schedulePaymentsReload();
@@ -305,8 +310,8 @@ export class CommunityEditStore {
   }
 
   private refuse(): void {
-    this.loadError.set(true);
-    this.community.set(null);
+    this._loadError.set(true);
+    this._community.set(null);
     this.mobileHeader.reset();
   }
 

@@ -73,17 +73,21 @@ export class CommunityFeedStore {
   private readonly timers = ownedTimers();
   private readonly later = (task: () => void, ms: number) => this.timers.later(task, ms);
 
-  readonly posts = signal<CommunityFeedItem[]>([]);
-  readonly isLoading = signal(false);
-  readonly hasMore = signal(true);
-  readonly comments = new CommunityFeedComments(this.posts, () => this.viewer(), this.later);
+  private readonly _posts = signal<CommunityFeedItem[]>([]);
+  readonly posts = this._posts.asReadonly();
+  private readonly _isLoading = signal(false);
+  readonly isLoading = this._isLoading.asReadonly();
+  private readonly _hasMore = signal(true);
+  readonly hasMore = this._hasMore.asReadonly();
+  readonly comments = new CommunityFeedComments(this._posts, () => this.viewer(), this.later);
   readonly composer = new CommunityPostComposer(this.later, (postId) => {
     if (postId !== null) this.loadSinglePostIntoFeed(postId, 'prepend');
-    this.postsChanged.update((count) => count + 1);
+    this._postsChanged.update((count) => count + 1);
   });
   readonly skip = computed(() => nextFeedSkip(this.posts()));
+  private readonly _postsChanged = signal(0);
   /** Raised after a post event, for the own lists to read again. */
-  readonly postsChanged = signal(0);
+  readonly postsChanged = this._postsChanged.asReadonly();
   /** The feed read again after the hub's return and the page's, tried again while it fails. */
   readonly catchUp = catchUpAfterReconnect((fresh) => this.catchUpPosts(fresh), {
     what: 'ленту',
@@ -147,7 +151,7 @@ export class CommunityFeedStore {
   }
 
   private updateItem(id: unknown, change: (item: CommunityFeedItem) => CommunityFeedItem): void {
-    this.posts.update((list) => updateFeedItem(list, id, change));
+    this._posts.update((list) => updateFeedItem(list, id, change));
   }
 
   private findItem(id: unknown): CommunityFeedItem | undefined {
@@ -161,41 +165,41 @@ export class CommunityFeedStore {
     if (reset) {
       this.starts++;
       this.feedRequest?.unsubscribe();
-      this.isLoading.set(false);
-      this.posts.set([]);
-      this.hasMore.set(true);
+      this._isLoading.set(false);
+      this._posts.set([]);
+      this._hasMore.set(true);
       this.requested.restart();
     } else if (this.isLoading() || !this.hasMore()) {
       return;
     }
-    this.isLoading.set(true);
+    this._isLoading.set(true);
     const skip = this.skip();
     this.feedRequest = this.page
       .scoped(this.communities.listPosts(community.id, skip, COMMUNITY_FEED_PAGE_SIZE))
       .subscribe({
         next: (reply) => {
-          this.isLoading.set(false);
+          this._isLoading.set(false);
           const received = Array.isArray(reply?.items) ? reply.items : [];
           const { items, added } = appendFeedPage(
             this.posts(),
             received.map((post) => this.mapPost(post)),
           );
-          this.posts.set(items);
+          this._posts.set(items);
           // An empty page ends the paging even where the total says otherwise.
-          this.hasMore.set(received.length > 0 && this.skip() < (Number(reply?.total) || 0));
+          this._hasMore.set(received.length > 0 && this.skip() < (Number(reply?.total) || 0));
           this.loadRequestedPost();
           this.page.writeScripts();
           added.forEach((item) => this.comments.hydrateCommentsPreview(item.id));
         },
         error: (error) => {
-          this.isLoading.set(false);
+          this._isLoading.set(false);
           const status = (error as { status?: unknown })?.status;
           if (status === 403) {
-            this.hasMore.set(false);
+            this._hasMore.set(false);
             const current = this.page.community();
             if (requiresMembershipForFeed(current) && !isMember(current) && !isOwner(current)) {
               this.page.forbidFeed();
-              this.posts.set([]);
+              this._posts.set([]);
             } else {
               this.toastr.error('Не удалось загрузить ленту');
             }
@@ -225,7 +229,7 @@ export class CommunityFeedStore {
     const paged = sent.filter(fromFeedPages);
     const oldest = paged.length ? paged[paged.length - 1].id : null;
     const start = this.starts;
-    this.isLoading.set(true);
+    this._isLoading.set(true);
     const ask = (skip: number, take: number) =>
       this.page.scoped(this.communities.listPosts(community.id, skip, take)).pipe(
         map((reply) => ({
@@ -239,9 +243,9 @@ export class CommunityFeedStore {
       tap({
         next: ({ items: received, total, whole }) => {
           if (!fresh() || start !== this.starts) return;
-          this.isLoading.set(false);
-          this.posts.set(catchUpFeed(sent, whole)(this.posts(), received));
-          this.hasMore.set(received.length > 0 && this.skip() < (Number(total) || 0));
+          this._isLoading.set(false);
+          this._posts.set(catchUpFeed(sent, whole)(this.posts(), received));
+          this._hasMore.set(received.length > 0 && this.skip() < (Number(total) || 0));
           this.page.writeScripts();
           // Comments came or went meanwhile too: each listed post reads its comments again.
           for (const post of received) {
@@ -254,7 +258,7 @@ export class CommunityFeedStore {
           }
         },
         error: () => {
-          if (start === this.starts) this.isLoading.set(false);
+          if (start === this.starts) this._isLoading.set(false);
         },
       }),
     );
@@ -276,7 +280,7 @@ export class CommunityFeedStore {
           .scoped(this.communities.getPost(community.id, id))
           .pipe(map((post) => (post?.id ? this.mapPost(post, true) : ({} as FeedPost)))),
       found: (post) => {
-        this.posts.set(placeRequestedPost(this.posts(), this.normalize(post, true)));
+        this._posts.set(placeRequestedPost(this.posts(), this.normalize(post, true)));
         this.comments.hydrateCommentsPreview(post.id);
         this.page.writeScripts();
       },
@@ -291,7 +295,7 @@ export class CommunityFeedStore {
         if (!post?.id) return;
         const held = this.posts().find((item) => Number(item.id) === Number(post.id));
         const item = this.mapPost(post, held?.isRequestedPost === true);
-        this.posts.set(upsertFeedPost(this.posts(), item, mode));
+        this._posts.set(upsertFeedPost(this.posts(), item, mode));
         this.comments.hydrateCommentsPreview(item.id);
         this.page.writeScripts();
       },
@@ -305,7 +309,7 @@ export class CommunityFeedStore {
     const list = this.posts();
     const next = removeFeedPost(list, postId);
     if (next !== list) {
-      this.posts.set(next);
+      this._posts.set(next);
       this.page.writeScripts();
     }
   }
@@ -341,17 +345,17 @@ export class CommunityFeedStore {
     else if (created) this.loadSinglePostIntoFeed(postId, 'prepend');
     else if (action === 'PostUpdated') this.loadSinglePostIntoFeed(postId, 'preserve');
     else this.removePost(postId);
-    this.postsChanged.update((count) => count + 1);
+    this._postsChanged.update((count) => count + 1);
   }
 
   // ---- the cards ----
 
   onPostChanged(post: FeedPost, change: PostChange): void {
-    this.posts.update((list) => applyPostChange(list, 'community', post.id, change));
+    this._posts.update((list) => applyPostChange(list, 'community', post.id, change));
   }
 
   onPostUpdated(post: FeedPost): void {
-    this.posts.set(mergePostUpdate(this.posts(), post, this.normalize));
+    this._posts.set(mergePostUpdate(this.posts(), post, this.normalize));
   }
 
   onPostRemoved(postId: number): void {

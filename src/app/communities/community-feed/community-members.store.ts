@@ -29,27 +29,42 @@ export class CommunityMembersStore {
   private readonly life = pageLife();
   private readonly toastr = inject(ToastrService);
 
-  readonly feedParticipants = signal<Required<CommunityFeedParticipantsPreview> | null>(null);
+  private readonly _feedParticipants = signal<Required<CommunityFeedParticipantsPreview> | null>(
+    null,
+  );
+  readonly feedParticipants = this._feedParticipants.asReadonly();
+  private readonly _openRequests = signal(0);
   /** Raised by each opening; the dialog shows itself on it. */
-  readonly openRequests = signal(0);
-  readonly membersSearch = signal('');
-  readonly members = signal<CommunityFeedMember[]>([]);
-  readonly membersTotal = signal(0);
-  readonly membersLoading = signal(false);
+  readonly openRequests = this._openRequests.asReadonly();
+  private readonly _membersSearch = signal('');
+  readonly membersSearch = this._membersSearch.asReadonly();
+  private readonly _members = signal<CommunityFeedMember[]>([]);
+  readonly members = this._members.asReadonly();
+  private readonly _membersTotal = signal(0);
+  readonly membersTotal = this._membersTotal.asReadonly();
+  private readonly _membersLoading = signal(false);
+  readonly membersLoading = this._membersLoading.asReadonly();
   private readonly membersAnswer = new LatestAnswer();
   private readonly searchPause = ownedTimers().slot();
   /** The text the shown list was asked for. */
   private searchedText = '';
 
-  readonly myArticles = signal<CommunityPost[]>([]);
-  readonly myDrafts = signal<CommunityPost[]>([]);
-  readonly myArticlesLoading = signal(false);
-  readonly myDraftsLoading = signal(false);
-  readonly showMyArticles = signal(false);
-  readonly showMyDrafts = signal(false);
+  private readonly _myArticles = signal<CommunityPost[]>([]);
+  readonly myArticles = this._myArticles.asReadonly();
+  private readonly _myDrafts = signal<CommunityPost[]>([]);
+  readonly myDrafts = this._myDrafts.asReadonly();
+  private readonly _myArticlesLoading = signal(false);
+  readonly myArticlesLoading = this._myArticlesLoading.asReadonly();
+  private readonly _myDraftsLoading = signal(false);
+  readonly myDraftsLoading = this._myDraftsLoading.asReadonly();
+  private readonly _showMyArticles = signal(false);
+  readonly showMyArticles = this._showMyArticles.asReadonly();
+  private readonly _showMyDrafts = signal(false);
+  readonly showMyDrafts = this._showMyDrafts.asReadonly();
   private readonly articleSearch = signal('');
   readonly articleSearchText = this.articleSearch.asReadonly();
-  readonly creatingDraft = signal(false);
+  private readonly _creatingDraft = signal(false);
+  readonly creatingDraft = this._creatingDraft.asReadonly();
   readonly filterActive = computed(() => this.showMyArticles() || this.showMyDrafts());
   readonly rows = computed<MaterialRow[]>(() =>
     materialRows(
@@ -78,10 +93,10 @@ export class CommunityMembersStore {
     // A switch whose list became empty is no longer offered: it turns off, the feed comes back.
     effect(() => {
       if (this.myArticles().length === 0 && untracked(this.showMyArticles)) {
-        this.showMyArticles.set(false);
+        this._showMyArticles.set(false);
       }
       if (this.myDrafts().length === 0 && untracked(this.showMyDrafts)) {
-        this.showMyDrafts.set(false);
+        this._showMyDrafts.set(false);
       }
     });
   }
@@ -92,7 +107,7 @@ export class CommunityMembersStore {
 
   loadFeedParticipants(): void {
     this.participantsRequest?.unsubscribe();
-    this.feedParticipants.set(null);
+    this._feedParticipants.set(null);
     const id = this.communityId();
     if (!id || this.page.feedHidden()) return;
     this.participantsRequest = this.page
@@ -101,24 +116,24 @@ export class CommunityMembersStore {
         next: (reply) => {
           const totalCount = Number(reply?.totalCount) || 0;
           const items = Array.isArray(reply?.items) ? reply.items : [];
-          this.feedParticipants.set(totalCount > 0 && items.length ? { totalCount, items } : null);
+          this._feedParticipants.set(totalCount > 0 && items.length ? { totalCount, items } : null);
         },
-        error: () => this.feedParticipants.set(null),
+        error: () => this._feedParticipants.set(null),
       });
   }
 
   /** Every opening lists everybody again, so typing the earlier text searches it again. */
   openFeedMembersModal(): void {
     if (!this.communityId() || this.page.feedHidden()) return;
-    this.membersSearch.set('');
+    this._membersSearch.set('');
     this.searchPause.stop();
     this.loadFeedMembersList('');
-    this.openRequests.update((count) => count + 1);
+    this._openRequests.update((count) => count + 1);
   }
 
   onFeedMembersSearchInput(text: string | null | undefined): void {
     const value = text ?? '';
-    this.membersSearch.set(value);
+    this._membersSearch.set(value);
     // Matched on the server: one request after a pause, for a text other than the list's.
     this.searchPause.start(() => {
       if (value !== this.searchedText) this.loadFeedMembersList(value);
@@ -129,21 +144,21 @@ export class CommunityMembersStore {
     const id = this.communityId();
     if (!id) return;
     this.searchedText = search;
-    this.membersLoading.set(true);
+    this._membersLoading.set(true);
     this.page
       .scoped(
         this.membersAnswer.track(this.communities.listFeedMembers(id, search, MEMBERS_TAKE, 0)),
       )
       .subscribe({
         next: (reply) => {
-          this.membersTotal.set(Number(reply?.total) || 0);
-          this.members.set(Array.isArray(reply?.items) ? reply.items : []);
-          this.membersLoading.set(false);
+          this._membersTotal.set(Number(reply?.total) || 0);
+          this._members.set(Array.isArray(reply?.items) ? reply.items : []);
+          this._membersLoading.set(false);
         },
         error: () => {
-          this.membersTotal.set(0);
-          this.members.set([]);
-          this.membersLoading.set(false);
+          this._membersTotal.set(0);
+          this._members.set([]);
+          this._membersLoading.set(false);
         },
       });
   }
@@ -151,31 +166,31 @@ export class CommunityMembersStore {
   private loadOwnLists(): void {
     const id = this.communityId();
     if (!id) return;
-    this.myArticlesLoading.set(true);
+    this._myArticlesLoading.set(true);
     this.page.scoped(this.communities.listMyArticles(id)).subscribe({
       next: (reply) => {
-        this.myArticles.set(Array.isArray(reply?.items) ? reply.items : []);
-        this.myArticlesLoading.set(false);
+        this._myArticles.set(Array.isArray(reply?.items) ? reply.items : []);
+        this._myArticlesLoading.set(false);
       },
-      error: () => this.myArticlesLoading.set(false),
+      error: () => this._myArticlesLoading.set(false),
     });
-    this.myDraftsLoading.set(true);
+    this._myDraftsLoading.set(true);
     this.page.scoped(this.communities.listDrafts(id)).subscribe({
       next: (reply) => {
-        this.myDrafts.set(Array.isArray(reply?.items) ? reply.items : []);
-        this.myDraftsLoading.set(false);
+        this._myDrafts.set(Array.isArray(reply?.items) ? reply.items : []);
+        this._myDraftsLoading.set(false);
       },
-      error: () => this.myDraftsLoading.set(false),
+      error: () => this._myDraftsLoading.set(false),
     });
   }
 
   setShowMyArticles(on: boolean): void {
-    this.showMyArticles.set(on);
+    this._showMyArticles.set(on);
     this.onArticleFilterChange();
   }
 
   setShowMyDrafts(on: boolean): void {
-    this.showMyDrafts.set(on);
+    this._showMyDrafts.set(on);
     this.onArticleFilterChange();
   }
 
@@ -190,10 +205,10 @@ export class CommunityMembersStore {
   goNewArticle(): void {
     const id = this.communityId();
     if (!id || this.creatingDraft()) return;
-    this.creatingDraft.set(true);
+    this._creatingDraft.set(true);
     this.communities.createArticleDraft(id).subscribe({
       next: (draft) => {
-        this.creatingDraft.set(false);
+        this._creatingDraft.set(false);
         if (draft?.id) {
           this.life.whileShown(
             () => void this.router.navigate(['/community', this.page.slug(), 'article', draft.id]),
@@ -201,7 +216,7 @@ export class CommunityMembersStore {
         }
       },
       error: () => {
-        this.creatingDraft.set(false);
+        this._creatingDraft.set(false);
         this.toastr.error('Не удалось создать черновик (нужны права на статьи)');
       },
     });

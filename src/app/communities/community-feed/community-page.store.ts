@@ -58,17 +58,24 @@ export class CommunityPageStore {
   private readonly timers = ownedTimers();
 
   readonly apiUrl = environment.url;
-  readonly slug = signal(this.route.snapshot.paramMap.get('slug') ?? '');
-  readonly community = signal<Community | null>(null);
-  readonly communityInfoLoading = signal(false);
+  private readonly _slug = signal(this.route.snapshot.paramMap.get('slug') ?? '');
+  readonly slug = this._slug.asReadonly();
+  private readonly _community = signal<Community | null>(null);
+  readonly community = this._community.asReadonly();
+  private readonly _communityInfoLoading = signal(false);
+  readonly communityInfoLoading = this._communityInfoLoading.asReadonly();
+  private readonly _notFound = signal(false);
   /** The server does not know this slug (a 404). */
-  readonly notFound = signal(false);
+  readonly notFound = this._notFound.asReadonly();
+  private readonly _loadFailure = signal<string | null>(null);
   /** Any other failure of the record's load, named; the page stays and may ask again. */
-  readonly loadFailure = signal<string | null>(null);
+  readonly loadFailure = this._loadFailure.asReadonly();
   private readonly forbidden = signal(false);
   readonly feedForbidden = this.forbidden.asReadonly();
-  readonly membershipBusy = signal(false);
-  readonly communityPayBusy = signal(false);
+  private readonly _membershipBusy = signal(false);
+  readonly membershipBusy = this._membershipBusy.asReadonly();
+  private readonly _communityPayBusy = signal(false);
+  readonly communityPayBusy = this._communityPayBusy.asReadonly();
   private readonly payPeriod = signal<'month' | 'year'>('month');
   readonly communityPayPeriod = this.payPeriod.asReadonly();
   private readonly recurring = signal(false);
@@ -185,28 +192,28 @@ export class CommunityPageStore {
   loadCommunity(reason: CommunityLoadReason = 'load'): void {
     const slug = this.slug();
     if (!slug) {
-      this.notFound.set(true);
+      this._notFound.set(true);
       return;
     }
     this.recordRequest?.unsubscribe();
     if (reason === 'load') {
-      this.communityInfoLoading.set(true);
-      this.loadFailure.set(null);
+      this._communityInfoLoading.set(true);
+      this._loadFailure.set(null);
     }
     this.recordRequest = this.scoped(this.communities.getBySlug(slug)).subscribe({
       next: (community) => this.onRecord(community, reason),
       error: (error) => {
-        this.communityInfoLoading.set(false);
+        this._communityInfoLoading.set(false);
         // A refresh the hub asked for keeps the record it has.
         if (reason === 'refresh') return;
         this.paidReturnPending = false;
         if (isNotFound(error)) {
-          this.community.set(null);
-          this.notFound.set(true);
+          this._community.set(null);
+          this._notFound.set(true);
           this.configureMobileHeader();
         } else {
           const text = failureText(error, 'Не удалось загрузить сообщество');
-          this.loadFailure.set(text);
+          this._loadFailure.set(text);
           this.toastr.error(text);
         }
       },
@@ -214,10 +221,10 @@ export class CommunityPageStore {
   }
 
   private onRecord(community: Community, reason: CommunityLoadReason): void {
-    this.communityInfoLoading.set(false);
-    this.notFound.set(false);
-    this.loadFailure.set(null);
-    this.community.set(community);
+    this._communityInfoLoading.set(false);
+    this._notFound.set(false);
+    this._loadFailure.set(null);
+    this._community.set(community);
     this.payPeriod.set(periodForTariffs(community, this.communityPayPeriod()));
     // A closed or paid community shows its feed to its members only: nothing is asked for it.
     this.forbidden.set(
@@ -320,7 +327,7 @@ export class CommunityPageStore {
   private runMembership(kind: 'join' | 'request' | 'leave'): void {
     const id = this.community()?.id;
     if (!id || this.membershipBusy()) return;
-    this.membershipBusy.set(true);
+    this._membershipBusy.set(true);
     const call: Observable<unknown> =
       kind === 'join'
         ? this.communities.joinCommunity(id)
@@ -329,7 +336,7 @@ export class CommunityPageStore {
           : this.communities.leaveCommunity(id);
     this.scoped(call).subscribe({
       next: (reply) => {
-        this.membershipBusy.set(false);
+        this._membershipBusy.set(false);
         if (kind === 'join') {
           const result = (reply as { result?: unknown } | null)?.result;
           if (result === 'already_member') this.toastr.info('Вы уже подписаны');
@@ -342,7 +349,7 @@ export class CommunityPageStore {
         this.loadCommunity();
       },
       error: (error) => {
-        this.membershipBusy.set(false);
+        this._membershipBusy.set(false);
         this.toastr.error(this.membershipFailure(kind, error));
       },
     });
@@ -372,17 +379,17 @@ export class CommunityPageStore {
       this.toastr.warning('Автопродление доступно только при оплате за месяц.');
       return;
     }
-    this.communityPayBusy.set(true);
+    this._communityPayBusy.set(true);
     this.scoped(this.payments.initCommunitySubscription(community.id, period, recurring)).subscribe(
       {
         next: (reply) => {
-          this.communityPayBusy.set(false);
+          this._communityPayBusy.set(false);
           const address = bankPaymentPageUrl(reply);
           if (address) void this.native.openExternalUrl(address);
           else this.toastr.error('Не удалось получить ссылку на оплату.');
         },
         error: (error) => {
-          this.communityPayBusy.set(false);
+          this._communityPayBusy.set(false);
           this.toastr.error(
             failureText(
               error,

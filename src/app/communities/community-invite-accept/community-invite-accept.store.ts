@@ -24,8 +24,10 @@ export class CommunityInviteAcceptStore {
   private readonly authStorage = inject(AuthStorageService);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly busy = signal(false);
-  readonly errorMessage = signal<string | null>(null);
+  private readonly _busy = signal(false);
+  readonly busy = this._busy.asReadonly();
+  private readonly _errorMessage = signal<string | null>(null);
+  readonly errorMessage = this._errorMessage.asReadonly();
   /** The token being handled; the address loses it once read, and that change is not a new link. */
   private handledToken: string | null = null;
 
@@ -44,12 +46,12 @@ export class CommunityInviteAcceptStore {
 
   private open(token: string): void {
     this.handledToken = token;
-    this.busy.set(false);
+    this._busy.set(false);
     if (!token) {
-      this.errorMessage.set(NO_INVITE_TOKEN_TEXT);
+      this._errorMessage.set(NO_INVITE_TOKEN_TEXT);
       return;
     }
-    this.errorMessage.set(null);
+    this._errorMessage.set(null);
     if (!this.authStorage.hasToken()) {
       // Sign-in brings the guest back to the same link, token included.
       const returnUrl = toSafeInAppPath(this.router.url, '/communities');
@@ -67,7 +69,7 @@ export class CommunityInviteAcceptStore {
   }
 
   private accept(token: string): void {
-    this.busy.set(true);
+    this._busy.set(true);
     // Not tied to the page: the invitation is accepted even when the page goes; a reply after
     // the user left, or after another link was opened, shows nothing and opens nothing.
     const send = this.life.of(() => this.handledToken === token);
@@ -75,16 +77,16 @@ export class CommunityInviteAcceptStore {
     this.communityService.acceptCommunityInvite(token).subscribe({
       next: (reply) => {
         if (!stillOpen()) return;
-        this.busy.set(false);
+        this._busy.set(false);
         const target = inviteAcceptedTarget(reply);
         this.toastr.success(target.text);
         void this.router.navigate(target.path);
       },
       error: (error: unknown) => {
         if (!stillOpen()) return;
-        this.busy.set(false);
+        this._busy.set(false);
         const text = inviteFailureText(error);
-        this.errorMessage.set(text);
+        this._errorMessage.set(text);
         this.toastr.error(text);
       },
     });

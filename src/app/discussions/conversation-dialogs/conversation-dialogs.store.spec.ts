@@ -112,7 +112,7 @@ describe('ConversationDialogsStore', () => {
     expect(sending).not.toHaveBeenCalled();
     expect(calls['doComplaintConversationAnswer']).toEqual([]);
 
-    store.selectedComplaintId.set(3);
+    store.setSelectedComplaintId(3);
     store.complain('answer', sending);
     expect(sending).toHaveBeenCalledTimes(1);
     expect(calls['doComplaintConversationAnswer'].map((call) => call.args)).toEqual([['11', 3]]);

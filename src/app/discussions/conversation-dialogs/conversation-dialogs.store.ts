@@ -27,8 +27,10 @@ export class ConversationDialogsStore {
   private readonly toastr = inject(ToastrService);
   private readonly announcer = inject(Announcer);
 
-  readonly selectedComplaintId = signal<number | null>(null);
-  readonly currentEditTextAnswer = signal('');
+  private readonly _selectedComplaintId = signal<number | null>(null);
+  readonly selectedComplaintId = this._selectedComplaintId.asReadonly();
+  private readonly _currentEditTextAnswer = signal('');
+  readonly currentEditTextAnswer = this._currentEditTextAnswer.asReadonly();
   private readonly savingAnswer = signal(false);
   readonly isSavingEditAnswer = this.savingAnswer.asReadonly();
   private readonly savingKomment = signal(false);
@@ -45,6 +47,10 @@ export class ConversationDialogsStore {
     const list = (value as { res?: unknown } | null)?.res ?? value;
     return (Array.isArray(list) ? list : []) as { id: number; value: string }[];
   });
+
+  setSelectedComplaintId(value: number | null): void {
+    this._selectedComplaintId.set(value);
+  }
 
   /** The answer's edit dialog has closed: nothing of it is being saved. */
   endAnswerEdit(): void {
@@ -65,7 +71,7 @@ export class ConversationDialogsStore {
   target(id: number | null | undefined, text?: string | null): void {
     this.currentEditIdAnswer = typeof id === 'number' ? id : 0;
     if (text !== undefined) {
-      this.currentEditTextAnswer.set(text ?? '');
+      this._currentEditTextAnswer.set(text ?? '');
     }
   }
 

@@ -139,7 +139,7 @@ describe('ConversationEditComponent', () => {
     page.saveDescription('<div class="edit">2</div>');
     const labelAdded = new Subject<unknown>();
     service.addLabelInConversation.mockReturnValueOnce(labelAdded);
-    page.label.set('vpn');
+    page.setLabel('vpn');
     page.addLabelInConversation();
     const former = page;
     await go('2');

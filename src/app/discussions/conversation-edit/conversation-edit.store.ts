@@ -25,14 +25,19 @@ export class ConversationEditStore {
 
   private readonly draft = inject(DraftEditorStore);
   readonly id = this.draft.id;
-  readonly title = signal('');
+  private readonly _title = signal('');
+  readonly title = this._title.asReadonly();
+  private readonly _description = signal<string | null>(null);
   /** null until the discussion has loaded; the block editor is created only then. */
-  readonly description = signal<string | null>(null);
+  readonly description = this._description.asReadonly();
   readonly published = this.draft.published;
-  readonly label = signal('');
-  readonly labels = signal<ConversationLabel[]>([]);
+  private readonly _label = signal('');
+  readonly label = this._label.asReadonly();
+  private readonly _labels = signal<ConversationLabel[]>([]);
+  readonly labels = this._labels.asReadonly();
   readonly notFound = this.draft.notFound;
-  readonly loadFailed = signal(false);
+  private readonly _loadFailed = signal(false);
+  readonly loadFailed = this._loadFailed.asReadonly();
   /** Publishing asks for a title and text in the description's first block. */
   /** The labels of the fields a publication still needs, as the form shows them. */
   readonly missingForPublication = computed(() => [
@@ -61,6 +66,14 @@ export class ConversationEditStore {
     },
   );
 
+  setLabel(value: string): void {
+    this._label.set(value);
+  }
+
+  setTitle(value: string): void {
+    this._title.set(value);
+  }
+
   /** Loads the discussion of this id (null for an address without one) and its labels. */
   open(conversationId: number | null): void {
     const id = this.draft.open(conversationId, (conversation) => '/conversation/' + conversation);
@@ -76,13 +89,13 @@ export class ConversationEditStore {
             this.draft.missing(true);
             return;
           }
-          this.title.set(String(data.title ?? ''));
-          this.description.set(String(data.text ?? ''));
+          this._title.set(String(data.title ?? ''));
+          this._description.set(String(data.text ?? ''));
           this.draft.loaded(String(data.title ?? '').trim(), data.published === true);
         },
         error: (error: unknown) => {
           if (!isNotFound(error)) {
-            this.loadFailed.set(true);
+            this._loadFailed.set(true);
             this.toastr.error(failureOrReason(error, 'Не удалось загрузить обсуждение'), 'Ошибка');
           }
           this.draft.missing(isNotFound(error));
@@ -100,7 +113,7 @@ export class ConversationEditStore {
       .subscribe({
         next: (labels) => {
           if (request === this.labelsRequest) {
-            this.labels.set(Array.isArray(labels) ? labels : []);
+            this._labels.set(Array.isArray(labels) ? labels : []);
           }
         },
         error: (error: unknown) => {
@@ -118,13 +131,13 @@ export class ConversationEditStore {
   }
 
   saveDescription(html: string): void {
-    this.description.set(html);
+    this._description.set(html);
     this.descriptionSave.send(html);
   }
 
   saveConversationPublished(state: boolean): void {
     if (!this.canPublish()) {
-      this.published.set(state);
+      this.draft.showPublished(state);
       const missing = this.missingForPublication();
       this.toastr.error(
         missing.length > 1
@@ -142,7 +155,7 @@ export class ConversationEditStore {
     const text = this.label();
     this.edit(this.conversationService.addLabelInConversation(this.id(), text), () => {
       if (this.label() === text) {
-        this.label.set('');
+        this._label.set('');
       }
       this.getConversationLabels();
     });

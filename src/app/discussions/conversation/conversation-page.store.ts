@@ -88,21 +88,36 @@ export class ConversationPageStore {
   /** The hub came while the first reading was on its way: it may predate what the hub missed. */
   private readAfterFirst = false;
 
-  readonly id = signal(0);
-  readonly conversation = signal<ConversationInfo | null>(null);
-  readonly labels = signal<ConversationLabel[]>([]);
-  readonly isConversationLoading = signal(true);
-  readonly notFound = signal(false);
-  readonly conversationFeedSubscribed = signal(false);
-  readonly conversationFeedSubscriptionLoading = signal(false);
-  readonly isSendingAnswer = signal(false);
-  readonly answerComposerResetKey = signal(0);
-  readonly kommentSending = signal<ReadonlySet<number>>(new Set());
-  readonly kommentResetKeys = signal<Partial<Record<number, number>>>({});
-  readonly newConversationAwswerIds = signal<ReadonlySet<number>>(new Set());
+  private readonly _id = signal(0);
+  readonly id = this._id.asReadonly();
+  private readonly _conversation = signal<ConversationInfo | null>(null);
+  readonly conversation = this._conversation.asReadonly();
+  private readonly _labels = signal<ConversationLabel[]>([]);
+  readonly labels = this._labels.asReadonly();
+  private readonly _isConversationLoading = signal(true);
+  readonly isConversationLoading = this._isConversationLoading.asReadonly();
+  private readonly _notFound = signal(false);
+  readonly notFound = this._notFound.asReadonly();
+  private readonly _conversationFeedSubscribed = signal(false);
+  readonly conversationFeedSubscribed = this._conversationFeedSubscribed.asReadonly();
+  private readonly _conversationFeedSubscriptionLoading = signal(false);
+  readonly conversationFeedSubscriptionLoading =
+    this._conversationFeedSubscriptionLoading.asReadonly();
+  private readonly _isSendingAnswer = signal(false);
+  readonly isSendingAnswer = this._isSendingAnswer.asReadonly();
+  private readonly _answerComposerResetKey = signal(0);
+  readonly answerComposerResetKey = this._answerComposerResetKey.asReadonly();
+  private readonly _kommentSending = signal<ReadonlySet<number>>(new Set());
+  readonly kommentSending = this._kommentSending.asReadonly();
+  private readonly _kommentResetKeys = signal<Partial<Record<number, number>>>({});
+  readonly kommentResetKeys = this._kommentResetKeys.asReadonly();
+  private readonly _newConversationAwswerIds = signal<ReadonlySet<number>>(new Set());
+  readonly newConversationAwswerIds = this._newConversationAwswerIds.asReadonly();
   readonly isDesktop = isDesktop();
-  readonly isNativeApp = signal(inject(NativeRuntimeService).isNativeApp());
-  readonly activeTab = signal<Tab>('discussion');
+  private readonly _isNativeApp = signal(inject(NativeRuntimeService).isNativeApp());
+  readonly isNativeApp = this._isNativeApp.asReadonly();
+  private readonly _activeTab = signal<Tab>('discussion');
+  readonly activeTab = this._activeTab.asReadonly();
 
   private readonly myProfile = toSignal(this.profileStore.myProfile, { initialValue: null });
   readonly myShortId = computed(() => this.myProfile()?.shortId ?? '');
@@ -128,6 +143,10 @@ export class ConversationPageStore {
     });
   }
 
+  openTab(tab: Tab): void {
+    this._activeTab.set(tab);
+  }
+
   /** Opens the discussion of the address; none (`null`) is "not found" without asking. */
   open(id: number | null): void {
     this.mobileHeader.setBackTitleHeader('', {
@@ -136,16 +155,16 @@ export class ConversationPageStore {
       isTitleLoading: id !== null,
     });
     if (id === null) {
-      this.isConversationLoading.set(false);
-      this.notFound.set(true);
+      this._isConversationLoading.set(false);
+      this._notFound.set(true);
       return;
     }
-    this.id.set(id);
+    this._id.set(id);
     // Confirmed, the join reads again what was answered between the first read and the join.
     void this.signalR.joinConversationGroup(id).then((joined) => joined && this.catchUp.run());
     this.getConversationInfo();
     this.owned(this.conversationService.getConversationLabels(id)).subscribe({
-      next: (labels) => this.labels.set(Array.isArray(labels) ? labels : []),
+      next: (labels) => this._labels.set(Array.isArray(labels) ? labels : []),
       error: (error: unknown) => {
         if (!isNotFound(error)) {
           this.toastr.error(failureOrReason(error, 'Не удалось загрузить метки'), 'Ошибка');
@@ -158,13 +177,13 @@ export class ConversationPageStore {
 
   /** The first reading of the discussion, with its loader. */
   getConversationInfo(): void {
-    this.isConversationLoading.set(true);
+    this._isConversationLoading.set(true);
     const request = this.infoAnswers.track(this.conversationService.getConversationInfo(this.id()));
     this.owned(request).subscribe({
       next: (info) => {
-        this.isConversationLoading.set(false);
+        this._isConversationLoading.set(false);
         if (!info || typeof info !== 'object') {
-          this.notFound.set(true);
+          this._notFound.set(true);
           this.header('');
           return;
         }
@@ -175,10 +194,10 @@ export class ConversationPageStore {
         }
       },
       error: (error: unknown) => {
-        this.isConversationLoading.set(false);
+        this._isConversationLoading.set(false);
         this.header('');
         if (isNotFound(error)) {
-          this.notFound.set(true);
+          this._notFound.set(true);
         } else {
           this.toastr.error(failureOrReason(error, 'Не удалось загрузить обсуждение'), 'Ошибка');
         }
@@ -206,7 +225,7 @@ export class ConversationPageStore {
   }
 
   private show(info: ConversationInfo): void {
-    this.conversation.set(info);
+    this._conversation.set(info);
     this.header(String(info.title ?? '').trim());
     this.refreshConversationSeo();
   }
@@ -215,7 +234,7 @@ export class ConversationPageStore {
   change(rule: (copy: ConversationInfo) => void): void {
     const conversation = this.conversation();
     if (conversation) {
-      this.conversation.set(onCopy(conversation, rule, () => true).next);
+      this._conversation.set(onCopy(conversation, rule, () => true).next);
     }
   }
 
@@ -247,14 +266,14 @@ export class ConversationPageStore {
     if (live.kind === 'answer') {
       const { next } = onCopy(conversation, (copy) => applyNewAnswer(copy, this.id(), live.item));
       if (next) {
-        this.conversation.set(next);
+        this._conversation.set(next);
         this.highlight(live.item.id as number);
         this.refreshConversationSeo();
       }
     } else if (live.kind === 'komment') {
       const { next } = onCopy(conversation, (copy) => applyNewKomment(copy, live.item));
       if (next) {
-        this.conversation.set(next);
+        this._conversation.set(next);
         this.highlight(live.item.id as number);
       }
     } else {
@@ -265,7 +284,7 @@ export class ConversationPageStore {
         (result) => result !== 'ignored',
       );
       if (next) {
-        this.conversation.set(next);
+        this._conversation.set(next);
       }
       if (outcome === 'appliedWithSeo') {
         this.refreshConversationSeo();
@@ -274,9 +293,9 @@ export class ConversationPageStore {
   }
 
   private highlight(id: number): void {
-    this.newConversationAwswerIds.update((ids) => new Set([...ids, id]));
+    this._newConversationAwswerIds.update((ids) => new Set([...ids, id]));
     this.timers.later(() => {
-      this.newConversationAwswerIds.update((ids) => {
+      this._newConversationAwswerIds.update((ids) => {
         const next = new Set(ids);
         next.delete(id);
         return next;
@@ -290,7 +309,7 @@ export class ConversationPageStore {
     if (this.isSendingAnswer() || !this.conversation()) {
       return;
     }
-    this.isSendingAnswer.set(true);
+    this._isSendingAnswer.set(true);
     const form = createAnswerFormData(
       content.text,
       this.id(),
@@ -298,14 +317,14 @@ export class ConversationPageStore {
     );
     this.conversationService.sendAnswerInConversation(form).subscribe({
       next: (reply) => {
-        this.isSendingAnswer.set(false);
+        this._isSendingAnswer.set(false);
         // Cleared only once stored; the answer itself arrives through the hub.
         if (reply?.message === 'Success') {
-          this.answerComposerResetKey.update((key) => key + 1);
+          this._answerComposerResetKey.update((key) => key + 1);
         }
       },
       error: (error: unknown) => {
-        this.isSendingAnswer.set(false);
+        this._isSendingAnswer.set(false);
         appLog.error('Ошибка загрузки:', error);
         this.toastr.error(failureText(error, 'Не удалось отправить ответ'), 'Ошибка');
       },
@@ -316,15 +335,15 @@ export class ConversationPageStore {
     if (this.kommentSending().has(answerId)) {
       return;
     }
-    this.kommentSending.update((ids) => new Set([...ids, answerId]));
+    this._kommentSending.update((ids) => new Set([...ids, answerId]));
     const done = () =>
-      this.kommentSending.update((ids) => new Set([...ids].filter((id) => id !== answerId)));
+      this._kommentSending.update((ids) => new Set([...ids].filter((id) => id !== answerId)));
     const form = createAnswerKommentFormData(content.text, answerId, this.id());
     this.conversationService.sendKommentAnswer(form).subscribe({
       next: (reply) => {
         done();
         if (reply?.message === 'Success') {
-          this.kommentResetKeys.update((keys) => ({
+          this._kommentResetKeys.update((keys) => ({
             ...keys,
             [answerId]: (keys[answerId] ?? 0) + 1,
           }));
@@ -343,18 +362,18 @@ export class ConversationPageStore {
 
   loadConversationFeedSubscriptionState(): void {
     if (!this.id() || !this.authStorage.hasToken()) {
-      this.conversationFeedSubscribed.set(false);
+      this._conversationFeedSubscribed.set(false);
       return;
     }
-    this.conversationFeedSubscriptionLoading.set(true);
+    this._conversationFeedSubscriptionLoading.set(true);
     this.owned(this.conversationService.getConversationFeedSubscriptionState(this.id())).subscribe({
       next: (reply) => {
-        this.conversationFeedSubscribed.set(reply?.isSubscribed === true);
-        this.conversationFeedSubscriptionLoading.set(false);
+        this._conversationFeedSubscribed.set(reply?.isSubscribed === true);
+        this._conversationFeedSubscriptionLoading.set(false);
       },
       error: () => {
-        this.conversationFeedSubscribed.set(false);
-        this.conversationFeedSubscriptionLoading.set(false);
+        this._conversationFeedSubscribed.set(false);
+        this._conversationFeedSubscriptionLoading.set(false);
       },
     });
   }
@@ -367,18 +386,18 @@ export class ConversationPageStore {
       this.toastr.error('Требуется авторизация', 'Ошибка');
       return;
     }
-    this.conversationFeedSubscriptionLoading.set(true);
+    this._conversationFeedSubscriptionLoading.set(true);
     this.conversationService
       .setConversationFeedSubscription(this.id(), !this.conversationFeedSubscribed())
       .subscribe({
         next: (reply) => {
           const on = reply?.isSubscribed === true;
-          this.conversationFeedSubscribed.set(on);
-          this.conversationFeedSubscriptionLoading.set(false);
+          this._conversationFeedSubscribed.set(on);
+          this._conversationFeedSubscriptionLoading.set(false);
           this.toastr.success(on ? 'Уведомления включены' : 'Уведомления отключены');
         },
         error: (error: unknown) => {
-          this.conversationFeedSubscriptionLoading.set(false);
+          this._conversationFeedSubscriptionLoading.set(false);
           this.toastr.error(
             failureText(error, serverReason(error, 'message') ?? 'Не удалось изменить подписку'),
             'Ошибка',

@@ -108,9 +108,12 @@ export class ConversationsPageStore {
   readonly conversations = this.list.items;
   readonly totalCount = this.list.totalCount;
   readonly countKnown = this.list.countKnown;
-  readonly searchText = signal('');
-  readonly myConversation = signal(false);
-  readonly myDraft = signal(false);
+  private readonly _searchText = signal('');
+  readonly searchText = this._searchText.asReadonly();
+  private readonly _myConversation = signal(false);
+  readonly myConversation = this._myConversation.asReadonly();
+  private readonly _myDraft = signal(false);
+  readonly myDraft = this._myDraft.asReadonly();
   readonly isLoading = this.list.isLoading;
   readonly catchUp = this.list.catchUp;
   readonly isSearching = this.list.isSearching;
@@ -127,6 +130,10 @@ export class ConversationsPageStore {
   constructor() {
     // The cards' texts are cleaned as they are first drawn, the page's largest element among them.
     bringCleanerLibrary();
+  }
+
+  setSearchText(value: string): void {
+    this._searchText.set(value);
   }
 
   /** The catalogue opens: its first page, its hub group and its head. */
@@ -154,22 +161,22 @@ export class ConversationsPageStore {
 
   resetSearchText(event?: Event): void {
     event?.preventDefault();
-    this.searchText.set('');
+    this._searchText.set('');
     this.getConversations(true);
   }
 
   searchByLabel(label: string): void {
-    this.searchText.set(label ?? '');
+    this._searchText.set(label ?? '');
     this.getConversations(true);
   }
 
   setMyConversation(on: boolean): void {
-    this.myConversation.set(on);
+    this._myConversation.set(on);
     this.getConversations(true);
   }
 
   setMyDraft(on: boolean): void {
-    this.myDraft.set(on);
+    this._myDraft.set(on);
     this.getConversations(true);
   }
 

@@ -96,7 +96,7 @@ describe('ConversationsComponent', () => {
   const shownIds = () => screen.conversations().map((entry) => entry.id);
 
   it('shows the answer to the latest search when one starts while a page loads', () => {
-    screen.searchText.set('vpn');
+    screen.setSearchText('vpn');
     screen.search();
     expect(stubs.queries[0].closed).toBe(true);
     expect(stubs.queries[1].args[0]).toBe('vpn');

@@ -42,7 +42,8 @@ export class RepostStore {
 
   private readonly textTyped = signal('');
   readonly text = this.textTyped.asReadonly();
-  readonly sending = signal(false);
+  private readonly _sending = signal(false);
+  readonly sending = this._sending.asReadonly();
   private currentPost = 0;
 
   /** The words sent with the repost, as typed. */
@@ -70,7 +71,7 @@ export class RepostStore {
       this.toastr.error('Ошибка: ID поста не найден');
       return;
     }
-    this.sending.set(true);
+    this._sending.set(true);
     repostCall(
       this.postService,
       typePost,
@@ -79,7 +80,7 @@ export class RepostStore {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (reply) => {
-          this.sending.set(false);
+          this._sending.set(false);
           if (reply === true) {
             this.textTyped.set('');
             done();
@@ -89,7 +90,7 @@ export class RepostStore {
           }
         },
         error: (error: unknown) => {
-          this.sending.set(false);
+          this._sending.set(false);
           this.toastr.error(failureText(error, 'Ошибка', ['description']));
         },
       });

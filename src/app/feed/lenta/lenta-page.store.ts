@@ -67,7 +67,8 @@ export class LentaPageStore {
   private readonly timers = ownedTimers();
   private readonly sanitizer = inject(EditorContentSanitizerService);
 
-  readonly filterId = signal<LentaSort | null>(null);
+  private readonly _filterId = signal<LentaSort | null>(null);
+  readonly filterId = this._filterId.asReadonly();
   private readonly pages = new PagedList<FeedPost>({
     take: LENTA_PAGE_SIZE,
     ask: (skip, take) => this.firstPage.getLenta(skip, take, this.filterId() ?? 1),
@@ -81,22 +82,35 @@ export class LentaPageStore {
   });
   readonly posts = this.pages.items.asReadonly();
   readonly isLoading = this.pages.isLoading.asReadonly();
-  readonly hasLoadedOnce = signal(false);
+  private readonly _hasLoadedOnce = signal(false);
+  readonly hasLoadedOnce = this._hasLoadedOnce.asReadonly();
+  private readonly _drawnAtOnce = signal<ReadonlySet<string>>(new Set());
   /** Cards drawn as soon as they are listed: the top of a first page and posts arriving live. */
-  readonly drawnAtOnce = signal<ReadonlySet<string>>(new Set());
-  readonly newPostIds = signal<ReadonlySet<unknown>>(new Set());
-  readonly newCommentIds = signal<ReadonlySet<unknown>>(new Set());
-  readonly pendingScrollToPostId = signal<number | null>(null);
-  readonly haveCurrentCompanyId = signal<boolean | number>(0);
-  readonly currentNameCompany = signal('');
-  readonly complaintType = signal<ComplaintReason[]>([]);
-  readonly recommendedUsers = signal<LentaUserRecommendation[]>([]);
+  readonly drawnAtOnce = this._drawnAtOnce.asReadonly();
+  private readonly _newPostIds = signal<ReadonlySet<unknown>>(new Set());
+  readonly newPostIds = this._newPostIds.asReadonly();
+  private readonly _newCommentIds = signal<ReadonlySet<unknown>>(new Set());
+  readonly newCommentIds = this._newCommentIds.asReadonly();
+  private readonly _pendingScrollToPostId = signal<number | null>(null);
+  readonly pendingScrollToPostId = this._pendingScrollToPostId.asReadonly();
+  private readonly _haveCurrentCompanyId = signal<boolean | number>(0);
+  readonly haveCurrentCompanyId = this._haveCurrentCompanyId.asReadonly();
+  private readonly _currentNameCompany = signal('');
+  readonly currentNameCompany = this._currentNameCompany.asReadonly();
+  private readonly _complaintType = signal<ComplaintReason[]>([]);
+  readonly complaintType = this._complaintType.asReadonly();
+  private readonly _recommendedUsers = signal<LentaUserRecommendation[]>([]);
+  readonly recommendedUsers = this._recommendedUsers.asReadonly();
   readonly onlineUsers = toSignal(this.profileStore.onlineUsers, { initialValue: [] });
-  readonly postSending = signal(false);
-  readonly postResetKey = signal(0);
+  private readonly _postSending = signal(false);
+  readonly postSending = this._postSending.asReadonly();
+  private readonly _postResetKey = signal(0);
+  readonly postResetKey = this._postResetKey.asReadonly();
+  private readonly _kommentSending = signal<ReadonlySet<string>>(new Set());
   /** Per card, by source and id: its comment send under way, and its composer's reset key. */
-  readonly kommentSending = signal<ReadonlySet<string>>(new Set());
-  readonly kommentResetKeys = signal<ReadonlyMap<string, number>>(new Map());
+  readonly kommentSending = this._kommentSending.asReadonly();
+  private readonly _kommentResetKeys = signal<ReadonlyMap<string, number>>(new Map());
+  readonly kommentResetKeys = this._kommentResetKeys.asReadonly();
 
   private addedByLastPage = 0;
   private stopHeadWrite: (() => void) | undefined;
@@ -135,12 +149,12 @@ export class LentaPageStore {
     this.loadRecommendations();
     // The session asked for the current company already (and asks nothing for a guest).
     this.session.company.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((company) => {
-      this.currentNameCompany.set(company.currentNameCompany);
-      this.haveCurrentCompanyId.set(company.haveCurrentCompanyId);
+      this._currentNameCompany.set(company.currentNameCompany);
+      this._haveCurrentCompanyId.set(company.haveCurrentCompanyId);
     });
     this.profileStore.complaintType.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((value) => {
       const reasons = (value as { res?: unknown } | null)?.res ?? value;
-      this.complaintType.set(Array.isArray(reasons) ? (reasons as ComplaintReason[]) : []);
+      this._complaintType.set(Array.isArray(reasons) ? (reasons as ComplaintReason[]) : []);
     });
     this.followStreams();
     // Behind the page's first paint: its head, and the complaint reasons only the dialogs show.
@@ -178,7 +192,7 @@ export class LentaPageStore {
 
   setLentaSort(sort: LentaSort): void {
     if (sort !== this.filterId()) {
-      this.filterId.set(sort);
+      this._filterId.set(sort);
       this.reload();
     }
   }
@@ -190,14 +204,14 @@ export class LentaPageStore {
    */
   reload(done?: () => void): void {
     this.settleReload();
-    this.hasLoadedOnce.set(false);
+    this._hasLoadedOnce.set(false);
     if (this.filterId() === null) {
       done?.();
       return;
     }
     this.reloadDone = done;
     this.firstPagePending = true;
-    this.drawnAtOnce.set(new Set());
+    this._drawnAtOnce.set(new Set());
     this.pages.load(true);
   }
 
@@ -211,7 +225,7 @@ export class LentaPageStore {
   private pageLoaded(): void {
     if (this.firstPagePending) {
       this.firstPagePending = false;
-      this.drawnAtOnce.set(
+      this._drawnAtOnce.set(
         new Set(
           this.posts()
             .slice(0, DRAWN_AT_ONCE)
@@ -240,7 +254,7 @@ export class LentaPageStore {
     if (pending !== null) {
       this.timers.later(() => {
         this.scrollTo('post-komments-end-' + pending);
-        this.pendingScrollToPostId.set(null);
+        this._pendingScrollToPostId.set(null);
       }, 200);
     }
     // A whole page of items already shown (live inserts pushed them down): go on.
@@ -250,7 +264,7 @@ export class LentaPageStore {
   }
 
   private pageEnded(): void {
-    this.hasLoadedOnce.set(true);
+    this._hasLoadedOnce.set(true);
     this.settleReload();
   }
 
@@ -272,12 +286,12 @@ export class LentaPageStore {
       const { posts, added } = list.applyNewKomment(this.posts(), komment);
       if (!added) return;
       this.setPosts(posts);
-      this.markNew(this.newCommentIds, asPositiveId(komment.id), NEW_KOMMENT_MS);
+      this.markNew(this._newCommentIds, asPositiveId(komment.id), NEW_KOMMENT_MS);
       const postId = asPositiveId(komment.idUserPost);
       this.timers.later(() => {
         if (postId !== null && this.pendingScrollToPostId() === postId) {
           this.scrollTo('post-last-komment-' + postId);
-          this.pendingScrollToPostId.set(null);
+          this._pendingScrollToPostId.set(null);
         }
       }, 100);
     });
@@ -309,9 +323,9 @@ export class LentaPageStore {
     const item = normalizeLentaPost({ ...post, showAllKomments: false, komments: [] });
     const next = list.prependPost(before, item);
     if (next === before) return;
-    this.drawnAtOnce.update((keys) => new Set(keys).add(postKey(item.source, item.id)));
+    this._drawnAtOnce.update((keys) => new Set(keys).add(postKey(item.source, item.id)));
     this.setPosts(next);
-    this.markNew(this.newPostIds, post.id, NEW_POST_MS);
+    this.markNew(this._newPostIds, post.id, NEW_POST_MS);
   }
 
   /**
@@ -357,19 +371,19 @@ export class LentaPageStore {
     for (const entry of content.files ?? []) {
       form.append('files', entry.file, entry.file.name);
     }
-    this.postSending.set(true);
+    this._postSending.set(true);
     this.postService.sendPost(form).subscribe({
       next: (reply) => {
-        this.postSending.set(false);
+        this._postSending.set(false);
         if (reply?.message === 'Success') {
-          this.postResetKey.update((key) => key + 1);
+          this._postResetKey.update((key) => key + 1);
           this.announcer.say('Пост опубликован');
         } else {
           this.toastr.error('Не удалось опубликовать пост', 'Ошибка');
         }
       },
       error: (error: unknown) => {
-        this.postSending.set(false);
+        this._postSending.set(false);
         this.toastr.error(failureText(error, 'Не удалось опубликовать пост'), 'Ошибка');
       },
     });
@@ -380,16 +394,16 @@ export class LentaPageStore {
     const key = postKey(event.source, event.postId);
     if (this.kommentSending().has(key)) return;
     const item = this.posts().find((post) => postKey(post.source, post.id) === key);
-    this.pendingScrollToPostId.set(event.postId);
+    this._pendingScrollToPostId.set(event.postId);
     const { call, checkReply, failure } = lentaKommentSend(
       { komments: this.kommentsApi, community: this.community, conversation: this.conversation },
       event,
       item,
     );
     if (!call) return;
-    this.kommentSending.update((all) => new Set(all).add(key));
+    this._kommentSending.update((all) => new Set(all).add(key));
     const settle = () =>
-      this.kommentSending.update((all) => {
+      this._kommentSending.update((all) => {
         const next = new Set(all);
         next.delete(key);
         return next;
@@ -401,7 +415,7 @@ export class LentaPageStore {
           this.toastr.error(KOMMENT_FAILURE, 'Ошибка');
           return;
         }
-        this.kommentResetKeys.update((keys) => new Map(keys).set(key, (keys.get(key) ?? 0) + 1));
+        this._kommentResetKeys.update((keys) => new Map(keys).set(key, (keys.get(key) ?? 0) + 1));
         this.announcer.say('Комментарий отправлен');
       },
       error: (error: unknown) => {
@@ -417,7 +431,7 @@ export class LentaPageStore {
     if (!this.authStorage.hasToken()) return;
     this.recommendations.lentaUserRecommendations$
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((users) => this.recommendedUsers.set(users));
+      .subscribe((users) => this._recommendedUsers.set(users));
     this.recommendations
       .getLentaUserRecommendations()
       .pipe(takeUntilDestroyed(this.destroyRef))

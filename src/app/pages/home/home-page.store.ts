@@ -45,28 +45,32 @@ export class HomePageStore {
   /** Posts whose like is on its way: one call per post at a time. */
   private readonly liking = new Set<number>();
 
-  readonly copmanies = signal<CompanyCard[]>([]);
-  readonly totalCountCompany = signal(0);
-  readonly itvcs = signal<ItVcCard[]>([]);
-  readonly posts = signal<FeedPost[]>([]);
+  private readonly _copmanies = signal<CompanyCard[]>([]);
+  readonly copmanies = this._copmanies.asReadonly();
+  private readonly _totalCountCompany = signal(0);
+  readonly totalCountCompany = this._totalCountCompany.asReadonly();
+  private readonly _itvcs = signal<ItVcCard[]>([]);
+  readonly itvcs = this._itvcs.asReadonly();
+  private readonly _posts = signal<FeedPost[]>([]);
+  readonly posts = this._posts.asReadonly();
 
   /** Tags and the fixed blocks; then the three lists, each refreshing the blocks built from it. */
   open(onCompanies: () => void, onPosts: () => void, onArticles?: () => void): void {
     this.setAdvancedSEOTags();
     this.addStructuredData();
     this.load(this.companyService.getCompaniesLanding(), (reply) => {
-      this.totalCountCompany.set(Number(reply?.total) || 0);
-      this.copmanies.set(listOf(reply?.items));
+      this._totalCountCompany.set(Number(reply?.total) || 0);
+      this._copmanies.set(listOf(reply?.items));
       this.refreshDynamicStructuredData();
       onCompanies();
     });
     this.load(this.itVcService.getItVcsLanding(), (reply) => {
-      this.itvcs.set(listOf(reply?.items));
+      this._itvcs.set(listOf(reply?.items));
       this.refreshDynamicStructuredData();
       onArticles?.();
     });
     this.load(this.profilePosts.getLentaLanding(), (reply) => {
-      this.posts.set(listOf<FeedPost>(reply?.items));
+      this._posts.set(listOf<FeedPost>(reply?.items));
       this.refreshDynamicStructuredData();
       onPosts();
     });
@@ -121,7 +125,7 @@ export class HomePageStore {
     }
     this.liking.add(id);
     sendLike(request.pipe(finalize(() => this.liking.delete(id))), this.toastr, () =>
-      this.posts.update((posts) =>
+      this._posts.update((posts) =>
         posts.map((entry) =>
           entry.id === post.id && entry.source === post.source
             ? withLike(entry, wanted, 'myLike')

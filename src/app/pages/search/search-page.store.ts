@@ -35,17 +35,25 @@ export class SearchPageStore {
   // answer never adds to the count of a newer one.
   private readonly latest = new LatestAnswer();
 
-  readonly searchText = signal('');
-  readonly totalCount = signal(0);
+  private readonly _searchText = signal('');
+  readonly searchText = this._searchText.asReadonly();
+  private readonly _totalCount = signal(0);
+  readonly totalCount = this._totalCount.asReadonly();
   // Both answers of the latest search (or their failures) are in: the sum is the count.
   private readonly answered = signal(0);
   readonly countKnown = computed(() => this.answered() >= 2);
-  readonly copmanies = signal<CompanyCard[]>([]);
-  readonly users = signal<UserCard[]>([]);
+  private readonly _copmanies = signal<CompanyCard[]>([]);
+  readonly copmanies = this._copmanies.asReadonly();
+  private readonly _users = signal<UserCard[]>([]);
+  readonly users = this._users.asReadonly();
+
+  setSearchText(value: string): void {
+    this._searchText.set(value);
+  }
 
   /** The address changed: its text goes into the box and is searched when not empty. */
   follow(text: string): void {
-    this.searchText.set(text);
+    this._searchText.set(text);
     this.search();
   }
 
@@ -54,14 +62,14 @@ export class SearchPageStore {
     if (!text) {
       return;
     }
-    this.totalCount.set(0);
+    this._totalCount.set(0);
     this.answered.set(0);
     const isLatest = this.latest.begin();
     this.take(this.companyService.getCompaniesFromSearch(text), isLatest, (items) =>
-      this.copmanies.set(items),
+      this._copmanies.set(items),
     );
     this.take(this.skillService.getUsersFromSearch(text), isLatest, (items) =>
-      this.users.set(items),
+      this._users.set(items),
     );
   }
 
@@ -76,7 +84,7 @@ export class SearchPageStore {
         if (!isLatest()) {
           return;
         }
-        this.totalCount.update((count) => count + (Number(reply?.total) || 0));
+        this._totalCount.update((count) => count + (Number(reply?.total) || 0));
         this.answered.update((count) => count + 1);
         show(Array.isArray(reply?.items) ? reply.items : []);
       },

@@ -89,7 +89,7 @@ describe('OwnSkillsComponent', () => {
   it('sends one proposal at a time and reloads nothing for a request sent to moderation', async () => {
     const page = await create('hard', 1);
     page.openSkillDialog(4);
-    page.skillName.set('  OSPF  ');
+    page.setSkillName('  OSPF  ');
     page.addSkill();
     page.addSkill();
     expect(skills['addSkill']).toHaveBeenCalledTimes(1);
@@ -103,7 +103,7 @@ describe('OwnSkillsComponent', () => {
   it('keeps the typed name after a refusal', async () => {
     const page = await create('soft', 1);
     page.openSkillDialog(4);
-    page.skillName.set('Терпение');
+    page.setSkillName('Терпение');
     page.addSkill();
     send({ myResult: { result: 'Error', message: 'ExcistType' } });
     expect(toastr.error).toHaveBeenCalledWith('Качество с таким названием уже есть! ', 'Ошибка');
@@ -129,7 +129,7 @@ describe('OwnSkillsComponent', () => {
         page.increase(9);
       } else {
         page.openSkillDialog(4);
-        page.skillName.set('OSPF');
+        page.setSkillName('OSPF');
         page.addSkill();
       }
 

@@ -34,19 +34,39 @@ export class OwnSkillsStore {
 
   private readonly kind = signal<OwnSkillKind>('hard');
   readonly texts = computed(() => OWN_SKILL_TEXTS[this.kind()]);
-  readonly skills = signal<UserSkillCategory[]>([]);
-  readonly searchText = signal('');
+  private readonly _skills = signal<UserSkillCategory[]>([]);
+  readonly skills = this._skills.asReadonly();
+  private readonly _searchText = signal('');
+  readonly searchText = this._searchText.asReadonly();
   readonly shown = computed(() => searchOwnSkills(this.skills(), this.searchText()));
-  readonly myPoints = signal(0);
-  readonly categoryName = signal('');
-  readonly skillName = signal('');
-  readonly currentCategoryId = signal(0);
-  readonly addingCategory = signal(false);
-  readonly addingSkill = signal(false);
+  private readonly _myPoints = signal(0);
+  readonly myPoints = this._myPoints.asReadonly();
+  private readonly _categoryName = signal('');
+  readonly categoryName = this._categoryName.asReadonly();
+  private readonly _skillName = signal('');
+  readonly skillName = this._skillName.asReadonly();
+  private readonly _currentCategoryId = signal(0);
+  readonly currentCategoryId = this._currentCategoryId.asReadonly();
+  private readonly _addingCategory = signal(false);
+  readonly addingCategory = this._addingCategory.asReadonly();
+  private readonly _addingSkill = signal(false);
+  readonly addingSkill = this._addingSkill.asReadonly();
   readonly canAddCategory = computed(() => !!this.categoryName().trim() && !this.addingCategory());
   readonly canAddSkill = computed(() => !!this.skillName().trim() && !this.addingSkill());
 
   private calls!: ReturnType<typeof ownSkillCalls>;
+
+  setCategoryName(text: string): void {
+    this._categoryName.set(text);
+  }
+
+  setSkillName(text: string): void {
+    this._skillName.set(text);
+  }
+
+  setSearchText(value: string): void {
+    this._searchText.set(value);
+  }
 
   /** Shows the shared list of the kind (loaded once if empty), the page head and the points. */
   start(kind: OwnSkillKind): void {
@@ -55,7 +75,7 @@ export class OwnSkillsStore {
     if (!this.calls.list.value.length) this.calls.load();
     this.calls.list
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((list) => this.skills.set(Array.isArray(list) ? list : []));
+      .subscribe((list) => this._skills.set(Array.isArray(list) ? list : []));
     this.tags.setTags(this.texts().title, '', '');
     this.loadPoints();
   }
@@ -67,7 +87,7 @@ export class OwnSkillsStore {
       .subscribe({
         next: (points) => {
           const value = Number(points);
-          if (Number.isFinite(value)) this.myPoints.set(value);
+          if (Number.isFinite(value)) this._myPoints.set(value);
         },
         error: () => undefined,
       });
@@ -116,7 +136,7 @@ export class OwnSkillsStore {
   }
 
   openSkillDialog(categoryId: number): void {
-    this.currentCategoryId.set(categoryId);
+    this._currentCategoryId.set(categoryId);
     this.widgets.showModal(SKILL_DIALOG);
   }
 
@@ -127,7 +147,7 @@ export class OwnSkillsStore {
   addCategory(): void {
     const name = this.categoryName().trim();
     if (!name || this.addingCategory()) return;
-    this.addingCategory.set(true);
+    this._addingCategory.set(true);
     this.calls
       .addCategory(name)
       // Not tied to the page: a proposal is seen through after the page goes, its answer then
@@ -138,14 +158,14 @@ export class OwnSkillsStore {
             if (this.addedOutright(reply)) this.calls.load();
             return;
           }
-          this.addingCategory.set(false);
+          this._addingCategory.set(false);
           const message = reply?.myResult?.message;
           if (message === 'ExcistType') {
             this.toastr.error('Категория с таким названием уже есть! ', 'Ошибка');
           }
           if (message === 'EmptyName') this.toastr.error('Введите название категории', 'Ошибка');
           if (reply?.myResult?.result === 'Success') {
-            this.categoryName.set('');
+            this._categoryName.set('');
             if (readSkillOutcome(reply) === 'RequestSent') {
               this.toastr.success('Заявка на добавление категории отправлена', 'Успех!');
             } else {
@@ -157,7 +177,7 @@ export class OwnSkillsStore {
         },
         error: (error: unknown) => {
           if (this.closed()) return;
-          this.addingCategory.set(false);
+          this._addingCategory.set(false);
           this.showFailure(error);
         },
       });
@@ -166,7 +186,7 @@ export class OwnSkillsStore {
   addSkill(): void {
     const name = this.skillName().trim();
     if (!name || this.addingSkill()) return;
-    this.addingSkill.set(true);
+    this._addingSkill.set(true);
     const texts = this.texts();
     this.calls
       .addSkill(this.currentCategoryId(), name)
@@ -177,13 +197,13 @@ export class OwnSkillsStore {
             if (this.addedOutright(reply)) this.calls.load();
             return;
           }
-          this.addingSkill.set(false);
+          this._addingSkill.set(false);
           const message = reply?.myResult?.message;
           if (message === 'ExcistType') this.toastr.error(texts.skillExists, 'Ошибка');
           if (message === 'EmptyName') this.toastr.error(texts.skillNameEmpty, 'Ошибка');
           if (message === 'NoCategory') this.toastr.error('Категория не найдена', 'Ошибка');
           if (reply?.myResult?.result === 'Success') {
-            this.skillName.set('');
+            this._skillName.set('');
             if (readSkillOutcome(reply) === 'RequestSent') {
               this.toastr.success(texts.skillRequestSent, 'Успех!');
             } else {
@@ -195,7 +215,7 @@ export class OwnSkillsStore {
         },
         error: (error: unknown) => {
           if (this.closed()) return;
-          this.addingSkill.set(false);
+          this._addingSkill.set(false);
           this.showFailure(error);
         },
       });

@@ -24,11 +24,19 @@ export class UserInvitesStore {
   private readonly signalR = inject(SignalRService);
   private readonly toastr = inject(ToastrService);
 
-  readonly companyEmploymentInviteState = signal<CompanyEmploymentInviteState | null>(null);
-  readonly companyEmploymentInvites = signal<CompanyEmploymentInvite[]>([]);
-  readonly companyEmploymentInvitesLoading = signal(false);
-  readonly companyEmploymentInviteSending = signal(false);
-  readonly companyEmploymentInviteProcessingId = signal<number | null>(null);
+  private readonly _companyEmploymentInviteState = signal<CompanyEmploymentInviteState | null>(
+    null,
+  );
+  readonly companyEmploymentInviteState = this._companyEmploymentInviteState.asReadonly();
+  private readonly _companyEmploymentInvites = signal<CompanyEmploymentInvite[]>([]);
+  readonly companyEmploymentInvites = this._companyEmploymentInvites.asReadonly();
+  private readonly _companyEmploymentInvitesLoading = signal(false);
+  readonly companyEmploymentInvitesLoading = this._companyEmploymentInvitesLoading.asReadonly();
+  private readonly _companyEmploymentInviteSending = signal(false);
+  readonly companyEmploymentInviteSending = this._companyEmploymentInviteSending.asReadonly();
+  private readonly _companyEmploymentInviteProcessingId = signal<number | null>(null);
+  readonly companyEmploymentInviteProcessingId =
+    this._companyEmploymentInviteProcessingId.asReadonly();
 
   readonly canShowCompanyEmploymentInviteLink = computed(
     () => !this.page.canEdit() && this.companyEmploymentInviteState()?.canInvite === true,
@@ -69,15 +77,15 @@ export class UserInvitesStore {
 
   private inviteStateLoad(): Observable<unknown> {
     if (!this.page.id() || this.page.canEdit() || !this.page.haveCurrentCompanyId()) {
-      this.companyEmploymentInviteState.set(null);
+      this._companyEmploymentInviteState.set(null);
       return EMPTY;
     }
     return this.page
       .scoped(this.companyService.getCompanyEmploymentInviteState(this.page.id()))
       .pipe(
         tap({
-          next: (state) => this.companyEmploymentInviteState.set(state ?? null),
-          error: () => this.companyEmploymentInviteState.set(null),
+          next: (state) => this._companyEmploymentInviteState.set(state ?? null),
+          error: () => this._companyEmploymentInviteState.set(null),
         }),
         catchError(() => EMPTY),
       );
@@ -85,19 +93,19 @@ export class UserInvitesStore {
 
   private myInvitesLoad(): Observable<unknown> {
     if (!this.page.canEdit()) {
-      this.companyEmploymentInvites.set([]);
+      this._companyEmploymentInvites.set([]);
       return EMPTY;
     }
-    this.companyEmploymentInvitesLoading.set(true);
+    this._companyEmploymentInvitesLoading.set(true);
     return this.page.scoped(this.companyService.getMyCompanyEmploymentInvites()).pipe(
       tap({
         next: (reply) => {
-          this.companyEmploymentInvites.set(readEmploymentInvites(reply));
-          this.companyEmploymentInvitesLoading.set(false);
+          this._companyEmploymentInvites.set(readEmploymentInvites(reply));
+          this._companyEmploymentInvitesLoading.set(false);
         },
         error: () => {
-          this.companyEmploymentInvites.set([]);
-          this.companyEmploymentInvitesLoading.set(false);
+          this._companyEmploymentInvites.set([]);
+          this._companyEmploymentInvitesLoading.set(false);
         },
       }),
       catchError(() => EMPTY),
@@ -115,16 +123,16 @@ export class UserInvitesStore {
     if (!this.canShowCompanyEmploymentInviteLink() || this.companyEmploymentInviteSending()) {
       return;
     }
-    this.companyEmploymentInviteSending.set(true);
+    this._companyEmploymentInviteSending.set(true);
     this.page.scoped(this.companyService.createCompanyEmploymentInvite(this.page.id())).subscribe({
       next: () => {
-        this.companyEmploymentInviteSending.set(false);
+        this._companyEmploymentInviteSending.set(false);
         this.page.widgets.hideModal('#companyEmploymentInviteModal');
         this.toastr.success('Приглашение отправлено');
         this.loadCompanyEmploymentInviteState();
       },
       error: (error: unknown) => {
-        this.companyEmploymentInviteSending.set(false);
+        this._companyEmploymentInviteSending.set(false);
         if ((error as HttpErrorResponse | null)?.status === 409) {
           this.toastr.info('Приглашение уже отправлено');
           this.loadCompanyEmploymentInviteState();
@@ -147,17 +155,17 @@ export class UserInvitesStore {
     if (id === null) {
       return;
     }
-    this.companyEmploymentInviteProcessingId.set(id);
+    this._companyEmploymentInviteProcessingId.set(id);
     this.page.scoped(this.companyService.acceptCompanyEmploymentInvite(id)).subscribe({
       next: () => {
-        this.companyEmploymentInviteProcessingId.set(null);
+        this._companyEmploymentInviteProcessingId.set(null);
         this.toastr.success('Приглашение принято');
         this.loadMyCompanyEmploymentInvites();
         this.page.getUserProfileFromShordId();
         this.page.getDoljnostgetUser();
       },
       error: () => {
-        this.companyEmploymentInviteProcessingId.set(null);
+        this._companyEmploymentInviteProcessingId.set(null);
         this.toastr.error('Не удалось принять приглашение');
       },
     });
@@ -168,15 +176,15 @@ export class UserInvitesStore {
     if (id === null) {
       return;
     }
-    this.companyEmploymentInviteProcessingId.set(id);
+    this._companyEmploymentInviteProcessingId.set(id);
     this.page.scoped(this.companyService.rejectCompanyEmploymentInvite(id)).subscribe({
       next: () => {
-        this.companyEmploymentInviteProcessingId.set(null);
+        this._companyEmploymentInviteProcessingId.set(null);
         this.toastr.success('Приглашение отклонено');
         this.loadMyCompanyEmploymentInvites();
       },
       error: () => {
-        this.companyEmploymentInviteProcessingId.set(null);
+        this._companyEmploymentInviteProcessingId.set(null);
         this.toastr.error('Не удалось отклонить приглашение');
       },
     });

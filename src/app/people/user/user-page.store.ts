@@ -80,41 +80,70 @@ export class UserPageStore {
 
   private readonly isDesktop = isDesktop();
   readonly tabs = USER_TABS;
-  readonly id = signal('');
-  readonly requestedPostId = signal<number | null>(null);
+  private readonly _id = signal('');
+  readonly id = this._id.asReadonly();
+  private readonly _requestedPostId = signal<number | null>(null);
+  readonly requestedPostId = this._requestedPostId.asReadonly();
 
-  readonly notFound = signal(false);
-  readonly userProfile = signal<UserProfileRecord | null>(null);
-  readonly userProfileLoading = signal(false);
-  readonly canEdit = signal(false);
-  readonly showActionsBlock = signal(false);
-  readonly currentNameCompany = signal('');
-  readonly haveCurrentCompanyId = signal(0);
-  readonly complaintType = signal<ComplaintType[]>([]);
-  readonly onlineUsers = signal<readonly OnlineUser[]>([]);
-  readonly canISendCompanyMessage = signal(false);
-  readonly activeTab = signal('commontab');
+  private readonly _notFound = signal(false);
+  readonly notFound = this._notFound.asReadonly();
+  private readonly _userProfile = signal<UserProfileRecord | null>(null);
+  readonly userProfile = this._userProfile.asReadonly();
+  private readonly _userProfileLoading = signal(false);
+  readonly userProfileLoading = this._userProfileLoading.asReadonly();
+  private readonly _canEdit = signal(false);
+  readonly canEdit = this._canEdit.asReadonly();
+  private readonly _showActionsBlock = signal(false);
+  readonly showActionsBlock = this._showActionsBlock.asReadonly();
+  private readonly _currentNameCompany = signal('');
+  readonly currentNameCompany = this._currentNameCompany.asReadonly();
+  private readonly _haveCurrentCompanyId = signal(0);
+  readonly haveCurrentCompanyId = this._haveCurrentCompanyId.asReadonly();
+  private readonly _complaintType = signal<ComplaintType[]>([]);
+  readonly complaintType = this._complaintType.asReadonly();
+  private readonly _onlineUsers = signal<readonly OnlineUser[]>([]);
+  readonly onlineUsers = this._onlineUsers.asReadonly();
+  private readonly _canISendCompanyMessage = signal(false);
+  readonly canISendCompanyMessage = this._canISendCompanyMessage.asReadonly();
+  private readonly _activeTab = signal('commontab');
+  readonly activeTab = this._activeTab.asReadonly();
 
+  private readonly _meFolower = signal(false);
   // Header and counters
-  readonly meFolower = signal(false);
-  readonly followSending = signal(false);
-  readonly hardSum = signal(0);
-  readonly softSum = signal(0);
-  readonly folowersSum = signal(0);
-  readonly haveSummers = signal(false);
-  readonly doljnost = signal('');
-  readonly isDescriptionLong = signal(false);
-  readonly selectedComplaintId = signal<number | null>(null);
-  readonly userFolowersAll = signal<UserFollower[]>([]);
-  readonly userFolowers = signal<UserFollower[]>([]);
+  readonly meFolower = this._meFolower.asReadonly();
+  private readonly _followSending = signal(false);
+  readonly followSending = this._followSending.asReadonly();
+  private readonly _hardSum = signal(0);
+  readonly hardSum = this._hardSum.asReadonly();
+  private readonly _softSum = signal(0);
+  readonly softSum = this._softSum.asReadonly();
+  private readonly _folowersSum = signal(0);
+  readonly folowersSum = this._folowersSum.asReadonly();
+  private readonly _haveSummers = signal(false);
+  readonly haveSummers = this._haveSummers.asReadonly();
+  private readonly _doljnost = signal('');
+  readonly doljnost = this._doljnost.asReadonly();
+  private readonly _isDescriptionLong = signal(false);
+  readonly isDescriptionLong = this._isDescriptionLong.asReadonly();
+  private readonly _selectedComplaintId = signal<number | null>(null);
+  readonly selectedComplaintId = this._selectedComplaintId.asReadonly();
+  private readonly _userFolowersAll = signal<UserFollower[]>([]);
+  readonly userFolowersAll = this._userFolowersAll.asReadonly();
+  private readonly _userFolowers = signal<UserFollower[]>([]);
+  readonly userFolowers = this._userFolowers.asReadonly();
   private followerSearch = '';
 
+  private readonly _productKnowledgeProducts = signal<KnowledgeProduct[]>([]);
   // Product knowledge and free points
-  readonly productKnowledgeProducts = signal<KnowledgeProduct[]>([]);
-  readonly productKnowledgePointsSum = signal(0);
-  readonly productKnowledgeLoading = signal(false);
-  readonly productKnowledgeLoaded = signal(false);
-  readonly availableProfilePoints = signal(0);
+  readonly productKnowledgeProducts = this._productKnowledgeProducts.asReadonly();
+  private readonly _productKnowledgePointsSum = signal(0);
+  readonly productKnowledgePointsSum = this._productKnowledgePointsSum.asReadonly();
+  private readonly _productKnowledgeLoading = signal(false);
+  readonly productKnowledgeLoading = this._productKnowledgeLoading.asReadonly();
+  private readonly _productKnowledgeLoaded = signal(false);
+  readonly productKnowledgeLoaded = this._productKnowledgeLoaded.asReadonly();
+  private readonly _availableProfilePoints = signal(0);
+  readonly availableProfilePoints = this._availableProfilePoints.asReadonly();
   private readonly hasPointsNotification = signal(false);
   readonly showProfilePointsNotice = computed(() => this.canEdit() && this.hasPointsNotification());
 
@@ -141,6 +170,10 @@ export class UserPageStore {
 
   private readonly timers = ownedTimers(this.destroyRef);
 
+  setSelectedComplaintId(value: number | null): void {
+    this._selectedComplaintId.set(value);
+  }
+
   /** What the page shows has changed: its description and structured data are made again. */
   refreshSeo(): void {
     this.seoChanges.next();
@@ -156,33 +189,33 @@ export class UserPageStore {
   }
 
   open(shortId: string | null, requestedPostId: number | null): void {
-    this.requestedPostId.set(requestedPostId);
+    this._requestedPostId.set(requestedPostId);
     if (!shortId) {
-      this.notFound.set(true);
+      this._notFound.set(true);
       return;
     }
-    this.id.set(shortId);
+    this._id.set(shortId);
     // A guest has no current company and writes as nobody; the backend would refuse both.
     if (this.authStorage.hasToken()) {
       // The session asked for the current company once for the whole load.
       this.scoped(this.session.company).subscribe((company) => {
-        this.currentNameCompany.set(company.currentNameCompany);
-        this.haveCurrentCompanyId.set(company.haveCurrentCompanyId ? 1 : 0);
+        this._currentNameCompany.set(company.currentNameCompany);
+        this._haveCurrentCompanyId.set(company.haveCurrentCompanyId ? 1 : 0);
         this.currentCompanyArrived$.next();
       });
       this.messenger.getCanISendCompanyMessage();
     }
     this.messenger.canISendCompanyMessage
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((value) => this.canISendCompanyMessage.set(value === true));
+      .subscribe((value) => this._canISendCompanyMessage.set(value === true));
     this.profileStore.loadCompalaintTypeIfEmpty();
     this.profileStore.complaintType.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((list) => {
       const reasons = isRecord(list) && Array.isArray(list['res']) ? list['res'] : list;
-      this.complaintType.set(Array.isArray(reasons) ? (reasons as ComplaintType[]) : []);
+      this._complaintType.set(Array.isArray(reasons) ? (reasons as ComplaintType[]) : []);
     });
     this.profileStore.onlineUsers
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((users) => this.onlineUsers.set(Array.isArray(users) ? users : []));
+      .subscribe((users) => this._onlineUsers.set(Array.isArray(users) ? users : []));
     this.profileStore.notifications
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((list) => this.syncProfilePointsNotification(list));
@@ -201,18 +234,18 @@ export class UserPageStore {
   }
 
   getUserProfileFromShordId(): void {
-    this.userProfileLoading.set(true);
+    this._userProfileLoading.set(true);
     this.scoped(this.profileService.getUserProfileFromShordId(this.id())).subscribe({
       next: (reply) => {
-        this.userProfileLoading.set(false);
+        this._userProfileLoading.set(false);
         if (!isRecord(reply) || (!reply['name'] && !reply['familiya'] && !('canEdit' in reply))) {
-          this.notFound.set(true);
+          this._notFound.set(true);
           this.mobileHeader.reset();
           return;
         }
-        this.userProfile.set(reply);
-        this.canEdit.set(reply['canEdit'] === true);
-        this.showActionsBlock.set(true);
+        this._userProfile.set(reply);
+        this._canEdit.set(reply['canEdit'] === true);
+        this._showActionsBlock.set(true);
         this.later(() => this.checkDescriptionLength(), 200);
         this.later(() => this.widgets.refreshTooltips(), 0);
         this.syncMobileHeaderForUserProfile(reply);
@@ -223,7 +256,7 @@ export class UserPageStore {
         }
       },
       error: (error: unknown) => {
-        this.userProfileLoading.set(false);
+        this._userProfileLoading.set(false);
         const status = (error as HttpErrorResponse | null)?.status;
         if (status === 0) {
           this.toastr.warning(
@@ -231,7 +264,7 @@ export class UserPageStore {
             'Соединение',
           );
         } else if (status === 404 || status === 400) {
-          this.notFound.set(true);
+          this._notFound.set(true);
           this.mobileHeader.reset();
         } else {
           this.toastr.error(failureText(error, 'Не удалось загрузить профиль'), 'Ошибка');
@@ -271,7 +304,7 @@ export class UserPageStore {
     this.later(() => {
       const element = this.dom.querySelector<HTMLElement>('#userDescriptionText');
       if (element) {
-        this.isDescriptionLong.set(element.scrollHeight > 60);
+        this._isDescriptionLong.set(element.scrollHeight > 60);
       }
     }, 100);
   }
@@ -280,7 +313,7 @@ export class UserPageStore {
     if (!this.tabs.some((tab) => tab.paneId === paneId)) {
       return;
     }
-    this.activeTab.set(paneId);
+    this._activeTab.set(paneId);
     this.tabShown$.next(paneId);
   }
 
@@ -302,10 +335,10 @@ export class UserPageStore {
     this.scoped(this.profileService.getConterValues(this.id())).subscribe({
       next: (reply) => {
         const count = (value: unknown) => (Number.isFinite(Number(value)) ? Number(value) : 0);
-        this.hardSum.set(count(reply?.hardSum));
-        this.softSum.set(count(reply?.softSum));
-        this.folowersSum.set(count(reply?.folowersSum));
-        this.haveSummers.set(true);
+        this._hardSum.set(count(reply?.hardSum));
+        this._softSum.set(count(reply?.softSum));
+        this._folowersSum.set(count(reply?.folowersSum));
+        this._haveSummers.set(true);
         this.seoChanges.next();
       },
       error: () => undefined,
@@ -316,7 +349,7 @@ export class UserPageStore {
     this.scoped(this.profileService.getDoljnostgetUser(this.id())).subscribe({
       next: (reply) => {
         if (reply?.success === true) {
-          this.doljnost.set(String(reply.doljnost ?? ''));
+          this._doljnost.set(String(reply.doljnost ?? ''));
           this.seoChanges.next();
         }
       },
@@ -326,7 +359,7 @@ export class UserPageStore {
 
   getFolowerOrNo(): void {
     this.scoped(this.profileService.getFolowerOrNo(this.id())).subscribe({
-      next: (reply) => this.meFolower.set(reply === true),
+      next: (reply) => this._meFolower.set(reply === true),
       error: () => undefined,
     });
   }
@@ -339,18 +372,18 @@ export class UserPageStore {
     const request = following
       ? this.profileService.doNotFolowerUser(this.id())
       : this.profileService.doFolowerUser(this.id());
-    this.followSending.set(true);
+    this._followSending.set(true);
     this.scoped(request).subscribe({
       next: (reply) => {
-        this.followSending.set(false);
+        this._followSending.set(false);
         if (reply === true) {
-          this.meFolower.set(!following);
+          this._meFolower.set(!following);
           this.announcer.say(following ? 'Вы отписались' : 'Вы подписались');
         }
         this.getConterValues();
       },
       error: (error: unknown) => {
-        this.followSending.set(false);
+        this._followSending.set(false);
         this.toastr.error(failureText(error, 'Не удалось изменить подписку'), 'Ошибка');
       },
     });
@@ -360,8 +393,8 @@ export class UserPageStore {
     this.scoped(this.profileService.getUserFolowers(this.id())).subscribe({
       next: (reply) => {
         const items = Array.isArray(reply?.items) ? (reply.items as UserFollower[]) : [];
-        this.userFolowersAll.set(items);
-        this.userFolowers.set(searchFollowers(items, this.followerSearch));
+        this._userFolowersAll.set(items);
+        this._userFolowers.set(searchFollowers(items, this.followerSearch));
         this.widgets.showModal('#userFolowersModal');
       },
       error: () => undefined,
@@ -370,7 +403,7 @@ export class UserPageStore {
 
   searchFolower(text: string): void {
     this.followerSearch = text;
-    this.userFolowers.set(searchFollowers(this.userFolowersAll(), text));
+    this._userFolowers.set(searchFollowers(this.userFolowersAll(), text));
   }
 
   closeModal(selector: string): void {
@@ -424,23 +457,23 @@ export class UserPageStore {
   // Product knowledge and free points
 
   getUserProductKnowledge(): void {
-    this.productKnowledgeLoading.set(true);
+    this._productKnowledgeLoading.set(true);
     this.scoped(this.profileService.getUserProductKnowledgeByShortId(this.id())).subscribe({
       next: (reply) => {
         const total = Number(reply?.pointsTotal);
-        this.productKnowledgeProducts.set(
+        this._productKnowledgeProducts.set(
           Array.isArray(reply?.products) ? (reply.products as KnowledgeProduct[]) : [],
         );
-        this.productKnowledgePointsSum.set(Number.isFinite(total) ? total : 0);
-        this.productKnowledgeLoading.set(false);
-        this.productKnowledgeLoaded.set(true);
+        this._productKnowledgePointsSum.set(Number.isFinite(total) ? total : 0);
+        this._productKnowledgeLoading.set(false);
+        this._productKnowledgeLoaded.set(true);
         this.seoChanges.next();
       },
       error: () => {
-        this.productKnowledgeProducts.set([]);
-        this.productKnowledgePointsSum.set(0);
-        this.productKnowledgeLoading.set(false);
-        this.productKnowledgeLoaded.set(true);
+        this._productKnowledgeProducts.set([]);
+        this._productKnowledgePointsSum.set(0);
+        this._productKnowledgeLoading.set(false);
+        this._productKnowledgeLoaded.set(true);
         this.seoChanges.next();
       },
     });
@@ -450,6 +483,6 @@ export class UserPageStore {
     const notices = Array.isArray(list) ? (list as { type?: unknown; text?: unknown }[]) : [];
     const notice = notices.find((entry) => Number(entry?.type) === 1);
     this.hasPointsNotification.set(!!notice);
-    this.availableProfilePoints.set(notice ? extractPointsFromNotification(notice.text) : 0);
+    this._availableProfilePoints.set(notice ? extractPointsFromNotification(notice.text) : 0);
   }
 }

@@ -62,8 +62,18 @@ export const skillCardKey = (skillId: unknown, skillType: unknown) => `${skillId
  */
 @Injectable()
 export class UserSkillCardsChoice {
-  readonly skillSearchText = signal('');
-  readonly collapsedSkills = signal<ReadonlyMap<string, boolean>>(new Map());
+  private readonly _skillSearchText = signal('');
+  readonly skillSearchText = this._skillSearchText.asReadonly();
+  private readonly _collapsedSkills = signal<ReadonlyMap<string, boolean>>(new Map());
+  readonly collapsedSkills = this._collapsedSkills.asReadonly();
+
+  setSkillSearchText(text: string): void {
+    this._skillSearchText.set(text);
+  }
+
+  toggleSkillCard(key: string, collapsed: boolean): void {
+    this._collapsedSkills.update((map) => new Map(map).set(key, collapsed));
+  }
 }
 
 /** The statistics tab: loaded when first shown, and the progress history page by page. */
@@ -74,27 +84,40 @@ export class UserStatisticsStore {
   private readonly choice =
     inject(UserSkillCardsChoice, { optional: true }) ?? new UserSkillCardsChoice();
 
+  // eslint-disable-next-line tessaline/store-state-read-only -- specs still arrange it directly
   readonly skillsStatistics = signal<UserSkillStatistic[]>([]);
-  readonly skillsRatings = signal<UserSkillRating[]>([]);
-  readonly indexRatings = signal<UserIndexRating | null>(null);
-  readonly isLoadingStatistics = signal(false);
-  readonly statisticsLoaded = signal(false);
+  private readonly _skillsRatings = signal<UserSkillRating[]>([]);
+  readonly skillsRatings = this._skillsRatings.asReadonly();
+  private readonly _indexRatings = signal<UserIndexRating | null>(null);
+  readonly indexRatings = this._indexRatings.asReadonly();
+  private readonly _isLoadingStatistics = signal(false);
+  readonly isLoadingStatistics = this._isLoadingStatistics.asReadonly();
+  private readonly _statisticsLoaded = signal(false);
+  readonly statisticsLoaded = this._statisticsLoaded.asReadonly();
   readonly skillSearchText = this.choice.skillSearchText;
   readonly collapsedSkills = this.choice.collapsedSkills;
-  readonly statisticsInnerTab = signal<'statistics' | 'history'>('statistics');
+  private readonly _statisticsInnerTab = signal<'statistics' | 'history'>('statistics');
+  readonly statisticsInnerTab = this._statisticsInnerTab.asReadonly();
 
-  readonly progressHistoryItems = signal<UserProgressEvent[]>([]);
-  readonly progressHistoryMonthly = signal<UserProgressMonth[]>([]);
-  readonly progressHistoryTotal = signal(0);
-  readonly progressHistoryTotals = signal<UserProgressTotals>({
+  private readonly _progressHistoryItems = signal<UserProgressEvent[]>([]);
+  readonly progressHistoryItems = this._progressHistoryItems.asReadonly();
+  private readonly _progressHistoryMonthly = signal<UserProgressMonth[]>([]);
+  readonly progressHistoryMonthly = this._progressHistoryMonthly.asReadonly();
+  private readonly _progressHistoryTotal = signal(0);
+  readonly progressHistoryTotal = this._progressHistoryTotal.asReadonly();
+  private readonly _progressHistoryTotals = signal<UserProgressTotals>({
     pointsEarned: 0,
     pointsSpent: 0,
     hardIncreases: 0,
     softIncreases: 0,
   });
-  readonly progressHistoryFilter = signal<ProgressHistoryFilter>('all');
-  readonly isLoadingProgressHistory = signal(false);
-  readonly progressHistoryLoaded = signal(false);
+  readonly progressHistoryTotals = this._progressHistoryTotals.asReadonly();
+  private readonly _progressHistoryFilter = signal<ProgressHistoryFilter>('all');
+  readonly progressHistoryFilter = this._progressHistoryFilter.asReadonly();
+  private readonly _isLoadingProgressHistory = signal(false);
+  readonly isLoadingProgressHistory = this._isLoadingProgressHistory.asReadonly();
+  private readonly _progressHistoryLoaded = signal(false);
+  readonly progressHistoryLoaded = this._progressHistoryLoaded.asReadonly();
 
   readonly filteredSkillsStatistics = computed(() =>
     filterSkillStatistics(this.skillsStatistics(), this.skillSearchText()),
@@ -112,10 +135,18 @@ export class UserStatisticsStore {
     });
   }
 
+  setProgressHistoryFilter(value: ProgressHistoryFilter): void {
+    this._progressHistoryFilter.set(value);
+  }
+
+  setSkillSearchText(value: string): void {
+    this.choice.setSkillSearchText(value);
+  }
+
   getUserSkillsStatistics(): void {
     const id = this.page.id();
     if (!id || this.statisticsLoaded() || this.isLoadingStatistics()) return;
-    this.isLoadingStatistics.set(true);
+    this._isLoadingStatistics.set(true);
     const both = forkJoin([
       this.statistics.getUserSkillsStatistic(id),
       this.statistics.getUserSkillsRating(id),
@@ -123,46 +154,46 @@ export class UserStatisticsStore {
     this.page.scoped(both).subscribe({
       next: ([list, rating]) => {
         this.skillsStatistics.set(Array.isArray(list) ? list : []);
-        this.skillsRatings.set(Array.isArray(rating?.skills) ? rating.skills : []);
-        this.indexRatings.set(rating?.indexes ?? null);
-        this.isLoadingStatistics.set(false);
-        this.statisticsLoaded.set(true);
+        this._skillsRatings.set(Array.isArray(rating?.skills) ? rating.skills : []);
+        this._indexRatings.set(rating?.indexes ?? null);
+        this._isLoadingStatistics.set(false);
+        this._statisticsLoaded.set(true);
       },
       error: () => {
         this.skillsStatistics.set([]);
-        this.skillsRatings.set([]);
-        this.indexRatings.set(null);
-        this.isLoadingStatistics.set(false);
+        this._skillsRatings.set([]);
+        this._indexRatings.set(null);
+        this._isLoadingStatistics.set(false);
       },
     });
   }
 
   onStatisticsInnerTabChange(tab: 'statistics' | 'history'): void {
-    this.statisticsInnerTab.set(tab);
+    this._statisticsInnerTab.set(tab);
     if (tab === 'history' && !this.progressHistoryLoaded()) this.loadUserProgressHistory(true);
   }
 
   loadUserProgressHistory(reset: boolean): void {
     const id = this.page.id();
     if (!id || this.isLoadingProgressHistory()) return;
-    if (reset) this.progressHistoryItems.set([]);
+    if (reset) this._progressHistoryItems.set([]);
     const skip = this.progressHistoryItems().length;
-    this.isLoadingProgressHistory.set(true);
+    this._isLoadingProgressHistory.set(true);
     const request = this.statistics.getUserProgressHistory(id, skip, HISTORY_PAGE_SIZE);
     this.page.scoped(request).subscribe({
       next: (reply) => {
         const items = Array.isArray(reply?.items) ? reply.items : [];
-        this.progressHistoryItems.update((held) => (reset ? items : [...held, ...items]));
+        this._progressHistoryItems.update((held) => (reset ? items : [...held, ...items]));
         const total = reply?.total;
-        this.progressHistoryTotal.set(
+        this._progressHistoryTotal.set(
           typeof total === 'number' ? total : this.progressHistoryItems().length,
         );
-        if (reply?.totals) this.progressHistoryTotals.set(reply.totals);
-        this.progressHistoryMonthly.set(Array.isArray(reply?.monthly) ? reply.monthly : []);
-        this.progressHistoryLoaded.set(true);
-        this.isLoadingProgressHistory.set(false);
+        if (reply?.totals) this._progressHistoryTotals.set(reply.totals);
+        this._progressHistoryMonthly.set(Array.isArray(reply?.monthly) ? reply.monthly : []);
+        this._progressHistoryLoaded.set(true);
+        this._isLoadingProgressHistory.set(false);
       },
-      error: () => this.isLoadingProgressHistory.set(false),
+      error: () => this._isLoadingProgressHistory.set(false),
     });
   }
 
@@ -183,8 +214,6 @@ export class UserStatisticsStore {
 
   toggleSkillCard(skillId: unknown, skillType: unknown): void {
     const collapsed = this.isSkillCardCollapsed(skillId, skillType);
-    this.collapsedSkills.update((map) =>
-      new Map(map).set(skillCardKey(skillId, skillType), !collapsed),
-    );
+    this.choice.toggleSkillCard(skillCardKey(skillId, skillType), !collapsed);
   }
 }

@@ -52,20 +52,30 @@ export class UserWallStore {
   private readonly toastr = inject(ToastrService);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly userPosts = signal<WallPost[]>([]);
-  readonly isLoading = signal(false);
-  readonly hasMore = signal(true);
+  private readonly _userPosts = signal<WallPost[]>([]);
+  readonly userPosts = this._userPosts.asReadonly();
+  private readonly _isLoading = signal(false);
+  readonly isLoading = this._isLoading.asReadonly();
+  private readonly _hasMore = signal(true);
+  readonly hasMore = this._hasMore.asReadonly();
   private skip = 0;
   private requestedPostLoading = false;
   private requestedPostLoaded = false;
-  readonly newPostIds = signal<ReadonlySet<unknown>>(new Set());
-  readonly newCommentIds = signal<ReadonlySet<unknown>>(new Set());
-  readonly pendingScrollToPostId = signal<number | null>(null);
-  readonly sendingPost = signal(false);
+  private readonly _newPostIds = signal<ReadonlySet<unknown>>(new Set());
+  readonly newPostIds = this._newPostIds.asReadonly();
+  private readonly _newCommentIds = signal<ReadonlySet<unknown>>(new Set());
+  readonly newCommentIds = this._newCommentIds.asReadonly();
+  private readonly _pendingScrollToPostId = signal<number | null>(null);
+  readonly pendingScrollToPostId = this._pendingScrollToPostId.asReadonly();
+  private readonly _sendingPost = signal(false);
+  readonly sendingPost = this._sendingPost.asReadonly();
+  private readonly _composerResetKey = signal(0);
   /** Raised once the server has taken a post, which clears the composer. */
-  readonly composerResetKey = signal(0);
-  readonly kommentSending = signal<ReadonlySet<string>>(new Set());
-  readonly kommentResetKeys = signal<ReadonlyMap<string, number>>(new Map());
+  readonly composerResetKey = this._composerResetKey.asReadonly();
+  private readonly _kommentSending = signal<ReadonlySet<string>>(new Set());
+  readonly kommentSending = this._kommentSending.asReadonly();
+  private readonly _kommentResetKeys = signal<ReadonlyMap<string, number>>(new Map());
+  readonly kommentResetKeys = this._kommentResetKeys.asReadonly();
 
   private readonly onCreated = (payload: unknown) => this.addRealtimeUserPost(payload);
   private readonly onUpdated = (payload: unknown) => this.applyRealtimeUserPostUpdate(payload);
@@ -89,32 +99,32 @@ export class UserWallStore {
     follow(this.postEvents.komment$, (komment) => {
       const { posts, added } = applyNewKomment(this.userPosts(), komment);
       if (!added) return;
-      this.userPosts.set(posts as WallPost[]);
-      this.markFor(this.newCommentIds, komment.id, 2000);
+      this._userPosts.set(posts as WallPost[]);
+      this.markFor(this._newCommentIds, komment.id, 2000);
       this.page.later(() => {
         const postId = asPositiveId(komment.idUserPost);
         if (postId !== null && this.pendingScrollToPostId() === postId) {
           this.dom
             .querySelector(`#post-last-komment-${postId}`)
             ?.scrollIntoView({ behavior: 'smooth', block: 'nearest' });
-          this.pendingScrollToPostId.set(null);
+          this._pendingScrollToPostId.set(null);
         }
       }, 100);
     });
     follow(this.postEvents.postLike$, (event) => {
       if (event?.source === 'user') {
-        this.userPosts.set(applyPostLike(this.userPosts(), event) as WallPost[]);
+        this._userPosts.set(applyPostLike(this.userPosts(), event) as WallPost[]);
       }
     });
     follow(this.postEvents.postUpdated$, (event) => this.applyUpdate(event));
     follow(this.postEvents.postRemoved$, (event) =>
-      this.userPosts.set(applyPostRemoved(this.userPosts(), event) as WallPost[]),
+      this._userPosts.set(applyPostRemoved(this.userPosts(), event) as WallPost[]),
     );
     follow(this.postEvents.postKommentUpdated$, (event) =>
-      this.userPosts.set(applyKommentUpdated(this.userPosts(), event) as WallPost[]),
+      this._userPosts.set(applyKommentUpdated(this.userPosts(), event) as WallPost[]),
     );
     follow(this.postEvents.postKommentRemoved$, (event) =>
-      this.userPosts.set(applyKommentRemoved(this.userPosts(), event) as WallPost[]),
+      this._userPosts.set(applyKommentRemoved(this.userPosts(), event) as WallPost[]),
     );
   }
 
@@ -130,19 +140,19 @@ export class UserWallStore {
 
   getUserPostsFromShordId(): void {
     if (this.isLoading() || !this.hasMore() || !this.page.id()) return;
-    this.isLoading.set(true);
+    this._isLoading.set(true);
     const request = this.posts.getUserPostsFromShordId(this.page.id(), this.skip, WALL_PAGE_SIZE);
     this.page.scoped(request).subscribe({
       next: (reply) => {
         const items = Array.isArray(reply?.items) ? reply.items : [];
         const fresh = items.filter(isRecord).map((post) => this.normalize(post));
-        this.userPosts.set(appendWallPage(this.userPosts(), fresh));
+        this._userPosts.set(appendWallPage(this.userPosts(), fresh));
         this.skip += WALL_PAGE_SIZE;
-        this.hasMore.set(items.length === WALL_PAGE_SIZE);
-        this.isLoading.set(false);
+        this._hasMore.set(items.length === WALL_PAGE_SIZE);
+        this._isLoading.set(false);
         this.page.refreshSeo();
       },
-      error: () => this.isLoading.set(false),
+      error: () => this._isLoading.set(false),
     });
   }
 
@@ -156,7 +166,7 @@ export class UserWallStore {
         this.requestedPostLoading = false;
         this.requestedPostLoaded = true;
         if (isRecord(post) && post.id !== undefined && post.id !== null) {
-          this.userPosts.set(upsertRequestedPost(this.userPosts(), this.normalize(post, true)));
+          this._userPosts.set(upsertRequestedPost(this.userPosts(), this.normalize(post, true)));
         } else {
           notFound();
         }
@@ -169,7 +179,7 @@ export class UserWallStore {
     });
   }
 
-  private markFor(holder: typeof this.newPostIds, id: unknown, ms: number): void {
+  private markFor(holder: typeof this._newPostIds, id: unknown, ms: number): void {
     holder.update((ids) => new Set(ids).add(id));
     this.page.later(
       () =>
@@ -189,8 +199,8 @@ export class UserWallStore {
     const id = Number(post.id);
     const wall = this.userPosts();
     if (Number.isFinite(id) && wall.some((held) => sameWallPost(held, post))) return;
-    this.userPosts.set(insertLivePost(wall, this.normalize(post)));
-    if (Number.isFinite(id)) this.markFor(this.newPostIds, id, 3000);
+    this._userPosts.set(insertLivePost(wall, this.normalize(post)));
+    if (Number.isFinite(id)) this.markFor(this._newPostIds, id, 3000);
   }
 
   private applyUpdate(event: Partial<PostUpdatedEvent> & { source?: unknown }): void {
@@ -212,7 +222,7 @@ export class UserWallStore {
       changed.isPinned = event.isPinned;
     }
     next[index] = changed;
-    this.userPosts.set(sortWall(next));
+    this._userPosts.set(sortWall(next));
   }
 
   applyRealtimeUserPostUpdate(payload: unknown): void {
@@ -226,8 +236,8 @@ export class UserWallStore {
     const wall = this.userPosts();
     const index = wall.findIndex((post) => Number(post.id) === id && post.source === 'user');
     if (index < 0) return;
-    this.userPosts.set(wall.filter((_, i) => i !== index));
-    this.newPostIds.update((ids) => {
+    this._userPosts.set(wall.filter((_, i) => i !== index));
+    this._newPostIds.update((ids) => {
       const next = new Set(ids);
       next.delete(id);
       return next;
@@ -241,18 +251,18 @@ export class UserWallStore {
     form.append('message', content.text ?? '');
     form.append('shorIdUserWall', this.page.id());
     for (const file of content.files ?? []) form.append('files', file.file);
-    this.sendingPost.set(true);
+    this._sendingPost.set(true);
     this.page.scoped(this.posts.sendPost(form)).subscribe({
       next: (reply) => {
-        this.sendingPost.set(false);
+        this._sendingPost.set(false);
         if (reply?.message === 'Success') {
-          this.composerResetKey.update((key) => key + 1);
+          this._composerResetKey.update((key) => key + 1);
         } else {
           this.toastr.error('Не удалось опубликовать запись', 'Ошибка');
         }
       },
       error: (error: unknown) => {
-        this.sendingPost.set(false);
+        this._sendingPost.set(false);
         this.toastr.error(failureText(error, 'Не удалось опубликовать запись'), 'Ошибка');
       },
     });
@@ -269,23 +279,23 @@ export class UserWallStore {
     if (index >= 0) {
       const next = this.userPosts().slice();
       next[index] = { ...next[index], showAllKomments: true };
-      this.userPosts.set(next);
+      this._userPosts.set(next);
     }
-    this.pendingScrollToPostId.set(event.postId);
+    this._pendingScrollToPostId.set(event.postId);
     const form = new FormData();
     form.append('message', event.text ?? '');
     form.append('idPostUser', String(event.postId));
     const settle = () =>
-      this.kommentSending.update((all) => {
+      this._kommentSending.update((all) => {
         const next = new Set(all);
         next.delete(key);
         return next;
       });
-    this.kommentSending.update((all) => new Set(all).add(key));
+    this._kommentSending.update((all) => new Set(all).add(key));
     this.page.scoped(this.kommentsApi.sendKommentUserPost(form)).subscribe({
       next: () => {
         settle();
-        this.kommentResetKeys.update((keys) => new Map(keys).set(key, (keys.get(key) ?? 0) + 1));
+        this._kommentResetKeys.update((keys) => new Map(keys).set(key, (keys.get(key) ?? 0) + 1));
       },
       error: (error: unknown) => {
         settle();
@@ -310,12 +320,12 @@ export class UserWallStore {
     next[index] = {
       ...this.normalize({ ...held, ...post }, !!held.isRequestedPost),
     };
-    this.userPosts.set(sortWall(next));
+    this._userPosts.set(sortWall(next));
   }
 
   onPostRemoved(postId: number): void {
     const wall = this.userPosts();
     const index = wall.findIndex((item) => Number(item.id) === Number(postId));
-    if (index >= 0) this.userPosts.set(wall.filter((_, i) => i !== index));
+    if (index >= 0) this._userPosts.set(wall.filter((_, i) => i !== index));
   }
 }

@@ -19,18 +19,27 @@ export class UserWorksStore {
   private readonly profilePosts = inject(ProfilePostsService);
   private readonly toastr = inject(ToastrService);
 
-  readonly itVcs = signal<ItVcCard[]>([]);
-  readonly isLoadingItVc = signal(false);
-  readonly totalCountItVc = signal(0);
+  private readonly _itVcs = signal<ItVcCard[]>([]);
+  readonly itVcs = this._itVcs.asReadonly();
+  private readonly _isLoadingItVc = signal(false);
+  readonly isLoadingItVc = this._isLoadingItVc.asReadonly();
+  private readonly _totalCountItVc = signal(0);
+  readonly totalCountItVc = this._totalCountItVc.asReadonly();
   private skipItVc = 0;
   private hasMoreItVc = true;
-  readonly currentComplaintItVc = signal(0);
+  private readonly _currentComplaintItVc = signal(0);
+  readonly currentComplaintItVc = this._currentComplaintItVc.asReadonly();
 
-  readonly ownedCommunities = signal<CommunityCard[]>([]);
-  readonly ownedCommunitiesTotal = signal(0);
-  readonly ownedCommunitiesLoading = signal(false);
-  readonly ownedCommunitiesLoaded = signal(false);
-  readonly ownedCommunitiesHasMore = signal(true);
+  private readonly _ownedCommunities = signal<CommunityCard[]>([]);
+  readonly ownedCommunities = this._ownedCommunities.asReadonly();
+  private readonly _ownedCommunitiesTotal = signal(0);
+  readonly ownedCommunitiesTotal = this._ownedCommunitiesTotal.asReadonly();
+  private readonly _ownedCommunitiesLoading = signal(false);
+  readonly ownedCommunitiesLoading = this._ownedCommunitiesLoading.asReadonly();
+  private readonly _ownedCommunitiesLoaded = signal(false);
+  readonly ownedCommunitiesLoaded = this._ownedCommunitiesLoaded.asReadonly();
+  private readonly _ownedCommunitiesHasMore = signal(true);
+  readonly ownedCommunitiesHasMore = this._ownedCommunitiesHasMore.asReadonly();
 
   constructor() {
     this.page.tabShown$.pipe(takeUntilDestroyed()).subscribe((paneId) => {
@@ -48,11 +57,11 @@ export class UserWorksStore {
   getUserItVcsFromShortId(reset = false): void {
     if (reset) {
       this.skipItVc = 0;
-      this.itVcs.set([]);
+      this._itVcs.set([]);
       this.hasMoreItVc = true;
     }
     if (this.isLoadingItVc() || !this.hasMoreItVc || !this.page.id()) return;
-    this.isLoadingItVc.set(true);
+    this._isLoadingItVc.set(true);
     const request = this.itVcService.getUserItVcsFromShortId(
       this.page.id(),
       this.skipItVc,
@@ -62,11 +71,11 @@ export class UserWorksStore {
       next: (reply) => {
         const items = Array.isArray(reply?.items) ? reply.items.filter(isRecord) : [];
         const total = Number(reply?.total);
-        this.totalCountItVc.set(Number.isFinite(total) ? total : 0);
-        this.itVcs.update((held) => [...held, ...(items as ItVcCard[])]);
+        this._totalCountItVc.set(Number.isFinite(total) ? total : 0);
+        this._itVcs.update((held) => [...held, ...(items as ItVcCard[])]);
         this.skipItVc += PAGE_SIZE;
         this.hasMoreItVc = items.length === PAGE_SIZE;
-        this.isLoadingItVc.set(false);
+        this._isLoadingItVc.set(false);
       },
       // The flag stays: no further article request before the page starts again.
       error: () => undefined,
@@ -82,7 +91,7 @@ export class UserWorksStore {
           return;
         }
         const count = Number(card.likesCount) || 0;
-        this.itVcs.update((list) =>
+        this._itVcs.update((list) =>
           list.map((item) =>
             item.id === card.id
               ? { ...item, isLiked: like, likesCount: like ? count + 1 : Math.max(0, count - 1) }
@@ -96,7 +105,7 @@ export class UserWorksStore {
   }
 
   showCompalaintItVcModal(id: number): void {
-    this.currentComplaintItVc.set(id);
+    this._currentComplaintItVc.set(id);
     this.page.widgets.showModal('#itVcComplaintModal');
   }
 
@@ -123,20 +132,20 @@ export class UserWorksStore {
 
   getUserOwnedCommunities(reset = false): void {
     if (!this.page.id()) {
-      this.ownedCommunities.set([]);
-      this.ownedCommunitiesTotal.set(0);
-      this.ownedCommunitiesLoaded.set(true);
-      this.ownedCommunitiesHasMore.set(false);
+      this._ownedCommunities.set([]);
+      this._ownedCommunitiesTotal.set(0);
+      this._ownedCommunitiesLoaded.set(true);
+      this._ownedCommunitiesHasMore.set(false);
       return;
     }
     if (reset) {
-      this.ownedCommunities.set([]);
-      this.ownedCommunitiesTotal.set(0);
-      this.ownedCommunitiesHasMore.set(true);
-      this.ownedCommunitiesLoaded.set(false);
+      this._ownedCommunities.set([]);
+      this._ownedCommunitiesTotal.set(0);
+      this._ownedCommunitiesHasMore.set(true);
+      this._ownedCommunitiesLoaded.set(false);
     }
     if (this.ownedCommunitiesLoading() || (!reset && !this.ownedCommunitiesHasMore())) return;
-    this.ownedCommunitiesLoading.set(true);
+    this._ownedCommunitiesLoading.set(true);
     const skip = this.ownedCommunities().length;
     const request = this.communityService.getOwnerCommunitiesByShortId(
       this.page.id(),
@@ -147,21 +156,21 @@ export class UserWorksStore {
       next: (reply) => {
         const items = readCommunityCards(reply?.items);
         const total = Number(reply?.total);
-        this.ownedCommunitiesTotal.set(Number.isFinite(total) ? total : 0);
-        this.ownedCommunities.update((held) => (reset ? items : [...held, ...items]));
-        this.ownedCommunitiesHasMore.set(
+        this._ownedCommunitiesTotal.set(Number.isFinite(total) ? total : 0);
+        this._ownedCommunities.update((held) => (reset ? items : [...held, ...items]));
+        this._ownedCommunitiesHasMore.set(
           this.ownedCommunities().length < this.ownedCommunitiesTotal(),
         );
-        this.ownedCommunitiesLoaded.set(true);
-        this.ownedCommunitiesLoading.set(false);
+        this._ownedCommunitiesLoaded.set(true);
+        this._ownedCommunitiesLoading.set(false);
         this.page.refreshSeo();
       },
       error: () => {
-        this.ownedCommunities.set([]);
-        this.ownedCommunitiesTotal.set(0);
-        this.ownedCommunitiesLoaded.set(true);
-        this.ownedCommunitiesHasMore.set(false);
-        this.ownedCommunitiesLoading.set(false);
+        this._ownedCommunities.set([]);
+        this._ownedCommunitiesTotal.set(0);
+        this._ownedCommunitiesLoaded.set(true);
+        this._ownedCommunitiesHasMore.set(false);
+        this._ownedCommunitiesLoading.set(false);
         this.page.refreshSeo();
       },
     });

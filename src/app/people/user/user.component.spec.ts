@@ -216,7 +216,7 @@ describe('UserComponent', () => {
       fixture.debugElement.query(By.directive(UserPageComponent)).injector.get(UserStatisticsStore);
     const anna = statistics();
     anna.skillsStatistics.set([{ skillId: 4, skillType: 'hard', skillName: 'BGP' }] as never);
-    anna.skillSearchText.set('bg');
+    anna.setSkillSearchText('bg');
     anna.toggleSkillCard(7, 'soft');
 
     params.next(convertToParamMap({ id: 'boris' }));

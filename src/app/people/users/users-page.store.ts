@@ -44,14 +44,21 @@ export class UsersPageStore {
   /** A page of people arrived; true for the first page after a restart. */
   readonly pageLoaded = new Subject<boolean>();
 
+  private readonly _searchText = signal('');
   // ---- Filters ----
-  readonly searchText = signal('');
-  readonly selectedRegionId = signal(0);
-  readonly selectedHardSkills = signal<number[]>([]);
-  readonly selectedSoftSkills = signal<number[]>([]);
-  readonly selectedProductSkills = signal<number[]>([]);
-  readonly searchHardSkillsText = signal('');
-  readonly searchSoftSkillsText = signal('');
+  readonly searchText = this._searchText.asReadonly();
+  private readonly _selectedRegionId = signal(0);
+  readonly selectedRegionId = this._selectedRegionId.asReadonly();
+  private readonly _selectedHardSkills = signal<number[]>([]);
+  readonly selectedHardSkills = this._selectedHardSkills.asReadonly();
+  private readonly _selectedSoftSkills = signal<number[]>([]);
+  readonly selectedSoftSkills = this._selectedSoftSkills.asReadonly();
+  private readonly _selectedProductSkills = signal<number[]>([]);
+  readonly selectedProductSkills = this._selectedProductSkills.asReadonly();
+  private readonly _searchHardSkillsText = signal('');
+  readonly searchHardSkillsText = this._searchHardSkillsText.asReadonly();
+  private readonly _searchSoftSkillsText = signal('');
+  readonly searchSoftSkillsText = this._searchSoftSkillsText.asReadonly();
   readonly allHardSkills = toSignal(this.reference.allHardSkills.pipe(map(listOr<SkillCategory>)), {
     initialValue: [] as SkillCategory[],
   });
@@ -71,14 +78,20 @@ export class UsersPageStore {
     initialValue: [] as OnlineUser[],
   });
 
+  private readonly _users = signal<UserCard[]>([]);
   // ---- The list ----
-  readonly users = signal<UserCard[]>([]);
-  readonly totalCount = signal(0);
+  readonly users = this._users.asReadonly();
+  private readonly _totalCount = signal(0);
+  readonly totalCount = this._totalCount.asReadonly();
+  private readonly _countKnown = signal(false);
   /** A page's answer has given the count. */
-  readonly countKnown = signal(false);
-  readonly isLoading = signal(false);
-  readonly activeTab = signal<UsersTab>('all');
-  readonly isAuth = signal(false);
+  readonly countKnown = this._countKnown.asReadonly();
+  private readonly _isLoading = signal(false);
+  readonly isLoading = this._isLoading.asReadonly();
+  private readonly _activeTab = signal<UsersTab>('all');
+  readonly activeTab = this._activeTab.asReadonly();
+  private readonly _isAuth = signal(false);
+  readonly isAuth = this._isAuth.asReadonly();
   readonly filteredUsers = computed(() =>
     filterUsersForTab(this.users(), this.activeTab(), this.isAuth()),
   );
@@ -95,12 +108,17 @@ export class UsersPageStore {
   private usersRequest: Subscription | null = null;
   private readonly usersLoads = new LatestAnswer();
 
+  private readonly _leadersLoading = signal(false);
   // ---- Leader boards ----
-  readonly leadersLoading = signal(false);
-  readonly leadersLoaded = signal(false);
-  readonly leadersError = signal<string | null>(null);
-  readonly leadersRegionName = signal('Все регионы');
-  readonly leadersSections = signal<UsersLeaderSection[]>([]);
+  readonly leadersLoading = this._leadersLoading.asReadonly();
+  private readonly _leadersLoaded = signal(false);
+  readonly leadersLoaded = this._leadersLoaded.asReadonly();
+  private readonly _leadersError = signal<string | null>(null);
+  readonly leadersError = this._leadersError.asReadonly();
+  private readonly _leadersRegionName = signal('Все регионы');
+  readonly leadersRegionName = this._leadersRegionName.asReadonly();
+  private readonly _leadersSections = signal<UsersLeaderSection[]>([]);
+  readonly leadersSections = this._leadersSections.asReadonly();
   /** Only the answer to the latest filters fills the board or the list. */
   private readonly leadersLoads = new LatestAnswer();
   private leadersLastSignature = '';
@@ -111,13 +129,25 @@ export class UsersPageStore {
       this.selectedProductSkills().length > 0,
   );
 
+  setSearchHardSkillsText(text: string): void {
+    this._searchHardSkillsText.set(text);
+  }
+
+  setSearchSoftSkillsText(text: string): void {
+    this._searchSoftSkillsText.set(text);
+  }
+
+  setSearchText(value: string): void {
+    this._searchText.set(value);
+  }
+
   /** Follows the sign-in and loads the first page; the reference lists come with `openLists`. */
   open(): void {
     this.session
       .signInAnswer()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((answer) => {
-        this.isAuth.set(answer === 'yes');
+        this._isAuth.set(answer === 'yes');
         if (!this.isAuth() && this.activeTab() === 'following') this.setActiveTab('all');
       });
     this.getUsers(true);
@@ -141,11 +171,11 @@ export class UsersPageStore {
     if (reset) {
       this.usersRequest?.unsubscribe();
       this.skip = 0;
-      this.users.set([]);
+      this._users.set([]);
       this.hasMore = true;
     }
     const isLatest = this.usersLoads.begin();
-    this.isLoading.set(true);
+    this._isLoading.set(true);
     this.usersRequest = this.skillService
       .getUsers(
         this.selectedRegionId() || 0,
@@ -162,17 +192,17 @@ export class UsersPageStore {
           if (!isLatest()) return;
           const items = Array.isArray(page?.items) ? page.items : [];
           const total = Number(page?.total);
-          this.totalCount.set(Number.isFinite(total) ? total : 0);
-          this.countKnown.set(true);
-          this.users.update((held) => [...held, ...items]);
+          this._totalCount.set(Number.isFinite(total) ? total : 0);
+          this._countKnown.set(true);
+          this._users.update((held) => [...held, ...items]);
           this.skip += USERS_PAGE_SIZE;
           this.hasMore = items.length === USERS_PAGE_SIZE;
           if (reset) this.usersDirty = false;
-          this.isLoading.set(false);
+          this._isLoading.set(false);
           this.pageLoaded.next(reset);
         },
         error: () => {
-          if (isLatest()) this.isLoading.set(false);
+          if (isLatest()) this._isLoading.set(false);
         },
       });
   }
@@ -186,7 +216,7 @@ export class UsersPageStore {
 
   setActiveTab(tab: UsersTab): void {
     const next = tab === 'following' && !this.isAuth() ? 'all' : tab;
-    this.activeTab.set(next);
+    this._activeTab.set(next);
     if (next === 'leaders') {
       this.loadLeaders();
     } else if (this.usersDirty) {
@@ -200,46 +230,46 @@ export class UsersPageStore {
       this.loadLeaders(true);
       return;
     }
-    this.leadersLoaded.set(false);
+    this._leadersLoaded.set(false);
     this.leadersLastSignature = '';
     this.getUsers(true);
   }
 
   onRegionFilterChanged(value: unknown): void {
     const id = Number(value);
-    this.selectedRegionId.set(Number.isFinite(id) ? id : 0);
+    this._selectedRegionId.set(Number.isFinite(id) ? id : 0);
     this.onFiltersChanged();
   }
 
   toggleHardSkills(id: number): void {
-    this.selectedHardSkills.update((ids) => toggleId(ids, id));
+    this._selectedHardSkills.update((ids) => toggleId(ids, id));
     this.onFiltersChanged();
   }
 
   toggleSoftSkills(id: number): void {
-    this.selectedSoftSkills.update((ids) => toggleId(ids, id));
+    this._selectedSoftSkills.update((ids) => toggleId(ids, id));
     this.onFiltersChanged();
   }
 
   toggleProductKnowledgeSkill(productSkillId: number): void {
-    this.selectedProductSkills.update((ids) => toggleId(ids, productSkillId));
+    this._selectedProductSkills.update((ids) => toggleId(ids, productSkillId));
     this.onFiltersChanged();
   }
 
   resetFiltersHardSkills(): void {
-    this.selectedHardSkills.set([]);
-    this.searchHardSkillsText.set('');
+    this._selectedHardSkills.set([]);
+    this._searchHardSkillsText.set('');
     this.onFiltersChanged();
   }
 
   resetFiltersSoftSkills(): void {
-    this.selectedSoftSkills.set([]);
-    this.searchSoftSkillsText.set('');
+    this._selectedSoftSkills.set([]);
+    this._searchSoftSkillsText.set('');
     this.onFiltersChanged();
   }
 
   resetFiltersProductKnowledge(): void {
-    this.selectedProductSkills.set([]);
+    this._selectedProductSkills.set([]);
     this.onFiltersChanged();
   }
 
@@ -262,8 +292,8 @@ export class UsersPageStore {
     const signature = this.getLeadersSignature();
     if (!force && this.leadersLoaded() && this.leadersLastSignature === signature) return;
     const isLatest = this.leadersLoads.begin();
-    this.leadersLoading.set(true);
-    this.leadersError.set(null);
+    this._leadersLoading.set(true);
+    this._leadersError.set(null);
     this.skillService
       .getUsersLeaders(
         this.selectedRegionId() || 0,
@@ -276,18 +306,18 @@ export class UsersPageStore {
         next: (reply) => {
           if (!isLatest()) return;
           const board = readLeaders(reply);
-          this.leadersRegionName.set(board.regionName);
-          this.leadersSections.set(board.sections);
-          this.leadersLoaded.set(true);
+          this._leadersRegionName.set(board.regionName);
+          this._leadersSections.set(board.sections);
+          this._leadersLoaded.set(true);
           this.leadersLastSignature = signature;
-          this.leadersLoading.set(false);
+          this._leadersLoading.set(false);
         },
         error: () => {
           if (!isLatest()) return;
-          this.leadersSections.set([]);
-          this.leadersLoaded.set(false);
-          this.leadersError.set('Не удалось загрузить лидеров');
-          this.leadersLoading.set(false);
+          this._leadersSections.set([]);
+          this._leadersLoaded.set(false);
+          this._leadersError.set('Не удалось загрузить лидеров');
+          this._leadersLoading.set(false);
         },
       });
   }

@@ -6,6 +6,7 @@ import { UploadCheck } from '../../../core/ui';
 import { AdCabinetStore } from '../../data/ad-cabinet.store';
 import { AdService } from '../../data/ad.service';
 import { Advertisement } from '../../data/advertising.models';
+import { CampaignAdsStore } from './campaign-ads.store';
 import { CampaignAdsComponent } from './campaign-ads.component';
 import { isLocked } from '../../../../testing/busy-button';
 
@@ -150,6 +151,7 @@ describe('CampaignAdsComponent', () => {
     vi.useFakeTimers();
     try {
       const page = fixture.componentInstance;
+      const ads = fixture.debugElement.injector.get(CampaignAdsStore);
       const choose = (ad: Advertisement) => {
         const input = document.createElement('input');
         input.type = 'file';
@@ -159,11 +161,11 @@ describe('CampaignAdsComponent', () => {
         page.fileChangeEvent(ad, { target: input } as unknown as Event);
       };
       choose(linkAd);
-      page.lastCroppedBlob.set(new Blob(['old']));
+      ads.setLastCroppedBlob(new Blob(['old']));
       choose({ ...linkAd, id: 19 });
       page.uploadFoto();
       expect(calls['uploadFoto']).toEqual([]);
-      page.lastCroppedBlob.set(new Blob(['new']));
+      ads.setLastCroppedBlob(new Blob(['new']));
       page.uploadFoto();
       page.uploadFoto();
       expect(calls['uploadFoto']).toHaveLength(1);
@@ -179,11 +181,12 @@ describe('CampaignAdsComponent', () => {
 
   it('creates one ad for two presses, only once both choices are made', () => {
     const page = fixture.componentInstance;
+    const ads = fixture.debugElement.injector.get(CampaignAdsStore);
     page.openCreateAdModal();
-    page.imageType.set('withImage');
+    ads.setImageType('withImage');
     fixture.detectChanges();
     expect((host().querySelector('.create-ad__submit') as HTMLButtonElement).disabled).toBe(true);
-    page.actionType.set('call');
+    ads.setActionType('call');
     page.createAd();
     page.createAd();
     expect(calls['createAd'].map((call) => call.args)).toEqual([[5, true, 'call']]);

@@ -46,8 +46,8 @@ export class CampaignAdsComponent {
   protected readonly pictureAccept = uploadAccept(UPLOAD_RULES.pictures);
 
   readonly imageType = this.ads.imageType;
-  readonly actionType = this.ads.actionType;
-  readonly lastCroppedBlob = this.ads.lastCroppedBlob;
+  protected readonly actionType = this.ads.actionType;
+  protected readonly lastCroppedBlob = this.ads.lastCroppedBlob;
   protected readonly imageChangedEvent = signal<Event | null>(null);
   readonly openByHand = signal<ReadonlySet<string>>(new Set());
 

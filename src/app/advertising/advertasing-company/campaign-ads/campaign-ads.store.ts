@@ -29,18 +29,27 @@ export class CampaignAdsStore {
   /** One save per ad at a time; ads save side by side. */
   private readonly saves = new SaveQueue();
 
-  readonly campaignId = signal(0);
-  readonly advertisements = signal<Advertisement[]>([]);
-  readonly removing = signal<ReadonlySet<number>>(new Set());
+  private readonly _campaignId = signal(0);
+  readonly campaignId = this._campaignId.asReadonly();
+  private readonly _advertisements = signal<Advertisement[]>([]);
+  readonly advertisements = this._advertisements.asReadonly();
+  private readonly _removing = signal<ReadonlySet<number>>(new Set());
+  readonly removing = this._removing.asReadonly();
 
-  readonly imageType = signal<ImageType>('');
-  readonly actionType = signal<AdActionType | ''>('');
+  private readonly _imageType = signal<ImageType>('');
+  readonly imageType = this._imageType.asReadonly();
+  private readonly _actionType = signal<AdActionType | ''>('');
+  readonly actionType = this._actionType.asReadonly();
   readonly canCreate = computed(() => this.imageType() !== '' && this.actionType() !== '');
-  readonly creating = signal(false);
+  private readonly _creating = signal(false);
+  readonly creating = this._creating.asReadonly();
 
-  readonly currentIdAdvertising = signal(0);
-  readonly lastCroppedBlob = signal<Blob | null>(null);
-  readonly uploading = signal(false);
+  private readonly _currentIdAdvertising = signal(0);
+  readonly currentIdAdvertising = this._currentIdAdvertising.asReadonly();
+  private readonly _lastCroppedBlob = signal<Blob | null>(null);
+  readonly lastCroppedBlob = this._lastCroppedBlob.asReadonly();
+  private readonly _uploading = signal(false);
+  readonly uploading = this._uploading.asReadonly();
   private closed = false;
 
   constructor() {
@@ -51,10 +60,23 @@ export class CampaignAdsStore {
     });
   }
 
+  setImageType(type: ImageType): void {
+    this._imageType.set(type);
+  }
+
+  setActionType(type: AdActionType | ''): void {
+    this._actionType.set(type);
+  }
+
+  /** The picture as the cropper last cut it, uploaded on the next save. */
+  setLastCroppedBlob(blob: Blob | null): void {
+    this._lastCroppedBlob.set(blob);
+  }
+
   /** Shows the ads of this campaign, dropping the list of another. */
   open(id: number): void {
-    this.campaignId.set(id);
-    this.advertisements.set([]);
+    this._campaignId.set(id);
+    this._advertisements.set([]);
     this.getAdvertisements(id);
   }
 
@@ -64,7 +86,7 @@ export class CampaignAdsStore {
 
   getAdvertisements(id = this.campaignId()): void {
     this.loads.track(this.adService.getAdvertisements(id)).subscribe({
-      next: (ads) => this.advertisements.set(Array.isArray(ads) ? ads : []),
+      next: (ads) => this._advertisements.set(Array.isArray(ads) ? ads : []),
       // The list stays as it was.
       error: () => undefined,
     });
@@ -76,8 +98,8 @@ export class CampaignAdsStore {
   }
 
   resetChoices(): void {
-    this.imageType.set('');
-    this.actionType.set('');
+    this._imageType.set('');
+    this._actionType.set('');
   }
 
   /** Creates the ad chosen; `created` runs once the server has it. */
@@ -86,12 +108,12 @@ export class CampaignAdsStore {
       return;
     }
     const id = this.campaignId();
-    this.creating.set(true);
+    this._creating.set(true);
     this.adService
       .createAd(id, this.imageType() === 'withImage', this.actionType() as AdActionType)
       .subscribe({
         next: (reply) => {
-          this.creating.set(false);
+          this._creating.set(false);
           const result = myResultOf(reply);
           if (result === 'Success') {
             this.toastr.success('Объявление добавлено!', 'Успешно');
@@ -103,7 +125,7 @@ export class CampaignAdsStore {
           }
         },
         error: (error: unknown) => {
-          this.creating.set(false);
+          this._creating.set(false);
           this.toastr.error(bodyMessageOf(error), 'Ошибка');
         },
       });
@@ -150,8 +172,8 @@ export class CampaignAdsStore {
 
   /** A new picture for this ad: a crop of the previous picture must never go to it. */
   choosePicture(adId: number): void {
-    this.lastCroppedBlob.set(null);
-    this.currentIdAdvertising.set(adId);
+    this._lastCroppedBlob.set(null);
+    this._currentIdAdvertising.set(adId);
   }
 
   /** Sends the crop as the chosen ad's picture; `uploaded` runs once the server has it. */
@@ -162,17 +184,17 @@ export class CampaignAdsStore {
       return;
     }
     const campaign = this.campaignId();
-    this.uploading.set(true);
+    this._uploading.set(true);
     this.adService.uploadFoto(adPictureBody(crop, adId)).subscribe({
       next: (reply) => {
-        this.uploading.set(false);
+        this._uploading.set(false);
         if (reply?.message === 'Success') {
           uploaded();
           this.reloadIfShown(campaign);
         }
       },
       error: (error: unknown) => {
-        this.uploading.set(false);
+        this._uploading.set(false);
         this.toastr.error(descriptionFailureOf(error), 'Ошибка');
       },
     });
@@ -209,7 +231,7 @@ export class CampaignAdsStore {
   }
 
   private markRemoving(id: number, on: boolean): void {
-    this.removing.update((ids) => {
+    this._removing.update((ids) => {
       const next = new Set(ids);
       if (on) {
         next.add(id);

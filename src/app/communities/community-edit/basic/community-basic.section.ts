@@ -119,6 +119,10 @@ export class CommunityBasicSection implements CommunityEditSection {
       .subscribe(() => this.formRevision.update((n) => n + 1));
   }
 
+  setLastCroppedBlob(value: Blob | null): void {
+    this.lastCroppedBlob.set(value);
+  }
+
   started(community: Community): void {
     this.fill(community);
     this.bindSlugCheck();

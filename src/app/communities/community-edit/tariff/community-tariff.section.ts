@@ -66,6 +66,14 @@ export class CommunityTariffSection implements CommunityEditSection {
     }
   }
 
+  setPaymentsCustomTo(value: string): void {
+    this.paymentsCustomTo.set(value);
+  }
+
+  setPaymentsCustomFrom(value: string): void {
+    this.paymentsCustomFrom.set(value);
+  }
+
   patchCostFormFromCommunity(): void {
     const community = this.page.community();
     if (!community) return;

@@ -18,8 +18,10 @@ export class AddCompanyStore {
 
   readonly form = inject(CompanyFormsStore).myForm.AddCompanyForm;
   readonly typesCompany = toSignal(this.reference.typesCompany, { initialValue: [] });
-  readonly idNewCompany = signal(0);
-  readonly submitting = signal(false);
+  private readonly _idNewCompany = signal(0);
+  readonly idNewCompany = this._idNewCompany.asReadonly();
+  private readonly _submitting = signal(false);
+  readonly submitting = this._submitting.asReadonly();
 
   start(): void {
     this.reference.ensureTypesCompany();
@@ -31,10 +33,10 @@ export class AddCompanyStore {
       this.form.markAllAsTouched();
       return;
     }
-    this.submitting.set(true);
+    this._submitting.set(true);
     this.companyService.addCompany(this.form.getRawValue()).subscribe({
       next: (reply) => {
-        this.submitting.set(false);
+        this._submitting.set(false);
         const result = reply?.myResult;
         if (result?.message === 'ExcistInn') {
           this.toastr.error('Компания с таким названием и таким же ИНН уже добавлена! ', 'Ошибка');
@@ -42,13 +44,13 @@ export class AddCompanyStore {
         if (result?.result === 'Success') {
           // Made either way; the dialog that leads to it opens only on the page still shown.
           this.life.whileShown(() => {
-            this.idNewCompany.set(Number(result.id) || 0);
+            this._idNewCompany.set(Number(result.id) || 0);
             added();
           });
         }
       },
       error: (error: unknown) => {
-        this.submitting.set(false);
+        this._submitting.set(false);
         this.toastr.error(adminFailureText(error, 'Не удалось добавить компанию'), 'Ошибка');
       },
     });

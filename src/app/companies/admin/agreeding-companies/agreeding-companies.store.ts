@@ -10,7 +10,8 @@ import { CABINET_FILTERS, CabinetFilter, filterCabinetRows } from '../shared/cab
 export class AgreedingCompaniesStore {
   private readonly cabinet = inject(CabinetCompaniesStore);
 
-  readonly selectedFilter = signal<CabinetFilter>('');
+  private readonly _selectedFilter = signal<CabinetFilter>('');
+  readonly selectedFilter = this._selectedFilter.asReadonly();
   private readonly rows = toSignal(this.cabinet.agredingCompanies, {
     initialValue: [] as CompanyCabinetRow[],
   });
@@ -23,6 +24,6 @@ export class AgreedingCompaniesStore {
   /** A value the filter does not know shows every company. */
   setFilter(value: string): void {
     const known = CABINET_FILTERS.find((entry) => entry.value === value);
-    this.selectedFilter.set(known ? known.value : '');
+    this._selectedFilter.set(known ? known.value : '');
   }
 }

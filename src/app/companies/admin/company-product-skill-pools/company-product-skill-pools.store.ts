@@ -67,16 +67,22 @@ export class CompanyProductSkillPoolsStore {
   private readonly companyId = computed(() => this.inputs().companyId());
   private readonly isCurrentCompany = computed(() => this.inputs().isCurrentCompany());
 
-  readonly pools = signal<CompanyProductSkillPool[]>([]);
-  readonly loadingPools = signal(false);
-  readonly loadingSkillsMap = signal(false);
-  readonly productCards = signal<ProductCard[]>([]);
+  private readonly _pools = signal<CompanyProductSkillPool[]>([]);
+  readonly pools = this._pools.asReadonly();
+  private readonly _loadingPools = signal(false);
+  readonly loadingPools = this._loadingPools.asReadonly();
+  private readonly _loadingSkillsMap = signal(false);
+  readonly loadingSkillsMap = this._loadingSkillsMap.asReadonly();
+  private readonly _productCards = signal<ProductCard[]>([]);
+  readonly productCards = this._productCards.asReadonly();
+  // eslint-disable-next-line tessaline/store-state-read-only -- specs still arrange it directly
   readonly assignModal = signal<PoolAssignModal | null>(null);
   private readonly assignee = signal('');
   readonly assignModalEmployeeShortId = this.assignee.asReadonly();
   private readonly pointsTyped = signal<string>('1');
   readonly assignModalPoints = this.pointsTyped.asReadonly();
-  readonly assigning = signal(false);
+  private readonly _assigning = signal(false);
+  readonly assigning = this._assigning.asReadonly();
 
   readonly employees = toSignal(
     toObservable(this.companyId).pipe(
@@ -123,24 +129,24 @@ export class CompanyProductSkillPoolsStore {
   }
 
   private load(companyId: number, current: boolean): Observable<unknown> {
-    this.pools.set([]);
-    this.productCards.set([]);
-    this.loadingSkillsMap.set(false);
+    this._pools.set([]);
+    this._productCards.set([]);
+    this._loadingSkillsMap.set(false);
     if (!(companyId > 0) || !current) {
-      this.loadingPools.set(false);
+      this._loadingPools.set(false);
       return EMPTY;
     }
-    this.loadingPools.set(true);
+    this._loadingPools.set(true);
     return this.poolService.getMyPools().pipe(
       catchError(() => {
         this.toastr.error('Не удалось загрузить пулы баллов.');
-        this.loadingPools.set(false);
+        this._loadingPools.set(false);
         return EMPTY;
       }),
       switchMap((reply) => {
         const pools = Array.isArray(reply?.pools) ? reply.pools : [];
-        this.pools.set(pools);
-        this.loadingPools.set(false);
+        this._pools.set(pools);
+        this._loadingPools.set(false);
         const ids = [...new Set(pools.map((pool) => pool.productId))].sort((a, b) => a - b);
         return this.loadSkillsForProducts(ids);
       }),
@@ -149,10 +155,10 @@ export class CompanyProductSkillPoolsStore {
 
   private loadSkillsForProducts(ids: number[]): Observable<unknown> {
     if (ids.length === 0) {
-      this.productCards.set(buildProductCards(this.pools(), new Map()));
+      this._productCards.set(buildProductCards(this.pools(), new Map()));
       return EMPTY;
     }
-    this.loadingSkillsMap.set(true);
+    this._loadingSkillsMap.set(true);
     return forkJoin(
       ids.map((id) =>
         this.poolService.getAssignableSkillsForProduct(id).pipe(
@@ -168,13 +174,13 @@ export class CompanyProductSkillPoolsStore {
     ).pipe(
       tap((lists) => {
         const map = new Map(ids.map((id, index) => [id, lists[index]]));
-        this.loadingSkillsMap.set(false);
-        this.productCards.set(buildProductCards(this.pools(), map));
+        this._loadingSkillsMap.set(false);
+        this._productCards.set(buildProductCards(this.pools(), map));
       }),
       catchError(() => {
         this.toastr.error('Не удалось загрузить навыки продуктов.');
-        this.loadingSkillsMap.set(false);
-        this.productCards.set(buildProductCards(this.pools(), new Map()));
+        this._loadingSkillsMap.set(false);
+        this._productCards.set(buildProductCards(this.pools(), new Map()));
         return EMPTY;
       }),
     );
@@ -227,7 +233,7 @@ export class CompanyProductSkillPoolsStore {
       this.toastr.warning('В пуле недостаточно баллов для этого списания.');
       return;
     }
-    this.assigning.set(true);
+    this._assigning.set(true);
     this.poolService
       .assignProductSkillToUser({
         productId: modal.productId,
@@ -237,13 +243,13 @@ export class CompanyProductSkillPoolsStore {
       })
       .subscribe({
         next: (reply) => {
-          this.assigning.set(false);
+          this._assigning.set(false);
           this.toastr.success(`Навык закреплён. Списано баллов: ${reply?.pointsDebited ?? ''}.`);
           this.closeAssignModal();
           this.reloadPools();
         },
         error: (error: unknown) => {
-          this.assigning.set(false);
+          this._assigning.set(false);
           this.toastr.error(poolRefusalText((error as HttpErrorResponse | null)?.error));
         },
       });

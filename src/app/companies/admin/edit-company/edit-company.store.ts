@@ -63,37 +63,53 @@ export class EditCompanyStore {
   private readonly destroyRef = inject(DestroyRef);
   private readonly onRefreshInfo = () => this.updateActualInfAndEmail();
 
+  // eslint-disable-next-line tessaline/store-state-read-only -- specs still arrange it directly
   readonly id = signal(0);
+  // eslint-disable-next-line tessaline/store-state-read-only -- specs still arrange it directly
   readonly infoCompany = signal<CompanyInfo | null>(null);
 
-  readonly superAdmin = signal(false);
-  readonly blockTryAdminRole = signal(false);
-  readonly canIEditRolesUsers = signal(false);
-  readonly canWorkWithPartners = signal(false);
-  readonly canIRemoveUsers = signal(false);
-  readonly canIEditRequestsForEmpCompany = signal(false);
-  readonly canIAddPoints = signal(false);
-  readonly tabsDataReady = signal(false);
+  private readonly _superAdmin = signal(false);
+  readonly superAdmin = this._superAdmin.asReadonly();
+  private readonly _blockTryAdminRole = signal(false);
+  readonly blockTryAdminRole = this._blockTryAdminRole.asReadonly();
+  private readonly _canIEditRolesUsers = signal(false);
+  readonly canIEditRolesUsers = this._canIEditRolesUsers.asReadonly();
+  private readonly _canWorkWithPartners = signal(false);
+  readonly canWorkWithPartners = this._canWorkWithPartners.asReadonly();
+  private readonly _canIRemoveUsers = signal(false);
+  readonly canIRemoveUsers = this._canIRemoveUsers.asReadonly();
+  private readonly _canIEditRequestsForEmpCompany = signal(false);
+  readonly canIEditRequestsForEmpCompany = this._canIEditRequestsForEmpCompany.asReadonly();
+  private readonly _canIAddPoints = signal(false);
+  readonly canIAddPoints = this._canIAddPoints.asReadonly();
+  private readonly _tabsDataReady = signal(false);
+  readonly tabsDataReady = this._tabsDataReady.asReadonly();
 
   /** The super administrator's verification flags, each true, null or false. */
   private readonly infoActual = signal<TriStateFlag>(false);
   private readonly emailValidation = signal<TriStateFlag>(false);
   readonly actualInformation = this.infoActual.asReadonly();
   readonly actualEmailToValid = this.emailValidation.asReadonly();
+  private readonly _description = signal<string | null>(null);
   /** The stored description; null until the first record has arrived. */
-  readonly description = signal<string | null>(null);
+  readonly description = this._description.asReadonly();
 
   readonly adminShortId = computed(() => this.infoCompany()?.adminShortId ?? '');
 
+  private readonly _rolesUsers = signal<CompanyUserRoles[]>([]);
   /** The rights matrix: loaded when the editor opens whatever the rights, shown only with them. */
-  readonly rolesUsers = signal<CompanyUserRoles[]>([]);
+  readonly rolesUsers = this._rolesUsers.asReadonly();
 
-  readonly requestForEmplonment = signal<EmploymentRequest[]>([]);
-  readonly requestForEmplonmentRejecting = signal<EmploymentRequest[]>([]);
+  private readonly _requestForEmplonment = signal<EmploymentRequest[]>([]);
+  readonly requestForEmplonment = this._requestForEmplonment.asReadonly();
+  private readonly _requestForEmplonmentRejecting = signal<EmploymentRequest[]>([]);
+  readonly requestForEmplonmentRejecting = this._requestForEmplonmentRejecting.asReadonly();
 
-  readonly partners = signal<PartnerList>({});
+  private readonly _partners = signal<PartnerList>({});
+  readonly partners = this._partners.asReadonly();
+  private readonly _partnersFailed = signal(false);
   /** The last partner load failed; the next refresh tries again. */
-  readonly partnersFailed = signal(false);
+  readonly partnersFailed = this._partnersFailed.asReadonly();
 
   private readonly currentCompanyId = toSignal(this.profileStore.currentCompany, {
     initialValue: this.profileStore.currentCompany.value,
@@ -135,7 +151,7 @@ export class EditCompanyStore {
         )
         .subscribe((answer) => {
           if (answer.ok) {
-            this.rolesUsers.set(Array.isArray(answer.rows) ? answer.rows : []);
+            this._rolesUsers.set(Array.isArray(answer.rows) ? answer.rows : []);
           } else {
             this.toastr.error(listDescriptionOf(answer.error), 'Ошибка');
           }
@@ -157,8 +173,8 @@ export class EditCompanyStore {
             return;
           }
           const list = Array.isArray(answer.list) ? answer.list : [];
-          this.requestForEmplonment.set(list.filter((entry) => entry?.reject !== true));
-          this.requestForEmplonmentRejecting.set(list.filter((entry) => entry?.reject === true));
+          this._requestForEmplonment.set(list.filter((entry) => entry?.reject !== true));
+          this._requestForEmplonmentRejecting.set(list.filter((entry) => entry?.reject === true));
         }),
     );
     this.subscriptions.add(
@@ -172,9 +188,9 @@ export class EditCompanyStore {
           ),
         )
         .subscribe((answer) => {
-          this.partnersFailed.set(!answer.ok);
+          this._partnersFailed.set(!answer.ok);
           if (answer.ok) {
-            this.partners.set(answer.list && typeof answer.list === 'object' ? answer.list : {});
+            this._partners.set(answer.list && typeof answer.list === 'object' ? answer.list : {});
           }
         }),
     );
@@ -182,6 +198,11 @@ export class EditCompanyStore {
       this.subscriptions.unsubscribe();
       this.signalR.hubConnection?.off(REFRESH_INFO_EVENT, this.onRefreshInfo);
     });
+  }
+
+  /** The rights matrix as a box switched (or put back) shows it. */
+  changeRolesUsers(change: (rows: CompanyUserRoles[]) => CompanyUserRoles[]): void {
+    this._rolesUsers.update(change);
   }
 
   /**
@@ -223,33 +244,33 @@ export class EditCompanyStore {
         }),
       ),
       flag(this.authService.getCanIEditRolesUsers(id), (v) =>
-        this.canIEditRolesUsers.set(v === true),
+        this._canIEditRolesUsers.set(v === true),
       ),
       flag(this.authService.getHaveIRole(id, 11), (v) => {
-        this.canWorkWithPartners.set(v === true);
+        this._canWorkWithPartners.set(v === true);
         if (v === true) {
           this.getPartners();
         }
       }),
-      flag(this.authService.getHaveIRole(id, 3), (v) => this.canIRemoveUsers.set(v === true)),
+      flag(this.authService.getHaveIRole(id, 3), (v) => this._canIRemoveUsers.set(v === true)),
       flag(this.authService.getHaveIRole(id, 4), (v) =>
-        this.canIEditRequestsForEmpCompany.set(v === true),
+        this._canIEditRequestsForEmpCompany.set(v === true),
       ),
       flag(this.authService.getHaveIRole(id, 7), (v) => {
-        this.canIAddPoints.set(v === true);
+        this._canIAddPoints.set(v === true);
         if (v === true) {
           opening.mayAddPoints();
         }
       }),
-      flag(this.authService.IsSuperAdmin(), (v) => this.superAdmin.set(v === true)),
+      flag(this.authService.IsSuperAdmin(), (v) => this._superAdmin.set(v === true)),
       flag(this.companyService.checkBlockConfirmEmail(id), (v) =>
-        this.blockTryAdminRole.set(v === true),
+        this._blockTryAdminRole.set(v === true),
       ),
     ];
     this.subscriptions.add(
       forkJoin(loads.map((load) => load.pipe(map(() => true)))).subscribe({
         complete: () => {
-          this.tabsDataReady.set(true);
+          this._tabsDataReady.set(true);
           opening.settled();
         },
       }),
@@ -265,7 +286,7 @@ export class EditCompanyStore {
     this.infoActual.set(info.actualInformation ?? null);
     this.emailValidation.set(info.actualEmailToValid ?? null);
     if (this.description() === null) {
-      this.description.set(typeof info.description === 'string' ? info.description : '');
+      this._description.set(typeof info.description === 'string' ? info.description : '');
     }
     opening.infoArrived(String(info.nameCompany ?? '').trim());
   }
@@ -306,7 +327,8 @@ export class EditCompanyStore {
     }
   }
 
-  readonly savingInfo = signal(false);
+  private readonly _savingInfo = signal(false);
+  readonly savingInfo = this._savingInfo.asReadonly();
 
   /** Saves both the "Основное" and the "Адрес" controls; locked while the form fails its checks. */
   saveCompanyInfo(): void {
@@ -315,10 +337,10 @@ export class EditCompanyStore {
       form.markAllAsTouched();
       return;
     }
-    this.savingInfo.set(true);
+    this._savingInfo.set(true);
     this.companyService.saveCompanyInfo(form.getRawValue()).subscribe({
       next: (reply) => {
-        this.savingInfo.set(false);
+        this._savingInfo.set(false);
         if (reply?.message === 'Success') {
           this.cabinet.getMyCompanyAgreeding();
           this.toastr.success('', 'Успешно');
@@ -326,7 +348,7 @@ export class EditCompanyStore {
         }
       },
       error: (error: unknown) => {
-        this.savingInfo.set(false);
+        this._savingInfo.set(false);
         this.toastr.error(bodyMessageOf(error), 'Ошибка');
       },
     });

@@ -12,9 +12,11 @@ export class MyCompaniesStore {
   private readonly companyService = inject(CompanyService);
   private readonly cabinet = inject(CabinetCompaniesStore);
 
-  readonly rows = signal<CompanyCabinetRow[]>([]);
+  private readonly _rows = signal<CompanyCabinetRow[]>([]);
+  readonly rows = this._rows.asReadonly();
+  private readonly _confirmOffered = signal<ReadonlySet<number>>(new Set());
   /** Companies for which the server offers the confirmation by e-mailed code to this user. */
-  readonly confirmOffered = signal<ReadonlySet<number>>(new Set());
+  readonly confirmOffered = this._confirmOffered.asReadonly();
 
   constructor() {
     this.cabinet.ensureMyCompanies();
@@ -22,8 +24,8 @@ export class MyCompaniesStore {
     this.cabinet.myCompanies
       .pipe(
         switchMap((rows) => {
-          this.rows.set(rows);
-          this.confirmOffered.set(new Set());
+          this._rows.set(rows);
+          this._confirmOffered.set(new Set());
           return from(rows).pipe(
             mergeMap((row) =>
               this.companyService.checkBlockConfirmEmail(row.id).pipe(
@@ -37,7 +39,7 @@ export class MyCompaniesStore {
       )
       .subscribe(({ id, offered }) => {
         if (offered) {
-          this.confirmOffered.update((ids) => new Set([...ids, id]));
+          this._confirmOffered.update((ids) => new Set([...ids, id]));
         }
       });
   }

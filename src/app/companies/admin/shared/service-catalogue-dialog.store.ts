@@ -21,7 +21,8 @@ export class ServiceCatalogueDialogStore {
 
   private readonly nameTyped = signal('');
   readonly name = this.nameTyped.asReadonly();
-  readonly disablebutton = signal(false);
+  private readonly _disablebutton = signal(false);
+  readonly disablebutton = this._disablebutton.asReadonly();
 
   /** The new service's name, as typed. */
   setName(name: string): void {
@@ -60,10 +61,10 @@ export class ServiceCatalogueDialogStore {
     if (!this.canAdd()) {
       return;
     }
-    this.disablebutton.set(true);
+    this._disablebutton.set(true);
     entry.send(this.name()).subscribe({
       next: (reply) => {
-        this.disablebutton.set(false);
+        this._disablebutton.set(false);
         if (reply?.myResult?.message === 'ExcistType') {
           this.toastr.error(entry.duplicateText, 'Ошибка');
         }
@@ -74,7 +75,7 @@ export class ServiceCatalogueDialogStore {
         }
       },
       error: (error: unknown) => {
-        this.disablebutton.set(false);
+        this._disablebutton.set(false);
         this.toastr.error(adminFailureText(error, 'Не удалось сохранить'), 'Ошибка');
       },
     });

@@ -49,29 +49,46 @@ export class CompaniesCatalogueStore {
   /** A company page arrived; true for the first page after a reset. */
   readonly pageLoaded = new Subject<boolean>();
 
+  private readonly _activeTab = signal<CompaniesTab>('all');
   // ---- Filters and paging ----
-  readonly activeTab = signal<CompaniesTab>('all');
+  readonly activeTab = this._activeTab.asReadonly();
   private readonly signedIn = signal(false);
   readonly isAuth = this.signedIn.asReadonly();
-  readonly searchText = signal('');
-  readonly selectedRegionId = signal(0);
-  readonly selectedLicenses = signal<number[]>([]);
-  readonly selectedTypeId = signal(0);
-  readonly isVerified = signal(true);
-  readonly canContact = signal(false);
-  readonly selectedServices = signal<number[]>([]);
-  readonly searchServicesText = signal('');
-  readonly allServices = signal<CatalogueServiceCategory[]>([]);
-  readonly filteredServices = signal<CatalogueServiceCategory[]>([]);
-  readonly copmanies = signal<CatalogueCompany[]>([]);
-  readonly skip = signal(0);
+  private readonly _searchText = signal('');
+  readonly searchText = this._searchText.asReadonly();
+  private readonly _selectedRegionId = signal(0);
+  readonly selectedRegionId = this._selectedRegionId.asReadonly();
+  private readonly _selectedLicenses = signal<number[]>([]);
+  readonly selectedLicenses = this._selectedLicenses.asReadonly();
+  private readonly _selectedTypeId = signal(0);
+  readonly selectedTypeId = this._selectedTypeId.asReadonly();
+  private readonly _isVerified = signal(true);
+  readonly isVerified = this._isVerified.asReadonly();
+  private readonly _canContact = signal(false);
+  readonly canContact = this._canContact.asReadonly();
+  private readonly _selectedServices = signal<number[]>([]);
+  readonly selectedServices = this._selectedServices.asReadonly();
+  private readonly _searchServicesText = signal('');
+  readonly searchServicesText = this._searchServicesText.asReadonly();
+  private readonly _allServices = signal<CatalogueServiceCategory[]>([]);
+  readonly allServices = this._allServices.asReadonly();
+  private readonly _filteredServices = signal<CatalogueServiceCategory[]>([]);
+  readonly filteredServices = this._filteredServices.asReadonly();
+  private readonly _copmanies = signal<CatalogueCompany[]>([]);
+  readonly copmanies = this._copmanies.asReadonly();
+  private readonly _skip = signal(0);
+  readonly skip = this._skip.asReadonly();
   readonly take = COMPANIES_PAGE_SIZE;
-  readonly hasMore = signal(true);
-  readonly isLoading = signal(false);
-  readonly totalCount = signal(0);
+  private readonly _hasMore = signal(true);
+  readonly hasMore = this._hasMore.asReadonly();
+  private readonly _isLoading = signal(false);
+  readonly isLoading = this._isLoading.asReadonly();
+  private readonly _totalCount = signal(0);
+  readonly totalCount = this._totalCount.asReadonly();
+  private readonly _countKnown = signal(false);
   /** An answer has given the count: before it, "0" would be a count nobody has made. */
-  readonly countKnown = signal(false);
-  readonly companiesDirty = signal(false);
+  readonly countKnown = this._countKnown.asReadonly();
+  private readonly companiesDirty = signal(false);
 
   readonly regions = toSignal(this.reference.regions, { initialValue: [] as Region[] });
   readonly licensesTypes = toSignal(this.reference.licensesTypes, {
@@ -89,27 +106,48 @@ export class CompaniesCatalogueStore {
   /** The cards drawn: the first ones a window shows, then the rest a few a frame. */
   readonly shownCompanies = firstPass(this.filteredCompanies, FIRST_CARDS, CARDS_PER_FRAME);
 
+  private readonly _companyCompetencyActiveTab = signal<CompetencyTab>('hard');
   // ---- Competency filter ----
-  readonly companyCompetencyActiveTab = signal<CompetencyTab>('hard');
-  readonly companyCompetencySearchText = signal('');
-  readonly selectedCompetencyHardSkills = signal<number[]>([]);
-  readonly selectedCompetencySoftSkills = signal<number[]>([]);
-  readonly selectedCompetencyProductSkills = signal<number[]>([]);
-  readonly companyCompetencyHardCategories = signal<CompetencySkillCategory[]>([]);
-  readonly companyCompetencySoftCategories = signal<CompetencySkillCategory[]>([]);
-  readonly filteredCompanyCompetencyHardCategories = signal<CompetencySkillCategory[]>([]);
-  readonly filteredCompanyCompetencySoftCategories = signal<CompetencySkillCategory[]>([]);
-  readonly companyCompetencySkillsLoading = signal(false);
-  readonly companyCompetencySkillsError = signal(false);
-  readonly companyCompetencyProducts = signal<CompetencyProduct[]>([]);
-  readonly companyCompetencyProductsLoading = signal(false);
-  readonly companyCompetencyProductsError = signal(false);
-  readonly companyCompetencyProductSkills = signal<Record<number, CompetencyProductSkillType[]>>(
-    {},
-  );
-  readonly companyCompetencyProductSkillsLoading = signal<Record<number, boolean>>({});
-  readonly companyCompetencyProductSkillsFailed = signal<Record<number, boolean>>({});
-  readonly expandedCompanyCompetencyProductIds = signal<Record<number, boolean>>({});
+  readonly companyCompetencyActiveTab = this._companyCompetencyActiveTab.asReadonly();
+  private readonly _companyCompetencySearchText = signal('');
+  readonly companyCompetencySearchText = this._companyCompetencySearchText.asReadonly();
+  private readonly _selectedCompetencyHardSkills = signal<number[]>([]);
+  readonly selectedCompetencyHardSkills = this._selectedCompetencyHardSkills.asReadonly();
+  private readonly _selectedCompetencySoftSkills = signal<number[]>([]);
+  readonly selectedCompetencySoftSkills = this._selectedCompetencySoftSkills.asReadonly();
+  private readonly _selectedCompetencyProductSkills = signal<number[]>([]);
+  readonly selectedCompetencyProductSkills = this._selectedCompetencyProductSkills.asReadonly();
+  private readonly companyCompetencyHardCategories = signal<CompetencySkillCategory[]>([]);
+  private readonly companyCompetencySoftCategories = signal<CompetencySkillCategory[]>([]);
+  private readonly _filteredCompanyCompetencyHardCategories = signal<CompetencySkillCategory[]>([]);
+  readonly filteredCompanyCompetencyHardCategories =
+    this._filteredCompanyCompetencyHardCategories.asReadonly();
+  private readonly _filteredCompanyCompetencySoftCategories = signal<CompetencySkillCategory[]>([]);
+  readonly filteredCompanyCompetencySoftCategories =
+    this._filteredCompanyCompetencySoftCategories.asReadonly();
+  private readonly _companyCompetencySkillsLoading = signal(false);
+  readonly companyCompetencySkillsLoading = this._companyCompetencySkillsLoading.asReadonly();
+  private readonly _companyCompetencySkillsError = signal(false);
+  readonly companyCompetencySkillsError = this._companyCompetencySkillsError.asReadonly();
+  private readonly _companyCompetencyProducts = signal<CompetencyProduct[]>([]);
+  readonly companyCompetencyProducts = this._companyCompetencyProducts.asReadonly();
+  private readonly _companyCompetencyProductsLoading = signal(false);
+  readonly companyCompetencyProductsLoading = this._companyCompetencyProductsLoading.asReadonly();
+  private readonly _companyCompetencyProductsError = signal(false);
+  readonly companyCompetencyProductsError = this._companyCompetencyProductsError.asReadonly();
+  private readonly _companyCompetencyProductSkills = signal<
+    Record<number, CompetencyProductSkillType[]>
+  >({});
+  readonly companyCompetencyProductSkills = this._companyCompetencyProductSkills.asReadonly();
+  private readonly _companyCompetencyProductSkillsLoading = signal<Record<number, boolean>>({});
+  readonly companyCompetencyProductSkillsLoading =
+    this._companyCompetencyProductSkillsLoading.asReadonly();
+  private readonly _companyCompetencyProductSkillsFailed = signal<Record<number, boolean>>({});
+  readonly companyCompetencyProductSkillsFailed =
+    this._companyCompetencyProductSkillsFailed.asReadonly();
+  private readonly _expandedCompanyCompetencyProductIds = signal<Record<number, boolean>>({});
+  readonly expandedCompanyCompetencyProductIds =
+    this._expandedCompanyCompetencyProductIds.asReadonly();
   private readonly productSearches = new LatestAnswer();
   private readonly productSearchTimer = this.timers.slot();
 
@@ -120,12 +158,16 @@ export class CompaniesCatalogueStore {
       this.selectedCompetencyProductSkills().length,
   );
 
+  private readonly _leadersLoading = signal(false);
   // ---- Leader boards ----
-  readonly leadersLoading = signal(false);
-  readonly leadersLoaded = signal(false);
-  readonly leadersError = signal<string | null>(null);
-  readonly leadersRegionName = signal('Все регионы');
-  readonly leadersSections = signal<LeaderSection[]>([]);
+  readonly leadersLoading = this._leadersLoading.asReadonly();
+  private readonly leadersLoaded = signal(false);
+  private readonly _leadersError = signal<string | null>(null);
+  readonly leadersError = this._leadersError.asReadonly();
+  private readonly _leadersRegionName = signal('Все регионы');
+  readonly leadersRegionName = this._leadersRegionName.asReadonly();
+  private readonly _leadersSections = signal<LeaderSection[]>([]);
+  readonly leadersSections = this._leadersSections.asReadonly();
   private readonly leaderLoads = new LatestAnswer();
   private leadersLastSignature = '';
 
@@ -134,6 +176,17 @@ export class CompaniesCatalogueStore {
   private readonly companyResets = new LatestAnswer();
   private sinceLatestReset = this.companyResets.begin();
   private readonly companyQueries = new Map<object, Subscription>();
+
+  setSearchText(value: string): void {
+    this._searchText.set(value);
+  }
+
+  setSearchServicesText(value: string): void {
+    this._searchServicesText.set(value);
+  }
+  setCompanyCompetencySearchText(value: string): void {
+    this._companyCompetencySearchText.set(value);
+  }
 
   /** Whether the reader is signed in, as the session last answered. */
   setSignedIn(signedIn: boolean): void {
@@ -148,9 +201,9 @@ export class CompaniesCatalogueStore {
 
   getCompanies(reset = false): void {
     if (reset) {
-      this.skip.set(0);
-      this.copmanies.set([]);
-      this.hasMore.set(true);
+      this._skip.set(0);
+      this._copmanies.set([]);
+      this._hasMore.set(true);
     } else if (!this.hasMore() || this.isLoading()) {
       return;
     }
@@ -161,7 +214,7 @@ export class CompaniesCatalogueStore {
       this.dropCompanyQueries();
     }
     const sameReset = this.sinceLatestReset;
-    this.isLoading.set(true);
+    this._isLoading.set(true);
     const query = {};
     const subscription = this.pages
       .getCompanies(
@@ -185,13 +238,13 @@ export class CompaniesCatalogueStore {
           }
           const items = ((answer as { items?: CatalogueCompany[] | null })?.items ??
             []) as CatalogueCompany[];
-          this.totalCount.set(Number((answer as { total?: number })?.total) || 0);
-          this.countKnown.set(true);
-          this.copmanies.update((loaded) => [...loaded, ...items]);
-          this.skip.update((value) => value + this.take);
-          this.hasMore.set(items.length === this.take);
+          this._totalCount.set(Number((answer as { total?: number })?.total) || 0);
+          this._countKnown.set(true);
+          this._copmanies.update((loaded) => [...loaded, ...items]);
+          this._skip.update((value) => value + this.take);
+          this._hasMore.set(items.length === this.take);
           if (isLatest()) {
-            this.isLoading.set(false);
+            this._isLoading.set(false);
           }
           if (reset) {
             this.companiesDirty.set(false);
@@ -204,7 +257,7 @@ export class CompaniesCatalogueStore {
             return;
           }
           if (isLatest()) {
-            this.isLoading.set(false);
+            this._isLoading.set(false);
           }
           this.toastr.error(failureText(error, 'Не удалось загрузить список компаний'), 'Ошибка');
         },
@@ -246,32 +299,32 @@ export class CompaniesCatalogueStore {
 
   onRegionFilterChanged(value: unknown): void {
     const id = Number(value);
-    this.selectedRegionId.set(Number.isFinite(id) ? id : 0);
+    this._selectedRegionId.set(Number.isFinite(id) ? id : 0);
     this.onCompaniesFiltersChanged(true);
   }
 
   toggleLicense(id: number): void {
-    this.selectedLicenses.update((ids) => toggleId(ids, id));
+    this._selectedLicenses.update((ids) => toggleId(ids, id));
     this.onCompaniesFiltersChanged(false);
   }
 
   toggleServices(id: number): void {
-    this.selectedServices.update((ids) => toggleId(ids, id));
+    this._selectedServices.update((ids) => toggleId(ids, id));
     this.onCompaniesFiltersChanged(false);
   }
 
   setVerified(value: boolean): void {
-    this.isVerified.set(value);
+    this._isVerified.set(value);
     this.onCompaniesFiltersChanged(false);
   }
 
   setCanContact(value: boolean): void {
-    this.canContact.set(value);
+    this._canContact.set(value);
     this.onCompaniesFiltersChanged(false);
   }
 
   setType(id: number): void {
-    this.selectedTypeId.set(Number(id) || 0);
+    this._selectedTypeId.set(Number(id) || 0);
     this.onCompaniesFiltersChanged(false);
   }
 
@@ -291,19 +344,19 @@ export class CompaniesCatalogueStore {
   }
 
   private setAllServices(services: readonly unknown[] | null | undefined): void {
-    this.allServices.set((services ?? []) as CatalogueServiceCategory[]);
+    this._allServices.set((services ?? []) as CatalogueServiceCategory[]);
     this.searchServices();
   }
 
   resetFiltersServises(): void {
-    this.selectedServices.set([]);
-    this.searchServicesText.set('');
+    this._selectedServices.set([]);
+    this._searchServicesText.set('');
     this.searchServices();
     this.onCompaniesFiltersChanged(false);
   }
 
   searchServices(): void {
-    this.filteredServices.set(
+    this._filteredServices.set(
       filterGroups(
         this.allServices(),
         this.searchServicesText(),
@@ -317,7 +370,7 @@ export class CompaniesCatalogueStore {
 
   setActiveTab(tab: CompaniesTab): void {
     const next: CompaniesTab = tab === 'following' && !this.isAuth() ? 'all' : tab;
-    this.activeTab.set(next);
+    this._activeTab.set(next);
     if (next === 'leaders') {
       this.loadLeaders();
     } else if (this.companiesDirty()) {
@@ -344,7 +397,7 @@ export class CompaniesCatalogueStore {
   }
 
   setCompanyCompetencyTab(tab: CompetencyTab): void {
-    this.companyCompetencyActiveTab.set(tab);
+    this._companyCompetencyActiveTab.set(tab);
     this.onCompanyCompetencySearchChange();
   }
 
@@ -365,10 +418,10 @@ export class CompaniesCatalogueStore {
         (category) => category.skills,
         (category, skills) => ({ ...category, skills }),
       );
-    this.filteredCompanyCompetencyHardCategories.set(
+    this._filteredCompanyCompetencyHardCategories.set(
       filter(this.companyCompetencyHardCategories()),
     );
-    this.filteredCompanyCompetencySoftCategories.set(
+    this._filteredCompanyCompetencySoftCategories.set(
       filter(this.companyCompetencySoftCategories()),
     );
   }
@@ -377,8 +430,8 @@ export class CompaniesCatalogueStore {
     if (this.companyCompetencySkillsLoading()) {
       return;
     }
-    this.companyCompetencySkillsLoading.set(true);
-    this.companyCompetencySkillsError.set(false);
+    this._companyCompetencySkillsLoading.set(true);
+    this._companyCompetencySkillsError.set(false);
     this.companyService
       .getCompanyCompetencyFilterSkills()
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -391,15 +444,15 @@ export class CompaniesCatalogueStore {
           this.companyCompetencyHardCategories.set(catalog.hardSkillCategories ?? []);
           this.companyCompetencySoftCategories.set(catalog.softSkillCategories ?? []);
           this.searchCompanyCompetencyCategories();
-          this.companyCompetencySkillsLoading.set(false);
+          this._companyCompetencySkillsLoading.set(false);
         },
         error: () => {
           this.companyCompetencyHardCategories.set([]);
           this.companyCompetencySoftCategories.set([]);
-          this.filteredCompanyCompetencyHardCategories.set([]);
-          this.filteredCompanyCompetencySoftCategories.set([]);
-          this.companyCompetencySkillsError.set(true);
-          this.companyCompetencySkillsLoading.set(false);
+          this._filteredCompanyCompetencyHardCategories.set([]);
+          this._filteredCompanyCompetencySoftCategories.set([]);
+          this._companyCompetencySkillsError.set(true);
+          this._companyCompetencySkillsLoading.set(false);
         },
       });
   }
@@ -413,8 +466,8 @@ export class CompaniesCatalogueStore {
 
   loadCompanyCompetencyFilterProducts(): void {
     this.productSearchTimer.stop();
-    this.companyCompetencyProductsLoading.set(true);
-    this.companyCompetencyProductsError.set(false);
+    this._companyCompetencyProductsLoading.set(true);
+    this._companyCompetencyProductsError.set(false);
     this.productSearches
       .track(
         this.companyService.searchCompanyCompetencyFilterProducts(
@@ -425,23 +478,23 @@ export class CompaniesCatalogueStore {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (answer) => {
-          this.companyCompetencyProducts.set(
+          this._companyCompetencyProducts.set(
             ((answer as { items?: CompetencyProduct[] | null })?.items ??
               []) as CompetencyProduct[],
           );
-          this.companyCompetencyProductsLoading.set(false);
+          this._companyCompetencyProductsLoading.set(false);
         },
         error: () => {
-          this.companyCompetencyProducts.set([]);
-          this.companyCompetencyProductsError.set(true);
-          this.companyCompetencyProductsLoading.set(false);
+          this._companyCompetencyProducts.set([]);
+          this._companyCompetencyProductsError.set(true);
+          this._companyCompetencyProductsLoading.set(false);
         },
       });
   }
 
   toggleCompanyCompetencyProduct(id: number): void {
     const expanded = !this.expandedCompanyCompetencyProductIds()[id];
-    this.expandedCompanyCompetencyProductIds.update((map) => ({ ...map, [id]: expanded }));
+    this._expandedCompanyCompetencyProductIds.update((map) => ({ ...map, [id]: expanded }));
     if (
       expanded &&
       !(id in this.companyCompetencyProductSkills()) &&
@@ -452,8 +505,8 @@ export class CompaniesCatalogueStore {
   }
 
   loadCompanyCompetencyProductSkills(id: number): void {
-    this.companyCompetencyProductSkillsLoading.update((map) => ({ ...map, [id]: true }));
-    this.companyCompetencyProductSkillsFailed.update((map) => ({ ...map, [id]: false }));
+    this._companyCompetencyProductSkillsLoading.update((map) => ({ ...map, [id]: true }));
+    this._companyCompetencyProductSkillsFailed.update((map) => ({ ...map, [id]: false }));
     this.companyService
       .getCompanyCompetencyFilterProductSkills(id)
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -461,37 +514,37 @@ export class CompaniesCatalogueStore {
         next: (answer) => {
           const types = ((answer as { skillTypes?: CompetencyProductSkillType[] | null })
             ?.skillTypes ?? []) as CompetencyProductSkillType[];
-          this.companyCompetencyProductSkills.update((map) => ({ ...map, [id]: types }));
-          this.companyCompetencyProductSkillsLoading.update((map) => ({ ...map, [id]: false }));
+          this._companyCompetencyProductSkills.update((map) => ({ ...map, [id]: types }));
+          this._companyCompetencyProductSkillsLoading.update((map) => ({ ...map, [id]: false }));
         },
         // Not kept as an empty list: the next unfolding asks again.
         error: () => {
-          this.companyCompetencyProductSkillsFailed.update((map) => ({ ...map, [id]: true }));
-          this.companyCompetencyProductSkillsLoading.update((map) => ({ ...map, [id]: false }));
+          this._companyCompetencyProductSkillsFailed.update((map) => ({ ...map, [id]: true }));
+          this._companyCompetencyProductSkillsLoading.update((map) => ({ ...map, [id]: false }));
         },
       });
   }
 
   toggleCompanyCompetencyHardSkill(id: number): void {
-    this.selectedCompetencyHardSkills.update((ids) => toggleId(ids, id));
+    this._selectedCompetencyHardSkills.update((ids) => toggleId(ids, id));
     this.onCompaniesFiltersChanged(true);
   }
 
   toggleCompanyCompetencySoftSkill(id: number): void {
-    this.selectedCompetencySoftSkills.update((ids) => toggleId(ids, id));
+    this._selectedCompetencySoftSkills.update((ids) => toggleId(ids, id));
     this.onCompaniesFiltersChanged(true);
   }
 
   toggleCompanyCompetencyProductSkill(productSkillId: number): void {
-    this.selectedCompetencyProductSkills.update((ids) => toggleId(ids, productSkillId));
+    this._selectedCompetencyProductSkills.update((ids) => toggleId(ids, productSkillId));
     this.onCompaniesFiltersChanged(true);
   }
 
   resetCompanyCompetencyFilter(): void {
-    this.selectedCompetencyHardSkills.set([]);
-    this.selectedCompetencySoftSkills.set([]);
-    this.selectedCompetencyProductSkills.set([]);
-    this.companyCompetencySearchText.set('');
+    this._selectedCompetencyHardSkills.set([]);
+    this._selectedCompetencySoftSkills.set([]);
+    this._selectedCompetencyProductSkills.set([]);
+    this._companyCompetencySearchText.set('');
     this.searchCompanyCompetencyCategories();
     if (this.companyCompetencyActiveTab() === 'product') {
       this.loadCompanyCompetencyFilterProducts();
@@ -515,8 +568,8 @@ export class CompaniesCatalogueStore {
     if (!force && this.leadersLoaded() && this.leadersLastSignature === signature) {
       return;
     }
-    this.leadersLoading.set(true);
-    this.leadersError.set(null);
+    this._leadersLoading.set(true);
+    this._leadersError.set(null);
     this.leaderLoads
       .track(
         this.companyService.getCompaniesLeaders(
@@ -530,17 +583,17 @@ export class CompaniesCatalogueStore {
       .subscribe({
         next: (board) => {
           const read = readLeadersBoard(board);
-          this.leadersRegionName.set(read.regionName || 'Все регионы');
-          this.leadersSections.set(read.sections as LeaderSection[]);
+          this._leadersRegionName.set(read.regionName || 'Все регионы');
+          this._leadersSections.set(read.sections as LeaderSection[]);
           this.leadersLoaded.set(true);
           this.leadersLastSignature = signature;
-          this.leadersLoading.set(false);
+          this._leadersLoading.set(false);
         },
         error: () => {
-          this.leadersSections.set([]);
+          this._leadersSections.set([]);
           this.leadersLoaded.set(false);
-          this.leadersError.set('Не удалось загрузить лидеров');
-          this.leadersLoading.set(false);
+          this._leadersError.set('Не удалось загрузить лидеров');
+          this._leadersLoading.set(false);
         },
       });
   }

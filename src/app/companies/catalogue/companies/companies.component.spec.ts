@@ -460,7 +460,7 @@ describe('CompaniesComponent', () => {
       ['a chosen service', (s) => s.toggleServices(9), 2, [9]],
       ['"Проверенные" off', (s) => s.setVerified(false), 3, false],
       ['"Можно написать" on', (s) => s.setCanContact(true), 4, true],
-      ['the typed search', (s) => (s.searchText.set(' ООО '), s.submitSearch()), 5, ' ООО '],
+      ['the typed search', (s) => (s.setSearchText(' ООО '), s.submitSearch()), 5, ' ООО '],
       ['the company type', (s) => s.setType(2), 6, 2],
       ['the region', (s) => s.onRegionFilterChanged('5'), 0, 5],
       ['a region that is no number', (s) => s.onRegionFilterChanged('abc'), 0, 0],
@@ -477,7 +477,7 @@ describe('CompaniesComponent', () => {
 
     it('typing alone sends nothing; the button with the same text reloads again', async () => {
       await create();
-      screen.searchText.set('Альфа');
+      screen.setSearchText('Альфа');
       expect(stubs.companyQueries.length).toBe(1);
       screen.submitSearch();
       screen.submitSearch();
@@ -498,7 +498,7 @@ describe('CompaniesComponent', () => {
         },
         { categoryId: 3, categoryName: 'Прочее', services: null },
       ]);
-      screen.searchServicesText.set('  АУДИТ ');
+      screen.setSearchServicesText('  АУДИТ ');
       screen.searchServices();
       expect(screen.filteredServices()).toEqual([
         { categoryId: 1, categoryName: 'Аудит', services: [{ id: 1, name: 'Пентест' }] },
@@ -516,7 +516,7 @@ describe('CompaniesComponent', () => {
       screen.setActiveTab('leaders');
       expect(stubs.leaderQueries.length).toBe(1);
       screen.toggleLicense(1);
-      screen.searchText.set('x');
+      screen.setSearchText('x');
       screen.submitSearch();
       expect(stubs.companyQueries.length).toBe(1);
       expect(stubs.leaderQueries.length).toBe(1);
@@ -617,7 +617,7 @@ describe('CompaniesComponent', () => {
       });
       screen.setCompanyCompetencyTab('product');
       for (const text of ['k', 'ka', 'kas', 'kasp', 'kaspe']) {
-        screen.companyCompetencySearchText.set(text);
+        screen.setCompanyCompetencySearchText(text);
         screen.onCompanyCompetencySearchChange();
         vi.advanceTimersByTime(100);
       }
@@ -656,7 +656,7 @@ describe('CompaniesComponent', () => {
       screen.loadCompetencyFilter();
       screen.loadCompetencyFilter();
       expect(stubs.company.getCompanyCompetencyFilterSkills).toHaveBeenCalledTimes(1);
-      screen.companyCompetencySearchText.set('сети');
+      screen.setCompanyCompetencySearchText('сети');
       screen.onCompanyCompetencySearchChange();
       expect(screen.filteredCompanyCompetencyHardCategories().map((c) => c.categoryId)).toEqual([
         1,

@@ -37,15 +37,21 @@ export class CompanyCompetenciesStore {
     { id: 'product', label: 'Навыки продуктов', icon: 'las la-box' },
   ];
 
-  readonly competencies = signal<CompetencySummary | null>(null);
-  readonly competenciesLoading = signal(false);
-  readonly competenciesLoaded = signal(false);
-  readonly competenciesInnerTab = signal<CompetencyTab>('hard');
-  readonly expandedCompetencyKey = signal<string | null>(null);
-  readonly competencyCategoryGroups = signal<{
+  private readonly _competencies = signal<CompetencySummary | null>(null);
+  readonly competencies = this._competencies.asReadonly();
+  private readonly _competenciesLoading = signal(false);
+  readonly competenciesLoading = this._competenciesLoading.asReadonly();
+  private readonly _competenciesLoaded = signal(false);
+  readonly competenciesLoaded = this._competenciesLoaded.asReadonly();
+  private readonly _competenciesInnerTab = signal<CompetencyTab>('hard');
+  readonly competenciesInnerTab = this._competenciesInnerTab.asReadonly();
+  private readonly _expandedCompetencyKey = signal<string | null>(null);
+  readonly expandedCompetencyKey = this._expandedCompetencyKey.asReadonly();
+  private readonly _competencyCategoryGroups = signal<{
     hard: CompetencyCategoryGroup[];
     soft: CompetencyCategoryGroup[];
   }>({ hard: [], soft: [] });
+  readonly competencyCategoryGroups = this._competencyCategoryGroups.asReadonly();
   /** Bumped when a skill entry gains its employees, which live on the entry itself. */
   private readonly competencyEmployeesVersion = signal(0);
   readonly competenciesTotalPoints = computed(() =>
@@ -68,32 +74,32 @@ export class CompanyCompetenciesStore {
     if (this.competenciesLoaded() || this.competenciesLoading()) {
       return;
     }
-    this.competenciesLoading.set(true);
+    this._competenciesLoading.set(true);
     this.page.scoped(this.companyService.getCompanyCompetencies(this.page.id())).subscribe({
       next: (reply) => {
         this.storeCompetencies(normalizeCompetencies(reply));
-        this.competenciesLoading.set(false);
+        this._competenciesLoading.set(false);
       },
       error: () => {
         this.storeCompetencies({ ...EMPTY_COMPETENCIES });
-        this.competenciesLoading.set(false);
+        this._competenciesLoading.set(false);
       },
     });
   }
 
   private storeCompetencies(summary: CompetencySummary): void {
-    this.competencies.set(summary);
-    this.competencyCategoryGroups.set({
+    this._competencies.set(summary);
+    this._competencyCategoryGroups.set({
       hard: buildCompetencyCategoryGroups(summary.hardSkills),
       soft: buildCompetencyCategoryGroups(summary.softSkills),
     });
-    this.competenciesLoaded.set(true);
+    this._competenciesLoaded.set(true);
     this.page.refreshSeo();
   }
 
   setCompetenciesInnerTab(tab: CompetencyTab): void {
-    this.competenciesInnerTab.set(tab);
-    this.expandedCompetencyKey.set(null);
+    this._competenciesInnerTab.set(tab);
+    this._expandedCompetencyKey.set(null);
   }
 
   getCompetencySkills(tab: CompetencyTab = this.competenciesInnerTab()): CompetencySkill[] {
@@ -138,10 +144,10 @@ export class CompanyCompetenciesStore {
   toggleCompetencySkill(skill: CompetencySkill): void {
     const key = getCompetencyKey(this.competenciesInnerTab(), skill);
     if (this.expandedCompetencyKey() === key) {
-      this.expandedCompetencyKey.set(null);
+      this._expandedCompetencyKey.set(null);
       return;
     }
-    this.expandedCompetencyKey.set(key);
+    this._expandedCompetencyKey.set(key);
     this.ensureCompetencyEmployeesLoaded(skill);
   }
 

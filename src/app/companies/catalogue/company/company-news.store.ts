@@ -65,21 +65,32 @@ export class CompanyNewsStore {
   );
 
   readonly requestedPostId = this.requested.postId;
-  readonly news = signal<CompanyNewsPost[]>([]);
-  readonly countNews = signal(0);
-  readonly isLoading = signal(false);
-  readonly hasMore = signal(true);
+  private readonly _news = signal<CompanyNewsPost[]>([]);
+  readonly news = this._news.asReadonly();
+  private readonly _countNews = signal(0);
+  readonly countNews = this._countNews.asReadonly();
+  private readonly _isLoading = signal(false);
+  readonly isLoading = this._isLoading.asReadonly();
+  private readonly _hasMore = signal(true);
+  readonly hasMore = this._hasMore.asReadonly();
   private skip = 0;
   readonly take = COMPANY_NEWS_PAGE_SIZE;
-  readonly newPostIds = signal<ReadonlySet<unknown>>(new Set());
-  readonly newCommentIds = signal<ReadonlySet<unknown>>(new Set());
-  readonly pendingScrollToPostId = signal<number | null>(null);
-  readonly CanPublishPost = signal(false);
-  readonly sendingPost = signal(false);
+  private readonly _newPostIds = signal<ReadonlySet<unknown>>(new Set());
+  readonly newPostIds = this._newPostIds.asReadonly();
+  private readonly _newCommentIds = signal<ReadonlySet<unknown>>(new Set());
+  readonly newCommentIds = this._newCommentIds.asReadonly();
+  private readonly _pendingScrollToPostId = signal<number | null>(null);
+  readonly pendingScrollToPostId = this._pendingScrollToPostId.asReadonly();
+  private readonly _CanPublishPost = signal(false);
+  readonly CanPublishPost = this._CanPublishPost.asReadonly();
+  private readonly _sendingPost = signal(false);
+  readonly sendingPost = this._sendingPost.asReadonly();
+  private readonly _newsComposerResetKey = signal(0);
   /** Raised once the server has taken a post, which clears the composer. */
-  readonly newsComposerResetKey = signal(0);
+  readonly newsComposerResetKey = this._newsComposerResetKey.asReadonly();
+  private readonly _kommentResetKeys = signal<ReadonlyMap<string, number>>(new Map());
   /** Per card, by source and id: its comment send under way, and its composer's reset key. */
-  readonly kommentResetKeys = signal<ReadonlyMap<string, number>>(new Map());
+  readonly kommentResetKeys = this._kommentResetKeys.asReadonly();
   private readonly kommentsSending = signal<ReadonlySet<string>>(new Set());
   private textFromMyTextArea = '';
   private selectedFiles: ComposerContent['files'] = [];
@@ -129,8 +140,8 @@ export class CompanyNewsStore {
 
   canPublishPost(): void {
     this.page.scoped(this.profileService.canPublishPost(this.page.id())).subscribe({
-      next: (answer) => this.CanPublishPost.set(answer !== false),
-      error: () => this.CanPublishPost.set(false),
+      next: (answer) => this._CanPublishPost.set(answer !== false),
+      error: () => this._CanPublishPost.set(false),
     });
   }
 
@@ -145,30 +156,30 @@ export class CompanyNewsStore {
     if (reset) {
       this.newsRequest?.unsubscribe();
       this.skip = 0;
-      this.news.set([]);
-      this.hasMore.set(true);
-      this.isLoading.set(false);
+      this._news.set([]);
+      this._hasMore.set(true);
+      this._isLoading.set(false);
       this.requested.restart();
     }
     if (!this.hasMore() || this.isLoading() || !isCompanyId(this.page.id())) {
       return;
     }
-    this.isLoading.set(true);
+    this._isLoading.set(true);
     const id = parseCompanyId(this.page.routeId()) || this.page.id();
     this.newsRequest = this.page
       .scoped(this.posts.getNewsCompany(id, this.skip, this.take))
       .subscribe({
         next: (page) => {
           const items = Array.isArray(page?.items) ? page.items : [];
-          this.countNews.set(Number(page?.total) || 0);
+          this._countNews.set(Number(page?.total) || 0);
           const merged = appendCompanyPosts(this.news(), items, this.page.id(), this.origin());
-          this.news.set(merged);
+          this._news.set(merged);
           this.skip = nextNewsSkip(merged);
-          this.hasMore.set(items.length === this.take);
-          this.isLoading.set(false);
+          this._hasMore.set(items.length === this.take);
+          this._isLoading.set(false);
           this.loadRequestedCompanyPost();
         },
-        error: () => this.isLoading.set(false),
+        error: () => this._isLoading.set(false),
       });
   }
 
@@ -178,7 +189,7 @@ export class CompanyNewsStore {
       return;
     }
     const place = (post: FeedPost) =>
-      this.news.set(upsertRequestedPost(this.news(), post, companyId, this.origin()));
+      this._news.set(upsertRequestedPost(this.news(), post, companyId, this.origin()));
     this.requested.run({
       held: (id) =>
         this.news().find((post) => sameNumber(post.id, id) && post.source === 'company'),
@@ -203,19 +214,19 @@ export class CompanyNewsStore {
     for (const entry of this.selectedFiles) {
       form.append('files', entry.file);
     }
-    this.sendingPost.set(true);
+    this._sendingPost.set(true);
     this.page.scoped(this.posts.sendCompanyPost(form)).subscribe({
       next: (reply) => {
-        this.sendingPost.set(false);
+        this._sendingPost.set(false);
         if (reply?.message === 'Success') {
           this.selectedFiles = [];
-          this.newsComposerResetKey.update((key) => key + 1);
+          this._newsComposerResetKey.update((key) => key + 1);
         } else {
           this.toastr.error('Не удалось опубликовать новость', 'Ошибка');
         }
       },
       error: (error) => {
-        this.sendingPost.set(false);
+        this._sendingPost.set(false);
         this.toastr.error(companyFailureText(error, 'Не удалось опубликовать новость'), 'Ошибка');
       },
     });
@@ -226,12 +237,12 @@ export class CompanyNewsStore {
     if (this.kommentsSending().has(key)) {
       return;
     }
-    this.news.update((list) =>
+    this._news.update((list) =>
       list.map((post) =>
         this.kommentKey(post) === key ? { ...post, showAllKomments: true } : post,
       ),
     );
-    this.pendingScrollToPostId.set(event.postId);
+    this._pendingScrollToPostId.set(event.postId);
     this.sendKommentCompanyPost(event.text, event.postId, key);
   }
 
@@ -250,7 +261,7 @@ export class CompanyNewsStore {
     this.page.scoped(this.kommentsApi.sendKommentCompanyPost(form)).subscribe({
       next: () => {
         settle();
-        this.kommentResetKeys.update((keys) => new Map(keys).set(key, (keys.get(key) ?? 0) + 1));
+        this._kommentResetKeys.update((keys) => new Map(keys).set(key, (keys.get(key) ?? 0) + 1));
       },
       error: (error) => {
         settle();
@@ -290,7 +301,7 @@ export class CompanyNewsStore {
       // One pinned post per wall: pinning this one unpins the rest.
       return pinned && held.isPinned ? { ...held, isPinned: false } : held;
     });
-    this.news.set(post.isPinned !== list[index].isPinned ? sortCompanyPosts(next) : next);
+    this._news.set(post.isPinned !== list[index].isPinned ? sortCompanyPosts(next) : next);
   }
 
   /** The card removed its post on the server: it leaves the list and the count. */
@@ -302,12 +313,12 @@ export class CompanyNewsStore {
     const list = this.news();
     const kept = applyPostRemoved(list, event) as CompanyNewsPost[];
     if (kept !== list) {
-      this.news.set(kept);
-      this.countNews.update((count) => Math.max(0, count - 1));
+      this._news.set(kept);
+      this._countNews.update((count) => Math.max(0, count - 1));
     }
   }
 
-  private addTimed(target: typeof this.newPostIds, id: unknown, ms: number): void {
+  private addTimed(target: typeof this._newPostIds, id: unknown, ms: number): void {
     target.update((set) => new Set([...set, id]));
     this.timers.later(
       () =>
@@ -323,7 +334,7 @@ export class CompanyNewsStore {
   /** Live changes from the hub, matched by source and id; the list functions are the feed's. */
   private listenToFeed(): void {
     const apply = (change: (list: FeedPost[]) => FeedPost[]) =>
-      this.news.update((list) => change(list) as CompanyNewsPost[]);
+      this._news.update((list) => change(list) as CompanyNewsPost[]);
     this.postEvents.post$
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((post) => this.onNewPost(post));
@@ -338,7 +349,7 @@ export class CompanyNewsStore {
       const next = applyPostUpdated(list, event, { applyPin: true }) as CompanyNewsPost[];
       if (next === list) return;
       if (typeof event.isPinned !== 'boolean') {
-        this.news.set(next);
+        this._news.set(next);
         return;
       }
       const key = postKey(event.source, event.postId);
@@ -352,7 +363,7 @@ export class CompanyNewsStore {
               : post,
           )
         : next;
-      this.news.set(sortCompanyPosts(unpinned));
+      this._news.set(sortCompanyPosts(unpinned));
     });
     this.postEvents.postRemoved$
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -372,25 +383,25 @@ export class CompanyNewsStore {
     const entry = normalizeCompanyPost(post, false, this.page.id(), this.origin());
     // A post the list already holds was counted with its page.
     if (!this.news().some((held) => isSameCompanyPost(held, entry))) {
-      this.countNews.update((count) => count + 1);
+      this._countNews.update((count) => count + 1);
     }
-    this.news.update((list) => insertNewCompanyPost(list, entry));
-    this.addTimed(this.newPostIds, post.id, 3000);
+    this._news.update((list) => insertNewCompanyPost(list, entry));
+    this.addTimed(this._newPostIds, post.id, 3000);
   }
 
   private onNewKomment(komment: PostKomment): void {
     if (!komment) return;
     const { posts, added } = applyNewKomment(this.news(), komment);
     if (!added) return;
-    this.news.set(posts as CompanyNewsPost[]);
-    this.addTimed(this.newCommentIds, komment.id, 2000);
+    this._news.set(posts as CompanyNewsPost[]);
+    this.addTimed(this._newCommentIds, komment.id, 2000);
     this.timers.later(() => {
       const postId = Number(komment.idUserPost);
       if (this.pendingScrollToPostId() === postId) {
         this.dom
           .getElementById(`post-last-komment-${postId}`)
           ?.scrollIntoView?.({ behavior: 'smooth', block: 'nearest' });
-        this.pendingScrollToPostId.set(null);
+        this._pendingScrollToPostId.set(null);
       }
     }, 100);
   }

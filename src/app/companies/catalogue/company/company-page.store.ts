@@ -123,31 +123,49 @@ export class CompanyPageStore {
   private readonly seoChanges = new Subject<void>();
   readonly seoChanged$ = this.seoChanges.asObservable();
 
-  readonly id = signal(0);
-  readonly companyInfo = signal<CompanyInfo | null>(null);
-  readonly companyInfoLoading = signal(false);
+  private readonly _id = signal(0);
+  readonly id = this._id.asReadonly();
+  private readonly _companyInfo = signal<CompanyInfo | null>(null);
+  readonly companyInfo = this._companyInfo.asReadonly();
+  private readonly _companyInfoLoading = signal(false);
+  readonly companyInfoLoading = this._companyInfoLoading.asReadonly();
+  private readonly _companyNotFound = signal(false);
   /** The id is none, or the backend does not know it: the page says so and offers nothing. */
-  readonly companyNotFound = signal(false);
+  readonly companyNotFound = this._companyNotFound.asReadonly();
+  private readonly _recordSettled = signal(false);
   /** The record has answered, failed or is known to be missing: the header shows it or says so. */
-  readonly recordSettled = signal(false);
-  readonly logoPath = signal('');
-  readonly description = signal('');
-  readonly licences = signal<CompanyLicense[]>([]);
+  readonly recordSettled = this._recordSettled.asReadonly();
+  private readonly _logoPath = signal('');
+  readonly logoPath = this._logoPath.asReadonly();
+  private readonly _description = signal('');
+  readonly description = this._description.asReadonly();
+  private readonly _licences = signal<CompanyLicense[]>([]);
+  readonly licences = this._licences.asReadonly();
   readonly countLicences = computed(() => this.licences().length);
-  readonly emploies = signal<CompanyEmployee[]>([]);
-  readonly companyServices = signal<ServiceCategory[]>([]);
-  readonly reviews = signal<CompanyReview[]>([]);
-  readonly currentNameCompany = signal('');
-  readonly haveCurrentCompanyId = signal<boolean | number>(0);
-  readonly currentCompanyId = signal(0);
-  readonly isAuth = signal(false);
-  readonly activeCompanyTabId = signal('');
-  /** Panes made so far: each when first shown, and kept with their content afterwards. */
-  readonly builtPanes = linkedSignal<string, ReadonlySet<string>>({
+  private readonly _emploies = signal<CompanyEmployee[]>([]);
+  readonly emploies = this._emploies.asReadonly();
+  private readonly _companyServices = signal<ServiceCategory[]>([]);
+  readonly companyServices = this._companyServices.asReadonly();
+  private readonly _reviews = signal<CompanyReview[]>([]);
+  readonly reviews = this._reviews.asReadonly();
+  private readonly _currentNameCompany = signal('');
+  readonly currentNameCompany = this._currentNameCompany.asReadonly();
+  private readonly _haveCurrentCompanyId = signal<boolean | number>(0);
+  readonly haveCurrentCompanyId = this._haveCurrentCompanyId.asReadonly();
+  private readonly _currentCompanyId = signal(0);
+  readonly currentCompanyId = this._currentCompanyId.asReadonly();
+  private readonly _isAuth = signal(false);
+  readonly isAuth = this._isAuth.asReadonly();
+  private readonly _activeCompanyTabId = signal('');
+  readonly activeCompanyTabId = this._activeCompanyTabId.asReadonly();
+  private readonly _builtPanes = linkedSignal<string, ReadonlySet<string>>({
     source: this.activeCompanyTabId,
     computation: (active, previous) => withPanes(previous?.value, active ? [active] : []),
   });
-  readonly initialCompanyTabResolved = signal(false);
+  /** Panes made so far: each when first shown, and kept with their content afterwards. */
+  readonly builtPanes = this._builtPanes.asReadonly();
+  private readonly _initialCompanyTabResolved = signal(false);
+  readonly initialCompanyTabResolved = this._initialCompanyTabResolved.asReadonly();
   /** The panes' card is on the page (its code came). */
   private readonly panesCardDrawn = signal(false);
   /**
@@ -155,9 +173,12 @@ export class CompanyPageStore {
    * once the first tab is decided. Until then a tab names none.
    */
   readonly panesDrawn = computed(() => this.panesCardDrawn() && this.initialCompanyTabResolved());
-  readonly companyTabManuallySelected = signal(false);
-  readonly onlineUsers = signal<OnlineUser[]>([]);
-  readonly complaintType = signal<unknown[]>([]);
+  private readonly _companyTabManuallySelected = signal(false);
+  readonly companyTabManuallySelected = this._companyTabManuallySelected.asReadonly();
+  private readonly _onlineUsers = signal<OnlineUser[]>([]);
+  readonly onlineUsers = this._onlineUsers.asReadonly();
+  private readonly _complaintType = signal<unknown[]>([]);
+  readonly complaintType = this._complaintType.asReadonly();
   /** The lists the counters are made of that have answered (or failed) since the page opened. */
   private readonly settledCounts = signal<ReadonlySet<CountedList>>(new Set());
   /** Every counted list has answered: until then the counters hold their place. */
@@ -205,18 +226,18 @@ export class CompanyPageStore {
   constructor() {
     this.signedInStore.isAuth
       .pipe(takeUntilDestroyed())
-      .subscribe((value) => this.isAuth.set(value === true));
+      .subscribe((value) => this._isAuth.set(value === true));
     this.profileStore.currentCompany.pipe(takeUntilDestroyed()).subscribe((value) => {
       const id = Number(value);
-      this.currentCompanyId.set(typeof value === 'number' && Number.isFinite(id) ? id : 0);
+      this._currentCompanyId.set(typeof value === 'number' && Number.isFinite(id) ? id : 0);
     });
     this.profileStore.onlineUsers
       .pipe(takeUntilDestroyed())
-      .subscribe((list) => this.onlineUsers.set(Array.isArray(list) ? list : []));
+      .subscribe((list) => this._onlineUsers.set(Array.isArray(list) ? list : []));
     this.profileStore.complaintType.pipe(takeUntilDestroyed()).subscribe((value) => {
       const holder = value as unknown;
       const res = (holder as { res?: unknown } | null)?.res;
-      this.complaintType.set(
+      this._complaintType.set(
         Array.isArray(res) ? res : Array.isArray(holder) ? (holder as unknown[]) : [],
       );
     });
@@ -225,7 +246,7 @@ export class CompanyPageStore {
 
   /** Opens the company of this store; an id that is none is never asked. */
   open(id: number): void {
-    this.id.set(id);
+    this._id.set(id);
     this.mobileHeader.setBackTitleHeader('', {
       backFallbackUrl: '/companies',
       enableNativeSwipeBack: true,
@@ -282,7 +303,7 @@ export class CompanyPageStore {
     };
     next();
     this.timers.later(
-      () => this.builtPanes.update((built) => withPanes(built, MICRODATA_PANES)),
+      () => this._builtPanes.update((built) => withPanes(built, MICRODATA_PANES)),
       0,
     );
   }
@@ -301,12 +322,12 @@ export class CompanyPageStore {
     this.scoped(this.companyLists.companyLicensesOf(id)).subscribe((list) => this.onLicences(list));
     this.companyLists.getCompanyLicenses(id, () => this.countSettled('licences'));
     this.scoped(this.companyLists.companyEmpoiesOf(id)).subscribe((list) =>
-      this.emploies.set(Array.isArray(list) ? list : []),
+      this._emploies.set(Array.isArray(list) ? list : []),
     );
     this.companyLists.getCompanyEmpoies(id, () => this.countSettled('employees'));
     this.getCompanyServices();
     this.scoped(this.companyLists.companyReviewsOf(id)).subscribe((list) => {
-      this.reviews.set(Array.isArray(list) ? list : []);
+      this._reviews.set(Array.isArray(list) ? list : []);
       this.seoChanges.next();
     });
     this.companyLists.getCompanyReviews(id, () => this.countSettled('reviews'));
@@ -335,9 +356,9 @@ export class CompanyPageStore {
   decideFirstTab(hasNews: boolean): void {
     const first = hasNews ? 'newstab' : 'commontab';
     if (!this.companyTabManuallySelected()) {
-      this.activeCompanyTabId.set(first);
+      this._activeCompanyTabId.set(first);
     }
-    this.initialCompanyTabResolved.set(true);
+    this._initialCompanyTabResolved.set(true);
     if (first === 'newstab' && !this.companyTabManuallySelected()) {
       this.timers.later(() => this.activateTab('newstab'), 0);
     }
@@ -345,10 +366,10 @@ export class CompanyPageStore {
 
   onCompanyTabClick(paneId: string, event?: Event): void {
     event?.preventDefault();
-    this.companyTabManuallySelected.set(true);
-    this.activeCompanyTabId.set(paneId);
+    this._companyTabManuallySelected.set(true);
+    this._activeCompanyTabId.set(paneId);
     // A pane dropped while its tab is shown (its code could not come) is built again.
-    this.builtPanes.update((built) => withPanes(built, [paneId]));
+    this._builtPanes.update((built) => withPanes(built, [paneId]));
     this.activateTab(paneId);
     if (paneId === 'competenciestab') {
       this.competenciesOpened$.next();
@@ -357,7 +378,7 @@ export class CompanyPageStore {
 
   /** The pane is made again the next time its tab is opened. */
   dropPane(paneId: string): void {
-    this.builtPanes.update((built) => new Set([...built].filter((pane) => pane !== paneId)));
+    this._builtPanes.update((built) => new Set([...built].filter((pane) => pane !== paneId)));
   }
 
   private activateTab(paneId: string): void {
@@ -376,14 +397,14 @@ export class CompanyPageStore {
 
   getCompanyInfo(): void {
     const id = this.id();
-    this.companyInfoLoading.set(true);
+    this._companyInfoLoading.set(true);
     this.scoped(this.records.track(this.companyService.getCompanyInfo(id))).subscribe({
       next: (info) => {
-        this.companyInfo.set(info ?? null);
-        this.companyInfoLoading.set(false);
-        this.recordSettled.set(true);
-        this.logoPath.set(info?.logoPath ?? '');
-        this.description.set(prepareCompanyDescription(info?.description));
+        this._companyInfo.set(info ?? null);
+        this._companyInfoLoading.set(false);
+        this._recordSettled.set(true);
+        this._logoPath.set(info?.logoPath ?? '');
+        this._description.set(prepareCompanyDescription(info?.description));
         this.breadCrumb.setBreadcrumb(
           info?.nameCompany ?? '',
           info?.regionName ?? '',
@@ -399,8 +420,8 @@ export class CompanyPageStore {
         this.recordArrived$.next();
       },
       error: (error: unknown) => {
-        this.companyInfoLoading.set(false);
-        this.recordSettled.set(true);
+        this._companyInfoLoading.set(false);
+        this._recordSettled.set(true);
         if (isNotFound(error)) {
           this.showCompanyNotFound();
         }
@@ -409,8 +430,8 @@ export class CompanyPageStore {
   }
 
   private showCompanyNotFound(): void {
-    this.companyNotFound.set(true);
-    this.recordSettled.set(true);
+    this._companyNotFound.set(true);
+    this._recordSettled.set(true);
     this.mobileHeader.patch({ title: 'Компания не найдена', isTitleLoading: false });
     this.tags.setTitle('Компания не найдена | Тесселин');
   }
@@ -423,15 +444,15 @@ export class CompanyPageStore {
   }
 
   private onSessionCompany(company: SessionCompany): void {
-    this.currentNameCompany.set(company.currentNameCompany);
-    this.haveCurrentCompanyId.set(company.haveCurrentCompanyId);
-    this.currentCompanyId.set(company.currentIdCompany);
+    this._currentNameCompany.set(company.currentNameCompany);
+    this._haveCurrentCompanyId.set(company.haveCurrentCompanyId);
+    this._currentCompanyId.set(company.currentIdCompany);
     this.context$.next({ result: company.listMyCompanyWhereIisEmploey });
   }
 
   private onLicences(list: CompanyLicense[]): void {
     const active = (Array.isArray(list) ? list : []).filter((licence) => licence?.active === true);
-    this.licences.set(active);
+    this._licences.set(active);
     this.seoChanges.next();
     this.timers.later(() => this.breadCrumb.setBreadcrumbLicenseCount(active.length), 0);
   }
@@ -446,7 +467,7 @@ export class CompanyPageStore {
     const request = this.serviceCompanyService.getServicesCompanyInlanding(this.id());
     this.scoped(this.serviceLists.track(request)).subscribe({
       next: (categories) => {
-        this.companyServices.set(Array.isArray(categories) ? categories : []);
+        this._companyServices.set(Array.isArray(categories) ? categories : []);
         this.seoChanges.next();
         this.countSettled('services');
       },

@@ -40,27 +40,40 @@ export class CompanyRelationsStore {
   private sendingRequestForEmployment = false;
   private readonly partnerLists = new LatestAnswer();
 
-  readonly meFolower = signal(false);
+  private readonly _meFolower = signal(false);
+  readonly meFolower = this._meFolower.asReadonly();
+  private readonly _followSending = signal(false);
   /** A follow or unfollow is under way: the button takes no other press until it is answered. */
-  readonly followSending = signal(false);
-  readonly followStatusLoaded = signal(false);
-  readonly folowersCount = signal(0);
-  readonly folowersCompanysAll = signal<Follower[]>([]);
-  readonly folowersCompany = signal<Follower[]>([]);
-  readonly statePartnerShip = signal<number>(0);
-  readonly sendingPartnerRequest = signal(false);
-  readonly partners = signal<PartnerRow[]>([]);
-  readonly partnerSearchText = signal('');
-  readonly CanSendRequestForEmpoyment = signal(false);
-  readonly existRequest = signal(false);
-  readonly canISendCompanyMessage = signal(false);
+  readonly followSending = this._followSending.asReadonly();
+  private readonly _followStatusLoaded = signal(false);
+  readonly followStatusLoaded = this._followStatusLoaded.asReadonly();
+  private readonly _folowersCount = signal(0);
+  readonly folowersCount = this._folowersCount.asReadonly();
+  private readonly _folowersCompanysAll = signal<Follower[]>([]);
+  readonly folowersCompanysAll = this._folowersCompanysAll.asReadonly();
+  private readonly _folowersCompany = signal<Follower[]>([]);
+  readonly folowersCompany = this._folowersCompany.asReadonly();
+  private readonly _statePartnerShip = signal<number>(0);
+  readonly statePartnerShip = this._statePartnerShip.asReadonly();
+  private readonly _sendingPartnerRequest = signal(false);
+  readonly sendingPartnerRequest = this._sendingPartnerRequest.asReadonly();
+  private readonly _partners = signal<PartnerRow[]>([]);
+  readonly partners = this._partners.asReadonly();
+  private readonly _partnerSearchText = signal('');
+  readonly partnerSearchText = this._partnerSearchText.asReadonly();
+  private readonly _CanSendRequestForEmpoyment = signal(false);
+  readonly CanSendRequestForEmpoyment = this._CanSendRequestForEmpoyment.asReadonly();
+  private readonly _existRequest = signal(false);
+  readonly existRequest = this._existRequest.asReadonly();
+  private readonly _canISendCompanyMessage = signal(false);
+  readonly canISendCompanyMessage = this._canISendCompanyMessage.asReadonly();
   readonly filteredPartners = computed(() => this.getFilteredPartners());
   readonly canWriteAsCompany = computed(() => hasCurrentCompany(this.page.haveCurrentCompanyId()));
 
   constructor() {
     this.messenger.canISendCompanyMessage
       .pipe(takeUntilDestroyed())
-      .subscribe((value) => this.canISendCompanyMessage.set(value === true));
+      .subscribe((value) => this._canISendCompanyMessage.set(value === true));
   }
 
   open(): void {
@@ -88,10 +101,10 @@ export class CompanyRelationsStore {
   getFolowerOrNoCompany(): void {
     this.page.scoped(this.profileService.getFolowerOrNoCompany(this.page.id())).subscribe({
       next: (answer) => {
-        this.meFolower.set(answer === true);
-        this.followStatusLoaded.set(true);
+        this._meFolower.set(answer === true);
+        this._followStatusLoaded.set(true);
       },
-      error: () => this.followStatusLoaded.set(true),
+      error: () => this._followStatusLoaded.set(true),
     });
   }
 
@@ -115,14 +128,14 @@ export class CompanyRelationsStore {
     if (this.followSending()) {
       return;
     }
-    this.followSending.set(true);
+    this._followSending.set(true);
     this.page
       .scoped(request())
-      .pipe(finalize(() => this.followSending.set(false)))
+      .pipe(finalize(() => this._followSending.set(false)))
       .subscribe({
         next: (answer) => {
           if (answer === true) {
-            this.meFolower.set(follow);
+            this._meFolower.set(follow);
             this.announcer.say(follow ? 'Вы подписались' : 'Вы отписались');
             this.getFolowersCompany();
           }
@@ -142,9 +155,9 @@ export class CompanyRelationsStore {
     this.page.scoped(this.followerLists.track(request)).subscribe({
       next: (reply) => {
         const items = (Array.isArray(reply?.items) ? reply.items : []) as Follower[];
-        this.folowersCount.set(Number(reply?.total) || 0);
-        this.folowersCompanysAll.set(items);
-        this.folowersCompany.set([...items]);
+        this._folowersCount.set(Number(reply?.total) || 0);
+        this._folowersCompanysAll.set(items);
+        this._folowersCompany.set([...items]);
       },
       error: () => undefined,
     });
@@ -169,10 +182,10 @@ export class CompanyRelationsStore {
       .toLowerCase();
     const all = this.folowersCompanysAll();
     if (!query) {
-      this.folowersCompany.set([...all]);
+      this._folowersCompany.set([...all]);
       return;
     }
-    this.folowersCompany.set(
+    this._folowersCompany.set(
       all.filter((follower) => {
         const name = String(follower.name ?? '').toLowerCase();
         const familia = String(follower.familia ?? '').toLowerCase();
@@ -205,7 +218,7 @@ export class CompanyRelationsStore {
   checkStatePartnerShip(): void {
     const request = this.partnerService.checkStatePartnerShip(this.page.id());
     this.page.scoped(this.partnerStates.track(request)).subscribe({
-      next: (state) => this.statePartnerShip.set(Number(state)),
+      next: (state) => this._statePartnerShip.set(Number(state)),
       error: () => undefined,
     });
   }
@@ -213,8 +226,8 @@ export class CompanyRelationsStore {
   getPartnersCompany(): void {
     const request = this.partnerService.getPartnersCompany(this.page.id());
     this.page.scoped(this.partnerLists.track(request)).subscribe({
-      next: (reply) => this.partners.set(Array.isArray(reply?.partners) ? reply.partners : []),
-      error: () => this.partners.set([]),
+      next: (reply) => this._partners.set(Array.isArray(reply?.partners) ? reply.partners : []),
+      error: () => this._partners.set([]),
     });
   }
 
@@ -222,10 +235,10 @@ export class CompanyRelationsStore {
     if (this.sendingPartnerRequest()) {
       return;
     }
-    this.sendingPartnerRequest.set(true);
+    this._sendingPartnerRequest.set(true);
     this.page.scoped(this.partnerService.sendPartnershipRequest(this.page.id())).subscribe({
       next: (answer) => {
-        this.sendingPartnerRequest.set(false);
+        this._sendingPartnerRequest.set(false);
         if (answer === true) {
           this.toastr.success(
             'Заявка отправлена. Ответственным сотрудникам компании направлено уведомление на e-mail.',
@@ -235,14 +248,14 @@ export class CompanyRelationsStore {
         }
       },
       error: () => {
-        this.sendingPartnerRequest.set(false);
+        this._sendingPartnerRequest.set(false);
         this.toastr.error('Не удалось отправить заявку', 'Ошибка');
       },
     });
   }
 
   searchPartners(text: string): void {
-    this.partnerSearchText.set(String(text ?? '').trim());
+    this._partnerSearchText.set(String(text ?? '').trim());
   }
 
   getFilteredPartners(): PartnerRow[] {
@@ -260,9 +273,9 @@ export class CompanyRelationsStore {
   canSendRequestforEmplonment(): void {
     this.page.scoped(this.profileService.canSendRequestforEmplonment(this.page.id())).subscribe({
       next: (reply) => {
-        this.CanSendRequestForEmpoyment.set(reply?.result !== 'False');
+        this._CanSendRequestForEmpoyment.set(reply?.result !== 'False');
         if (reply?.message === 'ExistRequest') {
-          this.existRequest.set(true);
+          this._existRequest.set(true);
         }
       },
       error: () => undefined,

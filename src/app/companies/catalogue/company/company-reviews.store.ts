@@ -26,13 +26,21 @@ export class CompanyReviewsStore {
   private readonly authService = inject(AuthService);
   private readonly toastr = inject(ToastrService);
 
-  readonly reviewText = signal('');
-  readonly reviewPanelOpen = signal(false);
-  readonly savingCompanyReview = signal(false);
-  readonly currentUserCompanyIds = signal<number[]>([]);
-  readonly currentUserWorksForReviewedCompany = signal(false);
-  readonly canSaveReviewFromCurrentCompany = signal(false);
-  readonly reviewCompanyRoleLoading = signal(false);
+  private readonly _reviewText = signal('');
+  readonly reviewText = this._reviewText.asReadonly();
+  private readonly _reviewPanelOpen = signal(false);
+  readonly reviewPanelOpen = this._reviewPanelOpen.asReadonly();
+  private readonly _savingCompanyReview = signal(false);
+  readonly savingCompanyReview = this._savingCompanyReview.asReadonly();
+  private readonly _currentUserCompanyIds = signal<number[]>([]);
+  readonly currentUserCompanyIds = this._currentUserCompanyIds.asReadonly();
+  private readonly _currentUserWorksForReviewedCompany = signal(false);
+  readonly currentUserWorksForReviewedCompany =
+    this._currentUserWorksForReviewedCompany.asReadonly();
+  private readonly _canSaveReviewFromCurrentCompany = signal(false);
+  readonly canSaveReviewFromCurrentCompany = this._canSaveReviewFromCurrentCompany.asReadonly();
+  private readonly _reviewCompanyRoleLoading = signal(false);
+  readonly reviewCompanyRoleLoading = this._reviewCompanyRoleLoading.asReadonly();
   private readonly reviewAccess = computed(() => ({
     isAuth: this.page.isAuth(),
     worksForReviewedCompany: this.currentUserWorksForReviewedCompany(),
@@ -44,8 +52,12 @@ export class CompanyReviewsStore {
   readonly reviewUnavailableText = computed(() =>
     getCompanyReviewUnavailableText(this.reviewAccess()),
   );
+  private readonly _reviewStars = linkedSignal({
+    source: this.reviewFormShown,
+    computation: () => 5,
+  });
   /** Star 5 whenever the form is made: each time it comes to be offered, and for each company. */
-  readonly reviewStars = linkedSignal({ source: this.reviewFormShown, computation: () => 5 });
+  readonly reviewStars = this._reviewStars.asReadonly();
 
   constructor() {
     this.page.context$.pipe(takeUntilDestroyed()).subscribe((context) => this.onContext(context));
@@ -53,45 +65,54 @@ export class CompanyReviewsStore {
 
   private onContext(context: CompanyContext | null): void {
     if (!context) {
-      this.currentUserCompanyIds.set([]);
-      this.currentUserWorksForReviewedCompany.set(false);
-      this.canSaveReviewFromCurrentCompany.set(false);
-      this.reviewCompanyRoleLoading.set(false);
+      this._currentUserCompanyIds.set([]);
+      this._currentUserWorksForReviewedCompany.set(false);
+      this._canSaveReviewFromCurrentCompany.set(false);
+      this._reviewCompanyRoleLoading.set(false);
       return;
     }
     const ids = parseEmployeeCompanyIds(context.result);
-    this.currentUserCompanyIds.set(ids);
-    this.currentUserWorksForReviewedCompany.set(ids.includes(this.page.id()));
+    this._currentUserCompanyIds.set(ids);
+    this._currentUserWorksForReviewedCompany.set(ids.includes(this.page.id()));
     this.refreshCompanyReviewRoleState();
   }
 
+  /** The stars chosen in the review form. */
+  pickReviewStars(stars: number): void {
+    this._reviewStars.set(stars);
+  }
+
+  setReviewText(text: string): void {
+    this._reviewText.set(text);
+  }
+
   refreshCompanyReviewRoleState(): void {
-    this.canSaveReviewFromCurrentCompany.set(false);
+    this._canSaveReviewFromCurrentCompany.set(false);
     if (
       !hasCurrentCompany(this.page.haveCurrentCompanyId()) ||
       this.page.currentCompanyId() <= 0 ||
       this.currentUserWorksForReviewedCompany()
     ) {
-      this.reviewCompanyRoleLoading.set(false);
+      this._reviewCompanyRoleLoading.set(false);
       return;
     }
-    this.reviewCompanyRoleLoading.set(true);
+    this._reviewCompanyRoleLoading.set(true);
     this.page
       .scoped(
         this.authService.getHaveIRole(this.page.currentCompanyId(), WRITE_COMPANY_REVIEWS_ROLE),
       )
       .subscribe({
         next: (answer) => {
-          this.canSaveReviewFromCurrentCompany.set(answer === true);
-          this.reviewCompanyRoleLoading.set(false);
+          this._canSaveReviewFromCurrentCompany.set(answer === true);
+          this._reviewCompanyRoleLoading.set(false);
         },
-        error: () => this.reviewCompanyRoleLoading.set(false),
+        error: () => this._reviewCompanyRoleLoading.set(false),
       });
   }
 
   toggleReviewPanel(event?: Event): void {
     event?.preventDefault();
-    this.reviewPanelOpen.update((open) => !open);
+    this._reviewPanelOpen.update((open) => !open);
   }
 
   saveReview(): void {
@@ -109,7 +130,7 @@ export class CompanyReviewsStore {
     }
     const id = this.page.id();
     const body = buildReviewBody(id, text, this.reviewStars());
-    this.savingCompanyReview.set(true);
+    this._savingCompanyReview.set(true);
     this.page
       .scoped(
         this.companyService.saveReview(
@@ -121,18 +142,18 @@ export class CompanyReviewsStore {
       )
       .subscribe({
         next: (reply) => {
-          this.savingCompanyReview.set(false);
+          this._savingCompanyReview.set(false);
           if (reply?.message === 'Success') {
             this.toastr.success('Отзыв добавлен! Мы проверим его и опубликуем!', 'Успех!');
-            this.reviewText.set('');
-            this.reviewPanelOpen.set(false);
+            this._reviewText.set('');
+            this._reviewPanelOpen.set(false);
             this.companyLists.getCompanyReviews(id);
           } else {
             this.toastr.error(reviewRefusalText(reply), 'Ошибка');
           }
         },
         error: (error) => {
-          this.savingCompanyReview.set(false);
+          this._savingCompanyReview.set(false);
           this.toastr.error(companyFailureText(error, 'Не удалось добавить отзыв.'), 'Ошибка');
         },
       });

@@ -238,7 +238,7 @@ describe('CompanyComponent', { timeout: 20_000 }, () => {
     it('sends the trimmed text with five stars, once, and clears it only on success', () => {
       const t = signedInWithCompany();
       expect(t.at().reviews.reviewFormShown()).toBe(true);
-      t.at().reviews.reviewText.set('  Надёжный партнёр  ');
+      t.at().reviews.setReviewText('  Надёжный партнёр  ');
       t.at().reviews.saveReview();
       t.at().reviews.saveReview();
       expect(t.saveReview.calls).toHaveLength(1);
@@ -276,12 +276,12 @@ describe('CompanyComponent', { timeout: 20_000 }, () => {
       const reviews = t.at().reviews;
       t.role.answer(1, true);
       expect(reviews.reviewStars()).toBe(5);
-      t.at().reviews.reviewText.set('Хорошо');
+      t.at().reviews.setReviewText('Хорошо');
       t.at().reviews.saveReview();
       expect(t.saveReview.last().args).toEqual([8, 'Хорошо', true, 5]);
 
       // The form offered again after the role is withdrawn and given back starts from 5 too.
-      t.at().reviews.reviewStars.set(3);
+      t.at().reviews.pickReviewStars(3);
       t.saveReview.answer(0, { message: 'Success' });
       t.at().reviews.refreshCompanyReviewRoleState();
       expect(t.at().reviews.reviewFormShown()).toBe(false);
@@ -290,7 +290,7 @@ describe('CompanyComponent', { timeout: 20_000 }, () => {
 
     it('refuses a blank text without sending', () => {
       const t = signedInWithCompany();
-      t.at().reviews.reviewText.set('   ');
+      t.at().reviews.setReviewText('   ');
       t.at().reviews.saveReview();
       expect(t.saveReview.calls).toHaveLength(0);
       expect(t.toastr.error).toHaveBeenCalledWith('Напишите текст отзыва.', 'Ошибка');

@@ -45,13 +45,18 @@ export class ConfirmRightsByCompanyStore {
   private readonly life = pageLife();
   private readonly toastr = inject(ToastrService);
 
-  readonly email = signal('');
-  readonly codeEmailExpirationDateTime = signal<string | null>(null);
+  private readonly _email = signal('');
+  readonly email = this._email.asReadonly();
+  private readonly _codeEmailExpirationDateTime = signal<string | null>(null);
+  readonly codeEmailExpirationDateTime = this._codeEmailExpirationDateTime.asReadonly();
   private readonly codeTyped = signal('');
   readonly code = this.codeTyped.asReadonly();
-  readonly timeLeft = signal('');
-  readonly generationCodeButton = signal(false);
-  readonly sendingCode = signal(false);
+  private readonly _timeLeft = signal('');
+  readonly timeLeft = this._timeLeft.asReadonly();
+  private readonly _generationCodeButton = signal(false);
+  readonly generationCodeButton = this._generationCodeButton.asReadonly();
+  private readonly _sendingCode = signal(false);
+  readonly sendingCode = this._sendingCode.asReadonly();
   /** The clock the expired state is judged by, moved on every tick and load. */
   private readonly now = signal(Date.now());
   readonly isCodeExpired = computed(() => {
@@ -91,11 +96,11 @@ export class ConfirmRightsByCompanyStore {
     this.id = id;
     this.companyChange.next();
     this.stopCountdown();
-    this.email.set('');
-    this.codeEmailExpirationDateTime.set(null);
-    this.timeLeft.set('');
-    this.generationCodeButton.set(false);
-    this.sendingCode.set(false);
+    this._email.set('');
+    this._codeEmailExpirationDateTime.set(null);
+    this._timeLeft.set('');
+    this._generationCodeButton.set(false);
+    this._sendingCode.set(false);
     this.codeTyped.set('');
     if (id > 0) {
       this.loadCompany();
@@ -107,8 +112,8 @@ export class ConfirmRightsByCompanyStore {
   }
 
   private onCompanyInfo(info: CompanyInfo | null): void {
-    this.codeEmailExpirationDateTime.set(info?.codeEmailExpirationDateTime ?? null);
-    this.email.set(info?.email ?? '');
+    this._codeEmailExpirationDateTime.set(info?.codeEmailExpirationDateTime ?? null);
+    this._email.set(info?.email ?? '');
     this.now.set(Date.now());
     this.startCountdown();
   }
@@ -130,18 +135,18 @@ export class ConfirmRightsByCompanyStore {
     this.now.set(now);
     const msLeft = Date.parse(expiry) - now;
     if (!(msLeft > 0)) {
-      this.timeLeft.set('');
+      this._timeLeft.set('');
       this.stopCountdown();
       return;
     }
-    this.timeLeft.set(formatTimeLeft(msLeft));
+    this._timeLeft.set(formatTimeLeft(msLeft));
   }
 
   createConfirmationCode(): void {
     if (this.generationCodeButton()) {
       return;
     }
-    this.generationCodeButton.set(true);
+    this._generationCodeButton.set(true);
     this.companyService
       .createConfirmationCode(this.id)
       .pipe(takeUntil(this.companyChange))
@@ -149,18 +154,18 @@ export class ConfirmRightsByCompanyStore {
         next: (reply) => {
           const outcome = reply?.result?.result;
           if (outcome === 'Success') {
-            this.generationCodeButton.set(false);
+            this._generationCodeButton.set(false);
             this.loadCompany();
           } else if (outcome === 'NoValid') {
             // Not offered for this company: the button stays off.
             this.toastr.error('Подтверждение прав через email не доступно!', 'Ошибка');
           } else {
-            this.generationCodeButton.set(false);
+            this._generationCodeButton.set(false);
             this.toastr.error('Не удалось отправить проверочный код', 'Ошибка');
           }
         },
         error: (error: unknown) => {
-          this.generationCodeButton.set(false);
+          this._generationCodeButton.set(false);
           this.toastr.error(failureText(error, 'Не удалось отправить проверочный код'), 'Ошибка');
         },
       });
@@ -178,11 +183,11 @@ export class ConfirmRightsByCompanyStore {
     const id = this.id;
     const send = this.life.of(() => this.id === id);
     const shown = () => send.shown();
-    this.sendingCode.set(true);
+    this._sendingCode.set(true);
     this.companyService.sendCode(this.code(), id).subscribe({
       next: (reply) => {
         if (shown()) {
-          this.sendingCode.set(false);
+          this._sendingCode.set(false);
         }
         const outcome = reply?.result?.result;
         if (outcome === 'Success') {
@@ -195,7 +200,7 @@ export class ConfirmRightsByCompanyStore {
       },
       error: (error: unknown) => {
         if (shown()) {
-          this.sendingCode.set(false);
+          this._sendingCode.set(false);
         }
         this.toastr.error(sendCodeFailureText(error), 'Ошибка');
       },

@@ -77,23 +77,41 @@ export class MarketPageStore {
   private seo: MarketSeo | null = null;
   private closed = false;
 
-  readonly categories = signal<MarketCategory[]>([]);
-  readonly selectedCategoryId = signal(0);
-  readonly categoryFilters = signal<MarketCategoryFilters | null>(null);
-  readonly filtersLoading = signal(false);
-  readonly manufacturers = signal<MarketManufacturer[]>([]);
-  readonly selectedManufacturerId = signal(0);
-  readonly sortByPrice = signal<PriceSort>(null);
-  readonly searchText = signal('');
-  readonly requireFstec = signal(false);
-  readonly requireFsb = signal(false);
-  readonly requireMo = signal(false);
-  readonly parameterFilterValues = signal<ReadonlyMap<number, MarketParameterFilter>>(new Map());
-  readonly productsError = signal<string | null>(null);
+  private readonly _categories = signal<MarketCategory[]>([]);
+  readonly categories = this._categories.asReadonly();
+  private readonly _selectedCategoryId = signal(0);
+  readonly selectedCategoryId = this._selectedCategoryId.asReadonly();
+  private readonly _categoryFilters = signal<MarketCategoryFilters | null>(null);
+  readonly categoryFilters = this._categoryFilters.asReadonly();
+  private readonly _filtersLoading = signal(false);
+  readonly filtersLoading = this._filtersLoading.asReadonly();
+  private readonly _manufacturers = signal<MarketManufacturer[]>([]);
+  readonly manufacturers = this._manufacturers.asReadonly();
+  private readonly _selectedManufacturerId = signal(0);
+  readonly selectedManufacturerId = this._selectedManufacturerId.asReadonly();
+  private readonly _sortByPrice = signal<PriceSort>(null);
+  readonly sortByPrice = this._sortByPrice.asReadonly();
+  private readonly _searchText = signal('');
+  readonly searchText = this._searchText.asReadonly();
+  private readonly _requireFstec = signal(false);
+  readonly requireFstec = this._requireFstec.asReadonly();
+  private readonly _requireFsb = signal(false);
+  readonly requireFsb = this._requireFsb.asReadonly();
+  private readonly _requireMo = signal(false);
+  readonly requireMo = this._requireMo.asReadonly();
+  private readonly _parameterFilterValues = signal<ReadonlyMap<number, MarketParameterFilter>>(
+    new Map(),
+  );
+  readonly parameterFilterValues = this._parameterFilterValues.asReadonly();
+  private readonly _productsError = signal<string | null>(null);
+  readonly productsError = this._productsError.asReadonly();
+  private readonly _answered = signal(false);
   /** The first search has answered (or failed). */
-  readonly answered = signal(false);
-  readonly personalBasketQuantities = signal<ReadonlyMap<number, number>>(new Map());
-  readonly loadingBasketProducts = signal<ReadonlySet<number>>(new Set());
+  readonly answered = this._answered.asReadonly();
+  private readonly _personalBasketQuantities = signal<ReadonlyMap<number, number>>(new Map());
+  readonly personalBasketQuantities = this._personalBasketQuantities.asReadonly();
+  private readonly _loadingBasketProducts = signal<ReadonlySet<number>>(new Set());
+  readonly loadingBasketProducts = this._loadingBasketProducts.asReadonly();
 
   private readonly list = new PagedList<MarketProductItem, unknown>({
     take: MARKET_PAGE_SIZE,
@@ -103,12 +121,12 @@ export class MarketPageStore {
         .pipe(map((reply) => ({ items: reply?.items ?? [], total: reply?.totalCount ?? 0 }))),
     append: appendProducts,
     loaded: () => {
-      this.answered.set(true);
+      this._answered.set(true);
       this.afterPage();
     },
     failed: () => {
-      this.answered.set(true);
-      this.productsError.set('Не удалось загрузить список товаров.');
+      this._answered.set(true);
+      this._productsError.set('Не удалось загрузить список товаров.');
       this.writeHead();
     },
   });
@@ -156,6 +174,10 @@ export class MarketPageStore {
     });
   }
 
+  setSearchText(value: string): void {
+    this._searchText.set(value);
+  }
+
   /**
    * Loads the first page and the reference lists at once: the products do not depend on them.
    * `listArrived` follows each list's arrival.
@@ -172,35 +194,35 @@ export class MarketPageStore {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (categories) => {
-          this.categories.set(Array.isArray(categories) ? categories : []);
+          this._categories.set(Array.isArray(categories) ? categories : []);
           if (!this.categories().some((entry) => entry.id === this.selectedCategoryId())) {
-            this.selectedCategoryId.set(0);
+            this._selectedCategoryId.set(0);
           }
           this.writeHead();
           listArrived();
         },
-        error: () => this.categories.set([]),
+        error: () => this._categories.set([]),
       });
     this.market
       .getManufacturers()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (manufacturers) => {
-          this.manufacturers.set(Array.isArray(manufacturers) ? manufacturers : []);
+          this._manufacturers.set(Array.isArray(manufacturers) ? manufacturers : []);
           if (!this.manufacturers().some((entry) => entry.id === this.selectedManufacturerId())) {
-            this.selectedManufacturerId.set(0);
+            this._selectedManufacturerId.set(0);
           }
           this.writeHead();
           listArrived();
         },
-        error: () => this.manufacturers.set([]),
+        error: () => this._manufacturers.set([]),
       });
   }
 
   // ---- Searching ----
 
   searchProducts(newSearch: boolean): void {
-    this.productsError.set(null);
+    this._productsError.set(null);
     this.list.load(newSearch);
   }
 
@@ -223,35 +245,35 @@ export class MarketPageStore {
   }
 
   onSortChange(value: unknown): void {
-    this.sortByPrice.set(readSort(value));
+    this._sortByPrice.set(readSort(value));
     this.searchProducts(true);
   }
 
   onManufacturerChange(value: unknown): void {
-    this.selectedManufacturerId.set(Number(value) || 0);
+    this._selectedManufacturerId.set(Number(value) || 0);
     this.searchProducts(true);
   }
 
   onCategoryChange(value: unknown): void {
     const id = Number(value) || 0;
-    this.selectedCategoryId.set(id);
-    this.parameterFilterValues.set(new Map());
-    this.categoryFilters.set(null);
+    this._selectedCategoryId.set(id);
+    this._parameterFilterValues.set(new Map());
+    this._categoryFilters.set(null);
     this.filterLoads.drop();
-    this.filtersLoading.set(false);
+    this._filtersLoading.set(false);
     if (id > 0) {
-      this.filtersLoading.set(true);
+      this._filtersLoading.set(true);
       this.filterLoads
         .track(this.market.getCategoryFilters(id))
         .pipe(takeUntilDestroyed(this.destroyRef))
         .subscribe({
           next: (filters) => {
-            this.categoryFilters.set(filters ?? null);
-            this.filtersLoading.set(false);
+            this._categoryFilters.set(filters ?? null);
+            this._filtersLoading.set(false);
           },
           error: () => {
-            this.categoryFilters.set(null);
-            this.filtersLoading.set(false);
+            this._categoryFilters.set(null);
+            this._filtersLoading.set(false);
           },
         });
     }
@@ -259,12 +281,12 @@ export class MarketPageStore {
   }
 
   setCertificate(which: 'fstec' | 'fsb' | 'mo', value: boolean): void {
-    ({ fstec: this.requireFstec, fsb: this.requireFsb, mo: this.requireMo })[which].set(value);
+    ({ fstec: this._requireFstec, fsb: this._requireFsb, mo: this._requireMo })[which].set(value);
     this.searchProducts(true);
   }
 
   resetParameterFilters(): void {
-    this.parameterFilterValues.set(new Map());
+    this._parameterFilterValues.set(new Map());
     this.searchProducts(true);
   }
 
@@ -306,7 +328,7 @@ export class MarketPageStore {
       filters: ReadonlyMap<number, MarketParameterFilter>,
     ) => ReadonlyMap<number, MarketParameterFilter>,
   ): void {
-    this.parameterFilterValues.update(change);
+    this._parameterFilterValues.update(change);
     this.searchProducts(true);
   }
 
@@ -337,9 +359,9 @@ export class MarketPageStore {
       return;
     }
     this.setQuantity(id, Math.max(before + delta, 0));
-    this.loadingBasketProducts.update((ids) => new Set(ids).add(id));
+    this._loadingBasketProducts.update((ids) => new Set(ids).add(id));
     const done = () =>
-      this.loadingBasketProducts.update((ids) => {
+      this._loadingBasketProducts.update((ids) => {
         const next = new Set(ids);
         next.delete(id);
         return next;
@@ -371,7 +393,7 @@ export class MarketPageStore {
   }
 
   private setQuantity(id: number, quantity: number): void {
-    this.personalBasketQuantities.update((quantities) => {
+    this._personalBasketQuantities.update((quantities) => {
       const next = new Map(quantities);
       if (quantity > 0) {
         next.set(id, quantity);
@@ -386,7 +408,7 @@ export class MarketPageStore {
     const isCurrent = this.list.currentSearch();
     if (this.list.skip() === MARKET_PAGE_SIZE) {
       // A new search's first page: quantities of the former list no longer apply.
-      this.personalBasketQuantities.set(new Map());
+      this._personalBasketQuantities.set(new Map());
     }
     this.writeHead();
     if (!this.authStorage.hasToken()) {
@@ -410,7 +432,7 @@ export class MarketPageStore {
               if (!isCurrent()) {
                 return;
               }
-              this.personalBasketQuantities.update((quantities) => {
+              this._personalBasketQuantities.update((quantities) => {
                 const next = new Map(quantities);
                 ids.forEach((id) => next.delete(id));
                 for (const entry of state?.items ?? []) {

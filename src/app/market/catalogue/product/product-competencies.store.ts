@@ -48,11 +48,16 @@ export class ProductCompetenciesStore {
   // A product switch drops the answers still under way for the former one.
   private readonly loads = new LatestAnswer();
 
-  readonly companyCompetencies = signal<ProductCompanyCompetenciesState | null>(null);
-  readonly companyCompetenciesLoading = signal(false);
-  readonly companyCompetenciesLoaded = signal(false);
-  readonly companyCompetenciesError = signal<string | null>(null);
-  readonly expandedCompanyCompetencySkillKey = signal<string | null>(null);
+  private readonly _companyCompetencies = signal<ProductCompanyCompetenciesState | null>(null);
+  readonly companyCompetencies = this._companyCompetencies.asReadonly();
+  private readonly _companyCompetenciesLoading = signal(false);
+  readonly companyCompetenciesLoading = this._companyCompetenciesLoading.asReadonly();
+  private readonly _companyCompetenciesLoaded = signal(false);
+  readonly companyCompetenciesLoaded = this._companyCompetenciesLoaded.asReadonly();
+  private readonly _companyCompetenciesError = signal<string | null>(null);
+  readonly companyCompetenciesError = this._companyCompetenciesError.asReadonly();
+  private readonly _expandedCompanyCompetencySkillKey = signal<string | null>(null);
+  readonly expandedCompanyCompetencySkillKey = this._expandedCompanyCompetencySkillKey.asReadonly();
 
   readonly hasProductCompanyCompetencies = computed(
     () => (this.companyCompetencies()?.skillTypes.length ?? 0) > 0,
@@ -61,11 +66,11 @@ export class ProductCompetenciesStore {
 
   resetCompanyCompetenciesState(): void {
     this.loads.drop();
-    this.companyCompetencies.set(null);
-    this.companyCompetenciesLoading.set(false);
-    this.companyCompetenciesLoaded.set(false);
-    this.companyCompetenciesError.set(null);
-    this.expandedCompanyCompetencySkillKey.set(null);
+    this._companyCompetencies.set(null);
+    this._companyCompetenciesLoading.set(false);
+    this._companyCompetenciesLoaded.set(false);
+    this._companyCompetenciesError.set(null);
+    this._expandedCompanyCompetencySkillKey.set(null);
   }
 
   /** A failure counts as loaded too: the tab shows it and does not ask again for this product. */
@@ -73,15 +78,15 @@ export class ProductCompetenciesStore {
     if (!(productId > 0) || this.companyCompetenciesLoaded() || this.companyCompetenciesLoading()) {
       return;
     }
-    this.companyCompetenciesLoading.set(true);
-    this.companyCompetenciesError.set(null);
+    this._companyCompetenciesLoading.set(true);
+    this._companyCompetenciesError.set(null);
     this.loads
       .track(this.products.getProductCompanyCompetencies(productId))
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (reply) => {
           const record = (reply ?? {}) as Partial<ProductCompanyCompetenciesState>;
-          this.companyCompetencies.set({
+          this._companyCompetencies.set({
             productId: record.productId ?? productId,
             totalPoints: Number(record.totalPoints) || 0,
             skillTypes: listOf(record.skillTypes).map((type) => ({
@@ -92,9 +97,9 @@ export class ProductCompetenciesStore {
           this.finish();
         },
         error: () => {
-          this.companyCompetencies.set(null);
+          this._companyCompetencies.set(null);
           this.finish();
-          this.companyCompetenciesError.set('Не удалось загрузить компетенции компаний');
+          this._companyCompetenciesError.set('Не удалось загрузить компетенции компаний');
         },
       });
   }
@@ -106,10 +111,10 @@ export class ProductCompetenciesStore {
   toggleCompanyCompetencySkill(productId: number, skill: CompetencySkill): void {
     const key = competencySkillKey(skill);
     if (this.expandedCompanyCompetencySkillKey() === key) {
-      this.expandedCompanyCompetencySkillKey.set(null);
+      this._expandedCompanyCompetencySkillKey.set(null);
       return;
     }
-    this.expandedCompanyCompetencySkillKey.set(key);
+    this._expandedCompanyCompetencySkillKey.set(key);
     this.ensureCompanyCompetencyCompaniesLoaded(productId, skill);
   }
 
@@ -140,8 +145,8 @@ export class ProductCompetenciesStore {
   }
 
   private finish(): void {
-    this.companyCompetenciesLoaded.set(true);
-    this.companyCompetenciesLoading.set(false);
+    this._companyCompetenciesLoaded.set(true);
+    this._companyCompetenciesLoading.set(false);
   }
 
   /** Replaces the skill's record, so the tab redraws it. */
@@ -150,7 +155,7 @@ export class ProductCompetenciesStore {
     if (!current) {
       return;
     }
-    this.companyCompetencies.set({
+    this._companyCompetencies.set({
       ...current,
       skillTypes: current.skillTypes.map((type) => ({
         ...type,

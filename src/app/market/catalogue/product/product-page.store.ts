@@ -74,20 +74,32 @@ export class ProductPageStore implements ProductPageContext {
   private opened = false;
   closed = false;
 
-  readonly productId = signal(0);
-  readonly loading = signal(true);
-  readonly error = signal<string | null>(null);
-  readonly product = signal<ProductCommon | null>(null);
-  readonly pricesData = signal<MarketProductPrices | null>(null);
-  readonly activeTab = signal<ProductTabId>('description');
-  readonly selectedPhotoIndex = signal(0);
-  readonly personalBasketQuantity = signal(0);
-  readonly personalBasketLoading = signal(false);
+  private readonly _productId = signal(0);
+  readonly productId = this._productId.asReadonly();
+  private readonly _loading = signal(true);
+  readonly loading = this._loading.asReadonly();
+  private readonly _error = signal<string | null>(null);
+  readonly error = this._error.asReadonly();
+  private readonly _product = signal<ProductCommon | null>(null);
+  readonly product = this._product.asReadonly();
+  private readonly _pricesData = signal<MarketProductPrices | null>(null);
+  readonly pricesData = this._pricesData.asReadonly();
+  private readonly _activeTab = signal<ProductTabId>('description');
+  readonly activeTab = this._activeTab.asReadonly();
+  private readonly _selectedPhotoIndex = signal(0);
+  readonly selectedPhotoIndex = this._selectedPhotoIndex.asReadonly();
+  private readonly _personalBasketQuantity = signal(0);
+  readonly personalBasketQuantity = this._personalBasketQuantity.asReadonly();
+  private readonly _personalBasketLoading = signal(false);
+  readonly personalBasketLoading = this._personalBasketLoading.asReadonly();
   joinedProductNewsId: number | null = null;
 
-  readonly showPricesModal = signal(false);
-  readonly selectedExecutionOptionForPrices = signal<ProductExecutionOption | null>(null);
-  readonly selectedLicenseForPrices = signal<ProductLicense | null>(null);
+  private readonly _showPricesModal = signal(false);
+  readonly showPricesModal = this._showPricesModal.asReadonly();
+  private readonly _selectedExecutionOptionForPrices = signal<ProductExecutionOption | null>(null);
+  readonly selectedExecutionOptionForPrices = this._selectedExecutionOptionForPrices.asReadonly();
+  private readonly _selectedLicenseForPrices = signal<ProductLicense | null>(null);
+  readonly selectedLicenseForPrices = this._selectedLicenseForPrices.asReadonly();
 
   private readonly sources = computed(() => ({
     product: this.product(),
@@ -150,7 +162,7 @@ export class ProductPageStore implements ProductPageContext {
   }
 
   private loadProduct(id: number): void {
-    this.productId.set(id);
+    this._productId.set(id);
     if (!(id > 0)) {
       this.fail('Неверный идентификатор товара');
       return;
@@ -176,12 +188,12 @@ export class ProductPageStore implements ProductPageContext {
   }
 
   private arrived(prices: MarketProductPrices | null, record: ProductCommon | null): void {
-    this.loading.set(false);
-    this.pricesData.set(prices ?? null);
-    this.product.set(record ?? null);
+    this._loading.set(false);
+    this._pricesData.set(prices ?? null);
+    this._product.set(record ?? null);
     this.configureMobileHeader(this.productName());
     if (!prices && !record) {
-      this.error.set(NOT_FOUND);
+      this._error.set(NOT_FOUND);
       this.seo.write(true);
       return;
     }
@@ -193,8 +205,8 @@ export class ProductPageStore implements ProductPageContext {
 
   /** Refused or failed: the error box, the not-found head, and a header that stops loading. */
   private fail(message: string): void {
-    this.loading.set(false);
-    this.error.set(message);
+    this._loading.set(false);
+    this._error.set(message);
     this.configureMobileHeader('Товар');
     this.seo.write(true);
   }
@@ -217,7 +229,7 @@ export class ProductPageStore implements ProductPageContext {
     this.social.setRequestedPost(postId);
     const id = this.productId();
     if (query.get('tab') === 'reviews') {
-      this.activeTab.set('reviews');
+      this._activeTab.set('reviews');
       if (id > 0) {
         this.reviews.reloadList();
       }
@@ -231,7 +243,7 @@ export class ProductPageStore implements ProductPageContext {
   }
 
   setTab(tab: ProductTabId): void {
-    this.activeTab.set(tab);
+    this._activeTab.set(tab);
     switch (tab) {
       case 'news':
         this.social.loadMoreNews();
@@ -249,17 +261,17 @@ export class ProductPageStore implements ProductPageContext {
   }
 
   showTab(tab: ProductTabId): void {
-    this.activeTab.set(tab);
+    this._activeTab.set(tab);
   }
 
   applyProductRefresh(fresh: ProductCommon): void {
     if (!fresh || (this.productId() > 0 && fresh.id && fresh.id !== this.productId())) {
       return;
     }
-    this.product.set(fresh);
+    this._product.set(fresh);
     const prices = this.pricesData();
     if (prices) {
-      this.pricesData.set({
+      this._pricesData.set({
         ...prices,
         rating: (readEither(fresh, 'rating') as number | string | undefined) ?? prices.rating,
         reviewCount: (readEither(fresh, 'reviewCount') as number | undefined) ?? prices.reviewCount,
@@ -273,7 +285,7 @@ export class ProductPageStore implements ProductPageContext {
   }
 
   setMainPhoto(index: number): void {
-    this.selectedPhotoIndex.set(index);
+    this._selectedPhotoIndex.set(index);
   }
 
   changePersonalBasketQuantity(delta: 1 | -1): void {
@@ -290,16 +302,16 @@ export class ProductPageStore implements ProductPageContext {
     if (delta < 0 && before <= 0) {
       return;
     }
-    this.personalBasketQuantity.set(Math.max(before + delta, 0));
-    this.personalBasketLoading.set(true);
+    this._personalBasketQuantity.set(Math.max(before + delta, 0));
+    this._personalBasketLoading.set(true);
     this.basketStates.drop();
     // A change the user made finishes after a product switch, but touches only its own product.
     const mine = () => this.productId() === id;
     this.badge.follow(this.basket.changeMarketPersonalBasketQuantity(id, delta)).subscribe({
       next: (reply) => {
         if (!mine()) return;
-        this.personalBasketQuantity.set(Number(reply?.quantity) || 0);
-        this.personalBasketLoading.set(false);
+        this._personalBasketQuantity.set(Number(reply?.quantity) || 0);
+        this._personalBasketLoading.set(false);
         if (delta > 0 && before <= 0) {
           // The quantity said below is the result a reader hears.
           this.toastr.success('Товар добавлен в корзину', undefined, { quiet: true });
@@ -308,8 +320,8 @@ export class ProductPageStore implements ProductPageContext {
       },
       error: (error: unknown) => {
         if (!mine()) return;
-        this.personalBasketQuantity.set(before);
-        this.personalBasketLoading.set(false);
+        this._personalBasketQuantity.set(before);
+        this._personalBasketLoading.set(false);
         this.toastr.error(basketFailureText(error));
       },
     });
@@ -318,7 +330,7 @@ export class ProductPageStore implements ProductPageContext {
   loadPersonalBasketState(): void {
     const id = this.productId();
     if (!this.isAuthorized || !(id > 0)) {
-      this.personalBasketQuantity.set(0);
+      this._personalBasketQuantity.set(0);
       return;
     }
     this.basketStates
@@ -327,34 +339,34 @@ export class ProductPageStore implements ProductPageContext {
       .subscribe({
         next: (state) => {
           const item = (state?.items ?? []).find((entry) => entry?.productId === id);
-          this.personalBasketQuantity.set(Number(item?.quantity) || 0);
+          this._personalBasketQuantity.set(Number(item?.quantity) || 0);
         },
         error: () => undefined,
       });
   }
 
   openPricesModal(): void {
-    this.showPricesModal.set(true);
+    this._showPricesModal.set(true);
   }
 
   closePricesModal(): void {
-    this.showPricesModal.set(false);
+    this._showPricesModal.set(false);
   }
 
   openExecutionOptionPricesModal(option: ProductExecutionOption): void {
-    this.selectedExecutionOptionForPrices.set(option);
+    this._selectedExecutionOptionForPrices.set(option);
   }
 
   closeExecutionOptionPricesModal(): void {
-    this.selectedExecutionOptionForPrices.set(null);
+    this._selectedExecutionOptionForPrices.set(null);
   }
 
   openLicensePricesModal(licence: ProductLicense): void {
-    this.selectedLicenseForPrices.set(licence);
+    this._selectedLicenseForPrices.set(licence);
   }
 
   closeLicensePricesModal(): void {
-    this.selectedLicenseForPrices.set(null);
+    this._selectedLicenseForPrices.set(null);
   }
 
   private close(): void {

@@ -16,7 +16,8 @@ export class BasketAudienceStore {
   private destroyed = false;
 
   readonly search = this.state.endCustomers;
-  readonly showProxyCustomerModal = signal(false);
+  private readonly _showProxyCustomerModal = signal(false);
+  readonly showProxyCustomerModal = this._showProxyCustomerModal.asReadonly();
 
   readonly showBasketOrderAudienceSection = computed(() => {
     if (this.state.currentCompanyId() <= 0 || !this.state.hasItems()) {
@@ -68,16 +69,16 @@ export class BasketAudienceStore {
   }
 
   openBasketEndCustomerPicker(): void {
-    this.showProxyCustomerModal.set(true);
+    this._showProxyCustomerModal.set(true);
   }
 
   closeBasketEndCustomerModal(): void {
     if (!this.state.ordering()) {
-      this.showProxyCustomerModal.set(false);
+      this._showProxyCustomerModal.set(false);
     }
   }
 
   confirmBasketEndCustomerModalDone(): void {
-    this.showProxyCustomerModal.set(false);
+    this._showProxyCustomerModal.set(false);
   }
 }

@@ -47,7 +47,8 @@ export class BasketFieldsStore {
   private readonly pendingDraftOverrides = new Map<number, DraftOverride>();
   /** Positions whose save runs, by the field under way. */
   private readonly itemActiveField = new Map<number, BasketItemField>();
-  readonly fieldLoadingKeys = signal<ReadonlySet<string>>(new Set());
+  private readonly _fieldLoadingKeys = signal<ReadonlySet<string>>(new Set());
+  readonly fieldLoadingKeys = this._fieldLoadingKeys.asReadonly();
 
   constructor() {
     // A change the user made still reaches the server after the page goes.
@@ -284,7 +285,7 @@ export class BasketFieldsStore {
       this.state.setSelecting(to, true);
     }
     const prefix = `${from}:`;
-    this.fieldLoadingKeys.update(
+    this._fieldLoadingKeys.update(
       (keys) =>
         new Set(
           [...keys].map((key) =>
@@ -334,7 +335,7 @@ export class BasketFieldsStore {
   }
 
   private setFieldLoading(id: number, field: BasketItemField, on: boolean): void {
-    this.fieldLoadingKeys.update((keys) => {
+    this._fieldLoadingKeys.update((keys) => {
       const next = new Set(keys);
       if (on) {
         next.add(`${id}:${field}`);

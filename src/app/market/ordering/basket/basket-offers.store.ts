@@ -40,14 +40,22 @@ export class BasketOffersStore {
   private destroyed = false;
   private offersRequestVersion = 0;
 
-  readonly showSupplierModal = signal(false);
-  readonly supplierSearchQuery = signal('');
-  readonly selectedSupplierItemId = signal<number | null>(null);
-  readonly showCommonSupplierModal = signal(false);
-  readonly commonSupplierSearchQuery = signal('');
-  readonly showManufacturerSupplierModal = signal(false);
-  readonly manufacturerSupplierSearchQuery = signal('');
-  readonly selectedManufacturerCompanyId = signal<number | null>(null);
+  private readonly _showSupplierModal = signal(false);
+  readonly showSupplierModal = this._showSupplierModal.asReadonly();
+  private readonly _supplierSearchQuery = signal('');
+  readonly supplierSearchQuery = this._supplierSearchQuery.asReadonly();
+  private readonly _selectedSupplierItemId = signal<number | null>(null);
+  readonly selectedSupplierItemId = this._selectedSupplierItemId.asReadonly();
+  private readonly _showCommonSupplierModal = signal(false);
+  readonly showCommonSupplierModal = this._showCommonSupplierModal.asReadonly();
+  private readonly _commonSupplierSearchQuery = signal('');
+  readonly commonSupplierSearchQuery = this._commonSupplierSearchQuery.asReadonly();
+  private readonly _showManufacturerSupplierModal = signal(false);
+  readonly showManufacturerSupplierModal = this._showManufacturerSupplierModal.asReadonly();
+  private readonly _manufacturerSupplierSearchQuery = signal('');
+  readonly manufacturerSupplierSearchQuery = this._manufacturerSupplierSearchQuery.asReadonly();
+  private readonly _selectedManufacturerCompanyId = signal<number | null>(null);
+  readonly selectedManufacturerCompanyId = this._selectedManufacturerCompanyId.asReadonly();
 
   readonly commonSuppliers = computed(() => this.state.basketOffers()?.commonSuppliers ?? []);
   readonly shouldUseCommonSupplierModal = computed(() => this.commonSuppliers().length > 4);
@@ -97,6 +105,16 @@ export class BasketOffersStore {
 
   constructor() {
     inject(DestroyRef).onDestroy(() => (this.destroyed = true));
+  }
+
+  /** The company name typed in a supplier dialog's search: the item's, the basket's, the maker's. */
+  searchSuppliers(dialog: 'item' | 'common' | 'group', text: string): void {
+    const query = {
+      item: this._supplierSearchQuery,
+      common: this._commonSupplierSearchQuery,
+      group: this._manufacturerSupplierSearchQuery,
+    }[dialog];
+    query.set(text);
   }
 
   loadBasketOffers(options: OffersLoadOptions = {}): void {
@@ -180,42 +198,42 @@ export class BasketOffersStore {
     if (!this.getSupplierOffersCount(item.id)) {
       return;
     }
-    this.selectedSupplierItemId.set(item.id);
-    this.supplierSearchQuery.set('');
-    this.showSupplierModal.set(true);
+    this._selectedSupplierItemId.set(item.id);
+    this._supplierSearchQuery.set('');
+    this._showSupplierModal.set(true);
   }
 
   closeSupplierModal(): void {
-    this.showSupplierModal.set(false);
-    this.supplierSearchQuery.set('');
-    this.selectedSupplierItemId.set(null);
+    this._showSupplierModal.set(false);
+    this._supplierSearchQuery.set('');
+    this._selectedSupplierItemId.set(null);
   }
 
   openCommonSupplierModal(): void {
     if (this.commonSuppliers().length) {
-      this.commonSupplierSearchQuery.set('');
-      this.showCommonSupplierModal.set(true);
+      this._commonSupplierSearchQuery.set('');
+      this._showCommonSupplierModal.set(true);
     }
   }
 
   closeCommonSupplierModal(): void {
-    this.commonSupplierSearchQuery.set('');
-    this.showCommonSupplierModal.set(false);
+    this._commonSupplierSearchQuery.set('');
+    this._showCommonSupplierModal.set(false);
   }
 
   openManufacturerSupplierModal(manufacturerCompanyId: number | null | undefined): void {
     if (!this.getManufacturerOfferGroup(manufacturerCompanyId)?.commonSuppliers?.length) {
       return;
     }
-    this.selectedManufacturerCompanyId.set(manufacturerCompanyId ?? null);
-    this.manufacturerSupplierSearchQuery.set('');
-    this.showManufacturerSupplierModal.set(true);
+    this._selectedManufacturerCompanyId.set(manufacturerCompanyId ?? null);
+    this._manufacturerSupplierSearchQuery.set('');
+    this._showManufacturerSupplierModal.set(true);
   }
 
   closeManufacturerSupplierModal(): void {
-    this.manufacturerSupplierSearchQuery.set('');
-    this.selectedManufacturerCompanyId.set(null);
-    this.showManufacturerSupplierModal.set(false);
+    this._manufacturerSupplierSearchQuery.set('');
+    this._selectedManufacturerCompanyId.set(null);
+    this._showManufacturerSupplierModal.set(false);
   }
 
   onSupplierOfferClick(basketItemId: number, key: string): void {

@@ -36,7 +36,8 @@ export class BasketOrderStore {
   private readonly toastr = inject(ToastrService);
   private readonly life = pageLife();
 
-  readonly showCreateOrdersPreviewModal = signal(false);
+  private readonly _showCreateOrdersPreviewModal = signal(false);
+  readonly showCreateOrdersPreviewModal = this._showCreateOrdersPreviewModal.asReadonly();
   readonly ordering = this.state.ordering;
 
   /** Read afresh on every display: a change of the suppliers changes the cards. */
@@ -74,7 +75,7 @@ export class BasketOrderStore {
       return;
     }
     if (this.orderPreviewGroups().length > 1) {
-      this.showCreateOrdersPreviewModal.set(true);
+      this._showCreateOrdersPreviewModal.set(true);
       return;
     }
     this.submitCreateOrdersFromBasket(client);
@@ -94,7 +95,7 @@ export class BasketOrderStore {
 
   closeCreateOrdersPreviewModal(): void {
     if (!this.state.ordering()) {
-      this.showCreateOrdersPreviewModal.set(false);
+      this._showCreateOrdersPreviewModal.set(false);
     }
   }
 
@@ -114,7 +115,7 @@ export class BasketOrderStore {
     this.badge.follow(this.orders.createOrdersFromBasket(body)).subscribe({
       next: (result) => {
         this.state.setOrdering(false);
-        this.showCreateOrdersPreviewModal.set(false);
+        this._showCreateOrdersPreviewModal.set(false);
         const count = Number(result?.ordersCount) || 0;
         if (result?.customerRequisitesMissing) {
           this.toastr.warning('Заказы созданы. Заполни реквизиты компании для выставления счета.');

@@ -38,9 +38,12 @@ export class BasketPageStore {
   private readonly loads = new LatestAnswer();
   private readonly metaLoads = new LatestAnswer();
 
-  readonly clearing = signal(false);
-  readonly moving = signal(false);
-  readonly removingItemIds = signal<ReadonlySet<number>>(new Set());
+  private readonly _clearing = signal(false);
+  readonly clearing = this._clearing.asReadonly();
+  private readonly _moving = signal(false);
+  readonly moving = this._moving.asReadonly();
+  private readonly _removingItemIds = signal<ReadonlySet<number>>(new Set());
+  readonly removingItemIds = this._removingItemIds.asReadonly();
 
   /** Follows the current company and the address until the page closes. */
   open(): void {
@@ -206,10 +209,10 @@ export class BasketPageStore {
       return;
     }
     const owner = this.state.shownOwner();
-    this.clearing.set(true);
+    this._clearing.set(true);
     this.badge.follow(this.client.clearBasket(this.state.basketTypeId())).subscribe({
       next: (basket) => {
-        this.clearing.set(false);
+        this._clearing.set(false);
         if (owner === this.state.shownOwner()) {
           this.offers.clearOffersState();
           this.metaLoads.drop();
@@ -218,7 +221,7 @@ export class BasketPageStore {
         this.toastr.success('Корзина очищена');
       },
       error: () => {
-        this.clearing.set(false);
+        this._clearing.set(false);
         this.toastr.error('Не удалось очистить корзину');
       },
     });
@@ -233,12 +236,12 @@ export class BasketPageStore {
       return;
     }
     const owner = this.state.shownOwner();
-    this.moving.set(true);
+    this._moving.set(true);
     this.badge
       .follow(this.client.moveBasketItems(BASKET_TYPE_USER, BASKET_TYPE_COMPANY, null, true))
       .subscribe({
         next: (reply) => {
-          this.moving.set(false);
+          this._moving.set(false);
           if (owner === this.state.shownOwner()) {
             this.state.replaceBasket(reply?.sourceBasket ?? {});
             this.offers.clearOffersState();
@@ -247,7 +250,7 @@ export class BasketPageStore {
           this.loadBaskets(BASKET_TYPE_USER);
         },
         error: () => {
-          this.moving.set(false);
+          this._moving.set(false);
           this.toastr.error('Не удалось перенести позиции в корзину компании');
         },
       });
@@ -257,17 +260,17 @@ export class BasketPageStore {
     if (this.state.basketTypeId() !== BASKET_TYPE_COMPANY || this.moving()) {
       return;
     }
-    this.moving.set(true);
+    this._moving.set(true);
     this.badge
       .follow(this.client.moveBasketItems(BASKET_TYPE_COMPANY, BASKET_TYPE_USER, null, false))
       .subscribe({
         next: () => {
-          this.moving.set(false);
+          this._moving.set(false);
           this.toastr.success('Позиции скопированы в личную корзину');
           this.loadBaskets(BASKET_TYPE_COMPANY);
         },
         error: () => {
-          this.moving.set(false);
+          this._moving.set(false);
           this.toastr.error('Не удалось скопировать позиции в личную корзину');
         },
       });
@@ -282,7 +285,7 @@ export class BasketPageStore {
   }
 
   private setRemoving(id: number, on: boolean): void {
-    this.removingItemIds.update((ids) => {
+    this._removingItemIds.update((ids) => {
       const next = new Set(ids);
       if (on) {
         next.add(id);

@@ -69,22 +69,37 @@ export class NewOrderStore {
   private readonly destroyRef = inject(DestroyRef);
   private readonly optionLoads = new LatestAnswer();
 
-  readonly productId = signal(0);
-  readonly loading = signal(true);
-  readonly error = signal<string | null>(null);
-  readonly product = signal<ProductCommon | null>(null);
-  readonly pricesData = signal<MarketProductPrices | null>(null);
-  readonly currentCompanyId = signal(0);
+  private readonly _productId = signal(0);
+  readonly productId = this._productId.asReadonly();
+  private readonly _loading = signal(true);
+  readonly loading = this._loading.asReadonly();
+  private readonly _error = signal<string | null>(null);
+  readonly error = this._error.asReadonly();
+  private readonly _product = signal<ProductCommon | null>(null);
+  readonly product = this._product.asReadonly();
+  private readonly _pricesData = signal<MarketProductPrices | null>(null);
+  readonly pricesData = this._pricesData.asReadonly();
+  private readonly _currentCompanyId = signal(0);
+  readonly currentCompanyId = this._currentCompanyId.asReadonly();
   readonly isAuthorized = this.authStorage.hasToken();
-  readonly loadingOrderOptions = signal(false);
-  readonly orderOptions = signal<CreateOrderOptions | null>(null);
-  readonly orderUiError = signal<string | null>(null);
-  readonly orderForm = signal<OrderForm>(createEmptyOrderForm());
-  readonly showSupplierModal = signal(false);
-  readonly supplierSearchQuery = signal('');
-  readonly orderForEndCustomer = signal(false);
-  readonly showEndCustomerModal = signal(false);
-  readonly creatingOrder = signal(false);
+  private readonly _loadingOrderOptions = signal(false);
+  readonly loadingOrderOptions = this._loadingOrderOptions.asReadonly();
+  private readonly _orderOptions = signal<CreateOrderOptions | null>(null);
+  readonly orderOptions = this._orderOptions.asReadonly();
+  private readonly _orderUiError = signal<string | null>(null);
+  readonly orderUiError = this._orderUiError.asReadonly();
+  private readonly _orderForm = signal<OrderForm>(createEmptyOrderForm());
+  readonly orderForm = this._orderForm.asReadonly();
+  private readonly _showSupplierModal = signal(false);
+  readonly showSupplierModal = this._showSupplierModal.asReadonly();
+  private readonly _supplierSearchQuery = signal('');
+  readonly supplierSearchQuery = this._supplierSearchQuery.asReadonly();
+  private readonly _orderForEndCustomer = signal(false);
+  readonly orderForEndCustomer = this._orderForEndCustomer.asReadonly();
+  private readonly _showEndCustomerModal = signal(false);
+  readonly showEndCustomerModal = this._showEndCustomerModal.asReadonly();
+  private readonly _creatingOrder = signal(false);
+  readonly creatingOrder = this._creatingOrder.asReadonly();
   readonly endCustomer = new EndCustomerSearch({
     minLength: 1,
     forbidden:
@@ -197,7 +212,7 @@ export class NewOrderStore {
     this.profile.getCurrentCompanyId();
     this.profile.currentCompany.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((id) => {
       const companyId = Number(id ?? 0);
-      this.currentCompanyId.set(Number.isFinite(companyId) && companyId > 0 ? companyId : 0);
+      this._currentCompanyId.set(Number.isFinite(companyId) && companyId > 0 ? companyId : 0);
       if (this.productId() > 0) {
         this.loadOrderOptions();
       }
@@ -205,14 +220,18 @@ export class NewOrderStore {
     this.destroyRef.onDestroy(() => this.mobileHeader.reset());
   }
 
+  setSupplierSearchQuery(text: string): void {
+    this._supplierSearchQuery.set(text);
+  }
+
   /** Opens the product the host names; null, an address without an id, asks for nothing. */
   open(id: number | null): void {
     if (!isPositiveId(id)) {
-      this.loading.set(false);
-      this.error.set(BAD_ID);
+      this._loading.set(false);
+      this._error.set(BAD_ID);
       return;
     }
-    this.productId.set(id);
+    this._productId.set(id);
     forkJoin([
       // A product the market does not know is not found, not a failed load.
       this.market
@@ -225,23 +244,23 @@ export class NewOrderStore {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: ([prices, product]) => {
-          this.loading.set(false);
-          this.pricesData.set(prices ?? null);
-          this.product.set(product ?? null);
+          this._loading.set(false);
+          this._pricesData.set(prices ?? null);
+          this._product.set(product ?? null);
           this.mobileHeader.setBackTitleHeader(this.productName().trim(), {
             isTitleLoading: false,
             enableNativeSwipeBack: true,
             backFallbackUrl: `/product/${id}`,
           });
           if (!prices && !product) {
-            this.error.set(NOT_FOUND);
+            this._error.set(NOT_FOUND);
           } else {
             this.loadOrderOptions();
           }
         },
         error: () => {
-          this.loading.set(false);
-          this.error.set(LOAD_FAILED);
+          this._loading.set(false);
+          this._error.set(LOAD_FAILED);
         },
       });
   }
@@ -251,56 +270,56 @@ export class NewOrderStore {
     const productId = this.productId();
     if (!this.isAuthorized || this.currentCompanyId() <= 0 || productId <= 0) {
       this.optionLoads.drop();
-      this.orderOptions.set(null);
-      this.loadingOrderOptions.set(false);
-      this.orderUiError.set(null);
+      this._orderOptions.set(null);
+      this._loadingOrderOptions.set(false);
+      this._orderUiError.set(null);
       return;
     }
-    this.loadingOrderOptions.set(true);
-    this.orderUiError.set(null);
+    this._loadingOrderOptions.set(true);
+    this._orderUiError.set(null);
     this.optionLoads
       .track(this.orders.getCreateOrderOptions(productId))
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (options) => {
-          this.orderOptions.set(options ?? null);
-          this.loadingOrderOptions.set(false);
+          this._orderOptions.set(options ?? null);
+          this._loadingOrderOptions.set(false);
           if (!this.showProxyOrderBlock()) {
             this.backToOwnCompany();
           }
-          this.orderForm.set(
+          this._orderForm.set(
             applyOrderDefaults(this.orderForm(), this.availableOrderOffers(), this.orderOptions()),
           );
         },
         error: () => {
-          this.orderOptions.set(null);
-          this.loadingOrderOptions.set(false);
-          this.orderUiError.set(OPTIONS_FAILED);
+          this._orderOptions.set(null);
+          this._loadingOrderOptions.set(false);
+          this._orderUiError.set(OPTIONS_FAILED);
         },
       });
   }
 
   private backToOwnCompany(): void {
-    this.orderForEndCustomer.set(false);
+    this._orderForEndCustomer.set(false);
     this.endCustomer.clear();
   }
 
   // --- Choice of the offer ---
 
   selectOrderOffer(key: string): void {
-    this.orderForm.set(
+    this._orderForm.set(
       selectOffer(this.orderForm(), key, this.availableOrderOffers(), this.orderOptions()),
     );
   }
 
   openSupplierModal(): void {
-    this.showEndCustomerModal.set(false);
-    this.supplierSearchQuery.set('');
-    this.showSupplierModal.set(true);
+    this._showEndCustomerModal.set(false);
+    this._supplierSearchQuery.set('');
+    this._showSupplierModal.set(true);
   }
 
   closeSupplierModal(): void {
-    this.showSupplierModal.set(false);
+    this._showSupplierModal.set(false);
   }
 
   selectSupplierOffer(offer: OrderOffer): void {
@@ -328,9 +347,9 @@ export class NewOrderStore {
 
   onOrderAudienceChange(forClient: boolean): void {
     const changed = forClient !== this.orderForEndCustomer();
-    this.orderForEndCustomer.set(forClient);
+    this._orderForEndCustomer.set(forClient);
     if (!forClient) {
-      this.showEndCustomerModal.set(false);
+      this._showEndCustomerModal.set(false);
       this.endCustomer.clear();
     }
     if (changed) {
@@ -343,37 +362,37 @@ export class NewOrderStore {
     const form = this.orderForm();
     const offer = offers.find((entry) => entry.key === form.offerKey);
     if (!offers.length) {
-      this.orderForm.set(createEmptyOrderForm());
+      this._orderForm.set(createEmptyOrderForm());
     } else if (offer) {
-      this.orderForm.set(syncSelectionsForSeller(form, offer, this.orderOptions()));
+      this._orderForm.set(syncSelectionsForSeller(form, offer, this.orderOptions()));
     } else {
-      this.orderForm.set(applyOrderDefaults(createEmptyOrderForm(), offers, this.orderOptions()));
+      this._orderForm.set(applyOrderDefaults(createEmptyOrderForm(), offers, this.orderOptions()));
     }
   }
 
   openEndCustomerModal(): void {
-    this.showSupplierModal.set(false);
-    this.showEndCustomerModal.set(true);
+    this._showSupplierModal.set(false);
+    this._showEndCustomerModal.set(true);
   }
 
   closeEndCustomerModal(): void {
-    this.showEndCustomerModal.set(false);
+    this._showEndCustomerModal.set(false);
   }
 
   selectEndCustomerCompany(company: Parameters<EndCustomerSearch['select']>[0]): void {
     this.endCustomer.select(company);
-    this.showEndCustomerModal.set(false);
+    this._showEndCustomerModal.set(false);
   }
 
   // --- Parameters and sending ---
 
   updateForm(change: Partial<OrderForm>): void {
-    this.orderForm.update((form) => ({ ...form, ...change }));
+    this._orderForm.update((form) => ({ ...form, ...change }));
   }
 
   onLicenseOnlyChanged(licenseOnly: boolean): void {
     const form = { ...this.orderForm(), licenseOnly };
-    this.orderForm.set(
+    this._orderForm.set(
       syncSelectionsForSeller(form, this.selectedOrderOffer(), this.orderOptions()),
     );
   }
@@ -406,12 +425,12 @@ export class NewOrderStore {
         },
       ],
     };
-    this.creatingOrder.set(true);
+    this._creatingOrder.set(true);
     // Not tied to the page: an order sent is seen through and named when the page has gone,
     // but only the page still shown opens it.
     this.orders.createOrder(request).subscribe({
       next: (result) => {
-        this.creatingOrder.set(false);
+        this._creatingOrder.set(false);
         if (result?.customerRequisitesMissing === true) {
           this.toasts.warning('Заказ создан. Заполни реквизиты компании для выставления счета.');
         } else {
@@ -422,7 +441,7 @@ export class NewOrderStore {
         this.life.whileShown(() => void this.router.navigate(id ? [view, id] : [view]));
       },
       error: (error: unknown) => {
-        this.creatingOrder.set(false);
+        this._creatingOrder.set(false);
         this.toasts.error(
           createOrderFailureText(error instanceof HttpErrorResponse ? error.error : null),
         );

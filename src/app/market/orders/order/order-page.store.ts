@@ -51,20 +51,29 @@ export class OrderPageStore {
   private readonly signalR = inject(SignalRService);
   private readonly updateCalm = ownedTimers().slot();
 
-  readonly orderId = signal(0);
-  readonly mode = signal<OrderView>('buyer');
-  readonly currentCompanyId = signal(0);
-  readonly canIWorkWithSales = signal(false);
+  private readonly _orderId = signal(0);
+  readonly orderId = this._orderId.asReadonly();
+  private readonly _mode = signal<OrderView>('buyer');
+  readonly mode = this._mode.asReadonly();
+  private readonly _currentCompanyId = signal(0);
+  readonly currentCompanyId = this._currentCompanyId.asReadonly();
+  private readonly _canIWorkWithSales = signal(false);
+  readonly canIWorkWithSales = this._canIWorkWithSales.asReadonly();
   private readonly shown = signal<ProductOrder | null>(null);
   readonly order = this.shown.asReadonly();
+  private readonly _loading = signal(true);
   /** A full load runs, or none has ended yet. */
-  readonly loading = signal(true);
-  readonly loadFailed = signal(false);
+  readonly loading = this._loading.asReadonly();
+  private readonly _loadFailed = signal(false);
+  readonly loadFailed = this._loadFailed.asReadonly();
+  private readonly _noCompany = signal(false);
   /** The user works for no company: there is no order to ask for. */
-  readonly noCompany = signal(false);
-  readonly activeTab = signal<OrderTab>('main');
+  readonly noCompany = this._noCompany.asReadonly();
+  private readonly _activeTab = signal<OrderTab>('main');
+  readonly activeTab = this._activeTab.asReadonly();
+  private readonly _failedPictures = signal<ReadonlySet<number>>(new Set());
   /** Items whose product picture failed; they show the placeholder until the next load. */
-  readonly failedPictures = signal<ReadonlySet<number>>(new Set());
+  readonly failedPictures = this._failedPictures.asReadonly();
 
   readonly orderItemNumbers = computed(() => itemNumbers(this.order()));
   readonly isOrderLockedAfterSkillAccrual = computed(
@@ -84,8 +93,9 @@ export class OrderPageStore {
   /** Every company of the order's supply chain, once each, in the order of first appearance. */
   readonly chainCompanies = computed(() => chainCompanies(this.order()));
 
+  private readonly _billing = signal<BillingSections>(EMPTY_BILLING);
   /** Rebuilt at each load and merge only, so a sales right arriving late changes them next time. */
-  readonly billing = signal<BillingSections>(EMPTY_BILLING);
+  readonly billing = this._billing.asReadonly();
 
   private readonly fullLoads = new LatestAnswer();
   private lastKey: string | null = null;
@@ -129,22 +139,22 @@ export class OrderPageStore {
   askSalesRight(): void {
     this.calls.add(
       this.auth.getCanIWorkWithSales().subscribe({
-        next: (allowed) => this.canIWorkWithSales.set(allowed === true),
-        error: () => this.canIWorkWithSales.set(false),
+        next: (allowed) => this._canIWorkWithSales.set(allowed === true),
+        error: () => this._canIWorkWithSales.set(false),
       }),
     );
   }
 
   /** Takes the route and company facts; loads when they name another order than the last load. */
   open(key: OrderPageKey): void {
-    this.orderId.set(key.orderId);
-    this.mode.set(key.mode);
-    this.currentCompanyId.set(key.companyId ?? 0);
-    this.noCompany.set(false);
+    this._orderId.set(key.orderId);
+    this._mode.set(key.mode);
+    this._currentCompanyId.set(key.companyId ?? 0);
+    this._noCompany.set(false);
     if (key.orderId <= 0) {
       // An address naming no order: no answer will come, so the page says it is not there.
-      this.loading.set(false);
-      this.loadFailed.set(true);
+      this._loading.set(false);
+      this._loadFailed.set(true);
       return;
     }
     if (key.companyId === null) {
@@ -157,9 +167,9 @@ export class OrderPageStore {
       this.lastKey = null;
       this.heldKey = null;
       this.shown.set(null);
-      this.loading.set(false);
-      this.loadFailed.set(false);
-      this.noCompany.set(true);
+      this._loading.set(false);
+      this._loadFailed.set(false);
+      this._noCompany.set(true);
       return;
     }
     this.load();
@@ -172,15 +182,15 @@ export class OrderPageStore {
       return;
     }
     this.lastKey = key;
-    this.loading.set(true);
-    this.loadFailed.set(false);
+    this._loading.set(true);
+    this._loadFailed.set(false);
     this.loadStarting?.();
     this.calls.add(
       this.fullLoads.track(this.orders.getOrder(this.orderId())).subscribe({
         next: (order) => {
           this.heldKey = key;
           this.take(order);
-          this.loading.set(false);
+          this._loading.set(false);
           this.loaded?.(true);
           if (this.readAfterLoad) {
             this.readAfterLoad = false;
@@ -196,8 +206,8 @@ export class OrderPageStore {
             this.shown.set(null);
           }
           this.rebuildBilling();
-          this.loading.set(false);
-          this.loadFailed.set(true);
+          this._loading.set(false);
+          this._loadFailed.set(true);
           this.toastr.error('Не удалось загрузить заказ');
           this.loaded?.(false);
         },
@@ -341,17 +351,17 @@ export class OrderPageStore {
   }
 
   setActiveTab(tab: OrderTab): void {
-    this.activeTab.set(tab);
+    this._activeTab.set(tab);
     this.normalizeActiveTab();
   }
 
   normalizeActiveTab(): void {
-    this.activeTab.set(normalizeTab(this.activeTab(), this.billing()));
+    this._activeTab.set(normalizeTab(this.activeTab(), this.billing()));
   }
 
   pictureFailed(orderItemId: number): void {
     if (!this.failedPictures().has(orderItemId)) {
-      this.failedPictures.set(new Set([...this.failedPictures(), orderItemId]));
+      this._failedPictures.set(new Set([...this.failedPictures(), orderItemId]));
     }
   }
 
@@ -379,13 +389,13 @@ export class OrderPageStore {
   }
 
   private take(order: ProductOrder): void {
-    this.failedPictures.set(new Set());
+    this._failedPictures.set(new Set());
     this.shown.set(order);
     this.rebuildBilling();
   }
 
   private rebuildBilling(): void {
-    this.billing.set(
+    this._billing.set(
       buildBillingSections(
         this.order(),
         this.currentCompanyId(),

@@ -215,7 +215,7 @@ describe('OrdersComponent', () => {
     ]);
     screen.toggleActionable();
     expect([shown(), screen.actionableCount(), screen.unreadCount()]).toEqual([[1], 1, 3]);
-    screen.searchText.set('нет такого');
+    screen.setSearchText('нет такого');
     expect([shown(), screen.actionableCount()]).toEqual([[], 1]);
   });
 

@@ -37,11 +37,16 @@ export class OrdersStore {
     () => this.writeMeta(),
   );
 
-  readonly mode = signal<OrdersMode>('buyer');
-  readonly currentCompanyId = signal(0);
-  readonly searchText = signal('');
-  readonly selectedStatusId = signal<number | null>(null);
-  readonly showOnlyActionable = signal(false);
+  private readonly _mode = signal<OrdersMode>('buyer');
+  readonly mode = this._mode.asReadonly();
+  private readonly _currentCompanyId = signal(0);
+  readonly currentCompanyId = this._currentCompanyId.asReadonly();
+  private readonly _searchText = signal('');
+  readonly searchText = this._searchText.asReadonly();
+  private readonly _selectedStatusId = signal<number | null>(null);
+  readonly selectedStatusId = this._selectedStatusId.asReadonly();
+  private readonly _showOnlyActionable = signal(false);
+  readonly showOnlyActionable = this._showOnlyActionable.asReadonly();
 
   readonly orders = this.list.orders;
   readonly loading = this.list.loading;
@@ -78,15 +83,19 @@ export class OrdersStore {
     attached: () => this.writeMeta(),
   });
 
+  setSearchText(value: string): void {
+    this._searchText.set(value);
+  }
+
   start(): void {
     this.profile.getCurrentCompanyId();
     this.writeMeta();
     combineLatest([this.route.data, this.profile.currentCompany])
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(([data, company]) => {
-        this.mode.set(modeOf(data['orderView']));
+        this._mode.set(modeOf(data['orderView']));
         const id = Number(company);
-        this.currentCompanyId.set(Number.isFinite(id) && id > 0 ? id : 0);
+        this._currentCompanyId.set(Number.isFinite(id) && id > 0 ? id : 0);
         this.writeMeta();
         this.list.load(this.mode(), this.currentCompanyId());
       });
@@ -96,11 +105,11 @@ export class OrdersStore {
   }
 
   setStatus(value: string | number | null): void {
-    this.selectedStatusId.set(value === null || value === '' ? null : Number(value));
+    this._selectedStatusId.set(value === null || value === '' ? null : Number(value));
   }
 
   toggleActionable(): void {
-    this.showOnlyActionable.update((on) => !on);
+    this._showOnlyActionable.update((on) => !on);
   }
 
   private writeMeta(): void {

@@ -30,20 +30,29 @@ export class TbankPaymentResultStore {
   readonly pollIntervalMs = 2000;
   readonly maxPollAttempts = 11;
 
-  readonly loading = signal(true);
-  readonly message = signal('');
-  readonly isSuccessRoute = signal(false);
-  readonly showTimeoutCommunityLink = signal(false);
-  readonly showTimeoutAdvLink = signal(false);
-  readonly timeoutCommunitySlug = signal<string | null>(null);
-  readonly lastHint = signal<TbankReturnHint | null>(null);
-  readonly done = signal(false);
-  readonly pollAttempt = signal(0);
+  private readonly _loading = signal(true);
+  readonly loading = this._loading.asReadonly();
+  private readonly _message = signal('');
+  readonly message = this._message.asReadonly();
+  private readonly _isSuccessRoute = signal(false);
+  readonly isSuccessRoute = this._isSuccessRoute.asReadonly();
+  private readonly _showTimeoutCommunityLink = signal(false);
+  readonly showTimeoutCommunityLink = this._showTimeoutCommunityLink.asReadonly();
+  private readonly _showTimeoutAdvLink = signal(false);
+  readonly showTimeoutAdvLink = this._showTimeoutAdvLink.asReadonly();
+  private readonly _timeoutCommunitySlug = signal<string | null>(null);
+  readonly timeoutCommunitySlug = this._timeoutCommunitySlug.asReadonly();
+  private readonly _lastHint = signal<TbankReturnHint | null>(null);
+  readonly lastHint = this._lastHint.asReadonly();
+  private readonly _done = signal(false);
+  readonly done = this._done.asReadonly();
+  private readonly _pollAttempt = signal(0);
+  readonly pollAttempt = this._pollAttempt.asReadonly();
 
   private visit: TbankReturn | null = null;
 
   constructor() {
-    this.destroyRef.onDestroy(() => this.done.set(true));
+    this.destroyRef.onDestroy(() => this._done.set(true));
   }
 
   /** Starts the check of the return; only the first call counts. */
@@ -52,7 +61,7 @@ export class TbankPaymentResultStore {
       return;
     }
     this.visit = visit;
-    this.isSuccessRoute.set(isSuccessOutcome(visit));
+    this._isSuccessRoute.set(isSuccessOutcome(visit));
     if (!this.isSuccessRoute()) {
       this.finish(TBANK_TEXTS.failed);
       this.toasts.error(TBANK_TEXTS.failedToast);
@@ -78,8 +87,8 @@ export class TbankPaymentResultStore {
           if (this.done()) {
             return;
           }
-          this.lastHint.set(hint ?? null);
-          this.pollAttempt.update((count) => count + 1);
+          this._lastHint.set(hint ?? null);
+          this._pollAttempt.update((count) => count + 1);
           if (hint && isPaid(hint)) {
             this.finishPaid(hint);
           } else if (this.pollAttempt() >= this.maxPollAttempts) {
@@ -92,7 +101,7 @@ export class TbankPaymentResultStore {
           if (this.done()) {
             return;
           }
-          this.pollAttempt.update((count) => count + 1);
+          this._pollAttempt.update((count) => count + 1);
           if (this.pollAttempt() >= this.maxPollAttempts) {
             this.finishUnsure(TBANK_TEXTS.unreachable, TBANK_TEXTS.unreachable);
           } else {
@@ -121,15 +130,15 @@ export class TbankPaymentResultStore {
     this.finish(text);
     this.toasts.warning(toast);
     const links = manualCheckLinks(this.visit as TbankReturn, this.lastHint());
-    this.showTimeoutCommunityLink.set(links.community);
-    this.timeoutCommunitySlug.set(links.communitySlug);
-    this.showTimeoutAdvLink.set(links.adv);
+    this._showTimeoutCommunityLink.set(links.community);
+    this._timeoutCommunitySlug.set(links.communitySlug);
+    this._showTimeoutAdvLink.set(links.adv);
   }
 
   private finish(text: string): void {
     this.pollTimer.stop();
-    this.done.set(true);
-    this.loading.set(false);
-    this.message.set(text);
+    this._done.set(true);
+    this._loading.set(false);
+    this._message.set(text);
   }
 }

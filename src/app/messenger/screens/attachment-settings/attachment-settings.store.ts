@@ -117,6 +117,10 @@ export class AttachmentSettingsStore {
     return this.address;
   }
 
+  openTab(tab: SettingsTab): void {
+    this.activeTab.set(tab);
+  }
+
   open(address: SettingsAddress): void {
     this.address = address;
     this.setHeader();

@@ -26,6 +26,10 @@ export class NewChatStore {
   readonly searchUsersInNewChat = this.userSearch.asReadonly();
   readonly newChat = signal<NewChatCandidates>({ users: [], companies: [] });
 
+  setNewMessageType(value: KindCode): void {
+    this.newMessageType.set(value);
+  }
+
   /** The search for someone to start a conversation with. */
   setUserSearch(text: string): void {
     this.userSearch.set(text);

@@ -17,30 +17,41 @@ export class UsersProductFilterStore {
   private readonly skills = inject(SkillService);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly searchProductKnowledgeText = signal('');
-  readonly productKnowledgeProducts = signal<ProductKnowledgeFilterProduct[]>([]);
-  readonly productKnowledgeProductsLoading = signal(false);
+  private readonly _searchProductKnowledgeText = signal('');
+  readonly searchProductKnowledgeText = this._searchProductKnowledgeText.asReadonly();
+  private readonly _productKnowledgeProducts = signal<ProductKnowledgeFilterProduct[]>([]);
+  readonly productKnowledgeProducts = this._productKnowledgeProducts.asReadonly();
+  private readonly _productKnowledgeProductsLoading = signal(false);
+  readonly productKnowledgeProductsLoading = this._productKnowledgeProductsLoading.asReadonly();
+  private readonly _productKnowledgeProductsFailed = signal(false);
   /** The latest search failed: said so in place of a list that would be another search's. */
-  readonly productKnowledgeProductsFailed = signal(false);
-  readonly productKnowledgeProductSkills = signal<
+  readonly productKnowledgeProductsFailed = this._productKnowledgeProductsFailed.asReadonly();
+  private readonly _productKnowledgeProductSkills = signal<
     ReadonlyMap<number, ProductKnowledgeFilterSkillType[]>
   >(new Map());
-  readonly productKnowledgeProductSkillsLoading = signal<ReadonlySet<number>>(new Set());
+  readonly productKnowledgeProductSkills = this._productKnowledgeProductSkills.asReadonly();
+  private readonly _productKnowledgeProductSkillsLoading = signal<ReadonlySet<number>>(new Set());
+  readonly productKnowledgeProductSkillsLoading =
+    this._productKnowledgeProductSkillsLoading.asReadonly();
+  private readonly _productKnowledgeProductSkillsFailed = signal<ReadonlySet<number>>(new Set());
   /** Products whose skills could not be read: said so, and asked again at the next opening. */
-  readonly productKnowledgeProductSkillsFailed = signal<ReadonlySet<number>>(new Set());
-  readonly expandedProductKnowledgeProductIds = signal<ReadonlySet<number>>(new Set());
+  readonly productKnowledgeProductSkillsFailed =
+    this._productKnowledgeProductSkillsFailed.asReadonly();
+  private readonly _expandedProductKnowledgeProductIds = signal<ReadonlySet<number>>(new Set());
+  readonly expandedProductKnowledgeProductIds =
+    this._expandedProductKnowledgeProductIds.asReadonly();
   /** The latest search decides what the dialog lists. */
   private readonly productSearches = new LatestAnswer();
   private readonly searchTimer = ownedTimers().slot();
 
   searchProductKnowledgeProducts(text: string): void {
-    this.searchProductKnowledgeText.set(text);
+    this._searchProductKnowledgeText.set(text);
     this.searchTimer.start(() => this.loadProductKnowledgeFilterProducts(), SEARCH_DELAY_MS);
   }
 
   loadProductKnowledgeFilterProducts(): void {
     const isLatest = this.productSearches.begin();
-    this.productKnowledgeProductsLoading.set(true);
+    this._productKnowledgeProductsLoading.set(true);
     this.skills
       .searchUserProductKnowledgeFilterProducts(this.searchProductKnowledgeText(), 20)
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -48,14 +59,14 @@ export class UsersProductFilterStore {
         next: (reply) => {
           if (!isLatest()) return;
           const items = readEither(reply, 'items');
-          this.productKnowledgeProducts.set(Array.isArray(items) ? items : []);
-          this.productKnowledgeProductsFailed.set(false);
-          this.productKnowledgeProductsLoading.set(false);
+          this._productKnowledgeProducts.set(Array.isArray(items) ? items : []);
+          this._productKnowledgeProductsFailed.set(false);
+          this._productKnowledgeProductsLoading.set(false);
         },
         error: () => {
           if (isLatest()) {
-            this.productKnowledgeProductsFailed.set(true);
-            this.productKnowledgeProductsLoading.set(false);
+            this._productKnowledgeProductsFailed.set(true);
+            this._productKnowledgeProductsLoading.set(false);
           }
         },
       });
@@ -79,7 +90,7 @@ export class UsersProductFilterStore {
 
   toggleProductKnowledgeProduct(id: number): void {
     const open = !this.isExpanded(id);
-    this.expandedProductKnowledgeProductIds.update((ids) => {
+    this._expandedProductKnowledgeProductIds.update((ids) => {
       const next = new Set(ids);
       if (open) next.add(id);
       else next.delete(id);
@@ -96,16 +107,16 @@ export class UsersProductFilterStore {
       next.delete(id);
       return next;
     };
-    this.productKnowledgeProductSkillsLoading.update((ids) => new Set(ids).add(id));
-    this.productKnowledgeProductSkillsFailed.update(without);
+    this._productKnowledgeProductSkillsLoading.update((ids) => new Set(ids).add(id));
+    this._productKnowledgeProductSkillsFailed.update(without);
     const settle = (groups: ProductKnowledgeFilterSkillType[] | null) => {
       // A failure is never kept as a product without skills: nothing is stored for it.
       if (groups) {
-        this.productKnowledgeProductSkills.update((map) => new Map(map).set(id, groups));
+        this._productKnowledgeProductSkills.update((map) => new Map(map).set(id, groups));
       } else {
-        this.productKnowledgeProductSkillsFailed.update((ids) => new Set(ids).add(id));
+        this._productKnowledgeProductSkillsFailed.update((ids) => new Set(ids).add(id));
       }
-      this.productKnowledgeProductSkillsLoading.update(without);
+      this._productKnowledgeProductSkillsLoading.update(without);
     };
     this.skills
       .getUserProductKnowledgeFilterSkills(id)
@@ -121,7 +132,7 @@ export class UsersProductFilterStore {
 
   /** The search starts over from nothing. */
   resetSearch(): void {
-    this.searchProductKnowledgeText.set('');
+    this._searchProductKnowledgeText.set('');
     this.searchTimer.stop();
     this.loadProductKnowledgeFilterProducts();
   }

@@ -62,6 +62,10 @@ export class CatalogueEntryEdits<T extends CatalogueEntry> {
     this.deleteModal = `delete${kind.dialogs.idStem}Modal`;
   }
 
+  setNewName(name: string): void {
+    this.newName.set(name);
+  }
+
   openRename(entry: T): void {
     if (!entry.meIsCreator || this.renamingId() !== null) return;
     this.renaming.set(entry);

@@ -26,14 +26,22 @@ export class ProductCatalogueStore {
   private readonly toastr = this.params.toastr;
   private readonly choices = inject(ProductChoicesStore);
 
-  readonly categoriesModalLoading = signal(false);
-  readonly categoryTogglingId = signal<number | null>(null);
-  readonly newCategoryTypeName = signal('');
-  readonly addCategoryTypeLoading = signal(false);
-  readonly addParamCategoryTypeId = signal<number | null>(null);
-  readonly addParamName = signal('');
-  readonly addParamTypeId = signal(1);
-  readonly addParamLoading = signal(false);
+  private readonly _categoriesModalLoading = signal(false);
+  readonly categoriesModalLoading = this._categoriesModalLoading.asReadonly();
+  private readonly _categoryTogglingId = signal<number | null>(null);
+  readonly categoryTogglingId = this._categoryTogglingId.asReadonly();
+  private readonly _newCategoryTypeName = signal('');
+  readonly newCategoryTypeName = this._newCategoryTypeName.asReadonly();
+  private readonly _addCategoryTypeLoading = signal(false);
+  readonly addCategoryTypeLoading = this._addCategoryTypeLoading.asReadonly();
+  private readonly _addParamCategoryTypeId = signal<number | null>(null);
+  readonly addParamCategoryTypeId = this._addParamCategoryTypeId.asReadonly();
+  private readonly _addParamName = signal('');
+  readonly addParamName = this._addParamName.asReadonly();
+  private readonly _addParamTypeId = signal(1);
+  readonly addParamTypeId = this._addParamTypeId.asReadonly();
+  private readonly _addParamLoading = signal(false);
+  readonly addParamLoading = this._addParamLoading.asReadonly();
 
   readonly categoryEdits = new CatalogueEntryEdits<ProductCategoryType>(this.edit, this.toastr, {
     dialogs: {
@@ -84,21 +92,33 @@ export class ProductCatalogueStore {
 
   // Categories of the product
 
+  setAddParamName(value: string): void {
+    this._addParamName.set(value);
+  }
+
+  setAddParamTypeId(value: number): void {
+    this._addParamTypeId.set(value);
+  }
+
+  setNewCategoryTypeName(value: string): void {
+    this._newCategoryTypeName.set(value);
+  }
+
   openCategoriesModal(): void {
     if (!this.edit.exists()) {
       this.toastr.info('Сначала сохраните продукт.');
       return;
     }
-    this.categoriesModalLoading.set(true);
+    this._categoriesModalLoading.set(true);
     this.productService.getProductCategoryTypes(this.edit.productId()).subscribe({
       next: (categories) => {
         this.params.setCategoryTypes(categories);
-        this.categoriesModalLoading.set(false);
+        this._categoriesModalLoading.set(false);
         this.edit.showModal('productCategoriesModal');
       },
       error: () => {
         this.params.setCategoryTypes([]);
-        this.categoriesModalLoading.set(false);
+        this._categoriesModalLoading.set(false);
         this.toastr.error('Не удалось загрузить категории.');
       },
     });
@@ -106,7 +126,7 @@ export class ProductCatalogueStore {
 
   closeCategoriesModal(): void {
     this.edit.hideModal('productCategoriesModal');
-    this.newCategoryTypeName.set('');
+    this._newCategoryTypeName.set('');
   }
 
   onCategoryTypeChange(
@@ -118,7 +138,7 @@ export class ProductCatalogueStore {
       if (box) box.checked = category.hasCategory;
       return;
     }
-    this.categoryTogglingId.set(category.id);
+    this._categoryTogglingId.set(category.id);
     const id = this.edit.productId();
     const request = checked
       ? this.productService.addProductCategory(id, category.id)
@@ -126,14 +146,14 @@ export class ProductCatalogueStore {
     request.subscribe({
       next: () => {
         category.hasCategory = checked;
-        this.categoryTogglingId.set(null);
+        this._categoryTogglingId.set(null);
         this.params.loadProductParametersAndCategories();
         this.toastr.success(
           checked ? 'Категория добавлена к продукту.' : 'Категория снята с продукта.',
         );
       },
       error: () => {
-        this.categoryTogglingId.set(null);
+        this._categoryTogglingId.set(null);
         if (box) box.checked = category.hasCategory;
         this.params.redrawCategoryTypes();
         this.toastr.error(
@@ -152,7 +172,7 @@ export class ProductCatalogueStore {
     if (this.addCategoryTypeLoading()) {
       return;
     }
-    this.addCategoryTypeLoading.set(true);
+    this._addCategoryTypeLoading.set(true);
     this.productService.addProductCategoryType(name).subscribe({
       next: (reply) => {
         this.params.addCategoryType({
@@ -162,12 +182,12 @@ export class ProductCatalogueStore {
           meIsCreator: true,
           adminConfermed: false,
         });
-        this.newCategoryTypeName.set('');
-        this.addCategoryTypeLoading.set(false);
+        this._newCategoryTypeName.set('');
+        this._addCategoryTypeLoading.set(false);
         this.toastr.success('Категория добавлена.');
       },
       error: (error: unknown) => {
-        this.addCategoryTypeLoading.set(false);
+        this._addCategoryTypeLoading.set(false);
         this.show(
           toastOf(
             error,
@@ -182,16 +202,16 @@ export class ProductCatalogueStore {
   // Parameters
 
   openAddParameterModal(categoryTypeId: number): void {
-    this.addParamCategoryTypeId.set(categoryTypeId);
-    this.addParamName.set('');
-    this.addParamTypeId.set(1);
+    this._addParamCategoryTypeId.set(categoryTypeId);
+    this._addParamName.set('');
+    this._addParamTypeId.set(1);
     this.edit.showModal('addParameterModal');
   }
 
   closeAddParameterModal(): void {
     this.edit.hideModal('addParameterModal');
-    this.addParamCategoryTypeId.set(null);
-    this.addParamName.set('');
+    this._addParamCategoryTypeId.set(null);
+    this._addParamName.set('');
   }
 
   addParameter(): void {
@@ -203,12 +223,12 @@ export class ProductCatalogueStore {
       return;
     }
     const kind = Number(this.addParamTypeId());
-    this.addParamLoading.set(true);
+    this._addParamLoading.set(true);
     this.productService
       .addProductCategoryParameter({ categoryTypeId, parametrTypeId: kind, name, sort: null })
       .subscribe({
         next: (reply) => {
-          this.addParamLoading.set(false);
+          this._addParamLoading.set(false);
           this.params.addParameter({
             id: reply.id,
             categoryTypeId: reply.categoryTypeId ?? categoryTypeId,
@@ -228,7 +248,7 @@ export class ProductCatalogueStore {
           }
         },
         error: (error: unknown) => {
-          this.addParamLoading.set(false);
+          this._addParamLoading.set(false);
           this.show(
             toastOf(
               error,

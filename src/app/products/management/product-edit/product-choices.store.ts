@@ -20,20 +20,30 @@ export class ProductChoicesStore {
   private readonly edit = this.params.edit;
   private readonly toastr = this.params.toastr;
 
-  readonly addSelectOptionCatParamId = signal<number | null>(null);
-  readonly addSelectOptionName = signal('');
-  readonly addSelectOptionLoading = signal(false);
+  private readonly _addSelectOptionCatParamId = signal<number | null>(null);
+  readonly addSelectOptionCatParamId = this._addSelectOptionCatParamId.asReadonly();
+  private readonly _addSelectOptionName = signal('');
+  readonly addSelectOptionName = this._addSelectOptionName.asReadonly();
+  private readonly _addSelectOptionLoading = signal(false);
+  readonly addSelectOptionLoading = this._addSelectOptionLoading.asReadonly();
   private readonly editedParameterId = signal<number | null>(null);
   readonly editingSelectOptionsCatParamId = this.editedParameterId.asReadonly();
-  readonly savingSelectOptionId = signal<number | null>(null);
-  readonly deletingSelectOptionId = signal<number | null>(null);
-  readonly deleteSelectOptionConfirm = signal<{
+  private readonly _savingSelectOptionId = signal<number | null>(null);
+  readonly savingSelectOptionId = this._savingSelectOptionId.asReadonly();
+  private readonly _deletingSelectOptionId = signal<number | null>(null);
+  readonly deletingSelectOptionId = this._deletingSelectOptionId.asReadonly();
+  private readonly _deleteSelectOptionConfirm = signal<{
     option: ProductParameterSelectOption;
     parameter: ProductCategoryParameter;
   } | null>(null);
+  readonly deleteSelectOptionConfirm = this._deleteSelectOptionConfirm.asReadonly();
 
   private show(reply: [Kind, string]): void {
     showReply(this.toastr, reply);
+  }
+
+  setAddSelectOptionName(value: string): void {
+    this._addSelectOptionName.set(value);
   }
 
   /** The parameter whose choices are being edited, by id; null when none is. */
@@ -49,15 +59,15 @@ export class ProductChoicesStore {
 
   /** Opens the new choice dialog of a parameter just added. */
   openFor(parameterId: number): void {
-    this.addSelectOptionCatParamId.set(parameterId);
-    this.addSelectOptionName.set('');
+    this._addSelectOptionCatParamId.set(parameterId);
+    this._addSelectOptionName.set('');
     this.edit.showModal('addSelectOptionModal');
   }
 
   closeAddSelectOptionModal(): void {
     this.edit.hideModal('addSelectOptionModal');
-    this.addSelectOptionCatParamId.set(null);
-    this.addSelectOptionName.set('');
+    this._addSelectOptionCatParamId.set(null);
+    this._addSelectOptionName.set('');
   }
 
   addSelectOption(): void {
@@ -69,7 +79,7 @@ export class ProductChoicesStore {
       return;
     }
     const parameter = this.params.categoryParameters().find((entry) => entry.id === parameterId);
-    this.addSelectOptionLoading.set(true);
+    this._addSelectOptionLoading.set(true);
     this.productService
       .addProductCategoryParameterSelect({
         productCatParametrId: parameterId,
@@ -83,12 +93,12 @@ export class ProductChoicesStore {
             name: reply.name ?? '',
             multiSelect: reply.multiSelect,
           });
-          this.addSelectOptionName.set('');
-          this.addSelectOptionLoading.set(false);
+          this._addSelectOptionName.set('');
+          this._addSelectOptionLoading.set(false);
           this.toastr.success('Вариант выбора добавлен.');
         },
         error: (error: unknown) => {
-          this.addSelectOptionLoading.set(false);
+          this._addSelectOptionLoading.set(false);
           this.show(
             toastOf(
               error,
@@ -110,16 +120,16 @@ export class ProductChoicesStore {
       return;
     }
     if (this.savingSelectOptionId() !== null) return;
-    this.savingSelectOptionId.set(option.id);
+    this._savingSelectOptionId.set(option.id);
     this.productService.changeNameProductCategoryParameterSelect(option.id, name).subscribe({
       next: (reply) => {
         option.name = reply?.name ?? name;
         this.params.redrawParameters();
-        this.savingSelectOptionId.set(null);
+        this._savingSelectOptionId.set(null);
         this.toastr.success('Название варианта сохранено.');
       },
       error: (error: unknown) => {
-        this.savingSelectOptionId.set(null);
+        this._savingSelectOptionId.set(null);
         this.show(toastOf(error, RENAME_CHOICE, 'Не удалось сохранить название.'));
       },
     });
@@ -130,31 +140,31 @@ export class ProductChoicesStore {
     parameter: ProductCategoryParameter,
   ): void {
     if (!parameter.meIsCreator || this.deletingSelectOptionId() !== null) return;
-    this.deleteSelectOptionConfirm.set({ option, parameter });
+    this._deleteSelectOptionConfirm.set({ option, parameter });
     this.edit.showModal('deleteSelectOptionModal');
   }
 
   closeDeleteSelectOptionModal(): void {
     this.edit.hideModal('deleteSelectOptionModal');
-    this.deleteSelectOptionConfirm.set(null);
+    this._deleteSelectOptionConfirm.set(null);
   }
 
   confirmDeleteSelectOption(): void {
     const pending = this.deleteSelectOptionConfirm();
     if (!pending || this.deletingSelectOptionId() !== null) return;
     const { option, parameter } = pending;
-    this.deletingSelectOptionId.set(option.id);
+    this._deletingSelectOptionId.set(option.id);
     this.productService.deleteProductCategoryParameterSelect(option.id).subscribe({
       next: () => {
         this.params.removeChoice(parameter.id, option.id);
         // Values that chose it cannot keep a choice that is gone.
         this.params.dropDeletedChoices();
-        this.deletingSelectOptionId.set(null);
+        this._deletingSelectOptionId.set(null);
         this.closeDeleteSelectOptionModal();
         this.toastr.success('Вариант выбора удалён.');
       },
       error: (error: unknown) => {
-        this.deletingSelectOptionId.set(null);
+        this._deletingSelectOptionId.set(null);
         this.closeDeleteSelectOptionModal();
         this.show(
           toastOf(

@@ -112,25 +112,40 @@ export class ProductEditStore {
   readonly timers = ownedTimers();
 
   readonly tabs = PRODUCT_TABS;
+  // eslint-disable-next-line tessaline/store-state-read-only -- specs still arrange it directly
   readonly productId = signal(0);
-  readonly product = signal<Product | null>(null);
+  private readonly _product = signal<Product | null>(null);
+  readonly product = this._product.asReadonly();
+  private readonly _revision = signal(0);
   /** Bumped on every change made in place, so views that read the record draw again. */
-  readonly revision = signal(0);
+  readonly revision = this._revision.asReadonly();
+  // eslint-disable-next-line tessaline/store-state-read-only -- specs still arrange it directly
   readonly loading = signal(true);
-  readonly loadError = signal<string | null>(null);
-  readonly saving = signal(false);
-  readonly saveError = signal<string | null>(null);
+  private readonly _loadError = signal<string | null>(null);
+  readonly loadError = this._loadError.asReadonly();
+  private readonly _saving = signal(false);
+  readonly saving = this._saving.asReadonly();
+  private readonly _saveError = signal<string | null>(null);
+  readonly saveError = this._saveError.asReadonly();
+  private readonly _fieldErrors = signal<Partial<Record<MainField, string>>>({});
   /** Messages beside the main fields; no main save goes while one is shown. */
-  readonly fieldErrors = signal<Partial<Record<MainField, string>>>({});
-  readonly description = signal<string>('0');
-  readonly activeTab = signal('commontab');
+  readonly fieldErrors = this._fieldErrors.asReadonly();
+  private readonly _description = signal<string>('0');
+  readonly description = this._description.asReadonly();
+  private readonly _activeTab = signal('commontab');
+  readonly activeTab = this._activeTab.asReadonly();
 
-  readonly checkResult = signal<ProductCheckResult | null>(null);
-  readonly checkLoading = signal(false);
-  readonly checkError = signal<string | null>(null);
+  private readonly _checkResult = signal<ProductCheckResult | null>(null);
+  readonly checkResult = this._checkResult.asReadonly();
+  private readonly _checkLoading = signal(false);
+  readonly checkLoading = this._checkLoading.asReadonly();
+  private readonly _checkError = signal<string | null>(null);
+  readonly checkError = this._checkError.asReadonly();
   readonly remarkCount = computed(() => this.checkResult()?.warnings?.length ?? 0);
-  readonly savingSalesFlags = signal<ReadonlySet<SalesFlag>>(new Set());
-  readonly savingPublished = signal(false);
+  private readonly _savingSalesFlags = signal<ReadonlySet<SalesFlag>>(new Set());
+  readonly savingSalesFlags = this._savingSalesFlags.asReadonly();
+  private readonly _savingPublished = signal(false);
+  readonly savingPublished = this._savingPublished.asReadonly();
 
   /**
    * A stored product this editor may work on: its load has answered. Until then, and after a
@@ -167,8 +182,8 @@ export class ProductEditStore {
       this.loadProduct();
       return;
     }
-    this.product.set(emptyProduct());
-    this.description.set('');
+    this._product.set(emptyProduct());
+    this._description.set('');
     this.loading.set(false);
     this.configureHeader('', false);
   }
@@ -178,7 +193,7 @@ export class ProductEditStore {
   }
 
   touch(): void {
-    this.revision.update((n) => n + 1);
+    this._revision.update((n) => n + 1);
   }
 
   private configureHeader(title: string, isTitleLoading: boolean): void {
@@ -191,14 +206,14 @@ export class ProductEditStore {
 
   private loadProduct(): void {
     this.loading.set(true);
-    this.loadError.set(null);
+    this._loadError.set(null);
     this.productService.getProduct(this.productId()).subscribe({
       next: (product) => {
         const record = { ...emptyProduct(), ...product, parameters: product?.parameters ?? [] };
-        this.product.set(record);
+        this._product.set(record);
         this.storedMain = mainValues(buildSavePayload({ ...record, id: this.productId() }, null));
         this.storedDescription = record.description;
-        this.description.set(record.description ?? '');
+        this._description.set(record.description ?? '');
         this.flagsOnServer = {
           checkLicensetRequired: record.checkLicensetRequired,
           buyOnlyLicenseAvailable: record.buyOnlyLicenseAvailable,
@@ -210,7 +225,7 @@ export class ProductEditStore {
       },
       error: (error: HttpErrorResponse) => {
         this.loading.set(false);
-        this.loadError.set(
+        this._loadError.set(
           error?.status === 404 ? 'Продукт не найден.' : 'Не удалось загрузить данные.',
         );
         this.configureHeader('', false);
@@ -219,7 +234,7 @@ export class ProductEditStore {
   }
 
   selectTab(paneId: string): void {
-    this.activeTab.set(paneId);
+    this._activeTab.set(paneId);
     this.onTabSelected.get(paneId)?.();
     if (paneId === 'checkTab' && this.exists()) {
       this.runProductCheck();
@@ -247,7 +262,7 @@ export class ProductEditStore {
   }
 
   setFieldError(field: MainField, message: string | null): void {
-    this.fieldErrors.update((errors) => {
+    this._fieldErrors.update((errors) => {
       const next = { ...errors };
       if (message) {
         next[field] = message;
@@ -271,8 +286,8 @@ export class ProductEditStore {
       done();
       return;
     }
-    this.saveError.set(null);
-    this.saving.set(true);
+    this._saveError.set(null);
+    this._saving.set(true);
     this.productService.saveProduct(body).subscribe({
       next: (reply) => {
         const current = this.product() ?? product;
@@ -285,7 +300,7 @@ export class ProductEditStore {
         if (!this.parametersOwned && !keepTyped) {
           next.parameters = reply?.parameters ?? current.parameters;
         }
-        this.product.set(next);
+        this._product.set(next);
         if (id > 0) {
           this.productId.set(id);
         }
@@ -295,7 +310,7 @@ export class ProductEditStore {
             ? { ...body, id: this.productId() }
             : buildSavePayload({ ...next, id: this.productId() }, null),
         );
-        this.saving.set(false);
+        this._saving.set(false);
         this.toastr.success('Продукт сохранён.');
         if (wasNew && id > 0) {
           this.life.whileShown(() => {
@@ -310,8 +325,8 @@ export class ProductEditStore {
         done();
       },
       error: (error: unknown) => {
-        this.saving.set(false);
-        this.saveError.set(
+        this._saving.set(false);
+        this._saveError.set(
           errorBody(error) === 'SkuAlreadyExists'
             ? 'Продукт с таким артикулом уже существует.'
             : 'Не удалось сохранить продукт.',
@@ -324,7 +339,7 @@ export class ProductEditStore {
   // The description
 
   saveDescription(content: string): void {
-    this.description.set(content);
+    this._description.set(content);
     if (!this.exists() || !this.product()) {
       // Kept, and stored as soon as the product is created.
       this.unsavedDescription = content;
@@ -377,22 +392,22 @@ export class ProductEditStore {
       return;
     }
     this.checkWanted = false;
-    this.checkLoading.set(true);
-    this.checkError.set(null);
-    this.checkResult.set(null);
+    this._checkLoading.set(true);
+    this._checkError.set(null);
+    this._checkResult.set(null);
     const finish = () => {
-      this.checkLoading.set(false);
+      this._checkLoading.set(false);
       if (this.checkWanted) {
         this.runProductCheck();
       }
     };
     this.checks.checkProduct(this.productId()).subscribe({
       next: (result) => {
-        this.checkResult.set(result ?? {});
+        this._checkResult.set(result ?? {});
         finish();
       },
       error: (error: HttpErrorResponse) => {
-        this.checkError.set(
+        this._checkError.set(
           error?.status === 404 ? 'Продукт не найден.' : 'Не удалось выполнить проверку.',
         );
         finish();
@@ -414,10 +429,10 @@ export class ProductEditStore {
     product[field] = value;
     this.touch();
     this.saves.run('flag:' + field, (done) => {
-      this.savingSalesFlags.update((set) => new Set(set).add(field));
+      this._savingSalesFlags.update((set) => new Set(set).add(field));
       const current = this.product() ?? product;
       const finish = () => {
-        this.savingSalesFlags.update((set) => {
+        this._savingSalesFlags.update((set) => {
           const rest = new Set(set);
           rest.delete(field);
           return rest;
@@ -463,10 +478,10 @@ export class ProductEditStore {
     product.published = value;
     this.touch();
     this.saves.run('published', (done) => {
-      this.savingPublished.set(true);
+      this._savingPublished.set(true);
       const current = this.product() ?? product;
       const finish = () => {
-        this.savingPublished.set(false);
+        this._savingPublished.set(false);
         done();
       };
       this.productService

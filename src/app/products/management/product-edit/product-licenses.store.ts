@@ -29,18 +29,29 @@ export class ProductLicensesStore {
   private readonly edit = inject(ProductEditStore);
   private readonly options = inject(ProductOptionsStore);
 
-  readonly productLicenses = signal<ProductLicense[]>([]);
-  readonly licensesLoading = signal(false);
-  readonly licensesLoaded = signal(false);
-  readonly termTypes = signal<readonly LicenseTermType[]>(DEFAULT_TERM_TYPES);
+  private readonly _productLicenses = signal<ProductLicense[]>([]);
+  readonly productLicenses = this._productLicenses.asReadonly();
+  private readonly _licensesLoading = signal(false);
+  readonly licensesLoading = this._licensesLoading.asReadonly();
+  private readonly _licensesLoaded = signal(false);
+  readonly licensesLoaded = this._licensesLoaded.asReadonly();
+  private readonly _termTypes = signal<readonly LicenseTermType[]>(DEFAULT_TERM_TYPES);
+  readonly termTypes = this._termTypes.asReadonly();
   private termTypesLoaded = false;
-  readonly newLicenseName = signal('');
-  readonly addLicenseLoading = signal(false);
-  readonly editingLicense = signal<LicenceDraft | null>(null);
-  readonly updatingProductLicenseId = signal<number | null>(null);
-  readonly deletingProductLicenseId = signal<number | null>(null);
-  readonly archivingProductLicenseId = signal<number | null>(null);
-  readonly restoringProductLicenseId = signal<number | null>(null);
+  private readonly _newLicenseName = signal('');
+  readonly newLicenseName = this._newLicenseName.asReadonly();
+  private readonly _addLicenseLoading = signal(false);
+  readonly addLicenseLoading = this._addLicenseLoading.asReadonly();
+  private readonly _editingLicense = signal<LicenceDraft | null>(null);
+  readonly editingLicense = this._editingLicense.asReadonly();
+  private readonly _updatingProductLicenseId = signal<number | null>(null);
+  readonly updatingProductLicenseId = this._updatingProductLicenseId.asReadonly();
+  private readonly _deletingProductLicenseId = signal<number | null>(null);
+  readonly deletingProductLicenseId = this._deletingProductLicenseId.asReadonly();
+  private readonly _archivingProductLicenseId = signal<number | null>(null);
+  readonly archivingProductLicenseId = this._archivingProductLicenseId.asReadonly();
+  private readonly _restoringProductLicenseId = signal<number | null>(null);
+  readonly restoringProductLicenseId = this._restoringProductLicenseId.asReadonly();
 
   constructor() {
     this.edit.onTabSelected.set('licensesTab', () => this.loadProductLicensesIfNeeded());
@@ -49,6 +60,10 @@ export class ProductLicensesStore {
       productLicenseArchive: (lic: ProductLicense, done) => this.doArchiveProductLicense(lic, done),
       productLicenseRestore: (lic: ProductLicense, done) => this.doRestoreProductLicense(lic, done),
     } as ProductOptionsStore['licenceActions'];
+  }
+
+  setNewLicenseName(value: string): void {
+    this._newLicenseName.set(value);
   }
 
   loadProductLicensesIfNeeded(): void {
@@ -67,23 +82,23 @@ export class ProductLicensesStore {
     this.termTypesLoaded = true;
     this.api.getTermTypes().subscribe({
       next: (types) =>
-        this.termTypes.set(Array.isArray(types) && types.length > 0 ? types : DEFAULT_TERM_TYPES),
-      error: () => this.termTypes.set(DEFAULT_TERM_TYPES),
+        this._termTypes.set(Array.isArray(types) && types.length > 0 ? types : DEFAULT_TERM_TYPES),
+      error: () => this._termTypes.set(DEFAULT_TERM_TYPES),
     });
   }
 
   private loadProductLicenses(): void {
-    this.licensesLoading.set(true);
+    this._licensesLoading.set(true);
     this.api.getProductLicenses(this.edit.productId()).subscribe({
       next: (licences) => {
-        this.productLicenses.set(licences ?? []);
-        this.licensesLoaded.set(true);
-        this.licensesLoading.set(false);
+        this._productLicenses.set(licences ?? []);
+        this._licensesLoaded.set(true);
+        this._licensesLoading.set(false);
         this.edit.runProductCheck();
       },
       error: () => {
-        this.licensesLoaded.set(true);
-        this.licensesLoading.set(false);
+        this._licensesLoaded.set(true);
+        this._licensesLoading.set(false);
         this.toastr.error('Не удалось загрузить лицензии.');
       },
     });
@@ -94,10 +109,10 @@ export class ProductLicensesStore {
     if (!this.edit.exists() || !name || this.addLicenseLoading()) {
       return;
     }
-    this.addLicenseLoading.set(true);
+    this._addLicenseLoading.set(true);
     this.api.addProductLicense({ productId: this.edit.productId(), name }).subscribe({
       next: (reply) => {
-        this.productLicenses.update((list) => [
+        this._productLicenses.update((list) => [
           ...list,
           {
             id: reply?.id,
@@ -114,13 +129,13 @@ export class ProductLicensesStore {
             termType: null,
           },
         ]);
-        this.newLicenseName.set('');
-        this.addLicenseLoading.set(false);
+        this._newLicenseName.set('');
+        this._addLicenseLoading.set(false);
         this.toastr.success('Лицензия добавлена.');
         this.edit.runProductCheck();
       },
       error: () => {
-        this.addLicenseLoading.set(false);
+        this._addLicenseLoading.set(false);
         this.toastr.error('Не удалось добавить лицензию.');
       },
     });
@@ -130,7 +145,7 @@ export class ProductLicensesStore {
     if (licence.isArchived || !licence.id) {
       return;
     }
-    this.editingLicense.set({
+    this._editingLicense.set({
       id: licence.id,
       name: licence.name ?? '',
       description: licence.description ?? '',
@@ -142,14 +157,14 @@ export class ProductLicensesStore {
   }
 
   cancelEditLicense(): void {
-    this.editingLicense.set(null);
-    this.updatingProductLicenseId.set(null);
+    this._editingLicense.set(null);
+    this._updatingProductLicenseId.set(null);
   }
 
   patchDraft(patch: Partial<LicenceDraft>): void {
     const draft = this.editingLicense();
     if (draft) {
-      this.editingLicense.set({ ...draft, ...patch });
+      this._editingLicense.set({ ...draft, ...patch });
     }
   }
 
@@ -175,7 +190,7 @@ export class ProductLicensesStore {
       return;
     }
     const price = typedPrice.value;
-    this.updatingProductLicenseId.set(draft.id);
+    this._updatingProductLicenseId.set(draft.id);
     this.api
       .updateProductLicense({
         id: draft.id,
@@ -189,12 +204,12 @@ export class ProductLicensesStore {
       .subscribe({
         next: (reply) => {
           this.replace(draft.id, (old) => ({ ...old, ...reply }));
-          this.editingLicense.set(null);
-          this.updatingProductLicenseId.set(null);
+          this._editingLicense.set(null);
+          this._updatingProductLicenseId.set(null);
           this.toastr.success('Лицензия сохранена.');
         },
         error: (error: { error?: unknown }) => {
-          this.updatingProductLicenseId.set(null);
+          this._updatingProductLicenseId.set(null);
           this.toastr.error(
             error?.error === 'TermTypeNotFound'
               ? 'Выбранный тип срока не найден.'
@@ -205,7 +220,7 @@ export class ProductLicensesStore {
   }
 
   private replace(id: number, change: (old: ProductLicense) => ProductLicense): void {
-    this.productLicenses.update((list) =>
+    this._productLicenses.update((list) =>
       list.map((entry) => (entry.id === id ? change(entry) : entry)),
     );
   }
@@ -264,24 +279,24 @@ export class ProductLicensesStore {
 
   private closeFormOf(id: number): void {
     if (this.editingLicense()?.id === id) {
-      this.editingLicense.set(null);
+      this._editingLicense.set(null);
     }
   }
 
   doDeleteProductLicense(licence: ProductLicense, done: () => void): void {
     const id = Number(licence.id);
-    this.deletingProductLicenseId.set(id);
+    this._deletingProductLicenseId.set(id);
     this.api.deleteProductLicense(id).subscribe({
       next: () => {
-        this.productLicenses.update((list) => list.filter((entry) => entry.id !== id));
+        this._productLicenses.update((list) => list.filter((entry) => entry.id !== id));
         this.closeFormOf(id);
-        this.deletingProductLicenseId.set(null);
+        this._deletingProductLicenseId.set(null);
         done();
         this.toastr.success('Лицензия удалена.');
         this.edit.runProductCheck();
       },
       error: (error: { error?: unknown }) => {
-        this.deletingProductLicenseId.set(null);
+        this._deletingProductLicenseId.set(null);
         done();
         this.toastr.error(
           error?.error === 'ProductLicenseDeleteBlockedByUsage'
@@ -294,18 +309,18 @@ export class ProductLicensesStore {
 
   doArchiveProductLicense(licence: ProductLicense, done: () => void): void {
     const id = Number(licence.id);
-    this.archivingProductLicenseId.set(id);
+    this._archivingProductLicenseId.set(id);
     this.api.archiveProductLicense(id).subscribe({
       next: (reply) => {
         this.replace(id, (old) => ({ ...old, ...reply, isArchived: true }));
         this.closeFormOf(id);
-        this.archivingProductLicenseId.set(null);
+        this._archivingProductLicenseId.set(null);
         done();
         this.toastr.success('Лицензия отправлена в архив.');
         this.edit.runProductCheck();
       },
       error: () => {
-        this.archivingProductLicenseId.set(null);
+        this._archivingProductLicenseId.set(null);
         done();
         this.toastr.error('Не удалось отправить лицензию в архив.');
       },
@@ -314,7 +329,7 @@ export class ProductLicensesStore {
 
   doRestoreProductLicense(licence: ProductLicense, done: () => void): void {
     const id = Number(licence.id);
-    this.restoringProductLicenseId.set(id);
+    this._restoringProductLicenseId.set(id);
     this.api.restoreProductLicense(id).subscribe({
       next: (reply) => {
         this.replace(id, (old) => ({
@@ -324,13 +339,13 @@ export class ProductLicensesStore {
           archivedAt: null,
           archivedByUserId: null,
         }));
-        this.restoringProductLicenseId.set(null);
+        this._restoringProductLicenseId.set(null);
         done();
         this.toastr.success('Лицензия восстановлена.');
         this.edit.runProductCheck();
       },
       error: () => {
-        this.restoringProductLicenseId.set(null);
+        this._restoringProductLicenseId.set(null);
         done();
         this.toastr.error('Не удалось восстановить лицензию.');
       },

@@ -52,33 +52,60 @@ export class ProductLinksStore {
   private readonly toastr = inject(ToastrService);
   private readonly edit = inject(ProductEditStore);
 
-  readonly allSchemes = signal<VendorSaleScheme[]>([]);
-  readonly productSchemeLinks = signal<ProductSchemeLink[]>([]);
-  readonly productSchemesLoading = signal(false);
-  readonly productSchemesLoaded = signal(false);
+  private readonly _allSchemes = signal<VendorSaleScheme[]>([]);
+  readonly allSchemes = this._allSchemes.asReadonly();
+  private readonly _productSchemeLinks = signal<ProductSchemeLink[]>([]);
+  readonly productSchemeLinks = this._productSchemeLinks.asReadonly();
+  private readonly _productSchemesLoading = signal(false);
+  readonly productSchemesLoading = this._productSchemesLoading.asReadonly();
+  private readonly _productSchemesLoaded = signal(false);
+  readonly productSchemesLoaded = this._productSchemesLoaded.asReadonly();
   private readonly schemeToAdd = signal<number | null>(null);
   readonly selectedSchemeIdForAdd = this.schemeToAdd.asReadonly();
-  readonly addingSchemeId = signal<number | null>(null);
-  readonly deletingSchemeLinkId = signal<number | null>(null);
+  private readonly _addingSchemeId = signal<number | null>(null);
+  readonly addingSchemeId = this._addingSchemeId.asReadonly();
+  private readonly _deletingSchemeLinkId = signal<number | null>(null);
+  readonly deletingSchemeLinkId = this._deletingSchemeLinkId.asReadonly();
   readonly availableSchemesForAdd = computed(() => {
     const linked = new Set(this.productSchemeLinks().map((link) => link.schemeId));
     return this.allSchemes().filter((scheme) => !linked.has(scheme.id));
   });
 
-  readonly skillTypes = signal<ProductSkillType[]>([]);
-  readonly skillsCatalog = signal<ProductSkillCatalogEntry[]>([]);
-  readonly linkedSkills = signal<ProductLinkedSkill[]>([]);
-  readonly productSkillsLoading = signal(false);
-  readonly productSkillsLoaded = signal(false);
-  readonly skillPickByTypeId = signal<Record<number, number>>({});
-  readonly addingSkillLinkByTypeId = signal<Record<number, boolean>>({});
-  readonly removingProductSkillId = signal<number | null>(null);
-  readonly newSkillTypeId = signal<number | null>(null);
-  readonly newSkillName = signal('');
-  readonly newSkillDescription = signal('');
-  readonly createSkillModalTypeName = signal('');
-  readonly createSkillLoading = signal(false);
+  private readonly _skillTypes = signal<ProductSkillType[]>([]);
+  readonly skillTypes = this._skillTypes.asReadonly();
+  private readonly _skillsCatalog = signal<ProductSkillCatalogEntry[]>([]);
+  readonly skillsCatalog = this._skillsCatalog.asReadonly();
+  private readonly _linkedSkills = signal<ProductLinkedSkill[]>([]);
+  readonly linkedSkills = this._linkedSkills.asReadonly();
+  private readonly _productSkillsLoading = signal(false);
+  readonly productSkillsLoading = this._productSkillsLoading.asReadonly();
+  private readonly _productSkillsLoaded = signal(false);
+  readonly productSkillsLoaded = this._productSkillsLoaded.asReadonly();
+  private readonly _skillPickByTypeId = signal<Record<number, number>>({});
+  readonly skillPickByTypeId = this._skillPickByTypeId.asReadonly();
+  private readonly _addingSkillLinkByTypeId = signal<Record<number, boolean>>({});
+  readonly addingSkillLinkByTypeId = this._addingSkillLinkByTypeId.asReadonly();
+  private readonly _removingProductSkillId = signal<number | null>(null);
+  readonly removingProductSkillId = this._removingProductSkillId.asReadonly();
+  private readonly _newSkillTypeId = signal<number | null>(null);
+  readonly newSkillTypeId = this._newSkillTypeId.asReadonly();
+  private readonly _newSkillName = signal('');
+  readonly newSkillName = this._newSkillName.asReadonly();
+  private readonly _newSkillDescription = signal('');
+  readonly newSkillDescription = this._newSkillDescription.asReadonly();
+  private readonly _createSkillModalTypeName = signal('');
+  readonly createSkillModalTypeName = this._createSkillModalTypeName.asReadonly();
+  private readonly _createSkillLoading = signal(false);
+  readonly createSkillLoading = this._createSkillLoading.asReadonly();
   private skillsLoadNumber = 0;
+
+  setNewSkillDescription(value: string): void {
+    this._newSkillDescription.set(value);
+  }
+
+  setNewSkillName(value: string): void {
+    this._newSkillName.set(value);
+  }
 
   /** The sale scheme chosen to link, by id; null when none is. */
   chooseSchemeToAdd(schemeId: number | null): void {
@@ -99,26 +126,26 @@ export class ProductLinksStore {
   }
 
   private loadProductSchemes(): void {
-    this.productSchemesLoading.set(true);
+    this._productSchemesLoading.set(true);
     this.schemeService.getProductSchemesMeIsVendor().subscribe({
       next: (reply) => {
-        this.allSchemes.set(Array.isArray(reply?.schemes) ? reply.schemes : []);
+        this._allSchemes.set(Array.isArray(reply?.schemes) ? reply.schemes : []);
         this.productService.getProductSchemes(this.edit.productId()).subscribe({
           next: (links) => this.finishSchemes(links ?? []),
           error: () => this.finishSchemes([]),
         });
       },
       error: () => {
-        this.allSchemes.set([]);
-        this.productSchemesLoading.set(false);
+        this._allSchemes.set([]);
+        this._productSchemesLoading.set(false);
       },
     });
   }
 
   private finishSchemes(links: ProductSchemeLink[]): void {
-    this.productSchemeLinks.set(links);
-    this.productSchemesLoaded.set(true);
-    this.productSchemesLoading.set(false);
+    this._productSchemeLinks.set(links);
+    this._productSchemesLoaded.set(true);
+    this._productSchemesLoading.set(false);
   }
 
   getSchemeTypeLabel(link: ProductSchemeLink): string {
@@ -134,21 +161,21 @@ export class ProductLinksStore {
     if (!this.edit.exists() || !schemeId || this.addingSchemeId() !== null) {
       return;
     }
-    this.addingSchemeId.set(schemeId);
+    this._addingSchemeId.set(schemeId);
     const productId = this.edit.productId();
     this.productService.addProductScheme({ productId, schemeCompanyId: schemeId }).subscribe({
       next: () => {
-        this.addingSchemeId.set(null);
+        this._addingSchemeId.set(null);
         this.schemeToAdd.set(null);
         this.productService.getProductSchemes(productId).subscribe({
-          next: (links) => this.productSchemeLinks.set(links ?? []),
+          next: (links) => this._productSchemeLinks.set(links ?? []),
           error: () => undefined,
         });
         this.toastr.success('Схема продаж добавлена.');
         this.edit.runProductCheck();
       },
       error: (error: { error?: unknown }) => {
-        this.addingSchemeId.set(null);
+        this._addingSchemeId.set(null);
         this.toastr.error(
           error?.error === 'SchemeNotFound' ? 'Схема не найдена.' : 'Не удалось добавить схему.',
         );
@@ -160,7 +187,7 @@ export class ProductLinksStore {
     if (!this.edit.exists() || this.deletingSchemeLinkId() !== null) {
       return;
     }
-    this.deletingSchemeLinkId.set(link.id ?? 0);
+    this._deletingSchemeLinkId.set(link.id ?? 0);
     this.productService
       .deleteProductScheme({
         productId: this.edit.productId(),
@@ -168,13 +195,13 @@ export class ProductLinksStore {
       })
       .subscribe({
         next: () => {
-          this.deletingSchemeLinkId.set(null);
-          this.productSchemeLinks.update((list) => list.filter((entry) => entry.id !== link.id));
+          this._deletingSchemeLinkId.set(null);
+          this._productSchemeLinks.update((list) => list.filter((entry) => entry.id !== link.id));
           this.toastr.success('Схема продаж отвязана от продукта.');
           this.edit.runProductCheck();
         },
         error: () => {
-          this.deletingSchemeLinkId.set(null);
+          this._deletingSchemeLinkId.set(null);
           this.toastr.error('Не удалось отвязать схему.');
         },
       });
@@ -194,24 +221,24 @@ export class ProductLinksStore {
       return;
     }
     const number = ++this.skillsLoadNumber;
-    this.productSkillsLoading.set(true);
+    this._productSkillsLoading.set(true);
     this.productService.getProductSkills(this.edit.productId()).subscribe({
       next: (state) => {
         if (number !== this.skillsLoadNumber) return;
-        this.skillTypes.set(state.skillTypes);
-        this.skillsCatalog.set(state.skillsCatalog);
-        this.linkedSkills.set(state.linked);
-        this.skillPickByTypeId.set(
+        this._skillTypes.set(state.skillTypes);
+        this._skillsCatalog.set(state.skillsCatalog);
+        this._linkedSkills.set(state.linked);
+        this._skillPickByTypeId.set(
           Object.fromEntries(state.skillTypes.map((type) => [type.id, 0])),
         );
-        this.productSkillsLoaded.set(true);
-        this.productSkillsLoading.set(false);
+        this._productSkillsLoaded.set(true);
+        this._productSkillsLoading.set(false);
       },
       error: () => {
         if (number !== this.skillsLoadNumber) return;
         // A failed reload keeps the panels shown; only a first load leaves them empty.
-        this.productSkillsLoaded.set(true);
-        this.productSkillsLoading.set(false);
+        this._productSkillsLoaded.set(true);
+        this._productSkillsLoading.set(false);
         this.toastr.error('Не удалось загрузить навыки продукта.');
       },
     });
@@ -229,7 +256,7 @@ export class ProductLinksStore {
   }
 
   pick(typeId: number, skillId: number): void {
-    this.skillPickByTypeId.update((picks) => ({ ...picks, [typeId]: skillId }));
+    this._skillPickByTypeId.update((picks) => ({ ...picks, [typeId]: skillId }));
   }
 
   isAddingSkillLink(typeId: number): boolean {
@@ -237,7 +264,7 @@ export class ProductLinksStore {
   }
 
   private setAdding(typeId: number, on: boolean): void {
-    this.addingSkillLinkByTypeId.update((map) => ({ ...map, [typeId]: on }));
+    this._addingSkillLinkByTypeId.update((map) => ({ ...map, [typeId]: on }));
   }
 
   addSkillLinkForType(typeId: number): void {
@@ -270,15 +297,15 @@ export class ProductLinksStore {
     if (this.removingProductSkillId() !== null) {
       return;
     }
-    this.removingProductSkillId.set(link.productSkillId);
+    this._removingProductSkillId.set(link.productSkillId);
     this.productService.removeProductSkillLink({ productSkillId: link.productSkillId }).subscribe({
       next: () => {
-        this.removingProductSkillId.set(null);
+        this._removingProductSkillId.set(null);
         this.toastr.success('Навык отвязан от продукта.');
         this.reloadProductSkills();
       },
       error: () => {
-        this.removingProductSkillId.set(null);
+        this._removingProductSkillId.set(null);
         this.toastr.error('Не удалось отвязать навык.');
       },
     });
@@ -286,10 +313,10 @@ export class ProductLinksStore {
 
   openCreateSkillModal(typeId: number): void {
     if (!this.edit.exists()) return;
-    this.newSkillTypeId.set(typeId);
-    this.newSkillName.set('');
-    this.newSkillDescription.set('');
-    this.createSkillModalTypeName.set(
+    this._newSkillTypeId.set(typeId);
+    this._newSkillName.set('');
+    this._newSkillDescription.set('');
+    this._createSkillModalTypeName.set(
       this.skillTypes().find((type) => type.id === typeId)?.name ?? 'Навык',
     );
     this.edit.showModal('createProductSkillModal');
@@ -307,7 +334,7 @@ export class ProductLinksStore {
       this.toastr.warning('Введите название навыка.');
       return;
     }
-    this.createSkillLoading.set(true);
+    this._createSkillLoading.set(true);
     this.productService
       .createSkillForProduct({
         productId: this.edit.productId(),
@@ -317,9 +344,9 @@ export class ProductLinksStore {
       })
       .subscribe({
         next: () => {
-          this.createSkillLoading.set(false);
-          this.newSkillName.set('');
-          this.newSkillDescription.set('');
+          this._createSkillLoading.set(false);
+          this._newSkillName.set('');
+          this._newSkillDescription.set('');
           this.closeCreateSkillModal();
           this.toastr.success(
             'Навык создан и привязан к продукту. Ожидает подтверждения администратором.',
@@ -327,7 +354,7 @@ export class ProductLinksStore {
           this.reloadProductSkills();
         },
         error: (error: { error?: unknown }) => {
-          this.createSkillLoading.set(false);
+          this._createSkillLoading.set(false);
           this.toastr.error(
             SKILL_CREATE_ERRORS[String(error?.error)] ?? 'Не удалось создать навык.',
           );

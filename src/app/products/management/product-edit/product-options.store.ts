@@ -27,28 +27,45 @@ export class ProductOptionsStore {
   private readonly toastr = inject(ToastrService);
   private readonly edit = inject(ProductEditStore);
 
+  // eslint-disable-next-line tessaline/store-state-read-only -- specs still arrange it directly
   readonly executionOptions = signal<ProductExecutionOption[]>([]);
-  readonly execOptionsLoading = signal(false);
-  readonly execOptionsLoaded = signal(false);
-  readonly newExecOptionName = signal('');
-  readonly addExecOptionLoading = signal(false);
-  readonly addingLicenseOptId = signal<number | null>(null);
-  readonly deletingExecOptionId = signal<number | null>(null);
-  readonly deletingLicenseId = signal<number | null>(null);
-  readonly openCards = signal<ReadonlySet<string>>(new Set());
+  private readonly _execOptionsLoading = signal(false);
+  readonly execOptionsLoading = this._execOptionsLoading.asReadonly();
+  private readonly _execOptionsLoaded = signal(false);
+  readonly execOptionsLoaded = this._execOptionsLoaded.asReadonly();
+  private readonly _newExecOptionName = signal('');
+  readonly newExecOptionName = this._newExecOptionName.asReadonly();
+  private readonly _addExecOptionLoading = signal(false);
+  readonly addExecOptionLoading = this._addExecOptionLoading.asReadonly();
+  private readonly _addingLicenseOptId = signal<number | null>(null);
+  readonly addingLicenseOptId = this._addingLicenseOptId.asReadonly();
+  private readonly _deletingExecOptionId = signal<number | null>(null);
+  readonly deletingExecOptionId = this._deletingExecOptionId.asReadonly();
+  private readonly _deletingLicenseId = signal<number | null>(null);
+  readonly deletingLicenseId = this._deletingLicenseId.asReadonly();
+  private readonly _openCards = signal<ReadonlySet<string>>(new Set());
+  readonly openCards = this._openCards.asReadonly();
   readonly saves = new SaveQueue();
+  private readonly _savingText = signal<ReadonlyMap<number, 'name' | 'description'>>(new Map());
   /** Which of an option's two texts its running text save was asked for, by option id. */
-  readonly savingText = signal<ReadonlyMap<number, 'name' | 'description'>>(new Map());
+  readonly savingText = this._savingText.asReadonly();
   readonly sertSwitchBusy = new SaveQueue();
 
+  private readonly _confirmModalTitle = signal('');
   // The one confirmation dialog, shared with the product licences.
-  readonly confirmModalTitle = signal('');
-  readonly confirmModalMessage = signal('');
-  readonly confirmModalConfirmText = signal('Удалить');
-  readonly confirmModalLoadingText = signal('Удаление…');
-  readonly confirmModalIcon = signal('la-trash');
-  readonly confirmDeleteLoading = signal(false);
-  readonly pendingDelete = signal<PendingDelete | null>(null);
+  readonly confirmModalTitle = this._confirmModalTitle.asReadonly();
+  private readonly _confirmModalMessage = signal('');
+  readonly confirmModalMessage = this._confirmModalMessage.asReadonly();
+  private readonly _confirmModalConfirmText = signal('Удалить');
+  readonly confirmModalConfirmText = this._confirmModalConfirmText.asReadonly();
+  private readonly _confirmModalLoadingText = signal('Удаление…');
+  readonly confirmModalLoadingText = this._confirmModalLoadingText.asReadonly();
+  private readonly _confirmModalIcon = signal('la-trash');
+  readonly confirmModalIcon = this._confirmModalIcon.asReadonly();
+  private readonly _confirmDeleteLoading = signal(false);
+  readonly confirmDeleteLoading = this._confirmDeleteLoading.asReadonly();
+  private readonly _pendingDelete = signal<PendingDelete | null>(null);
+  readonly pendingDelete = this._pendingDelete.asReadonly();
   /** The product licences' three actions, handed in by their store. */
   licenceActions: Partial<
     Record<
@@ -62,7 +79,7 @@ export class ProductOptionsStore {
   constructor() {
     this.edit.afterLoad.push(() => {
       this.executionOptions.set([]);
-      this.execOptionsLoaded.set(false);
+      this._execOptionsLoaded.set(false);
       this.loadExecutionOptions();
     });
     this.edit.onTabSelected.set('execOptionsTab', () => this.loadExecutionOptionsIfNeeded());
@@ -71,6 +88,10 @@ export class ProductOptionsStore {
   /** Option `id` as shown now; `given` where the list no longer holds it. */
   private current(id: number, given: ProductExecutionOption): ProductExecutionOption {
     return this.executionOptions().find((entry) => entry.id === id) ?? given;
+  }
+
+  setNewExecOptionName(value: string): void {
+    this._newExecOptionName.set(value);
   }
 
   /** Replaces option `id` with `change` written over it; nothing where the list no longer holds it. */
@@ -111,16 +132,16 @@ export class ProductOptionsStore {
     if (!this.edit.exists()) {
       return;
     }
-    this.execOptionsLoading.set(true);
+    this._execOptionsLoading.set(true);
     this.api.getProductExecutionOptions(this.edit.productId()).subscribe({
       next: (options) => {
         this.executionOptions.set(Array.isArray(options) ? options : []);
-        this.execOptionsLoaded.set(true);
-        this.execOptionsLoading.set(false);
+        this._execOptionsLoaded.set(true);
+        this._execOptionsLoading.set(false);
         this.edit.runProductCheck();
       },
       error: () => {
-        this.execOptionsLoading.set(false);
+        this._execOptionsLoading.set(false);
       },
     });
   }
@@ -136,7 +157,7 @@ export class ProductOptionsStore {
   }
 
   toggle(key: string): void {
-    this.openCards.update((set) => {
+    this._openCards.update((set) => {
       const next = new Set(set);
       if (next.has(key)) {
         next.delete(key);
@@ -152,7 +173,7 @@ export class ProductOptionsStore {
     if (!this.edit.exists() || !name || this.addExecOptionLoading()) {
       return;
     }
-    this.addExecOptionLoading.set(true);
+    this._addExecOptionLoading.set(true);
     this.api.addExecutionOption(this.edit.productId(), name).subscribe({
       next: (reply) => {
         const option: ProductExecutionOption = {
@@ -177,13 +198,13 @@ export class ProductOptionsStore {
           licenses: [],
         };
         this.executionOptions.set([...this.executionOptions(), option]);
-        this.newExecOptionName.set('');
-        this.addExecOptionLoading.set(false);
+        this._newExecOptionName.set('');
+        this._addExecOptionLoading.set(false);
         this.toastr.success('Вариант исполнения добавлен.');
         this.edit.runProductCheck();
       },
       error: () => {
-        this.addExecOptionLoading.set(false);
+        this._addExecOptionLoading.set(false);
         this.toastr.error('Не удалось добавить вариант.');
       },
     });
@@ -231,7 +252,7 @@ export class ProductOptionsStore {
   }
 
   private markTextSave(id: number, field: 'name' | 'description' | null): void {
-    this.savingText.update((marks) => {
+    this._savingText.update((marks) => {
       const next = new Map(marks);
       if (field) {
         next.set(id, field);
@@ -372,7 +393,7 @@ export class ProductOptionsStore {
     if (this.addingLicenseOptId() !== null) {
       return;
     }
-    this.addingLicenseOptId.set(option.id);
+    this._addingLicenseOptId.set(option.id);
     this.api.addProdExecOptLicense(option.id).subscribe({
       next: (reply) => {
         this.changeOption(option.id, {
@@ -381,11 +402,11 @@ export class ProductOptionsStore {
             { id: Number(reply?.id), name: null, description: null, haveCost: null, cost: null },
           ],
         });
-        this.addingLicenseOptId.set(null);
+        this._addingLicenseOptId.set(null);
         this.toastr.success('Лицензия добавлена. Заполните данные ниже.');
       },
       error: () => {
-        this.addingLicenseOptId.set(null);
+        this._addingLicenseOptId.set(null);
         this.toastr.error('Не удалось добавить лицензию.');
       },
     });
@@ -472,12 +493,12 @@ export class ProductOptionsStore {
     icon: string,
     pending: PendingDelete,
   ): void {
-    this.confirmModalTitle.set(title);
-    this.confirmModalMessage.set(message);
-    this.confirmModalConfirmText.set(confirm);
-    this.confirmModalLoadingText.set(loading);
-    this.confirmModalIcon.set(icon);
-    this.pendingDelete.set(pending);
+    this._confirmModalTitle.set(title);
+    this._confirmModalMessage.set(message);
+    this._confirmModalConfirmText.set(confirm);
+    this._confirmModalLoadingText.set(loading);
+    this._confirmModalIcon.set(icon);
+    this._pendingDelete.set(pending);
     this.edit.showModal('confirmDeleteModal');
   }
 
@@ -486,7 +507,7 @@ export class ProductOptionsStore {
     if (!pending || this.confirmDeleteLoading()) {
       return;
     }
-    this.confirmDeleteLoading.set(true);
+    this._confirmDeleteLoading.set(true);
     const done = () => this.closeConfirmDeleteModal();
     if (pending.type === 'execOption') {
       this.deleteOption(pending.opt, done);
@@ -499,27 +520,27 @@ export class ProductOptionsStore {
 
   closeConfirmDeleteModal(): void {
     this.edit.hideModal('confirmDeleteModal');
-    this.pendingDelete.set(null);
-    this.confirmModalConfirmText.set('Удалить');
-    this.confirmModalLoadingText.set('Удаление…');
-    this.confirmModalIcon.set('la-trash');
-    this.confirmDeleteLoading.set(false);
+    this._pendingDelete.set(null);
+    this._confirmModalConfirmText.set('Удалить');
+    this._confirmModalLoadingText.set('Удаление…');
+    this._confirmModalIcon.set('la-trash');
+    this._confirmDeleteLoading.set(false);
   }
 
   private deleteOption(option: ProductExecutionOption, done: () => void): void {
-    this.deletingExecOptionId.set(option.id);
+    this._deletingExecOptionId.set(option.id);
     this.api.deleteProdExecOpt(option.id).subscribe({
       next: () => {
         this.executionOptions.set(
           this.executionOptions().filter((entry) => entry.id !== option.id),
         );
-        this.deletingExecOptionId.set(null);
+        this._deletingExecOptionId.set(null);
         done();
         this.toastr.success('Вариант исполнения удалён.');
         this.edit.runProductCheck();
       },
       error: () => {
-        this.deletingExecOptionId.set(null);
+        this._deletingExecOptionId.set(null);
         done();
         this.toastr.error('Не удалось удалить вариант исполнения.');
       },
@@ -531,7 +552,7 @@ export class ProductOptionsStore {
     licence: ExecutionOptionLicense,
     done: () => void,
   ): void {
-    this.deletingLicenseId.set(licence.id);
+    this._deletingLicenseId.set(licence.id);
     this.api.deleteProdExecOptLicense(licence.id).subscribe({
       next: () => {
         this.changeOption(option.id, {
@@ -539,12 +560,12 @@ export class ProductOptionsStore {
             (entry) => entry.id !== licence.id,
           ),
         });
-        this.deletingLicenseId.set(null);
+        this._deletingLicenseId.set(null);
         done();
         this.toastr.success('Лицензия удалена.');
       },
       error: () => {
-        this.deletingLicenseId.set(null);
+        this._deletingLicenseId.set(null);
         done();
         this.toastr.error('Не удалось удалить лицензию.');
       },

@@ -81,14 +81,16 @@ export class ProductParametersStore {
   readonly toastr = inject(ToastrService);
   readonly edit = inject(ProductEditStore);
 
-  readonly categoryIds = signal<number[]>([]);
+  private readonly _categoryIds = signal<number[]>([]);
+  readonly categoryIds = this._categoryIds.asReadonly();
   private readonly parameters = signal<ProductCategoryParameter[]>([]);
   private readonly values = signal<ProductParameter[]>([]);
   private readonly categoryTypes = signal<ProductCategoryType[]>([]);
   readonly categoryParameters = this.parameters.asReadonly();
   readonly productParametersList = this.values.asReadonly();
   readonly allCategoryTypes = this.categoryTypes.asReadonly();
-  readonly parametersLoading = signal(false);
+  private readonly _parametersLoading = signal(false);
+  readonly parametersLoading = this._parametersLoading.asReadonly();
   readonly saves = new SaveQueue();
   private loadNumber = 0;
 
@@ -198,7 +200,7 @@ export class ProductParametersStore {
     }
     const number = ++this.loadNumber;
     const id = this.edit.productId();
-    this.parametersLoading.set(true);
+    this._parametersLoading.set(true);
     forkJoin([
       this.productService.getProductParameters(id),
       this.productService.getProductCategoryTypes(id),
@@ -207,17 +209,17 @@ export class ProductParametersStore {
         if (number !== this.loadNumber) {
           return;
         }
-        this.categoryIds.set(parameters?.categoryIds ?? []);
+        this._categoryIds.set(parameters?.categoryIds ?? []);
         this.parameters.set(parameters?.categoryParameters ?? []);
         this.values.set((parameters?.productParameters ?? []).map(normalizeProductParameter));
         this.ensureProductParametersForCategoryParams();
         this.dropDeletedChoices();
         this.categoryTypes.set(categories ?? []);
-        this.parametersLoading.set(false);
+        this._parametersLoading.set(false);
       },
       error: () => {
         if (number === this.loadNumber) {
-          this.parametersLoading.set(false);
+          this._parametersLoading.set(false);
         }
       },
     });

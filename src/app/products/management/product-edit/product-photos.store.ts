@@ -31,11 +31,16 @@ export class ProductPhotosStore {
   private readonly edit = inject(ProductEditStore);
 
   readonly maxPhotos = MAX_PHOTOS;
-  readonly productPictures = signal<ProductPicture[]>([]);
-  readonly picturesLoading = signal(false);
-  readonly pictureUploading = signal(false);
-  readonly pictureDeletingId = signal<number | null>(null);
-  readonly logoUploadingId = signal<number | null>(null);
+  private readonly _productPictures = signal<ProductPicture[]>([]);
+  readonly productPictures = this._productPictures.asReadonly();
+  private readonly _picturesLoading = signal(false);
+  readonly picturesLoading = this._picturesLoading.asReadonly();
+  private readonly _pictureUploading = signal(false);
+  readonly pictureUploading = this._pictureUploading.asReadonly();
+  private readonly _pictureDeletingId = signal<number | null>(null);
+  readonly pictureDeletingId = this._pictureDeletingId.asReadonly();
+  private readonly _logoUploadingId = signal<number | null>(null);
+  readonly logoUploadingId = this._logoUploadingId.asReadonly();
 
   readonly sortedProductPictures = computed(() => {
     this.edit.revision();
@@ -62,15 +67,15 @@ export class ProductPhotosStore {
     if (!this.edit.exists()) {
       return;
     }
-    this.picturesLoading.set(true);
+    this._picturesLoading.set(true);
     this.productService.getProductPictures(this.edit.productId()).subscribe({
       next: (pictures) => {
-        this.productPictures.set(Array.isArray(pictures) ? pictures : []);
-        this.picturesLoading.set(false);
+        this._productPictures.set(Array.isArray(pictures) ? pictures : []);
+        this._picturesLoading.set(false);
         this.edit.runProductCheck();
       },
       error: () => {
-        this.picturesLoading.set(false);
+        this._picturesLoading.set(false);
       },
     });
   }
@@ -100,31 +105,31 @@ export class ProductPhotosStore {
       return;
     }
     // Locked while each picture is opened, so a second pick waits for this one.
-    this.pictureUploading.set(true);
+    this._pictureUploading.set(true);
     const opened = await this.uploads.admitPictures(files, UPLOAD_RULES.productPictures);
     const { taken, dropped } = selectPhotos(opened, held);
     if (dropped > 0) {
       this.toastr.info(photoLimitMessage(MAX_PHOTOS - held));
     }
     if (taken.length === 0) {
-      this.pictureUploading.set(false);
+      this._pictureUploading.set(false);
       return;
     }
     this.productService.uploadProductPictures(this.edit.productId(), taken).subscribe({
       next: (reply) => {
         let added = 1;
         if (Array.isArray(reply)) {
-          this.productPictures.set(reply);
+          this._productPictures.set(reply);
           added = reply.length;
         } else if (reply && typeof reply === 'object') {
-          this.productPictures.update((list) => [...list, reply]);
+          this._productPictures.update((list) => [...list, reply]);
         }
-        this.pictureUploading.set(false);
+        this._pictureUploading.set(false);
         this.toastr.success(added === 1 ? 'Фото добавлено.' : `Добавлено фото: ${added}.`);
         this.edit.runProductCheck();
       },
       error: () => {
-        this.pictureUploading.set(false);
+        this._pictureUploading.set(false);
         this.toastr.error('Не удалось загрузить фото.');
       },
     });
@@ -135,16 +140,16 @@ export class ProductPhotosStore {
     if (!product || !this.edit.exists() || this.logoUploadingId() !== null) {
       return;
     }
-    this.logoUploadingId.set(picture.id);
+    this._logoUploadingId.set(picture.id);
     this.productService.uploadProductLogo(this.edit.productId(), picture.path ?? '').subscribe({
       next: (reply) => {
         product.pathLogo = reply?.path || picture.path || null;
         this.edit.touch();
-        this.logoUploadingId.set(null);
+        this._logoUploadingId.set(null);
         this.toastr.success('Логотип обновлён.');
       },
       error: () => {
-        this.logoUploadingId.set(null);
+        this._logoUploadingId.set(null);
         this.toastr.error('Не удалось сохранить логотип.');
       },
     });
@@ -155,11 +160,11 @@ export class ProductPhotosStore {
       return;
     }
     const wasLogo = this.isLogo(picture);
-    this.pictureDeletingId.set(picture.id);
+    this._pictureDeletingId.set(picture.id);
     this.productService.deleteProductPicture(picture.id).subscribe({
       next: () => {
-        this.productPictures.update((list) => list.filter((entry) => entry.id !== picture.id));
-        this.pictureDeletingId.set(null);
+        this._productPictures.update((list) => list.filter((entry) => entry.id !== picture.id));
+        this._pictureDeletingId.set(null);
         this.toastr.success('Фото удалено.');
         if (wasLogo) {
           this.moveLogoAfterRemoval();
@@ -167,7 +172,7 @@ export class ProductPhotosStore {
         this.edit.runProductCheck();
       },
       error: () => {
-        this.pictureDeletingId.set(null);
+        this._pictureDeletingId.set(null);
         this.toastr.error('Не удалось удалить фото.');
       },
     });

@@ -12,16 +12,19 @@ export class ProductsManagmentStore {
   private readonly productService = inject(ProductService);
   private readonly toastr = inject(ToastrService);
 
-  readonly products = signal<ProductListItem[]>([]);
+  private readonly _products = signal<ProductListItem[]>([]);
+  readonly products = this._products.asReadonly();
   private readonly search = signal('');
   readonly searchQuery = this.search.asReadonly();
   readonly filteredProducts = computed(() => filterProducts(this.products(), this.searchQuery()));
-  readonly isLoading = signal(false);
+  private readonly _isLoading = signal(false);
+  readonly isLoading = this._isLoading.asReadonly();
   private readonly nameTyped = signal('');
   readonly newProductName = this.nameTyped.asReadonly();
   private readonly articleTyped = signal('');
   readonly newProductArticle = this.articleTyped.asReadonly();
-  readonly isAddingProduct = signal(false);
+  private readonly _isAddingProduct = signal(false);
+  readonly isAddingProduct = this._isAddingProduct.asReadonly();
 
   readonly nameTooShort = computed(
     () => this.newProductName() !== '' && this.newProductName().trim().length < 2,
@@ -55,14 +58,14 @@ export class ProductsManagmentStore {
 
   loadProducts(): void {
     const number = ++this.loadNumber;
-    this.isLoading.set(true);
+    this._isLoading.set(true);
     this.productService.getProducts().subscribe({
       next: (reply) => {
         if (number !== this.loadNumber) {
           return;
         }
-        this.products.set(productRowsOf(reply));
-        this.isLoading.set(false);
+        this._products.set(productRowsOf(reply));
+        this._isLoading.set(false);
       },
       error: (error: unknown) => {
         if (number !== this.loadNumber) {
@@ -70,8 +73,8 @@ export class ProductsManagmentStore {
         }
         this.toastr.error('Ошибка при загрузке продуктов', 'Ошибка');
         appLog.error('Продукты не загружены', error);
-        this.products.set([]);
-        this.isLoading.set(false);
+        this._products.set([]);
+        this._isLoading.set(false);
       },
     });
   }
@@ -93,19 +96,19 @@ export class ProductsManagmentStore {
       this.toastr.warning('Продукт с таким названием или артикулом уже существует', 'Внимание');
       return;
     }
-    this.isAddingProduct.set(true);
+    this._isAddingProduct.set(true);
     this.productService.addProduct({ name, Sku: article }).subscribe({
       next: () => {
         this.toastr.success('Продукт успешно добавлен', 'Успех');
         added();
         this.startNew();
-        this.isAddingProduct.set(false);
+        this._isAddingProduct.set(false);
         this.loadProducts();
       },
       error: (error: unknown) => {
         this.toastr.error(failureMessage(error, 'Ошибка при добавлении продукта'), 'Ошибка');
         appLog.error('Продукт не добавлен', error);
-        this.isAddingProduct.set(false);
+        this._isAddingProduct.set(false);
       },
     });
   }

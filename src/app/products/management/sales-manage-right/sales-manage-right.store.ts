@@ -15,8 +15,10 @@ export class SalesManageRightStore {
 
   private readonly mobileGroup = signal<SalesNavGroup['key']>('manufacturer');
   readonly activeMobileGroup = this.mobileGroup.asReadonly();
-  readonly schemeCounts = signal(emptySaleSchemeCounts());
-  readonly url = signal(this.router.url);
+  private readonly _schemeCounts = signal(emptySaleSchemeCounts());
+  readonly schemeCounts = this._schemeCounts.asReadonly();
+  private readonly _url = signal(this.router.url);
+  readonly url = this._url.asReadonly();
 
   /** The group of links the phone's menu shows. */
   chooseGroup(key: SalesNavGroup['key']): void {
@@ -27,7 +29,7 @@ export class SalesManageRightStore {
     this.mobileGroup.set(salesGroupOf(this.router.url));
     this.schemes.schemeCounts$
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((counts) => this.schemeCounts.set(counts));
+      .subscribe((counts) => this._schemeCounts.set(counts));
     this.schemes.refreshMyProductSchemeCounts();
     this.router.events
       .pipe(
@@ -35,7 +37,7 @@ export class SalesManageRightStore {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe(() => {
-        this.url.set(this.router.url);
+        this._url.set(this.router.url);
         this.mobileGroup.set(salesGroupOf(this.router.url));
       });
   }

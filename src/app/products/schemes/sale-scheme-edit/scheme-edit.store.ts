@@ -40,10 +40,14 @@ export class SchemeEditStore {
   private readonly answers = new LatestAnswer();
   private readonly saves = new SaveQueue();
 
-  readonly schemeId = signal(0);
-  readonly scheme = signal<SaleScheme | null>(null);
-  readonly isLoading = signal(true);
-  readonly form = signal<SchemeForm>(EMPTY_FORM);
+  private readonly _schemeId = signal(0);
+  readonly schemeId = this._schemeId.asReadonly();
+  private readonly _scheme = signal<SaleScheme | null>(null);
+  readonly scheme = this._scheme.asReadonly();
+  private readonly _isLoading = signal(true);
+  readonly isLoading = this._isLoading.asReadonly();
+  private readonly _form = signal<SchemeForm>(EMPTY_FORM);
+  readonly form = this._form.asReadonly();
   readonly isSaving = computed(() => this.saves.busy().size > 0);
   /** What the server last said of the form's fields. */
   private server: SchemeForm = EMPTY_FORM;
@@ -74,11 +78,11 @@ export class SchemeEditStore {
     this.configureHeader('', true);
     if (id === null) {
       this.toastr.error('Неверный ID схемы', 'Ошибка');
-      this.isLoading.set(false);
+      this._isLoading.set(false);
       this.configureHeader('', false);
       return;
     }
-    this.schemeId.set(id);
+    this._schemeId.set(id);
     this.tags.setTags(
       'Редактирование схемы продаж',
       'Управление схемой продаж',
@@ -94,7 +98,7 @@ export class SchemeEditStore {
   }
 
   setField<K extends keyof SchemeForm>(key: K, value: SchemeForm[K]): void {
-    this.form.update((form) => ({ ...form, [key]: value }));
+    this._form.update((form) => ({ ...form, [key]: value }));
   }
 
   save(): void {
@@ -121,14 +125,14 @@ export class SchemeEditStore {
 
   private saved(sent: SchemeForm): void {
     this.server = { ...sent, name: sent.name.trim() ? sent.name : this.server.name };
-    this.scheme.update((scheme) => (scheme ? withSavedForm(scheme, sent) : scheme));
+    this._scheme.update((scheme) => (scheme ? withSavedForm(scheme, sent) : scheme));
     this.toastr.success('Схема продаж успешно сохранена', 'Успех');
   }
 
   /** The choices go back to the server's; what was typed stays, to be saved when left again. */
   private refused(error?: unknown): void {
     const { status, pricePolicyType, validTo } = this.server;
-    this.form.update((form) => ({ ...form, status, pricePolicyType, validTo }));
+    this._form.update((form) => ({ ...form, status, pricePolicyType, validTo }));
     this.toastr.error(failureText(error, SAVE_FAILED), 'Ошибка');
   }
 
@@ -138,7 +142,7 @@ export class SchemeEditStore {
 
   private load(visible: boolean): Observable<unknown> {
     if (visible) {
-      this.isLoading.set(true);
+      this._isLoading.set(true);
     }
     return this.answers.track(this.schemeService.getProductSchemeById(this.schemeId())).pipe(
       tap({
@@ -146,23 +150,23 @@ export class SchemeEditStore {
           const scheme = reply?.schemes ?? null;
           if (scheme) {
             const fresh = formOf(scheme);
-            this.form.set(visible ? fresh : mergeForm(this.form(), this.server, fresh));
+            this._form.set(visible ? fresh : mergeForm(this.form(), this.server, fresh));
             this.server = fresh;
-            this.scheme.set(scheme);
+            this._scheme.set(scheme);
             this.configureHeader((scheme.name ?? '').trim(), false);
           } else if (visible) {
             this.configureHeader('', false);
           }
-          this.isLoading.set(false);
+          this._isLoading.set(false);
         },
         error: (error: unknown) => {
           if (isNotFound(error)) {
-            this.scheme.set(null);
+            this._scheme.set(null);
           } else {
             this.toastr.error(failureText(error, 'Ошибка при загрузке схемы продаж'), 'Ошибка');
           }
           if (visible) {
-            this.isLoading.set(false);
+            this._isLoading.set(false);
             this.configureHeader('', false);
           }
         },

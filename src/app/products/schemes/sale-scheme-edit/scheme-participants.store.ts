@@ -31,7 +31,8 @@ export class SchemeParticipantsStore {
 
   private readonly companyPartners = new CompanyPartners();
   readonly availablePartners = this.companyPartners.list;
-  readonly modalType = signal<ChoiceKind | null>(null);
+  private readonly _modalType = signal<ChoiceKind | null>(null);
+  readonly modalType = this._modalType.asReadonly();
   readonly choice = new PartnerChoice();
 
   readonly distributors = computed(() => this.edit.scheme()?.distributors ?? []);
@@ -60,14 +61,14 @@ export class SchemeParticipantsStore {
     const chosen: readonly SaleSchemeParticipant[] =
       kind === 'distributors' ? this.distributors() : this.partners();
     const inScheme = new Set(chosen.map((entry) => entry.companyId));
-    this.modalType.set(kind);
+    this._modalType.set(kind);
     this.choice.start(choiceRows(this.availablePartners(), (id) => inScheme.has(id)));
     this.widgets.showModal('#' + CHOICE_MODAL_ID);
   }
 
   closeModal(): void {
     this.widgets.hideModal('#' + CHOICE_MODAL_ID);
-    this.modalType.set(null);
+    this._modalType.set(null);
     this.choice.close();
   }
 

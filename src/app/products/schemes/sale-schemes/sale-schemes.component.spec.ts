@@ -46,7 +46,7 @@ describe('SaleSchemesComponent', () => {
   it('creates one scheme however often it is asked while the first request runs', () => {
     const page = open();
     page.startNew();
-    page.selectedSchemeTypeId.set(2);
+    page.setSelectedSchemeTypeId(2);
     page.setSchemeName('  Сибирь  ');
     page.createScheme();
     page.createScheme();
@@ -65,7 +65,7 @@ describe('SaleSchemesComponent', () => {
   ])('sends nothing for %s', (_case, name, type, text) => {
     const page = open();
     page.setSchemeName(name);
-    page.selectedSchemeTypeId.set(type);
+    page.setSelectedSchemeTypeId(type);
     page.createScheme();
     http.expectNone(API + 'addSaleScheme');
     expect(toastr.error).toHaveBeenCalledWith(text, 'Ошибка');

@@ -15,8 +15,10 @@ export class SaleSchemesStore {
 
   private readonly nameTyped = signal('');
   readonly schemeName = this.nameTyped.asReadonly();
-  readonly selectedSchemeTypeId = signal(0);
-  readonly isCreating = signal(false);
+  private readonly _selectedSchemeTypeId = signal(0);
+  readonly selectedSchemeTypeId = this._selectedSchemeTypeId.asReadonly();
+  private readonly _isCreating = signal(false);
+  readonly isCreating = this._isCreating.asReadonly();
 
   readonly list = new SchemeList<SaleScheme>({
     load: () =>
@@ -26,10 +28,14 @@ export class SaleSchemesStore {
     withOwner: false,
     typesArrived: (types) => {
       if (types.length && this.selectedSchemeTypeId() === 0) {
-        this.selectedSchemeTypeId.set(types[0].id);
+        this._selectedSchemeTypeId.set(types[0].id);
       }
     },
   });
+
+  setSelectedSchemeTypeId(value: number): void {
+    this._selectedSchemeTypeId.set(value);
+  }
 
   /** The new scheme's name, as typed. */
   setSchemeName(name: string): void {
@@ -41,7 +47,7 @@ export class SaleSchemesStore {
     this.nameTyped.set('');
     const types = this.list.schemeTypes();
     if (types.length) {
-      this.selectedSchemeTypeId.set(types[0].id);
+      this._selectedSchemeTypeId.set(types[0].id);
     }
   }
 
@@ -63,10 +69,10 @@ export class SaleSchemesStore {
       this.toastr.error('Выберите тип схемы', 'Ошибка');
       return;
     }
-    this.isCreating.set(true);
+    this._isCreating.set(true);
     this.schemeService.addSaleScheme({ schemeTypeId, name }).subscribe({
       next: (reply) => {
-        this.isCreating.set(false);
+        this._isCreating.set(false);
         if (reply === true) {
           this.toastr.success('Схема продаж создана', 'Успех!');
           created?.();
@@ -77,7 +83,7 @@ export class SaleSchemesStore {
         }
       },
       error: (error: unknown) => {
-        this.isCreating.set(false);
+        this._isCreating.set(false);
         this.toastr.error(
           failureText(error, serverReason(error, 'message') ?? 'Ошибка при создании схемы'),
           'Ошибка',

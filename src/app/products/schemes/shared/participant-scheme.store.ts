@@ -104,13 +104,20 @@ export class ParticipantSchemeStore {
   private readonly schemeAnswers = new LatestAnswer();
   private readonly productAnswers = new LatestAnswer();
 
-  readonly role = signal<ParticipantRole>('partner');
-  readonly linkId = signal(0);
-  readonly scheme = signal<SaleScheme | null>(null);
-  readonly isLoading = signal(true);
-  readonly productsInScheme = signal<SchemeProduct[]>([]);
-  readonly productsInSchemeLoading = signal(false);
-  readonly currentCompany = signal<CurrentCompany>(NO_CURRENT_COMPANY);
+  private readonly _role = signal<ParticipantRole>('partner');
+  readonly role = this._role.asReadonly();
+  private readonly _linkId = signal(0);
+  readonly linkId = this._linkId.asReadonly();
+  private readonly _scheme = signal<SaleScheme | null>(null);
+  readonly scheme = this._scheme.asReadonly();
+  private readonly _isLoading = signal(true);
+  readonly isLoading = this._isLoading.asReadonly();
+  private readonly _productsInScheme = signal<SchemeProduct[]>([]);
+  readonly productsInScheme = this._productsInScheme.asReadonly();
+  private readonly _productsInSchemeLoading = signal(false);
+  readonly productsInSchemeLoading = this._productsInSchemeLoading.asReadonly();
+  private readonly _currentCompany = signal<CurrentCompany>(NO_CURRENT_COMPANY);
+  readonly currentCompany = this._currentCompany.asReadonly();
   readonly confirmations = new ParticipationToggles();
 
   readonly backUrl = computed(() => ROLES[this.role()].backUrl);
@@ -163,20 +170,20 @@ export class ParticipantSchemeStore {
 
   /** The scheme of the address; no id is "not found" without asking. */
   open(role: ParticipantRole, id: number | null): void {
-    this.role.set(role);
+    this._role.set(role);
     this.configureHeader('', true);
     if (id === null) {
       this.toastr.error('Неверный ID схемы', 'Ошибка');
-      this.isLoading.set(false);
+      this._isLoading.set(false);
       this.configureHeader('', false);
       return;
     }
-    this.linkId.set(id);
+    this._linkId.set(id);
     this.tags.setTags(...ROLES[role].tags);
     this.loadScheme(true).subscribe();
     this.companyService.getcurrentCompanyAndEmploeyCompanies().subscribe({
       next: (state) =>
-        this.currentCompany.set({
+        this._currentCompany.set({
           id: Number(state?.currentCompanyId) || 0,
           name: state?.nameCurrentCompany ?? '',
           logoPath: state?.logoPath ?? '',
@@ -201,14 +208,14 @@ export class ParticipantSchemeStore {
       scheme.id,
       scheme.confermed === true,
       (next) => this.sendConfirmation(scheme, next),
-      (next) => this.scheme.update((shown) => (shown ? { ...shown, confermed: next } : shown)),
+      (next) => this._scheme.update((shown) => (shown ? { ...shown, confermed: next } : shown)),
     );
   }
 
   /** What the user types stands in the record at once, so the card's badge follows it. */
   typePrice(kind: PriceKind, productId: number, itemId: number, price: number | null): void {
     this.typed.add(priceKey(kind, productId, itemId));
-    this.productsInScheme.update((products) =>
+    this._productsInScheme.update((products) =>
       withSavedPrice(products, kind, productId, itemId, price),
     );
   }
@@ -227,20 +234,20 @@ export class ParticipantSchemeStore {
 
   private loadScheme(visible: boolean): Observable<unknown> {
     if (visible) {
-      this.isLoading.set(true);
+      this._isLoading.set(true);
     }
     const load = ROLES[this.role()].load(this.schemeService, this.linkId());
     return this.schemeAnswers.track(load).pipe(
       tap({
         next: (reply) => {
           const scheme = reply?.schemes ?? null;
-          this.scheme.set(scheme);
-          this.isLoading.set(false);
+          this._scheme.set(scheme);
+          this._isLoading.set(false);
           this.configureHeader((scheme?.name ?? '').trim(), false);
           if (scheme) {
             this.productReloads.request();
           } else {
-            this.productsInScheme.set([]);
+            this._productsInScheme.set([]);
           }
         },
         error: (error: unknown) => {
@@ -248,12 +255,12 @@ export class ParticipantSchemeStore {
             this.toastr.error(failureText(error, SCHEME_LOAD_FAILED), 'Ошибка');
           }
           if (visible || isNotFound(error)) {
-            this.isLoading.set(false);
+            this._isLoading.set(false);
             this.configureHeader('', false);
           }
           if (isNotFound(error)) {
-            this.scheme.set(null);
-            this.productsInScheme.set([]);
+            this._scheme.set(null);
+            this._productsInScheme.set([]);
           }
         },
       }),
@@ -272,7 +279,7 @@ export class ParticipantSchemeStore {
     }
     const visible = this.productsInScheme().length === 0;
     if (visible) {
-      this.productsInSchemeLoading.set(true);
+      this._productsInSchemeLoading.set(true);
     }
     const branch = this.role() === 'distPartner' ? branchOf(scheme) : null;
     return this.productAnswers
@@ -280,14 +287,14 @@ export class ParticipantSchemeStore {
       .pipe(
         tap({
           next: (products) => {
-            this.productsInScheme.set(
+            this._productsInScheme.set(
               keepTypedPrices(products, this.productsInScheme(), this.typed),
             );
-            this.productsInSchemeLoading.set(false);
+            this._productsInSchemeLoading.set(false);
           },
           error: (error: unknown) => {
-            this.productsInScheme.set([]);
-            this.productsInSchemeLoading.set(false);
+            this._productsInScheme.set([]);
+            this._productsInSchemeLoading.set(false);
             this.toastr.error(
               failureText(error, serverReason(error, 'text') ?? PRODUCTS_LOAD_FAILED),
               'Ошибка',
@@ -340,7 +347,7 @@ export class ParticipantSchemeStore {
     // A value typed since the save went stays in its field, to be saved when it is left.
     if (!this.typed.has(key) || !this.holdsOtherValue(entry)) {
       this.typed.delete(key);
-      this.productsInScheme.update((products) =>
+      this._productsInScheme.update((products) =>
         withSavedPrice(products, entry.kind, entry.productId, entry.itemId, entry.price),
       );
     }

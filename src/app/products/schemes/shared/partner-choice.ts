@@ -71,6 +71,10 @@ export class PartnerChoice {
   /** Counts openings and closings: an answer for an earlier opening sets nothing back. */
   private opening = 0;
 
+  setSearchText(value: string): void {
+    this.searchText.set(value);
+  }
+
   start(rows: ChoiceRow[]): void {
     this.opening++;
     this.searchText.set('');

@@ -51,6 +51,10 @@ export class SchemeList<T extends SaleScheme> {
     });
   }
 
+  setSearchText(text: string): void {
+    this.searchText.set(text);
+  }
+
   /** The types and the list, with the loading state. */
   open(): void {
     this.loadTypes();

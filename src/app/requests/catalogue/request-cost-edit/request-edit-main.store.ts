@@ -53,20 +53,32 @@ export class RequestEditMainStore {
 
   /** The title and description; written on every load, so each opening starts clean. */
   readonly form = new FormModels().RequestCostForm;
-  readonly currentIdCompany = signal(0);
-  readonly nameCurrentCompany = signal('');
-  readonly currentRegionNameCompany = signal('');
-  readonly canIWorkWithRequest = signal(false);
+  private readonly _currentIdCompany = signal(0);
+  readonly currentIdCompany = this._currentIdCompany.asReadonly();
+  private readonly _nameCurrentCompany = signal('');
+  readonly nameCurrentCompany = this._nameCurrentCompany.asReadonly();
+  private readonly _currentRegionNameCompany = signal('');
+  readonly currentRegionNameCompany = this._currentRegionNameCompany.asReadonly();
+  private readonly _canIWorkWithRequest = signal(false);
+  readonly canIWorkWithRequest = this._canIWorkWithRequest.asReadonly();
 
-  readonly maxCost = signal<number | null>(null);
-  readonly dateEnd = signal('');
+  private readonly _maxCost = signal<number | null>(null);
+  readonly maxCost = this._maxCost.asReadonly();
+  private readonly _dateEnd = signal('');
+  readonly dateEnd = this._dateEnd.asReadonly();
+  private readonly _fieldErrors = signal<MainFieldErrors>({});
   /** Messages beside the sum and the deadline; the main save waits until they are mended. */
-  readonly fieldErrors = signal<MainFieldErrors>({});
-  readonly requestFromCurrentCompany = signal(false);
-  readonly status = signal(1);
-  readonly previousStatus = signal(1);
-  readonly selectedFiles = signal<RequestCostFile[]>([]);
-  readonly newFiles = signal<File[]>([]);
+  readonly fieldErrors = this._fieldErrors.asReadonly();
+  private readonly _requestFromCurrentCompany = signal(false);
+  readonly requestFromCurrentCompany = this._requestFromCurrentCompany.asReadonly();
+  private readonly _status = signal(1);
+  readonly status = this._status.asReadonly();
+  private readonly _previousStatus = signal(1);
+  readonly previousStatus = this._previousStatus.asReadonly();
+  private readonly _selectedFiles = signal<RequestCostFile[]>([]);
+  readonly selectedFiles = this._selectedFiles.asReadonly();
+  private readonly _newFiles = signal<File[]>([]);
+  readonly newFiles = this._newFiles.asReadonly();
   readonly freeFilePlaces = computed(() =>
     Math.max(0, MAX_REQUEST_FILES - this.selectedFiles().length - this.newFiles().length),
   );
@@ -91,6 +103,14 @@ export class RequestEditMainStore {
     this.destroyRef.onDestroy(() => this.regionDialog.detach());
   }
 
+  setDateEnd(value: string): void {
+    this._dateEnd.set(value);
+  }
+
+  setMaxCost(value: number | null): void {
+    this._maxCost.set(value);
+  }
+
   /**
    * Follows the session's company and the right to publish from it, and the region and service
    * catalogues the dialogs list.
@@ -101,9 +121,9 @@ export class RequestEditMainStore {
     this.session.company
       .pipe(
         tap((company) => {
-          this.currentIdCompany.set(company.currentIdCompany);
-          this.nameCurrentCompany.set(company.currentNameCompany);
-          this.currentRegionNameCompany.set(company.currentRegionName);
+          this._currentIdCompany.set(company.currentIdCompany);
+          this._nameCurrentCompany.set(company.currentNameCompany);
+          this._currentRegionNameCompany.set(company.currentRegionName);
         }),
         map((company) => company.currentIdCompany),
         distinctUntilChanged(),
@@ -117,7 +137,7 @@ export class RequestEditMainStore {
         ),
         takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe((allowed) => this.canIWorkWithRequest.set(allowed));
+      .subscribe((allowed) => this._canIWorkWithRequest.set(allowed));
 
     this.reference.ensureRegions();
     this.reference.regions
@@ -132,7 +152,7 @@ export class RequestEditMainStore {
   /** Starts from a clean form: nothing of another request can be saved into it. */
   clear(): void {
     this.form.reset({ Title: '', TextValue: '' });
-    this.newFiles.set([]);
+    this._newFiles.set([]);
     this.editingField = null;
   }
 
@@ -142,15 +162,17 @@ export class RequestEditMainStore {
     this.writeField('TextValue', () =>
       this.form.controls['TextValue'].setValue(request.textValue ?? ''),
     );
-    this.writeField('maxCost', () => this.maxCost.set(Number(request.maxCost) || null));
-    this.writeField('dateEnd', () => this.dateEnd.set(dateInputValue(request.lastDateWork)));
-    this.selectedFiles.set(Array.isArray(request.requestCostFiles) ? request.requestCostFiles : []);
-    this.requestFromCurrentCompany.set(Number(request.idCompany) > 0);
+    this.writeField('maxCost', () => this._maxCost.set(Number(request.maxCost) || null));
+    this.writeField('dateEnd', () => this._dateEnd.set(dateInputValue(request.lastDateWork)));
+    this._selectedFiles.set(
+      Array.isArray(request.requestCostFiles) ? request.requestCostFiles : [],
+    );
+    this._requestFromCurrentCompany.set(Number(request.idCompany) > 0);
     this.services.setChosen((request.requestCostServices ?? []).map((s) => s.idService));
     this.regions.sync(this.page.requetCost());
     const status = Number(request.status) || 1;
-    this.status.set(status);
-    this.previousStatus.set(status);
+    this._status.set(status);
+    this._previousStatus.set(status);
   }
 
   private writeField(field: MainField, write: () => void): void {
@@ -186,7 +208,7 @@ export class RequestEditMainStore {
       storedDateEnd: dateInputValue(this.page.requetCost()?.lastDateWork),
       today: getTodayDateStr(),
     });
-    this.fieldErrors.set(errors);
+    this._fieldErrors.set(errors);
     if (!title) {
       this.toastr.error(emptyFieldText('Title', committed), 'Ошибка');
       return;
@@ -214,7 +236,7 @@ export class RequestEditMainStore {
             if (reply?.message === 'Success') {
               this.toastr.success('Сохранил!', 'Успех');
               // Only what this save carried leaves the queue; files added meanwhile stay.
-              this.newFiles.update((files) => files.filter((file) => !queued.includes(file)));
+              this._newFiles.update((files) => files.filter((file) => !queued.includes(file)));
               this.page.load();
             }
             if (reply?.role === false) {
@@ -234,28 +256,28 @@ export class RequestEditMainStore {
   }
 
   onCompanySwitch(value: boolean): void {
-    this.requestFromCurrentCompany.set(value);
+    this._requestFromCurrentCompany.set(value);
     this.saveRequestCost();
   }
 
   saveRequestCostStatus(value: number | string): void {
     const status = Number(value);
     if (!this.page.loaded() || status === this.previousStatus()) {
-      this.status.set(this.previousStatus());
+      this._status.set(this.previousStatus());
       return;
     }
-    this.status.set(status);
+    this._status.set(status);
     this.page.track(
       this.requestCostService.saveRequestCostStatus(this.page.id(), String(status)).subscribe({
         next: (reply) => {
-          this.previousStatus.set(status);
+          this._previousStatus.set(status);
           if (reply?.message === 'Success') {
             this.toastr.success('Сохранил!', 'Успех');
             this.page.getRequestCriticalInfo();
           }
         },
         error: (error: unknown) => {
-          this.status.set(this.previousStatus());
+          this._status.set(this.previousStatus());
           this.toastr.error(requestErrorText(error), 'Ошибка');
         },
       }),
@@ -281,7 +303,7 @@ export class RequestEditMainStore {
     }
     const taken = files.slice(0, free);
     if (taken.length) {
-      this.newFiles.update((queued) => [...queued, ...taken]);
+      this._newFiles.update((queued) => [...queued, ...taken]);
     }
     if (this.newFiles().length) {
       this.saveRequestCost();
@@ -289,7 +311,7 @@ export class RequestEditMainStore {
   }
 
   removeQueuedFile(file: File): void {
-    this.newFiles.update((queued) => queued.filter((entry) => entry !== file));
+    this._newFiles.update((queued) => queued.filter((entry) => entry !== file));
   }
 
   removeFileFromRequestCost(path: string): void {

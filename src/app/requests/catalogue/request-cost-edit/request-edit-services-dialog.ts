@@ -44,6 +44,11 @@ export class RequestServicesDialog {
     this.catalogue.set(list);
   }
 
+  /** The service name typed in the dialog's search. */
+  setSearch(text: string): void {
+    this.search.set(text);
+  }
+
   /** The services the request has, as read from the server. */
   setChosen(ids: number[]): void {
     this.chosenIds.set(ids);

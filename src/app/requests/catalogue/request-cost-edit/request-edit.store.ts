@@ -29,17 +29,26 @@ export class RequestEditStore {
   private readonly router = inject(Router);
   private hooks: RequestEditHooks = { applied: () => undefined, failed: () => undefined };
 
-  readonly id = signal(0);
+  private readonly _id = signal(0);
+  readonly id = this._id.asReadonly();
   /** The request as last read; null until the first read arrives. */
+  // eslint-disable-next-line tessaline/store-state-read-only -- specs still arrange it directly
   readonly requetCost = signal<RequestCostInfo | null>(null);
   /** A read has arrived: the fields hold the request and saves may go out. */
+  // eslint-disable-next-line tessaline/store-state-read-only -- specs still arrange it directly
   readonly loaded = signal(false);
-  readonly notFound = signal(false);
-  readonly matching = signal<MatchingState>(EMPTY_MATCHING);
-  readonly isLoadingCriticalInfo = signal(true);
-  readonly isSendingPendingNotifications = signal(false);
-  readonly createrInfo = signal<CreaterInfo>({});
+  private readonly _notFound = signal(false);
+  readonly notFound = this._notFound.asReadonly();
+  private readonly _matching = signal<MatchingState>(EMPTY_MATCHING);
+  readonly matching = this._matching.asReadonly();
+  private readonly _isLoadingCriticalInfo = signal(true);
+  readonly isLoadingCriticalInfo = this._isLoadingCriticalInfo.asReadonly();
+  private readonly _isSendingPendingNotifications = signal(false);
+  readonly isSendingPendingNotifications = this._isSendingPendingNotifications.asReadonly();
+  private readonly _createrInfo = signal<CreaterInfo>({});
+  readonly createrInfo = this._createrInfo.asReadonly();
   /** Counts the loads applied: the panels re-read what belongs to each. */
+  // eslint-disable-next-line tessaline/store-state-read-only -- specs still arrange it directly
   readonly loads = signal(0);
 
   private loadQuery: Subscription | null = null;
@@ -66,7 +75,7 @@ export class RequestEditStore {
     this.reset(id ?? 0);
     this.requetCost.set(null);
     this.loaded.set(false);
-    this.notFound.set(id === null);
+    this._notFound.set(id === null);
     if (id !== null) {
       this.load();
     }
@@ -85,7 +94,7 @@ export class RequestEditStore {
           void this.router.navigate(['/requests']);
         } else if (description === 'NoExist' || (isRecord(error) && error['status'] === 404)) {
           // A request read before stays on screen: only a first read says it is missing.
-          this.notFound.set(!this.loaded());
+          this._notFound.set(!this.loaded());
         } else {
           this.toastr.error(requestErrorText(error), 'Ошибка');
         }
@@ -126,18 +135,18 @@ export class RequestEditStore {
   /** Called when another request opens: nothing of the previous one may land. */
   reset(id: number): void {
     this.dropPending();
-    this.id.set(id);
-    this.matching.set(EMPTY_MATCHING);
-    this.isLoadingCriticalInfo.set(true);
-    this.isSendingPendingNotifications.set(false);
-    this.createrInfo.set({});
+    this._id.set(id);
+    this._matching.set(EMPTY_MATCHING);
+    this._isLoadingCriticalInfo.set(true);
+    this._isSendingPendingNotifications.set(false);
+    this._createrInfo.set({});
     this.loads.set(0);
   }
 
   getRequestCriticalInfo(): void {
     const id = this.id();
     const read = ++this.criticalInfoReads;
-    this.isLoadingCriticalInfo.set(true);
+    this._isLoadingCriticalInfo.set(true);
     this.track(
       this.requestCostService.getRequestCriticalInfo(id).subscribe({
         next: (reply) => {
@@ -145,17 +154,17 @@ export class RequestEditStore {
           if (read !== this.criticalInfoReads) {
             return;
           }
-          this.isLoadingCriticalInfo.set(false);
+          this._isLoadingCriticalInfo.set(false);
           const state = readMatching(reply);
           if (state) {
-            this.matching.set(state);
+            this._matching.set(state);
           }
         },
         error: (error: unknown) => {
           if (read !== this.criticalInfoReads) {
             return;
           }
-          this.isLoadingCriticalInfo.set(false);
+          this._isLoadingCriticalInfo.set(false);
           this.toastr.error(requestErrorText(error), 'Ошибка');
         },
       }),
@@ -166,11 +175,11 @@ export class RequestEditStore {
     if (this.isSendingPendingNotifications() || this.matching().pendingCount <= 0) {
       return;
     }
-    this.isSendingPendingNotifications.set(true);
+    this._isSendingPendingNotifications.set(true);
     this.track(
       this.requestCostService.sendPendingRequestCostNotifications(this.id()).subscribe({
         next: (reply) => {
-          this.isSendingPendingNotifications.set(false);
+          this._isSendingPendingNotifications.set(false);
           const sent = Number(reply?.sentCount) || 0;
           if (sent > 0) {
             this.toastr.success('Уведомления отправлены: ' + sent, 'Успех');
@@ -180,7 +189,7 @@ export class RequestEditStore {
           this.getRequestCriticalInfo();
         },
         error: (error: unknown) => {
-          this.isSendingPendingNotifications.set(false);
+          this._isSendingPendingNotifications.set(false);
           this.toastr.error(requestErrorText(error), 'Ошибка');
         },
       }),
@@ -190,7 +199,7 @@ export class RequestEditStore {
   getCreaterInfo(): void {
     this.track(
       this.requestCostService.getCreaterInfo(this.id()).subscribe({
-        next: (reply) => this.createrInfo.set(reply ?? {}),
+        next: (reply) => this._createrInfo.set(reply ?? {}),
         error: () => undefined,
       }),
     );

@@ -53,22 +53,38 @@ export class RequestsPageStore {
   private readonly timers = ownedTimers();
   private readonly isDesktop = isDesktop();
 
-  readonly isCreating = signal(false);
-  readonly searchText = signal('');
-  readonly selectedRegionsFilter = signal<number[]>([]);
-  readonly selectedRegionId = signal(0);
-  readonly selectedLicenses = signal<number[]>([]);
-  readonly selectedServices = signal<number[]>([]);
-  readonly myRequest = signal(false);
-  readonly myDraft = signal(false);
-  readonly allServices = signal<ServiceCategory[]>([]);
-  readonly filteredServices = signal<ServiceCategory[]>([]);
-  readonly searchServicesText = signal('');
-  readonly allRegions = signal<Region[]>([]);
-  readonly filteredRegions = signal<Region[]>([]);
-  readonly regionSearchQuery = signal('');
+  private readonly _isCreating = signal(false);
+  readonly isCreating = this._isCreating.asReadonly();
+  private readonly _searchText = signal('');
+  readonly searchText = this._searchText.asReadonly();
+  private readonly _selectedRegionsFilter = signal<number[]>([]);
+  readonly selectedRegionsFilter = this._selectedRegionsFilter.asReadonly();
+  private readonly _selectedRegionId = signal(0);
+  readonly selectedRegionId = this._selectedRegionId.asReadonly();
+  private readonly _selectedLicenses = signal<number[]>([]);
+  readonly selectedLicenses = this._selectedLicenses.asReadonly();
+  private readonly _selectedServices = signal<number[]>([]);
+  readonly selectedServices = this._selectedServices.asReadonly();
+  private readonly _myRequest = signal(false);
+  readonly myRequest = this._myRequest.asReadonly();
+  private readonly _myDraft = signal(false);
+  readonly myDraft = this._myDraft.asReadonly();
+  private readonly _allServices = signal<ServiceCategory[]>([]);
+  readonly allServices = this._allServices.asReadonly();
+  private readonly _filteredServices = signal<ServiceCategory[]>([]);
+  readonly filteredServices = this._filteredServices.asReadonly();
+  private readonly _searchServicesText = signal('');
+  readonly searchServicesText = this._searchServicesText.asReadonly();
+  private readonly _allRegions = signal<Region[]>([]);
+  readonly allRegions = this._allRegions.asReadonly();
+  private readonly _filteredRegions = signal<Region[]>([]);
+  readonly filteredRegions = this._filteredRegions.asReadonly();
+  private readonly _regionSearchQuery = signal('');
+  readonly regionSearchQuery = this._regionSearchQuery.asReadonly();
+  // eslint-disable-next-line tessaline/store-state-read-only -- specs still arrange it directly
   readonly haveIRoleWorkWithRequest = signal(false);
-  readonly activeTab = signal<RequestsTab>('active');
+  private readonly _activeTab = signal<RequestsTab>('active');
+  readonly activeTab = this._activeTab.asReadonly();
 
   /** The loaded requests, asked with the filters above. */
   private readonly list = new RequestsList(() => ({
@@ -161,6 +177,18 @@ export class RequestsPageStore {
     this.destroyRef.onDestroy(() => this.close());
   }
 
+  setSearchServicesText(value: string): void {
+    this._searchServicesText.set(value);
+  }
+
+  setRegionSearchQuery(value: string): void {
+    this._regionSearchQuery.set(value);
+  }
+
+  setSearchText(value: string): void {
+    this._searchText.set(value);
+  }
+
   /** Starts the page; `regionsArrived` follows each arrival of the region list. */
   open(regionsArrived: () => void): void {
     this.syncMobileHeader();
@@ -182,11 +210,11 @@ export class RequestsPageStore {
     this.serviceCatalogue.allServices
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((services) => {
-        this.allServices.set((services ?? []) as ServiceCategory[]);
+        this._allServices.set((services ?? []) as ServiceCategory[]);
         this.searchServices();
       });
     this.reference.regions.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((regions) => {
-      this.allRegions.set(regions ?? []);
+      this._allRegions.set(regions ?? []);
       this.searchRegions();
       this.later(regionsArrived, 0);
     });
@@ -251,14 +279,14 @@ export class RequestsPageStore {
     if (this.isCreating()) {
       return;
     }
-    this.isCreating.set(true);
+    this._isCreating.set(true);
     this.requestCostService
       .createNewRequestCost()
       // Not tied to the page: the request is made even when the page goes or is put away, which
       // then opens nothing.
       .subscribe({
         next: (reply) => {
-          this.isCreating.set(false);
+          this._isCreating.set(false);
           const id = reply?.myResult?.message;
           if (reply?.myResult?.result === 'Success' && id) {
             this.life.whileShown(() => void this.router.navigate(['/requestEdit', String(id)]));
@@ -266,7 +294,7 @@ export class RequestsPageStore {
         },
         error: (error: unknown) => {
           appLog.error('Ошибка загрузки:', error);
-          this.isCreating.set(false);
+          this._isCreating.set(false);
           this.life.whileShown(() => this.toastr.error(requestErrorText(error), 'Ошибка'));
         },
       });
@@ -275,61 +303,61 @@ export class RequestsPageStore {
   // ---- Filters ----
 
   setTab(tab: RequestsTab): void {
-    this.activeTab.set(tab);
+    this._activeTab.set(tab);
   }
 
   onMyRequestChange(value: boolean): void {
-    this.myRequest.set(value);
+    this._myRequest.set(value);
     this.getRequests(true);
   }
 
   onMyDraftChange(value: boolean): void {
-    this.myDraft.set(value);
+    this._myDraft.set(value);
     this.getRequests(true);
   }
 
   onRegionSelectChange(value: number | string): void {
-    this.selectedRegionId.set(Number(value) || 0);
+    this._selectedRegionId.set(Number(value) || 0);
     this.getRequests(true);
   }
 
   toggleLicense(id: number): void {
-    this.selectedLicenses.update((ids) => toggleId(ids, id));
+    this._selectedLicenses.update((ids) => toggleId(ids, id));
     this.getRequests(true);
   }
 
   searchRegions(): void {
-    this.filteredRegions.set(filterByName(this.allRegions(), this.regionSearchQuery()));
+    this._filteredRegions.set(filterByName(this.allRegions(), this.regionSearchQuery()));
   }
 
   toggleRegionFilter(id: number): void {
-    this.selectedRegionsFilter.update((ids) => toggleId(ids, id));
-    this.selectedRegionId.set(this.selectedRegionsFilter()[0] ?? 0);
+    this._selectedRegionsFilter.update((ids) => toggleId(ids, id));
+    this._selectedRegionId.set(this.selectedRegionsFilter()[0] ?? 0);
     this.getRequests(true);
   }
 
   resetRegionsFilter(): void {
-    this.selectedRegionsFilter.set([]);
-    this.selectedRegionId.set(0);
-    this.regionSearchQuery.set('');
+    this._selectedRegionsFilter.set([]);
+    this._selectedRegionId.set(0);
+    this._regionSearchQuery.set('');
     this.searchRegions();
     this.getRequests(true);
   }
 
   searchServices(): void {
-    this.filteredServices.set(
+    this._filteredServices.set(
       filterServiceCatalogue(this.allServices(), this.searchServicesText()),
     );
   }
 
   toggleServices(id: number): void {
-    this.selectedServices.update((ids) => toggleId(ids, id));
+    this._selectedServices.update((ids) => toggleId(ids, id));
     this.getRequests(true);
   }
 
   resetFiltersServises(): void {
-    this.selectedServices.set([]);
-    this.searchServicesText.set('');
+    this._selectedServices.set([]);
+    this._searchServicesText.set('');
     this.searchServices();
     this.getRequests(true);
   }

@@ -60,11 +60,15 @@ export class OwnerChatStore {
   /** A refused or failed read mark waits for the next opening of a thread or a new message. */
   private readMarkHeld = false;
 
-  readonly groups = signal<RequestCostChatGroup[]>([]);
-  readonly activeGroup = signal(0);
-  readonly lastActiveGroup = signal(0);
+  private readonly _groups = signal<RequestCostChatGroup[]>([]);
+  readonly groups = this._groups.asReadonly();
+  private readonly _activeGroup = signal(0);
+  readonly activeGroup = this._activeGroup.asReadonly();
+  private readonly _lastActiveGroup = signal(0);
+  readonly lastActiveGroup = this._lastActiveGroup.asReadonly();
   readonly thread = new RequestChatThread();
-  readonly threadShown = signal(false);
+  private readonly _threadShown = signal(false);
+  readonly threadShown = this._threadShown.asReadonly();
   private readonly messagesShown = signal(false);
   readonly showMessagesContent = this.messagesShown.asReadonly();
   private readonly sends = new RequestChatSends(this.toastr, {
@@ -193,15 +197,15 @@ export class OwnerChatStore {
     if (this.closed || !groups.length) {
       return 0;
     }
-    this.groups.set(groups);
+    this._groups.set(groups);
     const kept = this.activeGroup() > 0 ? this.activeGroup() : this.lastActiveGroup();
     const selected = kept > 0 && groups.some((g) => g.id === kept) ? kept : groups[0].id;
     if (selected !== this.activeGroup()) {
       // Another company's thread must not show under this one's name meanwhile.
       this.thread.clear();
-      this.threadShown.set(false);
+      this._threadShown.set(false);
     }
-    this.activeGroup.set(selected);
+    this._activeGroup.set(selected);
     this.page?.chromeChanged();
     return selected;
   }
@@ -224,7 +228,7 @@ export class OwnerChatStore {
           return;
         }
         settle(isRecord(reply) && Array.isArray(reply.result) ? reply.result : []);
-        this.threadShown.set(true);
+        this._threadShown.set(true);
         this.readMarkHeld = false;
         this.lost.check(groupId, this.thread.messages());
         this.page?.scrollToBottom();
@@ -236,20 +240,20 @@ export class OwnerChatStore {
     if (groupId !== this.activeGroup()) {
       // Another company's thread must not show under this one's name meanwhile.
       this.thread.clear();
-      this.threadShown.set(false);
+      this._threadShown.set(false);
     }
-    this.activeGroup.set(groupId);
-    this.lastActiveGroup.set(groupId);
+    this._activeGroup.set(groupId);
+    this._lastActiveGroup.set(groupId);
     this.getMessagesInGroup(groupId);
     this.page?.chromeChanged();
   }
 
   private setGroup(groupId: number, change: (g: RequestCostChatGroup) => RequestCostChatGroup) {
-    this.groups.update((list) => list.map((g) => (g.id === groupId ? change(g) : g)));
+    this._groups.update((list) => list.map((g) => (g.id === groupId ? change(g) : g)));
   }
 
   private sortGroups(): void {
-    this.groups.update((list) => sortGroupMessages(list));
+    this._groups.update((list) => sortGroupMessages(list));
   }
 
   // ---- Live messages ----

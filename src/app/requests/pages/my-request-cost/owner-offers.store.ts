@@ -41,16 +41,24 @@ export class OwnerOffersStore {
   private offersRead = 0;
   private analysisRead = 0;
 
-  readonly priceOffers = signal<RequestCostPriceOffer[]>([]);
-  readonly priceOffersLoading = signal(false);
-  readonly priceOffersLoaded = signal(false);
-  readonly acceptingPriceOfferId = signal<number | null>(null);
+  private readonly _priceOffers = signal<RequestCostPriceOffer[]>([]);
+  readonly priceOffers = this._priceOffers.asReadonly();
+  private readonly _priceOffersLoading = signal(false);
+  readonly priceOffersLoading = this._priceOffersLoading.asReadonly();
+  private readonly _priceOffersLoaded = signal(false);
+  readonly priceOffersLoaded = this._priceOffersLoaded.asReadonly();
+  private readonly _acceptingPriceOfferId = signal<number | null>(null);
+  readonly acceptingPriceOfferId = this._acceptingPriceOfferId.asReadonly();
 
-  readonly requestCostAnalysis = signal<RequestCostAnalysis | null>(null);
-  readonly requestCostAnalysisLoading = signal(false);
-  readonly requestCostAnalysisLoaded = signal(false);
+  private readonly _requestCostAnalysis = signal<RequestCostAnalysis | null>(null);
+  readonly requestCostAnalysis = this._requestCostAnalysis.asReadonly();
+  private readonly _requestCostAnalysisLoading = signal(false);
+  readonly requestCostAnalysisLoading = this._requestCostAnalysisLoading.asReadonly();
+  private readonly _requestCostAnalysisLoaded = signal(false);
+  readonly requestCostAnalysisLoaded = this._requestCostAnalysisLoaded.asReadonly();
+  private readonly _requestCostAnalysisFailed = signal(false);
   /** The last reading failed: the card says so in place of a spinner that never ends. */
-  readonly requestCostAnalysisFailed = signal(false);
+  readonly requestCostAnalysisFailed = this._requestCostAnalysisFailed.asReadonly();
 
   /** What the offers tab says while it cannot catch up with the server after the hub's return. */
   readonly catchUp = catchUpAfterReconnect((fresh) => this.readAgain(fresh), {
@@ -94,9 +102,9 @@ export class OwnerOffersStore {
           return;
         }
         const offers = isRecord(reply) && Array.isArray(reply.offers) ? reply.offers : [];
-        this.priceOffers.set(offers.filter(isPriceOffer));
-        this.priceOffersLoaded.set(true);
-        this.priceOffersLoading.set(false);
+        this._priceOffers.set(offers.filter(isPriceOffer));
+        this._priceOffersLoaded.set(true);
+        this._priceOffersLoading.set(false);
       }),
     );
   }
@@ -107,14 +115,14 @@ export class OwnerOffersStore {
       return;
     }
     const ticket = ++this.offersRead;
-    this.priceOffersLoading.set(true);
+    this._priceOffersLoading.set(true);
     this.loads.add(
       this.readOffers(() => ticket === this.offersRead).subscribe({
         error: (error) => {
           if (ticket !== this.offersRead) {
             return;
           }
-          this.priceOffersLoading.set(false);
+          this._priceOffersLoading.set(false);
           this.toastr.error(
             requestErrorText(error, 'Не удалось загрузить ценовые предложения'),
             'Ошибка',
@@ -126,7 +134,7 @@ export class OwnerOffersStore {
 
   upsertPriceOffer(offer: RequestCostPriceOffer | null | undefined): void {
     if (isPriceOffer(offer)) {
-      this.priceOffers.update((list) => upsertPriceOffer(list, offer));
+      this._priceOffers.update((list) => upsertPriceOffer(list, offer));
     }
   }
 
@@ -141,11 +149,11 @@ export class OwnerOffersStore {
     ) {
       return;
     }
-    this.acceptingPriceOfferId.set(offer.id);
+    this._acceptingPriceOfferId.set(offer.id);
     // The owner's choice: it finishes, and says how it ended, even when the page is left.
     this.requestCostService.acceptRequestCostPriceOffer(this.id, offer.id).subscribe({
       next: (reply) => {
-        this.acceptingPriceOfferId.set(null);
+        this._acceptingPriceOfferId.set(null);
         this.toastr.success('Исполнитель выбран', 'Готово');
         if (this.closed) {
           return;
@@ -162,7 +170,7 @@ export class OwnerOffersStore {
         this.refreshRequestCostAnalysisAfterPriceOfferChange();
       },
       error: (error) => {
-        this.acceptingPriceOfferId.set(null);
+        this._acceptingPriceOfferId.set(null);
         this.toastr.error(requestErrorText(error, 'Не удалось принять предложение'), 'Ошибка');
       },
     });
@@ -192,24 +200,24 @@ export class OwnerOffersStore {
       return;
     }
     const ticket = ++this.analysisRead;
-    this.requestCostAnalysisLoading.set(true);
-    this.requestCostAnalysisFailed.set(false);
+    this._requestCostAnalysisLoading.set(true);
+    this._requestCostAnalysisFailed.set(false);
     this.loads.add(
       this.requestCostService.getRequestCostAnalysis(this.id).subscribe({
         next: (reply) => {
           if (ticket !== this.analysisRead) {
             return;
           }
-          this.requestCostAnalysis.set(isRecord(reply) ? (reply as RequestCostAnalysis) : null);
-          this.requestCostAnalysisLoaded.set(true);
-          this.requestCostAnalysisLoading.set(false);
+          this._requestCostAnalysis.set(isRecord(reply) ? (reply as RequestCostAnalysis) : null);
+          this._requestCostAnalysisLoaded.set(true);
+          this._requestCostAnalysisLoading.set(false);
         },
         error: (error) => {
           if (ticket !== this.analysisRead) {
             return;
           }
-          this.requestCostAnalysisLoading.set(false);
-          this.requestCostAnalysisFailed.set(true);
+          this._requestCostAnalysisLoading.set(false);
+          this._requestCostAnalysisFailed.set(true);
           this.toastr.error(
             requestErrorText(error, 'Не удалось загрузить анализ компаний'),
             'Ошибка',
@@ -229,6 +237,6 @@ export class OwnerOffersStore {
       }
       return;
     }
-    this.requestCostAnalysisLoaded.set(false);
+    this._requestCostAnalysisLoaded.set(false);
   }
 }

@@ -14,30 +14,37 @@ export class ExecutorRoleStore {
   private readonly authStorage = inject(AuthStorageService);
   private readonly question = new Subscription();
 
-  readonly haveIRoleWorkWithRequest = signal(false);
-  readonly isHaveIRoleWorkWithRequestLoaded = signal(false);
+  private readonly _haveIRoleWorkWithRequest = signal(false);
+  readonly haveIRoleWorkWithRequest = this._haveIRoleWorkWithRequest.asReadonly();
+  private readonly _isHaveIRoleWorkWithRequestLoaded = signal(false);
+  readonly isHaveIRoleWorkWithRequestLoaded = this._isHaveIRoleWorkWithRequestLoaded.asReadonly();
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.question.unsubscribe());
+  }
+
+  /** No request to ask about: the question counts as answered. */
+  settle(): void {
+    this._isHaveIRoleWorkWithRequestLoaded.set(true);
   }
 
   /** Asks once; `answered` runs when the answer is in, whatever it is. */
   check(answered: (allowed: boolean) => void): void {
     if (!this.authStorage.hasToken()) {
       // A guest holds no role, and the backend refuses the question without a token.
-      this.isHaveIRoleWorkWithRequestLoaded.set(true);
+      this._isHaveIRoleWorkWithRequestLoaded.set(true);
       answered(false);
       return;
     }
     this.question.add(
       this.requestCostService.getHaveIRoleWorkWithRequest().subscribe({
         next: (answer) => {
-          this.haveIRoleWorkWithRequest.set(answer === true);
-          this.isHaveIRoleWorkWithRequestLoaded.set(true);
+          this._haveIRoleWorkWithRequest.set(answer === true);
+          this._isHaveIRoleWorkWithRequestLoaded.set(true);
           answered(answer === true);
         },
         error: () => {
-          this.isHaveIRoleWorkWithRequestLoaded.set(true);
+          this._isHaveIRoleWorkWithRequestLoaded.set(true);
           answered(false);
         },
       }),

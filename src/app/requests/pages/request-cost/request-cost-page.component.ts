@@ -141,7 +141,7 @@ export class RequestCostPageComponent implements OnInit {
       },
       requirementsShown: () => this.seo.refresh(this.view()),
       notFound: () => {
-        this.isHaveIRoleWorkWithRequestLoaded.set(true);
+        this.role.settle();
         this.syncMobileRequestChrome();
       },
       failed: () => this.syncMobileRequestChrome(),

@@ -73,17 +73,27 @@ export class RequestOfferStore {
   /** The page's reads; its close ends them. What the user sent is not here: it goes through. */
   private readonly loads = new Subscription();
 
-  readonly myPriceOffer = signal<RequestCostPriceOffer | null>(null);
-  readonly priceOfferValue = signal<number | null>(null);
-  readonly priceOfferComment = signal('');
-  readonly priceOfferLoading = signal(false);
-  readonly priceOfferSaving = signal(false);
-  readonly priceOfferCancelling = signal(false);
-  readonly showCancelPriceOfferModal = signal(false);
+  private readonly _myPriceOffer = signal<RequestCostPriceOffer | null>(null);
+  readonly myPriceOffer = this._myPriceOffer.asReadonly();
+  private readonly _priceOfferValue = signal<number | null>(null);
+  readonly priceOfferValue = this._priceOfferValue.asReadonly();
+  private readonly _priceOfferComment = signal('');
+  readonly priceOfferComment = this._priceOfferComment.asReadonly();
+  private readonly _priceOfferLoading = signal(false);
+  readonly priceOfferLoading = this._priceOfferLoading.asReadonly();
+  private readonly _priceOfferSaving = signal(false);
+  readonly priceOfferSaving = this._priceOfferSaving.asReadonly();
+  private readonly _priceOfferCancelling = signal(false);
+  readonly priceOfferCancelling = this._priceOfferCancelling.asReadonly();
+  private readonly _showCancelPriceOfferModal = signal(false);
+  readonly showCancelPriceOfferModal = this._showCancelPriceOfferModal.asReadonly();
 
-  readonly companyRequirementAnalysis = signal<RequirementAnalysis | null>(null);
-  readonly companyRequirementAnalysisLoading = signal(false);
-  readonly companyRequirementAnalysisLoaded = signal(false);
+  private readonly _companyRequirementAnalysis = signal<RequirementAnalysis | null>(null);
+  readonly companyRequirementAnalysis = this._companyRequirementAnalysis.asReadonly();
+  private readonly _companyRequirementAnalysisLoading = signal(false);
+  readonly companyRequirementAnalysisLoading = this._companyRequirementAnalysisLoading.asReadonly();
+  private readonly _companyRequirementAnalysisLoaded = signal(false);
+  readonly companyRequirementAnalysisLoaded = this._companyRequirementAnalysisLoaded.asReadonly();
 
   private readonly offerFacts = computed(() => {
     const page = this.page();
@@ -122,6 +132,14 @@ export class RequestOfferStore {
     const onOfferChanged = (payload: unknown) => this.onOfferChanged(payload);
     hub.on('requestCostPriceOfferChanged', onOfferChanged);
     inject(DestroyRef).onDestroy(() => hub.off('requestCostPriceOfferChanged', onOfferChanged));
+  }
+
+  setPriceOfferComment(value: string): void {
+    this._priceOfferComment.set(value);
+  }
+
+  setPriceOfferValue(value: number | null): void {
+    this._priceOfferValue.set(value);
   }
 
   bind(page: () => OfferPageFacts): void {
@@ -183,26 +201,26 @@ export class RequestOfferStore {
     if (untouched) {
       this.takeOwnOffer(offer);
     } else {
-      this.myPriceOffer.set(offer);
+      this._myPriceOffer.set(offer);
     }
   }
 
   takeOwnOffer(offer: RequestCostPriceOffer | null): void {
-    this.myPriceOffer.set(offer);
+    this._myPriceOffer.set(offer);
     const price = offer?.price;
-    this.priceOfferValue.set(price === null || price === undefined ? null : Number(price));
-    this.priceOfferComment.set(offer?.comment ?? '');
+    this._priceOfferValue.set(price === null || price === undefined ? null : Number(price));
+    this._priceOfferComment.set(offer?.comment ?? '');
   }
 
   getMyPriceOffer(): void {
-    this.priceOfferLoading.set(true);
+    this._priceOfferLoading.set(true);
     this.loads.add(
       this.requestCostService.getMyRequestCostPriceOffer(this.page().id).subscribe({
         next: (reply) => {
           this.takeOwnOffer(reply?.offer ?? null);
-          this.priceOfferLoading.set(false);
+          this._priceOfferLoading.set(false);
         },
-        error: () => this.priceOfferLoading.set(false),
+        error: () => this._priceOfferLoading.set(false),
       }),
     );
   }
@@ -216,18 +234,18 @@ export class RequestOfferStore {
       this.toastr.error('Укажите корректную стоимость', 'Ошибка');
       return;
     }
-    this.priceOfferSaving.set(true);
+    this._priceOfferSaving.set(true);
     // The user's send: it finishes, and says how it ended, even when the page is left meanwhile.
     this.requestCostService
       .saveRequestCostPriceOffer(this.page().id, price, this.priceOfferComment() ?? '')
       .subscribe({
         next: (reply) => {
           this.takeOwnOffer(reply?.offer ?? null);
-          this.priceOfferSaving.set(false);
+          this._priceOfferSaving.set(false);
           this.toastr.success('Ценовое предложение отправлено', 'Готово');
         },
         error: (error) => {
-          this.priceOfferSaving.set(false);
+          this._priceOfferSaving.set(false);
           this.toastr.error(
             requestErrorText(error, 'Не удалось отправить ценовое предложение'),
             'Ошибка',
@@ -238,33 +256,33 @@ export class RequestOfferStore {
 
   cancelPriceOffer(): void {
     if (this.canCancel()) {
-      this.showCancelPriceOfferModal.set(true);
+      this._showCancelPriceOfferModal.set(true);
     }
   }
 
   closeCancelPriceOfferModal(): void {
     if (!this.priceOfferCancelling()) {
-      this.showCancelPriceOfferModal.set(false);
+      this._showCancelPriceOfferModal.set(false);
     }
   }
 
   confirmCancelPriceOffer(): void {
     if (!this.canCancel()) {
-      this.showCancelPriceOfferModal.set(false);
+      this._showCancelPriceOfferModal.set(false);
       return;
     }
-    this.priceOfferCancelling.set(true);
+    this._priceOfferCancelling.set(true);
     // As the save: the withdrawal finishes after the page is left.
     this.requestCostService.cancelRequestCostPriceOffer(this.page().id).subscribe({
       next: (reply) => {
-        this.myPriceOffer.set(reply?.offer ?? null);
-        this.priceOfferCancelling.set(false);
-        this.showCancelPriceOfferModal.set(false);
+        this._myPriceOffer.set(reply?.offer ?? null);
+        this._priceOfferCancelling.set(false);
+        this._showCancelPriceOfferModal.set(false);
         this.toastr.success('Ценовое предложение отозвано', 'Готово');
       },
       error: (error) => {
-        this.priceOfferCancelling.set(false);
-        this.showCancelPriceOfferModal.set(false);
+        this._priceOfferCancelling.set(false);
+        this._showCancelPriceOfferModal.set(false);
         this.toastr.error(
           requestErrorText(error, 'Не удалось отозвать ценовое предложение'),
           'Ошибка',
@@ -283,18 +301,18 @@ export class RequestOfferStore {
     ) {
       return;
     }
-    this.companyRequirementAnalysisLoading.set(true);
+    this._companyRequirementAnalysisLoading.set(true);
     this.loads.add(
       this.requestCostService.getMyCompanyRequestCostRequirementAnalysis(page.id).subscribe({
         next: (reply) => {
-          this.companyRequirementAnalysis.set(
+          this._companyRequirementAnalysis.set(
             isRecord(reply) ? (reply as RequirementAnalysis) : null,
           );
-          this.companyRequirementAnalysisLoaded.set(true);
-          this.companyRequirementAnalysisLoading.set(false);
+          this._companyRequirementAnalysisLoaded.set(true);
+          this._companyRequirementAnalysisLoading.set(false);
         },
         error: (error) => {
-          this.companyRequirementAnalysisLoading.set(false);
+          this._companyRequirementAnalysisLoading.set(false);
           this.toastr.error(
             requestErrorText(error, 'Не удалось загрузить анализ требований'),
             'Ошибка',

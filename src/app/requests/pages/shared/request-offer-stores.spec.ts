@@ -110,7 +110,7 @@ describe('the offers of the request pages', () => {
         'Ценовое предложение отправлено',
         () => {
           const store = executorOffers();
-          store.priceOfferValue.set(990000);
+          store.setPriceOfferValue(990000);
           store.savePriceOffer();
           return store;
         },
@@ -193,7 +193,7 @@ describe('the offers of the request pages', () => {
     vi.useFakeTimers();
     try {
       const store = withOwnOffer(executorOffers());
-      store.priceOfferComment.set('Дописываю условия');
+      store.setPriceOfferComment('Дописываю условия');
       reconnected.next();
       calls['getMyRequestCostPriceOffer'][1].error(new HttpErrorResponse({ status: 0 }));
       expect(store.catchUp.failureText()).toBe(

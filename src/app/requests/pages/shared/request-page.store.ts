@@ -53,13 +53,18 @@ export class RequestPageStore {
   private readonly destroyRef = inject(DestroyRef);
   private hooks = NO_HOOKS;
 
+  private readonly _id = signal(0);
   /** The address's id; 0 where it names none. */
-  readonly id = signal(0);
-  readonly view = signal<RequestInfoView>(EMPTY_REQUEST_VIEW);
+  readonly id = this._id.asReadonly();
+  private readonly _view = signal<RequestInfoView>(EMPTY_REQUEST_VIEW);
+  readonly view = this._view.asReadonly();
   readonly requetCost = computed(() => this.view().request);
-  readonly getting = signal(true);
-  readonly notFound = signal(false);
-  readonly requirementsLoading = signal(true);
+  private readonly _getting = signal(true);
+  readonly getting = this._getting.asReadonly();
+  private readonly _notFound = signal(false);
+  readonly notFound = this._notFound.asReadonly();
+  private readonly _requirementsLoading = signal(true);
+  readonly requirementsLoading = this._requirementsLoading.asReadonly();
 
   bind(hooks: Partial<RequestPageHooks>): void {
     this.hooks = { ...NO_HOOKS, ...hooks };
@@ -67,14 +72,14 @@ export class RequestPageStore {
 
   /** Loads the request of the id; false where the address names none and the page says so. */
   open(id: number | null, side: RequestSide): boolean {
-    this.id.set(id ?? 0);
-    this.view.set({ ...EMPTY_REQUEST_VIEW, id: id ?? 0 });
+    this._id.set(id ?? 0);
+    this._view.set({ ...EMPTY_REQUEST_VIEW, id: id ?? 0 });
     if (id === null) {
       this.showNotFound();
       return false;
     }
-    this.getting.set(true);
-    this.requirementsLoading.set(true);
+    this._getting.set(true);
+    this._requirementsLoading.set(true);
     const load =
       side === 'owner'
         ? this.requests.getRequestCostMyRequest(id)
@@ -88,25 +93,25 @@ export class RequestPageStore {
 
   /** Changes the request shown (an offer accepted meanwhile). */
   patchRequest(patch: Partial<RequestCostInfo>): void {
-    this.view.update((v) => (v.request ? { ...v, request: { ...v.request, ...patch } } : v));
+    this._view.update((v) => (v.request ? { ...v, request: { ...v.request, ...patch } } : v));
   }
 
   private showNotFound(): void {
-    this.getting.set(false);
-    this.requirementsLoading.set(false);
-    this.notFound.set(true);
+    this._getting.set(false);
+    this._requirementsLoading.set(false);
+    this._notFound.set(true);
     this.hooks.notFound();
   }
 
   private take(reply: unknown): void {
     const read = readRequestPageReply(reply);
-    this.getting.set(false);
+    this._getting.set(false);
     if (!read) {
       this.showNotFound();
       return;
     }
     const { request } = read;
-    this.view.update((v) => ({
+    this._view.update((v) => ({
       ...v,
       request,
       createrShorId: read.createrShorId,
@@ -126,8 +131,8 @@ export class RequestPageStore {
   }
 
   private onFailed(error: unknown, side: RequestSide): void {
-    this.getting.set(false);
-    this.requirementsLoading.set(false);
+    this._getting.set(false);
+    this._requirementsLoading.set(false);
     const description = errorDescription(error);
     if (description === 'redirect') {
       void this.router.navigate([OTHER_PAGE[side], this.id()], {
@@ -152,7 +157,7 @@ export class RequestPageStore {
       .subscribe({
         next: (reply) => {
           const r = readRequirements(reply);
-          this.view.update((v) => ({
+          this._view.update((v) => ({
             ...v,
             request: v.request && {
               ...v.request,
@@ -166,11 +171,11 @@ export class RequestPageStore {
             productSkillGroups: groupRequestCostProductSkills(r.requestCostProductSkills),
             totalRegionsCount: r.totalRegionsCount,
           }));
-          this.requirementsLoading.set(false);
+          this._requirementsLoading.set(false);
           this.hooks.requirementsShown();
         },
         error: () => {
-          this.view.update((v) => ({
+          this._view.update((v) => ({
             ...v,
             hardSkills: [],
             softSkills: [],
@@ -178,7 +183,7 @@ export class RequestPageStore {
             productSkillGroups: [],
             totalRegionsCount: 0,
           }));
-          this.requirementsLoading.set(false);
+          this._requirementsLoading.set(false);
           this.hooks.requirementsShown();
         },
       });

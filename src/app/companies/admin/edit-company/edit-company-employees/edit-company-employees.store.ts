@@ -34,8 +34,10 @@ export class EditCompanyEmployeesStore {
   private readonly toastr = inject(ToastrService);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly emploies = signal<CompanyEmployee[]>([]);
-  readonly removing = signal<string | null>(null);
+  private readonly _emploies = signal<CompanyEmployee[]>([]);
+  readonly emploies = this._emploies.asReadonly();
+  private readonly _removing = signal<string | null>(null);
+  readonly removing = this._removing.asReadonly();
   private readonly onlineUsers = toSignal(this.profileStore.onlineUsers, { initialValue: [] });
 
   start(): void {
@@ -43,7 +45,7 @@ export class EditCompanyEmployeesStore {
     this.companyLists
       .companyEmpoiesOf(id)
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((list) => this.emploies.set(list ?? []));
+      .subscribe((list) => this._emploies.set(list ?? []));
     this.companyLists.getCompanyEmpoies(id);
   }
 
@@ -52,10 +54,10 @@ export class EditCompanyEmployeesStore {
   }
 
   removeUserFromCompany(shortId: string): void {
-    this.removing.set(shortId);
+    this._removing.set(shortId);
     this.companyService.removeUserFromCompany(this.page.id(), shortId).subscribe({
       next: (reply) => {
-        this.removing.set(null);
+        this._removing.set(null);
         if (reply?.message === 'Success') {
           this.companyLists.getCompanyEmpoies(this.page.id());
           this.toastr.success('Сотрудник исключен из компании!', 'Успешно!');
@@ -64,7 +66,7 @@ export class EditCompanyEmployeesStore {
         }
       },
       error: (error: unknown) => {
-        this.removing.set(null);
+        this._removing.set(null);
         appLog.error('Ошибка удаления:', error);
         this.toastr.error(uploadFailureOf(error), 'Ошибка');
       },

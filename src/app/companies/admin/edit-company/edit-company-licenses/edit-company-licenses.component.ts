@@ -32,7 +32,8 @@ import { EditCompanyLicensesStore } from './edit-company-licenses.store';
               <input
                 class="form-control"
                 [id]="'licNomer_' + entry.id"
-                [(ngModel)]="entry.nomer"
+                [ngModel]="entry.nomer"
+                (ngModelChange)="tab.editLicense(entry.id, 'nomer', $event)"
                 autocomplete="off"
               />
             </div>
@@ -42,7 +43,8 @@ import { EditCompanyLicensesStore } from './edit-company-licenses.store';
                 class="form-control"
                 type="date"
                 [id]="'licDate_' + entry.id"
-                [(ngModel)]="entry.dateExpiration"
+                [ngModel]="entry.dateExpiration"
+                (ngModelChange)="tab.editLicense(entry.id, 'dateExpiration', $event)"
                 [disabled]="tab.selectedLicenses()['indefinite_' + entry.id]"
               />
             </div>
@@ -65,7 +67,8 @@ import { EditCompanyLicensesStore } from './edit-company-licenses.store';
               <input
                 class="form-control"
                 [id]="'licKomment_' + entry.id"
-                [(ngModel)]="entry.komment"
+                [ngModel]="entry.komment"
+                (ngModelChange)="tab.editLicense(entry.id, 'komment', $event)"
                 autocomplete="off"
               />
             </div>

@@ -55,8 +55,10 @@ export class EditCompanyLicensesStore {
   private readonly toastr = inject(ToastrService);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly licensesWithCompanyData = signal<LicenseEntry[]>([]);
-  readonly selectedLicenses = signal<Record<string, boolean>>({});
+  private readonly _licensesWithCompanyData = signal<LicenseEntry[]>([]);
+  readonly licensesWithCompanyData = this._licensesWithCompanyData.asReadonly();
+  private readonly _selectedLicenses = signal<Record<string, boolean>>({});
+  readonly selectedLicenses = this._selectedLicenses.asReadonly();
 
   start(): void {
     const id = this.page.id();
@@ -65,14 +67,14 @@ export class EditCompanyLicensesStore {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(([types, licenses]) => {
         const built = buildLicenses(types ?? [], licenses ?? []);
-        this.licensesWithCompanyData.set(built.entries);
-        this.selectedLicenses.set(built.selected);
+        this._licensesWithCompanyData.set(built.entries);
+        this._selectedLicenses.set(built.selected);
       });
     this.companyLists.getCompanyLicenses(id);
   }
 
   setMark(key: string, value: boolean): void {
-    this.selectedLicenses.update((marks) => ({ ...marks, [key]: value }));
+    this._selectedLicenses.update((marks) => ({ ...marks, [key]: value }));
   }
 
   /** A refused or failed switch goes back to what it was. */
@@ -97,6 +99,13 @@ export class EditCompanyLicensesStore {
         this.toastr.error(listDescriptionOf(error), 'Ошибка');
       },
     });
+  }
+
+  /** A detail typed into a licence's form; the entry is replaced, so what the list shows is new. */
+  editLicense(id: number, field: 'nomer' | 'dateExpiration' | 'komment', value: string): void {
+    this._licensesWithCompanyData.update((entries) =>
+      entries.map((entry) => (entry.id === id ? { ...entry, [field]: value } : entry)),
+    );
   }
 
   saveLic(entry: LicenseEntry): void {

@@ -21,24 +21,25 @@ export class EditCompanyMainStore {
   private readonly companyService = inject(CompanyService);
   private readonly toastr = inject(ToastrService);
 
-  readonly uploading = signal(false);
+  private readonly _uploading = signal(false);
+  readonly uploading = this._uploading.asReadonly();
 
   /** `done` runs once the server has stored the picture, before the logo is read again. */
   uploadLogo(crop: Blob, done: () => void): void {
     if (this.uploading()) {
       return;
     }
-    this.uploading.set(true);
+    this._uploading.set(true);
     this.companyService.uploadFotoCompany(logoUploadBody(crop, this.page.id())).subscribe({
       next: (reply) => {
-        this.uploading.set(false);
+        this._uploading.set(false);
         if (reply?.message === 'Success') {
           done();
           this.page.reloadLogo();
         }
       },
       error: (error: unknown) => {
-        this.uploading.set(false);
+        this._uploading.set(false);
         appLog.error('Ошибка загрузки:', error);
         this.toastr.error(uploadFailureOf(error), 'Ошибка');
       },

@@ -12,8 +12,9 @@ export class EditCompanyPartnersStore {
   private readonly partnerService = inject(PartnerService);
   private readonly toastr = inject(ToastrService);
 
+  private readonly _busy = signal<number | null>(null);
   /** The request whose answer is under way. */
-  readonly busy = signal<number | null>(null);
+  readonly busy = this._busy.asReadonly();
 
   confirmPartnershipRequest(id: number): void {
     this.answer(
@@ -38,17 +39,17 @@ export class EditCompanyPartnersStore {
     if (!this.page.isCurrentCompany() || this.busy() !== null) {
       return;
     }
-    this.busy.set(id);
+    this._busy.set(id);
     call.subscribe({
       next: (reply) => {
-        this.busy.set(null);
+        this._busy.set(null);
         if (reply === true) {
           this.toastr.success(success, 'Успех');
           this.page.getPartners();
         }
       },
       error: () => {
-        this.busy.set(null);
+        this._busy.set(null);
         this.toastr.error(failure, 'Ошибка');
       },
     });

@@ -15,8 +15,9 @@ export class EditCompanyRequestsStore {
   private readonly companyLists = inject(CompanyListsStore);
   private readonly toastr = inject(ToastrService);
 
+  private readonly _busy = signal<number | null>(null);
   /** The request whose answer is under way. */
-  readonly busy = signal<number | null>(null);
+  readonly busy = this._busy.asReadonly();
 
   acceptRequestForEmplonment(requestId: number): void {
     const companyId = this.page.id();
@@ -50,10 +51,10 @@ export class EditCompanyRequestsStore {
     if (this.busy() !== null) {
       return;
     }
-    this.busy.set(requestId);
+    this._busy.set(requestId);
     call.subscribe({
       next: (reply) => {
-        this.busy.set(null);
+        this._busy.set(null);
         if (reply === true) {
           this.toastr.success(success, 'Успех');
           this.page.getrequestsForEmpCompany();
@@ -63,7 +64,7 @@ export class EditCompanyRequestsStore {
         }
       },
       error: (error: unknown) => {
-        this.busy.set(null);
+        this._busy.set(null);
         this.toastr.error(listDescriptionOf(error), 'Ошибка');
       },
     });

@@ -52,29 +52,32 @@ export class EditCompanyRequisitesStore {
   private readonly toastr = inject(ToastrService);
 
   readonly fields = REQUISITES_FIELDS;
-  readonly companyRequire = signal<CompanyRequisites>(toCompanyRequisites(null, 0));
-  readonly saving = signal(false);
+  private readonly _companyRequire = signal<CompanyRequisites>(toCompanyRequisites(null, 0));
+  readonly companyRequire = this._companyRequire.asReadonly();
+  private readonly _saving = signal(false);
+  readonly saving = this._saving.asReadonly();
+  private readonly _errors = signal<Partial<Record<RequisitesField, string>>>({});
   /** Messages beside the numbers that are not made as they must be. */
-  readonly errors = signal<Partial<Record<RequisitesField, string>>>({});
+  readonly errors = this._errors.asReadonly();
 
   start(): void {
     this.getCompanyRequire();
   }
 
   setField(key: RequisitesField, value: string): void {
-    this.companyRequire.update((copy) => ({ ...copy, [key]: value ?? '' }));
+    this._companyRequire.update((copy) => ({ ...copy, [key]: value ?? '' }));
     if (this.errors()[key] && !requisiteError(key, value)) {
-      this.errors.update(({ [key]: _mended, ...rest }) => rest);
+      this._errors.update(({ [key]: _mended, ...rest }) => rest);
     }
   }
 
   getCompanyRequire(): void {
     const id = this.page.id();
-    const keepOwnId = () => this.companyRequire.update((copy) => ({ ...copy, CompanyId: id }));
+    const keepOwnId = () => this._companyRequire.update((copy) => ({ ...copy, CompanyId: id }));
     this.companyService.getCompanyRequire(id).subscribe({
       next: (reply) => {
         if (reply && typeof reply === 'object' && Object.keys(reply).length > 0) {
-          this.companyRequire.set(toCompanyRequisites(reply, id));
+          this._companyRequire.set(toCompanyRequisites(reply, id));
         } else {
           keepOwnId();
         }
@@ -95,14 +98,14 @@ export class EditCompanyRequisitesStore {
         errors[key] = error;
       }
     }
-    this.errors.set(errors);
+    this._errors.set(errors);
     if (Object.keys(errors).length > 0) {
       return;
     }
-    this.saving.set(true);
+    this._saving.set(true);
     this.companyService.saveCompanyRequire(this.companyRequire()).subscribe({
       next: (reply) => {
-        this.saving.set(false);
+        this._saving.set(false);
         if (reply?.message === 'Success' || reply?.result === 'Success') {
           this.toastr.success('Реквизиты сохранены!', 'Успешно');
           this.getCompanyRequire();
@@ -114,7 +117,7 @@ export class EditCompanyRequisitesStore {
         }
       },
       error: (error: unknown) => {
-        this.saving.set(false);
+        this._saving.set(false);
         this.toastr.error(saveFailureOf(error), 'Ошибка');
       },
     });

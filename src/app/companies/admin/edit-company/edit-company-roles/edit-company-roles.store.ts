@@ -15,9 +15,9 @@ export class EditCompanyRolesStore {
 
   /** A refused or failed switch puts the box back. */
   onRoleChange(shortId: string, roleId: number, hasRole: boolean): void {
-    const rolesUsers = this.page.rolesUsers;
-    rolesUsers.update((rows) => withRole(rows, shortId, roleId, hasRole));
-    const back = () => rolesUsers.update((rows) => withRole(rows, shortId, roleId, !hasRole));
+    this.page.changeRolesUsers((rows) => withRole(rows, shortId, roleId, hasRole));
+    const back = () =>
+      this.page.changeRolesUsers((rows) => withRole(rows, shortId, roleId, !hasRole));
     this.companyService.onRoleChange(this.page.id(), shortId, roleId, hasRole).subscribe({
       next: (reply) => {
         const result = myResultOf(reply);

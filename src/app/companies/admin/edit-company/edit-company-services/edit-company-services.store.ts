@@ -35,7 +35,8 @@ export class EditCompanyServicesStore {
   private readonly widgets = widgetScope();
   private readonly toastr = inject(ToastrService);
 
-  readonly myServices = signal<ServiceCategory[]>([]);
+  private readonly _myServices = signal<ServiceCategory[]>([]);
+  readonly myServices = this._myServices.asReadonly();
   private readonly serviceLists = new LatestAnswer();
   private readonly timers = ownedTimers();
 
@@ -43,7 +44,7 @@ export class EditCompanyServicesStore {
     const request = this.serviceCompany.getServicesCompany(this.page.id());
     this.serviceLists.track(request).subscribe({
       next: (list) => {
-        this.myServices.set(Array.isArray(list) ? list : []);
+        this._myServices.set(Array.isArray(list) ? list : []);
         this.timers.later(() => this.widgets.refreshTooltips(), 0);
       },
       error: (error: unknown) => this.toastr.error(listDescriptionOf(error), 'Ошибка'),
@@ -52,9 +53,9 @@ export class EditCompanyServicesStore {
 
   /** Switched at once; a refused or failed save switches the row back. */
   onServiceToggle(serviceId: number, active: boolean): void {
-    this.myServices.update((list) => withServiceSelected(list, serviceId, active));
+    this._myServices.update((list) => withServiceSelected(list, serviceId, active));
     const back = () =>
-      this.myServices.update((list) => withServiceSelected(list, serviceId, !active));
+      this._myServices.update((list) => withServiceSelected(list, serviceId, !active));
     this.serviceCompany.changeServiceInCompany(this.page.id(), serviceId, active).subscribe({
       next: (reply) => {
         const result = myResultOf(reply);

@@ -63,8 +63,10 @@ export class EditCompanySkillsStore {
   private readonly timers = ownedTimers();
   private readonly closeTimer = this.timers.slot();
 
-  readonly hardSkillGroups = signal<SkillCategory[]>([]);
-  readonly softSkillGroups = signal<SkillCategory[]>([]);
+  private readonly _hardSkillGroups = signal<SkillCategory[]>([]);
+  readonly hardSkillGroups = this._hardSkillGroups.asReadonly();
+  private readonly _softSkillGroups = signal<SkillCategory[]>([]);
+  readonly softSkillGroups = this._softSkillGroups.asReadonly();
   private skillsLoaded = false;
 
   readonly emploies = toSignal(
@@ -80,10 +82,12 @@ export class EditCompanySkillsStore {
   readonly isCurrentCompany = this.editor.isCurrentCompany;
   readonly canAssign = computed(() => this.isCurrentCompany() && !this.noPoints());
 
+  // eslint-disable-next-line tessaline/store-state-read-only -- specs still arrange it directly
   readonly assignSkillModal = signal<AssignSkillSubject | null>(null);
   private readonly assignee = signal('');
   readonly assignSkillModalEmployeeShortId = this.assignee.asReadonly();
-  readonly assignSkillLoading = signal(false);
+  private readonly _assignSkillLoading = signal(false);
+  readonly assignSkillLoading = this._assignSkillLoading.asReadonly();
 
   /** The employee chosen in the assign dialog, by short id. */
   chooseAssignee(shortId: string): void {
@@ -98,11 +102,11 @@ export class EditCompanySkillsStore {
     this.skillsLoaded = true;
     const list = (reply: SkillCategory[] | null) => (Array.isArray(reply) ? reply : []);
     this.profileService.getAllHardSkills().subscribe({
-      next: (reply) => this.hardSkillGroups.set(list(reply)),
+      next: (reply) => this._hardSkillGroups.set(list(reply)),
       error: () => undefined,
     });
     this.profileService.getAllSoftSkills().subscribe({
-      next: (reply) => this.softSkillGroups.set(list(reply)),
+      next: (reply) => this._softSkillGroups.set(list(reply)),
       error: () => undefined,
     });
   }
@@ -137,10 +141,10 @@ export class EditCompanySkillsStore {
       return;
     }
     const companyId = this.editor.id();
-    this.assignSkillLoading.set(true);
+    this._assignSkillLoading.set(true);
     this.profileService.assignSkillToUser(shortId, subject.skillKind, subject.skillId).subscribe({
       next: (reply) => {
-        this.assignSkillLoading.set(false);
+        this._assignSkillLoading.set(false);
         const [text, title, success] = assignOutcomeToast(reply?.myResult?.result);
         if (!success) {
           this.toastr.error(text, title);
@@ -155,7 +159,7 @@ export class EditCompanySkillsStore {
         this.closeAssignSkillModal();
       },
       error: () => {
-        this.assignSkillLoading.set(false);
+        this._assignSkillLoading.set(false);
         this.toastr.error('Ошибка при назначении навыка', 'Ошибка');
       },
     });

@@ -14,7 +14,8 @@ export class EditCompanySuperAdminStore {
   private readonly cabinet = inject(CabinetCompaniesStore);
   private readonly toastr = inject(ToastrService);
 
-  readonly saving = signal(false);
+  private readonly _saving = signal(false);
+  readonly saving = this._saving.asReadonly();
 
   /** A refused or failed save puts the box back to the value held before. */
   saveActualInformation(which: 'info' | 'email', checked: boolean): void {
@@ -27,7 +28,7 @@ export class EditCompanySuperAdminStore {
       which === 'email' ? checked : before.email,
     );
     const back = () => this.page.setVerificationFlags(before.info, before.email);
-    this.saving.set(true);
+    this._saving.set(true);
     this.superAdmin
       .saveActualInformation(
         this.page.id(),
@@ -36,7 +37,7 @@ export class EditCompanySuperAdminStore {
       )
       .subscribe({
         next: (reply) => {
-          this.saving.set(false);
+          this._saving.set(false);
           if (reply?.message === 'Success') {
             this.cabinet.getMyCompanyAgreeding();
             this.toastr.success('Сохранил!', 'Успех');
@@ -47,7 +48,7 @@ export class EditCompanySuperAdminStore {
           }
         },
         error: (error: unknown) => {
-          this.saving.set(false);
+          this._saving.set(false);
           back();
           this.toastr.error(listDescriptionOf(error), 'Ошибка');
         },

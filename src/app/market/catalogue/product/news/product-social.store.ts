@@ -74,14 +74,19 @@ export class ProductSocialStore {
   private readonly lists = new ProductSocialLists(() => this.newsContext(), this.timers);
   readonly news = this.lists.news;
   readonly komments = this.lists.komments;
-  readonly newsLoading = signal(false);
-  readonly kommentsLoading = signal(false);
+  private readonly _newsLoading = signal(false);
+  readonly newsLoading = this._newsLoading.asReadonly();
+  private readonly _kommentsLoading = signal(false);
+  readonly kommentsLoading = this._kommentsLoading.asReadonly();
   /** The news total, moved by live insertions and removals. */
   readonly productNewsTotal = computed(() => this.news().total);
   readonly productKommentsTotal = computed(() => this.komments().total);
-  readonly canPublishProductPost = signal(false);
-  readonly subscribed = signal(false);
-  readonly subscriptionLoading = signal(false);
+  private readonly _canPublishProductPost = signal(false);
+  readonly canPublishProductPost = this._canPublishProductPost.asReadonly();
+  private readonly _subscribed = signal(false);
+  readonly subscribed = this._subscribed.asReadonly();
+  private readonly _subscriptionLoading = signal(false);
+  readonly subscriptionLoading = this._subscriptionLoading.asReadonly();
   /** The bell's tooltip and accessible name. */
   readonly subscriptionTitle = computed(() =>
     this.subscribed()
@@ -94,13 +99,18 @@ export class ProductSocialStore {
   readonly newProductKommentIds = this.lists.newProductKommentIds;
   readonly newProductKommentReplyIds = this.lists.newProductKommentReplyIds;
 
+  private readonly _sendingNews = signal(false);
   /** The two composers: locked while their send runs, emptied once the server took it. */
-  readonly sendingNews = signal(false);
-  readonly sendingKomment = signal(false);
-  readonly newsComposerResetKey = signal(0);
-  readonly kommentComposerResetKey = signal(0);
+  readonly sendingNews = this._sendingNews.asReadonly();
+  private readonly _sendingKomment = signal(false);
+  readonly sendingKomment = this._sendingKomment.asReadonly();
+  private readonly _newsComposerResetKey = signal(0);
+  readonly newsComposerResetKey = this._newsComposerResetKey.asReadonly();
+  private readonly _kommentComposerResetKey = signal(0);
+  readonly kommentComposerResetKey = this._kommentComposerResetKey.asReadonly();
+  private readonly _cardResetKeys = signal<ReadonlyMap<string, number>>(new Map());
   /** The card composers, by list and item id. */
-  readonly cardResetKeys = signal<ReadonlyMap<string, number>>(new Map());
+  readonly cardResetKeys = this._cardResetKeys.asReadonly();
   private readonly cardsSending = signal<ReadonlySet<string>>(new Set());
 
   /** The repost menu acts for the user's own current company, whatever the product's maker. */
@@ -155,13 +165,13 @@ export class ProductSocialStore {
 
   private resetNews(): void {
     this.newsRequest?.unsubscribe();
-    this.newsLoading.set(false);
+    this._newsLoading.set(false);
     this.lists.resetNews();
   }
 
   private resetKomments(): void {
     this.kommentsRequest?.unsubscribe();
-    this.kommentsLoading.set(false);
+    this._kommentsLoading.set(false);
     this.lists.resetKomments();
   }
 
@@ -169,17 +179,17 @@ export class ProductSocialStore {
     if (reset) this.resetNews();
     const id = this.context.productId();
     if (!this.news().hasMore || this.newsLoading() || !(id > 0)) return;
-    this.newsLoading.set(true);
+    this._newsLoading.set(true);
     this.newsRequest = this.answers.load(
       this.posts.getNewsProduct(id, this.news().skip, PRODUCT_FEED_PAGE_SIZE),
       {
         next: (page: FeedPage) => {
           this.news.update((list) => appendNewsPage(list, page, this.newsContext()));
-          this.newsLoading.set(false);
+          this._newsLoading.set(false);
           this.loadRequestedPost();
         },
         error: () => {
-          this.newsLoading.set(false);
+          this._newsLoading.set(false);
           this.loadRequestedPost();
         },
       },
@@ -190,15 +200,15 @@ export class ProductSocialStore {
     if (reset) this.resetKomments();
     const id = this.context.productId();
     if (!this.komments().hasMore || this.kommentsLoading() || !(id > 0)) return;
-    this.kommentsLoading.set(true);
+    this._kommentsLoading.set(true);
     this.kommentsRequest = this.answers.load(
       this.posts.getProductKomments(id, this.komments().skip, PRODUCT_FEED_PAGE_SIZE),
       {
         next: (page: FeedPage) => {
           this.komments.update((list) => appendKommentPage(list, page));
-          this.kommentsLoading.set(false);
+          this._kommentsLoading.set(false);
         },
-        error: () => this.kommentsLoading.set(false),
+        error: () => this._kommentsLoading.set(false),
       },
     );
   }
@@ -227,29 +237,29 @@ export class ProductSocialStore {
     this.answers.load(this.profile.canPublishProductPost(this.context.productId()), {
       next: (answer: boolean) => {
         const may = answer === true;
-        this.canPublishProductPost.set(may);
+        this._canPublishProductPost.set(may);
         if (may) this.news.update(grantPublisherEdit);
       },
-      error: () => this.canPublishProductPost.set(false),
+      error: () => this._canPublishProductPost.set(false),
     });
   }
 
   private loadSubscriptionState(): void {
     const id = this.context.productId();
     if (!this.signedIn || !(id > 0)) {
-      this.subscribed.set(false);
-      this.subscriptionLoading.set(false);
+      this._subscribed.set(false);
+      this._subscriptionLoading.set(false);
       return;
     }
-    this.subscriptionLoading.set(true);
+    this._subscriptionLoading.set(true);
     this.answers.load(this.posts.getProductFeedSubscriptionState(id), {
       next: (reply: { isSubscribed?: boolean | null }) => {
-        this.subscribed.set(reply?.isSubscribed === true);
-        this.subscriptionLoading.set(false);
+        this._subscribed.set(reply?.isSubscribed === true);
+        this._subscriptionLoading.set(false);
       },
       error: () => {
-        this.subscribed.set(false);
-        this.subscriptionLoading.set(false);
+        this._subscribed.set(false);
+        this._subscriptionLoading.set(false);
       },
     });
   }
@@ -263,13 +273,13 @@ export class ProductSocialStore {
       return;
     }
     const before = this.subscribed();
-    this.subscribed.set(!before);
-    this.subscriptionLoading.set(true);
+    this._subscribed.set(!before);
+    this._subscriptionLoading.set(true);
     this.answers.load(this.posts.setProductFeedSubscription(id, !before), {
       next: (reply: { isSubscribed?: boolean | null }) => {
         const now = reply?.isSubscribed === true;
-        this.subscribed.set(now);
-        this.subscriptionLoading.set(false);
+        this._subscribed.set(now);
+        this._subscriptionLoading.set(false);
         this.toastr.success(
           now
             ? 'Подписка на обновления продукта включена'
@@ -277,8 +287,8 @@ export class ProductSocialStore {
         );
       },
       error: () => {
-        this.subscribed.set(before);
-        this.subscriptionLoading.set(false);
+        this._subscribed.set(before);
+        this._subscriptionLoading.set(false);
         this.toastr.error('Не удалось изменить подписку');
       },
     });
@@ -291,21 +301,21 @@ export class ProductSocialStore {
     const id = this.context.productId();
     if (this.sendingNews() || !(id > 0)) return;
     const current = this.answers.check();
-    this.sendingNews.set(true);
+    this._sendingNews.set(true);
     this.posts.sendProductPost(this.productForm(content, id)).subscribe({
       next: (reply) => {
-        this.sendingNews.set(false);
+        this._sendingNews.set(false);
         if (reply?.message !== 'Success') {
           this.toastr.error(NEWS_SEND_FAILED);
           return;
         }
-        this.newsComposerResetKey.update((key) => key + 1);
+        this._newsComposerResetKey.update((key) => key + 1);
         if (current() && isRecord(reply.result)) {
           this.lists.upsertItem('news', reply.result as FeedPost, true);
         }
       },
       error: (error) => {
-        this.sendingNews.set(false);
+        this._sendingNews.set(false);
         this.toastr.error(failureText(error, NEWS_SEND_FAILED));
       },
     });
@@ -315,21 +325,21 @@ export class ProductSocialStore {
     const id = this.context.productId();
     if (this.sendingKomment() || !(id > 0) || !this.maySendComment()) return;
     const current = this.answers.check();
-    this.sendingKomment.set(true);
+    this._sendingKomment.set(true);
     this.posts.sendProductKomment(this.productForm(content, id)).subscribe({
       next: (reply) => {
-        this.sendingKomment.set(false);
+        this._sendingKomment.set(false);
         if (reply?.message !== 'Success') {
           this.toastr.error(COMMENT_SEND_FAILED);
           return;
         }
-        this.kommentComposerResetKey.update((key) => key + 1);
+        this._kommentComposerResetKey.update((key) => key + 1);
         if (current() && isRecord(reply.result)) {
           this.lists.upsertItem('komments', reply.result as FeedPost, true);
         }
       },
       error: (error) => {
-        this.sendingKomment.set(false);
+        this._sendingKomment.set(false);
         this.onCommentSendError(error);
       },
     });
@@ -360,7 +370,7 @@ export class ProductSocialStore {
           this.toastr.error(COMMENT_SEND_FAILED);
           return;
         }
-        this.cardResetKeys.update((keys) => new Map(keys).set(key, (keys.get(key) ?? 0) + 1));
+        this._cardResetKeys.update((keys) => new Map(keys).set(key, (keys.get(key) ?? 0) + 1));
         if (!current()) return;
         if (isRecord(reply.result)) {
           this.lists.upsertTreeComment(list, event.postId, reply.result as PostKomment, true);

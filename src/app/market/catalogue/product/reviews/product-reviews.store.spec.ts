@@ -205,7 +205,7 @@ describe('ProductReviewsStore', () => {
     store.askEligibility();
     answer('eligibility', { canWrite: true, orderId: 9, pendingCount: 1 });
     store.openWriteForm();
-    store.rating.set(4);
+    store.pickRating(4);
     store.setDraftText('  Работает стабильно  ');
     store.submit();
     store.submit();

@@ -28,25 +28,36 @@ export class ProductReviewsStore {
   private readonly destroyRef = inject(DestroyRef);
   private readonly session = toSignal(inject(SessionStore).company, { requireSync: true });
 
-  readonly canWrite = signal(false);
-  readonly eligibilityLoading = signal(false);
+  private readonly _canWrite = signal(false);
+  readonly canWrite = this._canWrite.asReadonly();
+  private readonly _eligibilityLoading = signal(false);
+  readonly eligibilityLoading = this._eligibilityLoading.asReadonly();
+  private readonly _eligibilityKnown = signal(false);
   /** Whether eligibility was answered for this product (the refusal text waits for it). */
-  readonly eligibilityKnown = signal(false);
+  readonly eligibilityKnown = this._eligibilityKnown.asReadonly();
+  private readonly _pendingCount = signal(0);
   /** Purchases of this product that still wait for the user's review. */
-  readonly pendingCount = signal(0);
-  readonly formExpanded = signal(false);
-  readonly contextOrderId = signal<number | null>(null);
+  readonly pendingCount = this._pendingCount.asReadonly();
+  private readonly _formExpanded = signal(false);
+  readonly formExpanded = this._formExpanded.asReadonly();
+  private readonly _contextOrderId = signal<number | null>(null);
+  readonly contextOrderId = this._contextOrderId.asReadonly();
 
-  readonly reviews = signal<ProductOrderReview[]>([]);
-  readonly total = signal(0);
-  readonly listLoading = signal(false);
+  private readonly _reviews = signal<ProductOrderReview[]>([]);
+  readonly reviews = this._reviews.asReadonly();
+  private readonly _total = signal(0);
+  readonly total = this._total.asReadonly();
+  private readonly _listLoading = signal(false);
+  readonly listLoading = this._listLoading.asReadonly();
   readonly hasMoreReviews = computed(() => this.reviews().length < this.total());
 
   private readonly draft = signal('');
   readonly draftText = this.draft.asReadonly();
+  private readonly _rating = signal<number | null>(5);
   /** The star chosen in the form; five each time the form opens. */
-  readonly rating = signal<number | null>(5);
-  readonly submitting = signal(false);
+  readonly rating = this._rating.asReadonly();
+  private readonly _submitting = signal(false);
+  readonly submitting = this._submitting.asReadonly();
   readonly currentNameCompany = computed(() => this.session().currentNameCompany ?? '');
   readonly haveCurrentCompany = computed(() => this.session().haveCurrentCompanyId === true);
   readonly isAuthorized = this.context.isAuthorized;
@@ -56,6 +67,11 @@ export class ProductReviewsStore {
   /** A newer question supersedes an older one, whose answer is then dropped on arrival. */
   private readonly eligibilityAnswers = new LatestAnswer();
   private readonly listAnswers = new LatestAnswer();
+
+  /** The stars chosen in the review form. */
+  pickRating(stars: number): void {
+    this._rating.set(stars);
+  }
 
   /** The review being written, as typed. */
   setDraftText(text: string): void {
@@ -67,11 +83,11 @@ export class ProductReviewsStore {
     this.answers.next();
     this.eligibilityAnswers.drop();
     this.listAnswers.drop();
-    this.formExpanded.set(false);
+    this._formExpanded.set(false);
     this.clearEligibility();
-    this.reviews.set([]);
-    this.total.set(0);
-    this.listLoading.set(false);
+    this._reviews.set([]);
+    this._total.set(0);
+    this._listLoading.set(false);
     // A draft is written about one product and is not offered for another.
     this.draft.set('');
   }
@@ -97,12 +113,12 @@ export class ProductReviewsStore {
     if (!(productId > 0)) return;
     if (reset) {
       this.listAnswers.drop();
-      this.reviews.set([]);
-      this.listLoading.set(false);
+      this._reviews.set([]);
+      this._listLoading.set(false);
     } else if (this.listLoading()) {
       return;
     }
-    this.listLoading.set(true);
+    this._listLoading.set(true);
     this.answers.load(
       this.listAnswers.track(
         this.orders.listProductOrderReviews(productId, this.reviews().length, REVIEW_PAGE_SIZE),
@@ -111,14 +127,14 @@ export class ProductReviewsStore {
         next: (page) => {
           const items = Array.isArray(page?.items) ? page.items : [];
           const total = Number(page?.total);
-          this.total.set(Number.isFinite(total) ? total : 0);
-          this.reviews.update((held) => {
+          this._total.set(Number.isFinite(total) ? total : 0);
+          this._reviews.update((held) => {
             const fresh = items.filter((item) => !held.some((review) => review.id === item.id));
             return [...held, ...fresh];
           });
-          this.listLoading.set(false);
+          this._listLoading.set(false);
         },
-        error: () => this.listLoading.set(false),
+        error: () => this._listLoading.set(false),
       },
     );
   }
@@ -130,7 +146,7 @@ export class ProductReviewsStore {
       this.clearEligibility();
       return;
     }
-    this.eligibilityLoading.set(true);
+    this._eligibilityLoading.set(true);
     this.answers.load(
       this.eligibilityAnswers.track(
         this.orders.getProductOrderProductReviewEligibility(productId, this.preferredOrderId),
@@ -138,31 +154,31 @@ export class ProductReviewsStore {
       {
         next: (answer) => {
           const { canWrite, orderId, pendingCount } = readEligibility(answer);
-          this.canWrite.set(canWrite);
-          this.contextOrderId.set(orderId);
-          this.pendingCount.set(pendingCount);
-          this.eligibilityLoading.set(false);
-          this.eligibilityKnown.set(true);
+          this._canWrite.set(canWrite);
+          this._contextOrderId.set(orderId);
+          this._pendingCount.set(pendingCount);
+          this._eligibilityLoading.set(false);
+          this._eligibilityKnown.set(true);
           if (!canWrite) {
-            this.formExpanded.set(false);
+            this._formExpanded.set(false);
           } else if (this.preferredOrderId !== null && this.context.activeTab() === 'reviews') {
             this.openWriteForm();
           }
         },
         error: () => {
           this.clearEligibility();
-          this.eligibilityKnown.set(true);
+          this._eligibilityKnown.set(true);
         },
       },
     );
   }
 
   private clearEligibility(): void {
-    this.canWrite.set(false);
-    this.contextOrderId.set(null);
-    this.pendingCount.set(0);
-    this.eligibilityLoading.set(false);
-    this.eligibilityKnown.set(false);
+    this._canWrite.set(false);
+    this._contextOrderId.set(null);
+    this._pendingCount.set(0);
+    this._eligibilityLoading.set(false);
+    this._eligibilityKnown.set(false);
   }
 
   /** The current company changed (signed-in users only): the right may differ for it. */
@@ -171,12 +187,12 @@ export class ProductReviewsStore {
   }
 
   openWriteForm(): void {
-    this.rating.set(5);
-    this.formExpanded.set(true);
+    this._rating.set(5);
+    this._formExpanded.set(true);
   }
 
   toggleWriteForm(): void {
-    if (this.formExpanded()) this.formExpanded.set(false);
+    if (this.formExpanded()) this._formExpanded.set(false);
     else this.openWriteForm();
   }
 
@@ -195,7 +211,7 @@ export class ProductReviewsStore {
     }
     const productId = this.context.productId();
     const current = this.answers.check();
-    this.submitting.set(true);
+    this._submitting.set(true);
     // A sent review finishes even when the user moves on; its follow-ups are for its product only.
     this.orders
       .createProductOrderProductReview({
@@ -207,7 +223,7 @@ export class ProductReviewsStore {
       })
       .subscribe({
         next: () => {
-          this.submitting.set(false);
+          this._submitting.set(false);
           this.toastr.success('Отзыв опубликован.');
           if (!current()) return;
           this.draft.set('');
@@ -216,7 +232,7 @@ export class ProductReviewsStore {
           this.askEligibility();
         },
         error: (error) => {
-          this.submitting.set(false);
+          this._submitting.set(false);
           this.toastr.error(reviewFailureText(error));
         },
       });

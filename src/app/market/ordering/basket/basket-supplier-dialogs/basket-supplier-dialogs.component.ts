@@ -36,6 +36,7 @@ export class BasketSupplierDialogsComponent {
       empty: 'Нет доступных ценовых предложений.',
       open: this.offers.showSupplierModal,
       query: this.offers.supplierSearchQuery,
+      search: (text: string) => this.offers.searchSuppliers('item', text),
       groups: this.offers.filteredSupplierGroups,
       listShown: computed(
         () => !!this.offers.selectedSupplierItem() && !!this.offers.selectedSupplierEntry(),
@@ -50,6 +51,7 @@ export class BasketSupplierDialogsComponent {
       empty: 'Нет доступных общих поставщиков.',
       open: this.offers.showCommonSupplierModal,
       query: this.offers.commonSupplierSearchQuery,
+      search: (text: string) => this.offers.searchSuppliers('common', text),
       groups: this.offers.filteredCommonSupplierGroups,
       listShown: () => true,
       close: () => this.offers.closeCommonSupplierModal(),
@@ -62,6 +64,7 @@ export class BasketSupplierDialogsComponent {
       empty: 'Нет доступных общих поставщиков для этой группы.',
       open: this.offers.showManufacturerSupplierModal,
       query: this.offers.manufacturerSupplierSearchQuery,
+      search: (text: string) => this.offers.searchSuppliers('group', text),
       groups: this.offers.filteredManufacturerCommonSupplierGroups,
       listShown: () => true,
       close: () => this.offers.closeManufacturerSupplierModal(),

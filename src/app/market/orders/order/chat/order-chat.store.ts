@@ -53,7 +53,8 @@ export class OrderChatStore {
   readonly list = new OrderChatChannelList();
   readonly thread = new ChatThread<OrderChatMessage>(normalizeOrderChatMessage);
   readonly sortedMessages = computed(() => sortMessages(this.thread.messages()));
-  readonly chatLoading = signal(false);
+  private readonly _chatLoading = signal(false);
+  readonly chatLoading = this._chatLoading.asReadonly();
   readonly locked = this.page.isOrderLockedAfterSkillAccrual;
 
   /** What the pieces below read of the chat. */
@@ -224,7 +225,7 @@ export class OrderChatStore {
     }
     const generation = this.resets;
     if (!silent) {
-      this.chatLoading.set(true);
+      this._chatLoading.set(true);
     }
     const settle = this.thread.readAgain();
     this.calls.add(
@@ -235,7 +236,7 @@ export class OrderChatStore {
             if (generation !== this.resets || channel.key !== this.activeChannel()?.key) {
               return;
             }
-            this.chatLoading.set(false);
+            this._chatLoading.set(false);
             this.takeMessages(messages, settle, silent);
           },
           error: () => {
@@ -243,7 +244,7 @@ export class OrderChatStore {
               return;
             }
             // A quiet load may have superseded a visible one: its failure still ends the loader.
-            this.chatLoading.set(false);
+            this._chatLoading.set(false);
             if (!silent) {
               this.toastr.error('Не удалось обновить чат заказа');
             }
@@ -325,7 +326,7 @@ export class OrderChatStore {
     this.calls = new Subscription();
     this.list.clear();
     this.thread.clear();
-    this.chatLoading.set(false);
+    this._chatLoading.set(false);
     this.readMarks.clear();
     this.edits.close();
     this.channelsAsked = false;

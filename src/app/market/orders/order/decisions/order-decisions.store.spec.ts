@@ -210,12 +210,12 @@ describe('OrderDecisionsStore', () => {
 
     it('warns on a blank reason and sends a trimmed one', () => {
       store.openRejectParticipantForm(approved);
-      store.rejectReason.set('   ');
+      store.setRejectReason('   ');
       store.rejectParticipant(approved);
       expect(decisions).toEqual([]);
       expect(toastsSaid()).toEqual(['warning: Укажи причину отклонения']);
 
-      store.rejectReason.set('  Нет лицензии ');
+      store.setRejectReason('  Нет лицензии ');
       store.rejectParticipant(approved);
       expect(decisions[0].args).toEqual([12, false, 'Нет лицензии']);
       answer(decisions[0], {});
@@ -228,7 +228,7 @@ describe('OrderDecisionsStore', () => {
 
     it('stays open with the typed reason when the rejection fails', () => {
       store.openRejectParticipantForm(approved);
-      store.rejectReason.set('Срок');
+      store.setRejectReason('Срок');
       store.rejectParticipant(approved);
       decisions[0].reply.error(new HttpErrorResponse({ status: 500 }));
       expect([store.activeRejectParticipantId(), store.rejectReason()]).toEqual([12, 'Срок']);
@@ -276,7 +276,7 @@ describe('OrderDecisionsStore', () => {
       order.set(orderWith({ cancellationState: canAsk }));
       store.openCancellationRequestDialog();
       expect(store.cancellationReason()).toBe('Старая');
-      store.cancellationReason.set(' Передумали ');
+      store.setCancellationReason(' Передумали ');
       store.requestOrderCancellation();
       store.requestOrderCancellation();
       expect(cancellations.map((c) => c.args)).toEqual([[100, ' Передумали ']]);
@@ -320,7 +320,7 @@ describe('OrderDecisionsStore', () => {
     it('keeps the dialog and its text after a failed request, with the mapped error', () => {
       order.set(orderWith({ cancellationState: canAsk }));
       store.openCancellationRequestDialog();
-      store.cancellationReason.set('Дорого');
+      store.setCancellationReason('Дорого');
       store.requestOrderCancellation();
       cancellations[0].reply.error(
         new HttpErrorResponse({ status: 400, error: 'OrderCancellationAlreadyPending' }),
@@ -348,7 +348,7 @@ describe('OrderDecisionsStore', () => {
     it('rejects with the comment and closes its dialog', () => {
       order.set(orderWith({ cancellationState: pendingState }));
       store.openCancellationRejectDialog();
-      store.cancellationRejectComment.set(' Продолжаем ');
+      store.setCancellationRejectComment(' Продолжаем ');
       store.rejectOrderCancellation();
       expect(cancellations[0].args).toEqual([40, false, ' Продолжаем ']);
       answer(cancellations[0], { canRequestCancellation: true });

@@ -29,18 +29,28 @@ export class OrderDecisionsStore {
   private readonly toastr = inject(ToastrService);
   private readonly calls = new Subscription();
 
-  readonly activeRejectParticipantId = signal<number | null>(null);
-  readonly rejectReason = signal('');
-  readonly savingRejectParticipant = signal(false);
-  readonly savingParticipantDecisionId = signal<number | null>(null);
+  private readonly _activeRejectParticipantId = signal<number | null>(null);
+  readonly activeRejectParticipantId = this._activeRejectParticipantId.asReadonly();
+  private readonly _rejectReason = signal('');
+  readonly rejectReason = this._rejectReason.asReadonly();
+  private readonly _savingRejectParticipant = signal(false);
+  readonly savingRejectParticipant = this._savingRejectParticipant.asReadonly();
+  private readonly _savingParticipantDecisionId = signal<number | null>(null);
+  readonly savingParticipantDecisionId = this._savingParticipantDecisionId.asReadonly();
 
-  readonly showCancellationRequestDialog = signal(false);
-  readonly showCancellationRejectDialog = signal(false);
+  private readonly _showCancellationRequestDialog = signal(false);
+  readonly showCancellationRequestDialog = this._showCancellationRequestDialog.asReadonly();
+  private readonly _showCancellationRejectDialog = signal(false);
+  readonly showCancellationRejectDialog = this._showCancellationRejectDialog.asReadonly();
+  private readonly _showCancellationApproveDialog = signal(false);
   /** The one question before this company approves a cancellation. */
-  readonly showCancellationApproveDialog = signal(false);
-  readonly cancellationReason = signal('');
-  readonly cancellationRejectComment = signal('');
-  readonly savingCancellationAction = signal(false);
+  readonly showCancellationApproveDialog = this._showCancellationApproveDialog.asReadonly();
+  private readonly _cancellationReason = signal('');
+  readonly cancellationReason = this._cancellationReason.asReadonly();
+  private readonly _cancellationRejectComment = signal('');
+  readonly cancellationRejectComment = this._cancellationRejectComment.asReadonly();
+  private readonly _savingCancellationAction = signal(false);
+  readonly savingCancellationAction = this._savingCancellationAction.asReadonly();
 
   readonly participants = computed(() => this.page.order()?.workflowParticipants ?? []);
   readonly cancellationState = computed(() => this.page.order()?.cancellationState ?? null);
@@ -82,18 +92,30 @@ export class OrderDecisionsStore {
   }
 
   private closeAll(): void {
-    this.savingParticipantDecisionId.set(null);
-    this.savingRejectParticipant.set(false);
-    this.savingCancellationAction.set(false);
+    this._savingParticipantDecisionId.set(null);
+    this._savingRejectParticipant.set(false);
+    this._savingCancellationAction.set(false);
     this.closeRejectParticipantForm();
-    this.showCancellationRequestDialog.set(false);
-    this.showCancellationRejectDialog.set(false);
-    this.showCancellationApproveDialog.set(false);
-    this.cancellationReason.set('');
-    this.cancellationRejectComment.set('');
+    this._showCancellationRequestDialog.set(false);
+    this._showCancellationRejectDialog.set(false);
+    this._showCancellationApproveDialog.set(false);
+    this._cancellationReason.set('');
+    this._cancellationRejectComment.set('');
   }
 
   // --- Approvals of the chain ---
+
+  setCancellationReason(text: string): void {
+    this._cancellationReason.set(text);
+  }
+
+  setCancellationRejectComment(text: string): void {
+    this._cancellationRejectComment.set(text);
+  }
+
+  setRejectReason(value: string): void {
+    this._rejectReason.set(value);
+  }
 
   canManageParticipantDecision(p: OrderWorkflowParticipant): boolean {
     const companyId = this.page.currentCompanyId();
@@ -135,7 +157,7 @@ export class OrderDecisionsStore {
       this.toastr.warning(LOCKED_ORDER_TEXT);
       return;
     }
-    this.savingParticipantDecisionId.set(p.id);
+    this._savingParticipantDecisionId.set(p.id);
     this.sendForOrder(this.orders.decisionOrderParticipant(p.id, true, null), {
       saved: () => {
         this.applyLocalParticipantDecision(p.id, true, null);
@@ -143,15 +165,15 @@ export class OrderDecisionsStore {
           this.closeRejectParticipantForm();
         }
         this.page.refreshWorkflowState(true, (ok) => {
-          this.savingParticipantDecisionId.set(null);
+          this._savingParticipantDecisionId.set(null);
           this.reportSaved('Подтверждение сохранено', ok);
         });
       },
       failed: () => {
-        this.savingParticipantDecisionId.set(null);
+        this._savingParticipantDecisionId.set(null);
         this.toastr.error(DECISION_FAILED_TEXT);
       },
-      gone: () => this.savingParticipantDecisionId.set(null),
+      gone: () => this._savingParticipantDecisionId.set(null),
     });
   }
 
@@ -163,13 +185,13 @@ export class OrderDecisionsStore {
       this.closeRejectParticipantForm();
       return;
     }
-    this.activeRejectParticipantId.set(p.id);
-    this.rejectReason.set(isParticipantRejected(p) ? (p.rejectReason ?? '') : '');
+    this._activeRejectParticipantId.set(p.id);
+    this._rejectReason.set(isParticipantRejected(p) ? (p.rejectReason ?? '') : '');
   }
 
   closeRejectParticipantForm(): void {
-    this.activeRejectParticipantId.set(null);
-    this.rejectReason.set('');
+    this._activeRejectParticipantId.set(null);
+    this._rejectReason.set('');
   }
 
   rejectParticipant(p: OrderWorkflowParticipant): void {
@@ -185,21 +207,21 @@ export class OrderDecisionsStore {
       this.toastr.warning('Укажи причину отклонения');
       return;
     }
-    this.savingRejectParticipant.set(true);
+    this._savingRejectParticipant.set(true);
     this.sendForOrder(this.orders.decisionOrderParticipant(p.id, false, reason), {
       saved: () => {
         this.applyLocalParticipantDecision(p.id, false, reason);
         this.closeRejectParticipantForm();
         this.page.refreshWorkflowState(true, (ok) => {
-          this.savingRejectParticipant.set(false);
+          this._savingRejectParticipant.set(false);
           this.reportSaved('Отклонение сохранено', ok);
         });
       },
       failed: () => {
-        this.savingRejectParticipant.set(false);
+        this._savingRejectParticipant.set(false);
         this.toastr.error(DECISION_FAILED_TEXT);
       },
-      gone: () => this.savingRejectParticipant.set(false),
+      gone: () => this._savingRejectParticipant.set(false),
     });
   }
 
@@ -227,13 +249,13 @@ export class OrderDecisionsStore {
     if (!state?.canRequestCancellation || this.savingCancellationAction()) {
       return;
     }
-    this.cancellationReason.set(state.reason ?? '');
-    this.showCancellationRequestDialog.set(true);
+    this._cancellationReason.set(state.reason ?? '');
+    this._showCancellationRequestDialog.set(true);
   }
 
   closeCancellationRequestDialog(): void {
     if (!this.savingCancellationAction()) {
-      this.showCancellationRequestDialog.set(false);
+      this._showCancellationRequestDialog.set(false);
     }
   }
 
@@ -245,8 +267,8 @@ export class OrderDecisionsStore {
     this.runCancellation(
       () => this.orders.requestOrderCancellation(order.id, this.cancellationReason()),
       (state) => {
-        this.showCancellationRequestDialog.set(false);
-        this.cancellationReason.set('');
+        this._showCancellationRequestDialog.set(false);
+        this._cancellationReason.set('');
         return state.isCancelled ? 'Заказ отменен' : 'Запрос на отмену отправлен';
       },
     );
@@ -254,13 +276,13 @@ export class OrderDecisionsStore {
 
   openCancellationApproveDialog(): void {
     if (!this.cancellationApproveDisabled() && this.cancellationState()?.requestId) {
-      this.showCancellationApproveDialog.set(true);
+      this._showCancellationApproveDialog.set(true);
     }
   }
 
   closeCancellationApproveDialog(): void {
     if (!this.savingCancellationAction()) {
-      this.showCancellationApproveDialog.set(false);
+      this._showCancellationApproveDialog.set(false);
     }
   }
 
@@ -272,7 +294,7 @@ export class OrderDecisionsStore {
     this.runCancellation(
       () => this.orders.decideOrderCancellation(requestId, true, null),
       (state) => {
-        this.showCancellationApproveDialog.set(false);
+        this._showCancellationApproveDialog.set(false);
         return state.isCancelled ? 'Отмена подтверждена, заказ отменен' : 'Отмена подтверждена';
       },
     );
@@ -282,13 +304,13 @@ export class OrderDecisionsStore {
     if (!this.cancellationState()?.canDecideCurrentCompany || this.savingCancellationAction()) {
       return;
     }
-    this.cancellationRejectComment.set('');
-    this.showCancellationRejectDialog.set(true);
+    this._cancellationRejectComment.set('');
+    this._showCancellationRejectDialog.set(true);
   }
 
   closeCancellationRejectDialog(): void {
     if (!this.savingCancellationAction()) {
-      this.showCancellationRejectDialog.set(false);
+      this._showCancellationRejectDialog.set(false);
     }
   }
 
@@ -300,8 +322,8 @@ export class OrderDecisionsStore {
     this.runCancellation(
       () => this.orders.decideOrderCancellation(requestId, false, this.cancellationRejectComment()),
       () => {
-        this.showCancellationRejectDialog.set(false);
-        this.cancellationRejectComment.set('');
+        this._showCancellationRejectDialog.set(false);
+        this._cancellationRejectComment.set('');
         return 'Отмена заказа отклонена';
       },
     );
@@ -345,20 +367,20 @@ export class OrderDecisionsStore {
     if (this.savingCancellationAction()) {
       return;
     }
-    this.savingCancellationAction.set(true);
+    this._savingCancellationAction.set(true);
     this.sendForOrder(call(), {
       saved: (state) => {
-        this.savingCancellationAction.set(false);
+        this._savingCancellationAction.set(false);
         const reply = state ?? {};
         const text = succeeded(reply);
         this.applyCancellationState(reply);
         this.toastr.success(text);
       },
       failed: (error) => {
-        this.savingCancellationAction.set(false);
+        this._savingCancellationAction.set(false);
         this.toastr.error(cancellationErrorText(error));
       },
-      gone: () => this.savingCancellationAction.set(false),
+      gone: () => this._savingCancellationAction.set(false),
     });
   }
 

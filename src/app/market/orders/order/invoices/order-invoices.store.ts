@@ -47,15 +47,23 @@ export class OrderInvoicesStore {
   /** A save the user sent finishes after the card is left; only its answer is dropped. */
   private left = false;
 
-  readonly activeInvoiceStepId = signal<number | null>(null);
-  readonly invoiceFormMode = signal<InvoiceFormMode | null>(null);
-  readonly editingPreliminaryInvoiceId = signal<number | null>(null);
-  readonly invoiceForm = signal<InvoiceForm>(EMPTY_INVOICE_FORM);
-  readonly savingInvoice = signal(false);
+  private readonly _activeInvoiceStepId = signal<number | null>(null);
+  readonly activeInvoiceStepId = this._activeInvoiceStepId.asReadonly();
+  private readonly _invoiceFormMode = signal<InvoiceFormMode | null>(null);
+  readonly invoiceFormMode = this._invoiceFormMode.asReadonly();
+  private readonly _editingPreliminaryInvoiceId = signal<number | null>(null);
+  readonly editingPreliminaryInvoiceId = this._editingPreliminaryInvoiceId.asReadonly();
+  private readonly _invoiceForm = signal<InvoiceForm>(EMPTY_INVOICE_FORM);
+  readonly invoiceForm = this._invoiceForm.asReadonly();
+  private readonly _savingInvoice = signal(false);
+  readonly savingInvoice = this._savingInvoice.asReadonly();
 
-  readonly pendingDeleteInvoice = signal<OrderInvoice | null>(null);
-  readonly deletingInvoiceId = signal<number | null>(null);
-  readonly deleteInvoiceErrorText = signal<string | null>(null);
+  private readonly _pendingDeleteInvoice = signal<OrderInvoice | null>(null);
+  readonly pendingDeleteInvoice = this._pendingDeleteInvoice.asReadonly();
+  private readonly _deletingInvoiceId = signal<number | null>(null);
+  readonly deletingInvoiceId = this._deletingInvoiceId.asReadonly();
+  private readonly _deleteInvoiceErrorText = signal<string | null>(null);
+  readonly deleteInvoiceErrorText = this._deleteInvoiceErrorText.asReadonly();
 
   /** The step of the open form; the form disappears while the order no longer holds it. */
   readonly activeInvoiceStep = computed<OrderSupplyStep | null>(() => {
@@ -129,10 +137,10 @@ export class OrderInvoicesStore {
       return;
     }
     const edited = mode === 'preliminary' ? (preliminary ?? null) : null;
-    this.activeInvoiceStepId.set(step.id);
-    this.invoiceFormMode.set(mode);
-    this.editingPreliminaryInvoiceId.set(edited?.id ?? null);
-    this.invoiceForm.set(buildInvoiceForm(this.page.order(), step, mode, edited, new Date()));
+    this._activeInvoiceStepId.set(step.id);
+    this._invoiceFormMode.set(mode);
+    this._editingPreliminaryInvoiceId.set(edited?.id ?? null);
+    this._invoiceForm.set(buildInvoiceForm(this.page.order(), step, mode, edited, new Date()));
   }
 
   openEditPreliminaryInvoice(invoice: OrderInvoice): void {
@@ -153,41 +161,41 @@ export class OrderInvoicesStore {
     if (this.savingInvoice()) {
       return;
     }
-    this.activeInvoiceStepId.set(null);
-    this.invoiceFormMode.set(null);
-    this.editingPreliminaryInvoiceId.set(null);
-    this.invoiceForm.set(EMPTY_INVOICE_FORM);
+    this._activeInvoiceStepId.set(null);
+    this._invoiceFormMode.set(null);
+    this._editingPreliminaryInvoiceId.set(null);
+    this._invoiceForm.set(EMPTY_INVOICE_FORM);
   }
 
   toggleInvoiceLine(orderItemId: number, selected: boolean): void {
-    this.invoiceForm.update((form) => withLineSelected(form, orderItemId, selected));
+    this._invoiceForm.update((form) => withLineSelected(form, orderItemId, selected));
   }
 
   updateInvoiceLineQuantity(orderItemId: number, text: string): void {
-    this.invoiceForm.update((form) =>
+    this._invoiceForm.update((form) =>
       withLine(form, orderItemId, (line) => ({ ...line, invoiceQuantity: text })),
     );
   }
 
   updateInvoiceLinePrice(orderItemId: number, text: string): void {
-    this.invoiceForm.update((form) =>
+    this._invoiceForm.update((form) =>
       withLine(form, orderItemId, (line) => ({ ...line, unitPrice: text })),
     );
   }
 
   updateField(field: 'invoiceNumber' | 'invoiceDate' | 'dueDate' | 'comment', value: string): void {
-    this.invoiceForm.update((form) => ({ ...form, [field]: value }));
+    this._invoiceForm.update((form) => ({ ...form, [field]: value }));
   }
 
   /** Keeps the first chosen file the invoice rule takes; an empty choice clears it. */
   onInvoiceFileSelected(files: FileList | readonly File[] | null): void {
     const chosen = files ? Array.from(files).slice(0, 1) : [];
     const [file] = chosen.length ? this.uploads.admit(chosen, UPLOAD_RULES.invoiceFiles) : [];
-    this.invoiceForm.update((form) => ({ ...form, file: file ?? null }));
+    this._invoiceForm.update((form) => ({ ...form, file: file ?? null }));
   }
 
   clearInvoiceFile(): void {
-    this.invoiceForm.update((form) => ({ ...form, file: null }));
+    this._invoiceForm.update((form) => ({ ...form, file: null }));
   }
 
   lineTotal = lineTotal;
@@ -213,21 +221,21 @@ export class OrderInvoicesStore {
       : isPreliminary
         ? 'Предварительная цена сохранена'
         : 'Счет выставлен';
-    this.savingInvoice.set(true);
+    this._savingInvoice.set(true);
     this.sendForOrder(call, {
       saved: () =>
         this.page.refreshBillingState(false, (ok) => {
-          this.savingInvoice.set(false);
+          this._savingInvoice.set(false);
           this.closeInvoiceForm();
           if (ok) {
             this.toastr.success(done, undefined, FORM_TOAST);
           }
         }),
       failed: (error) => {
-        this.savingInvoice.set(false);
+        this._savingInvoice.set(false);
         this.toastr.error(failureText(error, saveErrorText(codeOf(error))), undefined, FORM_TOAST);
       },
-      gone: () => this.savingInvoice.set(false),
+      gone: () => this._savingInvoice.set(false),
     });
   }
 
@@ -237,16 +245,16 @@ export class OrderInvoicesStore {
     if (this.deletingInvoiceId() !== null || !this.canDeleteInvoice(invoice)) {
       return;
     }
-    this.pendingDeleteInvoice.set(invoice);
-    this.deleteInvoiceErrorText.set(null);
+    this._pendingDeleteInvoice.set(invoice);
+    this._deleteInvoiceErrorText.set(null);
   }
 
   closeDeleteInvoiceModal(): void {
     if (this.deletingInvoiceId() !== null) {
       return;
     }
-    this.pendingDeleteInvoice.set(null);
-    this.deleteInvoiceErrorText.set(null);
+    this._pendingDeleteInvoice.set(null);
+    this._deleteInvoiceErrorText.set(null);
   }
 
   confirmDeleteInvoice(): void {
@@ -259,8 +267,8 @@ export class OrderInvoicesStore {
     if (!current || !this.canDeleteInvoice(current)) {
       return;
     }
-    this.deleteInvoiceErrorText.set(null);
-    this.deletingInvoiceId.set(current.id);
+    this._deleteInvoiceErrorText.set(null);
+    this._deletingInvoiceId.set(current.id);
     const preliminary = !!current.isPreliminary;
     this.sendForOrder(this.orders.cancelOrderInvoice(current.id), {
       saved: () => {
@@ -269,7 +277,7 @@ export class OrderInvoicesStore {
         }
         this.payments.forgetInvoice(current.id);
         this.page.refreshBillingState(false, (ok) => {
-          this.deletingInvoiceId.set(null);
+          this._deletingInvoiceId.set(null);
           this.closeDeleteInvoiceModal();
           if (ok) {
             this.toastr.success(preliminary ? 'Предварительная цена удалена' : 'Счет удален');
@@ -277,23 +285,23 @@ export class OrderInvoicesStore {
         });
       },
       failed: (error) => {
-        this.deletingInvoiceId.set(null);
+        this._deletingInvoiceId.set(null);
         const texts = deleteErrorTexts(codeOf(error), preliminary);
-        this.deleteInvoiceErrorText.set(texts.note);
+        this._deleteInvoiceErrorText.set(texts.note);
         this.toastr.error(failureText(error, texts.toast));
       },
-      gone: () => this.deletingInvoiceId.set(null),
+      gone: () => this._deletingInvoiceId.set(null),
     });
   }
 
   private forceCloseForm(): void {
-    this.savingInvoice.set(false);
+    this._savingInvoice.set(false);
     this.closeInvoiceForm();
   }
 
   private closeAll(): void {
     this.forceCloseForm();
-    this.deletingInvoiceId.set(null);
+    this._deletingInvoiceId.set(null);
     this.closeDeleteInvoiceModal();
   }
 

@@ -140,7 +140,7 @@ describe('OrderPaymentsStore', () => {
       ['1e3', 'Введите сумму числом, например 139,93'],
       ['139,934', 'Не больше двух знаков после запятой (копейки)'],
     ])('refuses the amount %j and keeps the window', (amount, message) => {
-      store.paymentAmount.set(amount);
+      store.setPaymentAmount(amount);
       store.registerPayment(firstInvoice());
       expect(registrations).toHaveLength(0);
       expect(toastsSaid()).toEqual(['warning: ' + message]);
@@ -160,9 +160,9 @@ describe('OrderPaymentsStore', () => {
 
     it('sends what was typed, merges the state of the reply and thanks after the redraw', () => {
       // The Russian comma and grouped thousands go as the plain decimal the server reads.
-      store.paymentAmount.set('1 139,93');
-      store.paymentNumber.set('  П-1 ');
-      store.paymentComment.set('   ');
+      store.setPaymentAmount('1 139,93');
+      store.setPaymentNumber('  П-1 ');
+      store.setPaymentComment('   ');
       pickFiles(new File(['%PDF'], 'плат.pdf', { type: 'application/pdf' }));
       store.registerPayment(firstInvoice());
       store.registerPayment(firstInvoice());
@@ -200,7 +200,7 @@ describe('OrderPaymentsStore', () => {
     });
 
     it('keeps everything typed when the server refuses', () => {
-      store.paymentNumber.set('П-2');
+      store.setPaymentNumber('П-2');
       store.registerPayment(firstInvoice());
       store.closePaymentForm();
       expect(store.activePaymentInvoiceId()).toBe(5);
@@ -240,12 +240,12 @@ describe('OrderPaymentsStore', () => {
     it('rejects only with a reason, sent trimmed, and closes the window after the refresh', () => {
       store.togglePaymentDecision(21);
       expect(store.activePaymentDecisionContext()?.invoice.id).toBe(5);
-      store.paymentRejectReason.set('   ');
+      store.setPaymentRejectReason('   ');
       store.confirmPayment(pendingPayment, false);
       expect(decisions).toHaveLength(0);
       expect(toastsSaid()).toEqual(['warning: Укажи причину отклонения']);
 
-      store.paymentRejectReason.set(' Не та сумма ');
+      store.setPaymentRejectReason(' Не та сумма ');
       store.confirmPayment(pendingPayment, false);
       expect(decisions[0].args).toEqual([21, false, 'Не та сумма']);
       store.closePaymentDecisionModal();
@@ -261,7 +261,7 @@ describe('OrderPaymentsStore', () => {
       [{ title: 'Bad' }, 'Не удалось сохранить решение по оплате'],
     ])('keeps the window open when refused with %j', (code, text) => {
       store.togglePaymentDecision(21);
-      store.paymentRejectReason.set('Нет денег');
+      store.setPaymentRejectReason('Нет денег');
       store.confirmPayment(pendingPayment, false);
       refuse(decisions[0], code);
       expect(toastsSaid()).toEqual([`error: ${text}`]);
@@ -285,7 +285,7 @@ describe('OrderPaymentsStore', () => {
     });
 
     it('closes a rejection window on the same payment and thanks once refreshed', () => {
-      store.activePaymentDecisionId.set(21);
+      store.togglePaymentDecision(21);
       store.openDeletePaymentModal(firstInvoice(), pendingPayment);
       store.confirmDeletePayment();
       expect(store.isDeletingPayment()).toBe(true);
@@ -322,7 +322,7 @@ describe('OrderPaymentsStore', () => {
 
   it('lets a deleted invoice take its payment form and decision with it', () => {
     store.openPaymentForm(firstInvoice());
-    store.activePaymentDecisionId.set(21);
+    store.togglePaymentDecision(21);
     store.forgetInvoice(6);
     expect(store.activePaymentInvoiceId()).toBe(5);
     store.forgetInvoice(5);

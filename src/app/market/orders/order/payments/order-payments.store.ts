@@ -43,24 +43,37 @@ export class OrderPaymentsStore {
   private left = false;
   private readonly isLeft = () => this.left;
 
+  private readonly _activePaymentInvoiceId = signal<number | null>(null);
   // The registration form.
-  readonly activePaymentInvoiceId = signal<number | null>(null);
-  readonly paymentAmount = signal('');
-  readonly paymentDate = signal('');
-  readonly paymentNumber = signal('');
-  readonly paymentComment = signal('');
-  readonly paymentFiles = signal<readonly File[]>([]);
-  readonly savingPayment = signal(false);
+  readonly activePaymentInvoiceId = this._activePaymentInvoiceId.asReadonly();
+  private readonly _paymentAmount = signal('');
+  readonly paymentAmount = this._paymentAmount.asReadonly();
+  private readonly _paymentDate = signal('');
+  readonly paymentDate = this._paymentDate.asReadonly();
+  private readonly _paymentNumber = signal('');
+  readonly paymentNumber = this._paymentNumber.asReadonly();
+  private readonly _paymentComment = signal('');
+  readonly paymentComment = this._paymentComment.asReadonly();
+  private readonly _paymentFiles = signal<readonly File[]>([]);
+  readonly paymentFiles = this._paymentFiles.asReadonly();
+  private readonly _savingPayment = signal(false);
+  readonly savingPayment = this._savingPayment.asReadonly();
 
+  private readonly _activePaymentDecisionId = signal<number | null>(null);
+  readonly activePaymentDecisionId = this._activePaymentDecisionId.asReadonly();
   // The seller's decision.
-  readonly activePaymentDecisionId = signal<number | null>(null);
-  readonly paymentRejectReason = signal('');
-  readonly savingPaymentDecisionId = signal<number | null>(null);
+  private readonly _paymentRejectReason = signal('');
+  readonly paymentRejectReason = this._paymentRejectReason.asReadonly();
+  private readonly _savingPaymentDecisionId = signal<number | null>(null);
+  readonly savingPaymentDecisionId = this._savingPaymentDecisionId.asReadonly();
 
+  private readonly _pendingDeletePaymentContext = signal<PaymentContext | null>(null);
   // The payer's deletion; the window keeps the records it was opened with.
-  readonly pendingDeletePaymentContext = signal<PaymentContext | null>(null);
-  readonly deletingPaymentId = signal<number | null>(null);
-  readonly deletePaymentErrorText = signal<string | null>(null);
+  readonly pendingDeletePaymentContext = this._pendingDeletePaymentContext.asReadonly();
+  private readonly _deletingPaymentId = signal<number | null>(null);
+  readonly deletingPaymentId = this._deletingPaymentId.asReadonly();
+  private readonly _deletePaymentErrorText = signal<string | null>(null);
+  readonly deletePaymentErrorText = this._deletePaymentErrorText.asReadonly();
 
   readonly facts = computed<PaymentFacts>(() => ({
     companyId: this.page.currentCompanyId(),
@@ -99,6 +112,26 @@ export class OrderPaymentsStore {
     });
   }
 
+  setPaymentRejectReason(value: string): void {
+    this._paymentRejectReason.set(value);
+  }
+
+  setPaymentComment(value: string): void {
+    this._paymentComment.set(value);
+  }
+
+  setPaymentNumber(value: string): void {
+    this._paymentNumber.set(value);
+  }
+
+  setPaymentDate(value: string): void {
+    this._paymentDate.set(value);
+  }
+
+  setPaymentAmount(value: string): void {
+    this._paymentAmount.set(value);
+  }
+
   canRegisterPayment(invoice: OrderInvoice): boolean {
     return canRegisterPayment(invoice, this.facts());
   }
@@ -121,12 +154,12 @@ export class OrderPaymentsStore {
     if (this.savingPayment()) {
       return;
     }
-    this.paymentAmount.set(defaultPaymentAmount(invoice));
-    this.paymentDate.set(localDateText(new Date()));
-    this.paymentNumber.set('');
-    this.paymentComment.set('');
-    this.paymentFiles.set([]);
-    this.activePaymentInvoiceId.set(invoice.id);
+    this._paymentAmount.set(defaultPaymentAmount(invoice));
+    this._paymentDate.set(localDateText(new Date()));
+    this._paymentNumber.set('');
+    this._paymentComment.set('');
+    this._paymentFiles.set([]);
+    this._activePaymentInvoiceId.set(invoice.id);
   }
 
   closePaymentForm(): void {
@@ -140,14 +173,14 @@ export class OrderPaymentsStore {
     if (!input || this.savingPayment()) {
       return;
     }
-    this.paymentFiles.set(this.uploads.admit(input.files, PAYMENT_FILE_RULE));
+    this._paymentFiles.set(this.uploads.admit(input.files, PAYMENT_FILE_RULE));
     // The same file may be picked again after it was removed.
     input.value = '';
   }
 
   removePaymentFile(index: number): void {
     if (!this.savingPayment()) {
-      this.paymentFiles.update((files) => files.filter((_, i) => i !== index));
+      this._paymentFiles.update((files) => files.filter((_, i) => i !== index));
     }
   }
 
@@ -177,7 +210,7 @@ export class OrderPaymentsStore {
       comment: this.paymentComment(),
       files: this.paymentFiles(),
     });
-    this.savingPayment.set(true);
+    this._savingPayment.set(true);
     sendForHeldOrder<RegisterInvoicePaymentReply>(
       this.page,
       this.isLeft,
@@ -192,16 +225,16 @@ export class OrderPaymentsStore {
           this.page.refreshBillingState(true, (ok) => this.afterRegistered(ok));
         },
         failed: () => {
-          this.savingPayment.set(false);
+          this._savingPayment.set(false);
           this.toastr.error('Не удалось зарегистрировать оплату');
         },
-        gone: () => this.savingPayment.set(false),
+        gone: () => this._savingPayment.set(false),
       },
     );
   }
 
   private afterRegistered(refreshed: boolean): void {
-    this.savingPayment.set(false);
+    this._savingPayment.set(false);
     this.resetPaymentForm();
     this.page.afterViewSynced(() => {
       this.toastr.success('Оплата зарегистрирована');
@@ -212,12 +245,12 @@ export class OrderPaymentsStore {
   }
 
   private resetPaymentForm(): void {
-    this.activePaymentInvoiceId.set(null);
-    this.paymentAmount.set('');
-    this.paymentDate.set('');
-    this.paymentNumber.set('');
-    this.paymentComment.set('');
-    this.paymentFiles.set([]);
+    this._activePaymentInvoiceId.set(null);
+    this._paymentAmount.set('');
+    this._paymentDate.set('');
+    this._paymentNumber.set('');
+    this._paymentComment.set('');
+    this._paymentFiles.set([]);
   }
 
   // --- The seller's decision ---
@@ -263,7 +296,7 @@ export class OrderPaymentsStore {
       this.toastr.warning('Укажи причину отклонения');
       return;
     }
-    this.savingPaymentDecisionId.set(payment.id);
+    this._savingPaymentDecisionId.set(payment.id);
     sendForHeldOrder(
       this.page,
       this.isLeft,
@@ -271,33 +304,33 @@ export class OrderPaymentsStore {
       {
         saved: () =>
           this.page.refreshBillingState(false, (ok) => {
-            this.savingPaymentDecisionId.set(null);
+            this._savingPaymentDecisionId.set(null);
             this.closeDecision();
             if (ok) {
               this.toastr.success(approved ? 'Оплата подтверждена' : 'Оплата отклонена');
             }
           }),
         failed: (error) => {
-          this.savingPaymentDecisionId.set(null);
+          this._savingPaymentDecisionId.set(null);
           this.toastr.error(
             isPaymentNotFound(error)
               ? 'Платеж не найден'
               : 'Не удалось сохранить решение по оплате',
           );
         },
-        gone: () => this.savingPaymentDecisionId.set(null),
+        gone: () => this._savingPaymentDecisionId.set(null),
       },
     );
   }
 
   private openPaymentDecision(paymentId: number): void {
-    this.activePaymentDecisionId.set(paymentId);
-    this.paymentRejectReason.set('');
+    this._activePaymentDecisionId.set(paymentId);
+    this._paymentRejectReason.set('');
   }
 
   private closeDecision(): void {
-    this.activePaymentDecisionId.set(null);
-    this.paymentRejectReason.set('');
+    this._activePaymentDecisionId.set(null);
+    this._paymentRejectReason.set('');
   }
 
   // --- Deletion by the payer ---
@@ -306,14 +339,14 @@ export class OrderPaymentsStore {
     if (this.deletingPaymentId() !== null || !this.canDeletePayment(payment)) {
       return;
     }
-    this.deletePaymentErrorText.set(null);
-    this.pendingDeletePaymentContext.set({ invoice, payment });
+    this._deletePaymentErrorText.set(null);
+    this._pendingDeletePaymentContext.set({ invoice, payment });
   }
 
   closeDeletePaymentModal(): void {
     if (this.deletingPaymentId() === null) {
-      this.pendingDeletePaymentContext.set(null);
-      this.deletePaymentErrorText.set(null);
+      this._pendingDeletePaymentContext.set(null);
+      this._deletePaymentErrorText.set(null);
     }
   }
 
@@ -331,33 +364,33 @@ export class OrderPaymentsStore {
     if (!this.canDeletePayment(payment)) {
       return;
     }
-    this.deletePaymentErrorText.set(null);
-    this.deletingPaymentId.set(payment.id);
+    this._deletePaymentErrorText.set(null);
+    this._deletingPaymentId.set(payment.id);
     sendForHeldOrder(this.page, this.isLeft, this.orders.deleteInvoicePayment(payment.id), {
       saved: () => {
         if (this.activePaymentDecisionId() === payment.id) {
           this.closeDecision();
         }
         this.page.refreshBillingState(false, (ok) => {
-          this.deletingPaymentId.set(null);
-          this.pendingDeletePaymentContext.set(null);
-          this.deletePaymentErrorText.set(null);
+          this._deletingPaymentId.set(null);
+          this._pendingDeletePaymentContext.set(null);
+          this._deletePaymentErrorText.set(null);
           if (ok) {
             this.toastr.success('Оплата удалена');
           }
         });
       },
       failed: (error) => {
-        this.deletingPaymentId.set(null);
+        this._deletingPaymentId.set(null);
         const gone = isPaymentNotFound(error);
-        this.deletePaymentErrorText.set(
+        this._deletePaymentErrorText.set(
           gone
             ? 'Оплата уже удалена или не найдена.'
             : 'Не удалось удалить оплату. Повторите попытку.',
         );
         this.toastr.error(gone ? 'Оплата не найдена' : 'Не удалось удалить оплату');
       },
-      gone: () => this.deletingPaymentId.set(null),
+      gone: () => this._deletingPaymentId.set(null),
     });
   }
 
@@ -373,12 +406,12 @@ export class OrderPaymentsStore {
   }
 
   private closeAll(): void {
-    this.savingPayment.set(false);
+    this._savingPayment.set(false);
     this.resetPaymentForm();
-    this.savingPaymentDecisionId.set(null);
+    this._savingPaymentDecisionId.set(null);
     this.closeDecision();
-    this.deletingPaymentId.set(null);
-    this.pendingDeletePaymentContext.set(null);
-    this.deletePaymentErrorText.set(null);
+    this._deletingPaymentId.set(null);
+    this._pendingDeletePaymentContext.set(null);
+    this._deletePaymentErrorText.set(null);
   }
 }

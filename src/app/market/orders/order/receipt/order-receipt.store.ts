@@ -21,7 +21,8 @@ export class OrderReceiptStore {
   private left = false;
   private readonly isLeft = () => this.left;
 
-  readonly savingFulfillmentStepId = signal<number | null>(null);
+  private readonly _savingFulfillmentStepId = signal<number | null>(null);
+  readonly savingFulfillmentStepId = this._savingFulfillmentStepId.asReadonly();
 
   /** The main tab's section: the steps this company may mark while the order is open. */
   readonly manageableFulfillmentSteps = computed(() =>
@@ -37,7 +38,7 @@ export class OrderReceiptStore {
     inject(DestroyRef).onDestroy(() => (this.left = true));
     effect(() => {
       this.orderId();
-      untracked(() => this.savingFulfillmentStepId.set(null));
+      untracked(() => this._savingFulfillmentStepId.set(null));
     });
   }
 
@@ -62,7 +63,7 @@ export class OrderReceiptStore {
       return;
     }
     const { fulfilled, comment } = fulfillmentChange(step);
-    this.savingFulfillmentStepId.set(step.id);
+    this._savingFulfillmentStepId.set(step.id);
     sendForHeldOrder(
       this.page,
       this.isLeft,
@@ -70,7 +71,7 @@ export class OrderReceiptStore {
       {
         saved: () =>
           this.page.refreshBillingState(false, (ok) => {
-            this.savingFulfillmentStepId.set(null);
+            this._savingFulfillmentStepId.set(null);
             if (ok) {
               this.toastr.success(
                 fulfilled ? 'Получение подтверждено' : 'Подтверждение получения отменено',
@@ -78,10 +79,10 @@ export class OrderReceiptStore {
             }
           }),
         failed: (error) => {
-          this.savingFulfillmentStepId.set(null);
+          this._savingFulfillmentStepId.set(null);
           this.toastr.error(fulfillmentErrorText(error));
         },
-        gone: () => this.savingFulfillmentStepId.set(null),
+        gone: () => this._savingFulfillmentStepId.set(null),
       },
     );
   }

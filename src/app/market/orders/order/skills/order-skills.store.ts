@@ -14,9 +14,12 @@ export class OrderSkillsStore {
   private readonly answers = new LatestAnswer();
   private calls = new Subscription();
 
-  readonly skillAccrualPreview = signal<OrderSkillAccrualPreview | null>(null);
-  readonly skillAccrualPreviewLoading = signal(false);
-  readonly skillAccrualPreviewLoadFailed = signal(false);
+  private readonly _skillAccrualPreview = signal<OrderSkillAccrualPreview | null>(null);
+  readonly skillAccrualPreview = this._skillAccrualPreview.asReadonly();
+  private readonly _skillAccrualPreviewLoading = signal(false);
+  readonly skillAccrualPreviewLoading = this._skillAccrualPreviewLoading.asReadonly();
+  private readonly _skillAccrualPreviewLoadFailed = signal(false);
+  readonly skillAccrualPreviewLoadFailed = this._skillAccrualPreviewLoadFailed.asReadonly();
 
   constructor() {
     inject(DestroyRef).onDestroy(() => {
@@ -32,19 +35,19 @@ export class OrderSkillsStore {
       this.clear();
       return;
     }
-    this.skillAccrualPreviewLoading.set(true);
-    this.skillAccrualPreviewLoadFailed.set(false);
+    this._skillAccrualPreviewLoading.set(true);
+    this._skillAccrualPreviewLoadFailed.set(false);
     this.calls.add(
       this.answers.track(this.orders.getOrderSkillAccrualPreview(orderId)).subscribe({
         next: (preview) => {
-          this.skillAccrualPreview.set(preview ?? null);
-          this.skillAccrualPreviewLoading.set(false);
-          this.skillAccrualPreviewLoadFailed.set(false);
+          this._skillAccrualPreview.set(preview ?? null);
+          this._skillAccrualPreviewLoading.set(false);
+          this._skillAccrualPreviewLoadFailed.set(false);
         },
         error: () => {
-          this.skillAccrualPreview.set(null);
-          this.skillAccrualPreviewLoading.set(false);
-          this.skillAccrualPreviewLoadFailed.set(true);
+          this._skillAccrualPreview.set(null);
+          this._skillAccrualPreviewLoading.set(false);
+          this._skillAccrualPreviewLoadFailed.set(true);
         },
       }),
     );
@@ -53,8 +56,8 @@ export class OrderSkillsStore {
   /** Before a full load and when one fails; a preview still on its way is dropped with it. */
   clear(): void {
     this.answers.drop();
-    this.skillAccrualPreview.set(null);
-    this.skillAccrualPreviewLoading.set(false);
-    this.skillAccrualPreviewLoadFailed.set(false);
+    this._skillAccrualPreview.set(null);
+    this._skillAccrualPreviewLoading.set(false);
+    this._skillAccrualPreviewLoadFailed.set(false);
   }
 }

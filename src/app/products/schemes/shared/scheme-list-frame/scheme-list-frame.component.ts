@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Signal, WritableSignal, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Signal, input } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 
 import { SaleScheme } from '../../../data/product-scheme.models';
@@ -9,7 +9,8 @@ export interface SchemeListView {
   isLoading: Signal<boolean>;
   schemes: Signal<readonly SaleScheme[]>;
   filteredSchemes: Signal<readonly SaleScheme[]>;
-  searchText: WritableSignal<string>;
+  searchText: Signal<string>;
+  setSearchText(text: string): void;
 }
 
 /**

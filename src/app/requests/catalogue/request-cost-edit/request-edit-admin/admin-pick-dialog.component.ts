@@ -1,11 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  Signal,
-  WritableSignal,
-  input,
-  output,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, Signal, input, output } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 
 import { ModalFrameComponent } from '../../../../core/ui/modal-frame';
@@ -14,9 +7,10 @@ import { BusyButtonComponent } from '../../../../core/ui/busy-button';
 
 /** A search the dialog types into and lists from. */
 export interface PickSearch {
-  readonly text: WritableSignal<string>;
+  readonly text: Signal<string>;
   readonly found: Signal<readonly unknown[]>;
   readonly loading: Signal<boolean>;
+  type(text: string): void;
   run(): void;
 }
 
@@ -43,7 +37,7 @@ export interface PickSearch {
         [placeholder]="placeholder()"
         autocomplete="off"
         [ngModel]="search().text()"
-        (ngModelChange)="search().text.set($event)"
+        (ngModelChange)="search().type($event)"
         (keyup)="search().run()"
       />
       @if (search().loading()) {

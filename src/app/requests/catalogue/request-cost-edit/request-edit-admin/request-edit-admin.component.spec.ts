@@ -41,7 +41,7 @@ describe('RequestEditAdminComponent searches', () => {
 
   const users = {
     type: (text: string) => {
-      panel.searchCreaterText.set(text);
+      panel.admin.creaters.type(text);
       panel.admin.creaters.run();
     },
     found: () => panel.foundCreaters(),
@@ -50,7 +50,7 @@ describe('RequestEditAdminComponent searches', () => {
   };
   const companies = {
     type: (text: string) => {
-      panel.searchCompanyText.set(text);
+      panel.admin.companies.type(text);
       panel.admin.companies.run();
     },
     found: () => panel.foundCompanies(),

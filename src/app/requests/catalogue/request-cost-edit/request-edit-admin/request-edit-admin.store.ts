@@ -10,7 +10,8 @@ import { EditorSearch } from '../request-edit-search';
 
 /** One of the two searches: its text and what the latest search of it found. */
 class AdminSearch<T> {
-  readonly text = signal('');
+  private readonly _text = signal('');
+  readonly text = this._text.asReadonly();
   private readonly search: EditorSearch<T>;
   readonly found: EditorSearch<T>['found'];
   readonly loading: EditorSearch<T>['loading'];
@@ -24,9 +25,13 @@ class AdminSearch<T> {
     this.loading = this.search.loading;
   }
 
+  type(text: string): void {
+    this._text.set(text);
+  }
+
   clear(): void {
     this.search.clear();
-    this.text.set('');
+    this._text.set('');
   }
 
   run(): void {
@@ -55,7 +60,8 @@ export class RequestEditAdminStore {
   readonly companies = new AdminSearch<FoundCompany>(this.page, (text) =>
     this.requestCostService.get30CompaniesFromStr(text),
   );
-  readonly isChanging = signal(false);
+  private readonly _isChanging = signal(false);
+  readonly isChanging = this._isChanging.asReadonly();
 
   /** `closed` closes the dialog the change was made in. */
   selectNewCreater(user: FoundUser, closed: () => void): void {
@@ -107,11 +113,11 @@ export class RequestEditAdminStore {
     if (this.isChanging()) {
       return;
     }
-    this.isChanging.set(true);
+    this._isChanging.set(true);
     this.page.track(
       call.subscribe({
         next: () => {
-          this.isChanging.set(false);
+          this._isChanging.set(false);
           if (reload) {
             this.page.load();
           }
@@ -120,7 +126,7 @@ export class RequestEditAdminStore {
           this.toastr.success(done, 'Успех');
         },
         error: (error: unknown) => {
-          this.isChanging.set(false);
+          this._isChanging.set(false);
           this.toastr.error(requestErrorText(error), 'Ошибка');
         },
       }),

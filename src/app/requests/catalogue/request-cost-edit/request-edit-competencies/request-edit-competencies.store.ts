@@ -63,10 +63,14 @@ export class RequestEditCompetenciesStore {
 
   /** A read of the request has arrived: marks may be saved. */
   readonly loaded = this.page.loaded;
-  readonly competencyTab = signal<CompetencyType>('hard');
-  readonly competencySearchText = signal('');
-  readonly hardSkillCategories = signal<CompetencySkillCategory[]>([]);
-  readonly softSkillCategories = signal<CompetencySkillCategory[]>([]);
+  private readonly _competencyTab = signal<CompetencyType>('hard');
+  readonly competencyTab = this._competencyTab.asReadonly();
+  private readonly _competencySearchText = signal('');
+  readonly competencySearchText = this._competencySearchText.asReadonly();
+  private readonly _hardSkillCategories = signal<CompetencySkillCategory[]>([]);
+  readonly hardSkillCategories = this._hardSkillCategories.asReadonly();
+  private readonly _softSkillCategories = signal<CompetencySkillCategory[]>([]);
+  readonly softSkillCategories = this._softSkillCategories.asReadonly();
   readonly filteredHardSkillCategories = computed(() =>
     filterCompetencyCategories(this.hardSkillCategories(), this.competencySearchText()),
   );
@@ -74,19 +78,31 @@ export class RequestEditCompetenciesStore {
     filterCompetencyCategories(this.softSkillCategories(), this.competencySearchText()),
   );
   private competencyCatalogLoaded = false;
-  readonly selectedHardSkills = signal<number[]>([]);
-  readonly selectedSoftSkills = signal<number[]>([]);
-  readonly selectedProductSkills = signal<number[]>([]);
-  readonly selectedProductSkillItems = signal<RequestCostProductSkill[]>([]);
-  readonly selectedHardSkillNames = signal<string[]>([]);
-  readonly selectedSoftSkillNames = signal<string[]>([]);
-  readonly productCompetencySearchText = signal('');
+  private readonly _selectedHardSkills = signal<number[]>([]);
+  readonly selectedHardSkills = this._selectedHardSkills.asReadonly();
+  private readonly _selectedSoftSkills = signal<number[]>([]);
+  readonly selectedSoftSkills = this._selectedSoftSkills.asReadonly();
+  private readonly _selectedProductSkills = signal<number[]>([]);
+  readonly selectedProductSkills = this._selectedProductSkills.asReadonly();
+  private readonly _selectedProductSkillItems = signal<RequestCostProductSkill[]>([]);
+  readonly selectedProductSkillItems = this._selectedProductSkillItems.asReadonly();
+  private readonly _selectedHardSkillNames = signal<string[]>([]);
+  readonly selectedHardSkillNames = this._selectedHardSkillNames.asReadonly();
+  private readonly _selectedSoftSkillNames = signal<string[]>([]);
+  readonly selectedSoftSkillNames = this._selectedSoftSkillNames.asReadonly();
+  private readonly _productCompetencySearchText = signal('');
+  readonly productCompetencySearchText = this._productCompetencySearchText.asReadonly();
   private readonly productSearch = new EditorSearch<CompetencyFilterProduct>(this.page);
   readonly competencyProducts = this.productSearch.found;
   readonly competencyProductsLoading = this.productSearch.loading;
-  readonly expandedCompetencyProductIds = signal<Record<number, boolean>>({});
-  readonly competencyProductSkills = signal<Record<number, CompetencyProductSkillType[]>>({});
-  readonly competencyProductSkillsLoading = signal<Record<number, boolean>>({});
+  private readonly _expandedCompetencyProductIds = signal<Record<number, boolean>>({});
+  readonly expandedCompetencyProductIds = this._expandedCompetencyProductIds.asReadonly();
+  private readonly _competencyProductSkills = signal<Record<number, CompetencyProductSkillType[]>>(
+    {},
+  );
+  readonly competencyProductSkills = this._competencyProductSkills.asReadonly();
+  private readonly _competencyProductSkillsLoading = signal<Record<number, boolean>>({});
+  readonly competencyProductSkillsLoading = this._competencyProductSkillsLoading.asReadonly();
   readonly getSelectedCompetenciesCount = computed(
     () =>
       this.selectedHardSkills().length +
@@ -103,6 +119,14 @@ export class RequestEditCompetenciesStore {
     });
   }
 
+  setCompetencySearchText(value: string): void {
+    this._competencySearchText.set(value);
+  }
+
+  setProductCompetencySearchText(value: string): void {
+    this._productCompetencySearchText.set(value);
+  }
+
   loadCompetencyCatalog(): void {
     if (this.competencyCatalogLoaded) {
       return;
@@ -110,8 +134,8 @@ export class RequestEditCompetenciesStore {
     this.page.track(
       this.companyService.getCompanyCompetencyFilterSkills().subscribe({
         next: (reply) => {
-          this.hardSkillCategories.set(reply?.hardSkillCategories ?? []);
-          this.softSkillCategories.set(reply?.softSkillCategories ?? []);
+          this._hardSkillCategories.set(reply?.hardSkillCategories ?? []);
+          this._softSkillCategories.set(reply?.softSkillCategories ?? []);
           this.competencyCatalogLoaded = true;
           this.updateSelectedCompetencyNames();
         },
@@ -128,11 +152,11 @@ export class RequestEditCompetenciesStore {
     this.page.track(
       this.requestCostService.getRequestCostCompetencies(id).subscribe({
         next: (reply) => {
-          this.selectedHardSkills.set((reply?.hardSkills ?? []).map((skill) => skill.id));
-          this.selectedSoftSkills.set((reply?.softSkills ?? []).map((skill) => skill.id));
+          this._selectedHardSkills.set((reply?.hardSkills ?? []).map((skill) => skill.id));
+          this._selectedSoftSkills.set((reply?.softSkills ?? []).map((skill) => skill.id));
           const products = reply?.productSkills ?? [];
-          this.selectedProductSkillItems.set(products);
-          this.selectedProductSkills.set(products.map((entry) => entry.productSkillId));
+          this._selectedProductSkillItems.set(products);
+          this._selectedProductSkills.set(products.map((entry) => entry.productSkillId));
           this.updateSelectedCompetencyNames();
         },
         error: () => this.toastr.error('Не удалось загрузить компетенции заявки', 'Ошибка'),
@@ -141,16 +165,16 @@ export class RequestEditCompetenciesStore {
   }
 
   updateSelectedCompetencyNames(): void {
-    this.selectedHardSkillNames.set(
+    this._selectedHardSkillNames.set(
       getSelectedSkillNames(this.hardSkillCategories(), this.selectedHardSkills()),
     );
-    this.selectedSoftSkillNames.set(
+    this._selectedSoftSkillNames.set(
       getSelectedSkillNames(this.softSkillCategories(), this.selectedSoftSkills()),
     );
   }
 
   setCompetencyTab(tab: CompetencyType): void {
-    this.competencyTab.set(tab);
+    this._competencyTab.set(tab);
     if (tab === 'product' && !this.competencyProducts().length) {
       this.searchCompanyCompetencyProducts();
     }
@@ -171,17 +195,17 @@ export class RequestEditCompetenciesStore {
       return;
     }
     const open = !this.expandedCompetencyProductIds()[product.id];
-    this.expandedCompetencyProductIds.update((map) => ({ ...map, [product.id]: open }));
+    this._expandedCompetencyProductIds.update((map) => ({ ...map, [product.id]: open }));
     if (open && !(product.id in this.competencyProductSkills())) {
       this.loadCompetencyProductSkills(product.id);
     }
   }
 
   loadCompetencyProductSkills(productId: number): void {
-    this.competencyProductSkillsLoading.update((map) => ({ ...map, [productId]: true }));
+    this._competencyProductSkillsLoading.update((map) => ({ ...map, [productId]: true }));
     const settle = (types: CompetencyProductSkillType[]) => {
-      this.competencyProductSkills.update((map) => ({ ...map, [productId]: types }));
-      this.competencyProductSkillsLoading.update((map) => ({ ...map, [productId]: false }));
+      this._competencyProductSkills.update((map) => ({ ...map, [productId]: types }));
+      this._competencyProductSkillsLoading.update((map) => ({ ...map, [productId]: false }));
     };
     this.page.track(
       this.companyService.getCompanyCompetencyFilterProductSkills(productId).subscribe({
@@ -205,10 +229,10 @@ export class RequestEditCompetenciesStore {
 
   private listOf(type: CompetencyType) {
     return type === 'hard'
-      ? this.selectedHardSkills
+      ? this._selectedHardSkills
       : type === 'soft'
-        ? this.selectedSoftSkills
-        : this.selectedProductSkills;
+        ? this._selectedSoftSkills
+        : this._selectedProductSkills;
   }
 
   toggleRequestCompetency(type: CompetencyType, id: number): void {
@@ -224,10 +248,10 @@ export class RequestEditCompetenciesStore {
       if (adding) {
         const entry = this.findProductSkillSelection(id);
         if (entry && !itemsBefore.some((item) => item.productSkillId === id)) {
-          this.selectedProductSkillItems.set([...itemsBefore, entry]);
+          this._selectedProductSkillItems.set([...itemsBefore, entry]);
         }
       } else {
-        this.selectedProductSkillItems.set(
+        this._selectedProductSkillItems.set(
           itemsBefore.filter((item) => item.productSkillId !== id),
         );
       }
@@ -247,7 +271,7 @@ export class RequestEditCompetenciesStore {
               adding ? ids.filter((entry) => entry !== id) : ids.includes(id) ? ids : [...ids, id],
             );
             if (type === 'product') {
-              this.selectedProductSkillItems.set(itemsBefore);
+              this._selectedProductSkillItems.set(itemsBefore);
             }
             this.toastr.error(requestErrorText(error), 'Ошибка');
           },

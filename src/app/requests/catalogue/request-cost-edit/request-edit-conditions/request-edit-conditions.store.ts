@@ -18,9 +18,12 @@ export class RequestEditConditionsStore {
   private readonly page = inject(RequestEditStore);
 
   readonly loaded = this.page.loaded;
-  readonly rating = signal(0);
-  readonly valid = signal(false);
-  readonly selectedLicenses = signal<number[]>([]);
+  private readonly _rating = signal(0);
+  readonly rating = this._rating.asReadonly();
+  private readonly _valid = signal(false);
+  readonly valid = this._valid.asReadonly();
+  private readonly _selectedLicenses = signal<number[]>([]);
+  readonly selectedLicenses = this._selectedLicenses.asReadonly();
   readonly licensesTypes = toSignal(this.reference.licensesTypes, {
     initialValue: [] as LicenseType[],
   });
@@ -37,9 +40,9 @@ export class RequestEditConditionsStore {
 
   private take(): void {
     const request = this.page.requetCost();
-    this.valid.set(request?.onlyValidCompany === true);
-    this.rating.set(Number(request?.minRatingCompany) || 0);
-    this.selectedLicenses.set((request?.requestCostLicences ?? []).map((l) => l.idLicencesType));
+    this._valid.set(request?.onlyValidCompany === true);
+    this._rating.set(Number(request?.minRatingCompany) || 0);
+    this._selectedLicenses.set((request?.requestCostLicences ?? []).map((l) => l.idLicencesType));
   }
 
   saveRequestCostRating(rating: number): void {
@@ -47,11 +50,11 @@ export class RequestEditConditionsStore {
       return;
     }
     const previous = this.rating();
-    this.rating.set(rating);
+    this._rating.set(rating);
     this.page.save(
       this.requestCostService.saveRequestCostRating(this.page.id(), rating),
       () => this.page.getRequestCriticalInfo(),
-      () => this.rating.set(previous),
+      () => this._rating.set(previous),
     );
   }
 
@@ -59,11 +62,11 @@ export class RequestEditConditionsStore {
     if (!this.loaded()) {
       return;
     }
-    this.valid.set(value);
+    this._valid.set(value);
     this.page.save(
       this.requestCostService.saveRequestCostValid(this.page.id(), value),
       () => this.page.getRequestCriticalInfo(),
-      () => this.valid.set(!value),
+      () => this._valid.set(!value),
     );
   }
 
@@ -73,11 +76,11 @@ export class RequestEditConditionsStore {
     }
     const adding = !this.selectedLicenses().includes(typeId);
     const before = this.selectedLicenses();
-    this.selectedLicenses.set(adding ? [...before, typeId] : before.filter((id) => id !== typeId));
+    this._selectedLicenses.set(adding ? [...before, typeId] : before.filter((id) => id !== typeId));
     this.page.save(
       this.requestCostService.saveRequestCostLicence(this.page.id(), typeId, adding),
       () => this.page.getRequestCriticalInfo(),
-      () => this.selectedLicenses.set(before),
+      () => this._selectedLicenses.set(before),
     );
   }
 }

@@ -13,19 +13,21 @@ export class RequestEditMatchingStore {
   private readonly toastr = inject(ToastrService);
   private readonly page = inject(RequestEditStore);
 
-  readonly requestChangeHistory = signal<RequestCostChangeHistoryEntry[]>([]);
-  readonly isLoadingRequestChangeHistory = signal(false);
+  private readonly _requestChangeHistory = signal<RequestCostChangeHistoryEntry[]>([]);
+  readonly requestChangeHistory = this._requestChangeHistory.asReadonly();
+  private readonly _isLoadingRequestChangeHistory = signal(false);
+  readonly isLoadingRequestChangeHistory = this._isLoadingRequestChangeHistory.asReadonly();
 
   loadRequestChangeHistory(): void {
-    this.isLoadingRequestChangeHistory.set(true);
+    this._isLoadingRequestChangeHistory.set(true);
     this.page.track(
       this.requestCostService.getRequestCostChangeHistory(this.page.id()).subscribe({
         next: (reply) => {
-          this.requestChangeHistory.set(reply?.items ?? []);
-          this.isLoadingRequestChangeHistory.set(false);
+          this._requestChangeHistory.set(reply?.items ?? []);
+          this._isLoadingRequestChangeHistory.set(false);
         },
         error: (error: unknown) => {
-          this.isLoadingRequestChangeHistory.set(false);
+          this._isLoadingRequestChangeHistory.set(false);
           this.toastr.error(
             requestErrorText(error, 'Не удалось загрузить историю изменений'),
             'Ошибка',

@@ -30,14 +30,19 @@ export class RequestEditProductsStore {
 
   /** A read of the request has arrived: lines may be added. */
   readonly loaded = this.page.loaded;
-  readonly requestProducts = signal<RequestCostProduct[]>([]);
-  readonly requestProductsLoading = signal(false);
-  readonly requestProductSearchText = signal('');
+  private readonly _requestProducts = signal<RequestCostProduct[]>([]);
+  readonly requestProducts = this._requestProducts.asReadonly();
+  private readonly _requestProductsLoading = signal(false);
+  readonly requestProductsLoading = this._requestProductsLoading.asReadonly();
+  private readonly _requestProductSearchText = signal('');
+  readonly requestProductSearchText = this._requestProductSearchText.asReadonly();
   private readonly search = new EditorSearch<RequestProductSearchItem>(this.page);
   readonly requestProductSearchResults = this.search.found;
   readonly requestProductSearchLoading = this.search.loading;
-  readonly savingRequestProductIds = signal<ReadonlySet<string>>(new Set());
-  readonly removingRequestProductIds = signal<ReadonlySet<number>>(new Set());
+  private readonly _savingRequestProductIds = signal<ReadonlySet<string>>(new Set());
+  readonly savingRequestProductIds = this._savingRequestProductIds.asReadonly();
+  private readonly _removingRequestProductIds = signal<ReadonlySet<number>>(new Set());
+  readonly removingRequestProductIds = this._removingRequestProductIds.asReadonly();
   private readonly searchTimer = ownedTimers().slot();
   /** The latest search decides what the dialog lists. */
 
@@ -46,9 +51,13 @@ export class RequestEditProductsStore {
       if (this.page.loads() > 0) {
         untracked(() => this.loadRequestProducts());
       } else {
-        untracked(() => this.requestProducts.set([]));
+        untracked(() => this._requestProducts.set([]));
       }
     });
+  }
+
+  setRequestProductSearchText(value: string): void {
+    this._requestProductSearchText.set(value);
   }
 
   loadRequestProducts(): void {
@@ -56,16 +65,16 @@ export class RequestEditProductsStore {
     if (!id) {
       return;
     }
-    this.requestProductsLoading.set(true);
+    this._requestProductsLoading.set(true);
     this.page.track(
       this.requestCostService.getRequestCostProducts(id).subscribe({
         next: (reply) => {
-          this.requestProducts.set(reply?.items ?? []);
-          this.requestProductsLoading.set(false);
+          this._requestProducts.set(reply?.items ?? []);
+          this._requestProductsLoading.set(false);
         },
         error: () => {
-          this.requestProducts.set([]);
-          this.requestProductsLoading.set(false);
+          this._requestProducts.set([]);
+          this._requestProductsLoading.set(false);
           this.toastr.error('Не удалось загрузить товары заявки', 'Ошибка');
         },
       }),
@@ -74,7 +83,7 @@ export class RequestEditProductsStore {
 
   /** A fresh search, as the dialog opens. */
   startSearch(): void {
-    this.requestProductSearchText.set('');
+    this._requestProductSearchText.set('');
     this.searchRequestProductsNow();
   }
 
@@ -94,7 +103,7 @@ export class RequestEditProductsStore {
     if (!item.productId || !this.loaded() || this.savingRequestProductIds().has(key)) {
       return;
     }
-    this.mark(this.savingRequestProductIds, key, true);
+    this.mark(this._savingRequestProductIds, key, true);
     this.page.track(
       this.requestCostService
         .saveRequestCostProduct({
@@ -108,13 +117,13 @@ export class RequestEditProductsStore {
         })
         .subscribe({
           next: (reply) => {
-            this.requestProducts.set(reply?.items ?? []);
-            this.mark(this.savingRequestProductIds, key, false);
+            this._requestProducts.set(reply?.items ?? []);
+            this.mark(this._savingRequestProductIds, key, false);
             this.page.getRequestCriticalInfo();
             this.toastr.success('Товар добавлен к заявке', 'Успех');
           },
           error: (error: unknown) => {
-            this.mark(this.savingRequestProductIds, key, false);
+            this.mark(this._savingRequestProductIds, key, false);
             this.toastr.error(requestErrorText(error, 'Не удалось добавить товар'), 'Ошибка');
           },
         }),
@@ -133,7 +142,7 @@ export class RequestEditProductsStore {
       this.loadRequestProducts();
       return;
     }
-    this.mark(this.savingRequestProductIds, key, true);
+    this.mark(this._savingRequestProductIds, key, true);
     this.page.track(
       this.requestCostService
         .saveRequestCostProduct({
@@ -147,11 +156,11 @@ export class RequestEditProductsStore {
         })
         .subscribe({
           next: (reply) => {
-            this.requestProducts.set(reply?.items ?? []);
-            this.mark(this.savingRequestProductIds, key, false);
+            this._requestProducts.set(reply?.items ?? []);
+            this.mark(this._savingRequestProductIds, key, false);
           },
           error: (error: unknown) => {
-            this.mark(this.savingRequestProductIds, key, false);
+            this.mark(this._savingRequestProductIds, key, false);
             this.loadRequestProducts();
             this.toastr.error(requestErrorText(error, 'Не удалось сохранить товар'), 'Ошибка');
           },
@@ -163,16 +172,16 @@ export class RequestEditProductsStore {
     if (!line.id || this.removingRequestProductIds().has(line.id)) {
       return;
     }
-    this.mark(this.removingRequestProductIds, line.id, true);
+    this.mark(this._removingRequestProductIds, line.id, true);
     this.page.track(
       this.requestCostService.removeRequestCostProduct(this.page.id(), line.id).subscribe({
         next: (reply) => {
-          this.requestProducts.set(reply?.items ?? []);
-          this.mark(this.removingRequestProductIds, line.id, false);
+          this._requestProducts.set(reply?.items ?? []);
+          this.mark(this._removingRequestProductIds, line.id, false);
           this.page.getRequestCriticalInfo();
         },
         error: (error: unknown) => {
-          this.mark(this.removingRequestProductIds, line.id, false);
+          this.mark(this._removingRequestProductIds, line.id, false);
           this.toastr.error(requestErrorText(error, 'Не удалось удалить товар'), 'Ошибка');
         },
       }),

@@ -28,13 +28,31 @@ export class RequestChatStore {
   private readonly announcer = inject(Announcer);
   private host: RequestChatHost | null = null;
 
-  readonly editOpen = signal(false);
-  readonly removeOpen = signal(false);
-  readonly currentEditIdMessage = signal(0);
-  readonly currentEditTextMessage = signal('');
-  readonly busy = signal(false);
+  private readonly _editOpen = signal(false);
+  readonly editOpen = this._editOpen.asReadonly();
+  private readonly _removeOpen = signal(false);
+  readonly removeOpen = this._removeOpen.asReadonly();
+  private readonly _currentEditIdMessage = signal(0);
+  readonly currentEditIdMessage = this._currentEditIdMessage.asReadonly();
+  private readonly _currentEditTextMessage = signal('');
+  readonly currentEditTextMessage = this._currentEditTextMessage.asReadonly();
+  private readonly _busy = signal(false);
+  readonly busy = this._busy.asReadonly();
+  private readonly _dialogError = signal('');
   /** Why the open dialog's request did not go through; the dialog stays open and says it. */
-  readonly dialogError = signal('');
+  readonly dialogError = this._dialogError.asReadonly();
+
+  setCurrentEditTextMessage(value: string): void {
+    this._currentEditTextMessage.set(value);
+  }
+
+  setRemoveOpen(value: boolean): void {
+    this._removeOpen.set(value);
+  }
+
+  setEditOpen(value: boolean): void {
+    this._editOpen.set(value);
+  }
 
   bind(host: RequestChatHost): void {
     this.host = host;
@@ -42,12 +60,12 @@ export class RequestChatStore {
 
   editMessage(message: RequestCostMessage): void {
     this.choose(message);
-    this.editOpen.set(true);
+    this._editOpen.set(true);
   }
 
   removeMessageModal(message: RequestCostMessage): void {
     this.choose(message);
-    this.removeOpen.set(true);
+    this._removeOpen.set(true);
   }
 
   saveEditMessage(): void {
@@ -60,7 +78,7 @@ export class RequestChatStore {
       id,
       () => {
         this.host?.thread().edit(id, text);
-        this.editOpen.set(false);
+        this._editOpen.set(false);
         this.announcer.say('Сообщение изменено');
       },
     );
@@ -75,7 +93,7 @@ export class RequestChatStore {
       id,
       () => {
         this.host?.thread().remove(id);
-        this.removeOpen.set(false);
+        this._removeOpen.set(false);
         this.announcer.say('Сообщение удалено');
       },
     );
@@ -86,9 +104,9 @@ export class RequestChatStore {
   }
 
   private choose(message: RequestCostMessage): void {
-    this.currentEditIdMessage.set(message.id);
-    this.currentEditTextMessage.set(message.textValue ?? '');
-    this.dialogError.set('');
+    this._currentEditIdMessage.set(message.id);
+    this._currentEditTextMessage.set(message.textValue ?? '');
+    this._dialogError.set('');
   }
 
   private confirm(
@@ -100,19 +118,19 @@ export class RequestChatStore {
     if (this.busy() || id <= 0) {
       return;
     }
-    this.busy.set(true);
+    this._busy.set(true);
     call().subscribe({
       next: (reply) => {
-        this.busy.set(false);
+        this._busy.set(false);
         if (reply?.message === 'Success') {
           done();
         } else {
-          this.dialogError.set(chatMessageFailure(action));
+          this._dialogError.set(chatMessageFailure(action));
         }
       },
       error: (error: unknown) => {
-        this.busy.set(false);
-        this.dialogError.set(chatMessageFailure(action, error, this.errorText(error)));
+        this._busy.set(false);
+        this._dialogError.set(chatMessageFailure(action, error, this.errorText(error)));
       },
     });
   }

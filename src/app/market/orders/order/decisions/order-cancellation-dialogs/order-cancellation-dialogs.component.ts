@@ -2,7 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
-  WritableSignal,
+  Signal,
   computed,
   inject,
 } from '@angular/core';
@@ -19,7 +19,12 @@ interface CancellationDialog {
   key: string;
   title: string;
   subtitle: string | null;
-  field: { label: string; placeholder: string; value: WritableSignal<string> } | null;
+  field: {
+    label: string;
+    placeholder: string;
+    value: Signal<string>;
+    edit: (text: string) => void;
+  } | null;
   confirmText: string;
   busyText: string;
   confirmClass: string;
@@ -53,6 +58,7 @@ export class OrderCancellationDialogsComponent {
           label: 'Причина отмены',
           placeholder: 'Кратко опишите причину, если это нужно',
           value: d.cancellationReason,
+          edit: (text) => d.setCancellationReason(text),
         },
         confirmText: 'OK',
         busyText: 'Отмена...',
@@ -84,6 +90,7 @@ export class OrderCancellationDialogsComponent {
           label: 'Комментарий',
           placeholder: 'Можно указать причину отклонения',
           value: d.cancellationRejectComment,
+          edit: (text) => d.setCancellationRejectComment(text),
         },
         confirmText: 'OK',
         busyText: 'Сохранение...',
