@@ -8,21 +8,25 @@ import {
   output,
 } from '@angular/core';
 
+import { BusyButtonComponent } from '../../../core/ui/busy-button';
 import { LoadingComponent } from '../../../core/ui/loading';
+import { PersonComponent } from '../../../core/ui/person';
 
 /** A person the search found: the row template gets it whole. */
 export interface PeopleSearchHit {
   readonly userId: unknown;
+  readonly logoPath?: string | null;
 }
 
 /**
  * The body of a dialog that looks people up by name: the field, the spinner, the people found
- * and what is said when there are none. Each dialog draws its own row (`<ng-template let-hit>`
- * holding the `<li>`) and may add a line under the list as content.
+ * and what is said when there are none. A person is picked by pressing its row (`picked`); a
+ * dialog that does more with a row draws its own (`<ng-template let-hit>` holding the `<li>`).
+ * What goes under the list comes as content.
  */
 @Component({
   selector: 'app-people-search',
-  imports: [LoadingComponent, NgTemplateOutlet],
+  imports: [BusyButtonComponent, LoadingComponent, NgTemplateOutlet, PersonComponent],
   template: `
     <p class="small text-body-secondary">{{ hint() }}</p>
     <label class="visually-hidden" [for]="searchId()">Поиск</label>
@@ -43,7 +47,27 @@ export interface PeopleSearchHit {
       @if (people().length) {
         <ul class="list-unstyled mb-0 people" [class.people--busy]="busy()">
           @for (hit of people(); track hit.userId) {
-            <ng-container *ngTemplateOutlet="row(); context: { $implicit: hit }" />
+            @if (row(); as own) {
+              <ng-container *ngTemplateOutlet="own; context: { $implicit: hit }" />
+            } @else {
+              <li>
+                <button
+                  type="button"
+                  class="people__row"
+                  [appBusy]="false"
+                  [busyRefused]="busy()"
+                  (click)="picked.emit(hit)"
+                >
+                  <app-person
+                    class="people__person"
+                    [size]="36"
+                    [picture]="hit.logoPath"
+                    [name]="nameOf()(hit)"
+                    [line]="lineOf()(hit)"
+                  />
+                </button>
+              </li>
+            }
           }
         </ul>
       } @else if (queryShort()) {
@@ -63,6 +87,30 @@ export interface PeopleSearchHit {
         opacity: 0.55;
       }
     }
+    .people__row {
+      display: flex;
+      align-items: center;
+      gap: 0.75rem;
+      width: 100%;
+      padding: 0.5rem;
+      border: 0;
+      border-radius: 0.375rem;
+      background: transparent;
+      color: inherit;
+      text-align: left;
+
+      &:hover:not(:disabled),
+      &:focus-visible {
+        background-color: var(--bs-tertiary-bg);
+      }
+
+      &:disabled {
+        cursor: default;
+      }
+    }
+    .people__person {
+      --person-gap: 0.75rem;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -77,10 +125,14 @@ export class PeopleSearchComponent<T extends PeopleSearchHit> {
   readonly busy = input(false);
   /** The query is too short to search by: the dialog asks for more rather than say none. */
   readonly queryShort = input(false);
+  /** The name and the line under it on a row that picks its person. */
+  readonly nameOf = input<(hit: T) => string>(() => '');
+  readonly lineOf = input<(hit: T) => string | null>(() => null);
 
   readonly queryChange = output<string>();
+  readonly picked = output<T>();
 
-  protected readonly row = contentChild.required<TemplateRef<{ $implicit: T }>>(TemplateRef);
+  protected readonly row = contentChild<TemplateRef<{ $implicit: T }>>(TemplateRef);
 
   protected onInput(event: Event): void {
     this.queryChange.emit((event.target as HTMLInputElement).value);
