@@ -27,7 +27,7 @@ import { PersonComponent } from '../../../core/ui/person';
         [queryShort]="members.candidateSearchShort()"
         (queryChange)="members.onBlacklistCandidateSearchInput($event)"
       >
-        <ng-template let-hit>
+        <ng-template #row let-hit>
           <li class="d-flex align-items-center gap-2 py-2 border-bottom">
             <app-person
               class="candidate-person"

@@ -23,7 +23,9 @@ interface Hit {
       (queryChange)="typed.push($event)"
       (picked)="picked.push($event)"
     >
-      <p class="footer">Ещё</p>
+      @if (people().length) {
+        <p class="footer">Ещё</p>
+      }
     </app-people-search>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -42,7 +44,7 @@ class PickingHost {
   imports: [PeopleSearchComponent],
   template: `
     <app-people-search searchId="ownRowSearch" hint="Подсказка" [people]="people">
-      <ng-template let-hit>
+      <ng-template #row let-hit>
         <li class="own-row">{{ hit.name }}</li>
       </ng-template>
     </app-people-search>

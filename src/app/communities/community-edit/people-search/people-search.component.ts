@@ -2,7 +2,7 @@ import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
-  TemplateRef,
+  type TemplateRef,
   contentChild,
   input,
   output,
@@ -21,7 +21,7 @@ export interface PeopleSearchHit {
 /**
  * The body of a dialog that looks people up by name: the field, the spinner, the people found
  * and what is said when there are none. A person is picked by pressing its row (`picked`); a
- * dialog that does more with a row draws its own (`<ng-template let-hit>` holding the `<li>`).
+ * dialog that does more with a row draws its own (`<ng-template #row let-hit>` holding the `<li>`).
  * What goes under the list comes as content.
  */
 @Component({
@@ -132,7 +132,7 @@ export class PeopleSearchComponent<T extends PeopleSearchHit> {
   readonly queryChange = output<string>();
   readonly picked = output<T>();
 
-  protected readonly row = contentChild<TemplateRef<{ $implicit: T }>>(TemplateRef);
+  protected readonly row = contentChild<TemplateRef<{ $implicit: T }>>('row');
 
   protected onInput(event: Event): void {
     this.queryChange.emit((event.target as HTMLInputElement).value);
