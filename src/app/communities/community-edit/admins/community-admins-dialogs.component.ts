@@ -8,15 +8,14 @@ import {
   INVITE_DIALOG,
   REMOVE_ADMIN_DIALOG,
 } from './community-admins.section';
-import { LoadingComponent } from '../../../core/ui/loading';
-import { PersonComponent } from '../../../core/ui/person';
+import type { CommunityUserSearchHit } from '../../data/community.models';
+import { PeopleSearchComponent } from '../people-search/people-search.component';
 
 /** The dialogs of the administrators and invitations, present on the page from its start. */
 @Component({
   selector: 'app-community-admins-dialogs',
-  imports: [PersonComponent, LoadingComponent, BusyButtonComponent, ModalFrameComponent],
+  imports: [PeopleSearchComponent, BusyButtonComponent, ModalFrameComponent],
   templateUrl: './community-admins-dialogs.component.html',
-  styleUrl: './community-admins-dialogs.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CommunityAdminsDialogsComponent {
@@ -24,8 +23,6 @@ export class CommunityAdminsDialogsComponent {
   protected readonly addDialog = ADD_ADMIN_DIALOG;
   protected readonly removeDialog = REMOVE_ADMIN_DIALOG;
   protected readonly inviteDialog = INVITE_DIALOG;
-
-  protected typed(event: Event): string {
-    return (event.target as HTMLInputElement).value;
-  }
+  protected readonly inviteLine = (hit: CommunityUserSearchHit) =>
+    hit.shortId ? '/user/' + hit.shortId : null;
 }

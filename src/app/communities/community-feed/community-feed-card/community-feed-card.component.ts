@@ -3,8 +3,8 @@ import { RouterLink } from '@angular/router';
 
 import { ScrollEndDirective } from '../../../core/pages';
 import { MyTextAreaComponent } from '../../../editing/my-text-area/my-text-area.component';
-import { formatDate } from '../../../feed';
-import { PostComponent } from '../../../feed/shared/post-card';
+import { ComplaintReason, formatDate } from '../../../feed';
+import { PostWall, WallPostComponent } from '../../../feed/shared/post-card';
 import { CommunityFeedStore } from '../community-feed.store';
 import { feedRestrictedMessage } from '../community-membership';
 import { CommunityMembersStore } from '../community-members.store';
@@ -20,8 +20,8 @@ import { CatchUpStatusComponent } from '../../../core/ui/catch-up-status';
     LoadingComponent,
     RouterLink,
     MyTextAreaComponent,
-    PostComponent,
     ScrollEndDirective,
+    WallPostComponent,
   ],
   templateUrl: './community-feed-card.component.html',
   styleUrl: './community-feed-card.component.scss',
@@ -41,6 +41,25 @@ export class CommunityFeedCardComponent {
   protected readonly commentsEnabled = computed(
     () => this.page.community()?.commentsEnabled !== false,
   );
+
+  protected readonly wall: PostWall = {
+    community: {
+      id: () => this.page.community()?.id ?? 0,
+      slug: () => this.page.slug(),
+      commentsEnabled: () => this.commentsEnabled(),
+    },
+    complaintType: () => this.page.complaintReasons() as ComplaintReason[],
+    newCommentIds: () => this.feed.comments.newCommentIds(),
+    kommentResetKey: (post) => this.feed.comments.kommentResetKey(post),
+    kommentSending: (post) => this.feed.comments.kommentSending(post),
+    changed: (post, change) => this.feed.onPostChanged(post, change),
+    updated: (post) => this.feed.onPostUpdated(post),
+    removed: (_post, postId) => this.feed.onPostRemoved(postId),
+    kommentSent: (event) => this.feed.comments.onKommentSent(event),
+    kommentUpdated: (event) => this.feed.comments.onKommentUpdated(event),
+    kommentRemoved: (kommentId) => this.feed.comments.onKommentRemoved(kommentId),
+    communityCommentsOpen: (post) => this.feed.comments.onCommunityCommentsOpen(post),
+  };
 
   protected dateOnly(value: unknown): string {
     return formatDate(value).split(' ')[0];

@@ -2,14 +2,14 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
 import { ScrollEndDirective } from '../../../core/pages';
 import { MyTextAreaComponent } from '../../../editing/my-text-area/my-text-area.component';
-import { PostComponent } from '../../../feed/shared/post-card';
+import { PostWall, WallPostComponent } from '../../../feed/shared/post-card';
 import { UserPageStore } from '../user-page.store';
 import { UserWallStore } from '../user-wall.store';
 
 /** The wall: the composer, then the posts in wall order. */
 @Component({
   selector: 'app-user-wall-tab',
-  imports: [MyTextAreaComponent, PostComponent, ScrollEndDirective],
+  imports: [MyTextAreaComponent, ScrollEndDirective, WallPostComponent],
   template: `
     <app-my-text-area
       placeHolderText="Напишите..."
@@ -27,25 +27,7 @@ import { UserWallStore } from '../user-wall.store';
             <i class="las la-link" aria-hidden="true"></i> Запрашиваемый пост
           </div>
         }
-        <app-post
-          [post]="post"
-          [haveCurrentCompanyId]="page.haveCurrentCompanyId()"
-          [currentNameCompany]="page.currentNameCompany()"
-          [newPostIds]="wall.newPostIds()"
-          [newCommentIds]="wall.newCommentIds()"
-          [pendingScrollToPostId]="wall.pendingScrollToPostId()"
-          [complaintType]="page.complaintType()"
-          [onlineUsers]="page.onlineUsers()"
-          [useRichEditComposer]="true"
-          [refreshMediaViewerAfterEdit]="true"
-          [postLinkUrl]="post.postLinkUrl"
-          pinnedBadgeMode="header-icon"
-          [kommentResetKey]="wall.kommentResetKeys().get(wall.kommentKey(post)) ?? 0"
-          [kommentSending]="wall.kommentSending().has(wall.kommentKey(post))"
-          (changed)="wall.onPostChanged(post, $event)"
-          (postRemoved)="wall.onPostRemoved($event)"
-          (kommentSent)="wall.handleContentSentKommentUserPost($event)"
-        />
+        <app-wall-post [post]="post" [wall]="wallPosts" />
         <hr />
       }
       <div appScrollEnd [scrollEndMargin]="100" (scrollEnd)="wall.getUserPostsFromShordId()"></div>
@@ -72,4 +54,18 @@ import { UserWallStore } from '../user-wall.store';
 export class UserWallTabComponent {
   protected readonly page = inject(UserPageStore);
   protected readonly wall = inject(UserWallStore);
+  protected readonly wallPosts: PostWall = {
+    haveCurrentCompanyId: () => this.page.haveCurrentCompanyId(),
+    currentNameCompany: () => this.page.currentNameCompany(),
+    newPostIds: () => this.wall.newPostIds(),
+    newCommentIds: () => this.wall.newCommentIds(),
+    pendingScrollToPostId: () => this.wall.pendingScrollToPostId(),
+    complaintType: () => this.page.complaintType(),
+    onlineUsers: () => this.page.onlineUsers(),
+    kommentResetKey: (post) => this.wall.kommentResetKeys().get(this.wall.kommentKey(post)) ?? 0,
+    kommentSending: (post) => this.wall.kommentSending().has(this.wall.kommentKey(post)),
+    changed: (post, change) => this.wall.onPostChanged(post, change),
+    removed: (_post, postId) => this.wall.onPostRemoved(postId),
+    kommentSent: (event) => this.wall.handleContentSentKommentUserPost(event),
+  };
 }

@@ -3,16 +3,14 @@ import { ChangeDetectionStrategy, Component, inject, input, output } from '@angu
 import { widgetScope } from '../../../core/widgets';
 import { NO_COMPANY_LOGO } from '../../../core/backend';
 import { ModalFrameComponent } from '../../../core/ui/modal-frame';
-import { ProductKnowledgeFilterProduct } from '../../data/skill.models';
 import { fallBackImage, productLogoPath } from '../users-catalogue';
-import { CardTextPipe } from '../../../core/text';
-import { LoadingComponent } from '../../../core/ui/loading';
+import { ProductSkillsListComponent, ProductSkillsSource } from '../../../core/ui/product-skills';
 import { UsersProductFilterStore } from './users-product-filter.store';
 
 /** The dialog "Фильтр по знаниям продуктов": products by search, their skills by opening. */
 @Component({
   selector: 'app-users-product-filter',
-  imports: [LoadingComponent, CardTextPipe, ModalFrameComponent],
+  imports: [ModalFrameComponent, ProductSkillsListComponent],
   providers: [UsersProductFilterStore],
   templateUrl: './users-product-filter.component.html',
   styleUrl: './users-product-filter.component.scss',
@@ -26,8 +24,20 @@ export class UsersProductFilterComponent {
   protected readonly filter = inject(UsersProductFilterStore);
   private readonly widgets = widgetScope();
 
-  protected readonly logoOf = productLogoPath;
-  protected readonly onLogoError = (event: Event) => fallBackImage(event, NO_COMPANY_LOGO);
+  protected readonly products: ProductSkillsSource = {
+    products: () => this.filter.productKnowledgeProducts(),
+    loading: () => this.filter.productKnowledgeProductsLoading(),
+    failed: () => this.filter.productKnowledgeProductsFailed(),
+    expanded: (id) => this.filter.isExpanded(id),
+    toggle: (id) => this.filter.toggleProductKnowledgeProduct(id),
+    skillsLoading: (id) => this.filter.isSkillsLoading(id),
+    skillsFailed: (id) => this.filter.skillsFailed(id),
+    skillsOf: (id) => this.filter.skillsOf(id),
+    picked: (skillId) => this.selected().includes(skillId),
+    togglePicked: (skillId) => this.toggled.emit(skillId),
+    logoOf: (path) => productLogoPath(path),
+    onLogoError: (event) => fallBackImage(event, NO_COMPANY_LOGO),
+  };
 
   open(): void {
     if (
@@ -46,10 +56,5 @@ export class UsersProductFilterComponent {
   protected reset(): void {
     this.filter.resetSearch();
     this.resetAll.emit();
-  }
-
-  protected skillsCount(product: ProductKnowledgeFilterProduct): number {
-    const count = Number(product['skillsCount']);
-    return Number.isFinite(count) ? count : 0;
   }
 }

@@ -8,6 +8,10 @@ import { CompaniesCatalogueStore } from '../companies-catalogue.store';
 import { productLogoPath, showNoLogoOnError } from '../companies-images';
 import { LongRunsComponent, CardTextPipe } from '../../../../core/text';
 import { LoadingComponent } from '../../../../core/ui/loading';
+import {
+  ProductSkillsListComponent,
+  ProductSkillsSource,
+} from '../../../../core/ui/product-skills';
 
 const COMPETENCY_MODAL = '#companiesCompetencyModal';
 
@@ -21,6 +25,7 @@ const COMPETENCY_MODAL = '#companiesCompetencyModal';
     FormsModule,
     NgTemplateOutlet,
     ModalFrameComponent,
+    ProductSkillsListComponent,
   ],
   templateUrl: './companies-competency-dialog.component.html',
   styleUrl: './companies-competency-dialog.component.scss',
@@ -30,8 +35,20 @@ export class CompaniesCompetencyDialogComponent {
   protected readonly page = inject(CompaniesCatalogueStore);
   private readonly widgets = widgetScope();
 
-  protected readonly getProductLogoPath = productLogoPath;
-  protected readonly onImageError = showNoLogoOnError;
+  protected readonly products: ProductSkillsSource = {
+    products: () => this.page.companyCompetencyProducts(),
+    loading: () => this.page.companyCompetencyProductsLoading(),
+    failed: () => this.page.companyCompetencyProductsError(),
+    expanded: (id) => !!this.page.expandedCompanyCompetencyProductIds()[id],
+    toggle: (id) => this.page.toggleCompanyCompetencyProduct(id),
+    skillsLoading: (id) => !!this.page.companyCompetencyProductSkillsLoading()[id],
+    skillsFailed: (id) => !!this.page.companyCompetencyProductSkillsFailed()[id],
+    skillsOf: (id) => this.page.companyCompetencyProductSkills()[id],
+    picked: (skillId) => this.page.selectedCompetencyProductSkills().includes(skillId),
+    togglePicked: (skillId) => this.page.toggleCompanyCompetencyProductSkill(skillId),
+    logoOf: (path) => productLogoPath(path as string | null | undefined),
+    onLogoError: (event) => showNoLogoOnError(event),
+  };
 
   open(): void {
     this.page.loadCompetencyFilter();

@@ -3,7 +3,8 @@ import { ChangeDetectionStrategy, Component, effect, inject, signal } from '@ang
 
 import { ScrollEndDirective, firstPass } from '../../../../core/pages';
 import { MyTextAreaComponent } from '../../../../editing/my-text-area/my-text-area.component';
-import { PostComponent } from '../../../../feed/shared/post-card';
+import { ComplaintReason } from '../../../../feed';
+import { PostWall, WallPostComponent } from '../../../../feed/shared/post-card';
 import { COMPANY_NEWS_STORE } from '../company-page-parts';
 import { CompanyPageStore } from '../company-page.store';
 import { LoadingComponent } from '../../../../core/ui/loading';
@@ -23,8 +24,8 @@ const POSTS_PER_FRAME = 1;
     LoadingComponent,
     MyTextAreaComponent,
     NgTemplateOutlet,
-    PostComponent,
     ScrollEndDirective,
+    WallPostComponent,
   ],
   templateUrl: './company-news-tab.component.html',
   styleUrl: './company-news-tab.component.scss',
@@ -36,6 +37,20 @@ export class CompanyNewsTabComponent {
   protected readonly shownNews = firstPass(this.newsStore.news, POSTS_PER_FRAME, POSTS_PER_FRAME);
   /** The posts drawn without waiting to come near the window: the top of the first answer. */
   protected readonly drawnAtOnce = signal<ReadonlySet<string>>(new Set());
+  protected readonly wall: PostWall = {
+    haveCurrentCompanyId: () => this.page.haveCurrentCompanyId(),
+    currentNameCompany: () => this.page.currentNameCompany(),
+    newPostIds: () => this.newsStore.newPostIds(),
+    newCommentIds: () => this.newsStore.newCommentIds(),
+    pendingScrollToPostId: () => this.newsStore.pendingScrollToPostId(),
+    complaintType: () => this.page.complaintType() as ComplaintReason[],
+    onlineUsers: () => this.page.onlineUsers(),
+    kommentResetKey: (post) => this.newsStore.kommentResetKey(post),
+    kommentSending: (post) => this.newsStore.kommentSending(post),
+    changed: (post, change) => this.newsStore.onPostChanged(post, change),
+    removed: (post, postId) => this.newsStore.onPostRemoved(postId, post.source),
+    kommentSent: (event) => this.newsStore.handleContentSentKommentCompanyPost(event),
+  };
 
   constructor() {
     const first = effect(() => {

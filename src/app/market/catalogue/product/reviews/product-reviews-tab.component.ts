@@ -5,14 +5,14 @@ import { CardTextPipe } from '../../../../core/text';
 import { formatDate, getLogoCompany } from '../../../../feed';
 import { REVIEW_MAX_LENGTH, reviewStars } from './product-reviews';
 import { ProductReviewsStore } from './product-reviews.store';
-import { LengthCutDirective } from '../../../../core/forms';
 import { NO_COMPANY_LOGO } from '../../../../core/backend';
 import { BusyButtonComponent } from '../../../../core/ui/busy-button';
+import { ReviewFormComponent } from '../../../../core/ui/review-form';
 
 /** The body of the card's "Отзывы" tab; it reads its store from the card's providers. */
 @Component({
   selector: 'app-product-reviews-tab',
-  imports: [BusyButtonComponent, LengthCutDirective, RouterLink, CardTextPipe],
+  imports: [BusyButtonComponent, CardTextPipe, ReviewFormComponent, RouterLink],
   templateUrl: './product-reviews-tab.component.html',
   styleUrl: './product-reviews-tab.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -20,7 +20,6 @@ import { BusyButtonComponent } from '../../../../core/ui/busy-button';
 export class ProductReviewsTabComponent {
   protected readonly reviews = inject(ProductReviewsStore);
   protected readonly maxLength = REVIEW_MAX_LENGTH;
-  protected readonly starChoices = [5, 4, 3, 2, 1];
   protected readonly formatDate = formatDate;
   protected readonly logoOf = getLogoCompany;
   protected readonly stars = reviewStars;
@@ -28,9 +27,5 @@ export class ProductReviewsTabComponent {
   protected onLogoError(event: Event): void {
     const image = event.target as HTMLImageElement | null;
     if (image && !image.src.endsWith(NO_COMPANY_LOGO)) image.src = NO_COMPANY_LOGO;
-  }
-
-  protected onText(event: Event): void {
-    this.reviews.setDraftText((event.target as HTMLTextAreaElement).value);
   }
 }

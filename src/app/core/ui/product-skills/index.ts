@@ -1,0 +1,1 @@
+export * from './product-skills-list.component';
