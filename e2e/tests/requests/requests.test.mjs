@@ -90,14 +90,27 @@ describe('requests for price', () => {
     await page.getByText('Регионы исполнителей').waitFor();
     await harness.screenshot(page, 'request-edit-requirements-desktop');
 
+    // The new request is in the whole list too: what is counted is the list the search drew,
+    // after the first list the page draws by itself.
     await page.goto('/requests');
+    const cards = page.locator('app-requests .request-card');
+    await cards.first().waitFor();
+    const calls = followCalls(page);
+    const searched = page.waitForResponse(
+      (response) =>
+        /\/RequestCost\/getRequests\?/.test(response.url()) &&
+        new URL(response.url()).searchParams.get('searchText') === 'Пентест',
+    );
     await page.getByPlaceholder('Поиск...').fill('Пентест');
     await page.getByRole('button', { name: 'Поиск заявок' }).click();
+    await searched;
+    await calls.answered();
+    await settled(page);
     const card = page.locator('app-requests .request-card', {
       hasText: 'Пентест внешнего периметра',
     });
     await card.waitFor();
-    assert.equal(await page.locator('app-requests .request-card').count(), 1);
+    assert.equal(await cards.count(), 1);
     assert.equal(
       await card.locator('h2 a').getAttribute('href'),
       `/myRequestCost/${id}?returnUrl=%2Frequests`,
