@@ -58,8 +58,17 @@ export class RequestsList {
     this.isSearching = this.pages.isSearching;
   }
 
+  /**
+   * The filters of the search on screen: its later pages and re-reads ask with them, not with a
+   * text typed since and not searched yet, which would mix another search into the list.
+   */
+  private inForce: RequestsQuery | null = null;
+
   /** The next page, or with `newSearch` the first one of a new search; `searched` follows it. */
   load(newSearch: boolean, searched: () => void): void {
+    if (newSearch) {
+      this.inForce = this.query();
+    }
     this.pages.load(newSearch, searched);
   }
 
@@ -135,7 +144,7 @@ export class RequestsList {
   }
 
   private ask(skip: number, take: number) {
-    const query = this.query();
+    const query = this.inForce ?? this.query();
     return this.requestCostService.getRequests(
       query.regionId,
       query.licenses,

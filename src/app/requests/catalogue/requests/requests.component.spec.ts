@@ -156,6 +156,24 @@ describe('RequestsComponent', () => {
     expect(screen.page.isSearching()).toBe(false);
   });
 
+  it('asks later pages and re-reads with the text searched, not with one typed since', () => {
+    answer(queries[0], { items: rows(1, 20), total: 40 });
+    screen.page.setSearchText('Пентест');
+    screen.page.getRequests();
+    expect(queries[1].args.slice(3, 5)).toEqual(['', 20]);
+    answer(queries[1], { items: rows(21, 20), total: 40 });
+    requests.needRefreshRequest = true;
+    listChanged.next();
+    expect(queries[2].args.slice(3, 6)).toEqual(['', 0, 40]);
+    answer(queries[2], { items: rows(1, 40), total: 40 });
+
+    screen.page.submitSearch();
+    expect(queries[3].args.slice(3, 5)).toEqual(['Пентест', 0]);
+    answer(queries[3], { items: rows(100, 1), total: 1 });
+    expect(screen.page.searchText()).toBe('Пентест');
+    expect(screen.page.requestCosts().map((r) => r.id)).toEqual([100]);
+  });
+
   it.each([
     ['active', 5, 2],
     ['inWork', 5, 1],
