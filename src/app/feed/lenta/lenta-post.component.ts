@@ -11,7 +11,7 @@ import {
 
 import { ViewportService } from '../../core/native';
 import { FeedPost } from '../data/post.models';
-import { PostComponent } from '../post/post.component';
+import { PostWall, WallPostComponent } from '../post/wall-post.component';
 import { CardTurns } from './card-turns';
 import { LentaPageStore } from './lenta-page.store';
 
@@ -21,34 +21,13 @@ import { LentaPageStore } from './lenta-page.store';
  */
 @Component({
   selector: 'app-lenta-post',
-  imports: [PostComponent],
+  imports: [WallPostComponent],
   template: `
     @let item = post();
     @if (!drawn()) {
       <div class="lenta-post-slot" aria-hidden="true"></div>
     } @else {
-      <app-post
-        [post]="item"
-        [haveCurrentCompanyId]="page.haveCurrentCompanyId()"
-        [currentNameCompany]="page.currentNameCompany()"
-        [newPostIds]="page.newPostIds()"
-        [newCommentIds]="page.newCommentIds()"
-        [pendingScrollToPostId]="page.pendingScrollToPostId()"
-        [complaintType]="page.complaintType()"
-        [onlineUsers]="page.onlineUsers()"
-        [communityId]="item.source === 'community' ? (item.communityId ?? 0) : 0"
-        [communitySlug]="item.source === 'community' ? (item.communitySlug ?? '') : ''"
-        [productFeedHeaderMode]="true"
-        [useRichEditComposer]="true"
-        [refreshMediaViewerAfterEdit]="true"
-        [postLinkUrl]="item.postLinkUrl"
-        [kommentResetKey]="page.kommentResetKeys().get(page.key(item)) ?? 0"
-        [kommentSending]="page.kommentSending().has(page.key(item))"
-        [kommentsAfterPaint]="belowWindow()"
-        (changed)="page.changePost(item, $event)"
-        (postRemoved)="page.removePost({ postId: $event, source: item.source })"
-        (kommentSent)="page.sendKomment($event)"
-      />
+      <app-wall-post [post]="item" [wall]="wall" [kommentsAfterPaint]="belowWindow()" />
     }
   `,
   // The slot keeps the place of the card that waits for its turn.
@@ -65,7 +44,24 @@ import { LentaPageStore } from './lenta-page.store';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LentaPostComponent implements OnInit {
-  protected readonly page = inject(LentaPageStore);
+  private readonly page = inject(LentaPageStore);
+  protected readonly wall: PostWall = {
+    haveCurrentCompanyId: () => this.page.haveCurrentCompanyId(),
+    currentNameCompany: () => this.page.currentNameCompany(),
+    newPostIds: () => this.page.newPostIds(),
+    newCommentIds: () => this.page.newCommentIds(),
+    pendingScrollToPostId: () => this.page.pendingScrollToPostId(),
+    complaintType: () => this.page.complaintType(),
+    onlineUsers: () => this.page.onlineUsers(),
+    postsOwnCommunity: true,
+    productHeaders: true,
+    pinnedBadgeMode: 'default',
+    kommentResetKey: (post) => this.page.kommentResetKeys().get(this.page.key(post)) ?? 0,
+    kommentSending: (post) => this.page.kommentSending().has(this.page.key(post)),
+    changed: (post, change) => this.page.changePost(post, change),
+    removed: (post, postId) => this.page.removePost({ postId, source: post.source }),
+    kommentSent: (event) => this.page.sendKomment(event),
+  };
   private readonly turns = inject(CardTurns);
   private readonly destroyRef = inject(DestroyRef);
 

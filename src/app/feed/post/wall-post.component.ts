@@ -33,6 +33,12 @@ export interface PostWall {
   readonly pendingScrollToPostId?: () => unknown;
   readonly onlineUsers?: () => readonly OnlineUser[] | null | undefined;
   readonly community?: PostWallCommunity;
+  /** A wall of many communities (the feed): each community post goes through its own. */
+  readonly postsOwnCommunity?: boolean;
+  /** A product's post is headed by its product rather than its maker. */
+  readonly productHeaders?: boolean;
+  /** Where a pinned post says so; a wall shows the pin in the card's header by default. */
+  readonly pinnedBadgeMode?: 'default' | 'header-icon';
   kommentResetKey(post: FeedPost): number;
   kommentSending(post: FeedPost): boolean;
   changed(post: FeedPost, change: PostChange): void;
@@ -60,16 +66,18 @@ export interface PostWall {
       [pendingScrollToPostId]="on.pendingScrollToPostId?.() ?? null"
       [complaintType]="on.complaintType()"
       [onlineUsers]="on.onlineUsers?.() ?? []"
-      [communityId]="on.community?.id() ?? 0"
-      [communitySlug]="on.community?.slug() ?? ''"
+      [communityId]="communityId(item, on)"
+      [communitySlug]="communitySlug(item, on)"
       [communityCommentsEnabled]="on.community?.commentsEnabled() ?? true"
       [showCommunitySourceBadge]="!on.community"
+      [productFeedHeaderMode]="on.productHeaders ?? false"
       [useRichEditComposer]="true"
       [refreshMediaViewerAfterEdit]="true"
       [postLinkUrl]="item.postLinkUrl"
-      pinnedBadgeMode="header-icon"
+      [pinnedBadgeMode]="on.pinnedBadgeMode ?? 'header-icon'"
       [kommentResetKey]="on.kommentResetKey(item)"
       [kommentSending]="on.kommentSending(item)"
+      [kommentsAfterPaint]="kommentsAfterPaint()"
       (changed)="on.changed(item, $event)"
       (postUpdated)="on.updated?.($event)"
       (postRemoved)="on.removed(item, $event)"
@@ -89,5 +97,17 @@ export interface PostWall {
 export class WallPostComponent {
   readonly post = input.required<FeedPost>();
   readonly wall = input.required<PostWall>();
+  /** The card is drawn below the window: its comments may wait for its first paint. */
+  readonly kommentsAfterPaint = input(false);
   protected readonly none = NONE;
+
+  protected communityId(post: FeedPost, wall: PostWall): number {
+    if (wall.community) return wall.community.id();
+    return wall.postsOwnCommunity && post.source === 'community' ? (post.communityId ?? 0) : 0;
+  }
+
+  protected communitySlug(post: FeedPost, wall: PostWall): string {
+    if (wall.community) return wall.community.slug();
+    return wall.postsOwnCommunity && post.source === 'community' ? (post.communitySlug ?? '') : '';
+  }
 }
