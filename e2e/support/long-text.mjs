@@ -98,13 +98,23 @@ export function addToEveryText(value, word) {
 }
 
 /**
- * What sticks out past the right edge of the window, as "host element.class +px": the innermost
- * elements, leaving out those inside a box that scrolls or clips sideways (a tab strip).
+ * What sticks out past either edge of the window, as "host element.class +px" past the right one
+ * and "-px" past the left one: the innermost elements, leaving out those inside a box that
+ * scrolls or clips sideways (a tab strip). The page never scrolls to what runs off its left
+ * edge, so only the boxes show it; hidden ones (a closed side panel) are left out there.
  */
 export function sidewaysOverflow(page) {
   return page.evaluate(() => {
     const width = document.documentElement.clientWidth;
-    const outside = (element) => element.getBoundingClientRect().right > width + 1;
+    const past = (element) => {
+      const box = element.getBoundingClientRect();
+      if (box.right > width + 1) {
+        return `+${Math.round(box.right - width)}`;
+      }
+      return box.left < -1 && element.checkVisibility({ visibilityProperty: true })
+        ? `-${Math.round(-box.left)}`
+        : '';
+    };
     const clipped = (element) => {
       for (let box = element.parentElement; box && box !== document.body; box = box.parentElement) {
         if (getComputedStyle(box).overflowX !== 'visible') {
@@ -114,23 +124,35 @@ export function sidewaysOverflow(page) {
       return false;
     };
     const found = new Set();
-    for (const element of document.body.querySelectorAll('*')) {
-      if (
-        element.getBoundingClientRect().width === 0 ||
-        !outside(element) ||
-        [...element.children].some(outside) ||
-        clipped(element)
-      ) {
-        continue;
-      }
+    const note = (element, outside) => {
       let host = element;
       while (host && !host.tagName.includes('-')) {
         host = host.parentElement;
       }
       const classes = typeof element.className === 'string' ? element.className.trim() : '';
       const name = [element.tagName.toLowerCase(), ...classes.split(/\s+/).filter(Boolean)];
-      const past = Math.round(element.getBoundingClientRect().right - width);
-      found.add(`${host?.tagName.toLowerCase() ?? 'body'} ${name.join('.')} +${past}`);
+      found.add(`${host?.tagName.toLowerCase() ?? 'body'} ${name.join('.')} ${outside}`);
+    };
+    for (const element of document.body.querySelectorAll('*')) {
+      const outside = element.getBoundingClientRect().width === 0 ? '' : past(element);
+      if (outside && ![...element.children].some(past) && !clipped(element)) {
+        note(element, outside);
+      }
+    }
+    // A text laid out in no element of its own (a grid cell's bare value) leaves its box in
+    // place while the letters run out of it: its element is named, "text" after it.
+    const range = document.createRange();
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const parent = node.parentElement;
+      if (!parent || !node.data.trim() || past(parent) || clipped(node)) {
+        continue;
+      }
+      range.selectNodeContents(node);
+      const box = range.getBoundingClientRect();
+      if (box.width > 0 && box.left < -1 && parent.checkVisibility({ visibilityProperty: true })) {
+        note(parent, `text -${Math.round(-box.left)}`);
+      }
     }
     const scroll = document.documentElement.scrollWidth - width;
     return scroll > 0 ? [`the page +${scroll}`, ...found] : [...found];

@@ -1,4 +1,4 @@
-/* global document, window */
+/* global document, getComputedStyle, window */
 // Referral statistics and platform partners in a real browser: the super administrator searches
 // and pages the referrals, gives one user the partner status and takes it from another, while
 // that user, signed in beside, sees the partner mark on the user page follow.
@@ -7,6 +7,7 @@ import { describe, it } from 'node:test';
 
 import { ACCOUNTS } from '../../stand-in/seeds/index.mjs';
 import { DESKTOP, PHONE, useHarness } from '../../support/harness.mjs';
+import { sidewaysOverflow } from '../../support/long-text.mjs';
 
 const PARTNER_MARK = '.user-header__partner';
 
@@ -108,6 +109,38 @@ describe('referrals and platform partners', () => {
     guard.assertClean();
     beside.guard.assertClean();
   });
+
+  // On a phone each row is a card of label and value pairs: an address with no place to break
+  // takes a line of its own and breaks inside the card, never over its label or off the screen.
+  for (const width of [320, 390]) {
+    it(`keeps a long referral address inside its card at ${width} px`, async () => {
+      const address = `${'sokolova'.repeat(6)}@tessaline.local`;
+      const anna = harness.standIn.store.users.find((user) => user.shortId === 'anna.sokolova');
+      anna.email = address;
+      const { page, guard } = await harness.openAs(ACCOUNTS.igor, '/referrals', {
+        viewport: { width, height: 740 },
+      });
+      const cell = page.locator('app-referrals td[data-label="Email"]', { hasText: address });
+      await cell.waitFor();
+      assert.deepEqual(await sidewaysOverflow(page), [], 'what sticks out past the window');
+      const placed = await cell.evaluate((td) => {
+        const label = getComputedStyle(td, '::before');
+        const range = document.createRange();
+        range.selectNodeContents(td);
+        const box = td.getBoundingClientRect();
+        const text = range.getBoundingClientRect();
+        return {
+          inside: text.left >= box.left - 1 && text.right <= box.right + 1,
+          // Beside its label, the value starts past it; else on a line below it.
+          clearOfLabel:
+            text.top >= box.top + parseFloat(label.height) - 1 ||
+            text.left >= box.left + parseFloat(label.width),
+        };
+      });
+      assert.deepEqual(placed, { inside: true, clearOfLabel: true }, 'where the address is drawn');
+      guard.assertClean();
+    });
+  }
 
   // Each width once, the phone in the dark: the sweeps check the page in every look.
   for (const [viewport, width, theme] of [
