@@ -34,6 +34,8 @@ export type { PostChange } from './shared/feed-list';
 export { formatDate, getLogoCompany, postKey } from './shared/feed-records';
 export { sortNewsPosts } from './shared/news-order';
 export { RequestedPostLookup } from './shared/requested-post';
+export { catchUpWall } from './shared/wall-catch-up';
+export type { WallCatchUpOptions } from './shared/wall-catch-up';
 export type { RequestedPostSteps } from './shared/requested-post';
 export type { NewsWallPost } from './shared/news-order';
 // The post card and its menus: './shared/post-card'.

@@ -49,6 +49,10 @@ describe('user page stores', () => {
   let inviteState: Pending;
   let currentCompany: Pending;
   let feedPost$: Subject<FeedPost>;
+  let komment$: Subject<unknown>;
+  let returns: Subject<void>;
+  let joined: { resolve: (confirmed: boolean) => void }[];
+  let groups: ReturnType<typeof vi.fn<(what: string, shortId: string) => void>>;
   const toastr = { error: vi.fn(), success: vi.fn(), info: vi.fn(), warning: vi.fn() };
 
   beforeEach(() => {
@@ -60,6 +64,10 @@ describe('user page stores', () => {
     inviteState = new Pending();
     currentCompany = new Pending();
     feedPost$ = new Subject();
+    komment$ = new Subject();
+    returns = new Subject();
+    joined = [];
+    groups = vi.fn<(what: string, shortId: string) => void>();
     Object.values(toastr).forEach((fn) => fn.mockClear());
     const kit = new FakeUiKit();
     TestBed.configureTestingModule({
@@ -71,7 +79,18 @@ describe('user page stores', () => {
         UserWallStore,
         UserInvitesStore,
         { provide: ToastrService, useValue: toastr },
-        { provide: SignalRService, useValue: { hubConnection: hub } },
+        {
+          provide: SignalRService,
+          useValue: {
+            hubConnection: hub,
+            onReconnected$: returns,
+            joinUserProfileGroup: (shortId: string) => {
+              groups('join', shortId);
+              return new Promise<boolean>((resolve) => joined.push({ resolve }));
+            },
+            leaveUserProfileGroup: (shortId: string) => groups('leave', shortId),
+          },
+        },
         {
           provide: ProfileService,
           useValue: {
@@ -116,7 +135,7 @@ describe('user page stores', () => {
             getUserPostsFromShordId: wallPage.fn,
             getUserPostFromShordId: vi.fn(() => of({})),
             post$: feedPost$,
-            komment$: new Subject(),
+            komment$,
             postLike$: new Subject(),
             postUpdated$: new Subject(),
             postRemoved$: new Subject(),
@@ -199,6 +218,72 @@ describe('user page stores', () => {
       expect(hub.handlerCount('userProfilePostCreated')).toBe(1);
       TestBed.resetTestingModule();
       expect(hub.handlerCount('userProfilePostCreated')).toBe(0);
+    });
+  });
+
+  describe('read again', () => {
+    const wallOf = (wall: UserWallStore) =>
+      wall.userPosts().map((post) => [post.id, (post.komments ?? []).map((k) => k.id)]);
+    const komment = (id: number, idUserPost: number) => ({ id, idUserPost, textKomment: 'да' });
+
+    it('after the join is confirmed, with a post made before it and one that came live, once each', async () => {
+      const { wall } = open();
+      expect(groups).toHaveBeenCalledWith('join', 'anna');
+      wallPage.answer({ items: posts(1, 2) });
+      // Posted after the first read and before the join: no one was told.
+      hub.emit('userProfilePostCreated', { ...posts(5, 1)[0], date: '2026-01-03' });
+      joined[0].resolve(true);
+      await Promise.resolve();
+      expect(wallPage.calls[1].args).toEqual(['anna', 0, 20]);
+      wallPage.answer({
+        items: [
+          { ...posts(5, 1)[0], date: '2026-01-03' },
+          { ...posts(4, 1)[0], date: '2026-01-02' },
+          ...posts(1, 2),
+        ],
+      });
+      expect(wallOf(wall)).toEqual([
+        [5, []],
+        [4, []],
+        [1, []],
+        [2, []],
+      ]);
+      expect(wall.hasMore()).toBe(false);
+    });
+
+    it('once the first page answers, when the join was confirmed before it', async () => {
+      const { wall } = open();
+      joined[0].resolve(true);
+      await Promise.resolve();
+      expect(wallPage.calls.length).toBe(1);
+      wallPage.answer({ items: posts(1, 1) });
+      expect(wallPage.calls.length).toBe(2);
+      wallPage.answer({ items: posts(1, 2) });
+      expect(wallOf(wall)).toEqual([
+        [1, []],
+        [2, []],
+      ]);
+    });
+
+    it('after the hub returns, merging the comments missed and those that came live', () => {
+      const { wall } = open();
+      wallPage.answer({ items: [{ ...posts(1, 1)[0], komments: [komment(10, 1)] }] });
+      returns.next();
+      komment$.next({ ...komment(12, 1), source: 'user' });
+      wallPage.answer({
+        items: [{ ...posts(1, 1)[0], komments: [komment(10, 1), komment(11, 1)] }],
+      });
+      expect(wallOf(wall)).toEqual([[1, [10, 11, 12]]]);
+    });
+
+    it('leaves the group when the page closes, and a failed join reads nothing', async () => {
+      open();
+      joined[0].resolve(false);
+      await Promise.resolve();
+      wallPage.answer({ items: [] });
+      expect(wallPage.calls.length).toBe(1);
+      TestBed.resetTestingModule();
+      expect(groups).toHaveBeenLastCalledWith('leave', 'anna');
     });
   });
 

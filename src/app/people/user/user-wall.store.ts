@@ -1,9 +1,11 @@
 import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Observable, Subscription, tap } from 'rxjs';
 import { ToastrService } from '../../core/ui/toasts';
 
 import { BrowserNavigationService, PageDomService } from '../../core/native';
-import { SignalRService } from '../../core/realtime';
+import { readWindow } from '../../core/pages';
+import { SignalRService, catchUpAfterReconnect } from '../../core/realtime';
 import { asPositiveId, isRecord } from '../../core/backend';
 import { ComposerContent } from '../../editing/composer-content';
 import {
@@ -19,6 +21,7 @@ import {
   applyNewKomment,
   applyPostLike,
   applyPostRemoved,
+  catchUpWall,
   postKey,
 } from '../../feed';
 import { UserPageStore, failureText } from './user-page.store';
@@ -59,6 +62,10 @@ export class UserWallStore {
   private readonly _hasMore = signal(true);
   readonly hasMore = this._hasMore.asReadonly();
   private skip = 0;
+  private pageRequest?: Subscription;
+  /** The first page has answered: a read again before it waits for it. */
+  private firstPageRead = false;
+  private readAfterFirst = false;
   private requestedPostLoading = false;
   private requestedPostLoaded = false;
   private readonly _newPostIds = signal<ReadonlySet<unknown>>(new Set());
@@ -76,6 +83,12 @@ export class UserWallStore {
   readonly kommentSending = this._kommentSending.asReadonly();
   private readonly _kommentResetKeys = signal<ReadonlyMap<string, number>>(new Map());
   readonly kommentResetKeys = this._kommentResetKeys.asReadonly();
+
+  /** The wall read again after the hub's return and its group's join, tried again while it fails. */
+  readonly catchUp = catchUpAfterReconnect((fresh) => this.readAgain(fresh), {
+    what: 'стену',
+    hub: this.signalR,
+  });
 
   private readonly onCreated = (payload: unknown) => this.addRealtimeUserPost(payload);
   private readonly onUpdated = (payload: unknown) => this.applyRealtimeUserPostUpdate(payload);
@@ -129,7 +142,12 @@ export class UserWallStore {
   }
 
   open(): void {
-    if (!this.page.id()) return;
+    const id = this.page.id();
+    if (!id) return;
+    // What was posted between the first read and the join came to no one: confirmed, the join
+    // reads the wall again.
+    void this.signalR.joinUserProfileGroup(id).then((joined) => joined && this.catchUp.run());
+    this.destroyRef.onDestroy(() => this.signalR.leaveUserProfileGroup(id));
     this.loadRequestedUserPost();
     this.getUserPostsFromShordId();
   }
@@ -142,18 +160,69 @@ export class UserWallStore {
     if (this.isLoading() || !this.hasMore() || !this.page.id()) return;
     this._isLoading.set(true);
     const request = this.posts.getUserPostsFromShordId(this.page.id(), this.skip, WALL_PAGE_SIZE);
-    this.page.scoped(request).subscribe({
+    const first = !this.firstPageRead;
+    const settled = () => {
+      this._isLoading.set(false);
+      this.firstPageRead = true;
+      if (first && this.readAfterFirst) {
+        this.readAfterFirst = false;
+        this.catchUp.run();
+      }
+    };
+    this.pageRequest = this.page.scoped(request).subscribe({
       next: (reply) => {
         const items = Array.isArray(reply?.items) ? reply.items : [];
         const fresh = items.filter(isRecord).map((post) => this.normalize(post));
         this._userPosts.set(appendWallPage(this.userPosts(), fresh));
         this.skip += WALL_PAGE_SIZE;
         this._hasMore.set(items.length === WALL_PAGE_SIZE);
-        this._isLoading.set(false);
         this.page.refreshSeo();
+        settled();
       },
-      error: () => this._isLoading.set(false),
+      error: () => settled(),
     });
+  }
+
+  /**
+   * The wall's pages read again from the top until they reach the oldest post shown, merged by
+   * id with what came live meanwhile (`catchUpWall`): posts and comments missed while the hub
+   * was down or before the join come in, none shows twice, and what the user opened stays open.
+   * A next page under way is dropped: its place in the list moves with what the read brings.
+   */
+  private readAgain(fresh: () => boolean): Observable<unknown> | null {
+    const id = this.page.id();
+    if (!id) return null;
+    if (!this.firstPageRead) {
+      this.readAfterFirst = this.isLoading();
+      return null;
+    }
+    this.pageRequest?.unsubscribe();
+    this._isLoading.set(false);
+    const sent = this.userPosts();
+    const paged = sent.filter((post) => !post.isRequestedPost);
+    const oldest = paged[paged.length - 1];
+    const ask = (skip: number, take: number) =>
+      this.page.scoped(this.posts.getUserPostsFromShordId(id, skip, take));
+    const covered = (read: readonly FeedPost[]) =>
+      !oldest || read.some((post) => isRecord(post) && sameWallPost(post, oldest));
+    return readWindow(ask, WALL_PAGE_SIZE, paged.length, covered).pipe(
+      tap(({ items, whole }) => {
+        if (!fresh()) return;
+        const answer = items.filter(isRecord).map((post) => this.normalize(post));
+        const settle = catchUpWall(sent, {
+          whole,
+          carry: (shown, listed) => ({
+            ...listed,
+            showAllKomments: shown.showAllKomments,
+            isRequestedPost: shown.isRequestedPost,
+          }),
+        });
+        this._userPosts.set(sortWall(settle(this.userPosts(), answer)));
+        this.skip = items.length;
+        this._hasMore.set(!whole);
+        this.page.refreshSeo();
+      }),
+    );
   }
 
   loadRequestedUserPost(): void {

@@ -33,9 +33,13 @@ describe('UserComponent', () => {
   const signalR = {
     hubConnection: new FakeHubConnection(),
     onReconnected$: new Subject<void>(),
-    joinUserProfileGroup: vi.fn(),
-    leaveUserProfileGroup: vi.fn(),
+    joinUserProfileGroup: vi.fn((_shortId: string) => Promise.resolve(false)),
+    leaveUserProfileGroup: vi.fn((_shortId: string) => undefined),
   };
+  /** The holds of a user's group still standing: the hub's groups are counted by holder. */
+  const held = (shortId: string) =>
+    signalR.joinUserProfileGroup.mock.calls.filter(([id]) => id === shortId).length -
+    signalR.leaveUserProfileGroup.mock.calls.filter(([id]) => id === shortId).length;
   const pending = (list: typeof profiles) => (shortId: unknown) => {
     const reply = new Subject<unknown>();
     list.push({ shortId: String(shortId), reply });
@@ -176,7 +180,7 @@ describe('UserComponent', () => {
     query.next(convertToParamMap({ postId: '12' }));
     fixture.detectChanges();
     await fixture.whenStable();
-    expect(signalR.leaveUserProfileGroup).not.toHaveBeenCalled();
+    expect(held('anna')).toBeGreaterThan(0);
     expect(profiles.length).toBe(2);
   });
 
@@ -193,7 +197,7 @@ describe('UserComponent', () => {
     answer(profiles[0], { name: 'Анна', familiya: 'Соколова', canEdit: false });
     expect(document.getElementById('user-person-schema')).not.toBeNull();
     fixture.destroy();
-    expect(signalR.leaveUserProfileGroup).toHaveBeenCalledWith('anna');
+    expect(held('anna')).toBe(0);
     expect(document.getElementById('user-person-schema')).toBeNull();
   });
 

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
 import { ScrollEndDirective } from '../../../core/pages';
+import { CatchUpStatusComponent } from '../../../core/ui/catch-up-status';
 import { MyTextAreaComponent } from '../../../editing/my-text-area/my-text-area.component';
 import { PostWall, WallPostComponent } from '../../../feed/shared/post-card';
 import { UserPageStore } from '../user-page.store';
@@ -9,7 +10,7 @@ import { UserWallStore } from '../user-wall.store';
 /** The wall: the composer, then the posts in wall order. */
 @Component({
   selector: 'app-user-wall-tab',
-  imports: [MyTextAreaComponent, ScrollEndDirective, WallPostComponent],
+  imports: [CatchUpStatusComponent, MyTextAreaComponent, ScrollEndDirective, WallPostComponent],
   template: `
     <app-my-text-area
       placeHolderText="Напишите..."
@@ -20,6 +21,7 @@ import { UserWallStore } from '../user-wall.store';
       (contentSent)="wall.handleContentSent($event)"
     />
     <hr />
+    <app-catch-up-status [catchUp]="wall.catchUp" />
     @if (wall.userPosts().length) {
       @for (post of wall.userPosts(); track post.source + ':' + post.id) {
         @if (post.isRequestedPost) {
