@@ -167,7 +167,10 @@ export class ProductPageStore implements ProductPageContext {
       this.fail('Неверный идентификатор товара');
       return;
     }
-    this.signalR.joinProductNewsGroup(id);
+    // What was posted before the join came to no one: confirmed, the join reads the news again.
+    void this.signalR
+      .joinProductNewsGroup(id)
+      .then((joined) => joined && !this.closed && this.social.catchUp.run());
     this.joinedProductNewsId = id;
     const prices = this.market
       .getProductPrices(id)

@@ -14,6 +14,7 @@ import { FakeUiKit } from '../../../../testing/fake-ui-kit';
 import { ProductComponent } from './product.component';
 import { ProductPageComponent } from './product-page.component';
 import { ProductPageStore } from './product-page.store';
+import { Subject } from 'rxjs';
 
 const API = environment.url + '/api/';
 const pricesUrl = (id: number) => `${API}Market/products/${id}/prices`;
@@ -41,7 +42,11 @@ describe('ProductComponent', { timeout: 20_000 }, () => {
         {
           provide: SignalRService,
           useValue: {
-            joinProductNewsGroup: (id: number) => groups.push('join ' + id),
+            onReconnected$: new Subject<void>(),
+            joinProductNewsGroup: (id: number) => {
+              groups.push('join ' + id);
+              return Promise.resolve(false);
+            },
             leaveProductNewsGroup: (id: number) => groups.push('leave ' + id),
           },
         },

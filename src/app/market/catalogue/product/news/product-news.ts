@@ -1,7 +1,7 @@
 // The product card's two social lists as plain data: the news (sorted as a wall) and the
 // comments on the product (the server's order, live ones in front). Every function returns a
 // new state and leaves the one it was given as it was.
-import { FeedPage, FeedPost, PostKomment, sortNewsPosts } from '../../../../feed';
+import { FeedPage, FeedPost, PostKomment, catchUpWall, sortNewsPosts } from '../../../../feed';
 import { mergeComment } from './comment-tree';
 
 export const PRODUCT_FEED_PAGE_SIZE = 10;
@@ -363,4 +363,41 @@ export function applyCardChange<T extends FeedPost>(
     items = sortNewsPosts(items);
   }
   return { ...list, items };
+}
+
+/**
+ * The news read again from the top (`window`), merged into the list as it stands now; `sent` is
+ * what it showed when the read went out. Posts and their comments merge by id (`catchUpWall`),
+ * each kept post keeping the viewer's rights and what the user opened; the count is the
+ * server's, with the live arrivals it predates added and the live removals it still holds taken.
+ */
+export function catchUpNews(
+  list: SocialList<ProductNewsPost>,
+  sent: readonly ProductNewsPost[],
+  window: { items: readonly FeedPost[]; total: number; whole: boolean },
+  context: NewsContext,
+): SocialList<ProductNewsPost> {
+  const answer = window.items
+    .filter((post) => post !== null && typeof post === 'object')
+    .map((post) => normalizeProductPost(post, undefined, context));
+  const merged = catchUpWall<ProductNewsPost>(sent, {
+    whole: window.whole,
+    carry: (shown, listed) => normalizeProductPost(listed, shown, context),
+  })(list.items, answer);
+  const ids = (posts: readonly FeedPost[]) => new Set(posts.map((post) => Number(post.id)));
+  const listed = ids(answer);
+  const before = ids(sent);
+  const now = ids(list.items);
+  const arrived = merged.filter(
+    (post) => !post.isRequestedPost && !listed.has(Number(post.id)) && !before.has(Number(post.id)),
+  ).length;
+  const removed = answer.filter(
+    (post) => before.has(Number(post.id)) && !now.has(Number(post.id)),
+  ).length;
+  return {
+    items: sortNewsPosts(merged),
+    skip: window.items.length,
+    total: Math.max(0, window.total + arrived - removed),
+    hasMore: !window.whole,
+  };
 }

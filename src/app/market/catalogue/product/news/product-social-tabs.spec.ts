@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
+import { CatchUpStatusComponent } from '../../../../core/ui/catch-up-status';
 import { FeedPost } from '../../../../feed';
 import { ProductCommentsTabComponent } from './product-comments-tab.component';
 import { ProductNewsTabComponent } from './product-news-tab.component';
@@ -62,6 +63,7 @@ function fakeStore() {
     cardSending: () => false,
     loadMoreNews: vi.fn(),
     loadMoreComments: vi.fn(),
+    catchUp: { failed: signal(false), failureText: signal(''), run: vi.fn() },
   };
 }
 
@@ -70,7 +72,9 @@ function render<T>(component: new () => T) {
   TestBed.configureTestingModule({
     providers: [{ provide: ProductSocialStore, useValue: store }],
   });
-  TestBed.overrideComponent(component, { set: { imports: [PostStub, ComposerStub] } });
+  TestBed.overrideComponent(component, {
+    set: { imports: [PostStub, ComposerStub, CatchUpStatusComponent] },
+  });
   const fixture = TestBed.createComponent(component);
   const host = fixture.nativeElement as HTMLElement;
   const text = () => {

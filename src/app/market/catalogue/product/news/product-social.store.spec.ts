@@ -13,7 +13,7 @@ import {
 import { BrowserNavigationService } from '../../../../core/native';
 import { SignalRService } from '../../../../core/realtime';
 import { ToastrService } from '../../../../core/ui/toasts';
-import { FeedPost, KommentsService, PostService } from '../../../../feed';
+import { FeedPost, KommentsService, PostKomment, PostService } from '../../../../feed';
 import { FakeHubConnection } from '../../../../../testing/fake-hub-connection';
 import { PRODUCT_PAGE_CONTEXT, ProductPageContext, ProductTabId } from '../product-page-context';
 import { COMMENT_AUTH_REQUIRED, ProductSocialStore } from './product-social.store';
@@ -62,6 +62,7 @@ const post = (id: number, fields: Partial<FeedPost> = {}): FeedPost => ({
 function setup({ signedIn = true, token = true } = {}) {
   const calls = new Calls();
   const hub = new FakeHubConnection();
+  const returns = new Subject<void>();
   const productId = signal(4);
   const context: ProductPageContext = {
     productId,
@@ -111,7 +112,7 @@ function setup({ signedIn = true, token = true } = {}) {
       },
       { provide: ToastrService, useValue: toastr },
       { provide: Router, useValue: router },
-      { provide: SignalRService, useValue: { hubConnection: hub } },
+      { provide: SignalRService, useValue: { hubConnection: hub, onReconnected$: returns } },
       {
         provide: SessionStore,
         useValue: {
@@ -126,7 +127,7 @@ function setup({ signedIn = true, token = true } = {}) {
     ],
   });
   const store = TestBed.inject(ProductSocialStore);
-  return { store, calls, hub, context, productId, toastr, router, posts };
+  return { store, calls, hub, returns, context, productId, toastr, router, posts };
 }
 
 /** The first pages answered as given. */
@@ -143,6 +144,55 @@ function opened(options?: Parameters<typeof setup>[0], news: FeedPost[] = [post(
 const formOf = (call: { args: unknown[] }) => call.args[0] as FormData;
 
 describe('ProductSocialStore', () => {
+  describe('reads the news again', () => {
+    const newsOf = (store: ProductSocialStore) =>
+      store.news().items.map((item) => [item.id, item.komments.map((k) => k.id)]);
+    const komment = (id: number): PostKomment => ({ id, idUserPost: 1, textKomment: 'да' });
+
+    it('after the hub returns, with what was missed and what came live once each', () => {
+      const { store, calls, hub, returns } = opened(undefined, [
+        post(1, { canEdit: true, komments: [komment(10)] }),
+      ]);
+      returns.next();
+      // Came live while the read was on its way.
+      hub.emit('productPostCreated', { productId: 4, post: post(3) });
+      hub.emit('productPostCommentCreated', { productId: 4, postId: 1, comment: komment(12) });
+      calls.answer('news', {
+        items: [post(2), post(1, { komments: [komment(10), komment(11)] })],
+        total: 2,
+      });
+      expect(newsOf(store)).toEqual([
+        [3, []],
+        [2, []],
+        [1, [10, 11, 12]],
+      ]);
+      expect(store.news().items.find((item) => item.id === 1)?.canEdit).toBe(true);
+      expect(store.news()).toMatchObject({ total: 3, hasMore: false });
+    });
+
+    it('only once the first page answers, when asked before it', () => {
+      const env = setup();
+      env.store.productLoaded();
+      env.store.catchUp.run();
+      expect(env.calls.count('news')).toBe(1);
+      env.calls.answer('news', { items: [post(1)], total: 1 });
+      expect(env.calls.count('news')).toBe(1);
+      env.calls.answer('news', { items: [post(2), post(1)], total: 2 });
+      expect(newsOf(env.store)).toEqual([
+        [2, []],
+        [1, []],
+      ]);
+    });
+
+    it('drops an answer for another product', () => {
+      const { store, calls, productId } = opened();
+      store.catchUp.run();
+      productId.set(5);
+      calls.answer('news', { items: [post(2), post(1)], total: 2 });
+      expect(newsOf(store)).toEqual([[1, []]]);
+    });
+  });
+
   it('keeps a failed news send in the composer and names the failure', () => {
     const { store, calls, toastr } = opened();
     store.handleContentSentForProduct({ text: 'Вышла версия 4', files: [], existingFiles: [] });

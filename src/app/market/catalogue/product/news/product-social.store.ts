@@ -1,7 +1,7 @@
 import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
-import { Subscription } from 'rxjs';
+import { Observable, Subscription, tap } from 'rxjs';
 
 import { environment } from '../../../../../environments/environment';
 import {
@@ -13,7 +13,8 @@ import {
 import { BrowserNavigationService } from '../../../../core/native';
 import { failureText, isRecord } from '../../../../core/backend';
 import { ownedTimers } from '../../../../core/async';
-import { SignalRService } from '../../../../core/realtime';
+import { readWindow } from '../../../../core/pages';
+import { SignalRService, catchUpAfterReconnect } from '../../../../core/realtime';
 import { ToastrService } from '../../../../core/ui/toasts';
 import { ComposerContent } from '../../../../editing/composer-content';
 import {
@@ -35,6 +36,7 @@ import {
   appendNewsPage,
   clearRequestedMarks,
   grantPublisherEdit,
+  catchUpNews,
   isSameProductPost,
   placeRequestedPost,
   sameId,
@@ -129,6 +131,14 @@ export class ProductSocialStore {
   /** Off after the server refused a comment as unauthorised, until the page opens again. */
   private signedIn = this.context.isAuthorized;
   private newsRequest?: Subscription;
+  /** The news's first page has answered: a read again before it waits for it. */
+  private newsRead = false;
+  private readNewsAfterFirst = false;
+  /** The news read again after the hub's return and the news group's join, tried again while it fails. */
+  readonly catchUp = catchUpAfterReconnect((fresh) => this.readNewsAgain(fresh), {
+    what: 'новости',
+    hub: this.signalR,
+  });
   private kommentsRequest?: Subscription;
   private readonly handlers = new Map<ProductNewsEvent, (payload: unknown) => void>();
 
@@ -166,6 +176,7 @@ export class ProductSocialStore {
   private resetNews(): void {
     this.newsRequest?.unsubscribe();
     this._newsLoading.set(false);
+    this.newsRead = false;
     this.lists.resetNews();
   }
 
@@ -180,19 +191,55 @@ export class ProductSocialStore {
     const id = this.context.productId();
     if (!this.news().hasMore || this.newsLoading() || !(id > 0)) return;
     this._newsLoading.set(true);
+    const settled = () => {
+      this._newsLoading.set(false);
+      this.newsRead = true;
+      if (this.readNewsAfterFirst) {
+        this.readNewsAfterFirst = false;
+        this.catchUp.run();
+      }
+      this.loadRequestedPost();
+    };
     this.newsRequest = this.answers.load(
       this.posts.getNewsProduct(id, this.news().skip, PRODUCT_FEED_PAGE_SIZE),
       {
         next: (page: FeedPage) => {
           this.news.update((list) => appendNewsPage(list, page, this.newsContext()));
-          this._newsLoading.set(false);
-          this.loadRequestedPost();
+          settled();
         },
-        error: () => {
-          this._newsLoading.set(false);
-          this.loadRequestedPost();
-        },
+        error: () => settled(),
       },
+    );
+  }
+
+  /**
+   * The news read again from the top until it reaches the oldest post shown, merged by id with
+   * what came live meanwhile (`catchUpWall`): posts and comments missed while the hub was down
+   * or before the join come in, none shows twice, and the count follows. A next page under way
+   * is dropped: its place in the list moves with what the read brings.
+   */
+  private readNewsAgain(fresh: () => boolean): Observable<unknown> | null {
+    const id = this.context.productId();
+    if (!(id > 0)) return null;
+    if (!this.newsRead) {
+      this.readNewsAfterFirst = this.newsLoading();
+      return null;
+    }
+    this.newsRequest?.unsubscribe();
+    this._newsLoading.set(false);
+    const sent = this.news().items;
+    const paged = sent.filter((post) => !post.isRequestedPost);
+    const oldest = paged[paged.length - 1];
+    const current = this.answers.check();
+    const ask = (skip: number, take: number) => this.posts.getNewsProduct(id, skip, take);
+    const covered = (read: readonly FeedPost[]) =>
+      !oldest || read.some((post) => isRecord(post) && sameId(post.id, oldest.id));
+    return readWindow(ask, PRODUCT_FEED_PAGE_SIZE, paged.length, covered).pipe(
+      tap((window) => {
+        if (fresh() && current()) {
+          this.news.update((list) => catchUpNews(list, sent, window, this.newsContext()));
+        }
+      }),
     );
   }
 
