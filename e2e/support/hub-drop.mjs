@@ -110,3 +110,34 @@ export async function holdConnection(page) {
   });
   return { release: () => release() };
 }
+
+/**
+ * Holds the page's hub frames that call `target` until `release()`; `held` settles once one
+ * came. Every other frame, both ways, passes as it is.
+ */
+export async function holdHubCall(page, target) {
+  let holding = true;
+  const waiting = [];
+  let came;
+  const held = new Promise((resolve) => (came = resolve));
+  await page.routeWebSocket(/\/chatHub/, (ws) => {
+    const server = ws.connectToServer();
+    ws.onMessage((message) => {
+      if (holding && typeof message === 'string' && message.includes(`"target":"${target}"`)) {
+        waiting.push([server, message]);
+        came();
+        return;
+      }
+      server.send(message);
+    });
+  });
+  return {
+    held,
+    release: () => {
+      holding = false;
+      for (const [server, message] of waiting.splice(0)) {
+        server.send(message);
+      }
+    },
+  };
+}

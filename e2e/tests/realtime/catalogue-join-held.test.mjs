@@ -7,6 +7,7 @@ import { describe, it } from 'node:test';
 import { articleHtml } from '../../stand-in/seeds/it-vcs.mjs';
 import { ACCOUNTS } from '../../stand-in/seeds/index.mjs';
 import { useHarness } from '../../support/harness.mjs';
+import { holdHubCall } from '../../support/hub-drop.mjs';
 
 const harness = useHarness();
 
@@ -56,37 +57,6 @@ const CATALOGUES = [
     change: (token, title) => asDmitry(token, 'PUT', 'Community/8', { name: title }),
   },
 ];
-
-/**
- * Holds the page's hub frames that call `target` until `release()`; `held` settles once one
- * came. Every other frame, both ways, passes as it is.
- */
-async function holdHubCall(page, target) {
-  let holding = true;
-  const waiting = [];
-  let came;
-  const held = new Promise((resolve) => (came = resolve));
-  await page.routeWebSocket(/\/chatHub/, (ws) => {
-    const server = ws.connectToServer();
-    ws.onMessage((message) => {
-      if (holding && typeof message === 'string' && message.includes(`"target":"${target}"`)) {
-        waiting.push([server, message]);
-        came();
-        return;
-      }
-      server.send(message);
-    });
-  });
-  return {
-    held,
-    release: () => {
-      holding = false;
-      for (const [server, message] of waiting.splice(0)) {
-        server.send(message);
-      }
-    },
-  };
-}
 
 describe('a catalogue whose group join is held', () => {
   for (const catalogue of CATALOGUES) {
