@@ -273,7 +273,7 @@ for (const viewport of [DESKTOP, PHONE]) {
         await menu.click();
         faults.push(
           ...(await pressAction(page, {
-            control: own.getByRole('button', { name: entry }),
+            control: own.getByRole('menuitem', { name: entry }),
             done: () => page.locator(dialog).getByRole('button', { name: 'ОК' }).waitFor(),
           })),
         );

@@ -111,7 +111,7 @@ describe('the messenger’s dialogs by the keyboard', () => {
     assert.equal((await focusedControl(page)).name, 'Действия с сообщением');
 
     await page.keyboard.press('Enter');
-    await first.getByRole('button', { name: 'Удалить' }).focus();
+    await first.getByRole('menuitem', { name: 'Удалить' }).focus();
     await page.keyboard.press('Enter');
     const dialog = page.locator('#removePostTextModal');
     await shown(page, '#removePostTextModal .modal-dialog');

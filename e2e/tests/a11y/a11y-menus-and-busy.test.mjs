@@ -1,9 +1,9 @@
 /* global document */
-// By the keyboard alone: the request and order chats' message menus are menus (named by their
-// button, the arrows, Home and End, Escape back to the button), their edits and deletions are
-// said once with the focus left on a control; the withdrawn price offer's dialog gives the focus
-// to what stands in place of its opener; and a sending button pressed with Enter keeps the focus
-// while its request runs.
+// By the keyboard alone: the request and order chats' and the messenger's message menus are
+// menus (named by their button, the arrows, Home and End, Escape back to the button), the
+// chats' edits and deletions are said once with the focus left on a control; the withdrawn
+// price offer's dialog gives the focus to what stands in place of its opener; and a sending
+// button pressed with Enter keeps the focus while its request runs.
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
@@ -169,6 +169,28 @@ for (const [width, viewport] of [
     });
   });
 }
+
+describe("the messenger's message menu by keyboard", () => {
+  it('opens on the arrows, goes round its entries and gives the focus back on Escape', async () => {
+    const { token } = await harness.signIn();
+    const { page, guard } = await harness.openPage({ viewport: DESKTOP, token });
+    await page.goto('/messenger');
+    await page.locator('#group1').click();
+    const text = 'Сообщение с клавиатуры';
+    const field = page.locator('.conversation__composer .mySendTextArea');
+    await field.click();
+    await field.pressSequentially(text);
+    await page
+      .locator('.conversation__composer')
+      .getByRole('button', { name: 'Отправить' })
+      .click();
+    const row = page.locator('.conversation__message', { hasText: text });
+    await row.waitFor();
+    await page.waitForFunction(() => !document.querySelector('.conversation__status--pending'));
+    await walkMenu(page, row);
+    guard.assertClean();
+  });
+});
 
 describe('the withdrawn price offer by keyboard', () => {
   it('gives the focus to the offer form once its «Отозвать» has gone', async () => {

@@ -62,7 +62,7 @@ async function menuAction(page, text, action) {
   const row = message(page, text);
   await row.hover();
   await row.getByRole('button', { name: 'Действия с сообщением' }).click();
-  await row.getByRole('button', { name: action }).click();
+  await row.getByRole('menuitem', { name: action }).click();
 }
 
 describe('messenger after a fault', () => {

@@ -39,7 +39,7 @@ describe('chat list rows', () => {
     offline = false;
     await failed.hover();
     await failed.getByRole('button', { name: 'Действия с сообщением' }).click();
-    await failed.getByRole('button', { name: 'Повторить отправку' }).click();
+    await failed.getByRole('menuitem', { name: 'Повторить отправку' }).click();
     await row.locator('.chat-list__status--sent, .chat-list__status--delivered').first().waitFor();
     side.guard.assertClean();
   });

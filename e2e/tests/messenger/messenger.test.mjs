@@ -70,7 +70,7 @@ describe('messenger', () => {
     const own = message(a, 'Спасибо, ждём спецификацию.');
     await own.hover();
     await own.getByRole('button', { name: 'Действия с сообщением' }).click();
-    await own.getByRole('button', { name: 'Редактировать' }).click();
+    await own.getByRole('menuitem', { name: 'Редактировать' }).click();
     await a.locator('#messengerEditText').fill('Спасибо, ждём спецификацию к пятнице.');
     await a.locator('#editPostTextModal').getByRole('button', { name: 'ОК' }).click();
     await message(a, 'к пятнице').waitFor();
@@ -80,7 +80,7 @@ describe('messenger', () => {
     const edited = message(a, 'к пятнице');
     await edited.hover();
     await edited.getByRole('button', { name: 'Действия с сообщением' }).click();
-    await edited.getByRole('button', { name: 'Удалить' }).click();
+    await edited.getByRole('menuitem', { name: 'Удалить' }).click();
     await a.locator('#removePostTextModal').getByRole('button', { name: 'ОК' }).click();
     await message(a, 'к пятнице').waitFor({ state: 'detached' });
     await message(d, 'к пятнице').waitFor({ state: 'detached' });
@@ -199,7 +199,7 @@ describe('messenger', () => {
     );
     await failed.hover();
     await failed.getByRole('button', { name: 'Действия с сообщением' }).click();
-    await failed.getByRole('button', { name: 'Повторить отправку' }).click();
+    await failed.getByRole('menuitem', { name: 'Повторить отправку' }).click();
     await failed
       .locator('.conversation__status--sent, .conversation__status--delivered')
       .first()

@@ -142,8 +142,8 @@ describe('a send whose answer was lost', () => {
     assert.equal(await row.locator('.conversation__status--failed').count(), 0);
     assert.equal(await messengerRow(page, text).count(), 1, 'the message shows once');
     await row.getByRole('button', { name: 'Действия с сообщением' }).click();
-    await row.getByRole('button', { name: 'Редактировать' }).waitFor();
-    assert.equal(await row.getByRole('button', { name: 'Повторить отправку' }).count(), 0);
+    await row.getByRole('menuitem', { name: 'Редактировать' }).waitFor();
+    assert.equal(await row.getByRole('menuitem', { name: 'Повторить отправку' }).count(), 0);
     side.guard.assertClean();
   });
 });

@@ -2,8 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
-  Injector,
-  afterNextRender,
   computed,
   inject,
   input,
@@ -16,7 +14,7 @@ import { environment } from '../../../../environments/environment';
 import { CardTextPipe, LongRunsComponent } from '../../../core/text';
 import { NativeRuntimeService } from '../../../core/native';
 import { ChatMessageDialogsComponent } from '../../../core/ui/talk';
-import { tabStops, uniqueId } from '../../../core/ui';
+import { PopupMenuDirective, tabStops, uniqueId } from '../../../core/ui';
 import type { ComposerContent } from '../../../editing/composer-content';
 import { EditorContentSanitizerService } from '../../../editing/editor-content-sanitizer.service';
 import { MyTextAreaComponent } from '../../../editing/my-text-area/my-text-area.component';
@@ -53,6 +51,7 @@ function localDate(value: unknown): Date | null {
     LongRunsComponent,
     MessageFilesComponent,
     MyTextAreaComponent,
+    PopupMenuDirective,
   ],
   templateUrl: './conversation-pane.component.html',
   styleUrl: './conversation-pane.component.scss',
@@ -64,7 +63,6 @@ export class ConversationPaneComponent {
   protected readonly actions = inject(MessageActionsStore);
   private readonly edits = inject(MessageEditsStore);
   private readonly sanitizer = inject(EditorContentSanitizerService);
-  private readonly injector = inject(Injector);
   protected readonly native = inject(NativeRuntimeService).isNativeApp();
 
   readonly isDesktop = input(true);
@@ -153,56 +151,9 @@ export class ConversationPaneComponent {
     this.menuFor.update((open) => (open === index ? null : index));
   }
 
-  /**
-   * The keys of a message's menu, as the other drop-downs have them: Escape closes it with the
-   * focus back on its button; the arrows on its button open it with the focus on the first entry
-   * (the last for ArrowUp), and in it they go round the entries.
-   */
-  protected menuKey(
-    event: KeyboardEvent,
-    index: number,
-    box: HTMLElement,
-    button: HTMLElement,
-  ): void {
-    if (event.key === 'Escape') {
-      this.closeMenu(button);
-      return;
-    }
-    const keys = ['ArrowDown', 'ArrowUp', 'Home', 'End'];
-    if (!keys.includes(event.key)) {
-      return;
-    }
-    event.preventDefault();
-    const entries = () =>
-      Array.from(box.querySelectorAll<HTMLElement>('.conversation__menu-list button'));
-    const at = entries().indexOf(event.target as HTMLElement);
-    const last = event.key === 'ArrowUp' || event.key === 'End';
-    if (at < 0) {
-      this.menuFor.set(index);
-      afterNextRender(
-        () =>
-          entries()
-            .at(last ? -1 : 0)
-            ?.focus(),
-        { injector: this.injector },
-      );
-      return;
-    }
-    const count = entries().length;
-    const next =
-      event.key === 'Home'
-        ? 0
-        : event.key === 'End'
-          ? count - 1
-          : (at + (event.key === 'ArrowDown' ? 1 : count - 1)) % count;
-    entries()[next]?.focus();
-  }
-
-  protected closeMenu(button: HTMLElement): void {
-    if (this.menuFor() !== null) {
-      this.menuFor.set(null);
-      button.focus();
-    }
+  /** The menu's keys ask to open or close it (`appPopupMenu`). */
+  protected setMenu(index: number, open: boolean): void {
+    this.menuFor.set(open ? index : null);
   }
 
   protected retry(message: MessengerMessage): void {
