@@ -8,11 +8,11 @@ import { dirname, join, relative, resolve, sep } from 'node:path';
 
 const ROOT = process.cwd();
 const APP = join(ROOT, 'src/app');
-/** Imported by path, with no index.ts of their own. */
-const BY_PATH = new Set(['core', 'editing']);
+/** Imported room by room, with no index.ts of its own. */
+const BY_ROOM = new Set(['core']);
 
 const areas = readdirSync(APP).filter(
-  (name) => statSync(join(APP, name)).isDirectory() && !BY_PATH.has(name),
+  (name) => statSync(join(APP, name)).isDirectory() && !BY_ROOM.has(name),
 );
 
 /** The names an index.ts exports; `export *` counts as the module it passes on. */
@@ -60,7 +60,7 @@ describe('docs/architecture.md', () => {
   const table = documentedExports();
 
   it('has a row for every area and for no folder that is gone', () => {
-    expect([...table.keys()].filter((folder) => !BY_PATH.has(folder)).sort()).toEqual(
+    expect([...table.keys()].filter((folder) => !BY_ROOM.has(folder)).sort()).toEqual(
       [...areas].sort(),
     );
   });
@@ -103,7 +103,7 @@ describe('the notes', () => {
       );
 
   it('are one beside every area and core', () => {
-    const missing = [...areas, ...BY_PATH].filter(
+    const missing = [...areas, ...BY_ROOM].filter(
       (area) => !all.includes(`src/app/${area}/README.md`),
     );
     expect(missing).toEqual([]);

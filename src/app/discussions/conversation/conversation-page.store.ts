@@ -23,11 +23,9 @@ import { sendLike } from '../../core/ui';
 import { ownedTimers } from '../../core/async';
 import { injectPageHead } from '../../core/seo';
 import { catchUpAfterReconnect, SignalRService } from '../../core/realtime';
-import { ComposerContent } from '../../editing/composer-content';
-import { EditorContentSanitizerService } from '../../editing/editor-content-sanitizer.service';
-import { bringCleanerLibrary } from '../../editing/cleaner-at-once';
+import { bringCleanerLibrary, ComposerContent, EditorContentSanitizerService } from '../../editing';
 import { AnswerKommentSend } from '../conversation-answer/conversation-answer.component';
-import { eventData } from '../data/conversation-realtime.models';
+import { eventDataRecord } from '../data/conversation-realtime.models';
 import { ConversationRealtimeService } from '../data/conversation-realtime.service';
 import {
   ConversationAnswer,
@@ -251,7 +249,10 @@ export class ConversationPageStore {
       this.realtime
         .eventsForConversation(id)
         .pipe(
-          map((event) => ({ kind: 'event', action: event.action, data: eventData(event) }) as Live),
+          map(
+            (event) =>
+              ({ kind: 'event', action: event.action, data: eventDataRecord(event) }) as Live,
+          ),
         ),
     );
   }

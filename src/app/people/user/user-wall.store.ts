@@ -5,7 +5,7 @@ import { ToastrService } from '../../core/ui/toasts';
 import { BrowserNavigationService, PageDomService } from '../../core/native';
 import { SignalRService } from '../../core/realtime';
 import { asPositiveId, isRecord } from '../../core/backend';
-import { ComposerContent } from '../../editing/composer-content';
+import { ComposerContent } from '../../editing';
 import {
   FeedPost,
   KommentSentEvent,

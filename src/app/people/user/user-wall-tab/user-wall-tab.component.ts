@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
 import { ScrollEndDirective } from '../../../core/pages';
-import { MyTextAreaComponent } from '../../../editing/my-text-area/my-text-area.component';
+import { MyTextAreaComponent } from '../../../editing';
 import { PostWall, WallPostComponent } from '../../../feed/shared/post-card';
 import { UserPageStore } from '../user-page.store';
 import { UserWallStore } from '../user-wall.store';

@@ -15,7 +15,7 @@ import { failureText, isRecord } from '../../../../core/backend';
 import { ownedTimers } from '../../../../core/async';
 import { SignalRService } from '../../../../core/realtime';
 import { ToastrService } from '../../../../core/ui/toasts';
-import { ComposerContent } from '../../../../editing/composer-content';
+import { ComposerContent } from '../../../../editing';
 import {
   FeedPage,
   FeedPost,
