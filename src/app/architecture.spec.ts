@@ -204,6 +204,30 @@ describe('what the notes name', () => {
     expect(docs.flatMap(([, doc]) => storesOf(doc)).length).toBeGreaterThan(5);
   });
 
+  // A name the code has renamed would send the reader looking for nothing.
+  const CODE = /^(src|e2e|tools)\/.*\.(ts|mjs|js|html|scss)$|^eslint\.config\.js$/;
+  const words = new Set(
+    files
+      .filter((file) => CODE.test(file))
+      .flatMap((file) => readFileSync(join(ROOT, file), 'utf8').match(/[\w$]+/g) ?? []),
+  );
+  const namesOf = (doc: string) => [
+    ...new Set([...doc.matchAll(/`([A-Za-z_$][\w$]*)(?:\(\))?`/g)].map((match) => match[1])),
+  ];
+
+  it.each(docs)('in %s as a name is one the code has', (_note, doc) => {
+    // The product's misspellings are written as the part of the names they stand in.
+    const spelled = doc.split(/^## /m).find((part) => part.startsWith('Names the product spells'));
+    const parts = new Set(namesOf(spelled ?? ''));
+    const known = (name: string) =>
+      words.has(name) || (parts.has(name) && [...words].some((word) => word.includes(name)));
+    expect(namesOf(doc).filter((name) => !known(name))).toEqual([]);
+  });
+
+  it('as a name are many, so the reading above reads them', () => {
+    expect(docs.flatMap(([, doc]) => namesOf(doc)).length).toBeGreaterThan(500);
+  });
+
   it('is read as a path only where it looks like one', () => {
     expect(
       pathsOf(
