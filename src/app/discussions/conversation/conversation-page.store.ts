@@ -35,6 +35,7 @@ import {
   createAnswerFormData,
   createAnswerKommentFormData,
 } from '../data/conversation.models';
+import { ConversationEventsRelay } from '../data/conversation-events-relay';
 import { ConversationService } from '../data/conversation.service';
 import {
   applyConversationRealtime,
@@ -69,6 +70,7 @@ type Live =
 @Injectable()
 export class ConversationPageStore {
   private readonly conversationService = inject(ConversationService);
+  private readonly conversationEvents = inject(ConversationEventsRelay);
   private readonly realtime = inject(ConversationRealtimeService);
   /** The latest reading of the discussion wins (the first one, or a catch-up after it). */
   private readonly infoAnswers = new LatestAnswer();
@@ -240,10 +242,10 @@ export class ConversationPageStore {
 
   private live(id: number): Observable<Live> {
     return merge(
-      this.conversationService.conversationAnswer$.pipe(
+      this.conversationEvents.conversationAnswer$.pipe(
         map((item) => ({ kind: 'answer', item }) as Live),
       ),
-      this.conversationService.conversationAnswerKomment$.pipe(
+      this.conversationEvents.conversationAnswerKomment$.pipe(
         map((item) => ({ kind: 'komment', item }) as Live),
       ),
       this.realtime
