@@ -196,8 +196,17 @@ module.exports = tseslint.config(
                 to: { element: { type: 'core', fileInternalPath: ['*/index.ts', '*/*/index.ts'] } },
               },
             },
+            // Editing, like an area, shows others only its index.ts; its files import each other.
             {
-              from: { element: { type: ['editing', 'area', 'root', 'testing'] } },
+              from: { element: { type: 'editing' } },
+              allow: { to: { element: { type: 'editing' } } },
+            },
+            {
+              from: { element: { type: ['area', 'root'] } },
+              allow: { to: { element: { type: 'editing', fileInternalPath: 'index.ts' } } },
+            },
+            {
+              from: { element: { type: 'testing' } },
               allow: { to: { element: { type: 'editing' } } },
             },
             {

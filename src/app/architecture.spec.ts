@@ -8,11 +8,11 @@ import { dirname, join, relative, resolve, sep } from 'node:path';
 
 const ROOT = process.cwd();
 const APP = join(ROOT, 'src/app');
-/** Imported by path, with no index.ts of their own. */
-const BY_PATH = new Set(['core', 'editing']);
+/** Imported room by room, with no index.ts of its own. */
+const BY_ROOM = new Set(['core']);
 
 const areas = readdirSync(APP).filter(
-  (name) => statSync(join(APP, name)).isDirectory() && !BY_PATH.has(name),
+  (name) => statSync(join(APP, name)).isDirectory() && !BY_ROOM.has(name),
 );
 
 /** The names an index.ts exports; `export *` counts as the module it passes on. */
@@ -60,7 +60,7 @@ describe('docs/architecture.md', () => {
   const table = documentedExports();
 
   it('has a row for every area and for no folder that is gone', () => {
-    expect([...table.keys()].filter((folder) => !BY_PATH.has(folder)).sort()).toEqual(
+    expect([...table.keys()].filter((folder) => !BY_ROOM.has(folder)).sort()).toEqual(
       [...areas].sort(),
     );
   });
@@ -103,7 +103,7 @@ describe('the notes', () => {
       );
 
   it('are one beside every area and core', () => {
-    const missing = [...areas, ...BY_PATH].filter(
+    const missing = [...areas, ...BY_ROOM].filter(
       (area) => !all.includes(`src/app/${area}/README.md`),
     );
     expect(missing).toEqual([]);
@@ -202,6 +202,30 @@ describe('what the notes name', () => {
 
   it('as a store are many, so the reading above reads them', () => {
     expect(docs.flatMap(([, doc]) => storesOf(doc)).length).toBeGreaterThan(5);
+  });
+
+  // A name the code has renamed would send the reader looking for nothing.
+  const CODE = /^(src|e2e|tools)\/.*\.(ts|mjs|js|html|scss)$|^eslint\.config\.js$/;
+  const words = new Set(
+    files
+      .filter((file) => CODE.test(file))
+      .flatMap((file) => readFileSync(join(ROOT, file), 'utf8').match(/[\w$]+/g) ?? []),
+  );
+  const namesOf = (doc: string) => [
+    ...new Set([...doc.matchAll(/`([A-Za-z_$][\w$]*)(?:\(\))?`/g)].map((match) => match[1])),
+  ];
+
+  it.each(docs)('in %s as a name is one the code has', (_note, doc) => {
+    // The product's misspellings are written as the part of the names they stand in.
+    const spelled = doc.split(/^## /m).find((part) => part.startsWith('Names the product spells'));
+    const parts = new Set(namesOf(spelled ?? ''));
+    const known = (name: string) =>
+      words.has(name) || (parts.has(name) && [...words].some((word) => word.includes(name)));
+    expect(namesOf(doc).filter((name) => !known(name))).toEqual([]);
+  });
+
+  it('as a name are many, so the reading above reads them', () => {
+    expect(docs.flatMap(([, doc]) => namesOf(doc)).length).toBeGreaterThan(500);
   });
 
   it('is read as a path only where it looks like one', () => {
@@ -334,6 +358,17 @@ describe('the parts of an area', () => {
     expect(cut).toEqual(expect.arrayContaining(['companies', 'requests']));
   });
 
+  // The root is the area's face; its code lies in data/, shared/ and a folder per screen or part.
+  it.each(areas)('of %s hold its files: at its root only its index, routes and note', (area) => {
+    const face = ['index.ts', 'README.md', 'package.json', `${area}.routes.ts`];
+    const loose = readdirSync(join(APP, area)).filter(
+      (name) =>
+        !statSync(join(APP, area, name)).isDirectory() &&
+        !face.includes(name.replace('.spec.ts', '.ts')),
+    );
+    expect(loose).toEqual([]);
+  });
+
   it.each(cut)('of %s import nothing of each other: what two share lies beside them', (area) => {
     const crossings: string[] = [];
     const partOf = (file: string) => relative(join(APP, area), file).split(sep)[0];
@@ -380,24 +415,35 @@ describe("core's rooms", () => {
 
   // Named re-exports would tie the modules behind them to the index's chunk: the first load grows
   // by what only later pages use. An index passes modules on whole, and only those used outside.
+  // So does editing's, whose block editor and cropper would load with every page showing a comment.
   const STATEMENT = /^export (type )?\* from '(\.\/[\w./-]+)';$/;
-  const indexLines = (room: string) =>
-    readFileSync(join(CORE, room, 'index.ts'), 'utf8')
+  const passing = [...rooms.map((room) => join(CORE, room)), join(APP, 'editing')];
+  const nameOf = (dir: string) => relative(APP, dir).split(sep).join('/');
+  const indexLines = (dir: string) =>
+    readFileSync(join(dir, 'index.ts'), 'utf8')
       .split('\n')
       .filter((line) => line.trim());
 
-  it('each have an index that only passes modules on, so it adds nothing to a chunk', () => {
+  it('and editing each have an index that only passes modules on, so it adds nothing to a chunk', () => {
     const faults: string[] = [];
-    for (const room of rooms) {
-      if (!existsSync(join(CORE, room, 'index.ts'))) {
-        faults.push(`${room}: no index.ts`);
+    for (const dir of passing) {
+      if (!existsSync(join(dir, 'index.ts'))) {
+        faults.push(`${nameOf(dir)}: no index.ts`);
         continue;
       }
-      for (const line of indexLines(room).filter((l) => !STATEMENT.test(l))) {
-        faults.push(`${room}/index.ts: ${line}`);
+      for (const line of indexLines(dir).filter((l) => !STATEMENT.test(l))) {
+        faults.push(`${nameOf(dir)}/index.ts: ${line}`);
       }
     }
     expect(faults).toEqual([]);
+  });
+
+  it('and editing are declared free of import side effects, so an index passes on only what is used', () => {
+    for (const dir of [CORE, join(APP, 'editing')]) {
+      expect(JSON.parse(readFileSync(join(dir, 'package.json'), 'utf8'))).toEqual({
+        sideEffects: false,
+      });
+    }
   });
 
   it('pass on only modules of which something is used outside the room', () => {
@@ -437,8 +483,7 @@ describe("core's rooms", () => {
     };
     walk(join(ROOT, 'src'));
     const faults: string[] = [];
-    for (const room of rooms) {
-      const dir = join(CORE, room);
+    for (const dir of passing) {
       const resolvesHere = (file: string, path: string) =>
         path.startsWith('.') && resolve(dirname(file), path) === dir;
       const used = new Set<string>();
@@ -458,12 +503,12 @@ describe("core's rooms", () => {
           for (const [name] of text.matchAll(/\b\w+\b/g)) used.add(name);
         }
       }
-      for (const line of indexLines(room)) {
+      for (const line of indexLines(dir)) {
         const path = STATEMENT.exec(line)?.[2];
         if (!path) continue;
         const names = namesOf(moduleFile(dir, path));
         if (!used.has('*') && !names.some((name) => used.has(name)))
-          faults.push(`${room}: ${path}`);
+          faults.push(`${nameOf(dir)}: ${path}`);
       }
     }
     expect(faults).toEqual([]);

@@ -143,7 +143,6 @@ export function setupCompanyPage(
     getCompanyCompetencyEmployees: vi.fn(() => of({ employees: [] })),
   };
   const partners = {
-    partners$: new Subject<number>(),
     getPartnersCompany: vi.fn(() => of({ partners: [] })),
     checkStatePartnerShip: partnerState.fn,
     sendPartnershipRequest: partnerRequest.fn,

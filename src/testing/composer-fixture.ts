@@ -4,8 +4,7 @@ import { ToastrService } from '../app/core/ui/toasts';
 
 import { FakeNativeShell, provideFakeNativeShell } from './fake-native-bridge';
 import { onePixelPng } from './picture-files';
-import { ComposerContent } from '../app/editing/composer-content';
-import { MyTextAreaComponent } from '../app/editing/my-text-area/my-text-area.component';
+import { ComposerContent, MyTextAreaComponent } from '../app/editing';
 
 export const CONVERSATION_CLASS = 'messenger-mobile-conversation-shell';
 const originalWidth = window.innerWidth;

@@ -12,7 +12,7 @@ import {
   provideFirstScreenShown,
   provideHubAtOnce,
 } from './fake-hub-connection';
-import { CompanyService, PartnerService } from '../app/companies';
+import { CompanyService, PartnerEventsRelay, PartnerService } from '../app/companies';
 import {
   AuthStorageService,
   NativeAuthSnapshot,
@@ -70,9 +70,12 @@ export class FakeCompanyService {
 }
 
 export class FakePartnerService {
+  readonly getPartners = vi.fn(() => of({ incomingRequest: [] }));
+}
+
+export class FakePartnerEventsRelay {
   private readonly refreshes = new Subject<number>();
   readonly partners$ = this.refreshes.asObservable();
-  readonly getPartners = vi.fn(() => of({ incomingRequest: [] }));
   readonly emitRefreshPartners = vi.fn(() => this.refreshes.next(1));
 }
 
@@ -185,6 +188,7 @@ export async function open(setup: Setup = {}): Promise<UsersLeftComponent> {
       provideHubAtOnce(),
       provideFirstScreenShown(),
       { provide: PartnerService, useClass: FakePartnerService },
+      { provide: PartnerEventsRelay, useClass: FakePartnerEventsRelay },
       provideSessionCompanySource(),
       ...provideCounterSources(),
       { provide: AuthService, useValue: auth },

@@ -14,13 +14,13 @@ import { Observable, Subject } from 'rxjs';
 
 import { setWindowWidth } from './shell-stubs';
 import { NativeRuntimeService } from '../app/core/native';
-import type { EditorPhotoDeleteReply, EditorPhotoUploadReply } from '../app/editing/editor-html';
 import {
   EDITOR_PHOTO_STORE,
   EditorPhotoStore,
   EditorPhotoTarget,
-} from '../app/editing/editor-photo-store';
-import { MyEditorComponent } from '../app/editing/my-editor/my-editor.component';
+  MyEditorComponent,
+} from '../app/editing';
+import type { EditorPhotoDeleteReply, EditorPhotoUploadReply } from '../app/editing';
 
 /** Keeps every call with its own reply, which a test answers, fails or leaves pending. */
 export class FakePhotoStore implements EditorPhotoStore {

@@ -7,7 +7,7 @@ import { Subject } from 'rxjs';
 import { AuthStorageService } from '../app/core/session';
 import { MessengerForegroundStateService, SignalRService } from '../app/core/realtime';
 import { ToastrService } from '../app/core/ui/toasts';
-import type { ComposerContent } from '../app/editing/composer-content';
+import type { ComposerContent } from '../app/editing';
 import {
   OrderChatChannel,
   OrderChatChannels,

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { loadFormModels } from '../app/core/forms';
 import { provideSignIn } from '../app/core/session';
 import { loadProfilePostCalls } from '../app/feed/data/profile-posts.service';
-import { loadDisplaySanitizer } from '../app/editing/editor-content-sanitizer.service';
+import { loadDisplaySanitizer } from '../app/editing';
 import { PAGE_WIDGET_MODULES } from '../ui-kit/widget-modules';
 import { installFakeMatchMedia } from './fake-match-media';
 

@@ -74,7 +74,6 @@ export class ShellStubs {
   };
 
   readonly partners = {
-    partners$: new Subject<number>(),
     getPartners: fn((): Observable<unknown> => of({ incomingRequest: [] })),
   };
 

@@ -6,7 +6,9 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const OPENS_DOOR = /\bbackendController\(/;
-const STATE_HOLDERS = new Set(['BehaviorSubject', 'ReplaySubject']);
+// A plain Subject keeps nothing, but a client relaying events is two things: the relay stands
+// beside it (`PostEventsRelay`).
+const STATE_HOLDERS = new Set(['Subject', 'BehaviorSubject', 'ReplaySubject', 'AsyncSubject']);
 
 /** The exported classes of every client under `root`, read once per lint run and root. */
 const clientsByRoot = new Map();

@@ -13,7 +13,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { ToastrService } from '../../src/app/core/ui/toasts';
 import { NativeRuntimeService } from '../../src/app/core/native';
-import { provideDefaultEditorPhotoStore } from '../../src/app/editing/default-editor-photo-store';
+import { provideDefaultEditorPhotoStore } from '../../src/app/editing/data/default-editor-photo-store';
 import { MyEditorComponent } from '../../src/app/editing/my-editor/my-editor.component';
 
 type PageWindow = { editorInit?: { withTitle?: boolean; content?: string }; saved: string[]; toasts: string[]; editor: unknown };

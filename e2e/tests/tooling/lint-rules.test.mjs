@@ -231,10 +231,10 @@ describe("the clients' shape", () => {
         filename: 'src/app/m/s.ts',
       },
       { code: client('  readonly n = new BehaviorSubject(0);'), filename: 'src/app/m/o.spec.ts' },
-      // A plain Subject says that something happened; it keeps nothing.
-      { code: client('  readonly changed$ = new Subject<void>();'), filename: 'src/app/m/o.ts' },
     ],
     invalid: [
+      // Events a client relays go through a relay beside it, as the feed's do.
+      ['new Subject<void>()', 'Subject'],
       ['new BehaviorSubject(0)', 'BehaviorSubject'],
       ['new ReplaySubject(1)', 'ReplaySubject'],
       ['signal(0)', 'signal'],

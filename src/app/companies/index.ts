@@ -21,6 +21,7 @@ export type {
 export { readEmploymentInvites } from './data/company-relations.models';
 export { CompanyService } from './data/company.service';
 export { CabinetCompaniesStore } from './data/cabinet-companies.store';
+export { PartnerEventsRelay } from './data/partner-events-relay';
 export { PartnerService } from './data/partner.service';
 export type { PartnerList } from './data/partner.service';
 export { ServiceCatalogueStore } from './data/service-catalogue.store';

@@ -8,4 +8,5 @@ export type {
   ConversationLabel,
 } from './data/conversation.models';
 export { createAnswerFormData, createAnswerKommentFormData } from './data/conversation.models';
+export { ConversationEventsRelay } from './data/conversation-events-relay';
 export { ConversationService } from './data/conversation.service';

@@ -5,7 +5,7 @@ import { FormControl } from '@angular/forms';
 import { failureText, serverReason } from '../../core/backend';
 import { hasLongWord } from '../../core/text';
 import { ToastrService } from '../../core/ui/toasts';
-import { EditorContentSanitizerService } from '../../editing/editor-content-sanitizer.service';
+import { EditorContentSanitizerService } from '../../editing';
 import { SuperAdminService } from '../data/super-admin.service';
 import type { UserMessageTemplate } from '../data/super-admin.models';
 import { CostRow, parseCostInput, toCostRows } from './advertising-costs';

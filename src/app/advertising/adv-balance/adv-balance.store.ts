@@ -4,7 +4,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { Subject, catchError, filter, map, of, switchMap, take } from 'rxjs';
 
 import { NativeRuntimeService, PageDomService, PageEventsService } from '../../core/native';
-import { pageLife } from '../../core/pages';
+import { pageShown } from '../../core/pages';
 import { widgetScope } from '../../core/widgets';
 import { failureText, serverReason } from '../../core/backend';
 import { bankPaymentPageUrl } from '../../core/rules/payments';
@@ -46,7 +46,7 @@ export class AdvBalanceStore {
   private readonly pageEvents = inject(PageEventsService);
   private readonly toasts = inject(ToastrService);
   private readonly router = inject(Router);
-  private readonly life = pageLife();
+  private readonly life = pageShown();
   private readonly widgets = widgetScope();
   private readonly requisitesOf = injectCompanyRequisites();
 

@@ -1,7 +1,7 @@
 import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 
-import { pageLife } from '../../core/pages';
+import { pageShown } from '../../core/pages';
 import { widgetScope } from '../../core/widgets';
 import { injectPageHead } from '../../core/seo';
 import { ToastrService } from '../../core/ui/toasts';
@@ -17,7 +17,7 @@ const CREATE_DIALOG = '#createCompanyModal';
 export class AdvertasingCompaniesStore {
   private readonly adService = inject(AdService);
   private readonly router = inject(Router);
-  private readonly life = pageLife();
+  private readonly life = pageShown();
   private readonly toastr = inject(ToastrService);
   private readonly widgets = widgetScope();
   private readonly head = injectPageHead();

@@ -9,7 +9,7 @@ import { BehaviorSubject, Subject, of, throwError } from 'rxjs';
 
 import { MobileHeaderService } from '../../core/pages/layout';
 import { ReferenceStore } from '../../core/reference';
-import { MyEditorComponent } from '../../editing/my-editor/my-editor.component';
+import { MyEditorComponent } from '../../editing';
 import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
 import { ItVcService } from '../data/it-vc.service';
 import { ItVcEditComponent } from './it-vc-edit.component';

@@ -7,7 +7,7 @@ import { failureOrReason, isNotFound } from '../../core/backend';
 import { firstTextOf } from '../../core/ui';
 import { SkillCategory } from '../../core/session';
 import { ReferenceStore } from '../../core/reference';
-import { DraftEditorStore } from '../../editing/draft-editor.store';
+import { DraftEditorStore } from '../../editing';
 import { filterSkillCategories, skillPercentText, skillWidth } from '../shared/article-skills';
 import { ItVcHardSkillEarning, ItVcMyResult } from '../data/it-vc.models';
 import { ItVcService } from '../data/it-vc.service';

@@ -11,11 +11,7 @@ import { storedFileUrl } from '../../core/backend';
 import { ScrollEndDirective } from '../../core/pages';
 import { TabPanelDirective, TabsComponent } from '../../core/ui/tabs';
 import { TalkAuthorComponent, TalkLikeComponent } from '../../core/ui/talk';
-import { CommentView } from '../../editing/comment-list/comment-card.component';
-import {
-  CommentListComponent,
-  CommentMenuDirective,
-} from '../../editing/comment-list/comment-list.component';
+import { CommentListComponent, CommentMenuDirective, CommentView } from '../../editing';
 import { PostKomment } from '../../feed';
 import { KommentsActionComponent } from '../../feed/shared/post-card';
 import { ItVcKomment } from '../data/it-vc.models';

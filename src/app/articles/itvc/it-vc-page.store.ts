@@ -10,9 +10,12 @@ import { isDesktop, MobileHeaderService } from '../../core/pages/layout';
 import { ownedTimers } from '../../core/async';
 import { injectPageHead } from '../../core/seo';
 import { PagedList } from '../../core/pages';
-import { ComposerContent } from '../../editing/composer-content';
-import { EditorContentSanitizerService } from '../../editing/editor-content-sanitizer.service';
-import { bringCleanerLibrary } from '../../editing/cleaner-at-once';
+import {
+  bringCleanerLibrary,
+  ComposerContent,
+  EditorContentSanitizerService,
+  removeInfoFoto,
+} from '../../editing';
 import { KommentUpdatedEvent, KommentsService, ProfilePostsService } from '../../feed';
 import { OwnSkillService, OwnSkillStore } from '../../core/reference';
 import { skillPercentText, skillWidth } from '../shared/article-skills';
@@ -27,7 +30,7 @@ import {
   articleHead,
   articleStructuredData,
 } from './it-vc-seo';
-import { isArticleFound, removeInfoFoto } from './it-vc-rules';
+import { isArticleFound } from './it-vc-rules';
 import { appLog } from '../../core/log';
 
 const PAGE_SIZE = 20;

@@ -1,8 +1,6 @@
 import type { PostKomment } from '../../feed';
 import { ItVcArticle, ItVcKomment } from '../data/it-vc.models';
 
-export { removeInfoFoto } from '../../editing/editor-html';
-
 /** An answer that is an article: an empty one stands for none. */
 export function isArticleFound(article: ItVcArticle | null | undefined): article is ItVcArticle {
   return (

@@ -25,8 +25,7 @@ import { failureOrReason, failureText, storedFileUrl } from '../../core/backend'
 import { firstPass, KeptList, OnDemandPart, paintedOnce } from '../../core/pages';
 import { sendLike, withLike, LINK_PREVIEW_NAMES, LINK_PREVIEW_PROPERTIES } from '../../core/ui';
 import { HubLoader, onHub } from '../../core/realtime';
-import { EditorContentSanitizerService } from '../../editing/editor-content-sanitizer.service';
-import { bringCleanerLibrary } from '../../editing/cleaner-at-once';
+import { bringCleanerLibrary, EditorContentSanitizerService } from '../../editing';
 import {
   ItVcDisplayCard,
   filterSkillCategories,

@@ -8,7 +8,7 @@ import {
   viewChild,
 } from '@angular/core';
 
-import { DecimalFieldDirective } from '../../core/forms';
+import { DecimalFieldDirective, fieldValue } from '../../core/forms';
 import { BusyButtonComponent } from '../../core/ui/busy-button';
 import { ManufacturerCommission } from '../data/billing-admin.models';
 import { widgetScope } from '../../core/widgets';
@@ -63,9 +63,7 @@ export class CommissionComponent {
     );
   }
 
-  protected valueOf(event: Event): string {
-    return (event.target as HTMLInputElement | null)?.value ?? '';
-  }
+  protected readonly fieldValue = fieldValue;
 
   trackByRowId = (_: number, row: ManufacturerCommission) => row.id;
 }

@@ -24,6 +24,7 @@ import { CommunityAuthorPayoutsStore } from './community-author-payouts.store';
 import { FileNamePipe } from '../../core/ui';
 import { LoadingComponent } from '../../core/ui/loading';
 import { BusyButtonComponent, SAVING_TEXT } from '../../core/ui/busy-button';
+import { fieldValue } from '../../core/forms';
 
 const TITLE = 'Выплаты авторам';
 
@@ -94,7 +95,5 @@ export class CommunityAuthorPayoutsComponent {
     (event.target as HTMLElement | null)?.scrollIntoView?.({ block: 'nearest' });
   }
 
-  protected valueOf(event: Event): string {
-    return (event.target as HTMLInputElement | HTMLSelectElement | null)?.value ?? '';
-  }
+  protected readonly fieldValue = fieldValue;
 }

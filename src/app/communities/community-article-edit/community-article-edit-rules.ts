@@ -1,4 +1,4 @@
-import { EDITOR_CLASSES } from '../../editing/editor-html';
+import { EDITOR_CLASSES } from '../../editing';
 
 const TITLE_BLOCK_OPEN =
   '<div class="edit text-black myH1 placeholder-text" data-placeholder="Заголовок" contenteditable="true">';

@@ -5,7 +5,7 @@ import { Subject, of, throwError } from 'rxjs';
 import { AuthStorageService } from '../../core/session';
 import { MobileHeaderService } from '../../core/pages/layout';
 import { ToastrService } from '../../core/ui/toasts';
-import { DraftEditorStore } from '../../editing/draft-editor.store';
+import { DraftEditorStore } from '../../editing';
 import { CommunityService } from '../data/community.service';
 import { CommunityArticleEditStore } from './community-article-edit.store';
 

@@ -8,11 +8,7 @@ import { CardTextPipe } from '../../core/text';
 import { ScrollEndDirective } from '../../core/pages';
 import { TabPanelDirective, TabsComponent } from '../../core/ui/tabs';
 import { TalkAuthorComponent, TalkLikeComponent } from '../../core/ui/talk';
-import { CommentView } from '../../editing/comment-list/comment-card.component';
-import {
-  CommentListComponent,
-  CommentMenuDirective,
-} from '../../editing/comment-list/comment-list.component';
+import { CommentListComponent, CommentMenuDirective, CommentView } from '../../editing';
 import { KommentUpdatedEvent, PostKomment } from '../../feed';
 import { KommentsActionComponent } from '../../feed/shared/post-card';
 import { ArticleCommentRow, articleRowForMenu } from './community-article-view-rules';

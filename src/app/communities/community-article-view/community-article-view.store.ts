@@ -19,13 +19,15 @@ import {
   isRecord,
 } from '../../core/backend';
 import { isDesktop, MobileHeaderService } from '../../core/pages/layout';
-import { ListPage, PagedList, pageLife } from '../../core/pages';
+import { ListPage, PagedList, pageShown } from '../../core/pages';
 import { catchUpAfterReconnect, SignalRService } from '../../core/realtime';
 import { ToastrService } from '../../core/ui/toasts';
-import { ComposerContent } from '../../editing/composer-content';
-import { EditorContentSanitizerService } from '../../editing/editor-content-sanitizer.service';
-import { bringCleanerLibrary } from '../../editing/cleaner-at-once';
-import { removeInfoFoto } from '../../editing/editor-html';
+import {
+  bringCleanerLibrary,
+  ComposerContent,
+  EditorContentSanitizerService,
+  removeInfoFoto,
+} from '../../editing';
 import { CommunityRealtimeService } from '../data/community-realtime.service';
 import { CommunityRealtimeEvent } from '../data/community-realtime.models';
 import { Community, CommunityComment, CommunityPost } from '../data/community.models';
@@ -63,7 +65,7 @@ export class CommunityArticleViewStore {
   private readonly sanitizer = inject(EditorContentSanitizerService);
   private readonly mobileHeader = inject(MobileHeaderService);
   private readonly router = inject(Router);
-  private readonly life = pageLife();
+  private readonly life = pageShown();
   private readonly toastr = inject(ToastrService);
   private readonly destroyRef = inject(DestroyRef);
   private joinedCommunityId: number | null = null;

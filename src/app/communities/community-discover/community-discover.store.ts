@@ -24,7 +24,7 @@ import {
   KeptList,
   OnDemandPart,
   keptPage,
-  pageLife,
+  pageShown,
   paintedOnce,
   removeListed,
   upsertListed,
@@ -70,7 +70,7 @@ export class CommunityDiscoverStore {
   private readonly injector = inject(Injector);
   private readonly router = inject(Router);
   /** The catalogue's own life: a send from it, or from a dialog over it, opens only from it. */
-  readonly life = pageLife();
+  readonly life = pageShown();
   private readonly toastr = inject(ToastrService);
   private readonly widgets = widgetScope();
   private readonly destroyRef = inject(DestroyRef);

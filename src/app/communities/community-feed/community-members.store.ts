@@ -5,7 +5,7 @@ import { Subscription } from 'rxjs';
 
 import { LatestAnswer } from '../../core/backend';
 import { ownedTimers } from '../../core/async';
-import { pageLife } from '../../core/pages';
+import { pageShown } from '../../core/pages';
 import { ToastrService } from '../../core/ui/toasts';
 import {
   CommunityFeedMember,
@@ -26,7 +26,7 @@ export class CommunityMembersStore {
   private readonly feed = inject(CommunityFeedStore);
   private readonly communities = inject(CommunityService);
   private readonly router = inject(Router);
-  private readonly life = pageLife();
+  private readonly life = pageShown();
   private readonly toastr = inject(ToastrService);
 
   private readonly _feedParticipants = signal<Required<CommunityFeedParticipantsPreview> | null>(

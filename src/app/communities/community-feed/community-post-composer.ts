@@ -2,7 +2,7 @@ import { inject, signal } from '@angular/core';
 
 import { failureText, readEither } from '../../core/backend';
 import { ToastrService } from '../../core/ui/toasts';
-import { ComposerContent } from '../../editing/composer-content';
+import { ComposerContent } from '../../editing';
 import { CommunityService } from '../data/community.service';
 import { realtimePostId } from '../data/community-realtime.models';
 import { CommunityPageStore } from './community-page.store';

@@ -2,7 +2,7 @@ import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute, Router } from '@angular/router';
 
-import { pageLife } from '../../core/pages';
+import { pageShown } from '../../core/pages';
 import { AuthStorageService } from '../../core/session';
 import { toSafeInAppPath } from '../../core/text';
 import { ToastrService } from '../../core/ui/toasts';
@@ -18,7 +18,7 @@ import {
 export class CommunityInviteAcceptStore {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
-  private readonly life = pageLife();
+  private readonly life = pageShown();
   private readonly communityService = inject(CommunityService);
   private readonly toastr = inject(ToastrService);
   private readonly authStorage = inject(AuthStorageService);

@@ -1,13 +1,13 @@
 import { Injectable, Provider, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { DefaultEditorPhotoStore } from '../../editing/default-editor-photo-store';
-import type { EditorPhotoDeleteReply, EditorPhotoUploadReply } from '../../editing/editor-html';
 import {
+  DefaultEditorPhotoStore,
   EDITOR_PHOTO_STORE,
   EditorPhotoStore,
   EditorPhotoTarget,
-} from '../../editing/editor-photo-store';
+} from '../../editing';
+import type { EditorPhotoDeleteReply, EditorPhotoUploadReply } from '../../editing';
 import { CommunityService } from './community.service';
 
 /**

@@ -2,7 +2,7 @@ import { Injectable } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { backendController, QueryValue, queryParams } from '../../core/backend';
-import type { EditorPhotoDeleteReply, EditorPhotoUploadReply } from '../../editing/editor-html';
+import type { EditorPhotoDeleteReply, EditorPhotoUploadReply } from '../../editing';
 import type { FeedCommunityCalls } from '../../feed/shared/source-calls';
 import { mapAuthorPayoutReply, mapCommunityAuthorPayoutList } from './community-payouts';
 import {

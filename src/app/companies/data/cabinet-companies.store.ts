@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 
-import { HeldLists } from '../../core/backend';
+import { ListHolderLoader } from '../../core/backend';
 import { CompanyCabinetRow } from './company.models';
 import { CompanyService } from './company.service';
 
@@ -12,7 +12,7 @@ import { CompanyService } from './company.service';
 @Injectable({ providedIn: 'root' })
 export class CabinetCompaniesStore {
   private readonly companyService = inject(CompanyService);
-  private readonly lists = new HeldLists();
+  private readonly lists = new ListHolderLoader();
 
   readonly agredingCompanies = new BehaviorSubject<CompanyCabinetRow[]>([]);
   readonly myCompanies = new BehaviorSubject<CompanyCabinetRow[]>([]);

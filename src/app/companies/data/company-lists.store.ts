@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, filter } from 'rxjs';
 
-import { HeldLists } from '../../core/backend';
+import { ListHolderLoader } from '../../core/backend';
 import { CompanyEmployee, CompanyLicense, ResultList } from './company.models';
 import { CompanyReview } from './company-ratings.models';
 import { CompanyService } from './company.service';
@@ -22,7 +22,7 @@ export class CompanyListsStore {
   readonly companyReviews = new BehaviorSubject<CompanyReview[]>([]);
 
   private readonly listOwners = new Map<CompanyListName, number>();
-  private readonly lists = new HeldLists();
+  private readonly lists = new ListHolderLoader();
 
   /**
    * Another company's list is dropped as soon as this company's is asked for, so no screen

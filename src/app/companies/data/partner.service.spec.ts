@@ -74,16 +74,4 @@ describe('PartnerService', () => {
     expect(req.request.headers.has('Authorization')).toBe(false);
     req.flush(2);
   });
-
-  it('raises the refresh signal only for those listening at the time', () => {
-    const early: number[] = [];
-    const late: number[] = [];
-    service.partners$.subscribe((value) => early.push(value));
-    service.emitRefreshPartners();
-    service.partners$.subscribe((value) => late.push(value));
-    expect(late).toEqual([]);
-    service.emitRefreshPartners();
-    expect(early).toEqual([1, 1]);
-    expect(late).toEqual([1]);
-  });
 });

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Observable, Subject } from 'rxjs';
+import { Observable } from 'rxjs';
 
 import { backendController } from '../../core/backend';
 import { PartnerList, PartnershipState } from './company-relations.models';
@@ -9,14 +9,6 @@ export type { PartnerList, PartnerRow, PartnershipState } from './company-relati
 @Injectable({ providedIn: 'root' })
 export class PartnerService {
   private readonly api = backendController('Partners');
-  private readonly refreshes = new Subject<number>();
-
-  /** Fires when partner data changed somewhere; listeners reload their partner lists. */
-  readonly partners$: Observable<number> = this.refreshes.asObservable();
-
-  emitRefreshPartners(): void {
-    this.refreshes.next(1);
-  }
 
   /** The partnerships of the user's current company, whichever company a screen shows. */
   getPartners(): Observable<PartnerList> {

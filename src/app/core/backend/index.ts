@@ -3,7 +3,7 @@ export * from './coalesced-reload';
 export * from './document-request-table';
 export * from './early-answers';
 export * from './failure-text';
-export * from './held-lists';
+export * from './list-holder-loader';
 export * from './latest-answer';
 export * from './pictures';
 export * from './public-file';

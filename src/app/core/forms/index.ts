@@ -7,3 +7,4 @@ export * from './long-words-field.directive';
 export * from './ru-phone.directive';
 export * from './first-invalid';
 export * from './check-box.component';
+export * from './field-value';

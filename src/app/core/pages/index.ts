@@ -2,7 +2,7 @@ export * from './app-route-reuse-strategy';
 export * from './first-pass';
 export * from './kept-list';
 export * from './kept-page';
-export * from './page-life';
+export * from './page-shown';
 export * from './on-demand';
 export * from './keyed-page.directive';
 export * from './paged-list';

@@ -6,7 +6,7 @@ import { Observable, tap } from 'rxjs';
 import { CoalescedReloads } from '../backend/coalesced-reload';
 import { isNotFound } from '../backend/failure-text';
 import { keptPage } from './kept-page';
-import { pageLife } from './page-life';
+import { pageShown } from './page-shown';
 import { isDesktop } from './layout/desktop-width';
 import { MobileHeaderService } from './layout/mobile-header.service';
 import { PaintTimingService } from '../native/paint-timing.service';
@@ -141,7 +141,7 @@ export interface KeptListOptions<T extends Listed, R extends Listed, E> {
  */
 export class KeptList<T extends Listed, R extends Listed = T, E = unknown> {
   private readonly router = inject(Router);
-  private readonly life = pageLife();
+  private readonly life = pageShown();
   private readonly injector = inject(Injector);
   private readonly mobileHeader = inject(MobileHeaderService);
   private readonly nativeRuntime = inject(NativeRuntimeService);

@@ -28,7 +28,7 @@ import {
   REQUEST_COST_MESSAGE_TYPE,
   createLocalNotificationId,
   firstPresent,
-  normalizeData,
+  readPushNotificationData,
   parseNullableNumber,
   readIdNumber,
   resolveLocalNotificationChannelId,
@@ -346,7 +346,7 @@ export class MobilePushNotificationsService {
   private async handleForegroundNotification(
     notification: NativePushNotification | null | undefined,
   ): Promise<void> {
-    const data = normalizeData(notification?.data);
+    const data = readPushNotificationData(notification?.data);
     if (this.shouldSuppressForegroundNotification(data)) {
       return;
     }
@@ -401,11 +401,11 @@ export class MobilePushNotificationsService {
   }
 
   private navigateFromNotification(notification: NativePushNotification | null | undefined): void {
-    this.navigateToRoute(normalizeData(notification?.data));
+    this.navigateToRoute(readPushNotificationData(notification?.data));
   }
 
   private navigateFromLocalNotification(extra: unknown): void {
-    this.navigateToRoute(normalizeData(extra));
+    this.navigateToRoute(readPushNotificationData(extra));
   }
 
   private navigateToRoute(data: PushNotificationData): void {

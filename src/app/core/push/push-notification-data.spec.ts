@@ -7,7 +7,7 @@ import {
   MAX_LOCAL_NOTIFICATION_ID,
   createLocalNotificationId,
   isBusinessEventNotification,
-  normalizeData,
+  readPushNotificationData,
   normalizeRoute,
   parseNullableNumber,
   resolveLocalNotificationChannelId,
@@ -42,7 +42,7 @@ describe('NotificationType', () => {
 describe('push data', () => {
   it('turns the data map into text and drops absent values', () => {
     expect(
-      normalizeData({
+      readPushNotificationData({
         type: 'order.created',
         orderId: 77,
         flag: true,
@@ -50,9 +50,9 @@ describe('push data', () => {
         gone: undefined,
       }),
     ).toEqual({ type: 'order.created', orderId: '77', flag: 'true' });
-    expect(normalizeData(null)).toEqual({});
-    expect(normalizeData('text')).toEqual({});
-    expect(normalizeData(['a'])).toEqual({});
+    expect(readPushNotificationData(null)).toEqual({});
+    expect(readPushNotificationData('text')).toEqual({});
+    expect(readPushNotificationData(['a'])).toEqual({});
   });
 
   it.each([

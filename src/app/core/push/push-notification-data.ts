@@ -44,7 +44,8 @@ const NOT_BUSINESS_EVENTS: ReadonlySet<string> = new Set([
 
 const ABSOLUTE_WEB_ADDRESS = /^https?:\/\//i;
 
-export function normalizeData(data: unknown): PushNotificationData {
+/** A notification's data map as text, value by value; absent values and anything not a map are dropped. */
+export function readPushNotificationData(data: unknown): PushNotificationData {
   if (typeof data !== 'object' || data === null || Array.isArray(data)) {
     return {};
   }

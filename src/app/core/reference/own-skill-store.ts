@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 
-import { HeldLists } from '../backend/held-lists';
+import { ListHolderLoader } from '../backend/list-holder-loader';
 import { UserSkillCategory } from './own-skill.models';
 import { OwnSkillService } from './own-skill.service';
 
@@ -11,7 +11,7 @@ const itself = (reply: unknown) => reply;
 @Injectable({ providedIn: 'root' })
 export class OwnSkillStore {
   private readonly skills = inject(OwnSkillService);
-  private readonly lists = new HeldLists();
+  private readonly lists = new ListHolderLoader();
 
   readonly myHardSkills = new BehaviorSubject<UserSkillCategory[]>([]);
   readonly mySoftSkills = new BehaviorSubject<UserSkillCategory[]>([]);

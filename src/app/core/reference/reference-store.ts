@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 
-import { HeldLists } from '../backend/held-lists';
+import { ListHolderLoader } from '../backend/list-holder-loader';
 import type { SkillCategory } from '../session/profile.models';
 import { ProfileService } from '../session/profile.service';
 import { CompanyType, LicenseType, Region } from './reference.models';
@@ -22,7 +22,7 @@ export class ReferenceStore {
   readonly allHardSkills = new BehaviorSubject<SkillCategory[]>([]);
   readonly allSoftSkills = new BehaviorSubject<SkillCategory[]>([]);
 
-  private readonly lists = new HeldLists();
+  private readonly lists = new ListHolderLoader();
 
   getTypesCompany(): void {
     this.lists.load(this.typesCompany, this.reference.getTypesCompany(), result);

@@ -12,13 +12,13 @@ import { SafeHtml } from '@angular/platform-browser';
 import { environment } from '../../../environments/environment';
 import { viewerIsAuthor, publicFileUrl, NO_USER_PICTURE } from '../../core/backend';
 import { TalkAuthorComponent, TalkLikeComponent, TalkMenuComponent } from '../../core/ui/talk';
-import { CommentView } from '../../editing/comment-list/comment-card.component';
 import {
   CommentListComponent,
   CommentMenuDirective,
-} from '../../editing/comment-list/comment-list.component';
-import { ComposerContent } from '../../editing/composer-content';
-import { EditorContentSanitizerService } from '../../editing/editor-content-sanitizer.service';
+  CommentView,
+  ComposerContent,
+  EditorContentSanitizerService,
+} from '../../editing';
 import { ConversationAnswer, ConversationAnswerKomment } from '../data/conversation.models';
 import {
   DEFAULT_SHOWN_KOMMENTS,

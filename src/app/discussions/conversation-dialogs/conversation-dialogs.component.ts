@@ -17,8 +17,7 @@ import { Announcer, RemovalHandover } from '../../core/ui';
 import { widgetScope } from '../../core/widgets';
 import { ComplaintDialogComponent } from '../../core/ui/complaint-reasons';
 import { ModalFrameComponent } from '../../core/ui/modal-frame';
-import { ComposerContent } from '../../editing/composer-content';
-import { MyTextAreaComponent } from '../../editing/my-text-area/my-text-area.component';
+import { ComposerContent, MyTextAreaComponent } from '../../editing';
 import {
   ConversationAnswer,
   ConversationAnswerKomment,

@@ -6,7 +6,7 @@ import { Announcer } from '../../core/ui';
 import { ToastrService } from '../../core/ui/toasts';
 import { failureOrReason } from '../../core/backend';
 import { ProfileStore } from '../../core/session';
-import { ComposerContent } from '../../editing/composer-content';
+import { ComposerContent } from '../../editing';
 import { ConversationInfo } from '../data/conversation.models';
 import { ConversationService } from '../data/conversation.service';
 import { findKomment, removeAnswer } from '../conversation/conversation-page';

@@ -1,12 +1,10 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 
-import { provideDefaultEditorPhotoStore } from '../../editing/default-editor-photo-store';
+import { DraftEditorStore, MyEditorComponent, provideDefaultEditorPhotoStore } from '../../editing';
 import { BackLinkComponent } from '../../core/ui/back-link';
 import { BrowserNavigationService } from '../../core/native';
 import { NotFoundPanelComponent } from '../../core/ui';
-import { DraftEditorStore } from '../../editing/draft-editor.store';
-import { MyEditorComponent } from '../../editing/my-editor/my-editor.component';
 import { CardTextPipe } from '../../core/text';
 import { ConversationEditStore } from './conversation-edit.store';
 

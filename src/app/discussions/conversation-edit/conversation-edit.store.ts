@@ -6,7 +6,7 @@ import { ToastrService } from '../../core/ui/toasts';
 import { PageDomService } from '../../core/native';
 import { failureOrReason, failureText, isNotFound, serverReason } from '../../core/backend';
 import { firstTextOf } from '../../core/ui';
-import { DraftEditorStore } from '../../editing/draft-editor.store';
+import { DraftEditorStore } from '../../editing';
 import { ConversationLabel, ConversationMyResult } from '../data/conversation.models';
 import { ConversationService } from '../data/conversation.service';
 

@@ -6,11 +6,7 @@ import { BusyButtonComponent } from '../../core/ui/busy-button';
 import { AdvLeftComponent } from '../../advertising/shared/ad-block';
 import { BackLinkComponent } from '../../core/ui/back-link';
 import { TalkAuthorComponent, TalkLikeComponent } from '../../core/ui/talk';
-import { CommentView } from '../../editing/comment-list/comment-card.component';
-import {
-  CommentItemDirective,
-  CommentListComponent,
-} from '../../editing/comment-list/comment-list.component';
+import { CommentItemDirective, CommentListComponent, CommentView } from '../../editing';
 import { ConversationAnswerComponent } from '../conversation-answer/conversation-answer.component';
 import { ConversationAnswer } from '../data/conversation.models';
 import { ConversationDialogsComponent } from '../conversation-dialogs/conversation-dialogs.component';

@@ -23,11 +23,9 @@ import { sendLike } from '../../core/ui';
 import { ownedTimers } from '../../core/async';
 import { injectPageHead } from '../../core/seo';
 import { catchUpAfterReconnect, SignalRService } from '../../core/realtime';
-import { ComposerContent } from '../../editing/composer-content';
-import { EditorContentSanitizerService } from '../../editing/editor-content-sanitizer.service';
-import { bringCleanerLibrary } from '../../editing/cleaner-at-once';
+import { bringCleanerLibrary, ComposerContent, EditorContentSanitizerService } from '../../editing';
 import { AnswerKommentSend } from '../conversation-answer/conversation-answer.component';
-import { eventData } from '../data/conversation-realtime.models';
+import { eventDataRecord } from '../data/conversation-realtime.models';
 import { ConversationRealtimeService } from '../data/conversation-realtime.service';
 import {
   ConversationAnswer,
@@ -37,6 +35,7 @@ import {
   createAnswerFormData,
   createAnswerKommentFormData,
 } from '../data/conversation.models';
+import { ConversationEventsRelay } from '../data/conversation-events-relay';
 import { ConversationService } from '../data/conversation.service';
 import {
   applyConversationRealtime,
@@ -71,6 +70,7 @@ type Live =
 @Injectable()
 export class ConversationPageStore {
   private readonly conversationService = inject(ConversationService);
+  private readonly conversationEvents = inject(ConversationEventsRelay);
   private readonly realtime = inject(ConversationRealtimeService);
   /** The latest reading of the discussion wins (the first one, or a catch-up after it). */
   private readonly infoAnswers = new LatestAnswer();
@@ -242,16 +242,19 @@ export class ConversationPageStore {
 
   private live(id: number): Observable<Live> {
     return merge(
-      this.conversationService.conversationAnswer$.pipe(
+      this.conversationEvents.conversationAnswer$.pipe(
         map((item) => ({ kind: 'answer', item }) as Live),
       ),
-      this.conversationService.conversationAnswerKomment$.pipe(
+      this.conversationEvents.conversationAnswerKomment$.pipe(
         map((item) => ({ kind: 'komment', item }) as Live),
       ),
       this.realtime
         .eventsForConversation(id)
         .pipe(
-          map((event) => ({ kind: 'event', action: event.action, data: eventData(event) }) as Live),
+          map(
+            (event) =>
+              ({ kind: 'event', action: event.action, data: eventDataRecord(event) }) as Live,
+          ),
         ),
     );
   }

@@ -15,6 +15,7 @@ import {
   ConversationAnswerKomment,
   ConversationInfo,
 } from '../data/conversation.models';
+import { ConversationEventsRelay } from '../data/conversation-events-relay';
 import { ConversationService } from '../data/conversation.service';
 import { ConversationPageComponent } from './conversation-page.component';
 import { SignalRService } from '../../core/realtime';
@@ -65,8 +66,6 @@ describe('ConversationComponent', () => {
     accept$ = new Subject();
     hub = new FakeHubConnection();
     service = {
-      conversationAnswer$: answers$,
-      conversationAnswerKomment$: komments$,
       getConversationInfo: vi.fn(() => of(structuredClone(info))),
       getConversationLabels: vi.fn(() => of([])),
       getConversationFeedSubscriptionState: vi.fn(() => of({ isSubscribed: false })),
@@ -80,6 +79,10 @@ describe('ConversationComponent', () => {
         ...provideFakeNativeShell(),
         ...provideFakeHubConnection(hub),
         { provide: ConversationService, useValue: service },
+        {
+          provide: ConversationEventsRelay,
+          useValue: { conversationAnswer$: answers$, conversationAnswerKomment$: komments$ },
+        },
         { provide: ToastrService, useValue: toastr },
         {
           provide: ActivatedRoute,

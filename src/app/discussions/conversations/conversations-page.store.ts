@@ -10,9 +10,8 @@ import { KeptList } from '../../core/pages';
 import { sendLike } from '../../core/ui';
 import { SignalRService } from '../../core/realtime';
 import { answerWord } from '../../core/seo';
-import { EditorContentSanitizerService } from '../../editing/editor-content-sanitizer.service';
-import { bringCleanerLibrary } from '../../editing/cleaner-at-once';
-import { ConversationsCatalogEvent, eventData } from '../data/conversation-realtime.models';
+import { bringCleanerLibrary, EditorContentSanitizerService } from '../../editing';
+import { ConversationsCatalogEvent, eventDataRecord } from '../data/conversation-realtime.models';
 import { ConversationCard } from '../data/conversation.models';
 import { ConversationService } from '../data/conversation.service';
 import { ConversationsRealtimeService } from '../data/conversations-realtime.service';
@@ -219,11 +218,11 @@ export class ConversationsPageStore {
     switch (event.action) {
       case 'discussionLikeChanged':
         this.list.update((list) =>
-          applyConversationLike(list, id, eventData(event), this.authStorage.getUserId()),
+          applyConversationLike(list, id, eventDataRecord(event), this.authStorage.getUserId()),
         );
         return;
       case 'acceptedAnswersChanged':
-        this.list.update((list) => applyAcceptedAnswers(list, id, eventData(event)));
+        this.list.update((list) => applyAcceptedAnswers(list, id, eventDataRecord(event)));
         return;
       case 'published':
       case 'unpublished':

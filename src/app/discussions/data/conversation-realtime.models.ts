@@ -28,6 +28,6 @@ export function isConversationHubEvent(
 }
 
 /** The event's data as a record; anything else reads as none. */
-export function eventData(event: { data?: unknown }): Record<string, unknown> {
+export function eventDataRecord(event: { data?: unknown }): Record<string, unknown> {
   return isRecord(event.data) ? event.data : {};
 }

@@ -1,11 +1,9 @@
 import { Injectable } from '@angular/core';
-import { Observable, Subject } from 'rxjs';
+import { Observable } from 'rxjs';
 
 import { backendController } from '../../core/backend';
 import type { FeedConversationCalls } from '../../feed/shared/source-calls';
 import {
-  ConversationAnswer,
-  ConversationAnswerKomment,
   ConversationCard,
   ConversationEditData,
   ConversationInfo,
@@ -25,21 +23,6 @@ import {
 @Injectable({ providedIn: 'root' })
 export class ConversationService implements FeedConversationCalls {
   private readonly api = backendController('Conversation');
-  private readonly answers = new Subject<ConversationAnswer>();
-  private readonly answerKomments = new Subject<ConversationAnswerKomment>();
-
-  /** New answers relayed from the hub by the main layout; nothing is kept for late listeners. */
-  readonly conversationAnswer$: Observable<ConversationAnswer> = this.answers.asObservable();
-  readonly conversationAnswerKomment$: Observable<ConversationAnswerKomment> =
-    this.answerKomments.asObservable();
-
-  emitConversationAnswer(answer: ConversationAnswer): void {
-    this.answers.next(answer);
-  }
-
-  emitConversationAnswerKomment(komment: ConversationAnswerKomment): void {
-    this.answerKomments.next(komment);
-  }
 
   // ---- Discussions ----
 

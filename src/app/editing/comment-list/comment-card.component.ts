@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 
 import { TalkAuthorComponent, TalkLikeComponent } from '../../core/ui/talk';
-import { EditorContentSanitizerService } from '../editor-content-sanitizer.service';
+import { EditorContentSanitizerService } from '../shared/editor-content-sanitizer.service';
 
 /** One comment as the comment list draws it; `record` is the host's own, handed back to it. */
 export interface CommentView<R = unknown> {

@@ -10,7 +10,7 @@ import {
   output,
 } from '@angular/core';
 
-import { ComposerContent } from '../composer-content';
+import { ComposerContent } from '../shared/composer-content';
 import { MyTextAreaComponent } from '../my-text-area/my-text-area.component';
 import { CommentCardComponent, CommentView } from './comment-card.component';
 

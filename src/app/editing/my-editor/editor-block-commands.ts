@@ -5,8 +5,8 @@ import {
   SEPARATOR_RULE_STYLE,
   createEditBlock,
   isEmptyBlockHtml,
-} from '../editor-html';
-import { buildListHtml, cleanCodePasteTree } from '../editor-paste';
+} from '../shared/editor-html';
+import { buildListHtml, cleanCodePasteTree } from '../shared/editor-paste';
 import { EditorHost } from './editor-host';
 import { EditorSurface } from './editor-surface';
 

@@ -2,7 +2,7 @@ import { Injector, afterNextRender, inject, signal } from '@angular/core';
 
 import { PageDomService, ViewportService } from '../../core/native';
 import { widthAtLeast } from '../../core/pages/layout';
-import { EDITOR_CLASSES, isEmptyBlockHtml } from '../editor-html';
+import { EDITOR_CLASSES, isEmptyBlockHtml } from '../shared/editor-html';
 import { FloatingPosition } from '../inline-format-toolbar/inline-format-toolbar.component';
 import { EditorHost } from './editor-host';
 import { menuEntries, onMenuKey } from './editor-menu-keys';

@@ -9,8 +9,8 @@ import {
   buildPhotoAddress,
   createPhotoContainer,
   createTrashControl,
-} from '../editor-html';
-import { EDITOR_PHOTO_STORE, EditorPhotoTarget } from '../editor-photo-store';
+} from '../shared/editor-html';
+import { EDITOR_PHOTO_STORE, EditorPhotoTarget } from '../data/editor-photo-store';
 import { EditorHost } from './editor-host';
 import { failureText, serverReason } from '../../core/backend';
 import { UPLOAD_RULES, UploadCheck, uploadAccept } from '../../core/ui';

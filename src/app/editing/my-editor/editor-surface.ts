@@ -1,5 +1,5 @@
 import { PageDomService } from '../../core/native';
-import { ElementFactory, getEditBlocks, isEditBlock } from '../editor-html';
+import { ElementFactory, getEditBlocks, isEditBlock } from '../shared/editor-html';
 
 const SHOW_TEXT = 0x4;
 

@@ -8,7 +8,7 @@ import {
   isVideoBlock,
   markVideoBlock,
   normalizeVideoBlock,
-} from '../editor-html';
+} from '../shared/editor-html';
 import {
   ParsedVideo,
   VkVideoKey,
@@ -26,7 +26,7 @@ import {
   parseRuTubeUrl,
   parseVkVideoUrl,
   parseYouTubeUrl,
-} from '../video-embed';
+} from './video-embed';
 import { EditorHost } from './editor-host';
 
 interface VideoDialogTexts {

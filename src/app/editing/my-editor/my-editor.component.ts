@@ -25,7 +25,7 @@ import { isDockWidth } from '../../core/pages/layout';
 import { ComposerFocusService } from '../../core/ui';
 import { LONG_WORDS_CLASS, markLongRuns } from '../../core/text';
 import { ownedTimers } from '../../core/async';
-import { injectSanitizerAtOnce } from '../cleaner-at-once';
+import { injectSanitizerAtOnce } from '../shared/cleaner-at-once';
 import {
   DEFAULT_TEXT_PLACEHOLDER,
   EDITOR_ATTRS,
@@ -37,8 +37,8 @@ import {
   createStartLayout,
   isEmptyBlockHtml,
   serializeEditorContent,
-} from '../editor-html';
-import { EditorPhotoTarget } from '../editor-photo-store';
+} from '../shared/editor-html';
+import { EditorPhotoTarget } from '../data/editor-photo-store';
 import { EditorVideoDialogComponent } from '../editor-video-dialog/editor-video-dialog.component';
 import { InlineFormatToolbarComponent } from '../inline-format-toolbar/inline-format-toolbar.component';
 import { EditorBlockCommands, EditorBlockKind } from './editor-block-commands';

@@ -1,4 +1,4 @@
-import { ComposerAttachment } from '../composer-content';
+import { ComposerAttachment } from '../shared/composer-content';
 import {
   chooseFiles,
   doc,

@@ -2,7 +2,7 @@ import { computed, inject, signal } from '@angular/core';
 
 import { BrowserDialogsService } from '../../core/native';
 import { ArchiveIcon, UPLOAD_RULES, UploadCheck, documentIcon, uploadAccept } from '../../core/ui';
-import { ComposerAttachment, ComposerFile } from '../composer-content';
+import { ComposerAttachment, ComposerFile } from '../shared/composer-content';
 
 export interface ExistingFilePreview {
   name: string;

@@ -7,7 +7,7 @@ import { isLocked } from '../../../testing/busy-button';
 import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
 import { EditingCommandsService, PageDomService } from '../../core/native';
 import { ComposerFocusService } from '../../core/ui';
-import { ComposerAttachment } from '../composer-content';
+import { ComposerAttachment } from '../shared/composer-content';
 import {
   Setup,
   chooseFiles,
@@ -20,7 +20,7 @@ import {
   type,
   useComposerTestPage,
 } from '../../../testing/composer-fixture';
-import { CLEANER_LIBRARY } from '../editor-content-sanitizer.service';
+import { CLEANER_LIBRARY } from '../shared/editor-content-sanitizer.service';
 import { MyTextAreaComponent } from './my-text-area.component';
 
 describe('MyTextAreaComponent', () => {

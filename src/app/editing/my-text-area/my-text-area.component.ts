@@ -26,8 +26,8 @@ import {
 } from '../../core/native';
 import { isDockWidth } from '../../core/pages/layout';
 import { ComposerFocusService } from '../../core/ui';
-import { ComposerAttachment, ComposerContent } from '../composer-content';
-import { EditorContentSanitizerService } from '../editor-content-sanitizer.service';
+import { ComposerAttachment, ComposerContent } from '../shared/composer-content';
+import { EditorContentSanitizerService } from '../shared/editor-content-sanitizer.service';
 import { InlineFormatToolbarComponent } from '../inline-format-toolbar/inline-format-toolbar.component';
 import { ComposerAttachments } from './composer-attachments';
 import { ComposerFormatMenu } from './composer-format-menu';

@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 
 import { ModalFrameComponent } from '../../core/ui/modal-frame';
-import { ComposerAttachment, ComposerContent } from '../../editing/composer-content';
-import { MyTextAreaComponent } from '../../editing/my-text-area/my-text-area.component';
+import { ComposerAttachment, ComposerContent, MyTextAreaComponent } from '../../editing';
 import { BusyButtonComponent } from '../../core/ui/busy-button';
 
 /**

@@ -5,7 +5,7 @@ import { Observable, finalize, map, share } from 'rxjs';
 import { Announcer } from '../../core/ui/announcer';
 import { ToastrService } from '../../core/ui/toasts';
 import type { WidgetScope } from '../../core/widgets';
-import { ComposerContent } from '../../editing/composer-content';
+import { ComposerContent } from '../../editing';
 import type { ComplaintReason } from '../data/post.models';
 import { failureText, randomDialogSuffix } from '../shared/feed-records';
 import { CardDialogPart } from './card-dialog-part';

@@ -6,7 +6,7 @@ import { asPositiveId } from '../../core/backend';
 import { SeoStructuredDataService } from '../../core/seo';
 import { ProfileStore } from '../../core/session';
 import { widgetScope } from '../../core/widgets';
-import { ComposerContent } from '../../editing/composer-content';
+import { ComposerContent } from '../../editing';
 import { CardMenu, MenuCall } from '../card-dialogs/card-menu';
 import { ComplaintReason, KommentUpdatedEvent, PostKomment } from '../data/post.models';
 import { PostService } from '../data/post.service';

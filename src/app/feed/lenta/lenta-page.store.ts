@@ -10,8 +10,7 @@ import { loadOnce, ownedTimers } from '../../core/async';
 import { injectPageHead } from '../../core/seo';
 import { ToastrService } from '../../core/ui/toasts';
 import { Announcer } from '../../core/ui';
-import { ComposerContent } from '../../editing/composer-content';
-import { EditorContentSanitizerService } from '../../editing/editor-content-sanitizer.service';
+import { ComposerContent, EditorContentSanitizerService } from '../../editing';
 import {
   ComplaintReason,
   FeedPost,

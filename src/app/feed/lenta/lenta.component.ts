@@ -25,7 +25,8 @@ import {
 } from '../../core/native';
 import { isDesktop } from '../../core/pages/layout';
 import { ownedTimers } from '../../core/async';
-import type { ComposerContent } from '../../editing/composer-content';
+import { loadComposerComponent } from '../../editing';
+import type { ComposerContent } from '../../editing';
 import { LentaUserRecommendation } from '../data/post.models';
 import { CardTurns } from './card-turns';
 import { LentaPageStore } from './lenta-page.store';
@@ -74,10 +75,7 @@ export class LentaComponent implements OnInit, OnDestroy {
   );
   // Its code is fetched again when it could not come: a `@defer` block would stay empty.
   protected readonly composer = new OnDemandPart({
-    load: () =>
-      import('../../editing/my-text-area/my-text-area.component').then(
-        (m) => m.MyTextAreaComponent,
-      ),
+    load: loadComposerComponent,
     when: this.composerDrawn,
     asked: signal(false),
     inputs: () => ({

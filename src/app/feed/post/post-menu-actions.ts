@@ -8,7 +8,7 @@ import type { WidgetScope } from '../../core/widgets';
 import { PostEditFilesReply } from '../../core/session';
 import { asPositiveId, readEither } from '../../core/backend';
 import { SeoStructuredDataService } from '../../core/seo';
-import { ComposerAttachment, ComposerContent } from '../../editing/composer-content';
+import { ComposerAttachment, ComposerContent } from '../../editing';
 import { CardMenu } from '../card-dialogs/card-menu';
 import * as records from '../shared/feed-records';
 import { PostChange } from '../shared/feed-list';

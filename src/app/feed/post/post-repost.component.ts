@@ -3,7 +3,7 @@ import { SafeHtml } from '@angular/platform-browser';
 import { AppLinkDirective, CardTextPipe } from '../../core/text';
 
 import { isUserOnline, OnlineUser } from '../../core/session';
-import { EditorContentSanitizerService } from '../../editing/editor-content-sanitizer.service';
+import { EditorContentSanitizerService } from '../../editing';
 import * as records from '../shared/feed-records';
 import { FeedPost } from '../data/post.models';
 import { PostFilesComponent } from './post-files.component';

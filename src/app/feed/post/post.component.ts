@@ -30,9 +30,12 @@ import { RemovalHandover } from '../../core/ui';
 import { asPositiveId } from '../../core/backend';
 import { OnDemandDirective, OnDemandPart, paintedOnce } from '../../core/pages';
 import { loadOnce } from '../../core/async';
-import { ComposerContent } from '../../editing/composer-content';
+import {
+  ComposerContent,
+  EditorContentSanitizerService,
+  loadComposerComponent,
+} from '../../editing';
 import { MenuCode } from '../card-dialogs/menu-code';
-import { EditorContentSanitizerService } from '../../editing/editor-content-sanitizer.service';
 import * as records from '../shared/feed-records';
 import { PostChange } from '../shared/feed-list';
 import { KommentPostComponent } from '../komment-post/komment-post.component';
@@ -75,9 +78,7 @@ const loadMenuActions = loadOnce(() =>
  * of the list makes on its own copy (`applyPostChange`), and the other outputs tell the host.
  */
 /** One load for every card: a card drawn after it has its composer's code at once. */
-const composerCode = loadOnce(() =>
-  import('../../editing/my-text-area/my-text-area.component').then((m) => m.MyTextAreaComponent),
-);
+const composerCode = loadOnce(loadComposerComponent);
 
 @Component({
   selector: 'app-post',

@@ -33,7 +33,7 @@ import {
   companyLogo,
 } from '../../core/backend';
 import { formatDayTime } from '../../core/seo';
-import { EditorContentSanitizerService } from '../../editing/editor-content-sanitizer.service';
+import { EditorContentSanitizerService } from '../../editing';
 import { FeedPost } from '../../feed';
 import { ColumnName, HomeColumns } from './home-columns';
 import { HomePageStore } from './home-page.store';

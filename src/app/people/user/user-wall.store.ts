@@ -7,7 +7,7 @@ import { BrowserNavigationService, PageDomService } from '../../core/native';
 import { readWindow } from '../../core/pages';
 import { SignalRService, catchUpAfterReconnect } from '../../core/realtime';
 import { asPositiveId, isRecord } from '../../core/backend';
-import { ComposerContent } from '../../editing/composer-content';
+import { ComposerContent } from '../../editing';
 import {
   FeedPost,
   KommentSentEvent,

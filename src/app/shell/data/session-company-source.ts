@@ -37,7 +37,7 @@ export function provideSessionCompanySource(): Provider {
             getEmploymentRequestsHeader: () => company.getEmploymentRequestsHeader(),
             getPartners: () => partner.getPartners(),
             changeCurrentCompany: (id) => company.changeCurrentCompany(id),
-            partners$: partner.partners$,
+            partners$: injector.get(m.PartnerEventsRelay).partners$,
           };
         }),
         shareReplay(1),

@@ -1,5 +1,6 @@
-// The header's company and partner clients and the messenger's state, fetched apart from the
-// first bundle.
+// The header's company and partner clients, the partner events and the messenger's state,
+// fetched apart from the first bundle.
 export { CompanyService } from '../../companies';
+export { PartnerEventsRelay } from '../../companies';
 export { PartnerService } from '../../companies';
 export { MessengerStore } from '../../messenger';

@@ -8,7 +8,7 @@ import { environment } from '../../../environments/environment';
 import { ClipboardService } from '../../core/native';
 import { ProfileService, ProfileStore, UserProfile } from '../../core/session';
 import { FakeUiKit, settle } from '../../../testing/fake-ui-kit';
-import { ImageCropperComponent } from '../../editing/image-cropper/image-cropper.component';
+import { ImageCropperComponent } from '../../editing';
 import { UserProfileComponent } from './user-profile.component';
 
 const api = environment.url + '/api/Profile/';

@@ -12,7 +12,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { widgetScope } from '../../core/widgets';
 import { BreadcrumbService } from '../../core/pages/layout';
-import { CropDialogComponent } from '../../editing/image-cropper/crop-dialog.component';
+import { CropDialogComponent } from '../../editing';
 import { ownedTimers } from '../../core/async';
 import { RuPhoneDirective, LongWordsFieldDirective } from '../../core/forms';
 import { UPLOAD_RULES, UploadCheck, uploadAccept } from '../../core/ui';

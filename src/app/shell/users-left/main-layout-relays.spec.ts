@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { Observable, of } from 'rxjs';
-import { PartnerService } from '../../companies';
-import { ConversationService } from '../../discussions';
+import { PartnerEventsRelay } from '../../companies';
+import { ConversationEventsRelay } from '../../discussions';
 import { PostEventsRelay } from '../../feed';
 import {
   hub,
@@ -71,7 +71,7 @@ describe('UsersLeftComponent hub relays', () => {
     expect(ALL_EVENTS.every((name) => hub.handlerCount(name) === 1)).toBe(true);
     hub.emit('refreshPartners');
     expect(others[ALL_EVENTS.indexOf('refreshPartners')]).toHaveBeenCalledTimes(1);
-    expect(TestBed.inject(PartnerService).emitRefreshPartners).not.toHaveBeenCalled();
+    expect(TestBed.inject(PartnerEventsRelay).emitRefreshPartners).not.toHaveBeenCalled();
   });
 
   it('reloads the company and the bell on their hub events through the session, once each', async () => {
@@ -88,7 +88,7 @@ describe('UsersLeftComponent hub relays', () => {
   it('relays "refreshPartners" once per event after the layout is reopened', async () => {
     await open();
     const shared = hub;
-    const partners = TestBed.inject(PartnerService);
+    const partners = TestBed.inject(PartnerEventsRelay);
     fixture.destroy();
     const second = TestBed.createComponent(UsersLeftComponent);
     second.autoDetectChanges();
@@ -183,7 +183,7 @@ describe('UsersLeftComponent hub relays', () => {
       await open({ authorize: of(false) });
       vi.clearAllMocks();
       const partners = vi.fn();
-      TestBed.inject(PartnerService).partners$.subscribe(partners);
+      TestBed.inject(PartnerEventsRelay).partners$.subscribe(partners);
       await emit('refreshCurrentCompanyAndEmploeyCompanies');
       await emit('refreshPartners');
       await emit('refreshNotification');
@@ -211,7 +211,7 @@ describe('UsersLeftComponent hub relays', () => {
       for (const [name, stream] of Object.entries(streams)) {
         (stream as Observable<unknown>).subscribe((value) => seen.push([name, value]));
       }
-      const conversations = TestBed.inject(ConversationService);
+      const conversations = TestBed.inject(ConversationEventsRelay);
       conversations.conversationAnswer$.subscribe((v) => seen.push(['conversationAnswer$', v]));
       conversations.conversationAnswerKomment$.subscribe((v) =>
         seen.push(['conversationAnswerKomment$', v]),

@@ -69,7 +69,7 @@ export class MainLayoutRelays {
   // The clients and stores below only take events here: a guest's page, which has no counters to keep,
   // loads none of them, and a signed-in one loads them with its counters after the first screen.
   private readonly partners = this.lazy(() =>
-    import('../../companies').then((m) => m.PartnerService),
+    import('../../companies').then((m) => m.PartnerEventsRelay),
   );
   private readonly messenger = this.lazy(() =>
     import('../../messenger').then((m) => m.MessengerStore),
@@ -77,7 +77,7 @@ export class MainLayoutRelays {
   private readonly orders = this.lazy(() => import('../../market').then((m) => m.OrderUnreadStore));
   private readonly posts = this.lazy(() => import('../../feed').then((m) => m.PostEventsRelay));
   private readonly conversations = this.lazy(() =>
-    import('../../discussions').then((m) => m.ConversationService),
+    import('../../discussions').then((m) => m.ConversationEventsRelay),
   );
 
   constructor(

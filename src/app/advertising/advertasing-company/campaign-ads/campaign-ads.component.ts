@@ -13,7 +13,7 @@ import { widgetScope } from '../../../core/widgets';
 import { ModalFrameComponent } from '../../../core/ui/modal-frame';
 import { ownedTimers } from '../../../core/async';
 import { UPLOAD_RULES, UploadCheck, uploadAccept } from '../../../core/ui';
-import { ImageCropBodyComponent } from '../../../editing/image-cropper/image-crop-body.component';
+import { ImageCropBodyComponent } from '../../../editing';
 import { Advertisement } from '../../data/advertising.models';
 import { CampaignAdCardComponent } from '../campaign-ad-card/campaign-ad-card.component';
 import { CampaignAdsStore } from './campaign-ads.store';

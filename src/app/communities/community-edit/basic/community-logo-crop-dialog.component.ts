@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
 import { ModalFrameComponent } from '../../../core/ui/modal-frame';
-import { ImageCropBodyComponent } from '../../../editing/image-cropper/image-crop-body.component';
+import { ImageCropBodyComponent } from '../../../editing';
 import { CommunityBasicSection, LOGO_CROP_DIALOG } from './community-basic.section';
 import { BusyButtonComponent } from '../../../core/ui/busy-button';
 

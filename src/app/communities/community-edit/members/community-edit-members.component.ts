@@ -13,6 +13,7 @@ import {
 } from './community-members-rules';
 import { LoadingComponent } from '../../../core/ui/loading';
 import { PersonComponent } from '../../../core/ui/person';
+import { fieldValue } from '../../../core/forms';
 
 /** The members, blacklist and join request panels. */
 @Component({
@@ -32,7 +33,5 @@ export class CommunityEditMembersComponent {
   protected readonly profileLink = profileLink;
   protected readonly when = shortDateTime;
 
-  protected valueOf(event: Event): string {
-    return (event.target as HTMLInputElement | null)?.value ?? '';
-  }
+  protected readonly fieldValue = fieldValue;
 }

@@ -8,7 +8,7 @@ import {
 } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 
-import { DecimalFieldDirective } from '../../../core/forms';
+import { DecimalFieldDirective, fieldValue } from '../../../core/forms';
 import { BusyButtonComponent } from '../../../core/ui/busy-button';
 import { LongRunsComponent } from '../../../core/text';
 import { CommunityTariffSection } from './community-tariff.section';
@@ -70,7 +70,5 @@ export class CommunityEditTariffComponent {
     this.tariff.applyPaymentsCustomRange();
   }
 
-  protected typed(event: Event): string {
-    return (event.target as HTMLInputElement | null)?.value ?? '';
-  }
+  protected readonly fieldValue = fieldValue;
 }

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { RouterLink } from '@angular/router';
 
 import { ScrollEndDirective } from '../../../core/pages';
-import { MyTextAreaComponent } from '../../../editing/my-text-area/my-text-area.component';
+import { MyTextAreaComponent } from '../../../editing';
 import { ComplaintReason, formatDate } from '../../../feed';
 import { PostWall, WallPostComponent } from '../../../feed/shared/post-card';
 import { CommunityFeedStore } from '../community-feed.store';

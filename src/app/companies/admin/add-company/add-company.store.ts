@@ -1,7 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 
-import { pageLife } from '../../../core/pages';
+import { pageShown } from '../../../core/pages';
 import { ToastrService } from '../../../core/ui/toasts';
 import { ReferenceStore } from '../../../core/reference';
 import { CompanyService } from '../../data/company.service';
@@ -14,7 +14,7 @@ export class AddCompanyStore {
   private readonly reference = inject(ReferenceStore);
   private readonly companyService = inject(CompanyService);
   private readonly toastr = inject(ToastrService);
-  private readonly life = pageLife();
+  private readonly life = pageShown();
 
   readonly form = inject(CompanyFormsStore).myForm.AddCompanyForm;
   readonly typesCompany = toSignal(this.reference.typesCompany, { initialValue: [] });

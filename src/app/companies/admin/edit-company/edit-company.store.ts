@@ -25,6 +25,7 @@ import {
 import { CabinetCompaniesStore } from '../../data/cabinet-companies.store';
 import { CompanyService } from '../../data/company.service';
 import { CompanyFormsStore } from '../../data/company-forms.store';
+import { PartnerEventsRelay } from '../../data/partner-events-relay';
 import { PartnerService } from '../../data/partner.service';
 import { EditCompanyTabFlags } from './edit-company-tabs';
 import { fillEditCompanyForm } from './edit-company-form';
@@ -55,6 +56,7 @@ export class EditCompanyStore {
   private readonly cabinet = inject(CabinetCompaniesStore);
   private readonly forms = inject(CompanyFormsStore);
   private readonly partnerService = inject(PartnerService);
+  private readonly partnerEvents = inject(PartnerEventsRelay);
   private readonly profileStore = inject(ProfileStore);
   private readonly signalR = inject(SignalRService);
   private readonly toastr = inject(ToastrService);
@@ -217,7 +219,7 @@ export class EditCompanyStore {
     this.reference.ensureRegions();
     this.reference.ensurelicensesTypes();
     this.profileStore.getCurrentCompanyId();
-    this.subscriptions.add(this.partnerService.partners$.subscribe(() => this.getPartners()));
+    this.subscriptions.add(this.partnerEvents.partners$.subscribe(() => this.getPartners()));
     this.loadTabsData(id, opening);
     this.signalR.hubConnection?.on(REFRESH_INFO_EVENT, this.onRefreshInfo);
     this.getRolesUsers();

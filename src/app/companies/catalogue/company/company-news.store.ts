@@ -7,7 +7,7 @@ import { Subscription } from 'rxjs';
 import { BrowserNavigationService, PageDomService } from '../../../core/native';
 import { ownedTimers } from '../../../core/async';
 import { ProfileService } from '../../../core/session';
-import { ComposerContent } from '../../../editing/composer-content';
+import { ComposerContent } from '../../../editing';
 import {
   FeedPost,
   KommentSentEvent,

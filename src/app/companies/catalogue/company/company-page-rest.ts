@@ -4,7 +4,7 @@ import { Injector } from '@angular/core';
 import { Meta } from '@angular/platform-browser';
 
 import { SeoStructuredDataService } from '../../../core/seo';
-import { EditorContentSanitizerService } from '../../../editing/editor-content-sanitizer.service';
+import { EditorContentSanitizerService } from '../../../editing';
 import { removeCompanySeo } from './company-seo.store';
 
 export { CompanyCompetenciesStore } from './company-competencies.store';

@@ -10,6 +10,7 @@ import { LatestAnswer } from '../../../core/backend';
 import { ProfileService } from '../../../core/session';
 import { MessengerStore } from '../../../messenger';
 import { PartnerRow } from '../../data/company-relations.models';
+import { PartnerEventsRelay } from '../../data/partner-events-relay';
 import { PartnerService } from '../../data/partner.service';
 import { companyFailureText, isCompanyId } from './company-format';
 import { CompanyPageStore } from './company-page.store';
@@ -29,6 +30,7 @@ export class CompanyRelationsStore {
   private readonly destroyRef = inject(DestroyRef);
   private readonly router = inject(Router);
   private readonly partnerService = inject(PartnerService);
+  private readonly partnerEvents = inject(PartnerEventsRelay);
   private readonly profileService = inject(ProfileService);
   private readonly widgets = widgetScope();
   private readonly messenger = inject(MessengerStore);
@@ -90,7 +92,7 @@ export class CompanyRelationsStore {
         this.messenger.getCanISendCompanyMessage();
       }
     });
-    this.partnerService.partners$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
+    this.partnerEvents.partners$.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
       this.getPartnersCompany();
       if (this.page.hasToken()) {
         this.checkStatePartnerShip();

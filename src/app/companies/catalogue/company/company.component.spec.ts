@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router, convertToParamMap } from '@angular/router';
 import { Subject } from 'rxjs';
 
+import { PartnerEventsRelay } from '../../data/partner-events-relay';
 import {
   setupCompanyPage as setup,
   loadCompanyPanes,
@@ -171,7 +172,7 @@ describe('CompanyComponent', { timeout: 20_000 }, () => {
 
     it('asks for the state and partners again on the refresh signal', () => {
       const t = setup();
-      t.partners.partners$.next(1);
+      TestBed.inject(PartnerEventsRelay).emitRefreshPartners();
       expect(t.partnerState.calls).toHaveLength(2);
       expect(t.partners.getPartnersCompany).toHaveBeenCalledTimes(2);
     });

@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { EMPTY, Subject, catchError, switchMap, takeUntil } from 'rxjs';
 
-import { pageLife } from '../../../core/pages';
+import { pageShown } from '../../../core/pages';
 import { ToastrService } from '../../../core/ui/toasts';
 import { widgetScope } from '../../../core/widgets';
 import { SignalRService } from '../../../core/realtime';
@@ -42,7 +42,7 @@ export class ConfirmRightsByCompanyStore {
   private readonly widgets = widgetScope();
   private readonly signalR = inject(SignalRService);
   private readonly router = inject(Router);
-  private readonly life = pageLife();
+  private readonly life = pageShown();
   private readonly toastr = inject(ToastrService);
 
   private readonly _email = signal('');

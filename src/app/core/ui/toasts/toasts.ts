@@ -16,7 +16,7 @@ import { PageEventsService } from '../../native/page-events.service';
 import { FirstScreen } from '../../native/first-screen';
 import { loadOnce } from '../../async/load-once';
 import { appLog } from '../../log';
-import { PlainToasts, ToastKind } from './plain-toasts';
+import { FallbackToasts, ToastKind } from './fallback-toasts';
 
 type ToastLibrary = typeof import('ngx-toastr');
 
@@ -73,7 +73,7 @@ export class ToastrService {
   private readonly pageEvents = inject(PageEventsService);
   private readonly libraryCode = inject(TOAST_LIBRARY);
   private readonly waiting: AskedToast[] = [];
-  private readonly plain = new PlainToasts(this.dom, this.settings);
+  private readonly fallback = new FallbackToasts(this.dom, this.settings);
   /** Calls off the load made again once the page is back online. */
   private loadAgain: (() => void) | null = null;
   private readonly load = loadOnce(() =>
@@ -127,7 +127,7 @@ export class ToastrService {
    * the library: what it said is no longer so.
    */
   dismiss(key: string): void {
-    this.plain.remove(key);
+    this.fallback.remove(key);
     const waiting = this.waiting.filter(([, , , override]) => override?.key !== key);
     this.waiting.splice(0, this.waiting.length, ...waiting);
     const shown = this.keyed.get(key);
@@ -167,7 +167,7 @@ export class ToastrService {
             toastr.remove(before);
           }
           if (key !== undefined) {
-            this.plain.remove(key);
+            this.fallback.remove(key);
           }
           const shown = toastr[kind](message, title, settings);
           // Hidden from readers in the same task its alert is drawn in, so none is read.
@@ -185,7 +185,7 @@ export class ToastrService {
       () => {
         for (const [kind, message, title, override] of this.waiting.splice(0)) {
           const { key, ...settings } = override ?? {};
-          this.plain.show(kind, message, title, settings, key);
+          this.fallback.show(kind, message, title, settings, key);
         }
       },
     );

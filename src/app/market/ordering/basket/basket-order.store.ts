@@ -1,7 +1,7 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 
-import { pageLife } from '../../../core/pages';
+import { pageShown } from '../../../core/pages';
 import { ToastrService } from '../../../core/ui/toasts';
 import { buildChainRoles } from '../../../products';
 import { CreateOrdersFromBasketRequest } from '../../data/product-basket.models';
@@ -34,7 +34,7 @@ export class BasketOrderStore {
   private readonly badge = inject(BasketBadgeStore);
   private readonly router = inject(Router);
   private readonly toastr = inject(ToastrService);
-  private readonly life = pageLife();
+  private readonly life = pageShown();
 
   private readonly _showCreateOrdersPreviewModal = signal(false);
   readonly showCreateOrdersPreviewModal = this._showCreateOrdersPreviewModal.asReadonly();

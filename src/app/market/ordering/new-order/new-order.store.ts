@@ -13,7 +13,7 @@ import {
   isPositiveId,
   companyLogo,
 } from '../../../core/backend';
-import { pageLife } from '../../../core/pages';
+import { pageShown } from '../../../core/pages';
 import { MobileHeaderService } from '../../../core/pages/layout';
 import { ToastrService } from '../../../core/ui/toasts';
 import { ProductCommon, ProductService } from '../../../products';
@@ -58,7 +58,7 @@ const trimmed = (text: string | null | undefined) => (text ?? '').trim();
 @Injectable()
 export class NewOrderStore {
   private readonly router = inject(Router);
-  private readonly life = pageLife();
+  private readonly life = pageShown();
   private readonly authStorage = inject(AuthStorageService);
   private readonly profile = inject(ProfileStore);
   private readonly products = inject(ProductService);

@@ -6,7 +6,7 @@ import { AuthStorageService } from '../../../core/session';
 import { widgetScope } from '../../../core/widgets';
 import { DecimalRules, readDecimal } from '../../../core/forms';
 import { failureText, serverReason, LatestAnswer } from '../../../core/backend';
-import { pageLife } from '../../../core/pages';
+import { pageShown } from '../../../core/pages';
 import { MobileHeaderService } from '../../../core/pages/layout';
 import { ownedTimers } from '../../../core/async';
 import { ToastrService } from '../../../core/ui/toasts';
@@ -66,7 +66,7 @@ export class AttachmentSettingsStore {
   private readonly auth = inject(AuthStorageService);
   private readonly toasts = inject(ToastrService);
   private readonly router = inject(Router);
-  private readonly life = pageLife();
+  private readonly life = pageShown();
   private readonly header = inject(MobileHeaderService);
   private readonly widgets = widgetScope();
   private readonly saveTimer = ownedTimers().slot();

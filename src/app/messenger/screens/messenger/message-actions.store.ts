@@ -9,7 +9,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { Announcer } from '../../../core/ui';
 import { ToastrService } from '../../../core/ui/toasts';
-import type { ComposerContent } from '../../../editing/composer-content';
+import type { ComposerContent } from '../../../editing';
 import { saysSuccess } from '../../data/messenger-answers';
 import { MessengerAttachmentStorageService } from '../../data/messenger-attachment-storage.service';
 import {

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { RouterLink } from '@angular/router';
 
 import { environment } from '../../../../environments/environment';
-import { EditorContentSanitizerService } from '../../../editing/editor-content-sanitizer.service';
+import { EditorContentSanitizerService } from '../../../editing';
 import { formatDate } from '../user-format';
 import { UserPageStore } from '../user-page.store';
 import { UserWorksStore } from '../user-works.store';

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 
 import { ComplaintDialogComponent } from '../../../core/ui/complaint-reasons';
 import { DialogActionsComponent, ModalFrameComponent } from '../../../core/ui/modal-frame';
-import { EditorContentSanitizerService } from '../../../editing/editor-content-sanitizer.service';
+import { EditorContentSanitizerService } from '../../../editing';
 import { UserInvitesStore } from '../user-invites.store';
 import { UserPageStore } from '../user-page.store';
 import { UserWorksStore } from '../user-works.store';

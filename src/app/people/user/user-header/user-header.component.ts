@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
 
-import { EditorContentSanitizerService } from '../../../editing/editor-content-sanitizer.service';
+import { EditorContentSanitizerService } from '../../../editing';
 import { UserInvitesStore } from '../user-invites.store';
 import { UserPageStore } from '../user-page.store';
 import { CardTextPipe, LongRunsComponent } from '../../../core/text';

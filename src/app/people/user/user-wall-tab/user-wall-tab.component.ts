@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
 import { ScrollEndDirective } from '../../../core/pages';
 import { CatchUpStatusComponent } from '../../../core/ui/catch-up-status';
-import { MyTextAreaComponent } from '../../../editing/my-text-area/my-text-area.component';
+import { MyTextAreaComponent } from '../../../editing';
 import { PostWall, WallPostComponent } from '../../../feed/shared/post-card';
 import { UserPageStore } from '../user-page.store';
 import { UserWallStore } from '../user-wall.store';

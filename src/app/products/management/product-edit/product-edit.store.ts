@@ -5,7 +5,7 @@ import { ToastrService } from '../../../core/ui/toasts';
 
 import { widgetScope } from '../../../core/widgets';
 import { ownedTimers, SaveQueue } from '../../../core/async';
-import { pageLife } from '../../../core/pages';
+import { pageShown } from '../../../core/pages';
 import { MobileHeaderService } from '../../../core/pages/layout';
 import {
   Product,
@@ -105,7 +105,7 @@ export class ProductEditStore {
   private readonly checks = inject(ProductCheckService);
   private readonly toastr = inject(ToastrService);
   private readonly router = inject(Router);
-  private readonly life = pageLife();
+  private readonly life = pageShown();
   private readonly mobileHeader = inject(MobileHeaderService);
   readonly widgets = widgetScope();
   /** Dialogs shown late end with the page. */

@@ -2,13 +2,13 @@ import { Injectable, Provider, inject } from '@angular/core';
 import { ToastrService } from '../../../core/ui/toasts';
 import { Observable, of } from 'rxjs';
 
-import { DefaultEditorPhotoStore } from '../../../editing/default-editor-photo-store';
-import type { EditorPhotoDeleteReply, EditorPhotoUploadReply } from '../../../editing/editor-html';
 import {
+  DefaultEditorPhotoStore,
   EDITOR_PHOTO_STORE,
   EditorPhotoStore,
   EditorPhotoTarget,
-} from '../../../editing/editor-photo-store';
+} from '../../../editing';
+import type { EditorPhotoDeleteReply, EditorPhotoUploadReply } from '../../../editing';
 
 /**
  * Photos of the description go to the product's own folder; a product without an id has none

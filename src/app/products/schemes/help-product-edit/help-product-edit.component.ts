@@ -114,7 +114,7 @@ export class HelpProductEditComponent {
     if (isUnreadablePrice((event.target as HTMLInputElement | null)?.value)) {
       return;
     }
-    const price = valueOf(event);
+    const price = priceIn(event);
     if (kind === 'product') {
       this.productPriceChange.emit({ product, price });
     } else if (kind === 'option') {
@@ -129,6 +129,6 @@ type PricedItem = SchemeProduct | SchemeProductOption | SchemeProductLicense;
 
 const itemIdOf = (item: PricedItem): number => ('productId' in item ? item.productId : item.id);
 
-function valueOf(event: Event): number | null {
+function priceIn(event: Event): number | null {
   return priceValue((event.target as HTMLInputElement | null)?.value);
 }

@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 
 import { ServiceCatalogueStore } from '../../../companies';
 import { AuthStorageService, SignedInStore } from '../../../core/session';
-import { keptPage, pageLife } from '../../../core/pages';
+import { keptPage, pageShown } from '../../../core/pages';
 import { isDesktop, MobileHeaderService } from '../../../core/pages/layout';
 import { ownedTimers } from '../../../core/async';
 import { SignalRService } from '../../../core/realtime';
@@ -47,7 +47,7 @@ export class RequestsPageStore {
   private readonly signalR = inject(SignalRService);
   private readonly pageHead = inject(RequestsPageHead);
   private readonly router = inject(Router);
-  private readonly life = pageLife();
+  private readonly life = pageShown();
   private readonly toastr = inject(ToastrService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly timers = ownedTimers();

@@ -10,7 +10,7 @@ import {
   catchUpAfterReconnect,
   countsAsUnread,
 } from '../../../core/realtime';
-import type { ComposerContent, ComposerFile } from '../../../editing/composer-content';
+import type { ComposerContent, ComposerFile } from '../../../editing';
 import {
   RequestCostChatGroup,
   RequestCostInfo,

@@ -5,7 +5,7 @@ import { Observable, Subscription, map, tap } from 'rxjs';
 
 import { serverReason } from '../../../core/backend';
 import { HubListener, SignalRService, catchUpAfterReconnect } from '../../../core/realtime';
-import type { ComposerContent, ComposerFile } from '../../../editing/composer-content';
+import type { ComposerContent, ComposerFile } from '../../../editing';
 import { isRequestCostMessage, isRequestCostMessageRemoval } from '../../data/request-cost.models';
 import { RequestCostService } from '../../data/request-cost.service';
 import { RequestActivityStore } from '../../data/request-activity.store';

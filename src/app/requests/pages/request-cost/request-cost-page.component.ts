@@ -17,7 +17,7 @@ import { RouterLink } from '@angular/router';
 import { environment } from '../../../../environments/environment';
 import { ModalFrameComponent } from '../../../core/ui/modal-frame';
 import { CatchUpStatusComponent } from '../../../core/ui/catch-up-status';
-import type { ComposerContent, ComposerFile } from '../../../editing/composer-content';
+import type { ComposerContent, ComposerFile } from '../../../editing';
 import { RequestChatComponent } from '../shared/request-chat/request-chat.component';
 import { RequestInfoComponent } from '../shared/request-info/request-info.component';
 import { dateTimeText, formatMoney } from '../shared/request-page-rules';

@@ -3,7 +3,7 @@ import { Observable } from 'rxjs';
 
 import { isRecord } from '../../../core/backend';
 import type { ToastrService } from '../../../core/ui/toasts';
-import type { ComposerFile } from '../../../editing/composer-content';
+import type { ComposerFile } from '../../../editing';
 import type { RequestCostMessage } from '../../data/request-cost.models';
 import { LostSend } from './lost-send';
 import { OptimisticDefaults, RequestChatThread } from './request-chat-thread';

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
-import { provideDefaultEditorPhotoStore } from '../../../../editing/default-editor-photo-store';
-import { MyEditorComponent } from '../../../../editing/my-editor/my-editor.component';
+import { MyEditorComponent, provideDefaultEditorPhotoStore } from '../../../../editing';
 import { EditCompanyStore } from '../edit-company.store';
 import { EditCompanyDescriptionStore } from './edit-company-description.store';
 

@@ -78,7 +78,7 @@ function setup(query: Record<string, string> = {}, fragment: string | null = nul
       { provide: CompanyFormsStore, useValue: company },
       {
         provide: PartnerService,
-        useValue: { partners$: new Subject(), getPartners: vi.fn(() => of({})) },
+        useValue: { getPartners: vi.fn(() => of({})) },
       },
       {
         provide: ProfileService,

@@ -13,7 +13,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 
 import { ReferenceStore } from '../../../../core/reference';
-import { CropDialogComponent } from '../../../../editing/image-cropper/crop-dialog.component';
+import { CropDialogComponent } from '../../../../editing';
 import { CompanyFormsStore } from '../../../data/company-forms.store';
 import { ownedTimers } from '../../../../core/async';
 import { REQUISITE_RULES } from '../../../../core/rules';

@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { CompanyPageStore } from '../company-page.store';
 import { COMPANY_SEO_STORE } from '../company-page-parts';
 import { CardTextPipe, LongRunsComponent } from '../../../../core/text';
-import { EditorContentSanitizerService } from '../../../../editing/editor-content-sanitizer.service';
+import { EditorContentSanitizerService } from '../../../../editing';
 
 /** The main tab: the description and the summary of the company. */
 @Component({

@@ -2,7 +2,7 @@ import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, effect, inject, signal } from '@angular/core';
 
 import { ScrollEndDirective, firstPass } from '../../../../core/pages';
-import { MyTextAreaComponent } from '../../../../editing/my-text-area/my-text-area.component';
+import { MyTextAreaComponent } from '../../../../editing';
 import { ComplaintReason } from '../../../../feed';
 import { PostWall, WallPostComponent } from '../../../../feed/shared/post-card';
 import { COMPANY_NEWS_STORE } from '../company-page-parts';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
-import { MyTextAreaComponent } from '../../../../editing/my-text-area/my-text-area.component';
+import { MyTextAreaComponent } from '../../../../editing';
 import { PostComponent } from '../../../../feed/shared/post-card';
 import { ProductSocialStore } from './product-social.store';
 

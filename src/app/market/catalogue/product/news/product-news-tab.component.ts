@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
 import { CatchUpStatusComponent } from '../../../../core/ui/catch-up-status';
-import { MyTextAreaComponent } from '../../../../editing/my-text-area/my-text-area.component';
+import { MyTextAreaComponent } from '../../../../editing';
 import { PostComponent } from '../../../../feed/shared/post-card';
 import { ProductSocialStore } from './product-social.store';
 

@@ -16,7 +16,7 @@ import { ownedTimers } from '../../../../core/async';
 import { readWindow } from '../../../../core/pages';
 import { SignalRService, catchUpAfterReconnect } from '../../../../core/realtime';
 import { ToastrService } from '../../../../core/ui/toasts';
-import { ComposerContent } from '../../../../editing/composer-content';
+import { ComposerContent } from '../../../../editing';
 import {
   FeedPage,
   FeedPost,

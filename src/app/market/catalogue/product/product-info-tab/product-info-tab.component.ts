@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 
 import { CardTextPipe, LongRunsComponent } from '../../../../core/text';
-import { EditorContentSanitizerService } from '../../../../editing/editor-content-sanitizer.service';
-import { bringCleanerLibrary } from '../../../../editing/cleaner-at-once';
+import { bringCleanerLibrary, EditorContentSanitizerService } from '../../../../editing';
 import { ProductExecutionOption, ProductLicense } from '../../../../products';
 import {
   CertificateEntry,

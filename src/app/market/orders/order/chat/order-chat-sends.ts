@@ -4,7 +4,7 @@ import { Signal, inject, signal } from '@angular/core';
 import { AuthStorageService } from '../../../../core/session';
 import { ChatThread, findLandedSend, unansweredSend } from '../../../../core/realtime';
 import { ToastrService } from '../../../../core/ui/toasts';
-import type { ComposerContent } from '../../../../editing/composer-content';
+import type { ComposerContent } from '../../../../editing';
 import { OrderChatMessage } from '../../../data/order.models';
 import { ProductOrderService } from '../../../data/product-order.service';
 import { OrderPageStore } from '../order-page.store';

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, model, output } from '@angular/core';
 
 import { BusyButtonComponent } from '../../../../core/ui/busy-button';
+import { fieldValue } from '../../../../core/forms';
 
 /** A tab's bar that adds an entry by its name: the field, and the button locked while it adds. */
 @Component({
@@ -16,7 +17,7 @@ import { BusyButtonComponent } from '../../../../core/ui/busy-button';
         [attr.aria-label]="label()"
         [placeholder]="label()"
         [value]="name()"
-        (input)="name.set(text($event))"
+        (input)="name.set(fieldValue($event))"
         (keydown.enter)="$event.preventDefault(); add.emit()"
       />
       <button
@@ -45,7 +46,5 @@ export class AddNameBarComponent {
   readonly busy = input(false);
   readonly add = output<void>();
 
-  protected text(event: Event): string {
-    return (event.target as HTMLInputElement).value;
-  }
+  protected readonly fieldValue = fieldValue;
 }

@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { CatalogueEntry, CatalogueEntryEdits } from '../catalogue-entry-edits';
 import { LongRunsComponent, CardTextPipe } from '../../../../core/text';
 import { ModalFrameComponent } from '../../../../core/ui/modal-frame';
-import { LengthCutDirective } from '../../../../core/forms';
+import { LengthCutDirective, fieldValue } from '../../../../core/forms';
 import { BusyButtonComponent } from '../../../../core/ui/busy-button';
 
 /** The rename and delete dialogs of one kind of catalogue entry. */
@@ -23,7 +23,5 @@ import { BusyButtonComponent } from '../../../../core/ui/busy-button';
 export class CatalogueEntryDialogsComponent {
   readonly edits = input.required<CatalogueEntryEdits<CatalogueEntry>>();
 
-  protected text(event: Event): string {
-    return (event.target as HTMLInputElement).value;
-  }
+  protected readonly fieldValue = fieldValue;
 }

@@ -8,6 +8,7 @@ import { DialogActionsComponent, ModalFrameComponent } from '../../../../core/ui
 import { LoadingComponent } from '../../../../core/ui/loading';
 import { CatalogueEntryDialogsComponent } from '../catalogue-entry-dialogs/catalogue-entry-dialogs.component';
 import { BusyButtonComponent } from '../../../../core/ui/busy-button';
+import { fieldValue } from '../../../../core/forms';
 
 /** The eight dialogs of the category and parameter catalogue. */
 @Component({
@@ -34,9 +35,7 @@ export class ProductCatalogueDialogsComponent {
   }));
   protected readonly categories = computed(() => this.catalogue.params.allCategoryTypes());
 
-  protected text(event: Event): string {
-    return (event.target as HTMLInputElement).value;
-  }
+  protected readonly fieldValue = fieldValue;
 
   protected enter(event: Event, action: () => void): void {
     event.preventDefault();

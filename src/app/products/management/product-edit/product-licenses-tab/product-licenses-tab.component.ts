@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
 import { BusyButtonComponent } from '../../../../core/ui/busy-button';
 import { AddNameBarComponent } from '../add-name-bar/add-name-bar.component';
-import { DecimalFieldDirective } from '../../../../core/forms';
+import { DecimalFieldDirective, fieldValue } from '../../../../core/forms';
 import { ProductLicense } from '../../data/product.models';
 import { formatLicensePrice, getLicenseTermDisplay } from '../product-edit-format';
 import { ProductEditStore } from '../product-edit.store';
@@ -41,9 +41,7 @@ export class ProductLicensesTabComponent {
     return (licence.name ?? '').trim() || 'Без названия';
   }
 
-  protected text(event: Event): string {
-    return (event.target as HTMLInputElement).value;
-  }
+  protected readonly fieldValue = fieldValue;
 
   protected patch(patch: Partial<LicenceDraft>): void {
     this.licences.patchDraft(patch);

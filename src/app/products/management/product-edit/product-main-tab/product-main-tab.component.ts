@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 
 import { DecimalFieldDirective } from '../../../../core/forms';
-import { MyEditorComponent } from '../../../../editing/my-editor/my-editor.component';
+import { MyEditorComponent } from '../../../../editing';
 import { isNegativeMoney, readTypedMoney } from '../product-edit-format';
 import { NEGATIVE_PRICE, ProductEditStore } from '../product-edit.store';
 import { ProductOptionsStore } from '../product-options.store';

@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
 import { BusyButtonComponent, SAVING_TEXT } from '../../../../core/ui/busy-button';
 import { AddNameBarComponent } from '../add-name-bar/add-name-bar.component';
-import { DecimalFieldDirective } from '../../../../core/forms';
+import { DecimalFieldDirective, fieldValue } from '../../../../core/forms';
 import {
   ExecutionOptionLicense,
   ProductExecutionOption,
@@ -83,23 +83,21 @@ export class ProductOptionsTabComponent {
     part: 'number' | 'end' | 'support',
     event: Event,
   ): void {
-    this.options.changeOption(option.id, { [OPTION_SERT_FIELDS[kind][part]]: this.text(event) });
+    this.options.changeOption(option.id, { [OPTION_SERT_FIELDS[kind][part]]: fieldValue(event) });
   }
 
   protected title(option: ProductExecutionOption): string {
     return (option.name ?? '').trim() || 'Вариант без названия';
   }
 
-  protected text(event: Event): string {
-    return (event.target as HTMLInputElement).value;
-  }
+  protected readonly fieldValue = fieldValue;
 
   protected setName(option: ProductExecutionOption, event: Event): void {
-    this.options.changeOption(option.id, { name: this.text(event) });
+    this.options.changeOption(option.id, { name: fieldValue(event) });
   }
 
   protected setDescription(option: ProductExecutionOption, event: Event): void {
-    this.options.changeOption(option.id, { description: this.text(event) });
+    this.options.changeOption(option.id, { description: fieldValue(event) });
   }
 
   protected setLicenceText(
@@ -107,11 +105,11 @@ export class ProductOptionsTabComponent {
     field: 'name' | 'description',
     event: Event,
   ): void {
-    this.options.changeLicence(licence.id, { [field]: this.text(event) });
+    this.options.changeLicence(licence.id, { [field]: fieldValue(event) });
   }
 
   protected setLicenceCost(licence: ExecutionOptionLicense, event: Event): void {
-    const reading = readTypedMoney(this.text(event));
+    const reading = readTypedMoney(fieldValue(event));
     if (reading.ok) {
       this.options.changeLicence(licence.id, { cost: reading.value });
     }
@@ -119,7 +117,7 @@ export class ProductOptionsTabComponent {
 
   /** A cost the field cannot read is said under it and not sent. */
   protected saveLicenceCost(licence: ExecutionOptionLicense, event: Event): void {
-    if (readTypedMoney(this.text(event)).ok) {
+    if (readTypedMoney(fieldValue(event)).ok) {
       this.options.saveLicense(licence);
     }
   }

@@ -9,7 +9,12 @@ import {
 
 import { BusyButtonComponent } from '../../../../core/ui/busy-button';
 import { tabStops } from '../../../../core/ui';
-import { DecimalRules, readDecimal, DecimalFieldDirective } from '../../../../core/forms';
+import {
+  DecimalRules,
+  readDecimal,
+  DecimalFieldDirective,
+  fieldValue,
+} from '../../../../core/forms';
 import { ProductCategoryParameter, ProductParameter } from '../../data/product.models';
 import { ProductCatalogueStore } from '../product-catalogue.store';
 import { ProductChoicesStore } from '../product-choices.store';
@@ -104,19 +109,17 @@ export class ProductParametersTabComponent {
     return this.params.valueFor(parameter.id);
   }
 
-  text(event: Event): string {
-    return (event.target as HTMLInputElement).value;
-  }
+  protected readonly fieldValue = fieldValue;
 
   protected setStr(record: ProductParameter, event: Event): void {
-    record.strVal = this.text(event);
+    record.strVal = fieldValue(event);
   }
 
   /** The number boxes whose text cannot be read: said under the box, and not saved. */
   private readonly unreadable = new WeakMap<ProductParameter, Set<NumberField>>();
 
   protected setNum(record: ProductParameter, field: NumberField, event: Event): void {
-    const reading = readDecimal(this.text(event), PARAMETER_NUMBER_RULES);
+    const reading = readDecimal(fieldValue(event), PARAMETER_NUMBER_RULES);
     const refused = this.unreadable.get(record) ?? new Set<NumberField>();
     this.unreadable.set(record, refused);
     if (reading.ok) {
@@ -185,6 +188,6 @@ export class ProductParametersTabComponent {
 
   protected saveChoiceName(option: { id: number; name: string | null }, event: Event): void {
     event.preventDefault();
-    this.choices.saveSelectOptionName(option, this.text(event));
+    this.choices.saveSelectOptionName(option, fieldValue(event));
   }
 }

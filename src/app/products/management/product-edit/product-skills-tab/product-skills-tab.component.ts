@@ -11,7 +11,7 @@ import {
 import { LongRunsComponent, CardTextPipe } from '../../../../core/text';
 import { ModalFrameComponent } from '../../../../core/ui/modal-frame';
 import { LoadingComponent } from '../../../../core/ui/loading';
-import { LengthCutDirective } from '../../../../core/forms';
+import { LengthCutDirective, fieldValue } from '../../../../core/forms';
 
 /** "Навыки": skills of the shared catalogue linked to the product, by skill type. */
 @Component({
@@ -35,11 +35,9 @@ export class ProductSkillsTabComponent {
   protected readonly subtitle = skillTypeSubtitle;
   protected readonly codeIs = skillTypeCodeEquals;
 
-  protected text(event: Event): string {
-    return (event.target as HTMLInputElement).value;
-  }
+  protected readonly fieldValue = fieldValue;
 
   protected pick(typeId: number, event: Event): void {
-    this.links.pick(typeId, Number(this.text(event)) || 0);
+    this.links.pick(typeId, Number(fieldValue(event)) || 0);
   }
 }

@@ -22,9 +22,8 @@ import {
   publicFileUrl,
 } from '../../../../core/backend';
 import { ownedTimers } from '../../../../core/async';
-import type { ComposerContent } from '../../../../editing/composer-content';
-import { EditorContentSanitizerService } from '../../../../editing/editor-content-sanitizer.service';
-import { MyTextAreaComponent } from '../../../../editing/my-text-area/my-text-area.component';
+import { EditorContentSanitizerService, MyTextAreaComponent } from '../../../../editing';
+import type { ComposerContent } from '../../../../editing';
 import {
   RequestCostMessage,
   RequestCostMessageFile,

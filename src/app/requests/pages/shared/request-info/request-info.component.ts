@@ -4,7 +4,7 @@ import { RouterLink } from '@angular/router';
 import { environment } from '../../../../../environments/environment';
 import { HelpPopoverComponent } from '../../../../core/ui/help-popover';
 import { ImageGalleryDirective } from '../../../../core/ui';
-import { EditorContentSanitizerService } from '../../../../editing/editor-content-sanitizer.service';
+import { EditorContentSanitizerService } from '../../../../editing';
 import {
   RequestCostFile,
   RequestCostInfo,

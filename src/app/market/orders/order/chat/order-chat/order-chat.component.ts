@@ -21,8 +21,7 @@ import {
 import { NativeLinkDirective } from '../../../../../core/native';
 import { CatchUpStatusComponent } from '../../../../../core/ui/catch-up-status';
 import { ChatMessageDialogsComponent } from '../../../../../core/ui/talk';
-import { EditorContentSanitizerService } from '../../../../../editing/editor-content-sanitizer.service';
-import { MyTextAreaComponent } from '../../../../../editing/my-text-area/my-text-area.component';
+import { EditorContentSanitizerService, MyTextAreaComponent } from '../../../../../editing';
 import { OrderChatChannel, OrderChatMessage, OrderFile } from '../../../../data/order.models';
 import { OrderPageStore } from '../../order-page.store';
 import {

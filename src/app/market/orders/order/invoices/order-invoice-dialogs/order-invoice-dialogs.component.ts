@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, ElementRef, computed, inject } from
 
 import { BusyButtonComponent } from '../../../../../core/ui/busy-button';
 import { CardTextPipe } from '../../../../../core/text';
-import { DecimalFieldDirective, LengthCutDirective } from '../../../../../core/forms';
+import { DecimalFieldDirective, LengthCutDirective, fieldValue } from '../../../../../core/forms';
 import { focusTrap, uploadAccept } from '../../../../../core/ui';
 import { ModalFrameComponent } from '../../../../../core/ui/modal-frame';
 import { storedFileUrl } from '../../../../../core/backend';
@@ -141,9 +141,7 @@ export class OrderInvoiceDialogsComponent {
     input.value = '';
   }
 
-  protected text(event: Event): string {
-    return (event.target as HTMLInputElement).value;
-  }
+  protected readonly fieldValue = fieldValue;
 
   protected checked(event: Event): boolean {
     return (event.target as HTMLInputElement).checked;

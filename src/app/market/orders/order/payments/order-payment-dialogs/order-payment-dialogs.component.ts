@@ -9,7 +9,7 @@ import {
 
 import { BusyButtonComponent } from '../../../../../core/ui/busy-button';
 import { CardTextPipe } from '../../../../../core/text';
-import { DecimalFieldDirective, LengthCutDirective } from '../../../../../core/forms';
+import { DecimalFieldDirective, LengthCutDirective, fieldValue } from '../../../../../core/forms';
 import { focusTrap, uploadAccept } from '../../../../../core/ui';
 import { ModalFrameComponent } from '../../../../../core/ui/modal-frame';
 import { OrderInvoice, OrderInvoicePayment } from '../../../../data/order.models';
@@ -206,7 +206,5 @@ export class OrderPaymentDialogsComponent {
     }
   }
 
-  protected text(event: Event): string {
-    return (event.target as HTMLInputElement | HTMLTextAreaElement).value;
-  }
+  protected readonly fieldValue = fieldValue;
 }

@@ -1,8 +1,8 @@
 import { Injectable, Provider } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { backendController } from '../core/backend';
-import type { EditorPhotoDeleteReply, EditorPhotoUploadReply } from './editor-html';
+import { backendController } from '../../core/backend';
+import type { EditorPhotoDeleteReply, EditorPhotoUploadReply } from '../shared/editor-html';
 import { EDITOR_PHOTO_STORE, EditorPhotoStore, EditorPhotoTarget } from './editor-photo-store';
 
 /**

@@ -1,9 +1,9 @@
 import { DestroyRef, Injectable, inject, signal } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { MobileHeaderService } from '../core/pages/layout';
-import { isPositiveId } from '../core/backend';
-import { QueuedField, SaveHandlers, SaveQueue } from '../core/async';
+import { MobileHeaderService } from '../../core/pages/layout';
+import { isPositiveId } from '../../core/backend';
+import { QueuedField, SaveHandlers, SaveQueue } from '../../core/async';
 
 /** How a publish switch's answer is read: whether the server took the new state. */
 export interface PublishHandlers<R> {

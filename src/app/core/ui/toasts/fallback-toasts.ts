@@ -4,7 +4,7 @@ import { PageDomService } from '../../native/page-dom.service';
 
 export type ToastKind = 'success' | 'error' | 'info' | 'warning';
 
-interface PlainToast {
+interface FallbackToast {
   element: HTMLElement;
   text: string;
   key: string | undefined;
@@ -17,8 +17,8 @@ interface PlainToast {
  * each message an alert as the library's are, closed by a tap. They keep the application's
  * settings for their place, time and number, and its way with repeats.
  */
-export class PlainToasts {
-  private readonly shown: PlainToast[] = [];
+export class FallbackToasts {
+  private readonly shown: FallbackToast[] = [];
   private readonly panes = new Map<string, HTMLElement>();
   private container: HTMLElement | null = null;
 
@@ -54,7 +54,7 @@ export class PlainToasts {
     if (this.shown.length >= (this.settings.maxOpened || Infinity)) {
       this.drop(this.shown[0]);
     }
-    const toast: PlainToast = { element, text, key, timer: null };
+    const toast: FallbackToast = { element, text, key, timer: null };
     this.shown.push(toast);
     pane.prepend(element);
     element.addEventListener('click', () => this.drop(toast));
@@ -118,7 +118,7 @@ export class PlainToasts {
     return pane;
   }
 
-  private startTimer(toast: PlainToast, options: Partial<IndividualConfig>): void {
+  private startTimer(toast: FallbackToast, options: Partial<IndividualConfig>): void {
     if (toast.timer !== null) {
       clearTimeout(toast.timer);
     }
@@ -127,7 +127,7 @@ export class PlainToasts {
       : setTimeout(() => this.drop(toast), options.timeOut ?? 5000);
   }
 
-  private drop(toast: PlainToast): void {
+  private drop(toast: FallbackToast): void {
     const at = this.shown.indexOf(toast);
     if (at < 0) {
       return;

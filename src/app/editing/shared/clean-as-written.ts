@@ -1,4 +1,4 @@
-import { hasLongWord } from '../core/text';
+import { hasLongWord } from '../../core/text';
 
 /** Blocks, never inside another element: the parser closes none of them on its own. */
 const BLOCKS = new Set(['p', 'h2', 'h3', 'h4']);

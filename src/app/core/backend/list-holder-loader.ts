@@ -5,7 +5,7 @@ import { BehaviorSubject, Observable } from 'rxjs';
  * failure leaves it as it was (so the next caller asks again), and `loadIfEmpty` asks only while
  * the holder is empty and no load of it is under way.
  */
-export class HeldLists {
+export class ListHolderLoader {
   private readonly inFlight = new Map<BehaviorSubject<unknown[]>, number>();
 
   /**

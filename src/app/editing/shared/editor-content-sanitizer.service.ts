@@ -10,10 +10,10 @@ import {
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import type { Config, DOMPurify as Purifier, UponSanitizeAttributeHookEvent } from 'dompurify';
 
-import { loadOnce } from '../core/async';
-import { PageDomService } from '../core/native';
-import { markLongRuns } from '../core/text';
-import { parseInertHtml } from '../core/ui';
+import { loadOnce } from '../../core/async';
+import { PageDomService } from '../../core/native';
+import { markLongRuns } from '../../core/text';
+import { parseInertHtml } from '../../core/ui';
 import { isCleanAsWritten } from './clean-as-written';
 import {
   absoluteWebAddress,

@@ -1,7 +1,7 @@
 import { InjectionToken } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import type { EditorPhotoDeleteReply, EditorPhotoUploadReply } from './editor-html';
+import type { EditorPhotoDeleteReply, EditorPhotoUploadReply } from '../shared/editor-html';
 
 /** Whose photos an editor handles: its record, the host's photo folder and, for a community article, the community. */
 export interface EditorPhotoTarget {

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 
-import { MobileHeaderService } from '../core/pages/layout';
+import { MobileHeaderService } from '../../core/pages/layout';
 import { DraftEditorStore } from './draft-editor.store';
 
 describe('DraftEditorStore', () => {

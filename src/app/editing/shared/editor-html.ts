@@ -3,8 +3,8 @@
  * `div.edit` blocks. The editor writes it, hosts store it as an opaque string, the display
  * sanitizer cleans it; the names below are the contract between the three.
  */
-import { publicFileUrl, NO_USER_PICTURE } from '../core/backend';
-import { LONG_RUN_CLASS } from '../core/text';
+import { publicFileUrl, NO_USER_PICTURE } from '../../core/backend';
+import { LONG_RUN_CLASS } from '../../core/text';
 
 /** Classes of the stored markup. */
 export const EDITOR_CLASSES = {

@@ -9,7 +9,7 @@ import { keptPageState } from './kept-page';
  * made is worse than one nobody watches), but what belongs to the page (navigating from it,
  * opening its dialogs, its own toasts, its signals) is done only while the page is shown.
  */
-export class PageLife {
+export class PageShown {
   constructor(private readonly gone: () => boolean) {}
 
   /** Closed, or a kept page put away behind another: not shown. */
@@ -30,8 +30,8 @@ export class PageLife {
    * The life of one send made now: shown while the page is and `still()` holds (the page still
    * shows the record the send was for). Take it before sending.
    */
-  of(still: () => boolean): PageLife {
-    return new PageLife(() => this.gone() || !still());
+  of(still: () => boolean): PageShown {
+    return new PageShown(() => this.gone() || !still());
   }
 }
 
@@ -39,9 +39,9 @@ export class PageLife {
  * The life of the page of the injection context (a page's component or a store the page
  * provides): gone when it is destroyed, and while a kept page is away.
  */
-export function pageLife(): PageLife {
+export function pageShown(): PageShown {
   const destroyRef = inject(DestroyRef);
   const route = inject(ActivatedRoute, { optional: true });
   const kept = route ? keptPageState(route) : null;
-  return new PageLife(() => destroyRef.destroyed || (kept?.isAway() ?? false));
+  return new PageShown(() => destroyRef.destroyed || (kept?.isAway() ?? false));
 }

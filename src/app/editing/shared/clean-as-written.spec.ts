@@ -2,7 +2,7 @@ import { SecurityContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
 
-import { markLongRuns } from '../core/text';
+import { markLongRuns } from '../../core/text';
 import { isCleanAsWritten } from './clean-as-written';
 import { EditorContentSanitizerService } from './editor-content-sanitizer.service';
 

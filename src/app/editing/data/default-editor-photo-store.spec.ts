@@ -2,8 +2,8 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { environment } from '../../environments/environment';
-import { AuthStorageService } from '../core/session';
+import { environment } from '../../../environments/environment';
+import { AuthStorageService } from '../../core/session';
 import { provideDefaultEditorPhotoStore } from './default-editor-photo-store';
 import { EDITOR_PHOTO_STORE, EditorPhotoStore } from './editor-photo-store';
 

@@ -7,15 +7,15 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
 
 import { keptPageState } from './kept-page';
-import { PageLife, pageLife } from './page-life';
+import { PageShown, pageShown } from './page-shown';
 
-describe('pageLife', () => {
+describe('pageShown', () => {
   const route = {} as ActivatedRoute;
 
   function open() {
     TestBed.configureTestingModule({ providers: [{ provide: ActivatedRoute, useValue: route }] });
     const page = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
-    return { page, life: runInInjectionContext(page, () => pageLife()) };
+    return { page, life: runInInjectionContext(page, () => pageShown()) };
   }
 
   it('touches the page while it is shown, and never once it is closed', () => {
@@ -40,7 +40,7 @@ describe('pageLife', () => {
 
   it('narrows a send to the record it was made for', () => {
     let shownId = 7;
-    const page = new PageLife(() => false);
+    const page = new PageShown(() => false);
     const send = page.of(() => shownId === 7);
     expect(send.shown()).toBe(true);
     shownId = 8;
@@ -48,6 +48,6 @@ describe('pageLife', () => {
     expect(page.shown()).toBe(true);
     // A page that has gone stays gone for every send it made.
     shownId = 7;
-    expect(new PageLife(() => true).of(() => true).shown()).toBe(false);
+    expect(new PageShown(() => true).of(() => true).shown()).toBe(false);
   });
 });

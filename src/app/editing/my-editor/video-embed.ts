@@ -1,4 +1,4 @@
-import { VIDEO_SERVICE_HOSTS } from './video-service-hosts';
+import { VIDEO_SERVICE_HOSTS } from '../shared/video-service-hosts';
 
 export { VIDEO_SERVICE_HOSTS };
 
