@@ -56,7 +56,8 @@ export class AttachmentsStore {
   private autoRun = 0;
   private readonly noticesShown = new Set<string>();
 
-  readonly caching = signal<ReadonlySet<string>>(new Set());
+  private readonly _caching = signal<ReadonlySet<string>>(new Set());
+  readonly caching = this._caching.asReadonly();
 
   constructor() {
     this.thread.loaded = (kind, id, messages, version) =>
@@ -197,7 +198,7 @@ export class AttachmentsStore {
         this.notify(denial, false, `${kind}:${conversationId}:${key}:${denial}`);
         return;
       }
-      this.caching.update((keys) => new Set(keys).add(key));
+      this._caching.update((keys) => new Set(keys).add(key));
       await this.store(kind, conversationId, message, file);
       await this.repository.cacheConversationMessages(kind, conversationId, this.thread.messages());
       await this.cleanup.cleanupConversation(kind, conversationId);
@@ -205,7 +206,7 @@ export class AttachmentsStore {
       appLog.warn('Failed to save a messenger attachment', error);
       this.toastr.error('Не удалось сохранить вложение на устройстве', 'Ошибка');
     } finally {
-      this.caching.update((keys) => {
+      this._caching.update((keys) => {
         const next = new Set(keys);
         next.delete(key);
         return next;

@@ -63,8 +63,10 @@ export class ConversationStore {
   readonly withdrawn = new WithdrawnSends();
   /** Reads the open conversation again now (the screen's catch-up sets it). */
   readAgain: () => void = () => undefined;
-  readonly isLoadingMessages = signal(false);
-  readonly isRefreshingMessages = signal(false);
+  private readonly _isLoadingMessages = signal(false);
+  readonly isLoadingMessages = this._isLoadingMessages.asReadonly();
+  private readonly _isRefreshingMessages = signal(false);
+  readonly isRefreshingMessages = this._isRefreshingMessages.asReadonly();
   readonly reading = new ConversationReading({
     messages: this.messages,
     markRead: (which) => this.markRead(which),
@@ -139,8 +141,8 @@ export class ConversationStore {
   }
 
   resetRefreshState(): void {
-    this.isRefreshingMessages.set(false);
-    this.isLoadingMessages.set(false);
+    this._isRefreshingMessages.set(false);
+    this._isLoadingMessages.set(false);
   }
 
   identity(): SenderIdentity {
@@ -166,7 +168,7 @@ export class ConversationStore {
 
   private show(list: MessengerMessage[]): void {
     this.held.set(this.withdrawn.hide(list));
-    this.isLoadingMessages.set(false);
+    this._isLoadingMessages.set(false);
     this.screen?.scrollToBottom();
   }
 
@@ -179,7 +181,7 @@ export class ConversationStore {
       return;
     }
     this.held.set([]);
-    this.isLoadingMessages.set(true);
+    this._isLoadingMessages.set(true);
     this.repository.getConversationMessages(kind, id).subscribe({
       next: (list) => {
         if (this.isActive(kind, id, version)) {
@@ -189,7 +191,7 @@ export class ConversationStore {
       },
       error: () => {
         if (this.isActive(kind, id, version)) {
-          this.isLoadingMessages.set(false);
+          this._isLoadingMessages.set(false);
         }
       },
     });
@@ -212,7 +214,7 @@ export class ConversationStore {
   private async loadNative(kind: MessengerConversationKind, id: number, version: number) {
     const mirror = this.repository.getCachedConversationMessagesMirrorSnapshot(kind, id);
     this.held.set([]);
-    this.isLoadingMessages.set(true);
+    this._isLoadingMessages.set(true);
     if (mirror.length) this.show(mirror);
     void this.repository.saveLastOpenedConversation(kind, id);
     // Without a mirror, the newest page of rows first: the whole list takes longer to read.
@@ -235,8 +237,8 @@ export class ConversationStore {
     if (!this.isActive(kind, id, version)) {
       return;
     }
-    this.isLoadingMessages.set(!primed && this.messages().length === 0);
-    this.isRefreshingMessages.set(this.online);
+    this._isLoadingMessages.set(!primed && this.messages().length === 0);
+    this._isRefreshingMessages.set(this.online);
     this.screen?.chromeChanged();
     if (!this.online) {
       this.resetRefreshState();

@@ -44,8 +44,10 @@ export class MessageActionsStore {
   /** The phone's queue waits for the user to sign in again: pending messages say so. */
   readonly waitingForSignIn = toSignal(this.sendQueue.waitingForSignIn$, { initialValue: false });
   /** Bumped once a send is safe (taken, queued or kept to retry), so the composer empties. */
-  readonly composerResetKey = signal(0);
-  readonly sending = signal(false);
+  private readonly _composerResetKey = signal(0);
+  readonly composerResetKey = this._composerResetKey.asReadonly();
+  private readonly _sending = signal(false);
+  readonly sending = this._sending.asReadonly();
   /** The GUIDs of the browser's sends whose answer has not come yet. */
   private readonly inFlight = new Set<string>();
 
@@ -117,11 +119,11 @@ export class MessageActionsStore {
         clientFileId: saved[i]?.clientFileId,
       })),
     );
-    this.sending.set(true);
+    this._sending.set(true);
     this.inFlight.add(send.clientGuid);
     this.api.sendMessage(form).subscribe({
       next: (answer) => {
-        this.sending.set(false);
+        this._sending.set(false);
         this.inFlight.delete(send.clientGuid);
         const stored = answer?.newMes;
         const took = saysSuccess(answer?.message) && !!stored;
@@ -133,7 +135,7 @@ export class MessageActionsStore {
         this.announcer.say('Сообщение отправлено');
       },
       error: (error: unknown) => {
-        this.sending.set(false);
+        this._sending.set(false);
         this.inFlight.delete(send.clientGuid);
         this.sendFailed(send, optimistic, error);
       },
@@ -170,7 +172,7 @@ export class MessageActionsStore {
     saved: PendingMessageAttachment[],
   ): Promise<void> {
     const optimistic = this.showOptimistic(send, saved);
-    this.sending.set(true);
+    this._sending.set(true);
     try {
       await this.sendQueue.sendMessage(
         {
@@ -192,7 +194,7 @@ export class MessageActionsStore {
       }
       this.toastr.error('Что-то пошло не так!', 'Ошибка');
     } finally {
-      this.sending.set(false);
+      this._sending.set(false);
     }
   }
 
@@ -286,7 +288,7 @@ export class MessageActionsStore {
 
   /** The composer keeps what was typed until the message is safe: sent, queued or kept to retry. */
   private clearComposer(): void {
-    this.composerResetKey.update((key) => key + 1);
+    this._composerResetKey.update((key) => key + 1);
   }
 
   private optimisticMessage(

@@ -66,10 +66,14 @@ export class MessengerPageStore {
   private readonly listVersions: Record<KindCode, number> = { 1: 0, 2: 0 };
 
   private readonly pendingConversationToOpen = signal<ConversationToOpen | null>(null);
-  readonly showMessagesContent = signal(false);
-  readonly showGoToChats = signal(false);
-  readonly showMobileSearch = signal(false);
-  readonly canISendCompanyMessage = signal(false);
+  private readonly _showMessagesContent = signal(false);
+  readonly showMessagesContent = this._showMessagesContent.asReadonly();
+  private readonly _showGoToChats = signal(false);
+  readonly showGoToChats = this._showGoToChats.asReadonly();
+  private readonly _showMobileSearch = signal(false);
+  readonly showMobileSearch = this._showMobileSearch.asReadonly();
+  private readonly _canISendCompanyMessage = signal(false);
+  readonly canISendCompanyMessage = this._canISendCompanyMessage.asReadonly();
   /** The tabs' badges. */
   readonly newMesCountUser = toSignal(this.messenger.newMesCountUser, { initialValue: 0 });
   readonly newMesCountCompany = toSignal(this.messenger.newMesCountCompany, { initialValue: 0 });
@@ -123,7 +127,7 @@ export class MessengerPageStore {
     }
     this.subscriptions.add(
       this.messenger.canISendCompanyMessage.subscribe((flag) => {
-        this.canISendCompanyMessage.set(flag);
+        this._canISendCompanyMessage.set(flag);
         if (flag) {
           this.loadList(2, undefined, true);
         }
@@ -145,11 +149,11 @@ export class MessengerPageStore {
   /** At start and on every resize: the desktop keeps the conversation pane in front. */
   syncViewport(): void {
     if (this.isDesktop) {
-      this.showMessagesContent.set(true);
-      this.showGoToChats.set(false);
-      this.showMobileSearch.set(true);
+      this._showMessagesContent.set(true);
+      this._showGoToChats.set(false);
+      this._showMobileSearch.set(true);
     } else {
-      this.showMobileSearch.set(this.lists.searchText().trim() !== '');
+      this._showMobileSearch.set(this.lists.searchText().trim() !== '');
     }
     this.chromeChanged();
   }
@@ -174,8 +178,8 @@ export class MessengerPageStore {
     if (!this.isDesktop) {
       this.lists.chooseConversation(0);
       this.conversation.clear();
-      this.showMessagesContent.set(false);
-      this.showGoToChats.set(false);
+      this._showMessagesContent.set(false);
+      this._showGoToChats.set(false);
     }
   }
 
@@ -189,8 +193,8 @@ export class MessengerPageStore {
     this.lists.chooseKind(target.messageType);
     if (!this.isDesktop) {
       this.lists.chooseConversation(target.groupId);
-      this.showMessagesContent.set(true);
-      this.showGoToChats.set(true);
+      this._showMessagesContent.set(true);
+      this._showGoToChats.set(true);
       this.chromeChanged();
     }
   }
@@ -243,8 +247,8 @@ export class MessengerPageStore {
 
   toggleToMessages(): void {
     if (!this.isDesktop) {
-      this.showMessagesContent.set(true);
-      this.showGoToChats.set(true);
+      this._showMessagesContent.set(true);
+      this._showGoToChats.set(true);
       this.chromeChanged();
     }
   }
@@ -276,10 +280,7 @@ export class MessengerPageStore {
   loadList(type: KindCode, requested?: number, skipDefaultOpen = false): void {
     const version = ++this.listVersions[type];
     const latest = () => !this.closing && version === this.listVersions[type];
-    const loading = type === 2 ? this.lists.isLoadingCompanyGroups : this.lists.isLoadingUserGroups;
-    const loaded = type === 2 ? this.lists.companyGroupsLoaded : this.lists.userGroupsLoaded;
-    loading.set(true);
-    loaded.set(false);
+    this.lists.beginListLoad(type);
     const native = this.runtime.isNativeApp();
     let delivery = 0;
     const live = this.lists.liveMark(type);
@@ -299,8 +300,7 @@ export class MessengerPageStore {
         }
         delivery++;
         this.lists.replaceList(type, list);
-        loaded.set(true);
-        loading.set(false);
+        this.lists.endListLoad(type);
         // The phone's cached list comes first; only the server's may say a chat is gone.
         const fromServer = !native || delivery > 1;
         this.decideOpening(type, this.lists.listOf(type), requested, skipDefaultOpen, fromServer);
@@ -310,8 +310,7 @@ export class MessengerPageStore {
         if (!latest()) {
           return;
         }
-        loaded.set(true);
-        loading.set(false);
+        this.lists.endListLoad(type);
         if (requested) {
           this.conversationUnavailable(type, requested);
         }
@@ -410,8 +409,8 @@ export class MessengerPageStore {
       this.address.openList(type);
       return;
     }
-    this.showMessagesContent.set(false);
-    this.showGoToChats.set(false);
+    this._showMessagesContent.set(false);
+    this._showGoToChats.set(false);
     this.chromeChanged();
   }
 
@@ -426,8 +425,8 @@ export class MessengerPageStore {
     if (this.lists.activeGroup() === id) {
       this.lists.chooseConversation(0);
       this.conversation.clear();
-      this.showMessagesContent.set(this.isDesktop);
-      this.showGoToChats.set(false);
+      this._showMessagesContent.set(this.isDesktop);
+      this._showGoToChats.set(false);
       this.conversation.reading.stop();
     }
     await this.conversation.forgetConversation('user', id);
@@ -468,12 +467,12 @@ export class MessengerPageStore {
     }
     this.places.scrolled(kind, scrollTop);
     if (scrollTop > 16 && !this.lists.searchText().trim()) {
-      this.showMobileSearch.set(false);
+      this._showMobileSearch.set(false);
     }
   }
 
   /** The pull gesture on the phone list shows the search field. */
-  revealSearch = () => this.showMobileSearch.set(true);
+  revealSearch = () => this._showMobileSearch.set(true);
 
   private restoreListScroll(kind: 'user' | 'company'): void {
     this.places.restore(

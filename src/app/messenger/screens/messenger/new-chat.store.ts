@@ -21,13 +21,15 @@ export class NewChatStore {
   private readonly toastr = inject(ToastrService);
   private readonly page = inject(MessengerPageStore);
 
-  readonly newMessageType = signal<KindCode>(1);
+  private readonly _newMessageType = signal<KindCode>(1);
+  readonly newMessageType = this._newMessageType.asReadonly();
   private readonly userSearch = signal('');
   readonly searchUsersInNewChat = this.userSearch.asReadonly();
-  readonly newChat = signal<NewChatCandidates>({ users: [], companies: [] });
+  private readonly _newChat = signal<NewChatCandidates>({ users: [], companies: [] });
+  readonly newChat = this._newChat.asReadonly();
 
   setNewMessageType(value: KindCode): void {
-    this.newMessageType.set(value);
+    this._newMessageType.set(value);
   }
 
   /** The search for someone to start a conversation with. */
@@ -39,7 +41,7 @@ export class NewChatStore {
     this.api.getUsersAndCompaniesInNewChat(this.searchUsersInNewChat()).subscribe({
       next: (answer) => {
         if (!this.page.closed) {
-          this.newChat.set({
+          this._newChat.set({
             users: Array.isArray(answer?.result) ? answer.result : [],
             companies: Array.isArray(answer?.resultComp) ? answer.resultComp : [],
           });
@@ -116,10 +118,10 @@ export class NewChatStore {
   takeHandOver(): void {
     const asked = this.state;
     if (asked.typeNewMesFromUserPage > 0 && asked.sendToNewMesFromUserPage) {
-      this.newMessageType.set(asked.typeNewMesFromUserPage === 2 ? 2 : 1);
+      this._newMessageType.set(asked.typeNewMesFromUserPage === 2 ? 2 : 1);
       this.activateChatUser(asked.sendToNewMesFromUserPage);
     } else if (asked.typeNewMesFromCompanyPage > 0 && asked.sendToNewMesFromCompanyPage > 0) {
-      this.newMessageType.set(asked.typeNewMesFromCompanyPage === 2 ? 2 : 1);
+      this._newMessageType.set(asked.typeNewMesFromCompanyPage === 2 ? 2 : 1);
       this.activateChatCompany(asked.sendToNewMesFromCompanyPage);
     }
   }

@@ -15,7 +15,8 @@ export class PrivateChatDeletionStore {
   private readonly lists = inject(ChatListsStore);
   private readonly page = inject(MessengerPageStore);
 
-  readonly deleting = signal(false);
+  private readonly _deleting = signal(false);
+  readonly deleting = this._deleting.asReadonly();
 
   /** Only a chat between two people, without a company on either side, may be deleted. */
   readonly canDeleteActive = computed(() => {
@@ -37,11 +38,11 @@ export class PrivateChatDeletionStore {
     if (!id || this.deleting()) {
       return Promise.resolve(false);
     }
-    this.deleting.set(true);
+    this._deleting.set(true);
     return new Promise((resolve) =>
       this.api.deletePrivateUserChat(id).subscribe({
         next: (answer) => {
-          this.deleting.set(false);
+          this._deleting.set(false);
           const took = answer?.message === 'Success';
           if (took) {
             void this.page.removeConversation(id);
@@ -49,7 +50,7 @@ export class PrivateChatDeletionStore {
           resolve(took);
         },
         error: (error: unknown) => {
-          this.deleting.set(false);
+          this._deleting.set(false);
           this.toastr.error(
             serverReason(error, 'description') ??
               serverReason(error, 'message') ??
