@@ -135,7 +135,13 @@ describe('UserComponent', () => {
           provide: CommunityService,
           useValue: { getOwnerCommunitiesByShortId: vi.fn(() => of({ total: 0, items: [] })) },
         },
-        { provide: StatisticUserService, useValue: {} },
+        {
+          provide: StatisticUserService,
+          useValue: {
+            getUserSkillsStatistic: () => of([{ skillId: 4, skillType: 'hard', skillName: 'BGP' }]),
+            getUserSkillsRating: () => of({ skills: [], indexes: null }),
+          },
+        },
         { provide: NavigationHistoryService, useValue: history },
       ],
     });
@@ -215,7 +221,8 @@ describe('UserComponent', () => {
     const statistics = () =>
       fixture.debugElement.query(By.directive(UserPageComponent)).injector.get(UserStatisticsStore);
     const anna = statistics();
-    anna.skillsStatistics.set([{ skillId: 4, skillType: 'hard', skillName: 'BGP' }] as never);
+    anna.getUserSkillsStatistics();
+    expect(anna.skillsStatistics()).toHaveLength(1);
     anna.setSkillSearchText('bg');
     anna.toggleSkillCard(7, 'soft');
 

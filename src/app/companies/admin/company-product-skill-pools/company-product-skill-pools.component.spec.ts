@@ -76,15 +76,14 @@ describe('CompanyProductSkillPoolsComponent', () => {
     expect((fixture.nativeElement as HTMLElement).textContent).toContain(
       'Сделайте эту компанию текущей',
     );
-    panel.assignModal.set({
-      productId: 7,
-      productName: 'Щит',
-      skillId: 40,
-      skillName: 'Настройка',
-      skillTypeLabel: 'Внедрение',
-      poolBalance: 3,
-    });
+  });
+
+  it('sends nothing once the edited company stops being the current one with the dialog open', async () => {
+    const { fixture, panel, pools, open } = await setup();
+    open();
     panel.chooseAssignee('anna');
+    fixture.componentRef.setInput('isCurrentCompany', false);
+    await fixture.whenStable();
     panel.confirmAssignFromModal();
     expect(pools.assignProductSkillToUser).not.toHaveBeenCalled();
   });
