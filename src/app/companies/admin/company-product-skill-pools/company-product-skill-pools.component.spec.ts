@@ -71,7 +71,7 @@ describe('CompanyProductSkillPoolsComponent', () => {
   });
 
   it('loads and gives nothing while the edited company is not the current one', async () => {
-    const { fixture, panel, pools } = await setup(false);
+    const { fixture, pools } = await setup(false);
     expect(pools.getMyPools).not.toHaveBeenCalled();
     expect((fixture.nativeElement as HTMLElement).textContent).toContain(
       'Сделайте эту компанию текущей',
