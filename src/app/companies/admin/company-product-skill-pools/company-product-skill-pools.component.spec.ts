@@ -70,7 +70,7 @@ describe('CompanyProductSkillPoolsComponent', () => {
     expect(text).toContain('Настройка');
   });
 
-  it('loads and gives nothing while the edited company is not the current one', async () => {
+  it('loads nothing and says why while the edited company is not the current one', async () => {
     const { fixture, pools } = await setup(false);
     expect(pools.getMyPools).not.toHaveBeenCalled();
     expect((fixture.nativeElement as HTMLElement).textContent).toContain(

@@ -199,7 +199,7 @@ describe('company editor skill tabs', () => {
     },
   );
 
-  it('gives nothing while the edited company is not the current one', async () => {
+  it('opens no dialog while the edited company is not the current one', async () => {
     const { element, skills, profile, open } = await setup({ current: false });
     open();
     expect(skills.assignSkillModal()).toBeNull();
