@@ -12,7 +12,7 @@ import { ItVcService } from '../../articles';
 import { CommunityService } from '../../communities';
 import { CompanyService } from '../../companies';
 import { PostEventsRelay, PostService } from '../../feed';
-import { MessengerStore } from '../../messenger';
+import { UnreadCountsAndHandOversStore } from '../../messenger';
 import { FakeHubConnection } from '../../../testing/fake-hub-connection';
 import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
 import { FakeUiKit } from '../../../testing/fake-ui-kit';
@@ -105,7 +105,7 @@ describe('UserComponent', () => {
           },
         },
         {
-          provide: MessengerStore,
+          provide: UnreadCountsAndHandOversStore,
           useValue: {
             canISendCompanyMessage: new BehaviorSubject(false),
             getCanISendCompanyMessage: vi.fn(),

@@ -21,7 +21,7 @@ export function provideSessionCompanySource(): Provider {
         map((m): SessionCompanySource => {
           const company = injector.get(m.CompanyService);
           const partner = injector.get(m.PartnerService);
-          const messenger = injector.get(m.MessengerStore);
+          const messenger = injector.get(m.UnreadCountsAndHandOversStore);
           const tellMessenger = (name: string) => (messenger.currentNameCompany = name);
           return {
             getcurrentCompanyAndEmploeyCompanies: () =>

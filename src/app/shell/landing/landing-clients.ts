@@ -2,4 +2,4 @@
 // first bundle.
 export { CompanyService } from '../../companies';
 export { PartnerService } from '../../companies';
-export { MessengerStore } from '../../messenger';
+export { UnreadCountsAndHandOversStore } from '../../messenger';

@@ -8,7 +8,7 @@ import { Observable, finalize } from 'rxjs';
 import { widgetScope } from '../../../core/widgets';
 import { LatestAnswer } from '../../../core/backend';
 import { ProfileService } from '../../../core/session';
-import { MessengerStore } from '../../../messenger';
+import { UnreadCountsAndHandOversStore } from '../../../messenger';
 import { PartnerRow } from '../../data/company-relations.models';
 import { PartnerService } from '../../data/partner.service';
 import { companyFailureText, isCompanyId } from './company-format';
@@ -31,7 +31,7 @@ export class CompanyRelationsStore {
   private readonly partnerService = inject(PartnerService);
   private readonly profileService = inject(ProfileService);
   private readonly widgets = widgetScope();
-  private readonly messenger = inject(MessengerStore);
+  private readonly messenger = inject(UnreadCountsAndHandOversStore);
   private readonly toastr = inject(ToastrService);
   private readonly announcer = inject(Announcer);
   private readonly followerLists = new LatestAnswer();

@@ -6,7 +6,7 @@ import { PageDomService } from '../../../core/native';
 import { MessengerConversation, MessengerMessage } from '../../data/messenger.models';
 import { numberOf } from '../../data/messenger-records';
 import { MessengerRepository } from '../../data/messenger-repository.service';
-import { MessengerStore } from '../../data/messenger.store';
+import { UnreadCountsAndHandOversStore } from '../../data/unread-counts-and-hand-overs.store';
 import {
   RowFace,
   companyRowFace,
@@ -23,7 +23,7 @@ import { KindCode, kindWord } from './messenger-route';
 @Injectable()
 export class ChatListsStore {
   private readonly repository = inject(MessengerRepository);
-  private readonly messenger = inject(MessengerStore);
+  private readonly messenger = inject(UnreadCountsAndHandOversStore);
   private readonly dom = inject(PageDomService);
   private readonly decode = (text: string) => this.dom.decodeCharacterReferences(text);
 

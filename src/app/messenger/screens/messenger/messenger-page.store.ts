@@ -13,7 +13,7 @@ import { numberOf } from '../../data/messenger-records';
 import { MessengerRepository } from '../../data/messenger-repository.service';
 import { MessengerSendQueueService } from '../../data/messenger-send-queue.service';
 import { MessengerSyncService } from '../../data/messenger-sync.service';
-import { MessengerStore } from '../../data/messenger.store';
+import { UnreadCountsAndHandOversStore } from '../../data/unread-counts-and-hand-overs.store';
 import { ChatListPlaces } from './chat-list-places';
 import { ChatListsStore } from './chat-lists.store';
 import { ConversationStore } from './conversation.store';
@@ -44,7 +44,7 @@ export interface MessengerView {
 
 @Injectable()
 export class MessengerPageStore {
-  private readonly messenger = inject(MessengerStore);
+  private readonly messenger = inject(UnreadCountsAndHandOversStore);
   private readonly repository = inject(MessengerRepository);
   private readonly runtime = inject(NativeRuntimeService);
   private readonly foreground = inject(MessengerForegroundStateService);
@@ -54,7 +54,7 @@ export class MessengerPageStore {
   private readonly address = new MessengerAddress();
   private readonly identity = new MessengerIdentity();
   private readonly places = new ChatListPlaces();
-  readonly lists = inject(ChatListsStore);
+  readonly chatLists = inject(ChatListsStore);
   readonly conversation = inject(ConversationStore);
   /** What the phone header's status line reads. */
   readonly statusLine = new MessengerStatusLine();
@@ -153,7 +153,7 @@ export class MessengerPageStore {
       this._showGoToChats.set(false);
       this._showMobileSearch.set(true);
     } else {
-      this._showMobileSearch.set(this.lists.searchText().trim() !== '');
+      this._showMobileSearch.set(this.chatLists.searchText().trim() !== '');
     }
     this.chromeChanged();
   }
@@ -164,9 +164,9 @@ export class MessengerPageStore {
   }
 
   private syncForeground(): void {
-    const id = this.lists.activeGroup();
+    const id = this.chatLists.activeGroup();
     if (!this.closing && id > 0 && (this.isDesktop || this.showMessagesContent())) {
-      this.foreground.setActiveConversation(id, this.lists.kind());
+      this.foreground.setActiveConversation(id, this.chatLists.kind());
     } else {
       this.foreground.clearActiveConversation();
     }
@@ -176,7 +176,7 @@ export class MessengerPageStore {
 
   private showList(): void {
     if (!this.isDesktop) {
-      this.lists.chooseConversation(0);
+      this.chatLists.chooseConversation(0);
       this.conversation.clear();
       this._showMessagesContent.set(false);
       this._showGoToChats.set(false);
@@ -184,15 +184,15 @@ export class MessengerPageStore {
   }
 
   private prepareListTab(): void {
-    this.lists.chooseKind(kindCode(routeListTab(this.address.query)));
+    this.chatLists.chooseKind(kindCode(routeListTab(this.address.query)));
     this.showList();
   }
 
   private prepareConversationOpening(target: ConversationToOpen): void {
     this.pendingConversationToOpen.set(target);
-    this.lists.chooseKind(target.messageType);
+    this.chatLists.chooseKind(target.messageType);
     if (!this.isDesktop) {
-      this.lists.chooseConversation(target.groupId);
+      this.chatLists.chooseConversation(target.groupId);
       this._showMessagesContent.set(true);
       this._showGoToChats.set(true);
       this.chromeChanged();
@@ -207,7 +207,7 @@ export class MessengerPageStore {
       return;
     }
     this.prepareConversationOpening(target);
-    if (this.lists.has(target.messageType, target.groupId)) {
+    if (this.chatLists.has(target.messageType, target.groupId)) {
       this.pendingConversationToOpen.set(null);
       this.openConversation(target.messageType, target.groupId);
     } else {
@@ -219,20 +219,20 @@ export class MessengerPageStore {
 
   /** "Личные" and "Корпоративные" above the lists. */
   showTab(type: KindCode): void {
-    this.lists.chooseKind(type);
+    this.chatLists.chooseKind(type);
     if (!this.isDesktop) {
       this.showList();
       this.chromeChanged();
       return;
     }
-    const last = type === 2 ? this.lists.lastGroupCompany() : this.lists.lastGroupUser();
-    const list = this.lists.listOf(type);
+    const last = type === 2 ? this.chatLists.lastGroupCompany() : this.chatLists.lastGroupUser();
+    const list = this.chatLists.listOf(type);
     if (last > 0) {
       this.openConversation(type, last);
     } else if (type === 2 && list.length) {
       this.openConversation(2, list[0].idGroup);
     } else if (!list.length) {
-      this.lists.chooseConversation(0);
+      this.chatLists.chooseConversation(0);
       this.conversation.clear();
       this.chromeChanged();
     }
@@ -262,14 +262,14 @@ export class MessengerPageStore {
       this.address.openChat(type, id);
       return;
     }
-    const unread = this.lists.unreadOf(type, id);
-    this.lists.chooseKind(type);
-    this.lists.chooseConversation(id);
+    const unread = this.chatLists.unreadOf(type, id);
+    this.chatLists.chooseKind(type);
+    this.chatLists.chooseConversation(id);
     this.toggleToMessages();
     this.conversation.reading.start();
     this.chromeChanged();
     this.address.dropOpenChatKeys(type, id);
-    this.lists.rememberLast(type, id);
+    this.chatLists.rememberLast(type, id);
     this.conversation.load(kindWord(type), id);
     if (!this.isDesktop && unread > 0) {
       this.conversation.reading.read(true);
@@ -280,16 +280,16 @@ export class MessengerPageStore {
   loadList(type: KindCode, requested?: number, skipDefaultOpen = false): void {
     const version = ++this.listVersions[type];
     const latest = () => !this.closing && version === this.listVersions[type];
-    this.lists.beginListLoad(type);
+    this.chatLists.beginListLoad(type);
     const native = this.runtime.isNativeApp();
     let delivery = 0;
-    const live = this.lists.liveMark(type);
+    const live = this.chatLists.liveMark(type);
     this.repository.getConversationGroups(kindWord(type)).subscribe({
       next: (list) => {
         if (!latest()) {
           return;
         }
-        if (live !== this.lists.liveMark(type)) {
+        if (live !== this.chatLists.liveMark(type)) {
           // The hub changed rows since this read went out: its rows are older than the screen's.
           if (delivery === 0) {
             this.loadList(type, requested, skipDefaultOpen);
@@ -299,18 +299,24 @@ export class MessengerPageStore {
           return;
         }
         delivery++;
-        this.lists.replaceList(type, list);
-        this.lists.endListLoad(type);
+        this.chatLists.replaceList(type, list);
+        this.chatLists.endListLoad(type);
         // The phone's cached list comes first; only the server's may say a chat is gone.
         const fromServer = !native || delivery > 1;
-        this.decideOpening(type, this.lists.listOf(type), requested, skipDefaultOpen, fromServer);
+        this.decideOpening(
+          type,
+          this.chatLists.listOf(type),
+          requested,
+          skipDefaultOpen,
+          fromServer,
+        );
         this.restoreListScroll(kindWord(type));
       },
       error: () => {
         if (!latest()) {
           return;
         }
-        this.lists.endListLoad(type);
+        this.chatLists.endListLoad(type);
         if (requested) {
           this.conversationUnavailable(type, requested);
         }
@@ -325,18 +331,18 @@ export class MessengerPageStore {
   readListAgain(type: KindCode, fresh: () => boolean): Observable<unknown> {
     return defer(() => {
       const version = this.listVersions[type];
-      const live = this.lists.liveMark(type);
+      const live = this.chatLists.liveMark(type);
       return this.repository.getConversationGroups(kindWord(type)).pipe(
         concatMap((list) => {
           if (this.closing || version !== this.listVersions[type] || !fresh()) {
             return of(list);
           }
-          if (live !== this.lists.liveMark(type)) {
+          if (live !== this.chatLists.liveMark(type)) {
             // Older than what the hub changed since: read again rather than undo it.
             return this.readListAgain(type, fresh);
           }
-          this.lists.replaceList(type, list);
-          this.lists.markLoaded(type);
+          this.chatLists.replaceList(type, list);
+          this.chatLists.markLoaded(type);
           return of(list);
         }),
       );
@@ -355,9 +361,9 @@ export class MessengerPageStore {
       ids: list.map((row) => numberOf(row.idGroup)),
       requested,
       pending: this.pendingConversationToOpen(),
-      messageType: this.lists.messageType(),
-      activeGroup: this.lists.activeGroup(),
-      lastGroup: type === 2 ? this.lists.lastGroupCompany() : this.lists.lastGroupUser(),
+      messageType: this.chatLists.messageType(),
+      activeGroup: this.chatLists.activeGroup(),
+      lastGroup: type === 2 ? this.chatLists.lastGroupCompany() : this.chatLists.lastGroupUser(),
       isDesktop: this.isDesktop,
       skipDefaultOpen,
       fromServer,
@@ -373,7 +379,7 @@ export class MessengerPageStore {
     } else if ('unavailable' in choice) {
       this.conversationUnavailable(type, choice.unavailable);
     } else {
-      this.lists.chooseConversation(0);
+      this.chatLists.chooseConversation(0);
       this.conversation.clear();
     }
   }
@@ -391,7 +397,7 @@ export class MessengerPageStore {
       this.address.openList(type);
       return;
     }
-    if (this.lists.activeGroup() === id && this.lists.messageType() === type) {
+    if (this.chatLists.activeGroup() === id && this.chatLists.messageType() === type) {
       this.showList();
       this.chromeChanged();
     }
@@ -404,8 +410,8 @@ export class MessengerPageStore {
     }
     this.conversation.reading.markRead();
     this.conversation.resetRefreshState();
-    const type = this.lists.messageType();
-    if (this.address.isChat(type, this.lists.activeGroup())) {
+    const type = this.chatLists.messageType();
+    if (this.address.isChat(type, this.chatLists.activeGroup())) {
       this.address.openList(type);
       return;
     }
@@ -421,9 +427,9 @@ export class MessengerPageStore {
     if (!id) {
       return;
     }
-    this.lists.removeConversation(id);
-    if (this.lists.activeGroup() === id) {
-      this.lists.chooseConversation(0);
+    this.chatLists.removeConversation(id);
+    if (this.chatLists.activeGroup() === id) {
+      this.chatLists.chooseConversation(0);
       this.conversation.clear();
       this._showMessagesContent.set(this.isDesktop);
       this._showGoToChats.set(false);
@@ -437,12 +443,12 @@ export class MessengerPageStore {
 
   private afterBackgroundSync(): void {
     this.identity.askCompanyRight();
-    const id = this.isDesktop || this.showMessagesContent() ? this.lists.activeGroup() : 0;
-    const kind = this.lists.kind();
+    const id = this.isDesktop || this.showMessagesContent() ? this.chatLists.activeGroup() : 0;
+    const kind = this.chatLists.kind();
     const company =
       this.messenger.canISendCompanyMessage.value ||
-      this.lists.groupMessagesCompany().length ||
-      this.lists.messageType() === 2;
+      this.chatLists.groupMessagesCompany().length ||
+      this.chatLists.messageType() === 2;
     // The open conversation first: a read of what it brings goes out before the lists are
     // asked again, so their rows come back without the messages read.
     const conversation = id ? this.conversation.refreshFromCache(kind, id) : Promise.resolve();
@@ -466,7 +472,7 @@ export class MessengerPageStore {
       return;
     }
     this.places.scrolled(kind, scrollTop);
-    if (scrollTop > 16 && !this.lists.searchText().trim()) {
+    if (scrollTop > 16 && !this.chatLists.searchText().trim()) {
       this._showMobileSearch.set(false);
     }
   }

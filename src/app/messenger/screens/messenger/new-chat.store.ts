@@ -5,7 +5,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { serverReason } from '../../../core/backend';
 import { ToastrService } from '../../../core/ui/toasts';
 import { MessengerService } from '../../data/messenger.service';
-import { MessengerStore } from '../../data/messenger.store';
+import { UnreadCountsAndHandOversStore } from '../../data/unread-counts-and-hand-overs.store';
 import { KindCode } from './messenger-route';
 import { MessengerPageStore } from './messenger-page.store';
 
@@ -17,7 +17,7 @@ interface NewChatCandidates {
 @Injectable()
 export class NewChatStore {
   private readonly api = inject(MessengerService);
-  private readonly state = inject(MessengerStore);
+  private readonly state = inject(UnreadCountsAndHandOversStore);
   private readonly toastr = inject(ToastrService);
   private readonly page = inject(MessengerPageStore);
 
@@ -94,12 +94,12 @@ export class NewChatStore {
     if ((result?.result !== 'Success' && result?.result !== 'Exist') || !(id > 0)) {
       return;
     }
-    if (result.result === 'Exist' && this.page.lists.has(type, id)) {
+    if (result.result === 'Exist' && this.page.chatLists.has(type, id)) {
       this.page.openConversation(type, id);
       return;
     }
     this.page.openOnceListed({ messageType: type, groupId: id });
-    this.page.lists.chooseKind(type);
+    this.page.chatLists.chooseKind(type);
     this.page.toggleToMessages();
     this.page.loadList(type, id);
   }

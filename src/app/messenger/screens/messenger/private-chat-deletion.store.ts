@@ -12,7 +12,7 @@ import { MessengerPageStore } from './messenger-page.store';
 export class PrivateChatDeletionStore {
   private readonly api = inject(MessengerService);
   private readonly toastr = inject(ToastrService);
-  private readonly lists = inject(ChatListsStore);
+  private readonly chatLists = inject(ChatListsStore);
   private readonly page = inject(MessengerPageStore);
 
   private readonly _deleting = signal(false);
@@ -20,10 +20,12 @@ export class PrivateChatDeletionStore {
 
   /** Only a chat between two people, without a company on either side, may be deleted. */
   readonly canDeleteActive = computed(() => {
-    if (this.lists.messageType() !== 1 || !this.lists.activeGroup()) {
+    if (this.chatLists.messageType() !== 1 || !this.chatLists.activeGroup()) {
       return false;
     }
-    const row = this.lists.groupMessagesUser().find((r) => r.idGroup === this.lists.activeGroup());
+    const row = this.chatLists
+      .groupMessagesUser()
+      .find((r) => r.idGroup === this.chatLists.activeGroup());
     return (
       !!row &&
       numberOf(row.typeGroup) === 1 &&
@@ -34,7 +36,7 @@ export class PrivateChatDeletionStore {
 
   /** Resolves true when the dialog may close. */
   deleteActive(): Promise<boolean> {
-    const id = this.lists.activeGroup();
+    const id = this.chatLists.activeGroup();
     if (!id || this.deleting()) {
       return Promise.resolve(false);
     }

@@ -26,7 +26,7 @@ export interface UnreadCountsMark {
 
 /** The messenger state other screens and areas share: unread counts, the company right, hand-overs. */
 @Injectable({ providedIn: 'root' })
-export class MessengerStore {
+export class UnreadCountsAndHandOversStore {
   private readonly api = inject(MessengerService);
 
   /** Unread messages in private chats. */
