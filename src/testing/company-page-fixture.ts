@@ -182,6 +182,7 @@ export function setupCompanyPage(
   const messenger = {
     canISendCompanyMessage: new BehaviorSubject(false),
     getCanISendCompanyMessage: vi.fn(),
+    handOverFromCompanyPage: vi.fn(),
   };
   const breadCrumb = {
     setBreadcrumb: vi.fn(),

@@ -83,6 +83,7 @@ export class FakeUnreadCountsAndHandOvers {
   readonly getNewMesCountCompany = vi.fn();
   readonly reloadUnreadCounts = vi.fn(() => of(undefined));
   readonly applyUnreadCountDelta = vi.fn();
+  readonly setCurrentNameCompany = vi.fn();
 }
 
 export class FakeRequestActivityStore {

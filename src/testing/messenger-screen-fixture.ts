@@ -116,6 +116,18 @@ export function fakeUnreadCountsAndHandOvers() {
     sendToNewMesFromCompanyPage: 0,
     typeNewMesFromUserPage: 0,
     sendToNewMesFromUserPage: '',
+    handOverFromUserPage(type: 1 | 2, shortId: string) {
+      this.typeNewMesFromUserPage = type;
+      this.sendToNewMesFromUserPage = shortId;
+    },
+    clearUserPageHandOver() {
+      this.typeNewMesFromUserPage = 0;
+      this.sendToNewMesFromUserPage = '';
+    },
+    clearCompanyPageHandOver() {
+      this.typeNewMesFromCompanyPage = 0;
+      this.sendToNewMesFromCompanyPage = 0;
+    },
     applyUnreadCountDelta: vi.fn(),
     lowerUnreadCounts: vi.fn(),
     getNewMesCountUser: vi.fn(),

@@ -82,6 +82,9 @@ export class ShellStubs {
     newMesCountUser: new BehaviorSubject(0),
     newMesCountCompany: new BehaviorSubject(0),
     currentNameCompany: '',
+    setCurrentNameCompany(name: string) {
+      this.currentNameCompany = name;
+    },
     getNewMesCountUser: fn(),
     getNewMesCountCompany: fn(),
     reloadUnreadCounts: fn((): Observable<void> => of(undefined)),

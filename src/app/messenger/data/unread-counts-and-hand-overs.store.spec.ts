@@ -271,4 +271,14 @@ describe('the company-message right and the hand-over', () => {
       .flush(null, { status: 401, statusText: 'Unauthorized' });
     expect(store.canISendCompanyMessage.value).toBe(true);
   });
+
+  it("keeps each page's hand-over until the messenger clears that one", () => {
+    store.handOverFromCompanyPage(2, 7);
+    store.handOverFromUserPage(1, 'oleg');
+    store.clearUserPageHandOver();
+    expect([store.typeNewMesFromCompanyPage, store.sendToNewMesFromCompanyPage]).toEqual([2, 7]);
+    expect([store.typeNewMesFromUserPage, store.sendToNewMesFromUserPage]).toEqual([0, '']);
+    store.clearCompanyPageHandOver();
+    expect([store.typeNewMesFromCompanyPage, store.sendToNewMesFromCompanyPage]).toEqual([0, 0]);
+  });
 });

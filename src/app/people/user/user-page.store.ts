@@ -413,8 +413,7 @@ export class UserPageStore {
   // Write, copy, complain
 
   sendMesToService(type: 1 | 2): void {
-    this.messenger.typeNewMesFromUserPage = type;
-    this.messenger.sendToNewMesFromUserPage = this.id();
+    this.messenger.handOverFromUserPage(type, this.id());
     void this.router.navigateByUrl('/messenger');
   }
 

@@ -22,7 +22,7 @@ export function provideSessionCompanySource(): Provider {
           const company = injector.get(m.CompanyService);
           const partner = injector.get(m.PartnerService);
           const messenger = injector.get(m.UnreadCountsAndHandOversStore);
-          const tellMessenger = (name: string) => (messenger.currentNameCompany = name);
+          const tellMessenger = (name: string) => messenger.setCurrentNameCompany(name);
           return {
             getcurrentCompanyAndEmploeyCompanies: () =>
               company.getcurrentCompanyAndEmploeyCompanies().pipe(

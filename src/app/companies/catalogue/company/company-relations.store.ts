@@ -210,8 +210,7 @@ export class CompanyRelationsStore {
   }
 
   private startMessage(from: 1 | 2): void {
-    this.messenger.typeNewMesFromCompanyPage = from;
-    this.messenger.sendToNewMesFromCompanyPage = this.page.id();
+    this.messenger.handOverFromCompanyPage(from, this.page.id());
     void this.router.navigate(['/messenger']);
   }
 

@@ -70,8 +70,7 @@ describe('MessengerPageStore', () => {
   it('opens the chat the user page asked for and clears the hand-over', () => {
     const { repository, chatLists, api, state, newChats } = setUp();
     repository.lastList('user').next([row(1)]);
-    state.typeNewMesFromUserPage = 1;
-    state.sendToNewMesFromUserPage = 'oleg';
+    state.handOverFromUserPage(1, 'oleg');
     newChats.takeHandOver();
     expect(api.activateChatUser).toHaveBeenCalledWith('oleg', 1);
     expect([state.typeNewMesFromUserPage, state.sendToNewMesFromUserPage]).toEqual([0, '']);

@@ -55,11 +55,11 @@ export class NewChatStore {
     const type = this.newMessageType();
     this.api.activateChatUser(shortId, type).subscribe({
       next: (answer) => {
-        this.clearUserHandOver();
+        this.state.clearUserPageHandOver();
         this.activated(type, answer?.myResult);
       },
       error: (error: unknown) => {
-        this.clearUserHandOver();
+        this.state.clearUserPageHandOver();
         this.toastr.error(serverReason(error, 'message') ?? 'Что-то пошло не так!', 'Ошибка');
       },
     });
@@ -69,11 +69,11 @@ export class NewChatStore {
     const type = this.newMessageType();
     this.api.activateChatCompany(companyId, type).subscribe({
       next: (answer) => {
-        this.clearCompanyHandOver();
+        this.state.clearCompanyPageHandOver();
         this.activated(type, answer?.myResult);
       },
       error: (error: unknown) => {
-        this.clearCompanyHandOver();
+        this.state.clearCompanyPageHandOver();
         this.toastr.error(serverReason(error, 'message') ?? 'Что-то пошло не так!', 'Ошибка');
       },
     });
@@ -102,16 +102,6 @@ export class NewChatStore {
     this.page.chatLists.chooseKind(type);
     this.page.toggleToMessages();
     this.page.loadList(type, id);
-  }
-
-  private clearUserHandOver(): void {
-    this.state.typeNewMesFromUserPage = 0;
-    this.state.sendToNewMesFromUserPage = '';
-  }
-
-  private clearCompanyHandOver(): void {
-    this.state.typeNewMesFromCompanyPage = 0;
-    this.state.sendToNewMesFromCompanyPage = 0;
   }
 
   /** The company or user page asked for a chat before it sent the user here. */
