@@ -273,11 +273,9 @@ module.exports = tseslint.config(
       ],
     },
   },
-  // A store shows its state read-only and changes it through its methods. The messenger's and
-  // the shell's stores are not yet in this shape.
+  // A store shows its state read-only and changes it through its methods.
   {
     files: ['src/app/**/*.store.ts'],
-    ignores: ['src/app/messenger/**', 'src/app/shell/**'],
     plugins: { tessaline },
     rules: { 'tessaline/store-state-read-only': 'error' },
   },

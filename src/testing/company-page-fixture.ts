@@ -18,7 +18,7 @@ import {
 import { PaintTimingService } from '../app/core/native';
 import { SignalRService } from '../app/core/realtime';
 import { KommentsService, PostEventsRelay, PostService } from '../app/feed';
-import { MessengerStore } from '../app/messenger';
+import { UnreadCountsAndHandOversStore } from '../app/messenger';
 import { FakeHubConnection, provideHubAtOnce } from './fake-hub-connection';
 import { provideFakeNativeShell } from './fake-native-bridge';
 import { CompanyBreadCrumbService } from '../app/companies/data/company-bread-crumb.service';
@@ -181,6 +181,7 @@ export function setupCompanyPage(
   const messenger = {
     canISendCompanyMessage: new BehaviorSubject(false),
     getCanISendCompanyMessage: vi.fn(),
+    handOverFromCompanyPage: vi.fn(),
   };
   const breadCrumb = {
     setBreadcrumb: vi.fn(),
@@ -209,7 +210,7 @@ export function setupCompanyPage(
       // The fake's streams stand for the relay's.
       { provide: PostEventsRelay, useExisting: PostService },
       { provide: KommentsService, useValue: posts },
-      { provide: MessengerStore, useValue: messenger },
+      { provide: UnreadCountsAndHandOversStore, useValue: messenger },
       { provide: SignalRService, useValue: { hubConnection: hub } },
       provideHubAtOnce(),
       { provide: ToastrService, useValue: toastr },

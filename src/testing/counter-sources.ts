@@ -19,5 +19,5 @@ export function provideCounterSources(): Provider[] {
 
 // What the sources read and set, for tests outside their areas that check what a source set.
 export { OrderUnreadStore } from '../app/market/data/order-unread.store';
-export { MessengerStore } from '../app/messenger/data/messenger.store';
+export { UnreadCountsAndHandOversStore } from '../app/messenger/data/unread-counts-and-hand-overs.store';
 export { RequestActivityStore } from '../app/requests/data/request-activity.store';

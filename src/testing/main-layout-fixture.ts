@@ -23,7 +23,7 @@ import { NativeRuntimeService, PaintTimingService } from '../app/core/native';
 import { SignalRService } from '../app/core/realtime';
 import { OrderUnreadStore, ProductOrderService } from '../app/market';
 import { BasketBadgeStore } from '../app/market/data/basket-badge.store';
-import { MessengerStore } from '../app/messenger';
+import { UnreadCountsAndHandOversStore } from '../app/messenger';
 import { MessengerService } from '../app/messenger/data/messenger.service';
 import { SchemeCountsStore } from '../app/products';
 import { emptySaleSchemeCounts } from '../app/products/data/scheme-counts.store';
@@ -79,13 +79,14 @@ export class FakePartnerEventsRelay {
   readonly emitRefreshPartners = vi.fn(() => this.refreshes.next(1));
 }
 
-export class FakeMessengerStore {
+export class FakeUnreadCountsAndHandOvers {
   readonly newMesCountUser = new BehaviorSubject(0);
   readonly newMesCountCompany = new BehaviorSubject(0);
   readonly getNewMesCountUser = vi.fn();
   readonly getNewMesCountCompany = vi.fn();
   readonly reloadUnreadCounts = vi.fn(() => of(undefined));
   readonly applyUnreadCountDelta = vi.fn();
+  readonly setCurrentNameCompany = vi.fn();
 }
 
 export class FakeRequestActivityStore {
@@ -148,7 +149,7 @@ export let auth: FakeAuthService;
 export let storage: FakeAuthStorage;
 export let profile: FakeProfileStore;
 export let company: FakeCompanyService;
-export let messenger: FakeMessengerStore;
+export let messenger: FakeUnreadCountsAndHandOvers;
 export let requests: FakeRequestActivityStore;
 export let basket: FakeBasketBadgeStore;
 export let orders: FakeOrderUnreadStore;
@@ -175,7 +176,7 @@ export async function open(setup: Setup = {}): Promise<UsersLeftComponent> {
   if (setup.company) {
     company.reply = setup.company;
   }
-  messenger = new FakeMessengerStore();
+  messenger = new FakeUnreadCountsAndHandOvers();
   requests = new FakeRequestActivityStore();
   basket = new FakeBasketBadgeStore();
   orders = new FakeOrderUnreadStore();
@@ -197,7 +198,7 @@ export async function open(setup: Setup = {}): Promise<UsersLeftComponent> {
       { provide: ProfileStore, useValue: profile },
       { provide: CompanyService, useValue: company },
       { provide: MessengerService, useValue: {} },
-      { provide: MessengerStore, useValue: messenger },
+      { provide: UnreadCountsAndHandOversStore, useValue: messenger },
       { provide: RequestActivityStore, useValue: requests },
       { provide: BasketBadgeStore, useValue: basket },
       { provide: OrderUnreadStore, useValue: orders },

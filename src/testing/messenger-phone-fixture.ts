@@ -8,7 +8,7 @@ import { ToastrService } from '../app/core/ui/toasts';
 import { MESSENGER_CLOCK, MESSENGER_SQL_ENGINE } from '../app/messenger/data/messenger-device';
 import { MESSENGER_FILE_SYSTEM } from '../app/messenger/data/messenger-file-system';
 import { MessengerService } from '../app/messenger/data/messenger.service';
-import { MessengerStore } from '../app/messenger/data/messenger.store';
+import { UnreadCountsAndHandOversStore } from '../app/messenger/data/unread-counts-and-hand-overs.store';
 import { FakeMessengerFileSystem } from './fake-messenger-file-system';
 import { FakeNativeShell, provideFakeNativeShell } from './fake-native-bridge';
 import { FakeStorage } from './fake-storage';
@@ -60,7 +60,7 @@ export class PhoneFixture {
         { provide: MESSENGER_FILE_SYSTEM, useValue: this.files },
         { provide: MessengerService, useValue: serverFor(this.server, this.run) },
         // The model keeps the counts and the company right itself, as the store would.
-        { provide: MessengerStore, useValue: this.server },
+        { provide: UnreadCountsAndHandOversStore, useValue: this.server },
         {
           provide: ToastrService,
           useValue: { error: (text: string, title: string) => this.toasts.push({ text, title }) },

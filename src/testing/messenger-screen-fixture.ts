@@ -24,7 +24,7 @@ import { MessengerRepository } from '../app/messenger/data/messenger-repository.
 import { MessengerSendQueueService } from '../app/messenger/data/messenger-send-queue.service';
 import { MessengerSyncService } from '../app/messenger/data/messenger-sync.service';
 import { MessengerService } from '../app/messenger/data/messenger.service';
-import { MessengerStore } from '../app/messenger/data/messenger.store';
+import { UnreadCountsAndHandOversStore } from '../app/messenger/data/unread-counts-and-hand-overs.store';
 import { MESSENGER_STORES } from '../app/messenger/data/messenger-stores.token';
 import { ChatListsStore } from '../app/messenger/screens/messenger/chat-lists.store';
 import { ConversationStore } from '../app/messenger/screens/messenger/conversation.store';
@@ -104,7 +104,7 @@ export class FakeRepository {
   syncConversationMessages = async (): Promise<MessengerMessage[]> => [];
 }
 
-export function fakeMessengerStore() {
+export function fakeUnreadCountsAndHandOvers() {
   const canISendCompanyMessage = new BehaviorSubject(false);
   return {
     canISendCompanyMessage,
@@ -116,6 +116,18 @@ export function fakeMessengerStore() {
     sendToNewMesFromCompanyPage: 0,
     typeNewMesFromUserPage: 0,
     sendToNewMesFromUserPage: '',
+    handOverFromUserPage(type: 1 | 2, shortId: string) {
+      this.typeNewMesFromUserPage = type;
+      this.sendToNewMesFromUserPage = shortId;
+    },
+    clearUserPageHandOver() {
+      this.typeNewMesFromUserPage = 0;
+      this.sendToNewMesFromUserPage = '';
+    },
+    clearCompanyPageHandOver() {
+      this.typeNewMesFromCompanyPage = 0;
+      this.sendToNewMesFromCompanyPage = 0;
+    },
     applyUnreadCountDelta: vi.fn(),
     lowerUnreadCounts: vi.fn(),
     getNewMesCountUser: vi.fn(),
@@ -145,7 +157,7 @@ export function setUp(
 ) {
   const repository = new FakeRepository();
   const api = fakeApi();
-  const state = fakeMessengerStore();
+  const state = fakeUnreadCountsAndHandOvers();
   const paramMap = new BehaviorSubject(convertToParamMap(options.params ?? {}));
   const route = {
     snapshot: { paramMap: paramMap.value, queryParamMap: convertToParamMap({}) },
@@ -181,7 +193,7 @@ export function setUp(
       PrivateChatDeletionStore,
       { provide: MessengerRepository, useValue: repository },
       { provide: MessengerService, useValue: api },
-      { provide: MessengerStore, useValue: state },
+      { provide: UnreadCountsAndHandOversStore, useValue: state },
       { provide: ActivatedRoute, useValue: route },
       { provide: Router, useValue: router },
       { provide: ToastrService, useValue: toastr },
@@ -245,8 +257,8 @@ export function setUp(
     router,
     toastr,
     paramMap,
-    lists: TestBed.inject(ChatListsStore),
-    thread: TestBed.inject(ConversationStore),
+    chatLists: TestBed.inject(ChatListsStore),
+    conversation: TestBed.inject(ConversationStore),
     actions: TestBed.inject(MessageActionsStore),
     edits: TestBed.inject(MessageEditsStore),
     newChats: TestBed.inject(NewChatStore),

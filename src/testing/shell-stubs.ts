@@ -21,7 +21,7 @@ import { BasketBadgeStore } from '../app/market/data/basket-badge.store';
 import { OrderUnreadStore } from '../app/market/data/order-unread.store';
 import { ProductOrderService } from '../app/market/data/product-order.service';
 import { MessengerService } from '../app/messenger/data/messenger.service';
-import { MessengerStore } from '../app/messenger/data/messenger.store';
+import { UnreadCountsAndHandOversStore } from '../app/messenger/data/unread-counts-and-hand-overs.store';
 import { emptySaleSchemeCounts, SchemeCountsStore } from '../app/products/data/scheme-counts.store';
 import { RequestActivityStore } from '../app/requests/data/request-activity.store';
 import { RequestCostService } from '../app/requests/data/request-cost.service';
@@ -81,6 +81,9 @@ export class ShellStubs {
     newMesCountUser: new BehaviorSubject(0),
     newMesCountCompany: new BehaviorSubject(0),
     currentNameCompany: '',
+    setCurrentNameCompany(name: string) {
+      this.currentNameCompany = name;
+    },
     getNewMesCountUser: fn(),
     getNewMesCountCompany: fn(),
     reloadUnreadCounts: fn((): Observable<void> => of(undefined)),
@@ -133,7 +136,7 @@ export class ShellStubs {
       { provide: CompanyService, useValue: this.company },
       { provide: PartnerService, useValue: this.partners },
       { provide: MessengerService, useValue: {} },
-      { provide: MessengerStore, useValue: this.messenger },
+      { provide: UnreadCountsAndHandOversStore, useValue: this.messenger },
       { provide: RequestCostService, useValue: this.requests },
       { provide: RequestActivityStore, useValue: this.requests },
       { provide: BasketBadgeStore, useValue: this.basket },

@@ -1,5 +1,5 @@
 // What other areas may use of the messenger area.
-export { MessengerStore } from './data/messenger.store';
+export { UnreadCountsAndHandOversStore } from './data/unread-counts-and-hand-overs.store';
 // Its counters for the session's counters store; the clients behind them load when first read.
 export const loadMessengerCounterSource = () =>
   import('./data/messenger-counter-source').then((m) => m.MessengerCounterSource);

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { environment } from '../../../environments/environment';
 import {
-  MessengerStore,
+  UnreadCountsAndHandOversStore,
   OrderUnreadStore,
   RequestActivityStore,
   provideCounterSources,
@@ -135,7 +135,7 @@ describe('NativeAppBadgeService', () => {
     expect(plugins.badge.shown).toBe(7);
 
     answerMenu({ user: 2, company: -1, request: '3', split: { buyerCount: 1, sellerCount: null } });
-    const messenger = TestBed.inject(MessengerStore);
+    const messenger = TestBed.inject(UnreadCountsAndHandOversStore);
     expect(messenger.newMesCountUser.value).toBe(2);
     expect(messenger.newMesCountCompany.value).toBe(0);
     expect(TestBed.inject(RequestActivityStore).newMesRequestCost.value).toBe(3);
@@ -168,7 +168,7 @@ describe('NativeAppBadgeService', () => {
     answerMenu();
     await tick(100);
 
-    TestBed.inject(MessengerStore).setUnreadCounts(1, 0);
+    TestBed.inject(UnreadCountsAndHandOversStore).setUnreadCounts(1, 0);
     await tick(100);
     await answerBadge(4);
     answerMenu({ ...UNCHANGED, user: 1 });
@@ -258,7 +258,7 @@ describe('NativeAppBadgeService', () => {
 
     shell.emit('appStateChange', { isActive: true });
     service.refreshFromServer(0, true);
-    TestBed.inject(MessengerStore).setUnreadCounts(9, 9);
+    TestBed.inject(UnreadCountsAndHandOversStore).setUnreadCounts(9, 9);
     await tick(200);
     expect(badgeReads()).toBe(0);
   });
@@ -267,7 +267,7 @@ describe('NativeAppBadgeService', () => {
     await startOnPhone('android', false);
     expect(badgeReads()).toBe(0);
     TestBed.inject(AuthStorageService).setToken('new.token');
-    TestBed.inject(MessengerStore).setUnreadCounts(3, 0);
+    TestBed.inject(UnreadCountsAndHandOversStore).setUnreadCounts(3, 0);
     // A counter change before the first answer is not trusted and triggers nothing.
     await tick(200);
     await answerBadge(3);
@@ -285,7 +285,7 @@ describe('NativeAppBadgeService', () => {
     auth.clearToken();
     await tick();
     auth.setToken('next.user.token');
-    TestBed.inject(MessengerStore).setUnreadCounts(2, 0);
+    TestBed.inject(UnreadCountsAndHandOversStore).setUnreadCounts(2, 0);
     await tick(200);
     await answerBadge(2);
     answerMenu({ ...UNCHANGED, user: 2 });
@@ -323,7 +323,7 @@ describe('NativeAppBadgeService', () => {
       'Native app menu badge source refresh failed',
       expect.anything(),
     );
-    expect(TestBed.inject(MessengerStore).newMesCountUser.value).toBe(0);
+    expect(TestBed.inject(UnreadCountsAndHandOversStore).newMesCountUser.value).toBe(0);
     expect(plugins.badge.shown).toBe(2);
   });
 
@@ -357,7 +357,7 @@ describe('NativeAppBadgeService', () => {
     answerMenu();
     expect(warn).toHaveBeenCalledWith('Native app badge update failed', expect.any(Error));
 
-    TestBed.inject(MessengerStore).setUnreadCounts(1, 0);
+    TestBed.inject(UnreadCountsAndHandOversStore).setUnreadCounts(1, 0);
     await tick(100);
     await answerBadge(3);
     answerMenu({ ...UNCHANGED, user: 1 });
@@ -373,7 +373,7 @@ describe('NativeAppBadgeService', () => {
     expect(shell.listenerCount('appStateChange')).toBe(0);
 
     shell.emit('appStateChange', { isActive: true });
-    TestBed.inject(MessengerStore).setUnreadCounts(4, 0);
+    TestBed.inject(UnreadCountsAndHandOversStore).setUnreadCounts(4, 0);
     TestBed.inject(AuthStorageService).setToken('other.token');
     await tick(200);
     expect(badgeReads()).toBe(0);

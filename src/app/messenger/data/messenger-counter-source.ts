@@ -3,13 +3,16 @@ import { defer, forkJoin, map } from 'rxjs';
 
 import { CounterSource, UnreadAnswer } from '../../core/realtime';
 import { MessengerService } from './messenger.service';
-import { MessengerStore, UnreadCountsMark } from './messenger.store';
+import {
+  UnreadCountsAndHandOversStore,
+  UnreadCountsMark,
+} from './unread-counts-and-hand-overs.store';
 
 /** The unread private and company messages, for the navigation and the app icon. */
 @Injectable({ providedIn: 'root' })
 export class MessengerCounterSource implements CounterSource {
   private readonly api = inject(MessengerService);
-  private readonly messenger = inject(MessengerStore);
+  private readonly messenger = inject(UnreadCountsAndHandOversStore);
 
   readonly counters = {
     newMesCountUser: this.messenger.newMesCountUser,

@@ -12,7 +12,7 @@ import { MessengerProgressQueueService } from './messenger-progress-queue.servic
 import { MessengerRepository } from './messenger-repository.service';
 import { MessengerSendQueueService } from './messenger-send-queue.service';
 import { MessengerService } from './messenger.service';
-import { MessengerStore } from './messenger.store';
+import { UnreadCountsAndHandOversStore } from './unread-counts-and-hand-overs.store';
 
 export type MessengerSyncReason = 'reconnect' | 'resume';
 
@@ -44,7 +44,7 @@ export class MessengerSyncService implements OnDestroy {
   private readonly connectivity = inject(MessengerConnectivityService);
   private readonly appPlugin = inject(NATIVE_APP_PLUGIN);
   private readonly api = inject(MessengerService);
-  private readonly state = inject(MessengerStore);
+  private readonly state = inject(UnreadCountsAndHandOversStore);
   private readonly repository = inject(MessengerRepository);
   private readonly sendQueue = inject(MessengerSendQueueService);
   private readonly editQueue = inject(MessengerEditQueueService);

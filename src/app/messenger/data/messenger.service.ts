@@ -15,7 +15,10 @@ import {
 } from './messenger.models';
 import { withoutClientFields, withoutClientFieldsIn } from './messenger-records';
 
-/** The one client of the Messenger controller; the state its answers feed is `MessengerStore`. */
+/**
+ * The one client of the Messenger controller; the state its answers feed is
+ * `UnreadCountsAndHandOversStore`.
+ */
 @Injectable({ providedIn: 'root' })
 export class MessengerService {
   private readonly api = backendController('Messenger');

@@ -20,7 +20,7 @@ import { widgetScope } from '../../core/widgets';
 import { isDesktop, MobileHeaderService, NavigationHistoryService } from '../../core/pages/layout';
 import { failureText as sharedFailureText, serverReason, isRecord } from '../../core/backend';
 import { ownedTimers } from '../../core/async';
-import { MessengerStore } from '../../messenger';
+import { UnreadCountsAndHandOversStore } from '../../messenger';
 import {
   KnowledgeProduct,
   UserFollower,
@@ -68,7 +68,7 @@ export class UserPageStore {
   private readonly profileStore = inject(ProfileStore);
   private readonly session = inject(SessionStore);
   private readonly authStorage = inject(AuthStorageService);
-  private readonly messenger = inject(MessengerStore);
+  private readonly messenger = inject(UnreadCountsAndHandOversStore);
   private readonly dom = inject(PageDomService);
   private readonly navigation = inject(BrowserNavigationService);
   private readonly clipboard = inject(ClipboardService);
@@ -413,8 +413,7 @@ export class UserPageStore {
   // Write, copy, complain
 
   sendMesToService(type: 1 | 2): void {
-    this.messenger.typeNewMesFromUserPage = type;
-    this.messenger.sendToNewMesFromUserPage = this.id();
+    this.messenger.handOverFromUserPage(type, this.id());
     void this.router.navigateByUrl('/messenger');
   }
 

@@ -84,8 +84,8 @@ export class UserStatisticsStore {
   private readonly choice =
     inject(UserSkillCardsChoice, { optional: true }) ?? new UserSkillCardsChoice();
 
-  // eslint-disable-next-line tessaline/store-state-read-only -- specs still arrange it directly
-  readonly skillsStatistics = signal<UserSkillStatistic[]>([]);
+  private readonly _skillsStatistics = signal<UserSkillStatistic[]>([]);
+  readonly skillsStatistics = this._skillsStatistics.asReadonly();
   private readonly _skillsRatings = signal<UserSkillRating[]>([]);
   readonly skillsRatings = this._skillsRatings.asReadonly();
   private readonly _indexRatings = signal<UserIndexRating | null>(null);
@@ -153,14 +153,14 @@ export class UserStatisticsStore {
     ]);
     this.page.scoped(both).subscribe({
       next: ([list, rating]) => {
-        this.skillsStatistics.set(Array.isArray(list) ? list : []);
+        this._skillsStatistics.set(Array.isArray(list) ? list : []);
         this._skillsRatings.set(Array.isArray(rating?.skills) ? rating.skills : []);
         this._indexRatings.set(rating?.indexes ?? null);
         this._isLoadingStatistics.set(false);
         this._statisticsLoaded.set(true);
       },
       error: () => {
-        this.skillsStatistics.set([]);
+        this._skillsStatistics.set([]);
         this._skillsRatings.set([]);
         this._indexRatings.set(null);
         this._isLoadingStatistics.set(false);

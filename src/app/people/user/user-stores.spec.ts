@@ -8,7 +8,7 @@ import { ProfileService, ProfileStore, NO_COMPANY, SessionStore } from '../../co
 import { SignalRService } from '../../core/realtime';
 import { CompanyService } from '../../companies';
 import { FeedPost, PostChange, PostEventsRelay, PostService } from '../../feed';
-import { MessengerStore } from '../../messenger';
+import { UnreadCountsAndHandOversStore } from '../../messenger';
 import { FakeHubConnection } from '../../../testing/fake-hub-connection';
 import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
 import { FakeUiKit } from '../../../testing/fake-ui-kit';
@@ -121,7 +121,7 @@ describe('user page stores', () => {
           },
         },
         {
-          provide: MessengerStore,
+          provide: UnreadCountsAndHandOversStore,
           useValue: {
             canISendCompanyMessage: new BehaviorSubject(false),
             getCanISendCompanyMessage: vi.fn(),

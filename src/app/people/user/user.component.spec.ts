@@ -12,7 +12,7 @@ import { ItVcService } from '../../articles';
 import { CommunityService } from '../../communities';
 import { CompanyService } from '../../companies';
 import { PostEventsRelay, PostService } from '../../feed';
-import { MessengerStore } from '../../messenger';
+import { UnreadCountsAndHandOversStore } from '../../messenger';
 import { FakeHubConnection } from '../../../testing/fake-hub-connection';
 import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
 import { FakeUiKit } from '../../../testing/fake-ui-kit';
@@ -109,7 +109,7 @@ describe('UserComponent', () => {
           },
         },
         {
-          provide: MessengerStore,
+          provide: UnreadCountsAndHandOversStore,
           useValue: {
             canISendCompanyMessage: new BehaviorSubject(false),
             getCanISendCompanyMessage: vi.fn(),
@@ -139,7 +139,13 @@ describe('UserComponent', () => {
           provide: CommunityService,
           useValue: { getOwnerCommunitiesByShortId: vi.fn(() => of({ total: 0, items: [] })) },
         },
-        { provide: StatisticUserService, useValue: {} },
+        {
+          provide: StatisticUserService,
+          useValue: {
+            getUserSkillsStatistic: () => of([{ skillId: 4, skillType: 'hard', skillName: 'BGP' }]),
+            getUserSkillsRating: () => of({ skills: [], indexes: null }),
+          },
+        },
         { provide: NavigationHistoryService, useValue: history },
       ],
     });
@@ -219,7 +225,8 @@ describe('UserComponent', () => {
     const statistics = () =>
       fixture.debugElement.query(By.directive(UserPageComponent)).injector.get(UserStatisticsStore);
     const anna = statistics();
-    anna.skillsStatistics.set([{ skillId: 4, skillType: 'hard', skillName: 'BGP' }] as never);
+    anna.getUserSkillsStatistics();
+    expect(anna.skillsStatistics()).toHaveLength(1);
     anna.setSkillSearchText('bg');
     anna.toggleSkillCard(7, 'soft');
 

@@ -7,12 +7,13 @@ import { AuthService } from '../../core/session';
 export class CompanyEditRightMenuStore {
   private readonly auth = inject(AuthService);
 
-  readonly superAdmin = signal(false);
+  private readonly _superAdmin = signal(false);
+  readonly superAdmin = this._superAdmin.asReadonly();
 
   load(): void {
     this.auth.IsSuperAdmin().subscribe({
-      next: (answer) => this.superAdmin.set(answer === true),
-      error: () => this.superAdmin.set(false),
+      next: (answer) => this._superAdmin.set(answer === true),
+      error: () => this._superAdmin.set(false),
     });
   }
 }

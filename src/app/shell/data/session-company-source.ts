@@ -21,8 +21,8 @@ export function provideSessionCompanySource(): Provider {
         map((m): SessionCompanySource => {
           const company = injector.get(m.CompanyService);
           const partner = injector.get(m.PartnerService);
-          const messenger = injector.get(m.MessengerStore);
-          const tellMessenger = (name: string) => (messenger.currentNameCompany = name);
+          const messenger = injector.get(m.UnreadCountsAndHandOversStore);
+          const tellMessenger = (name: string) => messenger.setCurrentNameCompany(name);
           return {
             getcurrentCompanyAndEmploeyCompanies: () =>
               company.getcurrentCompanyAndEmploeyCompanies().pipe(

@@ -3,4 +3,4 @@
 export { CompanyService } from '../../companies';
 export { PartnerEventsRelay } from '../../companies';
 export { PartnerService } from '../../companies';
-export { MessengerStore } from '../../messenger';
+export { UnreadCountsAndHandOversStore } from '../../messenger';

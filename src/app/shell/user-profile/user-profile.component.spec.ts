@@ -436,7 +436,7 @@ describe('UserProfileComponent', () => {
       [{ message: 'Other' }, {}, 'Что-то пошло не так!'],
     ])('keeps the dialog open and names a failed upload %j', async (body, options, message) => {
       await open();
-      component.page.dialogOpen.set(true);
+      component.page.openCropDialog();
       component.page.setCroppedImage(new Blob(['x']));
       component.page.uploadPhoto();
       http.expectOne(api + 'uploadFoto').flush(body, options);

@@ -60,14 +60,21 @@ export class UserProfileStore {
   /** The crop the body handed out for the latest choice; null until it has one. */
   private readonly cropped = signal<Blob | null>(null);
   readonly croppedImage = this.cropped.asReadonly();
-  readonly refer = signal('');
-  readonly haveCurrentCompany = signal(false);
-  readonly doljnost = signal('');
-  readonly currentNameCompany = signal('');
-  readonly photoFailed = signal(false);
-  readonly uploading = signal(false);
+  private readonly _refer = signal('');
+  readonly refer = this._refer.asReadonly();
+  private readonly _haveCurrentCompany = signal(false);
+  readonly haveCurrentCompany = this._haveCurrentCompany.asReadonly();
+  private readonly _doljnost = signal('');
+  readonly doljnost = this._doljnost.asReadonly();
+  private readonly _currentNameCompany = signal('');
+  readonly currentNameCompany = this._currentNameCompany.asReadonly();
+  private readonly _photoFailed = signal(false);
+  readonly photoFailed = this._photoFailed.asReadonly();
+  private readonly _uploading = signal(false);
+  readonly uploading = this._uploading.asReadonly();
   /** The dialog drawn by the page itself where the UI kit is missing. */
-  readonly dialogOpen = signal(false);
+  private readonly _dialogOpen = signal(false);
+  readonly dialogOpen = this._dialogOpen.asReadonly();
 
   /** Whose profile the form was filled with; null until the first fill of this opening. */
   private filledFor: string | null = null;
@@ -98,7 +105,7 @@ export class UserProfileStore {
       next: (reply) => {
         const shortId = String(readEither(reply, 'shortId', { present: Boolean }) ?? '').trim();
         if (shortId) {
-          this.refer.set(siteHost() + '/register?user=' + encodeURIComponent(shortId));
+          this._refer.set(siteHost() + '/register?user=' + encodeURIComponent(shortId));
         }
       },
       error: () => undefined,
@@ -106,9 +113,9 @@ export class UserProfileStore {
     this.profile.getDoljnost().subscribe({
       next: (reply) => {
         if (reply?.success === true) {
-          this.haveCurrentCompany.set(true);
-          this.doljnost.set(reply.doljnost ?? '');
-          this.currentNameCompany.set(reply.companyName ?? '');
+          this._haveCurrentCompany.set(true);
+          this._doljnost.set(reply.doljnost ?? '');
+          this._currentNameCompany.set(reply.companyName ?? '');
           this.patchUnedited({ Doljnost: reply.doljnost ?? '' });
         }
       },
@@ -130,7 +137,7 @@ export class UserProfileStore {
   onPhotoError(): void {
     // Replaced once: a missing placeholder must not loop.
     if (!this.photoFailed()) {
-      this.photoFailed.set(true);
+      this._photoFailed.set(true);
     }
   }
 
@@ -167,20 +174,20 @@ export class UserProfileStore {
     }
     const body = new FormData();
     body.append('file', image, 'cropped-image.png');
-    this.uploading.set(true);
+    this._uploading.set(true);
     this.profile.uploadFoto(body).subscribe({
       next: (reply) => {
-        this.uploading.set(false);
+        this._uploading.set(false);
         if (reply?.message === 'Success') {
           this.closeCropDialog();
-          this.photoFailed.set(false);
+          this._photoFailed.set(false);
           this.profileStore.getMyProfile();
         } else {
           this.toastr.error(GENERAL_ERROR, 'Ошибка');
         }
       },
       error: (error) => {
-        this.uploading.set(false);
+        this._uploading.set(false);
         this.toastr.error(photoFailure(error), 'Ошибка');
       },
     });
@@ -210,11 +217,11 @@ export class UserProfileStore {
 
   /** The crop dialog for a picture just chosen, drawn by the page, which holds its focus. */
   openCropDialog(): void {
-    this.dialogOpen.set(true);
+    this._dialogOpen.set(true);
   }
 
   closeCropDialog(): void {
-    this.dialogOpen.set(false);
+    this._dialogOpen.set(false);
   }
 
   /**

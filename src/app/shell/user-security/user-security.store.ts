@@ -30,19 +30,24 @@ export class UserSecurityStore {
   /** The page's own form: what was typed goes with the page. */
   readonly form = createFormModels().formModelChangePassword;
 
-  readonly disableButton = signal(false);
-  readonly dontShowEmailInContacts = signal(false);
-  readonly dontShowMyProfileInUsers = signal(false);
-  readonly savingSwitch = signal<PrivacySwitch | null>(null);
-  readonly deleting = signal(false);
+  private readonly _disableButton = signal(false);
+  readonly disableButton = this._disableButton.asReadonly();
+  private readonly _dontShowEmailInContacts = signal(false);
+  readonly dontShowEmailInContacts = this._dontShowEmailInContacts.asReadonly();
+  private readonly _dontShowMyProfileInUsers = signal(false);
+  readonly dontShowMyProfileInUsers = this._dontShowMyProfileInUsers.asReadonly();
+  private readonly _savingSwitch = signal<PrivacySwitch | null>(null);
+  readonly savingSwitch = this._savingSwitch.asReadonly();
+  private readonly _deleting = signal(false);
+  readonly deleting = this._deleting.asReadonly();
 
   load(): void {
     this.profile.getShowEmail().subscribe({
-      next: (hidden) => this.dontShowEmailInContacts.set(hidden === true),
+      next: (hidden) => this._dontShowEmailInContacts.set(hidden === true),
       error: () => undefined,
     });
     this.profile.getShowMyProfileInUsers().subscribe({
-      next: (hidden) => this.dontShowMyProfileInUsers.set(hidden === true),
+      next: (hidden) => this._dontShowMyProfileInUsers.set(hidden === true),
       error: () => undefined,
     });
   }
@@ -51,11 +56,11 @@ export class UserSecurityStore {
     if (this.disableButton() || this.form.invalid) {
       return;
     }
-    this.disableButton.set(true);
+    this._disableButton.set(true);
     const oldPassword = formText(this.form, 'OldPassword');
     this.auth.changePassword(oldPassword, formText(this.form, 'NewPassword')).subscribe({
       next: (reply) => {
-        this.disableButton.set(false);
+        this._disableButton.set(false);
         if (reply?.message === 'Success') {
           this.toastr.success('Пароль изменен!', 'Успех');
           this.form.reset({ OldPassword: '', NewPassword: '' });
@@ -64,7 +69,7 @@ export class UserSecurityStore {
         }
       },
       error: (error) => {
-        this.disableButton.set(false);
+        this._disableButton.set(false);
         this.toastr.error(failureDescription(error), 'Ошибка');
       },
     });
@@ -75,14 +80,17 @@ export class UserSecurityStore {
    * change is refused or another one is still on its way.
    */
   setSwitch(name: PrivacySwitch, wanted: boolean, undo: () => void): void {
-    const state = this[name];
+    const state =
+      name === 'dontShowEmailInContacts'
+        ? this._dontShowEmailInContacts
+        : this._dontShowMyProfileInUsers;
     const previous = state();
     if (this.savingSwitch() !== null) {
       undo();
       return;
     }
     state.set(wanted);
-    this.savingSwitch.set(name);
+    this._savingSwitch.set(name);
     const refuse = (message: string) => {
       state.set(previous);
       undo();
@@ -90,7 +98,7 @@ export class UserSecurityStore {
     };
     this.sendSwitch(name, wanted).subscribe({
       next: (reply) => {
-        this.savingSwitch.set(null);
+        this._savingSwitch.set(null);
         if (reply === true) {
           this.toastr.success('Успех');
         } else {
@@ -98,7 +106,7 @@ export class UserSecurityStore {
         }
       },
       error: (error) => {
-        this.savingSwitch.set(null);
+        this._savingSwitch.set(null);
         refuse(failureDescription(error));
       },
     });
@@ -108,18 +116,18 @@ export class UserSecurityStore {
     if (this.deleting()) {
       return;
     }
-    this.deleting.set(true);
+    this._deleting.set(true);
     this.profile.removeAccount().subscribe({
       next: async (reply) => {
         if (reply === true) {
           await this.signOutDeleted();
           return;
         }
-        this.deleting.set(false);
+        this._deleting.set(false);
         this.toastr.error(GENERAL_ERROR, 'Ошибка');
       },
       error: (error) => {
-        this.deleting.set(false);
+        this._deleting.set(false);
         this.toastr.error(failureDescription(error), 'Ошибка');
       },
     });

@@ -72,7 +72,7 @@ export class MainLayoutRelays {
     import('../../companies').then((m) => m.PartnerEventsRelay),
   );
   private readonly messenger = this.lazy(() =>
-    import('../../messenger').then((m) => m.MessengerStore),
+    import('../../messenger').then((m) => m.UnreadCountsAndHandOversStore),
   );
   private readonly orders = this.lazy(() => import('../../market').then((m) => m.OrderUnreadStore));
   private readonly posts = this.lazy(() => import('../../feed').then((m) => m.PostEventsRelay));

@@ -70,21 +70,20 @@ describe('CompanyProductSkillPoolsComponent', () => {
     expect(text).toContain('Настройка');
   });
 
-  it('loads and gives nothing while the edited company is not the current one', async () => {
-    const { fixture, panel, pools } = await setup(false);
+  it('loads nothing and says why while the edited company is not the current one', async () => {
+    const { fixture, pools } = await setup(false);
     expect(pools.getMyPools).not.toHaveBeenCalled();
     expect((fixture.nativeElement as HTMLElement).textContent).toContain(
       'Сделайте эту компанию текущей',
     );
-    panel.assignModal.set({
-      productId: 7,
-      productName: 'Щит',
-      skillId: 40,
-      skillName: 'Настройка',
-      skillTypeLabel: 'Внедрение',
-      poolBalance: 3,
-    });
+  });
+
+  it('sends nothing once the edited company stops being the current one with the dialog open', async () => {
+    const { fixture, panel, pools, open } = await setup();
+    open();
     panel.chooseAssignee('anna');
+    fixture.componentRef.setInput('isCurrentCompany', false);
+    await fixture.whenStable();
     panel.confirmAssignFromModal();
     expect(pools.assignProductSkillToUser).not.toHaveBeenCalled();
   });

@@ -75,8 +75,8 @@ export class CompanyProductSkillPoolsStore {
   readonly loadingSkillsMap = this._loadingSkillsMap.asReadonly();
   private readonly _productCards = signal<ProductCard[]>([]);
   readonly productCards = this._productCards.asReadonly();
-  // eslint-disable-next-line tessaline/store-state-read-only -- specs still arrange it directly
-  readonly assignModal = signal<PoolAssignModal | null>(null);
+  private readonly _assignModal = signal<PoolAssignModal | null>(null);
+  readonly assignModal = this._assignModal.asReadonly();
   private readonly assignee = signal('');
   readonly assignModalEmployeeShortId = this.assignee.asReadonly();
   private readonly pointsTyped = signal<string>('1');
@@ -195,7 +195,7 @@ export class CompanyProductSkillPoolsStore {
       return;
     }
     this.closeTimer.stop();
-    this.assignModal.set({
+    this._assignModal.set({
       productId: card.productId,
       productName: productNameOf(card.productId, pool.productName),
       skillId: skill.skillId,
@@ -210,7 +210,7 @@ export class CompanyProductSkillPoolsStore {
 
   closeAssignModal(): void {
     this.widgets.hideModal(MODAL);
-    this.closeTimer.start(() => this.assignModal.set(null), CLOSE_DELAY_MS);
+    this.closeTimer.start(() => this._assignModal.set(null), CLOSE_DELAY_MS);
   }
 
   confirmAssignFromModal(): void {

@@ -65,10 +65,10 @@ export class EditCompanyStore {
   private readonly destroyRef = inject(DestroyRef);
   private readonly onRefreshInfo = () => this.updateActualInfAndEmail();
 
-  // eslint-disable-next-line tessaline/store-state-read-only -- specs still arrange it directly
-  readonly id = signal(0);
-  // eslint-disable-next-line tessaline/store-state-read-only -- specs still arrange it directly
-  readonly infoCompany = signal<CompanyInfo | null>(null);
+  private readonly _id = signal(0);
+  readonly id = this._id.asReadonly();
+  private readonly _infoCompany = signal<CompanyInfo | null>(null);
+  readonly infoCompany = this._infoCompany.asReadonly();
 
   private readonly _superAdmin = signal(false);
   readonly superAdmin = this._superAdmin.asReadonly();
@@ -212,7 +212,7 @@ export class EditCompanyStore {
    * read at once, the partner list following the partners' changes, the hub's verification news.
    */
   open(id: number, opening: EditCompanyOpening): void {
-    this.id.set(id);
+    this._id.set(id);
     // The form outlives the screen: nothing of another visit shows before the record arrives.
     this.forms.myForm.EditCompanyForm.reset();
     this.reference.ensureTypesCompany();
@@ -283,7 +283,7 @@ export class EditCompanyStore {
     if (!info || typeof info !== 'object') {
       return;
     }
-    this.infoCompany.set(info);
+    this._infoCompany.set(info);
     fillEditCompanyForm(this.forms.myForm.EditCompanyForm, this.id(), info);
     this.infoActual.set(info.actualInformation ?? null);
     this.emailValidation.set(info.actualEmailToValid ?? null);
@@ -316,7 +316,7 @@ export class EditCompanyStore {
 
   /** The company's points left after a skill was assigned from them. */
   setAvailablePoints(points: number): void {
-    this.infoCompany.update((info) => (info ? { ...info, availablePoints: points } : info));
+    this._infoCompany.update((info) => (info ? { ...info, availablePoints: points } : info));
   }
 
   announceSave(): void {
@@ -378,7 +378,7 @@ export class EditCompanyStore {
       next: (info) => {
         const shown = this.infoCompany();
         if (id === this.id() && shown) {
-          this.infoCompany.set({ ...shown, logoPath: info?.logoPath ?? '' });
+          this._infoCompany.set({ ...shown, logoPath: info?.logoPath ?? '' });
         }
       },
       error: (error: unknown) =>

@@ -8,7 +8,7 @@ import { Observable, finalize } from 'rxjs';
 import { widgetScope } from '../../../core/widgets';
 import { LatestAnswer } from '../../../core/backend';
 import { ProfileService } from '../../../core/session';
-import { MessengerStore } from '../../../messenger';
+import { UnreadCountsAndHandOversStore } from '../../../messenger';
 import { PartnerRow } from '../../data/company-relations.models';
 import { PartnerEventsRelay } from '../../data/partner-events-relay';
 import { PartnerService } from '../../data/partner.service';
@@ -33,7 +33,7 @@ export class CompanyRelationsStore {
   private readonly partnerEvents = inject(PartnerEventsRelay);
   private readonly profileService = inject(ProfileService);
   private readonly widgets = widgetScope();
-  private readonly messenger = inject(MessengerStore);
+  private readonly messenger = inject(UnreadCountsAndHandOversStore);
   private readonly toastr = inject(ToastrService);
   private readonly announcer = inject(Announcer);
   private readonly followerLists = new LatestAnswer();
@@ -212,8 +212,7 @@ export class CompanyRelationsStore {
   }
 
   private startMessage(from: 1 | 2): void {
-    this.messenger.typeNewMesFromCompanyPage = from;
-    this.messenger.sendToNewMesFromCompanyPage = this.page.id();
+    this.messenger.handOverFromCompanyPage(from, this.page.id());
     void this.router.navigate(['/messenger']);
   }
 

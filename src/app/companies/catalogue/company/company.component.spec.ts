@@ -406,10 +406,7 @@ describe('CompanyComponent', { timeout: 20_000 }, () => {
     const root = t.fixture.nativeElement as HTMLElement;
     const button = [...root.querySelectorAll<HTMLButtonElement>('app-write-menu .dropdown-item')];
     button.find((entry) => entry.textContent?.trim() === item)!.click();
-    expect(t.messenger).toMatchObject({
-      typeNewMesFromCompanyPage: from,
-      sendToNewMesFromCompanyPage: 7,
-    });
+    expect(t.messenger.handOverFromCompanyPage).toHaveBeenCalledWith(from, 7);
     expect(navigate).toHaveBeenCalledWith(['/messenger']);
   });
 

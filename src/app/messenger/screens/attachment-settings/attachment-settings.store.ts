@@ -80,13 +80,20 @@ export class AttachmentSettingsStore {
 
   private address!: SettingsAddress;
 
-  readonly activeTab = signal<SettingsTab>('storage');
-  readonly photos = signal<ListedAttachment[]>([]);
-  readonly fileEntries = signal<ListedAttachment[]>([]);
-  readonly totalBytes = signal(0);
-  readonly totalCount = signal(0);
-  readonly chatRows = signal<ChatStorageRow[]>([]);
-  readonly form = signal<SettingsForm | null>(null);
+  private readonly _activeTab = signal<SettingsTab>('storage');
+  readonly activeTab = this._activeTab.asReadonly();
+  private readonly _photos = signal<ListedAttachment[]>([]);
+  readonly photos = this._photos.asReadonly();
+  private readonly _fileEntries = signal<ListedAttachment[]>([]);
+  readonly fileEntries = this._fileEntries.asReadonly();
+  private readonly _totalBytes = signal(0);
+  readonly totalBytes = this._totalBytes.asReadonly();
+  private readonly _totalCount = signal(0);
+  readonly totalCount = this._totalCount.asReadonly();
+  private readonly _chatRows = signal<ChatStorageRow[]>([]);
+  readonly chatRows = this._chatRows.asReadonly();
+  private readonly _form = signal<SettingsForm | null>(null);
+  readonly form = this._form.asReadonly();
   private readonly loaded = signal(false);
   /**
    * What the fields show: the form as it stands when they are drawn (on load, on opening the
@@ -97,14 +104,19 @@ export class AttachmentSettingsStore {
     this.loaded();
     return untracked(() => this.form());
   });
-  readonly deletingKeys = signal<ReadonlySet<string>>(new Set());
+  private readonly _deletingKeys = signal<ReadonlySet<string>>(new Set());
+  readonly deletingKeys = this._deletingKeys.asReadonly();
   /** The typed fields whose text cannot be read; while there is one, nothing is saved. */
   private readonly unreadable = signal<ReadonlySet<TypedSetting>>(new Set());
   readonly savesHeld = computed(() => this.unreadable().size > 0);
-  readonly saving = signal(false);
-  readonly clearing = signal(false);
-  readonly canDeletePrivateChat = signal(false);
-  readonly deletingPrivateChat = signal(false);
+  private readonly _saving = signal(false);
+  readonly saving = this._saving.asReadonly();
+  private readonly _clearing = signal(false);
+  readonly clearing = this._clearing.asReadonly();
+  private readonly _canDeletePrivateChat = signal(false);
+  readonly canDeletePrivateChat = this._canDeletePrivateChat.asReadonly();
+  private readonly _deletingPrivateChat = signal(false);
+  readonly deletingPrivateChat = this._deletingPrivateChat.asReadonly();
 
   readonly limitBytes = computed(() => scopeLimitBytes(this.form(), this.address.isGlobal));
   readonly usage = computed(() => usagePercent(this.totalBytes(), this.limitBytes()));
@@ -118,7 +130,7 @@ export class AttachmentSettingsStore {
   }
 
   openTab(tab: SettingsTab): void {
-    this.activeTab.set(tab);
+    this._activeTab.set(tab);
   }
 
   open(address: SettingsAddress): void {
@@ -156,14 +168,14 @@ export class AttachmentSettingsStore {
       if (!isLatest() || this.closed) {
         return;
       }
-      this.photos.set(keptPhotos);
-      this.fileEntries.set(keptFiles);
-      this.totalBytes.set(summary.totalBytes);
-      this.totalCount.set(summary.fileCount);
-      this.chatRows.set(rows);
+      this._photos.set(keptPhotos);
+      this._fileEntries.set(keptFiles);
+      this._totalBytes.set(summary.totalBytes);
+      this._totalCount.set(summary.fileCount);
+      this._chatRows.set(rows);
       // Later loads (after a deletion) leave the form alone: it may hold typing not saved yet.
       if (this.form() === null) {
-        this.form.set(settingsForm(settings));
+        this._form.set(settingsForm(settings));
         this.loaded.set(true);
       }
     } catch {
@@ -243,7 +255,7 @@ export class AttachmentSettingsStore {
     if (!key || this.deletingKeys().has(key)) {
       return;
     }
-    this.deletingKeys.update((keys) => new Set(keys).add(key));
+    this._deletingKeys.update((keys) => new Set(keys).add(key));
     try {
       const removed = await this.stores.attachments.deleteMessageAttachmentCacheEntriesByKeys([
         key,
@@ -254,7 +266,7 @@ export class AttachmentSettingsStore {
     } catch {
       // The file stays listed and its button comes back.
     } finally {
-      this.deletingKeys.update((keys) => {
+      this._deletingKeys.update((keys) => {
         const rest = new Set(keys);
         rest.delete(key);
         return rest;
@@ -266,7 +278,7 @@ export class AttachmentSettingsStore {
     if (this.clearing() || this.totalCount() === 0) {
       return;
     }
-    this.clearing.set(true);
+    this._clearing.set(true);
     try {
       const { kind, conversationId, isGlobal } = this.address;
       const removed = await this.stores.attachments.deleteMessageAttachmentCacheEntries(
@@ -278,7 +290,7 @@ export class AttachmentSettingsStore {
     } catch {
       // The page keeps what it showed.
     } finally {
-      this.clearing.set(false);
+      this._clearing.set(false);
     }
   }
 
@@ -307,7 +319,7 @@ export class AttachmentSettingsStore {
     if (!form) {
       return;
     }
-    this.form.set({ ...form, ...patch });
+    this._form.set({ ...form, ...patch });
     this.saveScheduled = true;
     this.saveTimer.start(() => {
       this.saveScheduled = false;
@@ -325,7 +337,7 @@ export class AttachmentSettingsStore {
       return;
     }
     this.saveRunning = true;
-    this.saving.set(true);
+    this._saving.set(true);
     try {
       do {
         this.saveWaiting = false;
@@ -348,14 +360,14 @@ export class AttachmentSettingsStore {
       }
     } finally {
       this.saveRunning = false;
-      this.saving.set(false);
+      this._saving.set(false);
     }
   }
 
   // ---- deleting the private chat
 
   private async checkDeleteRight(): Promise<void> {
-    this.canDeletePrivateChat.set(false);
+    this._canDeletePrivateChat.set(false);
     if (this.address.kind !== 'user') {
       return;
     }
@@ -364,10 +376,10 @@ export class AttachmentSettingsStore {
         this.messenger.canDeletePrivateUserChat(this.address.conversationId),
       );
       if (!this.closed) {
-        this.canDeletePrivateChat.set(reply?.canDelete === true);
+        this._canDeletePrivateChat.set(reply?.canDelete === true);
       }
     } catch {
-      this.canDeletePrivateChat.set(false);
+      this._canDeletePrivateChat.set(false);
     }
   }
 
@@ -386,12 +398,12 @@ export class AttachmentSettingsStore {
     if (!this.canDeletePrivateChat() || conversationId === 0 || this.deletingPrivateChat()) {
       return;
     }
-    this.deletingPrivateChat.set(true);
+    this._deletingPrivateChat.set(true);
     let reply: { message?: unknown } | null;
     try {
       reply = await firstValueFrom(this.messenger.deletePrivateUserChat(conversationId));
     } catch (error) {
-      this.deletingPrivateChat.set(false);
+      this._deletingPrivateChat.set(false);
       this.toasts.error(
         failureText(
           error,
@@ -402,7 +414,7 @@ export class AttachmentSettingsStore {
       return;
     }
     if (reply?.message !== 'Success') {
-      this.deletingPrivateChat.set(false);
+      this._deletingPrivateChat.set(false);
       return;
     }
     // The server has deleted the chat: a failed local clean-up must not keep the user here.

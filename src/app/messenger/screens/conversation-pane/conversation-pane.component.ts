@@ -57,8 +57,8 @@ function localDate(value: unknown): Date | null {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ConversationPaneComponent {
-  protected readonly lists = inject(ChatListsStore);
-  protected readonly thread = inject(ConversationStore);
+  protected readonly chatLists = inject(ChatListsStore);
+  protected readonly conversation = inject(ConversationStore);
   protected readonly actions = inject(MessageActionsStore);
   private readonly edits = inject(MessageEditsStore);
   private readonly sanitizer = inject(EditorContentSanitizerService);
@@ -79,7 +79,7 @@ export class ConversationPaneComponent {
   private besideRemoved: HTMLElement[] = [];
   private removed = false;
 
-  protected readonly messages = this.thread.messages;
+  protected readonly messages = this.conversation.messages;
   protected readonly menuFor = signal<number | null>(null);
   protected readonly editOpen = signal(false);
   protected readonly removeOpen = signal(false);
@@ -238,7 +238,7 @@ export class ConversationPaneComponent {
 
   /** A touch in the composer reads the chat; the screen follows the phone keyboard. */
   protected composerTouched(): void {
-    this.thread.reading.markRead();
+    this.conversation.reading.markRead();
     this.composerTapped.emit();
   }
 }

@@ -49,19 +49,20 @@ export class AttachmentsStore {
   private readonly cleanup = inject(MessengerAttachmentCleanupService);
   private readonly fileDownloads = inject(FileDownloadService);
   private readonly toastr = inject(ToastrService);
-  private readonly lists = inject(ChatListsStore);
-  private readonly thread = inject(ConversationStore);
+  private readonly chatLists = inject(ChatListsStore);
+  private readonly conversation = inject(ConversationStore);
   private readonly timers = ownedTimers();
   private readonly autoStart = this.timers.slot();
   private autoRun = 0;
   private readonly noticesShown = new Set<string>();
 
-  readonly caching = signal<ReadonlySet<string>>(new Set());
+  private readonly _caching = signal<ReadonlySet<string>>(new Set());
+  readonly caching = this._caching.asReadonly();
 
   constructor() {
-    this.thread.loaded = (kind, id, messages, version) =>
+    this.conversation.loaded = (kind, id, messages, version) =>
       this.startAutoDownload(kind, id, messages, version);
-    this.thread.hydrate = (kind, id, messages) => this.hydrate(kind, id, messages);
+    this.conversation.hydrate = (kind, id, messages) => this.hydrate(kind, id, messages);
   }
 
   /** The device copies of a loaded list's files; index entries whose file is gone leave. */
@@ -70,7 +71,7 @@ export class AttachmentsStore {
     conversationId: number,
     messages: MessengerMessage[],
   ): Promise<MessengerMessage[]> {
-    if (!this.thread.native || !messages.length) {
+    if (!this.conversation.native || !messages.length) {
       return messages;
     }
     const entries = await this.stores.attachments.getMessageAttachmentCacheEntries({
@@ -110,7 +111,7 @@ export class AttachmentsStore {
 
   /** The photo tiles' addresses and their way back to the server when a device copy breaks. */
   readonly photos = new PhotoSources({
-    native: () => this.thread.native,
+    native: () => this.conversation.native,
     deviceAddress: (file) =>
       textOf(file.displayUri) || this.files.getDisplayUri(textOf(file.localUri)) || '',
     serverAddress: (file) => serverFileUrl(environment.url, file.pathFile, file.idMessage),
@@ -129,14 +130,14 @@ export class AttachmentsStore {
     if (isOnDevice(file)) {
       return 'На устройстве';
     }
-    if (!this.thread.native) {
+    if (!this.conversation.native) {
       return '';
     }
     return isPhotoFile(file) ? 'Сохранить' : 'Скачать';
   }
 
   private patchFile(key: string, fields: Partial<MessengerMessageFile>): void {
-    this.thread.patchFile((file) => fileKey(file) === key, fields);
+    this.conversation.patchFile((file) => fileKey(file) === key, fields);
   }
 
   /** A document tile: the device copy when there is one, else the server's file. */
@@ -147,7 +148,7 @@ export class AttachmentsStore {
       return;
     }
     const name = downloadName(textOf(file.fileName) || path);
-    if (this.thread.native && file.localPath) {
+    if (this.conversation.native && file.localPath) {
       try {
         const blob = await this.files.readLocalAttachmentAsBlob({
           localPath: file.localPath,
@@ -159,12 +160,12 @@ export class AttachmentsStore {
         appLog.warn('Failed to read a messenger attachment on the device', error);
       }
     }
-    const kind = this.lists.kind();
-    const conversationId = this.lists.activeGroup();
+    const kind = this.chatLists.kind();
+    const conversationId = this.chatLists.activeGroup();
     try {
       const blob = await firstValueFrom(this.api.downLoadFileMessage(messageId, path));
-      if (this.thread.native && conversationId) {
-        const message = this.thread.messages().find((m) => numberOf(m.id) === messageId) ?? {
+      if (this.conversation.native && conversationId) {
+        const message = this.conversation.messages().find((m) => numberOf(m.id) === messageId) ?? {
           id: messageId,
         };
         void this.store(kind, conversationId, message, file, blob)
@@ -185,9 +186,14 @@ export class AttachmentsStore {
   /** The device button of a tile: keeps the file on the phone if the limits allow. */
   async save(file: MessengerMessageFile, message: MessengerMessage): Promise<void> {
     const key = fileKey(file);
-    const conversationId = this.lists.activeGroup();
-    const kind = this.lists.kind();
-    if (!this.thread.native || isOnDevice(file) || this.caching().has(key) || !conversationId) {
+    const conversationId = this.chatLists.activeGroup();
+    const kind = this.chatLists.kind();
+    if (
+      !this.conversation.native ||
+      isOnDevice(file) ||
+      this.caching().has(key) ||
+      !conversationId
+    ) {
       return;
     }
     try {
@@ -197,15 +203,19 @@ export class AttachmentsStore {
         this.notify(denial, false, `${kind}:${conversationId}:${key}:${denial}`);
         return;
       }
-      this.caching.update((keys) => new Set(keys).add(key));
+      this._caching.update((keys) => new Set(keys).add(key));
       await this.store(kind, conversationId, message, file);
-      await this.repository.cacheConversationMessages(kind, conversationId, this.thread.messages());
+      await this.repository.cacheConversationMessages(
+        kind,
+        conversationId,
+        this.conversation.messages(),
+      );
       await this.cleanup.cleanupConversation(kind, conversationId);
     } catch (error) {
       appLog.warn('Failed to save a messenger attachment', error);
       this.toastr.error('Не удалось сохранить вложение на устройстве', 'Ошибка');
     } finally {
-      this.caching.update((keys) => {
+      this._caching.update((keys) => {
         const next = new Set(keys);
         next.delete(key);
         return next;
@@ -306,7 +316,11 @@ export class AttachmentsStore {
   }
 
   private async afterStore(kind: MessengerConversationKind, conversationId: number): Promise<void> {
-    await this.repository.cacheConversationMessages(kind, conversationId, this.thread.messages());
+    await this.repository.cacheConversationMessages(
+      kind,
+      conversationId,
+      this.conversation.messages(),
+    );
     await this.cleanup.cleanupConversation(kind, conversationId);
   }
 
@@ -318,7 +332,7 @@ export class AttachmentsStore {
     messages: readonly MessengerMessage[],
     version: number,
   ): void {
-    if (!this.thread.native || !this.thread.online || !messages.length) {
+    if (!this.conversation.native || !this.conversation.online || !messages.length) {
       return;
     }
     const run = ++this.autoRun;
@@ -332,9 +346,9 @@ export class AttachmentsStore {
   private current(kind: MessengerConversationKind, id: number, version: number, run: number) {
     return (
       run === this.autoRun &&
-      this.thread.isCurrentLoad(kind, id, version) &&
-      this.thread.native &&
-      this.thread.online
+      this.conversation.isCurrentLoad(kind, id, version) &&
+      this.conversation.native &&
+      this.conversation.online
     );
   }
 
@@ -396,7 +410,11 @@ export class AttachmentsStore {
   }
 
   private async finishAuto(kind: MessengerConversationKind, conversationId: number): Promise<void> {
-    await this.repository.cacheConversationMessages(kind, conversationId, this.thread.messages());
+    await this.repository.cacheConversationMessages(
+      kind,
+      conversationId,
+      this.conversation.messages(),
+    );
     void this.cleanup.cleanupConversation(kind, conversationId).catch(() => undefined);
   }
 }

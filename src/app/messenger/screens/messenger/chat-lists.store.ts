@@ -6,7 +6,7 @@ import { PageDomService } from '../../../core/native';
 import { MessengerConversation, MessengerMessage } from '../../data/messenger.models';
 import { numberOf } from '../../data/messenger-records';
 import { MessengerRepository } from '../../data/messenger-repository.service';
-import { MessengerStore } from '../../data/messenger.store';
+import { UnreadCountsAndHandOversStore } from '../../data/unread-counts-and-hand-overs.store';
 import {
   RowFace,
   companyRowFace,
@@ -23,7 +23,7 @@ import { KindCode, kindWord } from './messenger-route';
 @Injectable()
 export class ChatListsStore {
   private readonly repository = inject(MessengerRepository);
-  private readonly messenger = inject(MessengerStore);
+  private readonly messenger = inject(UnreadCountsAndHandOversStore);
   private readonly dom = inject(PageDomService);
   private readonly decode = (text: string) => this.dom.decodeCharacterReferences(text);
 
@@ -43,12 +43,18 @@ export class ChatListsStore {
   private readonly lastCompanyGroup = signal(0);
   readonly lastGroupCompany = this.lastCompanyGroup.asReadonly();
 
-  readonly groupMessagesUser = signal<MessengerConversation[]>([]);
-  readonly groupMessagesCompany = signal<MessengerConversation[]>([]);
-  readonly isLoadingUserGroups = signal(true);
-  readonly isLoadingCompanyGroups = signal(false);
-  readonly userGroupsLoaded = signal(false);
-  readonly companyGroupsLoaded = signal(false);
+  private readonly _groupMessagesUser = signal<MessengerConversation[]>([]);
+  readonly groupMessagesUser = this._groupMessagesUser.asReadonly();
+  private readonly _groupMessagesCompany = signal<MessengerConversation[]>([]);
+  readonly groupMessagesCompany = this._groupMessagesCompany.asReadonly();
+  private readonly _isLoadingUserGroups = signal(true);
+  readonly isLoadingUserGroups = this._isLoadingUserGroups.asReadonly();
+  private readonly _isLoadingCompanyGroups = signal(false);
+  readonly isLoadingCompanyGroups = this._isLoadingCompanyGroups.asReadonly();
+  private readonly _userGroupsLoaded = signal(false);
+  readonly userGroupsLoaded = this._userGroupsLoaded.asReadonly();
+  private readonly _companyGroupsLoaded = signal(false);
+  readonly companyGroupsLoaded = this._companyGroupsLoaded.asReadonly();
   private readonly search = signal('');
   readonly searchText = this.search.asReadonly();
 
@@ -82,7 +88,19 @@ export class ChatListsStore {
 
   /** A list has been read from the server at least once. */
   markLoaded(kind: KindCode): void {
-    (kind === 2 ? this.companyGroupsLoaded : this.userGroupsLoaded).set(true);
+    (kind === 2 ? this._companyGroupsLoaded : this._userGroupsLoaded).set(true);
+  }
+
+  /** A read of a list went out: it shows as loading, not yet loaded. */
+  beginListLoad(kind: KindCode): void {
+    (kind === 2 ? this._isLoadingCompanyGroups : this._isLoadingUserGroups).set(true);
+    (kind === 2 ? this._companyGroupsLoaded : this._userGroupsLoaded).set(false);
+  }
+
+  /** A read of a list came back, with rows or failed. */
+  endListLoad(kind: KindCode): void {
+    this.markLoaded(kind);
+    (kind === 2 ? this._isLoadingCompanyGroups : this._isLoadingUserGroups).set(false);
   }
 
   /** The conversation last open in a list, to open again when the list is shown. */
@@ -151,7 +169,7 @@ export class ChatListsStore {
   }
 
   private setList(type: number, list: MessengerConversation[]): void {
-    (type === 2 ? this.groupMessagesCompany : this.groupMessagesUser).set(list);
+    (type === 2 ? this._groupMessagesCompany : this._groupMessagesUser).set(list);
   }
 
   /** A list as the server or the cache gave it, with previews and in order. */
@@ -247,8 +265,8 @@ export class ChatListsStore {
         this.markLiveChange(type);
       }
     }
-    this.groupMessagesUser.update((list) => list.filter((row) => numberOf(row.idGroup) !== id));
-    this.groupMessagesCompany.update((list) => list.filter((row) => numberOf(row.idGroup) !== id));
+    this._groupMessagesUser.update((list) => list.filter((row) => numberOf(row.idGroup) !== id));
+    this._groupMessagesCompany.update((list) => list.filter((row) => numberOf(row.idGroup) !== id));
     this.messenger.lowerUnreadCounts(userUnread, companyUnread);
   }
 

@@ -20,14 +20,14 @@ async function openOnPhone() {
   const first = incoming(5, 0);
   setup.repository.syncConversationMessages = async () => [first];
   setup.repository.lastList('user').next([row(1, { newMes: 1 })]);
-  await vi.waitFor(() => expect(setup.thread.messages()).toHaveLength(1));
+  await vi.waitFor(() => expect(setup.conversation.messages()).toHaveLength(1));
   expect(setup.api.readMessagesInGroup).toHaveBeenCalledTimes(1);
   setup.api.readMessagesInGroup.mockClear();
   /** A synchronisation ends with these messages in the cache. */
   const synchronised = async (messages: MessengerMessage[]) => {
     setup.repository.getCachedConversationMessagesSnapshot = async () => messages;
     setup.sync.syncCompleted$.next('reconnect');
-    await vi.waitFor(() => expect(setup.thread.messages()).toHaveLength(messages.length));
+    await vi.waitFor(() => expect(setup.conversation.messages()).toHaveLength(messages.length));
   };
   const appActive = (isActive: boolean) => setup.shell.emit('appStateChange', { isActive });
   return { ...setup, first, synchronised, appActive };
@@ -36,7 +36,7 @@ type Phone = Awaited<ReturnType<typeof openOnPhone>>;
 
 describe('reading on the phone what a catch-up brings', () => {
   it('reads the open chat at once when the messages come while it is in front, before the lists are asked again', async () => {
-    const { api, thread, repository, first, synchronised } = await openOnPhone();
+    const { api, conversation, repository, first, synchronised } = await openOnPhone();
     const lists = repository.listLoads.length;
     // The lists' rows would bring the messages' unread count back if asked before the read.
     let listsAtRead = -1;
@@ -46,7 +46,7 @@ describe('reading on the phone what a catch-up brings', () => {
     });
     await synchronised([first, incoming(6, 1), incoming(7, 2)]);
     await vi.waitFor(() => expect(api.readMessagesInGroup).toHaveBeenCalledWith(1));
-    expect(thread.messages().filter(isUnreadIncoming)).toEqual([]);
+    expect(conversation.messages().filter(isUnreadIncoming)).toEqual([]);
     expect(api.deliverMessagesInGroup).not.toHaveBeenCalled();
     expect(listsAtRead).toBe(lists);
     await vi.waitFor(() => expect(repository.listLoads.length).toBeGreaterThan(lists));
@@ -68,16 +68,16 @@ describe('reading on the phone what a catch-up brings', () => {
     'marks what %s brings in the background delivered only, and reads it on the return',
     async (_case, arrive) => {
       const setup = await openOnPhone();
-      const { api, page, thread, appActive } = setup;
+      const { api, page, conversation, appActive } = setup;
       appActive(false);
       await arrive(setup);
       await vi.waitFor(() => expect(api.deliverMessagesInGroup).toHaveBeenCalledWith(1));
       expect(api.readMessagesInGroup).not.toHaveBeenCalled();
-      expect(thread.messages().some(isUnreadIncoming)).toBe(true);
+      expect(conversation.messages().some(isUnreadIncoming)).toBe(true);
 
       appActive(true);
       expect(api.readMessagesInGroup).toHaveBeenCalledTimes(1);
-      expect(thread.messages().filter(isUnreadIncoming)).toEqual([]);
+      expect(conversation.messages().filter(isUnreadIncoming)).toEqual([]);
       page.back();
       expect(api.readMessagesInGroup).toHaveBeenCalledTimes(1);
     },

@@ -9,7 +9,7 @@ import { ToastrService } from '../../../core/ui/toasts';
 import { MessengerMessage } from '../../data/messenger.models';
 import { MessengerProgressQueueService } from '../../data/messenger-progress-queue.service';
 import { MessengerService } from '../../data/messenger.service';
-import { MessengerStore } from '../../data/messenger.store';
+import { UnreadCountsAndHandOversStore } from '../../data/unread-counts-and-hand-overs.store';
 import { ChatListsStore } from './chat-lists.store';
 import { isUnreadIncoming } from './message-display';
 
@@ -27,11 +27,11 @@ export interface ReadConversation {
 /** Made in the conversation store's injection context. */
 export class ConversationReading {
   private readonly api = inject(MessengerService);
-  private readonly state = inject(MessengerStore);
+  private readonly state = inject(UnreadCountsAndHandOversStore);
   private readonly progressQueue = inject(MessengerProgressQueueService);
   private readonly badge = inject(NativeAppBadgeService);
   private readonly toastr = inject(ToastrService);
-  private readonly lists = inject(ChatListsStore);
+  private readonly chatLists = inject(ChatListsStore);
   private readonly timers = ownedTimers();
 
   private readonly wanted = signal(true);
@@ -59,17 +59,17 @@ export class ConversationReading {
 
   /** Marks the open conversation read here and on the server (or in the phone's queue). */
   read(skipMessages = false): void {
-    const id = this.lists.activeGroup();
+    const id = this.chatLists.activeGroup();
     if (!this.needReadMessages() || this.readRequestInFlight() || !id) {
       return;
     }
-    const type = this.lists.messageType();
-    const kind = this.lists.kind();
+    const type = this.chatLists.messageType();
+    const kind = this.chatLists.kind();
     if (!skipMessages) {
       this.conversation.markRead((m) => m.me !== true);
       this.conversation.cacheOpen();
     }
-    this.lists.clearUnread(id, type);
+    this.chatLists.clearUnread(id, type);
     this.wanted.set(false);
     this.inFlight.set(true);
     if (!this.conversation.isOnline()) {
@@ -101,8 +101,8 @@ export class ConversationReading {
     if (
       this.conversation.isClosed() ||
       !this.conversation.phonePaneShown() ||
-      this.lists.activeGroup() !== id ||
-      this.lists.messageType() !== type
+      this.chatLists.activeGroup() !== id ||
+      this.chatLists.messageType() !== type
     ) {
       return;
     }
@@ -115,12 +115,12 @@ export class ConversationReading {
   }
 
   deliver(): void {
-    const id = this.lists.activeGroup();
+    const id = this.chatLists.activeGroup();
     if (!id) {
       return;
     }
     if (!this.conversation.isOnline()) {
-      void this.progressQueue.enqueueDeliverConversation(id, this.lists.kind());
+      void this.progressQueue.enqueueDeliverConversation(id, this.chatLists.kind());
       return;
     }
     this.api.deliverMessagesInGroup(id).subscribe({ error: () => undefined });

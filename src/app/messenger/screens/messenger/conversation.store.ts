@@ -49,7 +49,7 @@ export class ConversationStore {
   private readonly connectivity = inject(MessengerConnectivityService);
   private readonly files = inject(MessengerAttachmentStorageService);
   private readonly profile = inject(ProfileStore);
-  private readonly lists = inject(ChatListsStore);
+  private readonly chatLists = inject(ChatListsStore);
 
   private readonly app = new PhoneAppState();
   private screen: ConversationScreen | null = null;
@@ -63,8 +63,10 @@ export class ConversationStore {
   readonly withdrawn = new WithdrawnSends();
   /** Reads the open conversation again now (the screen's catch-up sets it). */
   readAgain: () => void = () => undefined;
-  readonly isLoadingMessages = signal(false);
-  readonly isRefreshingMessages = signal(false);
+  private readonly _isLoadingMessages = signal(false);
+  readonly isLoadingMessages = this._isLoadingMessages.asReadonly();
+  private readonly _isRefreshingMessages = signal(false);
+  readonly isRefreshingMessages = this._isRefreshingMessages.asReadonly();
   readonly reading = new ConversationReading({
     messages: this.messages,
     markRead: (which) => this.markRead(which),
@@ -119,13 +121,13 @@ export class ConversationStore {
     return (
       !this.closed &&
       version === this.requestVersion &&
-      this.lists.activeGroup() === id &&
-      this.lists.kind() === kind
+      this.chatLists.activeGroup() === id &&
+      this.chatLists.kind() === kind
     );
   }
 
   isOpen(kind: MessengerConversationKind, id: number): boolean {
-    return !this.closed && this.lists.activeGroup() === id && this.lists.kind() === kind;
+    return !this.closed && this.chatLists.activeGroup() === id && this.chatLists.kind() === kind;
   }
 
   clear(): void {
@@ -139,34 +141,34 @@ export class ConversationStore {
   }
 
   resetRefreshState(): void {
-    this.isRefreshingMessages.set(false);
-    this.isLoadingMessages.set(false);
+    this._isRefreshingMessages.set(false);
+    this._isLoadingMessages.set(false);
   }
 
   identity(): SenderIdentity {
     const me = this.profile.myProfile.value;
     return {
-      myId: this.lists.myId(),
+      myId: this.chatLists.myId(),
       profile: {
         name: textOf(me?.name),
         familiya: textOf(me?.familiya),
         logoPath: textOf(me?.logoPath),
         shortId: textOf(me?.shortId),
       },
-      company: this.lists.senderCompany(),
+      company: this.chatLists.senderCompany(),
     };
   }
 
   cacheOpen(): void {
-    const id = this.lists.activeGroup();
+    const id = this.chatLists.activeGroup();
     if (id) {
-      void this.repository.cacheConversationMessages(this.lists.kind(), id, this.messages());
+      void this.repository.cacheConversationMessages(this.chatLists.kind(), id, this.messages());
     }
   }
 
   private show(list: MessengerMessage[]): void {
     this.held.set(this.withdrawn.hide(list));
-    this.isLoadingMessages.set(false);
+    this._isLoadingMessages.set(false);
     this.screen?.scrollToBottom();
   }
 
@@ -179,7 +181,7 @@ export class ConversationStore {
       return;
     }
     this.held.set([]);
-    this.isLoadingMessages.set(true);
+    this._isLoadingMessages.set(true);
     this.repository.getConversationMessages(kind, id).subscribe({
       next: (list) => {
         if (this.isActive(kind, id, version)) {
@@ -189,7 +191,7 @@ export class ConversationStore {
       },
       error: () => {
         if (this.isActive(kind, id, version)) {
-          this.isLoadingMessages.set(false);
+          this._isLoadingMessages.set(false);
         }
       },
     });
@@ -212,7 +214,7 @@ export class ConversationStore {
   private async loadNative(kind: MessengerConversationKind, id: number, version: number) {
     const mirror = this.repository.getCachedConversationMessagesMirrorSnapshot(kind, id);
     this.held.set([]);
-    this.isLoadingMessages.set(true);
+    this._isLoadingMessages.set(true);
     if (mirror.length) this.show(mirror);
     void this.repository.saveLastOpenedConversation(kind, id);
     // Without a mirror, the newest page of rows first: the whole list takes longer to read.
@@ -235,8 +237,8 @@ export class ConversationStore {
     if (!this.isActive(kind, id, version)) {
       return;
     }
-    this.isLoadingMessages.set(!primed && this.messages().length === 0);
-    this.isRefreshingMessages.set(this.online);
+    this._isLoadingMessages.set(!primed && this.messages().length === 0);
+    this._isRefreshingMessages.set(this.online);
     this.screen?.chromeChanged();
     if (!this.online) {
       this.resetRefreshState();
@@ -304,14 +306,14 @@ export class ConversationStore {
    * was behind, is read once the conversation is in view in front.
    */
   private readWhatIsShown(): void {
-    const id = this.lists.activeGroup();
+    const id = this.chatLists.activeGroup();
     if (
       id > 0 &&
       this.inViewOnPhone() &&
       this.reading.needReadMessages() &&
       this.messages().some(isUnreadIncoming)
     ) {
-      this.reading.scheduleRead(id, this.lists.messageType());
+      this.reading.scheduleRead(id, this.chatLists.messageType());
     }
   }
 
@@ -324,11 +326,11 @@ export class ConversationStore {
    * up to date and the screen with it.
    */
   catchUp(fresh: () => boolean = () => true): Observable<unknown> | null {
-    const id = this.lists.activeGroup();
+    const id = this.chatLists.activeGroup();
     if (this.native || this.closed || !id) {
       return null;
     }
-    const kind = this.lists.kind();
+    const kind = this.chatLists.kind();
     const version = this.requestVersion;
     const settle = catchUpConversation(this.messages());
     return this.repository.getConversationMessages(kind, id).pipe(
@@ -349,7 +351,7 @@ export class ConversationStore {
     const before = new Set(this.messages().map((m) => numberOf(m.id)));
     const next = this.withdrawn.hide(merged);
     this.held.set(next);
-    this.lists.refreshActiveRowFromMessages(next);
+    this.chatLists.refreshActiveRowFromMessages(next);
     this.loaded(kind, id, next, version);
     const arrived = next.filter((m) => numberOf(m.id) > 0 && !before.has(numberOf(m.id)));
     if (arrived.length) {
@@ -377,8 +379,8 @@ export class ConversationStore {
     const conversationId = numberOf(message.idGroup);
     return (
       this.inViewOnPhone() &&
-      this.lists.activeGroup() > 0 &&
-      conversationId === this.lists.activeGroup() &&
+      this.chatLists.activeGroup() > 0 &&
+      conversationId === this.chatLists.activeGroup() &&
       message.me === false
     );
   }
@@ -395,9 +397,9 @@ export class ConversationStore {
     }
     const next = list.filter((m) => m.id !== messageId);
     this.held.set(next);
-    this.lists.refreshActiveRowFromMessages(next);
+    this.chatLists.refreshActiveRowFromMessages(next);
     this.cacheOpen();
-    this.lists.cacheList(this.lists.messageType());
+    this.chatLists.cacheList(this.chatLists.messageType());
   }
 
   /** A deleted conversation's device files and cache go; then the lists are cached anew. */
@@ -414,8 +416,8 @@ export class ConversationStore {
       }
     }
     await this.repository.removeCachedConversation(kind, id);
-    await this.repository.cacheConversationGroups('user', this.lists.groupMessagesUser());
-    await this.repository.cacheConversationGroups('company', this.lists.groupMessagesCompany());
+    await this.repository.cacheConversationGroups('user', this.chatLists.groupMessagesUser());
+    await this.repository.cacheConversationGroups('company', this.chatLists.groupMessagesCompany());
   }
 
   // ---- Send queue ----
@@ -441,7 +443,7 @@ export class ConversationStore {
       }
       const type = event.kind === 'company' ? 2 : 1;
       if (
-        this.lists.updateRow(type, event.conversationId, (row) =>
+        this.chatLists.updateRow(type, event.conversationId, (row) =>
           withLastMessage(
             row,
             event.serverMessage,
@@ -449,7 +451,7 @@ export class ConversationStore {
           ),
         )
       ) {
-        this.lists.cacheList(type);
+        this.chatLists.cacheList(type);
       }
       return;
     }
@@ -458,7 +460,7 @@ export class ConversationStore {
         event.reason === 'local_attachment_missing' ? 'failed-local-attachment' : 'failed';
       this.markByGuid(event.clientGuid, { sendState, isPending: false });
       this.cacheOpen();
-      this.lists.refreshActiveRowFromMessages(this.messages());
+      this.chatLists.refreshActiveRowFromMessages(this.messages());
     }
   }
 

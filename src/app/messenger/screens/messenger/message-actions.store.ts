@@ -38,14 +38,16 @@ export class MessageActionsStore {
   private readonly files = inject(MessengerAttachmentStorageService);
   private readonly toastr = inject(ToastrService);
   private readonly announcer = inject(Announcer);
-  private readonly lists = inject(ChatListsStore);
-  private readonly thread = inject(ConversationStore);
+  private readonly chatLists = inject(ChatListsStore);
+  private readonly conversation = inject(ConversationStore);
 
   /** The phone's queue waits for the user to sign in again: pending messages say so. */
   readonly waitingForSignIn = toSignal(this.sendQueue.waitingForSignIn$, { initialValue: false });
   /** Bumped once a send is safe (taken, queued or kept to retry), so the composer empties. */
-  readonly composerResetKey = signal(0);
-  readonly sending = signal(false);
+  private readonly _composerResetKey = signal(0);
+  readonly composerResetKey = this._composerResetKey.asReadonly();
+  private readonly _sending = signal(false);
+  readonly sending = this._sending.asReadonly();
   /** The GUIDs of the browser's sends whose answer has not come yet. */
   private readonly inFlight = new Set<string>();
 
@@ -59,16 +61,25 @@ export class MessageActionsStore {
     const html = content.text ?? '';
     const trimmed = html.trim();
     const files = content.files.map((f) => f.file);
-    const conversationId = this.lists.activeGroup();
-    const kind = this.lists.kind();
-    const type = this.lists.messageType();
+    const conversationId = this.chatLists.activeGroup();
+    const kind = this.chatLists.kind();
+    const type = this.chatLists.messageType();
     if ((!trimmed && !files.length) || !conversationId || this.sending()) {
       return;
     }
-    void this.sendNow({ html, trimmed, files, conversationId, kind, type, clientGuid: newGuid() });
+    void this.sendOrQueue({
+      html,
+      trimmed,
+      files,
+      conversationId,
+      kind,
+      type,
+      clientGuid: newGuid(),
+    });
   }
 
-  private async sendNow(send: {
+  /** The phone keeps the files and queues the send; the browser sends it at once. */
+  private async sendOrQueue(send: {
     html: string;
     trimmed: string;
     files: File[];
@@ -78,7 +89,7 @@ export class MessageActionsStore {
     clientGuid: string;
   }): Promise<void> {
     let saved: PendingMessageAttachment[] = [];
-    if (this.thread.native && send.files.length) {
+    if (this.conversation.native && send.files.length) {
       try {
         saved = await this.files.saveOutgoingFiles({
           kind: send.kind,
@@ -101,7 +112,7 @@ export class MessageActionsStore {
         })
         .catch((error: unknown) => appLog.warn('Failed to index messenger attachments', error));
     }
-    if (this.thread.native) {
+    if (this.conversation.native) {
       await this.sendThroughQueue(send, saved);
       return;
     }
@@ -117,23 +128,23 @@ export class MessageActionsStore {
         clientFileId: saved[i]?.clientFileId,
       })),
     );
-    this.sending.set(true);
+    this._sending.set(true);
     this.inFlight.add(send.clientGuid);
     this.api.sendMessage(form).subscribe({
       next: (answer) => {
-        this.sending.set(false);
+        this._sending.set(false);
         this.inFlight.delete(send.clientGuid);
         const stored = answer?.newMes;
         const took = saysSuccess(answer?.message) && !!stored;
         if (!took) {
-          this.sendNotTaken(send, optimistic);
+          this.markNotSent(send, optimistic);
           return;
         }
-        this.sendTaken(send, optimistic, stored!, saved);
+        this.landStoredCopy(send, optimistic, stored!, saved);
         this.announcer.say('Сообщение отправлено');
       },
       error: (error: unknown) => {
-        this.sending.set(false);
+        this._sending.set(false);
         this.inFlight.delete(send.clientGuid);
         this.sendFailed(send, optimistic, error);
       },
@@ -151,10 +162,10 @@ export class MessageActionsStore {
       send.conversationId,
       send.type,
     );
-    this.thread.addMessage(optimistic);
-    this.lists.updateActiveGroupLastMessage(optimistic.dateTime, optimistic);
-    this.lists.cacheList(send.type);
-    this.thread.scrollToBottom();
+    this.conversation.addMessage(optimistic);
+    this.chatLists.updateActiveGroupLastMessage(optimistic.dateTime, optimistic);
+    this.chatLists.cacheList(send.type);
+    this.conversation.scrollToBottom();
     return optimistic;
   }
 
@@ -170,7 +181,7 @@ export class MessageActionsStore {
     saved: PendingMessageAttachment[],
   ): Promise<void> {
     const optimistic = this.showOptimistic(send, saved);
-    this.sending.set(true);
+    this._sending.set(true);
     try {
       await this.sendQueue.sendMessage(
         {
@@ -186,18 +197,21 @@ export class MessageActionsStore {
       this.clearComposer();
     } catch (error) {
       appLog.warn('Failed to store a messenger send on the device', error);
-      if (this.thread.isOpen(send.kind, send.conversationId)) {
-        this.thread.removeMessage(optimistic.id);
-        this.lists.refreshActiveRowFromMessages(this.thread.messages());
+      if (this.conversation.isOpen(send.kind, send.conversationId)) {
+        this.conversation.removeMessage(optimistic.id);
+        this.chatLists.refreshActiveRowFromMessages(this.conversation.messages());
       }
       this.toastr.error('Что-то пошло не так!', 'Ошибка');
     } finally {
-      this.sending.set(false);
+      this._sending.set(false);
     }
   }
 
-  /** The browser's send was taken; an edit made while it was out follows it. */
-  private sendTaken(
+  /**
+   * The server stored the browser's send: its copy takes the bubble's place, and an edit made
+   * while it was out follows it.
+   */
+  private landStoredCopy(
     send: {
       trimmed: string;
       conversationId: number;
@@ -210,14 +224,14 @@ export class MessageActionsStore {
   ): void {
     let server = attachLocalAttachmentsToServerMessage(stored, saved) ?? stored;
     this.clearComposer();
-    if (this.thread.withdrawn.landed(server)) {
+    if (this.conversation.withdrawn.landed(server)) {
       return;
     }
-    if (!this.thread.isOpen(send.kind, send.conversationId)) {
+    if (!this.conversation.isOpen(send.kind, send.conversationId)) {
       return;
     }
     const shown = optimistic
-      ? this.thread.messages().find((m) => m.id === optimistic.id)
+      ? this.conversation.messages().find((m) => m.id === optimistic.id)
       : undefined;
     const latest = shown ? textOf(shown.textValue) : send.trimmed;
     const serverId = numberOf(server.id);
@@ -225,10 +239,10 @@ export class MessageActionsStore {
       server = { ...server, textValue: latest };
       void this.followEdit(serverId, latest);
     }
-    this.thread.landSend(optimistic, server);
-    this.lists.updateActiveGroupLastMessage(server.dateTime, server);
-    this.lists.cacheList(send.type);
-    this.thread.scrollToBottom();
+    this.conversation.landSend(optimistic, server);
+    this.chatLists.updateActiveGroupLastMessage(server.dateTime, server);
+    this.chatLists.cacheList(send.type);
+    this.conversation.scrollToBottom();
   }
 
   private async followEdit(id: number, text: string): Promise<void> {
@@ -243,8 +257,8 @@ export class MessageActionsStore {
     this.toastr.error('Что-то пошло не так!', 'Ошибка');
   }
 
-  /** The browser has no queue: a send not taken shows as not sent, with a retry. */
-  private sendNotTaken(
+  /** The browser has no queue: a send the server did not store shows as not sent, with a retry. */
+  private markNotSent(
     send: { conversationId: number; kind: MessengerConversationKind; clientGuid: string },
     optimistic: MessengerMessage | null,
   ): void {
@@ -254,10 +268,10 @@ export class MessageActionsStore {
     }
     // The message itself now holds what was typed.
     this.clearComposer();
-    if (this.thread.isOpen(send.kind, send.conversationId)) {
+    if (this.conversation.isOpen(send.kind, send.conversationId)) {
       // A copy the server has listed meanwhile (it has its id now) was stored: it stays sent.
-      this.thread.markSendFailed(send.clientGuid);
-      this.lists.refreshActiveRowFromMessages(this.thread.messages());
+      this.conversation.markSendFailed(send.clientGuid);
+      this.chatLists.refreshActiveRowFromMessages(this.conversation.messages());
     }
   }
 
@@ -268,25 +282,25 @@ export class MessageActionsStore {
   ): void {
     const status = error instanceof HttpErrorResponse ? error.status : null;
     if (optimistic && status === 0) {
-      this.sendNotTaken(send, optimistic);
+      this.markNotSent(send, optimistic);
       // The server may have stored it before the answer was lost: the read settles which.
-      this.thread.readAgain();
+      this.conversation.readAgain();
       return;
     }
-    if (this.thread.withdrawn.has(send.clientGuid)) {
+    if (this.conversation.withdrawn.has(send.clientGuid)) {
       // Refused, so not stored: as the user wanted.
       return;
     }
-    if (optimistic && this.thread.isOpen(send.kind, send.conversationId)) {
-      this.thread.removeMessage(optimistic.id);
-      this.lists.refreshActiveRowFromMessages(this.thread.messages());
+    if (optimistic && this.conversation.isOpen(send.kind, send.conversationId)) {
+      this.conversation.removeMessage(optimistic.id);
+      this.chatLists.refreshActiveRowFromMessages(this.conversation.messages());
     }
     this.toastr.error('Что-то пошло не так!', 'Ошибка');
   }
 
   /** The composer keeps what was typed until the message is safe: sent, queued or kept to retry. */
   private clearComposer(): void {
-    this.composerResetKey.update((key) => key + 1);
+    this._composerResetKey.update((key) => key + 1);
   }
 
   private optimisticMessage(
@@ -297,7 +311,7 @@ export class MessageActionsStore {
     type: number,
   ): MessengerMessage {
     const now = Date.now();
-    const who = this.thread.identity();
+    const who = this.conversation.identity();
     return {
       id: -now,
       clientGuid,
@@ -351,14 +365,14 @@ export class MessageActionsStore {
     if (!this.canRetry(message)) {
       return;
     }
-    const conversationId = this.lists.activeGroup();
-    const kind = this.lists.kind();
-    const type = this.lists.messageType();
+    const conversationId = this.chatLists.activeGroup();
+    const kind = this.chatLists.kind();
+    const type = this.chatLists.messageType();
     const clientGuid = textOf(message.clientGuid);
     const html = textOf(message.textValue);
-    if (!this.thread.native) {
-      this.thread.removeByGuid(clientGuid);
-      await this.sendNow({
+    if (!this.conversation.native) {
+      this.conversation.removeByGuid(clientGuid);
+      await this.sendOrQueue({
         html,
         trimmed: html.trim(),
         files: [],
@@ -371,15 +385,15 @@ export class MessageActionsStore {
     }
     for (const file of message.pendingFiles ?? []) {
       if (!(await this.files.localAttachmentExists(file.localPath))) {
-        this.thread.markByGuid(clientGuid, {
+        this.conversation.markByGuid(clientGuid, {
           sendState: 'failed-local-attachment',
           isPending: false,
         });
-        this.thread.cacheOpen();
+        this.conversation.cacheOpen();
         return;
       }
     }
-    this.thread.markByGuid(clientGuid, { sendState: 'pending', isPending: true });
+    this.conversation.markByGuid(clientGuid, { sendState: 'pending', isPending: true });
     await this.sendQueue.sendMessage(
       {
         clientGuid,

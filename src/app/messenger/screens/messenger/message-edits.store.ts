@@ -36,18 +36,18 @@ export class MessageEditsStore {
   private readonly deleteQueue = inject(MessengerDeleteQueueService);
   private readonly toastr = inject(ToastrService);
   private readonly announcer = inject(Announcer);
-  private readonly lists = inject(ChatListsStore);
-  private readonly thread = inject(ConversationStore);
+  private readonly chatLists = inject(ChatListsStore);
+  private readonly conversation = inject(ConversationStore);
   private readonly sends = inject(MessageActionsStore);
 
   constructor() {
-    this.thread.withdrawn.deleteStored = (message, place) =>
+    this.conversation.withdrawn.deleteStored = (message, place) =>
       void this.deleteWithdrawn(message, place);
   }
 
   private applyEdit(id: number, text: string, editedAt: string): void {
-    this.thread.editText(id, text, editedAt);
-    this.thread.cacheOpen();
+    this.conversation.editText(id, text, editedAt);
+    this.conversation.cacheOpen();
   }
 
   /**
@@ -63,18 +63,18 @@ export class MessageEditsStore {
   }
 
   private async storeEdit(id: number, text: string): Promise<string | null> {
-    const message = this.thread.messages().find((m) => m.id === id);
+    const message = this.conversation.messages().find((m) => m.id === id);
     if (!message) {
       return 'Сообщение уже удалено.';
     }
-    const conversationId = this.lists.activeGroup();
-    const kind = this.lists.kind();
+    const conversationId = this.chatLists.activeGroup();
+    const kind = this.chatLists.kind();
     const editedAt = new Date().toISOString();
     const guid = textOf(message.clientGuid);
     if (numberOf(message.id) <= 0 && guid) {
       // The bubble and its queued send change together in the store; in the browser the send's
       // answer finds the new text on screen.
-      this.thread.editText(id, text, editedAt);
+      this.conversation.editText(id, text, editedAt);
       await this.sendQueue.editPendingMessage(guid, { kind, conversationId }, text);
       return null;
     }
@@ -82,7 +82,7 @@ export class MessageEditsStore {
       this.applyEdit(id, text, editedAt);
       void this.editQueue.enqueueEditMessage(id, conversationId, kind, text);
     };
-    if (!this.thread.online) {
+    if (!this.conversation.online) {
       queue();
       return null;
     }
@@ -94,7 +94,7 @@ export class MessageEditsStore {
       this.applyEdit(id, text, editedAt);
       return null;
     } catch (error) {
-      if (this.thread.native && this.retryable(error)) {
+      if (this.conversation.native && this.retryable(error)) {
         queue();
         return null;
       }
@@ -112,31 +112,31 @@ export class MessageEditsStore {
   }
 
   private async removeMessage(id: number): Promise<string | null> {
-    const message = this.thread.messages().find((m) => m.id === id);
+    const message = this.conversation.messages().find((m) => m.id === id);
     if (!message) {
       // Already gone from the conversation.
       return null;
     }
-    const conversationId = this.lists.activeGroup();
-    const kind = this.lists.kind();
+    const conversationId = this.chatLists.activeGroup();
+    const kind = this.chatLists.kind();
     const guid = textOf(message.clientGuid);
     if (numberOf(message.id) <= 0 && guid) {
       // Stored first, so that no restart sends what the user deleted.
       await this.sendQueue.cancelPendingTextMessage(guid, { kind, conversationId });
       // The send may have reached the server all the same (it is out, or its answer was lost):
       // any copy of it that comes is deleted there too.
-      this.thread.withdrawn.withdraw(guid, { kind, conversationId });
-      this.thread.removeFromScreen(id);
+      this.conversation.withdrawn.withdraw(guid, { kind, conversationId });
+      this.conversation.removeFromScreen(id);
       if (!this.sends.awaitsAnswer(guid)) {
-        this.thread.readAgain();
+        this.conversation.readAgain();
       }
       return null;
     }
     const queue = () => {
-      this.thread.removeFromScreen(id);
+      this.conversation.removeFromScreen(id);
       void this.deleteQueue.deleteLater(id, conversationId, kind);
     };
-    if (!this.thread.online) {
+    if (!this.conversation.online) {
       queue();
       return null;
     }
@@ -145,11 +145,11 @@ export class MessageEditsStore {
       if (!saysSuccess(answer?.message)) {
         return chatMessageFailure('remove');
       }
-      this.thread.removeFromScreen(id);
+      this.conversation.removeFromScreen(id);
       void this.repository.removeCachedMessage(kind, conversationId, id);
       return null;
     } catch (error) {
-      if (this.thread.native && this.retryable(error)) {
+      if (this.conversation.native && this.retryable(error)) {
         queue();
         return null;
       }
@@ -166,7 +166,7 @@ export class MessageEditsStore {
     const id = numberOf(message.id);
     const { kind, conversationId } = place;
     let failure: string;
-    if (this.thread.native && !this.connectivity.isOnline) {
+    if (this.conversation.native && !this.connectivity.isOnline) {
       void this.deleteQueue.deleteLater(id, conversationId, kind);
       return;
     }
@@ -178,17 +178,17 @@ export class MessageEditsStore {
       }
       failure = chatMessageFailure('remove');
     } catch (error) {
-      if (this.thread.native && this.retryable(error)) {
+      if (this.conversation.native && this.retryable(error)) {
         void this.deleteQueue.deleteLater(id, conversationId, kind);
         return;
       }
       failure = chatMessageFailure('remove', error, serverReason(error, 'listDescription'));
     }
-    this.thread.withdrawn.giveBack(message);
-    if (this.thread.isOpen(kind, conversationId)) {
-      this.thread.restoreMessage(message);
-      this.lists.refreshActiveRowFromMessages(this.thread.messages());
-      this.thread.cacheOpen();
+    this.conversation.withdrawn.giveBack(message);
+    if (this.conversation.isOpen(kind, conversationId)) {
+      this.conversation.restoreMessage(message);
+      this.chatLists.refreshActiveRowFromMessages(this.conversation.messages());
+      this.conversation.cacheOpen();
     }
     this.toastr.error(failure, 'Ошибка');
   }

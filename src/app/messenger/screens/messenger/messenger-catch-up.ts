@@ -4,7 +4,7 @@ import { Observable, defer, forkJoin, from, take } from 'rxjs';
 import { NativeRuntimeService } from '../../../core/native';
 import { CatchUp, catchUpAfterReconnect } from '../../../core/realtime';
 import { MessengerSyncService } from '../../data/messenger-sync.service';
-import { MessengerStore } from '../../data/messenger.store';
+import { UnreadCountsAndHandOversStore } from '../../data/unread-counts-and-hand-overs.store';
 import { ConversationStore } from './conversation.store';
 import { MessengerPageStore } from './messenger-page.store';
 
@@ -18,7 +18,7 @@ import { MessengerPageStore } from './messenger-page.store';
 export class MessengerCatchUp {
   private readonly page = inject(MessengerPageStore);
   private readonly conversation = inject(ConversationStore);
-  private readonly messenger = inject(MessengerStore);
+  private readonly messenger = inject(UnreadCountsAndHandOversStore);
   private readonly sync = inject(MessengerSyncService);
   private readonly runtime = inject(NativeRuntimeService);
 

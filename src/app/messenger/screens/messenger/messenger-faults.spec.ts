@@ -24,14 +24,14 @@ function openChat(shown: MessengerMessage[] = [incoming(5, 0)]) {
 }
 
 type Setup = ReturnType<typeof openChat>;
-const ids = ({ thread }: Setup) => thread.messages().map((m) => m.id);
+const ids = ({ conversation }: Setup) => conversation.messages().map((m) => m.id);
 
 /** Sends `text` with its answer held; gives the GUID, the answer and the server's copy. */
 function sendHeld(setup: Setup, text = 'моё') {
   const answer = new Subject<unknown>();
   setup.api.sendMessage.mockReturnValueOnce(answer);
   setup.actions.send({ text, files: [], existingFiles: [] });
-  const pending = setup.thread.messages().at(-1)!;
+  const pending = setup.conversation.messages().at(-1)!;
   const guid = pending.clientGuid!;
   const stored: MessengerMessage = {
     id: 40,
@@ -91,8 +91,8 @@ describe('a message the server stored, whatever order its copies come in', () =>
         }
       }
       expect(ids(setup)).toEqual([5, 40]);
-      expect(setup.thread.messages()[1]).not.toMatchObject({ isPending: true });
-      expect(setup.thread.messages()[1].sendState ?? 'sent').toBe('sent');
+      expect(setup.conversation.messages()[1]).not.toMatchObject({ isPending: true });
+      expect(setup.conversation.messages()[1].sendState ?? 'sent').toBe('sent');
     },
   );
 });
@@ -177,7 +177,7 @@ describe('deleting a message whose send is not known to have landed', () => {
     const setup = openChat();
     const sent = sendHeld(setup);
     sent.answer.error(offline());
-    const failed = setup.thread.messages()[1];
+    const failed = setup.conversation.messages()[1];
     expect(failed.sendState).toBe('failed');
     setup.api.removeMessage.mockReturnValue(of({ message: 'Success' }));
     const reads = setup.repository.messageLoads.length;
@@ -223,7 +223,7 @@ describe('the hub’s events of the messenger, each alone', () => {
     setup.hub.emit(event, payload);
     expect(ids(setup)).toEqual(after);
     if (text) {
-      expect(setup.thread.messages().at(-1)!.textValue).toBe(text);
+      expect(setup.conversation.messages().at(-1)!.textValue).toBe(text);
     }
   });
 
@@ -238,7 +238,10 @@ describe('the hub’s events of the messenger, each alone', () => {
       });
     edit('позже', 6);
     edit('раньше', 5);
-    expect(setup.thread.messages().at(-1)).toMatchObject({ textValue: 'позже', editedAt: at(6) });
+    expect(setup.conversation.messages().at(-1)).toMatchObject({
+      textValue: 'позже',
+      editedAt: at(6),
+    });
   });
 
   it('leaves the hub when the screen goes', () => {
@@ -251,16 +254,16 @@ describe('the hub’s events of the messenger, each alone', () => {
 describe('read marks of messages that come while a chat is open', () => {
   it("marks read again what the browser's catch-up brought after the chat was read", () => {
     const setup = openChat();
-    setup.thread.reading.read();
+    setup.conversation.reading.read();
     expect(setup.api.readMessagesInGroup).toHaveBeenCalledTimes(1);
-    setup.thread.catchUp()?.subscribe();
+    setup.conversation.catchUp()?.subscribe();
     setup.repository.messageLoads
       .at(-1)!
       .answer.next([incoming(5, 0), { ...incoming(6, 5), isRead: false }]);
-    expect(setup.thread.reading.needReadMessages()).toBe(true);
-    setup.thread.reading.read();
+    expect(setup.conversation.reading.needReadMessages()).toBe(true);
+    setup.conversation.reading.read();
     expect(setup.api.readMessagesInGroup).toHaveBeenCalledTimes(2);
-    expect(setup.thread.messages().map((m) => m.isRead)).toEqual([true, true]);
+    expect(setup.conversation.messages().map((m) => m.isRead)).toEqual([true, true]);
   });
 
   it.each([
@@ -275,9 +278,11 @@ describe('read marks of messages that come while a chat is open', () => {
 
     setup.hub.emit('newMessageUser', { ...incoming(40, 9), idGroup, isRead: false });
     const unread = (id: number) =>
-      numberOf(setup.lists.groupMessagesUser().find((r) => r.idGroup === id)?.newMes);
+      numberOf(setup.chatLists.groupMessagesUser().find((r) => r.idGroup === id)?.newMes);
     expect({ 1: unread(1), 12: unread(12) }).toEqual(counts);
     expect(setup.api.readMessagesInGroup.mock.calls).toEqual(read ? [[1]] : []);
-    expect(setup.thread.messages().find((m) => m.id === 40)?.isRead).toBe(read ? true : undefined);
+    expect(setup.conversation.messages().find((m) => m.id === 40)?.isRead).toBe(
+      read ? true : undefined,
+    );
   });
 });

@@ -5,26 +5,26 @@ import { inject } from '@angular/core';
 import { AuthStorageService } from '../../../core/session';
 import { MessengerRepository } from '../../data/messenger-repository.service';
 import { MessengerService } from '../../data/messenger.service';
-import { MessengerStore } from '../../data/messenger.store';
+import { UnreadCountsAndHandOversStore } from '../../data/unread-counts-and-hand-overs.store';
 import { ChatListsStore } from './chat-lists.store';
 
 /** Made in the page store's injection context. */
 export class MessengerIdentity {
   private readonly api = inject(MessengerService);
-  private readonly state = inject(MessengerStore);
+  private readonly state = inject(UnreadCountsAndHandOversStore);
   private readonly repository = inject(MessengerRepository);
   private readonly auth = inject(AuthStorageService);
-  private readonly lists = inject(ChatListsStore);
+  private readonly chatLists = inject(ChatListsStore);
 
   /** The stored facts at once, then the server's; none is applied once `closed()`. */
   load(closed: () => boolean): void {
-    this.lists.setMyId(this.auth.getUserId() ?? '');
+    this.chatLists.setMyId(this.auth.getUserId() ?? '');
     void this.fromCache();
     this.askCompanyRight();
     this.api.getMyId().subscribe({
       next: (answer) => {
         if (answer?.id !== undefined && answer.id !== null && !closed()) {
-          this.lists.setMyId(String(answer.id));
+          this.chatLists.setMyId(String(answer.id));
         }
       },
       error: () => undefined,
@@ -34,7 +34,7 @@ export class MessengerIdentity {
         if (closed()) {
           return;
         }
-        this.lists.setMyCompanyId(answer?.currentCompanyId ?? '');
+        this.chatLists.setMyCompanyId(answer?.currentCompanyId ?? '');
         void this.repository.saveCurrentCompanyId(answer?.currentCompanyId);
       },
       error: () => undefined,
@@ -57,8 +57,8 @@ export class MessengerIdentity {
       this.state.setCanISendCompanyMessage(true);
     }
     const company = await this.repository.getCachedCurrentCompanyId();
-    if (company && this.lists.myCurrentCompanyId() === '') {
-      this.lists.setMyCompanyId(company);
+    if (company && this.chatLists.myCurrentCompanyId() === '') {
+      this.chatLists.setMyCompanyId(company);
     }
   }
 }

@@ -26,8 +26,8 @@ type HubHandler = (payload: unknown) => void;
 
 @Injectable()
 export class MessengerLiveStore {
-  private readonly thread = inject(ConversationStore);
-  private readonly lists = inject(ChatListsStore);
+  private readonly conversation = inject(ConversationStore);
+  private readonly chatLists = inject(ChatListsStore);
   private readonly page = inject(MessengerPageStore);
   private readonly repository = inject(MessengerRepository);
   private readonly announcer = inject(Announcer);
@@ -75,27 +75,27 @@ export class MessengerLiveStore {
 
   /** A message in one of the user's conversations, the user's own (from any session) included. */
   private onNewMessage(message: MessengerMessage): void {
-    const thread = this.thread;
+    const conversation = this.conversation;
     const mine = message.me === true;
-    if (mine && thread.withdrawn.landed(message)) {
+    if (mine && conversation.withdrawn.landed(message)) {
       return;
     }
     const conversationId = numberOf(message.idGroup);
     const correlated = mine && this.correlate(message);
-    const readAtOnce = thread.readsAtOnce(message);
-    if (conversationId === this.lists.activeGroup()) {
+    const readAtOnce = conversation.readsAtOnce(message);
+    if (conversationId === this.chatLists.activeGroup()) {
       const stored = readAtOnce ? { ...message, isRead: true } : message;
       if (!correlated) {
-        thread.mergeServerMessage(stored);
+        conversation.mergeServerMessage(stored);
       }
-      thread.cacheOpen();
-      thread.scrollToBottom();
+      conversation.cacheOpen();
+      conversation.scrollToBottom();
       if (!mine) {
         if (readAtOnce) {
-          thread.reading.scheduleRead(conversationId, this.lists.messageType());
+          conversation.reading.scheduleRead(conversationId, this.chatLists.messageType());
         } else {
-          thread.reading.want();
-          thread.reading.deliver();
+          conversation.reading.want();
+          conversation.reading.deliver();
         }
       }
     }
@@ -104,7 +104,7 @@ export class MessengerLiveStore {
     }
     let known = false;
     for (const type of [1, 2] as const) {
-      const found = this.lists.updateRowLive(type, conversationId, (row) =>
+      const found = this.chatLists.updateRowLive(type, conversationId, (row) =>
         withLastMessage(
           !mine && !readAtOnce ? { ...row, newMes: numberOf(row.newMes) + 1 } : row,
           message,
@@ -113,20 +113,20 @@ export class MessengerLiveStore {
       );
       if (found) {
         known = true;
-        this.lists.cacheList(type);
+        this.chatLists.cacheList(type);
         void this.repository.cacheIncomingMessage(kindWord(type), message);
       }
     }
     if (!known) {
-      thread.reloadListsFor(this.lists.activeGroup());
+      conversation.reloadListsFor(this.chatLists.activeGroup());
     }
   }
 
   /** The user's own echo in place of the copy of its GUID on screen; false without one. */
   private correlate(message: MessengerMessage): boolean {
-    const next = correlateOwnEcho(this.thread.messages(), message);
+    const next = correlateOwnEcho(this.conversation.messages(), message);
     if (next) {
-      this.thread.replaceMessages(next);
+      this.conversation.replaceMessages(next);
     }
     return next !== null;
   }
@@ -139,11 +139,11 @@ export class MessengerLiveStore {
     }
     const text = textOf(payload['textValue']);
     const editedAt = (payload['editedAt'] as string | null | undefined) ?? null;
-    if (conversationId === this.lists.activeGroup()) {
-      this.thread.takeLiveEdit(messageId, text, editedAt);
-      this.thread.cacheOpen();
+    if (conversationId === this.chatLists.activeGroup()) {
+      this.conversation.takeLiveEdit(messageId, text, editedAt);
+      this.conversation.cacheOpen();
     }
-    const kind = this.lists.kindById(conversationId);
+    const kind = this.chatLists.kindById(conversationId);
     if (kind) {
       void this.repository.applyLocalEdit(kind, conversationId, messageId, text, editedAt);
     }
@@ -156,13 +156,13 @@ export class MessengerLiveStore {
       return;
     }
     const shown =
-      conversationId === this.lists.activeGroup()
-        ? this.thread.messages().find((message) => message.id === messageId)
+      conversationId === this.chatLists.activeGroup()
+        ? this.conversation.messages().find((message) => message.id === messageId)
         : undefined;
-    if (conversationId === this.lists.activeGroup()) {
-      this.thread.removeFromScreen(messageId);
+    if (conversationId === this.chatLists.activeGroup()) {
+      this.conversation.removeFromScreen(messageId);
     }
-    const kind = this.lists.kindById(conversationId);
+    const kind = this.chatLists.kindById(conversationId);
     if (kind) {
       void this.repository.removeCachedMessage(kind, conversationId, messageId);
     }
@@ -175,15 +175,18 @@ export class MessengerLiveStore {
    */
   private lowerUnreadAfterDeletion(conversationId: number, shown: MessengerMessage | undefined) {
     for (const type of [1, 2] as const) {
-      const unread = this.lists.unreadOf(type, conversationId);
+      const unread = this.chatLists.unreadOf(type, conversationId);
       if (unread <= 0 || (shown && !isUnreadIncoming(shown))) {
         continue;
       }
       if (shown) {
-        this.lists.updateRowLive(type, conversationId, (row) => ({ ...row, newMes: unread - 1 }));
-        this.lists.cacheList(type);
+        this.chatLists.updateRowLive(type, conversationId, (row) => ({
+          ...row,
+          newMes: unread - 1,
+        }));
+        this.chatLists.cacheList(type);
       } else {
-        this.lists.markLiveChange(type);
+        this.chatLists.markLiveChange(type);
         this.page.readListAgain(type, () => true).subscribe({ error: () => undefined });
       }
     }
@@ -193,24 +196,26 @@ export class MessengerLiveStore {
     const conversationId = numberOf(update.conversationId);
     for (const type of [1, 2] as const) {
       if (
-        this.lists.updateRow(type, conversationId, (row) => rowAfterParticipantUpdate(row, update))
+        this.chatLists.updateRow(type, conversationId, (row) =>
+          rowAfterParticipantUpdate(row, update),
+        )
       ) {
-        this.lists.cacheList(type);
+        this.chatLists.cacheList(type);
       }
     }
-    const thread = this.thread;
+    const conversation = this.conversation;
     if (
       !conversationId ||
-      conversationId !== this.lists.activeGroup() ||
-      !thread.messages().length
+      conversationId !== this.chatLists.activeGroup() ||
+      !conversation.messages().length
     ) {
       return;
     }
-    const next = applyParticipantUpdate(thread.messages(), update);
+    const next = applyParticipantUpdate(conversation.messages(), update);
     if (next) {
-      thread.replaceMessages(next);
-      thread.cacheOpen();
-      this.lists.refreshActiveRowFromMessages(next);
+      conversation.replaceMessages(next);
+      conversation.cacheOpen();
+      this.chatLists.refreshActiveRowFromMessages(next);
     }
   }
 }

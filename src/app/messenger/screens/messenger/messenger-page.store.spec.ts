@@ -11,28 +11,28 @@ import { ConversationStore } from './conversation.store';
 import { MessengerPageStore } from './messenger-page.store';
 
 /** The open chat read again, as the screen's catch-up does. */
-const readAgain = (thread: ConversationStore) => thread.catchUp()?.subscribe();
+const readAgain = (conversation: ConversationStore) => conversation.catchUp()?.subscribe();
 
 describe('MessengerPageStore', () => {
   it('takes only the latest list load, and none after the screen closed', () => {
-    const { page, repository, lists } = setUp();
+    const { page, repository, chatLists } = setUp();
     const first = repository.lastList('user');
     page.loadList(1);
     const second = repository.lastList('user');
     second.next([row(2)]);
     first.next([row(1), row(3)]);
-    expect(lists.groupMessagesUser().map((r) => r.idGroup)).toEqual([2]);
+    expect(chatLists.groupMessagesUser().map((r) => r.idGroup)).toEqual([2]);
 
     page.loadList(1);
     page.close();
     repository.lastList('user').next([row(5)]);
-    expect(lists.groupMessagesUser().map((r) => r.idGroup)).toEqual([2]);
+    expect(chatLists.groupMessagesUser().map((r) => r.idGroup)).toEqual([2]);
   });
 
   it('opens the newest chat on the desktop and reports it to the foreground state', () => {
-    const { repository, lists, foreground } = setUp();
+    const { repository, chatLists, foreground } = setUp();
     repository.lastList('user').next([row(1), row(4)]);
-    expect(lists.activeGroup()).toBe(4);
+    expect(chatLists.activeGroup()).toBe(4);
     expect(repository.messageLoads.map((load) => [load.kind, load.id])).toEqual([['user', 4]]);
     expect(foreground.activeConversation).toEqual({ conversationId: 4, kind: 'user' });
   });
@@ -55,7 +55,7 @@ describe('MessengerPageStore', () => {
   });
 
   it('opens a chat the cached list lacks once the server list brings it', () => {
-    const { repository, lists, toastr } = setUp({
+    const { repository, chatLists, toastr } = setUp({
       native: true,
       desktop: false,
       params: { kind: 'user', id: '7' },
@@ -64,23 +64,22 @@ describe('MessengerPageStore', () => {
     answer.next([row(1)]);
     answer.next([row(1), row(7)]);
     expect(toastr.info).not.toHaveBeenCalled();
-    expect(lists.activeGroup()).toBe(7);
+    expect(chatLists.activeGroup()).toBe(7);
   });
 
   it('opens the chat the user page asked for and clears the hand-over', () => {
-    const { repository, lists, api, state, newChats } = setUp();
+    const { repository, chatLists, api, state, newChats } = setUp();
     repository.lastList('user').next([row(1)]);
-    state.typeNewMesFromUserPage = 1;
-    state.sendToNewMesFromUserPage = 'oleg';
+    state.handOverFromUserPage(1, 'oleg');
     newChats.takeHandOver();
     expect(api.activateChatUser).toHaveBeenCalledWith('oleg', 1);
     expect([state.typeNewMesFromUserPage, state.sendToNewMesFromUserPage]).toEqual([0, '']);
     repository.lastList('user').next([row(1), row(12)]);
-    expect(lists.activeGroup()).toBe(12);
+    expect(chatLists.activeGroup()).toBe(12);
   });
 
   it('counts an incoming message in the open chat on the desktop and marks it delivered', () => {
-    const { hub, repository, lists, thread, api } = setUp();
+    const { hub, repository, chatLists, conversation, api } = setUp();
     repository.lastList('user').next([row(1, { newMes: 0 })]);
     repository.messageLoads[0].answer.next([]);
     hub.emit('newMessageUser', {
@@ -90,8 +89,8 @@ describe('MessengerPageStore', () => {
       textValue: 'привет',
       dateTime: '2026-03-09T10:00:00Z',
     });
-    expect(thread.messages().map((m) => m.id)).toEqual([30]);
-    expect(lists.groupMessagesUser()[0]).toMatchObject({
+    expect(conversation.messages().map((m) => m.id)).toEqual([30]);
+    expect(chatLists.groupMessagesUser()[0]).toMatchObject({
       newMes: 1,
       lastMessageDisplayPreview: 'привет',
     });
@@ -117,7 +116,7 @@ describe('MessengerPageStore', () => {
 
 describe('deleting a private chat', () => {
   it('offers it only between two people and takes the chat and its unread count away', async () => {
-    const { page, chatDeletion, repository, lists, api, state } = setUp();
+    const { page, chatDeletion, repository, chatLists, api, state } = setUp();
     repository
       .lastList('user')
       .next([
@@ -127,23 +126,23 @@ describe('deleting a private chat', () => {
     expect(chatDeletion.canDeleteActive()).toBe(true);
     api.deletePrivateUserChat.mockReturnValue(of({ message: 'Success' }));
     expect(await chatDeletion.deleteActive()).toBe(true);
-    expect(lists.groupMessagesUser().map((r) => r.idGroup)).toEqual([2]);
+    expect(chatLists.groupMessagesUser().map((r) => r.idGroup)).toEqual([2]);
     expect(state.lowerUnreadCounts).toHaveBeenCalledWith(2, 0);
-    expect(lists.activeGroup()).toBe(0);
+    expect(chatLists.activeGroup()).toBe(0);
     expect(repository.removeCachedConversation).toHaveBeenCalledWith('user', 1);
     page.openConversation(1, 2);
     expect(chatDeletion.canDeleteActive()).toBe(false);
   });
 
   it('keeps the dialog open and names the failure', async () => {
-    const { chatDeletion, repository, api, toastr, lists } = setUp();
+    const { chatDeletion, repository, api, toastr, chatLists } = setUp();
     repository.lastList('user').next([row(1)]);
     api.deletePrivateUserChat.mockReturnValue(
       throwError(() => new HttpErrorResponse({ status: 400, error: { description: 'Нельзя' } })),
     );
     expect(await chatDeletion.deleteActive()).toBe(false);
     expect(toastr.error).toHaveBeenCalledWith('Нельзя', 'Ошибка');
-    expect(lists.groupMessagesUser()).toHaveLength(1);
+    expect(chatLists.groupMessagesUser()).toHaveLength(1);
     expect(chatDeletion.deleting()).toBe(false);
   });
 });
@@ -160,11 +159,11 @@ describe('sending in the browser', () => {
   const content = (text: string) => ({ text, files: [], existingFiles: [] });
 
   it('shows the message at once and replaces it in place by the answer, its echo first', () => {
-    const { hub, api, thread, actions } = openChat();
+    const { hub, api, conversation, actions } = openChat();
     const answer = new Subject<unknown>();
     api.sendMessage.mockReturnValue(answer);
     actions.send(content('<p>новое</p>'));
-    const [, optimistic] = thread.messages();
+    const [, optimistic] = conversation.messages();
     expect(optimistic).toMatchObject({ isPending: true, textValue: '<p>новое</p>', me: true });
     const guid = optimistic.clientGuid;
     const stored = {
@@ -177,7 +176,7 @@ describe('sending in the browser', () => {
     };
     hub.emit('newMessageUser', stored);
     answer.next({ message: 'Success', newMes: stored });
-    expect(thread.messages().map((m) => m.id)).toEqual([5, 40]);
+    expect(conversation.messages().map((m) => m.id)).toEqual([5, 40]);
     expect(actions.composerResetKey()).toBe(1);
   });
 
@@ -199,10 +198,10 @@ describe('sending in the browser', () => {
   });
 
   it('shows a send not answered "Success" as failed, and retries it with its HTML and GUID', async () => {
-    const { api, thread, actions } = openChat();
+    const { api, conversation, actions } = openChat();
     api.sendMessage.mockReturnValueOnce(of({ message: 'Busy' }));
     actions.send(content('  <b>важно</b>\n'));
-    const failed = thread.messages()[1];
+    const failed = conversation.messages()[1];
     expect(failed).toMatchObject({ isPending: false, sendState: 'failed' });
     expect(actions.canRetry(failed)).toBe(true);
 
@@ -211,15 +210,17 @@ describe('sending in the browser', () => {
     const form = api.sendMessage.mock.calls[1][0] as FormData;
     expect(form.get('message')).toBe('<b>важно</b>');
     expect(form.get('clientMessageId')).toBe(failed.clientGuid);
-    expect(thread.messages().filter((m) => m.clientGuid === failed.clientGuid)).toHaveLength(1);
-    expect(thread.messages()[1].isPending).toBe(true);
+    expect(conversation.messages().filter((m) => m.clientGuid === failed.clientGuid)).toHaveLength(
+      1,
+    );
+    expect(conversation.messages()[1].isPending).toBe(true);
   });
 
   it('takes the message away and keeps the composer on a refusal', () => {
-    const { api, thread, actions, toastr } = openChat();
+    const { api, conversation, actions, toastr } = openChat();
     api.sendMessage.mockReturnValue(throwError(() => new HttpErrorResponse({ status: 400 })));
     actions.send(content('текст'));
-    expect(thread.messages().map((m) => m.id)).toEqual([5]);
+    expect(conversation.messages().map((m) => m.id)).toEqual([5]);
     expect(actions.composerResetKey()).toBe(0);
     expect(toastr.error).toHaveBeenCalledWith('Что-то пошло не так!', 'Ошибка');
   });
@@ -245,14 +246,14 @@ describe('after the hub is back', () => {
   const old: MessengerMessage = { ...missed, id: 5, isRead: true, textValue: 'старое' };
 
   it('reads the lists, the counters and the open chat again in the browser', () => {
-    const { repository, reconnected, state, sync, lists } = openChat();
+    const { repository, reconnected, state, sync, chatLists } = openChat();
     const before = { lists: repository.listLoads.length, messages: repository.messageLoads.length };
     reconnected.next();
     expect(repository.listLoads.slice(before.lists).map((load) => load.kind)).toEqual(['user']);
     expect(repository.messageLoads.slice(before.messages).map((l) => [l.kind, l.id])).toEqual([
       ['user', 1],
     ]);
-    expect(lists.isLoadingUserGroups()).toBe(false);
+    expect(chatLists.isLoadingUserGroups()).toBe(false);
     expect(state.getNewMesCountUser).toHaveBeenCalled();
     expect(state.getNewMesCountCompany).not.toHaveBeenCalled();
     expect(sync.syncAfterReconnect).not.toHaveBeenCalled();
@@ -270,50 +271,50 @@ describe('after the hub is back', () => {
   });
 
   it('reads the lists again without a loader and opens nothing again', () => {
-    const { page, repository, lists } = openChat();
+    const { page, repository, chatLists } = openChat();
     const messageLoads = repository.messageLoads.length;
     page.readListAgain(1, () => true).subscribe();
-    expect(lists.isLoadingUserGroups()).toBe(false);
+    expect(chatLists.isLoadingUserGroups()).toBe(false);
     repository.lastList('user').next([row(1, { newMes: 1 }), row(2)]);
-    expect(lists.groupMessagesUser().map((r) => [r.idGroup, r.newMes])).toEqual([
+    expect(chatLists.groupMessagesUser().map((r) => [r.idGroup, r.newMes])).toEqual([
       [1, 1],
       [2, undefined],
     ]);
-    expect(lists.activeGroup()).toBe(1);
+    expect(chatLists.activeGroup()).toBe(1);
     expect(repository.messageLoads).toHaveLength(messageLoads);
   });
 
   it('shows what the open chat missed once, keeps a send under way, and takes the latest answer', () => {
-    const { api, repository, thread, actions } = openChat();
+    const { api, repository, conversation, actions } = openChat();
     api.sendMessage.mockReturnValue(new Subject());
     actions.send({ text: 'в пути', files: [], existingFiles: [] });
-    const pending = thread.messages()[1];
-    readAgain(thread);
+    const pending = conversation.messages()[1];
+    readAgain(conversation);
     const early = repository.messageLoads.at(-1)!.answer;
-    readAgain(thread);
+    readAgain(conversation);
     repository.messageLoads.at(-1)!.answer.next([old, missed]);
     early.next([old]);
-    expect(thread.messages().map((m) => m.id)).toEqual([5, 6, pending.id]);
-    expect(thread.reading.needReadMessages()).toBe(true);
+    expect(conversation.messages().map((m) => m.id)).toEqual([5, 6, pending.id]);
+    expect(conversation.reading.needReadMessages()).toBe(true);
 
-    readAgain(thread);
+    readAgain(conversation);
     repository.messageLoads.at(-1)!.answer.next([old, missed]);
-    expect(thread.messages().map((m) => m.id)).toEqual([5, 6, pending.id]);
+    expect(conversation.messages().map((m) => m.id)).toEqual([5, 6, pending.id]);
   });
 
   it('drops a message deleted meanwhile and drops the answer for a chat no longer open', () => {
-    const { page, repository, thread } = openChat();
-    readAgain(thread);
+    const { page, repository, conversation } = openChat();
+    readAgain(conversation);
     const late = repository.messageLoads.at(-1)!.answer;
     const earlier = { ...old, id: 4, dateTime: '2026-03-01T09:00:00Z' };
     repository.messageLoads.at(-1)!.answer.next([earlier, missed]);
-    expect(thread.messages().map((m) => m.id)).toEqual([4, 6]);
-    readAgain(thread);
+    expect(conversation.messages().map((m) => m.id)).toEqual([4, 6]);
+    readAgain(conversation);
     const forOne = repository.messageLoads.at(-1)!.answer;
     page.openConversation(1, 2);
     forOne.next([old, missed]);
     late.next([old]);
-    expect(thread.messages()).toEqual([]);
+    expect(conversation.messages()).toEqual([]);
   });
 });
 
@@ -333,39 +334,39 @@ describe('a catch-up of the open chat against what came meanwhile', () => {
     setup.repository.messageLoads[0].answer.next(shown);
     return setup;
   }
-  const ids = (thread: ConversationStore) => thread.messages().map((m) => m.id);
+  const ids = (conversation: ConversationStore) => conversation.messages().map((m) => m.id);
 
   it('keeps a message that arrived live while the read was on its way', () => {
-    const { hub, repository, thread } = openChat([incoming(1, 1), incoming(2, 2)]);
-    readAgain(thread);
+    const { hub, repository, conversation } = openChat([incoming(1, 1), incoming(2, 2)]);
+    readAgain(conversation);
     hub.emit('newMessageUser', incoming(3, 3));
     repository.messageLoads.at(-1)!.answer.next([incoming(1, 1), incoming(2, 2)]);
-    expect(ids(thread)).toEqual([1, 2, 3]);
+    expect(ids(conversation)).toEqual([1, 2, 3]);
   });
 
   it('takes an edit the server has though the chat was marked read meanwhile', () => {
     const unread = { ...incoming(1, 1), isRead: false };
-    const { repository, thread } = openChat([unread]);
-    readAgain(thread);
-    thread.markRead(() => true);
+    const { repository, conversation } = openChat([unread]);
+    readAgain(conversation);
+    conversation.markRead(() => true);
     repository.messageLoads.at(-1)!.answer.next([{ ...unread, textValue: 'правка' }]);
-    expect(thread.messages()[0]).toMatchObject({ textValue: 'правка', isRead: true });
+    expect(conversation.messages()[0]).toMatchObject({ textValue: 'правка', isRead: true });
   });
 
   it('drops the oldest messages the other side deleted meanwhile', () => {
-    const { repository, thread } = openChat([incoming(1, 1), incoming(2, 2), incoming(3, 3)]);
-    readAgain(thread);
+    const { repository, conversation } = openChat([incoming(1, 1), incoming(2, 2), incoming(3, 3)]);
+    readAgain(conversation);
     repository.messageLoads.at(-1)!.answer.next([incoming(3, 3)]);
-    expect(ids(thread)).toEqual([3]);
+    expect(ids(conversation)).toEqual([3]);
   });
 
   it('settles as sent a message whose send lost its answer once the server lists it', () => {
-    const { api, repository, thread, actions } = openChat([incoming(1, 1)]);
+    const { api, repository, conversation, actions } = openChat([incoming(1, 1)]);
     api.sendMessage.mockReturnValue(throwError(() => new HttpErrorResponse({ status: 0 })));
     actions.send({ text: 'дошло', files: [], existingFiles: [] });
-    const failed = thread.messages()[1];
+    const failed = conversation.messages()[1];
     expect(failed.sendState).toBe('failed');
-    readAgain(thread);
+    readAgain(conversation);
     const stored: MessengerMessage = {
       id: 40,
       idGroup: 1,
@@ -375,19 +376,19 @@ describe('a catch-up of the open chat against what came meanwhile', () => {
       dateTime: at(5),
     };
     repository.messageLoads.at(-1)!.answer.next([incoming(1, 1), stored]);
-    const settled = thread.messages()[1];
-    expect(ids(thread)).toEqual([1, 40]);
+    const settled = conversation.messages()[1];
+    expect(ids(conversation)).toEqual([1, 40]);
     expect(settled).toMatchObject({ isPending: false, sendState: 'sent' });
     expect(actions.canRetry(settled)).toBe(false);
   });
 
   it('keeps a message the catch-up found stored as sent when its send then loses its answer', () => {
-    const { api, repository, thread, actions } = openChat([incoming(1, 1)]);
+    const { api, repository, conversation, actions } = openChat([incoming(1, 1)]);
     const answer = new Subject<unknown>();
     api.sendMessage.mockReturnValue(answer);
     actions.send({ text: 'в пути', files: [], existingFiles: [] });
-    const pending = thread.messages()[1];
-    readAgain(thread);
+    const pending = conversation.messages()[1];
+    readAgain(conversation);
     repository.messageLoads
       .at(-1)!
       .answer.next([
@@ -395,7 +396,11 @@ describe('a catch-up of the open chat against what came meanwhile', () => {
         { id: 40, idGroup: 1, me: true, clientMessageId: pending.clientGuid, dateTime: at(5) },
       ]);
     answer.error(new HttpErrorResponse({ status: 0 }));
-    expect(thread.messages()[1]).toMatchObject({ id: 40, isPending: false, sendState: 'sent' });
+    expect(conversation.messages()[1]).toMatchObject({
+      id: 40,
+      isPending: false,
+      sendState: 'sent',
+    });
   });
 });
 
@@ -423,7 +428,7 @@ describe('an edit or a deletion the browser could not make', () => {
   ] as const)(
     'says why the %s did not go through (%s) and keeps the message',
     async (kind, answer, said) => {
-      const { api, repository, thread, edits } = setUp();
+      const { api, repository, conversation, edits } = setUp();
       repository.lastList('user').next([row(1)]);
       repository.messageLoads[0].answer.next([mine]);
       api.saveEditMessage.mockReturnValue(answer());
@@ -431,49 +436,49 @@ describe('an edit or a deletion the browser could not make', () => {
       const say = vi.spyOn(TestBed.inject(Announcer), 'say');
       const failure = kind === 'edit' ? await edits.saveEdit(7, 'стало') : await edits.remove(7);
       expect(failure).toBe(said);
-      expect(thread.messages()).toEqual([mine]);
+      expect(conversation.messages()).toEqual([mine]);
       expect(say).not.toHaveBeenCalledWith('Сообщение изменено');
       expect(say).not.toHaveBeenCalledWith('Сообщение удалено');
     },
   );
 
   it('lets the dialog close once the server took it', async () => {
-    const { api, repository, thread, edits } = setUp();
+    const { api, repository, conversation, edits } = setUp();
     repository.lastList('user').next([row(1)]);
     repository.messageLoads[0].answer.next([mine]);
     api.saveEditMessage.mockReturnValue(of({ message: 'Success' }));
     const say = vi.spyOn(TestBed.inject(Announcer), 'say');
     expect(await edits.saveEdit(7, 'стало')).toBeNull();
-    expect(thread.messages()[0].textValue).toBe('стало');
+    expect(conversation.messages()[0].textValue).toBe('стало');
     expect(say.mock.calls).toEqual([['Сообщение изменено']]);
   });
 
   it('says once that the message is deleted when the server took the deletion', async () => {
-    const { api, repository, thread, edits } = setUp();
+    const { api, repository, conversation, edits } = setUp();
     repository.lastList('user').next([row(1)]);
     repository.messageLoads[0].answer.next([mine]);
     api.removeMessage.mockReturnValue(of({ message: 'Success' }));
     const say = vi.spyOn(TestBed.inject(Announcer), 'say');
     expect(await edits.remove(7)).toBeNull();
-    expect(thread.messages()).toEqual([]);
+    expect(conversation.messages()).toEqual([]);
     expect(say.mock.calls).toEqual([['Сообщение удалено']]);
   });
 });
 
 describe('a failed send in the chat list', () => {
   it('shows the failed mark in the row, never the sent tick, until the retry is stored', async () => {
-    const { api, lists, thread, actions, repository } = setUp();
+    const { api, chatLists, conversation, actions, repository } = setUp();
     repository.lastList('user').next([row(1)]);
     repository.messageLoads[0].answer.next([]);
     api.sendMessage.mockReturnValueOnce(throwError(() => new HttpErrorResponse({ status: 0 })));
     actions.send({ text: 'без сети', files: [], existingFiles: [] });
-    expect(rowStatus(lists.groupMessagesUser()[0])).toBe('failed');
+    expect(rowStatus(chatLists.groupMessagesUser()[0])).toBe('failed');
 
     const answer = new Subject<unknown>();
     api.sendMessage.mockReturnValueOnce(answer);
-    const failed = thread.messages()[0];
+    const failed = conversation.messages()[0];
     await actions.retry(failed);
-    expect(rowStatus(lists.groupMessagesUser()[0])).toBe('pending');
+    expect(rowStatus(chatLists.groupMessagesUser()[0])).toBe('pending');
     answer.next({
       message: 'Success',
       newMes: {
@@ -484,7 +489,7 @@ describe('a failed send in the chat list', () => {
         clientMessageId: failed.clientGuid,
       },
     });
-    expect(rowStatus(lists.groupMessagesUser()[0])).toBe('sent');
+    expect(rowStatus(chatLists.groupMessagesUser()[0])).toBe('sent');
   });
 });
 
@@ -493,7 +498,8 @@ describe('unread marks on the phone', () => {
     ['leaving the chat', (page: MessengerPageStore) => page.back()],
     [
       'a touch in the composer',
-      (_page: MessengerPageStore, thread: ConversationStore) => thread.reading.markRead(),
+      (_page: MessengerPageStore, conversation: ConversationStore) =>
+        conversation.reading.markRead(),
     ],
   ])('go with %s, though the chat was read when it opened', async (_case, act) => {
     const unread: MessengerMessage[] = [
@@ -514,20 +520,20 @@ describe('unread marks on the phone', () => {
         dateTime: '2026-03-01T10:01:00Z',
       },
     ];
-    const { page, thread, api, repository } = setUp({
+    const { page, conversation, api, repository } = setUp({
       native: true,
       desktop: false,
       params: { kind: 'user', id: '1' },
     });
     repository.syncConversationMessages = async () => unread;
     repository.lastList('user').next([row(1, { newMes: 2 })]);
-    await vi.waitFor(() => expect(thread.messages()).toHaveLength(2));
+    await vi.waitFor(() => expect(conversation.messages()).toHaveLength(2));
     // Opened with unread messages, the phone has sent the read already; the marks are still on.
     expect(api.readMessagesInGroup).toHaveBeenCalledTimes(1);
-    expect(thread.messages().filter(isUnreadIncoming)).toHaveLength(2);
+    expect(conversation.messages().filter(isUnreadIncoming)).toHaveLength(2);
 
-    act(page, thread);
-    expect(thread.messages().filter(isUnreadIncoming)).toHaveLength(0);
+    act(page, conversation);
+    expect(conversation.messages().filter(isUnreadIncoming)).toHaveLength(0);
     expect(api.readMessagesInGroup).toHaveBeenCalledTimes(1);
   });
 });
@@ -547,14 +553,14 @@ describe('chat rows against list answers older than the hub', () => {
     textValue: 'ещё одно',
     dateTime: '2026-03-09T10:00:00Z',
   });
-  const unreadOf = (lists: ReturnType<typeof setUp>['lists'], id: number) =>
-    lists.groupMessagesUser().find((r) => r.idGroup === id)?.newMes;
+  const unreadOf = (chatLists: ReturnType<typeof setUp>['chatLists'], id: number) =>
+    chatLists.groupMessagesUser().find((r) => r.idGroup === id)?.newMes;
 
   it.each([
     ['a list read again after the hub came back', 'again'],
     ['a list load', 'load'],
   ])('keeps a row the hub changed while %s was on its way, and reads it again', (_, how) => {
-    const { page, hub, repository, lists } = listed();
+    const { page, hub, repository, chatLists } = listed();
     if (how === 'again') {
       page.readListAgain(1, () => true).subscribe();
     } else {
@@ -562,17 +568,17 @@ describe('chat rows against list answers older than the hub', () => {
     }
     const older = repository.lastList('user');
     hub.emit('newMessageUser', incoming(40, 2));
-    expect(unreadOf(lists, 2)).toBe(2);
+    expect(unreadOf(chatLists, 2)).toBe(2);
     const loads = repository.listLoads.length;
     older.next([row(8, { newMes: 1 }), row(2, { newMes: 1 })]);
-    expect(unreadOf(lists, 2)).toBe(2);
+    expect(unreadOf(chatLists, 2)).toBe(2);
     expect(repository.listLoads).toHaveLength(loads + 1);
     repository.lastList('user').next([row(8, { newMes: 1 }), row(2, { newMes: 2 })]);
-    expect(unreadOf(lists, 2)).toBe(2);
+    expect(unreadOf(chatLists, 2)).toBe(2);
   });
 
   it('reads the list again for a deletion in a chat not open, the answer before it dropped', () => {
-    const { page, hub, repository, lists } = listed();
+    const { page, hub, repository, chatLists } = listed();
     page.readListAgain(1, () => true).subscribe();
     const older = repository.lastList('user');
     const loads = repository.listLoads.length;
@@ -580,7 +586,7 @@ describe('chat rows against list answers older than the hub', () => {
     expect(repository.listLoads).toHaveLength(loads + 1);
     older.next([row(8, { newMes: 1 }), row(2, { newMes: 1 })]);
     repository.lastList('user').next([row(8, { newMes: 1 }), row(2, { newMes: 0 })]);
-    expect(unreadOf(lists, 2)).toBe(0);
+    expect(unreadOf(chatLists, 2)).toBe(0);
   });
 
   it.each([
@@ -588,12 +594,12 @@ describe('chat rows against list answers older than the hub', () => {
     ['leaves the row for a message the user has read', { ...incoming(42, 8), isRead: true }, 2],
     ['leaves the row for the user own message', { ...incoming(42, 8), me: true }, 2],
   ])('%s', (_, shown, left) => {
-    const { hub, repository, lists, thread } = listed();
+    const { hub, repository, chatLists, conversation } = listed();
     hub.emit('newMessageUser', incoming(43, 8));
-    thread.replaceMessages([...thread.messages(), shown]);
+    conversation.replaceMessages([...conversation.messages(), shown]);
     const loads = repository.listLoads.length;
     hub.emit('messengerMessageDeleted', { conversationId: 8, messageId: 42 });
-    expect(unreadOf(lists, 8)).toBe(left);
+    expect(unreadOf(chatLists, 8)).toBe(left);
     expect(repository.listLoads).toHaveLength(loads);
   });
 });

@@ -13,7 +13,7 @@ import { numberOf } from '../../data/messenger-records';
 import { MessengerRepository } from '../../data/messenger-repository.service';
 import { MessengerSendQueueService } from '../../data/messenger-send-queue.service';
 import { MessengerSyncService } from '../../data/messenger-sync.service';
-import { MessengerStore } from '../../data/messenger.store';
+import { UnreadCountsAndHandOversStore } from '../../data/unread-counts-and-hand-overs.store';
 import { ChatListPlaces } from './chat-list-places';
 import { ChatListsStore } from './chat-lists.store';
 import { ConversationStore } from './conversation.store';
@@ -44,7 +44,7 @@ export interface MessengerView {
 
 @Injectable()
 export class MessengerPageStore {
-  private readonly messenger = inject(MessengerStore);
+  private readonly messenger = inject(UnreadCountsAndHandOversStore);
   private readonly repository = inject(MessengerRepository);
   private readonly runtime = inject(NativeRuntimeService);
   private readonly foreground = inject(MessengerForegroundStateService);
@@ -54,7 +54,7 @@ export class MessengerPageStore {
   private readonly address = new MessengerAddress();
   private readonly identity = new MessengerIdentity();
   private readonly places = new ChatListPlaces();
-  readonly lists = inject(ChatListsStore);
+  readonly chatLists = inject(ChatListsStore);
   readonly conversation = inject(ConversationStore);
   /** What the phone header's status line reads. */
   readonly statusLine = new MessengerStatusLine();
@@ -66,10 +66,14 @@ export class MessengerPageStore {
   private readonly listVersions: Record<KindCode, number> = { 1: 0, 2: 0 };
 
   private readonly pendingConversationToOpen = signal<ConversationToOpen | null>(null);
-  readonly showMessagesContent = signal(false);
-  readonly showGoToChats = signal(false);
-  readonly showMobileSearch = signal(false);
-  readonly canISendCompanyMessage = signal(false);
+  private readonly _showMessagesContent = signal(false);
+  readonly showMessagesContent = this._showMessagesContent.asReadonly();
+  private readonly _showGoToChats = signal(false);
+  readonly showGoToChats = this._showGoToChats.asReadonly();
+  private readonly _showMobileSearch = signal(false);
+  readonly showMobileSearch = this._showMobileSearch.asReadonly();
+  private readonly _canISendCompanyMessage = signal(false);
+  readonly canISendCompanyMessage = this._canISendCompanyMessage.asReadonly();
   /** The tabs' badges. */
   readonly newMesCountUser = toSignal(this.messenger.newMesCountUser, { initialValue: 0 });
   readonly newMesCountCompany = toSignal(this.messenger.newMesCountCompany, { initialValue: 0 });
@@ -123,7 +127,7 @@ export class MessengerPageStore {
     }
     this.subscriptions.add(
       this.messenger.canISendCompanyMessage.subscribe((flag) => {
-        this.canISendCompanyMessage.set(flag);
+        this._canISendCompanyMessage.set(flag);
         if (flag) {
           this.loadList(2, undefined, true);
         }
@@ -145,11 +149,11 @@ export class MessengerPageStore {
   /** At start and on every resize: the desktop keeps the conversation pane in front. */
   syncViewport(): void {
     if (this.isDesktop) {
-      this.showMessagesContent.set(true);
-      this.showGoToChats.set(false);
-      this.showMobileSearch.set(true);
+      this._showMessagesContent.set(true);
+      this._showGoToChats.set(false);
+      this._showMobileSearch.set(true);
     } else {
-      this.showMobileSearch.set(this.lists.searchText().trim() !== '');
+      this._showMobileSearch.set(this.chatLists.searchText().trim() !== '');
     }
     this.chromeChanged();
   }
@@ -160,9 +164,9 @@ export class MessengerPageStore {
   }
 
   private syncForeground(): void {
-    const id = this.lists.activeGroup();
+    const id = this.chatLists.activeGroup();
     if (!this.closing && id > 0 && (this.isDesktop || this.showMessagesContent())) {
-      this.foreground.setActiveConversation(id, this.lists.kind());
+      this.foreground.setActiveConversation(id, this.chatLists.kind());
     } else {
       this.foreground.clearActiveConversation();
     }
@@ -172,25 +176,25 @@ export class MessengerPageStore {
 
   private showList(): void {
     if (!this.isDesktop) {
-      this.lists.chooseConversation(0);
+      this.chatLists.chooseConversation(0);
       this.conversation.clear();
-      this.showMessagesContent.set(false);
-      this.showGoToChats.set(false);
+      this._showMessagesContent.set(false);
+      this._showGoToChats.set(false);
     }
   }
 
   private prepareListTab(): void {
-    this.lists.chooseKind(kindCode(routeListTab(this.address.query)));
+    this.chatLists.chooseKind(kindCode(routeListTab(this.address.query)));
     this.showList();
   }
 
   private prepareConversationOpening(target: ConversationToOpen): void {
     this.pendingConversationToOpen.set(target);
-    this.lists.chooseKind(target.messageType);
+    this.chatLists.chooseKind(target.messageType);
     if (!this.isDesktop) {
-      this.lists.chooseConversation(target.groupId);
-      this.showMessagesContent.set(true);
-      this.showGoToChats.set(true);
+      this.chatLists.chooseConversation(target.groupId);
+      this._showMessagesContent.set(true);
+      this._showGoToChats.set(true);
       this.chromeChanged();
     }
   }
@@ -203,7 +207,7 @@ export class MessengerPageStore {
       return;
     }
     this.prepareConversationOpening(target);
-    if (this.lists.has(target.messageType, target.groupId)) {
+    if (this.chatLists.has(target.messageType, target.groupId)) {
       this.pendingConversationToOpen.set(null);
       this.openConversation(target.messageType, target.groupId);
     } else {
@@ -215,20 +219,20 @@ export class MessengerPageStore {
 
   /** "Личные" and "Корпоративные" above the lists. */
   showTab(type: KindCode): void {
-    this.lists.chooseKind(type);
+    this.chatLists.chooseKind(type);
     if (!this.isDesktop) {
       this.showList();
       this.chromeChanged();
       return;
     }
-    const last = type === 2 ? this.lists.lastGroupCompany() : this.lists.lastGroupUser();
-    const list = this.lists.listOf(type);
+    const last = type === 2 ? this.chatLists.lastGroupCompany() : this.chatLists.lastGroupUser();
+    const list = this.chatLists.listOf(type);
     if (last > 0) {
       this.openConversation(type, last);
     } else if (type === 2 && list.length) {
       this.openConversation(2, list[0].idGroup);
     } else if (!list.length) {
-      this.lists.chooseConversation(0);
+      this.chatLists.chooseConversation(0);
       this.conversation.clear();
       this.chromeChanged();
     }
@@ -243,8 +247,8 @@ export class MessengerPageStore {
 
   toggleToMessages(): void {
     if (!this.isDesktop) {
-      this.showMessagesContent.set(true);
-      this.showGoToChats.set(true);
+      this._showMessagesContent.set(true);
+      this._showGoToChats.set(true);
       this.chromeChanged();
     }
   }
@@ -258,14 +262,14 @@ export class MessengerPageStore {
       this.address.openChat(type, id);
       return;
     }
-    const unread = this.lists.unreadOf(type, id);
-    this.lists.chooseKind(type);
-    this.lists.chooseConversation(id);
+    const unread = this.chatLists.unreadOf(type, id);
+    this.chatLists.chooseKind(type);
+    this.chatLists.chooseConversation(id);
     this.toggleToMessages();
     this.conversation.reading.start();
     this.chromeChanged();
     this.address.dropOpenChatKeys(type, id);
-    this.lists.rememberLast(type, id);
+    this.chatLists.rememberLast(type, id);
     this.conversation.load(kindWord(type), id);
     if (!this.isDesktop && unread > 0) {
       this.conversation.reading.read(true);
@@ -276,19 +280,16 @@ export class MessengerPageStore {
   loadList(type: KindCode, requested?: number, skipDefaultOpen = false): void {
     const version = ++this.listVersions[type];
     const latest = () => !this.closing && version === this.listVersions[type];
-    const loading = type === 2 ? this.lists.isLoadingCompanyGroups : this.lists.isLoadingUserGroups;
-    const loaded = type === 2 ? this.lists.companyGroupsLoaded : this.lists.userGroupsLoaded;
-    loading.set(true);
-    loaded.set(false);
+    this.chatLists.beginListLoad(type);
     const native = this.runtime.isNativeApp();
     let delivery = 0;
-    const live = this.lists.liveMark(type);
+    const live = this.chatLists.liveMark(type);
     this.repository.getConversationGroups(kindWord(type)).subscribe({
       next: (list) => {
         if (!latest()) {
           return;
         }
-        if (live !== this.lists.liveMark(type)) {
+        if (live !== this.chatLists.liveMark(type)) {
           // The hub changed rows since this read went out: its rows are older than the screen's.
           if (delivery === 0) {
             this.loadList(type, requested, skipDefaultOpen);
@@ -298,20 +299,24 @@ export class MessengerPageStore {
           return;
         }
         delivery++;
-        this.lists.replaceList(type, list);
-        loaded.set(true);
-        loading.set(false);
+        this.chatLists.replaceList(type, list);
+        this.chatLists.endListLoad(type);
         // The phone's cached list comes first; only the server's may say a chat is gone.
         const fromServer = !native || delivery > 1;
-        this.decideOpening(type, this.lists.listOf(type), requested, skipDefaultOpen, fromServer);
+        this.decideOpening(
+          type,
+          this.chatLists.listOf(type),
+          requested,
+          skipDefaultOpen,
+          fromServer,
+        );
         this.restoreListScroll(kindWord(type));
       },
       error: () => {
         if (!latest()) {
           return;
         }
-        loaded.set(true);
-        loading.set(false);
+        this.chatLists.endListLoad(type);
         if (requested) {
           this.conversationUnavailable(type, requested);
         }
@@ -326,18 +331,18 @@ export class MessengerPageStore {
   readListAgain(type: KindCode, fresh: () => boolean): Observable<unknown> {
     return defer(() => {
       const version = this.listVersions[type];
-      const live = this.lists.liveMark(type);
+      const live = this.chatLists.liveMark(type);
       return this.repository.getConversationGroups(kindWord(type)).pipe(
         concatMap((list) => {
           if (this.closing || version !== this.listVersions[type] || !fresh()) {
             return of(list);
           }
-          if (live !== this.lists.liveMark(type)) {
+          if (live !== this.chatLists.liveMark(type)) {
             // Older than what the hub changed since: read again rather than undo it.
             return this.readListAgain(type, fresh);
           }
-          this.lists.replaceList(type, list);
-          this.lists.markLoaded(type);
+          this.chatLists.replaceList(type, list);
+          this.chatLists.markLoaded(type);
           return of(list);
         }),
       );
@@ -356,9 +361,9 @@ export class MessengerPageStore {
       ids: list.map((row) => numberOf(row.idGroup)),
       requested,
       pending: this.pendingConversationToOpen(),
-      messageType: this.lists.messageType(),
-      activeGroup: this.lists.activeGroup(),
-      lastGroup: type === 2 ? this.lists.lastGroupCompany() : this.lists.lastGroupUser(),
+      messageType: this.chatLists.messageType(),
+      activeGroup: this.chatLists.activeGroup(),
+      lastGroup: type === 2 ? this.chatLists.lastGroupCompany() : this.chatLists.lastGroupUser(),
       isDesktop: this.isDesktop,
       skipDefaultOpen,
       fromServer,
@@ -374,7 +379,7 @@ export class MessengerPageStore {
     } else if ('unavailable' in choice) {
       this.conversationUnavailable(type, choice.unavailable);
     } else {
-      this.lists.chooseConversation(0);
+      this.chatLists.chooseConversation(0);
       this.conversation.clear();
     }
   }
@@ -392,7 +397,7 @@ export class MessengerPageStore {
       this.address.openList(type);
       return;
     }
-    if (this.lists.activeGroup() === id && this.lists.messageType() === type) {
+    if (this.chatLists.activeGroup() === id && this.chatLists.messageType() === type) {
       this.showList();
       this.chromeChanged();
     }
@@ -405,13 +410,13 @@ export class MessengerPageStore {
     }
     this.conversation.reading.markRead();
     this.conversation.resetRefreshState();
-    const type = this.lists.messageType();
-    if (this.address.isChat(type, this.lists.activeGroup())) {
+    const type = this.chatLists.messageType();
+    if (this.address.isChat(type, this.chatLists.activeGroup())) {
       this.address.openList(type);
       return;
     }
-    this.showMessagesContent.set(false);
-    this.showGoToChats.set(false);
+    this._showMessagesContent.set(false);
+    this._showGoToChats.set(false);
     this.chromeChanged();
   }
 
@@ -422,12 +427,12 @@ export class MessengerPageStore {
     if (!id) {
       return;
     }
-    this.lists.removeConversation(id);
-    if (this.lists.activeGroup() === id) {
-      this.lists.chooseConversation(0);
+    this.chatLists.removeConversation(id);
+    if (this.chatLists.activeGroup() === id) {
+      this.chatLists.chooseConversation(0);
       this.conversation.clear();
-      this.showMessagesContent.set(this.isDesktop);
-      this.showGoToChats.set(false);
+      this._showMessagesContent.set(this.isDesktop);
+      this._showGoToChats.set(false);
       this.conversation.reading.stop();
     }
     await this.conversation.forgetConversation('user', id);
@@ -438,12 +443,12 @@ export class MessengerPageStore {
 
   private afterBackgroundSync(): void {
     this.identity.askCompanyRight();
-    const id = this.isDesktop || this.showMessagesContent() ? this.lists.activeGroup() : 0;
-    const kind = this.lists.kind();
+    const id = this.isDesktop || this.showMessagesContent() ? this.chatLists.activeGroup() : 0;
+    const kind = this.chatLists.kind();
     const company =
       this.messenger.canISendCompanyMessage.value ||
-      this.lists.groupMessagesCompany().length ||
-      this.lists.messageType() === 2;
+      this.chatLists.groupMessagesCompany().length ||
+      this.chatLists.messageType() === 2;
     // The open conversation first: a read of what it brings goes out before the lists are
     // asked again, so their rows come back without the messages read.
     const conversation = id ? this.conversation.refreshFromCache(kind, id) : Promise.resolve();
@@ -467,13 +472,13 @@ export class MessengerPageStore {
       return;
     }
     this.places.scrolled(kind, scrollTop);
-    if (scrollTop > 16 && !this.lists.searchText().trim()) {
-      this.showMobileSearch.set(false);
+    if (scrollTop > 16 && !this.chatLists.searchText().trim()) {
+      this._showMobileSearch.set(false);
     }
   }
 
   /** The pull gesture on the phone list shows the search field. */
-  revealSearch = () => this.showMobileSearch.set(true);
+  revealSearch = () => this._showMobileSearch.set(true);
 
   private restoreListScroll(kind: 'user' | 'company'): void {
     this.places.restore(

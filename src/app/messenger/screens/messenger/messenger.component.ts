@@ -103,8 +103,8 @@ export class MessengerComponent {
   protected readonly noUserPicture = NO_USER_PICTURE;
   protected readonly noCompanyLogo = NO_COMPANY_LOGO;
   protected readonly page = inject(MessengerPageStore);
-  protected readonly lists = inject(ChatListsStore);
-  protected readonly thread = inject(ConversationStore);
+  protected readonly chatLists = inject(ChatListsStore);
+  protected readonly conversation = inject(ConversationStore);
   protected readonly newChats = inject(NewChatStore);
   protected readonly chatDeletion = inject(PrivateChatDeletionStore);
   /** Made with the screen, so that it follows every return of the hub while it is open. */
@@ -149,14 +149,15 @@ export class MessengerComponent {
     () =>
       !this.desktop() &&
       this.page.showMessagesContent() &&
-      this.lists.activeGroup() > 0 &&
+      this.chatLists.activeGroup() > 0 &&
       !this.native.isNativeApp(),
   );
 
   constructor() {
     // An open chat's title names it, so that tabs and the reader's page list tell chats apart.
     effect(() => {
-      const title = this.lists.activeGroup() > 0 ? this.lists.activeFace().title.trim() : '';
+      const title =
+        this.chatLists.activeGroup() > 0 ? this.chatLists.activeFace().title.trim() : '';
       untracked(() => this.head.setTags(title ? `${title} | Мессенджер` : 'Мессенджер', '', ''));
     });
     // Made with the screen, so that it follows every load of the conversation.
@@ -204,7 +205,7 @@ export class MessengerComponent {
       container: () => this.tabContent()?.nativeElement ?? null,
       pane: (tab) =>
         (tab === 'company' ? this.companyPane() : this.privatePane())?.nativeElement ?? null,
-      currentTab: () => (this.lists.messageType() === 2 ? 'company' : 'user'),
+      currentTab: () => (this.chatLists.messageType() === 2 ? 'company' : 'user'),
       width: () => this.viewport.getInnerWidth(),
       switchTo: (tab) => this.page.showTab(tab === 'company' ? 2 : 1),
     },
@@ -227,15 +228,15 @@ export class MessengerComponent {
     desktop: this.desktop(),
     androidNative: this.native.isAndroidNativeApp(),
     showMessagesContent: this.page.showMessagesContent(),
-    activeGroup: this.lists.activeGroup(),
-    messageType: this.lists.messageType(),
+    activeGroup: this.chatLists.activeGroup(),
+    messageType: this.chatLists.messageType(),
     canISendCompanyMessage: this.page.canISendCompanyMessage(),
   });
 
   /** The phone header, the dock and the body classes follow what is in front. */
   private syncChrome(): void {
     this.pageStyle.toggleBodyClass(MOBILE_SHELL, !this.desktop());
-    const face = this.lists.activeFace();
+    const face = this.chatLists.activeFace();
     const chrome = messengerChrome(
       this.state(),
       {
@@ -244,7 +245,7 @@ export class MessengerComponent {
           desktop: this.desktop(),
           messengerConnected: this.page.statusLine.isMessengerConnected(),
           signalRConnected: this.page.statusLine.isSignalRConnected(),
-          refreshing: this.thread.isRefreshingMessages(),
+          refreshing: this.conversation.isRefreshingMessages(),
           backgroundSyncing: this.page.statusLine.isMessengerBackgroundSyncing(),
         }),
         title: cutForCard(face.title, NAME_LENGTH),
@@ -253,7 +254,11 @@ export class MessengerComponent {
       {
         backToChats: () => this.back(),
         openChatSettings: () =>
-          void openConversationSettings(this.router, this.lists.kind(), this.lists.activeGroup()),
+          void openConversationSettings(
+            this.router,
+            this.chatLists.kind(),
+            this.chatLists.activeGroup(),
+          ),
         openNewChat: () => this.openNewChat(),
         swipeBackToPrivateChats: () => {
           if (canNativeSwipeBackToPrivateChats(this.state())) {
@@ -286,7 +291,7 @@ export class MessengerComponent {
   }
 
   protected search(value: string): void {
-    this.lists.setSearchText(value);
+    this.chatLists.setSearchText(value);
   }
 
   protected openNewChat(): void {
@@ -335,7 +340,7 @@ export class MessengerComponent {
   }
 
   protected async deleteChat(): Promise<void> {
-    const id = this.lists.activeGroup();
+    const id = this.chatLists.activeGroup();
     if (await this.chatDeletion.deleteActive()) {
       this.deletedChat = id;
       this.deleteChatOpen.set(false);
@@ -357,11 +362,11 @@ export class MessengerComponent {
   };
 
   protected userLogo(path: string | undefined): string {
-    return userPicture(this.lists.baseurl, path);
+    return userPicture(this.chatLists.baseurl, path);
   }
 
   protected companyLogo(path: string | undefined): string {
-    return companyLogo(this.lists.baseurl, path);
+    return companyLogo(this.chatLists.baseurl, path);
   }
 
   protected online(shortId: string | undefined): boolean {

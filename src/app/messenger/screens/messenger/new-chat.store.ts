@@ -5,7 +5,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { serverReason } from '../../../core/backend';
 import { ToastrService } from '../../../core/ui/toasts';
 import { MessengerService } from '../../data/messenger.service';
-import { MessengerStore } from '../../data/messenger.store';
+import { UnreadCountsAndHandOversStore } from '../../data/unread-counts-and-hand-overs.store';
 import { KindCode } from './messenger-route';
 import { MessengerPageStore } from './messenger-page.store';
 
@@ -17,17 +17,19 @@ interface NewChatCandidates {
 @Injectable()
 export class NewChatStore {
   private readonly api = inject(MessengerService);
-  private readonly state = inject(MessengerStore);
+  private readonly state = inject(UnreadCountsAndHandOversStore);
   private readonly toastr = inject(ToastrService);
   private readonly page = inject(MessengerPageStore);
 
-  readonly newMessageType = signal<KindCode>(1);
+  private readonly _newMessageType = signal<KindCode>(1);
+  readonly newMessageType = this._newMessageType.asReadonly();
   private readonly userSearch = signal('');
   readonly searchUsersInNewChat = this.userSearch.asReadonly();
-  readonly newChat = signal<NewChatCandidates>({ users: [], companies: [] });
+  private readonly _newChat = signal<NewChatCandidates>({ users: [], companies: [] });
+  readonly newChat = this._newChat.asReadonly();
 
   setNewMessageType(value: KindCode): void {
-    this.newMessageType.set(value);
+    this._newMessageType.set(value);
   }
 
   /** The search for someone to start a conversation with. */
@@ -39,7 +41,7 @@ export class NewChatStore {
     this.api.getUsersAndCompaniesInNewChat(this.searchUsersInNewChat()).subscribe({
       next: (answer) => {
         if (!this.page.closed) {
-          this.newChat.set({
+          this._newChat.set({
             users: Array.isArray(answer?.result) ? answer.result : [],
             companies: Array.isArray(answer?.resultComp) ? answer.resultComp : [],
           });
@@ -53,11 +55,11 @@ export class NewChatStore {
     const type = this.newMessageType();
     this.api.activateChatUser(shortId, type).subscribe({
       next: (answer) => {
-        this.clearUserHandOver();
+        this.state.clearUserPageHandOver();
         this.activated(type, answer?.myResult);
       },
       error: (error: unknown) => {
-        this.clearUserHandOver();
+        this.state.clearUserPageHandOver();
         this.toastr.error(serverReason(error, 'message') ?? 'Что-то пошло не так!', 'Ошибка');
       },
     });
@@ -67,11 +69,11 @@ export class NewChatStore {
     const type = this.newMessageType();
     this.api.activateChatCompany(companyId, type).subscribe({
       next: (answer) => {
-        this.clearCompanyHandOver();
+        this.state.clearCompanyPageHandOver();
         this.activated(type, answer?.myResult);
       },
       error: (error: unknown) => {
-        this.clearCompanyHandOver();
+        this.state.clearCompanyPageHandOver();
         this.toastr.error(serverReason(error, 'message') ?? 'Что-то пошло не так!', 'Ошибка');
       },
     });
@@ -92,34 +94,24 @@ export class NewChatStore {
     if ((result?.result !== 'Success' && result?.result !== 'Exist') || !(id > 0)) {
       return;
     }
-    if (result.result === 'Exist' && this.page.lists.has(type, id)) {
+    if (result.result === 'Exist' && this.page.chatLists.has(type, id)) {
       this.page.openConversation(type, id);
       return;
     }
     this.page.openOnceListed({ messageType: type, groupId: id });
-    this.page.lists.chooseKind(type);
+    this.page.chatLists.chooseKind(type);
     this.page.toggleToMessages();
     this.page.loadList(type, id);
-  }
-
-  private clearUserHandOver(): void {
-    this.state.typeNewMesFromUserPage = 0;
-    this.state.sendToNewMesFromUserPage = '';
-  }
-
-  private clearCompanyHandOver(): void {
-    this.state.typeNewMesFromCompanyPage = 0;
-    this.state.sendToNewMesFromCompanyPage = 0;
   }
 
   /** The company or user page asked for a chat before it sent the user here. */
   takeHandOver(): void {
     const asked = this.state;
     if (asked.typeNewMesFromUserPage > 0 && asked.sendToNewMesFromUserPage) {
-      this.newMessageType.set(asked.typeNewMesFromUserPage === 2 ? 2 : 1);
+      this._newMessageType.set(asked.typeNewMesFromUserPage === 2 ? 2 : 1);
       this.activateChatUser(asked.sendToNewMesFromUserPage);
     } else if (asked.typeNewMesFromCompanyPage > 0 && asked.sendToNewMesFromCompanyPage > 0) {
-      this.newMessageType.set(asked.typeNewMesFromCompanyPage === 2 ? 2 : 1);
+      this._newMessageType.set(asked.typeNewMesFromCompanyPage === 2 ? 2 : 1);
       this.activateChatCompany(asked.sendToNewMesFromCompanyPage);
     }
   }

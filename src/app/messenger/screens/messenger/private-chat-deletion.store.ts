@@ -12,17 +12,20 @@ import { MessengerPageStore } from './messenger-page.store';
 export class PrivateChatDeletionStore {
   private readonly api = inject(MessengerService);
   private readonly toastr = inject(ToastrService);
-  private readonly lists = inject(ChatListsStore);
+  private readonly chatLists = inject(ChatListsStore);
   private readonly page = inject(MessengerPageStore);
 
-  readonly deleting = signal(false);
+  private readonly _deleting = signal(false);
+  readonly deleting = this._deleting.asReadonly();
 
   /** Only a chat between two people, without a company on either side, may be deleted. */
   readonly canDeleteActive = computed(() => {
-    if (this.lists.messageType() !== 1 || !this.lists.activeGroup()) {
+    if (this.chatLists.messageType() !== 1 || !this.chatLists.activeGroup()) {
       return false;
     }
-    const row = this.lists.groupMessagesUser().find((r) => r.idGroup === this.lists.activeGroup());
+    const row = this.chatLists
+      .groupMessagesUser()
+      .find((r) => r.idGroup === this.chatLists.activeGroup());
     return (
       !!row &&
       numberOf(row.typeGroup) === 1 &&
@@ -33,15 +36,15 @@ export class PrivateChatDeletionStore {
 
   /** Resolves true when the dialog may close. */
   deleteActive(): Promise<boolean> {
-    const id = this.lists.activeGroup();
+    const id = this.chatLists.activeGroup();
     if (!id || this.deleting()) {
       return Promise.resolve(false);
     }
-    this.deleting.set(true);
+    this._deleting.set(true);
     return new Promise((resolve) =>
       this.api.deletePrivateUserChat(id).subscribe({
         next: (answer) => {
-          this.deleting.set(false);
+          this._deleting.set(false);
           const took = answer?.message === 'Success';
           if (took) {
             void this.page.removeConversation(id);
@@ -49,7 +52,7 @@ export class PrivateChatDeletionStore {
           resolve(took);
         },
         error: (error: unknown) => {
-          this.deleting.set(false);
+          this._deleting.set(false);
           this.toastr.error(
             serverReason(error, 'description') ??
               serverReason(error, 'message') ??

@@ -197,27 +197,29 @@ describe('ProductEditStore', () => {
       store.saveProduct();
       expect(saves().map((save) => save.request.body.sku)).toEqual(['G-2']);
     });
-  });
 
-  it('runs a check asked for during a check once after it', () => {
-    store.productId.set(4);
-    store.runProductCheck();
-    store.runProductCheck();
-    store.runProductCheck();
-    http.expectOne(API + 'ProductCheck/checkProduct?productId=4').flush({ warnings: ['Нет фото'] });
-    http.expectOne(API + 'ProductCheck/checkProduct?productId=4').flush({ message: 'Success' });
-    http.expectNone(API + 'ProductCheck/checkProduct?productId=4');
-  });
+    it('runs a check asked for during a check once after it', () => {
+      openStored();
+      store.runProductCheck();
+      store.runProductCheck();
+      store.runProductCheck();
+      http
+        .expectOne(API + 'ProductCheck/checkProduct?productId=4')
+        .flush({ warnings: ['Нет фото'] });
+      http.expectOne(API + 'ProductCheck/checkProduct?productId=4').flush({ message: 'Success' });
+      http.expectNone(API + 'ProductCheck/checkProduct?productId=4');
+    });
 
-  it('puts a refused publication switch back to the stored state with an error toast', () => {
-    store.productId.set(4);
-    store.product()!.published = false;
-    store.setPublished(true);
-    http
-      .expectOne(API + 'Product/saveProductPublished')
-      .flush('Forbidden', { status: 500, statusText: 'Error' });
-    expect(store.product()!.published).toBeNull();
-    expect(toastr.error).toHaveBeenCalledWith('Не удалось сохранить статус публикации.');
+    it('puts a refused publication switch back to the stored state with an error toast', () => {
+      openStored();
+      store.product()!.published = false;
+      store.setPublished(true);
+      http
+        .expectOne(API + 'Product/saveProductPublished')
+        .flush('Forbidden', { status: 500, statusText: 'Error' });
+      expect(store.product()!.published).toBeNull();
+      expect(toastr.error).toHaveBeenCalledWith('Не удалось сохранить статус публикации.');
+    });
   });
 });
 

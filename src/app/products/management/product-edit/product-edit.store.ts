@@ -112,15 +112,15 @@ export class ProductEditStore {
   readonly timers = ownedTimers();
 
   readonly tabs = PRODUCT_TABS;
-  // eslint-disable-next-line tessaline/store-state-read-only -- specs still arrange it directly
-  readonly productId = signal(0);
+  private readonly _productId = signal(0);
+  readonly productId = this._productId.asReadonly();
   private readonly _product = signal<Product | null>(null);
   readonly product = this._product.asReadonly();
   private readonly _revision = signal(0);
   /** Bumped on every change made in place, so views that read the record draw again. */
   readonly revision = this._revision.asReadonly();
-  // eslint-disable-next-line tessaline/store-state-read-only -- specs still arrange it directly
-  readonly loading = signal(true);
+  private readonly _loading = signal(true);
+  readonly loading = this._loading.asReadonly();
   private readonly _loadError = signal<string | null>(null);
   readonly loadError = this._loadError.asReadonly();
   private readonly _saving = signal(false);
@@ -178,13 +178,13 @@ export class ProductEditStore {
   open(id: number): void {
     this.configureHeader('', true);
     if (id > 0) {
-      this.productId.set(id);
+      this._productId.set(id);
       this.loadProduct();
       return;
     }
     this._product.set(emptyProduct());
     this._description.set('');
-    this.loading.set(false);
+    this._loading.set(false);
     this.configureHeader('', false);
   }
 
@@ -205,7 +205,7 @@ export class ProductEditStore {
   }
 
   private loadProduct(): void {
-    this.loading.set(true);
+    this._loading.set(true);
     this._loadError.set(null);
     this.productService.getProduct(this.productId()).subscribe({
       next: (product) => {
@@ -219,12 +219,12 @@ export class ProductEditStore {
           buyOnlyLicenseAvailable: record.buyOnlyLicenseAvailable,
         };
         this.publishedOnServer = record.published;
-        this.loading.set(false);
+        this._loading.set(false);
         this.configureHeader((record.name ?? '').trim(), false);
         this.afterLoad.forEach((load) => load());
       },
       error: (error: HttpErrorResponse) => {
-        this.loading.set(false);
+        this._loading.set(false);
         this._loadError.set(
           error?.status === 404 ? 'Продукт не найден.' : 'Не удалось загрузить данные.',
         );
@@ -302,7 +302,7 @@ export class ProductEditStore {
         }
         this._product.set(next);
         if (id > 0) {
-          this.productId.set(id);
+          this._productId.set(id);
         }
         // What was sent is stored; a reply in full is what the editor now shows as stored.
         this.storedMain = mainValues(

@@ -31,10 +31,18 @@ function setUp() {
     ],
   });
   const host = TestBed.createComponent(OptionsHostComponent);
-  return {
-    store: host.debugElement.injector.get(ProductOptionsStore),
-    http: TestBed.inject(HttpTestingController),
+  const http = TestBed.inject(HttpTestingController);
+  const edit = host.debugElement.injector.get(ProductEditStore);
+  /** Opens product 7 as the editor does, its tab reading these options. */
+  const openWith = (options: ProductExecutionOption[]) => {
+    edit.open(7);
+    http
+      .expectOne((request) => request.url.endsWith('/getProduct'))
+      .flush({ id: 7, companyId: 1, name: 'Шлюз', parameters: [] });
+    http.expectOne((request) => request.url.endsWith('/getProductExecutionOptions')).flush(options);
+    http.match((request) => request.url.endsWith('/checkProduct'));
   };
+  return { store: host.debugElement.injector.get(ProductOptionsStore), http, openWith };
 }
 
 describe('ProductOptionsStore: which text is being saved', () => {
@@ -64,15 +72,16 @@ describe('ProductOptionsStore: which text is being saved', () => {
 describe('ProductOptionsStore: what is typed replaces the records', () => {
   let store: ProductOptionsStore;
   let http: HttpTestingController;
+  let openWith: (options: ProductExecutionOption[]) => void;
 
-  beforeEach(() => ({ store, http } = setUp()));
+  beforeEach(() => ({ store, http, openWith } = setUp()));
 
   const shown = () => store.executionOptions()[0];
   const sent = (action: string) => http.match((request) => request.url.endsWith('/' + action));
 
   it('keeps the record it was given, and a queued save sends what was typed while the first ran', () => {
     const first = option(1);
-    store.executionOptions.set([first]);
+    openWith([first]);
     store.changeOption(1, { name: 'Расширенный' });
     expect(first.name).toBe('Базовый');
     expect(shown()).not.toBe(first);
@@ -93,7 +102,7 @@ describe('ProductOptionsStore: what is typed replaces the records', () => {
 
   it('turns a licence cost off in a new record, and back on where the server refuses', () => {
     const licence = { id: 5, name: 'Год', description: null, haveCost: true, cost: 100 };
-    store.executionOptions.set([{ ...option(1), licenses: [licence] }]);
+    openWith([{ ...option(1), licenses: [licence] }]);
     store.setLicenseHaveCost(licence, false);
     expect(licence).toEqual({ id: 5, name: 'Год', description: null, haveCost: true, cost: 100 });
     expect(shown().licenses).toEqual([{ ...licence, haveCost: false, cost: null }]);

@@ -27,8 +27,8 @@ export class ProductOptionsStore {
   private readonly toastr = inject(ToastrService);
   private readonly edit = inject(ProductEditStore);
 
-  // eslint-disable-next-line tessaline/store-state-read-only -- specs still arrange it directly
-  readonly executionOptions = signal<ProductExecutionOption[]>([]);
+  private readonly _executionOptions = signal<ProductExecutionOption[]>([]);
+  readonly executionOptions = this._executionOptions.asReadonly();
   private readonly _execOptionsLoading = signal(false);
   readonly execOptionsLoading = this._execOptionsLoading.asReadonly();
   private readonly _execOptionsLoaded = signal(false);
@@ -78,7 +78,7 @@ export class ProductOptionsStore {
 
   constructor() {
     this.edit.afterLoad.push(() => {
-      this.executionOptions.set([]);
+      this._executionOptions.set([]);
       this._execOptionsLoaded.set(false);
       this.loadExecutionOptions();
     });
@@ -96,14 +96,14 @@ export class ProductOptionsStore {
 
   /** Replaces option `id` with `change` written over it; nothing where the list no longer holds it. */
   changeOption(id: number, change: Partial<ProductExecutionOption>): void {
-    this.executionOptions.update((list) =>
+    this._executionOptions.update((list) =>
       list.map((entry) => (entry.id === id ? { ...entry, ...change } : entry)),
     );
   }
 
   /** Replaces licence `id`, in the option that holds it, with `change` written over it. */
   changeLicence(id: number, change: Partial<ExecutionOptionLicense>): void {
-    this.executionOptions.update((list) =>
+    this._executionOptions.update((list) =>
       list.map((entry) =>
         entry.licenses?.some((licence) => licence.id === id)
           ? {
@@ -135,7 +135,7 @@ export class ProductOptionsStore {
     this._execOptionsLoading.set(true);
     this.api.getProductExecutionOptions(this.edit.productId()).subscribe({
       next: (options) => {
-        this.executionOptions.set(Array.isArray(options) ? options : []);
+        this._executionOptions.set(Array.isArray(options) ? options : []);
         this._execOptionsLoaded.set(true);
         this._execOptionsLoading.set(false);
         this.edit.runProductCheck();
@@ -197,7 +197,7 @@ export class ProductOptionsStore {
           sertMoSupportDateEnd: null,
           licenses: [],
         };
-        this.executionOptions.set([...this.executionOptions(), option]);
+        this._executionOptions.set([...this.executionOptions(), option]);
         this._newExecOptionName.set('');
         this._addExecOptionLoading.set(false);
         this.toastr.success('Вариант исполнения добавлен.');
@@ -531,7 +531,7 @@ export class ProductOptionsStore {
     this._deletingExecOptionId.set(option.id);
     this.api.deleteProdExecOpt(option.id).subscribe({
       next: () => {
-        this.executionOptions.set(
+        this._executionOptions.set(
           this.executionOptions().filter((entry) => entry.id !== option.id),
         );
         this._deletingExecOptionId.set(null);

@@ -32,11 +32,11 @@ export class RequestEditStore {
   private readonly _id = signal(0);
   readonly id = this._id.asReadonly();
   /** The request as last read; null until the first read arrives. */
-  // eslint-disable-next-line tessaline/store-state-read-only -- specs still arrange it directly
-  readonly requetCost = signal<RequestCostInfo | null>(null);
+  private readonly _requetCost = signal<RequestCostInfo | null>(null);
+  readonly requetCost = this._requetCost.asReadonly();
   /** A read has arrived: the fields hold the request and saves may go out. */
-  // eslint-disable-next-line tessaline/store-state-read-only -- specs still arrange it directly
-  readonly loaded = signal(false);
+  private readonly _loaded = signal(false);
+  readonly loaded = this._loaded.asReadonly();
   private readonly _notFound = signal(false);
   readonly notFound = this._notFound.asReadonly();
   private readonly _matching = signal<MatchingState>(EMPTY_MATCHING);
@@ -48,8 +48,8 @@ export class RequestEditStore {
   private readonly _createrInfo = signal<CreaterInfo>({});
   readonly createrInfo = this._createrInfo.asReadonly();
   /** Counts the loads applied: the panels re-read what belongs to each. */
-  // eslint-disable-next-line tessaline/store-state-read-only -- specs still arrange it directly
-  readonly loads = signal(0);
+  private readonly _loads = signal(0);
+  readonly loads = this._loads.asReadonly();
 
   private loadQuery: Subscription | null = null;
   private criticalInfoReads = 0;
@@ -73,8 +73,8 @@ export class RequestEditStore {
   open(id: number | null): boolean {
     this.loadQuery?.unsubscribe();
     this.reset(id ?? 0);
-    this.requetCost.set(null);
-    this.loaded.set(false);
+    this._requetCost.set(null);
+    this._loaded.set(false);
     this._notFound.set(id === null);
     if (id !== null) {
       this.load();
@@ -126,10 +126,10 @@ export class RequestEditStore {
     }
     this.getRequestCriticalInfo();
     this.getCreaterInfo();
-    this.requetCost.set(request);
+    this._requetCost.set(request);
     this.hooks.applied(request);
-    this.loaded.set(true);
-    this.loads.update((count) => count + 1);
+    this._loaded.set(true);
+    this._loads.update((count) => count + 1);
   }
 
   /** Called when another request opens: nothing of the previous one may land. */
@@ -140,7 +140,7 @@ export class RequestEditStore {
     this._isLoadingCriticalInfo.set(true);
     this._isSendingPendingNotifications.set(false);
     this._createrInfo.set({});
-    this.loads.set(0);
+    this._loads.set(0);
   }
 
   getRequestCriticalInfo(): void {

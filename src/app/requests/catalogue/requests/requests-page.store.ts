@@ -81,8 +81,8 @@ export class RequestsPageStore {
   readonly filteredRegions = this._filteredRegions.asReadonly();
   private readonly _regionSearchQuery = signal('');
   readonly regionSearchQuery = this._regionSearchQuery.asReadonly();
-  // eslint-disable-next-line tessaline/store-state-read-only -- specs still arrange it directly
-  readonly haveIRoleWorkWithRequest = signal(false);
+  private readonly _haveIRoleWorkWithRequest = signal(false);
+  readonly haveIRoleWorkWithRequest = this._haveIRoleWorkWithRequest.asReadonly();
   private readonly _activeTab = signal<RequestsTab>('active');
   readonly activeTab = this._activeTab.asReadonly();
 
@@ -224,8 +224,8 @@ export class RequestsPageStore {
         .getHaveIRoleWorkWithRequest()
         .pipe(takeUntilDestroyed(this.destroyRef))
         .subscribe({
-          next: (answer) => this.haveIRoleWorkWithRequest.set(answer === true),
-          error: () => this.haveIRoleWorkWithRequest.set(false),
+          next: (answer) => this._haveIRoleWorkWithRequest.set(answer === true),
+          error: () => this._haveIRoleWorkWithRequest.set(false),
         });
     }
 

@@ -9,7 +9,7 @@ import { BehaviorSubject, Observable, Subject } from 'rxjs';
 import { keptPageState } from '../../../core/pages';
 import { ReferenceStore } from '../../../core/reference';
 import { ServiceCatalogueStore } from '../../../companies';
-import { SignedInStore } from '../../../core/session';
+import { AuthStorageService, SignedInStore } from '../../../core/session';
 import { SignalRService } from '../../../core/realtime';
 import { FakeHubConnection } from '../../../../testing/fake-hub-connection';
 import {
@@ -105,6 +105,8 @@ describe('RequestsComponent', () => {
         { provide: ToastrService, useValue: { error: vi.fn() } },
       ],
     });
+    // Signed in: the page asks whether the user may work with requests.
+    vi.spyOn(TestBed.inject(AuthStorageService), 'hasToken').mockReturnValue(true);
     await TestBed.inject(Router).navigateByUrl('/requests');
     fixture = TestBed.createComponent(RequestsComponent);
     screen = fixture.componentInstance;
@@ -190,7 +192,6 @@ describe('RequestsComponent', () => {
       { id: 5, status: null },
     ];
     answer(queries[0], { items: listed, total });
-    screen.page.haveIRoleWorkWithRequest.set(true);
     screen.page.setTab(tab);
     fixture.detectChanges();
     expect(fixture.nativeElement.querySelector('.requests-found').textContent.trim()).toBe(

@@ -4,7 +4,8 @@ import { ToastrService } from '../../../../core/ui/toasts';
 import { BehaviorSubject, Subject, of, throwError } from 'rxjs';
 
 import { PageWidgetsService } from '../../../../core/widgets';
-import { ProfileService, ProfileStore } from '../../../../core/session';
+import { AuthService, ProfileService, ProfileStore } from '../../../../core/session';
+import { ReferenceStore } from '../../../../core/reference';
 import { SignalRService } from '../../../../core/realtime';
 import { CompanyInfo } from '../../../data/company.models';
 import { CompanyListsStore } from '../../../data/company-lists.store';
@@ -42,6 +43,7 @@ async function setup(
   const assign = new Subject<unknown>();
   const profile = {
     currentCompany: new BehaviorSubject<number | null>(options.current === false ? 8 : 5),
+    getCurrentCompanyId: vi.fn(),
     assignSkillToUser: vi.fn(() => assign),
     getAllHardSkills: vi.fn(() => of(CATALOGUE)),
     getAllSoftSkills: vi.fn(() =>
@@ -51,7 +53,25 @@ async function setup(
   const employees = new BehaviorSubject([
     { shortId: 'anna', name: 'Анна', familia: 'Соколова', logoPath: '', city: '' },
   ]);
-  const company = { companyEmpoiesOf: () => employees, getCompanyInfo: vi.fn() };
+  const points = options.points === undefined ? 2 : options.points;
+  // What the editor reads when it opens; only the record matters to these tabs.
+  const company = {
+    companyEmpoiesOf: () => employees,
+    getCompanyInfo: vi.fn(() => of({ id: 5, availablePoints: points } as unknown as CompanyInfo)),
+    checkBlockConfirmEmail: () => of(false),
+    getRolesUsers: () => of([]),
+    getRequestsForEmpCompany: () => of({ result: [] }),
+  };
+  const auth = {
+    getCanIEditRolesUsers: () => of(false),
+    getHaveIRole: () => of(false),
+    IsSuperAdmin: () => of(false),
+  };
+  const reference = {
+    ensureTypesCompany: vi.fn(),
+    ensureRegions: vi.fn(),
+    ensurelicensesTypes: vi.fn(),
+  };
   const toastr = { error: vi.fn(), warning: vi.fn(), success: vi.fn() };
   const widgets = { showModal: vi.fn(), hideModal: vi.fn() };
   TestBed.configureTestingModule({
@@ -60,7 +80,9 @@ async function setup(
       { provide: ProfileStore, useValue: profile },
       { provide: CompanyService, useValue: company },
       { provide: CompanyListsStore, useValue: company },
-      { provide: PartnerService, useValue: {} },
+      { provide: PartnerService, useValue: { partners$: new Subject<void>() } },
+      { provide: AuthService, useValue: auth },
+      { provide: ReferenceStore, useValue: reference },
       { provide: SignalRService, useValue: {} },
       { provide: PageWidgetsService, useValue: { widgetScope: () => widgets } },
       { provide: ToastrService, useValue: toastr },
@@ -69,9 +91,12 @@ async function setup(
   const fixture = TestBed.createComponent(SkillTabsHost);
   const editor = fixture.debugElement.injector.get(EditCompanyStore);
   const skills = fixture.debugElement.injector.get(EditCompanySkillsStore);
-  editor.id.set(5);
-  const points = options.points === undefined ? 2 : options.points;
-  editor.infoCompany.set({ id: 5, availablePoints: points } as unknown as CompanyInfo);
+  editor.open(5, {
+    infoArrived: vi.fn(),
+    infoFailed: vi.fn(),
+    mayAddPoints: vi.fn(),
+    settled: vi.fn(),
+  });
   skills.loadSkillsForAssign();
   await fixture.whenStable();
   const element = fixture.nativeElement as HTMLElement;
@@ -108,7 +133,7 @@ describe('company editor skill tabs', () => {
   it('shows the balance of the loaded company record and asks the server for no other', async () => {
     const { element, company } = await setup({ points: 4 });
     expect(balances(element)).toEqual(['4', '4']);
-    expect(company.getCompanyInfo).not.toHaveBeenCalled();
+    expect(company.getCompanyInfo).toHaveBeenCalledTimes(1);
   });
 
   it('opens one dialog from either tab and takes the balance left into the company record', async () => {
@@ -174,17 +199,21 @@ describe('company editor skill tabs', () => {
     },
   );
 
-  it('gives nothing while the edited company is not the current one', async () => {
+  it('opens no dialog while the edited company is not the current one', async () => {
     const { element, skills, profile, open } = await setup({ current: false });
     open();
     expect(skills.assignSkillModal()).toBeNull();
-    skills.assignSkillModal.set({
-      skillKind: 'hard',
-      skillId: 3,
-      skillName: 'BGP',
-      categoryName: '',
-    });
+    expect(profile.assignSkillToUser).not.toHaveBeenCalled();
+    expect(element.textContent).toContain('Сделайте эту компанию текущей');
+  });
+
+  it('sends nothing once another company became the current one with the dialog open', async () => {
+    const { fixture, element, skills, profile, open } = await setup();
+    open();
+    expect(skills.assignSkillModal()).not.toBeNull();
     skills.chooseAssignee('anna');
+    profile.currentCompany.next(8);
+    await fixture.whenStable();
     skills.confirmAssignSkillModal();
     expect(profile.assignSkillToUser).not.toHaveBeenCalled();
     expect(element.textContent).toContain('Сделайте эту компанию текущей');

@@ -82,8 +82,8 @@ export class EditCompanySkillsStore {
   readonly isCurrentCompany = this.editor.isCurrentCompany;
   readonly canAssign = computed(() => this.isCurrentCompany() && !this.noPoints());
 
-  // eslint-disable-next-line tessaline/store-state-read-only -- specs still arrange it directly
-  readonly assignSkillModal = signal<AssignSkillSubject | null>(null);
+  private readonly _assignSkillModal = signal<AssignSkillSubject | null>(null);
+  readonly assignSkillModal = this._assignSkillModal.asReadonly();
   private readonly assignee = signal('');
   readonly assignSkillModalEmployeeShortId = this.assignee.asReadonly();
   private readonly _assignSkillLoading = signal(false);
@@ -125,7 +125,7 @@ export class EditCompanySkillsStore {
       return;
     }
     this.closeTimer.stop();
-    this.assignSkillModal.set({ skillKind, skillId, skillName, categoryName });
+    this._assignSkillModal.set({ skillKind, skillId, skillName, categoryName });
     this.assignee.set('');
     this.timers.later(() => this.widgets.showModal('#' + ASSIGN_SKILL_MODAL_ID), 0);
   }
@@ -168,6 +168,6 @@ export class EditCompanySkillsStore {
   closeAssignSkillModal(): void {
     this.closeTimer.stop();
     this.widgets.hideModal('#' + ASSIGN_SKILL_MODAL_ID);
-    this.closeTimer.start(() => this.assignSkillModal.set(null), CLOSE_DELAY_MS);
+    this.closeTimer.start(() => this._assignSkillModal.set(null), CLOSE_DELAY_MS);
   }
 }

@@ -42,9 +42,12 @@ describe('ProductOptionsTabComponent', () => {
       sertFstec: null,
       licenses: [],
     } as unknown as ProductExecutionOption;
-    edit.productId.set(7);
-    edit.loading.set(false);
-    options.executionOptions.set([given]);
+    edit.open(7);
+    http
+      .expectOne((request) => request.url.endsWith('/getProduct'))
+      .flush({ id: 7, companyId: 1, name: 'Шлюз', parameters: [] });
+    http.expectOne((request) => request.url.endsWith('/getProductExecutionOptions')).flush([given]);
+    http.match((request) => request.url.endsWith('/checkProduct'));
     options.toggle('opt1');
     fixture.detectChanges();
     const root = fixture.nativeElement as HTMLElement;

@@ -51,9 +51,12 @@ describe('ProductParametersTabComponent', () => {
     const injector = fixture.debugElement.injector;
     const edit = injector.get(ProductEditStore);
     const http = TestBed.inject(HttpTestingController);
-    edit.productId.set(7);
-    edit.loading.set(false);
-    injector.get(ProductParametersStore).loadProductParametersAndCategories();
+    // Opening the product reads its parameters through the tab's store.
+    injector.get(ProductParametersStore);
+    edit.open(7);
+    http
+      .expectOne((request) => request.url.endsWith('/getProduct'))
+      .flush({ id: 7, companyId: 1, name: 'Шлюз', parameters: [] });
     http
       .expectOne((request) => request.url.includes('getProductParameters'))
       .flush({

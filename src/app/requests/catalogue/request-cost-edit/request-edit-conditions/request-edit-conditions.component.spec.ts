@@ -22,6 +22,8 @@ describe('RequestEditConditionsComponent', () => {
       return reply;
     });
   const service = {
+    getRequestCost: vi.fn(() => of<RequestCostInfo | null>(null)),
+    getCreaterInfo: vi.fn(() => of({})),
     getRequestCriticalInfo: vi.fn(() => of({ result: [] })),
     saveRequestCostRating: save(),
     saveRequestCostValid: save(),
@@ -36,9 +38,8 @@ describe('RequestEditConditionsComponent', () => {
 
   /** A read of the request as the page's store applies it. */
   function read(request: RequestCostInfo): void {
-    store.requetCost.set(request);
-    store.loaded.set(true);
-    store.loads.update((count) => count + 1);
+    service.getRequestCost.mockReturnValueOnce(of(request));
+    store.load();
     fixture.detectChanges();
   }
 
@@ -116,6 +117,7 @@ describe('RequestEditConditionsComponent', () => {
 
   it('keeps a saved change and reads the matching companies again', () => {
     read(stored);
+    service.getRequestCriticalInfo.mockClear();
     panel.conditions.toggleLicense(2);
     saves[0].next({ message: 'Success' });
     expect(panel.conditions.selectedLicenses()).toEqual([]);

@@ -17,6 +17,8 @@ describe('RequestEditProductsComponent', () => {
   const toastr = { error: vi.fn(), success: vi.fn(), info: vi.fn(), warning: vi.fn() };
   const line: RequestCostProduct = { id: 3, productId: 1, quantity: 2, licenseOnly: false };
   const service = {
+    getRequestCost: vi.fn(() => of({ id: 4 })),
+    getCreaterInfo: vi.fn(() => of({})),
     getRequestCostProducts: vi.fn(() => of({ items: [line] })),
     getRequestCriticalInfo: vi.fn(() => of({ result: [] })),
     searchRequestCostProducts: vi.fn(() => of({ items: [] })),
@@ -43,8 +45,7 @@ describe('RequestEditProductsComponent', () => {
     store.reset(4);
     fixture = TestBed.createComponent(RequestEditProductsComponent);
     panel = fixture.componentInstance;
-    store.loaded.set(true);
-    store.loads.set(1);
+    store.load();
     fixture.detectChanges();
   });
 

@@ -8,10 +8,13 @@ import { TestBed } from '@angular/core/testing';
 
 import { environment } from '../../../environments/environment';
 import { MessengerCounterSource } from './messenger-counter-source';
-import { HUB_BEHIND_ANSWER_MS, MessengerStore } from './messenger.store';
+import {
+  HUB_BEHIND_ANSWER_MS,
+  UnreadCountsAndHandOversStore,
+} from './unread-counts-and-hand-overs.store';
 
-describe('MessengerStore unread counters', () => {
-  let store: MessengerStore;
+describe('the unread counters', () => {
+  let store: UnreadCountsAndHandOversStore;
   let http: HttpTestingController;
 
   beforeEach(() => {
@@ -19,7 +22,7 @@ describe('MessengerStore unread counters', () => {
     TestBed.configureTestingModule({
       providers: [provideHttpClient(), provideHttpClientTesting()],
     });
-    store = TestBed.inject(MessengerStore);
+    store = TestBed.inject(UnreadCountsAndHandOversStore);
     http = TestBed.inject(HttpTestingController);
   });
 
@@ -62,7 +65,7 @@ describe('MessengerStore unread counters', () => {
  * the oldest one now and `land` hands that answer to the page. At the end every event and
  * answer arrives, and the page must show what the server counts.
  */
-describe('MessengerStore private count against answers older than live changes', () => {
+describe('the private count against answers older than live changes', () => {
   type Step = 'read' | 'serve' | 'land' | 'msg' | 'del' | 'hub';
   const COUNT_URL = environment.url + '/api/Messenger/getNewMesCountUser';
 
@@ -71,7 +74,7 @@ describe('MessengerStore private count against answers older than live changes',
     TestBed.configureTestingModule({
       providers: [provideHttpClient(), provideHttpClientTesting()],
     });
-    const store = TestBed.inject(MessengerStore);
+    const store = TestBed.inject(UnreadCountsAndHandOversStore);
     const http = TestBed.inject(HttpTestingController);
     let server = 1;
     store.setUnreadCounts(server, 0);
@@ -173,7 +176,7 @@ describe('MessengerStore private count against answers older than live changes',
       TestBed.configureTestingModule({
         providers: [provideHttpClient(), provideHttpClientTesting()],
       });
-      const store = TestBed.inject(MessengerStore);
+      const store = TestBed.inject(UnreadCountsAndHandOversStore);
       const http = TestBed.inject(HttpTestingController);
       store.getNewMesCountUser();
       http.expectOne(COUNT_URL).flush(1);
@@ -191,7 +194,7 @@ describe('MessengerStore private count against answers older than live changes',
     TestBed.configureTestingModule({
       providers: [provideHttpClient(), provideHttpClientTesting()],
     });
-    const store = TestBed.inject(MessengerStore);
+    const store = TestBed.inject(UnreadCountsAndHandOversStore);
     const http = TestBed.inject(HttpTestingController);
     store.setUnreadCounts(1, 0);
     store.getNewMesCountUser();
@@ -210,7 +213,7 @@ describe('MessengerStore private count against answers older than live changes',
     TestBed.configureTestingModule({
       providers: [provideHttpClient(), provideHttpClientTesting()],
     });
-    const store = TestBed.inject(MessengerStore);
+    const store = TestBed.inject(UnreadCountsAndHandOversStore);
     const source = TestBed.inject(MessengerCounterSource);
     const http = TestBed.inject(HttpTestingController);
     store.setUnreadCounts(1, 1);
@@ -228,8 +231,8 @@ describe('MessengerStore private count against answers older than live changes',
   });
 });
 
-describe('MessengerStore company-message right and hand-over', () => {
-  let store: MessengerStore;
+describe('the company-message right and the hand-over', () => {
+  let store: UnreadCountsAndHandOversStore;
   let http: HttpTestingController;
 
   beforeEach(() => {
@@ -237,7 +240,7 @@ describe('MessengerStore company-message right and hand-over', () => {
     TestBed.configureTestingModule({
       providers: [provideHttpClient(), provideHttpClientTesting()],
     });
-    store = TestBed.inject(MessengerStore);
+    store = TestBed.inject(UnreadCountsAndHandOversStore);
     http = TestBed.inject(HttpTestingController);
   });
 
@@ -267,5 +270,15 @@ describe('MessengerStore company-message right and hand-over', () => {
       .expectOne(environment.url + '/api/Messenger/getCanISendCompanyMessage')
       .flush(null, { status: 401, statusText: 'Unauthorized' });
     expect(store.canISendCompanyMessage.value).toBe(true);
+  });
+
+  it("keeps each page's hand-over until the messenger clears that one", () => {
+    store.handOverFromCompanyPage(2, 7);
+    store.handOverFromUserPage(1, 'oleg');
+    store.clearUserPageHandOver();
+    expect([store.typeNewMesFromCompanyPage, store.sendToNewMesFromCompanyPage]).toEqual([2, 7]);
+    expect([store.typeNewMesFromUserPage, store.sendToNewMesFromUserPage]).toEqual([0, '']);
+    store.clearCompanyPageHandOver();
+    expect([store.typeNewMesFromCompanyPage, store.sendToNewMesFromCompanyPage]).toEqual([0, 0]);
   });
 });

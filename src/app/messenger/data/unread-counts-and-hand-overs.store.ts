@@ -26,7 +26,7 @@ export interface UnreadCountsMark {
 
 /** The messenger state other screens and areas share: unread counts, the company right, hand-overs. */
 @Injectable({ providedIn: 'root' })
-export class MessengerStore {
+export class UnreadCountsAndHandOversStore {
   private readonly api = inject(MessengerService);
 
   /** Unread messages in private chats. */
@@ -35,17 +35,59 @@ export class MessengerStore {
   readonly newMesCountCompany = new BehaviorSubject<number>(0);
   /** Whether the user may write on behalf of the current company. */
   readonly canISendCompanyMessage = new BehaviorSubject<boolean>(false);
-  /** Name of the current company; the root layout writes it on every company load. */
-  currentNameCompany = '';
+  private nameOfCurrentCompany = '';
   /**
    * Hand-over from the company page, read and cleared by the messenger screen: 1 write as the
    * user, 2 on behalf of the current company, 0 nothing asked; and the company to write to.
    */
-  typeNewMesFromCompanyPage = 0;
-  sendToNewMesFromCompanyPage = 0;
+  private fromCompanyPage = { type: 0, companyId: 0 };
   /** The same hand-over from a user page: the type as above and the user's short id. */
-  typeNewMesFromUserPage = 0;
-  sendToNewMesFromUserPage = '';
+  private fromUserPage = { type: 0, shortId: '' };
+
+  /** Name of the current company; the root layout hands it over on every company load. */
+  get currentNameCompany(): string {
+    return this.nameOfCurrentCompany;
+  }
+
+  setCurrentNameCompany(name: string): void {
+    this.nameOfCurrentCompany = name;
+  }
+
+  get typeNewMesFromCompanyPage(): number {
+    return this.fromCompanyPage.type;
+  }
+
+  get sendToNewMesFromCompanyPage(): number {
+    return this.fromCompanyPage.companyId;
+  }
+
+  get typeNewMesFromUserPage(): number {
+    return this.fromUserPage.type;
+  }
+
+  get sendToNewMesFromUserPage(): string {
+    return this.fromUserPage.shortId;
+  }
+
+  /** The company page asks for a new chat with the company, before it opens the messenger. */
+  handOverFromCompanyPage(type: 1 | 2, companyId: number): void {
+    this.fromCompanyPage = { type, companyId };
+  }
+
+  /** The user page asks for a new chat with the user, before it opens the messenger. */
+  handOverFromUserPage(type: 1 | 2, shortId: string): void {
+    this.fromUserPage = { type, shortId };
+  }
+
+  /** The messenger screen has taken the company page's hand-over. */
+  clearCompanyPageHandOver(): void {
+    this.fromCompanyPage = { type: 0, companyId: 0 };
+  }
+
+  /** The messenger screen has taken the user page's hand-over. */
+  clearUserPageHandOver(): void {
+    this.fromUserPage = { type: 0, shortId: '' };
+  }
 
   /** Live changes taken so far (hub deltas, chats read or removed here), per count. */
   private live: UnreadCountsMark = { user: 0, company: 0 };
