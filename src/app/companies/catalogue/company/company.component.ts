@@ -14,7 +14,7 @@ import { MobileBottomNavService, MobileHeaderService } from '../../../core/pages
 import { CompanyBreadCrumbService } from '../../data/company-bread-crumb.service';
 import { parseCompanyId } from './company-format';
 import { CompanyPageComponent } from './company-page/company-page.component';
-import { companyPageRestAtHand } from './company-page-parts';
+import { companyPageLaterCodeHere } from './company-first-load';
 
 /**
  * The route "company/:id": follows the address and makes a fresh page, with fresh stores, for
@@ -48,7 +48,7 @@ export class CompanyComponent {
       this.mobileBottomNav.reset();
       this.breadCrumb.clear();
       // The head's tags are written by code that comes after the first frame: none without it.
-      companyPageRestAtHand()?.removeCompanyHead(this.injector);
+      companyPageLaterCodeHere()?.removeCompanyHead(this.injector);
     });
   }
 }
