@@ -31,7 +31,7 @@ export function prefetchCompanyRecord(route: ActivatedRouteSnapshot): void {
   const id = route.paramMap.get('id');
   const injector = inject(Injector);
   // A failure costs nothing but the head start: the page asks itself.
-  import('./catalogue/company/company-first-load')
+  import('./catalogue/company/company.component')
     .then((m) => injector.get(m.CompanyRecordHeadStart).start(id))
     .catch(() => undefined);
 }

@@ -16,6 +16,10 @@ import { parseCompanyId } from './company-format';
 import { CompanyPageComponent } from './company-page/company-page.component';
 import { companyPageLaterCodeHere } from './company-first-load';
 
+// The route's early start takes the record's ask from the page's own chunk: importing the piece
+// itself would cut that chunk in two, a request more before the first screen.
+export { CompanyRecordHeadStart } from './company-first-load';
+
 /**
  * The route "company/:id": follows the address and makes a fresh page, with fresh stores, for
  * each company id. What the pages write into the layout and the document head goes when the
