@@ -42,4 +42,16 @@ describe('the company record asked for as the address is matched', () => {
     vi.advanceTimersByTime(later);
     expect(headStart.take(7)).toBeNull();
   });
+
+  it('asks nothing for the company shown when only the query changes, again once it closes', () => {
+    const { headStart, getCompanyInfo } = setup();
+    headStart.showing(7);
+    headStart.start('7');
+    expect(getCompanyInfo).not.toHaveBeenCalled();
+    headStart.start('8');
+    expect(getCompanyInfo).toHaveBeenCalledExactlyOnceWith(8);
+    headStart.showing(null);
+    headStart.start('7');
+    expect(getCompanyInfo).toHaveBeenLastCalledWith(7);
+  });
 });

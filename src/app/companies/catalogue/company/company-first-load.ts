@@ -70,12 +70,14 @@ export const COMPANY_PAGE_LATER_CODE = new InjectionToken<CompanyPageLaterSource
 export class CompanyRecordHeadStart {
   private readonly companies = inject(CompanyService);
   private held: { id: number; at: number; answer: Observable<CompanyInfo> } | null = null;
+  /** The company a page shows now, set by the route host. */
+  private shown: number | null = null;
 
-  /** `id` as the address gives it. */
+  /** `id` as the address gives it; the company shown already (only the query changed) is not asked. */
   start(id: string | null): void {
     const companyId = parseCompanyId(id);
     this.held = null;
-    if (!isCompanyId(companyId)) {
+    if (!isCompanyId(companyId) || companyId === this.shown) {
       return;
     }
     // Kept with its failure too: the page reads a missing company from it, not from a new ask.
@@ -89,6 +91,11 @@ export class CompanyRecordHeadStart {
     );
     answer.subscribe({ error: () => undefined });
     this.held = { id: companyId, at: Date.now(), answer };
+  }
+
+  /** The route host shows company `id` (null: none, it has closed). */
+  showing(id: number | null): void {
+    this.shown = id;
   }
 
   take(id: number): Observable<CompanyInfo> | null {
