@@ -131,11 +131,8 @@ export class CompanyFirstLoad {
   private cancelFirstFrame: (() => void) | null = null;
   private retryOnline: (() => void) | null = null;
 
-  /** The later code, once here. */
-  readonly code = this.arrived.asReadonly();
-
   /** The frame that shows the record (or says it failed) is painted: the largest element is in. */
-  readonly recordPainted = paintedOnce(() => this.page.recordSettled());
+  private readonly recordPainted = paintedOnce(() => this.page.recordSettled());
   /** A frame after it: the browser may show a frame some time after its drawing's task ends. */
   private readonly recordShown = paintedOnce(() => this.recordPainted());
   private readonly storesOpen = signal(false);

@@ -261,7 +261,7 @@ export class CompanyPageStore {
     // The first frame needs only the record (the news store asks which tab comes first); the
     // rest is asked once it is shown, so the change to the page does not wait for a score of
     // requests being sent.
-    this.getCompanyInfo(firstAnswer);
+    this.readRecord(firstAnswer ?? this.companyService.getCompanyInfo(id));
     // The hub comes once the first screen is shown: making it here cost the page's first frame.
     this.stopHub = listenOnHub(this.hubLoader, [['updateCompanyInfo', this.onUpdateCompanyInfo]]);
     this.whenPainted(() => this.loadLists(id));
@@ -393,10 +393,13 @@ export class CompanyPageStore {
 
   // ---- Company record, context and lists ----
 
-  getCompanyInfo(asked: Observable<CompanyInfo> | null = null): void {
+  getCompanyInfo(): void {
+    this.readRecord(this.companyService.getCompanyInfo(this.id()));
+  }
+
+  private readRecord(answer: Observable<CompanyInfo>): void {
     const id = this.id();
     this._companyInfoLoading.set(true);
-    const answer = asked ?? this.companyService.getCompanyInfo(id);
     this.scoped(this.records.track(answer)).subscribe({
       next: (info) => {
         this._companyInfo.set(info ?? null);
