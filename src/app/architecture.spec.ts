@@ -803,9 +803,6 @@ describe('the imports between files', () => {
     }
   };
   walk(APP);
-  // The company page's first load is being laid out as one piece, which ends its circle.
-  const untangling = (circle: string[]) =>
-    circle.every((file) => file.startsWith('companies/catalogue/company/'));
 
   it('are read, so the check below reads them', () => {
     const reached = [...files.values()].filter((source) => /from '\.{1,2}\//.test(source));
@@ -813,7 +810,7 @@ describe('the imports between files', () => {
   });
 
   it('close no circle, of two files or more', () => {
-    expect(importCircles(files).filter((circle) => !untangling(circle))).toEqual([]);
+    expect(importCircles(files)).toEqual([]);
   });
 
   it('are refused in a circle, through a type import or an import on demand alike', () => {

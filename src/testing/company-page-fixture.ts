@@ -32,11 +32,14 @@ import {
   COMPANY_COMPETENCIES_STORE,
   COMPANY_NEWS_STORE,
   COMPANY_RELATIONS_STORE,
-  COMPANY_PAGE_REST_CODE,
   COMPANY_REVIEWS_STORE,
-  CompanyPageRestSource,
-  loadCompanyPageRest,
-} from '../app/companies/catalogue/company/company-page-parts';
+} from '../app/companies/catalogue/company/company-tab-stores';
+import {
+  COMPANY_PAGE_LATER_CODE,
+  CompanyPageLaterSource,
+  CompanyRecordHeadStart,
+  fetchCompanyPageLaterCode,
+} from '../app/companies/catalogue/company/company-first-load';
 
 @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class BlankComponent {}
@@ -68,7 +71,7 @@ export class Pending {
  */
 export function loadCompanyPanes(): Promise<unknown> {
   return Promise.all([
-    loadCompanyPageRest(),
+    fetchCompanyPageLaterCode(),
     import('../app/companies/catalogue/company/company-news-tab/company-news-tab.component'),
     import('../app/companies/catalogue/company/company-services-tab/company-services-tab.component'),
     import('../app/companies/catalogue/company/company-competencies-tab/company-competencies-tab.component'),
@@ -81,16 +84,24 @@ export function loadCompanyPanes(): Promise<unknown> {
 
 /**
  * The page of company `id`. Its first frame counts as drawn at once unless `painted` is false;
- * then `paint()` draws it. The code below the header is at hand unless `restCode` says. The
- * viewer is signed in unless `guest`.
+ * then `paint()` draws it. The code below the header is at hand unless `laterCode` says. The
+ * viewer is signed in unless `guest`. With `recordFirst` the record is asked for as the address
+ * is matched, and that ask settled by it before the route host is made, as the document's early
+ * answer is.
  */
 export function setupCompanyPage(
   id = '7',
   {
     painted = true,
-    restCode,
+    laterCode,
     guest = false,
-  }: { painted?: boolean; restCode?: CompanyPageRestSource; guest?: boolean } = {},
+    recordFirst,
+  }: {
+    painted?: boolean;
+    laterCode?: CompanyPageLaterSource;
+    guest?: boolean;
+    recordFirst?: (info: Pending) => void;
+  } = {},
 ) {
   // A signed-in viewer: without a token the page asks none of the viewer's own questions.
   if (guest) {
@@ -214,9 +225,13 @@ export function setupCompanyPage(
       { provide: SignalRService, useValue: { hubConnection: hub } },
       provideHubAtOnce(),
       { provide: ToastrService, useValue: toastr },
-      ...(restCode ? [{ provide: COMPANY_PAGE_REST_CODE, useValue: restCode }] : []),
+      ...(laterCode ? [{ provide: COMPANY_PAGE_LATER_CODE, useValue: laterCode }] : []),
     ],
   });
+  if (recordFirst) {
+    TestBed.inject(CompanyRecordHeadStart).start(id);
+    recordFirst(info);
+  }
   const fixture: ComponentFixture<CompanyComponent> = TestBed.createComponent(CompanyComponent);
   // The frame makes the page of the company, with its stores, on its first check.
   fixture.detectChanges();

@@ -21,7 +21,8 @@ const SANITIZER = ['the display sanitizer', 'removeAllHooks'];
  * Per address, on a phone, for a guest: the largest element, what is drawn with it, and what
  * comes only after it (tabs other than the first, columns the phone hides, dialogs, folded
  * filters, the cards below the window), of which `comes` are drawn once the frame is painted;
- * `laterCode`, code besides LATER_CODE that page's first screen does without.
+ * `laterCode`, code besides LATER_CODE that page's first screen does without; `never`, what is not
+ * drawn at any moment before the largest element (places held for data the page already has).
  */
 const FIRST_SCREENS = {
   '/companies': {
@@ -69,8 +70,15 @@ const FIRST_SCREENS = {
     laterCode: [FORMS, ['the basket client', 'refreshBasketBadge']],
   },
   '/company/1': {
-    largest: 'h1.company-header__name',
-    drawn: ['app-company-header img.company-header__logo'],
+    // The name with its text: the heading stands empty while the record is on its way.
+    largest: 'h1.company-header__name:not(:empty)',
+    drawn: [
+      'app-company-header img.company-header__logo[src]',
+      '.company-header__contacts [itemprop="addressLocality"]:not(:empty)',
+    ],
+    // The document's early answer is in before the page is drawn: the header comes with it,
+    // never first as places.
+    never: ['.company-header__skeleton', '.company-header__loading'],
     // Beside the name and contacts all comes after the frame that shows the record: the
     // administrator and the counters, then a frame each the tab pills, the panes, the dialogs.
     later: [
@@ -175,14 +183,24 @@ const LATER_CODE = [
   ["the main layout's card stack", 'layout-notifications'],
 ];
 
-/** Before the page's code: records the page when `largest` first comes in. */
-function watchFirstScreen({ largest, selectors }) {
+/** Before the page's code: records the page when `largest` first comes in, and `never` before. */
+function watchFirstScreen({ largest, selectors, never = [] }) {
+  const early = new Set();
   const take = () => {
-    if (window.__firstScreen || !document.querySelector(largest)) {
+    if (window.__firstScreen) {
+      return;
+    }
+    for (const selector of never) {
+      if (document.querySelector(selector)) {
+        early.add(selector);
+      }
+    }
+    if (!document.querySelector(largest)) {
       return;
     }
     observer.disconnect();
     window.__firstScreen = {
+      early: [...early],
       present: selectors.filter((selector) => document.querySelector(selector)),
       scripts: performance
         .getEntriesByType('resource')
@@ -205,11 +223,15 @@ describe('a data page before its largest element', () => {
   };
 
   for (const [address, screen] of Object.entries(FIRST_SCREENS)) {
-    const { largest, later, comes, laterCode = [] } = screen;
+    const { largest, later, comes, laterCode = [], never = [] } = screen;
     const drawn = [...SHELL_DRAWN, ...screen.drawn];
     it(`draws and loads only its first screen at ${address}`, async () => {
       const { page, context, guard } = await harness.openPage({ viewport: PHONE });
-      await context.addInitScript(watchFirstScreen, { largest, selectors: [...drawn, ...later] });
+      await context.addInitScript(watchFirstScreen, {
+        largest,
+        selectors: [...drawn, ...later],
+        never,
+      });
       await page.goto(address);
       await page.locator(largest).first().waitFor();
       const seen = await page.evaluate(() => window.__firstScreen);
@@ -224,6 +246,7 @@ describe('a data page before its largest element', () => {
         [],
         'drawn only once its frame is painted',
       );
+      assert.deepEqual(seen.early, [], 'never drawn before it');
       const scripts = seen.scripts.map((path) => path.slice(1));
       for (const [code, text] of [...LATER_CODE, ...laterCode]) {
         assert.deepEqual(

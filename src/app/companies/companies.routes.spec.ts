@@ -2,11 +2,21 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { EnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRouteSnapshot, Params, RouteReuseStrategy } from '@angular/router';
+import {
+  ActivatedRouteSnapshot,
+  Params,
+  RouteReuseStrategy,
+  convertToParamMap,
+} from '@angular/router';
 
 import { ROUTE_EARLY_START } from '../core/pages';
 import { CompaniesFirstPage } from './catalogue/companies/companies-first-page';
-import { companiesRoutes, prefetchCatalogueFirstPage } from './companies.routes';
+import { CompanyRecordHeadStart } from './catalogue/company/company-first-load';
+import {
+  companiesRoutes,
+  prefetchCatalogueFirstPage,
+  prefetchCompanyRecord,
+} from './companies.routes';
 
 describe('the catalogue route asking for its first page early', () => {
   it("is the catalogue route's early start", () => {
@@ -36,5 +46,21 @@ describe('the catalogue route asking for its first page early', () => {
     await import('./data/company.service');
     await new Promise((resolve) => setTimeout(resolve));
     expect(prefetch).toHaveBeenCalledTimes(times);
+  });
+});
+
+describe('the company route asking for its record early', () => {
+  it("is the company route's early start, and hands the address's id on", async () => {
+    const company = companiesRoutes.find((route) => route.path === 'company/:id');
+    expect(company?.data?.[ROUTE_EARLY_START]).toBe(prefetchCompanyRecord);
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting()],
+    });
+    const start = vi
+      .spyOn(TestBed.inject(CompanyRecordHeadStart), 'start')
+      .mockImplementation(() => undefined);
+    const route = { paramMap: convertToParamMap({ id: '12' }) } as ActivatedRouteSnapshot;
+    runInInjectionContext(TestBed.inject(EnvironmentInjector), () => prefetchCompanyRecord(route));
+    await vi.waitFor(() => expect(start).toHaveBeenCalledExactlyOnceWith('12'));
   });
 });

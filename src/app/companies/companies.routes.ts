@@ -23,6 +23,19 @@ export function prefetchCatalogueFirstPage(route: ActivatedRouteSnapshot): void 
     .catch(() => undefined);
 }
 
+/**
+ * The company's record is asked for as soon as its address is matched, beside the page's chunks:
+ * the page draws its header with the record from its first drawing.
+ */
+export function prefetchCompanyRecord(route: ActivatedRouteSnapshot): void {
+  const id = route.paramMap.get('id');
+  const injector = inject(Injector);
+  // A failure costs nothing but the head start: the page asks itself.
+  import('./catalogue/company/company.component')
+    .then((m) => injector.get(m.CompanyRecordHeadStart).start(id))
+    .catch(() => undefined);
+}
+
 /** Company catalogue, company page and company editing in the main layout. */
 export const companiesRoutes: Routes = [
   {
@@ -35,6 +48,7 @@ export const companiesRoutes: Routes = [
     path: COMPANY_PAGE_PATH,
     loadComponent: () =>
       import('./catalogue/company/company.component').then((m) => m.CompanyComponent),
+    data: { [ROUTE_EARLY_START]: prefetchCompanyRecord },
   },
   {
     path: 'editCompany/:id',

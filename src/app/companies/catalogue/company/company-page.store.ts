@@ -13,7 +13,7 @@ import {
   SessionStore,
   SignedInStore,
 } from '../../../core/session';
-import { BrowserNavigationService, PaintTimingService } from '../../../core/native';
+import { BrowserNavigationService } from '../../../core/native';
 import { widgetScope } from '../../../core/widgets';
 import { isNotFound, LatestAnswer, companyLogo, NO_COMPANY_LOGO } from '../../../core/backend';
 import { ownedTimers } from '../../../core/async';
@@ -93,7 +93,6 @@ export class CompanyPageStore {
   private readonly session = inject(SessionStore);
   private readonly hubLoader = inject(HubLoader);
   private readonly navigation = inject(BrowserNavigationService);
-  private readonly paint = inject(PaintTimingService);
   private readonly widgets = widgetScope();
   private readonly mobileHeader = inject(MobileHeaderService);
   private readonly mobileBottomNav = inject(MobileBottomNavService);
@@ -108,9 +107,8 @@ export class CompanyPageStore {
   private readonly serviceLists = new LatestAnswer();
   private readonly closed$ = new Subject<void>();
   closed = false;
-  /** Work that waits for the first frame of the page; null once it has been drawn. */
+  /** Work that waits for the first frame of the page; null once it has been shown. */
   private paintWaiters: (() => void)[] | null = [];
-  private cancelPaintWait: (() => void) | null = null;
   private stopHub: (() => void) | null = null;
 
   /** A company record arrived (also its reloads); kept for the tabs' stores made after it came. */
@@ -244,8 +242,11 @@ export class CompanyPageStore {
     this.destroyRef.onDestroy(() => this.close());
   }
 
-  /** Opens the company of this store; an id that is none is never asked. */
-  open(id: number): void {
+  /**
+   * Opens the company of this store; an id that is none is never asked. `firstAnswer` is the
+   * record's ask sent ahead for this id, taken in place of a new one.
+   */
+  open(id: number, firstAnswer: Observable<CompanyInfo> | null = null): void {
     this._id.set(id);
     this.mobileHeader.setBackTitleHeader('', {
       backFallbackUrl: '/companies',
@@ -258,22 +259,17 @@ export class CompanyPageStore {
       return;
     }
     // The first frame needs only the record (the news store asks which tab comes first); the
-    // rest is asked once it is drawn, so the change to the page does not wait for a score of
+    // rest is asked once it is shown, so the change to the page does not wait for a score of
     // requests being sent.
-    this.getCompanyInfo();
+    this.readRecord(firstAnswer ?? this.companyService.getCompanyInfo(id));
     // The hub comes once the first screen is shown: making it here cost the page's first frame.
     this.stopHub = listenOnHub(this.hubLoader, [['updateCompanyInfo', this.onUpdateCompanyInfo]]);
-    // A frame more: the browser may show the first frame a while after drawing it, and these
-    // reads are no part of it.
-    this.cancelPaintWait = this.paint.afterNextPaint(() => {
-      this.cancelPaintWait = this.paint.afterNextPaint(() => this.onFirstPaint());
-    });
     this.whenPainted(() => this.loadLists(id));
   }
 
   /**
-   * Runs `work` once the page's first frame is drawn and shown, a frame after it (at once after
-   * that); never once closed.
+   * Runs `work` once the page's first frame is shown (`firstFrameShown`; at once after that);
+   * never once closed.
    */
   whenPainted(work: () => void): void {
     if (this.closed) {
@@ -286,10 +282,13 @@ export class CompanyPageStore {
     }
   }
 
-  private onFirstPaint(): void {
-    const waiters = this.paintWaiters ?? [];
+  /** The page's first frame is shown: what waited for it goes. */
+  firstFrameShown(): void {
+    if (!this.paintWaiters) {
+      return;
+    }
+    const waiters = this.paintWaiters;
     this.paintWaiters = null;
-    this.cancelPaintWait = null;
     // One a task: each sends its reads, and all of them at once kept the page from answering.
     const next = () => {
       const work = waiters.shift();
@@ -341,7 +340,6 @@ export class CompanyPageStore {
     this.closed$.next();
     this.closed$.complete();
     this.stopHub?.();
-    this.cancelPaintWait?.();
     this.paintWaiters = null;
   }
 
@@ -396,9 +394,13 @@ export class CompanyPageStore {
   // ---- Company record, context and lists ----
 
   getCompanyInfo(): void {
+    this.readRecord(this.companyService.getCompanyInfo(this.id()));
+  }
+
+  private readRecord(answer: Observable<CompanyInfo>): void {
     const id = this.id();
     this._companyInfoLoading.set(true);
-    this.scoped(this.records.track(this.companyService.getCompanyInfo(id))).subscribe({
+    this.scoped(this.records.track(answer)).subscribe({
       next: (info) => {
         this._companyInfo.set(info ?? null);
         this._companyInfoLoading.set(false);

@@ -1,11 +1,11 @@
-import { Injectable, computed, inject } from '@angular/core';
+import { computed, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Meta } from '@angular/platform-browser';
 import { startWith } from 'rxjs';
 
 import { ownedTimers } from '../../../core/async';
 import { SeoStructuredDataService, TagService } from '../../../core/seo';
-import { COMPANY_COMPETENCIES_STORE } from './company-page-parts';
+import type { CompanyCompetenciesStore } from './company-competencies.store';
 import { CompanyPageStore } from './company-page.store';
 import {
   COMPANY_BREADCRUMB_SCRIPT_ID,
@@ -36,11 +36,18 @@ export function removeCompanySeo(meta: Meta, seo: SeoStructuredDataService): voi
   seo.removeJsonLdScripts([...COMPANY_SCRIPT_IDS]);
 }
 
-/** The search-engine tags, structured data and summary facts of the company shown. */
-@Injectable()
+/** What the head's tags take of the competencies tab's store. */
+export type CompanySeoCompetencies = Pick<
+  CompanyCompetenciesStore,
+  'competencies' | 'competenciesLoaded'
+>;
+
+/**
+ * The search-engine tags, structured data and summary facts of the company shown. Made in the
+ * page's injection context with the competencies they name (`company-first-load.ts`).
+ */
 export class CompanySeoStore {
   private readonly page = inject(CompanyPageStore);
-  private readonly competencies = inject(COMPANY_COMPETENCIES_STORE);
   private readonly tags = inject(TagService);
   private readonly meta = inject(Meta);
   private readonly seo = inject(SeoStructuredDataService);
@@ -60,7 +67,7 @@ export class CompanySeoStore {
   );
   readonly canonicalUrl = computed(() => getCompanyCanonicalUrl(this.page.siteUrl, this.page.id()));
 
-  constructor() {
+  constructor(private readonly competencies: CompanySeoCompetencies) {
     // Written once the page is drawn, and once for the answers that arrive together; the store
     // is made after the first frame, so what came before it is written at once.
     this.page.seoChanged$

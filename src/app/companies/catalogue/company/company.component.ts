@@ -14,7 +14,11 @@ import { MobileBottomNavService, MobileHeaderService } from '../../../core/pages
 import { CompanyBreadCrumbService } from '../../data/company-bread-crumb.service';
 import { parseCompanyId } from './company-format';
 import { CompanyPageComponent } from './company-page/company-page.component';
-import { companyPageRestAtHand } from './company-page-parts';
+import { CompanyRecordHeadStart, companyPageLaterCodeHere } from './company-first-load';
+
+// The route's early start takes the record's ask from the page's own chunk: importing the piece
+// itself would cut that chunk in two, a request more before the first screen.
+export { CompanyRecordHeadStart };
 
 /**
  * The route "company/:id": follows the address and makes a fresh page, with fresh stores, for
@@ -34,21 +38,26 @@ export class CompanyComponent {
   private readonly breadCrumb = inject(CompanyBreadCrumbService);
   private readonly injector = inject(Injector);
 
+  private readonly headStart = inject(CompanyRecordHeadStart);
+
   protected readonly id = signal(parseCompanyId(this.route.snapshot.paramMap.get('id')));
 
   constructor() {
+    this.headStart.showing(this.id());
     this.route.paramMap.pipe(takeUntilDestroyed()).subscribe((params) => {
       const id = parseCompanyId(params.get('id'));
       if (id !== this.id()) {
+        this.headStart.showing(id);
         this.id.set(id);
       }
     });
     inject(DestroyRef).onDestroy(() => {
+      this.headStart.showing(null);
       this.mobileHeader.reset();
       this.mobileBottomNav.reset();
       this.breadCrumb.clear();
       // The head's tags are written by code that comes after the first frame: none without it.
-      companyPageRestAtHand()?.removeCompanyHead(this.injector);
+      companyPageLaterCodeHere()?.removeCompanyHead(this.injector);
     });
   }
 }

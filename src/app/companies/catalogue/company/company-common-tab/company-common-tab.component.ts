@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 
 import { CompanyPageStore } from '../company-page.store';
-import { COMPANY_SEO_STORE } from '../company-page-parts';
+import { COMPANY_SEO_STORE } from '../company-tab-stores';
 import { CardTextPipe, LongRunsComponent } from '../../../../core/text';
 import { EditorContentSanitizerService } from '../../../../editing';
 

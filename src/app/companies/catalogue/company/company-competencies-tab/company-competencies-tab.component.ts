@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { RouterLink } from '@angular/router';
 
-import { COMPANY_COMPETENCIES_STORE } from '../company-page-parts';
+import { COMPANY_COMPETENCIES_STORE } from '../company-tab-stores';
 import { CompanyPageStore } from '../company-page.store';
 import { CardTextPipe, LongRunsComponent } from '../../../../core/text';
 import { LoadingComponent } from '../../../../core/ui/loading';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
 import { CompanyPageStore } from '../company-page.store';
-import { COMPANY_RELATIONS_STORE } from '../company-page-parts';
+import { COMPANY_RELATIONS_STORE } from '../company-tab-stores';
 import { CardTextPipe, LongRunsComponent } from '../../../../core/text';
 import { PersonComponent } from '../../../../core/ui/person';
 

@@ -4,7 +4,7 @@ import { OnDemandDirective, OnDemandPart } from '../../../../core/pages';
 import { BusyButtonComponent } from '../../../../core/ui/busy-button';
 import { PersonComponent } from '../../../../core/ui/person';
 import { WriteMenuComponent } from '../../../../core/ui/write-menu';
-import { COMPANY_RELATIONS_STORE } from '../company-page-parts';
+import { COMPANY_RELATIONS_STORE } from '../company-tab-stores';
 import { CompanyPageStore } from '../company-page.store';
 
 /**

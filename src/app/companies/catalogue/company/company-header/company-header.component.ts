@@ -1,8 +1,8 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 
 import { NativeLinkDirective } from '../../../../core/native';
 import { OnDemandDirective, OnDemandPart } from '../../../../core/pages';
-import { CompanyPageRest } from '../company-page-parts';
+import { CompanyFirstLoad } from '../company-first-load';
 import { CompanyPageStore } from '../company-page.store';
 import { CardTextPipe, LongRunsComponent } from '../../../../core/text';
 
@@ -16,9 +16,7 @@ import { CardTextPipe, LongRunsComponent } from '../../../../core/text';
 })
 export class CompanyHeaderComponent {
   protected readonly page = inject(CompanyPageStore);
-  private readonly rest = inject(CompanyPageRest);
-  /** The frame that shows the record is painted and the rest's code is here: the lower rows come. */
-  readonly restShown = input(false);
+  private readonly load = inject(CompanyFirstLoad);
 
   /** None until the record has answered: a company with a logo never fetches the stand-in. */
   protected readonly logoSrc = computed(() =>
@@ -27,7 +25,7 @@ export class CompanyHeaderComponent {
 
   /** The administrator or the claim, and the actions. */
   protected readonly more = new OnDemandPart({
-    load: () => this.rest.load().then((code) => code.CompanyHeaderMoreComponent),
-    when: this.restShown,
+    load: this.load.part((code) => code.CompanyHeaderMoreComponent),
+    when: this.load.belowHeaderShown,
   });
 }

@@ -5,7 +5,7 @@ import { ScrollEndDirective, firstPass } from '../../../../core/pages';
 import { MyTextAreaComponent } from '../../../../editing';
 import { ComplaintReason } from '../../../../feed';
 import { PostWall, WallPostComponent } from '../../../../feed/shared/post-card';
-import { COMPANY_NEWS_STORE } from '../company-page-parts';
+import { COMPANY_NEWS_STORE } from '../company-tab-stores';
 import { CompanyPageStore } from '../company-page.store';
 import { LoadingComponent } from '../../../../core/ui/loading';
 

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 
 import { PART_NOT_LOADED } from '../../../../core/ui/toasts';
-import { CompanyPageRestCode, loadCompanyPageRest } from '../company-page-parts';
+import { CompanyPageLaterCode, fetchCompanyPageLaterCode } from '../company-first-load';
 import {
   setupCompanyPage as setup,
   loadCompanyPanes,
@@ -59,6 +59,44 @@ describe('CompanyPageComponent', { timeout: 20_000 }, () => {
       expect(t.info.calls).toHaveLength(1);
     });
 
+    it.each([
+      ['its answer is in before the page is made, as the early one is', true],
+      ['its answer comes after the first drawing', false],
+    ])('asks for the record once; %s', (_, early) => {
+      const record = { id: 7, nameCompany: 'Альфа', logoPath: 'alfa.png', city: 'Тверь' };
+      const t = setup('7', {
+        painted: false,
+        recordFirst: early ? (info) => info.answer(0, record) : undefined,
+      });
+      const root = t.fixture.nativeElement as HTMLElement;
+      const header = () => ({
+        name: root.querySelector('h1.company-header__name')?.textContent?.trim(),
+        logo: root.querySelector('img.company-header__logo')?.getAttribute('src') ?? null,
+        places: !!root.querySelector('.company-header__skeleton'),
+        city: root.querySelector('[itemprop="addressLocality"]')?.textContent?.trim(),
+      });
+      const drawn = { name: 'Альфа', logo: expect.stringContaining('alfa.png'), places: false };
+      // The first drawing: with the answer in, the header shows it, its name and logo included.
+      expect(header()).toEqual(
+        early ? { ...drawn, city: 'Тверь' } : { name: '', logo: null, places: true },
+      );
+      if (!early) {
+        t.info.answer(0, record);
+        t.fixture.detectChanges();
+        expect(header()).toEqual({ ...drawn, city: 'Тверь' });
+      }
+      expect(t.info.calls.map((call) => call.args)).toEqual([[7]]);
+    });
+
+    it('says a company is not found from a refusal in before the page is made, asking no more', () => {
+      const t = setup('7', {
+        painted: false,
+        recordFirst: (info) => info.fail(0, { status: 404 }),
+      });
+      expect(t.fixture.nativeElement.textContent).toContain('Компания не найдена');
+      expect(t.info.calls).toHaveLength(1);
+    });
+
     it('asks nothing more when the page closes before its first frame', () => {
       const t = setup('7', { painted: false });
       t.fixture.destroy();
@@ -73,12 +111,12 @@ describe('CompanyPageComponent', { timeout: 20_000 }, () => {
     const heldBack = () => {
       const fetches: { come: () => void; fail: () => void }[] = [];
       const source = {
-        atHand: () => null,
-        load: vi.fn(
+        here: () => null,
+        fetch: vi.fn(
           () =>
-            new Promise<CompanyPageRestCode>((resolve, reject) =>
+            new Promise<CompanyPageLaterCode>((resolve, reject) =>
               fetches.push({
-                come: () => void loadCompanyPageRest().then(resolve),
+                come: () => void fetchCompanyPageLaterCode().then(resolve),
                 fail: () => reject(new TypeError('Failed to fetch dynamically imported module')),
               }),
             ),
@@ -95,13 +133,13 @@ describe('CompanyPageComponent', { timeout: 20_000 }, () => {
 
     it("is asked for once the record is painted; the first tab and the tabs' own asks wait for it", async () => {
       const { fetches, source } = heldBack();
-      const t = setup('7', { painted: false, restCode: source });
+      const t = setup('7', { painted: false, laterCode: source });
       const root = t.fixture.nativeElement as HTMLElement;
       t.paint();
       await settle(t);
       t.paint();
       await settle(t);
-      expect(source.load).not.toHaveBeenCalled();
+      expect(source.fetch).not.toHaveBeenCalled();
       // The page's own lists go once its first frame is shown; the record's is not painted yet.
       await vi.waitFor(() => expect(t.company.getCompanyReviews).toHaveBeenCalledTimes(1));
 
@@ -110,10 +148,10 @@ describe('CompanyPageComponent', { timeout: 20_000 }, () => {
       t.paint();
       await settle(t);
       // The browser may show the record's frame a while after drawing it: a frame more.
-      expect(source.load).not.toHaveBeenCalled();
+      expect(source.fetch).not.toHaveBeenCalled();
       t.paint();
       await settle(t);
-      expect(source.load).toHaveBeenCalledTimes(1);
+      expect(source.fetch).toHaveBeenCalledTimes(1);
       expect(root.querySelector('h1')?.textContent).toContain('Альфа');
       expect(t.posts.hasNewsCompany).not.toHaveBeenCalled();
       expect(t.partners.getPartnersCompany).not.toHaveBeenCalled();
@@ -132,7 +170,7 @@ describe('CompanyPageComponent', { timeout: 20_000 }, () => {
 
     it('says a failed fetch once and asks again when the page is back online', async () => {
       const { fetches, source } = heldBack();
-      const t = setup('7', { painted: false, restCode: source });
+      const t = setup('7', { painted: false, laterCode: source });
       t.info.answer(0, { id: 7, nameCompany: 'Альфа' });
       for (let frame = 0; frame < 2; frame++) {
         await settle(t);
@@ -145,16 +183,16 @@ describe('CompanyPageComponent', { timeout: 20_000 }, () => {
       expect(t.posts.hasNewsCompany).not.toHaveBeenCalled();
 
       window.dispatchEvent(new Event('online'));
-      expect(source.load).toHaveBeenCalledTimes(2);
+      expect(source.fetch).toHaveBeenCalledTimes(2);
       fetches[1].come();
       await vi.waitFor(() => expect(t.posts.hasNewsCompany).toHaveBeenCalledTimes(1));
       window.dispatchEvent(new Event('online'));
-      expect(source.load).toHaveBeenCalledTimes(2);
+      expect(source.fetch).toHaveBeenCalledTimes(2);
     });
 
     it('is not asked for once the page has closed', async () => {
       const { fetches, source } = heldBack();
-      const t = setup('7', { painted: false, restCode: source });
+      const t = setup('7', { painted: false, laterCode: source });
       t.info.answer(0, { id: 7, nameCompany: 'Альфа' });
       for (let frame = 0; frame < 2; frame++) {
         await settle(t);
@@ -167,7 +205,7 @@ describe('CompanyPageComponent', { timeout: 20_000 }, () => {
       await Promise.resolve();
       expect(t.toastr.error).not.toHaveBeenCalled();
       window.dispatchEvent(new Event('online'));
-      expect(source.load).toHaveBeenCalledTimes(1);
+      expect(source.fetch).toHaveBeenCalledTimes(1);
     });
   });
 

@@ -3,7 +3,7 @@ import { RouterLink } from '@angular/router';
 
 import { BusyButtonComponent } from '../../../../core/ui/busy-button';
 import { CompanyPageStore } from '../company-page.store';
-import { COMPANY_RELATIONS_STORE } from '../company-page-parts';
+import { COMPANY_RELATIONS_STORE } from '../company-tab-stores';
 import { CardTextPipe, LongRunsComponent } from '../../../../core/text';
 
 /** The partnership state and the partners of the company. */

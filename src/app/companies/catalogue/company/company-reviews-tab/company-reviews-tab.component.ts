@@ -3,7 +3,7 @@ import { RouterLink } from '@angular/router';
 
 import { formatDate } from '../company-format';
 import { CompanyPageStore } from '../company-page.store';
-import { COMPANY_REVIEWS_STORE } from '../company-page-parts';
+import { COMPANY_REVIEWS_STORE } from '../company-tab-stores';
 import { CardTextPipe, LongRunsComponent } from '../../../../core/text';
 import { PersonComponent } from '../../../../core/ui/person';
 import { ReviewFormComponent } from '../../../../core/ui/review-form';

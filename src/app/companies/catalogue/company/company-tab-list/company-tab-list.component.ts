@@ -7,7 +7,7 @@ import {
   COMPANY_COMPETENCIES_STORE,
   COMPANY_NEWS_STORE,
   COMPANY_RELATIONS_STORE,
-} from '../company-page-parts';
+} from '../company-tab-stores';
 import { CompanyPageStore } from '../company-page.store';
 
 /**

@@ -1,5 +1,6 @@
-// What the company page makes once the frame that shows its record is painted, in one chunk:
-// the tabs' stores, the tab list, the panes' card with the main pane, the header's lower part.
+// What the company page makes below its header once the frame that shows its record is shown, in
+// one chunk (`company-first-load.ts` decides when): the tabs' stores, the tab list, the panes'
+// card with the main pane, the header's lower rows.
 import { Injector } from '@angular/core';
 import { Meta } from '@angular/platform-browser';
 
