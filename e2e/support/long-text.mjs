@@ -1,4 +1,4 @@
-/* global document, getComputedStyle, NodeFilter, window, performance, requestAnimationFrame, PerformanceObserver */
+/* global document, getComputedStyle, MutationObserver, NodeFilter, window, performance, requestAnimationFrame, PerformanceObserver */
 // Server texts of one enormous word, and the page's longest task while it shows them.
 
 /**
@@ -275,15 +275,36 @@ export async function watchLongTasks(page) {
 }
 
 /**
- * The longest task so far, once the frames after the last change have run: the longest the
- * main thread was held, but never more than the CPU time it spent since the count began.
+ * The longest task so far, once the page is at rest: nothing in it changed for a while, the
+ * frames after the last change have run and the beat has run once since, so a held main thread
+ * has been counted. The longest the main thread was held, but never more than the CPU time it
+ * spent since the count began.
  */
-export async function longestTask(page) {
+export async function longestTask(page, quietMs = 250) {
   await page.evaluate(
-    () =>
-      new Promise((done) =>
-        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 1000))),
-      ),
+    (quietMs) =>
+      new Promise((done) => {
+        // A page that never goes quiet (a moving line) is measured after this long.
+        const limit = setTimeout(finish, 3000);
+        let quiet = setTimeout(finish, quietMs);
+        const observer = new MutationObserver(() => {
+          clearTimeout(quiet);
+          quiet = setTimeout(finish, quietMs);
+        });
+        observer.observe(document.body, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          characterData: true,
+        });
+        function finish() {
+          observer.disconnect();
+          clearTimeout(quiet);
+          clearTimeout(limit);
+          requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 60)));
+        }
+      }),
+    quietMs,
   );
   const held = await page.evaluate(() => window.__longestTask);
   const spent = (await cpuTime(page)) - cpuClocks.get(page).since;
