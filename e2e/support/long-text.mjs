@@ -260,9 +260,11 @@ export async function watchLongTasks(page) {
     }).observe({ type: 'longtask', buffered: true });
     const BEAT_MS = 50;
     let last = performance.now();
+    window.__beats = 0;
     const beat = () => {
       const now = performance.now();
       window.__longestTask = Math.max(window.__longestTask, now - last - BEAT_MS);
+      window.__beats += 1;
       last = now;
       setTimeout(beat, BEAT_MS);
     };
@@ -301,7 +303,14 @@ export async function longestTask(page, quietMs = 250) {
           observer.disconnect();
           clearTimeout(quiet);
           clearTimeout(limit);
-          requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 60)));
+          // The next beat after the frames counts a hold the frames met.
+          const beat = () => {
+            const from = window.__beats;
+            const next = () =>
+              from !== undefined && window.__beats === from ? setTimeout(next, 10) : done();
+            next();
+          };
+          requestAnimationFrame(() => requestAnimationFrame(beat));
         }
       }),
     quietMs,
