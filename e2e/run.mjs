@@ -81,8 +81,8 @@ function finish(counts, message) {
 
 // Each file drives a Chromium of its own, one file a core: a file spends most of its time
 // waiting on its pages (answers, frames, a dialog's show) and keeps well under a core busy on
-// the whole, and the checks are made to hold on a machine busy on every core, so the cores
-// rather than the pages' timings set how many run at once.
+// the whole, and the checks hold on a machine busy on every core (`.ci/run` is tried beside
+// one), so the cores rather than the pages' timings set how many run at once.
 let concurrency;
 try {
   concurrency = workerCount(process.env.TESSALINE_E2E_WORKERS, Math.max(2, availableParallelism()));
