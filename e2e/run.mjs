@@ -1,7 +1,7 @@
 // Runs the browser tests against the production build and the stand-in, ends with one
 // "N passed, N failed" line and writes the counts, the failed tests and each file's duration to
 // dist/test-reports/e2e.json, whose durations the next run starts the longest files first by.
-//   TESSALINE_E2E_WORKERS=<n>   files run at once (by default one a core, at least two)
+//   TESSALINE_E2E_WORKERS=<n>   files run at once (by default half the cores, at least two)
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
@@ -79,13 +79,14 @@ function finish(counts, message) {
   process.exit(counts.failed === 0 ? 0 : 1);
 }
 
-// Each file drives a Chromium of its own, one file a core: a file spends most of its time
-// waiting on its pages (answers, frames, a dialog's show) and keeps well under a core busy on
-// the whole, and the checks hold on a machine busy on every core (`.ci/run` is tried beside
-// one), so the cores rather than the pages' timings set how many run at once.
+// Each file drives a Chromium of its own: half the cores keep the pages' timings (long tasks,
+// animations) close to a quiet machine's, and a file's time limit covers its slowest pages.
 let concurrency;
 try {
-  concurrency = workerCount(process.env.TESSALINE_E2E_WORKERS, Math.max(2, availableParallelism()));
+  concurrency = workerCount(
+    process.env.TESSALINE_E2E_WORKERS,
+    Math.max(2, Math.floor(availableParallelism() / 2)),
+  );
 } catch (error) {
   finish({ passed: 0, failed: 1, skipped: 0 }, `Browser tests: ${error.message}`);
 }
