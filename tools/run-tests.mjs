@@ -5,7 +5,7 @@
 // Other arguments go to `ng test`.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { delimiter, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { buildIsCurrent } from '../e2e/support/build-check.mjs';
@@ -23,7 +23,7 @@ const unitArgs = process.argv.slice(2).filter((arg) => arg !== '--lint');
  * printed whole later, so that two commands at once do not interleave their lines. `niceness`
  * lowers its priority where the system has one.
  */
-function start(command, args, { quiet = false, niceness = 0 } = {}) {
+function start(command, args, { quiet = false, niceness = 0, env = process.env } = {}) {
   const began = Date.now();
   const niced = niceness > 0 && process.platform !== 'win32';
   const child = spawn(
@@ -31,6 +31,7 @@ function start(command, args, { quiet = false, niceness = 0 } = {}) {
     niced ? ['-n', String(niceness), command, ...args] : args,
     {
       cwd: root,
+      env,
       stdio: quiet ? 'pipe' : 'inherit',
     },
   );
@@ -54,9 +55,10 @@ rmSync(unitReport, { force: true });
 
 // The build, the unit tests and lint start side by side; the browser tests start once the build
 // is there. The machine's cores are all taken while both kinds of test run: the unit tests, held
-// to their own deadlines, go first; the browser tests give way to them (their task timings are
-// CPU time, not wall-clock) and lint, which has no deadline, to everything. Each quiet command
-// is printed whole after the browser tests' own lines.
+// to their own deadlines, go first; the browser tests and lint give way to them (their task
+// timings are CPU time, not wall-clock). Lint has no deadline, but the browser tests take every
+// core: a lint below them would end last. Each quiet command is printed whole after the browser
+// tests' own lines.
 const needsBuild = !process.env.TESSALINE_E2E_BUILD && !buildIsCurrent(root, BUILD);
 const unitRun = start(
   'npx',
@@ -72,10 +74,30 @@ const unitRun = start(
   ],
   { quiet: true },
 );
-// `npm run lint`: ESLint, the check that template-only members are protected, then formatting.
-const lintRun = lint
-  ? start('npm', ['run', '--silent', 'lint'], { quiet: true, niceness: 10 })
-  : null;
+/**
+ * `npm run lint`'s steps (ESLint, the check that template-only members are protected, the
+ * formatting), side by side: none needs another's result, and each keeps one core busy. Ends
+ * as the slowest ends, with the first failure's status and every step's output in turn.
+ */
+async function lintSteps() {
+  const { scripts } = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8'));
+  // Run as npm runs a script: the package's own commands on the path.
+  const env = {
+    ...process.env,
+    PATH: [join(root, 'node_modules', '.bin'), process.env.PATH].join(delimiter),
+  };
+  const steps = await Promise.all(
+    scripts.lint
+      .split(' && ')
+      .map((step) => start('sh', ['-c', step], { quiet: true, niceness: 5, env })),
+  );
+  return {
+    status: steps.find((step) => step.status !== 0)?.status ?? 0,
+    output: steps.map((step) => step.output).join(''),
+    seconds: Math.max(...steps.map((step) => step.seconds ?? 0)),
+  };
+}
+const lintRun = lint ? lintSteps() : null;
 const build = needsBuild ? await start('npm', ['run', 'build'], { quiet: true }) : null;
 if (build) {
   process.stdout.write(`\nProduction build (npm run build), made beside the unit tests:\n`);

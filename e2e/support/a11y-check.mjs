@@ -209,14 +209,15 @@ export async function checkPageAndContrast(page, measured = new Map()) {
   return [...findings, ...(await measureContrast(page, review, measured))];
 }
 
-// A page may draw its heading and write its title with its first answer, a moment after the
-// requests went quiet (seconds later on a machine busy with other sweeps): waited for, up to a
-// bound.
+// A page of the application may draw its heading and write its title with its first answer, a
+// moment after the requests went quiet (seconds later on a machine busy with other sweeps):
+// waited for, up to a bound. A page without the application (a fixture) is judged as it stands.
 async function headingAndTitle(page) {
   await page
     .waitForFunction(
       (siteName) =>
-        document.title.trim() !== siteName && document.querySelector('main h1') !== null,
+        document.querySelector('app-root') === null ||
+        (document.title.trim() !== siteName && document.querySelector('main h1') !== null),
       SITE_NAME,
       { timeout: 20000, polling: 100 },
     )

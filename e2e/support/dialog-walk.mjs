@@ -1,4 +1,4 @@
-/* global document, getComputedStyle */
+/* global document, getComputedStyle, requestAnimationFrame */
 // The keyboard walk of every dialog and menu: each opened from its control by Enter or Space,
 // the focus found inside, Tab and Shift+Tab held inside a modal one, Escape closing it with the
 // focus back on its opener; a dialog's main action taken where the seed lets one be, with where
@@ -123,6 +123,29 @@ const semanticsProbe = (selector) => {
   return { role, modal: root.getAttribute('aria-modal'), name: named.trim(), stops: count };
 };
 
+/**
+ * Waits until the popup at `selector` has ended its show (no animation runs in it; the page's
+ * own, a moving line, go on) and two frames have been drawn since.
+ */
+async function shownWhole(page, selector) {
+  await until(
+    page,
+    (selector) => {
+      const root = document.querySelector(selector);
+      return document
+        .getAnimations()
+        .every(
+          (animation) =>
+            animation.playState !== 'running' || !root?.contains(animation.effect?.target ?? null),
+        );
+    },
+    selector,
+  );
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+}
+
 /** Marks the opener the walk gives the focus back to, focuses it and presses `key`. */
 async function pressOpener(page, opener, key) {
   await opener.waitFor({ state: 'visible' });
@@ -189,8 +212,11 @@ export async function walkEntry(page, entry) {
   }
 
   // The focus moves in with the opening; a menu may wait for the first arrow, as a menu
-  // button's pattern lets it.
-  let came = await until(page, insideProbe, entry.root, 3000);
+  // button's pattern lets it. A menu is drawn whole once its show has ended and two frames have
+  // run: the focus is in by then or waits for the arrow, so the walk does not wait on the clock.
+  let came = modal
+    ? await until(page, insideProbe, entry.root, 3000)
+    : await shownWhole(page, entry.root).then(() => page.evaluate(insideProbe, entry.root));
   if (!came && !modal) {
     await page.keyboard.press('ArrowDown');
     came = await until(page, insideProbe, entry.root, 2000);

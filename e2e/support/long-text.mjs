@@ -1,4 +1,4 @@
-/* global document, getComputedStyle, NodeFilter, window, performance, requestAnimationFrame, PerformanceObserver */
+/* global document, getComputedStyle, MutationObserver, NodeFilter, window, performance, requestAnimationFrame, PerformanceObserver */
 // Server texts of one enormous word, and the page's longest task while it shows them.
 
 /**
@@ -282,9 +282,11 @@ export async function watchLongTasks(page) {
     }).observe({ type: 'longtask', buffered: true });
     const BEAT_MS = 50;
     let last = performance.now();
+    window.__beats = 0;
     const beat = () => {
       const now = performance.now();
       window.__longestTask = Math.max(window.__longestTask, now - last - BEAT_MS);
+      window.__beats += 1;
       last = now;
       setTimeout(beat, BEAT_MS);
     };
@@ -297,15 +299,43 @@ export async function watchLongTasks(page) {
 }
 
 /**
- * The longest task so far, once the frames after the last change have run: the longest the
- * main thread was held, but never more than the CPU time it spent since the count began.
+ * The longest task so far, once the page is at rest: nothing in it changed for a while, the
+ * frames after the last change have run and the beat has run once since, so a held main thread
+ * has been counted. The longest the main thread was held, but never more than the CPU time it
+ * spent since the count began.
  */
-export async function longestTask(page) {
+export async function longestTask(page, quietMs = 250) {
   await page.evaluate(
-    () =>
-      new Promise((done) =>
-        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 1000))),
-      ),
+    (quietMs) =>
+      new Promise((done) => {
+        // A page that never goes quiet (a moving line) is measured after this long.
+        const limit = setTimeout(finish, 3000);
+        let quiet = setTimeout(finish, quietMs);
+        const observer = new MutationObserver(() => {
+          clearTimeout(quiet);
+          quiet = setTimeout(finish, quietMs);
+        });
+        observer.observe(document.body, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          characterData: true,
+        });
+        function finish() {
+          observer.disconnect();
+          clearTimeout(quiet);
+          clearTimeout(limit);
+          // The next beat after the frames counts a hold the frames met.
+          const beat = () => {
+            const from = window.__beats;
+            const next = () =>
+              from !== undefined && window.__beats === from ? setTimeout(next, 10) : done();
+            next();
+          };
+          requestAnimationFrame(() => requestAnimationFrame(beat));
+        }
+      }),
+    quietMs,
   );
   const held = await page.evaluate(() => window.__longestTask);
   const spent = (await cpuTime(page)) - cpuClocks.get(page).since;

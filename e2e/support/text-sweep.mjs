@@ -104,7 +104,14 @@ async function measure(tab, address) {
   }
   await openAddress(tab, address);
   await requestsAnswered(tab);
-  return longestTask(tab.page);
+  let longest = await longestTask(tab.page);
+  // What the page asked for while it rested (a part drawn on demand, a later read) is measured
+  // with its answer drawn; a page that polls is left after a few rounds.
+  for (let round = 0; round < 3 && tab.open.size > 0; round += 1) {
+    await requestsAnswered(tab);
+    longest = await longestTask(tab.page);
+  }
+  return longest;
 }
 
 /** Sweeps part `part` of `parts` of the pages at `viewport`; `freeze` adds the freeze check. */
