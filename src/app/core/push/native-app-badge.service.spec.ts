@@ -235,6 +235,28 @@ describe('NativeAppBadgeService', () => {
     expect(plugins.badge.changes).toEqual([1, 4, 1]);
   });
 
+  it('reads again when a counter moves while a read is on its way, and the answer comes first', async () => {
+    await startOnPhone('android');
+    await answerBadge(1);
+    answerMenu();
+    await tick(100);
+
+    // A message counted asks the server; the message is deleted before the server's answer,
+    // which still counts it, and the answer lands before the deletion's settling ends.
+    const orders = TestBed.inject(OrderUnreadStore);
+    orders.unreadBuyerOrders$.next(1);
+    await tick(100);
+    orders.unreadBuyerOrders$.next(0);
+    await answerBadge(2);
+    answerMenu();
+    await tick(200);
+    await answerBadge(1);
+    answerMenu();
+    await tick(200);
+    expect(badgeReads()).toBe(0);
+    expect(plugins.badge.changes).toEqual([1, 2, 1]);
+  });
+
   it('reads on a delayed request from the messenger', async () => {
     await startOnPhone('android');
     await answerBadge(2);

@@ -43,6 +43,8 @@ export class NativeAppBadgeService {
   /** The in-app counters' sum now, and when the last badge read answered. */
   private countersSum: number | null = null;
   private sumAtRead: number | null = null;
+  /** How often the sum has moved; a read whose ask saw fewer may answer from before a move. */
+  private sumMoves = 0;
 
   private counterWatch: Subscription | null = null;
   private signInWatch: Subscription | null = null;
@@ -103,6 +105,11 @@ export class NativeAppBadgeService {
       .pipe(
         map((counts) => counts.reduce<number>((sum, count) => sum + normalizeCount(count), 0)),
         tap((sum) => {
+          // Before the first read the counters are still loading, not changing.
+          const trusted = this.initialBadgeRefreshCompleted && this.countersSum !== null;
+          if (trusted && sum !== this.countersSum) {
+            this.sumMoves += 1;
+          }
           this.countersSum = sum;
           // A read answered before the counters were there stands for their first sum.
           this.sumAtRead ??= sum;
@@ -140,9 +147,15 @@ export class NativeAppBadgeService {
       return;
     }
     this.badgeRefreshInFlight = true;
+    const movesAtAsk = this.sumMoves;
     this.pushDeviceApi.getBadgeCount().subscribe({
       next: (reply) => {
-        // A change while the read ran asked for another read already.
+        // The server may have counted before a change that came while the read ran (a message
+        // deleted meanwhile): that change is then read once more, even when its settling ends
+        // after this answer and finds the sum equal to the one here.
+        if (this.sumMoves !== movesAtAsk) {
+          this.pendingBadgeRefresh = true;
+        }
         this.sumAtRead = this.countersSum;
         this.initialBadgeRefreshCompleted = true;
         void this.applyBadgeCount(normalizeCount(reply?.count), force);
