@@ -89,30 +89,6 @@ function withWord(key, text, word, keep) {
   return keep ? `${text} ${word}` : word;
 }
 
-/** Gives every text of every record `change(text, key)` in its place. */
-function changeEveryText(value, change, fields = russianFields(value)) {
-  if (Array.isArray(value)) {
-    value.forEach((entry, index) => {
-      if (typeof entry === 'string') {
-        value[index] = RUSSIAN.test(entry) ? change(entry, '') : entry;
-      } else {
-        changeEveryText(entry, change, fields);
-      }
-    });
-    return;
-  }
-  if (value === null || typeof value !== 'object') {
-    return;
-  }
-  for (const [key, entry] of Object.entries(value)) {
-    if (isText(key, entry, fields)) {
-      value[key] = change(entry, key);
-    } else {
-      changeEveryText(entry, change, fields);
-    }
-  }
-}
-
 /**
  * Gives the first record of every list of the store, and the first entry of every list inside
  * it, a 200 000-letter word in each of its texts: names, titles, contacts, bodies and messages.
@@ -136,6 +112,30 @@ export function fillWithLongWords(value, word = WORD_200_000, fields = russianFi
       value[key] = withWord(key, entry, word, false);
     } else {
       fillWithLongWords(entry, word, fields);
+    }
+  }
+}
+
+/** Gives every text of every record `change(text, key)` in its place. */
+function changeEveryText(value, change, fields = russianFields(value)) {
+  if (Array.isArray(value)) {
+    value.forEach((entry, index) => {
+      if (typeof entry === 'string') {
+        value[index] = RUSSIAN.test(entry) ? change(entry, '') : entry;
+      } else {
+        changeEveryText(entry, change, fields);
+      }
+    });
+    return;
+  }
+  if (value === null || typeof value !== 'object') {
+    return;
+  }
+  for (const [key, entry] of Object.entries(value)) {
+    if (isText(key, entry, fields)) {
+      value[key] = change(entry, key);
+    } else {
+      changeEveryText(entry, change, fields);
     }
   }
 }
