@@ -22,15 +22,71 @@ export const WORD_200_000 = unbrokenWord(200_000);
 
 // Words of the seed that are codes or choices rather than free text.
 const KEPT = /^(month|schemeType|type|value|date\w*|\w*Date\w*)$/;
-// Contacts written in Latin letters.
+// Texts users type or paste in Latin letters whatever the language of the rest: contacts, sites
+// and links, e-mail addresses, names of files shown. Logins, slugs, codes and the paths of
+// pictures the stand-in serves steer pages, so they stay as they are.
 const CONTACTS = /^(telegram|vk)$/;
+const LINKS = /^(site|url|\w+Url)$/;
+const ADDRESSES = /^(email|\w+Email)$/;
+const FILES = /^(pathFile|fileName|\w+FileName)$/;
+const LATIN = [CONTACTS, LINKS, ADDRESSES, FILES];
 
-function isText(key, value) {
+const RUSSIAN = /[а-яё]/i;
+
+/**
+ * The fields that hold a Russian text somewhere in the store: names, titles, descriptions,
+ * labels. The same field written in Latin letters (a product's or company's Latin name, a tag)
+ * is a text too.
+ */
+function russianFields(value, fields = new Set()) {
+  if (Array.isArray(value)) {
+    value.forEach((entry) => russianFields(entry, fields));
+  } else if (value !== null && typeof value === 'object') {
+    for (const [key, entry] of Object.entries(value)) {
+      if (typeof entry === 'string') {
+        if (RUSSIAN.test(entry) && !KEPT.test(key)) {
+          fields.add(key);
+        }
+      } else {
+        russianFields(entry, fields);
+      }
+    }
+  }
+  return fields;
+}
+
+function isText(key, value, fields) {
   return (
     typeof value === 'string' &&
     !KEPT.test(key) &&
-    ((value.length > 2 && /[а-яё]/i.test(value)) || (CONTACTS.test(key) && value !== ''))
+    ((value.length > 2 && RUSSIAN.test(value)) ||
+      (value !== '' && LATIN.some((kind) => kind.test(key))) ||
+      (value.length > 2 && /[a-z]/i.test(value) && fields.has(key)))
   );
+}
+
+/**
+ * `text` with `word` in it the way a user would paste it, `keep` keeping the text's own words.
+ * A Latin link, e-mail address or file name stays one: the word goes into the link's path, the
+ * address's name or the file's name before its extension, so the page still draws it as a link,
+ * an address or a file. Any other text takes the word as a word of its own.
+ */
+function withWord(key, text, word, keep) {
+  if (!RUSSIAN.test(text)) {
+    const at = text.lastIndexOf('@');
+    const dot = text.lastIndexOf('.');
+    if (LINKS.test(key)) {
+      const origin = text.match(/^([a-z]+:\/\/)?[^/?#]*/i)[0];
+      return `${keep ? text.replace(/\/$/, '') : origin}/${word}`;
+    }
+    if (ADDRESSES.test(key) && at > 0) {
+      return `${keep ? text.slice(0, at) : ''}${word}${text.slice(at)}`;
+    }
+    if (FILES.test(key) && dot > 0) {
+      return `${keep ? `${text.slice(0, dot)}-` : ''}${word}${text.slice(dot)}`;
+    }
+  }
+  return keep ? `${text} ${word}` : word;
 }
 
 /**
@@ -39,12 +95,12 @@ function isText(key, value) {
  * One record a list, so that a page shows each kind of text in one place and lists of cards
  * show one long card among ordinary ones.
  */
-export function fillWithLongWords(value, word = WORD_200_000) {
+export function fillWithLongWords(value, word = WORD_200_000, fields = russianFields(value)) {
   if (Array.isArray(value)) {
     if (typeof value[0] === 'string') {
-      value[0] = /[а-яё]/i.test(value[0]) ? word : value[0];
+      value[0] = RUSSIAN.test(value[0]) ? word : value[0];
     } else if (value.length > 0) {
-      fillWithLongWords(value[0], word);
+      fillWithLongWords(value[0], word, fields);
     }
     return;
   }
@@ -52,22 +108,22 @@ export function fillWithLongWords(value, word = WORD_200_000) {
     return;
   }
   for (const [key, entry] of Object.entries(value)) {
-    if (isText(key, entry)) {
-      value[key] = word;
+    if (isText(key, entry, fields)) {
+      value[key] = withWord(key, entry, word, false);
     } else {
-      fillWithLongWords(entry, word);
+      fillWithLongWords(entry, word, fields);
     }
   }
 }
 
-/** Gives every text of every record `change(text)` in its place. */
-function changeEveryText(value, change) {
+/** Gives every text of every record `change(text, key)` in its place. */
+function changeEveryText(value, change, fields = russianFields(value)) {
   if (Array.isArray(value)) {
     value.forEach((entry, index) => {
       if (typeof entry === 'string') {
-        value[index] = /[а-яё]/i.test(entry) ? change(entry) : entry;
+        value[index] = RUSSIAN.test(entry) ? change(entry, '') : entry;
       } else {
-        changeEveryText(entry, change);
+        changeEveryText(entry, change, fields);
       }
     });
     return;
@@ -76,17 +132,17 @@ function changeEveryText(value, change) {
     return;
   }
   for (const [key, entry] of Object.entries(value)) {
-    if (isText(key, entry)) {
-      value[key] = change(entry);
+    if (isText(key, entry, fields)) {
+      value[key] = change(entry, key);
     } else {
-      changeEveryText(entry, change);
+      changeEveryText(entry, change, fields);
     }
   }
 }
 
 /** Gives every text of every record a word: the widest each field can be. */
 export function fillEveryText(value, word) {
-  changeEveryText(value, () => word);
+  changeEveryText(value, (text, key) => withWord(key, text, word, false));
 }
 
 /**
@@ -94,7 +150,7 @@ export function fillEveryText(value, word) {
  * ordinary words beside it must stay whole.
  */
 export function addToEveryText(value, word) {
-  changeEveryText(value, (text) => `${text} ${word}`);
+  changeEveryText(value, (text, key) => withWord(key, text, word, true));
 }
 
 /**

@@ -102,9 +102,10 @@ describe('every text a 60-letter word at 390 px', () => {
   ];
   for (const [address, tab, plant] of cases) {
     it(`widens no part of ${address}${tab ? ` «${tab}»` : ''}`, async () => {
+      // Signed in first: the e-mail the account signs in with is one of the texts.
+      const { token } = await harness.signIn();
       fillEveryText(harness.standIn.store, WORD);
       plant?.(harness.standIn.store);
-      const { token } = await harness.signIn();
       const { page, guard } = await harness.openPage({ viewport: PHONE, token });
       await page.goto(address);
       await atRest(page);

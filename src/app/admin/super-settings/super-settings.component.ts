@@ -4,6 +4,7 @@ import { ReactiveFormsModule } from '@angular/forms';
 import { DecimalFieldDirective } from '../../core/forms';
 import { BreadcrumbService } from '../../core/pages/layout';
 import { formatDayTime } from '../../core/seo';
+import { CardTextPipe, LongRunsComponent } from '../../core/text';
 import { TABS } from '../../core/ui/tabs';
 import { MAX_COST, costProblem } from './advertising-costs';
 import { SuperSettingsStore } from './super-settings.store';
@@ -12,7 +13,14 @@ import { BusyButtonComponent } from '../../core/ui/busy-button';
 /** The platform's own settings: the welcome message of new users and the costs of ad actions. */
 @Component({
   selector: 'app-super-settings',
-  imports: [BusyButtonComponent, DecimalFieldDirective, ReactiveFormsModule, TABS],
+  imports: [
+    BusyButtonComponent,
+    CardTextPipe,
+    DecimalFieldDirective,
+    LongRunsComponent,
+    ReactiveFormsModule,
+    TABS,
+  ],
   templateUrl: './super-settings.component.html',
   styleUrl: './super-settings.component.scss',
   providers: [SuperSettingsStore],

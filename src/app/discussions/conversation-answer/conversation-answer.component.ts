@@ -27,6 +27,7 @@ import {
   getImageFiles,
   getShownKommentsCount,
 } from '../conversation/conversation-page';
+import { LongRunsComponent } from '../../core/text';
 import { FileNamePipe } from '../../core/ui';
 import { SlideControlsComponent } from '../../core/ui/slide-controls';
 
@@ -40,6 +41,7 @@ export interface AnswerKommentSend {
   selector: 'app-conversation-answer',
   imports: [
     FileNamePipe,
+    LongRunsComponent,
     CommentListComponent,
     SlideControlsComponent,
     CommentMenuDirective,
