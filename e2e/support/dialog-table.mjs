@@ -687,7 +687,7 @@ export const DIALOG_TABLE = [
       await press(page, toggle);
       return page
         .locator('.conversation__menu-list')
-        .getByRole('button', { name: 'Редактировать' });
+        .getByRole('menuitem', { name: 'Редактировать' });
     },
     root: '#editPostTextModal',
     returnTo: OWN_MESSAGE_MENU,
@@ -707,7 +707,7 @@ export const DIALOG_TABLE = [
       const toggle = page.getByRole('button', { name: 'Действия с сообщением' }).last();
       await markReturn(toggle);
       await press(page, toggle);
-      return page.locator('.conversation__menu-list').getByRole('button', { name: 'Удалить' });
+      return page.locator('.conversation__menu-list').getByRole('menuitem', { name: 'Удалить' });
     },
     root: '#removePostTextModal',
     returnTo: OWN_MESSAGE_MENU,
@@ -1682,6 +1682,10 @@ const COVERS = {
   'delete chat dialog': at(
     'messenger/screens/messenger/messenger.component.html',
     'deletePrivateChatModal',
+  ),
+  'message actions menu': at(
+    'messenger/screens/conversation-pane/conversation-pane.component.html',
+    'menuId + i',
   ),
   'message edit dialog': at(
     'messenger/screens/conversation-pane/conversation-pane.component.html',
