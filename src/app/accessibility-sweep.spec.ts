@@ -1,6 +1,7 @@
 import { Route, Routes } from '@angular/router';
 
 import { SWEPT_ROUTES } from '../../e2e/support/a11y-routes.mjs';
+import { loadedRoutes } from '../testing/loaded-routes';
 import { SuperAdminGuard } from './admin/data/super-admin.guard';
 import { appRoutes } from './app.routes';
 import { AuthGuard } from './core/session';
@@ -31,7 +32,10 @@ function pagesOf(routes: Routes, parent = '', guards: unknown[] = []): Page[] {
 }
 
 describe('accessibility sweep', () => {
-  const pages = pagesOf(appRoutes);
+  let pages: Page[];
+  beforeAll(async () => {
+    pages = pagesOf(await loadedRoutes(appRoutes));
+  });
   const swept = SWEPT_ROUTES.map(([path, who]) => ({ path, who }));
 
   it('opens every page of the route table, and nothing the table does not have', () => {

@@ -19,6 +19,7 @@ import { Observable, filter, of, throwError } from 'rxjs';
 
 import { FakeNativeShell, provideFakeNativeShell } from '../testing/fake-native-bridge';
 import { FakeStorage } from '../testing/fake-storage';
+import { loadedRoutes } from '../testing/loaded-routes';
 import { AdService } from './advertising/data/ad.service';
 import { provideAppRouting } from './app.config';
 import { appRoutes } from './app.routes';
@@ -164,6 +165,11 @@ async function stubRoutes(routes: Routes): Promise<Routes> {
       }
       if (route.children) {
         copy.children = await stubRoutes(route.children);
+      }
+      if (route.loadChildren) {
+        // Still fetched by the router, so the gate in front of the list is tried as well.
+        const children = await stubRoutes((await route.loadChildren()) as Routes);
+        copy.loadChildren = () => children;
       }
       return copy;
     }),
@@ -596,7 +602,7 @@ describe('route table', () => {
     }
 
     it('hands every numeric id route its id through routeId, and no id for what is none', async () => {
-      const routes = await idRoutes(appRoutes);
+      const routes = await idRoutes(await loadedRoutes(appRoutes));
       const keyed = routes.filter(([path]) => !ownKeys.includes(path));
       const read: Record<string, unknown[]> = {};
       for (const [path, host] of keyed) {

@@ -16,6 +16,9 @@ const LATER = [
   ['the desktop header', 'landingSearch'],
   // A deep link does not open it.
   ['the home page', 'home-hero'],
+  // Only their own addresses fetch them.
+  ["the sales and advertising cabinets' routes", 'saleSchemeDistPartnerEdit/:id'],
+  ["administration's routes", 'superEditCompany/:id'],
 ];
 
 describe('first bundle', () => {

@@ -7,4 +7,5 @@ export * from './on-demand';
 export * from './keyed-page.directive';
 export * from './paged-list';
 export * from './route-chunk-preload';
+export * from './routes-on-demand';
 export * from './scroll-end.directive';
