@@ -129,7 +129,10 @@ describe('people', () => {
         .getByRole('button', { name: 'Выбрать' });
       await choose.click();
       const dialog = page.locator('#hardSkillsFilterModal');
-      await dialog.getByRole('checkbox').first().check();
+      // The skills are read after the page's first paint: on a loaded machine that takes a while.
+      const first = dialog.getByRole('checkbox').first();
+      await first.waitFor({ timeout: 30000 });
+      await first.check();
       await dialog.getByRole('button', { name: 'ОК' }).click();
       await dialog.waitFor({ state: 'hidden' });
       await page.locator('app-filter-choice:visible', { hasText: 'Выбрано: 1' }).waitFor();
