@@ -55,6 +55,23 @@ describe('Russian telephone numbers', () => {
     later.splice(0).forEach((run) => run());
     expect([input.selectionStart, input.selectionEnd]).toEqual([0, input.value.length]);
   });
+
+  it('leaves the caret of digits typed before its late placement runs where they put it', () => {
+    const input = document.createElement('input');
+    const later: (() => void)[] = [];
+    keepCaretBehindPrefix(input, (run) => later.push(run));
+    // Typed on a busy phone before the placement's turn came.
+    input.value = '+7 (91';
+    input.setSelectionRange(6, 6);
+    later.splice(0).forEach((run) => run());
+    expect(input.selectionStart).toBe(6);
+
+    input.value = '';
+    keepCaretBehindPrefix(input, (run) => later.push(run));
+    input.setSelectionRange(0, 0);
+    later.splice(0).forEach((run) => run());
+    expect(input.selectionStart).toBe(4);
+  });
 });
 
 @Component({

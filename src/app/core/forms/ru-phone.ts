@@ -70,9 +70,9 @@ export function keepCaretBehindPrefix(
   if (input.value.trim() === '') {
     input.value = PHONE_START;
     input.setSelectionRange?.(end, end);
-    later(() => input.setSelectionRange?.(end, end));
-    return;
   }
+  // The browser may still place the caret where a tap landed; by the time this runs on a busy
+  // phone the user may have typed on, and a caret already past the prefix stays where it is.
   later(() => {
     const start = input.selectionStart ?? 0;
     if (start === (input.selectionEnd ?? start) && start < end) {
