@@ -1,7 +1,7 @@
 // Runs the browser tests against the production build and the stand-in, ends with one
 // "N passed, N failed" line and writes the counts, the failed tests and each file's duration to
 // dist/test-reports/e2e.json, whose durations the next run starts the longest files first by.
-//   TESSALINE_E2E_WORKERS=<n>   files run at once (by default half the cores, at least two)
+//   TESSALINE_E2E_WORKERS=<n>   files run at once (by default two for three cores, at least two)
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
@@ -79,13 +79,14 @@ function finish(counts, message) {
   process.exit(counts.failed === 0 ? 0 : 1);
 }
 
-// Each file drives a Chromium of its own: half the cores keep the pages' timings (long tasks,
-// animations) close to a quiet machine's, and a file's time limit covers its slowest pages.
+// Each file drives a Chromium of its own, which keeps about one and a half cores busy on
+// average (a text sweep three): two files for three cores keep every core working without
+// stretching a page's timings past what its checks allow for a loaded machine.
 let concurrency;
 try {
   concurrency = workerCount(
     process.env.TESSALINE_E2E_WORKERS,
-    Math.max(2, Math.floor(availableParallelism() / 2)),
+    Math.max(2, Math.round((availableParallelism() * 2) / 3)),
   );
 } catch (error) {
   finish({ passed: 0, failed: 1, skipped: 0 }, `Browser tests: ${error.message}`);

@@ -125,7 +125,22 @@ export function defineTextSweep(viewport, { part, parts, freeze }) {
   });
   after(() => harness?.close());
 
-  const targets = walkedPages().filter((_, index) => index % parts === part - 1);
+  const walked = walkedPages();
+  const targets = walked.filter((_, index) => index % parts === part - 1);
+  // A page's deep link to one of its tabs shows that tab first; the page's own address, swept
+  // too, opens every tab of it, so the deep link is looked at as it opens.
+  const tabsOpenedElsewhere = new Set(
+    walked
+      .filter((target) => !target.address.includes('?'))
+      .map((target) => `${target.account} ${target.address}`),
+  );
+  const tabsWalkedAt = (target) => {
+    const [path, query] = target.address.split('?');
+    return !(
+      new URLSearchParams(query ?? '').has('tab') &&
+      tabsOpenedElsewhere.has(`${target.account} ${path}`)
+    );
+  };
 
   async function openTab(account, tokens, { stillPages = true } = {}) {
     const tab = await openWalkTab(harness, viewport, tokens[account]);
@@ -158,7 +173,7 @@ export function defineTextSweep(viewport, { part, parts, freeze }) {
             await openAddress(tab, target.address);
             await pageAtRest(tab);
             await look(tab, target);
-            if (tabs(viewport.width)) {
+            if (tabs(viewport.width) && tabsWalkedAt(target)) {
               await openEachTab(tab, (label) => look(tab, target, label));
             }
           },
