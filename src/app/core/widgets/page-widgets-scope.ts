@@ -58,6 +58,8 @@ export class WidgetScopeEngine {
   private disposed = false;
   private readonly owned = new Map<Element, Set<WidgetKind>>();
   private readonly pending = new Map<WidgetKind, Map<Element, Deferred<WidgetKind>>>();
+  /** Shows waiting for a running hide to end, each with its call-off. */
+  private readonly showsAfterHide = new Map<Element, () => void>();
   private viewer: ImageViewer | null = null;
 
   constructor(
@@ -101,8 +103,9 @@ export class WidgetScopeEngine {
     }
     const Modal = this.kit.ready('modal');
     for (const modal of modals) {
-      // A show still waiting for its module is simply called off.
+      // A show still waiting for its module, or for the end of an earlier hide, is called off.
       this.pending.get('modal')?.delete(modal);
+      this.showsAfterHide.get(modal)?.();
       this.hideThroughKit(modal, Modal?.getInstance(modal) ?? null);
     }
     cleanUpModals(doc, modals);
@@ -376,14 +379,21 @@ export class WidgetScopeEngine {
       show();
       return;
     }
+    this.showsAfterHide.get(modal)?.();
     let done = false;
+    const stop = () => {
+      done = true;
+      modal.removeEventListener('hidden.bs.modal', onHidden);
+      clearTimeout(timer);
+      if (this.showsAfterHide.get(modal) === stop) {
+        this.showsAfterHide.delete(modal);
+      }
+    };
     const run = () => {
       if (done) {
         return;
       }
-      done = true;
-      modal.removeEventListener('hidden.bs.modal', onHidden);
-      clearTimeout(timer);
+      stop();
       if (!this.disposed) {
         show();
       }
@@ -392,6 +402,7 @@ export class WidgetScopeEngine {
     const onHidden = () => setTimeout(run, 0);
     modal.addEventListener('hidden.bs.modal', onHidden);
     const timer = setTimeout(run, SHOW_AFTER_HIDE_MAX_MS);
+    this.showsAfterHide.set(modal, stop);
   }
 
   private hideThroughKit(modal: Element, instance: WidgetInstance | null): void {

@@ -336,6 +336,23 @@ describe('page widgets: modal dialogs', () => {
     expect(byId('dialog').classList.contains('show')).toBe(true);
   });
 
+  it('keeps closed a dialog hidden again while its show waited for the earlier hide to end', async () => {
+    const { widgets } = host(modal('dialog'));
+    widgets.showModal('#dialog');
+    await settle();
+    vi.useFakeTimers();
+    widgets.hideModal('#dialog');
+    byId('dialog').dispatchEvent(new Event('hide.bs.modal', { bubbles: true }));
+    widgets.showModal('#dialog');
+    // Closed by the page (its upload done) before the first hide has ended.
+    widgets.hideModal('#dialog');
+
+    byId('dialog').dispatchEvent(new Event('hidden.bs.modal', { bubbles: true }));
+    vi.advanceTimersByTime(2000);
+    expect(kit.callsOf('modal', 'show')).toHaveLength(1);
+    expect(byId('dialog').classList.contains('show')).toBe(false);
+  });
+
   it('shows a dialog at once after a hide its own handler called off', async () => {
     const { widgets } = host(modal('dialog'));
     widgets.showModal('#dialog');
