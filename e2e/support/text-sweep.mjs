@@ -135,11 +135,8 @@ export function defineTextSweep(viewport, { part, parts, freeze }) {
       .map((target) => `${target.account} ${target.address}`),
   );
   const tabsWalkedAt = (target) => {
-    const [path, query] = target.address.split('?');
-    return !(
-      new URLSearchParams(query ?? '').has('tab') &&
-      tabsOpenedElsewhere.has(`${target.account} ${path}`)
-    );
+    const { pathname, searchParams } = new URL(target.address, 'http://x');
+    return !(searchParams.has('tab') && tabsOpenedElsewhere.has(`${target.account} ${pathname}`));
   };
 
   async function openTab(account, tokens, { stillPages = true } = {}) {

@@ -385,14 +385,10 @@ export class WidgetScopeEngine {
       done = true;
       modal.removeEventListener('hidden.bs.modal', onHidden);
       clearTimeout(timer);
-      if (this.showsAfterHide.get(modal) === stop) {
-        this.showsAfterHide.delete(modal);
-      }
+      if (this.showsAfterHide.get(modal) === stop) this.showsAfterHide.delete(modal);
     };
     const run = () => {
-      if (done) {
-        return;
-      }
+      if (done) return;
       stop();
       if (!this.disposed) {
         show();
