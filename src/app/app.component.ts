@@ -9,8 +9,8 @@ import {
   signal,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { Router, RoutesRecognized } from '@angular/router';
-import { Subscription, filter, map, take } from 'rxjs';
+import { NavigationStart, Router, RoutesRecognized } from '@angular/router';
+import { Subscription, filter, from, map, race, switchMap, take } from 'rxjs';
 
 import {
   APP_BACKGROUND_STARTUP,
@@ -162,12 +162,22 @@ export class AppComponent implements OnInit, OnDestroy {
     });
   }
 
-  /** Route changes move the focus to the new page (out of the first bundle: no first address needs it). */
+  /**
+   * Route changes move the focus to the new page (out of the first bundle: no first address needs
+   * it). Its code comes once the first screen is shown, or with a change of address before then:
+   * fetched between the layout's first paint and the page's, it would be one more request before
+   * the page's largest paint.
+   */
   private followRoutesWithFocus(): void {
-    void this.paintTiming
-      .afterFirstPaint()
-      .then(() => import('./core/ui/route-focus'))
-      .then((m) => this.destroyed || this.injector.get(m.RouteFocus).start());
+    const leaving = this.router.events.pipe(
+      filter((event) => event instanceof NavigationStart && this.router.navigated),
+    );
+    race(from(this.firstScreen.whenShown()), leaving)
+      .pipe(
+        take(1),
+        switchMap(() => import('./core/ui/route-focus')),
+      )
+      .subscribe((m) => this.destroyed || this.injector.get(m.RouteFocus).start());
   }
 
   ngOnDestroy(): void {

@@ -123,3 +123,65 @@ describe('PaintTimingService first paint', () => {
     }
   });
 });
+
+describe('PaintTimingService element paint', () => {
+  /** An element timing observer the test reports entries to, by their identifiers. */
+  class FakeElementObserver {
+    static supportedEntryTypes = ['paint', 'element'];
+    static current: FakeElementObserver | null = null;
+    disconnected = false;
+    constructor(private readonly callback: PerformanceObserverCallback) {
+      FakeElementObserver.current = this;
+    }
+    observe(): void {}
+    disconnect(): void {
+      this.disconnected = true;
+    }
+    report(...identifiers: string[]): void {
+      const list = {
+        getEntries: () => identifiers.map((identifier) => ({ entryType: 'element', identifier })),
+      } as unknown as PerformanceObserverEntryList;
+      this.callback(list, this as unknown as PerformanceObserver);
+    }
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.stubGlobal('PerformanceObserver', FakeElementObserver);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  async function settledNow(promise: Promise<void>): Promise<boolean> {
+    let settled = false;
+    void promise.then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(1);
+    return settled;
+  }
+
+  it("settles in the task after the browser reports that element's paint, not another's", async () => {
+    const painted = setUp().whenElementPainted('home-hero')!;
+    const observer = FakeElementObserver.current!;
+    observer.report('bench');
+    expect(await settledNow(painted)).toBe(false);
+    observer.report('home-hero');
+    expect(await settledNow(painted)).toBe(true);
+    expect(observer.disconnected).toBe(true);
+  });
+
+  it('settles after the fallback where no report comes', async () => {
+    const painted = setUp().whenElementPainted('home-hero')!;
+    await vi.advanceTimersByTimeAsync(FIRST_PAINT_FALLBACK_MS - 2);
+    expect(await settledNow(painted)).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await settledNow(painted)).toBe(true);
+  });
+
+  it('is null where the browser reports no element paints, for the caller to count frames', () => {
+    FakeElementObserver.supportedEntryTypes = ['paint'];
+    try {
+      expect(setUp().whenElementPainted('home-hero')).toBeNull();
+    } finally {
+      FakeElementObserver.supportedEntryTypes = ['paint', 'element'];
+    }
+  });
+});

@@ -84,6 +84,24 @@ export function paintedOnce(after?: () => boolean): Signal<boolean> {
   return painted.asReadonly();
 }
 
+/**
+ * In an injection context: false until the browser reports the element marked
+ * `elementtiming="<identifier>"` painted, then true; where it reports no elements, as
+ * `otherwise`. Work asked for before the screen shows a page's largest element shares the line
+ * and the processor with that paint.
+ */
+export function elementPainted(identifier: string, otherwise: Signal<boolean>): Signal<boolean> {
+  const reported = inject(PaintTimingService).whenElementPainted(identifier);
+  if (!reported) {
+    return otherwise;
+  }
+  const painted = signal(false);
+  let live = true;
+  inject(DestroyRef).onDestroy(() => (live = false));
+  void reported.then(() => live && painted.set(true));
+  return painted.asReadonly();
+}
+
 type IdleCallbacks = Pick<Window, 'requestIdleCallback' | 'cancelIdleCallback'>;
 
 /**
