@@ -10,7 +10,7 @@ import {
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { NavigationStart, Router, RoutesRecognized } from '@angular/router';
-import { Subscription, filter, from, map, race, switchMap, take } from 'rxjs';
+import { Subscription, filter, map, take } from 'rxjs';
 
 import {
   APP_BACKGROUND_STARTUP,
@@ -169,15 +169,23 @@ export class AppComponent implements OnInit, OnDestroy {
    * the page's largest paint.
    */
   private followRoutesWithFocus(): void {
-    const leaving = this.router.events.pipe(
-      filter((event) => event instanceof NavigationStart && this.router.navigated),
-    );
-    race(from(this.firstScreen.whenShown()), leaving)
-      .pipe(
-        take(1),
-        switchMap(() => import('./core/ui/route-focus')),
-      )
-      .subscribe((m) => this.destroyed || this.injector.get(m.RouteFocus).start());
+    let asked = false;
+    const ask = () => {
+      if (asked) {
+        return;
+      }
+      asked = true;
+      leaving.unsubscribe();
+      void import('./core/ui/route-focus').then(
+        (m) => this.destroyed || this.injector.get(m.RouteFocus).start(),
+      );
+    };
+    const leaving = this.router.events.subscribe((event) => {
+      if (event instanceof NavigationStart && this.router.navigated) {
+        ask();
+      }
+    });
+    void this.firstScreen.whenShown().then(ask);
   }
 
   ngOnDestroy(): void {

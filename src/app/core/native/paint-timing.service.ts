@@ -86,40 +86,4 @@ export class PaintTimingService {
     });
     return this.firstPaint;
   }
-
-  /**
-   * Settles in the task after the browser reports the element marked
-   * `elementtiming="<identifier>"` painted, or after `FIRST_PAINT_FALLBACK_MS` where no report
-   * comes. The report is the paint as the screen shows it, which on a busy phone comes frames
-   * after the frame callbacks `afterNextPaint` counts. Null where the browser reports no elements.
-   */
-  whenElementPainted(identifier: string): Promise<void> | null {
-    const Observer = windowOf(this.document)?.PerformanceObserver;
-    if (!Observer?.supportedEntryTypes?.includes('element')) {
-      return null;
-    }
-    return new Promise<void>((resolve) => {
-      let done = false;
-      const observer = new Observer((list) => {
-        if (list.getEntries().some((entry) => entryIdentifier(entry) === identifier)) {
-          settle();
-        }
-      });
-      const fallback = setTimeout(() => settle(), FIRST_PAINT_FALLBACK_MS);
-      const settle = () => {
-        if (!done) {
-          done = true;
-          observer.disconnect();
-          clearTimeout(fallback);
-          setTimeout(resolve);
-        }
-      };
-      observer.observe({ type: 'element', buffered: true });
-    });
-  }
-}
-
-/** An element timing entry's identifier (the DOM's typings have no such entry). */
-function entryIdentifier(entry: PerformanceEntry): unknown {
-  return (entry as PerformanceEntry & { identifier?: unknown }).identifier;
 }
