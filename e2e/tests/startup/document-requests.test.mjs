@@ -121,11 +121,8 @@ describe("a deep link's first reads", () => {
       const srcs = await firsts.evaluateAll((images) => images.map((image) => image.src));
       assert.ok(srcs.length >= 1, `${address}: a first card shows a stored picture`);
       await firsts.evaluateAll((images) => Promise.all(images.map((image) => image.decode())));
-      // The icon sheet is preloaded on every address; the cards' pictures come beside it.
       const preloaded = await page.evaluate(() =>
-        [
-          ...document.querySelectorAll('link[rel="preload"][as="image"]:not([href$="icons.svg"])'),
-        ].map((link) => link.href),
+        [...document.querySelectorAll('link[rel="preload"][as="image"]')].map((link) => link.href),
       );
       assert.deepEqual(preloaded, srcs, `${address}: the first cards' pictures are preloaded`);
       for (const src of srcs) {
