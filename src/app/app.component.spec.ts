@@ -19,6 +19,7 @@ import {
 } from './core/native';
 import { UserProfile, ProfileStore } from './core/session';
 import { LandingComponent } from './shell';
+import { RouteFocus } from './core/ui/route-focus';
 
 /** The layout in the place of the real one, which has tests of its own. */
 @Component({
@@ -310,6 +311,46 @@ describe('AppComponent', () => {
     await firstScreen;
     await Promise.resolve();
     expect([started.mock.calls.length, versions.start.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  describe('the focus following route changes', () => {
+    const PAGES: Routes = [
+      { path: '', component: PageStub },
+      { path: 'next', component: PageStub },
+    ];
+
+    beforeEach(() => {
+      TestBed.overrideComponent(AppComponent, {
+        remove: { imports: [LandingComponent] },
+        add: { imports: [LayoutStub] },
+      });
+    });
+
+    it('has its code fetched only once the first screen is shown', async () => {
+      const start = vi.spyOn(RouteFocus.prototype, 'start').mockImplementation(() => undefined);
+      let show!: () => void;
+      firstScreen = new Promise<void>((resolve) => (show = resolve));
+      create([], PAGES);
+      await TestBed.inject(Router).navigateByUrl('/');
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(start).not.toHaveBeenCalled();
+
+      show();
+      await vi.waitFor(() => expect(start).toHaveBeenCalledTimes(1));
+    });
+
+    it('starts with a change of address that comes before the first screen is shown', async () => {
+      const start = vi.spyOn(RouteFocus.prototype, 'start').mockImplementation(() => undefined);
+      firstScreen = new Promise<void>(() => undefined);
+      create([], PAGES);
+      const router = TestBed.inject(Router);
+      await router.navigateByUrl('/');
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(start).not.toHaveBeenCalled();
+
+      void router.navigateByUrl('/next');
+      await vi.waitFor(() => expect(start).toHaveBeenCalledTimes(1));
+    });
   });
 
   it('in a browser reads the viewport only after the first paint', async () => {

@@ -9,7 +9,7 @@ import {
   signal,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { Router, RoutesRecognized } from '@angular/router';
+import { NavigationStart, Router, RoutesRecognized } from '@angular/router';
 import { Subscription, filter, map, take } from 'rxjs';
 
 import {
@@ -162,12 +162,30 @@ export class AppComponent implements OnInit, OnDestroy {
     });
   }
 
-  /** Route changes move the focus to the new page (out of the first bundle: no first address needs it). */
+  /**
+   * Route changes move the focus to the new page (out of the first bundle: no first address needs
+   * it). Its code comes once the first screen is shown, or with a change of address before then:
+   * fetched between the layout's first paint and the page's, it would be one more request before
+   * the page's largest paint.
+   */
   private followRoutesWithFocus(): void {
-    void this.paintTiming
-      .afterFirstPaint()
-      .then(() => import('./core/ui/route-focus'))
-      .then((m) => this.destroyed || this.injector.get(m.RouteFocus).start());
+    let asked = false;
+    const ask = () => {
+      if (asked) {
+        return;
+      }
+      asked = true;
+      leaving.unsubscribe();
+      void import('./core/ui/route-focus').then(
+        (m) => this.destroyed || this.injector.get(m.RouteFocus).start(),
+      );
+    };
+    const leaving = this.router.events.subscribe((event) => {
+      if (event instanceof NavigationStart && this.router.navigated) {
+        ask();
+      }
+    });
+    void this.firstScreen.whenShown().then(ask);
   }
 
   ngOnDestroy(): void {

@@ -24,7 +24,11 @@ import type { GlobalConfig } from 'ngx-toastr';
 import { appRoutes } from './app.routes';
 import { AppRouteReuseStrategy, provideEarlyRouteChunks } from './core/pages';
 import { provideBackgroundStartup, provideMobileMessengerInfrastructure } from './core/startup';
-import { provideTooltipsAfterFirstScreen, provideThemeScript } from './core/native';
+import {
+  provideKitStylesheet,
+  provideTooltipsAfterFirstScreen,
+  provideThemeScript,
+} from './core/native';
 import { provideCompanyAgreedingSources, provideCounterSource } from './core/realtime';
 import { SiteTitleStrategy } from './core/seo';
 import { provideSignIn } from './core/session';
@@ -98,6 +102,7 @@ export const appConfig: ApplicationConfig = {
       superAdmin: () => import('./admin').then((m) => m.SuperAdminQueuesStore),
     }),
     provideThemeScript(),
+    provideKitStylesheet(),
     // The counters the navigation and the app icon read; their clients load when first asked for.
     provideCounterSource(() => import('./messenger').then((m) => m.loadMessengerCounterSource())),
     provideCounterSource(() => import('./requests').then((m) => m.loadRequestCounterSource())),

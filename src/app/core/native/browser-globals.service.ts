@@ -36,6 +36,24 @@ export class BrowserGlobalsService {
     }
   }
 
+  /** Adds a style sheet to the page unless the page already links it; false without a page. */
+  addStylesheet(href: string): boolean {
+    const doc = this.document;
+    if (!doc?.head) {
+      return false;
+    }
+    const linked = [...doc.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].some(
+      (link) => link.getAttribute('href') === href,
+    );
+    if (!linked) {
+      const link = doc.createElement('link');
+      link.rel = 'stylesheet';
+      link.href = href;
+      doc.head.appendChild(link);
+    }
+    return true;
+  }
+
   /** Adds a classic script to the page; it runs when it has loaded, in no set order. */
   loadScript(src: string): boolean {
     const doc = this.document;

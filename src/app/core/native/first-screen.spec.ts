@@ -12,14 +12,24 @@ import {
 
 describe('FirstScreen', () => {
   let paint: () => void;
+  /** The tasks waiting for the next frame to be painted; `paintFrame` paints it. */
+  let nextFrame: (() => void)[];
+  const paintFrame = () => nextFrame.splice(0).forEach((task) => task());
 
   beforeEach(() => {
     vi.useFakeTimers();
+    nextFrame = [];
     const painted = new Promise<void>((resolve) => (paint = resolve));
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
-        { provide: PaintTimingService, useValue: { afterFirstPaint: () => painted } },
+        {
+          provide: PaintTimingService,
+          useValue: {
+            afterFirstPaint: () => painted,
+            afterNextPaint: (task: () => void) => nextFrame.push(task),
+          },
+        },
       ],
     });
   });
@@ -41,7 +51,11 @@ describe('FirstScreen', () => {
     expect(await shownAfter(10, shown)).toBe(false);
 
     answer();
-    expect(await shownAfter(10, shown)).toBe(true);
+    // The first paint may have been the layout's alone: the settled page is shown by the frame
+    // after, and nothing waiting for the screen may ask for its code before that frame.
+    expect(await shownAfter(10, shown)).toBe(false);
+    paintFrame();
+    expect(await shownAfter(0, shown)).toBe(true);
     expect(TestBed.inject(FirstScreen).whenShown()).toBe(shown);
   });
 
@@ -50,7 +64,9 @@ describe('FirstScreen', () => {
     const shown = TestBed.inject(FirstScreen).whenShown();
     paint();
     expect(await shownAfter(FIRST_SCREEN_FALLBACK_MS - 10, shown)).toBe(false);
-    expect(await shownAfter(20, shown)).toBe(true);
+    await shownAfter(20, shown);
+    paintFrame();
+    expect(await shownAfter(0, shown)).toBe(true);
   });
 });
 

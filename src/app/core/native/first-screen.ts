@@ -19,15 +19,17 @@ export class FirstScreen {
   private shown: Promise<void> | null = null;
 
   /**
-   * Settles in the task after the first paint once nothing is pending any more (no request, no
-   * navigation, no change detection), or after `FIRST_SCREEN_FALLBACK_MS` where the page keeps
-   * something pending.
+   * Settles once the first paint has come, nothing is pending any more (no request, no
+   * navigation, no change detection) and the frame drawing that state is painted; or after
+   * `FIRST_SCREEN_FALLBACK_MS` where the page keeps something pending. The first paint may be
+   * the layout's alone: the page drawn after it paints in a frame of its own, and what waits for
+   * the screen must not start its requests before that frame (the page's largest element).
    */
   whenShown(): Promise<void> {
     this.shown ??= Promise.race([
       this.paintTiming.afterFirstPaint().then(() => this.appRef.whenStable()),
       new Promise<void>((resolve) => setTimeout(resolve, FIRST_SCREEN_FALLBACK_MS)),
-    ]).then(() => new Promise<void>((resolve) => setTimeout(resolve)));
+    ]).then(() => new Promise<void>((resolve) => this.paintTiming.afterNextPaint(resolve)));
     return this.shown;
   }
 }

@@ -19,3 +19,20 @@ export function provideThemeScript(): EnvironmentProviders {
       .then(() => globals.loadScript(THEME_SCRIPT_PATH));
   });
 }
+
+/** The UI kit's style sheet: the widgets', the forms', tables' and alerts' rules. */
+export const KIT_STYLESHEET_PATH = 'ui-kit.css';
+
+/**
+ * Links the UI kit's style sheet once the first screen is shown, where the document did not link
+ * it itself: it leaves it out of the start page, whose first screen draws none of its rules and
+ * whose largest paint would share the line with it.
+ */
+export function provideKitStylesheet(): EnvironmentProviders {
+  return provideEnvironmentInitializer(() => {
+    const globals = inject(BrowserGlobalsService);
+    void inject(FirstScreen)
+      .whenShown()
+      .then(() => globals.addStylesheet(KIT_STYLESHEET_PATH));
+  });
+}

@@ -1,8 +1,14 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Injector,
+  runInInjectionContext,
+  signal,
+} from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { PaintTimingService } from '../native/paint-timing.service';
-import { firstPass, paintedOnce } from './first-pass';
+import { ELEMENT_PAINT_FALLBACK_MS, elementPainted, firstPass, paintedOnce } from './first-pass';
 
 const LIST = `@for (item of shown.items(); track item) {
     <i>{{ item }}</i>
@@ -158,5 +164,66 @@ describe('paintedOnce', () => {
     await waiting.whenStable();
     waiting.destroy();
     expect(frames).toEqual([]);
+  });
+});
+
+describe('elementPainted', () => {
+  /** An element timing observer the test reports entries to, by their identifiers. */
+  class FakeElementObserver {
+    static supportedEntryTypes = ['paint', 'element'];
+    static current: FakeElementObserver | null = null;
+    disconnected = false;
+    constructor(private readonly callback: PerformanceObserverCallback) {
+      FakeElementObserver.current = this;
+    }
+    observe(): void {}
+    disconnect(): void {
+      this.disconnected = true;
+    }
+    report(...identifiers: string[]): void {
+      const list = {
+        getEntries: () => identifiers.map((identifier) => ({ entryType: 'element', identifier })),
+      } as unknown as PerformanceObserverEntryList;
+      this.callback(list, this as unknown as PerformanceObserver);
+    }
+  }
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    FakeElementObserver.supportedEntryTypes = ['paint', 'element'];
+    vi.stubGlobal('PerformanceObserver', FakeElementObserver);
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.useRealTimers();
+  });
+
+  const painted = (otherwise = signal(false)) =>
+    runInInjectionContext(TestBed.inject(Injector), () => elementPainted('home-hero', otherwise));
+
+  it("turns true when the browser reports that element's paint, not another's", () => {
+    const hero = painted();
+    const observer = FakeElementObserver.current!;
+    observer.report('bench');
+    expect(hero()).toBe(false);
+    observer.report('home-hero');
+    expect(hero()).toBe(true);
+    expect(observer.disconnected).toBe(true);
+  });
+
+  it('turns true after the fallback where no report comes', () => {
+    const hero = painted();
+    vi.advanceTimersByTime(ELEMENT_PAINT_FALLBACK_MS - 1);
+    expect(hero()).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(hero()).toBe(true);
+  });
+
+  it('follows the frames counted where the browser reports no element paints', () => {
+    FakeElementObserver.supportedEntryTypes = ['paint'];
+    const frames = signal(false);
+    const hero = painted(frames);
+    frames.set(true);
+    expect(hero()).toBe(true);
   });
 });

@@ -84,6 +84,45 @@ export function paintedOnce(after?: () => boolean): Signal<boolean> {
   return painted.asReadonly();
 }
 
+/** How long `elementPainted` waits for a report that does not come (a tab opened behind). */
+export const ELEMENT_PAINT_FALLBACK_MS = 3000;
+
+/**
+ * In an injection context: false until the browser reports the element marked
+ * `elementtiming="<identifier>"` painted (or `ELEMENT_PAINT_FALLBACK_MS` have passed), then
+ * true; where it reports no elements, as `otherwise`. The report is the paint as the screen shows
+ * it, which on a busy phone comes frames after the frame callbacks `paintedOnce` counts: work
+ * asked for before it shares the line and the processor with that paint.
+ */
+export function elementPainted(identifier: string, otherwise: Signal<boolean>): Signal<boolean> {
+  const Observer =
+    inject(BrowserGlobalsService).getWindowProperty<typeof PerformanceObserver>(
+      'PerformanceObserver',
+    );
+  if (!Observer?.supportedEntryTypes?.includes('element')) {
+    return otherwise;
+  }
+  const painted = signal(false);
+  const settle = () => {
+    observer.disconnect();
+    clearTimeout(fallback);
+    painted.set(true);
+  };
+  const observer = new Observer((list) => {
+    const entries = list.getEntries() as (PerformanceEntry & { identifier?: string })[];
+    if (entries.some((entry) => entry.identifier === identifier)) {
+      settle();
+    }
+  });
+  const fallback = setTimeout(settle, ELEMENT_PAINT_FALLBACK_MS);
+  observer.observe({ type: 'element', buffered: true });
+  inject(DestroyRef).onDestroy(() => {
+    observer.disconnect();
+    clearTimeout(fallback);
+  });
+  return painted.asReadonly();
+}
+
 type IdleCallbacks = Pick<Window, 'requestIdleCallback' | 'cancelIdleCallback'>;
 
 /**

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
-import { OnDemandDirective, OnDemandPart, paintedOnce } from '../../core/pages';
+import { OnDemandDirective, OnDemandPart, elementPainted, paintedOnce } from '../../core/pages';
 import { AppLinkDirective } from '../../core/text';
 
 /**
@@ -17,11 +17,15 @@ import { AppLinkDirective } from '../../core/text';
 })
 export class HomeComponent {
   private readonly heroPainted = paintedOnce();
-  // A frame after the hero's: asked for in the task right after its paint, the sections' bytes
-  // would still share the line with that paint while the screen is only about to show it.
+  // Once the browser says the hero is on the screen (else a frame after the hero's): asked for
+  // sooner, the sections' bytes would still share the line with that paint while the screen is
+  // only about to show it.
   protected readonly sections = new OnDemandPart({
     load: () => import('./home-sections.component').then((m) => m.HomeSectionsComponent),
-    when: paintedOnce(() => this.heroPainted()),
+    when: elementPainted(
+      'home-hero',
+      paintedOnce(() => this.heroPainted()),
+    ),
     asked: signal(false),
   });
   protected readonly tiles = [
