@@ -127,9 +127,11 @@ const FIRST_SCREENS = {
       '#complaintUser',
       '#itvcsFiltersCollapse .talk-card',
     ],
-    // The dialogs' code comes once the page is painted, the head's with its first writing.
+    // The dialogs' code comes once the page is painted, the head's with its first writing; the
+    // first articles are clean as written, the cleaning library fetched once they are painted.
     laterCode: [
       FORMS,
+      SANITIZER,
       ['the skill filter dialog', 'itvcsSkillSearch'],
       ['the complaint dialog', 'Пожаловаться на пользователя'],
       ["the head's texts", 'itvcs-schema'],
