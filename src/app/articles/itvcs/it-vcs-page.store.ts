@@ -230,7 +230,7 @@ export class ItVcsPageStore {
     });
     // The cards' texts are cleaned as they are first drawn, the page's largest element among
     // them. Most need no cleaning library (they are clean as written), so it is no part of the
-    // page's first chunks: it is fetched once the first cards are painted, for those below, or
+    // page's first chunks: it is fetched once the first cards are shown, for those below, or
     // at once when a first card needs it, which is then shown once it has come (as text where
     // it cannot come).
     effect(() => {
@@ -241,7 +241,12 @@ export class ItVcsPageStore {
     const cleanerDue = effect(() => {
       if (this.drawnItVcs.items().length) {
         cleanerDue.destroy();
-        destroyRef.onDestroy(paintTiming.afterNextPaint(() => this.sanitizer.prepare()));
+        // A frame after theirs: by then the first cards' frame is on the screen, so the fetch is
+        // no part of what came before it.
+        let callOff = paintTiming.afterNextPaint(() => {
+          callOff = paintTiming.afterNextPaint(() => this.sanitizer.prepare());
+        });
+        destroyRef.onDestroy(() => callOff());
       }
     });
     const whole = effect(() => {

@@ -386,14 +386,15 @@ describe('ItVcsComponent first drawing', () => {
       return { fixture, host, load, settled: () => settled, texts: texts_ };
     }
 
-    it('draws first texts clean as written without it, and fetches it once they are painted', async () => {
+    it('draws first texts clean as written without it, and fetches it a frame after theirs', async () => {
       const written = '<div class="edit text-black">Статья о команде.</div>';
-      const { fixture, load, texts } = await open([written, written, RICH]);
+      const { fixture, load, texts } = await open([written, written, written]);
       expect(texts()).toEqual([written, written]);
-      expect(load).not.toHaveBeenCalled();
-      paint();
-      await fixture.whenStable();
-      expect(load).toHaveBeenCalled();
+      for (const asked of [false, false, true]) {
+        expect(load).toHaveBeenCalledTimes(Number(asked));
+        paint();
+        await fixture.whenStable();
+      }
       fixture.destroy();
     });
 
