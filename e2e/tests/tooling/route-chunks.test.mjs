@@ -131,6 +131,15 @@ describe('route chunk lists', () => {
     assert.ok(styled.indexOf('</script>') < styled.indexOf('<link rel="stylesheet"'));
   });
 
+  it('come after the first bundle, asked for first', () => {
+    const html = readFileSync(join(BUILD, 'index.html'), 'utf8');
+    const main = html.match(/<script src="(main-[\w-]+\.js)" type="module">/)?.[1];
+    assert.ok(main, 'the first bundle');
+    const preload = html.indexOf(`<link rel="modulepreload" href="${main}">`);
+    assert.ok(preload > 0, 'asked for from the head');
+    assert.ok(preload < html.indexOf(`id="${ROUTE_CHUNKS_ID}"`), 'before the chunks');
+  });
+
   it('in the real build, list the catalogue with its page and the main layout', () => {
     const html = readFileSync(join(BUILD, 'index.html'), 'utf8');
     const styles = html.search(/<link[^>]*rel="stylesheet"/);
