@@ -99,13 +99,14 @@ describe("a deep link's first reads", () => {
   });
 
   it("bring the first cards' pictures with them, each asked for once", async () => {
-    // The address, a card, its picture, how many first cards: a card without a stored picture
-    // shows the placeholder, which is preloaded too (once, however many cards show it).
-    for (const [address, card, image, count] of [
-      ['/companies', 'app-companies .company-card', 'img[itemprop="logo"]', 3],
-      ['/market', 'app-market .market-card', '.market-card__photo img', 2],
-      ['/communities', '.discover__list > li', 'img[itemprop="logo"]', 2],
-      ['/company/1', '.company-header', 'img.company-header__logo', 1],
+    // The address, a card, its picture, how many first cards, and whether the placeholder a
+    // card without a stored picture shows is preloaded too (once, however many cards show it):
+    // the community catalogue's first card shows it, the company catalogue's only below.
+    for (const [address, card, image, count, placeholder] of [
+      ['/companies', 'app-companies .company-card', 'img[itemprop="logo"]', 3, false],
+      ['/market', 'app-market .market-card', '.market-card__photo img', 2, false],
+      ['/communities', '.discover__list > li', 'img[itemprop="logo"]', 2, true],
+      ['/company/1', '.company-header', 'img.company-header__logo', 1, false],
     ]) {
       const { page, guard } = await harness.openPage({ viewport: PHONE });
       const asked = [];
@@ -132,12 +133,14 @@ describe("a deep link's first reads", () => {
         },
         [`${image}[src]`, count],
       );
+      const own = (src) => new URL(src).origin === new URL(page.url()).origin;
+      const preloads = srcs.filter((src) => placeholder || !own(src));
       assert.ok(srcs.length >= 1, `${address}: a first card shows a picture`);
       const preloaded = await page.evaluate(() =>
         [...document.querySelectorAll('link[rel="preload"][as="image"]')].map((link) => link.href),
       );
-      assert.deepEqual(preloaded, srcs, `${address}: the first cards' pictures are preloaded`);
-      for (const src of srcs) {
+      assert.deepEqual(preloaded, preloads, `${address}: the first cards' pictures are preloaded`);
+      for (const src of preloads) {
         assert.equal(asked.filter((url) => url === src).length, 1, `${address}: ${src} once`);
       }
       guard.assertClean();
