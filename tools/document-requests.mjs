@@ -21,32 +21,49 @@ export const DOCUMENT_REQUESTS_ID = 'document-requests';
  * under "POST <address> <body>", as the client looks it up (`documentPostKey`). A read with a
  * "picture" names where its answer keeps the cards' pictures and how many of the first cards a
  * phone's first screen shows ("count"): one of them is the first screen's largest element, so the
- * asker preloads them as soon as the answer comes, not once the page has drawn the cards.
+ * asker preloads them as soon as the answer comes, not once the page has drawn the cards. Without
+ * "list" the answer is the one record a page draws (a company's card and its logo). With
+ * "placeholder" (the application's own picture) a card without a stored name preloads the
+ * picture the page shows in its place: asked for only once the page has drawn the card, it was
+ * a round trip after the first screen's drawing.
  */
 const ASKER = `(function () {
   ${ADDRESS_MATCHER}
+  function preload(href) {
+    var link = document.createElement('link');
+    link.rel = 'preload';
+    link.as = 'image';
+    link.setAttribute('fetchpriority', 'high');
+    link.href = href;
+    document.head.appendChild(link);
+  }
   // The addresses the page gives the first cards' pictures (picture.count of them, one when not
   // said): the folder and each part of a plain stored name (letters, digits, "._-", never "." or
-  // ".."); any other name, or none, is left to the page.
+  // ".."); no name at all, the placeholder where the read names one; any other name is left to
+  // the page.
   function preloadPictures(files, picture, text) {
-    var list = JSON.parse(text);
-    var cards = list && list[picture.list];
+    var answer = JSON.parse(text);
+    var cards = picture.list ? answer && answer[picture.list] : [answer];
     if (!cards || typeof cards.slice !== 'function') return;
+    var asked = {};
     cards.slice(0, picture.count || 1).forEach(function (card) {
       var value = card && card[picture.field];
-      if (typeof value !== 'string') return;
-      var parts = (picture.inPath ? value.replace(/^\\/+/, '') : value).split('/');
-      if (picture.inPath && parts.shift() !== picture.folder) return;
-      if (!parts.length) return;
-      for (var i = 0; i < parts.length; i++) {
-        if (!/^[A-Za-z0-9_-][A-Za-z0-9._-]*$/.test(parts[i])) return;
+      var href = null;
+      if (value === null || value === undefined || value === '') {
+        href = picture.placeholder || null;
+      } else if (typeof value === 'string') {
+        var parts = (picture.inPath ? value.replace(/^\\/+/, '') : value).split('/');
+        if (picture.inPath && parts.shift() !== picture.folder) return;
+        if (!parts.length) return;
+        for (var i = 0; i < parts.length; i++) {
+          if (!/^[A-Za-z0-9_-][A-Za-z0-9._-]*$/.test(parts[i])) return;
+        }
+        href = files + '/' + picture.folder + '/' + parts.join('/');
       }
-      var link = document.createElement('link');
-      link.rel = 'preload';
-      link.as = 'image';
-      link.setAttribute('fetchpriority', 'high');
-      link.href = files + '/' + picture.folder + '/' + parts.join('/');
-      document.head.appendChild(link);
+      if (href && !asked[href]) {
+        asked[href] = true;
+        preload(href);
+      }
     });
   }
   try {

@@ -400,10 +400,16 @@ export function intoHead(html, tags) {
   return html.slice(0, at) + tags + html.slice(at);
 }
 
-/** index.html with the lists and their announcer put into its head. */
-export function withRouteChunks(html, packed) {
+/**
+ * index.html with the lists and their announcer put into its head. The first bundle (`mainFile`)
+ * is asked for before them: the announced chunks would otherwise take the browser's few
+ * connections to the origin first, and the largest of the files, which every one of them
+ * imports, would wait for a free one.
+ */
+export function withRouteChunks(html, packed, mainFile = null) {
   const json = JSON.stringify(packed).replace(/</g, '\\u003c');
   const tags =
+    (mainFile ? `<link rel="modulepreload" href="${encodeURI(mainFile)}">` : '') +
     `<script type="application/json" id="${ROUTE_CHUNKS_ID}">${json}</script>` +
     `<script>${ANNOUNCER}</script>`;
   return intoHead(html, tags);
@@ -448,7 +454,7 @@ export async function writeRouteChunks({ base, browser, keepStats }) {
   }
   const indexFile = join(browserDir, 'index.html');
   const html = await readFile(indexFile, 'utf8');
-  await writeFile(indexFile, withRouteChunks(html, packLists(lists)));
+  await writeFile(indexFile, withRouteChunks(html, packLists(lists), mainFile));
   if (!keepStats) {
     await rm(statsFile, { force: true });
   }

@@ -99,33 +99,48 @@ describe("a deep link's first reads", () => {
   });
 
   it("bring the first cards' pictures with them, each asked for once", async () => {
-    for (const [address, card, picture, count] of [
-      ['/companies', 'app-companies .company-card', '/logoCompanies/', 3],
-      ['/market', 'app-market .market-card', '/productPictures/', 2],
+    // The address, a card, its picture, how many first cards, and whether the placeholder a
+    // card without a stored picture shows is preloaded too (once, however many cards show it):
+    // the community catalogue's first card shows it, the company catalogue's only below.
+    for (const [address, card, image, count, placeholder] of [
+      ['/companies', 'app-companies .company-card', 'img[itemprop="logo"]', 3, false],
+      ['/market', 'app-market .market-card', '.market-card__photo img', 2, false],
+      ['/communities', '.discover__list > li', 'img[itemprop="logo"]', 2, true],
+      ['/company/1', '.company-header', 'img.company-header__logo', 1, false],
     ]) {
       const { page, guard } = await harness.openPage({ viewport: PHONE });
       const asked = [];
       page.on('request', (request) => {
-        if (new URL(request.url()).pathname.startsWith(picture)) {
+        if (request.resourceType() === 'image') {
           asked.push(request.url());
         }
       });
       await page.goto(address);
+      await page.locator(card).first().locator(`${image}[src]`).waitFor();
       await page
         .locator(card)
         .nth(count - 1)
-        .locator('img')
-        .first()
-        .waitFor();
-      const firsts = page.locator(`${card}:nth-child(-n + ${count}) img[src*="${picture}"]`);
-      const srcs = await firsts.evaluateAll((images) => images.map((image) => image.src));
-      assert.ok(srcs.length >= 1, `${address}: a first card shows a stored picture`);
-      await firsts.evaluateAll((images) => Promise.all(images.map((image) => image.decode())));
+        .waitFor({ state: 'attached' });
+      // The first cards' pictures, each once, decoded.
+      const srcs = await page.locator(card).evaluateAll(
+        async (cards, [selector, first]) => {
+          const images = cards
+            .slice(0, first)
+            .map((each) => each.querySelector(selector))
+            .filter(Boolean);
+          await Promise.all(images.map((each) => each.decode()));
+          return [...new Set(images.map((each) => each.src))];
+        },
+        [`${image}[src]`, count],
+      );
+      const own = (src) => new URL(src).origin === new URL(page.url()).origin;
+      const preloads = srcs.filter((src) => placeholder || !own(src));
+      assert.ok(srcs.length >= 1, `${address}: a first card shows a picture`);
       const preloaded = await page.evaluate(() =>
         [...document.querySelectorAll('link[rel="preload"][as="image"]')].map((link) => link.href),
       );
-      assert.deepEqual(preloaded, srcs, `${address}: the first cards' pictures are preloaded`);
-      for (const src of srcs) {
+      assert.deepEqual(preloaded, preloads, `${address}: the first cards' pictures are preloaded`);
+      for (const src of preloads) {
         assert.equal(asked.filter((url) => url === src).length, 1, `${address}: ${src} once`);
       }
       guard.assertClean();

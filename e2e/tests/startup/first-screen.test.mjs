@@ -8,6 +8,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
+import { eventually } from '../../support/eventually.mjs';
 import { BUILD, DESKTOP, PHONE, useHarness } from '../../support/harness.mjs';
 
 const harness = useHarness();
@@ -126,9 +127,11 @@ const FIRST_SCREENS = {
       '#complaintUser',
       '#itvcsFiltersCollapse .talk-card',
     ],
-    // The dialogs' code comes once the page is painted, the head's with its first writing.
+    // The dialogs' code comes once the page is painted, the head's with its first writing; the
+    // first articles are clean as written, the cleaning library fetched once they are painted.
     laterCode: [
       FORMS,
+      SANITIZER,
       ['the skill filter dialog', 'itvcsSkillSearch'],
       ['the complaint dialog', 'Пожаловаться на пользователя'],
       ["the head's texts", 'itvcs-schema'],
@@ -275,6 +278,37 @@ describe('a data page before its largest element', () => {
       assert.ok(seen, 'the largest element was seen coming in');
       assert.deepEqual(seen.present, DESKTOP_DRAWN, 'only the column is drawn with it');
       await page.locator(DESKTOP_LATER[0]).first().waitFor({ state: 'attached' });
+      guard.assertClean();
+    });
+  }
+});
+
+describe("a catalogue's catch-up after the hub's return", () => {
+  const holds = (script, text) =>
+    script.endsWith('.js') && readFileSync(join(BUILD, script), 'utf8').includes(text);
+  const fileOf = (url) => new URL(url).pathname.slice(1);
+  // The chunks the hub service and the catch-up are imported by: each exports its own name.
+  const isHub = (url) => holds(fileOf(url), 'as SignalRService}');
+  const isCatchUp = (url) => holds(fileOf(url), 'as catchUpAfterReconnect}');
+
+  for (const address of ['/communities', '/itvcs']) {
+    it(`fetches its code only with the hub's at ${address}`, async () => {
+      const { page, guard } = await harness.openPage({ viewport: PHONE });
+      const asked = [];
+      page.on('request', (request) => asked.push(request.url()));
+      // The hub service's code is held until the check: the catch-up's must not come before it.
+      let release;
+      const held = new Promise((resolve) => (release = resolve));
+      await page.route(isHub, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto(address);
+      await eventually(() => asked.some(isHub), "the hub service's code asked for", 30000);
+      const early = asked.filter(isCatchUp);
+      release();
+      assert.deepEqual(early.map(fileOf), [], "the catch-up's code before the hub service's");
+      await eventually(() => asked.some(isCatchUp), "the catch-up's code asked for", 30000);
       guard.assertClean();
     });
   }

@@ -131,6 +131,15 @@ describe('route chunk lists', () => {
     assert.ok(styled.indexOf('</script>') < styled.indexOf('<link rel="stylesheet"'));
   });
 
+  it('come after the first bundle, asked for first', () => {
+    const html = readFileSync(join(BUILD, 'index.html'), 'utf8');
+    const main = html.match(/<script src="(main-[\w-]+\.js)" type="module">/)?.[1];
+    assert.ok(main, 'the first bundle');
+    const preload = html.indexOf(`<link rel="modulepreload" href="${main}">`);
+    assert.ok(preload > 0, 'asked for from the head');
+    assert.ok(preload < html.indexOf(`id="${ROUTE_CHUNKS_ID}"`), 'before the chunks');
+  });
+
   it('in the real build, list the catalogue with its page and the main layout', () => {
     const html = readFileSync(join(BUILD, 'index.html'), 'utf8');
     const styles = html.search(/<link[^>]*rel="stylesheet"/);
@@ -189,6 +198,24 @@ describe("the document's picture preload", () => {
           picture: { list: 'items', field: 'photo', folder: 'productPictures', inPath: true },
         },
       ],
+      'company/:id': [
+        {
+          url: 'Company/getCompanyInfo?Id={id}',
+          picture: { field: 'logo', folder: 'logoCompanies' },
+        },
+      ],
+      communities: [
+        {
+          url: 'Community/discover',
+          picture: {
+            list: 'items',
+            field: 'logoPath',
+            folder: 'logoCommunities',
+            count: 3,
+            placeholder: 'assets/img/none.png',
+          },
+        },
+      ],
     };
     const html = withDocumentRequests('<html><head></head></html>', routes, 'https://api.test/');
     const json = html.match(new RegExp(`id="${DOCUMENT_REQUESTS_ID}">([^<]*)<`))[1];
@@ -238,6 +265,27 @@ describe("the document's picture preload", () => {
       }),
       ['preload image https://api.test/productPictures/1/shield.png'],
       'one when the read names no count',
+    );
+  });
+
+  it("preloads the one record's picture, and the placeholder of a card without one", async () => {
+    assert.deepEqual(
+      await preloadsFor('/company/7', { logo: 'a.png', items: [{ logo: 'b.png' }] }),
+      ['preload image https://api.test/logoCompanies/a.png'],
+    );
+    assert.deepEqual(await preloadsFor('/company/7', { logo: '../x.png' }), [], 'a name climbing');
+    assert.deepEqual(await preloadsFor('/company/7', null), [], 'no record');
+    assert.deepEqual(
+      await preloadsFor('/communities', {
+        items: [{ logoPath: null }, { logoPath: 'a.png' }, {}, { logoPath: 'b.png' }],
+      }),
+      ['preload image assets/img/none.png', 'preload image https://api.test/logoCommunities/a.png'],
+      'the placeholder once, for the cards without a name among the first three',
+    );
+    assert.deepEqual(
+      await preloadsFor('/communities', { items: [{ logoPath: '..' }, { logoPath: 42 }] }),
+      [],
+      'a name the page cannot address is left to it',
     );
   });
 

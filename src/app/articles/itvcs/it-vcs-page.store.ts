@@ -25,7 +25,7 @@ import { failureOrReason, failureText, storedFileUrl } from '../../core/backend'
 import { firstPass, KeptList, OnDemandPart, paintedOnce } from '../../core/pages';
 import { sendLike, withLike, LINK_PREVIEW_NAMES, LINK_PREVIEW_PROPERTIES } from '../../core/ui';
 import { HubLoader, onHub } from '../../core/realtime';
-import { bringCleanerLibrary, EditorContentSanitizerService } from '../../editing';
+import { EditorContentSanitizerService } from '../../editing';
 import {
   ItVcDisplayCard,
   filterSkillCategories,
@@ -49,6 +49,8 @@ const isCatalogueUrl = (url: string) => url.includes('/itvcs');
 // (The first alone let the start-up work after the first screen in before the largest paint.)
 const FIRST_CARDS = 2;
 const CARDS_PER_FRAME = 1;
+
+const textOf = (card: ItVcDisplayCard) => String(card.text ?? '').replace(/&nbsp;/g, ' ');
 
 /**
  * The article catalogue's page store: search, skill filter, own articles and drafts, kept live
@@ -125,7 +127,20 @@ export class ItVcsPageStore {
   private readonly seo = loadOnce(() => import('./it-vcs-seo'));
   private closed = false;
   readonly itVcs = this.list.items;
-  readonly shownItVcs = computed(() => this.itVcs().filter((card) => card.title));
+  /** The cleaning library could not come: the cards show their texts as text. */
+  private readonly cleanerFailed = signal(false);
+  /** A first card's text the cleaning library must clean: the cards wait for it. */
+  private readonly cleanerAwaited = computed(
+    () =>
+      !this.cleanerFailed() &&
+      this.itVcs()
+        .filter((card) => card.title)
+        .slice(0, FIRST_CARDS)
+        .some((card) => !this.sanitizer.showsCleaned(textOf(card))),
+  );
+  readonly shownItVcs = computed(() =>
+    this.cleanerAwaited() ? [] : this.itVcs().filter((card) => card.title),
+  );
   readonly drawnItVcs = firstPass(this.shownItVcs, FIRST_CARDS, CARDS_PER_FRAME);
   private readonly _searchText = signal('');
   readonly searchText = this._searchText.asReadonly();
@@ -133,7 +148,7 @@ export class ItVcsPageStore {
   readonly countKnown = this.list.countKnown;
   readonly isLoading = this.list.isLoading;
   readonly catchUp = this.list.catchUp;
-  readonly isSearching = this.list.isSearching;
+  readonly isSearching = computed(() => this.list.isSearching() || this.cleanerAwaited());
   private readonly opened = signal(false);
   /**
    * True once the frame that shows the first answer's last card is painted (or the first answer
@@ -213,8 +228,27 @@ export class ItVcsPageStore {
         );
       }
     });
-    // The cards' texts are cleaned as they are first drawn, the page's largest element among them.
-    bringCleanerLibrary();
+    // The cards' texts are cleaned as they are first drawn, the page's largest element among
+    // them. Most need no cleaning library (they are clean as written), so it is no part of the
+    // page's first chunks: it is fetched once the first cards are shown, for those below, or
+    // at once when a first card needs it, which is then shown once it has come (as text where
+    // it cannot come).
+    effect(() => {
+      if (this.cleanerAwaited()) {
+        this.sanitizer.whenReady().catch(() => this.cleanerFailed.set(true));
+      }
+    });
+    const cleanerDue = effect(() => {
+      if (this.drawnItVcs.items().length) {
+        cleanerDue.destroy();
+        // A frame after theirs: by then the first cards' frame is on the screen, so the fetch is
+        // no part of what came before it.
+        let callOff = paintTiming.afterNextPaint(() => {
+          callOff = paintTiming.afterNextPaint(() => this.sanitizer.prepare());
+        });
+        destroyRef.onDestroy(() => callOff());
+      }
+    });
     const whole = effect(() => {
       if (this.drawnItVcs.whole()) {
         whole.destroy();
@@ -312,7 +346,7 @@ export class ItVcsPageStore {
   }
 
   bodyHtml(card: ItVcDisplayCard): SafeHtml {
-    return this.sanitizer.toSafeHtml(String(card.text ?? '').replace(/&nbsp;/g, ' '));
+    return this.sanitizer.toSafeHtml(textOf(card));
   }
 
   /** The illustration's address: a picture of the public folders or of the web, nothing else. */

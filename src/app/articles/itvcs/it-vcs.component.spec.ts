@@ -1,10 +1,11 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { ToastrService } from '../../core/ui/toasts';
 import { Observable, Subject, of, throwError } from 'rxjs';
+import DOMPurify from 'dompurify';
 
 import {
   FakeHubConnection,
@@ -15,6 +16,7 @@ import { provideFakeNativeShell } from '../../../testing/fake-native-bridge';
 import { FakeUiKit, settle } from '../../../testing/fake-ui-kit';
 import { setWindowWidth } from '../../../testing/shell-stubs';
 import { PaintTimingService } from '../../core/native';
+import { CLEANER_LIBRARY } from '../../editing';
 import { ItVcCard } from '../data/it-vc.models';
 import { ItVcService } from '../data/it-vc.service';
 import { ItVcsPageStore } from './it-vcs-page.store';
@@ -336,5 +338,88 @@ describe('ItVcsComponent first drawing', () => {
       'Навык 6',
     ]);
     fixture.destroy();
+  });
+
+  describe('and the cleaning library', () => {
+    const RICH = '<p>Смотрите <a href="https://example.com/x">отчёт</a>.</p>';
+
+    async function open(texts: string[]) {
+      const library = signal<typeof DOMPurify | null>(null);
+      let settled!: { come: () => void; fail: () => void };
+      const load = vi.fn(
+        () =>
+          new Promise<void>((resolve, reject) => {
+            settled = {
+              come: () => {
+                library.set(DOMPurify);
+                resolve();
+              },
+              fail: () => reject(new Error('offline')),
+            };
+          }),
+      );
+      TestBed.configureTestingModule({
+        imports: [ItVcsComponent],
+        providers: [
+          provideRouter([{ path: '**', component: BlankComponent }]),
+          provideHttpClient(),
+          provideHttpClientTesting(),
+          ...provideFakeNativeShell(),
+          ...provideFakeHubConnection(new FakeHubConnection()),
+          { provide: CLEANER_LIBRARY, useValue: { library, load } },
+          {
+            provide: ItVcService,
+            useValue: {
+              getItVcs: () =>
+                of({ total: texts.length, items: texts.map((text, i) => card(9 - i, { text })) }),
+            },
+          },
+          { provide: ToastrService, useValue: { error: vi.fn(), success: vi.fn() } },
+        ],
+      });
+      await TestBed.compileComponents();
+      await TestBed.inject(Router).navigateByUrl('/itvcs');
+      const fixture = TestBed.createComponent(ItVcsComponent);
+      const host: HTMLElement = fixture.nativeElement;
+      await fixture.whenStable();
+      const texts_ = () => [...host.querySelectorAll('.talk-text')].map((t) => t.innerHTML);
+      return { fixture, host, load, settled: () => settled, texts: texts_ };
+    }
+
+    it('draws first texts clean as written without it, and fetches it a frame after theirs', async () => {
+      const written = '<div class="edit text-black">Статья о команде.</div>';
+      const { fixture, load, texts } = await open([written, written, written]);
+      expect(texts()).toEqual([written, written]);
+      for (const asked of [false, false, true]) {
+        expect(load).toHaveBeenCalledTimes(Number(asked));
+        paint();
+        await fixture.whenStable();
+      }
+      fixture.destroy();
+    });
+
+    it('holds the first cards while it comes for a first text that needs it, then cleans it', async () => {
+      const { fixture, host, load, settled, texts } = await open(['<p>Текст</p>', RICH]);
+      expect(load).toHaveBeenCalled();
+      expect(texts()).toEqual([]);
+      expect(host.querySelector('.talk-loading')).not.toBeNull();
+      settled().come();
+      await fixture.whenStable();
+      expect(texts()).toEqual([
+        '<p>Текст</p>',
+        '<p>Смотрите <a href="https://example.com/x" target="_blank" rel="noopener noreferrer">отчёт</a>.</p>',
+      ]);
+      fixture.destroy();
+    });
+
+    it('shows the texts as text when it cannot come', async () => {
+      const { fixture, settled, texts } = await open([RICH]);
+      expect(texts()).toEqual([]);
+      settled().fail();
+      await settle();
+      await fixture.whenStable();
+      expect(texts()).toEqual(['Смотрите отчёт.']);
+      fixture.destroy();
+    });
   });
 });

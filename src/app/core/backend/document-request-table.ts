@@ -15,10 +15,18 @@ export const DOCUMENT_REQUEST_TABLE: Readonly<
       /** A search's JSON body: the read is a POST. */
       body?: unknown;
       /**
-       * Where the answer keeps the cards' pictures; those of the first `count` cards (a phone's
-       * first screen) are preloaded once the answer comes.
+       * Where the answer keeps the cards' pictures (`list`, or the answer is the one card); those
+       * of the first `count` cards (a phone's first screen), or the `placeholder` a card without
+       * one shows, are preloaded once the answer comes.
        */
-      picture?: { list: string; field: string; folder: string; inPath?: boolean; count?: number };
+      picture?: {
+        list?: string;
+        field: string;
+        folder: string;
+        inPath?: boolean;
+        count?: number;
+        placeholder?: string;
+      };
     }[]
   >
 > = table;

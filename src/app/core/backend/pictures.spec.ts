@@ -1,3 +1,4 @@
+import { DOCUMENT_REQUEST_TABLE } from './document-request-table';
 import { communityLogo, companyLogo, userPicture } from './pictures';
 
 const BASE = 'https://api.test';
@@ -24,5 +25,19 @@ describe('pictures', () => {
     expect(communityLogo(BASE, path)).toBe(
       file ? `${BASE}/logoCommunities${file}` : 'assets/img/noLogoCompany.png',
     );
+  });
+});
+
+describe("the document's picture preloads", () => {
+  // A preload at another address than the page's own picture is a download more, not less.
+  it.each([
+    ['companies', companyLogo],
+    ['company/:id', companyLogo],
+    ['communities', communityLogo],
+  ])('of %s are the pictures its cards show', (pattern, pictureOf) => {
+    const picture = DOCUMENT_REQUEST_TABLE[pattern].find((read) => read.picture)?.picture;
+    expect(picture).toBeDefined();
+    expect(`${BASE}/${picture?.folder}/a.png`).toBe(pictureOf(BASE, 'a.png'));
+    expect(picture?.placeholder ?? pictureOf(BASE, null)).toBe(pictureOf(BASE, null));
   });
 });

@@ -387,9 +387,12 @@ export class KeptList<T extends Listed, R extends Listed = T, E = unknown> {
         }
       })
       .catch(() => undefined);
-    // After the rejoin above, so that a read again follows the group's return.
-    void Promise.all([hubService, import('../realtime/hub-catch-up')])
-      .then(([service, { catchUpAfterReconnect }]) => {
+    // After the rejoin above, so that a read again follows the group's return. Its code is asked
+    // for only with the hub's, which waits for the first screen: a fetch started under the
+    // catalogue's first drawing would be one more round trip before its largest paint.
+    void hubService
+      .then(async (service) => {
+        const { catchUpAfterReconnect } = await import('../realtime/hub-catch-up');
         if (!this.destroyRef.destroyed) {
           const catchUp = catchUpAfterReconnect((fresh) => this.readAgain(fresh), {
             what: this.options.what,

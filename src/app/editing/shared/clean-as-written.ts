@@ -1,7 +1,10 @@
 import { hasLongWord } from '../../core/text';
 
-/** Blocks, never inside another element: the parser closes none of them on its own. */
-const BLOCKS = new Set(['p', 'h2', 'h3', 'h4']);
+/**
+ * Blocks, never inside another element: the parser closes none of them on its own. The editor
+ * writes its paragraphs as divs of its own classes.
+ */
+const BLOCKS = new Set(['p', 'div', 'h2', 'h3', 'h4']);
 /** Kept by the cleaning as they are, each closed where it is written. */
 const INLINES = new Set(['strong', 'b', 'em', 'i', 'u', 's']);
 
@@ -14,7 +17,7 @@ const PIECE =
 
 /**
  * Whether the display cleaning gives this text back exactly as it is written: text and the four
- * entities alone, or with paragraphs, a few headings and inline emphasis, lower-case, with no
+ * entities alone, or with paragraphs (the editor's divs too), a few headings and inline emphasis, lower-case, with no
  * attribute but a class of plain names, every element closed in order. Such a text is what the cleaning's parse and
  * serialization write again, with nothing for its checks to drop, so it needs neither the
  * cleaning library nor its parse. Anything else, or a text in doubt, says false.

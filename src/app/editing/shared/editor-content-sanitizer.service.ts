@@ -136,6 +136,11 @@ export class EditorContentSanitizerService {
   /** The library has come: `sanitize` may be called. */
   readonly ready: Signal<boolean> = computed(() => this.cleaner.library() !== null);
 
+  /** Whether `toSafeHtml` gives this text cleaned now, not as text while the library comes. */
+  showsCleaned(html: string | null | undefined): boolean {
+    return this.ready() || isCleanAsWritten(html ?? '');
+  }
+
   /**
    * The cleaning alone: plain text, neither marked nor cached. Only once the library is there
    * (`ready()`): the code that reads the result at once brings it (`takeCleanerLibrary`).
