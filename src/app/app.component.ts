@@ -9,6 +9,7 @@ import {
   signal,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
+import { Title } from '@angular/platform-browser';
 import { NavigationStart, Router, RoutesRecognized } from '@angular/router';
 import { Subscription, filter, map, take } from 'rxjs';
 
@@ -79,6 +80,7 @@ export class AppComponent implements OnInit, OnDestroy {
   private readonly profileStore = inject(ProfileStore);
   private readonly firstScreen = inject(FirstScreen);
   private readonly router = inject(Router);
+  private readonly titleService = inject(Title);
   private readonly injector = inject(Injector);
 
   /**
@@ -170,22 +172,23 @@ export class AppComponent implements OnInit, OnDestroy {
    */
   private followRoutesWithFocus(): void {
     let asked = false;
-    const ask = () => {
+    const ask = (leaving?: { url: string; title: string }) => {
       if (asked) {
         return;
       }
       asked = true;
-      leaving.unsubscribe();
+      changes.unsubscribe();
       void import('./core/ui/route-focus').then(
-        (m) => this.destroyed || this.injector.get(m.RouteFocus).start(),
+        (m) => this.destroyed || this.injector.get(m.RouteFocus).start(leaving),
       );
     };
-    const leaving = this.router.events.subscribe((event) => {
+    // The change that fetches the code may end before the code has come: it is handed over.
+    const changes = this.router.events.subscribe((event) => {
       if (event instanceof NavigationStart && this.router.navigated) {
-        ask();
+        ask({ url: this.router.url, title: this.titleService.getTitle() });
       }
     });
-    void this.firstScreen.whenShown().then(ask);
+    void this.firstScreen.whenShown().then(() => ask());
   }
 
   ngOnDestroy(): void {

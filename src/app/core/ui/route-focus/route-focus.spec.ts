@@ -54,6 +54,32 @@ describe('the focus after a change of page', () => {
     expect(document.activeElement?.id).toBe('own');
   });
 
+  it.each([
+    ['has ended', true],
+    ['is still under way', false],
+  ])(
+    'follows the change of address its code was fetched for when started as that change %s',
+    async (_, ended) => {
+      await router.navigateByUrl('/a');
+      const leaving = { url: router.url, title: 'Лента | Тесселин' };
+      const change = router.navigateByUrl('/b');
+      if (ended) {
+        await change;
+      }
+      TestBed.inject(RouteFocus).start(leaving);
+      await change;
+      expect(document.activeElement?.id).toBe('own');
+    },
+  );
+
+  it('keeps the focus where it is when the change its code was fetched for stayed on the page', async () => {
+    await router.navigateByUrl('/a');
+    const leaving = { url: router.url, title: '' };
+    await router.navigateByUrl('/a?tab=2');
+    TestBed.inject(RouteFocus).start(leaving);
+    expect(document.activeElement).toBe(document.body);
+  });
+
   describe('the title said', () => {
     let said: string[];
     let title: Title;

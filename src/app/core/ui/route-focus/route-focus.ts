@@ -42,14 +42,25 @@ export class RouteFocus {
   /** The title as the last change of address began: the page before's. */
   private titleBefore = '';
 
-  start(): void {
+  /**
+   * `leaving`: the address and title of the page a change of address already under way left,
+   * when this code was fetched for that change; a change that has ended meanwhile is followed.
+   */
+  start(leaving?: { url: string; title: string }): void {
     if (this.started) {
       return;
     }
     this.started = true;
     // Started once the first paint is shown, which may come before the first address is
     // reached (a guard, a page's code still loading): that address keeps the focus too.
-    this.path = this.router.navigated ? this.router.url.split(/[?#]/)[0] : null;
+    this.path = leaving
+      ? leaving.url.split(/[?#]/)[0]
+      : this.router.navigated
+        ? this.router.url.split(/[?#]/)[0]
+        : null;
+    if (leaving) {
+      this.titleBefore = leaving.title;
+    }
     this.router.events
       .pipe(
         tap((event) => {
@@ -60,14 +71,19 @@ export class RouteFocus {
         filter((event): event is NavigationEnd => event instanceof NavigationEnd),
         takeUntilDestroyed(this.destroyRef),
       )
-      .subscribe((event) => {
-        const path = event.urlAfterRedirects.split(/[?#]/)[0];
-        const same = this.path === null || path === this.path;
-        this.path = path;
-        if (!same) {
-          this.followTo();
-        }
-      });
+      .subscribe((event) => this.reached(event.urlAfterRedirects));
+    if (leaving && !this.router.getCurrentNavigation()) {
+      this.reached(this.router.url);
+    }
+  }
+
+  private reached(url: string): void {
+    const path = url.split(/[?#]/)[0];
+    const same = this.path === null || path === this.path;
+    this.path = path;
+    if (!same) {
+      this.followTo();
+    }
   }
 
   private followTo(): void {
