@@ -350,6 +350,8 @@ describe('AppComponent', () => {
 
       void router.navigateByUrl('/next');
       await vi.waitFor(() => expect(start).toHaveBeenCalledTimes(1));
+      // The change may end before the code comes: the code is told which page it left.
+      expect(start).toHaveBeenCalledWith(expect.objectContaining({ url: '/' }));
     });
   });
 

@@ -171,24 +171,29 @@ export class AppComponent implements OnInit, OnDestroy {
    * the page's largest paint.
    */
   private followRoutesWithFocus(): void {
+    // A change of address may end while the code is on its way: the last one begun is handed
+    // over with the page it left.
+    let leaving: { url: string; title: string } | undefined;
     let asked = false;
-    const ask = (leaving?: { url: string; title: string }) => {
+    const ask = () => {
       if (asked) {
         return;
       }
       asked = true;
-      changes.unsubscribe();
-      void import('./core/ui/route-focus').then(
-        (m) => this.destroyed || this.injector.get(m.RouteFocus).start(leaving),
-      );
+      void import('./core/ui/route-focus').then((m) => {
+        changes.unsubscribe();
+        if (!this.destroyed) {
+          this.injector.get(m.RouteFocus).start(leaving);
+        }
+      });
     };
-    // The change that fetches the code may end before the code has come: it is handed over.
     const changes = this.router.events.subscribe((event) => {
       if (event instanceof NavigationStart && this.router.navigated) {
-        ask({ url: this.router.url, title: this.titleService.getTitle() });
+        leaving = { url: this.router.url, title: this.titleService.getTitle() };
+        ask();
       }
     });
-    void this.firstScreen.whenShown().then(() => ask());
+    void this.firstScreen.whenShown().then(ask);
   }
 
   ngOnDestroy(): void {
