@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Provider, signal } from '@angular/core';
 import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
@@ -129,8 +129,8 @@ describe('ItVcsComponent first drawing', () => {
 
   afterEach(() => vi.restoreAllMocks());
 
-  it('draws its dialogs a frame after the last card of the first answer is painted, and asks for their lists after their own frame', async () => {
-    const answer = new Subject<unknown>();
+  /** The page's providers with `getItVcs` as its first read; on `/itvcs`, the page not made yet. */
+  async function arrange(getItVcs: () => Observable<unknown>, ...more: Provider[]) {
     TestBed.configureTestingModule({
       imports: [ItVcsComponent],
       providers: [
@@ -139,12 +139,18 @@ describe('ItVcsComponent first drawing', () => {
         provideHttpClientTesting(),
         ...provideFakeNativeShell(),
         ...provideFakeHubConnection(new FakeHubConnection()),
-        { provide: ItVcService, useValue: { getItVcs: () => answer } },
+        ...more,
+        { provide: ItVcService, useValue: { getItVcs } },
         { provide: ToastrService, useValue: { error: vi.fn(), success: vi.fn() } },
       ],
     });
     await TestBed.compileComponents();
     await TestBed.inject(Router).navigateByUrl('/itvcs');
+  }
+
+  it('draws its dialogs a frame after the last card of the first answer is painted, and asks for their lists after their own frame', async () => {
+    const answer = new Subject<unknown>();
+    await arrange(() => answer);
     const fixture = TestBed.createComponent(ItVcsComponent);
     const host: HTMLElement = fixture.nativeElement;
     const http = TestBed.inject(HttpTestingController);
@@ -179,20 +185,7 @@ describe('ItVcsComponent first drawing', () => {
   });
 
   it('draws its dialogs after a first answer with no cards', async () => {
-    TestBed.configureTestingModule({
-      imports: [ItVcsComponent],
-      providers: [
-        provideRouter([{ path: '**', component: BlankComponent }]),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        ...provideFakeNativeShell(),
-        ...provideFakeHubConnection(new FakeHubConnection()),
-        { provide: ItVcService, useValue: { getItVcs: () => of({ total: 0, items: [] }) } },
-        { provide: ToastrService, useValue: { error: vi.fn(), success: vi.fn() } },
-      ],
-    });
-    await TestBed.compileComponents();
-    await TestBed.inject(Router).navigateByUrl('/itvcs');
+    await arrange(() => of({ total: 0, items: [] }));
     const fixture = TestBed.createComponent(ItVcsComponent);
     await fixture.whenStable();
     for (const drawn of [false, true]) {
@@ -210,24 +203,7 @@ describe('ItVcsComponent first drawing', () => {
     'shows %s asked for before the page is painted once its dialog is drawn',
     async (_, ask, id) => {
       const kit = new FakeUiKit();
-      TestBed.configureTestingModule({
-        imports: [ItVcsComponent],
-        providers: [
-          provideRouter([{ path: '**', component: BlankComponent }]),
-          provideHttpClient(),
-          provideHttpClientTesting(),
-          ...provideFakeNativeShell(),
-          ...provideFakeHubConnection(new FakeHubConnection()),
-          kit.provide(),
-          {
-            provide: ItVcService,
-            useValue: { getItVcs: () => of({ total: 1, items: [card(9)] }) },
-          },
-          { provide: ToastrService, useValue: { error: vi.fn(), success: vi.fn() } },
-        ],
-      });
-      await TestBed.compileComponents();
-      await TestBed.inject(Router).navigateByUrl('/itvcs');
+      await arrange(() => of({ total: 1, items: [card(9)] }), kit.provide());
       const fixture = TestBed.createComponent(ItVcsComponent);
       await fixture.whenStable();
       ask(fixture.componentInstance.page);
@@ -250,20 +226,7 @@ describe('ItVcsComponent first drawing', () => {
     ],
     ['writes nothing when closed while the head code comes', true, 'Прежний'],
   ])('%s', async (_, close, title) => {
-    TestBed.configureTestingModule({
-      imports: [ItVcsComponent],
-      providers: [
-        provideRouter([{ path: '**', component: BlankComponent }]),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        ...provideFakeNativeShell(),
-        ...provideFakeHubConnection(new FakeHubConnection()),
-        { provide: ItVcService, useValue: { getItVcs: () => of({ total: 1, items: [card(9)] }) } },
-        { provide: ToastrService, useValue: { error: vi.fn(), success: vi.fn() } },
-      ],
-    });
-    await TestBed.compileComponents();
-    await TestBed.inject(Router).navigateByUrl('/itvcs');
+    await arrange(() => of({ total: 1, items: [card(9)] }));
     document.title = 'Прежний';
     const fixture = TestBed.createComponent(ItVcsComponent);
     await fixture.whenStable();
@@ -285,28 +248,10 @@ describe('ItVcsComponent first drawing', () => {
   it('draws two whole articles with the page and the rest one a frame, then the end of the list and the skill tooltips', async () => {
     const kit = new FakeUiKit();
     const skilled = (id: number) => card(id, { hardSkills: [{ id, name: 'Навык ' + id }] });
-    TestBed.configureTestingModule({
-      // The side ad block is a deferred part.
-      imports: [ItVcsComponent],
-      providers: [
-        provideRouter([{ path: '**', component: BlankComponent }]),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        ...provideFakeNativeShell(),
-        ...provideFakeHubConnection(new FakeHubConnection()),
-        kit.provide(),
-        {
-          provide: ItVcService,
-          useValue: {
-            getItVcs: () =>
-              of({ total: 4, items: [skilled(9), skilled(8), skilled(7), skilled(6)] }),
-          },
-        },
-        { provide: ToastrService, useValue: { error: vi.fn(), success: vi.fn() } },
-      ],
-    });
-    await TestBed.compileComponents();
-    await TestBed.inject(Router).navigateByUrl('/itvcs');
+    await arrange(
+      () => of({ total: 4, items: [skilled(9), skilled(8), skilled(7), skilled(6)] }),
+      kit.provide(),
+    );
     const fixture = TestBed.createComponent(ItVcsComponent);
     const host: HTMLElement = fixture.nativeElement;
     await fixture.whenStable();
@@ -358,27 +303,10 @@ describe('ItVcsComponent first drawing', () => {
             };
           }),
       );
-      TestBed.configureTestingModule({
-        imports: [ItVcsComponent],
-        providers: [
-          provideRouter([{ path: '**', component: BlankComponent }]),
-          provideHttpClient(),
-          provideHttpClientTesting(),
-          ...provideFakeNativeShell(),
-          ...provideFakeHubConnection(new FakeHubConnection()),
-          { provide: CLEANER_LIBRARY, useValue: { library, load } },
-          {
-            provide: ItVcService,
-            useValue: {
-              getItVcs: () =>
-                of({ total: texts.length, items: texts.map((text, i) => card(9 - i, { text })) }),
-            },
-          },
-          { provide: ToastrService, useValue: { error: vi.fn(), success: vi.fn() } },
-        ],
-      });
-      await TestBed.compileComponents();
-      await TestBed.inject(Router).navigateByUrl('/itvcs');
+      await arrange(
+        () => of({ total: texts.length, items: texts.map((text, i) => card(9 - i, { text })) }),
+        { provide: CLEANER_LIBRARY, useValue: { library, load } },
+      );
       const fixture = TestBed.createComponent(ItVcsComponent);
       const host: HTMLElement = fixture.nativeElement;
       await fixture.whenStable();

@@ -12,12 +12,7 @@ export const THEME_SCRIPT_PATH = 'assets/js/theme.js';
  * are the application's, there by then.
  */
 export function provideThemeScript(): EnvironmentProviders {
-  return provideEnvironmentInitializer(() => {
-    const globals = inject(BrowserGlobalsService);
-    void inject(FirstScreen)
-      .whenShown()
-      .then(() => globals.loadScript(THEME_SCRIPT_PATH));
-  });
+  return onceFirstScreenShown((globals) => globals.loadScript(THEME_SCRIPT_PATH));
 }
 
 /** The UI kit's style sheet: the widgets', the forms', tables' and alerts' rules. */
@@ -29,10 +24,15 @@ export const KIT_STYLESHEET_PATH = 'ui-kit.css';
  * whose largest paint would share the line with it.
  */
 export function provideKitStylesheet(): EnvironmentProviders {
+  return onceFirstScreenShown((globals) => globals.addStylesheet(KIT_STYLESHEET_PATH));
+}
+
+/** Runs `add` on the page once the first screen is shown. */
+function onceFirstScreenShown(add: (globals: BrowserGlobalsService) => void): EnvironmentProviders {
   return provideEnvironmentInitializer(() => {
     const globals = inject(BrowserGlobalsService);
     void inject(FirstScreen)
       .whenShown()
-      .then(() => globals.addStylesheet(KIT_STYLESHEET_PATH));
+      .then(() => add(globals));
   });
 }
