@@ -11,9 +11,11 @@ import { rolldown } from 'rolldown';
 /**
  * A chunk under `smallBytes` may be merged; a merged chunk stays within `largestBytes`; a merge is
  * taken while the bytes it adds, summed over the entries that did not need them, come to at most
- * `bytesPerRequest` for each request it saves.
+ * `bytesPerRequest` for each request it saves. On a phone's slow network a request costs a round
+ * trip and waits for one of the few connections to the origin: the catalogues' first screens
+ * painted sooner with a dozen kilobytes per request saved than with three, and no sooner with 25.
  */
-export const MERGE_LIMITS = { smallBytes: 8000, largestBytes: 40000, bytesPerRequest: 3000 };
+export const MERGE_LIMITS = { smallBytes: 16000, largestBytes: 60000, bytesPerRequest: 10000 };
 
 /** The metafile's outputs by file name inside the browser folder, with their imports the same. */
 export function browserOutputs(metafile, browser) {
