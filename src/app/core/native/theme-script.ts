@@ -20,8 +20,9 @@ export const KIT_STYLESHEET_PATH = 'ui-kit.css';
 
 /**
  * Links the UI kit's style sheet once the first screen is shown, where the document did not link
- * it itself: it leaves it out of the start page, whose first screen draws none of its rules and
- * whose largest paint would share the line with it.
+ * it itself: it leaves it out of the start page, and of a phone's first screen at the catalogue
+ * addresses it lists, which draw none of its rules and whose largest paint would share the line
+ * with it.
  */
 export function provideKitStylesheet(): EnvironmentProviders {
   return onceFirstScreenShown((globals) => globals.addStylesheet(KIT_STYLESHEET_PATH));
