@@ -52,9 +52,15 @@ function phoneLaterAddresses() {
   return listed[1].split(' ').map((pattern) => '/' + pattern.replace(/:\w+/g, '1'));
 }
 
-const drawn = (page) =>
+/** Waits until the page has drawn `frames` frames: what the last change brought is laid out. */
+const drawn = (page, frames = 2) =>
   page.evaluate(
-    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    (left) =>
+      new Promise((done) => {
+        const next = () => (--left > 0 ? requestAnimationFrame(next) : done());
+        requestAnimationFrame(next);
+      }),
+    frames,
   );
 
 /**
@@ -94,12 +100,11 @@ const moved = (before, after) =>
     .filter(([place, box]) => !after[place] || box.some((value, i) => value !== after[place][i]))
     .map(([place, box]) => `${place} ${box.join(',')} → ${after[place]?.join(',') ?? 'gone'}`);
 
-/** The first screen's boxes once two looks a moment apart find the same. */
+/** The first screen's boxes once two looks ten frames apart find the same. */
 async function stillBoxes(page) {
   let last = await page.evaluate(boxes);
   for (let look = 0; look < 20; look++) {
-    await page.waitForTimeout(150);
-    await drawn(page);
+    await drawn(page, 10);
     const next = await page.evaluate(boxes);
     const changed = moved(last, next).concat(moved(next, last));
     if (!changed.length) {
