@@ -24,12 +24,23 @@ describe('chat list rows', () => {
     await a.goto('/messenger');
     await message(a, 'Отправлю сегодня до конца дня.').waitFor();
 
+    // The failed send makes the page read the list again, to learn whether the server stored it
+    // after all; that read's answer comes only once the failure is shown.
+    let answerList;
+    const listHeld = new Promise((resolve) => (answerList = resolve));
+    await a.route('**/api/Messenger/getGroupChat*', async (route) => {
+      await listHeld;
+      await route.fallback();
+    });
     const field = a.locator('.conversation__composer .mySendTextArea');
     await field.click();
     await field.pressSequentially('Без сети');
     await a.locator('.conversation__composer').getByRole('button', { name: 'Отправить' }).click();
     const failed = message(a, 'Без сети');
     await failed.locator('.conversation__status--failed').waitFor();
+    const listRead = a.waitForResponse('**/api/Messenger/getGroupChat*');
+    answerList();
+    await listRead;
     const row = a.locator('.chat-list__row', { hasText: 'Без сети' }).first();
     const mark = row.locator('.chat-list__status');
     await row.locator('.chat-list__status--failed').waitFor();

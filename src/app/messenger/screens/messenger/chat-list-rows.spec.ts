@@ -14,6 +14,7 @@ import {
   userRowFace,
   withDisplayPreview,
   withLastMessage,
+  withUnsentLastKept,
   withoutMessages,
 } from './chat-list-rows';
 
@@ -230,6 +231,46 @@ describe('chat list rows', () => {
       expect(rowStatus(next)).toBe(status);
       // The server's copy of the retried message takes the mark off.
       expect(rowStatus(withLastMessage(next, { id: 6, me: true, textValue: 'hi' }))).toBe('sent');
+    });
+  });
+
+  describe('a read of the list over a row shown', () => {
+    const before = row({
+      newMes: 0,
+      lastDateTimeMessage: '2026-03-02T10:00:00Z',
+      lastMessageId: 8,
+      lastMessageTextValue: 'Отправлю сегодня',
+      lastMessageIsMine: false,
+    });
+    const mine = (fields: object) =>
+      withLastMessage(
+        before,
+        { me: true, textValue: 'Без сети', ...fields },
+        '2026-03-02T10:05:00Z',
+      );
+    const later = { ...before, newMes: 1, lastDateTimeMessage: '2026-03-02T10:06:00Z' };
+
+    it.each([
+      ['my failed send', mine({ id: -5, sendState: 'failed' }), before, 'Без сети', 'failed'],
+      ['my send still pending', mine({ id: -5, isPending: true }), before, 'Без сети', 'pending'],
+      ['my send the server holds', mine({ id: 9 }), before, 'Отправлю сегодня', null],
+      [
+        'a failed send before a newer reply',
+        mine({ id: -5, sendState: 'failed' }),
+        later,
+        'Отправлю сегодня',
+        null,
+      ],
+    ])('over %s shows %s', (_, shown, read, text, status) => {
+      const next = withUnsentLastKept(shown, { ...read, newMes: read.newMes });
+      expect(next.lastMessageTextValue).toBe(text);
+      expect(rowStatus(next)).toBe(status);
+      // The server's own counts of the conversation stand either way.
+      expect(next.newMes).toBe(read.newMes);
+    });
+
+    it('takes the read row where none was shown', () => {
+      expect(withUnsentLastKept(undefined, before)).toBe(before);
     });
   });
 

@@ -252,6 +252,42 @@ export function withLastMessage(
   };
 }
 
+/** What a row says of its last message; `withLastMessage` writes all of it. */
+const LAST_MESSAGE_FIELDS = [
+  ...(Object.keys(CLEARED_STATUS) as (keyof MessengerConversation)[]),
+  'lastDateTimeMessage',
+  'lastMessagePreview',
+  'lastMessageTextValue',
+  'lastMessageFileName',
+  'lastMessageFileContentType',
+  'lastMessageFileCount',
+] as const;
+
+/**
+ * The row a read of the list gave, keeping the last message of the row shown where that message
+ * is still only here, a send of mine pending or failed that the server cannot know yet: a read
+ * answered after the send's failure would otherwise take the row back to the message before it,
+ * with the send's failed mark gone from the list.
+ */
+export function withUnsentLastKept(
+  shown: MessengerConversation | undefined,
+  read: MessengerConversation,
+): MessengerConversation {
+  const unsent =
+    shown?.lastMessageIsMine === true &&
+    shown.lastMessageId == null &&
+    (shown.lastMessageIsPending === true || shown.lastMessageSendFailed === true);
+  if (
+    !shown ||
+    !unsent ||
+    timeOrZero(shown.lastDateTimeMessage) < timeOrZero(read.lastDateTimeMessage)
+  ) {
+    return read;
+  }
+  const kept = Object.fromEntries(LAST_MESSAGE_FIELDS.map((field) => [field, shown[field]]));
+  return { ...read, ...(kept as Partial<MessengerConversation>) };
+}
+
 /** The row of a conversation whose messages are all gone. */
 export function withoutMessages(row: MessengerConversation): MessengerConversation {
   return {

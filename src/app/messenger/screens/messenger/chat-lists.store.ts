@@ -16,6 +16,7 @@ import {
   userRowFace,
   withDisplayPreview,
   withLastMessage,
+  withUnsentLastKept,
   withoutMessages,
 } from './chat-list-rows';
 import { KindCode, kindWord } from './messenger-route';
@@ -172,9 +173,23 @@ export class ChatListsStore {
     (type === 2 ? this._groupMessagesCompany : this._groupMessagesUser).set(list);
   }
 
-  /** A list as the server or the cache gave it, with previews and in order. */
+  /**
+   * A list as the server or the cache gave it, with previews and in order; a row shown with a
+   * send of mine still pending or failed keeps it as its last message.
+   */
   replaceList(type: number, list: readonly MessengerConversation[]): void {
-    this.setList(type, sortRows(list.map((row) => withDisplayPreview(row, this.decode))));
+    const shown = new Map(this.listOf(type).map((row) => [numberOf(row.idGroup), row]));
+    this.setList(
+      type,
+      sortRows(
+        list.map((row) =>
+          withDisplayPreview(
+            withUnsentLastKept(shown.get(numberOf(row.idGroup)), row),
+            this.decode,
+          ),
+        ),
+      ),
+    );
   }
 
   has(type: number, id: number): boolean {
