@@ -52,7 +52,17 @@ export async function settled(page) {
   await page.waitForFunction(() =>
     document.getAnimations().every((animation) => animation.playState !== 'running'),
   );
-  await page.evaluate(
-    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  await drawn(page);
+}
+
+/** Waits until the page has drawn `frames` frames: what the last change brought is laid out. */
+export function drawn(page, frames = 2) {
+  return page.evaluate(
+    (left) =>
+      new Promise((done) => {
+        const next = () => (--left > 0 ? requestAnimationFrame(next) : done());
+        requestAnimationFrame(next);
+      }),
+    frames,
   );
 }

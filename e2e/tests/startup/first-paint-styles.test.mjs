@@ -1,4 +1,4 @@
-/* global document, getComputedStyle, HTMLElement, innerHeight, requestAnimationFrame, scrollY */
+/* global document, getComputedStyle, HTMLElement, innerHeight, scrollY */
 // The UI kit's sheet loads without blocking the page, so it may come after the first paint: what
 // a first screen draws is styled by the blocking sheet alone.
 import assert from 'node:assert/strict';
@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
-import { followCalls } from '../../support/eventually.mjs';
+import { drawn, followCalls } from '../../support/eventually.mjs';
 import { BUILD, PHONE, useHarness } from '../../support/harness.mjs';
 import { DEMO_ACCOUNT } from '../../stand-in/seeds/index.mjs';
 
@@ -51,17 +51,6 @@ function phoneLaterAddresses() {
   assert.ok(listed, 'the document lists the addresses whose phone first screen needs no kit');
   return listed[1].split(' ').map((pattern) => '/' + pattern.replace(/:\w+/g, '1'));
 }
-
-/** Waits until the page has drawn `frames` frames: what the last change brought is laid out. */
-const drawn = (page, frames = 2) =>
-  page.evaluate(
-    (left) =>
-      new Promise((done) => {
-        const next = () => (--left > 0 ? requestAnimationFrame(next) : done());
-        requestAnimationFrame(next);
-      }),
-    frames,
-  );
 
 /**
  * The layout boxes of what the first viewport shows, each by its place in the page, so an element

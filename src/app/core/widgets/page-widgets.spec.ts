@@ -318,15 +318,19 @@ describe('page widgets: modal dialogs', () => {
     expect(modalPageClosed()).toBe(false);
   });
 
-  it('shows a dialog asked for while its hide still runs once the hide has ended', async () => {
+  /** A shown dialog whose hide the kit has begun (its closing animation) and not yet ended. */
+  async function midHide() {
     const { widgets } = host(modal('dialog'));
     widgets.showModal('#dialog');
     await settle();
     vi.useFakeTimers();
     widgets.hideModal('#dialog');
-    // The kit's closing animation has begun and not yet ended.
     byId('dialog').dispatchEvent(new Event('hide.bs.modal', { bubbles: true }));
+    return widgets;
+  }
 
+  it('shows a dialog asked for while its hide still runs once the hide has ended', async () => {
+    const widgets = await midHide();
     widgets.showModal('#dialog');
     expect(kit.callsOf('modal', 'show')).toHaveLength(1);
 
@@ -337,12 +341,7 @@ describe('page widgets: modal dialogs', () => {
   });
 
   it('keeps closed a dialog hidden again while its show waited for the earlier hide to end', async () => {
-    const { widgets } = host(modal('dialog'));
-    widgets.showModal('#dialog');
-    await settle();
-    vi.useFakeTimers();
-    widgets.hideModal('#dialog');
-    byId('dialog').dispatchEvent(new Event('hide.bs.modal', { bubbles: true }));
+    const widgets = await midHide();
     widgets.showModal('#dialog');
     // Closed by the page (its upload done) before the first hide has ended.
     widgets.hideModal('#dialog');

@@ -273,13 +273,11 @@ export function withUnsentLastKept(
   shown: MessengerConversation | undefined,
   read: MessengerConversation,
 ): MessengerConversation {
-  const unsent =
-    shown?.lastMessageIsMine === true &&
-    shown.lastMessageId == null &&
-    (shown.lastMessageIsPending === true || shown.lastMessageSendFailed === true);
+  const status = shown ? rowStatus(shown) : null;
   if (
     !shown ||
-    !unsent ||
+    shown.lastMessageId != null ||
+    (status !== 'failed' && status !== 'pending') ||
     timeOrZero(shown.lastDateTimeMessage) < timeOrZero(read.lastDateTimeMessage)
   ) {
     return read;
